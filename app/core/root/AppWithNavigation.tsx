@@ -1,0 +1,31 @@
+import React, { useEffect } from 'react';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { Colors } from '../../ui/theme/Colors';
+import { isMountedRef, navigationRef, setNavigationState } from '../navigation/NavigationService';
+import { AppWithServices } from './AppWithServices';
+
+const Stack = createStackNavigator();
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Colors.BACKGROUND } };
+
+const initialState = { index: 0, routes: [{ name: 'Container' }] };
+
+export function AppWithNavigation() {
+  useEffect(() => {
+    isMountedRef.current = true;
+    // The nav slice learns the starting route before any navigation happens.
+    if (navigationRef.isReady()) setNavigationState(navigationRef.getRootState());
+    return () => {
+      isMountedRef.current = false;
+    };
+  }, []);
+
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} initialState={initialState} onStateChange={setNavigationState}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Container" component={AppWithServices} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,142 @@
+import { describe, expect, it, vi } from 'vitest';
+import { filter, map } from 'rxjs';
+import { createAppStore, type AppEpic } from './store';
+import { PERSIST_VERSION } from './persistConfig';
+import type { ApiServiceType } from '../api/ApiService';
+import type { RootState } from '../../state/rootReducer';
+import { memoryStorage } from '../../test/memoryStorage';
+import { setLogSink } from '../logger';
+
+const fakeApi: ApiServiceType = { api: vi.fn(async () => ({})) };
+
+const storedRecord = (slices: Record<string, unknown>, version?: number) => {
+  const record: Record<string, string> = {};
+  for (const [key, value] of Object.entries(slices)) record[key] = JSON.stringify(value);
+  if (version !== undefined) record._persist = JSON.stringify({ version, rehydrated: true });
+  return { 'persist:root': JSON.stringify(record) };
+};
+
+async function restored(storage: ReturnType<typeof memoryStorage>) {
+  const { store, persistor } = createAppStore({ storage, api: fakeApi });
+  await new Promise<void>(resolve => {
+    if (persistor.getState().bootstrapped) resolve();
+    const unsubscribe = persistor.subscribe(() => {
+      if (persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    });
+  });
+  return store;
+}
+
+describe('store', () => {
+  it('gives a dispatched function (dispatch, getState, api) and returns its promise', async () => {
+    const { store } = createAppStore({ storage: memoryStorage(), api: fakeApi });
+    const thunk = async (dispatch: typeof store.dispatch, getState: typeof store.getState, api: ApiServiceType) => {
+      dispatch({ type: 'SET_GLOBAL_LOADING', loading: true });
+      return { api, loading: getState().global.isLoading };
+    };
+    const result = store.dispatch(thunk);
+    expect(result).toBeInstanceOf(Promise);
+    await expect(result).resolves.toEqual({ api: fakeApi, loading: true });
+  });
+
+  it('lets streams see an action only after the reducers applied it, and dispatches what they emit', async () => {
+    const seen: boolean[] = [];
+    const epic: AppEpic = (action$, state$) =>
+      action$.pipe(
+        filter(action => action.type === 'SET_GLOBAL_LOADING' && action.loading === true),
+        map(() => {
+          seen.push(state$.value.global.isLoading);
+          return { type: 'SET_GLOBAL_LOADING', loading: false };
+        }),
+      );
+    const { store } = createAppStore({ storage: memoryStorage(), api: fakeApi, epics: [epic] });
+    store.dispatch({ type: 'SET_GLOBAL_LOADING', loading: true });
+    expect(seen).toEqual([true]);
+    expect(store.getState().global.isLoading).toBe(false);
+  });
+
+  it('starts every slice from its initial value when nothing is stored', async () => {
+    const store = await restored(memoryStorage());
+    const state: RootState = store.getState();
+    expect(Object.keys(state).filter(key => key !== '_persist')).toHaveLength(27);
+    expect(state.session).toEqual({ token: null, organization: null });
+    expect(state.userFeatures).toBeNull();
+  });
+});
+
+describe('persistence', () => {
+  const user = { locationHistory: ['home'], passenger: { id: 1 }, passengerPaymentMethods: [{ id: 9 }] };
+
+  it('runs every migration for a record without a version', async () => {
+    const store = await restored(memoryStorage(storedRecord({ user })));
+    expect(store.getState().user).toEqual({
+      locationHistory: [],
+      passengerAuthentications: [],
+      passengerPaymentMethods: [],
+      selectedPaymentMethod: null,
+      isSelectingPaymentMethod: false,
+      selectPaymentMethodError: null,
+      tnc: { isFetching: false, isAccepting: false },
+    });
+  });
+
+  it('runs migrations 2 and 3 for version 1, keeping the location history', async () => {
+    const store = await restored(memoryStorage(storedRecord({ user }, 1)));
+    expect(store.getState().user).toEqual({
+      locationHistory: ['home'],
+      passengerPaymentMethods: [{ id: 9 }],
+      tnc: { isFetching: false, isAccepting: false },
+    });
+  });
+
+  it('runs none for version 3 and restores only the four stored slices', async () => {
+    const token = { id_token: 'id', refresh_token: 'r' };
+    const storage = memoryStorage(
+      storedRecord({ user, session: { token, organization: null }, bookRide: { viewState: 'BOOKING' } }, 3),
+    );
+    const store = await restored(storage);
+    expect(store.getState().user).toEqual(user);
+    expect(store.getState().session.token).toEqual(token);
+    expect(store.getState().bookRide.viewState).toBe('MAP');
+  });
+
+  it.each([
+    ['a record of a newer version', () => memoryStorage(storedRecord({ session: { token: { id_token: 'x' } } }, 4))],
+    ['a record that is not JSON', () => memoryStorage({ 'persist:root': '{not json' })],
+    [
+      'a record that cannot be decrypted',
+      () => ({
+        ...memoryStorage(),
+        getItem: async () => {
+          throw new DOMException('The operation failed for an operation-specific reason', 'OperationError');
+        },
+      }),
+    ],
+  ])('starts fresh from %s without logging its content', async (_name, makeStorage) => {
+    const lines: string[] = [];
+    const previous = setLogSink((_level, message, facts) => lines.push(message + JSON.stringify(facts ?? {})));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const store = await restored(makeStorage() as ReturnType<typeof memoryStorage>);
+      expect(store.getState().session.token).toBeNull();
+      expect(lines.join('\n')).not.toContain('id_token');
+    } finally {
+      setLogSink(previous);
+      errors.mockRestore();
+    }
+  });
+
+  it('writes the persisted slices back, under key "root" at version 3', async () => {
+    const storage = memoryStorage();
+    const store = await restored(storage);
+    store.dispatch({ type: 'UPDATE_SESSION', sessionToken: { id_token: 'abc', refresh_token: 'def' } });
+    store.dispatch({ type: 'SET_GLOBAL_LOADING', loading: true });
+    await vi.waitFor(() => expect(storage.data.get('persist:root')).toContain('abc'));
+    const record = JSON.parse(storage.data.get('persist:root') ?? '{}') as Record<string, string>;
+    expect(Object.keys(record).sort()).toEqual(['_persist', 'korvoapiSession', 'session', 'user', 'userFeatures']);
+    expect(JSON.parse(record._persist ?? '{}').version).toBe(PERSIST_VERSION);
+  });
+});

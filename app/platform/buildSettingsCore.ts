@@ -1,0 +1,89 @@
+/**
+ * Settings a build is made with. On a device they come from the native module;
+ * the web edition reads them from the bundler's environment (see buildSettings.web.ts).
+ */
+export interface BuildSettings {
+  appName: string;
+  appId: string;
+  appVersion: string;
+  jsVersion: string;
+  appStoreUrl: string;
+  stripePublishableKey: string;
+  baseHost: string;
+  korvoapiHost: string;
+  userAgent: string;
+  is24HoursTimeFormat: boolean;
+  maxMindGeoIP2Key: string;
+  vessinAccountManagementUrl: string;
+  vessinRedirectUrl: string;
+  vessinServiceDiscoveryUrl: string;
+  publicRoutesOrganizationAlias: string;
+  helpCentreUrl: string;
+  recaptchaTokenUrl: string;
+  errorReportingDsn: string;
+  mapAccessToken: string;
+  /** Exposes the store and event bus on window for browser tests; never set in a release build. */
+  testHooks: boolean;
+}
+
+export const defaultBuildSettings: BuildSettings = {
+  appName: 'tavimo',
+  appId: 'tavimo-passenger-web',
+  appVersion: '1.0.0.1',
+  jsVersion: '1',
+  appStoreUrl: 'https://store.example.com/tavimo',
+  // An obviously fake key: real keys are handed in by the build, never committed.
+  stripePublishableKey: 'pk_test_sandbox_placeholder',
+  baseHost: '127.0.0.1:8710',
+  korvoapiHost: '127.0.0.1:8711',
+  userAgent: 'TavimoPassenger/1.0.0.1 (web)',
+  is24HoursTimeFormat: false,
+  maxMindGeoIP2Key: '',
+  vessinAccountManagementUrl: '',
+  vessinRedirectUrl: '',
+  vessinServiceDiscoveryUrl: '',
+  publicRoutesOrganizationAlias: '',
+  helpCentreUrl: 'https://help.example.com',
+  recaptchaTokenUrl: 'http://127.0.0.1:8710/v1/fenmor/sandbox/recaptcha',
+  errorReportingDsn: '',
+  mapAccessToken: '',
+  testHooks: false,
+};
+
+type Env = Record<string, string | boolean | undefined>;
+
+/** Reads VITE_* variables over the defaults; unknown or empty values keep the default. */
+export function readBuildSettings(env: Env): BuildSettings {
+  const text = (name: string, fallback: string): string => {
+    const value = env[name];
+    return typeof value === 'string' && value !== '' ? value : fallback;
+  };
+  const flag = (name: string, fallback: boolean): boolean => {
+    const value = env[name];
+    if (value === undefined || value === '') return fallback;
+    return value === true || value === 'true' || value === '1';
+  };
+  const d = defaultBuildSettings;
+  return {
+    appName: text('VITE_APP_NAME', d.appName),
+    appId: text('VITE_APP_ID', d.appId),
+    appVersion: text('VITE_APP_VERSION', d.appVersion),
+    jsVersion: text('VITE_JS_VERSION', d.jsVersion),
+    appStoreUrl: text('VITE_APP_STORE_URL', d.appStoreUrl),
+    stripePublishableKey: text('VITE_STRIPE_PUBLISHABLE_KEY', d.stripePublishableKey),
+    baseHost: text('VITE_BASE_HOST', d.baseHost),
+    korvoapiHost: text('VITE_KORVOAPI_HOST', d.korvoapiHost),
+    userAgent: text('VITE_USER_AGENT', d.userAgent),
+    is24HoursTimeFormat: flag('VITE_24_HOUR_CLOCK', d.is24HoursTimeFormat),
+    maxMindGeoIP2Key: text('VITE_MAXMIND_GEOIP2_KEY', d.maxMindGeoIP2Key),
+    vessinAccountManagementUrl: text('VITE_VESSIN_ACCOUNT_MANAGEMENT_URL', d.vessinAccountManagementUrl),
+    vessinRedirectUrl: text('VITE_VESSIN_REDIRECT_URL', d.vessinRedirectUrl),
+    vessinServiceDiscoveryUrl: text('VITE_VESSIN_SERVICE_DISCOVERY_URL', d.vessinServiceDiscoveryUrl),
+    publicRoutesOrganizationAlias: text('VITE_PUBLIC_ROUTES_ORGANIZATION_ALIAS', d.publicRoutesOrganizationAlias),
+    helpCentreUrl: text('VITE_HELP_CENTRE_URL', d.helpCentreUrl),
+    recaptchaTokenUrl: text('VITE_RECAPTCHA_TOKEN_URL', d.recaptchaTokenUrl),
+    errorReportingDsn: text('VITE_ERROR_REPORTING_DSN', d.errorReportingDsn),
+    mapAccessToken: text('VITE_MAP_ACCESS_TOKEN', d.mapAccessToken),
+    testHooks: flag('VITE_TEST_HOOKS', d.testHooks),
+  };
+}

@@ -1,0 +1,103 @@
+import { buildSettings, type BuildSettings } from '../buildSettings';
+import { isSafeWebAddress } from '../safeUrl';
+import { createNativeEmitter } from './emitter';
+import { WebSocketEvents, type TavimoNativeModuleType } from './types';
+
+export * from './types';
+
+/** Browser stand-in of the device module: constants from the build, sockets over WebSocket. */
+export function createWebNativeModule(
+  settings: BuildSettings,
+  deps: {
+    WebSocketImpl?: typeof WebSocket;
+    fetchImpl?: typeof fetch;
+    openWindow?: (url: string) => void;
+  } = {},
+) {
+  const emitter = createNativeEmitter();
+  const sockets = new Map<string, WebSocket>();
+  const WebSocketImpl = deps.WebSocketImpl ?? globalThis.WebSocket;
+  const fetchImpl = deps.fetchImpl ?? ((...args: Parameters<typeof fetch>) => globalThis.fetch(...args));
+  const openWindow = deps.openWindow ?? ((url: string) => void window.open(url, '_blank', 'noopener'));
+  let helpCentre = settings.helpCentreUrl;
+
+  const openIfSafe = (address: string) => {
+    if (isSafeWebAddress(address)) openWindow(address);
+  };
+
+  const module: TavimoNativeModuleType = {
+    AppName: settings.appName,
+    AppId: settings.appId,
+    AppVersion: settings.appVersion,
+    AppStoreURL: settings.appStoreUrl,
+    StripePublishableKey: settings.stripePublishableKey,
+    BaseHostURL: settings.baseHost,
+    KORVOAPIURL: settings.korvoapiHost,
+    UserAgent: settings.userAgent,
+    SystemSettings: { is24HoursTimeFormat: settings.is24HoursTimeFormat },
+    MaxMindGeoIP2Key: settings.maxMindGeoIP2Key,
+    VessinAccountManagementURL: settings.vessinAccountManagementUrl,
+    VessinRedirectURL: settings.vessinRedirectUrl,
+    VessinServiceDiscoveryURL: settings.vessinServiceDiscoveryUrl,
+    PublicRoutesOrganizationAlias: settings.publicRoutesOrganizationAlias,
+
+    connectPickupWebSocket(url, pickupId, token) {
+      // One socket per pickup: a new connection replaces the old one silently.
+      const previous = sockets.get(pickupId);
+      if (previous) {
+        sockets.delete(pickupId);
+        previous.onclose = null;
+        previous.close();
+      }
+      // Browsers cannot set headers on a socket; the token travels as a subprotocol, not in the address.
+      const socket = new WebSocketImpl(url, ['bearer', token]);
+      sockets.set(pickupId, socket);
+      socket.onmessage = event => {
+        if (sockets.get(pickupId) !== socket) return;
+        const message = typeof event.data === 'string' ? event.data : '';
+        emitter.emit(WebSocketEvents.DidReceiveMessage, { pickupId, message });
+      };
+      socket.onclose = event => {
+        if (sockets.get(pickupId) !== socket) return;
+        sockets.delete(pickupId);
+        emitter.emit(WebSocketEvents.DidDisconnect, { pickupId, errorCode: event.code });
+      };
+    },
+
+    setupReCAPTCHA() {
+      // Nothing to prepare in the browser: tokens are fetched on demand.
+    },
+
+    async getReCAPTCHAToken() {
+      const response = await fetchImpl(settings.recaptchaTokenUrl, { method: 'POST' });
+      if (!response.ok) throw new Error(`anti-abuse token request failed (${response.status})`);
+      const body = (await response.json()) as { token?: unknown };
+      if (typeof body.token !== 'string' || body.token === '') throw new Error('anti-abuse token missing');
+      return body.token;
+    },
+
+    setupZendesk(helpCentreAddress) {
+      helpCentre = helpCentreAddress || settings.helpCentreUrl;
+    },
+    setZendeskIdentity() {},
+    registerZendeskPushProvider() {},
+    unregisterZendeskPushProvider() {},
+    showZendeskTicket(ticketId) {
+      if (!/^[A-Za-z0-9_-]{1,64}$/.test(ticketId)) return;
+      openIfSafe(`${helpCentre.replace(/\/+$/, '')}/requests/${encodeURIComponent(ticketId)}`);
+    },
+    openZendeskHelpCenter() {
+      openIfSafe(helpCentre);
+    },
+    openZendeskTicketsList() {
+      openIfSafe(`${helpCentre.replace(/\/+$/, '')}/requests`);
+    },
+  };
+
+  return { module, emitter, sockets };
+}
+
+const web = createWebNativeModule(buildSettings);
+
+export const TavimoNativeModule = web.module;
+export const nativeModuleEvents = web.emitter;

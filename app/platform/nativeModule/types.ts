@@ -1,0 +1,67 @@
+/** Build constants and device services that the device side hands to the app's logic. */
+export interface SystemSettings {
+  is24HoursTimeFormat: boolean;
+}
+
+export interface NativeConstants {
+  AppName: string;
+  AppId: string;
+  AppVersion: string;
+  AppStoreURL: string;
+  StripePublishableKey: string;
+  /** Host names without scheme. */
+  BaseHostURL: string;
+  KORVOAPIURL: string;
+  UserAgent: string;
+  SystemSettings: SystemSettings;
+  /** IP-country credential; empty when the build has none, which skips the look-up. */
+  MaxMindGeoIP2Key: string;
+  VessinAccountManagementURL: string;
+  VessinRedirectURL: string;
+  VessinServiceDiscoveryURL: string;
+  PublicRoutesOrganizationAlias: string;
+}
+
+export const WebSocketEvents = {
+  DidReceiveMessage: 'KorvoWebSocketDidReceiveMessage',
+  DidDisconnect: 'KorvoWebSocketDidDisconnect',
+} as const;
+
+export interface WebSocketMessageEvent {
+  pickupId: string;
+  /** JSON text of {name, data}. */
+  message: string;
+}
+
+export interface WebSocketDisconnectEvent {
+  pickupId: string;
+  errorCode: number;
+}
+
+export interface NativeEventMap {
+  [WebSocketEvents.DidReceiveMessage]: WebSocketMessageEvent;
+  [WebSocketEvents.DidDisconnect]: WebSocketDisconnectEvent;
+}
+
+export type NativeEventName = keyof NativeEventMap;
+
+export interface Subscription {
+  remove(): void;
+}
+
+export interface NativeEventEmitterLike {
+  addListener<E extends NativeEventName>(event: E, listener: (payload: NativeEventMap[E]) => void): Subscription;
+}
+
+export interface TavimoNativeModuleType extends NativeConstants {
+  connectPickupWebSocket(url: string, pickupId: string, token: string): void;
+  setupReCAPTCHA(): void;
+  getReCAPTCHAToken(): Promise<string>;
+  setupZendesk(helpCentreAddress: string): void;
+  setZendeskIdentity(userId: string | null): void;
+  registerZendeskPushProvider(channelId: string): void;
+  unregisterZendeskPushProvider(): void;
+  showZendeskTicket(ticketId: string, userId: string, phone: string, organisationName: string): void;
+  openZendeskHelpCenter(userId: string, phone: string, organisationName: string): void;
+  openZendeskTicketsList(userId: string, phone: string, organisationName: string): void;
+}

@@ -1,0 +1,48 @@
+import { combineReducers } from 'redux';
+import session from './slices/session';
+import korvoapiSession from './slices/korvoapiSession';
+import nav from './slices/nav';
+import placeSearch from './slices/placeSearch';
+import geolocation from './slices/geolocation';
+import bookRide from './slices/bookRide';
+import services from './slices/services';
+import serviceTemplates from './slices/serviceTemplates';
+import dimensions from './slices/dimensions';
+import global from './slices/global';
+import userFeatures from './slices/userFeatures';
+import * as pending from './slices/pending';
+
+/** The 27 slices, in their fixed key order. */
+export const sliceReducers = {
+  session,
+  korvoapiSession,
+  nav,
+  auth: pending.auth,
+  korvoapiAuth: pending.korvoapiAuth,
+  monthlyPass: pending.monthlyPass,
+  placeSearch,
+  user: pending.user,
+  trips: pending.trips,
+  webView: pending.webView,
+  rideDetails: pending.rideDetails,
+  geolocation,
+  pickupService: pending.pickupService,
+  singleBooking: pending.singleBooking,
+  bookRide,
+  services,
+  serviceTemplates,
+  dimensions,
+  notifications: pending.notifications,
+  scheduledRoutes: pending.scheduledRoutes,
+  commutePass: pending.commutePass,
+  shiftPass: pending.shiftPass,
+  global,
+  vessin: pending.vessin,
+  appFeatures: pending.appFeatures,
+  serviceConfigs: pending.serviceConfigs,
+  userFeatures,
+};
+
+export const rootReducer = combineReducers(sliceReducers);
+
+export type RootState = ReturnType<typeof rootReducer>;

@@ -1,0 +1,26 @@
+import { placeholderReducer } from '../types';
+
+/**
+ * Slices whose records and actions arrive with their features. Until then each keeps an
+ * empty record, so the root state already has its full shape and order.
+ */
+export type PendingSliceState = Readonly<Record<string, unknown>>;
+
+const pending = () => placeholderReducer<PendingSliceState>({});
+
+export const auth = pending();
+export const korvoapiAuth = pending();
+export const monthlyPass = pending();
+export const user = pending();
+export const trips = pending();
+export const webView = pending();
+export const rideDetails = pending();
+export const pickupService = pending();
+export const singleBooking = pending();
+export const notifications = pending();
+export const scheduledRoutes = pending();
+export const commutePass = pending();
+export const shiftPass = pending();
+export const vessin = pending();
+export const appFeatures = pending();
+export const serviceConfigs = pending();

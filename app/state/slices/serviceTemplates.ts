@@ -1,0 +1,37 @@
+import type { AppAction } from '../types';
+import { sortServices, withoutFixedRoutes, type ServiceRecord } from './serviceRecords';
+
+export interface ServiceTemplatesState {
+  serviceTemplates: ServiceRecord[];
+  isGettingServiceTemplates: boolean;
+  noServiceMessage: string | null;
+}
+
+export const initialState: ServiceTemplatesState = {
+  serviceTemplates: [],
+  isGettingServiceTemplates: false,
+  noServiceMessage: null,
+};
+
+export default function serviceTemplates(
+  state: ServiceTemplatesState = initialState,
+  action: AppAction,
+): ServiceTemplatesState {
+  switch (action.type) {
+    case 'GET_SERVICE_TEMPLATES':
+      return { ...state, isGettingServiceTemplates: true, noServiceMessage: null };
+    case 'GET_SERVICE_TEMPLATES_SUCCESS': {
+      const given = Array.isArray(action.serviceTemplates) ? (action.serviceTemplates as ServiceRecord[]) : [];
+      return {
+        ...state,
+        serviceTemplates: sortServices(withoutFixedRoutes(given)),
+        noServiceMessage: (action.noServiceMessage as string | null | undefined) ?? null,
+        isGettingServiceTemplates: false,
+      };
+    }
+    case 'GET_SERVICE_TEMPLATES_FAILURE':
+      return { ...state, isGettingServiceTemplates: false };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,34 @@
+import type { AppAction } from '../types';
+
+/** The main-API token pair. */
+export interface SessionToken {
+  id_token: string;
+  refresh_token: string;
+}
+
+export interface SessionOrganization {
+  id?: number | string;
+  name?: string;
+  offices?: unknown[];
+  [field: string]: unknown;
+}
+
+export interface SessionState {
+  token: SessionToken | null;
+  organization: SessionOrganization | null;
+}
+
+export const initialState: SessionState = { token: null, organization: null };
+
+export default function session(state: SessionState = initialState, action: AppAction): SessionState {
+  switch (action.type) {
+    case 'UPDATE_SESSION':
+      return { ...state, token: (action.sessionToken as SessionToken | null | undefined) ?? null };
+    case 'UPDATE_ORGANIZATION':
+      return { ...state, organization: (action.organization as SessionOrganization | null | undefined) ?? null };
+    case 'RESET_STATE':
+      return initialState;
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import nav, { getCurrentRoute, initialState as navInitial } from './nav';
+import placeSearch from './placeSearch';
+import services from './services';
+import serviceTemplates from './serviceTemplates';
+import geolocation from './geolocation';
+import global from './global';
+import { rootReducer } from '../rootReducer';
+
+const service = (id: number, name: string, start: string, settings: object | string = {}) => ({
+  id,
+  name,
+  operating_start_time: start,
+  client_settings: typeof settings === 'string' ? settings : JSON.stringify(settings),
+});
+
+describe('nav', () => {
+  it('ignores a state change without a state', () => {
+    expect(nav(navInitial, { type: 'Navigation/SET_STATE' })).toBe(navInitial);
+  });
+
+  it('replaces the slice with the reported state and its current route', () => {
+    const first = nav(navInitial, { type: 'Navigation/SET_STATE', state: { index: 0, routes: [{ name: 'A' }], stale: 1 } });
+    const next = nav(first, { type: 'Navigation/SET_STATE', state: { index: 0, routes: [{ name: 'B' }] } });
+    expect(next).toEqual({ index: 0, routes: [{ name: 'B' }], currentRoute: 'B' });
+  });
+
+  it.each([
+    ['no routes', {}, ''],
+    ['a flat stack', { index: 1, routes: [{ name: 'A' }, { name: 'B' }] }, 'B'],
+    [
+      'nested navigators: the innermost focused screen',
+      { index: 0, routes: [{ name: 'Main', state: { index: 1, routes: [{ name: 'Auth' }, { name: 'Drawer', state: { index: 0, routes: [{ name: 'Booking' }] } }] } }] },
+      'Booking',
+    ],
+    ['a nested state without index stops at its navigator', { index: 0, routes: [{ name: 'Main', state: { routes: [{ name: 'X' }] } }] }, 'Main'],
+  ])('getCurrentRoute: %s', (_name, state, expected) => {
+    expect(getCurrentRoute(state)).toBe(expected);
+  });
+});
+
+describe('placeSearch', () => {
+  it('stays searching through a second search; the first answer clears it', () => {
+    let state = placeSearch(undefined, { type: 'SEARCH_PLACE', text: 'a' });
+    state = placeSearch(state, { type: 'SEARCH_PLACE', text: 'ab' });
+    expect(state.isSearchingPlaces).toBe(true);
+    state = placeSearch(state, { type: 'SEARCH_PLACE_SUCCESS', suggestedPlaces: [{ latitude: 1, longitude: 2 }] });
+    expect(state).toEqual({ isSearchingPlaces: false, suggestedPlaces: [{ latitude: 1, longitude: 2 }] });
+  });
+});
+
+describe('services and service templates', () => {
+  const list = [
+    service(1, 'Zeta', '2026-01-01T08:00:00Z'),
+    service(2, 'Alpha', '2026-01-01T08:00:00Z'),
+    service(3, 'Early', '2026-01-01T06:00:00+08:00'),
+    service(4, 'Fixed', '2026-01-01T05:00:00Z', { is_fixed_route_service: true }),
+  ];
+
+  it('sorts by start instant, then by name, and drops fixed-route services', () => {
+    const state = services(undefined, { type: 'GET_SERVICES_SUCCESS', services: list });
+    expect(state.services.map(s => s.id)).toEqual([3, 2, 1]);
+    expect(state.isGettingServices).toBe(false);
+  });
+
+  it('keeps the server order for operating services, without fixed routes', () => {
+    const state = services(undefined, { type: 'GET_CURRENTLY_OPERATING_SERVICES_SUCCESS', services: list });
+    expect(state.currentlyOperatingServices.map(s => s.id)).toEqual([1, 2, 3]);
+  });
+
+  it('keeps a record whose settings are not JSON instead of failing the whole list', () => {
+    const state = services(undefined, { type: 'GET_SERVICES_SUCCESS', services: [service(5, 'Odd', '2026-01-01T08:00:00Z', '{bad'), list[1]] });
+    expect(state.services.map(s => s.id)).toEqual([2, 5]);
+  });
+
+  it('keeps the list on failure and only clears the busy flag', () => {
+    let state = services(undefined, { type: 'GET_SERVICES_SUCCESS', services: list });
+    state = services(state, { type: 'GET_SERVICES' });
+    state = services(state, { type: 'GET_SERVICES_FAILURE', error: 'x' });
+    expect(state.isGettingServices).toBe(false);
+    expect(state.services).toHaveLength(3);
+  });
+
+  it('stores the no-service message with an absent template list', () => {
+    let state = serviceTemplates(undefined, { type: 'GET_SERVICE_TEMPLATES' });
+    expect(state.isGettingServiceTemplates).toBe(true);
+    state = serviceTemplates(state, { type: 'GET_SERVICE_TEMPLATES_SUCCESS', noServiceMessage: 'None today' });
+    expect(state).toEqual({ serviceTemplates: [], isGettingServiceTemplates: false, noServiceMessage: 'None today' });
+  });
+});
+
+describe('root state', () => {
+  it('returns the very same slice records for an action no slice handles', () => {
+    const state = rootReducer(undefined, { type: '@@INIT' });
+    const next = rootReducer(state, { type: 'SOMETHING_ELSE' });
+    expect(next).toBe(state);
+  });
+
+  it('keeps the small slices across a sign-out and clears the sessions', () => {
+    let state = rootReducer(undefined, { type: '@@INIT' });
+    state = rootReducer(state, { type: 'UPDATE_CURRENT_USER_LOCATION', location: { latitude: 1, longitude: 2 } });
+    state = rootReducer(state, { type: 'SET_GLOBAL_LOADING', loading: true });
+    state = rootReducer(state, { type: 'SET_VIEW_DIMENSIONS', width: 10, height: 20 });
+    state = rootReducer(state, { type: 'UPDATE_SESSION', sessionToken: { id_token: 'a', refresh_token: 'b' } });
+    state = rootReducer(state, { type: 'KORVOAPI_UPDATE_SESSION', session: { token: 't', refresh: 'r', organization_id: 1 } });
+    const before = state;
+    for (const type of ['RESET_STATE', 'RESET_USER_STATE', 'CLEAR_USER_FEATURES', 'RESET_BOOK_RIDE_STATE']) {
+      state = rootReducer(state, { type });
+    }
+    expect(state.geolocation).toBe(before.geolocation);
+    expect(state.global).toBe(before.global);
+    expect(state.dimensions).toBe(before.dimensions);
+    expect(state.session.token).toBeNull();
+    expect(state.korvoapiSession.session).toBeUndefined();
+  });
+
+  it('records a refused location as unknown and disabled', () => {
+    const state = geolocation(undefined, { type: 'UPDATE_CURRENT_USER_LOCATION', location: null });
+    expect(geolocation(state, { type: 'UPDATE_LOCATION_SERVICES_ENABLED', enabled: false })).toEqual({
+      currentUserLocation: null,
+      locationServicesEnabled: false,
+    });
+    expect(global(undefined, { type: 'SET_GLOBAL_LOADING', loading: true }).isLoading).toBe(true);
+  });
+});

@@ -1,0 +1,12 @@
+/** A plain action: an upper-snake-case `type` and the fields that type needs. */
+export interface AppAction {
+  type: string;
+  [field: string]: unknown;
+}
+
+export type Reducer<S> = (state: S | undefined, action: AppAction) => S;
+
+/** A slice that later work fills in: it keeps its initial value whatever arrives. */
+export function placeholderReducer<S>(initialState: S): Reducer<S> {
+  return (state = initialState) => state;
+}

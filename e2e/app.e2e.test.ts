@@ -1,0 +1,85 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launch, openPage } from './browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  ({ context, page, errors } = await openPage(browser));
+});
+afterEach(async () => {
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+type Hooks = NonNullable<Window['__tavimo']>;
+const state = (p: Page) => p.evaluate(() => (window as unknown as { __tavimo: Hooks }).__tavimo.store.getState());
+
+async function openApp(p: Page) {
+  await p.goto(inject('baseUrl'));
+  await p.getByTestId('app-container').waitFor();
+}
+
+describe('app start', () => {
+  it('renders nothing until the stored state is restored, then the Container route', async () => {
+    // Watch the root from before the app loads: its first content must come after restoring finished.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __firstRender?: boolean | null; __tavimo?: Hooks };
+      w.__firstRender = null;
+      new MutationObserver((_records, observer) => {
+        const root = document.getElementById('root');
+        if (root && root.childElementCount > 0 && root.textContent !== '') {
+          w.__firstRender = w.__tavimo?.persistor.getState().bootstrapped ?? false;
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    expect(await page.evaluate(() => (window as unknown as { __firstRender: unknown }).__firstRender)).toBe(true);
+    expect((await state(page)).nav.currentRoute).toBe('Container');
+    await page.screenshot({ path: 'e2e-out/start.png' });
+  });
+
+  it('shows a toast raised on the event bus for its duration', async () => {
+    await openApp(page);
+    await page.evaluate(() =>
+      (window as unknown as { __tavimo: Hooks }).__tavimo.EventBus.emit('AppToast', { text: 'Ride saved', duration: 1200 }),
+    );
+    const toast = page.getByText('Ride saved');
+    await toast.waitFor();
+    await page.screenshot({ path: 'e2e-out/toast.png' });
+    await toast.waitFor({ state: 'detached', timeout: 5000 });
+  });
+
+  it('keeps the session across a reload, starts the booking form afresh, and stores no token in the clear', async () => {
+    await openApp(page);
+    const token = { id_token: 'e2e-id-token-4f1c', refresh_token: 'e2e-refresh-token-9a2b' };
+    await page.evaluate(sessionToken => {
+      const { store } = (window as unknown as { __tavimo: Hooks }).__tavimo;
+      store.dispatch({ type: 'UPDATE_SESSION', sessionToken });
+      store.dispatch({ type: 'SET_TICKETS', tickets: [{ demand: 2, ticket_type: 'standard' }] });
+    }, token);
+    await page.waitForFunction(() => {
+      const { persistor } = (window as unknown as { __tavimo: Hooks }).__tavimo;
+      return persistor.flush().then(() => true);
+    });
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).toContain('tavimo.secure.persist:root');
+    for (const secret of [token.id_token, token.refresh_token, 'id_token']) expect(stored).not.toContain(secret);
+
+    await page.reload();
+    await page.getByTestId('app-container').waitFor();
+    const after = await state(page);
+    expect(after.session.token).toEqual(token);
+    expect(after.bookRide.tickets).toEqual([]);
+  });
+});

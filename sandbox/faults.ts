@@ -1,0 +1,129 @@
+import { SandboxError, isRecord } from './http';
+import { type ApiKind, isApiKind } from './types';
+
+export type FaultKind = 'status' | 'hang' | 'drop';
+
+/** What a test asks for; `api` defaults to "main", `count` to 1. */
+export interface FaultInput {
+  api?: ApiKind;
+  method?: string;
+  /** Exact path, or a prefix ending in "*". Matched against the path without its query. */
+  path: string;
+  count?: number;
+  kind: FaultKind;
+  /** kind "status": the status to answer (default 500) and an optional JSON body. */
+  status?: number;
+  body?: unknown;
+  /** kind "drop": the websocket close code (default 3403). */
+  code?: number;
+}
+
+export type FaultAction =
+  | { kind: 'status'; status: number; body?: unknown }
+  | { kind: 'hang' }
+  | { kind: 'drop'; code: number };
+
+export type Fault = {
+  readonly id: number;
+  readonly api: ApiKind;
+  /** Upper case; null matches every method. */
+  readonly method: string | null;
+  readonly path: string;
+  /** Requests still to fail. */
+  remaining: number;
+} & FaultAction;
+
+export const DEFAULT_DROP_CODE = 3403;
+
+export function isCloseCode(code: number): boolean {
+  return Number.isInteger(code) && (code === 1000 || (code >= 3000 && code <= 4999));
+}
+
+function invalid(message: string): SandboxError {
+  return new SandboxError(400, 'invalid_fault', message);
+}
+
+function parseAction(input: Record<string, unknown>): FaultAction {
+  switch (input.kind) {
+    case 'status': {
+      const status = input.status ?? 500;
+      if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+        throw invalid('status must be an integer from 200 to 599');
+      }
+      return input.body === undefined ? { kind: 'status', status } : { kind: 'status', status, body: input.body };
+    }
+    case 'hang':
+      return { kind: 'hang' };
+    case 'drop': {
+      const code = input.code ?? DEFAULT_DROP_CODE;
+      if (typeof code !== 'number' || !isCloseCode(code)) throw invalid('code must be 1000 or 3000-4999');
+      return { kind: 'drop', code };
+    }
+    default:
+      throw invalid('kind must be "status", "hang" or "drop"');
+  }
+}
+
+export function parseFault(input: unknown, id: number): Fault {
+  if (!isRecord(input)) throw invalid('fault must be a JSON object');
+  const api = input.api ?? 'main';
+  if (!isApiKind(api)) throw invalid('api must be "main" or "organization"');
+  const { method, path } = input;
+  if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) {
+    throw invalid('method must be an HTTP method name');
+  }
+  if (typeof path !== 'string' || !path.startsWith('/')) throw invalid('path must start with "/"');
+  const count = input.count ?? 1;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
+    throw invalid('count must be a positive integer');
+  }
+  return {
+    id,
+    api,
+    method: method === undefined ? null : method.toUpperCase(),
+    path,
+    remaining: count,
+    ...parseAction(input),
+  };
+}
+
+function pathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
+}
+
+/** Faults fire in the order they were added; each one is used up after `count` requests. */
+export class FaultTable {
+  private faults: Fault[] = [];
+  private nextId = 1;
+
+  /** Throws a 400 SandboxError on bad input. */
+  add(input: FaultInput | unknown): Fault {
+    const fault = parseFault(input, this.nextId++);
+    this.faults.push(fault);
+    return { ...fault };
+  }
+
+  list(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** Uses up one request of the first matching fault. "drop" applies to websocket upgrades only. */
+  take(api: ApiKind, method: string, path: string, upgrade: boolean): Fault | undefined {
+    const index = this.faults.findIndex(
+      (f) =>
+        f.api === api &&
+        (f.method === null || f.method === method) &&
+        (f.kind !== 'drop' || upgrade) &&
+        pathMatches(f.path, path),
+    );
+    const fault = this.faults[index];
+    if (fault === undefined) return undefined;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.faults.splice(index, 1);
+    return { ...fault };
+  }
+}

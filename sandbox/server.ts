@@ -1,0 +1,262 @@
+import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer } from 'ws';
+import { corsHeaders } from './cors';
+import { FaultTable } from './faults';
+import { SandboxError, errorBody, parseJsonBody, parseTarget, readBody, sendJson, type Target } from './http';
+import { isLoopbackAddress, isLoopbackHost, isLoopbackOrigin } from './loopback';
+import { RequestLog, type RequestLogEntry, redactTarget } from './requestLog';
+import { type HandlerResult, Router, isMethod } from './router';
+import { ADMIN_PREFIX, adminRoutes } from './routes/admin';
+import { antiAbuseRoutes } from './routes/antiAbuse';
+import { appRoutes } from './routes/apps';
+import { healthRoutes } from './routes/health';
+import { PickupSockets } from './sockets';
+import { type SandboxState, type VersionsTable, createState } from './state';
+import type { ApiKind } from './types';
+import { handleUpgrade } from './upgrade';
+
+export type { RequestLogEntry } from './requestLog';
+export type { Fault, FaultInput, FaultKind } from './faults';
+export type { PickupMessage } from './sockets';
+export type { ApiKind } from './types';
+
+export const DEFAULT_MAIN_PORT = 8710;
+export const DEFAULT_ORG_PORT = 8711;
+
+export interface SandboxOptions {
+  /** Loopback only; default "127.0.0.1". */
+  host?: string;
+  /** Default 8710; 0 picks a free port. */
+  mainPort?: number;
+  /** Default 8711; 0 picks a free port. */
+  orgPort?: number;
+  /** Receives each request log entry; default prints it as one JSON line to stdout. */
+  log?: (entry: RequestLogEntry) => void;
+  /** No log output and no error traces; entries are still kept in `requests`. */
+  quiet?: boolean;
+}
+
+export interface Sandbox {
+  mainUrl: string;
+  orgUrl: string;
+  mainPort: number;
+  orgPort: number;
+  requests: RequestLog;
+  faults: FaultTable;
+  sockets: PickupSockets;
+  versions: VersionsTable;
+  close(): Promise<void>;
+}
+
+interface ListenerContext {
+  api: ApiKind;
+  router: Router;
+  admin: Router | undefined;
+  faults: FaultTable;
+  requests: RequestLog;
+  /** Responses held by a "hang" fault. */
+  held: Set<ServerResponse>;
+  reportError: (err: unknown) => void;
+}
+
+function isAdminPath(path: string): boolean {
+  return path === ADMIN_PREFIX.slice(0, -1) || path.startsWith(ADMIN_PREFIX);
+}
+
+async function dispatch(router: Router, req: IncomingMessage, method: string, target: Target): Promise<HandlerResult> {
+  if (!isMethod(method)) {
+    return { status: 405, body: errorBody('method_not_allowed', `Method ${method} not allowed`) };
+  }
+  const match = router.match(method, target.path);
+  if (match.kind === 'not_found') return { status: 404, body: errorBody('not_found', 'No such route') };
+  if (match.kind === 'method_not_allowed') {
+    return {
+      status: 405,
+      body: errorBody('method_not_allowed', `Method ${method} not allowed`),
+      headers: { Allow: match.allow.join(', ') },
+    };
+  }
+  const body = parseJsonBody(await readBody(req), req.headers['content-type']);
+  return match.handler({
+    method,
+    path: target.path,
+    params: match.params,
+    query: target.query,
+    headers: req.headers,
+    body,
+  });
+}
+
+async function handleRequest(ctx: ListenerContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const method = (req.method ?? 'GET').toUpperCase();
+  const origin = req.headers.origin;
+  const cors = corsHeaders(origin, method === 'OPTIONS');
+  const target = parseTarget(req.url);
+  const admin = ctx.admin !== undefined && target !== undefined && isAdminPath(target.path);
+
+  const log = (status: number | null, fault?: 'status' | 'hang'): void => {
+    // Test-control traffic stays out of the log the tests inspect.
+    if (admin) return;
+    const path = target === undefined ? '' : redactTarget(target.path, target.query);
+    const entry: RequestLogEntry = { time: new Date().toISOString(), api: ctx.api, method, path, status };
+    if (fault !== undefined) entry.fault = fault;
+    ctx.requests.add(entry);
+  };
+  const reply = (result: HandlerResult, fault?: 'status'): void => {
+    sendJson(res, result.status, result.body, { ...result.headers, ...cors });
+    log(result.status, fault);
+  };
+  const replyError = (err: unknown): void => {
+    if (err instanceof SandboxError) {
+      reply({ status: err.status, body: errorBody(err.code, err.message), headers: err.status === 413 ? { Connection: 'close' } : {} });
+      return;
+    }
+    ctx.reportError(err);
+    reply({ status: 500, body: errorBody('internal', 'Internal sandbox error') });
+  };
+
+  if (target === undefined) return reply({ status: 400, body: errorBody('bad_request', 'Request target must be a path') });
+  if (method === 'OPTIONS') return reply({ status: 204 });
+
+  try {
+    if (admin && ctx.admin !== undefined) {
+      if (!isLoopbackAddress(req.socket.remoteAddress) || (origin !== undefined && !isLoopbackOrigin(origin))) {
+        return reply({ status: 403, body: errorBody('forbidden', 'Sandbox controls are for loopback clients only') });
+      }
+      return reply(await dispatch(ctx.admin, req, method, target));
+    }
+
+    const fault = ctx.faults.take(ctx.api, method, target.path, false);
+    if (fault?.kind === 'status') {
+      const body = fault.body === undefined ? errorBody('sandbox_fault', 'Injected fault') : fault.body;
+      return reply({ status: fault.status, body }, 'status');
+    }
+    if (fault?.kind === 'hang') {
+      ctx.held.add(res);
+      res.on('close', () => ctx.held.delete(res));
+      return log(null, 'hang');
+    }
+    return reply(await dispatch(ctx.router, req, method, target));
+  } catch (err) {
+    replyError(err);
+  }
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const onError = (err: Error): void => reject(err);
+    server.once('error', onError);
+    server.listen(port, host, () => {
+      server.off('error', onError);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    if (!server.listening) return resolve();
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+function urlOf(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+function checkPort(port: number, name: string): void {
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} must be an integer from 0 to 65535`);
+}
+
+function buildRouters(api: ApiKind, state: SandboxState): Router {
+  const router = new Router();
+  healthRoutes(router, api);
+  if (api === 'main') {
+    appRoutes(router, state);
+    antiAbuseRoutes(router, state);
+  }
+  return router;
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? '127.0.0.1';
+  if (!isLoopbackHost(host)) throw new Error(`The sandbox binds to loopback hosts only, not "${host}"`);
+  const mainPort = options.mainPort ?? DEFAULT_MAIN_PORT;
+  const orgPort = options.orgPort ?? DEFAULT_ORG_PORT;
+  checkPort(mainPort, 'mainPort');
+  checkPort(orgPort, 'orgPort');
+
+  const quiet = options.quiet === true;
+  const printLine = (entry: RequestLogEntry): void => {
+    process.stdout.write(`${JSON.stringify(entry)}\n`);
+  };
+  const onEntry = quiet ? undefined : (options.log ?? printLine);
+  const reportError = (err: unknown): void => {
+    if (!quiet) console.error('[sandbox]', err);
+  };
+
+  const state = createState();
+  const faults = new FaultTable();
+  const requests = new RequestLog(onEntry);
+  const sockets = new PickupSockets();
+  const heldResponses = new Set<ServerResponse>();
+  const heldUpgrades = new Set<Duplex>();
+  const wss = new WebSocketServer({ noServer: true, clientTracking: false });
+
+  const admin = new Router();
+  adminRoutes(admin, { state, faults, requests, sockets });
+
+  const servers = (['main', 'organization'] as const).map((api) => {
+    const ctx: ListenerContext = {
+      api,
+      router: buildRouters(api, state),
+      admin: api === 'main' ? admin : undefined,
+      faults,
+      requests,
+      held: heldResponses,
+      reportError,
+    };
+    const server = createServer((req, res) => {
+      handleRequest(ctx, req, res).catch(reportError);
+    });
+    server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) =>
+      handleUpgrade({ api, wss, sockets, faults, requests, held: heldUpgrades }, req, socket, head),
+    );
+    return server;
+  });
+  const [mainServer, orgServer] = servers as [Server, Server];
+
+  let closing: Promise<void> | undefined;
+  const close = (): Promise<void> => {
+    closing ??= (async () => {
+      sockets.terminateAll();
+      for (const socket of heldUpgrades) socket.destroy();
+      for (const res of heldResponses) res.destroy();
+      wss.close();
+      await Promise.all(servers.map(closeServer));
+    })();
+    return closing;
+  };
+
+  try {
+    const boundMain = await listen(mainServer, mainPort, host);
+    const boundOrg = await listen(orgServer, orgPort, host);
+    return {
+      mainUrl: urlOf(host, boundMain),
+      orgUrl: urlOf(host, boundOrg),
+      mainPort: boundMain,
+      orgPort: boundOrg,
+      requests,
+      faults,
+      sockets,
+      versions: state.versions,
+      close,
+    };
+  } catch (err) {
+    await close();
+    throw err;
+  }
+}

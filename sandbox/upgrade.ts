@@ -1,0 +1,99 @@
+import { STATUS_CODES, type IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import type { WebSocketServer } from 'ws';
+import type { FaultTable } from './faults';
+import { errorBody, parseTarget } from './http';
+import { isLoopbackOrigin } from './loopback';
+import { type RequestLog, redactTarget } from './requestLog';
+import type { PickupSockets } from './sockets';
+import type { ApiKind } from './types';
+
+export const PICKUP_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
+
+const PICKUP_CONNECTION_PATH = /^\/v3\/bookings\/([^/]*)\/connection$/;
+
+export interface UpgradeContext {
+  api: ApiKind;
+  wss: WebSocketServer;
+  sockets: PickupSockets;
+  faults: FaultTable;
+  requests: RequestLog;
+  /** Upgrade requests held by a "hang" fault; destroyed on close. */
+  held: Set<Duplex>;
+}
+
+function refuse(socket: Duplex, status: number, code: string, message: string, payload?: unknown): void {
+  const body = JSON.stringify(payload ?? errorBody(code, message));
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
+      'Connection: close\r\n' +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+  );
+}
+
+function tokenGiven(req: IncomingMessage, query: URLSearchParams): boolean {
+  const protocol = req.headers['sec-websocket-protocol'];
+  return (query.get('token') ?? '') !== '' || (protocol !== undefined && protocol.trim() !== '');
+}
+
+/** Pickup websocket: "/v3/bookings/<pickupId>/connection" on the main API only. */
+export function handleUpgrade(ctx: UpgradeContext, req: IncomingMessage, socket: Duplex, head: Buffer): void {
+  socket.on('error', () => socket.destroy());
+  const target = parseTarget(req.url);
+  const path = target === undefined ? '' : redactTarget(target.path, target.query);
+  const log = (status: number | null, extra: { fault?: 'status' | 'hang' | 'drop'; tokenGiven?: boolean } = {}): void =>
+    ctx.requests.add({ time: new Date().toISOString(), api: ctx.api, method: 'GET', path, status, upgrade: true, ...extra });
+
+  if (target === undefined) {
+    refuse(socket, 400, 'bad_request', 'Request target must be a path');
+    log(400);
+    return;
+  }
+  // Browsers skip CORS for websockets, so a foreign page must be refused here.
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isLoopbackOrigin(origin)) {
+    refuse(socket, 403, 'forbidden_origin', 'Websocket origin not allowed');
+    log(403);
+    return;
+  }
+
+  const match = ctx.api === 'main' ? PICKUP_CONNECTION_PATH.exec(target.path) : null;
+  const pickupId = match?.[1];
+  if (pickupId === undefined) {
+    refuse(socket, 404, 'not_found', 'No websocket at this path');
+    log(404);
+    return;
+  }
+  if (!PICKUP_ID_PATTERN.test(pickupId)) {
+    refuse(socket, 400, 'invalid_pickup_id', 'Pickup id must be 1-64 letters, digits, "_" or "-"');
+    log(400);
+    return;
+  }
+
+  // Only upgrades that would open a socket use up a fault.
+  const fault = ctx.faults.take(ctx.api, 'GET', target.path, true);
+  if (fault?.kind === 'status') {
+    refuse(socket, fault.status, 'sandbox_fault', 'Injected fault', fault.body);
+    log(fault.status, { fault: 'status' });
+    return;
+  }
+  if (fault?.kind === 'hang') {
+    ctx.held.add(socket);
+    socket.on('close', () => ctx.held.delete(socket));
+    log(null, { fault: 'hang' });
+    return;
+  }
+
+  const given = tokenGiven(req, target.query);
+  ctx.wss.handleUpgrade(req, socket, head, (ws) => {
+    ws.on('error', () => ws.terminate());
+    if (fault?.kind === 'drop') {
+      ws.close(fault.code, 'sandbox fault');
+      log(101, { fault: 'drop', tokenGiven: given });
+      return;
+    }
+    ctx.sockets.add(pickupId, ws, given);
+    log(101, { tokenGiven: given });
+  });
+}

@@ -1,0 +1,51 @@
+import path from 'node:path';
+import { defineConfig, transformWithOxc, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+
+// React Native libraries publish JSX inside .js files and load images with
+// require('./x.png'); turn those into ESM imports and compile the JSX.
+function rnLibraryCompat(): Plugin {
+  const imageRequire = /require\((['"])([^'"]+\.(?:png|jpe?g|gif|webp))\1\)/g;
+  return {
+    name: 'rn-library-compat',
+    enforce: 'pre',
+    async transform(code, id) {
+      const file = id.split('?')[0] ?? id;
+      if (!/\/node_modules\/.*\.js$/.test(file)) return null;
+      const imports: string[] = [];
+      let src = code.replace(imageRequire, (_m, _q, imagePath: string) => {
+        const name = `__rn_img_${imports.length}`;
+        imports.push(`import ${name} from ${JSON.stringify(imagePath)};`);
+        return name;
+      });
+      if (!imports.length && !/<\/|\/>/.test(src)) return null;
+      src = imports.join('\n') + '\n' + src;
+      const out = await transformWithOxc(src, file, { lang: 'jsx', jsx: { runtime: 'automatic' } });
+      return { code: out.code, map: out.map };
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    rnLibraryCompat(),
+    // Reanimated worklets need the worklets Babel plugin on web too.
+    react({ babel: { plugins: ['react-native-worklets/plugin'] } }),
+  ],
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: path.resolve(import.meta.dirname, 'web/react-native.ts') }],
+    extensions,
+  },
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    global: 'globalThis',
+  },
+  optimizeDeps: {
+    rolldownOptions: { moduleTypes: { '.js': 'jsx' }, resolve: { extensions }, plugins: [rnLibraryCompat()] },
+  },
+  build: { chunkSizeWarningLimit: 2000 },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+}));

@@ -1,0 +1,4 @@
+import { installSecureRandom } from '../app/platform/random/secureRandom';
+
+// Imported first by the entry: identifier generators rely on it.
+installSecureRandom();
