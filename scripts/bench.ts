@@ -6,6 +6,7 @@ import { preview } from 'vite';
 import { startSandbox } from '../sandbox/server';
 import { launch } from '../e2e/browser';
 import { buildWebEdition, sandboxBuildEnv } from './buildWeb';
+import { storeBench } from './storeBench';
 
 const LOADS = 5;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
@@ -67,3 +68,7 @@ console.log(`JS for the first screen (gzip): ${kb(firstScreenJs)}`);
 console.log(`All JS (gzip):                  ${kb(allJs)}`);
 console.log(`Navigation start to first screen (median of ${LOADS}): ${median(startTimes).toFixed(0)} ms`);
 console.log(`JS heap after start:            ${(heap / 1024 / 1024).toFixed(1)} MB`);
+
+const dispatch = await storeBench();
+const rate = (n: number) => `${Math.round(n).toLocaleString('en-US')}/s`;
+console.log(`Store dispatches: app store ${rate(dispatch.app)}, bare redux ${rate(dispatch.plain)} (bare is ${dispatch.ratio.toFixed(0)}x faster)`);

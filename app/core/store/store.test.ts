@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { filter, map } from 'rxjs';
-import { createAppStore, type AppEpic } from './store';
+import { createAppStore, type AppEpic } from './createAppStore';
 import { PERSIST_VERSION } from './persistConfig';
 import type { ApiServiceType } from '../api/ApiService';
 import type { RootState } from '../../state/rootReducer';
@@ -56,6 +56,20 @@ describe('store', () => {
     store.dispatch({ type: 'SET_GLOBAL_LOADING', loading: true });
     expect(seen).toEqual([true]);
     expect(store.getState().global.isLoading).toBe(false);
+  });
+
+  it('runs a dispatched function in the thunk stage, so later middleware and the reducers never see it', () => {
+    const reached: string[] = [];
+    const watcher = () => (next: (a: unknown) => unknown) => (a: unknown) => {
+      reached.push(typeof a === 'function' ? 'function' : (a as { type: string }).type);
+      return next(a);
+    };
+    const { store } = createAppStore({ storage: memoryStorage(), api: fakeApi, tail: [watcher] });
+    reached.length = 0;
+    store.dispatch(dispatch => {
+      dispatch({ type: 'SET_GLOBAL_LOADING', loading: true });
+    });
+    expect(reached).toEqual(['SET_GLOBAL_LOADING']);
   });
 
   it('starts every slice from its initial value when nothing is stored', async () => {

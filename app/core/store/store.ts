@@ -1,40 +1,8 @@
-import { applyMiddleware, createStore, type Store } from 'redux';
-import { withExtraArgument, type ThunkDispatch } from 'redux-thunk';
-import { combineEpics, createEpicMiddleware, type Epic } from 'redux-observable';
-import { persistReducer, persistStore, type Persistor } from 'redux-persist';
-import { rootReducer, type RootState } from '../../state/rootReducer';
-import type { AppAction } from '../../state/types';
-import type { KeyValueStorage } from '../../platform/storage/types';
 import { encryptedStorage } from '../../platform/storage/encryptedStorage';
-import { apiService, type ApiServiceType } from '../api/ApiService';
-import { analyticsMiddleware } from './analyticsMiddleware';
-import { createPersistConfig } from './persistConfig';
+import { apiService } from '../api/ApiService';
+import { createAppStore } from './createAppStore';
 
-export type AppEpic = Epic<AppAction, AppAction, RootState>;
-export type AppDispatch = ThunkDispatch<RootState, ApiServiceType, AppAction>;
-export type AppStore = Store<RootState, AppAction> & { dispatch: AppDispatch };
-
-/** The place search joins here when it is built. */
-export const rootEpics: AppEpic[] = [];
-
-export interface StoreOptions {
-  storage: KeyValueStorage;
-  api: ApiServiceType;
-  epics?: AppEpic[];
-  /** Extra middleware after the fixed chain, for tests that watch what reaches the reducers. */
-  tail?: Parameters<typeof applyMiddleware>;
-}
-
-export function createAppStore({ storage, api, epics = rootEpics, tail = [] }: StoreOptions) {
-  const persistedReducer = persistReducer(createPersistConfig(storage), rootReducer);
-  const epicMiddleware = createEpicMiddleware<AppAction, AppAction, RootState>();
-  // Order matters: streams see actions after the reducers; thunks get the API client; analytics logs last.
-  const middleware = applyMiddleware(epicMiddleware, withExtraArgument(api), analyticsMiddleware, ...tail);
-  const store = createStore(persistedReducer as never, undefined, middleware) as unknown as AppStore;
-  const persistor: Persistor = persistStore(store as never);
-  epicMiddleware.run(combineEpics(...epics));
-  return { store, persistor };
-}
+export * from './createAppStore';
 
 const created = createAppStore({ storage: encryptedStorage, api: apiService });
 
