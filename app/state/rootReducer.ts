@@ -10,6 +10,11 @@ import serviceTemplates from './slices/serviceTemplates';
 import dimensions from './slices/dimensions';
 import global from './slices/global';
 import userFeatures from './slices/userFeatures';
+import monthlyPass from './slices/monthlyPass';
+import singleBooking from './slices/singleBooking';
+import scheduledRoutes from './slices/scheduledRoutes';
+import commutePass from './slices/commutePass';
+import shiftPass from './slices/shiftPass';
 import * as pending from './slices/pending';
 
 /** The 27 slices, in their fixed key order. */
@@ -19,7 +24,7 @@ export const sliceReducers = {
   nav,
   auth: pending.auth,
   korvoapiAuth: pending.korvoapiAuth,
-  monthlyPass: pending.monthlyPass,
+  monthlyPass,
   placeSearch,
   user: pending.user,
   trips: pending.trips,
@@ -27,15 +32,15 @@ export const sliceReducers = {
   rideDetails: pending.rideDetails,
   geolocation,
   pickupService: pending.pickupService,
-  singleBooking: pending.singleBooking,
+  singleBooking,
   bookRide,
   services,
   serviceTemplates,
   dimensions,
   notifications: pending.notifications,
-  scheduledRoutes: pending.scheduledRoutes,
-  commutePass: pending.commutePass,
-  shiftPass: pending.shiftPass,
+  scheduledRoutes,
+  commutePass,
+  shiftPass,
   global,
   vessin: pending.vessin,
   appFeatures: pending.appFeatures,

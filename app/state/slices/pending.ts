@@ -10,17 +10,12 @@ const pending = () => placeholderReducer<PendingSliceState>({});
 
 export const auth = pending();
 export const korvoapiAuth = pending();
-export const monthlyPass = pending();
 export const user = pending();
 export const trips = pending();
 export const webView = pending();
 export const rideDetails = pending();
 export const pickupService = pending();
-export const singleBooking = pending();
 export const notifications = pending();
-export const scheduledRoutes = pending();
-export const commutePass = pending();
-export const shiftPass = pending();
 export const vessin = pending();
 export const appFeatures = pending();
 export const serviceConfigs = pending();

@@ -1,0 +1,27 @@
+import type { CommuteRecord, PassengerCommute } from '../../features/passes/model/commute';
+import type { MonthlyPassRecord } from '../../features/passes/model/records';
+import type { PassPlace } from '../../features/passes/model/scheduleInput';
+
+export const setCommuteSubscriptionSettings = (
+  commutePass: CommuteRecord | undefined,
+  user: PassengerCommute | undefined,
+  serviceTemplates: Record<string, unknown> | undefined,
+) => ({ type: 'SET_COMMUTE_SUBSCRIPTION_SETTINGS' as const, commutePass, user, serviceTemplates });
+
+/** The passenger's changed subscription, as the subscribe and on/off requests return it. */
+export const setUserCommuteSubscriptionSettings = (user: PassengerCommute | undefined) => ({
+  type: 'SET_USER_COMMUTE_SUBSCRIPTION_SETTINGS' as const,
+  user,
+});
+
+/** `operating` is left out when there is no pass in operation. */
+export const setMonthlyPasses = (passes: MonthlyPassRecord[], operating?: MonthlyPassRecord) => ({
+  type: 'SET_MONTHLY_PASSES' as const,
+  passes,
+  ...(operating === undefined ? {} : { operating }),
+});
+
+export const setPreferredPlace = (place: PassPlace | undefined) => ({
+  type: 'SET_COMMUTE_PASS_PREFERRED_PLACE' as const,
+  place,
+});

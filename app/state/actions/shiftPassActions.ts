@@ -1,0 +1,14 @@
+import type { MonthlyPassRecord } from '../../features/passes/model/records';
+import type { PassPlace } from '../../features/passes/model/scheduleInput';
+
+/** `operating` is left out when there is no pass in operation. */
+export const setShiftPasses = (passes: MonthlyPassRecord[], operating?: MonthlyPassRecord) => ({
+  type: 'SET_SHIFT_PASSES' as const,
+  passes,
+  ...(operating === undefined ? {} : { operating }),
+});
+
+export const setPreferredPlace = (place: PassPlace | undefined) => ({
+  type: 'SET_SHIFT_PASS_PREFERRED_PLACE' as const,
+  place,
+});

@@ -1,0 +1,57 @@
+import type { PassOffice, ServerId } from '../../features/passes/model/records';
+import type {
+  SingleBookingDates,
+  SingleTripOffer,
+  SingleTripOption,
+  SingleTripService,
+} from '../../features/passes/model/singleTrip';
+import type { AppAction } from '../types';
+import type { ServiceRecord } from './serviceRecords';
+
+export interface SingleBookingState {
+  dates: SingleBookingDates;
+  /** Day key "YYYY-MM-DD". */
+  selectedDate?: string;
+  selectedService?: SingleTripService;
+  selectedOffice?: PassOffice;
+  options: SingleTripOption[];
+  selectedOption?: SingleTripOption;
+  /** The full record of the service that runs the chosen trip. */
+  selectedServiceTemplate?: ServiceRecord;
+  bookedPickupID?: ServerId;
+  selectedOffer?: SingleTripOffer;
+}
+
+export const initialState: SingleBookingState = { dates: {}, options: [] };
+
+const isDates = (value: unknown): value is SingleBookingDates =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+export default function singleBooking(state: SingleBookingState = initialState, action: AppAction): SingleBookingState {
+  switch (action.type) {
+    case 'RESET_SINGLE_BOOKING_STATE':
+      return initialState;
+    case 'GET_SINGLE_BOOKING_DATES_V2_SUCCESS':
+      return { ...state, dates: isDates(action.dates) ? action.dates : {} };
+    case 'SELECT_SINGLE_BOOKING_DATE_V2':
+      return { ...state, selectedDate: action.date as string | undefined };
+    case 'SELECT_SINGLE_BOOKING_SERVICE_V2':
+      return { ...state, selectedService: action.service as SingleTripService | undefined };
+    case 'GET_SINGLE_BOOKING_SERVICE_OPTIONS_SUCCESS':
+      return { ...state, options: Array.isArray(action.options) ? (action.options as SingleTripOption[]) : [] };
+    case 'SELECT_SINGLE_BOOKING_OFFICE_V2':
+      return { ...state, selectedOffice: action.office as PassOffice | undefined };
+    case 'SELECT_SINGLE_BOOKING_SERVICE_OPTION':
+      return { ...state, selectedOption: action.option as SingleTripOption | undefined };
+    case 'GET_SINGLE_BOOKING_SERVICE_TEMPLATE_SUCCESS':
+      return { ...state, selectedServiceTemplate: action.template as ServiceRecord | undefined };
+    case 'BOOK_SINGLE_TRIP_V2_SUCCESS':
+      return {
+        ...state,
+        selectedOffer: action.offer as SingleTripOffer | undefined,
+        bookedPickupID: action.pickupID as ServerId | undefined,
+      };
+    default:
+      return state;
+  }
+}
