@@ -19,6 +19,8 @@ export interface BuildSettings {
   vessinServiceDiscoveryUrl: string;
   publicRoutesOrganizationAlias: string;
   helpCentreUrl: string;
+  /** Support address that some error texts name. */
+  supportEmail: string;
   recaptchaTokenUrl: string;
   errorReportingDsn: string;
   mapAccessToken: string;
@@ -44,6 +46,7 @@ export const defaultBuildSettings: BuildSettings = {
   vessinServiceDiscoveryUrl: '',
   publicRoutesOrganizationAlias: '',
   helpCentreUrl: 'https://help.example.com',
+  supportEmail: 'support@example.com',
   recaptchaTokenUrl: 'http://127.0.0.1:8710/v1/fenmor/sandbox/recaptcha',
   errorReportingDsn: '',
   mapAccessToken: '',
@@ -81,6 +84,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     vessinServiceDiscoveryUrl: text('VITE_VESSIN_SERVICE_DISCOVERY_URL', d.vessinServiceDiscoveryUrl),
     publicRoutesOrganizationAlias: text('VITE_PUBLIC_ROUTES_ORGANIZATION_ALIAS', d.publicRoutesOrganizationAlias),
     helpCentreUrl: text('VITE_HELP_CENTRE_URL', d.helpCentreUrl),
+    supportEmail: text('VITE_SUPPORT_EMAIL', d.supportEmail),
     recaptchaTokenUrl: text('VITE_RECAPTCHA_TOKEN_URL', d.recaptchaTokenUrl),
     errorReportingDsn: text('VITE_ERROR_REPORTING_DSN', d.errorReportingDsn),
     mapAccessToken: text('VITE_MAP_ACCESS_TOKEN', d.mapAccessToken),

@@ -1,0 +1,28 @@
+process.env.TZ = 'UTC';
+
+import { describe, expect, it } from 'vitest';
+import { ceilDateMinutes, isZeroDate } from './dateFunctions';
+import { dayjs } from './dayjs';
+
+describe('isZeroDate', () => {
+  it.each([
+    ['0001-01-01T00:00:00Z', true],
+    ['0001-01-01T00:00:00.000Z', false],
+    ['2024-03-07T19:05:00Z', false],
+    ['', false],
+  ])('%j is %s', (text, expected) => {
+    expect(isZeroDate(text)).toBe(expected);
+  });
+});
+
+describe('ceilDateMinutes', () => {
+  it.each([
+    ['2024-03-07T10:07:30.250Z', 15, '2024-03-07T10:15:00.000Z'],
+    ['2024-03-07T10:00:00.000Z', 15, '2024-03-07T10:15:00.000Z'],
+    ['2024-03-07T10:59:59.999Z', 15, '2024-03-07T11:00:00.000Z'],
+    ['2024-03-07T23:55:10.000Z', 10, '2024-03-08T00:00:00.000Z'],
+    ['2024-03-07T10:07:00.000Z', 1, '2024-03-07T10:08:00.000Z'],
+  ])('%s with step %i gives %s', (value, step, expected) => {
+    expect(ceilDateMinutes(dayjs(value), step).toISOString()).toBe(expected);
+  });
+});

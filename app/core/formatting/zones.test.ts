@@ -1,0 +1,42 @@
+// The device sits in another zone than the services, so nothing below can lean on the device clock.
+process.env.TZ = 'Asia/Kolkata';
+
+import { describe, expect, it } from 'vitest';
+import { instantOfZonedTime, zoneOffsetMinutes } from './zones';
+
+describe('zoneOffsetMinutes', () => {
+  it.each([
+    ['America/New_York', '2024-01-15T12:00:00Z', -300],
+    ['America/New_York', '2024-07-15T12:00:00Z', -240],
+    ['Europe/Berlin', '2024-03-31T00:59:59.999Z', 60],
+    ['Europe/Berlin', '2024-03-31T01:00:00Z', 120],
+    ['Australia/Sydney', '2024-01-15T12:00:00Z', 660],
+    ['Australia/Sydney', '2024-07-15T12:00:00Z', 600],
+    ['Asia/Tokyo', '1970-01-01T00:00:00Z', 540],
+  ])('%s at %s is %i minutes', (zone, instant, expected) => {
+    expect(zoneOffsetMinutes(Date.parse(instant), zone)).toBe(expected);
+  });
+});
+
+describe('instantOfZonedTime', () => {
+  it.each([
+    // The offset of the picked date, whatever today's offset is.
+    ['Australia/Sydney', [2024, 1, 15, 8, 30], '2024-01-14T21:30:00.000Z'],
+    ['Australia/Sydney', [2024, 7, 15, 8, 30], '2024-07-14T22:30:00.000Z'],
+    ['Europe/Berlin', [2024, 3, 30, 9, 0], '2024-03-30T08:00:00.000Z'],
+    ['Europe/Berlin', [2024, 3, 31, 9, 0], '2024-03-31T07:00:00.000Z'],
+    // Skipped hour (02:30 does not exist in New York on 10 March 2024): moves to 03:30 EDT.
+    ['America/New_York', [2024, 3, 10, 2, 30], '2024-03-10T07:30:00.000Z'],
+    // Repeated hour (01:30 happens twice on 3 November 2024): the first, EDT.
+    ['America/New_York', [2024, 11, 3, 1, 30], '2024-11-03T05:30:00.000Z'],
+    ['Asia/Tokyo', [2024, 3, 7, 0, 0], '2024-03-06T15:00:00.000Z'],
+  ])('%s %j is %s', (zone, [year, month, day, hour, minute], expected) => {
+    const date = instantOfZonedTime({ year: year!, month: month!, day: day!, hour: hour!, minute: minute! }, zone);
+    expect(date.toISOString()).toBe(expected);
+  });
+
+  it('reads the time on the device clock for an unknown zone', () => {
+    const date = instantOfZonedTime({ year: 2024, month: 3, day: 7, hour: 9, minute: 0 }, 'Nowhere/Land');
+    expect(date.toISOString()).toBe('2024-03-07T03:30:00.000Z');
+  });
+});

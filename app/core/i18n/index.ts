@@ -1,0 +1,60 @@
+import { initReactI18next } from 'react-i18next';
+import { Text } from 'react-native';
+import {
+  translationsEn,
+  translationsId,
+  translationsJa,
+  translationsTh,
+  translationsVi,
+  translationsZhHans,
+} from '../../i18n';
+import { getPreferredLocales } from '../../platform/localization/localization';
+import { buildSettings } from '../../platform/buildSettings';
+import { createI18n, type I18nService } from './createI18n';
+import { applyDateLocale } from './dateLocale';
+import { getValueForLanguage } from './languageValues';
+import { longMonthName, shortMonthName } from './months';
+import { translateWithComponentsUsing } from './translateWithComponents';
+import type { Translate } from './types';
+
+export * from './createI18n';
+export * from './dateLocale';
+export * from './language';
+export * from './languageValues';
+export * from './types';
+export { translateWithComponentsUsing } from './translateWithComponents';
+export { longMonthName, shortMonthName } from './months';
+
+/** The app's one translation service, ready as soon as this module has loaded. */
+export const i18n: I18nService = createI18n({
+  tables: {
+    en: translationsEn,
+    id: translationsId,
+    ja: translationsJa,
+    th: translationsTh,
+    vi: translationsVi,
+    zhHans: translationsZhHans,
+  },
+  preferredLocales: getPreferredLocales(),
+  plugins: [initReactI18next],
+  // The component helpers render their parent with createElement; i18next types it as a tag name only.
+  react: { defaultTransParent: Text as unknown as string, useSuspense: false },
+  defaultValues: { supportEmail: buildSettings.supportEmail },
+});
+
+// Before any other module formats a date: the date library speaks the display language too.
+applyDateLocale(i18n.language);
+
+export const t: Translate = i18n.t;
+export const language = i18n.language;
+
+export function translateWithComponents<T>(key: string, values: Readonly<Record<string, T>>): Array<string | T> {
+  return translateWithComponentsUsing(i18n.t, key, values);
+}
+
+export function getValueForCurrentLanguage<T>(map: Readonly<Record<string, T>> | null | undefined): T | undefined {
+  return getValueForLanguage(map, i18n.language);
+}
+
+export const getShortMonth = (month: number | string): string => shortMonthName(i18n.t, month);
+export const getLongMonth = (month: number | string): string => longMonthName(i18n.t, month);

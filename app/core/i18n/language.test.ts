@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { chooseLanguage } from './language';
+import { getISOCodePrefix, getValueForLanguage } from './languageValues';
+
+describe('chooseLanguage', () => {
+  it.each([
+    [['de-DE'], 'en-US'],
+    [['de'], 'en-US'],
+    [[], 'en-US'],
+    [['en-US'], 'en-US'],
+    [['en'], 'en'],
+    [['en-GB'], 'en'],
+    [['zh-Hans-CN'], 'zh-Hans'],
+    [['zh-Hans'], 'zh-Hans'],
+    [['zh-CN'], 'zh'],
+    [['zh'], 'zh'],
+    [['zh-hans-cn'], 'zh-Hans'],
+    [['en-us'], 'en-US'],
+    [['vi-VN'], 'vi'],
+    [['id-ID'], 'id'],
+    [['ja-JP'], 'ja'],
+    [['th-TH'], 'th'],
+    [['fr-FR', 'ja-JP'], 'ja'],
+    [['fr', 'de', 'th'], 'th'],
+    [['ja', 'en-US'], 'ja'],
+    // A script the app has no table for does not fall back to the language alone.
+    [['zh-Hant-TW'], 'en-US'],
+    [['zh-Hant-TW', 'vi'], 'vi'],
+    [['', ' ', 'id'], 'id'],
+  ])('%j gives %s', (locales, expected) => {
+    expect(chooseLanguage(locales)).toBe(expected);
+  });
+});
+
+describe('getISOCodePrefix', () => {
+  it.each([
+    ['zh_Hans', 'zh'],
+    ['ja', 'ja'],
+    ['en-us', 'en'],
+    ['zh-Hans_CN', 'zh'],
+    ['', ''],
+  ])('%s gives %s', (code, expected) => {
+    expect(getISOCodePrefix(code)).toBe(expected);
+  });
+});
+
+describe('getValueForLanguage', () => {
+  const names = { 'en-us': 'Office', 'zh-cn': '办公室', ja: 'オフィス' };
+
+  it.each([
+    ['zh-Hans', '办公室'],
+    ['zh', '办公室'],
+    ['ja', 'オフィス'],
+    ['en-US', 'Office'],
+    ['th', 'Office'],
+    // An empty language part looks for English.
+    ['', 'Office'],
+  ])('picks the entry of the same language for %s', (code, expected) => {
+    expect(getValueForLanguage(names, code)).toBe(expected);
+  });
+
+  it('takes the first entry, in the map order, when no language matches', () => {
+    expect(getValueForLanguage({ ja: 'オフィス', 'en-us': 'Office' }, 'zh-Hans')).toBe('オフィス');
+    expect(getValueForLanguage({ 'en-us': 'Office', ja: 'オフィス' }, 'zh-Hans')).toBe('Office');
+  });
+
+  it('takes the first of two entries of the same language', () => {
+    expect(getValueForLanguage({ 'en-gb': 'Flat', 'en-us': 'Apartment' }, 'en-US')).toBe('Flat');
+  });
+
+  it.each([[{}], [null], [undefined]])('gives nothing for %j', (map) => {
+    expect(getValueForLanguage(map, 'en-US')).toBeUndefined();
+  });
+});
