@@ -31,3 +31,10 @@ export function seedVersions(): Map<string, VersionRecord> {
     ],
   ]);
 }
+
+/** The passenger whom sessions belong to unless a test names another. */
+export const DEMO_PASSENGER_ID = 'passenger-demo-1';
+export const DEMO_ORGANIZATION_ID = 101;
+
+/** Access tokens live this long unless a test expires them. */
+export const ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;

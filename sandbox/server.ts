@@ -12,6 +12,9 @@ import { ADMIN_PREFIX, adminRoutes } from './routes/admin';
 import { antiAbuseRoutes } from './routes/antiAbuse';
 import { appRoutes } from './routes/apps';
 import { healthRoutes } from './routes/health';
+import { sessionAdminRoutes } from './routes/sessionAdmin';
+import { sessionRoutes } from './routes/sessions';
+import { whoamiRoutes } from './routes/whoami';
 import { PickupSockets } from './sockets';
 import { type SandboxState, type VersionsTable, createState } from './state';
 import type { ApiKind } from './types';
@@ -174,6 +177,8 @@ function checkPort(port: number, name: string): void {
 function buildRouters(api: ApiKind, state: SandboxState): Router {
   const router = new Router();
   healthRoutes(router, api);
+  sessionRoutes(router, api, state);
+  whoamiRoutes(router, api, state);
   if (api === 'main') {
     appRoutes(router, state);
     antiAbuseRoutes(router, state);
@@ -208,6 +213,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const admin = new Router();
   adminRoutes(admin, { state, faults, requests, sockets });
+  sessionAdminRoutes(admin, state);
 
   const servers = (['main', 'organization'] as const).map((api) => {
     const ctx: ListenerContext = {

@@ -7,6 +7,7 @@ import type { AppAction } from '../app/state/types';
 
 const { createAppStore } = await import('../app/core/store/createAppStore');
 const { memoryStorage } = await import('../app/test/memoryStorage');
+const { stubApiService } = await import('../app/core/api/stubApiService');
 
 const DISPATCHES = 200_000;
 const action = (i: number): AppAction => ({
@@ -22,7 +23,7 @@ function perSecond(dispatch: (a: AppAction) => unknown): number {
 }
 
 export async function storeBench() {
-  const { store, persistor } = createAppStore({ storage: memoryStorage(), api: { api: async () => ({}) } });
+  const { store, persistor } = createAppStore({ storage: memoryStorage(), api: stubApiService({ api: async () => ({}) }) });
   await persistor.flush();
   const app = perSecond(a => store.dispatch(a));
   const bare = createStore((state: { last?: unknown } = {}, a: AppAction) =>

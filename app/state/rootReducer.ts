@@ -15,6 +15,8 @@ import singleBooking from './slices/singleBooking';
 import scheduledRoutes from './slices/scheduledRoutes';
 import commutePass from './slices/commutePass';
 import shiftPass from './slices/shiftPass';
+import auth from './slices/auth';
+import korvoapiAuth from './slices/korvoapiAuth';
 import * as pending from './slices/pending';
 
 /** The 27 slices, in their fixed key order. */
@@ -22,8 +24,8 @@ export const sliceReducers = {
   session,
   korvoapiSession,
   nav,
-  auth: pending.auth,
-  korvoapiAuth: pending.korvoapiAuth,
+  auth,
+  korvoapiAuth,
   monthlyPass,
   placeSearch,
   user: pending.user,

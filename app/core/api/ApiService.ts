@@ -1,26 +1,18 @@
-import type { AppAction } from '../../state/types';
+import { TavimoNativeModule } from '../../platform/nativeModule/TavimoNativeModule';
+import { displayLanguage } from '../errors/translation';
+import { ApiService } from './ApiClient';
 
-export type GetState = () => unknown;
-export type Dispatch = (action: AppAction) => unknown;
+export * from './ApiClient';
+export { EndPoints } from './EndPoints';
+export { isPlainId, isSafeNextPagePath } from './pathValues';
 
-/** The one gateway to both servers, handed to every async action creator. */
-export interface ApiServiceType {
-  api(
-    dispatch: Dispatch,
-    getState: GetState,
-    path: string,
-    method: string,
-    headers?: Record<string, string>,
-    body?: string,
-    host?: string,
-  ): Promise<unknown>;
-}
-
-/** Stands in until the real client arrives: every request fails plainly. */
-export class ApiService implements ApiServiceType {
-  api(): Promise<unknown> {
-    return Promise.reject(new Error('The API client is not available yet'));
-  }
-}
-
-export const apiService: ApiServiceType = new ApiService();
+/** The app's one client, built at load from the device's constants. */
+export const apiService = new ApiService({
+  baseHost: TavimoNativeModule.BaseHostURL,
+  korvoapiHost: TavimoNativeModule.KORVOAPIURL,
+  userAgent: TavimoNativeModule.UserAgent,
+  appId: TavimoNativeModule.AppId,
+  language: displayLanguage(),
+  nativeModule: TavimoNativeModule,
+  fetch: (url, init) => fetch(url, init),
+});

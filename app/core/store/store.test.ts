@@ -3,11 +3,12 @@ import { filter, map } from 'rxjs';
 import { createAppStore, type AppEpic } from './createAppStore';
 import { PERSIST_VERSION } from './persistConfig';
 import type { ApiServiceType } from '../api/ApiService';
+import { stubApiService } from '../api/stubApiService';
 import type { RootState } from '../../state/rootReducer';
 import { memoryStorage } from '../../test/memoryStorage';
 import { setLogSink } from '../logger';
 
-const fakeApi: ApiServiceType = { api: vi.fn(async () => ({})) };
+const fakeApi: ApiServiceType = stubApiService({ api: vi.fn(async () => ({})) });
 
 const storedRecord = (slices: Record<string, unknown>, version?: number) => {
   const record: Record<string, string> = {};

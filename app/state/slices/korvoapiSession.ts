@@ -19,8 +19,12 @@ export default function korvoapiSession(
   action: AppAction,
 ): KorvoapiSessionState {
   switch (action.type) {
-    case 'KORVOAPI_UPDATE_SESSION':
-      return { ...state, session: action.session as KorvoapiSessionRecord };
+    case 'KORVOAPI_UPDATE_SESSION': {
+      const { session: _previous, ...rest } = state;
+      const next = action.session as KorvoapiSessionRecord | null | undefined;
+      // No record means no session: the field is left out, not stored as null.
+      return next === undefined || next === null ? rest : { ...rest, session: next };
+    }
     case 'RESET_STATE':
       return initialState;
     default:

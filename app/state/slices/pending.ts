@@ -8,8 +8,6 @@ export type PendingSliceState = Readonly<Record<string, unknown>>;
 
 const pending = () => placeholderReducer<PendingSliceState>({});
 
-export const auth = pending();
-export const korvoapiAuth = pending();
 export const user = pending();
 export const trips = pending();
 export const webView = pending();

@@ -1,0 +1,169 @@
+import { applyMiddleware, combineReducers, createStore, type Middleware } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { beforeAll, afterAll, describe, expect, it, vi } from 'vitest';
+import session from '../../state/slices/session';
+import korvoapiSession from '../../state/slices/korvoapiSession';
+import userFeatures from '../../state/slices/userFeatures';
+import type { AppAction } from '../../state/types';
+import { AuthenticationError } from '../errors/AppError';
+import { setLogSink } from '../logger';
+import type { SessionDispatch } from '../session/types';
+import { ApiService, type FetchLike, type HttpResponseLike } from './ApiClient';
+import { EndPoints } from './EndPoints';
+import { httpOrigin, isLoopbackHost, socketOrigin } from './hosts';
+
+type Call = { url: string; method: string; headers: Record<string, string>; body?: unknown };
+
+function answer(status: number, body: unknown = ''): HttpResponseLike {
+  return { status, text: vi.fn(async () => (typeof body === 'string' ? body : JSON.stringify(body))) };
+}
+
+function setup(route: (call: Call) => HttpResponseLike | Promise<HttpResponseLike>) {
+  const calls: Call[] = [];
+  const fetch: FetchLike = async (url, init) => {
+    const call = { url, ...init };
+    calls.push(call);
+    return route(call);
+  };
+  const api = new ApiService({
+    baseHost: 'api.example.com',
+    korvoapiHost: 'org.example.com',
+    userAgent: 'UA',
+    appId: 'app',
+    language: 'ja',
+    nativeModule: { connectPickupWebSocket: vi.fn() },
+    fetch,
+  });
+  const actions: string[] = [];
+  const recorder: Middleware = () => next => action => {
+    actions.push((action as AppAction).type);
+    return next(action);
+  };
+  const store = createStore(
+    combineReducers({ session, korvoapiSession, userFeatures }),
+    applyMiddleware(withExtraArgument(api), recorder),
+  );
+  const dispatch = store.dispatch as unknown as SessionDispatch;
+  const request = (path: string, method?: string, headers?: Record<string, string>, body?: string, host?: string) =>
+    api.api(dispatch, store.getState, path, method, headers, body, host);
+  return { api, store, calls, actions, request };
+}
+
+let restoreLog: ReturnType<typeof setLogSink>;
+beforeAll(() => {
+  restoreLog = setLogSink(() => {});
+});
+afterAll(() => {
+  setLogSink(restoreLog);
+});
+
+describe('hosts', () => {
+  it.each([
+    ['127.0.0.1:8710', true],
+    ['localhost:8711', true],
+    ['[::1]:9000', true],
+    ['127.1.2.3', true],
+    ['api.example.com', false],
+    ['127.0.0.1.example.com', false],
+    ['localhost.example.com:80', false],
+  ])('%s is loopback: %s', (host, loopback) => {
+    expect(isLoopbackHost(host)).toBe(loopback);
+    expect(httpOrigin(host)).toBe(`${loopback ? 'http' : 'https'}://${host}`);
+    expect(socketOrigin(host)).toBe(`${loopback ? 'ws' : 'wss'}://${host}`);
+  });
+});
+
+describe('requests', () => {
+  it('sends the method in upper case, the body unchanged, to the given host or the base host', async () => {
+    const { request, calls } = setup(() => answer(200, { data: 1 }));
+    await expect(request('/a')).resolves.toEqual({ data: 1 });
+    await request('/b', 'post', {}, '{"x":1}', 'org.example.com');
+    expect(calls.map(c => [c.url, c.method, c.body])).toEqual([
+      ['https://api.example.com/a', 'GET', undefined],
+      ['https://org.example.com/b', 'POST', '{"x":1}'],
+    ]);
+    expect(calls[0]?.headers).toEqual({
+      'Content-Type': 'application/json',
+      'User-Agent': 'UA',
+      'x-qx-app': 'app',
+      'Accept-Language': 'ja',
+      'x-qx-locale': 'ja',
+    });
+  });
+
+  it('gives {} for 204 without reading a body the server sent', async () => {
+    const reply = answer(204, '{"ignored":true}');
+    const { request } = setup(() => reply);
+    await expect(request('/a', 'delete')).resolves.toEqual({});
+    expect(reply.text).not.toHaveBeenCalled();
+  });
+
+  it("lets a caller's header replace the client's whatever the case of its name", async () => {
+    const { request, calls, store } = setup(() => answer(200, {}));
+    store.dispatch({ type: 'UPDATE_SESSION', sessionToken: { id_token: 'held', refresh_token: 'r' } });
+    await request('/a', 'get', { authorization: 'Bearer step-token', 'content-type': 'multipart/form-data' });
+    expect(calls[0]?.headers).toMatchObject({
+      authorization: 'Bearer step-token',
+      'x-qx-token': 'held',
+      'content-type': 'multipart/form-data',
+    });
+    expect(Object.keys(calls[0]?.headers ?? {}).filter(k => /^(authorization|content-type)$/i.test(k))).toHaveLength(2);
+  });
+
+  it('sends the organisation token when no main token is held', async () => {
+    const { request, calls, store } = setup(() => answer(200, {}));
+    store.dispatch({ type: 'KORVOAPI_UPDATE_SESSION', session: { token: 'org-t', refresh: 'org-r', organization_id: 1 } });
+    await request('/a');
+    expect(calls[0]?.headers).toMatchObject({ Authorization: 'Bearer org-t', 'x-qx-token': 'org-t' });
+  });
+});
+
+describe('refresh', () => {
+  const signedIn = (route: (call: Call) => HttpResponseLike | Promise<HttpResponseLike>) => {
+    const ctx = setup(route);
+    ctx.store.dispatch({ type: 'UPDATE_SESSION', sessionToken: { id_token: 'old', refresh_token: 'r1' } });
+    ctx.actions.length = 0;
+    return ctx;
+  };
+
+  it.each([
+    ['a 5xx', answer(503, '<html>down</html>')],
+    ['an answer without a token', answer(200, { data: { session: {} } })],
+  ])('keeps the session when the refresh gets %s', async (_name, refreshAnswer) => {
+    const { request, store, actions } = signedIn(call => (call.url.endsWith(EndPoints.refreshToken) ? refreshAnswer : answer(401)));
+    await expect(request('/a')).rejects.toBeDefined();
+    expect(store.getState().session.token).toEqual({ id_token: 'old', refresh_token: 'r1' });
+    expect(actions).toEqual([]);
+  });
+
+  it('sends the refresh with the default headers only and the credential in the body', async () => {
+    const { request, calls } = signedIn(call =>
+      call.url.endsWith(EndPoints.refreshToken)
+        ? answer(200, { data: { session: { id_token: 'new', refresh_token: 'r2' } } })
+        : answer(call.headers.Authorization === 'Bearer new' ? 200 : 401, {}),
+    );
+    await request('/a');
+    const refresh = calls.find(c => c.url === `https://api.example.com${EndPoints.refreshToken}`);
+    expect(refresh?.method).toBe('POST');
+    expect(refresh?.body).toBe('{"refresh_token":"r1"}');
+    expect(refresh?.headers).not.toHaveProperty('Authorization');
+    expect(refresh?.headers).not.toHaveProperty('x-qx-token');
+  });
+
+  it('drops a refresh answer that arrives after the passenger signed out', async () => {
+    let finishRefresh: ((reply: HttpResponseLike) => void) | undefined;
+    const { request, store } = signedIn(call =>
+      call.url.endsWith(EndPoints.refreshToken)
+        ? new Promise<HttpResponseLike>(resolve => {
+            finishRefresh = resolve;
+          })
+        : answer(401),
+    );
+    const pending = request('/a').catch((e: unknown) => e);
+    await vi.waitFor(() => expect(finishRefresh).toBeDefined());
+    store.dispatch({ type: 'RESET_STATE' });
+    finishRefresh?.(answer(200, { data: { session: { id_token: 'new', refresh_token: 'r2' } } }));
+    expect(await pending).toBeInstanceOf(AuthenticationError);
+    expect(store.getState().session.token).toBeNull();
+  });
+});

@@ -1,0 +1,3 @@
+export * from './AppError';
+export { errorTextForMessage } from './errorText';
+export { getRecaptchaPayloadData, type RecaptchaPayload } from './recaptcha';

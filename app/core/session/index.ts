@@ -1,0 +1,3 @@
+export * from './selectors';
+export * from './sessionActions';
+export type * from './types';

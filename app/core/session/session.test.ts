@@ -1,0 +1,127 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AppAction } from '../../state/types';
+import type { ApiServiceType } from '../api/ApiClient';
+import {
+  korvoapiLogout,
+  logOut,
+  resetAllUserStates,
+  resetUserState,
+  selectIdToken,
+  selectIsLoggedIn,
+  selectKORVOAPIIsLoggedIn,
+  selectKORVOAPIRefresh,
+  selectKORVOAPIToken,
+  selectNeedToSetName,
+  selectOffices,
+  selectRefreshToken,
+  selectSessionOrganizationName,
+  type SessionDispatch,
+  type SessionReadableState,
+  type SessionThunk,
+} from './index';
+
+const signedOut: SessionReadableState = {
+  session: { token: null, organization: null },
+  korvoapiSession: {},
+  userFeatures: null,
+  user: {},
+};
+
+const signedIn: SessionReadableState = {
+  session: { token: { id_token: 'id', refresh_token: 'rt' }, organization: { id: 1, name: 'Acme', offices: [{ id: 2 }] } },
+  korvoapiSession: { session: { token: 'tok', refresh: 'ref', organization_id: 1 } },
+  userFeatures: { login: {} },
+  user: { user: { name: 'Ann' } },
+};
+
+describe('session selectors', () => {
+  it('read the tokens, or nothing without a session', () => {
+    expect([selectIdToken, selectRefreshToken, selectKORVOAPIToken, selectKORVOAPIRefresh].map(s => s(signedIn))).toEqual([
+      'id',
+      'rt',
+      'tok',
+      'ref',
+    ]);
+    expect([selectIdToken, selectRefreshToken].map(s => s(signedOut))).toEqual([null, null]);
+    expect([selectKORVOAPIToken, selectKORVOAPIRefresh].map(s => s(signedOut))).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ['all three present', signedIn, true, true],
+    ['user features cleared', { ...signedIn, userFeatures: null }, false, false],
+    ['no passenger record', { ...signedIn, user: {} }, false, false],
+    ['only the organisation session', { ...signedIn, session: { token: null, organization: null } }, false, true],
+  ])('logged-in selectors with %s', (_name, state, main, organisation) => {
+    expect(selectIsLoggedIn(state)).toBe(main);
+    expect(selectKORVOAPIIsLoggedIn(state)).toBe(organisation);
+  });
+
+  it.each([
+    [undefined, true],
+    ['', true],
+    ['passenger api test user', true],
+    ['Visitor PASSENGER_ORG', true],
+    ['Ann Lee', false],
+  ])('selectNeedToSetName for the name %j is %s', (name, expected) => {
+    expect(selectNeedToSetName({ ...signedIn, user: { user: { name } } })).toBe(expected);
+  });
+
+  it('gives an empty office list and organisation name without an organisation', () => {
+    expect(selectOffices(signedOut)).toEqual([]);
+    expect(selectSessionOrganizationName(signedOut)).toBe('');
+    expect(selectOffices(signedIn)).toEqual([{ id: 2 }]);
+    expect(selectSessionOrganizationName(signedIn)).toBe('Acme');
+  });
+});
+
+function run<R>(thunk: SessionThunk<R>, state: SessionReadableState, api: Partial<ApiServiceType> = {}) {
+  const types: string[] = [];
+  let current = state;
+  const fullApi = { korvoapiHost: 'org.example.com', fetch: vi.fn(async () => ({})), ...api } as unknown as ApiServiceType;
+  const dispatch: SessionDispatch = action => {
+    if (typeof action === 'function') return action(dispatch, () => current, fullApi);
+    types.push((action as AppAction).type);
+    if (action.type === 'RESET_STATE') current = signedOut;
+    return action;
+  };
+  return { result: thunk(dispatch, () => current, fullApi), types, api: fullApi };
+}
+
+describe('session actions', () => {
+  it('reset the user state in order', () => {
+    expect(run(resetUserState(), signedIn).types).toEqual(['RESET_STATE', 'RESET_USER_STATE']);
+    expect(run(resetAllUserStates(), signedIn).types).toEqual(['RESET_STATE', 'RESET_USER_STATE', 'CLEAR_USER_FEATURES']);
+  });
+
+  it('logOut resets before the logout request, which carries the token it took', async () => {
+    const { result, types, api } = run(logOut(), signedIn);
+    expect(types.slice(0, 4)).toEqual(['RESET_STATE', 'RESET_USER_STATE', 'CLEAR_USER_FEATURES', 'RESET_BOOK_RIDE_STATE']);
+    await result;
+    expect(api.fetch).toHaveBeenCalledExactlyOnceWith('/v1/fenmor/authentication/logout', 'post', {
+      Authorization: 'Bearer id',
+      'x-qx-token': 'id',
+    });
+  });
+
+  it('korvoapiLogout without a session sends nothing and still signs out', async () => {
+    const { result, types, api } = run(korvoapiLogout(), signedOut);
+    await expect(result).resolves.toBeUndefined();
+    expect(api.fetch).not.toHaveBeenCalled();
+    expect(types).toContain('RESET_STATE');
+  });
+
+  it('korvoapiLogout posts the session token to the organisation host and ignores a failure', async () => {
+    const orgOnly = { ...signedIn, session: { token: null, organization: null } };
+    const fetch = vi.fn(async () => Promise.reject(new TypeError('Network request failed')));
+    const { result, types } = run(korvoapiLogout(), orgOnly, { fetch });
+    await expect(result).resolves.toBeUndefined();
+    expect(fetch).toHaveBeenCalledExactlyOnceWith(
+      '/passenger/v1/sessions/logout',
+      'post',
+      { Authorization: 'Bearer tok', 'x-qx-token': 'tok' },
+      '{"id":"tok"}',
+      'org.example.com',
+    );
+    expect(types.filter(t => t === 'RESET_STATE')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,103 @@
+import type { AppAction } from '../../state/types';
+import type { SessionToken } from '../../state/slices/session';
+import type { KorvoapiSessionRecord } from '../../state/slices/korvoapiSession';
+import { EndPoints } from '../api/EndPoints';
+import type { ApiServiceType } from '../api/ApiClient';
+import { HTTPMethods } from '../constants/HTTPMethods';
+import { selectIdToken, selectKORVOAPIToken } from './selectors';
+import type { SessionThunk } from './types';
+
+export const updateSession = (sessionToken: SessionToken | null): AppAction => ({ type: 'UPDATE_SESSION', sessionToken });
+
+export const newUpdateSession = (session: KorvoapiSessionRecord | null | undefined): AppAction => ({
+  type: 'KORVOAPI_UPDATE_SESSION',
+  session,
+});
+
+export const resetUserState = (): SessionThunk<void> => dispatch => {
+  dispatch({ type: 'RESET_STATE' });
+  dispatch({ type: 'RESET_USER_STATE' });
+};
+
+export const resetAllUserStates = (): SessionThunk<void> => dispatch => {
+  dispatch({ type: 'RESET_STATE' });
+  dispatch({ type: 'RESET_USER_STATE' });
+  dispatch({ type: 'CLEAR_USER_FEATURES' });
+};
+
+/**
+ * Cleared on sign-out besides the resets above, so the next passenger on the device sees
+ * none of the previous one's rides, mailbox, route choices or typed passwords.
+ */
+export const SIGN_OUT_EXTRA_RESETS: readonly AppAction[] = [
+  { type: 'RESET_PENDING_PICKUP' },
+  { type: 'CLEAR_TRIP' },
+  { type: 'RESET_NOTIFICATIONS_STATE' },
+  { type: 'RESET_SCHEDULED_ROUTES_STATE' },
+  { type: 'CLEAR_CACHED_PASSWORDS' },
+];
+
+function bearerHeaders(token: string): Record<string, string> {
+  return { Authorization: `Bearer ${token}`, 'x-qx-token': token };
+}
+
+const quietly = (request: Promise<unknown>): Promise<void> => request.then(
+  () => undefined,
+  () => undefined,
+);
+
+/** Sign-outs in flight per API client: one that starts while another runs joins it. */
+const signingOut = new WeakMap<object, Promise<void>>();
+
+function runSignOut(api: ApiServiceType, body: () => Promise<void>): Promise<void> {
+  const running = signingOut.get(api);
+  if (running) return running;
+  const done = body().finally(() => signingOut.delete(api));
+  signingOut.set(api, done);
+  return done;
+}
+
+function resetPassengerState(dispatch: Parameters<SessionThunk>[0]): void {
+  dispatch(resetAllUserStates());
+  dispatch({ type: 'RESET_BOOK_RIDE_STATE', keepSelectedServiceTemplate: false });
+  for (const action of SIGN_OUT_EXTRA_RESETS) dispatch(action);
+}
+
+/**
+ * Signs the passenger out. The tokens are taken first and the state is reset at once, so no
+ * later 401 can start a refresh with them; the server logout then goes out without the
+ * refresh path, and its failure is ignored. Never fails.
+ */
+export const logOut = (): SessionThunk<Promise<void>> => (dispatch, getState, api) =>
+  runSignOut(api, async () => {
+    const idToken = selectIdToken(getState());
+    resetPassengerState(dispatch);
+    if (idToken) await quietly(api.fetch(EndPoints.logout, HTTPMethods.POST, bearerHeaders(idToken)));
+  });
+
+/**
+ * Ends the organisation-API session. Always signs out locally, whatever the server answers
+ * or when it cannot be reached; resolves once the server logouts have settled.
+ */
+export const korvoapiLogout = (): SessionThunk<Promise<void>> => (dispatch, getState, api) => {
+  const state = getState();
+  const sessionToken = selectKORVOAPIToken(state);
+  const bearer = selectIdToken(state) || sessionToken;
+  const mainLogout = dispatch(logOut()) as Promise<void>;
+  const serverLogout =
+    sessionToken && bearer
+      ? quietly(
+          api.fetch(
+            EndPoints.newSessionLogout,
+            HTTPMethods.POST,
+            bearerHeaders(bearer),
+            JSON.stringify({ id: sessionToken }),
+            api.korvoapiHost,
+          ),
+        )
+      : Promise.resolve();
+  return Promise.all([mainLogout, serverLogout]).then(() => undefined);
+};
+
+export const sessionActions = { updateSession, resetUserState, resetAllUserStates, logOut };
+export const korvoapiSessionActions = { newUpdateSession };

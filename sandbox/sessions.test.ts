@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HEADERS_PATHS, WHOAMI_PATHS } from './routes/whoami';
+import { type Sandbox, startSandbox } from './server';
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
+});
+
+afterAll(async () => {
+  await sandbox.close();
+});
+
+beforeEach(async () => {
+  await call('main', 'DELETE', '/__sandbox/sessions');
+});
+
+async function call(
+  api: 'main' | 'organization',
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const init: RequestInit = { method, headers: { ...headers } };
+  if (body !== undefined) {
+    init.headers = { ...headers, 'Content-Type': 'application/json' };
+    init.body = JSON.stringify(body);
+  }
+  const res = await fetch(`${api === 'main' ? sandbox.mainUrl : sandbox.orgUrl}${path}`, init);
+  const text = await res.text();
+  return { status: res.status, body: text === '' ? {} : (JSON.parse(text) as Record<string, unknown>) };
+}
+
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+async function issue(api: 'main' | 'organization', extra: Record<string, unknown> = {}) {
+  const { body } = await call('main', 'POST', '/__sandbox/sessions', { api, ...extra });
+  return body.data as { id: string; id_token?: string; refresh_token?: string; session?: { token: string; refresh: string } };
+}
+
+describe('sandbox sessions', () => {
+  it('answers whoami only for a live bearer, on either API', async () => {
+    const main = await issue('main');
+    for (const api of ['main', 'organization'] as const) {
+      expect((await call(api, 'GET', WHOAMI_PATHS[api], undefined, bearer(main.id_token ?? ''))).status).toBe(200);
+      expect((await call(api, 'GET', WHOAMI_PATHS[api])).status).toBe(401);
+      expect((await call(api, 'GET', WHOAMI_PATHS[api], undefined, bearer('id-forged'))).status).toBe(401);
+    }
+    await call('main', 'POST', '/__sandbox/sessions/expire', { id: main.id });
+    const expired = await call('main', 'GET', WHOAMI_PATHS.main, undefined, bearer(main.id_token ?? ''));
+    expect(expired).toEqual({ status: 401, body: { message: 'The token has expired' } });
+  });
+
+  it('retires a rotated main refresh token and the tokens of a logged-out session', async () => {
+    const main = await issue('main');
+    const first = await call('main', 'POST', '/v1/fenmor/authentication/refresh', { refresh_token: main.refresh_token });
+    expect(first.status).toBe(200);
+    const again = await call('main', 'POST', '/v1/fenmor/authentication/refresh', { refresh_token: main.refresh_token });
+    expect(again.status).toBe(401);
+
+    const renewed = (first.body.data as { session: { id_token: string } }).session.id_token;
+    expect((await call('main', 'POST', '/v1/fenmor/authentication/logout', undefined, bearer(renewed))).status).toBe(204);
+    expect((await call('main', 'GET', WHOAMI_PATHS.main, undefined, bearer(renewed))).status).toBe(401);
+  });
+
+  it('refreshes and ends an organisation session by its ids', async () => {
+    const org = await issue('organization');
+    const refreshed = await call('organization', 'POST', '/passenger/v1/sessions/refresh', { id: org.session?.refresh });
+    const session = refreshed.body.session as { token: string; refresh: string; organization_id: number };
+    expect(session.token).not.toBe(org.session?.token);
+    expect((await call('organization', 'POST', '/passenger/v1/sessions/logout', { id: session.token })).status).toBe(204);
+    expect((await call('organization', 'POST', '/passenger/v1/sessions/logout', { id: session.token })).status).toBe(401);
+  });
+
+  it('reports which app headers arrived without echoing a token', async () => {
+    const main = await issue('main');
+    const token = main.id_token ?? '';
+    const { body } = await call('main', 'GET', HEADERS_PATHS.main, undefined, { ...bearer(token), 'x-qx-token': token });
+    expect(body.data).toMatchObject({ authorization: 'bearer', bearer_session: main.id, x_qx_token_session: main.id });
+    expect(JSON.stringify(body)).not.toContain(token);
+  });
+
+  it.each([
+    ['POST', '/__sandbox/sessions', { api: 'billing' }],
+    ['POST', '/__sandbox/sessions', { rotate_refresh: 'no' }],
+    ['PUT', '/__sandbox/sessions/settings', { refresh_delay_ms: -1 }],
+    ['POST', '/v1/fenmor/authentication/refresh', {}],
+  ])('refuses %s %s with %j', async (method, path, body) => {
+    expect((await call('main', method, path, body)).status).toBe(400);
+  });
+});
