@@ -4,9 +4,9 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
 import { startSandbox } from '../sandbox/server';
+import type { Browser } from 'playwright-core';
 import { launch } from '../e2e/browser';
 import { buildWebEdition, sandboxBuildEnv } from './buildWeb';
-import { storeBench } from './storeBench';
 
 const LOADS = 5;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
@@ -16,7 +16,7 @@ const median = (values: number[]) => {
 };
 
 const sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
-const outDir = buildWebEdition({ outDir: 'dist-bench', env: sandboxBuildEnv(sandbox.mainPort, sandbox.orgPort) });
+const outDir = buildWebEdition({ outDir: 'dist-bench', env: sandboxBuildEnv(sandbox.mainPort, sandbox.orgPort, { VITE_TEST_HOOKS: '1' }) });
 const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
 const baseUrl = server.resolvedUrls?.local[0] ?? '';
 const gzipped = (file: string) => gzipSync(readFileSync(file)).length;
@@ -25,10 +25,39 @@ const allJs = readdirSync(path.join(outDir, 'assets'))
   .filter(name => name.endsWith('.js'))
   .reduce((sum, name) => sum + gzipped(path.join(outDir, 'assets', name)), 0);
 
+const DISPATCH_BENCH = `(() => {
+  const hooks = window.__tavimo;
+  const N = 100000;
+  const action = i => ({ type: 'UPDATE_CURRENT_USER_LOCATION', location: { latitude: 1.3 + i * 1e-6, longitude: 103.8 } });
+  const rate = dispatch => {
+    for (let i = 0; i < 2000; i++) dispatch(action(i));
+    const start = performance.now();
+    for (let i = 0; i < N; i++) dispatch(action(i));
+    return N / ((performance.now() - start) / 1000);
+  };
+  const bare = hooks.createStore((state = {}, a) => (a.type === 'UPDATE_CURRENT_USER_LOCATION' ? { last: a.location } : state));
+  return { app: rate(a => hooks.store.dispatch(a)), plain: rate(a => bare.dispatch(a)) };
+})()`;
+
+/**
+ * Dispatches per second of a typical action (a location update) through the app's store — the
+ * full middleware chain, all 27 slices and persistence — beside a bare redux store with one reducer.
+ */
+async function storeBench(b: Browser) {
+  const page = await b.newPage();
+  await page.goto(baseUrl);
+  await page.getByTestId('app-container').waitFor();
+  // Sent as text: the bundler that runs this script would otherwise wrap helpers around the function.
+  const result = (await page.evaluate(DISPATCH_BENCH)) as { app: number; plain: number };
+  await page.close();
+  return result;
+}
+
 const browser = await launch();
 const startTimes: number[] = [];
 let firstScreenJs = 0;
 let heap = 0;
+let dispatch = { app: 0, plain: 0 };
 try {
   for (let i = 0; i < LOADS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -58,6 +87,7 @@ try {
     }
     await context.close();
   }
+  dispatch = await storeBench(browser);
 } finally {
   await browser.close();
   await server.close();
@@ -69,6 +99,5 @@ console.log(`All JS (gzip):                  ${kb(allJs)}`);
 console.log(`Navigation start to first screen (median of ${LOADS}): ${median(startTimes).toFixed(0)} ms`);
 console.log(`JS heap after start:            ${(heap / 1024 / 1024).toFixed(1)} MB`);
 
-const dispatch = await storeBench();
 const rate = (n: number) => `${Math.round(n).toLocaleString('en-US')}/s`;
-console.log(`Store dispatches: app store ${rate(dispatch.app)}, bare redux ${rate(dispatch.plain)} (bare is ${dispatch.ratio.toFixed(0)}x faster)`);
+console.log(`Store dispatches: app store ${rate(dispatch.app)}, bare redux ${rate(dispatch.plain)} (bare is ${(dispatch.plain / dispatch.app).toFixed(0)}x faster)`);

@@ -17,6 +17,9 @@ import commutePass from './slices/commutePass';
 import shiftPass from './slices/shiftPass';
 import auth from './slices/auth';
 import korvoapiAuth from './slices/korvoapiAuth';
+import trips from './slices/trips';
+import rideDetails from './slices/rideDetails';
+import pickupService from './slices/pickupService';
 import * as pending from './slices/pending';
 
 /** The 27 slices, in their fixed key order. */
@@ -29,11 +32,11 @@ export const sliceReducers = {
   monthlyPass,
   placeSearch,
   user: pending.user,
-  trips: pending.trips,
+  trips,
   webView: pending.webView,
-  rideDetails: pending.rideDetails,
+  rideDetails,
   geolocation,
-  pickupService: pending.pickupService,
+  pickupService,
   singleBooking,
   bookRide,
   services,

@@ -9,10 +9,7 @@ export type PendingSliceState = Readonly<Record<string, unknown>>;
 const pending = () => placeholderReducer<PendingSliceState>({});
 
 export const user = pending();
-export const trips = pending();
 export const webView = pending();
-export const rideDetails = pending();
-export const pickupService = pending();
 export const notifications = pending();
 export const vessin = pending();
 export const appFeatures = pending();

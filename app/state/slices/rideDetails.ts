@@ -1,0 +1,142 @@
+import { isRecord, sameId, type ServerId } from '../../features/trips/model/records';
+import { Trip } from '../../features/trips/model/Trip';
+import type { AppAction } from '../types';
+
+export const RideDetailsViewStates = {
+  NEGATIVE_END_STATE: 'RideDetailsViewStates.NEGATIVE_END_STATE',
+  BOOKING_CONFIRMED: 'RideDetailsViewStates.BOOKING_CONFIRMED',
+  VEHICLE_ON_THE_WAY: 'RideDetailsViewStates.VEHICLE_ON_THE_WAY',
+  VEHICLE_ARRIVED: 'RideDetailsViewStates.VEHICLE_ARRIVED',
+  READY_TO_BOARD: 'RideDetailsViewStates.READY_TO_BOARD',
+  ENROUTE: 'RideDetailsViewStates.ENROUTE',
+  COMPLETED: 'RideDetailsViewStates.COMPLETED',
+  PENDING: 'RideDetailsViewStates.PENDING',
+  BLOCKING_NO_OFFERS: 'RideDetailsViewStates.BLOCKING_NO_OFFERS',
+} as const;
+
+export type RideDetailsViewState = (typeof RideDetailsViewStates)[keyof typeof RideDetailsViewStates];
+
+export interface FeedbackReason {
+  id: ServerId;
+  reason: string;
+  /** 1, 2 or 3, as a number or a numeric text. */
+  tier: number | string;
+  [field: string]: unknown;
+}
+
+export interface CancellationReason {
+  id: ServerId;
+  reason: string;
+  /** The passenger must add a note to this reason. */
+  with_details: boolean;
+  [field: string]: unknown;
+}
+
+export interface RideDetailsState {
+  trip: Trip | null;
+  viewState: RideDetailsViewState | null;
+  feedbackReasons: FeedbackReason[];
+  isGettingTripFeedbackReasons: boolean;
+  isRatingTrip: boolean;
+  cancellationReasons: CancellationReason[];
+  isGettingTripCancellationReasons: boolean;
+}
+
+export const initialState: RideDetailsState = {
+  trip: null,
+  viewState: null,
+  feedbackReasons: [],
+  isGettingTripFeedbackReasons: false,
+  isRatingTrip: false,
+  cancellationReasons: [],
+  isGettingTripCancellationReasons: false,
+};
+
+const { NEGATIVE_END_STATE, BOOKING_CONFIRMED, VEHICLE_ON_THE_WAY, READY_TO_BOARD } = RideDetailsViewStates;
+
+/** What ride details shows for the trip's server state and the passenger's readiness to board. */
+export function viewStateForTrip(trip: Pick<Trip, 'state' | 'readyToBoardTime'> | null | undefined): RideDetailsViewState | null {
+  switch (trip?.state) {
+    case 'cancelled_by_user':
+    case 'cancelled_by_operator':
+    case 'aborted':
+    case 'failed_to_board':
+      return NEGATIVE_END_STATE;
+    case 'accepted_offer':
+    case 'prebooked':
+      return trip.readyToBoardTime ? READY_TO_BOARD : BOOKING_CONFIRMED;
+    case 'waiting_for_vehicle':
+      return trip.readyToBoardTime ? READY_TO_BOARD : VEHICLE_ON_THE_WAY;
+    case 'enroute':
+      return RideDetailsViewStates.ENROUTE;
+    case 'completed':
+      return RideDetailsViewStates.COMPLETED;
+    case 'pending':
+      return RideDetailsViewStates.PENDING;
+    case 'blocking_no_offers':
+      return RideDetailsViewStates.BLOCKING_NO_OFFERS;
+    default:
+      return null;
+  }
+}
+
+const asTrip = (value: unknown): Trip | null => (isRecord(value) ? (value as unknown as Trip) : null);
+const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+export default function rideDetails(state: RideDetailsState = initialState, action: AppAction): RideDetailsState {
+  switch (action.type) {
+    case 'SELECT_TRIP': {
+      const trip = asTrip(action.trip);
+      return { ...state, trip, viewState: viewStateForTrip(trip) };
+    }
+    case 'CLEAR_TRIP':
+      return { ...state, trip: null };
+    case 'UPDATE_TRIP': {
+      const trip = asTrip(action.trip);
+      if (!trip || !state.trip || !sameId(state.trip.id, trip.id)) return state;
+      return { ...state, trip, viewState: viewStateForTrip(trip) };
+    }
+    case 'VEHICLE_ARRIVED':
+      if (state.viewState !== BOOKING_CONFIRMED && state.viewState !== VEHICLE_ON_THE_WAY) return state;
+      return { ...state, viewState: RideDetailsViewStates.VEHICLE_ARRIVED };
+    case 'READY_TO_BOARD_SUCCESS': {
+      // The answer names its pickup: the passenger may have opened another trip meanwhile.
+      if (!state.trip || !sameId(state.trip.id, action.pickupID)) return state;
+      const trip = Trip.fromPickup({ ...state.trip.data, ready_to_board_time: new Date().toISOString() });
+      return { ...state, trip, viewState: viewStateForTrip(trip) };
+    }
+    case 'GET_TRIP_FEEDBACK_REASONS':
+      return { ...state, isGettingTripFeedbackReasons: true };
+    case 'GET_TRIP_FEEDBACK_REASONS_SUCCESS':
+      return {
+        ...state,
+        feedbackReasons: asList<FeedbackReason>(action.feedbackReasons),
+        isGettingTripFeedbackReasons: false,
+      };
+    case 'GET_TRIP_FEEDBACK_REASONS_FAILURE':
+      return { ...state, isGettingTripFeedbackReasons: false };
+    case 'RATE_TRIP':
+      return { ...state, isRatingTrip: true };
+    case 'RATE_TRIP_SUCCESS': {
+      const trip = asTrip(action.trip);
+      const sameTrip = trip !== null && state.trip !== null && sameId(state.trip.id, trip.id);
+      return sameTrip ? { ...state, trip, isRatingTrip: false } : { ...state, isRatingTrip: false };
+    }
+    case 'RATE_TRIP_FAILURE':
+      return { ...state, isRatingTrip: false };
+    case 'GET_TRIP_CANCELLATION_REASONS':
+      return { ...state, isGettingTripCancellationReasons: true };
+    case 'GET_TRIP_CANCELLATION_REASONS_SUCCESS':
+      return {
+        ...state,
+        cancellationReasons: asList<CancellationReason>(action.reasons),
+        isGettingTripCancellationReasons: false,
+      };
+    case 'GET_TRIP_CANCELLATION_REASONS_FAILURE':
+      return { ...state, isGettingTripCancellationReasons: false };
+    case 'RESET_STATE':
+      return initialState;
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,101 @@
+import { isRecord, sameId, type Pickup } from '../../features/trips/model/records';
+import { Trip } from '../../features/trips/model/Trip';
+import type { AppAction } from '../types';
+
+export interface TripsState {
+  upcomingTrips: Trip[];
+  isGettingUpcomingTrips: boolean;
+  upcomingTripsError: string | null;
+  pastTrips: Trip[];
+  /** Number of the last past-ride page received; pages count from 1. */
+  pastTripsPage: number;
+  hasMorePastTrips: boolean;
+  isGettingPastTrips: boolean;
+  pastTripsError: string | null;
+  /** The months that hold upcoming rides, as the server lists them. */
+  upcomingTripsMonths: unknown[];
+  isGettingUpcomingTripsMonths: boolean;
+}
+
+export const initialState: TripsState = {
+  upcomingTrips: [],
+  isGettingUpcomingTrips: false,
+  upcomingTripsError: null,
+  pastTrips: [],
+  pastTripsPage: 0,
+  hasMorePastTrips: false,
+  isGettingPastTrips: false,
+  pastTripsError: null,
+  upcomingTripsMonths: [],
+  isGettingUpcomingTripsMonths: false,
+};
+
+// Entries that are not records are left out rather than breaking the whole list.
+const tripsOf = (pickups: unknown): Trip[] =>
+  (Array.isArray(pickups) ? pickups : []).filter(isRecord).map((pickup) => Trip.fromPickup(pickup as Pickup));
+
+const errorOf = (action: AppAction): string | null => (action.error as string | null | undefined) ?? null;
+
+function receivePastTrips(state: TripsState, action: AppAction): TripsState {
+  const page = action.page as number;
+  const trips = tripsOf(action.pickups);
+  const common = { pastTripsPage: page, hasMorePastTrips: action.hasMore === true, isGettingPastTrips: false };
+  if (page === 1) return { ...state, ...common, pastTrips: trips, pastTripsError: null };
+  // Only the page after the last one received extends the list: a repeated or superseded page
+  // (a refresh answered first) would list rides twice or leave a gap.
+  if (page !== state.pastTripsPage + 1) return { ...state, isGettingPastTrips: false };
+  return { ...state, ...common, pastTrips: [...state.pastTrips, ...trips] };
+}
+
+function applyPickupUpdate(trips: Trip[], update: Pickup): Trip[] {
+  if (!trips.some((trip) => sameId(trip.id, update.id))) return trips;
+  return trips.map((trip) =>
+    sameId(trip.id, update.id)
+      ? Trip.fromPickup({
+          ...trip.data,
+          state: update.state,
+          board_time: update.board_time,
+          dropoff_time: update.dropoff_time,
+          ready_to_board_time: update.ready_to_board_time,
+        })
+      : trip,
+  );
+}
+
+export default function trips(state: TripsState = initialState, action: AppAction): TripsState {
+  switch (action.type) {
+    case 'GET_UPCOMING_TRIPS':
+      return { ...state, upcomingTrips: [], isGettingUpcomingTrips: true, upcomingTripsError: null };
+    case 'GET_UPCOMING_TRIPS_SUCCESS':
+      return { ...state, upcomingTrips: tripsOf(action.pickups), isGettingUpcomingTrips: false, upcomingTripsError: null };
+    case 'GET_UPCOMING_TRIPS_FAILURE':
+      return { ...state, isGettingUpcomingTrips: false, upcomingTripsError: errorOf(action) };
+    case 'GET_PAST_TRIPS':
+      return { ...state, isGettingPastTrips: true, pastTripsError: null };
+    case 'GET_PAST_TRIPS_SUCCESS':
+      return receivePastTrips(state, action);
+    case 'GET_PAST_TRIPS_FAILURE':
+      return { ...state, isGettingPastTrips: false, pastTripsError: errorOf(action) };
+    case 'GET_UPCOMING_TRIPS_MONTHS':
+      return { ...state, upcomingTripsMonths: [], isGettingUpcomingTripsMonths: true, upcomingTripsError: null };
+    case 'GET_UPCOMING_TRIPS_MONTHS_SUCCESS':
+      return {
+        ...state,
+        upcomingTripsMonths: Array.isArray(action.months) ? action.months : [],
+        isGettingUpcomingTripsMonths: false,
+        upcomingTripsError: null,
+      };
+    case 'GET_UPCOMING_TRIPS_MONTHS_FAILURE':
+      return { ...state, isGettingUpcomingTripsMonths: false, upcomingTripsError: errorOf(action) };
+    case 'RECEIVED_ACTIVE_PICKUP_UPDATE': {
+      if (!isRecord(action.pickup)) return state;
+      const upcomingTrips = applyPickupUpdate(state.upcomingTrips, action.pickup as Pickup);
+      return upcomingTrips === state.upcomingTrips ? state : { ...state, upcomingTrips };
+    }
+    case 'RESET_STATE':
+      // Another passenger may sign in next on this device.
+      return initialState;
+    default:
+      return state;
+  }
+}
