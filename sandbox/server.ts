@@ -11,6 +11,7 @@ import { type HandlerResult, Router, isMethod } from './router';
 import { ADMIN_PREFIX, adminRoutes } from './routes/admin';
 import { antiAbuseRoutes } from './routes/antiAbuse';
 import { appRoutes } from './routes/apps';
+import { featureRoutes } from './routes/features';
 import { healthRoutes } from './routes/health';
 import { sessionAdminRoutes } from './routes/sessionAdmin';
 import { sessionRoutes } from './routes/sessions';
@@ -181,6 +182,7 @@ function buildRouters(api: ApiKind, state: SandboxState): Router {
   whoamiRoutes(router, api, state);
   if (api === 'main') {
     appRoutes(router, state);
+    featureRoutes(router, state);
     antiAbuseRoutes(router, state);
   }
   return router;

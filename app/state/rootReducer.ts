@@ -20,7 +20,12 @@ import korvoapiAuth from './slices/korvoapiAuth';
 import trips from './slices/trips';
 import rideDetails from './slices/rideDetails';
 import pickupService from './slices/pickupService';
-import * as pending from './slices/pending';
+import user from './slices/user';
+import notifications from './slices/notifications';
+import vessin from './slices/vessin';
+import webView from './slices/webView';
+import appFeatures from './slices/appFeatures';
+import serviceConfigs from './slices/serviceConfigs';
 
 /** The 27 slices, in their fixed key order. */
 export const sliceReducers = {
@@ -31,9 +36,9 @@ export const sliceReducers = {
   korvoapiAuth,
   monthlyPass,
   placeSearch,
-  user: pending.user,
+  user,
   trips,
-  webView: pending.webView,
+  webView,
   rideDetails,
   geolocation,
   pickupService,
@@ -42,14 +47,14 @@ export const sliceReducers = {
   services,
   serviceTemplates,
   dimensions,
-  notifications: pending.notifications,
+  notifications,
   scheduledRoutes,
   commutePass,
   shiftPass,
   global,
-  vessin: pending.vessin,
-  appFeatures: pending.appFeatures,
-  serviceConfigs: pending.serviceConfigs,
+  vessin,
+  appFeatures,
+  serviceConfigs,
   userFeatures,
 };
 

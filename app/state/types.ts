@@ -5,8 +5,3 @@ export interface AppAction {
 }
 
 export type Reducer<S> = (state: S | undefined, action: AppAction) => S;
-
-/** A slice that later work fills in: it keeps its initial value whatever arrives. */
-export function placeholderReducer<S>(initialState: S): Reducer<S> {
-  return (state = initialState) => state;
-}

@@ -1,6 +1,7 @@
 import { createMigrate, type MigrationManifest, type PersistConfig, type PersistedState } from 'redux-persist';
 import type { KeyValueStorage } from '../../platform/storage/types';
 import type { RootState } from '../../state/rootReducer';
+import { persistTransforms } from '../../state/persistTransforms';
 import { errorKind, logger } from '../logger';
 
 export const PERSIST_VERSION = 3;
@@ -78,5 +79,6 @@ export function createPersistConfig(storage: KeyValueStorage): PersistConfig<Roo
     storage: readableStorage(storage),
     whitelist: [...PERSIST_WHITELIST],
     migrate: migrateStoredRecord,
+    transforms: persistTransforms,
   };
 }

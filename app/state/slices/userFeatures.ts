@@ -1,15 +1,19 @@
+import { isRecord } from '../../core/features/guards';
+import type { UserFeatures, UserFeaturesState } from '../../core/features/types';
 import type { AppAction } from '../types';
 
-/** The organisation's settings; null while signed out. Its fields are read through the feature selectors. */
-export type UserFeatures = Record<string, unknown>;
-export type UserFeaturesState = UserFeatures | null;
+export type { UserFeatures, UserFeaturesState } from '../../core/features/types';
 
 export const initialState: UserFeaturesState = null;
 
+/**
+ * The organisation's settings, replaced whole at every sign-in and look-up. An answer that
+ * carries no settings record keeps what is held; only "CLEAR_USER_FEATURES" empties it.
+ */
 export default function userFeatures(state: UserFeaturesState = initialState, action: AppAction): UserFeaturesState {
   switch (action.type) {
     case 'GET_USER_FEATURES_SUCCESS':
-      return (action.userFeatures as UserFeatures | null | undefined) ?? null;
+      return isRecord(action.userFeatures) ? (action.userFeatures as UserFeatures) : state;
     case 'CLEAR_USER_FEATURES':
       return null;
     default:

@@ -1,0 +1,3 @@
+import type { AppAction } from '../types';
+
+export const resetNotificationsState = (): AppAction => ({ type: 'RESET_NOTIFICATIONS_STATE' });

@@ -1,0 +1,46 @@
+import { combineReducers, createStore } from 'redux';
+import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+import { describe, expect, it, vi } from 'vitest';
+import { createPersistConfig } from '../core/store/persistConfig';
+import { memoryStorage } from '../test/memoryStorage';
+import { persistTransforms } from './persistTransforms';
+import session from './slices/session';
+import user from './slices/user';
+
+const reducer = combineReducers({ session, user });
+
+/** The store's persisted record with the transforms wired in, as the app's store does. */
+async function persistedStore(storage: ReturnType<typeof memoryStorage>) {
+  const config = { ...createPersistConfig(storage as never), transforms: persistTransforms } as never;
+  const store = createStore(persistReducer(config, reducer as never));
+  const persistor: Persistor = persistStore(store);
+  await vi.waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+  return store as unknown as { dispatch: (a: object) => void; getState: () => ReturnType<typeof reducer> };
+}
+
+const storedUser = (storage: ReturnType<typeof memoryStorage>) =>
+  JSON.parse((JSON.parse(storage.data.get('persist:root') ?? '{}') as { user?: string }).user ?? '{}') as Record<string, unknown>;
+
+describe('persisted user slice', () => {
+  it('keeps the profile-change tokens in memory but never writes them to storage', async () => {
+    const storage = memoryStorage();
+    const store = await persistedStore(storage);
+    store.dispatch({ type: 'GET_USER_SUCCESS', user: { id: 1, name: 'Ana' } });
+    store.dispatch({ type: 'SET_OTP_DEVICE_CHANGE_TOKEN', token: 'change-secret' });
+    store.dispatch({ type: 'SET_OVERLAPPING_ACCOUNTS', accounts: [{ id: 2 }], token: 'accounts-secret' });
+    await vi.waitFor(() => expect(storedUser(storage).user).toEqual({ id: 1, name: 'Ana' }));
+    expect(store.getState().user.profileChange?.accessToken).toBe('change-secret');
+    expect(storage.data.get('persist:root')).not.toContain('secret');
+    expect(storedUser(storage)).not.toHaveProperty('profileChange');
+  });
+
+  it('drops profile-change data that an older build stored', async () => {
+    const user = { user: { id: 1 }, profileChange: { accessToken: 'old-secret' } };
+    const storage = memoryStorage({
+      'persist:root': JSON.stringify({ user: JSON.stringify(user), _persist: JSON.stringify({ version: 3, rehydrated: true }) }),
+    });
+    const store = await persistedStore(storage);
+    expect(store.getState().user.user).toEqual({ id: 1 });
+    expect(store.getState().user).not.toHaveProperty('profileChange');
+  });
+});

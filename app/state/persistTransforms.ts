@@ -1,0 +1,22 @@
+import { createTransform } from 'redux-persist';
+import { isRecord } from '../core/features/guards';
+
+type StoredUser = Record<string, unknown>;
+
+/**
+ * The passing data of a device or password change holds short-lived bearer tokens: it lives in
+ * memory only. Dropped on the way into storage, and on the way out for records of older builds.
+ */
+export function withoutProfileChange(user: unknown): unknown {
+  if (!isRecord(user) || !('profileChange' in user)) return user;
+  const { profileChange: _dropped, ...kept } = user as StoredUser;
+  return kept;
+}
+
+export const userPersistTransform = createTransform<unknown, unknown>(
+  inbound => withoutProfileChange(inbound),
+  outbound => withoutProfileChange(outbound),
+  { whitelist: ['user'] },
+);
+
+export const persistTransforms = [userPersistTransform];

@@ -1,0 +1,124 @@
+import { applyMiddleware, combineReducers, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiService, type FetchLike } from '../app/core/api/ApiClient';
+import { AppConfig } from '../app/core/config/AppConfig';
+import { editionDefaults } from '../app/core/features/editionDefaults';
+import { getNewAppFeatures, getUserFeatures } from '../app/core/features/featureActions';
+import { EditionDefaults } from '../app/core/features/runningEdition';
+import { setLogSink } from '../app/core/logger';
+import type { SessionDispatch } from '../app/core/session/types';
+import { readBuildSettings } from '../app/platform/buildSettingsCore';
+import { createWebNativeModule } from '../app/platform/nativeModule/TavimoNativeModule.web';
+import appFeatures, { createAppFeaturesReducer } from '../app/state/slices/appFeatures';
+import korvoapiSession from '../app/state/slices/korvoapiSession';
+import session from '../app/state/slices/session';
+import userFeatures from '../app/state/slices/userFeatures';
+import { APP_FEATURES_PATH } from './routes/features';
+import { DEMO_APP_ID } from './seed';
+import { QUORVALINK_APP_ID, seedAppFeatures, seedOrganizationSettings } from './seedFeatures';
+import { type Sandbox, startSandbox } from './server';
+
+let sandbox: Sandbox;
+let restoreLog: ReturnType<typeof setLogSink>;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
+  restoreLog = setLogSink(() => {});
+});
+
+afterAll(async () => {
+  setLogSink(restoreLog);
+  await sandbox.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${sandbox.mainUrl}/__sandbox/sessions`, { method: 'DELETE' });
+});
+
+afterEach(() => {
+  sandbox.requests.clear();
+});
+
+const hostOf = (url: string) => url.replace(/^http:\/\//, '');
+
+/** The app's store slices for feature settings, reaching the sandbox through the real client. */
+function app(appId: string, appFeaturesReducer = appFeatures) {
+  const api = new ApiService({
+    baseHost: hostOf(sandbox.mainUrl),
+    korvoapiHost: hostOf(sandbox.orgUrl),
+    userAgent: 'TavimoPassenger/test',
+    appId,
+    language: 'en-US',
+    nativeModule: createWebNativeModule(readBuildSettings({})).module,
+    fetch: ((url, init) => fetch(url, init)) as FetchLike,
+  });
+  const reducer = combineReducers({ session, korvoapiSession, appFeatures: appFeaturesReducer, userFeatures });
+  const store = createStore(reducer, applyMiddleware(withExtraArgument(api)));
+  const run = (thunk: ReturnType<typeof getUserFeatures>) =>
+    thunk(store.dispatch as unknown as SessionDispatch, store.getState, api);
+  return { store, run };
+}
+
+async function signIn(store: ReturnType<typeof app>['store']) {
+  const res = await fetch(`${sandbox.mainUrl}/__sandbox/sessions`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ api: 'main' }),
+  });
+  const { data } = (await res.json()) as { data: { id_token: string; refresh_token: string } };
+  store.dispatch({ type: 'UPDATE_SESSION', sessionToken: { id_token: data.id_token, refresh_token: data.refresh_token } });
+}
+
+describe('app features at start', () => {
+  it('merges the server features of the running build over the running edition defaults', async () => {
+    const { store, run } = app(AppConfig.appID);
+    expect(store.getState().appFeatures).toBe(EditionDefaults);
+    await run(getNewAppFeatures());
+    const served = seedAppFeatures().get(DEMO_APP_ID) ?? {};
+    expect(store.getState().appFeatures).toEqual({ ...EditionDefaults, ...served });
+    expect(store.getState().appFeatures.authentication_type).toBe('employee_id');
+    expect(sandbox.requests.list().map(entry => entry.path)).toEqual([
+      `${APP_FEATURES_PATH}?app_id=${DEMO_APP_ID}&major=1&minor=0&patch=0`,
+    ]);
+  });
+
+  it('merges another edition, replacing its urls record whole', async () => {
+    const defaults = editionDefaults('quorvalink');
+    const { store, run } = app(QUORVALINK_APP_ID, createAppFeaturesReducer(defaults));
+    await run(getNewAppFeatures({ appID: QUORVALINK_APP_ID, appVersion: '3.2.1.88' }));
+    expect(store.getState().appFeatures).toEqual({
+      ...defaults,
+      announcements: [],
+      referral_credits: '$10',
+      urls: { tnc: 'https://sandbox.quorvalink.example/terms' },
+    });
+  });
+
+  it('keeps the defaults and sends nothing for a three-part build version', async () => {
+    const { store, run } = app(AppConfig.appID);
+    await run(getNewAppFeatures({ appID: AppConfig.appID, appVersion: '1.0.0' }));
+    expect(store.getState().appFeatures).toBe(EditionDefaults);
+    expect(sandbox.requests.list()).toEqual([]);
+  });
+});
+
+describe('organisation settings at sign-in', () => {
+  it.each([
+    ['the default edition', DEMO_APP_ID],
+    ['quorvalink', QUORVALINK_APP_ID],
+  ])('stores the settings of %s for the signed-in passenger', async (_name, appId) => {
+    const { store, run } = app(appId);
+    await signIn(store);
+    await run(getUserFeatures());
+    expect(store.getState().userFeatures).toEqual(seedOrganizationSettings().get(appId));
+  });
+
+  it('keeps the held settings when the server refuses the request', async () => {
+    const { store, run } = app(DEMO_APP_ID);
+    store.dispatch({ type: 'GET_USER_FEATURES_SUCCESS', userFeatures: { login: { type: 'all' } } });
+    await run(getUserFeatures());
+    expect(store.getState().userFeatures).toEqual({ login: { type: 'all' } });
+    expect(sandbox.requests.list().map(entry => entry.status)).toEqual([401]);
+  });
+});
