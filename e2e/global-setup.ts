@@ -8,24 +8,37 @@ declare module 'vitest' {
     baseUrl: string;
     sandboxUrl: string;
     orgSandboxUrl: string;
+    /** The same app built as the quorvalink edition, for looks that differ per edition. */
+    quorvalinkUrl: string;
   }
 }
 
-/** Starts the sandbox, builds the web edition against it with test hooks on, and serves it on loopback. */
-export default async function setup(project: TestProject) {
-  const sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
-  const outDir = buildWebEdition({
-    outDir: 'dist-e2e',
-    env: sandboxBuildEnv(sandbox.mainPort, sandbox.orgPort, { VITE_TEST_HOOKS: '1' }),
-  });
+async function serve(outDir: string) {
   const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('preview server has no local URL');
-  project.provide('baseUrl', url.replace(/\/$/, ''));
+  return { server, url: url.replace(/\/$/, '') };
+}
+
+/**
+ * Starts the sandbox, builds the web edition against it with test hooks on (and the quorvalink
+ * edition beside it), and serves each on loopback.
+ */
+export default async function setup(project: TestProject) {
+  const sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
+  const env = sandboxBuildEnv(sandbox.mainPort, sandbox.orgPort, { VITE_TEST_HOOKS: '1' });
+  // The default build empties dist-e2e, so it goes first.
+  const outDir = buildWebEdition({ outDir: 'dist-e2e', env });
+  const quorvalinkDir = buildWebEdition({ outDir: 'dist-e2e/quorvalink', env: { ...env, VITE_APP_NAME: 'quorvalink' } });
+  const app = await serve(outDir);
+  const quorvalink = await serve(quorvalinkDir);
+  project.provide('baseUrl', app.url);
+  project.provide('quorvalinkUrl', quorvalink.url);
   project.provide('sandboxUrl', sandbox.mainUrl);
   project.provide('orgSandboxUrl', sandbox.orgUrl);
   return async () => {
-    await server.close();
+    await quorvalink.server.close();
+    await app.server.close();
     await sandbox.close();
   };
 }

@@ -1,10 +1,11 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { TavimoNativeModule } from '../../platform/nativeModule/TavimoNativeModule';
 import type { RootState } from '../../state/rootReducer';
 import { selectGlobal } from '../../state/selectors';
 import { dimensionsUpdate } from '../actions/dimensionsActions';
+import { GlobalSpinner } from './GlobalSpinner';
 import { MainAppNav } from './MainAppNav';
 import { ToastHandler } from './ToastHandler';
 
@@ -26,21 +27,11 @@ export function AppContainer() {
     <View testID="app-container" style={styles.container} onLayout={onLayout}>
       <MainAppNav />
       <ToastHandler />
-      {isLoading ? (
-        <View testID="global-spinner" style={styles.spinner}>
-          <ActivityIndicator size="large" />
-        </View>
-      ) : null}
+      {isLoading ? <GlobalSpinner /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  spinner: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.3)',
-  },
 });

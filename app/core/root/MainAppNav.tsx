@@ -1,9 +1,20 @@
-import React from 'react';
+import React, { Suspense, lazy } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../ui/theme/Colors';
+import { showcaseRequested } from '../../ui/showcase/showcaseRequested';
+
+// Loaded only when a test build asks for it: it stays out of the app's first bundle.
+const KitShowcase = lazy(() => import('../../ui/showcase/KitShowcase'));
 
 /** The root stack of screens; for now the first screen the passenger sees. */
 export function MainAppNav() {
+  if (showcaseRequested()) {
+    return (
+      <Suspense fallback={null}>
+        <KitShowcase />
+      </Suspense>
+    );
+  }
   return (
     <View testID="main-app-nav" style={styles.screen}>
       <Text style={styles.title}>Tavimo</Text>

@@ -77,7 +77,7 @@ const editionRecord = editionColors(AppConfig.appName);
 export const Colors: ColorTable = { ...editionRecord };
 
 /** Copies overrides into the table; with nothing, restores the edition's 54 entries (added names stay). */
-export function assignColors(overrides?: Record<string, string> | null): void {
+export function assignColors(overrides?: Record<string, string> | null | false): void {
   Object.assign(Colors, overrides || editionRecord);
 }
 

@@ -1,0 +1,43 @@
+import { useSelector } from 'react-redux';
+import { useActions } from './useActions';
+import { useAnimationFrame } from './useAnimationFrame';
+import { useAppActive } from './useAppActive';
+import { useBackHandler } from './useBackHandler';
+import { useDebouncedEffect } from './useDebouncedEffect';
+import { useGeolocation, useGeolocationState, selectGeolocation } from './useGeolocation';
+import { useInterval } from './useInterval';
+import { useKeyboardHandlers } from './useKeyboardHandlers';
+import { usePrevious } from './usePrevious';
+import { useTheme } from './useTheme';
+
+export {
+  useActions,
+  useAnimationFrame,
+  useAppActive,
+  useBackHandler,
+  useDebouncedEffect,
+  useGeolocation,
+  useGeolocationState,
+  selectGeolocation,
+  useInterval,
+  useKeyboardHandlers,
+  usePrevious,
+  useSelector,
+  useTheme,
+};
+export type { BoundActions } from './useActions';
+
+/** The shared hooks as one catalogue; the payment and start/end-location hooks join with their features. */
+export const AppHooks = {
+  useActions,
+  useAnimationFrame,
+  useAppActive,
+  useBackHandler,
+  useDebouncedEffect,
+  useGeolocation,
+  useInterval,
+  useKeyboardHandlers,
+  usePrevious,
+  useSelector,
+  useTheme,
+};

@@ -1,0 +1,3 @@
+export { toastHelper, type ToastOptions } from './toastHelper';
+export { setGlobalLoading, useGlobalStateActions } from './globalLoading';
+export { testProps } from './testProps';

@@ -1,0 +1,135 @@
+import React, { memo, type ReactElement, type Ref } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ColorValue,
+  type GestureResponderEvent,
+  type StyleProp,
+  type TextStyle,
+  type TouchableOpacityProps,
+  type ViewStyle,
+} from 'react-native';
+import { logEvent } from '../../core/analytics/logEvent';
+import { useTheme } from '../../core/hooks/useTheme';
+import { Colors } from '../theme/Colors';
+import { Text } from './Text';
+
+export interface ButtonProps extends Omit<TouchableOpacityProps, 'style' | 'children' | 'onPress'> {
+  children?: string | number;
+  onPress?: (event: GestureResponderEvent) => void;
+  /** Logged by name after `onPress` has returned. */
+  analyticsEvent?: string;
+  loading?: boolean;
+  disabled?: boolean;
+  /** Background while disabled, for the filled variant. */
+  disabledColor?: ColorValue;
+  outline?: boolean;
+  small?: boolean;
+  /** Wins over `small`. */
+  smaller?: boolean;
+  leftComponent?: ReactElement | null;
+  rightComponent?: ReactElement | null;
+  spinnerColor?: ColorValue;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  ref?: Ref<View>;
+}
+
+function ButtonImpl({
+  children,
+  onPress,
+  analyticsEvent,
+  loading = false,
+  disabled = false,
+  disabledColor,
+  outline = false,
+  small = false,
+  smaller = false,
+  leftComponent,
+  rightComponent,
+  spinnerColor,
+  style,
+  textStyle,
+  ref,
+  ...touchableProps
+}: ButtonProps) {
+  const theme = useTheme();
+  const inactive = loading || disabled;
+
+  const handlePress = (event: GestureResponderEvent) => {
+    if (inactive) return;
+    onPress?.(event);
+    if (analyticsEvent) logEvent(analyticsEvent);
+  };
+
+  const area: StyleProp<ViewStyle> = [
+    styles.area,
+    { backgroundColor: theme.PRIMARY },
+    disabled ? { backgroundColor: disabledColor ?? Colors.BACKGROUND_GREY } : null,
+    small ? styles.small : null,
+    smaller ? styles.smaller : null,
+    outline ? [styles.outline, { borderColor: disabled ? Colors.LINE : theme.PRIMARY }] : null,
+    style,
+  ];
+
+  const labelColor = disabled ? (outline ? Colors.LINE : Colors.TEXT_HINT) : outline ? theme.PRIMARY : Colors.TEXT_INVERTED;
+
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      {...touchableProps}
+      ref={ref}
+      disabled={inactive}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      onPress={handlePress}
+      style={area}
+    >
+      {loading ? (
+        <ActivityIndicator
+          size="small"
+          color={spinnerColor ?? (outline ? Colors.PRIMARY : Colors.TEXT_INVERTED)}
+        />
+      ) : (
+        <>
+          {leftComponent ? (
+            <>
+              {leftComponent}
+              <View style={styles.spacer} />
+            </>
+          ) : null}
+          <Text weight="bold" size="small" style={[{ color: labelColor }, textStyle]}>
+            {children}
+          </Text>
+          {rightComponent ? (
+            <>
+              {rightComponent}
+              <View style={styles.spacer} />
+            </>
+          ) : null}
+        </>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 56,
+    borderRadius: 1000,
+    paddingHorizontal: 16,
+  },
+  small: { minHeight: 48 },
+  smaller: { minHeight: 29 },
+  outline: { backgroundColor: Colors.BACKGROUND, borderWidth: 1 },
+  spacer: { width: 10 },
+});
+
+/** The main action of a screen; redraws only when a property changes. */
+export const Button = memo(ButtonImpl);
+export default Button;

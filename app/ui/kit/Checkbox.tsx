@@ -1,0 +1,58 @@
+import React, { memo, type Ref } from 'react';
+import { StyleSheet, TouchableOpacity, type View, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
+import { Ionicons } from '../icons';
+import { Colors } from '../theme/Colors';
+
+export interface CheckboxProps extends Omit<TouchableOpacityProps, 'style' | 'children'> {
+  checked?: boolean;
+  disabled?: boolean;
+  /** The larger blue variant. */
+  blue?: boolean;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
+}
+
+const HIT_SLOP = { top: 28, bottom: 28, left: 28, right: 28 };
+
+function CheckboxImpl({ checked = false, onPress, disabled = false, blue = false, style, ref, ...rest }: CheckboxProps) {
+  const tone = blue ? styles.blue : null;
+  const on = checked ? (blue ? styles.blueChecked : styles.checked) : null;
+  return (
+    <TouchableOpacity
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked, disabled }}
+      hitSlop={HIT_SLOP}
+      {...rest}
+      ref={ref}
+      onPress={onPress}
+      // Without a handler the box is only drawn.
+      disabled={disabled || !onPress}
+      style={[styles.box, tone, on, disabled ? styles.disabled : null, style]}
+    >
+      {/* Always there: on the white unchecked box the white mark does not show. */}
+      <Ionicons name="checkmark" size={16} color={Colors.WHITE} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 16,
+    height: 16,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: Colors.TEXT,
+    backgroundColor: Colors.WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  checked: { borderColor: Colors.ORANGE, backgroundColor: Colors.ORANGE },
+  blue: { width: 20, height: 20, borderWidth: 2, borderColor: Colors.MID_DARK_GREY },
+  blueChecked: { borderColor: Colors.BLUE, backgroundColor: Colors.BLUE },
+  disabled: { opacity: 0.2 },
+});
+
+/** A square tick box; redraws only when a property changes. */
+export const Checkbox = memo(CheckboxImpl);
+export default Checkbox;

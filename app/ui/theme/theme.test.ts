@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { EDITION_IDS, EditionConstants } from '../../core/config/editions';
+import { Fonts } from './Fonts';
+import { fontFaceCss, registerFontFaces, registeredFamilies } from './fontFaces';
+import { IconFontFamilies } from '../icons/glyphData';
+import { LAPresets } from './LAPresets';
+import { Images, imageFileNames, imageFilesFor } from './Images';
+import { imageSource } from './imageFiles';
+import { Animations } from './Animations';
+
+describe('fonts', () => {
+  it('registers every kit face and icon font under the name the app uses, once', () => {
+    const iconFamilies = [IconFontFamilies.Ionicons, IconFontFamilies.MaterialIcons, ...Object.values(IconFontFamilies.FontAwesome5)];
+    for (const family of [...Object.values(Fonts), ...iconFamilies]) expect(registeredFamilies).toContain(family);
+    registerFontFaces();
+    registerFontFaces();
+    const sheets = document.querySelectorAll('style#tavimo-font-faces');
+    expect(sheets).toHaveLength(1);
+    expect(sheets[0]?.textContent).toBe(fontFaceCss());
+    expect(fontFaceCss()).toContain("font-family:'Montserrat-MediumItalic'");
+  });
+});
+
+describe('layout-animation presets', () => {
+  it.each([
+    ['easeInEaseOut', 'opacity'],
+    ['swipeUpModal', 'scaleXY'],
+  ] as const)('%s animates added views over 300 ms and removes views at once', (name, property) => {
+    const preset = LAPresets[name];
+    expect(preset).toEqual({
+      duration: 300,
+      create: { type: 'easeInEaseOut', property },
+      update: { type: 'easeInEaseOut' },
+    });
+    expect(preset).not.toHaveProperty('delete');
+  });
+});
+
+describe('images', () => {
+  const perEdition = ['appIcon', 'dropoffDot', 'iconDropoffMarker', 'iconToPin', 'iconStopSelected'] as const;
+
+  it('has 138 keys, each with a file', () => {
+    expect(Object.keys(imageFileNames)).toHaveLength(138);
+    expect(Object.keys(Images)).toHaveLength(138);
+    for (const appName of [...EDITION_IDS, 'no-such-edition']) {
+      for (const file of Object.values(imageFilesFor(appName))) expect(() => imageSource(file)).not.toThrow();
+    }
+  });
+
+  it('takes four quorvalink images from its folder and its to-pin from the top level', () => {
+    const files = imageFilesFor(EditionConstants.QUORVALINK_APP_NAME);
+    expect(perEdition.map(key => files[key])).toEqual([
+      'quorvalink/appIcon',
+      'quorvalink/dropoff_dot',
+      'quorvalink/ic_dropoff_marker',
+      'ic_to_pin',
+      'quorvalink/ic_stop_selected',
+    ]);
+  });
+
+  it.each([
+    [EditionConstants.PLENKO_APP_NAME, 'plenko/appIcon'],
+    [EditionConstants.DAZEDEZI_APP_NAME, 'dazedezi/appIcon'],
+    [EditionConstants.DUNMARROW_APP_NAME, 'dunmarrow/appIcon'],
+    [EditionConstants.ROVESK_APP_NAME, 'rovesk/appIcon'],
+  ])('gives %s only its own app icon', (appName, icon) => {
+    const files = imageFilesFor(appName);
+    expect(files.appIcon).toBe(icon);
+    expect(perEdition.slice(1).map(key => files[key])).toEqual([
+      'dropoff_dot',
+      'ic_dropoff_marker',
+      'ic_to_pin',
+      'ic_stop_selected',
+    ]);
+  });
+
+  it.each(['tavimo', 'pelund', 'halvycity', 'morvik', 'no-such-edition'])('uses the five defaults for %s', appName => {
+    const files = imageFilesFor(appName);
+    expect(perEdition.map(key => files[key])).toEqual([
+      'appIcon',
+      'dropoff_dot',
+      'ic_dropoff_marker',
+      'ic_to_pin',
+      'ic_stop_selected',
+    ]);
+  });
+
+  it('gives each image its natural size', () => {
+    expect(Images.lightbulb).toMatchObject({ width: 30, height: 30 });
+  });
+});
+
+describe('animations', () => {
+  it('has 11 documents with a frame size to scale the player by', () => {
+    expect(Object.keys(Animations)).toHaveLength(11);
+    for (const document of Object.values(Animations)) {
+      expect(document.w).toBeGreaterThan(0);
+      expect(document.h).toBeGreaterThan(0);
+      expect(Array.isArray(document.layers)).toBe(true);
+    }
+  });
+
+  it('keeps the booking-progress animation at 510 by 380, 25 fps, frames 0 to 125', () => {
+    expect(Animations.busProcessing).toMatchObject({ v: '5.8.1', fr: 25, ip: 0, op: 125, w: 510, h: 380 });
+  });
+});

@@ -1,0 +1,90 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launch, openPage } from './browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  // Tall enough to show the whole showcase in one screenshot.
+  ({ context, page, errors } = await openPage(browser, { viewport: { width: 390, height: 1480 } }));
+});
+afterEach(async () => {
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+/** Opens the kit showcase and waits until its fonts, icon glyphs and images have arrived. */
+async function openShowcase(p: Page, url: string) {
+  await p.goto(`${url}/?showcase=1`);
+  await p.getByTestId('kit-showcase').waitFor();
+  await p.waitForFunction(() => document.querySelectorAll('[data-icon-ready="false"]').length === 0);
+  await p.waitForLoadState('networkidle');
+  await p.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map(image => image.decode().catch(() => undefined)));
+  });
+}
+
+const backgroundOf = (p: Page, testId: string) =>
+  p.getByTestId(testId).evaluate(element => getComputedStyle(element).backgroundColor);
+
+describe('kit showcase', () => {
+  it.each([
+    ['tavimo', 'baseUrl', 'rgb(43, 48, 58)'],
+    ['quorvalink', 'quorvalinkUrl', 'rgb(0, 48, 87)'],
+  ] as const)('renders in the %s edition with its primary colour, fonts and icons', async (edition, urlKey, primary) => {
+    await openShowcase(page, inject(urlKey));
+    expect(await backgroundOf(page, 'showcase-primary')).toBe(primary);
+    expect(await page.getByTestId('showcase-outline').evaluate(element => getComputedStyle(element).borderTopColor)).toBe(primary);
+
+    const fonts = await page.evaluate(() =>
+      ['Montserrat-Medium', 'Montserrat-Bold', 'Montserrat-SemiBold', 'Montserrat-MediumItalic', 'Ionicons'].map(family =>
+        document.fonts.check(`16px "${family}"`, 'Aa') && [...document.fonts].some(face => face.family.replace(/"/g, '') === family && face.status === 'loaded'),
+      ),
+    );
+    expect(fonts).toEqual([true, true, true, true, true]);
+
+    // A real glyph from the icon font: drawn wider than nothing, not the unknown-name mark.
+    const back = page.locator('[data-icon="Ionicons:chevron-back"]');
+    expect(await back.textContent()).not.toBe('?');
+    expect((await back.boundingBox())?.width).toBeGreaterThan(10);
+
+    const images = await page.evaluate(() => [...document.images].map(image => [image.src, image.naturalWidth > 0] as const));
+    expect(images.length).toBeGreaterThan(3);
+    for (const [, loaded] of images) expect(loaded).toBe(true);
+    const appIcon = images.find(([src]) => /appIcon/.test(src))?.[0] ?? '';
+    expect(appIcon.includes('quorvalink') || /\/assets\/appIcon-/.test(appIcon)).toBe(true);
+
+    // The animation player drew into its view.
+    await page.locator('svg path').first().waitFor();
+    await page.screenshot({ path: `e2e-out/kit-${edition}.png` });
+  });
+
+  it('answers touches: the checkbox ticks off and the spinner covers the app while loading', async () => {
+    await openShowcase(page, inject('baseUrl'));
+    const box = page.getByTestId('showcase-checkbox');
+    expect(await backgroundOf(page, 'showcase-checkbox')).toBe('rgb(249, 96, 58)');
+    await box.click();
+    expect(await backgroundOf(page, 'showcase-checkbox')).toBe('rgb(255, 255, 255)');
+
+    await page.evaluate(() =>
+      (window as unknown as { __tavimo: { store: { dispatch(action: object): void } } }).__tavimo.store.dispatch({
+        type: 'SET_GLOBAL_LOADING',
+        loading: true,
+      }),
+    );
+    const spinner = page.getByTestId('global-spinner');
+    await spinner.locator('svg').waitFor();
+    expect(await spinner.boundingBox()).toMatchObject({ x: 0, y: 0, width: 390 });
+    await page.screenshot({ path: 'e2e-out/kit-global-spinner.png', clip: { x: 0, y: 600, width: 390, height: 300 } });
+  });
+});
