@@ -1,11 +1,76 @@
-import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationAction,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { store } from '../store/store';
+import { selectCurrentRoute } from '../../state/selectors';
+import { resolveActionTarget } from './resolveTarget';
+import { setNavigationStateAction } from './navigationStateAction';
 
-export const navigationRef = createNavigationContainerRef();
+export { selectCurrentRoute };
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 /** True while the navigation container is mounted; navigation before that is dropped. */
 export const isMountedRef = { current: false };
 
-export function setNavigationState(state: NavigationState | undefined): void {
-  store.dispatch({ type: 'Navigation/SET_STATE', state });
+/** A route as callers name it: the record form of `navigate`, and the entries of a reset. */
+export interface RouteTarget {
+  name: string;
+  params?: object;
 }
+
+/** What `reset` takes: the routes (each may carry its own nested `state`) and, optionally, the focused index. */
+export interface ResetState {
+  index?: number;
+  routes: Array<RouteTarget & { state?: unknown }>;
+}
+
+/** The container's handler of every state change: records the state in the nav slice. */
+export function setNavigationState(state: NavigationState | undefined): void {
+  store.dispatch(setNavigationStateAction(state));
+}
+
+/**
+ * Hands an action to the container once it is mounted; otherwise drops it, with no queue.
+ * A navigate or reset that no navigator on the focused path declares goes to the first other
+ * mounted navigator that does (the library no longer looks below by itself); one that no
+ * mounted navigator declares is dropped, so it changes nothing and warns nothing.
+ */
+export function dispatch(action: NavigationAction): void {
+  if (!isMountedRef.current || !navigationRef.isReady()) return;
+  const resolved = resolveActionTarget(navigationRef.getRootState(), action);
+  if (resolved) navigationRef.dispatch(resolved);
+}
+
+export function navigate(name: string, params?: object): void;
+export function navigate(route: RouteTarget): void;
+export function navigate(nameOrRoute: string | RouteTarget, params?: object): void {
+  const route = typeof nameOrRoute === 'string' ? { name: nameOrRoute, params } : nameOrRoute;
+  if (!route || typeof route.name !== 'string' || route.name === '') return;
+  // `pop`: a route already in the stack is gone back to rather than stacked a second time.
+  dispatch(CommonActions.navigate(route.name, route.params, { pop: true }));
+}
+
+export function reset(state: ResetState): void {
+  if (!state || !Array.isArray(state.routes)) return;
+  dispatch(CommonActions.reset(state as Parameters<typeof CommonActions.reset>[0]));
+}
+
+export function goBack(): void {
+  // Nothing to go back to is no failure; without this check the library warns about it.
+  if (!isMountedRef.current || !navigationRef.isReady() || !navigationRef.canGoBack()) return;
+  dispatch(CommonActions.goBack());
+}
+
+export function popToTop(): void {
+  dispatch(StackActions.popToTop());
+}
+
+const NavigationService = { dispatch, navigate, reset, goBack, popToTop };
+
+export default NavigationService;
