@@ -11,6 +11,7 @@ import { type HandlerResult, Router, isMethod } from './router';
 import { ADMIN_PREFIX, adminRoutes } from './routes/admin';
 import { antiAbuseRoutes } from './routes/antiAbuse';
 import { appRoutes } from './routes/apps';
+import { authAdminRoutes, authRoutes } from './routes/auth';
 import { featureRoutes } from './routes/features';
 import { healthRoutes } from './routes/health';
 import { sessionAdminRoutes } from './routes/sessionAdmin';
@@ -180,6 +181,7 @@ function buildRouters(api: ApiKind, state: SandboxState): Router {
   healthRoutes(router, api);
   sessionRoutes(router, api, state);
   whoamiRoutes(router, api, state);
+  authRoutes(router, api, state);
   if (api === 'main') {
     appRoutes(router, state);
     featureRoutes(router, state);
@@ -216,6 +218,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const admin = new Router();
   adminRoutes(admin, { state, faults, requests, sockets });
   sessionAdminRoutes(admin, state);
+  // One-time codes go to stderr: stdout carries only request log lines.
+  authAdminRoutes(admin, state, quiet ? undefined : (line) => process.stderr.write(`${line}\n`));
 
   const servers = (['main', 'organization'] as const).map((api) => {
     const ctx: ListenerContext = {

@@ -14,6 +14,8 @@ export interface BuildSettings {
   userAgent: string;
   is24HoursTimeFormat: boolean;
   maxMindGeoIP2Key: string;
+  /** Origin of the IP-country service; the look-up is skipped while no key is set. */
+  ipCountryUrl: string;
   vessinAccountManagementUrl: string;
   vessinRedirectUrl: string;
   vessinServiceDiscoveryUrl: string;
@@ -41,6 +43,7 @@ export const defaultBuildSettings: BuildSettings = {
   userAgent: 'TavimoPassenger/1.0.0.1 (web)',
   is24HoursTimeFormat: false,
   maxMindGeoIP2Key: '',
+  ipCountryUrl: 'http://127.0.0.1:8710',
   vessinAccountManagementUrl: '',
   vessinRedirectUrl: '',
   vessinServiceDiscoveryUrl: '',
@@ -79,6 +82,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     userAgent: text('VITE_USER_AGENT', d.userAgent),
     is24HoursTimeFormat: flag('VITE_24_HOUR_CLOCK', d.is24HoursTimeFormat),
     maxMindGeoIP2Key: text('VITE_MAXMIND_GEOIP2_KEY', d.maxMindGeoIP2Key),
+    ipCountryUrl: text('VITE_IP_COUNTRY_URL', d.ipCountryUrl),
     vessinAccountManagementUrl: text('VITE_VESSIN_ACCOUNT_MANAGEMENT_URL', d.vessinAccountManagementUrl),
     vessinRedirectUrl: text('VITE_VESSIN_REDIRECT_URL', d.vessinRedirectUrl),
     vessinServiceDiscoveryUrl: text('VITE_VESSIN_SERVICE_DISCOVERY_URL', d.vessinServiceDiscoveryUrl),

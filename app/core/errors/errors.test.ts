@@ -53,11 +53,8 @@ describe('errorTextForMessage', () => {
     ['a thrown text', 'Invalid company code', 'Invalid company code'],
     ['the data text of a 400', new ClientError(400, { data: 'Seat taken' }), 'Seat taken'],
     ['a message kept as data', new ClientError(400, { message: 'Slow down' }), 'Slow down'],
-    [
-      'the whole payload when data is a record',
-      new ClientError(422, { data: { seats: 'none' } }),
-      JSON.stringify({ data: { seats: 'none' } }),
-    ],
+    ['the generic text when data is a record', new ClientError(422, { data: { seats: 'none' } }), translate('errors.generic')],
+    ['the generic text for an empty error body', new ServerError(502, ''), translate('errors.generic')],
     ['a platform network error', new TypeError('Network request failed'), 'Network request failed'],
     ['the card-confirmation failure', { code: ERRORCodes.Stripe3DSecureFail.code }, translate('offerScreen.paymentFailedTitle')],
     ['a record without anything to show', { code: 7 }, translate('errors.generic')],

@@ -1,0 +1,178 @@
+import { applyMiddleware, combineReducers, createStore, type Middleware } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubApiService } from '../../../core/api/stubApiService';
+import { ClientError } from '../../../core/errors/AppError';
+import { t } from '../../../core/i18n';
+import { type LogFacts, setLogSink } from '../../../core/logger';
+import auth from '../../../state/slices/auth';
+import korvoapiAuth from '../../../state/slices/korvoapiAuth';
+import korvoapiSession from '../../../state/slices/korvoapiSession';
+import session from '../../../state/slices/session';
+import user from '../../../state/slices/user';
+import userFeatures from '../../../state/slices/userFeatures';
+import type { AppAction } from '../../../state/types';
+import { setRouteNavigator, type RouteNavigator } from '../../auth/navigation';
+import type { AppThunk } from '../../auth/thunk';
+import { getUser, registerEmail, updateUserInfo, verifyEmail } from './userActions';
+
+interface Call {
+  path: string;
+  method: string;
+  body?: unknown;
+}
+
+function harness(answer: (call: Call) => unknown) {
+  const calls: Call[] = [];
+  const api = stubApiService({
+    api: async (_dispatch, _getState, path, method = 'get', _headers, body) => {
+      const call: Call = { path, method };
+      if (typeof body === 'string') call.body = body;
+      calls.push(call);
+      return answer(call);
+    },
+  });
+  const actions: AppAction[] = [];
+  const recorder: Middleware = () => next => action => {
+    actions.push(action as AppAction);
+    return next(action);
+  };
+  const reducer = combineReducers({ session, korvoapiSession, userFeatures, auth, korvoapiAuth, user });
+  const store = createStore(reducer, applyMiddleware(withExtraArgument(api), recorder));
+  const dispatch = <R>(thunk: AppThunk<R> | AppAction): R => store.dispatch(thunk as never) as R;
+  return { store, dispatch, types: () => actions.map(a => a.type), calls };
+}
+
+const RECORD = { id: 'p1', name: 'Pat', email: 'pat@example.com' };
+const PASSENGER = { data: { user_info: RECORD, passenger_authentications: [{ provider: 'vessin' }], passenger_payment_methods: [] } };
+
+const signedIn = (h: ReturnType<typeof harness>) =>
+  h.store.dispatch({ type: 'KORVOAPI_UPDATE_SESSION', session: { token: 'tok', refresh: 'ref', organization_id: 1 } });
+
+const lines: Array<[string, LogFacts | undefined]> = [];
+let restoreLog: ReturnType<typeof setLogSink>;
+beforeEach(() => {
+  lines.length = 0;
+  restoreLog = setLogSink((_level, message, facts) => lines.push([message, facts]));
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  setLogSink(restoreLog);
+  vi.useRealTimers();
+});
+
+describe('getUser', () => {
+  it('stores the record only after the follow-ups, the first of them 250 ms after the answer', async () => {
+    const h = harness(call => (call.path === '/v1/fenmor/user' ? PASSENGER : { data: call.path.includes('favorites') ? { places: [] } : [] }));
+    signedIn(h);
+    const done = h.dispatch(getUser());
+
+    await vi.advanceTimersByTimeAsync(249);
+    expect(h.calls.map(c => c.path)).toEqual(['/v1/fenmor/user']);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(done).resolves.toBe(true);
+
+    expect(h.calls.map(c => c.path)).toEqual([
+      '/v1/fenmor/user',
+      '/v1/fenmor/places/favorites',
+      '/passenger/v1/tnc',
+      '/passenger/v1/payment_methods/addable',
+      '/passenger/v1/subscription_pass_type/list',
+      expect.stringMatching(/^\/passenger\/v1\/subscription_pass\/list\?pass_end__gt=\d{4}-\d\d-\d\dT\d\d%3A\d\d%3A\d\d\.\d{3}Z$/),
+      expect.stringMatching(/^\/passenger\/v1\/subscription_pass\/list\?pass_end__lt=/),
+    ]);
+    expect(h.types().at(-1)).toBe('GET_USER_SUCCESS');
+    expect(h.store.getState().user.user).toEqual(RECORD);
+    expect(h.store.getState().user.passengerAuthentications).toEqual([{ provider: 'vessin' }]);
+  });
+
+  it('skips the favourites without a session token but still loads the rest', async () => {
+    const h = harness(call => (call.path === '/v1/fenmor/user' ? PASSENGER : { data: [] }));
+    const done = h.dispatch(getUser());
+    await vi.advanceTimersByTimeAsync(250);
+    await done;
+    expect(h.calls.map(c => c.path)).not.toContain('/v1/fenmor/places/favorites');
+    expect(h.calls).toHaveLength(6);
+  });
+
+  it.each([
+    ['the record request', (path: string) => path === '/v1/fenmor/user', 0],
+    ['an answer without a record', () => false, 0],
+    ['a pass list', (path: string) => path.startsWith('/passenger/v1/subscription_pass/list'), 250],
+  ])('keeps the held record when %s fails and reports it 250 ms after the failure', async (_case, fails, failsAt) => {
+    const h = harness(call => {
+      if (fails(call.path)) throw new ClientError(500, { code: 7, data: 'secret-looking text' });
+      if (call.path === '/v1/fenmor/user') return _case === 'an answer without a record' ? { data: {} } : PASSENGER;
+      return { data: [] };
+    });
+    h.store.dispatch({ type: 'UPDATE_KORVOAPI_USER', passenger: { id: 'held' } });
+    const done = h.dispatch(getUser());
+    await vi.advanceTimersByTimeAsync(failsAt);
+
+    // Resolved as soon as the failure was scheduled, before it is reported.
+    await expect(Promise.race([done, Promise.resolve('pending')])).resolves.toBe(false);
+    await vi.advanceTimersByTimeAsync(249);
+    expect(h.types()).not.toContain('GET_USER_FAILURE');
+    await vi.advanceTimersByTimeAsync(1);
+
+    expect(h.types().at(-1)).toBe('GET_USER_FAILURE');
+    expect(h.types()).not.toContain('GET_USER_SUCCESS');
+    expect(h.store.getState().user.user).toEqual({ id: 'held' });
+    expect(h.store.getState().user.userErrorString).toBe(t('errors.generic'));
+    expect(JSON.stringify(lines)).not.toContain('secret-looking');
+  });
+});
+
+describe('account actions', () => {
+  it('updateUserInfo sends "{}" when every value is absent, and rejects with the failure text', async () => {
+    const h = harness(() => {
+      throw new ClientError(400, { data: 'E-mail taken' });
+    });
+    await expect(h.dispatch(updateUserInfo())).rejects.toBe('E-mail taken');
+    expect(h.calls[0]).toEqual({ path: '/v1/fenmor/user', method: 'put', body: '{}' });
+    expect(h.types()).toEqual(['UPDATE_USER', 'UPDATE_USER_FAILURE']);
+  });
+
+  it.each([
+    [1503, t('errors.invalidPassword')],
+    [1506, t('errors.passwordWeak')],
+    [42, t('errors.generic')],
+  ])('registerEmail shows business code %s as its text and resolves', async (code, text) => {
+    const h = harness(() => {
+      throw new ClientError(400, { code });
+    });
+    await expect(h.dispatch(registerEmail('a@b.co', 'pw'))).resolves.toBeUndefined();
+    expect(h.calls[0]?.body).toBe(JSON.stringify({ email: 'a@b.co', password: 'pw' }));
+    expect(h.store.getState().user.registerEmailErrorString).toBe(text);
+  });
+
+  describe('verifyEmail', () => {
+    const routes: string[] = [];
+    let restore: RouteNavigator;
+    beforeEach(() => {
+      routes.length = 0;
+      restore = setRouteNavigator({ navigate: name => routes.push(name), reset: () => undefined });
+    });
+    afterEach(() => setRouteNavigator(restore));
+
+    it.each([
+      ['a new address', () => ({ data: { should_login: false } }), 'VERIFY_EMAIL_SUCCESS', ['FeedbackPassword']],
+      ['an address in use', () => ({ data: { should_login: true } }), 'VERIFY_EMAIL_FAILURE', []],
+      [
+        'a failed look-up',
+        () => {
+          throw new ClientError(500, {});
+        },
+        'VERIFY_EMAIL_FAILURE',
+        [],
+      ],
+    ])('handles %s, looking the address up without its blanks', async (_case, answer, type, navigated) => {
+      const h = harness(answer);
+      await h.dispatch(verifyEmail(' new@example.com '));
+      expect(h.calls[0]?.path).toBe('/v1/fenmor/authentication/verify_login/username/new%40example.com?organization_alias=');
+      expect(h.types()).toEqual(['VERIFY_EMAIL', type]);
+      expect(routes).toEqual(navigated);
+      if (type === 'VERIFY_EMAIL_SUCCESS') expect(h.store.getState().user.verifyEmailAddress).toBe(' new@example.com ');
+    });
+  });
+});

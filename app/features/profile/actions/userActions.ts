@@ -1,0 +1,256 @@
+import { EndPoints } from '../../../core/api/EndPoints';
+import { AppConfig } from '../../../core/config/AppConfig';
+import { HTTPMethods } from '../../../core/constants/HTTPMethods';
+import { errorTextForMessage } from '../../../core/errors/errorText';
+import { language, t } from '../../../core/i18n';
+import { failureFacts, logger } from '../../../core/logger';
+import { selectIdToken, selectKORVOAPIToken } from '../../../core/session/selectors';
+import type { AppAction } from '../../../state/types';
+import { navigateTo } from '../../auth/navigation';
+import { businessCode, isRecord, json, run, type AppThunk } from '../../auth/thunk';
+import type { FavoritePlace } from '../model/records';
+import { fetchSubscriptionPassTypes, getAddablePaymentMethods, getSubscriptionPasses } from './passengerLists';
+
+export { fetchSubscriptionPassTypes, getAddablePaymentMethods, getSubscriptionPasses } from './passengerLists';
+
+const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
+
+const dataOf = (answer: unknown): Record<string, unknown> =>
+  isRecord(answer) && isRecord(answer.data) ? answer.data : {};
+
+class UnreadableAnswer extends Error {
+  override name = 'UnreadableAnswer';
+}
+
+/** The passenger response's three members, as the passenger actions store them. */
+function passengerData(answer: unknown) {
+  const data = dataOf(answer);
+  return {
+    user: data.user_info,
+    passengerAuthentications: data.passenger_authentications,
+    passengerPaymentMethods: data.passenger_payment_methods,
+  };
+}
+
+/**
+ * Reloads the passenger record and what hangs off it. The record is stored only after every
+ * follow-up has succeeded; any failure keeps the previous record and reports "GET_USER_FAILURE"
+ * a moment later. Never rejects: resolves true once the record was stored, false otherwise.
+ */
+export const getUser = (): AppThunk<Promise<boolean>> => async (dispatch, getState, api) => {
+  dispatch({ type: 'GET_USER' });
+  try {
+    const answer = await api.api(dispatch, getState, EndPoints.user);
+    const loaded = passengerData(answer);
+    // A 2xx without a record must not wipe the one held.
+    if (!isRecord(loaded.user)) throw new UnreadableAnswer();
+    await wait(AppConfig.refreshDelay);
+    const state = getState();
+    if (selectIdToken(state) || selectKORVOAPIToken(state)) await run(dispatch, getFavoritePlaces());
+    await run(dispatch, getTncStatus());
+    await run(dispatch, getAddablePaymentMethods());
+    await run(dispatch, fetchSubscriptionPassTypes());
+    await run(dispatch, getSubscriptionPasses('active'));
+    await run(dispatch, getSubscriptionPasses('expired'));
+    dispatch({ type: 'GET_USER_SUCCESS', ...loaded });
+    return true;
+  } catch (error) {
+    logger.warn('Passenger refresh failed', failureFacts(error));
+    setTimeout(() => dispatch({ type: 'GET_USER_FAILURE', error: t('errors.generic') }), AppConfig.refreshDelay);
+    return false;
+  }
+};
+
+/** Absent members are left out of the body; rejects with the failure text. */
+export const updateUserInfo =
+  (name?: string, email?: string, mobile?: string, birth_date?: string, gender?: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState, api) => {
+    dispatch({ type: 'UPDATE_USER' });
+    try {
+      const answer = await api.api(
+        dispatch,
+        getState,
+        EndPoints.user,
+        HTTPMethods.PUT,
+        {},
+        json({ name, email, mobile, birth_date, gender }),
+      );
+      dispatch({ type: 'UPDATE_USER_SUCCESS', ...passengerData(answer) });
+    } catch (error) {
+      const text = errorTextForMessage(error);
+      dispatch({ type: 'UPDATE_USER_FAILURE', error: text });
+      throw text;
+    }
+  };
+
+interface PlaceCoordinates {
+  name?: string;
+  latitude?: number;
+  longitude?: number;
+}
+
+export const updateUserLocation =
+  (home?: PlaceCoordinates | null, work?: PlaceCoordinates | null): AppThunk<Promise<void>> =>
+  async (dispatch, getState, api) => {
+    dispatch({ type: 'UPDATE_USER' });
+    const body: Record<string, unknown> = {};
+    if (home) Object.assign(body, { home_name: home.name, home_lat: home.latitude, home_lon: home.longitude });
+    if (work) Object.assign(body, { work_name: work.name, work_lat: work.latitude, work_lon: work.longitude });
+    try {
+      const answer = await api.api(dispatch, getState, EndPoints.user, HTTPMethods.PUT, {}, json(body));
+      dispatch({ type: 'UPDATE_USER_SUCCESS', ...passengerData(answer) });
+    } catch (error) {
+      logger.warn('Location update failed', failureFacts(error));
+      dispatch({ type: 'UPDATE_USER_FAILURE', error: t('errors.generic') });
+    }
+  };
+
+/** Tells the server the display language; the answer is ignored. */
+export const updateUserLocale = (): AppThunk<Promise<void>> => async (dispatch, getState, api) => {
+  try {
+    await api.api(dispatch, getState, EndPoints.user, HTTPMethods.PUT, {}, json({ locale: language }));
+  } catch (error) {
+    logger.warn('Locale update failed', failureFacts(error));
+  }
+};
+
+export const getTncStatus = (): AppThunk<Promise<void>> => async (dispatch, getState, api) => {
+  dispatch({ type: 'GET_USER_TNC_STATUS' });
+  try {
+    const answer = await api.api(dispatch, getState, EndPoints.tnc);
+    dispatch({ type: 'GET_USER_TNC_STATUS_SUCCESS', status: isRecord(answer) ? answer.data : undefined });
+  } catch (error) {
+    dispatch({ type: 'GET_USER_TNC_STATUS_FAILURE', error: errorTextForMessage(error) });
+  }
+};
+
+export const acceptTnc =
+  (version: number | undefined): AppThunk<Promise<void>> =>
+  async (dispatch, getState, api) => {
+    dispatch({ type: 'ACCEPT_USER_TNC' });
+    try {
+      const answer = await api.api(dispatch, getState, EndPoints.tncAccept, HTTPMethods.POST, {}, json({ version }));
+      dispatch({ type: 'ACCEPT_USER_TNC_SUCCESS', tnc: dataOf(answer).tnc });
+    } catch (error) {
+      dispatch({ type: 'ACCEPT_USER_TNC_FAILURE', error: errorTextForMessage(error) });
+    }
+  };
+
+export const getFavoritePlaces = (): AppThunk<Promise<void>> => async (dispatch, getState, api) => {
+  dispatch({ type: 'GET_FAVORITE_PLACES' });
+  try {
+    const answer = await api.api(dispatch, getState, EndPoints.favoritePlaces);
+    dispatch({ type: 'GET_FAVORITE_PLACES_SUCCESS', places: dataOf(answer).places });
+  } catch (error) {
+    logger.warn('Favourites failed', failureFacts(error));
+    dispatch({ type: 'GET_FAVORITE_PLACES_FAILURE', error: t('errors.generic') });
+  }
+};
+
+/** Resolves true once the server stored the favourite, false after reporting the failure. */
+export const favoritePlace =
+  (place: FavoritePlace, home = false): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState, api) => {
+    dispatch({ type: 'FAVORITE_PLACE' });
+    try {
+      const body = json({ ...place, category: home ? 'home' : 'other' });
+      const answer = await api.api(dispatch, getState, EndPoints.favoritePlaces, HTTPMethods.POST, {}, body);
+      dispatch({ type: 'FAVORITE_PLACE_SUCCESS', place: dataOf(answer).place });
+      return true;
+    } catch (error) {
+      logger.warn('Favourite failed', failureFacts(error));
+      dispatch({ type: 'FAVORITE_PLACE_FAILURE', error: t('errors.generic') });
+      return false;
+    }
+  };
+
+/** Resolves true once the server removed the favourite, false after reporting the failure. */
+export const unfavoritePlace =
+  (favoriteID: string | number): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState, api) => {
+    dispatch({ type: 'UNFAVORITE_PLACE' });
+    try {
+      await api.api(dispatch, getState, EndPoints.favoritePlacesWithID(favoriteID), HTTPMethods.DELETE);
+      dispatch({ type: 'UNFAVORITE_PLACE_SUCCESS', favoriteID });
+      return true;
+    } catch (error) {
+      logger.warn('Unfavourite failed', failureFacts(error));
+      dispatch({ type: 'UNFAVORITE_PLACE_FAILURE', error: t('errors.generic') });
+      return false;
+    }
+  };
+
+export const saveLocationHistory = (place: FavoritePlace): AppAction => ({ type: 'SAVE_LOCATION_HISTORY', place });
+
+export const updatePreferredPickup = (flag: boolean): AppAction => ({
+  type: 'UPDATE_PREFERRED_PICKUP',
+  updatePreferredPickup: flag,
+});
+
+/** Looks the new address up without its surrounding blanks and keeps it as given. */
+export const verifyEmail =
+  (emailAddress: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState, api) => {
+    dispatch({ type: 'VERIFY_EMAIL' });
+    let answer: unknown;
+    try {
+      answer = await api.api(dispatch, getState, EndPoints.verifyUser('', emailAddress.trim()));
+    } catch (error) {
+      logger.warn('E-mail check failed', failureFacts(error));
+      dispatch({ type: 'VERIFY_EMAIL_FAILURE', error: t('errors.generic') });
+      return;
+    }
+    if (dataOf(answer).should_login === true) {
+      dispatch({ type: 'VERIFY_EMAIL_FAILURE', error: t('errors.usedEmail') });
+      return;
+    }
+    dispatch({ type: 'VERIFY_EMAIL_SUCCESS', emailAddress });
+    navigateTo('FeedbackPassword');
+  };
+
+export const resetVerifyEmailState = (): AppAction => ({ type: 'RESET_VERIFY_EMAIL_STATE' });
+
+const REGISTER_EMAIL_TEXTS: Readonly<Record<number, string>> = { 1503: 'errors.invalidPassword', 1506: 'errors.passwordWeak' };
+
+export const registerEmail =
+  (emailAddress: string, password: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState, api) => {
+    dispatch({ type: 'REGISTER_EMAIL' });
+    try {
+      const body = json({ email: emailAddress, password });
+      await api.api(dispatch, getState, EndPoints.userRegisterEmail, HTTPMethods.PUT, {}, body);
+      dispatch({ type: 'REGISTER_EMAIL_SUCCESS', emailAddress });
+    } catch (error) {
+      logger.warn('E-mail registration failed', failureFacts(error));
+      const code = businessCode(error);
+      const key = (typeof code === 'number' && REGISTER_EMAIL_TEXTS[code]) || 'errors.generic';
+      dispatch({ type: 'REGISTER_EMAIL_FAILURE', error: t(key) });
+    }
+  };
+
+export const resetEmailRegistrationState = (): AppAction => ({ type: 'RESET_EMAIL_REGISTRATION_STATE' });
+
+export const resetUserState = (): AppAction => ({ type: 'RESET_USER_STATE' });
+
+/** The passenger-account members of the passenger action map. */
+export const userActions = {
+  getUser,
+  updateUserInfo,
+  updateUserLocation,
+  updateUserLocale,
+  getTncStatus,
+  acceptTnc,
+  getFavoritePlaces,
+  favoritePlace,
+  unfavoritePlace,
+  saveLocationHistory,
+  updatePreferredPickup,
+  verifyEmail,
+  resetVerifyEmailState,
+  registerEmail,
+  resetEmailRegistrationState,
+  resetUserState,
+  getAddablePaymentMethods,
+  fetchSubscriptionPassTypes,
+  getSubscriptionPasses,
+};

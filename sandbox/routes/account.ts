@@ -1,0 +1,100 @@
+import { isRecord } from '../http';
+import type { HandlerResult, RequestContext, Router } from '../router';
+import type { SandboxState } from '../state';
+import { DEMO_TNC } from '../seedAuth';
+import { type StoredPassenger, authStoreOf, userInfo } from './authStore';
+import { business, input, notSignedIn, sessionFrom, textOf } from './authHelpers';
+
+const USER_FIELDS = ['name', 'email', 'birth_date', 'gender', 'locale'] as const;
+
+/**
+ * The signed-in passenger's record on the main API (bearer of either API's session):
+ *   GET  /v1/fenmor/user -> {data: {user_info, passenger_authentications, passenger_payment_methods}}
+ *   PUT  /v1/fenmor/user {name?, email?, mobile?, birth_date?, gender?, locale?, home_*?, work_*?} -> the same
+ *   PUT  /v1/fenmor/user/email {email, password} -> {}; 1503 wrong password, 1506 weak password
+ *   GET  /passenger/v1/tnc -> {data: {tnc, is_accepted}}; POST /passenger/v1/tnc/accept {version} -> {data: {tnc}}
+ *   GET, POST /v1/fenmor/places/favorites; DELETE /v1/fenmor/places/favorites/:id
+ */
+export function accountRoutes(router: Router, state: SandboxState): void {
+  const store = authStoreOf(state);
+
+  const withPassenger =
+    (handle: (passenger: StoredPassenger, body: Record<string, unknown>, params: RequestContext['params']) => HandlerResult) =>
+    ({ headers, body, params }: RequestContext): HandlerResult => {
+      const session = sessionFrom(state, headers);
+      if (session === undefined) return notSignedIn();
+      const passenger = store.passengers.get(session.passengerId);
+      if (passenger === undefined) return business(404, 404, 'No passenger record for this session');
+      return handle(passenger, input(body), params);
+    };
+
+  const record = (passenger: StoredPassenger) => ({
+    status: 200,
+    body: { data: { user_info: userInfo(passenger), passenger_authentications: [], passenger_payment_methods: [] } },
+  });
+
+  router
+    .route('GET', '/v1/fenmor/user', withPassenger((passenger) => record(passenger)))
+    .route(
+      'PUT',
+      '/v1/fenmor/user',
+      withPassenger((passenger, fields) => {
+        for (const field of USER_FIELDS) {
+          const value = textOf(fields, field);
+          if (value !== undefined) passenger[field] = value;
+        }
+        const mobile = textOf(fields, 'mobile');
+        if (mobile !== undefined) passenger.phone = mobile;
+        return record(passenger);
+      }),
+    )
+    .route(
+      'PUT',
+      '/v1/fenmor/user/email',
+      withPassenger((passenger, fields) => {
+        const email = textOf(fields, 'email');
+        const password = textOf(fields, 'password');
+        if (email === undefined) return business(400, 400, 'email is required');
+        if (passenger.password !== undefined && passenger.password !== password) return business(400, 1503, 'Invalid password');
+        if (store.passwordProblems(password, passenger.organizationId).length > 0) return business(400, 1506, 'The password is too weak');
+        passenger.email = email.toLowerCase();
+        passenger.password = password;
+        return { status: 200, body: {} };
+      }),
+    )
+    .route('GET', '/passenger/v1/tnc', withPassenger((passenger) => ({ status: 200, body: { data: store.tncStatus(passenger) } })))
+    .route(
+      'POST',
+      '/passenger/v1/tnc/accept',
+      withPassenger((passenger, fields) => {
+        if (fields.version !== DEMO_TNC.version) return business(400, 400, 'Not the current terms version');
+        passenger.acceptedTncVersion = DEMO_TNC.version;
+        return { status: 200, body: { data: { tnc: { ...DEMO_TNC } } } };
+      }),
+    )
+    .route(
+      'GET',
+      '/v1/fenmor/places/favorites',
+      withPassenger((passenger) => ({ status: 200, body: { data: { places: structuredClone(passenger.favorites) } } })),
+    )
+    .route(
+      'POST',
+      '/v1/fenmor/places/favorites',
+      withPassenger((passenger, fields) => {
+        if (!isRecord(fields) || (fields.category !== 'home' && fields.category !== 'other')) {
+          return business(400, 400, 'category must be "home" or "other"');
+        }
+        if (fields.category === 'home') passenger.favorites = passenger.favorites.filter((f) => f.category !== 'home');
+        return { status: 200, body: { data: { place: store.addFavorite(passenger, fields) } } };
+      }),
+    )
+    .route(
+      'DELETE',
+      '/v1/fenmor/places/favorites/:id',
+      withPassenger((passenger, _fields, params) => {
+        const before = passenger.favorites.length;
+        passenger.favorites = passenger.favorites.filter((f) => String(f.id) !== params.id);
+        return passenger.favorites.length === before ? business(404, 404, 'No such favourite') : { status: 204 };
+      }),
+    );
+}

@@ -1,0 +1,26 @@
+import type { Router } from '../router';
+import type { SandboxState } from '../state';
+import type { ApiKind } from '../types';
+import { accountRoutes } from './account';
+import { legacyAuthRoutes } from './authLegacy';
+import { ipCountryRoutes } from './ipCountry';
+import { organizationRoutes } from './organizations';
+import { otpRoutes } from './otp';
+import { passengerListRoutes } from './passengerLists';
+import { passengerRoutes } from './passengers';
+
+export { authAdminRoutes } from './authAdmin';
+
+/** Sign-in, sign-up and passenger-record routes of one API. */
+export function authRoutes(router: Router, api: ApiKind, state: SandboxState): void {
+  if (api === 'organization') {
+    organizationRoutes(router, state);
+    otpRoutes(router, state);
+    passengerRoutes(router, state);
+    return;
+  }
+  legacyAuthRoutes(router, state);
+  accountRoutes(router, state);
+  passengerListRoutes(router, state);
+  ipCountryRoutes(router);
+}

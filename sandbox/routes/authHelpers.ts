@@ -1,0 +1,81 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import { SandboxError, isRecord } from '../http';
+import type { HandlerResult } from '../router';
+import type { SeedOrganization } from '../seedAuth';
+import type { SandboxSession, SandboxState } from '../state';
+import { type AuthStore, type DeviceKind, type StoredPassenger, organizationPassenger } from './authStore';
+import { bearerToken } from './bearer';
+
+/** A refusal in the platform's payload form: business `code`, a message, and `data` when given. */
+export function business(status: number, code: number, message: string, data?: unknown): HandlerResult {
+  const body: Record<string, unknown> = { code, message };
+  if (data !== undefined) body.data = data;
+  return { status, body };
+}
+
+export function input(body: unknown): Record<string, unknown> {
+  if (body === undefined) return {};
+  if (!isRecord(body)) throw new SandboxError(400, 'invalid_body', 'Body must be a JSON object');
+  return body;
+}
+
+export function textOf(record: Record<string, unknown>, field: string): string | undefined {
+  const value = record[field];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export const DEVICE_KINDS: readonly DeviceKind[] = ['phone', 'email', 'employee_id'];
+
+/** The one device field of a body ({phone}, {email} or {employee_id}). */
+export function deviceIn(record: Record<string, unknown>): { type: DeviceKind; id: string } | undefined {
+  const present = DEVICE_KINDS.filter((kind) => textOf(record, kind) !== undefined);
+  if (present.length !== 1) return undefined;
+  const type = present[0] as DeviceKind;
+  return { type, id: textOf(record, type) as string };
+}
+
+/** The anti-abuse fields: a token the sandbox issued and a platform name. */
+export function passesAntiAbuse(state: SandboxState, record: Record<string, unknown>): boolean {
+  const token = textOf(record, 'recaptcha_token');
+  return token !== undefined && state.antiAbuseTokens.has(token) && textOf(record, 'platform') !== undefined;
+}
+
+export const antiAbuseRefused = (): HandlerResult => business(400, 1400, 'The anti-abuse check failed');
+export const tooManyCodes = (): HandlerResult => business(429, 429, 'Too many codes requested; try again later');
+export const wrongCode = (): HandlerResult => business(400, 2003, 'This code is invalid');
+export const notSignedIn = (): HandlerResult => ({ status: 401, body: { message: 'Not signed in' } });
+
+/** A live session of either API named by the bearer. */
+export function sessionFrom(state: SandboxState, headers: IncomingHttpHeaders): SandboxSession | undefined {
+  return state.sessions.byAccessToken(bearerToken(headers));
+}
+
+export function organizationRecord(organization: SeedOrganization): Record<string, unknown> {
+  return {
+    id: organization.id,
+    name: organization.name,
+    offices_old: organization.offices_old,
+    settings: structuredClone(organization.settings),
+  };
+}
+
+/** A completed organisation-API sign-in: a new session with the organisation and passenger. */
+export function signInAnswer(state: SandboxState, store: AuthStore, passenger: StoredPassenger): HandlerResult {
+  const session = state.sessions.issue({ kind: 'organization', passengerId: passenger.id });
+  const organization = store.organization(passenger.organizationId);
+  return {
+    status: 200,
+    body: {
+      session: { token: session.accessToken, refresh: session.refreshToken, organization_id: session.organizationId },
+      organization: organization === undefined ? null : organizationRecord(organization),
+      passenger: organizationPassenger(passenger),
+    },
+  };
+}
+
+/** The organisation a body names by `organization_id`, as a number or its text. */
+export function organizationIdIn(record: Record<string, unknown>): number | undefined {
+  const value = record.organization_id;
+  const id = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
+  return Number.isInteger(id) ? id : undefined;
+}

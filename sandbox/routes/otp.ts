@@ -1,0 +1,152 @@
+import type { Router } from '../router';
+import type { SandboxState } from '../state';
+import { authStoreOf } from './authStore';
+import {
+  antiAbuseRefused,
+  business,
+  deviceIn,
+  input,
+  notSignedIn,
+  organizationIdIn,
+  passesAntiAbuse,
+  sessionFrom,
+  signInAnswer,
+  textOf,
+  tooManyCodes,
+  wrongCode,
+} from './authHelpers';
+import { bearerToken } from './bearer';
+
+/**
+ * One-time codes of the organisation API (codes are printed to the sandbox log and listed by
+ * GET /__sandbox/otps):
+ *   POST /v1/fenmor/authentication/request_otp {organization_id, <device>, recaptcha_token, platform}
+ *        -> {session: {session: {token}}, otp_recepient, otp_sent_to}
+ *   POST /passenger/v1/passenger/resend (step bearer) {recaptcha_token, platform} -> {session: {token}}
+ *   POST /passenger/v1/sessions/otp (step bearer) {device_type, otp} -> {session, organization, passenger}
+ *   POST /passenger/v1/otps (session bearer) {phone} -> {}
+ *   POST /passenger/v1/passenger/auth_otp {auth_id, phone | email, organization_id} -> {}
+ *   POST /passenger/v1/password_resets {auth_id, organization_id, email, mobile} -> {otp: {phone, email}}
+ *   PUT  /passenger/v1/password_resets/:otp {login_id, organization_id, refresh: true, device_type, device_id}
+ *        -> {session, organization, passenger}; or {email, password, confirm, organization_id} -> {}
+ * A wrong code answers business 2003; too many codes for one device answer 429.
+ */
+export function otpRoutes(router: Router, state: SandboxState): void {
+  const store = authStoreOf(state);
+
+  router
+    .route('POST', '/v1/fenmor/authentication/request_otp', ({ body }) => {
+      const fields = input(body);
+      if (!passesAntiAbuse(state, fields)) return antiAbuseRefused();
+      const organizationId = organizationIdIn(fields);
+      const device = deviceIn(fields);
+      if (organizationId === undefined || device === undefined) return business(400, 400, 'organization_id and one device are required');
+      const passenger = store.findByDevice(organizationId, device.type, device.id);
+      if (passenger === undefined) return business(404, 404, 'No passenger has this login');
+      if (passenger.status === 'deactivated') return business(400, 2001, 'The passenger is not active');
+      const contact = device.type === 'employee_id' ? store.contactOf(passenger) : { type: device.type, id: device.id };
+      if (contact === undefined) return business(400, 2001, 'The passenger has no phone or e-mail');
+      if (!store.maySend(contact.id)) return tooManyCodes();
+      store.sendCode('sign_in', passenger.id, contact);
+      const token = store.grant({ passengerId: passenger.id, device: contact });
+      return { status: 200, body: { session: { session: { token } }, otp_recepient: contact.id, otp_sent_to: contact.type } };
+    })
+    .route('POST', '/passenger/v1/passenger/resend', ({ body, headers }) => {
+      const token = bearerToken(headers);
+      const grant = store.grantOf(token);
+      if (token === undefined || grant === undefined) return notSignedIn();
+      if (!passesAntiAbuse(state, input(body))) return antiAbuseRefused();
+      if (!store.maySend(grant.device.id)) return tooManyCodes();
+      store.sendCode('sign_in', grant.passengerId, grant.device);
+      store.retire(token);
+      return { status: 200, body: { session: { token: store.grant(grant) } } };
+    })
+    .route('POST', '/passenger/v1/sessions/otp', ({ body, headers }) => {
+      const token = bearerToken(headers);
+      const grant = store.grantOf(token);
+      if (token === undefined || grant === undefined) return notSignedIn();
+      const fields = input(body);
+      if (textOf(fields, 'device_type') !== grant.device.type) return business(400, 400, 'device_type does not match the code');
+      const passenger = store.passengers.get(grant.passengerId);
+      if (passenger === undefined) return business(404, 404, 'No such passenger');
+      if (!store.takeCode('sign_in', grant.device.id, fields.otp)) return wrongCode();
+      if (passenger.status === 'deactivated') return business(400, 2001, 'The passenger is not active');
+      if (grant.attach?.type === 'phone') passenger.phone = grant.attach.id;
+      if (grant.attach?.type === 'email') passenger.email = grant.attach.id.toLowerCase();
+      if (passenger.status === 'reserved') passenger.status = 'active';
+      store.retire(token);
+      return signInAnswer(state, store, passenger);
+    })
+    .route('POST', '/passenger/v1/otps', ({ body, headers }) => {
+      const session = sessionFrom(state, headers);
+      if (session === undefined) return notSignedIn();
+      const phone = textOf(input(body), 'phone');
+      if (phone === undefined) return business(400, 400, 'phone is required');
+      if (!store.maySend(phone)) return tooManyCodes();
+      store.sendCode('phone', session.passengerId, { type: 'phone', id: phone });
+      return { status: 200, body: {} };
+    })
+    .route('POST', '/passenger/v1/passenger/auth_otp', ({ body }) => {
+      const fields = input(body);
+      const passenger = store.findByLogin(organizationIdIn(fields), fields.auth_id);
+      if (passenger === undefined) return business(404, 404, 'No passenger has this login');
+      const phone = textOf(fields, 'phone');
+      const email = textOf(fields, 'email');
+      // A new contact only for a passenger who has none of that kind yet.
+      if (phone !== undefined && passenger.phone !== undefined && passenger.phone !== phone) {
+        return business(400, 400, 'The passenger has another phone');
+      }
+      if (email !== undefined && passenger.email !== undefined && passenger.email !== email.toLowerCase()) {
+        return business(400, 400, 'The passenger has another e-mail');
+      }
+      const contact = phone !== undefined ? { type: 'phone' as const, id: phone } : email !== undefined ? { type: 'email' as const, id: email } : undefined;
+      if (contact === undefined) return business(400, 400, 'phone or email is required');
+      if (!store.maySend(contact.id)) return tooManyCodes();
+      if (contact.type === 'phone' && passenger.phone === undefined) passenger.pendingPhone = contact.id;
+      store.sendCode('verification', passenger.id, contact);
+      return { status: 200, body: {} };
+    })
+    .route('POST', '/passenger/v1/password_resets', ({ body }) => {
+      const fields = input(body);
+      const passenger = store.findByLogin(organizationIdIn(fields), fields.auth_id);
+      if (passenger === undefined) return business(404, 404, 'No passenger has this login');
+      // Only to the passenger's own contact (or the phone being confirmed), whatever the body names.
+      const contact =
+        passenger.phone !== undefined
+          ? { type: 'phone' as const, id: passenger.phone }
+          : passenger.pendingPhone !== undefined
+            ? { type: 'phone' as const, id: passenger.pendingPhone }
+            : store.contactOf(passenger);
+      if (contact === undefined) return business(400, 400, 'The passenger has no phone or e-mail');
+      if (!store.maySend(contact.id)) return tooManyCodes();
+      store.sendCode('verification', passenger.id, contact);
+      const otp = contact.type === 'phone' ? { phone: contact.id } : { email: contact.id };
+      return { status: 200, body: { otp } };
+    })
+    .route('PUT', '/passenger/v1/password_resets/:otp', ({ body, params }) => {
+      const fields = input(body);
+      const organizationId = organizationIdIn(fields);
+      if (fields.refresh === true) {
+        const passenger = store.findByLogin(organizationId, fields.login_id);
+        if (passenger === undefined) return business(404, 404, 'No passenger has this login');
+        const deviceId = textOf(fields, 'device_id');
+        const known = [passenger.phone, passenger.pendingPhone, passenger.email].filter((c) => c !== undefined);
+        if (deviceId === undefined || !known.some((c) => c.toLowerCase() === deviceId.toLowerCase())) return wrongCode();
+        if (!store.takeCode('verification', deviceId, params.otp)) return wrongCode();
+        if (deviceId === passenger.pendingPhone) {
+          passenger.phone = passenger.pendingPhone;
+          delete passenger.pendingPhone;
+        }
+        return signInAnswer(state, store, passenger);
+      }
+      const passenger = store.findByLogin(organizationId, fields.email);
+      if (passenger === undefined) return business(404, 404, 'No passenger has this login');
+      const password = textOf(fields, 'password');
+      if (password === undefined || password !== fields.confirm) return business(400, 400, 'The passwords differ');
+      const problems = store.passwordProblems(password, passenger.organizationId);
+      if (problems.length > 0) return business(400, 400, 'The password breaks the rules', { password: problems });
+      if (store.takeCodeOf('verification', passenger.id, params.otp) === undefined) return wrongCode();
+      passenger.password = password;
+      return { status: 200, body: {} };
+    });
+}

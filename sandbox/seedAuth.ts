@@ -1,0 +1,96 @@
+/** Sign-in demo data: one organisation, one employee, one public passenger. */
+import { DEMO_ORGANIZATION_ID, DEMO_PASSENGER_ID } from './seed';
+
+/** The company code passengers type; the organisation is also found by its second alias. */
+export const DEMO_COMPANY_CODE = 'DEMOCO';
+export const DEMO_ORGANIZATION_ALIAS = 'DEMO-PUBLIC';
+
+export interface PasswordRules {
+  min_length: number;
+  require_numbers: boolean;
+  require_symbols: boolean;
+  require_uppercase: boolean;
+}
+
+export interface SeedOrganization {
+  id: number;
+  aliases: string[];
+  name: Record<string, string>;
+  offices_old: Array<Record<string, unknown>>;
+  settings: Record<string, unknown> & { public_registration: boolean; password_rules: { passenger: PasswordRules } };
+}
+
+export type PassengerStatus = 'active' | 'reserved' | 'deactivated';
+
+export interface SeedPassenger {
+  id: string;
+  organizationId: number;
+  name: string;
+  email?: string;
+  phone?: string;
+  employeeId?: string;
+  password?: string;
+  status: PassengerStatus;
+  /** A password sign-in also asks for a code sent to the phone (or e-mail). */
+  twoFactor: boolean;
+  birth_date?: string;
+  gender?: string;
+}
+
+export function seedOrganizations(): SeedOrganization[] {
+  return [
+    {
+      id: DEMO_ORGANIZATION_ID,
+      aliases: [DEMO_COMPANY_CODE, DEMO_ORGANIZATION_ALIAS],
+      name: { 'en-us': 'Demo Transit', id: 'Demo Transit' },
+      offices_old: [{ id: 1, name: 'Head office', latitude: 1.3, longitude: 103.8 }],
+      settings: {
+        login: { type: 'all' },
+        features: { verification_types: ['phone', 'email', 'employee_id'], require_tnc: false, ride_booking: true },
+        urls: { tnc: 'https://example.com/demo/tnc' },
+        branding: { logo: { url: 'https://example.com/demo/logo.png', width: 300, height: 100 } },
+        registration: { verification_type: 'email' },
+        public_registration: true,
+        password_rules: { passenger: { min_length: 8, require_numbers: true, require_symbols: true, require_uppercase: true } },
+      },
+    },
+  ];
+}
+
+export const DEMO_EMPLOYEE_ID = 'passenger-employee-1';
+export const DEMO_EMPLOYEE_PASSWORD = 'Employee#2024';
+export const DEMO_PUBLIC_PASSWORD = 'Public#2024';
+
+export function seedPassengers(): SeedPassenger[] {
+  return [
+    {
+      id: DEMO_EMPLOYEE_ID,
+      organizationId: DEMO_ORGANIZATION_ID,
+      name: 'Erin Employee',
+      email: 'erin@democo.example',
+      phone: '+6581234567',
+      employeeId: 'EMP-001',
+      password: DEMO_EMPLOYEE_PASSWORD,
+      status: 'active',
+      twoFactor: true,
+    },
+    {
+      id: DEMO_PASSENGER_ID,
+      organizationId: DEMO_ORGANIZATION_ID,
+      name: 'Pat Public',
+      email: 'pat@example.com',
+      phone: '+6598765432',
+      password: DEMO_PUBLIC_PASSWORD,
+      status: 'active',
+      twoFactor: false,
+      birth_date: '1990-04-01',
+      gender: 'prefer_not_to_say',
+    },
+  ];
+}
+
+/** The terms version passengers are asked to accept. */
+export const DEMO_TNC = { version: 3, content: 'https://example.com/demo/tnc/v3' };
+
+/** What the IP-country stand-in answers. */
+export const DEMO_IP_COUNTRY = 'SG';
