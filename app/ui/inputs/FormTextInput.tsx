@@ -1,0 +1,161 @@
+import React, { memo, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  Image,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextInput,
+  type ViewStyle,
+} from 'react-native';
+import { FontAwesome5 } from '../icons';
+import { Text } from '../kit/Text';
+import { Colors } from '../theme/Colors';
+import { Images } from '../theme/Images';
+import { KorvoTextInput, type KorvoTextInputProps } from './KorvoTextInput';
+import { mergeRefs } from './mergeRefs';
+import { underlineStyle } from './underline';
+
+
+export interface FormTextInputProps extends Omit<KorvoTextInputProps, 'style' | 'placeholder'> {
+  /** Shown as the floating label; the input's own placeholder stays empty. */
+  placeholder?: string;
+  infoText?: string;
+  errorText?: string;
+  /** "regular" clears, "secure" shows and hides the password. */
+  type?: 'regular' | 'secure';
+  /** No accessory at all (read-only fields that open a picker). */
+  hideAccessory?: boolean;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<TextInput>;
+}
+
+export const FormTextInputTestIds = {
+  label: 'form-text-input-label',
+  accessory: 'form-text-input-accessory',
+  underline: 'form-text-input-underline',
+  error: 'form-text-input-error',
+} as const;
+
+function FormTextInputImpl({
+  value,
+  placeholder,
+  infoText = '',
+  errorText = '',
+  autoFocus = false,
+  style,
+  type = 'regular',
+  hideAccessory = false,
+  onChangeText,
+  onFocus,
+  onBlur,
+  onLayout,
+  ref,
+  ...inputProps
+}: FormTextInputProps) {
+  const input = useRef<TextInput | null>(null);
+  const inputRef = useMemo(() => mergeRefs(input, ref), [ref]);
+  const [focused, setFocused] = useState(false);
+  const [typed, setTyped] = useState(false);
+  const [inputHeight, setInputHeight] = useState(0);
+  const [revealed, setRevealed] = useState(false);
+
+  const secure = type === 'secure';
+  const hasError = Boolean(errorText);
+  const hasContent = typed || (value ?? '') !== '';
+  const raised = hasContent || focused;
+  const accessoryShown = !hideAccessory && (hasContent || secure);
+  const textVisible = !secure || revealed;
+
+  const clear = () => {
+    setTyped(false);
+    input.current?.clear();
+    onChangeText?.('');
+  };
+
+  return (
+    <View style={style}>
+      <View style={styles.row}>
+        <View pointerEvents="none" style={[styles.label, raised ? styles.labelRaised : styles.labelResting]}>
+          <Text
+            testID={FormTextInputTestIds.label}
+            size={raised ? 'smaller' : 'normal'}
+            type={hasError ? 'danger' : raised ? undefined : 'insignificant'}
+          >
+            {placeholder}
+          </Text>
+        </View>
+        <KorvoTextInput
+          {...inputProps}
+          ref={inputRef}
+          value={value}
+          placeholder=""
+          autoFocus={autoFocus}
+          secureTextEntry={!textVisible}
+          textContentType={secure ? 'password' : inputProps.textContentType}
+          onChangeText={(text: string) => {
+            setTyped(text !== '');
+            onChangeText?.(text);
+          }}
+          onFocus={event => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={event => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          onLayout={event => {
+            setInputHeight(event.nativeEvent.layout.height);
+            onLayout?.(event);
+          }}
+          style={[styles.input, accessoryShown ? styles.inputBesideAccessory : null]}
+        />
+        {accessoryShown ? (
+          <TouchableOpacity
+            testID={FormTextInputTestIds.accessory}
+            accessibilityRole="button"
+            onPress={secure ? () => setRevealed(shown => !shown) : clear}
+            style={styles.accessory}
+          >
+            {secure ? (
+              <FontAwesome5 name={textVisible ? 'eye' : 'eye-slash'} size={20} color={Colors.TEXT} />
+            ) : (
+              <Image source={Images.clearText} />
+            )}
+          </TouchableOpacity>
+        ) : null}
+      </View>
+      <View testID={FormTextInputTestIds.underline} style={underlineStyle(inputHeight, focused, hasError)} />
+      {hasError ? (
+        <View testID={FormTextInputTestIds.error} style={styles.errorRow}>
+          <Image source={Images.errorRounded} style={styles.errorImage} />
+          <Text size="smaller" type="danger">
+            {errorText}
+          </Text>
+        </View>
+      ) : (
+        <Text size="smaller" type="insignificant" style={styles.help}>
+          {infoText}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', backgroundColor: Colors.BACKGROUND_TEXT_INPUT },
+  label: { position: 'absolute', left: 16 },
+  labelResting: { top: 18 },
+  labelRaised: { top: 8 },
+  input: { flexGrow: 1, flexShrink: 1, paddingTop: 22, paddingBottom: 8, paddingHorizontal: 16 },
+  inputBesideAccessory: { paddingRight: 4 },
+  accessory: { flexBasis: 56, minWidth: 44, flexGrow: 0, flexShrink: 0, alignItems: 'center', justifyContent: 'center' },
+  help: { marginTop: 6, marginLeft: 16 },
+  errorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginLeft: 16 },
+  errorImage: { marginRight: 4 },
+});
+
+/** The filled field whose placeholder floats up as a label, with a clear or show-password accessory. */
+export const FormTextInput = memo(FormTextInputImpl);
+export default FormTextInput;

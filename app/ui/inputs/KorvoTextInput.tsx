@@ -1,0 +1,77 @@
+import React, { type Ref } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TextInputProps,
+  type TextInputSubmitEditingEventData,
+  type TextStyle,
+} from 'react-native';
+import { fontFamilyFor } from '../kit/Text';
+import { Colors } from '../theme/Colors';
+import { submitAllowed } from './submitGuard';
+
+export type TextInputSize = 'smaller' | 'small' | 'normal' | 'large';
+
+export interface KorvoTextInputProps extends Omit<TextInputProps, 'style'> {
+  size?: TextInputSize | (string & {});
+  /** Any case; the face of the `Fonts` role of that name. */
+  weight?: string;
+  italic?: boolean;
+  type?: 'insignificant' | (string & {});
+  style?: StyleProp<TextStyle>;
+  /** The form's button is busy: the submit key does nothing. */
+  loading?: boolean;
+  /** The form's button is disabled: the submit key does nothing. */
+  submitDisabled?: boolean;
+  ref?: Ref<TextInput>;
+}
+
+const fontSizes: Readonly<Record<string, number>> = { smaller: 12, small: 14, normal: 16, large: 20 };
+
+/** The platform text input in the kit's faces and sizes; a caller's style may replace the face. */
+export function KorvoTextInput({
+  size = 'normal',
+  weight,
+  italic,
+  type,
+  style,
+  loading,
+  submitDisabled,
+  onSubmitEditing,
+  ref,
+  ...rest
+}: KorvoTextInputProps) {
+  const fontFamily = fontFamilyFor(weight, italic);
+  const font: TextStyle = {};
+  if (fontFamily) font.fontFamily = fontFamily;
+  if (Object.prototype.hasOwnProperty.call(fontSizes, size)) font.fontSize = fontSizes[size];
+
+  const handleSubmit = onSubmitEditing
+    ? (event: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => {
+        const text = event?.nativeEvent?.text ?? rest.value;
+        if (submitAllowed(text, { loading, submitDisabled, returnKeyType: rest.returnKeyType })) onSubmitEditing(event);
+      }
+    : undefined;
+
+  return (
+    <TextInput
+      {...rest}
+      ref={ref}
+      onSubmitEditing={handleSubmit}
+      style={[styles.base, type === 'insignificant' ? styles.insignificant : null, font, styles.platform, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { color: Colors.TEXT },
+  insignificant: { color: Colors.TEXT_HINT },
+  // Android would otherwise synthesise a weight on top of the face.
+  platform: Platform.select<TextStyle>({ android: { fontWeight: 'normal' }, default: {} }),
+});
+
+export const JQTextInput = KorvoTextInput;
+export default KorvoTextInput;

@@ -1,0 +1,4 @@
+/** Device builds never show the inputs showcase. */
+export function inputsShowcaseRequested(): boolean {
+  return false;
+}

@@ -1,0 +1,76 @@
+import React, { Fragment } from 'react';
+import { StyleSheet, TouchableOpacity, View, type ModalProps } from 'react-native';
+import { Card } from '../kit/Card';
+import { Divider } from '../kit/Divider';
+import { Text } from '../kit/Text';
+import { ModalBackdrop } from './ModalBackdrop';
+
+export interface DialogAction {
+  text: string;
+  onPress?: () => void;
+  type?: 'destructive';
+}
+
+export interface DialogProps extends Omit<ModalProps, 'children'> {
+  title?: string;
+  message?: string;
+  actions?: readonly DialogAction[];
+  /** Yes: actions side by side; no: one under the other. */
+  isVertical?: boolean;
+  onBackgroundPress?: () => void;
+}
+
+export const dialogActionTestId = (index: number) => `dialog-action-${index}`;
+
+/** A centred card over a dimmed backdrop with a title, a message and a row or column of actions. */
+export function Dialog({ title, message, actions = [], isVertical = true, onBackgroundPress, transparent = true, ...modalProps }: DialogProps) {
+  return (
+    <ModalBackdrop {...modalProps} transparent={transparent} onBackgroundPress={onBackgroundPress} wide>
+      <Card>
+        <View style={styles.header}>
+          {title ? (
+            <Text weight="bold" center style={styles.title}>
+              {title}
+            </Text>
+          ) : null}
+          {message ? (
+            <Text size="small" center>
+              {message}
+            </Text>
+          ) : null}
+        </View>
+        <Divider />
+        <View style={isVertical ? styles.row : null}>
+          {actions.map((action, index) => {
+            const destructive = action.type === 'destructive';
+            return (
+              <Fragment key={index}>
+                <TouchableOpacity
+                  testID={dialogActionTestId(index)}
+                  accessibilityRole="button"
+                  onPress={action.onPress}
+                  style={[styles.action, isVertical ? styles.shared : null]}
+                >
+                  <Text center weight={destructive ? 'medium' : 'bold'} type={destructive ? undefined : 'orange'}>
+                    {action.text}
+                  </Text>
+                </TouchableOpacity>
+                <Divider isVertical={isVertical} />
+              </Fragment>
+            );
+          })}
+        </View>
+      </Card>
+    </ModalBackdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingVertical: 32, paddingHorizontal: 24 },
+  title: { marginBottom: 8 },
+  row: { flexDirection: 'row' },
+  action: { paddingVertical: 16 },
+  shared: { flex: 1 },
+});
+
+export default Dialog;

@@ -1,0 +1,41 @@
+import React, { type ReactNode } from 'react';
+import { Modal, StyleSheet, TouchableWithoutFeedback, View, type ModalProps } from 'react-native';
+
+export interface ModalBackdropProps extends Omit<ModalProps, 'children'> {
+  children?: ReactNode;
+  onBackgroundPress?: () => void;
+  /** Card width: the whole width inside the margins. */
+  wide?: boolean;
+}
+
+export const ModalBackdropTestIds = { backdrop: 'modal-backdrop', card: 'modal-card' } as const;
+
+/** The platform modal with a dimmed backdrop; a press on the card never counts as a backdrop press. */
+export function ModalBackdrop({ children, onBackgroundPress, transparent = true, wide = false, ...modalProps }: ModalBackdropProps) {
+  return (
+    <Modal transparent={transparent} {...modalProps}>
+      <TouchableWithoutFeedback testID={ModalBackdropTestIds.backdrop} accessible={false} onPress={onBackgroundPress}>
+        <View style={styles.backdrop}>
+          {/* Absorbs presses on the card. */}
+          <TouchableWithoutFeedback accessible={false}>
+            <View testID={ModalBackdropTestIds.card} style={wide ? styles.wide : styles.fit}>
+              {children}
+            </View>
+          </TouchableWithoutFeedback>
+        </View>
+      </TouchableWithoutFeedback>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    padding: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,.7)',
+  },
+  fit: { maxWidth: '100%' },
+  wide: { alignSelf: 'stretch' },
+});

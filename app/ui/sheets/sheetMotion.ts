@@ -1,0 +1,32 @@
+/** Where a sheet rests: off screen, at its always-open height, or fully expanded. */
+export type SheetRest = 'closed' | 'initial' | 'top';
+
+/** The sheet's downward offset from fully expanded for each resting place. */
+export function restOffset(rest: SheetRest, sheetHeight: number, alwaysOpen: number | undefined): number {
+  if (rest === 'top') return 0;
+  if (rest === 'initial' && alwaysOpen !== undefined) return Math.max(0, sheetHeight - alwaysOpen);
+  return sheetHeight;
+}
+
+// How far a release keeps travelling per unit of velocity (px per px/ms), before snapping.
+const MOMENTUM_MS = 200;
+
+/** Where a released drag settles: the resting place nearest to where its momentum would carry it. */
+export function settleAfterDrag(offset: number, velocity: number, sheetHeight: number, alwaysOpen: number | undefined): SheetRest {
+  const projected = offset + velocity * MOMENTUM_MS;
+  const places: SheetRest[] = alwaysOpen !== undefined ? ['top', 'initial', 'closed'] : ['top', 'closed'];
+  let best: SheetRest = 'top';
+  let distance = Number.POSITIVE_INFINITY;
+  for (const place of places) {
+    const gap = Math.abs(projected - restOffset(place, sheetHeight, alwaysOpen));
+    if (gap < distance) {
+      best = place;
+      distance = gap;
+    }
+  }
+  return best;
+}
+
+/** A drag follows the finger between fully expanded and off screen. */
+export const dragOffset = (start: number, dy: number, sheetHeight: number): number =>
+  Math.min(sheetHeight, Math.max(0, start + dy));

@@ -1,0 +1,175 @@
+import React, { createRef } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Animated, Text } from 'react-native';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerGlyphData } from '../icons';
+import { BottomSheet, BottomSheetTestIds } from './BottomSheet';
+import { sheetTestIds, type SheetHandle } from './SheetControl';
+import { settleAfterDrag } from './sheetMotion';
+import { WithStore, layOut } from './testUtils';
+
+const ids = sheetTestIds();
+const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+const translateY = () => screen.getByTestId(ids.sheet).style.transform;
+
+beforeAll(() => registerGlyphData('Ionicons', { glyphs: { close: 0xf2d7 } }));
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function renderSheet(props: React.ComponentProps<typeof BottomSheet> = {}) {
+  const ref = createRef<SheetHandle>();
+  const view = render(
+    <WithStore>
+      <BottomSheet ref={ref} {...props}>
+        <Text>Sheet content</Text>
+      </BottomSheet>
+    </WithStore>,
+  );
+  const open = (dest?: 'default' | 'top') => act(() => ref.current?.open(dest));
+  const close = (dest?: 'default' | 'alwaysOpen') => act(() => ref.current?.close(dest));
+  return { ...view, ref, open, close };
+}
+
+describe('BottomSheet header', () => {
+  it.each([
+    ['headerComponent wins over headerText', { headerComponent: <Text>Custom head</Text>, headerText: 'Title' }, 'Custom head', 'Title'],
+    ['a function as headerComponent', { headerComponent: () => <Text>From function</Text>, headerText: 'Title' }, 'From function', 'Title'],
+    ['headerText alone', { headerText: 'Choose a time' }, 'Choose a time', null],
+  ])('%s', (_label, props, shown, hidden) => {
+    const { open } = renderSheet(props);
+    open();
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    if (hidden) expect(screen.queryByText(hidden)).toBeNull();
+  });
+
+  it('has no header without text or component, and no close button without showClose', () => {
+    const { open } = renderSheet({ headerText: '' });
+    open();
+    const body = screen.getByTestId(ids.sheet);
+    expect(body.textContent).toBe('Sheet content');
+    expect(screen.queryByTestId(BottomSheetTestIds.close)).toBeNull();
+  });
+
+  it('closes through its close button, then reports closed', () => {
+    const onClose = vi.fn();
+    const onClosed = vi.fn();
+    const { open } = renderSheet({ headerText: 'Fare', showClose: true, onClose, onClosed });
+    open();
+    advance(300);
+    fireEvent.click(screen.getByTestId(BottomSheetTestIds.close));
+    advance(300);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Sheet content')).toBeNull();
+  });
+
+  it('lets a caller replace the fixed options', () => {
+    const { open } = renderSheet({ withHandle: false });
+    open();
+    expect(screen.queryByTestId(ids.handle)).toBeNull();
+  });
+});
+
+describe('BottomSheet motion', () => {
+  // Under test the platform finishes animations at once; the timing given is checked on the call.
+  it('opens to the top with the given timing, and closes by its backdrop', () => {
+    const timing = vi.spyOn(Animated, 'timing');
+    const calls: string[] = [];
+    const { open } = renderSheet({
+      openAnimationConfig: { timing: { duration: 200 } },
+      onOpen: () => calls.push('open'),
+      onPositionChange: position => calls.push(`position ${position}`),
+      onClose: () => calls.push('close'),
+      onClosed: () => calls.push('closed'),
+    });
+    expect(screen.queryByText('Sheet content')).toBeNull();
+    open();
+    advance(200);
+    expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: 0, duration: 200 }));
+    expect(translateY()).toBe('translateY(0px)');
+    expect(calls).toEqual(['open', 'position top']);
+    fireEvent.click(screen.getByTestId(ids.overlay));
+    advance(300);
+    expect(calls).toEqual(['open', 'position top', 'close', 'position initial', 'closed']);
+    expect(screen.queryByText('Sheet content')).toBeNull();
+  });
+
+  it('ignores the backdrop with closeOnOverlayTap off', () => {
+    const onClose = vi.fn();
+    const { open } = renderSheet({ closeOnOverlayTap: false, onClose });
+    open();
+    advance(300);
+    fireEvent.click(screen.getByTestId(ids.overlay));
+    advance(300);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByText('Sheet content')).toBeInTheDocument();
+  });
+
+  it('an always-open sheet shows collapsed from the start, expands with "top" and collapses back', () => {
+    const onPositionChange = vi.fn();
+    const onClosed = vi.fn();
+    const { open, close } = renderSheet({ alwaysOpen: 150, onPositionChange, onClosed });
+    const height = 800;
+    layOut(screen.getByTestId(ids.layer), height);
+    advance(300);
+    expect(screen.getByText('Sheet content')).toBeInTheDocument();
+    expect(translateY()).toBe(`translateY(${height - 150}px)`);
+    open('top');
+    advance(300);
+    expect(translateY()).toBe('translateY(0px)');
+    expect(onPositionChange).toHaveBeenLastCalledWith('top');
+    fireEvent.click(screen.getByTestId(ids.overlay));
+    advance(300);
+    expect(translateY()).toBe(`translateY(${height - 150}px)`);
+    expect(onPositionChange).toHaveBeenLastCalledWith('initial');
+    open('top');
+    advance(300);
+    close('alwaysOpen');
+    advance(300);
+    expect(translateY()).toBe(`translateY(${height - 150}px)`);
+    expect(onClosed).not.toHaveBeenCalled();
+    close();
+    advance(300);
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Sheet content')).toBeNull();
+  });
+
+  it('a sheet that fits its content opens once its size is known', () => {
+    const onOpen = vi.fn();
+    const { open } = renderSheet({ adjustToContentHeight: true, onOpen });
+    open();
+    layOut(screen.getByTestId(ids.layer), 800);
+    expect(onOpen).not.toHaveBeenCalled();
+    layOut(screen.getByTestId(ids.sheet), 300);
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    expect(translateY()).toBe('translateY(0px)');
+    expect(screen.getByTestId(ids.sheet).style.maxHeight || getComputedStyle(screen.getByTestId(ids.sheet)).maxHeight).toBe('800px');
+  });
+
+  it('a close before the sheet ever showed leaves nothing behind and reports nothing', () => {
+    const onOpen = vi.fn();
+    const onClosed = vi.fn();
+    const { ref } = renderSheet({ onOpen, onClosed });
+    act(() => {
+      ref.current?.open();
+      ref.current?.close();
+    });
+    advance(300);
+    expect(screen.queryByText('Sheet content')).toBeNull();
+    expect(onOpen).not.toHaveBeenCalled();
+    expect(onClosed).not.toHaveBeenCalled();
+  });
+});
+
+describe('settleAfterDrag', () => {
+  it.each([
+    ['a short drag down springs back to the top', 80, 0, undefined, 'top'],
+    ['a long drag down closes', 500, 0, undefined, 'closed'],
+    ['a flick down closes', 100, 2, undefined, 'closed'],
+    ['a drag down to near the always-open height collapses there', 600, 0, 150, 'initial'],
+    ['a flick up from the always-open height expands', 600, -3, 150, 'top'],
+    ['a flick down from the always-open height closes', 650, 1, 150, 'closed'],
+  ])('%s', (_label, offset, velocity, alwaysOpen, expected) => {
+    expect(settleAfterDrag(offset, velocity, 800, alwaysOpen)).toBe(expected);
+  });
+});

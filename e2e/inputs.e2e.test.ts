@@ -1,0 +1,137 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launch, openPage } from './browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  ({ context, page, errors } = await openPage(browser));
+});
+afterEach(async () => {
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+async function openShowcase(p: Page) {
+  await p.goto(`${inject('baseUrl')}/?showcase=inputs`);
+  await p.getByTestId('inputs-showcase').waitFor();
+  await p.waitForFunction(() => document.querySelectorAll('[data-icon-ready="false"]').length === 0);
+  await p.waitForLoadState('networkidle');
+  await p.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+const style = (p: Page, testId: string, property: string, index = 0) =>
+  p
+    .getByTestId(testId)
+    .nth(index)
+    .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+
+const dayKey = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+describe('inputs showcase', () => {
+  it('floats the label while typing, reveals the password, and submits by key only when the form allows it', async () => {
+    await openShowcase(page);
+    const email = page.getByTestId('showcase-email');
+    const password = page.getByTestId('showcase-password');
+    expect(await style(page, 'form-text-input-label', 'font-size')).toBe('16px');
+
+    await email.click();
+    expect(await style(page, 'form-text-input-label', 'font-size')).toBe('12px');
+    await page.keyboard.type('rider@example.com');
+    expect(await email.inputValue()).toBe('rider@example.com');
+    expect(await page.getByTestId('form-text-input-accessory').count()).toBe(2); // clear image + eye
+
+    // "next" moves on to the password; Enter there is ignored while the button is disabled.
+    await page.keyboard.press('Enter');
+    await expect.poll(() => password.evaluate(element => element === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    expect(await page.getByTestId('showcase-sign-ins').textContent()).toBe('Signed in 0 times');
+
+    // Return leaves a single-line field, as on a phone.
+    await password.click();
+    // Let the select-on-focus pass before typing.
+    await page.waitForTimeout(100);
+    await page.keyboard.type('abc');
+    await page.getByText('At least 4 characters').waitFor();
+    await page.keyboard.type('d');
+    expect(await password.evaluate(element => (element as HTMLInputElement).type)).toBe('password');
+    await page.getByTestId('form-text-input-accessory').nth(1).click();
+    expect(await password.evaluate(element => (element as HTMLInputElement).type)).toBe('text');
+    await password.press('Enter');
+    expect(await page.getByTestId('showcase-sign-ins').textContent()).toBe('Signed in 1 times');
+    await page.screenshot({ path: 'e2e-out/inputs-form.png' });
+
+    // The clear image empties the field and drops the label back.
+    await page.getByTestId('form-text-input-accessory').first().click();
+    expect(await email.inputValue()).toBe('');
+    await page.getByTestId('inputs-showcase').click({ position: { x: 380, y: 300 } });
+    expect(await style(page, 'form-text-input-label', 'font-size')).toBe('16px');
+  });
+
+  it('opens the fare sheet and closes it by its backdrop', async () => {
+    await openShowcase(page);
+    const sheet = page.getByTestId('showcase-sheet-body');
+    await page.getByTestId('showcase-open-sheet').click();
+    await page.getByText('Fare sheet open', { exact: true }).waitFor();
+    const box = await sheet.boundingBox();
+    const viewport = page.viewportSize();
+    expect(box && viewport).toBeTruthy();
+    expect(Math.round(box!.y + box!.height)).toBe(viewport!.height);
+    expect(box!.height).toBeLessThan(viewport!.height / 2);
+    expect(await page.getByText('$5.00').isVisible()).toBe(true);
+    // The backdrop has finished dimming, though the sheet changed size on its way up.
+    expect(await page.getByTestId('showcase-sheet-overlay').evaluate(element => getComputedStyle(element.parentElement!).opacity)).toBe('1');
+    await page.screenshot({ path: 'e2e-out/inputs-sheet.png' });
+
+    // A press on the sheet itself keeps it open.
+    await page.getByText('Adult × 2').click();
+    expect(await page.getByText('Fare sheet open', { exact: true }).isVisible()).toBe(true);
+
+    await page.mouse.click(195, 80);
+    await page.getByText('Fare sheet closed', { exact: true }).waitFor();
+    await sheet.waitFor({ state: 'detached' });
+  });
+
+  it('picks a day within the bounds of the calendar', async () => {
+    await openShowcase(page);
+    const now = new Date();
+    const target = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3);
+    const before = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    const day = (date: Date) => page.getByTestId(`native.calendar.SELECT_DATE_SLOT-${dayKey(date)}`);
+
+    expect(await page.getByTestId('native.calendar.CHANGE_MONTH_LEFT_ARROW').getAttribute('aria-disabled')).toBe('true');
+    if (before.getMonth() === now.getMonth()) expect(await day(before).getAttribute('aria-disabled')).toBe('true');
+    if (target.getMonth() !== now.getMonth()) await page.getByTestId('native.calendar.CHANGE_MONTH_RIGHT_ARROW').click();
+
+    await day(target).click();
+    expect(await page.getByTestId('showcase-picked').textContent()).toBe(`Travel on ${dayKey(target)}`);
+    expect(await day(target).evaluate(element => getComputedStyle(element).backgroundColor)).toBe('rgb(43, 48, 58)');
+    await page.getByTestId('showcase-calendar').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'e2e-out/inputs-calendar.png' });
+  });
+
+  it('shows the dialog from the banner and the snackbar after saving', async () => {
+    await openShowcase(page);
+    await page.getByTestId('banner-submit').click();
+    await page.getByText('Holiday timetable', { exact: true }).waitFor();
+    await page.screenshot({ path: 'e2e-out/inputs-dialog.png' });
+    await page.getByText('Fewer buses run until 6 pm.').click();
+    expect(await page.getByText('Holiday timetable', { exact: true }).isVisible()).toBe(true);
+    await page.mouse.click(20, 20);
+    await page.getByText('Holiday timetable', { exact: true }).waitFor({ state: 'detached' });
+
+    await page.getByTestId('showcase-save').click();
+    await expect.poll(async () => (await page.getByTestId('snackbar').boundingBox())?.y).toBe(0);
+    await page.screenshot({ path: 'e2e-out/inputs-snackbar.png' });
+  });
+});
