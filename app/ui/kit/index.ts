@@ -1,5 +1,4 @@
-// The generic kit: every screen takes its building blocks from here. The inputs, sheets, dialogs,
-// bars and headers join as they are built.
+// The generic kit: every screen takes its building blocks from here.
 export { Button, type ButtonProps } from './Button';
 export { Card, type CardProps } from './Card';
 export { Checkbox, type CheckboxProps } from './Checkbox';
@@ -16,3 +15,6 @@ export { Segment, type SegmentProps } from './Segment';
 export { Text, type KorvoTextProps } from './Text';
 export { TextButton, type TextButtonProps } from './TextButton';
 export { Toggle, type ToggleProps } from './Toggle';
+export * from '../inputs';
+export * from '../sheets';
+export { Calendar, type CalendarProps } from '../calendar';
