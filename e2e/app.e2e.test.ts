@@ -45,7 +45,10 @@ describe('app start', () => {
     });
     await openApp(page);
     expect(await page.evaluate(() => (window as unknown as { __firstRender: unknown }).__firstRender)).toBe(true);
-    expect((await state(page)).nav.currentRoute).toBe('Container');
+    // The nav slice knows the starting route tree, with "Container" at its root.
+    const nav = (await state(page)).nav as { routes?: { name: string }[]; currentRoute: string };
+    expect(nav.routes?.[0]?.name).toBe('Container');
+    expect(nav.currentRoute).not.toBe('');
     await page.screenshot({ path: 'e2e-out/start.png' });
   });
 

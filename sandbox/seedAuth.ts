@@ -1,5 +1,6 @@
 /** Sign-in demo data: one organisation, one employee, one public passenger. */
 import { DEMO_ORGANIZATION_ID, DEMO_PASSENGER_ID } from './seed';
+import { withShellSettings } from './seedShell';
 
 /** The company code passengers type; the organisation is also found by its second alias. */
 export const DEMO_COMPANY_CODE = 'DEMOCO';
@@ -44,7 +45,7 @@ export function seedOrganizations(): SeedOrganization[] {
       aliases: [DEMO_COMPANY_CODE, DEMO_ORGANIZATION_ALIAS],
       name: { 'en-us': 'Demo Transit', id: 'Demo Transit' },
       offices_old: [{ id: 1, name: 'Head office', latitude: 1.3, longitude: 103.8 }],
-      settings: {
+      settings: withShellSettings({
         login: { type: 'all' },
         features: { verification_types: ['phone', 'email', 'employee_id'], require_tnc: false, ride_booking: true },
         urls: { tnc: 'https://example.com/demo/tnc' },
@@ -52,7 +53,7 @@ export function seedOrganizations(): SeedOrganization[] {
         registration: { verification_type: 'email' },
         public_registration: true,
         password_rules: { passenger: { min_length: 8, require_numbers: true, require_symbols: true, require_uppercase: true } },
-      },
+      }),
     },
   ];
 }

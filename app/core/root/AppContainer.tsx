@@ -1,18 +1,19 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 import { TavimoNativeModule } from '../../platform/nativeModule/TavimoNativeModule';
 import type { RootState } from '../../state/rootReducer';
-import { selectGlobal } from '../../state/selectors';
+import { NetworkIndicator } from '../../ui/navigation/NetworkIndicator';
 import { dimensionsUpdate } from '../actions/dimensionsActions';
 import { GlobalSpinner } from './GlobalSpinner';
+import { useGlobalState } from './globalState';
 import { MainAppNav } from './MainAppNav';
 import { ToastHandler } from './ToastHandler';
 
 export function AppContainer() {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  const { isLoading } = useSelector(selectGlobal);
+  const { isLoading } = useGlobalState();
 
   useEffect(() => {
     TavimoNativeModule.setupReCAPTCHA();
@@ -26,7 +27,9 @@ export function AppContainer() {
   return (
     <View testID="app-container" style={styles.container} onLayout={onLayout}>
       <MainAppNav />
+      {/* The in-app push popup joins here, between the navigator and the toasts, once it is built. */}
       <ToastHandler />
+      <NetworkIndicator />
       {isLoading ? <GlobalSpinner /> : null}
     </View>
   );

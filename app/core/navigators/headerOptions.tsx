@@ -1,0 +1,47 @@
+import React from 'react';
+import { Platform } from 'react-native';
+import type { StackHeaderProps, StackNavigationOptions } from '@react-navigation/stack';
+import { Colors } from '../../ui/theme/Colors';
+import { Fonts } from '../../ui/theme/Fonts';
+import { StackNavHeader } from '../../ui/navigation/StackNavHeader';
+
+/** Stack screen options, with the one the shared header reads. */
+export type AppStackOptions = StackNavigationOptions & {
+  /** Read only by the shared header: true leaves its left slot empty. */
+  hideBackButton?: boolean;
+};
+
+/** The title's weight differs by platform. */
+export const titleWeight = (os: string): '200' | '500' => (os === 'android' ? '200' : '500');
+
+/** The library's header, styled for the app; each screen carries its own header. */
+export const defaultHeaderOptions: AppStackOptions = {
+  headerShown: true,
+  headerTitleAlign: 'center',
+  headerStyle: { backgroundColor: Colors.BACKGROUND },
+  headerTitleAllowFontScaling: false,
+  headerTitleStyle: {
+    fontSize: 15,
+    fontFamily: Fonts.SEMIBOLD,
+    textAlign: 'center',
+    color: Colors.TEXT,
+    fontWeight: titleWeight(Platform.OS),
+  },
+  headerBackButtonDisplayMode: 'minimal',
+  headerTintColor: Colors.TEXT,
+  gestureEnabled: false,
+  hideBackButton: false,
+  headerMode: 'screen',
+};
+
+const renderStackNavHeader = (props: StackHeaderProps) => <StackNavHeader {...props} />;
+
+/** The app's own header: title and the menu or back button. */
+export const newHeaderOptions: AppStackOptions = { headerShown: true, header: renderStackNavHeader };
+
+/** The app's own header without the menu or back button. */
+export const blankHeaderOptions: AppStackOptions = { ...newHeaderOptions, hideBackButton: true };
+
+export const noHeaderOptions: AppStackOptions = { headerShown: false };
+
+export default defaultHeaderOptions;

@@ -1,0 +1,17 @@
+import { selectKORVOAPIIsLoggedIn } from '../session/selectors';
+import { selectUserFeatures } from '../features/selectors';
+import { selectMissedFields } from '../../features/profile/model/selectors';
+import type { RootState } from '../../state/rootReducer';
+
+export type MainRoute = 'Auth' | 'OnboardingNavStack' | 'Drawer';
+
+/**
+ * Which flow "Main" shows: sign-in until the organisation session, its settings and the passenger
+ * record are all there; then profile completion while a required field is missing; else the app.
+ * The main-API session plays no part.
+ */
+export function selectMainRoute(state: RootState): MainRoute {
+  if (!selectKORVOAPIIsLoggedIn(state)) return 'Auth';
+  const missing = selectMissedFields(selectUserFeatures(state))(state);
+  return missing.length > 0 ? 'OnboardingNavStack' : 'Drawer';
+}

@@ -1,0 +1,82 @@
+import React, { type ComponentType } from 'react';
+import { Platform } from 'react-native';
+import { t } from '../i18n';
+import { Colors } from '../../ui/theme/Colors';
+import { Fonts } from '../../ui/theme/Fonts';
+import { CloseButton } from './CloseButton';
+import { defaultHeaderOptions, titleWeight, type AppStackOptions } from './headerOptions';
+
+/** The full-screen pages above "Main", in the order the root stack declares them. */
+export const ROOT_PAGE_ROUTES = [
+  'WebView',
+  'RideDetailsModal',
+  'BoardingPassModal',
+  'StreetViewModal',
+  'WaypointPhotosModal',
+  'VessinSSOModal',
+  'VessinInstructionsScreen',
+  'CodePushLoadingScreen',
+  'TermsAndConditions',
+  'PrivacyPolicy',
+  'AddPaymentMethod',
+  'AddPaymentSuccessInfo',
+  'PaymentFailure',
+  'PromoCode',
+] as const;
+
+export type RootPageRoute = (typeof ROOT_PAGE_ROUTES)[number];
+
+interface OptionsArgs {
+  navigation: { goBack(): void };
+}
+
+export type RootRouteOptions = AppStackOptions | ((args: OptionsArgs) => AppStackOptions);
+
+const pageTitleStyle = {
+  color: Colors.TEXT,
+  fontFamily: Fonts.SEMIBOLD,
+  fontSize: 15,
+  fontWeight: titleWeight(Platform.OS),
+} as const;
+
+/** A page with its own header whose left element closes it (back one screen in the root stack). */
+const closablePage =
+  (extra: AppStackOptions): RootRouteOptions =>
+  ({ navigation }) => ({
+    headerShown: true,
+    headerRight: () => null,
+    headerStyle: { backgroundColor: Colors.BACKGROUND },
+    headerLeft: () => <CloseButton onPress={() => navigation.goBack()} />,
+    ...extra,
+  });
+
+const titled =
+  (key: string, extra: AppStackOptions = {}): RootRouteOptions =>
+  () => ({ ...defaultHeaderOptions, title: t(key), ...extra });
+
+const noSwipeBack: AppStackOptions = { gestureEnabled: false };
+const noHeader: AppStackOptions = { headerShown: false };
+
+export const rootRouteOptions: Readonly<Record<RootPageRoute, RootRouteOptions>> = {
+  // The web-view screen sets its own title from the web-view slice.
+  WebView: closablePage({ headerTitleStyle: pageTitleStyle, headerBackButtonDisplayMode: 'minimal' }),
+  RideDetailsModal: noSwipeBack,
+  BoardingPassModal: noSwipeBack,
+  StreetViewModal: noHeader,
+  WaypointPhotosModal: noHeader,
+  VessinSSOModal: closablePage({ title: '' }),
+  VessinInstructionsScreen: {},
+  CodePushLoadingScreen: noSwipeBack,
+  TermsAndConditions: titled('legal.tnc.title'),
+  PrivacyPolicy: titled('legal.privacyPolicy.title'),
+  AddPaymentMethod: titled('addPaymentMethod.title'),
+  AddPaymentSuccessInfo: titled('addPaymentMethod.title', noHeader),
+  PaymentFailure: noHeader,
+  PromoCode: titled('promoCode.title'),
+};
+
+// Route screens take their navigation and route from the navigator.
+export type RouteScreen = ComponentType<object>;
+
+/** The screens of the pages, by route; a page joins the root stack once its screen is built. */
+export const rootPageScreens: Partial<Record<RootPageRoute, RouteScreen>> = {};

@@ -1,0 +1,32 @@
+import React, { useEffect, useState } from 'react';
+import { useSelector } from 'react-redux';
+import { createStackNavigator } from '@react-navigation/stack';
+import { Loading } from '../../ui/kit/Loading';
+import { mainFlowScreens } from '../navigators/flowScreens';
+import { selectMainRoute } from '../navigators/mainRoute';
+
+const Stack = createStackNavigator();
+
+/**
+ * The screen of "Main": sign-in, profile completion or the side-menu app, chosen from the store
+ * on every render. When the choice changes, the one registered route changes, so the previous
+ * flow and everything stacked in it goes and the new one starts at its own first screen.
+ */
+export function MainSwitchNav() {
+  const [loading, setLoading] = useState(true);
+  const route = useSelector(selectMainRoute);
+
+  // The first frame is always the loading view, even with a complete stored session.
+  useEffect(() => {
+    setLoading(false);
+  }, []);
+
+  if (loading) return <Loading />;
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen key={route} name={route} component={mainFlowScreens[route]} />
+    </Stack.Navigator>
+  );
+}
+
+export default MainSwitchNav;

@@ -1,0 +1,1 @@
+export { openWebView, webViewActions, type OpenWebViewDependencies } from './openWebView';

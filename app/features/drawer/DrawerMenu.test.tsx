@@ -1,0 +1,151 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Alert, Linking } from 'react-native';
+import { Provider } from 'react-redux';
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { NavigationContainer } from '@react-navigation/native';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stubApiService } from '../../core/api/stubApiService';
+import type { AppFeatures, UserFeatures } from '../../core/features/types';
+import NavigationService from '../../core/navigation/NavigationService';
+import type { PassengerRecord } from '../profile/model/records';
+import { TavimoNativeModule } from '../../platform/nativeModule/TavimoNativeModule';
+import { rootReducer } from '../../state/rootReducer';
+import { DrawerMenu, openMailUrl, runFeedbackAction, UNABLE_TO_HANDLE_EMAIL, type MenuEffects } from './DrawerMenu';
+
+const stacks = vi.hoisted(() => ({}) as Record<string, React.ComponentType<object>>);
+vi.mock('./featureStacks', () => ({ featureStacks: stacks }));
+
+const Screen = () => null;
+const Drawer = createDrawerNavigator();
+
+interface Extra {
+  appFeatures?: AppFeatures;
+  user?: PassengerRecord;
+}
+
+function renderMenu(userFeatures: UserFeatures, routes: string[], { appFeatures, user }: Extra = {}) {
+  for (const name of routes) stacks[name] = Screen;
+  const base = rootReducer(undefined, { type: '@@init' });
+  const preloaded = {
+    ...base,
+    userFeatures,
+    appFeatures: { ...base.appFeatures, ...appFeatures },
+    user: { ...base.user, user: user ?? null },
+  };
+  const store = createStore(rootReducer, preloaded, applyMiddleware(withExtraArgument(stubApiService())));
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Drawer.Navigator drawerContent={props => <DrawerMenu {...props} />} screenOptions={{ headerShown: false }}>
+          {routes.map(name => (
+            <Drawer.Screen key={name} name={name} component={Screen} />
+          ))}
+        </Drawer.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+afterEach(() => {
+  for (const key of Object.keys(stacks)) delete stacks[key];
+  vi.restoreAllMocks();
+});
+
+const iconOf = (name: string) => screen.getByTestId(`drawer-item-${name}`).querySelector('img')?.parentElement as HTMLElement;
+
+describe('DrawerMenu', () => {
+  it.each([
+    ['a commute pass', { commute_pass: true }, '42px'],
+    ['a shift pass', { shift_pass: true }, '42px'],
+    ['a monthly pass alone', { monthly_pass: true }, '0px'],
+  ])('indents the single-booking icon with %s: %s', (_case, switches, margin) => {
+    renderMenu({ features: { single_booking: true, ...switches } }, ['SingleBookingStack']);
+    expect(getComputedStyle(iconOf('SingleBookingStack')).marginLeft).toBe(margin);
+  });
+
+  it('draws the logo at the bottom, sized to fit 200', () => {
+    const logo = { url: 'https://example.com/logo.png', width: 400, height: 100 };
+    renderMenu({ features_v2: ['settings'], branding: { logo } } as unknown as UserFeatures, ['SettingsStack']);
+    const drawn = getComputedStyle(screen.getByTestId('drawer-logo'));
+    expect([drawn.width, drawn.height, drawn.marginTop]).toEqual(['200px', '50px', '20px']);
+  });
+
+  it('sends a passenger without e-mail to the feedback stack, whatever the method', () => {
+    const navigate = vi.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    const openTickets = vi.spyOn(TavimoNativeModule, 'openZendeskTicketsList');
+    renderMenu({ features_v2: ['feedback'] }, ['FeedbackStack'], { appFeatures: { feedback_method: 'zendesk' } });
+    act(() => void fireEvent.click(screen.getByTestId('drawer-item-FeedbackStack')));
+    expect(navigate).toHaveBeenCalledWith('FeedbackStack');
+    expect(openTickets).not.toHaveBeenCalled();
+  });
+
+  it('composes the feedback mail for a passenger with e-mail', async () => {
+    vi.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    renderMenu({ features_v2: ['feedback'] }, ['FeedbackStack'], {
+      appFeatures: { feedback_method: 'email', feedback_destination: 'help@org.example' },
+      user: { id: 1, name: 'Pat', email: 'pat@example.com', phone: '+65' },
+    });
+    await act(async () => void fireEvent.click(screen.getByTestId('drawer-item-FeedbackStack')));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0]?.[0]).toMatch(/^mailto:help@org\.example\?subject=Feedback%20from%20Pat%20Tavimo/);
+  });
+});
+
+describe('runFeedbackAction', () => {
+  const effects = (): MenuEffects & Record<string, ReturnType<typeof vi.fn>> => ({
+    navigate: vi.fn(),
+    openWebView: vi.fn(),
+    openUrl: vi.fn(async () => undefined),
+    nextFrame: vi.fn(callback => callback()),
+  });
+
+  it.each([
+    [{ kind: 'feedbackStack' }, 'navigate', ['FeedbackStack']],
+    [{ kind: 'webView', url: 'https://help.example.com', title: 'Feedback' }, 'openWebView', ['https://help.example.com', 'Feedback']],
+    [{ kind: 'email', url: 'mailto:a@b.example?subject=s&body=b' }, 'openUrl', ['mailto:a@b.example?subject=s&body=b']],
+  ] as const)('%j calls %s', (action, effect, args) => {
+    const e = effects();
+    runFeedbackAction(action, e);
+    expect(e[effect]).toHaveBeenCalledWith(...args);
+  });
+
+  it('opens the help desk tickets on the next frame', () => {
+    const openTickets = vi.spyOn(TavimoNativeModule, 'openZendeskTicketsList').mockImplementation(() => undefined);
+    const e = effects();
+    runFeedbackAction({ kind: 'zendesk', userId: '42', phone: '+65', organizationName: 'Demo' }, e);
+    expect(e.nextFrame).toHaveBeenCalledTimes(1);
+    expect(openTickets).toHaveBeenCalledWith('42', '+65', 'Demo');
+  });
+
+  it('says so when no mail can be composed', () => {
+    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    runFeedbackAction({ kind: 'emailUnavailable' }, effects());
+    expect(alert).toHaveBeenCalledWith(UNABLE_TO_HANDLE_EMAIL);
+  });
+});
+
+describe('openMailUrl', () => {
+  it.each([
+    ['cannot open mail', async () => false, async () => undefined],
+    ['fails to open', async () => true, async () => Promise.reject(new Error('blocked'))],
+  ])('alerts when the device %s', async (_case, canOpen, open) => {
+    vi.spyOn(Linking, 'canOpenURL').mockImplementation(canOpen);
+    vi.spyOn(Linking, 'openURL').mockImplementation(open);
+    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await openMailUrl('mailto:a@b.example');
+    expect(alert).toHaveBeenCalledWith(UNABLE_TO_HANDLE_EMAIL);
+  });
+
+  it('opens the URL when the device can', async () => {
+    vi.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await openMailUrl('mailto:a@b.example');
+    expect(open).toHaveBeenCalledWith('mailto:a@b.example');
+    expect(alert).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,190 @@
+import React from 'react';
+import { Alert, Image, Linking, StyleSheet, View } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+import { DrawerContentScrollView, DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { logEvent } from '../../core/analytics/logEvent';
+import { Events } from '../../core/constants/Events';
+import { EventBus } from '../../core/EventBus';
+import { selectAppFeatures, selectUserFeatures } from '../../core/features/selectors';
+import { isRecord } from '../../core/features/guards';
+import { useTheme } from '../../core/hooks/useTheme';
+import { t } from '../../core/i18n';
+import NavigationService from '../../core/navigation/NavigationService';
+import { selectSessionOrganizationName } from '../../core/session/selectors';
+import type { AppDispatch } from '../../core/store/createAppStore';
+import { openWebView } from '../../core/webView/openWebView';
+import { TavimoNativeModule } from '../../platform/nativeModule/TavimoNativeModule';
+import { buildSettings } from '../../platform/buildSettings';
+import type { RootState } from '../../state/rootReducer';
+import { selectUnreadCount } from '../../state/slices/notifications';
+import { Text } from '../../ui/kit/Text';
+import { Colors } from '../../ui/theme/Colors';
+import { appTitle } from './appTitle';
+import { drawerClickEvents } from './drawerClickEvents';
+import { menuLogo } from './drawerLayout';
+import { feedbackAction, type FeedbackAction } from './feedback';
+import { isActionItem, type MenuItem } from './menuItems';
+import { useDrawerMenuItems } from './useDrawerMenuItems';
+
+/** The items the panel draws: those whose route the drawer registered, and FAQ while the organisation has it on. */
+export function visibleMenuItems(items: readonly MenuItem[], routeNames: readonly string[], faqOn: boolean): MenuItem[] {
+  return items.filter(item => (isActionItem(item) ? faqOn : routeNames.includes(item.name)));
+}
+
+const INDENTING_PASSES = ['commute_pass', 'commute_pass_no_sub', 'shift_pass'];
+
+export interface MenuEffects {
+  navigate: (name: string) => void;
+  openWebView: (url: string, title: string) => void;
+  openUrl: (url: string) => Promise<void>;
+  nextFrame: (callback: () => void) => void;
+}
+
+export const UNABLE_TO_HANDLE_EMAIL = 'Unable to handle email.';
+
+/** Opens a mail URL; a device that cannot says so. */
+export async function openMailUrl(url: string): Promise<void> {
+  try {
+    if (!(await Linking.canOpenURL(url))) throw new Error('no mail app');
+    await Linking.openURL(url);
+  } catch {
+    Alert.alert(UNABLE_TO_HANDLE_EMAIL);
+  }
+}
+
+export function runFeedbackAction(action: FeedbackAction, effects: MenuEffects): void {
+  switch (action.kind) {
+    case 'feedbackStack':
+      effects.navigate('FeedbackStack');
+      return;
+    case 'zendesk':
+      effects.nextFrame(() =>
+        TavimoNativeModule.openZendeskTicketsList(action.userId, action.phone, action.organizationName),
+      );
+      return;
+    case 'webView':
+      effects.openWebView(action.url, action.title);
+      return;
+    case 'email':
+      void effects.openUrl(action.url);
+      return;
+    case 'emailUnavailable':
+      Alert.alert(UNABLE_TO_HANDLE_EMAIL);
+      return;
+    case 'none':
+      return;
+  }
+}
+
+/** The side-menu panel: the organisation's items on its primary colour, its logo at the bottom. */
+export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
+  const theme = useTheme();
+  const store = useStore<RootState>();
+  const dispatch = store.dispatch as AppDispatch;
+  const items = useDrawerMenuItems();
+  const userFeatures = useSelector(selectUserFeatures);
+  const unread = useSelector(selectUnreadCount);
+  const switches = isRecord(userFeatures?.features) ? userFeatures.features : {};
+  const visible = visibleMenuItems(items, state.routeNames, switches.faq === true);
+  const focused = state.routes[state.index]?.name;
+  const indentSingleBooking = INDENTING_PASSES.some(key => switches[key] === true);
+  const logo = menuLogo(userFeatures);
+
+  const effects: MenuEffects = {
+    navigate: name => NavigationService.navigate(name),
+    openWebView: (url, title) => void dispatch(openWebView(url, title)),
+    openUrl: openMailUrl,
+    nextFrame: callback => requestAnimationFrame(() => callback()),
+  };
+
+  const onPress = (item: MenuItem) => {
+    const event = drawerClickEvents[item.name];
+    if (event) logEvent(event);
+    if (item.name === 'FeedbackStack' || item.name === 'FAQ') {
+      navigation.closeDrawer();
+      if (item.name === 'FAQ') {
+        EventBus.emit(Events.FAQ);
+        return;
+      }
+      // Read at the press: the passenger record may have changed since the panel drew.
+      const current = store.getState();
+      runFeedbackAction(
+        feedbackAction({
+          passenger: current.user.user,
+          appFeatures: selectAppFeatures(current),
+          organizationName: selectSessionOrganizationName(current),
+          supportEmail: buildSettings.supportEmail,
+          appTitle: appTitle(),
+          translate: t,
+        }),
+        effects,
+      );
+      return;
+    }
+    if (focused === item.name) navigation.closeDrawer();
+    else navigation.navigate(item.name);
+  };
+
+  return (
+    <View testID="drawer-menu" style={[styles.panel, { backgroundColor: theme.PRIMARY }]}>
+      <DrawerContentScrollView contentContainerStyle={styles.items}>
+        {visible.map(item => (
+          <DrawerItem
+            key={item.name}
+            testID={`drawer-item-${item.name}`}
+            focused={focused === item.name}
+            activeTintColor={Colors.TEXT_INVERTED}
+            inactiveTintColor={Colors.TEXT_INVERTED}
+            activeBackgroundColor={theme.DRAWER_ITEM_ACTIVE_BACKGROUND}
+            onPress={() => onPress(item)}
+            icon={() => (
+              <Image
+                source={item.icon}
+                style={[
+                  styles.icon,
+                  item.name === 'SingleBookingStack' && indentSingleBooking ? styles.indented : null,
+                ]}
+              />
+            )}
+            label={() => (
+              <View style={styles.labelRow}>
+                <Text numberOfLines={1} weight="semibold" style={styles.label}>
+                  {item.label}
+                </Text>
+                {item.name === 'NotificationsStack' && unread > 0 ? (
+                  <View testID="drawer-unread-badge" style={styles.badge}>
+                    <Text size="smaller" weight="semibold">
+                      {unread}
+                    </Text>
+                  </View>
+                ) : null}
+              </View>
+            )}
+          />
+        ))}
+      </DrawerContentScrollView>
+      {logo ? (
+        <Image testID="drawer-logo" source={{ uri: logo.url }} resizeMode="contain" style={[styles.logo, logo.size]} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  items: { paddingTop: 16 },
+  icon: { tintColor: Colors.TEXT_INVERTED },
+  indented: { marginLeft: 42 },
+  labelRow: { flexDirection: 'row', alignItems: 'center' },
+  label: { color: Colors.TEXT_INVERTED, flexShrink: 1 },
+  badge: {
+    marginLeft: 8,
+    paddingVertical: 2,
+    paddingHorizontal: 8,
+    borderRadius: 12,
+    backgroundColor: Colors.WARNING,
+  },
+  logo: { margin: 20 },
+});
+
+export default DrawerMenu;

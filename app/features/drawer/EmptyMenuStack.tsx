@@ -1,0 +1,48 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { createStackNavigator } from '@react-navigation/stack';
+import { t } from '../../core/i18n';
+import { defaultHeaderOptions, newHeaderOptions } from '../../core/navigators/headerOptions';
+import { korvoapiLogout } from '../../core/session/sessionActions';
+import { selectSessionOrganizationName } from '../../core/session/selectors';
+import type { AppDispatch } from '../../core/store/createAppStore';
+import { Button } from '../../ui/kit/Button';
+import { Colors } from '../../ui/theme/Colors';
+
+const Stack = createStackNavigator();
+
+/** The one thing left to do when the organisation offers no feature the app can show: sign out. */
+function EmptyMenuScreen() {
+  const dispatch = useDispatch<AppDispatch>();
+  const [signingOut, setSigningOut] = useState(false);
+  const signOut = () => {
+    if (signingOut) return;
+    setSigningOut(true);
+    // The local sign-out happens whatever the server answers, and the switch then shows sign-in.
+    dispatch(korvoapiLogout()).catch(() => setSigningOut(false));
+  };
+  return (
+    <View testID="empty-menu-screen" style={styles.screen}>
+      <Button testID="empty-menu-log-out" outline loading={signingOut} onPress={signOut}>
+        {t('logOut.title')}
+      </Button>
+    </View>
+  );
+}
+
+/** The drawer's only route while no menu item has a screen: a header with the menu button. */
+export function EmptyMenuStack() {
+  const title = useSelector(selectSessionOrganizationName);
+  return (
+    <Stack.Navigator screenOptions={defaultHeaderOptions}>
+      <Stack.Screen name="EmptyMenu" component={EmptyMenuScreen} options={{ ...newHeaderOptions, title }} />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, padding: 24, justifyContent: 'flex-end', backgroundColor: Colors.BACKGROUND },
+});
+
+export default EmptyMenuStack;

@@ -1,0 +1,23 @@
+import React from 'react';
+import { DrawerActions, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
+import { IconButton } from '../kit/IconButton';
+
+/** The side-menu button on the first screen of a stack, a back button on the others. */
+export function SmartMenuButton() {
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  const isFirst = useNavigationState(state => state.routes[0]?.key === key);
+  if (isFirst) {
+    return (
+      <IconButton
+        noBackground
+        name="menu"
+        testID="menu-button"
+        onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+      />
+    );
+  }
+  return <IconButton noBackground name="chevron-back" testID="back-button" onPress={() => navigation.goBack()} />;
+}
+
+export default SmartMenuButton;

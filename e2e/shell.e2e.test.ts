@@ -1,0 +1,163 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
+import { launch, openPage } from './browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  // Codes and passengers back to the seed, so every test signs in afresh.
+  const reset = await fetch(`${inject('sandboxUrl')}/__sandbox/auth`, { method: 'DELETE' });
+  expect(reset.status).toBe(204);
+  ({ context, page, errors } = await openPage(browser));
+});
+afterEach(async () => {
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+const PHONE = '+6598765432';
+
+/** The demo organisation's menu (sandbox seed) as drawer routes, in its order. */
+const DEMO_MENU_ROUTES = [
+  'RideBookingStack',
+  'SingleBookingStack',
+  'MonthlyPassStack',
+  'ManageRidesStack',
+  'NotificationsStack',
+  'FAQ',
+  'SettingsStack',
+  'FeedbackStack',
+];
+
+interface NavLike {
+  routes?: Array<{ name: string; state?: NavLike }>;
+  routeNames?: string[];
+  history?: Array<{ type: string; status?: string }>;
+}
+
+type AuthThunk = (...args: unknown[]) => unknown;
+interface ShellHooks {
+  store: { dispatch(action: unknown): unknown; getState(): { nav: NavLike } };
+  korvoapiAuthActions?: { publicOtpRequest: AuthThunk; publicVerifyOTP: AuthThunk };
+}
+
+async function openApp(p: Page) {
+  await p.goto(inject('baseUrl'));
+  await p.getByTestId('app-container').waitFor();
+  await p.waitForFunction(() => document.fonts.ready.then(() => true));
+}
+
+async function latestCode(phone: string): Promise<string> {
+  const answer = await fetch(`${inject('sandboxUrl')}/__sandbox/otps?device_id=${encodeURIComponent(phone)}`);
+  const { data } = (await answer.json()) as { data: Array<{ code: string; used: boolean }> };
+  const code = data.filter(sent => !sent.used).at(-1)?.code;
+  if (!code) throw new Error(`no code was sent to ${phone}`);
+  return code;
+}
+
+/** Signs the public passenger in with the app's own actions: a code to the phone, then the code. */
+async function signIn(p: Page) {
+  const token = await p.evaluate(
+    async ({ organizationId, phone }) => {
+      const hooks = window.__tavimo as unknown as ShellHooks;
+      if (!hooks.korvoapiAuthActions) throw new Error('the test hooks offer no korvoapiAuthActions');
+      const device = { device_type: 'phone', device_id: phone };
+      const answer = (await hooks.store.dispatch(hooks.korvoapiAuthActions.publicOtpRequest(organizationId, device))) as {
+        session: { session: { token: string } };
+      };
+      return answer.session.session.token;
+    },
+    { organizationId: DEMO_ORGANIZATION_ID, phone: PHONE },
+  );
+  const otp = await latestCode(PHONE);
+  await p.evaluate(
+    async ({ otp: code, token: stepToken }) => {
+      const hooks = window.__tavimo as unknown as ShellHooks;
+      await hooks.store.dispatch(hooks.korvoapiAuthActions?.publicVerifyOTP(code, 'phone', stepToken));
+    },
+    { otp, token },
+  );
+}
+
+/** The drawer navigator's state, read from the nav slice. */
+async function drawerState(p: Page): Promise<NavLike | undefined> {
+  const nav = await p.evaluate(() => (window as unknown as { __tavimo: ShellHooks }).__tavimo.store.getState().nav);
+  const find = (state: NavLike | undefined, name: string) => state?.routes?.find(route => route.name === name)?.state;
+  return find(find(find(nav, 'Container'), 'Main'), 'Drawer');
+}
+
+const isOpen = (drawer: NavLike | undefined) => drawer?.history?.some(entry => entry.type === 'drawer' && entry.status === 'open') ?? false;
+
+async function waitForDrawer(p: Page, open: boolean) {
+  await expect.poll(async () => isOpen(await drawerState(p))).toBe(open);
+  // The panel slides; wait until it rests.
+  const panel = p.getByTestId('drawer-menu');
+  await expect
+    .poll(async () => {
+      const box = await panel.boundingBox();
+      return box ? Math.round(box.x + (open ? 0 : box.width)) : null;
+    })
+    .toBe(0);
+}
+
+describe('navigation shell', () => {
+  it('starts signed out on the company-code screen', async () => {
+    await openApp(page);
+    await page.getByText('Hello there,').waitFor();
+    await page.getByText('Enter your company code below').waitFor();
+    await page.screenshot({ path: 'e2e-out/shell-sign-in.png' });
+  });
+
+  it('signs in to the side-menu app, whose menu opens and closes and shows the organisation entries in order', async () => {
+    await openApp(page);
+    await signIn(page);
+    const menuButton = page.getByTestId('menu-button');
+    await menuButton.waitFor();
+    await page.screenshot({ path: 'e2e-out/shell-header.png' });
+
+    await menuButton.click();
+    await waitForDrawer(page, true);
+    const registered = (await drawerState(page))?.routeNames ?? [];
+    const expected = DEMO_MENU_ROUTES.filter(name => name === 'FAQ' || registered.includes(name));
+    const drawn = await page
+      .locator('[data-testid^="drawer-item-"]')
+      .evaluateAll(items => items.map(item => item.getAttribute('data-testid')?.replace('drawer-item-', '')));
+    expect(drawn).toEqual(expected);
+    await page.getByText('FAQ', { exact: true }).waitFor();
+    const logo = await page.getByTestId('drawer-logo').boundingBox();
+    expect([logo?.width, logo?.height]).toEqual([200, 50]);
+    await page.screenshot({ path: 'e2e-out/shell-drawer.png' });
+
+    // A tap beside the panel closes it.
+    await page.mouse.click(370, 420);
+    await waitForDrawer(page, false);
+  });
+
+  it('shows the lost-connection bar while the page is offline', async () => {
+    await openApp(page);
+    await signIn(page);
+    await page.getByTestId('menu-button').waitFor();
+    const bar = page.getByTestId('network-indicator');
+    expect(await bar.count()).toBe(0);
+
+    await context.setOffline(true);
+    await bar.waitFor();
+    await page.getByText('No connection found.').waitFor();
+    const box = await bar.boundingBox();
+    expect([box?.x, box?.y, box?.width, box?.height]).toEqual([0, 0, 390, 32]);
+    await page.screenshot({ path: 'e2e-out/shell-offline.png' });
+
+    await context.setOffline(false);
+    await bar.waitFor({ state: 'detached' });
+  });
+});
