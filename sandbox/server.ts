@@ -14,8 +14,10 @@ import { appRoutes } from './routes/apps';
 import { authAdminRoutes, authRoutes } from './routes/auth';
 import { featureRoutes } from './routes/features';
 import { healthRoutes } from './routes/health';
+import { placeRoutes } from './routes/places';
 import { sessionAdminRoutes } from './routes/sessionAdmin';
 import { sessionRoutes } from './routes/sessions';
+import { updateAdminRoutes, updateRoutes } from './routes/updates';
 import { whoamiRoutes } from './routes/whoami';
 import { PickupSockets } from './sockets';
 import { type SandboxState, type VersionsTable, createState } from './state';
@@ -186,6 +188,8 @@ function buildRouters(api: ApiKind, state: SandboxState): Router {
     appRoutes(router, state);
     featureRoutes(router, state);
     antiAbuseRoutes(router, state);
+    placeRoutes(router, state);
+    updateRoutes(router, state);
   }
   return router;
 }
@@ -218,6 +222,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const admin = new Router();
   adminRoutes(admin, { state, faults, requests, sockets });
   sessionAdminRoutes(admin, state);
+  updateAdminRoutes(admin, state);
   // One-time codes go to stderr: stdout carries only request log lines.
   authAdminRoutes(admin, state, quiet ? undefined : (line) => process.stderr.write(`${line}\n`));
 

@@ -26,6 +26,8 @@ export interface BuildSettings {
   recaptchaTokenUrl: string;
   errorReportingDsn: string;
   mapAccessToken: string;
+  /** Code-signing public key (SubjectPublicKeyInfo, Base64) that over-the-air packages must be signed for; empty installs none. */
+  updatePublicKey: string;
   /** Exposes the store and event bus on window for browser tests; never set in a release build. */
   testHooks: boolean;
 }
@@ -53,6 +55,7 @@ export const defaultBuildSettings: BuildSettings = {
   recaptchaTokenUrl: 'http://127.0.0.1:8710/v1/fenmor/sandbox/recaptcha',
   errorReportingDsn: '',
   mapAccessToken: '',
+  updatePublicKey: '',
   testHooks: false,
 };
 
@@ -92,6 +95,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     recaptchaTokenUrl: text('VITE_RECAPTCHA_TOKEN_URL', d.recaptchaTokenUrl),
     errorReportingDsn: text('VITE_ERROR_REPORTING_DSN', d.errorReportingDsn),
     mapAccessToken: text('VITE_MAP_ACCESS_TOKEN', d.mapAccessToken),
+    updatePublicKey: text('VITE_UPDATE_PUBLIC_KEY', d.updatePublicKey),
     testHooks: flag('VITE_TEST_HOOKS', d.testHooks),
   };
 }

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { t } from '../i18n';
 import { Colors } from '../../ui/theme/Colors';
 import { Fonts } from '../../ui/theme/Fonts';
+import { CodePushLoadingScreen } from '../../features/updates/CodePushLoadingScreen';
 import { CloseButton } from './CloseButton';
 import { defaultHeaderOptions, titleWeight, type AppStackOptions } from './headerOptions';
 
@@ -79,4 +80,6 @@ export const rootRouteOptions: Readonly<Record<RootPageRoute, RootRouteOptions>>
 export type RouteScreen = ComponentType<object>;
 
 /** The screens of the pages, by route; a page joins the root stack once its screen is built. */
-export const rootPageScreens: Partial<Record<RootPageRoute, RouteScreen>> = {};
+export const rootPageScreens: Partial<Record<RootPageRoute, RouteScreen>> = {
+  CodePushLoadingScreen,
+};

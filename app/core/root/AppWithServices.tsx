@@ -1,20 +1,46 @@
 import React from 'react';
 import { useAppLifecycleAnalytics } from '../analytics/useAppLifecycleAnalytics';
+import { PermissionService } from '../services/PermissionService';
+import { useAppColors } from '../services/useAppColors';
+import { useAppState } from '../services/useAppState';
+import { useAppStateEvents } from '../services/useAppStateEvents';
+import { useCountryCode } from '../services/useCountryCode';
+import { useDeepLinkHandler } from '../services/useDeepLinkHandler';
+import { useDefaultBackHandler } from '../services/useDefaultBackHandler';
+import { useGeolocationService } from '../services/useGeolocationService';
+import { useNotificationsService } from '../services/useNotificationsService';
+import { AlertHost } from '../../platform/alert/AlertHost';
 import { AppContainer } from './AppContainer';
 
 /**
  * App-wide services run here, in a fixed order: colours, foreground refresh and update sync,
- * app-state events, back handling, country code, deep links. Each joins as its service is built.
+ * app-state events, back handling, country code, deep links.
  */
-function useAppServices(): void {}
+function useAppServices(): void {
+  useAppColors();
+  useAppState();
+  useAppStateEvents();
+  useDefaultBackHandler();
+  useCountryCode();
+  useDeepLinkHandler();
+}
 
 /**
  * The screen of "Container". After the app services come push, app-open analytics, location
- * and the card-payment kit, in that order; push, location and payments join as they are built.
+ * and the card-payment kit, in that order; the card-payment kit joins when it is built.
  */
 export function AppWithServices() {
   useAppServices();
+  useNotificationsService();
   useAppLifecycleAnalytics();
-  // The live-pickup, permission and help-desk services render beside the container once built.
-  return <AppContainer />;
+  useGeolocationService();
+  // The live-pickup and help-desk services render beside the container once built; the alert
+  // host (in-app alerts of the browser edition) lies above everything.
+  return (
+    <>
+      <AppContainer />
+      <PermissionService />
+      <AlertHost />
+    </>
+  );
 }

@@ -8,13 +8,14 @@ import type { KeyValueStorage } from '../../platform/storage/types';
 import type { ApiServiceType } from '../api/ApiService';
 import { analyticsMiddleware } from './analyticsMiddleware';
 import { createPersistConfig } from './persistConfig';
+import { placeSearchEpic } from '../epics/placeSearchEpic';
 
 export type AppEpic = Epic<AppAction, AppAction, RootState>;
 export type AppDispatch = ThunkDispatch<RootState, ApiServiceType, AppAction>;
 export type AppStore = Store<RootState, AppAction> & { dispatch: AppDispatch };
 
-/** The place search joins here when it is built. */
-export const rootEpics: AppEpic[] = [];
+/** The streams the store runs: only the place search. */
+export const rootEpics: AppEpic[] = [placeSearchEpic];
 
 export interface StoreOptions {
   storage: KeyValueStorage;

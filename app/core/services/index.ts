@@ -1,0 +1,17 @@
+export { AppUpdateService, createAppUpdateService, type AppUpdateServiceType, type AppVersionsRecord } from './AppUpdateService';
+export { appTitleFor, DEFAULT_APP_TITLE, EDITION_TITLES } from './appTitle';
+export { isNewerVersion, parseAppVersion, versionKey, type AppVersionParts, type VersionRecord } from './appVersion';
+export { DeepLinkEmitter, parseAndEmitDeepLink, parseAndEmitNotificationResponse } from './DeepLinkEmitter';
+export { locationActions, updateCurrentUserLocation, updateLocationServicesEnabled } from './locationActions';
+export { PermissionService } from './PermissionService';
+export { provideServiceActions, serviceActions, type ServiceActions } from './serviceActions';
+export { syncUpdates, UPDATE_SCREEN_ROUTE } from './updateSync';
+export { useAppColors } from './useAppColors';
+export { useAppState } from './useAppState';
+export { useAppStateEvents } from './useAppStateEvents';
+export { useCountryCode } from './useCountryCode';
+export { extractWaypointIdFromUrl, isSameIdForPlace, useDeepLinkHandler } from './useDeepLinkHandler';
+export { useDefaultBackHandler } from './useDefaultBackHandler';
+export { useGeolocationService } from './useGeolocationService';
+export { useNotificationsService } from './useNotificationsService';
+export { getVessinServices } from './vessinServices';

@@ -1,0 +1,27 @@
+import { toPlaceSelected } from '../../state/actions/bookRideActions';
+import type { Place } from '../../state/slices/placeSearch';
+import type { AppAction } from '../../state/types';
+import type { SessionThunk } from '../session/types';
+
+type Dispatchable = AppAction | SessionThunk;
+
+/**
+ * Actions of neighbouring features that the app-wide services start. The features hand theirs
+ * over with `provideServiceActions` when they are built; one not handed over yet is skipped.
+ */
+export interface ServiceActions {
+  /** Reloads the mailbox from its first page. */
+  getNotifications?: () => Dispatchable;
+  /** Syncs the payment methods of a passenger with a transit-card account. */
+  syncPaymentMethods?: () => Dispatchable;
+  /** Makes a place the drop-off of the booking form. */
+  selectToPlace: (place: Place) => Dispatchable;
+}
+
+export const serviceActions: ServiceActions = {
+  selectToPlace: place => toPlaceSelected(place),
+};
+
+export function provideServiceActions(actions: Partial<ServiceActions>): void {
+  Object.assign(serviceActions, actions);
+}

@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { isRecord, listOf } from '../features/guards';
+import { selectServiceConfig } from '../features/selectors';
+import { navigateToRideBooking } from '../navigation/navigationActions';
+import { linking as platformLinking, type LinkingLayer } from '../../platform/linking/linking';
+import type { RootState } from '../../state/rootReducer';
+import type { Place } from '../../state/slices/placeSearch';
+import { serviceActions, type ServiceActions } from './serviceActions';
+import { start } from './start';
+
+const DROPOFF = /dropoff=(\d+)/;
+const MAX_ID_LENGTH = 64;
+
+/** The digits after the first "dropoff=" of a link; nothing without them, or past 64 digits. */
+export function extractWaypointIdFromUrl(url: unknown): string | undefined {
+  if (typeof url !== 'string') return undefined;
+  const digits = DROPOFF.exec(url)?.[1];
+  return digits !== undefined && digits.length <= MAX_ID_LENGTH ? digits : undefined;
+}
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/** Compared as texts: the place id when the location has one, else its own id. */
+export function isSameIdForPlace(location: unknown, id: string): boolean {
+  if (!isRecord(location)) return false;
+  const own = present(location.place_id) ? location.place_id : location.id;
+  return present(own) && String(own) === id;
+}
+
+const selectSelectedServiceConfig = (state: RootState) => {
+  const service = state.bookRide.selectedService;
+  return service ? selectServiceConfig(state)(service.id) : undefined;
+};
+
+export interface DeepLinkDependencies {
+  linking: LinkingLayer;
+  actions: Pick<ServiceActions, 'selectToPlace'>;
+  navigateToRideBooking: typeof navigateToRideBooking;
+}
+
+/**
+ * Opens ride booking with the drop-off a link names ("dropoff=<digits>"). The id waits until the
+ * selected service has end locations, then is used or dropped; a newer link replaces it.
+ */
+export function createUseDeepLinkHandler(deps: DeepLinkDependencies) {
+  return function useDeepLinkHandler(): void {
+    const dispatch = useDispatch();
+    const [pendingId, setPendingId] = useState<string | undefined>(undefined);
+    const config = useSelector(selectSelectedServiceConfig);
+
+    useEffect(() => {
+      let laterLink = false;
+      const unsubscribe = deps.linking.subscribe(url => {
+        laterLink = true;
+        setPendingId(extractWaypointIdFromUrl(url));
+      });
+      deps.linking.getInitialURL().then(
+        url => {
+          // A link that came in meanwhile is newer than the launch address.
+          if (url && !laterLink) setPendingId(extractWaypointIdFromUrl(url));
+        },
+        () => undefined,
+      );
+      return unsubscribe;
+    }, []);
+
+    useEffect(() => {
+      if (pendingId === undefined) return;
+      const endLocations = isRecord(config) ? config.end_locations : undefined;
+      if (!isRecord(endLocations)) return;
+      const found = listOf<Place>(endLocations.locations).find(location => isSameIdForPlace(location, pendingId));
+      if (found) {
+        start(dispatch(deps.actions.selectToPlace(found) as never));
+        start(dispatch(deps.navigateToRideBooking() as never));
+      }
+      setPendingId(undefined);
+    }, [pendingId, config, dispatch]);
+  };
+}
+
+export const useDeepLinkHandler = createUseDeepLinkHandler({
+  linking: platformLinking,
+  actions: serviceActions,
+  navigateToRideBooking,
+});

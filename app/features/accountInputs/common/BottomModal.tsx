@@ -1,0 +1,46 @@
+import React, { type ReactNode } from 'react';
+import { Modal, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Colors } from '../../../ui/theme/Colors';
+
+export interface BottomModalProps {
+  isVisible: boolean;
+  onBackdropPress?: () => void;
+  children?: ReactNode;
+  testID?: string;
+}
+
+export const bottomModalTestIds = (testID = 'bottom-modal') => ({ sheet: testID, backdrop: `${testID}-backdrop` });
+
+/**
+ * A sheet with rounded top corners over a dimmed backdrop; a tap beside it is a backdrop press.
+ * Its owner stays mounted while it hides, so what the owner holds survives a close.
+ */
+export function BottomModal({ isVisible, onBackdropPress, children, testID }: BottomModalProps) {
+  const ids = bottomModalTestIds(testID);
+  return (
+    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onBackdropPress}>
+      <View style={styles.layer}>
+        <TouchableWithoutFeedback testID={ids.backdrop} accessible={false} onPress={onBackdropPress}>
+          <View style={styles.backdrop} />
+        </TouchableWithoutFeedback>
+        <View testID={ids.sheet} style={styles.sheet}>
+          <SafeAreaView edges={['bottom']}>{children}</SafeAreaView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,.5)' },
+  sheet: {
+    backgroundColor: Colors.WHITE,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+  },
+});

@@ -1,0 +1,41 @@
+import React, { type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView } from '../../../ui/inputs/KeyboardAvoidingView';
+import { Text } from '../../../ui/kit/Text';
+import { Colors } from '../../../ui/theme/Colors';
+
+export interface StepLayoutProps {
+  title?: string;
+  subtitle?: string;
+  children?: ReactNode;
+  /** Stays at the bottom, above the keyboard. */
+  footer?: ReactNode;
+  testID?: string;
+}
+
+/** A step of an account flow: title, subtitle, the fields, and the main button at the bottom. */
+export function StepLayout({ title, subtitle, children, footer, testID }: StepLayoutProps) {
+  return (
+    <View testID={testID} style={styles.screen}>
+      <KeyboardAvoidingView>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          {title ? (
+            <Text size="largest" weight="bold">
+              {title}
+            </Text>
+          ) : null}
+          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+          {children}
+        </ScrollView>
+        {footer ? <View style={styles.footer}>{footer}</View> : null}
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 24 },
+  subtitle: { marginTop: 8 },
+  footer: { paddingHorizontal: 24, paddingVertical: 16 },
+});

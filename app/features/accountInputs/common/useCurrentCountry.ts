@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import { useSelector } from 'react-redux';
+import type { RootState } from '../../../state/rootReducer';
+import { selectCountry } from '../../auth/selectors';
+import { selectPassengerPhone } from '../../profile/model/selectors';
+import { countryForCode } from '../countries/countries';
+import type { Country } from '../countries/types';
+import { parsePhoneNumber } from '../phone/phoneNumbers';
+
+/** The detected country of the device when its code is known, else the country of the stored phone. */
+export function presetCountry(detectedCode: string | null | undefined, storedPhone: string | null | undefined): Country | undefined {
+  if (detectedCode) return countryForCode(detectedCode);
+  if (storedPhone) return parsePhoneNumber(storedPhone).country;
+  return undefined;
+}
+
+const selectDetectedCode = (state: RootState) => selectCountry(state).country;
+
+/**
+ * The country a phone input starts with; it follows the detected country whenever that changes.
+ * Where nothing yields a country, the one held stays.
+ */
+export function useCurrentCountry(): [Country | undefined, (country: Country | undefined) => void] {
+  const detectedCode = useSelector(selectDetectedCode);
+  const storedPhone = useSelector(selectPassengerPhone);
+  const [country, setCountry] = useState<Country | undefined>(() => presetCountry(detectedCode, storedPhone));
+
+  useEffect(() => {
+    const preset = presetCountry(detectedCode, storedPhone);
+    if (preset) setCountry(preset);
+    // Only a change of the detected country moves it; the stored phone is read with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [detectedCode]);
+
+  return [country, setCountry];
+}

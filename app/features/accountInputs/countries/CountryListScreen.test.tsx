@@ -1,0 +1,36 @@
+import React from 'react';
+import { fireEvent, screen } from '@testing-library/react';
+import { renderScreen } from '../testing/renderScreen';
+import { describe, expect, it, vi } from 'vitest';
+import { allCountries } from './countries';
+import { CountryListScreen, CountryListTestIds } from './CountryListScreen';
+import { SearchFieldTestIds } from './SearchField';
+
+const shownCodes = () =>
+  screen.queryAllByTestId(/^country-row-/).map(row => row.getAttribute('data-testid')?.replace('country-row-', ''));
+
+describe('CountryListScreen', () => {
+  it('filters as the passenger types and shows the whole list again, in dial-code order, once cleared', () => {
+    const onSelected = vi.fn();
+    renderScreen(<CountryListScreen onSelected={onSelected} />);
+    const firstRows = allCountries.slice(0, 5).map(country => country.code);
+    expect(shownCodes().slice(0, 5)).toEqual(firstRows);
+    expect(screen.getByPlaceholderText('Search by name or code')).toBeTruthy();
+
+    fireEvent.change(screen.getByTestId(SearchFieldTestIds.input), { target: { value: 'JP' } });
+    expect(shownCodes()).toEqual(['JP']);
+    fireEvent.click(screen.getByTestId(SearchFieldTestIds.clear));
+    expect(shownCodes().slice(0, 5)).toEqual(firstRows);
+    expect(screen.queryByTestId(SearchFieldTestIds.clear)).toBeNull();
+  });
+
+  it('hands on the tapped country, and nothing when closed', () => {
+    const onSelected = vi.fn();
+    renderScreen(<CountryListScreen onSelected={onSelected} />);
+    fireEvent.change(screen.getByTestId(SearchFieldTestIds.input), { target: { value: '+84' } });
+    fireEvent.click(screen.getByTestId(CountryListTestIds.row('VN')));
+    expect(onSelected).toHaveBeenLastCalledWith(expect.objectContaining({ code: 'VN', dial_code: '+84', name: 'Vietnam' }));
+    fireEvent.click(screen.getByTestId(CountryListTestIds.close));
+    expect(onSelected).toHaveBeenLastCalledWith(undefined);
+  });
+});

@@ -1,0 +1,98 @@
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, TouchableHighlight, View, type ListRenderItem } from 'react-native';
+import { t } from '../../../core/i18n';
+import { IconButton } from '../../../ui/kit/IconButton';
+import { Text } from '../../../ui/kit/Text';
+import { Navbar } from '../../../ui/navigation/Navbar';
+import { Colors } from '../../../ui/theme/Colors';
+import { allCountries, searchCountries } from './countries';
+import { FlagView } from './FlagView';
+import { SearchField } from './SearchField';
+import type { Country } from './types';
+
+export interface CountryListScreenProps {
+  /** The chosen country, or nothing when the list was closed. */
+  onSelected: (country?: Country) => void;
+}
+
+export const CountryListTestIds = {
+  screen: 'country-list',
+  close: 'country-list-close',
+  row: (code: string) => `country-row-${code}`,
+} as const;
+
+const ROW_HEIGHT = 56;
+
+interface CountryRowProps {
+  country: Country;
+  onPress: (country: Country) => void;
+}
+
+const CountryRow = memo(function CountryRow({ country, onPress }: CountryRowProps) {
+  return (
+    <TouchableHighlight
+      testID={CountryListTestIds.row(country.code)}
+      accessibilityRole="button"
+      underlayColor={Colors.BACKGROUND_GREY}
+      onPress={() => onPress(country)}
+    >
+      <View style={styles.row}>
+        <FlagView code={country.code} size={20} bordered />
+        <Text numberOfLines={1} style={styles.name}>
+          {country.name}
+        </Text>
+        <Text weight="semibold">{country.dial_code}</Text>
+      </View>
+    </TouchableHighlight>
+  );
+});
+
+const keyOf = (country: Country) => country.code;
+const layoutOf = (_data: ArrayLike<Country> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT + StyleSheet.hairlineWidth,
+  offset: (ROW_HEIGHT + StyleSheet.hairlineWidth) * index,
+  index,
+});
+const Separator = () => <View style={styles.separator} />;
+
+/** The searchable list of countries with their flags and dial codes. */
+export function CountryListScreen({ onSelected }: CountryListScreenProps) {
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => searchCountries(query, allCountries), [query]);
+  const choose = useCallback((country: Country) => onSelected(country), [onSelected]);
+  const renderItem = useCallback<ListRenderItem<Country>>(({ item }) => <CountryRow country={item} onPress={choose} />, [choose]);
+
+  return (
+    <View testID={CountryListTestIds.screen} style={styles.screen}>
+      <Navbar
+        rightComponent={
+          <IconButton testID={CountryListTestIds.close} name="close" noBackground onPress={() => onSelected(undefined)} />
+        }
+      >
+        {t('label.selectCountryCodeTitle')}
+      </Navbar>
+      <View style={styles.search}>
+        <SearchField placeholder={t('label.searchCountryCodePlaceholder')} onTextChange={setQuery} />
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={layoutOf}
+        ItemSeparatorComponent={Separator}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={15}
+        // About five screen heights of rows stay rendered around the visible ones.
+        windowSize={5}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND_WHITE },
+  search: { paddingHorizontal: 16, paddingVertical: 8 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: Colors.BACKGROUND_WHITE },
+  name: { flex: 1, marginHorizontal: 12 },
+  separator: { height: StyleSheet.hairlineWidth, marginLeft: 16, backgroundColor: Colors.MID_GREY },
+});

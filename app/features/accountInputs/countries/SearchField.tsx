@@ -1,0 +1,59 @@
+import React, { memo, useState } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { KorvoTextInput } from '../../../ui/inputs/KorvoTextInput';
+import { Colors } from '../../../ui/theme/Colors';
+import { Images } from '../../../ui/theme/Images';
+
+export interface SearchFieldProps {
+  placeholder?: string;
+  onTextChange?: (text: string) => void;
+  testID?: string;
+}
+
+export const SearchFieldTestIds = { input: 'search-field-input', clear: 'search-field-clear' } as const;
+
+function SearchFieldImpl({ placeholder, onTextChange, testID = SearchFieldTestIds.input }: SearchFieldProps) {
+  const [text, setText] = useState('');
+  const change = (next: string) => {
+    setText(next);
+    onTextChange?.(next);
+  };
+  return (
+    <View style={styles.field}>
+      <Image source={Images.searchIcon} style={styles.icon} />
+      <KorvoTextInput
+        testID={testID}
+        value={text}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.TEXT_HINT}
+        autoCorrect={false}
+        autoCapitalize="none"
+        onChangeText={change}
+        style={styles.input}
+      />
+      {text !== '' ? (
+        <TouchableOpacity testID={SearchFieldTestIds.clear} accessibilityRole="button" onPress={() => change('')} style={styles.clear}>
+          <Image source={Images.clearSearchIcon} />
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 40,
+    borderRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: Colors.BACKGROUND_TEXT_INPUT,
+  },
+  icon: { marginRight: 8 },
+  // The rounded box is the field's frame; no second frame while it has focus.
+  input: { flex: 1, height: 40, paddingVertical: 0, outlineWidth: 0 },
+  clear: { paddingLeft: 8, height: 40, justifyContent: 'center' },
+});
+
+/** The rounded search box with its icon and, while it holds text, a clear icon. */
+export const SearchField = memo(SearchFieldImpl);

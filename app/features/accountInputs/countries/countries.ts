@@ -1,0 +1,42 @@
+import { countryData } from './countryData';
+import type { Country } from './types';
+
+export type { Country } from './types';
+
+/** The number at the start of a dial code, its "+" read as a sign. */
+function dialValue(dialCode: string): number {
+  const value = Number.parseInt(dialCode, 10);
+  return Number.isNaN(value) ? Number.POSITIVE_INFINITY : value;
+}
+
+/**
+ * Every country, in ascending order of dial code; equal codes keep their order in the data.
+ * Sorted once here, so parsing picks the shortest matching code and the list shows this order.
+ */
+export const allCountries: readonly Country[] = countryData.sort((a, b) => dialValue(a.dial_code) - dialValue(b.dial_code));
+
+/** Default dial codes by ISO code, without the "+". */
+export const CountryCodes: Readonly<Record<string, string>> = {
+  SG: '65',
+  AU: '61 4',
+  VN: '84',
+  ID: '62',
+  TH: '66',
+  JP: '81',
+  PH: '63',
+};
+
+/** The country of that exact ISO code (case matters). */
+export function countryForCode(code: string | null | undefined): Country | undefined {
+  if (typeof code !== 'string') return undefined;
+  return allCountries.find(country => country.code === code);
+}
+
+/** The countries whose name, code or dial code holds the query, in list order; an empty query keeps all. */
+export function searchCountries(query: string, countries: readonly Country[] = allCountries): readonly Country[] {
+  if (query === '') return countries;
+  const q = query.toLowerCase();
+  return countries.filter(
+    country => country.name.toLowerCase().includes(q) || country.code.toLowerCase().includes(q) || country.dial_code.includes(q),
+  );
+}

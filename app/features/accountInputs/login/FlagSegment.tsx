@@ -1,0 +1,42 @@
+import React, { memo } from 'react';
+import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+import { Text } from '../../../ui/kit/Text';
+import { Colors } from '../../../ui/theme/Colors';
+import { Images } from '../../../ui/theme/Images';
+import { FlagView } from '../countries/FlagView';
+import type { Country } from '../countries/types';
+
+export interface FlagSegmentProps {
+  info?: Country;
+  isHidden?: boolean;
+  onTap?: () => void;
+}
+
+export const FlagSegmentTestIds = { segment: 'flag-segment' } as const;
+
+function FlagSegmentImpl({ info, isHidden = false, onTap }: FlagSegmentProps) {
+  if (isHidden) return null;
+  return (
+    <TouchableOpacity testID={FlagSegmentTestIds.segment} accessibilityRole="button" onPress={onTap} style={styles.segment}>
+      <FlagView code={info?.code ?? ''} size={20} />
+      <Text style={styles.dial}>{info?.dial_code ?? ''}</Text>
+      <Image source={Images.dropDowIcon} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  segment: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 8,
+    height: 50,
+    marginRight: 2,
+    backgroundColor: Colors.BACKGROUND_TEXT_INPUT,
+  },
+  dial: { marginHorizontal: 6 },
+});
+
+/** The phone country left of the field: flag, dial code and a drop-down mark. */
+export const FlagSegment = memo(FlagSegmentImpl);

@@ -1,0 +1,82 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { t } from '../../../core/i18n';
+import { Button } from '../../../ui/kit/Button';
+import { StepLayout } from '../common/StepLayout';
+import { hasLoginValue, validateLoginValue, type LoginValue, type SubmittedLoginValue } from './loginValue';
+import { PhoneAndEmail } from './PhoneAndEmail';
+
+export interface LoginInputScreenProps {
+  inputTypes: readonly string[];
+  onSubmit: (value: SubmittedLoginValue) => void;
+  title?: string;
+  subtitle?: string;
+  errorString?: string;
+  isLoading?: boolean;
+  buttonTitle?: string;
+  onInputTypeChange?: (segment: string) => void;
+}
+
+export const LoginInputScreenTestIds = { screen: 'login-input-screen', submit: 'login-input-submit' } as const;
+
+/** The page on which a passenger names an account by phone, e-mail or employee id. */
+export function LoginInputScreen({
+  inputTypes,
+  onSubmit,
+  title,
+  subtitle,
+  errorString,
+  isLoading = false,
+  buttonTitle,
+  onInputTypeChange,
+}: LoginInputScreenProps) {
+  const [value, setValue] = useState<LoginValue>({});
+  const [error, setError] = useState(errorString ?? '');
+  const enabled = hasLoginValue(value);
+
+  // Shown again only when the caller's text changes.
+  useEffect(() => setError(errorString ?? ''), [errorString]);
+
+  const submit = () => {
+    if (isLoading || !enabled) return;
+    setError('');
+    const result = validateLoginValue(value);
+    if (!result) return;
+    if (result.error !== undefined) setError(result.error);
+    else onSubmit(result.value);
+  };
+
+  const changeSegment = (segment: string) => {
+    setError('');
+    onInputTypeChange?.(segment);
+  };
+
+  return (
+    <StepLayout
+      testID={LoginInputScreenTestIds.screen}
+      title={title}
+      subtitle={subtitle}
+      footer={
+        <Button testID={LoginInputScreenTestIds.submit} disabled={!enabled} loading={isLoading} onPress={submit}>
+          {buttonTitle ?? t('button.continue')}
+        </Button>
+      }
+    >
+      <View style={styles.input}>
+        <PhoneAndEmail
+          inputTypes={inputTypes}
+          onTextChange={setValue}
+          onInputTypeChange={changeSegment}
+          errorString={error}
+          onSubmitEditing={submit}
+          loading={isLoading}
+          submitDisabled={!enabled}
+        />
+      </View>
+    </StepLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { marginTop: 40 },
+});

@@ -1,0 +1,109 @@
+import React, { useMemo, useState, type Ref } from 'react';
+import { Modal, StyleSheet, View, type TextInput } from 'react-native';
+import { FormTextInput } from '../../../ui/inputs/FormTextInput';
+import { Colors } from '../../../ui/theme/Colors';
+import { CountryListScreen } from '../countries/CountryListScreen';
+import type { Country } from '../countries/types';
+import { useCurrentCountry } from '../common/useCurrentCountry';
+import { FlagSegment } from './FlagSegment';
+import { buildLoginValue, firstSegment, segmentsFromInputTypes, segmentTitle, type LoginValue } from './loginValue';
+import { SegmentControl, type SegmentSide } from './SegmentControl';
+
+export interface PhoneAndEmailProps {
+  inputTypes: readonly string[];
+  onTextChange: (value: LoginValue) => void;
+  onInputTypeChange?: (segment: string) => void;
+  errorString?: string;
+  /** The keyboard's submit key; held back by the field while `loading` or `submitDisabled`. */
+  onSubmitEditing?: () => void;
+  loading?: boolean;
+  submitDisabled?: boolean;
+  ref?: Ref<TextInput>;
+}
+
+export const PhoneAndEmailTestIds = { field: 'login-input-field', countryModal: 'country-list-modal' } as const;
+
+/** The identity field: segment switch, phone country and the text, turned into a login value on each keystroke. */
+export function PhoneAndEmail({
+  inputTypes,
+  onTextChange,
+  onInputTypeChange,
+  errorString,
+  onSubmitEditing,
+  loading,
+  submitDisabled,
+  ref,
+}: PhoneAndEmailProps) {
+  const segments = useMemo(() => segmentsFromInputTypes(inputTypes), [inputTypes]);
+  const [segment, setSegment] = useState(() => firstSegment(segments));
+  const [text, setText] = useState('');
+  const [country, setCountry] = useCurrentCountry();
+  const [listOpen, setListOpen] = useState(false);
+  const isPhone = segment === 'phone';
+
+  const changeText = (next: string) => {
+    setText(next);
+    onTextChange(buildLoginValue(next, segment, country));
+  };
+
+  const closeList = (chosen?: Country) => {
+    setListOpen(false);
+    const next = chosen ?? country;
+    if (chosen) setCountry(chosen);
+    onTextChange(buildLoginValue(text, segment, next));
+  };
+
+  const switchTo = (side: SegmentSide) => {
+    const next = side === 'left' ? segments[0] : segments[1];
+    if (next === undefined) return;
+    setText('');
+    onTextChange({});
+    setSegment(next);
+    onInputTypeChange?.(next);
+  };
+
+  const left = segments[0];
+  const right = segments[1];
+
+  return (
+    <View>
+      {left !== undefined && right !== undefined ? (
+        <View style={styles.switch}>
+          <SegmentControl leftItem={segmentTitle(left)} rightItem={segmentTitle(right)} tap={switchTo} />
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <FlagSegment info={country} isHidden={!isPhone} onTap={() => setListOpen(true)} />
+        <FormTextInput
+          testID={PhoneAndEmailTestIds.field}
+          ref={ref}
+          autoFocus
+          value={text}
+          placeholder={segmentTitle(segment)}
+          errorText={errorString}
+          keyboardType={isPhone ? 'phone-pad' : 'email-address'}
+          autoCapitalize="none"
+          autoCorrect={false}
+          onChangeText={changeText}
+          onSubmitEditing={onSubmitEditing}
+          loading={loading}
+          submitDisabled={submitDisabled}
+          returnKeyType="done"
+          style={styles.field}
+        />
+      </View>
+      <Modal visible={listOpen} animationType="slide" onRequestClose={() => closeList(undefined)}>
+        <View testID={PhoneAndEmailTestIds.countryModal} style={styles.modal}>
+          <CountryListScreen onSelected={closeList} />
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  switch: { marginBottom: 24 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  field: { flex: 1 },
+  modal: { flex: 1, backgroundColor: Colors.BACKGROUND_WHITE },
+});

@@ -1,0 +1,71 @@
+import React from 'react';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { RootState } from '../../../state/rootReducer';
+import { initialState as authInitial } from '../../../state/slices/auth';
+import { initialState as korvoapiAuthInitial } from '../../../state/slices/korvoapiAuth';
+import { renderScreen } from '../testing/renderScreen';
+import { MobileInputScreen, MobileInputTestIds } from './MobileInputScreen';
+
+const field = () => screen.getByTestId(MobileInputTestIds.field) as HTMLInputElement;
+const submit = () => screen.getByTestId(MobileInputTestIds.submit);
+const disabled = (element: HTMLElement) => element.getAttribute('aria-disabled') === 'true';
+const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+
+function setup(props: Partial<React.ComponentProps<typeof MobileInputScreen>> = {}, state: Partial<RootState['auth']> = { country: 'DE' }) {
+  const onSubmit = vi.fn();
+  const view = renderScreen(<MobileInputScreen onSubmit={onSubmit} {...props} />, {
+    auth: { ...authInitial, ...state },
+    korvoapiAuth: korvoapiAuthInitial,
+  });
+  return { onSubmit, ...view };
+}
+
+describe('MobileInputScreen', () => {
+  it('starts at the detected dial code, disabled until a further digit is typed', () => {
+    setup();
+    expect(field().value).toBe('+49');
+    expect(screen.getByText('Verify your account')).toBeTruthy();
+    expect(disabled(submit())).toBe(true);
+    type('+49 1');
+    expect(disabled(submit())).toBe(false);
+  });
+
+  it('keeps the dial code, one blank and the digits, and submits the dial code with the whole number', () => {
+    const { onSubmit } = setup();
+    type('+49 151-2345 6789');
+    expect(field().value).toBe('+49 15123456789');
+    fireEvent.click(submit());
+    expect(onSubmit).toHaveBeenCalledWith({ countryCode: '+49', combined: '+4915123456789' });
+  });
+
+  it('shows the invalid-number text for a number the plan does not know', () => {
+    const { onSubmit } = setup();
+    type('+49 1');
+    fireEvent.click(submit());
+    expect(screen.getByText('Invalid mobile number.')).toBeTruthy();
+    expect(onSubmit).not.toHaveBeenCalled();
+    type('+49 12');
+    expect(screen.queryByText('Invalid mobile number.')).toBeNull();
+  });
+
+  it('moves the flag to the country typed, keeps it for an unknown code, and can be emptied down to "+"', () => {
+    setup();
+    type('+65 9');
+    expect(screen.getByTestId('flag-SG')).toBeTruthy();
+    type('+999');
+    expect(screen.getByTestId('flag-SG')).toBeTruthy();
+    type('+65 ');
+    expect(field().value).toBe('+65');
+    type('');
+    expect(field().value).toBe('+');
+    expect(disabled(submit())).toBe(true);
+  });
+
+  it('shows the update texts, the request error and the given error, and spins while a code is requested', () => {
+    setup({ layoutMode: 'update', errorString: 'Number taken' }, { country: 'SG', isRequestingOTP: true, requestOTPErrorString: 'Too many requests' });
+    expect(screen.getByText('Update number')).toBeTruthy();
+    expect(screen.getAllByTestId(MobileInputTestIds.message).map(node => node.textContent)).toEqual(['Too many requests', 'Number taken']);
+    expect(within(submit()).getByRole('progressbar')).toBeTruthy();
+  });
+});

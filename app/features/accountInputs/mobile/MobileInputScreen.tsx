@@ -1,0 +1,122 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { t } from '../../../core/i18n';
+import type { RootState } from '../../../state/rootReducer';
+import { FormTextInput } from '../../../ui/inputs/FormTextInput';
+import { Button } from '../../../ui/kit/Button';
+import { Text } from '../../../ui/kit/Text';
+import { Colors } from '../../../ui/theme/Colors';
+import { selectCountry } from '../../auth/selectors';
+import { selectPassengerPhone } from '../../profile/model/selectors';
+import { FlagView } from '../countries/FlagView';
+import type { Country } from '../countries/types';
+import { StepLayout } from '../common/StepLayout';
+import { presetCountry } from '../common/useCurrentCountry';
+import { parsePhoneNumber, validInternationalNumber } from '../phone/phoneNumbers';
+
+/** The country's dial code and the whole number, "+" and digits. */
+export interface MobileNumberValue {
+  countryCode: string;
+  combined: string;
+}
+
+export interface MobileInputScreenProps {
+  onSubmit: (value: MobileNumberValue) => void;
+  errorString?: string;
+  /** "register" (the default) or a number change. */
+  layoutMode?: 'register' | 'update' | (string & {});
+}
+
+export const MobileInputTestIds = {
+  screen: 'mobile-input-screen',
+  field: 'mobile-input-field',
+  submit: 'mobile-input-submit',
+  message: 'mobile-input-message',
+} as const;
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+const selectRequesting = (state: RootState) => state.auth.isRequestingOTP || state.korvoapiAuth.isRequestingOTP;
+const selectRequestError = (state: RootState) => textOf(state.auth.requestOTPErrorString);
+const selectDetectedCode = (state: RootState) => selectCountry(state).country;
+
+/** The number as the field shows it: no space is left hanging after a bare dial code, so it can be deleted. */
+const shownNumber = (text: string) => parsePhoneNumber(text).formattedNumber.trimEnd();
+
+/** Mobile number entry with the country found from the dial code typed. */
+export function MobileInputScreen({ onSubmit, errorString, layoutMode = 'register' }: MobileInputScreenProps) {
+  const detectedCode = useSelector(selectDetectedCode);
+  const storedPhone = useSelector(selectPassengerPhone);
+  const isRequesting = useSelector(selectRequesting);
+  const requestError = useSelector(selectRequestError);
+  const [country, setCountry] = useState<Country | undefined>(() => presetCountry(detectedCode, storedPhone));
+  const [field, setField] = useState(() => country?.dial_code ?? '');
+  const [invalid, setInvalid] = useState(false);
+
+  const register = layoutMode === 'register';
+  const digits = parsePhoneNumber(field).combinedNumber;
+  const enabled = country !== undefined && digits.length > country.dial_code.length;
+
+  const change = (text: string) => {
+    setInvalid(false);
+    const parsed = parsePhoneNumber(text);
+    setField(shownNumber(text));
+    if (parsed.country) setCountry(parsed.country);
+  };
+
+  const submit = () => {
+    if (!enabled || isRequesting) return;
+    const number = validInternationalNumber(field);
+    const found = number === undefined ? undefined : parsePhoneNumber(number);
+    if (!found?.country) {
+      setInvalid(true);
+      return;
+    }
+    onSubmit({ countryCode: found.country.dial_code, combined: found.combinedNumber });
+  };
+
+  const messages = [requestError, textOf(errorString), invalid ? t('errors.invalidMobileNumberError') : ''].filter(
+    message => message !== '',
+  );
+
+  return (
+    <StepLayout
+      testID={MobileInputTestIds.screen}
+      title={register ? t('registration.verifyYouAccount') : t('registration.updateNumber')}
+      subtitle={register ? t('registration.enterNumberForOTP') : t('registration.enterNewNumberForOTP')}
+      footer={
+        <Button testID={MobileInputTestIds.submit} disabled={!enabled} loading={isRequesting} onPress={submit}>
+          {t('button.continue')}
+        </Button>
+      }
+    >
+      <View style={styles.row}>
+        <View style={styles.flag}>
+          <FlagView code={country?.code ?? ''} size={20} />
+        </View>
+        <FormTextInput
+          testID={MobileInputTestIds.field}
+          value={field}
+          placeholder={t('registration.mobileNumber')}
+          keyboardType="phone-pad"
+          autoCorrect={false}
+          autoFocus
+          onChangeText={change}
+          style={styles.field}
+        />
+      </View>
+      {messages.map(message => (
+        <Text key={message} testID={MobileInputTestIds.message} size="smaller" type="danger" center style={styles.message}>
+          {message}
+        </Text>
+      ))}
+    </StepLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 40 },
+  flag: { height: 52, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: Colors.BACKGROUND_TEXT_INPUT },
+  field: { flex: 1 },
+  message: { marginTop: 8 },
+});

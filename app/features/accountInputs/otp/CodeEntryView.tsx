@@ -1,0 +1,160 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { AnalyticsEvents } from '../../../core/analytics/AnalyticsEvents';
+import { logEvent } from '../../../core/analytics/logEvent';
+import { ValueFormatter } from '../../../core/formatting';
+import { t } from '../../../core/i18n';
+import { KeyboardAvoidingView } from '../../../ui/inputs/KeyboardAvoidingView';
+import { Text } from '../../../ui/kit/Text';
+import { Colors } from '../../../ui/theme/Colors';
+import { Images } from '../../../ui/theme/Images';
+import { useBackGoesBack } from '../common/useBackGoesBack';
+import { OTPInput, type OTPInputHandle } from './OTPInput';
+import { useResendCountdown } from './useResendCountdown';
+
+export const CODE_LENGTH = 6;
+const TALL_WINDOW = 670;
+
+export interface CodeEntryViewProps {
+  title: string;
+  otpMobile?: string;
+  otpEmail?: string;
+  requestNewOTP: () => void;
+  submitOTP: (code: string) => void;
+  isLoading?: boolean;
+  errorString?: string;
+  loginWithPassword?: () => void;
+  /** Seconds shown before resend opens, one more second after "0:00". */
+  resendAfter: number;
+  testID?: string;
+}
+
+export const CodeEntryTestIds = {
+  resend: 'otp-resend',
+  resendLabel: 'otp-resend-label',
+  spinner: 'otp-spinner',
+  passwordLink: 'otp-login-with-password',
+  target: 'otp-target',
+} as const;
+
+/** The six code boxes, submitted by themselves when full, with a resend after a countdown. */
+export function CodeEntryView({
+  title,
+  otpMobile,
+  otpEmail,
+  requestNewOTP,
+  submitOTP,
+  isLoading = false,
+  errorString,
+  loginWithPassword,
+  resendAfter,
+  testID,
+}: CodeEntryViewProps) {
+  const input = useRef<OTPInputHandle>(null);
+  const [error, setError] = useState(errorString ?? '');
+  const { count, canResend, restart } = useResendCountdown(resendAfter);
+  const tall = useWindowDimensions().height > TALL_WINDOW;
+  useBackGoesBack();
+
+  useEffect(() => setError(errorString ?? ''), [errorString]);
+
+  const changeCode = (code: string) => {
+    setError('');
+    // A request already running takes no second code.
+    if (code.length === CODE_LENGTH && !isLoading) {
+      submitOTP(code);
+      input.current?.blur();
+    }
+  };
+
+  const resend = () => {
+    if (!canResend) return;
+    requestNewOTP();
+    input.current?.clearInput();
+    restart();
+    logEvent(AnalyticsEvents.ClickResendOTP);
+  };
+
+  const target = otpMobile || otpEmail;
+
+  return (
+    <View testID={testID} style={styles.screen}>
+      <KeyboardAvoidingView>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <Text size="largest" weight="bold">
+            {title}
+          </Text>
+          {target ? (
+            <>
+              <Text type="insignificant" style={styles.sentIt}>
+                {t('otpInput.weSentIt')}
+              </Text>
+              <View style={styles.target}>
+                <Image source={otpMobile ? Images.otpMessageIcon : Images.otpEmailIcon} style={styles.targetIcon} />
+                <Text testID={CodeEntryTestIds.target} weight="semibold">
+                  {target}
+                </Text>
+              </View>
+            </>
+          ) : null}
+          <View style={tall ? styles.boxesTall : styles.boxesShort} />
+          <OTPInput ref={input} numberOfDigits={CODE_LENGTH} error={error} onCodeChange={changeCode} />
+          <View style={styles.gap} />
+          {isLoading ? <ActivityIndicator testID={CodeEntryTestIds.spinner} size="large" color={Colors.TEXT} /> : null}
+          <TouchableOpacity
+            testID={CodeEntryTestIds.resend}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !canResend }}
+            disabled={!canResend}
+            onPress={resend}
+            style={styles.resend}
+          >
+            <Text size="small" center type="insignificant">
+              {t('otpInput.retryPromptCode')}
+            </Text>
+            <Text
+              testID={CodeEntryTestIds.resendLabel}
+              size="small"
+              weight="bold"
+              center
+              style={canResend ? styles.accent : styles.hint}
+            >
+              {canResend
+                ? t('otpInput.resendPINCode')
+                : t('otpInput.resendPINCodeWithTime', { timeLeft: ValueFormatter.formatTimer(count) })}
+            </Text>
+          </TouchableOpacity>
+          {loginWithPassword ? (
+            <TouchableOpacity
+              testID={CodeEntryTestIds.passwordLink}
+              accessibilityRole="button"
+              onPress={loginWithPassword}
+              style={tall ? styles.linkTall : styles.linkShort}
+            >
+              <Text weight="bold" center style={styles.accent}>
+                {t('button.loginWithPasswordInstead')}
+              </Text>
+            </TouchableOpacity>
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 24 },
+  sentIt: { marginTop: 16 },
+  target: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  targetIcon: { marginRight: 8 },
+  gap: { height: 40 },
+  resend: { marginTop: 16, paddingVertical: 8 },
+  accent: { color: Colors.RED_ORANGE_LIGHT },
+  hint: { color: Colors.TEXT_HINT },
+  // Tall windows give the boxes and the password link more room.
+  boxesTall: { height: 65 },
+  boxesShort: { height: 40 },
+  linkTall: { marginTop: 40 },
+  linkShort: { marginTop: 25 },
+});

@@ -1,0 +1,127 @@
+import React, { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '../../../ui/kit/Text';
+import { Colors } from '../../../ui/theme/Colors';
+import { Images } from '../../../ui/theme/Images';
+
+export interface OTPInputHandle {
+  /** Empties the code without reporting a change. */
+  clearInput(): void;
+  focus(): void;
+  blur(): void;
+}
+
+export interface OTPInputProps {
+  numberOfDigits?: number;
+  onCodeChange?: (code: string) => void;
+  error?: string;
+  testID?: string;
+  ref?: Ref<OTPInputHandle>;
+}
+
+export const OTPInputTestIds = {
+  field: 'otp-input-field',
+  boxes: 'otp-input-boxes',
+  box: (index: number) => `otp-input-box-${index}`,
+  error: 'otp-input-error',
+} as const;
+
+const REFOCUS_MS = 100;
+
+/** Code boxes over a hidden number field that holds the code. */
+export function OTPInput({ numberOfDigits = 6, onCodeChange, error = '', testID = OTPInputTestIds.field, ref }: OTPInputProps) {
+  const field = useRef<TextInput>(null);
+  const refocus = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [code, setCode] = useState('');
+  const hasError = error !== '';
+
+  useEffect(
+    () => () => {
+      if (refocus.current) clearTimeout(refocus.current);
+    },
+    [],
+  );
+
+  // A focused field with the keyboard put away gets it back by a blur and a new focus.
+  const focus = () => {
+    const input = field.current;
+    if (!input) return;
+    if (input.isFocused() && !Keyboard.isVisible()) {
+      input.blur();
+      if (refocus.current) clearTimeout(refocus.current);
+      refocus.current = setTimeout(() => field.current?.focus(), REFOCUS_MS);
+      return;
+    }
+    input.focus();
+  };
+
+  useImperativeHandle(ref, () => ({
+    clearInput: () => {
+      field.current?.clear();
+      setCode('');
+    },
+    focus,
+    blur: () => field.current?.blur(),
+  }));
+
+  // Only digits, as the number pad gives; a pasted code loses its spaces.
+  const change = (text: string) => {
+    const next = text.replace(/\D/g, '').slice(0, numberOfDigits);
+    if (next === code) return;
+    setCode(next);
+    onCodeChange?.(next);
+  };
+
+  return (
+    <View>
+      <Pressable testID={OTPInputTestIds.boxes} accessibilityRole="none" onPress={focus} style={styles.row}>
+        {Array.from({ length: numberOfDigits }, (_, index) => (
+          <View key={index} testID={OTPInputTestIds.box(index)} style={[styles.box, hasError ? styles.boxError : null]}>
+            <Text size="large" allowFontScaling={false}>
+              {code[index] ?? ''}
+            </Text>
+          </View>
+        ))}
+      </Pressable>
+      <TextInput
+        ref={field}
+        testID={testID}
+        autoFocus
+        value={code}
+        onChangeText={change}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete="one-time-code"
+        maxLength={numberOfDigits}
+        caretHidden
+        style={styles.hidden}
+      />
+      {hasError ? (
+        <View testID={OTPInputTestIds.error} style={styles.errorRow}>
+          <Image source={Images.errorRounded} style={styles.errorIcon} />
+          <Text size="smaller" type="danger">
+            {error}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  box: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.BACKGROUND_TEXT_INPUT,
+    backgroundColor: Colors.BACKGROUND_TEXT_INPUT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxError: { borderColor: Colors.ERROR },
+  hidden: { position: 'absolute', width: 0, height: 0, opacity: 0, padding: 0, borderWidth: 0 },
+  errorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+  errorIcon: { marginRight: 4 },
+});

@@ -1,0 +1,43 @@
+import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+import { allCountries } from '../countries/countries';
+import type { Country } from '../countries/types';
+
+export interface ParsedPhoneNumber {
+  /** `combinedNumber` with one space after the dial code when a country was found. */
+  formattedNumber: string;
+  /** "+" and every digit of the text. */
+  combinedNumber: string;
+  country?: Country;
+}
+
+/** The international form of what was typed, and the first country whose dial code begins it. */
+export function parsePhoneNumber(text: string | null | undefined): ParsedPhoneNumber {
+  const combinedNumber = `+${(text ?? '').replace(/\D/g, '')}`;
+  const country = allCountries.find(entry => combinedNumber.startsWith(entry.dial_code));
+  if (!country) return { formattedNumber: combinedNumber, combinedNumber };
+  const formattedNumber = `${country.dial_code} ${combinedNumber.slice(country.dial_code.length)}`;
+  return { formattedNumber, combinedNumber, country };
+}
+
+/** The text with a dial code in front where it has no "+" of its own; not cleaned here. */
+export function handlePhoneNumber(text: string, dialCode: string | null | undefined): string {
+  if (text.startsWith('+')) return text;
+  if (dialCode) return `${dialCode}${text}`;
+  return `+${text}`;
+}
+
+/** Whether the numbering plan knows the number, read in international form; unreadable counts as not. */
+export function isValidInternationalNumber(text: string): boolean {
+  return validInternationalNumber(text) !== undefined;
+}
+
+/** "+", the calling code and the national number of a valid number; undefined otherwise. */
+export function validInternationalNumber(text: string): string | undefined {
+  try {
+    const parsed = parsePhoneNumberFromString(text);
+    if (!parsed?.isValid()) return undefined;
+    return `+${parsed.countryCallingCode}${parsed.nationalNumber}`;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,4 @@
+/** Device builds never show the account inputs showcase. */
+export function accountsShowcaseRequested(): boolean {
+  return false;
+}

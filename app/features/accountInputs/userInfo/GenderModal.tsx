@@ -1,0 +1,55 @@
+import React, { useState } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from '../../../ui/kit/Text';
+import { Images } from '../../../ui/theme/Images';
+import { BottomModal } from '../common/BottomModal';
+import { GENDERS, nameForGender, type Gender } from './gender';
+
+export interface GenderModalProps {
+  isVisible: boolean;
+  title?: string;
+  /** The value marked when the sheet is first created. */
+  gender?: string;
+  onBackdropPress?: () => void;
+  onPress?: (value: Gender) => void;
+}
+
+export const GenderModalTestIds = { sheet: 'gender-modal', row: (value: string) => `gender-row-${value}` } as const;
+
+/** The four gender values in a sheet; the chosen one carries a check mark. */
+export function GenderModal({ isVisible, title, gender, onBackdropPress, onPress }: GenderModalProps) {
+  const [marked, setMarked] = useState(gender);
+  const choose = (value: Gender) => {
+    setMarked(value);
+    onPress?.(value);
+  };
+  return (
+    <BottomModal testID={GenderModalTestIds.sheet} isVisible={isVisible} onBackdropPress={onBackdropPress}>
+      {title ? (
+        <Text size="large" weight="bold" style={styles.title}>
+          {title}
+        </Text>
+      ) : null}
+      {GENDERS.map(value => (
+        <TouchableOpacity
+          key={value}
+          testID={GenderModalTestIds.row(value)}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: value === marked }}
+          onPress={() => choose(value)}
+          style={styles.row}
+        >
+          <Text style={styles.name}>{nameForGender(value)}</Text>
+          <View style={styles.mark}>{value === marked ? <Image source={Images.checkCircle} /> : null}</View>
+        </TouchableOpacity>
+      ))}
+    </BottomModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
+  name: { flex: 1 },
+  mark: { width: 24, alignItems: 'center' },
+});

@@ -1,0 +1,112 @@
+import React, { memo, useEffect, useRef } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Text } from '../../../ui/kit/Text';
+import { Colors } from '../../../ui/theme/Colors';
+
+export interface WheelItem {
+  label: string;
+  disabled?: boolean;
+}
+
+export interface WheelColumnProps {
+  items: readonly WheelItem[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  testID: string;
+}
+
+export const ITEM_HEIGHT = 40;
+const VISIBLE_ROWS = 5;
+const SETTLE_MS = 150;
+
+function WheelColumnImpl({ items, selectedIndex, onSelect, testID }: WheelColumnProps) {
+  const scroller = useRef<ScrollView>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef({ selectedIndex, onSelect, count: items.length });
+  latest.current = { selectedIndex, onSelect, count: items.length };
+
+  // The chosen row sits in the middle, whoever chose it.
+  useEffect(() => {
+    scroller.current?.scrollTo({ y: selectedIndex * ITEM_HEIGHT, animated: false });
+  }, [selectedIndex, items.length]);
+
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  // A turn of the wheel picks the row that comes to rest in the middle.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      const now = latest.current;
+      const index = Math.max(0, Math.min(now.count - 1, Math.round(y / ITEM_HEIGHT)));
+      if (index !== now.selectedIndex) now.onSelect(index);
+      else scroller.current?.scrollTo({ y: index * ITEM_HEIGHT, animated: true });
+    }, SETTLE_MS);
+  };
+
+  return (
+    <View style={styles.column}>
+      <View pointerEvents="none" style={styles.band} />
+      <ScrollView
+        ref={scroller}
+        testID={testID}
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        contentContainerStyle={styles.content}
+      >
+        {items.map((item, index) => (
+          <TouchableOpacity
+            key={`${index}-${item.label}`}
+            testID={`${testID}-${item.label}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: index === selectedIndex, disabled: item.disabled }}
+            onPress={() => onSelect(index)}
+            style={styles.item}
+          >
+            <Text
+              size={index === selectedIndex ? 'large' : 'normal'}
+              weight={index === selectedIndex ? 'semibold' : undefined}
+              style={item.disabled ? styles.disabled : styles.enabled}
+            >
+              {item.label}
+            </Text>
+          </TouchableOpacity>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, height: ITEM_HEIGHT * VISIBLE_ROWS },
+  content: { paddingVertical: ITEM_HEIGHT * Math.floor(VISIBLE_ROWS / 2) },
+  band: {
+    position: 'absolute',
+    left: 4,
+    right: 4,
+    top: ITEM_HEIGHT * Math.floor(VISIBLE_ROWS / 2),
+    height: ITEM_HEIGHT,
+    borderRadius: 8,
+    backgroundColor: Colors.LIGHTER_GREY,
+  },
+  item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  enabled: { color: '#000' },
+  disabled: { color: Colors.MID_DARK_GREY },
+});
+
+/** One turning column of the date wheel. */
+export const WheelColumn = memo(WheelColumnImpl);

@@ -1,0 +1,1 @@
+export { CodePushLoadingScreen, CodePushLoadingScreenTestIds } from './CodePushLoadingScreen';

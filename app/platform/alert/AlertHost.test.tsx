@@ -1,0 +1,45 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AlertHost } from './AlertHost';
+import { createAlertQueue } from './alertQueue';
+
+describe('in-app alert host', () => {
+  it('shows one alert at a time with its title, message and buttons; a press closes it and runs the handler', () => {
+    const queue = createAlertQueue();
+    const later = vi.fn();
+    render(<AlertHost queue={queue} />);
+    act(() => {
+      queue.show('Update Available', 'Please update.', [{ text: 'OK' }, { text: 'Later', style: 'cancel', onPress: later }]);
+      queue.show('Second', 'Waits its turn.');
+    });
+    expect(screen.getByText('Update Available')).toBeInTheDocument();
+    expect(screen.getByText('Please update.')).toBeInTheDocument();
+    expect(screen.queryByText('Second')).toBeNull();
+    fireEvent.click(screen.getByText('Later'));
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Update Available')).toBeNull();
+    expect(screen.getByText('Waits its turn.')).toBeInTheDocument();
+    // An alert without buttons gets one to close it.
+    fireEvent.click(screen.getByText('OK'));
+    expect(queue.current()).toBeUndefined();
+  });
+
+  it('lets only a cancelable alert be dismissed beside its buttons', () => {
+    const queue = createAlertQueue();
+    const onDismiss = vi.fn();
+    const blocking = queue.show('Blocking', undefined, [{ text: 'OK' }], { cancelable: false });
+    queue.dismiss(blocking);
+    expect(queue.current()?.title).toBe('Blocking');
+    queue.press(blocking, 0);
+    const optional = queue.show('Optional', undefined, [{ text: 'OK' }], { cancelable: true, onDismiss });
+    queue.dismiss(optional);
+    expect([queue.current(), onDismiss.mock.calls.length]).toEqual([undefined, 1]);
+    // A closed alert ignores a late press.
+    const handler = vi.fn();
+    const once = queue.show('Once', undefined, [{ text: 'Go', onPress: handler }]);
+    queue.press(once, 0);
+    queue.press(once, 0);
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+});

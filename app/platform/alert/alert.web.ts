@@ -1,0 +1,10 @@
+import { alertQueue } from './alertQueue';
+import type { ShowAlert } from './types';
+
+export type { AlertButton, AlertOptions, ShowAlert } from './types';
+
+// The browser's own dialogs have no button sets, and react-native-web's Alert does nothing:
+// alerts go to the in-app host.
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
+  alertQueue.show(title, message, buttons, options);
+};

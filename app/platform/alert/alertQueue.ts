@@ -1,0 +1,64 @@
+import type { AlertButton, AlertOptions, AlertRequest } from './types';
+
+export interface QueuedAlert extends AlertRequest {
+  readonly id: number;
+}
+
+/**
+ * The alerts waiting to be shown, first one on screen. Like the system's, alerts raised while
+ * one shows wait their turn; a button press or a dismissal closes the one on screen.
+ */
+export function createAlertQueue() {
+  let queue: readonly QueuedAlert[] = [];
+  let nextId = 1;
+  const listeners = new Set<() => void>();
+  const changed = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  const close = (id: number): QueuedAlert | undefined => {
+    const alert = queue.find(entry => entry.id === id);
+    if (alert) {
+      queue = queue.filter(entry => entry.id !== id);
+      changed();
+    }
+    return alert;
+  };
+
+  return {
+    show(title: string, message?: string, buttons?: readonly AlertButton[], options: AlertOptions = {}): number {
+      const id = nextId++;
+      const given = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+      queue = [...queue, { id, title, message, buttons: given, options }];
+      changed();
+      return id;
+    },
+    current(): QueuedAlert | undefined {
+      return queue[0];
+    },
+    /** Closes the alert, then runs the button's handler; a closed alert ignores further presses. */
+    press(id: number, index: number): void {
+      const alert = close(id);
+      alert?.buttons[index]?.onPress?.();
+    },
+    /** A dismissal beside the buttons; only cancelable alerts allow it. */
+    dismiss(id: number): void {
+      const alert = queue.find(entry => entry.id === id);
+      if (!alert?.options.cancelable) return;
+      close(id);
+      alert.options.onDismiss?.();
+    },
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    clear(): void {
+      queue = [];
+      changed();
+    },
+  };
+}
+
+export type AlertQueue = ReturnType<typeof createAlertQueue>;
+
+/** The one queue the in-app alert host shows. */
+export const alertQueue: AlertQueue = createAlertQueue();

@@ -1,0 +1,197 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launch, openPage } from './browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  ({ context, page, errors } = await openPage(browser));
+});
+afterEach(async () => {
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+async function openShowcase(p: Page, entry: string) {
+  await p.goto(`${inject('baseUrl')}/?showcase=accounts`);
+  await p.getByTestId('accounts-showcase').waitFor();
+  await p.evaluate(() => document.fonts.ready.then(() => undefined));
+  await p.getByTestId(`showcase-open-${entry}`).click();
+}
+
+const disabled = async (p: Page, testId: string) => (await p.getByTestId(testId).getAttribute('aria-disabled')) === 'true';
+const text = (p: Page, testId: string) => p.getByTestId(testId).last().textContent();
+
+/** Waits until a sliding sheet has come to rest. */
+async function settled(p: Page, testId: string) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await p.getByTestId(testId).last().boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+}
+
+// The countdown arms its next second only after the screen has drawn the last one.
+async function seconds(p: Page, count: number) {
+  for (let i = 0; i < count; i += 1) {
+    await p.clock.runFor(1_000);
+    // Real time, which the page's paused clock does not stop, for React to draw.
+    await p.waitForTimeout(20);
+  }
+}
+
+describe('account inputs showcase', () => {
+  it('logs in by phone: country picker, typing, validation and continue, then the code with its resend countdown', async () => {
+    await page.clock.install();
+    await openShowcase(page, 'Login');
+    const field = page.getByTestId('login-input-field');
+    await field.waitFor();
+    await page.getByTestId('segment-indicator').waitFor();
+    // The detected country is preselected.
+    await expect.poll(() => text(page, 'flag-segment')).toContain('+65');
+    expect(await disabled(page, 'login-input-submit')).toBe(true);
+    await page.screenshot({ path: 'e2e-out/accounts-login.png' });
+
+    await page.getByTestId('flag-segment').click();
+    const search = page.getByTestId('search-field-input');
+    await search.waitFor();
+    await search.fill('81');
+    await expect.poll(() => page.getByTestId(/^country-row-/).count()).toBeGreaterThanOrEqual(3);
+    // The list has slid all the way up.
+    await expect.poll(async () => (await page.getByTestId('country-list').boundingBox())?.y).toBe(0);
+    await page.screenshot({ path: 'e2e-out/accounts-country-list.png' });
+    await search.fill('japan');
+    await page.getByTestId('country-row-JP').click();
+    await page.getByTestId('country-list').waitFor({ state: 'detached' });
+    await expect.poll(() => text(page, 'flag-segment')).toContain('+81');
+
+    await field.click();
+    await page.keyboard.type('123');
+    expect(await disabled(page, 'login-input-submit')).toBe(false);
+    await page.keyboard.press('Enter');
+    await page.getByText('Invalid mobile number.').waitFor();
+    await page.screenshot({ path: 'e2e-out/accounts-login-invalid.png' });
+
+    await field.fill('90 1234 5678');
+    await expect.poll(() => page.getByText('Invalid mobile number.').count()).toBe(1);
+    await page.getByTestId('login-input-submit').click();
+    await page.getByText('Enter your mobile verification code').waitFor();
+    expect(await text(page, 'otp-target')).toBe('+819012345678');
+    expect(await text(page, 'otp-resend-label')).toBe('Resend Code (1:00)');
+
+    // From here on the page's time moves only when the test moves it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+
+    // A wrong code: submitted at the sixth digit, the error shows under red boxes.
+    await page.keyboard.type('000000');
+    await seconds(page, 1);
+    await page.getByText('This code is invalid, please try again').waitFor();
+    await page.screenshot({ path: 'e2e-out/accounts-code-error.png' });
+    await page.getByTestId('otp-input-boxes').click();
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => page.getByTestId('otp-input-error').count()).toBe(0);
+
+    // Resend stays closed through "0:00" and opens a second later.
+    for (let step = 0; step < 70 && (await text(page, 'otp-resend-label')) !== 'Resend Code (0:00)'; step += 1) {
+      await seconds(page, 1);
+    }
+    expect(await text(page, 'otp-resend-label')).toBe('Resend Code (0:00)');
+    await page.getByTestId('otp-resend').click({ force: true });
+    expect(await text(page, 'showcase-codes-sent')).toBe('Codes sent: 1');
+    await seconds(page, 1);
+    expect(await text(page, 'otp-resend-label')).toBe('Resend code');
+    await page.screenshot({ path: 'e2e-out/accounts-code-resend.png' });
+    await page.getByTestId('otp-resend').click();
+    await expect.poll(() => text(page, 'showcase-codes-sent')).toBe('Codes sent: 2');
+    expect(await text(page, 'otp-resend-label')).toBe('Resend Code (1:00)');
+    await expect.poll(() => page.getByTestId('otp-input-box-0').textContent()).toBe('');
+
+    await page.getByTestId('otp-input-boxes').click();
+    await seconds(page, 1);
+    await page.keyboard.type('123456');
+    await seconds(page, 1);
+    await page.getByTestId('showcase-signed-in').waitFor();
+  });
+
+  it('shows a block after too many attempts with its minutes rounded up', async () => {
+    await openShowcase(page, 'Login');
+    await page.getByTestId('segment-right').click();
+    const field = page.getByTestId('login-input-field');
+    await field.click();
+    await page.keyboard.type('BLOCKED');
+    await page.keyboard.press('Enter');
+    await page.getByText('Too many attempts').waitFor();
+    await page.getByText('Please try again in 2 minutes', { exact: false }).waitFor();
+    await page.screenshot({ path: 'e2e-out/accounts-blocked-alert.png' });
+    await page.getByText('OK', { exact: true }).click();
+    await expect.poll(() => page.getByText('Too many attempts').count()).toBe(0);
+  });
+
+  it('collects name, gender and a birth date no later than today', async () => {
+    await openShowcase(page, 'UserInfo');
+    await page.getByTestId('user-info-name').fill('Ana Lima');
+    expect(await disabled(page, 'user-info-submit')).toBe(true);
+    await page.getByTestId('user-info-gender').click();
+    await page.getByTestId('gender-row-female').waitFor();
+    await settled(page, 'gender-modal');
+    await page.screenshot({ path: 'e2e-out/accounts-gender-sheet.png' });
+    await page.getByTestId('gender-row-female').click();
+    await page.getByTestId('gender-modal').waitFor({ state: 'detached' });
+
+    await page.getByTestId('user-info-birth-date').click();
+    await page.getByTestId('date-picker-button').waitFor();
+    await settled(page, 'date-picker-modal');
+    await page.screenshot({ path: 'e2e-out/accounts-date-sheet.png' });
+    await page.getByTestId('date-picker-button').click();
+    await page.getByTestId('date-picker-modal').waitFor({ state: 'detached' });
+    const today = await page.evaluate(() => {
+      const now = new Date();
+      return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    });
+    await page.getByTestId('user-info-submit').click();
+    expect(await text(page, 'showcase-saved')).toBe(`Ana Lima / female / ${today}`);
+    await page.screenshot({ path: 'e2e-out/accounts-user-info.png' });
+  });
+
+  it('takes a password only when one is typed', async () => {
+    await openShowcase(page, 'Password');
+    const field = page.getByTestId('password-input-field');
+    await field.click();
+    // An empty field submits nothing; the key only leaves the field.
+    await page.keyboard.press('Enter');
+    await page.getByText('Incorrect password.').waitFor({ state: 'detached', timeout: 1000 });
+    await field.click();
+    // Let the select-on-focus pass before typing.
+    await page.waitForTimeout(100);
+    await page.keyboard.type('wrong');
+    expect(await field.inputValue()).toBe('wrong');
+    await page.keyboard.press('Enter');
+    await page.getByText('Incorrect password.').waitFor();
+    await page.screenshot({ path: 'e2e-out/accounts-password.png' });
+  });
+
+  it('enters a mobile number with the flag found from its dial code', async () => {
+    await openShowcase(page, 'Mobile');
+    const field = page.getByTestId('mobile-input-field');
+    await expect.poll(() => field.inputValue()).toBe('+65');
+    await field.fill('+66 81 234 5678');
+    await expect.poll(() => field.inputValue()).toBe('+66 812345678');
+    await page.getByTestId('flag-TH').waitFor();
+    await page.screenshot({ path: 'e2e-out/accounts-mobile.png' });
+    await page.getByTestId('mobile-input-submit').click();
+    await page.getByText('Enter your mobile verification code').waitFor();
+  });
+});

@@ -1,0 +1,132 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
+import { launch, openPage } from './browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+
+const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+const post = (path: string, body: unknown) =>
+  sandbox(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  expect((await sandbox('/__sandbox/auth', { method: 'DELETE' })).status).toBe(204);
+  ({ context, page, errors } = await openPage(browser));
+});
+afterEach(async () => {
+  expect(errors).toEqual([]);
+  await context.close();
+  await sandbox('/__sandbox/versions', { method: 'DELETE' });
+});
+
+type Thunk = (...args: unknown[]) => unknown;
+interface Hooks {
+  store: { dispatch(action: unknown): unknown };
+  EventBus: { on(name: string, listener: () => void): void };
+  korvoapiAuthActions: { publicOtpRequest: Thunk; publicVerifyOTP: Thunk };
+}
+declare const window: { __tavimo: Hooks; __appActive?: number };
+
+async function openApp(p: Page) {
+  await p.goto(inject('baseUrl'));
+  await p.getByTestId('app-container').waitFor();
+}
+
+async function requestLog(): Promise<Array<{ method: string; path: string; status: number | null }>> {
+  return ((await (await sandbox('/__sandbox/requests')).json()) as { data: Array<{ method: string; path: string; status: number | null }> }).data;
+}
+
+/** Hides the page and shows it again, as switching to another tab and back does. */
+async function hideAndShow(p: Page) {
+  for (const state of ['hidden', 'visible'] as const) {
+    await p.evaluate(visibility => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+const PHONE = '+6598765432';
+
+async function signIn(p: Page) {
+  const token = await p.evaluate(
+    async ({ organizationId, phone }) => {
+      const hooks = window.__tavimo;
+      const answer = (await hooks.store.dispatch(
+        hooks.korvoapiAuthActions.publicOtpRequest(organizationId, { device_type: 'phone', device_id: phone }),
+      )) as { session: { session: { token: string } } };
+      return answer.session.session.token;
+    },
+    { organizationId: DEMO_ORGANIZATION_ID, phone: PHONE },
+  );
+  const answer = await sandbox(`/__sandbox/otps?device_id=${encodeURIComponent(PHONE)}`);
+  const { data } = (await answer.json()) as { data: Array<{ code: string; used: boolean }> };
+  const code = data.filter(sent => !sent.used).at(-1)?.code;
+  await p.evaluate(
+    async ({ otp, stepToken }) => {
+      const hooks = window.__tavimo;
+      await hooks.store.dispatch(hooks.korvoapiAuthActions.publicVerifyOTP(otp, 'phone', stepToken));
+    },
+    { otp: code, stepToken: token },
+  );
+}
+
+describe('app-wide services in the browser', () => {
+  it('blocks an unsupported build with one update alert at start, which only leads to the store', async () => {
+    expect((await post('/__sandbox/versions/preset', { preset: 'unsupported' })).status).toBe(200);
+    await sandbox('/__sandbox/requests', { method: 'DELETE' });
+    await openApp(page);
+    const message = page.getByText('Your current app version is no longer being supported. Please update your app to continue using Tavimo.');
+    await message.waitFor();
+    await expect.poll(() => page.getByText('Update Available').count()).toBe(1);
+    await page.screenshot({ path: 'e2e-out/services-force-update.png' });
+
+    // Neither a tap beside it, the escape key nor a return to the page adds or removes an alert.
+    await page.mouse.click(5, 5);
+    await page.keyboard.press('Escape');
+    await hideAndShow(page);
+    await expect.poll(() => requestLog().then(log => log.filter(entry => entry.path.startsWith('/v1/fenmor/apps/versions?')).length)).toBe(2);
+    await expect.poll(() => page.getByText('Update Available').count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'OK' }).count()).toBe(1);
+  });
+
+  it('raises AppActive when the page is shown again and sends the refresh requests of a signed-in passenger', async () => {
+    await openApp(page);
+    await signIn(page);
+    await page.evaluate(() => {
+      window.__appActive = 0;
+      window.__tavimo.EventBus.on('AppActiveEvent', () => (window.__appActive = (window.__appActive ?? 0) + 1));
+    });
+    await sandbox('/__sandbox/requests', { method: 'DELETE' });
+
+    await hideAndShow(page);
+    expect(await page.evaluate(() => window.__appActive)).toBe(1);
+    const expected = [
+      'GET /v1/fenmor/apps/versions',
+      'GET /v1/fenmor/apps/versions/features',
+      'PUT /v1/fenmor/user',
+      'GET /passenger/v1/organizations',
+      'GET /v1/fenmor/user',
+      'GET /passenger/v1/tnc',
+    ];
+    await expect
+      .poll(async () => {
+        const seen = new Set((await requestLog()).map(entry => `${entry.method} ${entry.path.split('?')[0]}`));
+        return expected.filter(request => !seen.has(request));
+      })
+      .toEqual([]);
+    const log = await requestLog();
+    expect(log.filter(entry => entry.status === null || entry.status >= 400)).toEqual([]);
+    // No newer build is on offer: nothing is shown.
+    expect(await page.getByText('Update Available').count()).toBe(0);
+  });
+});
