@@ -1,16 +1,7 @@
 import { EditionConstants as E, forEdition, type EditionId } from '../config/editions';
+import { CountryCodes } from '../constants/countryCodes';
 import type { AppFeatures, AppFeatureUrls } from './types';
 
-/** Default dial codes by country; carried in every record although the app reads its own table. */
-const COUNTRY_CODES: Readonly<Record<string, string>> = {
-  SG: '65',
-  AU: '61 4',
-  VN: '84',
-  ID: '62',
-  TH: '66',
-  JP: '81',
-  PH: '63',
-};
 
 const MAKER = 'https://www.tavimo.example';
 
@@ -23,7 +14,8 @@ const makerPages = (language = ''): AppFeatureUrls => ({
 const base = (fields: AppFeatures): AppFeatures => ({
   announcements: [],
   referral_credits: '$5',
-  country_codes: COUNTRY_CODES,
+  // Carried in every record although the app reads its own table.
+  country_codes: CountryCodes,
   show_onboarding: false,
   feedback_destination: '',
   ...fields,

@@ -137,7 +137,7 @@ describe('service configurations slice', () => {
 });
 
 describe('organisation settings slice and selectors', () => {
-  const settings = { features: { subscription_pass_keywords: ['day'] }, branding: { logo: 'l.png' } };
+  const settings = { features: { subscription_pass_keywords: ['day'] }, branding: { logo: { url: 'l.png' } } };
 
   it('is replaced whole at sign-in and cleared at sign-out', () => {
     let state = userFeatures(undefined, { type: 'GET_USER_FEATURES_SUCCESS', userFeatures: { urls: {} } });
@@ -154,7 +154,7 @@ describe('organisation settings slice and selectors', () => {
   });
 
   it('reads branding and pass keywords, absent while signed out', () => {
-    expect(selectBrandingFeatures({ userFeatures: settings })).toEqual({ logo: 'l.png' });
+    expect(selectBrandingFeatures({ userFeatures: settings })).toEqual({ logo: { url: 'l.png' } });
     expect(selectSubscriptionPassKeywords({ userFeatures: settings })).toEqual(['day']);
     expect(selectBrandingFeatures({ userFeatures: null })).toBeUndefined();
     expect(selectSubscriptionPassKeywords({ userFeatures: { branding: {} } })).toBeUndefined();

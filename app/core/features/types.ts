@@ -59,8 +59,17 @@ export interface OrganizationFeatureSwitches {
 export interface BrandingSettings {
   colors?: { color_primary?: string; drawer_item_active_background?: string; [field: string]: unknown };
   map?: { waypoint_color?: string; [field: string]: unknown };
-  logo?: string;
-  side_menu_logo?: string;
+  logo?: BrandingImage;
+  side_menu_logo?: BrandingImage;
+  [field: string]: unknown;
+}
+
+/** A logo as the server sends it; read with a runtime check, since settings are outside data. */
+export interface BrandingImage {
+  url?: string;
+  width?: number;
+  height?: number;
+  max_width_percentage?: number;
   [field: string]: unknown;
 }
 

@@ -19,7 +19,8 @@ import type { RootState } from '../../state/rootReducer';
 import { selectUnreadCount } from '../../state/slices/notifications';
 import { Text } from '../../ui/kit/Text';
 import { Colors } from '../../ui/theme/Colors';
-import { appTitle } from './appTitle';
+import { appTitleFor } from '../../core/services/appTitle';
+import { AppConfig } from '../../core/config/AppConfig';
 import { drawerClickEvents } from './drawerClickEvents';
 import { menuLogo } from './drawerLayout';
 import { feedbackAction, type FeedbackAction } from './feedback';
@@ -114,7 +115,7 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
           appFeatures: selectAppFeatures(current),
           organizationName: selectSessionOrganizationName(current),
           supportEmail: buildSettings.supportEmail,
-          appTitle: appTitle(),
+          appTitle: appTitleFor(AppConfig.appName),
           translate: t,
         }),
         effects,

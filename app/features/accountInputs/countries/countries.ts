@@ -1,4 +1,6 @@
 import { countryData } from './countryData';
+
+export { CountryCodes } from '../../../core/constants/countryCodes';
 import type { Country } from './types';
 
 export type { Country } from './types';
@@ -14,17 +16,6 @@ function dialValue(dialCode: string): number {
  * Sorted once here, so parsing picks the shortest matching code and the list shows this order.
  */
 export const allCountries: readonly Country[] = countryData.sort((a, b) => dialValue(a.dial_code) - dialValue(b.dial_code));
-
-/** Default dial codes by ISO code, without the "+". */
-export const CountryCodes: Readonly<Record<string, string>> = {
-  SG: '65',
-  AU: '61 4',
-  VN: '84',
-  ID: '62',
-  TH: '66',
-  JP: '81',
-  PH: '63',
-};
 
 /** The country of that exact ISO code (case matters). */
 export function countryForCode(code: string | null | undefined): Country | undefined {
