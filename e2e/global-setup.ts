@@ -1,6 +1,7 @@
 import type { TestProject } from 'vitest/node';
 import { preview } from 'vite';
 import { startSandbox } from '../sandbox/server';
+import { DEMO_ORGANIZATION_ALIAS } from '../sandbox/seedAuth';
 import { buildWebEdition, sandboxBuildEnv } from '../scripts/buildWeb';
 
 declare module 'vitest' {
@@ -10,6 +11,8 @@ declare module 'vitest' {
     orgSandboxUrl: string;
     /** The same app built as the quorvalink edition, for looks that differ per edition. */
     quorvalinkUrl: string;
+    /** The same app built with a public-routes alias: it opens on the welcome screen. */
+    publicUrl: string;
   }
 }
 
@@ -22,7 +25,7 @@ async function serve(outDir: string) {
 
 /**
  * Starts the sandbox, builds the web edition against it with test hooks on (and the quorvalink
- * edition beside it), and serves each on loopback.
+ * and public-routes editions beside it), and serves each on loopback.
  */
 export default async function setup(project: TestProject) {
   const sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
@@ -30,13 +33,20 @@ export default async function setup(project: TestProject) {
   // The default build empties dist-e2e, so it goes first.
   const outDir = buildWebEdition({ outDir: 'dist-e2e', env });
   const quorvalinkDir = buildWebEdition({ outDir: 'dist-e2e/quorvalink', env: { ...env, VITE_APP_NAME: 'quorvalink' } });
+  const publicDir = buildWebEdition({
+    outDir: 'dist-e2e/public',
+    env: { ...env, VITE_PUBLIC_ROUTES_ORGANIZATION_ALIAS: DEMO_ORGANIZATION_ALIAS },
+  });
   const app = await serve(outDir);
   const quorvalink = await serve(quorvalinkDir);
+  const publicEdition = await serve(publicDir);
   project.provide('baseUrl', app.url);
   project.provide('quorvalinkUrl', quorvalink.url);
+  project.provide('publicUrl', publicEdition.url);
   project.provide('sandboxUrl', sandbox.mainUrl);
   project.provide('orgSandboxUrl', sandbox.orgUrl);
   return async () => {
+    await publicEdition.server.close();
     await quorvalink.server.close();
     await app.server.close();
     await sandbox.close();

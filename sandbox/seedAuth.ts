@@ -38,6 +38,16 @@ export interface SeedPassenger {
   gender?: string;
 }
 
+// Inline, so the welcome screen's logo shows without any network: 300 × 100 pixels.
+const welcomeLogoSvg =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="100" viewBox="0 0 300 100">' +
+  '<rect x="4" y="22" width="56" height="56" rx="14" fill="#1a4d8f"/>' +
+  '<path d="M18 40h28v20H18z" fill="#ffffff"/><circle cx="24" cy="64" r="4" fill="#ffffff"/><circle cx="40" cy="64" r="4" fill="#ffffff"/>' +
+  '<text x="72" y="62" font-family="sans-serif" font-size="34" font-weight="bold" fill="#1a4d8f">Demo Transit</text>' +
+  '</svg>';
+
+export const DEMO_WELCOME_LOGO = { url: `data:image/svg+xml,${encodeURIComponent(welcomeLogoSvg)}`, width: 300, height: 100 };
+
 export function seedOrganizations(): SeedOrganization[] {
   return [
     {
@@ -49,7 +59,7 @@ export function seedOrganizations(): SeedOrganization[] {
         login: { type: 'all' },
         features: { verification_types: ['phone', 'email', 'employee_id'], require_tnc: false, ride_booking: true },
         urls: { tnc: 'https://example.com/demo/tnc' },
-        branding: { logo: { url: 'https://example.com/demo/logo.png', width: 300, height: 100 } },
+        branding: { logo: { ...DEMO_WELCOME_LOGO } },
         registration: { verification_type: 'email' },
         public_registration: true,
         password_rules: { passenger: { min_length: 8, require_numbers: true, require_symbols: true, require_uppercase: true } },

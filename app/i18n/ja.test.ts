@@ -1,21 +1,10 @@
 import { describe, it, expect } from 'vitest';
 import ja from './ja.json';
-import en from './en.json';
-import catalogue from './catalogue.json';
-import { flattenKeys } from './flatten';
+import { describeTableKeys, englishPlaceholders, englishRows, placeholderNames } from './tableChecks';
 
-const rows = flattenKeys(ja);
-const enRows = flattenKeys(en);
-const catalogueKeys: Record<string, string[]> = catalogue.keys;
-const englishOnly = new Set(catalogue.englishOnly);
-const expectedKeys = [...Object.keys(enRows).filter((key) => !englishOnly.has(key)), ...catalogue.otherOnly].sort();
+const rows = describeTableKeys('Japanese', ja);
 
-const placeholderNames = (text: string): string[] =>
-  [...new Set([...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1] ?? ''))].sort();
 
-// The English placeholders of a row; "_0" rows have no English row of their own.
-const englishPlaceholders = (key: string): string[] =>
-  key.endsWith('_0') ? [...(catalogueKeys[key] ?? [])].sort() : placeholderNames(enRows[key] ?? '');
 
 // Rows whose Japanese text deliberately holds other placeholders than English.
 const placeholderExceptions: Record<string, string[]> = {
@@ -44,25 +33,6 @@ const keptInEnglish = [
 
 const breaks = (text: string | undefined): number => (text ?? '').split('\n').length - 1;
 
-describe('Japanese table: keys', () => {
-  it('holds the English keys with "_0" rows in place of the counted pairs', () => {
-    const actual = Object.keys(rows).sort();
-    expect(actual).toHaveLength(968);
-    expect(actual).toEqual(expectedKeys);
-    expect(rows).toHaveProperty(['bookingForm.passengers_plural']);
-    for (const key of catalogue.englishOnly) expect(rows).not.toHaveProperty([key]);
-  });
-
-  it('has the 86 English namespaces', () => {
-    expect(Object.keys(ja)).toEqual(Object.keys(en));
-  });
-
-  it('has only non-empty text leaves', () => {
-    const bad = Object.entries(rows).filter(([, text]) => text.trim().length === 0);
-    expect(bad).toEqual([]);
-  });
-});
-
 describe('Japanese table: placeholders', () => {
   it('keeps the English placeholders in every row but the listed exceptions', () => {
     const mismatches = Object.entries(rows)
@@ -90,7 +60,7 @@ describe('Japanese table: placeholders', () => {
 
   it('keeps the line breaks of the English rows but the listed exceptions', () => {
     const bad = Object.entries(rows)
-      .filter(([key, text]) => breaks(text) !== (lineBreakExceptions[key] ?? breaks(enRows[key.replace(/_0$/, '_plural')])))
+      .filter(([key, text]) => breaks(text) !== (lineBreakExceptions[key] ?? breaks(englishRows[key.replace(/_0$/, '_plural')])))
       .map(([key]) => key);
     expect(bad).toEqual([]);
   });
@@ -181,7 +151,7 @@ describe('Japanese table: fixed texts', () => {
   });
 
   it('keeps exactly the agreed rows in English, translating every other one', () => {
-    const sameAsEnglish = Object.keys(rows).filter((key) => rows[key] === enRows[key]).sort();
+    const sameAsEnglish = Object.keys(rows).filter((key) => rows[key] === englishRows[key]).sort();
     expect(sameAsEnglish).toEqual([...keptInEnglish].sort());
   });
 

@@ -1,21 +1,10 @@
 import { describe, it, expect } from 'vitest';
 import th from './th.json';
-import en from './en.json';
-import catalogue from './catalogue.json';
-import { flattenKeys } from './flatten';
+import { describeTableKeys, englishPlaceholders, englishRows, placeholderNames } from './tableChecks';
 
-const rows = flattenKeys(th);
-const enRows = flattenKeys(en);
-const catalogueKeys: Record<string, string[]> = catalogue.keys;
-const englishOnly = new Set(catalogue.englishOnly);
-const expectedKeys = [...Object.keys(enRows).filter((key) => !englishOnly.has(key)), ...catalogue.otherOnly].sort();
+const rows = describeTableKeys('Thai', th);
 
-const placeholderNames = (text: string): string[] =>
-  [...new Set([...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1] ?? ''))].sort();
 
-// "_0" rows have no English row of their own; the catalogue holds the names of their English pair.
-const englishPlaceholders = (key: string): string[] =>
-  key.endsWith('_0') ? [...(catalogueKeys[key] ?? [])].sort() : placeholderNames(enRows[key] ?? '');
 
 // Rows whose Thai text deliberately holds other placeholders than English.
 const placeholderExceptions: Record<string, string[]> = {
@@ -25,7 +14,7 @@ const placeholderExceptions: Record<string, string[]> = {
 
 // Rows that read exactly as in English; no other row may.
 const keptInEnglish = [
-  ...Object.keys(enRows).filter((key) => key.startsWith('subscriptionPasses.')),
+  ...Object.keys(englishRows).filter((key) => key.startsWith('subscriptionPasses.')),
   'fare.baseFare', 'fare.detailsFormat', 'fare.discount', 'fare.fareBreakdown', 'fare.paymentMethod',
   'payment.baseCost', 'payment.costBreakdown', 'payment.total', 'payment.totalCost',
   'common.from', 'common.success', 'common.to',
@@ -42,26 +31,6 @@ const extraLineBreaks: Record<string, number> = {
 };
 
 const lineBreaks = (text: string | undefined): number => (text ?? '').split('\n').length - 1;
-
-describe('Thai table: keys', () => {
-  it('holds the English keys with "_0" rows in place of the counted pairs', () => {
-    const actual = Object.keys(rows).sort();
-    expect(actual).toHaveLength(968);
-    expect(actual).toEqual(expectedKeys);
-    expect(rows).toHaveProperty(['bookingForm.passengers_plural']);
-    for (const key of catalogue.englishOnly) expect(rows).not.toHaveProperty([key]);
-  });
-
-  it('has the 86 English namespaces in the same order', () => {
-    expect(Object.keys(th)).toHaveLength(86);
-    expect(Object.keys(th)).toEqual(Object.keys(en));
-  });
-
-  it('has only non-blank text leaves', () => {
-    const bad = Object.entries(rows).filter(([, text]) => text.trim().length === 0);
-    expect(bad).toEqual([]);
-  });
-});
 
 describe('Thai table: placeholders', () => {
   it('keeps the English placeholders in every row but the listed exceptions', () => {
@@ -94,7 +63,7 @@ describe('Thai table: shape of the rows', () => {
   it('keeps the line breaks of the English rows, plus the listed ones', () => {
     const bad = Object.entries(rows)
       .filter(([key, text]) => {
-        const english = enRows[key] ?? enRows[key.replace(/_0$/, '_plural')];
+        const english = englishRows[key] ?? englishRows[key.replace(/_0$/, '_plural')];
         return lineBreaks(text) !== lineBreaks(english) + (extraLineBreaks[key] ?? 0);
       })
       .map(([key]) => key);
@@ -103,8 +72,8 @@ describe('Thai table: shape of the rows', () => {
 
   it('repeats English in exactly the 43 listed rows', () => {
     expect(new Set(keptInEnglish).size).toBe(43);
-    for (const key of keptInEnglish) expect(rows[key]).toBe(enRows[key]);
-    const alsoEnglish = Object.keys(rows).filter((key) => rows[key] === enRows[key] && !keptInEnglish.includes(key));
+    for (const key of keptInEnglish) expect(rows[key]).toBe(englishRows[key]);
+    const alsoEnglish = Object.keys(rows).filter((key) => rows[key] === englishRows[key] && !keptInEnglish.includes(key));
     expect(alsoEnglish).toEqual([]);
   });
 

@@ -1,21 +1,11 @@
 import { describe, it, expect } from 'vitest';
 import vi from './vi.json';
-import en from './en.json';
-import catalogue from './catalogue.json';
-import { flattenKeys } from './flatten';
+import { describeTableKeys, englishPlaceholders, englishRows, placeholderNames } from './tableChecks';
 
-const rows = flattenKeys(vi);
-const enRows = flattenKeys(en);
-const catalogueKeys: Record<string, string[]> = catalogue.keys;
-const englishOnly = new Set(catalogue.englishOnly);
-const expectedKeys = [...Object.keys(enRows).filter((key) => !englishOnly.has(key)), ...catalogue.otherOnly].sort();
+const rows = describeTableKeys('Vietnamese', vi);
 
 const placeholderList = (text: string): string[] => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1] ?? '');
-const placeholderNames = (text: string): string[] => [...new Set(placeholderList(text))].sort();
 
-// The English placeholders of a row; "_0" rows have no English row of their own.
-const englishPlaceholders = (key: string): string[] =>
-  key.endsWith('_0') ? [...(catalogueKeys[key] ?? [])].sort() : placeholderNames(enRows[key] ?? '');
 
 // Rows whose Vietnamese text deliberately drops placeholders of the English row.
 // "label.alreadySignedUp" is not among them: it keeps its {{login}} link, the only way to the employee login.
@@ -33,25 +23,6 @@ const keptInEnglish = [
   'alert.ok', 'employeeInput.placeholder', 'passenger.dzu', 'vessin.brantivo',
   'boardingPass.infoMessageArrive.body2', 'emailInput.emailPlaceholder', 'registration.emailIDInput.emailPlaceholder',
 ];
-
-describe('Vietnamese table: keys', () => {
-  it('holds the English keys with "_0" rows in place of the counted pairs', () => {
-    const actual = Object.keys(rows).sort();
-    expect(actual).toHaveLength(968);
-    expect(actual).toEqual(expectedKeys);
-    expect(rows).toHaveProperty(['bookingForm.passengers_plural']);
-    for (const key of catalogue.englishOnly) expect(rows).not.toHaveProperty([key]);
-  });
-
-  it('has the 86 English namespaces in the English order', () => {
-    expect(Object.keys(vi)).toEqual(Object.keys(en));
-  });
-
-  it('has only non-empty text leaves', () => {
-    const bad = Object.entries(rows).filter(([, text]) => text.trim().length === 0);
-    expect(bad).toEqual([]);
-  });
-});
 
 describe('Vietnamese table: placeholders', () => {
   it('keeps the English placeholders in every row but the listed exceptions', () => {
@@ -85,7 +56,7 @@ describe('Vietnamese table: placeholders', () => {
   it('keeps the line breaks of the English rows', () => {
     const breaks = (text: string | undefined): number => (text ?? '').split('\n').length - 1;
     const bad = Object.entries(rows)
-      .filter(([key, text]) => breaks(text) !== breaks(enRows[key.replace(/_0$/, '_plural')]))
+      .filter(([key, text]) => breaks(text) !== breaks(englishRows[key.replace(/_0$/, '_plural')]))
       .map(([key]) => key);
     expect(bad).toEqual([]);
   });
@@ -158,7 +129,7 @@ describe('Vietnamese table: fixed texts', () => {
   });
 
   it('repeats English in exactly the agreed rows', () => {
-    const sameAsEnglish = Object.keys(rows).filter((key) => rows[key] === enRows[key]).sort();
+    const sameAsEnglish = Object.keys(rows).filter((key) => rows[key] === englishRows[key]).sort();
     expect(sameAsEnglish).toEqual([...keptInEnglish].sort());
   });
 

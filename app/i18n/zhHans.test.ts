@@ -1,17 +1,9 @@
 import { describe, it, expect } from 'vitest';
-import en from './en.json';
 import zhHans from './zhHans.json';
-import catalogue from './catalogue.json';
-import { flattenKeys } from './flatten';
+import { describeTableKeys, englishPlaceholders, englishRows, placeholderNames } from './tableChecks';
 
-const rows = flattenKeys(zhHans);
-const english = flattenKeys(en);
-const catalogueKeys: Record<string, string[]> = catalogue.keys;
-const englishOnly = new Set(catalogue.englishOnly);
-const expectedKeys = [...Object.keys(english).filter((key) => !englishOnly.has(key)), ...catalogue.otherOnly].sort();
+const rows = describeTableKeys('Simplified Chinese', zhHans);
 
-const placeholderNames = (text: string): string[] =>
-  [...new Set([...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1] ?? ''))].sort();
 
 // Rows whose Chinese text deliberately holds other placeholders than the English row.
 // Chinese keeps the English set in every row, so nothing is listed.
@@ -30,31 +22,11 @@ const englishNamespaces = [
   'subscriptionPasses',
 ];
 
-describe('Simplified Chinese table: keys', () => {
-  it('holds the English keys with the one-form "_0" rows in place of the plural pairs', () => {
-    const actual = Object.keys(rows).sort();
-    expect(actual).toHaveLength(968);
-    expect(actual).toEqual(expectedKeys);
-    // asked for by name by the passenger count, so it stays beside the "_0" row
-    expect(rows).toHaveProperty(['bookingForm.passengers_plural']);
-    expect(rows).not.toHaveProperty(['manageRides.cancelRides_plural']);
-  });
-
-  it('has the same 86 namespaces as English', () => {
-    expect(Object.keys(zhHans).sort()).toEqual(Object.keys(en).sort());
-  });
-
-  it('has only non-empty text leaves', () => {
-    const bad = Object.entries(rows).filter(([, text]) => text.trim().length === 0);
-    expect(bad).toEqual([]);
-  });
-});
-
 describe('Simplified Chinese table: placeholders', () => {
   it('keeps the placeholders of the English row (the catalogue entry for "_0" rows)', () => {
     const mismatches = Object.entries(rows)
       .map(([key, text]) => {
-        const expected = placeholderExceptions[key] ?? (key.endsWith('_0') ? catalogueKeys[key] : placeholderNames(english[key] ?? ''));
+        const expected = placeholderExceptions[key] ?? englishPlaceholders(key);
         return { key, actual: placeholderNames(text), expected: [...(expected ?? [])].sort() };
       })
       .filter(({ actual, expected }) => JSON.stringify(actual) !== JSON.stringify(expected));
@@ -110,13 +82,13 @@ describe('Simplified Chinese table: fixed rows', () => {
   });
 
   it.each(englishNamespaces)('shows the namespace %s in English', (namespace) => {
-    const keys = Object.keys(english).filter((key) => key.startsWith(`${namespace}.`));
+    const keys = Object.keys(englishRows).filter((key) => key.startsWith(`${namespace}.`));
     expect(keys.length).toBeGreaterThan(0);
-    for (const key of keys) expect(rows[key]).toBe(english[key]);
+    for (const key of keys) expect(rows[key]).toBe(englishRows[key]);
   });
 
   it('keeps 229 rows identical to English (223 left in English, six that are no words)', () => {
-    const same = Object.keys(rows).filter((key) => english[key] === rows[key]);
+    const same = Object.keys(rows).filter((key) => englishRows[key] === rows[key]);
     expect(same).toHaveLength(229);
   });
 

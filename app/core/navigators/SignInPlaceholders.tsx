@@ -6,23 +6,11 @@ import { t } from '../i18n';
 import { selectUserName } from '../../features/profile/model/selectors';
 import { Text } from '../../ui/kit/Text';
 import { Colors } from '../../ui/theme/Colors';
-import { blankHeaderOptions, defaultHeaderOptions, noHeaderOptions } from './headerOptions';
+import { blankHeaderOptions, defaultHeaderOptions } from './headerOptions';
 
-// The first screens of the sign-in and profile-completion stacks hold these routes until those
-// stacks are built; the route names are the ones the stacks start on.
-const AuthStack = createStackNavigator();
+// The first screen of the profile-completion stack holds its route until that stack is built;
+// the route name is the one the stack starts on.
 const OnboardingStack = createStackNavigator();
-
-function CompanyCodePlace() {
-  return (
-    <View testID="company-code-screen" style={styles.screen}>
-      <Text size="larger" weight="bold">
-        {t('registration.greeting')}
-      </Text>
-      <Text style={styles.prompt}>{t('registration.companyInput.prompt')}</Text>
-    </View>
-  );
-}
 
 function OnboardingPlace() {
   const name = useSelector(selectUserName);
@@ -32,14 +20,6 @@ function OnboardingPlace() {
         {t('registration.greetingWithName', { name })}
       </Text>
     </View>
-  );
-}
-
-export function AuthStackPlaceholder() {
-  return (
-    <AuthStack.Navigator screenOptions={defaultHeaderOptions}>
-      <AuthStack.Screen name="OrganizationVerification" component={CompanyCodePlace} options={noHeaderOptions} />
-    </AuthStack.Navigator>
   );
 }
 
@@ -53,5 +33,4 @@ export function OnboardingStackPlaceholder() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, padding: 24, paddingTop: 64, backgroundColor: Colors.BACKGROUND },
-  prompt: { marginTop: 8 },
 });

@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
 import { MainDrawerNav } from '../../features/drawer/MainDrawerNav';
-import { AuthStackPlaceholder, OnboardingStackPlaceholder } from './SignInPlaceholders';
+import { AuthStackNav } from '../../features/auth/navigator/AuthStackNav';
+import { OnboardingStackPlaceholder } from './SignInPlaceholders';
 import type { MainRoute } from './mainRoute';
 
 /** The screen of each route of "Main": the sign-in stack, the profile-completion stack, the side-menu app. */
 export const mainFlowScreens: Readonly<Record<MainRoute, ComponentType<object>>> = {
-  Auth: AuthStackPlaceholder,
+  Auth: AuthStackNav,
   OnboardingNavStack: OnboardingStackPlaceholder,
   Drawer: MainDrawerNav,
 };

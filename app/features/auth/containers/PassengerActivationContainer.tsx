@@ -1,0 +1,71 @@
+import React, { useState } from 'react';
+import { useSelector } from 'react-redux';
+import { t } from '../../../core/i18n';
+import { LoginInputScreen, type SubmittedLoginValue } from '../../accountInputs';
+import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
+import { deviceFromLoginValue } from '../device';
+import { selectOrganizationFeatures } from '../selectors';
+import { EMPTY_DEVICE } from '../types';
+import type { AuthScreenProps } from '../navigator/types';
+import { answerSession, selectOrganizationId } from './publicChain';
+import { useAuthThunk } from './useAuthThunk';
+import { useOneAtATime } from './useOneAtATime';
+import { usePublicFailure } from './usePublicFailure';
+
+type ActivationType = 'email' | 'phone';
+
+/** The ways a passenger known only by employee id may add a device, as the organisation requires. */
+export function activationTypes(features: Record<string, unknown> | undefined): ActivationType[] {
+  if (features?.require_email === true) return ['email'];
+  if (features?.require_phone === true) return ['phone'];
+  return ['email', 'phone'];
+}
+
+const deviceLabel = (type: ActivationType) => (type === 'email' ? t('label.email') : t('label.mobile')).toLowerCase();
+
+/** A passenger known only by employee id adds a phone or an e-mail, which then gets the code. */
+export function PassengerActivationContainer({ navigation, route }: AuthScreenProps<'PassengerActivationInput'>) {
+  const { info, onCompleted } = route.params;
+  const run = useAuthThunk();
+  const organizationId = useSelector(selectOrganizationId);
+  const features = useSelector(selectOrganizationFeatures);
+  const [inputTypes] = useState(() => activationTypes(features));
+  const [inputType, setInputType] = useState<ActivationType>(() => inputTypes[0] ?? 'email');
+  const [errorText, setErrorText] = useState<string>();
+  const [loading, setLoading] = useState(false);
+  const fail = usePublicFailure('activation', navigation, setErrorText);
+  const employeeId = info.device?.device_id ?? '';
+  const once = useOneAtATime();
+
+  const submit = once(async (value: SubmittedLoginValue) => {
+    const device = deviceFromLoginValue(value, false) ?? EMPTY_DEVICE;
+    setLoading(true);
+    try {
+      const answer = await run(korvoapiAuthActions.activatePassenger(organizationId, employeeId, device));
+      setLoading(false);
+      onCompleted({ session: answerSession(answer), device });
+    } catch (error) {
+      setLoading(false);
+      fail(error);
+    }
+  });
+
+  const device = deviceLabel(inputType);
+  return (
+    <LoginInputScreen
+      inputTypes={inputTypes}
+      title={t('label.setupDeviceForm', { device })}
+      subtitle={t('label.codeWillBeSentToDeviceForm', { device })}
+      buttonTitle={t('button.sendCode')}
+      errorString={errorText}
+      isLoading={loading}
+      onSubmit={value => void submit(value)}
+      onInputTypeChange={segment => {
+        setErrorText(undefined);
+        setInputType(segment === 'email' ? 'email' : 'phone');
+      }}
+    />
+  );
+}
+
+export default PassengerActivationContainer;

@@ -1,0 +1,135 @@
+import React, { useRef, useState } from 'react';
+import { useSelector } from 'react-redux';
+import { t } from '../../../core/i18n';
+import { Images } from '../../../ui/theme/Images';
+import { InfoModal, LoginInputScreen, type SubmittedLoginValue } from '../../accountInputs';
+import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
+import { deviceFromLoginValue } from '../device';
+import { selectOrganizationLoginTypes } from '../selectors';
+import { EMPTY_DEVICE, type Device, type VerificationData } from '../types';
+import type { AuthScreenProps, PublicInfo } from '../navigator/types';
+import { answerSession, codeRequestSession, deviceAfterCodeRequest, selectOrganizationId, stepForVerification } from './publicChain';
+import { usePublicFailure } from './usePublicFailure';
+import { useAuthThunk } from './useAuthThunk';
+import { useOneAtATime } from './useOneAtATime';
+
+const FALLBACK_TYPES = ['phone', 'email'] as const;
+
+/** Names the account by phone, e-mail or employee id; then a code, an activation or the sign-up offer. */
+export function PublicLoginInputContainer({ navigation, route }: AuthScreenProps<'PublicLoginInput'>) {
+  const { onCompleted, onCancel } = route.params;
+  const run = useAuthThunk();
+  const organizationId = useSelector(selectOrganizationId);
+  const loginTypes = useSelector(selectOrganizationLoginTypes);
+  const inputTypes = loginTypes.length > 0 ? loginTypes : FALLBACK_TYPES;
+
+  const [errorText, setErrorText] = useState<string>();
+  const [loading, setLoading] = useState(false);
+  const [offerShown, setOfferShown] = useState(false);
+  // Read by the steps that follow an answer, so refs rather than state.
+  const device = useRef<Device>(EMPTY_DEVICE);
+  const verification = useRef<VerificationData>({});
+  const once = useOneAtATime();
+  const fail = usePublicFailure('login', navigation, setErrorText);
+
+  const logIn = async () => {
+    setLoading(true);
+    setErrorText(undefined);
+    const held = device.current;
+    try {
+      const answer = await run(korvoapiAuthActions.publicOtpRequest(organizationId, held));
+      setLoading(false);
+      onCompleted({ device: deviceAfterCodeRequest(held, answer), session: codeRequestSession(answer), passenger: verification.current });
+    } catch (error) {
+      setLoading(false);
+      fail(error);
+    }
+  };
+
+  const signUp = once(async () => {
+    setLoading(true);
+    setErrorText(undefined);
+    const held = device.current;
+    try {
+      const answer = await run(korvoapiAuthActions.publicSignup(organizationId, held));
+      const info: PublicInfo = { session: answerSession(answer), device: held };
+      if (typeof answer === 'object' && answer !== null && (answer as { request_otp?: unknown }).request_otp) {
+        const requested = await run(korvoapiAuthActions.publicOtpRequest(organizationId, held));
+        info.session = codeRequestSession(requested);
+        info.passenger = verification.current;
+      }
+      setLoading(false);
+      onCompleted(info);
+    } catch (error) {
+      setLoading(false);
+      fail(error);
+    }
+  });
+
+  const submit = once(async (value: SubmittedLoginValue) => {
+    setErrorText(undefined);
+    device.current = deviceFromLoginValue(value) ?? device.current;
+    setLoading(true);
+    let data: VerificationData;
+    try {
+      data = await run(korvoapiAuthActions.publicVerifyUser(organizationId, device.current));
+    } catch (error) {
+      // The action has made its failure a text already.
+      setLoading(false);
+      setErrorText(typeof error === 'string' ? error : t('errors.generic'));
+      return;
+    }
+    setLoading(false);
+    verification.current = data;
+    const step = stepForVerification(data);
+    switch (step.kind) {
+      case 'offerSignup':
+        setOfferShown(true);
+        break;
+      case 'error':
+        setErrorText(step.text);
+        break;
+      case 'logIn':
+        await logIn();
+        break;
+      case 'activate':
+        onCompleted({ device: device.current, passenger: data });
+        break;
+      default:
+        break;
+    }
+  });
+
+  return (
+    <>
+      <LoginInputScreen
+        inputTypes={inputTypes}
+        title={t('registration.login.greeting')}
+        subtitle={t('registration.signup.subtitle_move')}
+        buttonTitle={t('button.sendCode')}
+        errorString={errorText}
+        isLoading={loading}
+        onSubmit={value => void submit(value)}
+        onInputTypeChange={() => setErrorText(undefined)}
+      />
+      <InfoModal
+        isVisible={offerShown}
+        image={Images.noSignup}
+        title={t('registration.login.warningTitle')}
+        subTitle={t('registration.login.warningSubtitle')}
+        topButtonText={t('registration.login.warningButtonSignup')}
+        topButtonOnPress={() => {
+          setOfferShown(false);
+          void signUp();
+        }}
+        bottomButtonText={t('registration.login.warningButtonLogin')}
+        bottomButtonOnPress={() => {
+          setOfferShown(false);
+          onCancel();
+        }}
+      />
+    </>
+  );
+}
+
+export default PublicLoginInputContainer;

@@ -1,0 +1,37 @@
+import { CommonActions } from '@react-navigation/native';
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+import type { Device, VerificationData } from '../types';
+
+/** What the steps of the public sign-in hand to each other. */
+export interface PublicInfo {
+  /** Where codes go and by which the passenger is known. */
+  device?: Device;
+  /** Authorises the code steps; only `token` is read. */
+  session?: { token?: unknown; [field: string]: unknown };
+  passenger?: VerificationData;
+}
+
+/** The sign-in stack's routes of the company code, welcome and the public chain, with their parameters. */
+export type AuthStackParamList = {
+  OrganizationVerification: undefined;
+  Welcome: undefined;
+  PublicLoginInput: { onCompleted: (info: PublicInfo) => void; onCancel: () => void };
+  PassengerActivationInput: { info: PublicInfo; onCompleted: (info: PublicInfo) => void };
+  PublicOTPInput: { info: PublicInfo; onCompleted: () => void; onLoginWithPassword: (device: Device) => void };
+  PublicPasswordInput: { info: Device };
+  TermsAndConditions: { isAcceptRequired?: boolean } | undefined;
+};
+
+export type AuthRouteName = keyof AuthStackParamList;
+
+export type AuthNavigation = StackNavigationProp<AuthStackParamList>;
+
+export type AuthScreenProps<R extends AuthRouteName> = StackScreenProps<AuthStackParamList, R>;
+
+/**
+ * Back to the entry of that name already on the stack (the entries above it go), keeping the
+ * parameters it was opened with; a route not on the stack is pushed.
+ */
+export function returnTo(navigation: Pick<AuthNavigation, 'dispatch'>, name: 'Welcome' | 'PublicLoginInput'): void {
+  navigation.dispatch(CommonActions.navigate(name, undefined, { pop: true, merge: true }));
+}

@@ -1,0 +1,37 @@
+import React, { Fragment } from 'react';
+import { StyleSheet } from 'react-native';
+import { translateWithComponents, t } from '../../../core/i18n';
+import { Text } from '../../../ui/kit/Text';
+
+export interface LegalNoticeProps {
+  onTermsPress: () => void;
+  onPrivacyPress: () => void;
+}
+
+export const LegalNoticeTestIds = { terms: 'legal-notice-terms', privacy: 'legal-notice-privacy' } as const;
+
+/** "By continuing, you agree to…" with the terms and the privacy policy as tappable words. */
+export function LegalNotice({ onTermsPress, onPrivacyPress }: LegalNoticeProps) {
+  const pieces = translateWithComponents('registration.legalNoticeUniversal', {
+    termsAndConditions: (
+      <Text testID={LegalNoticeTestIds.terms} size="smaller" weight="bold" accessibilityRole="link" onPress={onTermsPress}>
+        {t('legal.tnc.title')}
+      </Text>
+    ),
+    privacyPolicy: (
+      <Text testID={LegalNoticeTestIds.privacy} size="smaller" weight="bold" accessibilityRole="link" onPress={onPrivacyPress}>
+        {t('legal.privacyPolicy.title')}
+      </Text>
+    ),
+  });
+  return (
+    <Text size="smaller" center style={styles.notice}>
+      {/* Plain pieces stay texts, so they take the kit face; the links keep their own. */}
+      {pieces.map((piece, index) => (typeof piece === 'string' ? piece : <Fragment key={index}>{piece}</Fragment>))}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { lineHeight: 18 },
+});

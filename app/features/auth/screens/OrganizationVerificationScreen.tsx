@@ -1,0 +1,153 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { useFocusEffect } from '@react-navigation/native';
+import { AnalyticsEvents } from '../../../core/analytics/AnalyticsEvents';
+import { logEvent } from '../../../core/analytics/logEvent';
+import { TestIds } from '../../../core/constants/TestIds';
+import { clearUserFeatures } from '../../../core/features/featureActions';
+import { useKeyboardHandlers } from '../../../core/hooks/useKeyboardHandlers';
+import { t } from '../../../core/i18n';
+import type { AppDispatch } from '../../../core/store/createAppStore';
+import { FormTextInput } from '../../../ui/inputs/FormTextInput';
+import { KeyboardAvoidingView } from '../../../ui/inputs/KeyboardAvoidingView';
+import { Button } from '../../../ui/kit/Button';
+import { Text } from '../../../ui/kit/Text';
+import { Colors } from '../../../ui/theme/Colors';
+import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
+import { useAuthThunk } from '../containers/useAuthThunk';
+import { publicRoutesAlias } from '../navigator/publicRoutesAlias';
+import { heldCompanyCode, readCompanyCode, rememberCompanyCode } from './rememberedCompanyCode';
+
+const ids = TestIds.OrganizationVerificationScreen;
+
+/** The passenger names the organisation by its company code; its settings drive every later step. */
+export function OrganizationVerificationScreen() {
+  const dispatch = useDispatch<AppDispatch>();
+  const run = useAuthThunk();
+  const alias = publicRoutesAlias();
+  const [typed, setTyped] = useState('');
+  const [code, setCode] = useState('');
+  const [errorText, setErrorText] = useState<string>();
+  const [loading, setLoading] = useState(false);
+  const [linkShown, setLinkShown] = useState(alias !== '');
+  const busy = useRef(false);
+
+  // The remembered code, once, unless the screen has gone by the time it is read.
+  useEffect(() => {
+    let shown = true;
+    void readCompanyCode().then(stored => {
+      if (shown && stored !== null) setCode(heldCompanyCode(stored));
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  // An organisation chosen earlier is forgotten whenever the passenger is back here.
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(korvoapiAuthActions.resetState());
+      dispatch(clearUserFeatures());
+    }, [dispatch]),
+  );
+
+  useKeyboardHandlers(
+    () => setLinkShown(false),
+    () => setLinkShown(alias !== ''),
+    [alias],
+  );
+
+  const changeText = (text: string) => {
+    setErrorText(undefined);
+    setTyped(text);
+    setCode(heldCompanyCode(text));
+  };
+
+  /** `viaLink`: the public-routes link, which remembers nothing (the welcome screen keeps the alias). */
+  const submit = async (submitted: string, viaLink = false) => {
+    if (busy.current) return;
+    setErrorText(undefined);
+    if (typeof submitted !== 'string' || submitted === '') {
+      setErrorText(t('registration.errors.emptyCompanyCode'));
+      return;
+    }
+    busy.current = true;
+    if (!viaLink) await rememberCompanyCode(submitted);
+    setLoading(true);
+    try {
+      await run(korvoapiAuthActions.newGetOrganization(submitted));
+      setErrorText(undefined);
+      setLoading(false);
+      dispatch(korvoapiAuthActions.goToWelcome());
+    } catch (error) {
+      const text = typeof error === 'string' ? error : t('errors.generic');
+      logEvent(AnalyticsEvents.ErrorCompanyCodeInput, { input: submitted, error_type: text });
+      setLoading(false);
+      setErrorText(text);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const shownText = Platform.OS === 'android' ? typed : code;
+
+  return (
+    <View testID="company-code-screen" style={styles.screen}>
+      <KeyboardAvoidingView>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <Text size="largest" weight="bold">
+            {t('registration.greeting')}
+          </Text>
+          <Text type="insignificant" style={styles.prompt}>
+            {t('registration.companyInput.prompt')}
+          </Text>
+          <FormTextInput
+            testID={ids.TextInputOrgCode}
+            value={shownText}
+            size="large"
+            placeholder={t('registration.companyInput.placeholder')}
+            returnKeyType="next"
+            autoCapitalize="characters"
+            autoCorrect={false}
+            errorText={errorText}
+            onChangeText={changeText}
+            onSubmitEditing={() => void submit(code)}
+            loading={loading}
+            submitDisabled={code === ''}
+            style={styles.field}
+          />
+        </ScrollView>
+        <View style={styles.footer}>
+          <Button testID={ids.ButtonContinue} disabled={code === ''} loading={loading} onPress={() => void submit(code)}>
+            {t('button.continue')}
+          </Button>
+          {linkShown ? (
+            <TouchableOpacity
+              testID={ids.LinkEnterPublicRoutes}
+              accessibilityRole="link"
+              disabled={loading}
+              onPress={() => void submit(alias, true)}
+              style={styles.link}
+            >
+              <Text size="smaller" center decoration="underline">
+                {t('registration.enterPublicRoutes')}
+              </Text>
+            </TouchableOpacity>
+          ) : null}
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
+  prompt: { marginTop: 8 },
+  field: { marginTop: 40 },
+  footer: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24 },
+  link: { marginTop: 16, paddingVertical: 8 },
+});
+
+export default OrganizationVerificationScreen;

@@ -1,0 +1,88 @@
+import React from 'react';
+import { Image, PixelRatio, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { selectUserFeatures } from '../../../core/features/selectors';
+import { useBackHandler } from '../../../core/hooks/useBackHandler';
+import { t } from '../../../core/i18n';
+import NavigationService from '../../../core/navigation/NavigationService';
+import type { AppDispatch } from '../../../core/store/createAppStore';
+import { Button } from '../../../ui/kit/Button';
+import { Colors } from '../../../ui/theme/Colors';
+import { Images } from '../../../ui/theme/Images';
+import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
+import { startPublicAuthFlow } from '../containers/startPublicAuthFlow';
+import { publicRoutesAlias } from '../navigator/publicRoutesAlias';
+import type { AuthScreenProps } from '../navigator/types';
+import { LegalNotice } from './LegalNotice';
+import { calculatePreferableLogoSize, logoRecordOf } from './logoSize';
+import { usePublicOrganization } from './usePublicOrganization';
+
+export const WelcomeTestIds = { screen: 'welcome-screen', logo: 'welcome-logo', getStarted: 'welcome-get-started' } as const;
+
+const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** The organisation's logo, Get started and the legal notice; with a public-routes alias it loads that organisation. */
+export function WelcomeScreen({ navigation }: AuthScreenProps<'Welcome'>) {
+  const dispatch = useDispatch<AppDispatch>();
+  const alias = publicRoutesAlias();
+  const userFeatures = useSelector(selectUserFeatures);
+  const publicLoaded = usePublicOrganization(alias);
+  const { width } = useWindowDimensions();
+
+  useBackHandler(() => {
+    if (!navigation.canGoBack()) return false;
+    navigation.goBack();
+    return true;
+  }, [navigation]);
+
+  const disabled = alias !== '' && !(publicLoaded && userFeatures);
+  const logo = logoRecordOf(userFeatures?.branding);
+  const { logoWidth, logoHeight } = calculatePreferableLogoSize(logo, width, PixelRatio.get());
+  const source: ImageSourcePropType | undefined = hasText(logo?.url)
+    ? { uri: logo.url }
+    : alias === ''
+      ? Images.defaultOrgLogo
+      : undefined;
+  const sized = logoWidth > 0 && logoHeight > 0 ? { width: logoWidth, height: logoHeight } : null;
+
+  const getStarted = () => {
+    if (disabled) return;
+    if (hasText(userFeatures?.urls?.tnc) && userFeatures?.features?.require_tnc === true) {
+      dispatch(korvoapiAuthActions.goToTermsAndConditions());
+    } else {
+      startPublicAuthFlow(navigation);
+    }
+  };
+
+  return (
+    <SafeAreaView testID={WelcomeTestIds.screen} edges={alias === '' ? ['bottom'] : ['top', 'bottom']} style={styles.screen}>
+      <View style={styles.logoArea}>
+        {source ? (
+          <Image testID={WelcomeTestIds.logo} source={source} resizeMode="contain" style={[styles.logo, sized]} />
+        ) : null}
+      </View>
+      <View style={styles.footer}>
+        <Button testID={WelcomeTestIds.getStarted} disabled={disabled} onPress={getStarted}>
+          {t('button.getStarted')}
+        </Button>
+        <View style={styles.notice}>
+          <LegalNotice
+            onTermsPress={() => navigation.navigate('TermsAndConditions', { isAcceptRequired: false })}
+            onPrivacyPress={() => NavigationService.navigate('PrivacyPolicy')}
+          />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND },
+  logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  logo: { alignSelf: 'center' },
+  footer: { paddingHorizontal: 24, paddingBottom: 24 },
+  notice: { marginTop: 16 },
+});
+
+export default WelcomeScreen;

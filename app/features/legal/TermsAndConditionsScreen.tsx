@@ -1,0 +1,92 @@
+import React, { useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { selectAppFeatures, selectUserFeatures } from '../../core/features/selectors';
+import { t } from '../../core/i18n';
+import type { AppDispatch } from '../../core/store/createAppStore';
+import { isSafeWebAddress } from '../../platform/safeUrl';
+import { Button } from '../../ui/kit/Button';
+import { Checkbox } from '../../ui/kit/Checkbox';
+import { Text } from '../../ui/kit/Text';
+import { Colors } from '../../ui/theme/Colors';
+import { authActions } from '../auth/actions/authActions';
+import { korvoapiAuthActions } from '../auth/actions/korvoapiAuthActions';
+import { selectOrganization } from '../auth/selectors';
+import { TermsPage } from './TermsPage';
+
+export interface TermsAndConditionsParams {
+  isAcceptRequired?: boolean;
+}
+
+export const TermsTestIds = { screen: 'terms-screen', accept: 'terms-accept', continue: 'terms-continue' } as const;
+
+const address = (urls: unknown): string | undefined => {
+  const tnc = typeof urls === 'object' && urls !== null ? (urls as { tnc?: unknown }).tnc : undefined;
+  return typeof tnc === 'string' && tnc !== '' ? tnc : undefined;
+};
+
+/** The organisation's terms page (else the edition's); with acceptance asked, the box opens the sign-up. */
+export function TermsAndConditionsScreen({ route }: { route: { params?: TermsAndConditionsParams } }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const userFeatures = useSelector(selectUserFeatures);
+  const appFeatures = useSelector(selectAppFeatures);
+  const organization = useSelector(selectOrganization);
+  const [accepted, setAccepted] = useState(false);
+  const acceptRequired = route.params?.isAcceptRequired === true;
+
+  const url = address(userFeatures?.urls) ?? address(appFeatures?.urls);
+  const showable = url !== undefined && isSafeWebAddress(url);
+
+  const toggle = () => setAccepted(value => !value);
+
+  const proceed = () => {
+    if (!accepted || !showable) return;
+    if (organization) dispatch(korvoapiAuthActions.goToEmployeeSignup());
+    else dispatch(authActions.goToEmailSignup());
+  };
+
+  return (
+    <SafeAreaView testID={TermsTestIds.screen} edges={['bottom']} style={styles.screen}>
+      {showable ? (
+        <TermsPage url={url} title={t('legal.tnc.title')} />
+      ) : (
+        <View style={styles.unavailable}>
+          <Text type="insignificant" center>
+            {t('webView.cannotLoad')}
+          </Text>
+        </View>
+      )}
+      {acceptRequired ? (
+        <View style={styles.footer}>
+          <TouchableOpacity
+            testID={TermsTestIds.accept}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: accepted }}
+            onPress={toggle}
+            style={styles.acceptRow}
+          >
+            <Checkbox checked={accepted} onPress={toggle} />
+            <Text size="small" style={styles.acceptText}>
+              {t('legal.tnc.accept')}
+            </Text>
+          </TouchableOpacity>
+          {/* Consent counts only for terms the passenger could read. */}
+          <Button testID={TermsTestIds.continue} disabled={!accepted || !showable} onPress={proceed}>
+            {t('button.continue')}
+          </Button>
+        </View>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  footer: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24, borderTopWidth: 1, borderTopColor: Colors.LINE },
+  acceptRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  acceptText: { flex: 1, marginLeft: 12 },
+});
+
+export default TermsAndConditionsScreen;

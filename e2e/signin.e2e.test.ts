@@ -1,0 +1,315 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DEMO_COMPANY_CODE, DEMO_ORGANIZATION_ALIAS } from '../sandbox/seedAuth';
+import { launch, openPage } from './browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+/** Set by tests whose requests are meant to fail: the browser reports each failed load as a console error. */
+let failedLoadsExpected = false;
+const FAILED_LOAD = /^Failed to load resource: the server responded with a status of (400|404|500) /;
+
+const PHONE = '+6598765432';
+const ORGANISATION_PATH = '/passenger/v1/organizations/';
+
+const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  // Passengers, codes, faults and the request log back to the start, so every test signs in afresh.
+  for (const path of ['/__sandbox/auth', '/__sandbox/faults', '/__sandbox/requests']) {
+    expect((await sandbox(path, { method: 'DELETE' })).status).toBe(204);
+  }
+  failedLoadsExpected = false;
+  ({ context, page, errors } = await openPage(browser));
+});
+afterEach(async () => {
+  expect(failedLoadsExpected ? errors.filter(error => !FAILED_LOAD.test(error)) : errors).toEqual([]);
+  await context.close();
+});
+
+async function refuseOrganisationLookup(count: number) {
+  const body = { api: 'organization', method: 'GET', path: `${ORGANISATION_PATH}*`, kind: 'status', status: 500, count };
+  const answer = await sandbox('/__sandbox/faults', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  failedLoadsExpected = true;
+  expect(answer.status).toBe(201);
+}
+
+/** The organisation look-ups the app made, with their statuses. */
+async function organisationLookups(): Promise<Array<{ path: string; status: number | null }>> {
+  const { data } = (await (await sandbox('/__sandbox/requests')).json()) as {
+    data: Array<{ api: string; method: string; path: string; status: number | null }>;
+  };
+  return data
+    .filter(entry => entry.api === 'organization' && entry.method === 'GET' && entry.path.startsWith(ORGANISATION_PATH))
+    .map(({ path, status }) => ({ path, status }));
+}
+
+async function latestCode(deviceId: string): Promise<string> {
+  const answer = await sandbox(`/__sandbox/otps?device_id=${encodeURIComponent(deviceId)}`);
+  const { data } = (await answer.json()) as { data: Array<{ code: string; used: boolean }> };
+  const code = data.filter(sent => !sent.used).at(-1)?.code;
+  if (!code) throw new Error(`no code was sent to ${deviceId}`);
+  return code;
+}
+
+/** Waits until the fonts and every image on the page have arrived, so screenshots show the real look. */
+async function settled(p: Page) {
+  await p.waitForFunction(() => document.querySelectorAll('[data-icon-ready="false"]').length === 0);
+  await p.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map(image => image.decode().catch(() => undefined)));
+  });
+}
+
+async function shot(p: Page, name: string) {
+  await settled(p);
+  await p.screenshot({ path: `e2e-out/signin-${name}.png` });
+}
+
+interface NavLike {
+  index?: number;
+  routes?: Array<{ name: string; state?: NavLike }>;
+}
+type Hooks = { store: { getState(): { nav: NavLike }; subscribe(listener: () => void): () => void } };
+
+/** Records, at every store change, the routes of "Main" and the sign-in stack's focused route. */
+async function recordNavigation(p: Page) {
+  await p.evaluate(() => {
+    const hooks = (window as unknown as { __tavimo: Hooks }).__tavimo;
+    const log: Array<{ main: string[]; auth: string | null }> = [];
+    (window as unknown as { __navLog: typeof log }).__navLog = log;
+    const read = () => {
+      const container = hooks.store.getState().nav.routes?.find(route => route.name === 'Container')?.state;
+      const main = container?.routes?.find(route => route.name === 'Main')?.state;
+      const auth = main?.routes?.find(route => route.name === 'Auth')?.state;
+      const entry = {
+        main: main?.routes?.map(route => route.name) ?? [],
+        auth: auth?.routes?.[auth.index ?? 0]?.name ?? null,
+      };
+      const last = log.at(-1);
+      if (!last || JSON.stringify(last) !== JSON.stringify(entry)) log.push(entry);
+    };
+    read();
+    hooks.store.subscribe(read);
+  });
+}
+
+const navigationLog = (p: Page) =>
+  p.evaluate(() => (window as unknown as { __navLog: Array<{ main: string[]; auth: string | null }> }).__navLog);
+
+const field = (p: Page) => p.getByTestId('organization-text-input-org-code');
+const continueButton = (p: Page) => p.getByTestId('organization-button-continue');
+
+async function openCompanyCode(p: Page) {
+  await p.goto(inject('baseUrl'));
+  await field(p).waitFor();
+}
+
+async function enterCompanyCode(p: Page, typed: string) {
+  await field(p).fill(typed);
+  await continueButton(p).click();
+}
+
+/** From the login input: phone, "Send code", then the code the sandbox sent. */
+async function signInByPhone(p: Page) {
+  await p.getByTestId('login-input-field').fill(PHONE);
+  await p.getByTestId('login-input-submit').click();
+  await p.getByTestId('account-otp-screen').waitFor();
+  await p.getByTestId('otp-input-boxes').click();
+  await p.keyboard.type(await latestCode(PHONE));
+}
+
+const disabled = (p: Page, testId: string) =>
+  p.getByTestId(testId).evaluate(element => element.getAttribute('aria-disabled') === 'true');
+
+describe('sign-in by company code', () => {
+  it('company code, welcome, phone and code: the root switch leaves sign-in for the side menu', async () => {
+    await openCompanyCode(page);
+    await page.getByText('Hello there,').waitFor();
+    await shot(page, '1-company-code');
+    await recordNavigation(page);
+
+    await field(page).fill(` ${DEMO_COMPANY_CODE.toLowerCase()} `);
+    expect(await field(page).inputValue()).toBe(DEMO_COMPANY_CODE);
+    await continueButton(page).click();
+
+    const getStarted = page.getByTestId('welcome-get-started');
+    await getStarted.waitFor();
+    await page.getByText('Terms and Conditions').waitFor();
+    // 300 × 100 pixels at ratio 1 in a 390-wide window: held to 0.6 of the width.
+    const logo = await page.getByTestId('welcome-logo').boundingBox();
+    expect([Math.round(logo?.width ?? 0), Math.round(logo?.height ?? 0)]).toEqual([234, 78]);
+    expect(await page.getByTestId('back-button').count()).toBe(1);
+    await shot(page, '2-welcome');
+
+    await getStarted.click();
+    await page.getByText('Sign up or log in').waitFor();
+    await page.getByTestId('login-input-field').fill(PHONE);
+    await shot(page, '3-login-input');
+    await page.getByTestId('login-input-submit').click();
+
+    await page.getByTestId('account-otp-screen').waitFor();
+    await page.getByText('Enter your mobile verification code').waitFor();
+    await page.getByTestId('otp-login-with-password').waitFor();
+    await shot(page, '4-code');
+    await page.getByTestId('otp-input-boxes').click();
+    await page.keyboard.type(await latestCode(PHONE));
+
+    await page.getByTestId('menu-button').waitFor();
+    await shot(page, '5-side-menu-app');
+    const log = await navigationLog(page);
+    // The sign-in stack stayed on the code screen until the switch put the app in its place.
+    const lastInAuth = log.filter(entry => entry.main.includes('Auth')).at(-1);
+    expect(lastInAuth).toEqual({ main: ['Auth'], auth: 'PublicOTPInput' });
+    expect(log.every(entry => entry.main.length === 1)).toBe(true);
+    expect(log.at(-1)?.main).toEqual(['Drawer']);
+  });
+
+  it('shows the unknown company code under the field', async () => {
+    failedLoadsExpected = true;
+    await openCompanyCode(page);
+    await enterCompanyCode(page, 'NOSUCHCO');
+    await page.getByText('Invalid company code. Please try again.').waitFor();
+    await shot(page, '6-company-code-invalid');
+    expect(await page.getByTestId('welcome-screen').count()).toBe(0);
+  });
+
+  it('remembers the company code across a reload', async () => {
+    await openCompanyCode(page);
+    await enterCompanyCode(page, DEMO_COMPANY_CODE);
+    await page.getByTestId('welcome-get-started').waitFor();
+    await page.reload();
+    await field(page).waitFor();
+    await expect.poll(() => field(page).inputValue()).toBe(DEMO_COMPANY_CODE);
+    expect(await disabled(page, 'organization-button-continue')).toBe(false);
+  });
+
+  it('shows the failed organisation look-up and signs in after a retry', async () => {
+    await refuseOrganisationLookup(1);
+    await openCompanyCode(page);
+    await enterCompanyCode(page, DEMO_COMPANY_CODE);
+    await page.getByText('Oops, something went wrong! Please try again.').waitFor();
+    await shot(page, '7-company-code-server-error');
+    await continueButton(page).click();
+    await page.getByTestId('welcome-get-started').waitFor();
+    expect((await organisationLookups()).map(entry => entry.status)).toEqual([500, 200]);
+  });
+
+  it('refuses a wrong code and then takes the right one', async () => {
+    failedLoadsExpected = true;
+    await openCompanyCode(page);
+    await enterCompanyCode(page, DEMO_COMPANY_CODE);
+    await page.getByTestId('welcome-get-started').click();
+    await page.getByTestId('login-input-field').fill(PHONE);
+    await page.getByTestId('login-input-submit').click();
+    await page.getByTestId('account-otp-screen').waitFor();
+    const right = await latestCode(PHONE);
+    const wrong = right === '000000' ? '111111' : '000000';
+    await page.getByTestId('otp-input-boxes').click();
+    await page.keyboard.type(wrong);
+    await page.getByText('This code is invalid, please try again').waitFor();
+    await shot(page, '8-code-invalid');
+
+    await page.getByTestId('otp-input-boxes').click();
+    for (let i = 0; i < wrong.length; i += 1) await page.keyboard.press('Backspace');
+    await page.keyboard.type(right);
+    await page.getByTestId('menu-button').waitFor();
+  });
+
+  it('offers a sign-up to a new phone; declining it returns to the welcome screen', async () => {
+    await openCompanyCode(page);
+    await enterCompanyCode(page, DEMO_COMPANY_CODE);
+    await page.getByTestId('welcome-get-started').click();
+    await page.getByTestId('login-input-field').fill('+6591234567');
+    await page.getByTestId('login-input-submit').click();
+    await page.getByText('Hey there, stranger!').waitFor();
+    // The sheet slides up; wait until it rests on the bottom edge.
+    const sheet = page.getByTestId('info-modal');
+    await expect
+      .poll(async () => {
+        const box = await sheet.boundingBox();
+        return box ? Math.round(box.y + box.height) : null;
+      })
+      .toBe(844);
+    await page.waitForTimeout(400);
+    await shot(page, '12-signup-offer');
+    await page.getByTestId('info-modal-bottom').click();
+    await page.getByTestId('welcome-get-started').waitFor();
+    await expect.poll(() => page.getByText('Sign up or log in').count()).toBe(0);
+  });
+
+  it('offers the password instead of the code, and signs in with it', async () => {
+    failedLoadsExpected = true;
+    await openCompanyCode(page);
+    await enterCompanyCode(page, DEMO_COMPANY_CODE);
+    await page.getByTestId('welcome-get-started').click();
+    await page.getByTestId('login-input-field').fill(PHONE);
+    await page.getByTestId('login-input-submit').click();
+    await page.getByTestId('otp-login-with-password').click();
+    await page.getByTestId('password-input-field').fill('not the password');
+    await page.getByTestId('password-input-submit').click();
+    await page.getByText('Incorrect password.').waitFor();
+    await shot(page, '9-password');
+    await page.getByTestId('password-input-field').fill('Public#2024');
+    await page.getByTestId('password-input-submit').click();
+    await page.getByTestId('menu-button').waitFor();
+  });
+});
+
+describe('sign-in on the public routes', () => {
+  it('opens on the welcome screen without a header, loads the alias once and enables Get started once loaded', async () => {
+    // The look-up is held back until the test has seen Get started disabled.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    await page.route(`**${ORGANISATION_PATH}**`, async route => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(inject('publicUrl'));
+    const getStarted = page.getByTestId('welcome-get-started');
+    await getStarted.waitFor();
+    expect(await page.getByTestId('organization-text-input-org-code').count()).toBe(0);
+    expect(await page.getByTestId('navbar-left').count()).toBe(0);
+    expect(await disabled(page, 'welcome-get-started')).toBe(true);
+    await getStarted.click({ force: true });
+    expect(await page.getByText('Sign up or log in').count()).toBe(0);
+    release();
+    await expect.poll(() => disabled(page, 'welcome-get-started')).toBe(false);
+    await page.getByTestId('welcome-logo').waitFor();
+    await shot(page, '10-public-welcome');
+    expect(await organisationLookups()).toEqual([{ path: `${ORGANISATION_PATH}${DEMO_ORGANIZATION_ALIAS}`, status: 200 }]);
+
+    // Signing in from here does not load it again.
+    await getStarted.click();
+    await page.getByText('Sign up or log in').waitFor();
+    await signInByPhone(page);
+    await page.getByTestId('menu-button').waitFor();
+    expect(await organisationLookups()).toHaveLength(1);
+  });
+
+  it('keeps Get started disabled while the alias fails to load, and the alert retries it', async () => {
+    await refuseOrganisationLookup(1);
+    await page.goto(inject('publicUrl'));
+    await page.getByTestId('app-alert').waitFor();
+    await page.getByText('Oops, something went wrong! Please try again.').waitFor();
+    expect(await disabled(page, 'welcome-get-started')).toBe(true);
+    await shot(page, '11-public-welcome-error');
+    await page.getByTestId('app-alert').getByText('OK', { exact: true }).click();
+    await expect.poll(() => disabled(page, 'welcome-get-started')).toBe(false);
+    expect((await organisationLookups()).map(entry => entry.status)).toEqual([500, 200]);
+  });
+});
