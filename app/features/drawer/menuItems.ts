@@ -106,11 +106,11 @@ export function buildMenuItems(
   const items: MenuItem[] = [];
   const seen = new Set<DrawerRoute>();
   for (const key of menuKeys(userFeatures)) {
-    const spec = ITEM_TABLE.get(key);
-    if (!spec || seen.has(spec.name)) continue;
-    seen.add(spec.name);
-    const component = spec.name === 'FAQ' ? undefined : stacks[spec.name];
-    items.push({ name: spec.name, label: labelOf(spec.labelKey), icon: Images[spec.icon], ...(component ? { component } : {}) });
+    const entry = ITEM_TABLE.get(key);
+    if (!entry || seen.has(entry.name)) continue;
+    seen.add(entry.name);
+    const component = entry.name === 'FAQ' ? undefined : stacks[entry.name];
+    items.push({ name: entry.name, label: labelOf(entry.labelKey), icon: Images[entry.icon], ...(component ? { component } : {}) });
   }
   return items;
 }
