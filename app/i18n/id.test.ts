@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import id from './id.json';
-import { describeTableKeys, englishPlaceholders, englishRows, placeholderNames } from './tableChecks';
+import { describeTableKeys, englishRows, itKeepsEnglishPlaceholders } from './tableChecks';
 
 const rows = describeTableKeys('Indonesian', id);
 
@@ -32,24 +32,7 @@ const keptInEnglish = [
 ];
 
 describe('Indonesian table: placeholders', () => {
-  it('keeps the English placeholders in every row but the listed exceptions', () => {
-    const mismatches = Object.entries(rows)
-      .map(([key, text]) => ({ key, actual: placeholderNames(text), expected: placeholderExceptions[key] ?? englishPlaceholders(key) }))
-      .filter(({ actual, expected }) => JSON.stringify(actual) !== JSON.stringify(expected));
-    expect(mismatches).toEqual([]);
-  });
-
-  it('lists only exceptions that really differ from English', () => {
-    for (const [key, names] of Object.entries(placeholderExceptions)) {
-      expect(rows).toHaveProperty([key]);
-      expect(names).not.toEqual(englishPlaceholders(key));
-    }
-  });
-
-  it('has no stray braces outside {{name}} placeholders', () => {
-    const bad = Object.entries(rows).filter(([, text]) => /[{}]/.test(text.replace(/\{\{\w+\}\}/g, '')));
-    expect(bad).toEqual([]);
-  });
+  itKeepsEnglishPlaceholders(rows, placeholderExceptions);
 
   it('keeps the line breaks of the English rows', () => {
     const breaks = (text: string | undefined): number => (text ?? '').split('\n').length - 1;

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import ja from './ja.json';
-import { describeTableKeys, englishPlaceholders, englishRows, placeholderNames } from './tableChecks';
+import { describeTableKeys, englishRows, itKeepsEnglishPlaceholders } from './tableChecks';
 
 const rows = describeTableKeys('Japanese', ja);
 
@@ -34,27 +34,10 @@ const keptInEnglish = [
 const breaks = (text: string | undefined): number => (text ?? '').split('\n').length - 1;
 
 describe('Japanese table: placeholders', () => {
-  it('keeps the English placeholders in every row but the listed exceptions', () => {
-    const mismatches = Object.entries(rows)
-      .map(([key, text]) => ({ key, actual: placeholderNames(text), expected: placeholderExceptions[key] ?? englishPlaceholders(key) }))
-      .filter(({ actual, expected }) => JSON.stringify(actual) !== JSON.stringify(expected));
-    expect(mismatches).toEqual([]);
-  });
-
-  it('lists only exceptions that really differ from English', () => {
-    for (const [key, names] of Object.entries(placeholderExceptions)) {
-      expect(rows).toHaveProperty([key]);
-      expect(names).not.toEqual(englishPlaceholders(key));
-    }
-  });
+  itKeepsEnglishPlaceholders(rows, placeholderExceptions);
 
   it('writes no support address into the table itself', () => {
     const bad = Object.entries(rows).filter(([key, text]) => /@/.test(text) && !key.endsWith('emailPlaceholder'));
-    expect(bad).toEqual([]);
-  });
-
-  it('has no stray braces outside {{name}} placeholders', () => {
-    const bad = Object.entries(rows).filter(([, text]) => /[{}]/.test(text.replace(/\{\{\w+\}\}/g, '')));
     expect(bad).toEqual([]);
   });
 

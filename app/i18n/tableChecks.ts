@@ -45,3 +45,28 @@ export function describeTableKeys(language: string, table: Record<string, unknow
   });
   return rows;
 }
+
+/** Placeholders of every row equal English's but for the listed exceptions, which must really differ. */
+export function itKeepsEnglishPlaceholders(
+  rows: Readonly<Record<string, string>>,
+  exceptions: Readonly<Record<string, readonly string[]>>,
+): void {
+  it('keeps the English placeholders in every row but the listed exceptions', () => {
+    const mismatches = Object.entries(rows)
+      .map(([key, text]) => ({ key, actual: placeholderNames(text), expected: exceptions[key] ?? englishPlaceholders(key) }))
+      .filter(({ actual, expected }) => JSON.stringify(actual) !== JSON.stringify(expected));
+    expect(mismatches).toEqual([]);
+  });
+
+  it('lists only exceptions that really differ from English', () => {
+    for (const [key, names] of Object.entries(exceptions)) {
+      expect(rows).toHaveProperty([key]);
+      expect(names).not.toEqual(englishPlaceholders(key));
+    }
+  });
+
+  it('has no stray braces outside {{name}} placeholders', () => {
+    const bad = Object.entries(rows).filter(([, text]) => /[{}]/.test(text.replace(/\{\{\w+\}\}/g, '')));
+    expect(bad).toEqual([]);
+  });
+}

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import th from './th.json';
-import { describeTableKeys, englishPlaceholders, englishRows, placeholderNames } from './tableChecks';
+import { describeTableKeys, englishRows, itKeepsEnglishPlaceholders, placeholderNames } from './tableChecks';
 
 const rows = describeTableKeys('Thai', th);
 
@@ -33,29 +33,10 @@ const extraLineBreaks: Record<string, number> = {
 const lineBreaks = (text: string | undefined): number => (text ?? '').split('\n').length - 1;
 
 describe('Thai table: placeholders', () => {
-  it('keeps the English placeholders in every row but the listed exceptions', () => {
-    const mismatches = Object.entries(rows)
-      .map(([key, text]) => ({ key, actual: placeholderNames(text), expected: placeholderExceptions[key] ?? englishPlaceholders(key) }))
-      .filter(({ actual, expected }) => JSON.stringify(actual) !== JSON.stringify(expected));
-    expect(mismatches).toEqual([]);
-  });
-
-  it('lists only exceptions that really differ from English', () => {
-    for (const [key, names] of Object.entries(placeholderExceptions)) {
-      expect(rows).toHaveProperty([key]);
-      expect(names).not.toEqual(englishPlaceholders(key));
-    }
-  });
+  itKeepsEnglishPlaceholders(rows, placeholderExceptions);
 
   it('carries placeholders in 98 rows', () => {
     expect(Object.values(rows).filter((text) => placeholderNames(text).length > 0)).toHaveLength(98);
-  });
-
-  it('has no stray braces outside {{name}} placeholders', () => {
-    const bad = Object.entries(rows)
-      .filter(([, text]) => /[{}]/.test(text.replace(/\{\{\w+\}\}/g, '')))
-      .map(([key]) => key);
-    expect(bad).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import vi from './vi.json';
-import { describeTableKeys, englishPlaceholders, englishRows, placeholderNames } from './tableChecks';
+import { describeTableKeys, englishRows, itKeepsEnglishPlaceholders, placeholderNames } from './tableChecks';
 
 const rows = describeTableKeys('Vietnamese', vi);
 
@@ -25,19 +25,7 @@ const keptInEnglish = [
 ];
 
 describe('Vietnamese table: placeholders', () => {
-  it('keeps the English placeholders in every row but the listed exceptions', () => {
-    const mismatches = Object.entries(rows)
-      .map(([key, text]) => ({ key, actual: placeholderNames(text), expected: placeholderExceptions[key] ?? englishPlaceholders(key) }))
-      .filter(({ actual, expected }) => JSON.stringify(actual) !== JSON.stringify(expected));
-    expect(mismatches).toEqual([]);
-  });
-
-  it('lists only exceptions that really differ from English', () => {
-    for (const [key, names] of Object.entries(placeholderExceptions)) {
-      expect(rows).toHaveProperty([key]);
-      expect(names).not.toEqual(englishPlaceholders(key));
-    }
-  });
+  itKeepsEnglishPlaceholders(rows, placeholderExceptions);
 
   it('uses each placeholder once per row', () => {
     const bad = Object.entries(rows).filter(([, text]) => placeholderList(text).length !== placeholderNames(text).length);
@@ -46,11 +34,6 @@ describe('Vietnamese table: placeholders', () => {
 
   it('keeps the sign-in link beside the already-signed-up question', () => {
     expect(rows['label.alreadySignedUp']).toBe('Bạn đã đăng ký chưa? {{login}}');
-  });
-
-  it('has no stray braces outside {{name}} placeholders', () => {
-    const bad = Object.entries(rows).filter(([, text]) => /[{}]/.test(text.replace(/\{\{\w+\}\}/g, '')));
-    expect(bad).toEqual([]);
   });
 
   it('keeps the line breaks of the English rows', () => {
