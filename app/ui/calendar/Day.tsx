@@ -2,29 +2,17 @@ import React, { memo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from '../kit/Text';
 import { Colors } from '../theme/Colors';
+import { dayCellStyleDefinitions } from './dayCellStyles';
 import { dayTestId, sameDayProps, type DayProps } from './marking';
 
 // Colours are read when each component is created, so one drawn after a branding change takes the new ones.
 const createStyles = () => StyleSheet.create(styleDefinitions());
 
 const styleDefinitions = () => ({
-  cell: { flex: 1, alignItems: 'center' },
-  circle: {
-    width: '100%',
-    maxWidth: 48,
-    aspectRatio: 1,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  ...dayCellStyleDefinitions(),
   ring: { borderWidth: 1, borderColor: Colors.MED_TINT },
-  today: { backgroundColor: 'transparent' },
-  number: { fontSize: 14, color: Colors.TEXT },
-  selectedNumber: { color: Colors.WHITE },
-  greyedNumber: { color: Colors.TEXT_HINT },
   dot: { width: 4, height: 4, borderRadius: 2, marginTop: 1 },
   defaultDot: { backgroundColor: Colors.PRIMARY },
-  defaultFill: { backgroundColor: Colors.PRIMARY },
 }) satisfies Record<string, ViewStyle | TextStyle>;
 
 function SimpleDay({ state, marking, date, children, onPress, onLongPress }: DayProps) {
@@ -36,7 +24,7 @@ function SimpleDay({ state, marking, date, children, onPress, onLongPress }: Day
 
   const circle = [
     styles.circle,
-    ringed ? styles.ring : filled ? [styles.defaultFill, marking.selectedColor ? { backgroundColor: marking.selectedColor } : null] : null,
+    ringed ? styles.ring : filled ? [styles.fill, marking.selectedColor ? { backgroundColor: marking.selectedColor } : null] : null,
     !ringed && !filled && !greyed && state === 'today' ? styles.today : null,
   ];
   const number = [styles.number, !ringed && filled ? styles.selectedNumber : !ringed && greyed ? styles.greyedNumber : null];

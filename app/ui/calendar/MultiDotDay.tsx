@@ -1,27 +1,14 @@
 import React, { memo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from '../kit/Text';
-import { Colors } from '../theme/Colors';
+import { dayCellStyleDefinitions } from './dayCellStyles';
 import { dayTestId, sameDayProps, type DayProps } from './marking';
 
 // Colours are read when each component is created, so one drawn after a branding change takes the new ones.
 const createStyles = () => StyleSheet.create(styleDefinitions());
 
 const styleDefinitions = () => ({
-  cell: { flex: 1, alignItems: 'center' },
-  circle: {
-    width: '100%',
-    maxWidth: 48,
-    aspectRatio: 1,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  fill: { backgroundColor: Colors.PRIMARY },
-  today: { backgroundColor: 'transparent' },
-  number: { fontSize: 14, color: Colors.TEXT },
-  selectedNumber: { color: Colors.WHITE },
-  greyedNumber: { color: Colors.TEXT_HINT },
+  ...dayCellStyleDefinitions(),
   dots: { flexDirection: 'row', marginTop: 1 },
   dot: { width: 4, height: 4, borderRadius: 2, marginHorizontal: 1 },
 }) satisfies Record<string, ViewStyle | TextStyle>;
