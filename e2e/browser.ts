@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -37,4 +38,37 @@ export async function openPage(browser: Browser, options: BrowserContextOptions 
     if (message.type() === 'error') errors.push(message.text());
   });
   return { context, page, errors };
+}
+
+export interface TestPage {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+/**
+ * The hooks of a test file whose tests each get a fresh page in one shared browser: `use` receives
+ * each page before its test, and a page error or console error fails that test.
+ */
+export function pagePerTest(use: (opened: TestPage) => void, options: BrowserContextOptions = {}): void {
+  let browser: Browser | undefined;
+  let current: TestPage | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    if (!browser) throw new Error('the browser did not start');
+    current = await openPage(browser, options);
+    use(current);
+  });
+  afterEach(async () => {
+    const opened = current;
+    current = undefined;
+    if (!opened) return;
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
 }

@@ -1,25 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, openPage } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pagePerTest } from './browser';
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  ({ context, page, errors } = await openPage(browser));
-});
-afterEach(async () => {
-  expect(errors).toEqual([]);
-  await context.close();
-});
+pagePerTest(opened => ({ page } = opened));
 
 async function openShowcase(p: Page) {
   await p.goto(`${inject('baseUrl')}/?showcase=inputs`);

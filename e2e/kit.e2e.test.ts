@@ -1,26 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, openPage } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pagePerTest } from './browser';
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  // Tall enough to show the whole showcase in one screenshot.
-  ({ context, page, errors } = await openPage(browser, { viewport: { width: 390, height: 1480 } }));
-});
-afterEach(async () => {
-  expect(errors).toEqual([]);
-  await context.close();
-});
+// Tall enough to show the whole showcase in one screenshot.
+pagePerTest(opened => ({ page } = opened), { viewport: { width: 390, height: 1480 } });
 
 /** Opens the kit showcase and waits until its fonts, icon glyphs and images have arrived. */
 async function openShowcase(p: Page, url: string) {
