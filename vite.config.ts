@@ -35,7 +35,11 @@ export default defineConfig(({ mode }) => ({
     react({ babel: { plugins: ['react-native-worklets/plugin'] } }),
   ],
   resolve: {
-    alias: [{ find: /^react-native$/, replacement: path.resolve(import.meta.dirname, 'web/react-native.ts') }],
+    alias: [
+      { find: /^react-native$/, replacement: path.resolve(import.meta.dirname, 'web/react-native.ts') },
+      // `@/x` is app/x, as in tsconfig.json
+      { find: /^@\//, replacement: `${path.resolve(import.meta.dirname, 'app')}/` },
+    ],
     extensions,
   },
   define: {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { withUpdateWrapper } from '../platform/updates/updateWrapper';
+import { withUpdateWrapper } from '@/platform/updates/updateWrapper';
 import { persistor, store } from './store/store';
 import { AppWithNavigation } from './root/AppWithNavigation';
 

@@ -1,9 +1,9 @@
 import { Platform, StatusBar, UIManager } from 'react-native';
 import { enableScreens } from 'react-native-screens';
-import { buildSettings } from '../platform/buildSettings';
-import { initErrorReporting } from '../platform/errorReporting/errorReporting';
-import { setMapAccessToken } from '../platform/mapKit/accessToken';
-import { Colors, StatusBarStyles } from '../ui/theme/Colors';
+import { buildSettings } from '@/platform/buildSettings';
+import { initErrorReporting } from '@/platform/errorReporting/errorReporting';
+import { setMapAccessToken } from '@/platform/mapKit/accessToken';
+import { Colors, StatusBarStyles } from '@/ui/theme/Colors';
 
 /** Work done once at load, before the first render, in this order. */
 export function runStartup(os: string = Platform.OS): void {

@@ -1,8 +1,8 @@
 import { combineReducers, createStore } from 'redux';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import { describe, expect, it, vi } from 'vitest';
-import { createPersistConfig } from '../core/store/persistConfig';
-import { memoryStorage } from '../test/memoryStorage';
+import { createPersistConfig } from '@/core/store/persistConfig';
+import { memoryStorage } from '@/test/memoryStorage';
 import { persistTransforms } from './persistTransforms';
 import session from './slices/session';
 import user from './slices/user';

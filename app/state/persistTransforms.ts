@@ -1,5 +1,5 @@
 import { createTransform } from 'redux-persist';
-import { isRecord } from '../core/features/guards';
+import { isRecord } from '@/core/features/guards';
 
 type StoredUser = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dimensionsUpdate } from './dimensionsActions';
-import dimensions, { initialState } from '../../state/slices/dimensions';
+import dimensions, { initialState } from '@/state/slices/dimensions';
 
 describe('dimensionsUpdate', () => {
   it('always records the first layout, since the stored size starts at 0 x 0', () => {

@@ -1,4 +1,4 @@
-import type { DimensionsState } from '../../state/slices/dimensions';
+import type { DimensionsState } from '@/state/slices/dimensions';
 
 export const setDimensions = (width: number, height: number) => ({ type: 'SET_VIEW_DIMENSIONS', width, height });
 

@@ -1,8 +1,8 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
-import { getPreferredLocales } from '../../platform/localization/localization';
-import { TavimoNativeModule } from '../../platform/nativeModule/TavimoNativeModule';
-import type { RootState } from '../../state/rootReducer';
+import { getPreferredLocales } from '@/platform/localization/localization';
+import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
+import type { RootState } from '@/state/rootReducer';
 import { selectSessionOrganizationName } from '../session/selectors';
 import { parseAppVersion } from '../services/appVersion';
 import { withoutSecrets, type EventParams } from './safeParams';

@@ -1,10 +1,10 @@
 import { applyMiddleware, combineReducers, createStore, type Middleware } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { beforeAll, afterAll, describe, expect, it, vi } from 'vitest';
-import session from '../../state/slices/session';
-import korvoapiSession from '../../state/slices/korvoapiSession';
-import userFeatures from '../../state/slices/userFeatures';
-import type { AppAction } from '../../state/types';
+import session from '@/state/slices/session';
+import korvoapiSession from '@/state/slices/korvoapiSession';
+import userFeatures from '@/state/slices/userFeatures';
+import type { AppAction } from '@/state/types';
 import { AuthenticationError } from '../errors/AppError';
 import { setLogSink } from '../logger';
 import type { SessionDispatch } from '../session/types';

@@ -1,4 +1,4 @@
-import type { TavimoNativeModuleType } from '../../platform/nativeModule/types';
+import type { TavimoNativeModuleType } from '@/platform/nativeModule/types';
 import {
   type AppError,
   ApplicationError,
@@ -14,7 +14,7 @@ import {
   selectRefreshToken,
 } from '../session/selectors';
 import type { GetSessionState, SessionDispatch } from '../session/types';
-import type { KorvoapiSessionRecord } from '../../state/slices/korvoapiSession';
+import type { KorvoapiSessionRecord } from '@/state/slices/korvoapiSession';
 import { EndPoints } from './EndPoints';
 import { httpOrigin, socketOrigin } from './hosts';
 

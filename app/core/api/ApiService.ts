@@ -1,4 +1,4 @@
-import { TavimoNativeModule } from '../../platform/nativeModule/TavimoNativeModule';
+import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
 import { displayLanguage } from '../errors/translation';
 import { ApiService } from './ApiClient';
 

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig, fullVersionText, originForPlatform } from './AppConfig';
 import { EDITION_IDS, forEdition } from './editions';
 import { TestIds } from '../constants/TestIds';
-import { editionColors } from '../../ui/theme/Colors';
-import { readBuildSettings } from '../../platform/buildSettings';
-import { createWebNativeModule } from '../../platform/nativeModule/TavimoNativeModule.web';
+import { editionColors } from '@/ui/theme/Colors';
+import { readBuildSettings } from '@/platform/buildSettings';
+import { createWebNativeModule } from '@/platform/nativeModule/TavimoNativeModule.web';
 
 describe('editions', () => {
   it('has 19 distinct edition ids', () => {

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
-import { TavimoNativeModule, type NativeConstants } from '../../platform/nativeModule/TavimoNativeModule';
-import { buildSettings } from '../../platform/buildSettings';
+import { TavimoNativeModule, type NativeConstants } from '@/platform/nativeModule/TavimoNativeModule';
+import { buildSettings } from '@/platform/buildSettings';
 import { EditionConstants } from './editions';
 
 export type Origin = 'ios_passenger_app' | 'android_passenger_app';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as AppConstants from './AppConstants';
-import { Colors, assignColors } from '../../ui/theme/Colors';
+import { Colors, assignColors } from '@/ui/theme/Colors';
 import { Events } from './Events';
 
 describe('AppConstants', () => {

@@ -1,4 +1,4 @@
-import type { Place } from '../../state/slices/placeSearch';
+import type { Place } from '@/domain/places/Place';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

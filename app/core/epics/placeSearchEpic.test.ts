@@ -2,8 +2,8 @@ import { applyMiddleware, createStore, type Middleware } from 'redux';
 import { createEpicMiddleware } from 'redux-observable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '../api/stubApiService';
-import { rootReducer, type RootState } from '../../state/rootReducer';
-import type { AppAction } from '../../state/types';
+import { rootReducer, type RootState } from '@/state/rootReducer';
+import type { AppAction } from '@/state/types';
 import { createPlaceSearchEpic } from './placeSearchEpic';
 
 interface Pending {

@@ -5,9 +5,9 @@ import { apiService } from '../api/ApiService';
 import type { ApiServiceType } from '../api/ApiClient';
 import { EndPoints } from '../api/EndPoints';
 import type { SessionDispatch } from '../session/types';
-import type { RootState } from '../../state/rootReducer';
-import type { Place } from '../../state/slices/placeSearch';
-import type { AppAction } from '../../state/types';
+import type { RootState } from '@/state/rootReducer';
+import type { Place } from '@/domain/places/Place';
+import type { AppAction } from '@/state/types';
 import { busStopToPlace, listIn, suggestionToPlace, withoutDuplicates } from './placeResults';
 
 export const SEARCH_PLACE = 'SEARCH_PLACE';

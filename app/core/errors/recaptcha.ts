@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { TavimoNativeModule, type TavimoNativeModuleType } from '../../platform/nativeModule/TavimoNativeModule';
+import { TavimoNativeModule, type TavimoNativeModuleType } from '@/platform/nativeModule/TavimoNativeModule';
 
 export interface RecaptchaPayload {
   recaptcha_token: string;

@@ -4,11 +4,11 @@ import { failureFacts, logger } from '../logger';
 import { parseAppVersion } from '../services/appVersion';
 import { selectAccessToken } from '../session/selectors';
 import type { SessionThunk } from '../session/types';
-import { appFeaturesReceived, clearUserFeatures, userFeaturesReceived } from '../../state/actions/featureActions';
+import { appFeaturesReceived, clearUserFeatures, userFeaturesReceived } from '@/state/actions/featureActions';
 import { isRecord } from './guards';
 import type { AppFeatures, UserFeatures } from './types';
 
-export { clearUserFeatures } from '../../state/actions/featureActions';
+export { clearUserFeatures } from '@/state/actions/featureActions';
 
 export type AppBuild = Pick<AppConfigType, 'appID' | 'appVersion'>;
 

@@ -1,6 +1,6 @@
-import appFeaturesReducer from '../../state/slices/appFeatures';
-import serviceConfigsReducer from '../../state/slices/serviceConfigs';
-import userFeaturesReducer from '../../state/slices/userFeatures';
+import appFeaturesReducer from '@/state/slices/appFeatures';
+import serviceConfigsReducer from '@/state/slices/serviceConfigs';
+import userFeaturesReducer from '@/state/slices/userFeatures';
 
 export { appFeaturesReducer, serviceConfigsReducer, userFeaturesReducer };
 

@@ -2,7 +2,7 @@ process.env.TZ = 'UTC';
 
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../i18n', () => ({
+vi.mock('@/i18n', () => ({
   translationsEn: { passengerSchedules: { free: 'FREE' }, errors: { generic: 'Something went wrong' }, month: { jan: 'Jan' } },
   translationsId: {},
   translationsJa: { passengerSchedules: { free: '無料' } },
@@ -10,11 +10,11 @@ vi.mock('../../i18n', () => ({
   translationsVi: {},
   translationsZhHans: {},
 }));
-vi.mock('../../platform/localization/localization', () => ({
+vi.mock('@/platform/localization/localization', () => ({
   getPreferredLocales: () => ['fr-FR', 'ja-JP'],
   getTimeZone: () => 'UTC',
 }));
-vi.mock('../../platform/nativeModule/TavimoNativeModule', () => ({
+vi.mock('@/platform/nativeModule/TavimoNativeModule', () => ({
   TavimoNativeModule: { SystemSettings: { is24HoursTimeFormat: false } },
 }));
 

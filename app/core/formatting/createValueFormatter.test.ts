@@ -1,12 +1,12 @@
 process.env.TZ = 'UTC';
 
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import translationsEn from '../../i18n/en.json';
+import translationsEn from '@/i18n/en.json';
 import { createI18n } from '../i18n/createI18n';
 import { applyDateLocale } from '../i18n/dateLocale';
 import type { SupportedLanguage } from '../i18n/language';
 import { createValueFormatter } from './createValueFormatter';
-import { dayjs } from './dayjs';
+import { dayjs } from '@/domain/util/dayjs';
 
 const { t } = createI18n({ tables: { en: translationsEn }, preferredLocales: ['en-US'] });
 const make = (is24HoursTimeFormat: boolean) => createValueFormatter({ t, is24HoursTimeFormat, deviceTimeZone: () => 'UTC' });

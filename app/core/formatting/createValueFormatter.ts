@@ -1,6 +1,6 @@
 import { longMonthName, shortMonthName } from '../i18n/months';
 import type { Translate } from '../i18n/types';
-import { dayjs, type ConfigType, type Dayjs } from './dayjs';
+import { dayjs, type ConfigType, type Dayjs } from '@/domain/util/dayjs';
 import { patternsFor, timePattern, type PatternName } from './patterns';
 import { inZone, isValidZone } from './zones';
 

@@ -2,9 +2,9 @@
 process.env.TZ = 'Asia/Tokyo';
 
 import { describe, expect, it } from 'vitest';
-import { getTimeZone } from '../../platform/localization/localization';
+import { getTimeZone } from '@/platform/localization/localization';
 import { createValueFormatter } from './createValueFormatter';
-import { dayjs } from './dayjs';
+import { dayjs } from '@/domain/util/dayjs';
 
 const make = (is24HoursTimeFormat: boolean) =>
   createValueFormatter({ t: (key) => key, is24HoursTimeFormat, deviceTimeZone: getTimeZone });

@@ -2,9 +2,9 @@
 process.env.TZ = 'America/New_York';
 
 import { describe, expect, it } from 'vitest';
-import { getTimeZone } from '../../platform/localization/localization';
+import { getTimeZone } from '@/platform/localization/localization';
 import { createValueFormatter } from './createValueFormatter';
-import { dayjs } from './dayjs';
+import { dayjs } from '@/domain/util/dayjs';
 
 const formatter = createValueFormatter({ t: (key) => key, is24HoursTimeFormat: true, deviceTimeZone: getTimeZone });
 

@@ -1,12 +1,12 @@
-import { getTimeZone } from '../../platform/localization/localization';
-import { TavimoNativeModule } from '../../platform/nativeModule/TavimoNativeModule';
+import { getTimeZone } from '@/platform/localization/localization';
+import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
 import { i18n } from '../i18n';
 import { createValueFormatter, type ValueFormatterType } from './createValueFormatter';
 
 export * from './createValueFormatter';
-export { ceilDateMinutes, isZeroDate, zeroDate } from './dateFunctions';
-export { dayjs } from './dayjs';
-export type { ConfigType, Dayjs } from './dayjs';
+export { ceilDateMinutes, isZeroDate, zeroDate } from '@/domain/util/dateFunctions';
+export { dayjs } from '@/domain/util/dayjs';
+export type { ConfigType, Dayjs } from '@/domain/util/dayjs';
 export { inZone, instantOfZonedTime, isValidZone, zoneOffsetMinutes, type WallClock } from './zones';
 export { patternsFor, timePattern, type PatternName, type PatternSet } from './patterns';
 

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useDispatch } from 'react-redux';
 import type { AppDispatch } from '../store/createAppStore';
-import type { AppAction } from '../../state/types';
+import type { AppAction } from '@/state/types';
 
 type Dispatchable = Parameters<AppDispatch>[0];
 type Creator = (...args: never[]) => Dispatchable | AppAction;

@@ -1,6 +1,6 @@
 import { useSelector } from 'react-redux';
-import type { RootState } from '../../state/rootReducer';
-import type { Coordinate, GeolocationState } from '../../state/slices/geolocation';
+import type { RootState } from '@/state/rootReducer';
+import type { Coordinate, GeolocationState } from '@/state/slices/geolocation';
 
 /** The geolocation slice. */
 export function selectGeolocation(state: RootState): GeolocationState {

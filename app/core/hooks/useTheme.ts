@@ -1,6 +1,6 @@
 import { shallowEqual, useSelector } from 'react-redux';
-import type { RootState } from '../../state/rootReducer';
-import { Colors, type ColorTable } from '../../ui/theme/Colors';
+import type { RootState } from '@/state/rootReducer';
+import { Colors, type ColorTable } from '@/ui/theme/Colors';
 import { selectBrandingFeatures } from '../features/selectors';
 
 interface BrandColors {

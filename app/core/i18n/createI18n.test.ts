@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import translationsEn from '../../i18n/en.json';
+import translationsEn from '@/i18n/en.json';
 import { createI18n } from './createI18n';
 import { longMonthName, shortMonthName } from './months';
 import { translateWithComponentsUsing } from './translateWithComponents';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { dayjs } from '../formatting/dayjs';
+import { dayjs } from '@/domain/util/dayjs';
 import { applyDateLocale, calendarLocaleFor, calendarLocaleSetup, dateLocaleFor } from './dateLocale';
 import type { SupportedLanguage } from './language';
 

@@ -3,7 +3,7 @@ import 'dayjs/locale/ja';
 import 'dayjs/locale/th';
 import 'dayjs/locale/vi';
 import 'dayjs/locale/zh-cn';
-import { dayjs } from '../formatting/dayjs';
+import { dayjs } from '@/domain/util/dayjs';
 import type { SupportedLanguage } from './language';
 
 type LocaleWithMeridiem = ILocale & { meridiem?: (hour: number, minute: number, isLowercase: boolean) => string };

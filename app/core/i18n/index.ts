@@ -7,9 +7,9 @@ import {
   translationsTh,
   translationsVi,
   translationsZhHans,
-} from '../../i18n';
-import { getPreferredLocales } from '../../platform/localization/localization';
-import { buildSettings } from '../../platform/buildSettings';
+} from '@/i18n';
+import { getPreferredLocales } from '@/platform/localization/localization';
+import { buildSettings } from '@/platform/buildSettings';
 import { createI18n, type I18nService } from './createI18n';
 import { applyDateLocale } from './dateLocale';
 import { getValueForLanguage } from './languageValues';

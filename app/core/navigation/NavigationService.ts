@@ -7,7 +7,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { store } from '../store/store';
-import { selectCurrentRoute } from '../../state/selectors';
+import { selectCurrentRoute } from '@/state/selectors';
 import { resolveActionTarget } from './resolveTarget';
 import { setNavigationStateAction } from './navigationStateAction';
 

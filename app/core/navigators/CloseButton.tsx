@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { IconButton } from '../../ui/kit/IconButton';
-import { Colors } from '../../ui/theme/Colors';
+import { IconButton } from '@/ui/kit/IconButton';
+import { Colors } from '@/ui/theme/Colors';
 
 /** The close button of the full-screen web pages. */
 export function CloseButton({ onPress }: { onPress: () => void }) {

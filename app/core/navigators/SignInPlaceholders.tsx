@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { createStackNavigator } from '@react-navigation/stack';
 import { t } from '../i18n';
-import { selectUserName } from '../../features/profile/model/selectors';
-import { Text } from '../../ui/kit/Text';
-import { Colors } from '../../ui/theme/Colors';
+import { selectUserName } from '@/state/profileSelectors';
+import { Text } from '@/ui/kit/Text';
+import { Colors } from '@/ui/theme/Colors';
 import { blankHeaderOptions, defaultHeaderOptions } from './headerOptions';
 
 // The first screen of the profile-completion stack holds its route until that stack is built;

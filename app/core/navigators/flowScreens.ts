@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { MainDrawerNav } from '../../features/drawer/MainDrawerNav';
-import { AuthStackNav } from '../../features/auth/navigator/AuthStackNav';
+import { MainDrawerNav } from '@/features/drawer/MainDrawerNav';
+import { AuthStackNav } from '@/features/auth/navigator/AuthStackNav';
 import { OnboardingStackPlaceholder } from './SignInPlaceholders';
 import type { MainRoute } from './mainRoute';
 

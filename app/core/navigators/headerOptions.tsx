@@ -1,9 +1,9 @@
 import React from 'react';
 import { Platform } from 'react-native';
 import type { StackHeaderProps, StackNavigationOptions } from '@react-navigation/stack';
-import { Colors } from '../../ui/theme/Colors';
-import { Fonts } from '../../ui/theme/Fonts';
-import { StackNavHeader } from '../../ui/navigation/StackNavHeader';
+import { Colors } from '@/ui/theme/Colors';
+import { Fonts } from '@/ui/theme/Fonts';
+import { StackNavHeader } from '@/ui/navigation/StackNavHeader';
 
 /** Stack screen options, with the one the shared header reads. */
 export type AppStackOptions = StackNavigationOptions & {

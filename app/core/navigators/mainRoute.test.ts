@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rootReducer, type RootState } from '../../state/rootReducer';
+import { rootReducer, type RootState } from '@/state/rootReducer';
 import type { UserFeatures } from '../features/types';
 import { selectMainRoute } from './mainRoute';
 

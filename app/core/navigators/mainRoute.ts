@@ -1,7 +1,7 @@
 import { selectKORVOAPIIsLoggedIn } from '../session/selectors';
 import { selectUserFeatures } from '../features/selectors';
-import { selectMissedFields } from '../../features/profile/model/selectors';
-import type { RootState } from '../../state/rootReducer';
+import { selectMissedFields } from '@/state/profileSelectors';
+import type { RootState } from '@/state/rootReducer';
 
 export type MainRoute = 'Auth' | 'OnboardingNavStack' | 'Drawer';
 

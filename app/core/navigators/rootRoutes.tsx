@@ -1,9 +1,9 @@
 import React, { type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { t } from '../i18n';
-import { Colors } from '../../ui/theme/Colors';
-import { Fonts } from '../../ui/theme/Fonts';
-import { CodePushLoadingScreen } from '../../features/updates/CodePushLoadingScreen';
+import { Colors } from '@/ui/theme/Colors';
+import { Fonts } from '@/ui/theme/Fonts';
+import { CodePushLoadingScreen } from '@/features/updates/CodePushLoadingScreen';
 import { CloseButton } from './CloseButton';
 import { defaultHeaderOptions, titleWeight, type AppStackOptions } from './headerOptions';
 

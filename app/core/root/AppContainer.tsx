@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
-import { TavimoNativeModule } from '../../platform/nativeModule/TavimoNativeModule';
-import type { RootState } from '../../state/rootReducer';
-import { NetworkIndicator } from '../../ui/navigation/NetworkIndicator';
+import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
+import type { RootState } from '@/state/rootReducer';
+import { NetworkIndicator } from '@/ui/navigation/NetworkIndicator';
 import { dimensionsUpdate } from '../actions/dimensionsActions';
 import { GlobalSpinner } from './GlobalSpinner';
 import { useGlobalState } from './globalState';

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Colors } from '../../ui/theme/Colors';
+import { Colors } from '@/ui/theme/Colors';
 import { isMountedRef, navigationRef, setNavigationState } from '../navigation/NavigationService';
 import { AppWithServices } from './AppWithServices';
 

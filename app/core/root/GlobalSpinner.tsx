@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ZPLottieView } from '../../ui/animation/ZPLottieView';
-import { Animations } from '../../ui/theme/Animations';
-import { Colors } from '../../ui/theme/Colors';
+import { ZPLottieView } from '@/ui/animation/ZPLottieView';
+import { Animations } from '@/ui/theme/Animations';
+import { Colors } from '@/ui/theme/Colors';
 
 /** Covers the whole app, so nothing below takes touches, with the spinner on a round pad. */
 export function GlobalSpinner() {

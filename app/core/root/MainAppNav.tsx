@@ -1,13 +1,13 @@
 import React, { Suspense, lazy } from 'react';
-import { showcaseRequested } from '../../ui/showcase/showcaseRequested';
-import { inputsShowcaseRequested } from '../../ui/inputsShowcase/inputsShowcaseRequested';
-import { accountsShowcaseRequested } from '../../features/accountInputs/showcase/accountsShowcaseRequested';
+import { showcaseRequested } from '@/ui/showcase/showcaseRequested';
+import { inputsShowcaseRequested } from '@/ui/inputsShowcase/inputsShowcaseRequested';
+import { accountsShowcaseRequested } from '@/features/accountInputs/showcase/accountsShowcaseRequested';
 import { MainAppRoutes } from './MainAppRoutes';
 
 // Loaded only when a test build asks for it: it stays out of the app's first bundle.
-const KitShowcase = lazy(() => import('../../ui/showcase/KitShowcase'));
-const InputsShowcase = lazy(() => import('../../ui/inputsShowcase/InputsShowcase'));
-const AccountsShowcase = lazy(() => import('../../features/accountInputs/showcase/AccountsShowcase'));
+const KitShowcase = lazy(() => import('@/ui/showcase/KitShowcase'));
+const InputsShowcase = lazy(() => import('@/ui/inputsShowcase/InputsShowcase'));
+const AccountsShowcase = lazy(() => import('@/features/accountInputs/showcase/AccountsShowcase'));
 
 /** The root stack of screens (test builds may ask for a kit showcase in its place). */
 export function MainAppNav() {

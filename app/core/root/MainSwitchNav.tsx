@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Loading } from '../../ui/kit/Loading';
+import { Loading } from '@/ui/kit/Loading';
 import { mainFlowScreens } from '../navigators/flowScreens';
 import { selectMainRoute } from '../navigators/mainRoute';
 

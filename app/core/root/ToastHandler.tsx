@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Toast } from '../../ui/toast/Toast';
+import { Toast } from '@/ui/toast/Toast';
 import { EventBus } from '../EventBus';
 import { Events } from '../constants/Events';
 import { toastFromRequest, type ShownToast } from './toastRequest';

@@ -1,5 +1,5 @@
 import { useSelector } from 'react-redux';
-import { selectGlobal } from '../../state/selectors';
+import { selectGlobal } from '@/state/selectors';
 
 export { selectGlobal };
 

@@ -15,11 +15,11 @@ import { isMountedRef, navigate, navigationRef } from '../navigation/NavigationS
 import { newHeaderOptions } from '../navigators/headerOptions';
 import { openWebView } from '../webView/openWebView';
 import type { AppDispatch } from '../store/createAppStore';
-import { rootReducer, type RootState } from '../../state/rootReducer';
+import { rootReducer, type RootState } from '@/state/rootReducer';
 import type { UserFeatures } from '../features/types';
 import { MainAppRoutes } from './MainAppRoutes';
 import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
-import { registerGlyphData } from '../../ui/icons/glyphStore';
+import { registerGlyphData } from '@/ui/icons/glyphStore';
 
 registerGlyphData('Ionicons', { glyphs: ionicons });
 
@@ -30,7 +30,7 @@ vi.mock(import('../analytics/logEvent'), async importOriginal => ({
 }));
 
 const loadingRenders = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../../ui/kit/Loading', () => ({
+vi.mock('@/ui/kit/Loading', () => ({
   Loading: () => {
     loadingRenders.count += 1;
     return null;
@@ -39,7 +39,7 @@ vi.mock('../../ui/kit/Loading', () => ({
 
 // Feature stacks stand in for the ones the feature issues build; tests add and remove them.
 const stacks = vi.hoisted(() => ({}) as Record<string, React.ComponentType<object>>);
-vi.mock('../../features/drawer/featureStacks', () => ({ featureStacks: stacks }));
+vi.mock('@/features/drawer/featureStacks', () => ({ featureStacks: stacks }));
 
 const Page = ({ title }: { title: string }) => <Text>{title}</Text>;
 const page = (title: string) =>

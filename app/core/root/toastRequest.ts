@@ -1,4 +1,4 @@
-import type { ToastDisplayOptions } from '../../ui/toast/Toast';
+import type { ToastDisplayOptions } from '@/ui/toast/Toast';
 
 /** Payload of AppToast. Fields beyond text, duration and callback are the toast view's display options. */
 export interface ToastRequest extends ToastDisplayOptions {

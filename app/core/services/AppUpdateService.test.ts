@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../logger';
-import type { KeyValueStorage } from '../../platform/storage/types';
-import type { AlertButton, AlertOptions } from '../../platform/alert/types';
+import type { KeyValueStorage } from '@/platform/storage/types';
+import type { AlertButton, AlertOptions } from '@/platform/alert/types';
 import { createAppUpdateService } from './AppUpdateService';
 import { appTitleFor } from './appTitle';
 import { isNewerVersion } from './appVersion';

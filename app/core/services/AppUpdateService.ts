@@ -5,10 +5,10 @@ import { AppConfig, type AppConfigType } from '../config/AppConfig';
 import { t as translate } from '../i18n';
 import type { Translate } from '../i18n/types';
 import { failureFacts, logger } from '../logger';
-import { showAlert as platformAlert, type ShowAlert } from '../../platform/alert/alert';
-import { linking } from '../../platform/linking/linking';
-import { flagStore as platformFlagStore } from '../../platform/storage/flagStore';
-import type { KeyValueStorage } from '../../platform/storage/types';
+import { showAlert as platformAlert, type ShowAlert } from '@/platform/alert/alert';
+import { linking } from '@/platform/linking/linking';
+import { flagStore as platformFlagStore } from '@/platform/storage/flagStore';
+import type { KeyValueStorage } from '@/platform/storage/types';
 import { appTitleFor } from './appTitle';
 import { isNewerVersion, parseAppVersion, versionKey, type AppVersionParts, type VersionRecord } from './appVersion';
 

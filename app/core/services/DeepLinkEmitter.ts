@@ -1,7 +1,7 @@
 import { EventBus, type EventBusType } from '../EventBus';
 import { isPlainId } from '../api/pathValues';
 import { Events } from '../constants/Events';
-import type { PushNotification } from '../../platform/push/push';
+import type { PushNotification } from '@/platform/push/push';
 
 export const RIDE_DETAILS_LINK = 'ride_details';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { errorKind, logger } from '../logger';
-import { permissions as platformPermissions, type PermissionsLayer } from '../../platform/permissions/permissions';
+import { permissions as platformPermissions, type PermissionsLayer } from '@/platform/permissions/permissions';
 
 /** Asks for the location and notification permissions, each only while it may still be asked for. */
 export async function askForPermissions(permissions: PermissionsLayer, os: string): Promise<void> {

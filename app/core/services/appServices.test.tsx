@@ -6,11 +6,11 @@ import { afterAll, beforeAll, afterEach, beforeEach, describe, expect, it, vi } 
 import { setLogSink } from '../logger';
 import { EventBus, createEventBus } from '../EventBus';
 import { Events } from '../constants/Events';
-import { rootReducer } from '../../state/rootReducer';
-import type { AppAction } from '../../state/types';
-import type { AppStateLayer, AppStateStatus } from '../../platform/appState/types';
-import { createWebAppState } from '../../platform/appState/appState.web';
-import { Colors, editionColors } from '../../ui/theme/Colors';
+import { rootReducer } from '@/state/rootReducer';
+import type { AppAction } from '@/state/types';
+import type { AppStateLayer, AppStateStatus } from '@/platform/appState/types';
+import { createWebAppState } from '@/platform/appState/appState.web';
+import { Colors, editionColors } from '@/ui/theme/Colors';
 import { AppConfig } from '../config/AppConfig';
 import { runRefresh, type RefreshSteps } from './refresh';
 import { applyBranding, useAppColors } from './useAppColors';

@@ -1,5 +1,5 @@
-import type { Coordinate } from '../../state/slices/geolocation';
-import type { AppAction } from '../../state/types';
+import type { Coordinate } from '@/state/slices/geolocation';
+import type { AppAction } from '@/state/types';
 
 export const updateCurrentUserLocation = (location: Coordinate | null): AppAction => ({
   type: 'UPDATE_CURRENT_USER_LOCATION',

@@ -6,12 +6,12 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createEventBus } from '../EventBus';
 import { Events } from '../constants/Events';
 import { setLogSink } from '../logger';
-import { rootReducer } from '../../state/rootReducer';
-import type { AppStateStatus } from '../../platform/appState/types';
-import { createWebGeolocation } from '../../platform/location/geolocation.web';
-import type { GeoError, GeoPosition, GeolocationLayer, PositionOptions } from '../../platform/location/types';
-import type { PermissionStatus, PermissionsLayer } from '../../platform/permissions/types';
-import { createWebPermissions } from '../../platform/permissions/permissions.web';
+import { rootReducer } from '@/state/rootReducer';
+import type { AppStateStatus } from '@/platform/appState/types';
+import { createWebGeolocation } from '@/platform/location/geolocation.web';
+import type { GeoError, GeoPosition, GeolocationLayer, PositionOptions } from '@/platform/location/types';
+import type { PermissionStatus, PermissionsLayer } from '@/platform/permissions/types';
+import { createWebPermissions } from '@/platform/permissions/permissions.web';
 import { createPermissionService } from './PermissionService';
 import { createUseGeolocationService } from './useGeolocationService';
 

@@ -1,8 +1,8 @@
 import { getNewAppFeatures, getUserFeatures } from '../features/featureActions';
 import type { SessionThunk } from '../session/types';
-import { getTncStatus, getUser, updateUserLocale } from '../../features/profile/actions/userActions';
-import type { PassengerAuthentication } from '../../features/profile/model/records';
-import type { AppAction } from '../../state/types';
+import { getTncStatus, getUser, updateUserLocale } from '@/features/profile/actions/userActions';
+import type { PassengerAuthentication } from '@/domain/profile/records';
+import type { AppAction } from '@/state/types';
 import { AppUpdateService } from './AppUpdateService';
 import { serviceActions } from './serviceActions';
 import { start } from './start';

@@ -1,6 +1,6 @@
-import { toPlaceSelected } from '../../state/actions/bookRideActions';
-import type { Place } from '../../state/slices/placeSearch';
-import type { AppAction } from '../../state/types';
+import { toPlaceSelected } from '@/state/actions/bookRideActions';
+import type { Place } from '@/domain/places/Place';
+import type { AppAction } from '@/state/types';
 import type { SessionThunk } from '../session/types';
 
 type Dispatchable = AppAction | SessionThunk;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SyncStatus, type SyncStatusCode, type UpdateService } from '../../platform/updates/types';
+import { SyncStatus, type SyncStatusCode, type UpdateService } from '@/platform/updates/types';
 import { createUpdateSync } from './updateSync';
 
 const S = SyncStatus;

@@ -1,6 +1,6 @@
 import { goBack, navigate } from '../navigation/NavigationService';
-import { InstallMode, SyncStatus, type SyncStatusCode, type UpdateService } from '../../platform/updates/updates';
-import { updateService as platformUpdates } from '../../platform/updates/updates';
+import { InstallMode, SyncStatus, type SyncStatusCode, type UpdateService } from '@/platform/updates/updates';
+import { updateService as platformUpdates } from '@/platform/updates/updates';
 
 export const UPDATE_SCREEN_ROUTE = 'CodePushLoadingScreen';
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
 import { selectBrandingFeatures } from '../features/selectors';
 import type { BrandingSettings } from '../features/types';
-import { assignColors } from '../../ui/theme/Colors';
+import { assignColors } from '@/ui/theme/Colors';
 
 const colour = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 

@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useAppActive } from '../hooks/useAppActive';
 import { selectIsLoggedIn, selectKORVOAPIIsLoggedIn } from '../session/selectors';
-import { selectPassengerAuthentications } from '../../features/profile/model/selectors';
-import type { RootState } from '../../state/rootReducer';
+import { selectPassengerAuthentications } from '@/state/profileSelectors';
+import type { RootState } from '@/state/rootReducer';
 import { defaultRefreshSteps, runRefresh, type RefreshSteps } from './refresh';
 
 const selectSignedIn = (state: RootState) => selectIsLoggedIn(state) || selectKORVOAPIIsLoggedIn(state);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { EventBus, type EventBusType } from '../EventBus';
 import { Events } from '../constants/Events';
-import { appState as platformAppState, type AppStateLayer } from '../../platform/appState/appState';
+import { appState as platformAppState, type AppStateLayer } from '@/platform/appState/appState';
 
 /**
  * Turns the platform's app states into `AppActive` and `AppBackground`: once at mount for the

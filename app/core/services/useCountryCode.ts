@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { authActions } from '../../features/auth/actions/authActions';
-import { selectCountry } from '../../features/auth/selectors';
-import type { RootState } from '../../state/rootReducer';
+import { authActions } from '@/features/auth/actions/authActions';
+import { selectCountry } from '@/features/auth/selectors';
+import type { RootState } from '@/state/rootReducer';
 import { start } from './start';
 
 const selectCountryCode = (state: RootState) => selectCountry(state).country;

@@ -3,9 +3,9 @@ import { useDispatch, useSelector } from 'react-redux';
 import { isRecord, listOf } from '../features/guards';
 import { selectServiceConfig } from '../features/selectors';
 import { navigateToRideBooking } from '../navigation/navigationActions';
-import { linking as platformLinking, type LinkingLayer } from '../../platform/linking/linking';
-import type { RootState } from '../../state/rootReducer';
-import type { Place } from '../../state/slices/placeSearch';
+import { linking as platformLinking, type LinkingLayer } from '@/platform/linking/linking';
+import type { RootState } from '@/state/rootReducer';
+import type { Place } from '@/domain/places/Place';
 import { serviceActions, type ServiceActions } from './serviceActions';
 import { start } from './start';
 

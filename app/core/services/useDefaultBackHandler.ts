@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import { BackButton } from '../hooks/backHandler';
 import { goBack as navigationGoBack } from '../navigation/NavigationService';
-import { attachHardwareBack as platformAttach } from '../../platform/linking/hardwareBack';
-import type { RootState } from '../../state/rootReducer';
-import { selectCurrentRoute } from '../../state/selectors';
+import { attachHardwareBack as platformAttach } from '@/platform/linking/hardwareBack';
+import type { RootState } from '@/state/rootReducer';
+import { selectCurrentRoute } from '@/state/selectors';
 
 /** Routes whose own handler decides what back does; the app-wide one leaves their presses alone. */
 export const BACK_EXEMPT_ROUTES: readonly string[] = ['BookingSuccess', 'PaymentSuccess'];

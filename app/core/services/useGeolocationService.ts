@@ -6,7 +6,7 @@ import { logEvent as analyticsLogEvent } from '../analytics/logEvent';
 import { EventBus, type EventBusType } from '../EventBus';
 import { Events } from '../constants/Events';
 import { errorKind, logger } from '../logger';
-import { appState as platformAppState, type AppStateLayer } from '../../platform/appState/appState';
+import { appState as platformAppState, type AppStateLayer } from '@/platform/appState/appState';
 import {
   geolocation as platformGeolocation,
   type GeoError,
@@ -14,9 +14,9 @@ import {
   type GeolocationLayer,
   type PositionOptions,
   type WatchId,
-} from '../../platform/location/geolocation';
-import { permissions as platformPermissions, type PermissionsLayer } from '../../platform/permissions/permissions';
-import type { AppAction } from '../../state/types';
+} from '@/platform/location/geolocation';
+import { permissions as platformPermissions, type PermissionsLayer } from '@/platform/permissions/permissions';
+import type { AppAction } from '@/state/types';
 import { updateCurrentUserLocation, updateLocationServicesEnabled } from './locationActions';
 
 export interface GeolocationServiceDependencies {

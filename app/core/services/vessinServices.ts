@@ -1,7 +1,7 @@
 import { failureFacts, logger } from '../logger';
 import type { SessionThunk } from '../session/types';
-import { discoverVessinServices, receivedVessinServices } from '../../state/actions/vessinActions';
-import { TavimoNativeModule } from '../../platform/nativeModule/TavimoNativeModule';
+import { discoverVessinServices, receivedVessinServices } from '@/state/actions/vessinActions';
+import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
 
 interface ResponseLike {
   readonly ok: boolean;

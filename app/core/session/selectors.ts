@@ -1,4 +1,4 @@
-import type { SessionOrganization } from '../../state/slices/session';
+import type { SessionOrganization } from '@/state/slices/session';
 import type { SessionReadableState } from './types';
 
 const present = (value: unknown) => value !== null && value !== undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppAction } from '../../state/types';
+import type { AppAction } from '@/state/types';
 import type { ApiServiceType } from '../api/ApiClient';
 import {
   korvoapiLogout,

@@ -1,6 +1,6 @@
-import type { AppAction } from '../../state/types';
-import type { SessionToken } from '../../state/slices/session';
-import type { KorvoapiSessionRecord } from '../../state/slices/korvoapiSession';
+import type { AppAction } from '@/state/types';
+import type { SessionToken } from '@/state/slices/session';
+import type { KorvoapiSessionRecord } from '@/state/slices/korvoapiSession';
 import { EndPoints } from '../api/EndPoints';
 import type { ApiServiceType } from '../api/ApiClient';
 import { HTTPMethods } from '../constants/HTTPMethods';

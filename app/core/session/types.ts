@@ -1,6 +1,6 @@
-import type { AppAction } from '../../state/types';
-import type { SessionState } from '../../state/slices/session';
-import type { KorvoapiSessionState } from '../../state/slices/korvoapiSession';
+import type { AppAction } from '@/state/types';
+import type { SessionState } from '@/state/slices/session';
+import type { KorvoapiSessionState } from '@/state/slices/korvoapiSession';
 import type { ApiServiceType } from '../api/ApiClient';
 
 /** The part of the root state that sessions are read from; the root state satisfies it. */

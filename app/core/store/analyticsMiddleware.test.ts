@@ -4,8 +4,8 @@ import { stubApiService } from '../api/stubApiService';
 import { setAnalyticsSink, whenLogged, type AnalyticsEvent, type AnalyticsSink } from '../analytics/logEvent';
 import { MapNoParamEvents } from '../analytics/AnalyticsEvents';
 import { t } from '../i18n';
-import { memoryStorage } from '../../test/memoryStorage';
-import type { AppAction } from '../../state/types';
+import { memoryStorage } from '@/test/memoryStorage';
+import type { AppAction } from '@/state/types';
 
 let events: AnalyticsEvent[];
 let previousSink: AnalyticsSink;

@@ -2,8 +2,8 @@ import type { Middleware } from 'redux';
 import { AnalyticsEvents, MapErrorsToEvents, MapNoParamEvents, MapRoutesToEvents } from '../analytics/AnalyticsEvents';
 import { bindAnalyticsState, logEvent } from '../analytics/logEvent';
 import { t } from '../i18n';
-import type { RootState } from '../../state/rootReducer';
-import type { AppAction } from '../../state/types';
+import type { RootState } from '@/state/rootReducer';
+import type { AppAction } from '@/state/types';
 
 // Action types and route names come from outside: only own entries of a table count.
 const lookup = (table: Readonly<Record<string, string>>, key: unknown): string | undefined =>

@@ -1,7 +1,7 @@
 import { createMigrate, type MigrationManifest, type PersistConfig, type PersistedState } from 'redux-persist';
-import type { KeyValueStorage } from '../../platform/storage/types';
-import type { RootState } from '../../state/rootReducer';
-import { persistTransforms } from '../../state/persistTransforms';
+import type { KeyValueStorage } from '@/platform/storage/types';
+import type { RootState } from '@/state/rootReducer';
+import { persistTransforms } from '@/state/persistTransforms';
 import { errorKind, logger } from '../logger';
 
 export const PERSIST_VERSION = 3;

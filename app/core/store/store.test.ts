@@ -4,8 +4,8 @@ import { createAppStore, type AppEpic } from './createAppStore';
 import { PERSIST_VERSION } from './persistConfig';
 import type { ApiServiceType } from '../api/ApiService';
 import { stubApiService } from '../api/stubApiService';
-import type { RootState } from '../../state/rootReducer';
-import { memoryStorage } from '../../test/memoryStorage';
+import type { RootState } from '@/state/rootReducer';
+import { memoryStorage } from '@/test/memoryStorage';
 import { setLogSink } from '../logger';
 
 const fakeApi: ApiServiceType = stubApiService({ api: vi.fn(async () => ({})) });

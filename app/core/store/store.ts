@@ -1,4 +1,4 @@
-import { encryptedStorage } from '../../platform/storage/encryptedStorage';
+import { encryptedStorage } from '@/platform/storage/encryptedStorage';
 import { apiService } from '../api/ApiService';
 import { createAppStore } from './createAppStore';
 

@@ -1,8 +1,8 @@
 import { t } from '../i18n';
 import NavigationService from '../navigation/NavigationService';
-import { toastHelper } from '../../ui/helpers/toastHelper';
-import { isSafeWebAddress } from '../../platform/safeUrl';
-import type { AppAction } from '../../state/types';
+import { toastHelper } from '@/ui/helpers/toastHelper';
+import { isSafeWebAddress } from '@/platform/safeUrl';
+import type { AppAction } from '@/state/types';
 
 type Dispatch = (action: AppAction) => unknown;
 

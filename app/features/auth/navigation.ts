@@ -10,7 +10,7 @@ export interface RouteNavigator {
 type NavigationServiceModule = Partial<RouteNavigator>;
 
 // Loaded on first use: the service pulls in the navigation container, which only the app needs.
-const loadService = () => import('../../core/navigation/NavigationService') as Promise<unknown> as Promise<NavigationServiceModule>;
+const loadService = () => import('@/core/navigation/NavigationService') as Promise<unknown> as Promise<NavigationServiceModule>;
 
 const viaService: RouteNavigator = {
   navigate(name, params) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import auth, { initialState as authInitial } from '../../state/slices/auth';
-import korvoapiAuth, { initialState as korvoInitial } from '../../state/slices/korvoapiAuth';
+import auth, { initialState as authInitial } from '@/state/slices/auth';
+import korvoapiAuth, { initialState as korvoInitial } from '@/state/slices/korvoapiAuth';
 import {
   selectEmployeeVerification,
   selectLoginOTP,

@@ -1,6 +1,6 @@
-import { memoOn } from '../../core/features/guards';
-import type { AuthState } from '../../state/slices/auth';
-import type { KorvoapiAuthState, KorvoapiOrganization } from '../../state/slices/korvoapiAuth';
+import { memoOn } from '@/core/features/guards';
+import type { AuthState } from '@/state/slices/auth';
+import type { KorvoapiAuthState, KorvoapiOrganization } from '@/state/slices/korvoapiAuth';
 import { isRecord } from './thunk';
 import type { DeviceType } from './types';
 

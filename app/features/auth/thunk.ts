@@ -1,5 +1,5 @@
-import type { ApiServiceType } from '../../core/api/ApiClient';
-import type { AppAction } from '../../state/types';
+import type { ApiServiceType } from '@/core/api/ApiClient';
+import type { AppAction } from '@/state/types';
 import type { AuthReadableState } from './types';
 
 /** An asynchronous action as the store runs it: (dispatch, getState, api). */

@@ -1,7 +1,7 @@
-import type { SessionReadableState } from '../../core/session/types';
-import type { AuthState } from '../../state/slices/auth';
-import type { KorvoapiAuthState, KorvoapiOrganization } from '../../state/slices/korvoapiAuth';
-import type { KorvoapiSessionRecord } from '../../state/slices/korvoapiSession';
+import type { SessionReadableState } from '@/core/session/types';
+import type { AuthState } from '@/state/slices/auth';
+import type { KorvoapiAuthState, KorvoapiOrganization } from '@/state/slices/korvoapiAuth';
+import type { KorvoapiSessionRecord } from '@/state/slices/korvoapiSession';
 
 export type DeviceType = 'phone' | 'email' | 'employee_id';
 

@@ -7,12 +7,12 @@ import { withExtraArgument } from 'redux-thunk';
 import { NavigationContainer } from '@react-navigation/native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { stubApiService } from '../../core/api/stubApiService';
-import type { AppFeatures, UserFeatures } from '../../core/features/types';
-import NavigationService from '../../core/navigation/NavigationService';
-import type { PassengerRecord } from '../profile/model/records';
-import { TavimoNativeModule } from '../../platform/nativeModule/TavimoNativeModule';
-import { rootReducer } from '../../state/rootReducer';
+import { stubApiService } from '@/core/api/stubApiService';
+import type { AppFeatures, UserFeatures } from '@/core/features/types';
+import NavigationService from '@/core/navigation/NavigationService';
+import type { PassengerRecord } from '@/domain/profile/records';
+import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
+import { rootReducer } from '@/state/rootReducer';
 import { DrawerMenu, openMailUrl, runFeedbackAction, UNABLE_TO_HANDLE_EMAIL, type MenuEffects } from './DrawerMenu';
 
 const stacks = vi.hoisted(() => ({}) as Record<string, React.ComponentType<object>>);

@@ -2,13 +2,13 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { createStackNavigator } from '@react-navigation/stack';
-import { t } from '../../core/i18n';
-import { defaultHeaderOptions, newHeaderOptions } from '../../core/navigators/headerOptions';
-import { korvoapiLogout } from '../../core/session/sessionActions';
-import { selectSessionOrganizationName } from '../../core/session/selectors';
-import type { AppDispatch } from '../../core/store/createAppStore';
-import { Button } from '../../ui/kit/Button';
-import { Colors } from '../../ui/theme/Colors';
+import { t } from '@/core/i18n';
+import { defaultHeaderOptions, newHeaderOptions } from '@/core/navigators/headerOptions';
+import { korvoapiLogout } from '@/core/session/sessionActions';
+import { selectSessionOrganizationName } from '@/core/session/selectors';
+import type { AppDispatch } from '@/core/store/createAppStore';
+import { Button } from '@/ui/kit/Button';
+import { Colors } from '@/ui/theme/Colors';
 
 const Stack = createStackNavigator();
 

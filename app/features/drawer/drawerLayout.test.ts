@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { UserFeatures } from '../../core/features/types';
+import type { UserFeatures } from '@/core/features/types';
 import { drawerWidth, logoSize, menuLogo } from './drawerLayout';
 
 describe('drawerWidth', () => {

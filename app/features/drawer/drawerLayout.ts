@@ -1,5 +1,5 @@
-import { isRecord } from '../../core/features/guards';
-import type { UserFeaturesState } from '../../core/features/types';
+import { isRecord } from '@/core/features/guards';
+import type { UserFeaturesState } from '@/core/features/types';
 
 const MIN_WIDTH = 240;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { t } from '../../core/i18n';
+import { t } from '@/core/i18n';
 import { feedbackAction, mailtoUrl, type FeedbackInput } from './feedback';
 
 const passenger = { id: 42, name: 'Pat Public', email: 'pat@example.com', phone: '+6598765432' };

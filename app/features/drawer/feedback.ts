@@ -1,6 +1,6 @@
-import { isRecord } from '../../core/features/guards';
-import type { AppFeatures } from '../../core/features/types';
-import type { PassengerRecord } from '../../features/profile/model/records';
+import { isRecord } from '@/core/features/guards';
+import type { AppFeatures } from '@/core/features/types';
+import type { PassengerRecord } from '@/domain/profile/records';
 
 export type FeedbackAction =
   /** The feedback stack first asks for an e-mail address. */

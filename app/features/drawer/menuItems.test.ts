@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { UserFeatures } from '../../core/features/types';
-import { Images } from '../../ui/theme/Images';
+import type { UserFeatures } from '@/core/features/types';
+import { Images } from '@/ui/theme/Images';
 import type { DrawerStackRoute, FeatureStack } from './featureStacks';
 import { buildMenuItems } from './menuItems';
 

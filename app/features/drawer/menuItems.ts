@@ -1,8 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
-import { isRecord } from '../../core/features/guards';
-import type { UserFeaturesState } from '../../core/features/types';
-import { t } from '../../core/i18n';
-import { Images, type ImageKey } from '../../ui/theme/Images';
+import { isRecord } from '@/core/features/guards';
+import type { UserFeaturesState } from '@/core/features/types';
+import { t } from '@/core/i18n';
+import { Images, type ImageKey } from '@/ui/theme/Images';
 import type { DrawerRoute, DrawerStackRoute, FeatureStack } from './featureStacks';
 
 export interface MenuItem {

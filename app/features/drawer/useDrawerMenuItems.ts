@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
-import { selectUserFeatures } from '../../core/features/selectors';
-import type { FeatureSettingsState } from '../../core/features/selectors';
+import { selectUserFeatures } from '@/core/features/selectors';
+import type { FeatureSettingsState } from '@/core/features/selectors';
 import { featureStacks } from './featureStacks';
 import { buildMenuItems, type MenuItem } from './menuItems';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { t } from '../../core/i18n';
-import { Text } from '../../ui/kit/Text';
+import { t } from '@/core/i18n';
+import { Text } from '@/ui/kit/Text';
 
 export interface TermsPageProps {
   /** A checked, safe address. */

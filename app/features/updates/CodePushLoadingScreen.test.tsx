@@ -3,11 +3,11 @@ import { render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { describe, expect, it, vi } from 'vitest';
-import { pressBackButton } from '../../core/hooks/backHandler';
+import { pressBackButton } from '@/core/hooks/backHandler';
 import { CodePushLoadingScreen } from './CodePushLoadingScreen';
 
 // jsdom has no canvas for the player; the animation's own tests cover it.
-vi.mock('../../ui/animation/lottiePlayer', () => ({ createLottiePlayer: vi.fn(async () => null) }));
+vi.mock('@/ui/animation/lottiePlayer', () => ({ createLottiePlayer: vi.fn(async () => null) }));
 
 const Stack = createStackNavigator();
 

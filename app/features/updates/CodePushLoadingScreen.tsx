@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useBackHandler } from '../../core/hooks/useBackHandler';
-import { t } from '../../core/i18n';
-import { ZPLottieView } from '../../ui/animation/ZPLottieView';
-import { Text } from '../../ui/kit/Text';
-import { Animations } from '../../ui/theme/Animations';
-import { Colors } from '../../ui/theme/Colors';
+import { useBackHandler } from '@/core/hooks/useBackHandler';
+import { t } from '@/core/i18n';
+import { ZPLottieView } from '@/ui/animation/ZPLottieView';
+import { Text } from '@/ui/kit/Text';
+import { Animations } from '@/ui/theme/Animations';
+import { Colors } from '@/ui/theme/Colors';
 
 export const CodePushLoadingScreenTestIds = { screen: 'code-push-loading-screen' } as const;
 

@@ -1,5 +1,5 @@
 import React, { useSyncExternalStore } from 'react';
-import { Dialog } from '../../ui/sheets/Dialog';
+import { Dialog } from '@/ui/sheets/Dialog';
 import { alertQueue as defaultQueue, type AlertQueue } from './alertQueue';
 
 export const AlertHostTestIds = { alert: 'app-alert' } as const;

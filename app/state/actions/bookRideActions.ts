@@ -1,10 +1,10 @@
-import type { TimingType } from '../../features/booking/model/bookingDefaults';
-import type { TicketDemand } from '../../features/booking/model/tickets';
-import type { PriceBreakdown } from '../../features/trips/model/records';
-import type { Trip } from '../../features/trips/model/Trip';
+import type { TimingType } from '@/domain/booking/bookingDefaults';
+import type { TicketDemand } from '@/domain/booking/tickets';
+import type { PriceBreakdown } from '@/domain/trips/records';
+import type { Trip } from '@/domain/trips/Trip';
 import type { BusStop } from '../slices/bookRide';
-import type { Place } from '../slices/placeSearch';
-import type { ServiceRecord } from '../slices/serviceRecords';
+import type { Place } from '@/domain/places/Place';
+import type { ServiceRecord } from '@/domain/services/serviceRecords';
 
 // Error texts arrive already translated.
 

@@ -1,6 +1,6 @@
-import type { CommuteRecord, PassengerCommute } from '../../features/passes/model/commute';
-import type { MonthlyPassRecord } from '../../features/passes/model/records';
-import type { PassPlace } from '../../features/passes/model/scheduleInput';
+import type { CommuteRecord, PassengerCommute } from '@/domain/passes/commute';
+import type { MonthlyPassRecord } from '@/domain/passes/records';
+import type { PassPlace } from '@/domain/passes/scheduleInput';
 
 export const setCommuteSubscriptionSettings = (
   commutePass: CommuteRecord | undefined,

@@ -1,4 +1,4 @@
-import type { AppFeatures, UserFeatures } from '../../core/features/types';
+import type { AppFeatures, UserFeatures } from '@/core/features/types';
 import type { AppAction } from '../types';
 
 export const clearUserFeatures = (): AppAction => ({ type: 'CLEAR_USER_FEATURES' });

@@ -1,4 +1,4 @@
-import type { Offer, Pickup, ServerId, VehicleState, VehicleUpdate } from '../../features/trips/model/records';
+import type { Offer, Pickup, ServerId, VehicleState, VehicleUpdate } from '@/domain/trips/records';
 import type { PendingBooking } from '../slices/pickupService';
 
 // Error texts arrive already translated.

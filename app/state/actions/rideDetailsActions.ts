@@ -1,4 +1,4 @@
-import type { Trip } from '../../features/trips/model/Trip';
+import type { Trip } from '@/domain/trips/Trip';
 import type { CancellationReason, FeedbackReason } from '../slices/rideDetails';
 
 // Error texts arrive already translated.

@@ -10,8 +10,8 @@ import type {
   UpfrontPriceRecord,
   VehicleRun,
   VehicleRunStop,
-} from '../../features/scheduledRoutes/model/records';
-import type { TicketDemand } from '../../features/booking/model/tickets';
+} from '@/domain/scheduledRoutes/records';
+import type { TicketDemand } from '@/domain/booking/tickets';
 
 /** The plain part of starting over; the caller then returns to the feature's first screen. */
 export const resetScheduledRoutes = () => ({ type: 'RESET_SCHEDULED_ROUTES_STATE' as const });

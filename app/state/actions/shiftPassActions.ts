@@ -1,5 +1,5 @@
-import type { MonthlyPassRecord } from '../../features/passes/model/records';
-import type { PassPlace } from '../../features/passes/model/scheduleInput';
+import type { MonthlyPassRecord } from '@/domain/passes/records';
+import type { PassPlace } from '@/domain/passes/scheduleInput';
 
 /** `operating` is left out when there is no pass in operation. */
 export const setShiftPasses = (passes: MonthlyPassRecord[], operating?: MonthlyPassRecord) => ({

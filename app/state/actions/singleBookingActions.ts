@@ -1,11 +1,11 @@
-import type { PassOffice, ServerId } from '../../features/passes/model/records';
+import type { PassOffice, ServerId } from '@/domain/passes/records';
 import type {
   SingleBookingDates,
   SingleTripOffer,
   SingleTripOption,
   SingleTripService,
-} from '../../features/passes/model/singleTrip';
-import type { ServiceRecord } from '../slices/serviceRecords';
+} from '@/domain/passes/singleTrip';
+import type { ServiceRecord } from '@/domain/services/serviceRecords';
 
 /** The plain part of starting the flow over; the caller then opens the date screen. */
 export const resetSingleBooking = () => ({ type: 'RESET_SINGLE_BOOKING_STATE' as const });

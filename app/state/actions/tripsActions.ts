@@ -1,4 +1,4 @@
-import type { Pickup } from '../../features/trips/model/records';
+import type { Pickup } from '@/domain/trips/records';
 
 // Error texts arrive already translated.
 

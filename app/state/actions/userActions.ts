@@ -1,5 +1,5 @@
-import type { PaymentMethodChoice } from '../../features/payments/model/records';
-import type { FavoritePlace } from '../../features/profile/model/records';
+import type { PaymentMethodChoice } from '@/domain/payments/records';
+import type { FavoritePlace } from '@/domain/profile/records';
 import type { AppAction } from '../types';
 
 /** The plain passenger-account actions; the requests that send the other types live with their features. */

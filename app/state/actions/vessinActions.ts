@@ -1,5 +1,5 @@
-import { TavimoNativeModule } from '../../platform/nativeModule/TavimoNativeModule';
-import { secureRandomBytes } from '../../platform/random/secureRandom';
+import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
+import { secureRandomBytes } from '@/platform/random/secureRandom';
 import type { AppAction } from '../types';
 
 export interface VessinConstants {

@@ -1,6 +1,6 @@
-import { EditionDefaults } from '../../core/features/runningEdition';
-import { isRecord } from '../../core/features/guards';
-import type { AppFeatures } from '../../core/features/types';
+import { EditionDefaults } from '@/core/features/runningEdition';
+import { isRecord } from '@/core/features/guards';
+import type { AppFeatures } from '@/core/features/types';
 import type { AppAction, Reducer } from '../types';
 
 export type AppFeaturesState = AppFeatures;

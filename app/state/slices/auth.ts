@@ -1,4 +1,4 @@
-import { translate } from '../../core/errors/translation';
+import { translate } from '@/core/errors/translation';
 import type { AppAction } from '../types';
 
 /**

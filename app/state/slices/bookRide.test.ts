@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dayjs } from '../../core/formatting/dayjs';
-import type { Trip } from '../../features/trips/model/Trip';
-import { deepFreeze } from '../../test/deepFreeze';
+import { dayjs } from '@/domain/util/dayjs';
+import type { Trip } from '@/domain/trips/Trip';
+import { deepFreeze } from '@/test/deepFreeze';
 import * as actions from '../actions/bookRideActions';
 import type { AppAction } from '../types';
 import bookRide, { initialState, type BookRideState } from './bookRide';
 import type { Place } from './placeSearch';
-import type { ServiceRecord } from './serviceRecords';
+import type { ServiceRecord } from '@/domain/services/serviceRecords';
 
 const state = (fields: Partial<BookRideState>): BookRideState => ({ ...initialState, ...fields });
 const apply = (before: BookRideState, action: AppAction) => bookRide(deepFreeze(before), deepFreeze(action));

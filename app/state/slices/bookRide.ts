@@ -5,15 +5,15 @@ import {
   defaultTickets,
   defaultTimingType,
   type TimingType,
-} from '../../features/booking/model/bookingDefaults';
-import type { TicketDemand } from '../../features/booking/model/tickets';
-import { sameId, type PriceBreakdown } from '../../features/trips/model/records';
-import type { Trip } from '../../features/trips/model/Trip';
+} from '@/domain/booking/bookingDefaults';
+import type { TicketDemand } from '@/domain/booking/tickets';
+import { sameId, type PriceBreakdown } from '@/domain/trips/records';
+import type { Trip } from '@/domain/trips/Trip';
 import type { AppAction } from '../types';
 import type { Place } from './placeSearch';
-import type { ServiceRecord } from './serviceRecords';
+import type { ServiceRecord } from '@/domain/services/serviceRecords';
 
-export type { TicketDemand } from '../../features/booking/model/tickets';
+export type { TicketDemand } from '@/domain/booking/tickets';
 
 export const BookingViewStates = { MAP: 'MAP', BOOKING: 'BOOKING' } as const;
 export const MapViewStates = {

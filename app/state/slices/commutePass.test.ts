@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { CommuteRecord, PassengerCommute } from '../../features/passes/model/commute';
-import type { MonthlyPassRecord } from '../../features/passes/model/records';
-import { deepFreeze as freeze } from '../../test/deepFreeze';
+import type { CommuteRecord, PassengerCommute } from '@/domain/passes/commute';
+import type { MonthlyPassRecord } from '@/domain/passes/records';
+import { deepFreeze as freeze } from '@/test/deepFreeze';
 import * as actions from '../actions/commutePassActions';
 import type { AppAction } from '../types';
 import commutePass, { initialState, type CommutePassState } from './commutePass';

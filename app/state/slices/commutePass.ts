@@ -1,6 +1,6 @@
-import type { CommuteRecord, CommuteSubscription, PassengerCommute } from '../../features/passes/model/commute';
-import type { MonthlyPassRecord } from '../../features/passes/model/records';
-import type { PassPlace } from '../../features/passes/model/scheduleInput';
+import type { CommuteRecord, CommuteSubscription, PassengerCommute } from '@/domain/passes/commute';
+import type { MonthlyPassRecord } from '@/domain/passes/records';
+import type { PassPlace } from '@/domain/passes/scheduleInput';
 import type { AppAction } from '../types';
 
 /** Readers find the commute record, the passenger's subscription and the templates under `subscription`. */

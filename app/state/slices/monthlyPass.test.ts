@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { MonthlyPassRecord, PassOffer } from '../../features/passes/model/records';
-import type { PassengerScheduleInput } from '../../features/passes/model/scheduleInput';
-import { deepFreeze as freeze } from '../../test/deepFreeze';
+import type { MonthlyPassRecord, PassOffer } from '@/domain/passes/records';
+import type { PassengerScheduleInput } from '@/domain/passes/scheduleInput';
+import { deepFreeze as freeze } from '@/test/deepFreeze';
 import * as actions from '../actions/monthlyPassActions';
 import type { AppAction } from '../types';
 import monthlyPass, { initialState, type MonthlyPassState } from './monthlyPass';

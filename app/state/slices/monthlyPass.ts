@@ -1,5 +1,5 @@
-import type { MonthlyPassRecord, PassOffer } from '../../features/passes/model/records';
-import type { PassengerScheduleInput } from '../../features/passes/model/scheduleInput';
+import type { MonthlyPassRecord, PassOffer } from '@/domain/passes/records';
+import type { PassengerScheduleInput } from '@/domain/passes/scheduleInput';
 import type { AppAction } from '../types';
 
 export interface MonthlyPassState {

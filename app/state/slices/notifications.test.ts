@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepFreeze } from '../../test/deepFreeze';
+import { deepFreeze } from '@/test/deepFreeze';
 import type { AppAction } from '../types';
 import notifications, { initialState, selectUnreadCount, type NotificationsState } from './notifications';
 import webView from './webView';

@@ -1,6 +1,6 @@
-import { isSafeNextPagePath } from '../../core/api/pathValues';
-import { isRecord, listOf, textOrNull } from '../../core/features/guards';
-import type { ServerId } from '../../features/profile/model/records';
+import { isSafeNextPagePath } from '@/core/api/pathValues';
+import { isRecord, listOf, textOrNull } from '@/core/features/guards';
+import type { ServerId } from '@/domain/profile/records';
 import type { AppAction } from '../types';
 
 export interface NotificationMailboxItem {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Offer, Pickup } from '../../features/trips/model/records';
-import { deepFreeze } from '../../test/deepFreeze';
+import type { Offer, Pickup } from '@/domain/trips/records';
+import { deepFreeze } from '@/test/deepFreeze';
 import * as actions from '../actions/pickupServiceActions';
 import type { AppAction } from '../types';
 import pickupService, {

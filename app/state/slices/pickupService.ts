@@ -6,26 +6,11 @@ import {
   type ServerId,
   type VehicleState,
   type VehicleUpdate,
-} from '../../features/trips/model/records';
+} from '@/domain/trips/records';
+import { PickupRequestViewStates, type PickupRequestViewState } from '@/domain/booking/offerViews';
 import type { AppAction } from '../types';
 
-export const PickupRequestViewStates = {
-  PICKUP_REQUEST_WAITING: 'PICKUP_REQUEST_WAITING',
-  PICKUP_REQUEST_OFFER_LIST: 'PICKUP_REQUEST_OFFER_LIST',
-  PICKUP_REQUEST_CONFIRMED: 'PICKUP_REQUEST_CONFIRMED',
-  PICKUP_REQUEST_CANCELLED: 'PICKUP_REQUEST_CANCELLED',
-  PICKUP_REQUEST_TIME_OUT: 'PICKUP_REQUEST_TIME_OUT',
-  PICKUP_REQUEST_NO_OFFERS: 'PICKUP_REQUEST_NO_OFFERS',
-  PICKUP_REQUEST_REJECTED_BY_SYSTEM: 'PICKUP_REQUEST_REJECTED_BY_SYSTEM',
-  PICKUP_REQUEST_CREATED_BLOCKING_PREBOOK: 'PICKUP_REQUEST_CREATED_BLOCKING_PREBOOK',
-  PICKUP_REQUEST_NO_TOLLARD: 'PICKUP_REQUEST_NO_TOLLARD',
-  PICKUP_REQUEST_PREBOOKED: 'PICKUP_REQUEST_PREBOOKED',
-  PICKUP_REQUEST_PENDING: 'PICKUP_REQUEST_PENDING',
-  /** No transition enters it; the offer screen still names it. */
-  PICKUP_REQUEST_INVALID_OFFER: 'PICKUP_REQUEST_INVALID_OFFER',
-} as const;
-
-export type PickupRequestViewState = (typeof PickupRequestViewStates)[keyof typeof PickupRequestViewStates];
+export { PickupRequestViewStates, type PickupRequestViewState };
 
 /** One booking of a bulk booking of scheduled rides. */
 export interface PendingBooking {

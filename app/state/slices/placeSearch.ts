@@ -1,17 +1,7 @@
+import type { Place } from '@/domain/places/Place';
 import type { AppAction } from '../types';
 
-/** A place as the place search and the map pick it. */
-export interface Place {
-  name?: string;
-  address?: string;
-  street_name?: string;
-  latitude: number;
-  longitude: number;
-  place_id?: string;
-  source?: string;
-  roadClosed?: boolean;
-  [field: string]: unknown;
-}
+export type { Place };
 
 export interface PlaceSearchState {
   suggestedPlaces: Place[];

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Pickup } from '../../features/trips/model/records';
-import { Trip } from '../../features/trips/model/Trip';
-import { deepFreeze } from '../../test/deepFreeze';
+import type { Pickup } from '@/domain/trips/records';
+import { Trip } from '@/domain/trips/Trip';
+import { deepFreeze } from '@/test/deepFreeze';
 import * as actions from '../actions/rideDetailsActions';
 import type { AppAction } from '../types';
 import rideDetails, {
@@ -12,7 +12,7 @@ import rideDetails, {
   type RideDetailsViewState,
 } from './rideDetails';
 
-vi.mock('../../core/i18n', () => ({
+vi.mock('@/core/i18n', () => ({
   t: (key: string) => key,
   getValueForCurrentLanguage: () => undefined,
 }));

@@ -1,5 +1,5 @@
-import { isRecord, sameId, type ServerId } from '../../features/trips/model/records';
-import { Trip } from '../../features/trips/model/Trip';
+import { isRecord, sameId, type ServerId } from '@/domain/trips/records';
+import { Trip } from '@/domain/trips/Trip';
 import type { AppAction } from '../types';
 
 export const RideDetailsViewStates = {

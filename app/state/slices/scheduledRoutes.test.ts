@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { FixedRoute, ParsedServiceRecord, PreBook, VehicleRun } from '../../features/scheduledRoutes/model/records';
-import { deepFreeze as freeze } from '../../test/deepFreeze';
+import type { FixedRoute, ParsedServiceRecord, PreBook, VehicleRun } from '@/domain/scheduledRoutes/records';
+import { deepFreeze as freeze } from '@/test/deepFreeze';
 import * as actions from '../actions/scheduledRoutesActions';
 import type { AppAction } from '../types';
 import scheduledRoutes, { initialState, type ScheduledRoutesState } from './scheduledRoutes';

@@ -1,4 +1,4 @@
-import { parseJsonRecord, type JsonRecord } from '../../core/utils/json';
+import { parseJsonRecord, type JsonRecord } from '@/domain/util/json';
 import type {
   BulkPricing,
   DailyFixedRoute,
@@ -11,10 +11,10 @@ import type {
   UpfrontPriceRecord,
   VehicleRun,
   VehicleRunStop,
-} from '../../features/scheduledRoutes/model/records';
+} from '@/domain/scheduledRoutes/records';
 import type { AppAction } from '../types';
-import type { TicketDemand } from '../../features/booking/model/tickets';
-import type { ServiceRecord } from './serviceRecords';
+import type { TicketDemand } from '@/domain/booking/tickets';
+import type { ServiceRecord } from '@/domain/services/serviceRecords';
 
 export interface ScheduledRoutesState {
   fixedRoutesV2: FixedRoute[] | null;

@@ -1,5 +1,5 @@
-import { isRecord } from '../../core/features/guards';
-import type { ServiceConfig, ServiceConfigs } from '../../core/features/types';
+import { isRecord } from '@/core/features/guards';
+import type { ServiceConfig, ServiceConfigs } from '@/core/features/types';
 import type { AppAction } from '../types';
 
 export type ServiceConfigsState = ServiceConfigs;

@@ -1,5 +1,5 @@
 import type { AppAction } from '../types';
-import { sortServices, withoutFixedRoutes, type ServiceRecord } from './serviceRecords';
+import { sortServices, withoutFixedRoutes, type ServiceRecord } from '@/domain/services/serviceRecords';
 
 export interface ServicesState {
   currentlyOperatingServices: ServiceRecord[];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { translate } from '../../core/errors/translation';
-import { deepFreeze as freeze } from '../../test/deepFreeze';
+import { translate } from '@/core/errors/translation';
+import { deepFreeze as freeze } from '@/test/deepFreeze';
 import type { AppAction } from '../types';
 import auth, { initialState as authInitial, type AuthState } from './auth';
 import korvoapiAuth, { initialState as korvoapiAuthInitial, type KorvoapiAuthState } from './korvoapiAuth';

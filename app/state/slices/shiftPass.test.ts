@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { MonthlyPassRecord } from '../../features/passes/model/records';
-import { deepFreeze as freeze } from '../../test/deepFreeze';
+import type { MonthlyPassRecord } from '@/domain/passes/records';
+import { deepFreeze as freeze } from '@/test/deepFreeze';
 import * as actions from '../actions/shiftPassActions';
 import type { AppAction } from '../types';
 import shiftPass, { initialState, type ShiftPassState } from './shiftPass';

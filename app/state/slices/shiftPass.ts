@@ -1,6 +1,6 @@
-import type { MonthlyPassRecord } from '../../features/passes/model/records';
-import type { PassPlace } from '../../features/passes/model/scheduleInput';
-import { fixShiftPassOffices } from '../builders/passSchedules';
+import type { MonthlyPassRecord } from '@/domain/passes/records';
+import type { PassPlace } from '@/domain/passes/scheduleInput';
+import { fixShiftPassOffices } from '@/domain/passes/passSchedules';
 import type { AppAction } from '../types';
 
 export interface ShiftPassState {

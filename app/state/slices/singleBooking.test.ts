@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepFreeze as freeze } from '../../test/deepFreeze';
+import { deepFreeze as freeze } from '@/test/deepFreeze';
 import * as actions from '../actions/singleBookingActions';
 import type { AppAction } from '../types';
 import singleBooking, { initialState, type SingleBookingState } from './singleBooking';

@@ -1,12 +1,12 @@
-import type { PassOffice, ServerId } from '../../features/passes/model/records';
+import type { PassOffice, ServerId } from '@/domain/passes/records';
 import type {
   SingleBookingDates,
   SingleTripOffer,
   SingleTripOption,
   SingleTripService,
-} from '../../features/passes/model/singleTrip';
+} from '@/domain/passes/singleTrip';
 import type { AppAction } from '../types';
-import type { ServiceRecord } from './serviceRecords';
+import type { ServiceRecord } from '@/domain/services/serviceRecords';
 
 export interface SingleBookingState {
   dates: SingleBookingDates;

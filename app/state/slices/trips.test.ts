@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Pickup } from '../../features/trips/model/records';
-import { Trip } from '../../features/trips/model/Trip';
-import { deepFreeze } from '../../test/deepFreeze';
+import type { Pickup } from '@/domain/trips/records';
+import { Trip } from '@/domain/trips/Trip';
+import { deepFreeze } from '@/test/deepFreeze';
 import * as actions from '../actions/tripsActions';
 import type { AppAction } from '../types';
 import trips, { initialState, type TripsState } from './trips';
 
-vi.mock('../../core/i18n', () => ({
+vi.mock('@/core/i18n', () => ({
   t: (key: string) => key,
   getValueForCurrentLanguage: () => undefined,
 }));

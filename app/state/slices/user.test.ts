@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { deepFreeze } from '../../test/deepFreeze';
-import { selectMissedFields, selectHome, selectUserName, selectPassengerAuthentications } from '../../features/profile/model/selectors';
-import { selectUserBalance } from '../../features/payments/model/selectors';
-import type { UserFeatures } from '../../core/features/types';
+import { deepFreeze } from '@/test/deepFreeze';
+import { selectMissedFields, selectHome, selectUserName, selectPassengerAuthentications } from '../profileSelectors';
+import { selectUserBalance } from '../paymentSelectors';
+import type { UserFeatures } from '@/core/features/types';
 import type { AppAction } from '../types';
 import user, { initialState, type UserState } from './user';
 

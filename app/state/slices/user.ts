@@ -1,5 +1,5 @@
-import { isRecord, listOf, textOrNull } from '../../core/features/guards';
-import type { TicketDemand } from '../../features/booking/model/tickets';
+import { isRecord, listOf, textOrNull } from '@/core/features/guards';
+import type { TicketDemand } from '@/domain/booking/tickets';
 import type {
   AddablePaymentMethod,
   LegacyBookingPaymentType,
@@ -12,8 +12,8 @@ import type {
   SubscriptionPass,
   SubscriptionPassesRecord,
   SubscriptionPassTemplate,
-} from '../../features/payments/model/records';
-import { getStripeCardFromCustomerData } from '../../features/payments/model/stripeCard';
+} from '@/domain/payments/records';
+import { getStripeCardFromCustomerData } from '@/domain/payments/stripeCard';
 import type {
   FavoritePlace,
   PassengerAuthentication,
@@ -22,7 +22,7 @@ import type {
   RecentPlace,
   TermsStatus,
   TncState,
-} from '../../features/profile/model/records';
+} from '@/domain/profile/records';
 import type { AppAction } from '../types';
 
 export interface UserState {

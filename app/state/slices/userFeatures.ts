@@ -1,8 +1,8 @@
-import { isRecord } from '../../core/features/guards';
-import type { UserFeatures, UserFeaturesState } from '../../core/features/types';
+import { isRecord } from '@/core/features/guards';
+import type { UserFeatures, UserFeaturesState } from '@/core/features/types';
 import type { AppAction } from '../types';
 
-export type { UserFeatures, UserFeaturesState } from '../../core/features/types';
+export type { UserFeatures, UserFeaturesState } from '@/core/features/types';
 
 export const initialState: UserFeaturesState = null;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { deepFreeze } from '../../test/deepFreeze';
-import { isExpired } from '../../features/payments/model/cardExpiry';
-import type { LegacyPaymentMethod, StripeCustomer } from '../../features/payments/model/records';
+import { deepFreeze } from '@/test/deepFreeze';
+import { isExpired } from '@/domain/payments/cardExpiry';
+import type { LegacyPaymentMethod, StripeCustomer } from '@/domain/payments/records';
 import type { AppAction } from '../types';
 import user, { initialState, parsePaymentMethods, type UserState } from './user';
 

@@ -1,5 +1,5 @@
-import { isRecord } from '../../core/features/guards';
-import { isSafeWebAddress } from '../../platform/safeUrl';
+import { isRecord } from '@/core/features/guards';
+import { isSafeWebAddress } from '@/platform/safeUrl';
 import type { AppAction } from '../types';
 
 export interface VessinState {

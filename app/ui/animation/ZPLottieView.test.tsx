@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../core/EventBus';
-import { Events } from '../../core/constants/Events';
+import { EventBus } from '@/core/EventBus';
+import { Events } from '@/core/constants/Events';
 import { Animations } from '../theme/Animations';
 import { createLottiePlayer } from './lottiePlayer';
 import type { LottiePlayer } from './lottieTypes';

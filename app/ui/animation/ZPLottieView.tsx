@@ -1,6 +1,6 @@
 import React, { memo, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { View, type ViewProps } from 'react-native';
-import { useAppActive } from '../../core/hooks/useAppActive';
+import { useAppActive } from '@/core/hooks/useAppActive';
 import { createLottiePlayer } from './lottiePlayer';
 import type { LottieDocument, LottiePlayer, LottiePlayerOptions } from './lottieTypes';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { calendarLocaleSetup } from '../../core/i18n/dateLocale';
+import { calendarLocaleSetup } from '@/core/i18n/dateLocale';
 import { registerGlyphData } from '../icons';
 import { Colors } from '../theme/Colors';
 import { Calendar, type CalendarProps } from './Calendar';

@@ -1,6 +1,6 @@
 import React, { memo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View, type TextStyle, type ViewStyle } from 'react-native';
-import { ValueFormatter } from '../../core/formatting';
+import { ValueFormatter } from '@/core/formatting';
 import { MaterialIcons } from '../icons';
 import { Text } from '../kit/Text';
 import { Colors } from '../theme/Colors';

@@ -1,5 +1,5 @@
-import { i18n } from '../../core/i18n';
-import { calendarLocaleSetup, type CalendarLocale, type CalendarLocaleSetup } from '../../core/i18n/dateLocale';
+import { i18n } from '@/core/i18n';
+import { calendarLocaleSetup, type CalendarLocale, type CalendarLocaleSetup } from '@/core/i18n/dateLocale';
 
 export interface LocaleRegistry {
   locales: Record<string, CalendarLocale>;

@@ -1,4 +1,4 @@
-import { dayjs } from '../../core/formatting/dayjs';
+import { dayjs } from '@/domain/util/dayjs';
 
 /** A calendar day, without time of day or zone. `month` runs from 1 to 12. */
 export interface CalendarDay {

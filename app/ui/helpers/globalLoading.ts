@@ -1,4 +1,4 @@
-import { useActions } from '../../core/hooks/useActions';
+import { useActions } from '@/core/hooks/useActions';
 
 /** One flag for the full-screen spinner: the first caller to clear it removes the spinner for all. */
 export function setGlobalLoading(loading: boolean) {

@@ -1,6 +1,6 @@
 import type { ToastDisplayOptions } from '../toast/Toast';
-import { EventBus } from '../../core/EventBus';
-import { Events } from '../../core/constants/Events';
+import { EventBus } from '@/core/EventBus';
+import { Events } from '@/core/constants/Events';
 
 export interface ToastOptions extends ToastDisplayOptions {
   /** How long the message shows, in milliseconds; 5000 when absent. */

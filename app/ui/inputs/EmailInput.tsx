@@ -7,7 +7,7 @@ import type {
   TextInputSubmitEditingEventData,
   ViewStyle,
 } from 'react-native';
-import { t } from '../../core/i18n';
+import { t } from '@/core/i18n';
 import { AssistiveTextInput, type AssistiveTextInputProps } from './AssistiveTextInput';
 import { FormTextInput, type FormTextInputProps } from './FormTextInput';
 

@@ -8,7 +8,7 @@ import {
   type TextInputSubmitEditingEventData,
   type ViewStyle,
 } from 'react-native';
-import { t } from '../../core/i18n';
+import { t } from '@/core/i18n';
 import { FontAwesome5 } from '../icons';
 import { Colors } from '../theme/Colors';
 import { AssistiveTextInput, type AssistiveTextInputProps } from './AssistiveTextInput';

@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { Text, type TextInput } from 'react-native';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { t } from '../../core/i18n';
+import { t } from '@/core/i18n';
 import { registerGlyphData } from '../icons';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';

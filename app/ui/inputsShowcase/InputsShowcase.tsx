@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import { dayjs } from '../../core/formatting/dayjs';
+import { dayjs } from '@/domain/util/dayjs';
 import { Calendar, type MarkedDates } from '../calendar';
 import { FormEmailInput, FormPasswordInput, KeyboardAvoidingView } from '../inputs';
 import { Button } from '../kit/Button';

@@ -1,12 +1,12 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { logEvent } from '../../core/analytics/logEvent';
+import { logEvent } from '@/core/analytics/logEvent';
 import { brandedState, renderKit } from '../testing/renderKit';
 import { Button } from './Button';
 import { TextButton } from './TextButton';
 
-vi.mock('../../core/analytics/logEvent', () => ({ logEvent: vi.fn() }));
+vi.mock('@/core/analytics/logEvent', () => ({ logEvent: vi.fn() }));
 
 const area = () => screen.getByTestId('button');
 const areaStyle = () => getComputedStyle(area());

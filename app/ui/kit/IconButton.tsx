@@ -8,7 +8,7 @@ import {
   type TouchableOpacityProps,
   type ViewStyle,
 } from 'react-native';
-import { logEvent } from '../../core/analytics/logEvent';
+import { logEvent } from '@/core/analytics/logEvent';
 import { Ionicons } from '../icons';
 import { Colors } from '../theme/Colors';
 import { GlobalStyles } from '../theme/GlobalStyles';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { t } from '../../core/i18n';
+import { t } from '@/core/i18n';
 import { Colors } from '../theme/Colors';
 import { Text } from './Text';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { logEvent } from '../../core/analytics/logEvent';
+import { logEvent } from '@/core/analytics/logEvent';
 import { renderKit } from '../testing/renderKit';
 import { Checkbox } from './Checkbox';
 import { Chip } from './Chip';
@@ -10,7 +10,7 @@ import { RadioButton } from './RadioButton';
 import { Segment } from './Segment';
 import { Toggle } from './Toggle';
 
-vi.mock('../../core/analytics/logEvent', () => ({ logEvent: vi.fn() }));
+vi.mock('@/core/analytics/logEvent', () => ({ logEvent: vi.fn() }));
 
 beforeEach(() => vi.mocked(logEvent).mockClear());
 

@@ -1,9 +1,9 @@
 import React, { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { t } from '../../core/i18n';
-import { subscribeNetworkState } from '../../platform/netinfo/networkState';
-import type { NetworkReport } from '../../platform/netinfo/types';
+import { t } from '@/core/i18n';
+import { subscribeNetworkState } from '@/platform/netinfo/networkState';
+import type { NetworkReport } from '@/platform/netinfo/types';
 import { Text } from '../kit/Text';
 import { Colors } from '../theme/Colors';
 

@@ -6,7 +6,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
 import { describe, expect, it, vi } from 'vitest';
-import type { NetworkListener } from '../../platform/netinfo/types';
+import type { NetworkListener } from '@/platform/netinfo/types';
 import { registerGlyphData } from '../icons/glyphStore';
 import { Navbar } from './Navbar';
 import { NetworkIndicator } from './NetworkIndicator';
@@ -15,7 +15,7 @@ import { StackNavHeader } from './StackNavHeader';
 registerGlyphData('Ionicons', { glyphs: ionicons });
 
 const network = vi.hoisted(() => ({ listeners: [] as NetworkListener[], unsubscribed: 0 }));
-vi.mock('../../platform/netinfo/networkState', () => ({
+vi.mock('@/platform/netinfo/networkState', () => ({
   subscribeNetworkState: (listener: NetworkListener) => {
     network.listeners.push(listener);
     return () => {

@@ -1,4 +1,4 @@
-import { buildSettings } from '../../platform/buildSettings';
+import { buildSettings } from '@/platform/buildSettings';
 
 /** Only builds made for browser tests show the kit showcase, and only when the address asks for it. */
 export function showcaseRequested(search: string = window.location.search): boolean {

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
-import { rootReducer, type RootState } from '../../state/rootReducer';
+import { rootReducer, type RootState } from '@/state/rootReducer';
 import { registerGlyphData } from '../icons/glyphStore';
 
 // Kit tests draw real glyphs without fetching the map.

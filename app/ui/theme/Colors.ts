@@ -1,5 +1,5 @@
-import { AppConfig } from '../../core/config/AppConfig';
-import { forEdition } from '../../core/config/editions';
+import { AppConfig } from '@/core/config/AppConfig';
+import { forEdition } from '@/core/config/editions';
 
 const sharedColors = {
   CLEAR: '#ffffff00',

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
-import { AppConfig } from '../../core/config/AppConfig';
-import { EditionConstants as E, forEdition, type EditionId } from '../../core/config/editions';
+import { AppConfig } from '@/core/config/AppConfig';
+import { EditionConstants as E, forEdition, type EditionId } from '@/core/config/editions';
 import { imageSource } from './imageFiles';
 
 /** Each key's file under app/assets/images, without the extension. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EDITION_IDS, EditionConstants } from '../../core/config/editions';
+import { EDITION_IDS, EditionConstants } from '@/core/config/editions';
 import { Fonts } from './Fonts';
 import { fontFaceCss, registerFontFaces, registeredFamilies } from './fontFaces';
 import { IconFontFamilies } from '../icons/glyphData';

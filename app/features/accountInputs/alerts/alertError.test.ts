@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ClientError } from '../../../core/errors/AppError';
-import { setLogSink, type LogSink } from '../../../core/logger';
+import { ClientError } from '@/core/errors/AppError';
+import { setLogSink, type LogSink } from '@/core/logger';
 import { alertTextFor, createAlertError } from './alertError';
 
 const blockedMessage = (time: string) =>

@@ -1,7 +1,7 @@
-import { t } from '../../../core/i18n';
-import { errorTextForMessage } from '../../../core/errors/errorText';
-import { errorKind, logger } from '../../../core/logger';
-import { showAlert, type ShowAlert } from '../../../platform/alert/alert';
+import { t } from '@/core/i18n';
+import { errorTextForMessage } from '@/core/errors/errorText';
+import { errorKind, logger } from '@/core/logger';
+import { showAlert, type ShowAlert } from '@/platform/alert/alert';
 
 /** The business code of a passenger blocked for a while after too many attempts. */
 export const BLOCKED_AFTER_ATTEMPTS = 2012;

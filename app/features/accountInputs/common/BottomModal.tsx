@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Modal, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Colors } from '../../../ui/theme/Colors';
+import { Colors } from '@/ui/theme/Colors';
 
 export interface BottomModalProps {
   isVisible: boolean;

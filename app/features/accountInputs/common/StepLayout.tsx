@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { KeyboardAvoidingView } from '../../../ui/inputs/KeyboardAvoidingView';
-import { Text } from '../../../ui/kit/Text';
-import { Colors } from '../../../ui/theme/Colors';
+import { KeyboardAvoidingView } from '@/ui/inputs/KeyboardAvoidingView';
+import { Text } from '@/ui/kit/Text';
+import { Colors } from '@/ui/theme/Colors';
 
 export interface StepLayoutProps {
   title?: string;

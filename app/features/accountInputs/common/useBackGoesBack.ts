@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useBackHandler } from '../../../core/hooks/useBackHandler';
+import { useBackHandler } from '@/core/hooks/useBackHandler';
 
 /** While the screen has focus, the hardware back key goes back one screen. */
 export function useBackGoesBack(): void {

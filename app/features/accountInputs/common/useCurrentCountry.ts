@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
-import type { RootState } from '../../../state/rootReducer';
+import type { RootState } from '@/state/rootReducer';
 import { selectCountry } from '../../auth/selectors';
-import { selectPassengerPhone } from '../../profile/model/selectors';
+import { selectPassengerPhone } from '@/state/profileSelectors';
 import { countryForCode } from '../countries/countries';
 import type { Country } from '../countries/types';
 import { parsePhoneNumber } from '../phone/phoneNumbers';

@@ -1,10 +1,10 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, TouchableHighlight, View, type ListRenderItem } from 'react-native';
-import { t } from '../../../core/i18n';
-import { IconButton } from '../../../ui/kit/IconButton';
-import { Text } from '../../../ui/kit/Text';
-import { Navbar } from '../../../ui/navigation/Navbar';
-import { Colors } from '../../../ui/theme/Colors';
+import { t } from '@/core/i18n';
+import { IconButton } from '@/ui/kit/IconButton';
+import { Text } from '@/ui/kit/Text';
+import { Navbar } from '@/ui/navigation/Navbar';
+import { Colors } from '@/ui/theme/Colors';
 import { allCountries, searchCountries } from './countries';
 import { FlagView } from './FlagView';
 import { SearchField } from './SearchField';

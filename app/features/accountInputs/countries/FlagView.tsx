@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors } from '../../../ui/theme/Colors';
+import { Colors } from '@/ui/theme/Colors';
 
 const REGIONAL_INDICATOR_A = 0x1f1e6;
 

@@ -1,8 +1,8 @@
 import React, { memo, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { KorvoTextInput } from '../../../ui/inputs/KorvoTextInput';
-import { Colors } from '../../../ui/theme/Colors';
-import { Images } from '../../../ui/theme/Images';
+import { KorvoTextInput } from '@/ui/inputs/KorvoTextInput';
+import { Colors } from '@/ui/theme/Colors';
+import { Images } from '@/ui/theme/Images';
 
 export interface SearchFieldProps {
   placeholder?: string;

@@ -1,6 +1,6 @@
 import { countryData } from './countryData';
 
-export { CountryCodes } from '../../../core/constants/countryCodes';
+export { CountryCodes } from '@/core/constants/countryCodes';
 import type { Country } from './types';
 
 export type { Country } from './types';

@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
-import { Text } from '../../../ui/kit/Text';
-import { Colors } from '../../../ui/theme/Colors';
-import { Images } from '../../../ui/theme/Images';
+import { Text } from '@/ui/kit/Text';
+import { Colors } from '@/ui/theme/Colors';
+import { Images } from '@/ui/theme/Images';
 import { FlagView } from '../countries/FlagView';
 import type { Country } from '../countries/types';
 

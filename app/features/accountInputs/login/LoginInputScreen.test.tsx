@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { initialState as authInitial } from '../../../state/slices/auth';
-import { initialState as userInitial } from '../../../state/slices/user';
-import type { RootState } from '../../../state/rootReducer';
+import { initialState as authInitial } from '@/state/slices/auth';
+import { initialState as userInitial } from '@/state/slices/user';
+import type { RootState } from '@/state/rootReducer';
 import { renderScreen } from '../testing/renderScreen';
 import { CountryListTestIds } from '../countries/CountryListScreen';
 import { SearchFieldTestIds } from '../countries/SearchField';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { t } from '../../../core/i18n';
-import { Button } from '../../../ui/kit/Button';
+import { t } from '@/core/i18n';
+import { Button } from '@/ui/kit/Button';
 import { StepLayout } from '../common/StepLayout';
 import { hasLoginValue, validateLoginValue, type LoginValue, type SubmittedLoginValue } from './loginValue';
 import { PhoneAndEmail } from './PhoneAndEmail';

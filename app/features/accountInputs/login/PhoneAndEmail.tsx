@@ -1,7 +1,7 @@
 import React, { useMemo, useState, type Ref } from 'react';
 import { Modal, StyleSheet, View, type TextInput } from 'react-native';
-import { FormTextInput } from '../../../ui/inputs/FormTextInput';
-import { Colors } from '../../../ui/theme/Colors';
+import { FormTextInput } from '@/ui/inputs/FormTextInput';
+import { Colors } from '@/ui/theme/Colors';
 import { CountryListScreen } from '../countries/CountryListScreen';
 import type { Country } from '../countries/types';
 import { useCurrentCountry } from '../common/useCurrentCountry';

@@ -1,7 +1,7 @@
 import React, { memo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
-import { Text } from '../../../ui/kit/Text';
-import { Colors } from '../../../ui/theme/Colors';
+import { Text } from '@/ui/kit/Text';
+import { Colors } from '@/ui/theme/Colors';
 
 export type SegmentSide = 'left' | 'right';
 

@@ -1,4 +1,4 @@
-import { t } from '../../../core/i18n';
+import { t } from '@/core/i18n';
 import { validateEmail } from '../../auth/validateEmail';
 import type { Country } from '../countries/types';
 import { handlePhoneNumber, isValidInternationalNumber, parsePhoneNumber } from '../phone/phoneNumbers';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { RootState } from '../../../state/rootReducer';
-import { initialState as authInitial } from '../../../state/slices/auth';
-import { initialState as korvoapiAuthInitial } from '../../../state/slices/korvoapiAuth';
+import type { RootState } from '@/state/rootReducer';
+import { initialState as authInitial } from '@/state/slices/auth';
+import { initialState as korvoapiAuthInitial } from '@/state/slices/korvoapiAuth';
 import { renderScreen } from '../testing/renderScreen';
 import { MobileInputScreen, MobileInputTestIds } from './MobileInputScreen';
 

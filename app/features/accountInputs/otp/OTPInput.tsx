@@ -1,8 +1,8 @@
 import React, { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Text } from '../../../ui/kit/Text';
-import { Colors } from '../../../ui/theme/Colors';
-import { Images } from '../../../ui/theme/Images';
+import { Text } from '@/ui/kit/Text';
+import { Colors } from '@/ui/theme/Colors';
+import { Images } from '@/ui/theme/Images';
 
 export interface OTPInputHandle {
   /** Empties the code without reporting a change. */

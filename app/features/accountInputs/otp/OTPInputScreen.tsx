@@ -1,5 +1,5 @@
 import React from 'react';
-import { t } from '../../../core/i18n';
+import { t } from '@/core/i18n';
 import { CodeEntryView } from './CodeEntryView';
 
 export interface OTPInputScreenProps {

@@ -1,14 +1,14 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logEvent } from '../../../core/analytics/logEvent';
+import { logEvent } from '@/core/analytics/logEvent';
 import { renderScreen } from '../testing/renderScreen';
 import { AccountOTPInputScreen } from './AccountOTPInputScreen';
 import { CodeEntryTestIds } from './CodeEntryView';
 import { OTPInputTestIds } from './OTPInput';
 import { OTPInputScreen } from './OTPInputScreen';
 
-vi.mock('../../../core/analytics/logEvent', () => ({ logEvent: vi.fn() }));
+vi.mock('@/core/analytics/logEvent', () => ({ logEvent: vi.fn() }));
 
 beforeEach(() => {
   vi.useFakeTimers();

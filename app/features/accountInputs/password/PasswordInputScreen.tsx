@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FormPasswordInput } from '../../../ui/inputs/PasswordInput';
-import { Button } from '../../../ui/kit/Button';
+import { FormPasswordInput } from '@/ui/inputs/PasswordInput';
+import { Button } from '@/ui/kit/Button';
 import { StepLayout } from '../common/StepLayout';
 import { useBackGoesBack } from '../common/useBackGoesBack';
 

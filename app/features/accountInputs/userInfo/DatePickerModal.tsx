@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from '../../../ui/kit/Button';
-import { Text } from '../../../ui/kit/Text';
+import { Button } from '@/ui/kit/Button';
+import { Text } from '@/ui/kit/Text';
 import { BottomModal } from '../common/BottomModal';
 import { DateWheel } from './DateWheel';
 import { clampDay, dayPartsOf, formatDay, parseDay, type DayParts } from './dayParts';

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { getShortMonth } from '../../../core/i18n';
+import { getShortMonth } from '@/core/i18n';
 import { clampDay, compareDays, daysInMonth, type DayParts } from './dayParts';
 import { WheelColumn, type WheelItem } from './WheelColumn';
 

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Text } from '../../../ui/kit/Text';
-import { Images } from '../../../ui/theme/Images';
+import { Text } from '@/ui/kit/Text';
+import { Images } from '@/ui/theme/Images';
 import { BottomModal } from '../common/BottomModal';
 import { GENDERS, nameForGender, type Gender } from './gender';
 

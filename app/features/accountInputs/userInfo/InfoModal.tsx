@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Button } from '../../../ui/kit/Button';
-import { Text } from '../../../ui/kit/Text';
+import { Button } from '@/ui/kit/Button';
+import { Text } from '@/ui/kit/Text';
 import { BottomModal } from '../common/BottomModal';
 
 export interface InfoModalProps {

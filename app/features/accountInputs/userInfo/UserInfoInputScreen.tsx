@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { t } from '../../../core/i18n';
-import { FormTextInput } from '../../../ui/inputs/FormTextInput';
-import { Button } from '../../../ui/kit/Button';
+import { t } from '@/core/i18n';
+import { FormTextInput } from '@/ui/inputs/FormTextInput';
+import { Button } from '@/ui/kit/Button';
 import { StepLayout } from '../common/StepLayout';
 import { DatePickerModal } from './DatePickerModal';
 import { GenderModal } from './GenderModal';

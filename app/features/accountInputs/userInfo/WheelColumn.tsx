@@ -7,8 +7,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Text } from '../../../ui/kit/Text';
-import { Colors } from '../../../ui/theme/Colors';
+import { Text } from '@/ui/kit/Text';
+import { Colors } from '@/ui/theme/Colors';
 
 export interface WheelItem {
   label: string;

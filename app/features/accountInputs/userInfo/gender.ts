@@ -1,4 +1,4 @@
-import { t } from '../../../core/i18n';
+import { t } from '@/core/i18n';
 
 export const GENDERS = ['female', 'male', 'others', 'prefer_not_to_say'] as const;
 export type Gender = (typeof GENDERS)[number];

@@ -1,4 +1,4 @@
-import { isSafeWebAddress } from '../../../platform/safeUrl';
+import { isSafeWebAddress } from '@/platform/safeUrl';
 import { isRecord, type AppThunk } from '../thunk';
 
 export const COUNTRY_PATH = '/geoip/v2.1/country/me';

@@ -1,5 +1,5 @@
-import { t } from '../../../core/i18n';
-import type { KorvoapiSessionRecord } from '../../../state/slices/korvoapiSession';
+import { t } from '@/core/i18n';
+import type { KorvoapiSessionRecord } from '@/state/slices/korvoapiSession';
 import { getUser } from '../../profile/actions/userActions';
 import { isRecord, run, type AppThunk } from '../thunk';
 import type { Organization, SignInResponse } from '../types';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { useSelector } from 'react-redux';
-import { t } from '../../../core/i18n';
+import { t } from '@/core/i18n';
 import { LoginInputScreen, type SubmittedLoginValue } from '../../accountInputs';
 import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import { deviceFromLoginValue } from '../device';

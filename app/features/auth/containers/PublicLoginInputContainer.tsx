@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
-import { t } from '../../../core/i18n';
-import { Images } from '../../../ui/theme/Images';
+import { t } from '@/core/i18n';
+import { Images } from '@/ui/theme/Images';
 import { InfoModal, LoginInputScreen, type SubmittedLoginValue } from '../../accountInputs';
 import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import { deviceFromLoginValue } from '../device';

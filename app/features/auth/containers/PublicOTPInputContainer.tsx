@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { t } from '../../../core/i18n';
+import { t } from '@/core/i18n';
 import { AccountOTPInputScreen } from '../../accountInputs';
 import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import { isRecord } from '../thunk';

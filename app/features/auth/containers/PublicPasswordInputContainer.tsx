@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { useSelector } from 'react-redux';
-import { t } from '../../../core/i18n';
+import { t } from '@/core/i18n';
 import { PasswordInputScreen } from '../../accountInputs';
 import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import type { AuthScreenProps } from '../navigator/types';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ClientError } from '../../../core/errors/AppError';
-import { t } from '../../../core/i18n';
+import { ClientError } from '@/core/errors/AppError';
+import { t } from '@/core/i18n';
 import type { VerificationData } from '../types';
 import { deviceAfterCodeRequest, failureOutcome, needsActivation, stepForVerification, type ChainStep } from './publicChain';
 

@@ -1,5 +1,5 @@
-import { errorTextForMessage } from '../../../core/errors/errorText';
-import { t } from '../../../core/i18n';
+import { errorTextForMessage } from '@/core/errors/errorText';
+import { t } from '@/core/i18n';
 import { selectOrganization } from '../selectors';
 import { businessCode, isRecord } from '../thunk';
 import type { Device, VerificationData } from '../types';

@@ -1,4 +1,4 @@
-import { logger } from '../../../core/logger';
+import { logger } from '@/core/logger';
 import type { Device } from '../types';
 import { returnTo, type AuthNavigation, type PublicInfo } from '../navigator/types';
 import { needsActivation } from './publicChain';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useDispatch } from 'react-redux';
-import type { AppDispatch } from '../../../core/store/createAppStore';
+import type { AppDispatch } from '@/core/store/createAppStore';
 import type { AppThunk } from '../thunk';
 
 /** Runs a sign-in action on the store and hands back its own result. */

@@ -6,9 +6,9 @@ import {
   newHeaderOptions,
   noHeaderOptions,
   type AppStackOptions,
-} from '../../../core/navigators/headerOptions';
-import { t } from '../../../core/i18n';
-import { Navbar } from '../../../ui/navigation/Navbar';
+} from '@/core/navigators/headerOptions';
+import { t } from '@/core/i18n';
+import { Navbar } from '@/ui/navigation/Navbar';
 import { TermsAndConditionsScreen } from '../../legal/TermsAndConditionsScreen';
 import { PassengerActivationContainer } from '../containers/PassengerActivationContainer';
 import { PublicLoginInputContainer } from '../containers/PublicLoginInputContainer';

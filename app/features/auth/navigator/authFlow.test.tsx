@@ -6,20 +6,20 @@ import { withExtraArgument } from 'redux-thunk';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stubApiService } from '../../../core/api/stubApiService';
-import { ClientError, ServerError } from '../../../core/errors/AppError';
-import { t } from '../../../core/i18n';
-import { isMountedRef, navigationRef } from '../../../core/navigation/NavigationService';
-import { alertQueue } from '../../../platform/alert/alertQueue';
-import { flagStore } from '../../../platform/storage/flagStore';
-import { rootReducer } from '../../../state/rootReducer';
-import type { AppDispatch } from '../../../core/store/createAppStore';
+import { stubApiService } from '@/core/api/stubApiService';
+import { ClientError, ServerError } from '@/core/errors/AppError';
+import { t } from '@/core/i18n';
+import { isMountedRef, navigationRef } from '@/core/navigation/NavigationService';
+import { alertQueue } from '@/platform/alert/alertQueue';
+import { flagStore } from '@/platform/storage/flagStore';
+import { rootReducer } from '@/state/rootReducer';
+import type { AppDispatch } from '@/core/store/createAppStore';
 import { setRouteNavigator } from '../navigation';
 import { AuthStackNav } from './AuthStackNav';
 import { ORGANIZATION_ALIAS_KEY } from '../screens/rememberedCompanyCode';
 import type { Device } from '../types';
 import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
-import { registerGlyphData } from '../../../ui/icons/glyphStore';
+import { registerGlyphData } from '@/ui/icons/glyphStore';
 
 // Icons drawn without fetching their glyph maps.
 registerGlyphData('Ionicons', { glyphs: ionicons });
@@ -62,7 +62,7 @@ const alias = vi.hoisted(() => ({ value: '' }));
 vi.mock('./publicRoutesAlias', () => ({ publicRoutesAlias: () => alias.value }));
 
 const events = vi.hoisted(() => [] as Array<[string, unknown]>);
-vi.mock(import('../../../core/analytics/logEvent'), async importOriginal => ({
+vi.mock(import('@/core/analytics/logEvent'), async importOriginal => ({
   ...(await importOriginal()),
   logEvent: (name: string, params?: unknown) => void events.push([name, params]),
 }));

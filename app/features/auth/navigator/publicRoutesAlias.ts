@@ -1,4 +1,4 @@
-import { TavimoNativeModule } from '../../../platform/nativeModule/TavimoNativeModule';
+import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
 
 /** The company code of the edition's public-routes organisation, or "" when it has none. */
 export function publicRoutesAlias(): string {

@@ -1,7 +1,7 @@
 import React, { Fragment } from 'react';
 import { StyleSheet } from 'react-native';
-import { translateWithComponents, t } from '../../../core/i18n';
-import { Text } from '../../../ui/kit/Text';
+import { translateWithComponents, t } from '@/core/i18n';
+import { Text } from '@/ui/kit/Text';
 
 export interface LegalNoticeProps {
   onTermsPress: () => void;

@@ -1,5 +1,5 @@
-import { flagStore } from '../../../platform/storage/flagStore';
-import type { KeyValueStorage } from '../../../platform/storage/types';
+import { flagStore } from '@/platform/storage/flagStore';
+import type { KeyValueStorage } from '@/platform/storage/types';
 
 /** The last company code submitted, or the public-routes alias the welcome screen loaded. */
 export const ORGANIZATION_ALIAS_KEY = 'TAVIMO.organizationAlias';

@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import { AnalyticsEvents } from '../../../core/analytics/AnalyticsEvents';
-import { logEvent } from '../../../core/analytics/logEvent';
-import { useAppActive } from '../../../core/hooks/useAppActive';
-import { t } from '../../../core/i18n';
-import { showAlert } from '../../../platform/alert/alert';
+import { AnalyticsEvents } from '@/core/analytics/AnalyticsEvents';
+import { logEvent } from '@/core/analytics/logEvent';
+import { useAppActive } from '@/core/hooks/useAppActive';
+import { t } from '@/core/i18n';
+import { showAlert } from '@/platform/alert/alert';
 import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import { useAuthThunk } from '../containers/useAuthThunk';
 import { rememberCompanyCode } from './rememberedCompanyCode';

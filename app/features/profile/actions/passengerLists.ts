@@ -1,4 +1,4 @@
-import { EndPoints } from '../../../core/api/EndPoints';
+import { EndPoints } from '@/core/api/EndPoints';
 import { isRecord, type AppThunk } from '../../auth/thunk';
 
 const dataOf = (answer: unknown): unknown => (isRecord(answer) ? answer.data : undefined);

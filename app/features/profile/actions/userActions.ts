@@ -1,14 +1,14 @@
-import { EndPoints } from '../../../core/api/EndPoints';
-import { AppConfig } from '../../../core/config/AppConfig';
-import { HTTPMethods } from '../../../core/constants/HTTPMethods';
-import { errorTextForMessage } from '../../../core/errors/errorText';
-import { language, t } from '../../../core/i18n';
-import { failureFacts, logger } from '../../../core/logger';
-import { selectIdToken, selectKORVOAPIToken } from '../../../core/session/selectors';
-import type { AppAction } from '../../../state/types';
+import { EndPoints } from '@/core/api/EndPoints';
+import { AppConfig } from '@/core/config/AppConfig';
+import { HTTPMethods } from '@/core/constants/HTTPMethods';
+import { errorTextForMessage } from '@/core/errors/errorText';
+import { language, t } from '@/core/i18n';
+import { failureFacts, logger } from '@/core/logger';
+import { selectIdToken, selectKORVOAPIToken } from '@/core/session/selectors';
+import type { AppAction } from '@/state/types';
 import { navigateTo } from '../../auth/navigation';
 import { businessCode, isRecord, json, run, type AppThunk } from '../../auth/thunk';
-import type { FavoritePlace } from '../model/records';
+import type { FavoritePlace } from '@/domain/profile/records';
 import { fetchSubscriptionPassTypes, getAddablePaymentMethods, getSubscriptionPasses } from './passengerLists';
 
 export { fetchSubscriptionPassTypes, getAddablePaymentMethods, getSubscriptionPasses } from './passengerLists';

@@ -1,4 +1,4 @@
-import type { PassDirection, PassOffer, PassOffice } from '../../features/passes/model/records';
+import type { PassDirection, PassOffer, PassOffice } from './records';
 
 /**
  * The offer with its office-side stop placed at the pass office of the same stop id: the drop-off

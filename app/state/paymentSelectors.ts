@@ -1,4 +1,4 @@
-import type { UserSliceState } from '../../profile/model/selectors';
+import type { UserSliceState } from './profileSelectors';
 
 /** Credit balance in minor units; 0 without a passenger record or a number. */
 export const selectUserBalance = (state: UserSliceState): number => {

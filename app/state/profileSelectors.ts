@@ -1,7 +1,7 @@
-import { isRecord, listOf, memoOn } from '../../../core/features/guards';
-import type { UserFeaturesState } from '../../../core/features/types';
-import type { UserState } from '../../../state/slices/user';
-import type { FavoritePlace, MissedField, PassengerAuthentication } from './records';
+import { isRecord, listOf, memoOn } from '@/core/features/guards';
+import type { UserFeaturesState } from '@/core/features/types';
+import type { UserState } from './slices/user';
+import type { FavoritePlace, MissedField, PassengerAuthentication } from '@/domain/profile/records';
 
 export interface UserSliceState {
   readonly user: UserState;

@@ -1,11 +1,11 @@
-import { isZeroDate } from '../../../core/formatting/dateFunctions';
-import { getValueForCurrentLanguage, t } from '../../../core/i18n';
-import { parseJsonRecord } from '../../../core/utils/json';
+import { isZeroDate } from '../util/dateFunctions';
+import { parseJsonRecord } from '../util/json';
 import {
   isRecord,
   sameId,
   type AssignedNode,
   type Coordinate,
+  type LocalizedTexts,
   type Offer,
   type Pickup,
   type ServerId,
@@ -54,7 +54,6 @@ interface TripFields {
   standardCount: number;
   concessionCount: number;
   dzuCount: number;
-  price: string;
   currency: string | null;
   state: string | undefined;
   boardingCode: string | null;
@@ -92,12 +91,19 @@ function scheduledTime(own: string | undefined, requested: string | undefined, f
   return accepted ? fromOffer : requested;
 }
 
-function displayPrice(pickup: Pickup): string {
+/** What a shown price needs from the translations, handed in so that the model stays free of them. */
+export interface PriceTexts {
+  /** The text for a ride without a price. */
+  free: string;
+  /** The entry of a per-language text for the display language. */
+  inDisplayLanguage: (texts: LocalizedTexts | undefined) => string | undefined;
+}
+
+function displayPrice(pickup: Pickup, texts: PriceTexts): string {
   const details = pickup.price_details;
-  if (!details?.total_price) return t('passengerSchedules.free');
+  if (!details?.total_price) return texts.free;
   if (!pickup.offer_accept_time) return '';
-  const texts = details.total_payable_formatted_localized ?? details.total_price_formatted_localized;
-  return getValueForCurrentLanguage(texts) ?? '';
+  return texts.inDisplayLanguage(details.total_payable_formatted_localized ?? details.total_price_formatted_localized) ?? '';
 }
 
 function boardingCode(offer: Offer): string {
@@ -152,7 +158,6 @@ export class Trip {
   readonly standardCount: number;
   readonly concessionCount: number;
   readonly dzuCount: number;
-  readonly price: string;
   readonly currency: string | null;
   readonly state: string | undefined;
   readonly boardingCode: string | null;
@@ -193,7 +198,6 @@ export class Trip {
     this.standardCount = fields.standardCount;
     this.concessionCount = fields.concessionCount;
     this.dzuCount = fields.dzuCount;
-    this.price = fields.price;
     this.currency = fields.currency;
     this.state = fields.state;
     this.boardingCode = fields.boardingCode;
@@ -250,7 +254,6 @@ export class Trip {
       standardCount: ticketCount(pickup, 'standard'),
       concessionCount: ticketCount(pickup, 'concession'),
       dzuCount: ticketCount(pickup, 'dzu'),
-      price: displayPrice(pickup),
       currency: offer?.currency ?? pickup.price_details?.currency ?? null,
       state: pickup.state,
       boardingCode: acceptedOffer ? boardingCode(acceptedOffer) : null,
@@ -358,6 +361,11 @@ export class Trip {
 
   hasVehicleReachedPickupStop(vehicle: VehicleUpdate | null | undefined): boolean {
     return Boolean(vehicle?.reached?.[this.id]);
+  }
+
+  /** The fare as shown: the free text, nothing before the offer is accepted, else the server's text. */
+  price(texts: PriceTexts): string {
+    return displayPrice(this.data, texts);
   }
 
   private fareAmount(): number {

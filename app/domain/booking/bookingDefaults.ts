@@ -1,8 +1,8 @@
-import { ceilDateMinutes } from '../../../core/formatting/dateFunctions';
-import { dayjs, type Dayjs } from '../../../core/formatting/dayjs';
-import { parseJsonRecord, type JsonRecord } from '../../../core/utils/json';
-import type { Place } from '../../../state/slices/placeSearch';
-import type { ServiceRecord } from '../../../state/slices/serviceRecords';
+import { ceilDateMinutes } from '../util/dateFunctions';
+import { dayjs, type Dayjs } from '../util/dayjs';
+import { parseJsonRecord, type JsonRecord } from '../util/json';
+import type { Place } from '../places/Place';
+import type { ServiceRecord } from '../services/serviceRecords';
 import type { TicketDemand } from './tickets';
 
 export type TimingType = 'departure' | 'arrival';

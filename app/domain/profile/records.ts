@@ -1,4 +1,4 @@
-import type { Place } from '../../../state/slices/placeSearch';
+import type { Place } from '../places/Place';
 
 export type ServerId = string | number;
 

@@ -1,4 +1,4 @@
-import type { ServerId } from '../../profile/model/records';
+import type { ServerId } from '../profile/records';
 
 /** A card object of the card kit's customer record; readers use `brand` and `last4`. */
 export interface StripeCard {

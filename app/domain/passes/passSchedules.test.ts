@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { MonthlyPassRecord, PassOffice, PassTeam } from '../../features/passes/model/records';
-import type { PassPlace } from '../../features/passes/model/scheduleInput';
-import { deepFreeze as freeze } from '../../test/deepFreeze';
+import type { MonthlyPassRecord, PassOffice, PassTeam } from './records';
+import type { PassPlace } from './scheduleInput';
+import { deepFreeze as freeze } from '@/test/deepFreeze';
 import {
   convertOfficeToPlace,
   createMonthlyPassScheduleInput,

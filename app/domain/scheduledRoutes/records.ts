@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../../../core/utils/json';
+import type { JsonRecord } from '../util/json';
 
 type RecordId = number | string;
 

@@ -6,8 +6,8 @@ import type {
   ServerId,
   ShiftSpan,
   SpanOffice,
-} from '../../features/passes/model/records';
-import type { PassengerScheduleInput, PassPlace, ShiftTeam } from '../../features/passes/model/scheduleInput';
+} from './records';
+import type { PassengerScheduleInput, PassPlace, ShiftTeam } from './scheduleInput';
 
 export type { PassengerScheduleInput, PassPlace, ShiftTeam };
 

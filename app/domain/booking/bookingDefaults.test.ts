@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { dayjs } from '../../../core/formatting/dayjs';
-import type { Place } from '../../../state/slices/placeSearch';
-import type { ServiceRecord } from '../../../state/slices/serviceRecords';
-import { deepFreeze } from '../../../test/deepFreeze';
+import { dayjs } from '../util/dayjs';
+import type { Place } from '../places/Place';
+import type { ServiceRecord } from '../services/serviceRecords';
+import { deepFreeze } from '@/test/deepFreeze';
 import {
   bookingSettings,
   bookingTimeAfterReset,

@@ -1,4 +1,4 @@
-import type { Place } from '../../../state/slices/placeSearch';
+import type { Place } from '../places/Place';
 import type { PassDirection, ServerId, ShiftSpan } from './records';
 
 /** A place as the pass screens build it; `id` is a stop id when the place is a stop. */

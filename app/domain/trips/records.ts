@@ -1,4 +1,4 @@
-import type { TicketDemand } from '../../booking/model/tickets';
+import type { TicketDemand } from '../booking/tickets';
 
 /** Server records of the booking and trips features, as far as the app reads them. */
 

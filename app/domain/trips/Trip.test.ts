@@ -1,15 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deepFreeze } from '../../../test/deepFreeze';
+import { deepFreeze } from '@/test/deepFreeze';
 import type { Offer, Pickup, VehicleState, VehicleUpdate } from './records';
-import { Trip } from './Trip';
+import { Trip, type PriceTexts } from './Trip';
 
-vi.mock('../../../core/i18n', async () => {
-  const { getValueForLanguage } = await import('../../../core/i18n/languageValues');
-  return {
-    t: (key: string) => (key === 'passengerSchedules.free' ? 'FREE' : key),
-    getValueForCurrentLanguage: <T,>(map: Record<string, T> | undefined) => getValueForLanguage(map, 'en-US'),
-  };
-});
+// English display: the "en" entry, else the first one.
+const texts: PriceTexts = {
+  free: 'FREE',
+  inDisplayLanguage: (map) => (map ? (Object.entries(map).find(([key]) => key.startsWith('en'))?.[1] ?? Object.values(map)[0]) : undefined),
+};
 
 const ZERO = '0001-01-01T00:00:00Z';
 
@@ -146,7 +144,7 @@ describe('Trip.fromPickup', () => {
     ['the payable text in the display language once accepted', { offer_accept_time: '2026-03-02T07:00:00Z', price_details: { total_price: 500, total_payable_formatted_localized: localized } }, '$5.00'],
     ['the price text when no payable text exists', { offer_accept_time: '2026-03-02T07:00:00Z', price_details: { total_price: 500, total_price_formatted_localized: { en: '$5' } } }, '$5'],
   ])('price: %s', (_name, fields, expected) => {
-    expect(Trip.fromPickup(pickup(fields)).price).toBe(expected);
+    expect(Trip.fromPickup(pickup(fields)).price(texts)).toBe(expected);
   });
 
   it.each<[string, unknown, Record<string, unknown> | undefined]>([
@@ -160,7 +158,8 @@ describe('Trip.fromPickup', () => {
 
   it('survives a record without demand, tickets or price', () => {
     const trip = Trip.fromPickup(deepFreeze({ id: 'bare' }));
-    expect(trip).toMatchObject({ passengerCount: 0, wheelchairCount: 0, standardCount: 0, price: 'FREE', currency: null });
+    expect(trip).toMatchObject({ passengerCount: 0, wheelchairCount: 0, standardCount: 0, currency: null });
+    expect(trip.price(texts)).toBe('FREE');
   });
 });
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PickupRequestViewStates, type PickupRequestViewState } from '../../../state/slices/pickupService';
-import { showsNoOfferView } from './offerViews';
+import { PickupRequestViewStates, type PickupRequestViewState, showsNoOfferView } from './offerViews';
 
 describe('showsNoOfferView', () => {
   const noOffer: PickupRequestViewState[] = [

@@ -1,4 +1,4 @@
-import { parseJsonRecord } from '../../core/utils/json';
+import { parseJsonRecord } from '../util/json';
 
 /** The server's record of a bookable service or service template. */
 export interface ServiceRecord {
