@@ -54,8 +54,8 @@ export async function signedInApp(sandbox: Sandbox) {
     const address = new URL(url);
     const held = holds.findIndex((h) => address.pathname === h.path);
     if (held >= 0) {
-      const [{ released }] = holds.splice(held, 1) as [{ released: Promise<void> }];
-      await released;
+      const [entry] = holds.splice(held, 1);
+      await entry?.released;
     }
     sent.push({ method: init.method, path: address.pathname + address.search, body: typeof init.body === 'string' ? init.body : undefined });
     return fetch(url, init);
