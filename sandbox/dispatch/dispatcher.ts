@@ -17,7 +17,7 @@ export interface DispatchTiming {
   invalidateAfterMs: number;
   /** From a booking for later to the platform's decision. */
   decideDelayMs: number;
-  /** Services that confirm through the vehicle: from acceptance to the vehicle's update. */
+  /** From an acceptance to the vehicle's first update (which confirms a paired service's ride). */
   confirmDelayMs: number;
 }
 
@@ -133,7 +133,7 @@ export class Dispatcher {
     if (service === undefined) throw refuse(1016, 'No such service');
     const now = this.now();
     const wanted = input.departureTime ?? input.destinationTime ?? now;
-    const check = checkTrip(service, input.pickup, input.dropoff, wanted);
+    const check = checkTrip(service, input.pickup, input.dropoff, wanted, now);
     if (!check.ok) throw refuse(check.code, check.message);
     if (input.departureTime !== undefined && input.departureTime < now - 60_000) {
       throw refuse(1042, 'Departure time is in the past');
@@ -174,7 +174,7 @@ export class Dispatcher {
     const wanted = input.departureTime ?? input.destinationTime;
     const shift = shifts.find((s) => Date.parse(s.departure_time) === wanted || Date.parse(s.arrive_time) === wanted);
     if (wanted === undefined || shift === undefined) throw refuse(1048, 'The service has no run at this time');
-    const check = checkTrip(service, input.pickup, input.dropoff, Date.parse(shift.departure_time));
+    const check = checkTrip(service, input.pickup, input.dropoff, Date.parse(shift.departure_time), this.now());
     if (!check.ok) throw refuse(check.code, check.message);
     const clash = [...this.requests.values()].some(
       (r) => r.passengerId === passengerId && BOOKED_STATES.includes(r.pickup.state) && Math.abs(this.requestedAt(r) - wanted) < OVERLAP_MS,
@@ -211,17 +211,13 @@ export class Dispatcher {
       registration_number: vehicle?.registration_number ?? '',
       service_number: vehicle?.service_number ?? '',
     });
-    if (confirmsByVehicle) {
-      request.timers.push(
-        this.clock.after(this.timing.confirmDelayMs, () => {
-          if (request.pickup.state !== 'accepted_offer') return;
-          request.pickup.state = 'waiting_for_vehicle';
-          this.sendVehicle(request);
-        }),
-      );
-    } else {
-      this.sendVehicle(request);
-    }
+    // The assigned vehicle reports in a moment later; a paired service confirms only then.
+    request.timers.push(
+      this.clock.after(this.timing.confirmDelayMs, () => {
+        if (request.pickup.state === 'accepted_offer') request.pickup.state = 'waiting_for_vehicle';
+        if (request.pickup.state === 'waiting_for_vehicle') this.sendVehicle(request);
+      }),
+    );
     return this.view(request);
   }
 

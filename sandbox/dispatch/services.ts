@@ -53,8 +53,9 @@ export function operatingWindow(service: ServiceSeed, now: number): { start: num
   return windowOn(service, today + DAY_MS);
 }
 
-export function isOperating(service: ServiceSeed, at: number): boolean {
-  const window = operatingWindow(service, at);
+/** Day runs lie on their day after the clock's `now`; other services' windows are found around `at`. */
+export function isOperating(service: ServiceSeed, at: number, now: number = at): boolean {
+  const window = operatingWindow(service, service.shifts ? now : at);
   return at >= window.start && at < window.end;
 }
 
@@ -152,11 +153,12 @@ export function checkTrip(
   from: LatLon & { stopId?: string },
   to: LatLon & { stopId?: string },
   at: number,
+  now: number = at,
 ): TripCheck {
   if (!insideArea(service.geofence, from) || !insideArea(service.geofence, to)) {
     return { ok: false, code: 1014, message: 'Location is outside of the service area' };
   }
-  if (!isOperating(service, at)) return { ok: false, code: 1016, message: 'No service is operating at this time' };
+  if (!isOperating(service, at, now)) return { ok: false, code: 1016, message: 'No service is operating at this time' };
   const settings = service.client_settings;
   if (settings.algorithm === 'mtm_jit') {
     const ids = (key: string) => {
