@@ -48,18 +48,34 @@ export class SimClock {
     this.arm();
   }
 
-  /** Moves the clock forward and runs every timer that has come due, in time order. */
+  /**
+   * Moves the clock forward, stopping at each timer that comes due on the way, so a timer sees
+   * the clock at its own instant and the timers it sets are timed from there.
+   */
   advance(ms: number): void {
     if (!Number.isFinite(ms) || ms < 0) throw new RangeError('the clock only moves forward');
-    this.offsetMs += ms;
+    const target = this.now() + ms;
+    if (this.firing) {
+      // Moved from inside a timer: the running pass picks up what comes due.
+      this.offsetMs += ms;
+      return;
+    }
+    for (;;) {
+      const next = this.entries[0];
+      if (next === undefined || next.at > target) break;
+      if (next.at > this.now()) this.offsetMs += next.at - this.now();
+      this.fireDue();
+    }
+    this.offsetMs += target - this.now();
     this.fireDue();
   }
 
-  /** Sets the clock to an instant (forward or back); due timers run. */
+  /** Sets the clock to an instant: forward as `advance` does, or back with no timer run. */
   set(instant: number): void {
     if (!Number.isFinite(instant)) throw new RangeError('instant must be a finite number');
+    if (instant >= this.now()) return this.advance(instant - this.now());
     this.offsetMs += instant - this.now();
-    this.fireDue();
+    this.arm();
   }
 
   /** Runs `run` once the clock reaches `at` (milliseconds since the epoch). */
