@@ -124,6 +124,11 @@ export class Dispatcher {
     return this.view(this.own(passengerId, id));
   }
 
+  /** Whose pickup this is; for a check of the socket's bearer against the pickup's passenger. */
+  ownerOf(pickupId: string): string | undefined {
+    return this.requests.get(pickupId)?.passengerId;
+  }
+
   all(): PickupRecord[] {
     return [...this.requests.values()].map((r) => this.view(r));
   }
@@ -404,24 +409,25 @@ export class Dispatcher {
     }
   }
 
-  private sendVehicle(request: Request): void {
+  /** The assigned vehicle's stop list: this ride's pick-up and drop-off with their ETAs. */
+  private vehicleRecord(request: Request): Record<string, unknown> | undefined {
     const offer = request.pickup.offer as Offer | undefined;
-    if (offer === undefined) return;
+    if (offer === undefined) return undefined;
     const id = request.pickup.id;
-    this.sockets.send(id, {
-      name: 'vehicle_update',
-      data: {
-        vehicle: {
-          stop_list: {
-            stops: [
-              { pickups: [{ pickup_id: id }], dropoffs: [], eta: offer.estimated_pickup_time, actual_max_time: offer.max_pickup_time },
-              { pickups: [], dropoffs: [{ pickup_id: id }], eta: offer.estimated_dropoff_time, actual_max_time: offer.estimated_dropoff_time },
-            ],
-          },
-          reached: { [id]: false },
-        },
+    return {
+      stop_list: {
+        stops: [
+          { pickups: [{ pickup_id: id }], dropoffs: [], eta: offer.estimated_pickup_time, actual_max_time: offer.max_pickup_time },
+          { pickups: [], dropoffs: [{ pickup_id: id }], eta: offer.estimated_dropoff_time, actual_max_time: offer.estimated_dropoff_time },
+        ],
       },
-    });
+      reached: { [id]: false },
+    };
+  }
+
+  private sendVehicle(request: Request): void {
+    const vehicle = this.vehicleRecord(request);
+    if (vehicle !== undefined) this.sockets.send(request.pickup.id, { name: 'vehicle_update', data: { vehicle } });
   }
 
   private buildOffers(request: Request, vehicle: DispatchVehicle): Offer[] {
@@ -488,9 +494,8 @@ export class Dispatcher {
   /** The record as the API answers it: a copy, with the assigned vehicle on booked rides. */
   private view(request: Request): PickupRecord {
     const copy = structuredClone(request.pickup);
-    if (request.vehicle && (copy.state === 'waiting_for_vehicle' || copy.state === 'accepted_offer')) {
-      copy.vehicle = { stop_list: { stops: [] }, reached: { [copy.id]: false } };
-    }
+    const vehicle = copy.state === 'waiting_for_vehicle' || copy.state === 'accepted_offer' ? this.vehicleRecord(request) : undefined;
+    if (vehicle !== undefined) copy.vehicle = vehicle;
     return copy;
   }
 }

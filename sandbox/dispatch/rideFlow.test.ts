@@ -236,6 +236,9 @@ describe('cancelling and listing', () => {
     const entries = (await app.dispatch<Promise<unknown>>(requestBulkBooking(runs))) as Array<{ booking?: Pickup; tollard_id: number }>;
     const payloads = JSON.parse(app.sent[0]?.body ?? '[]') as Array<Record<string, unknown>>;
     expect(payloads.map((p) => p.tollard_id)).toEqual([211, 212, 213]);
+    const shiftTimes = runs.map((run) => (run.shifts as Array<{ departure_time: string }>)[0]?.departure_time);
+    expect(payloads.map((p) => p.departure_time)).toEqual(shiftTimes);
+    expect(new Set(shiftTimes).size).toBe(3);
     expect(payloads.every((p) => !('payment_method_type' in p))).toBe(true);
     expect(entries.map((e) => e.booking?.state)).toEqual(['prebooked', 'prebooked', 'prebooked']);
     expect(app.actions).toEqual([]);
