@@ -92,7 +92,7 @@ export const getNearbyBusStops =
       dispatch(getNearbyBusStopsSuccess(isFrom, listOf<BusStop>(dataOf(answer).bus_stops)));
     } catch (error) {
       logger.warn('Nearby stops failed', failureFacts(error));
-      dispatch(getNearbyBusStopsFailure('errors.generic'));
+      dispatch(getNearbyBusStopsFailure(genericErrorText()));
     }
   };
 
@@ -199,7 +199,7 @@ export const getUpfrontPrice =
     const state = getState();
     const { fromPlace, toPlace, bookingTime, timingType, selectedService } = state.bookRide;
     if (!selectedService || !fromPlace || !toPlace) {
-      dispatch(getUpfrontPriceFailure('errors.generic', seq));
+      dispatch(getUpfrontPriceFailure(genericErrorText(), seq));
       return;
     }
     const payment = state.user.selectedPaymentMethodNEW;
@@ -219,7 +219,7 @@ export const getUpfrontPrice =
       dispatch(getUpfrontPriceSuccess(dataOf(answer) as PriceBreakdown, seq));
     } catch (error) {
       logger.warn('Upfront price failed', failureFacts(error));
-      dispatch(getUpfrontPriceFailure('errors.generic', seq));
+      dispatch(getUpfrontPriceFailure(genericErrorText(), seq));
     }
   };
 
