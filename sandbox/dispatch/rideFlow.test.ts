@@ -233,7 +233,8 @@ describe('cancelling and listing', () => {
     app.dispatch(changeBookingTime(firstShift));
     app.clearRecords();
 
-    const entries = (await app.dispatch<Promise<unknown>>(requestBulkBooking(runs))) as Array<{ booking?: Pickup; tollard_id: number }>;
+    // The shuttle has no shifts, so it is left out of the request.
+    const entries = (await app.dispatch<Promise<unknown>>(requestBulkBooking([...runs, await service(201)]))) as Array<{ booking?: Pickup; tollard_id: number }>;
     const payloads = JSON.parse(app.sent[0]?.body ?? '[]') as Array<Record<string, unknown>>;
     expect(payloads.map((p) => p.tollard_id)).toEqual([211, 212, 213]);
     const shiftTimes = runs.map((run) => (run.shifts as Array<{ departure_time: string }>)[0]?.departure_time);
