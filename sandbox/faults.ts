@@ -1,7 +1,11 @@
 import { SandboxError, isRecord } from './http';
 import { type ApiKind, isApiKind } from './types';
 
-export type FaultKind = 'status' | 'hang' | 'drop';
+export type FaultKind = 'status' | 'hang' | 'drop' | 'scenario';
+
+/** Dispatch outcomes forced on the bookings (or, for "refuse", any dispatch request) of the path. */
+export const DISPATCH_SCENARIOS = ['no_vehicles', 'no_offers', 'offer_expires', 'refuse'] as const;
+export type DispatchScenario = (typeof DISPATCH_SCENARIOS)[number];
 
 /** What a test asks for; `api` defaults to "main", `count` to 1. */
 export interface FaultInput {
@@ -14,14 +18,17 @@ export interface FaultInput {
   /** kind "status": the status to answer (default 500) and an optional JSON body. */
   status?: number;
   body?: unknown;
-  /** kind "drop": the websocket close code (default 3403). */
+  /** kind "drop": the websocket close code (default 3403); kind "scenario" "refuse": the business code. */
   code?: number;
+  /** kind "scenario": which outcome. */
+  scenario?: DispatchScenario;
 }
 
 export type FaultAction =
   | { kind: 'status'; status: number; body?: unknown }
   | { kind: 'hang' }
-  | { kind: 'drop'; code: number };
+  | { kind: 'drop'; code: number }
+  | { kind: 'scenario'; scenario: DispatchScenario; code?: number };
 
 export type Fault = {
   readonly id: number;
@@ -59,8 +66,16 @@ function parseAction(input: Record<string, unknown>): FaultAction {
       if (typeof code !== 'number' || !isCloseCode(code)) throw invalid('code must be 1000 or 3000-4999');
       return { kind: 'drop', code };
     }
+    case 'scenario': {
+      const scenario = DISPATCH_SCENARIOS.find((name) => name === input.scenario);
+      if (scenario === undefined) throw invalid(`scenario must be one of ${DISPATCH_SCENARIOS.join(', ')}`);
+      const code = input.code;
+      if (code === undefined) return { kind: 'scenario', scenario };
+      if (typeof code !== 'number' || !Number.isInteger(code)) throw invalid('code must be an integer');
+      return { kind: 'scenario', scenario, code };
+    }
     default:
-      throw invalid('kind must be "status", "hang" or "drop"');
+      throw invalid('kind must be "status", "hang", "drop" or "scenario"');
   }
 }
 
@@ -118,8 +133,21 @@ export class FaultTable {
         f.api === api &&
         (f.method === null || f.method === method) &&
         (f.kind !== 'drop' || upgrade) &&
+        f.kind !== 'scenario' &&
         pathMatches(f.path, path),
     );
+    return this.use(index);
+  }
+
+  /** Uses up one request of the first matching scenario; only the dispatch routes ask. */
+  takeScenario(api: ApiKind, method: string, path: string): (Fault & { kind: 'scenario' }) | undefined {
+    const index = this.faults.findIndex(
+      (f) => f.api === api && (f.method === null || f.method === method) && f.kind === 'scenario' && pathMatches(f.path, path),
+    );
+    return this.use(index) as (Fault & { kind: 'scenario' }) | undefined;
+  }
+
+  private use(index: number): Fault | undefined {
     const fault = this.faults[index];
     if (fault === undefined) return undefined;
     fault.remaining -= 1;

@@ -3,6 +3,9 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { corsHeaders } from './cors';
+import { dispatchAdminRoutes } from './dispatch/admin';
+import { Dispatcher } from './dispatch/dispatcher';
+import { dispatchRoutes } from './dispatch/routes';
 import { FaultTable } from './faults';
 import { SandboxError, errorBody, parseJsonBody, parseTarget, readBody, sendJson, type Target } from './http';
 import { isLoopbackAddress, isLoopbackHost, isLoopbackOrigin } from './loopback';
@@ -54,6 +57,8 @@ export interface Sandbox {
   faults: FaultTable;
   sockets: PickupSockets;
   versions: VersionsTable;
+  /** The ride-dispatch stand-in and its clock. */
+  dispatch: Dispatcher;
   close(): Promise<void>;
 }
 
@@ -178,7 +183,7 @@ function checkPort(port: number, name: string): void {
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} must be an integer from 0 to 65535`);
 }
 
-function buildRouters(api: ApiKind, state: SandboxState): Router {
+function buildRouters(api: ApiKind, state: SandboxState, dispatch: Dispatcher, faults: FaultTable): Router {
   const router = new Router();
   healthRoutes(router, api);
   sessionRoutes(router, api, state);
@@ -190,6 +195,7 @@ function buildRouters(api: ApiKind, state: SandboxState): Router {
     antiAbuseRoutes(router, state);
     placeRoutes(router, state);
     updateRoutes(router, state);
+    dispatchRoutes(router, state, dispatch, faults);
   }
   return router;
 }
@@ -215,6 +221,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const faults = new FaultTable();
   const requests = new RequestLog(onEntry);
   const sockets = new PickupSockets();
+  const dispatch = new Dispatcher(sockets);
   const heldResponses = new Set<ServerResponse>();
   const heldUpgrades = new Set<Duplex>();
   const wss = new WebSocketServer({ noServer: true, clientTracking: false });
@@ -223,13 +230,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   adminRoutes(admin, { state, faults, requests, sockets });
   sessionAdminRoutes(admin, state);
   updateAdminRoutes(admin, state);
+  dispatchAdminRoutes(admin, dispatch);
   // One-time codes go to stderr: stdout carries only request log lines.
   authAdminRoutes(admin, state, quiet ? undefined : (line) => process.stderr.write(`${line}\n`));
 
   const servers = (['main', 'organization'] as const).map((api) => {
     const ctx: ListenerContext = {
       api,
-      router: buildRouters(api, state),
+      router: buildRouters(api, state, dispatch, faults),
       admin: api === 'main' ? admin : undefined,
       faults,
       requests,
@@ -249,6 +257,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   let closing: Promise<void> | undefined;
   const close = (): Promise<void> => {
     closing ??= (async () => {
+      dispatch.stop();
       sockets.terminateAll();
       for (const socket of heldUpgrades) socket.destroy();
       for (const res of heldResponses) res.destroy();
@@ -270,6 +279,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       faults,
       sockets,
       versions: state.versions,
+      dispatch,
       close,
     };
   } catch (err) {

@@ -19,6 +19,13 @@ interface Connection extends PickupConnectionInfo {
 /** Open pickup sockets by pickup id; a pickup may have several (reconnects overlap). */
 export class PickupSockets {
   private readonly byPickup = new Map<string, Set<Connection>>();
+  private readonly openListeners = new Set<(pickupId: string) => void>();
+
+  /** Called with the pickup id after each socket has opened; returns the unsubscribe. */
+  onOpen(listener: (pickupId: string) => void): () => void {
+    this.openListeners.add(listener);
+    return () => this.openListeners.delete(listener);
+  }
 
   add(pickupId: string, ws: WebSocket, tokenGiven: boolean): void {
     const connection: Connection = { pickupId, ws, tokenGiven, openedAt: new Date().toISOString() };
@@ -32,6 +39,7 @@ export class PickupSockets {
       set.delete(connection);
       if (set.size === 0 && this.byPickup.get(pickupId) === set) this.byPickup.delete(pickupId);
     });
+    for (const listener of this.openListeners) listener(pickupId);
   }
 
   /** Sends {name, data} as JSON text to every open socket of the pickup; returns how many got it. */

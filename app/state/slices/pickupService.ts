@@ -176,6 +176,8 @@ export default function pickupService(
     case 'CANCEL_PENDING_PICKUP_SUCCESS': {
       const next = { ...state, isCancellingPendingPickup: false };
       if (!state.pendingPickup) return next;
+      // A cancellation that names its pickup applies only to that one.
+      if (action.pickupID !== undefined && !sameId(action.pickupID, state.pendingPickup.id)) return next;
       return replacePendingPickup(next, { ...state.pendingPickup, state: 'cancelled_by_user' });
     }
     case 'RESET_PENDING_PICKUP':

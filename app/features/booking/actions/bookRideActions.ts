@@ -1,0 +1,354 @@
+import { EndPoints } from '../../../core/api/EndPoints';
+import { AppConfig } from '../../../core/config/AppConfig';
+import { useActions } from '../../../core/hooks/useActions';
+import { failureFacts, logger } from '../../../core/logger';
+import {
+  changeBookingTime,
+  changeTimingType,
+  fromPlaceSelected,
+  getNearbyBusStopsFailure,
+  getNearbyBusStopsStart,
+  getNearbyBusStopsSuccess,
+  getTripDetailsFailure,
+  getTripDetailsStart,
+  getTripDetailsSuccess,
+  getTripForRideDetailsFailure,
+  getTripForRideDetailsSuccess,
+  getTripTimeFailure,
+  getTripTimeStart,
+  getTripTimeSuccess,
+  getUpfrontPriceFailure,
+  getUpfrontPriceStart,
+  getUpfrontPriceSuccess,
+  limitedLocationsError,
+  nextBookingRequestSeq,
+  noServicesError,
+  openRideDetailsAfterOfferAcceptStart,
+  openedRideDetailsAfterOfferAccept,
+  outOfGeofenceError,
+  requestBookingFailure,
+  requestBookingStart,
+  requestBookingSuccess,
+  resetBookRideState,
+  resetBookingTime,
+  sameLocationsError,
+  selectService,
+  selectServiceTemplate,
+  setTickets,
+  showBookingForm,
+  showMap,
+  toPlaceSelected,
+} from '../../../state/actions/bookRideActions';
+import { getPendingPickupsSuccess } from '../../../state/actions/pickupServiceActions';
+import type { BusStop } from '../../../state/slices/bookRide';
+import type { Place } from '../../../state/slices/placeSearch';
+import type { ServiceRecord } from '@/domain/services/serviceRecords';
+import type { RootState } from '../../../state/rootReducer';
+import { isRecord, json, type AppThunk } from '../../auth/thunk';
+import { Trip } from '@/domain/trips/Trip';
+import type { Pickup, PriceBreakdown, ServerId } from '@/domain/trips/records';
+import {
+  bookingPayloadObject,
+  isPayable,
+  isSameLocation,
+  tripCheckBody,
+  upfrontPriceBody,
+  type BookingOrigin,
+} from '@/domain/booking/bookingPayload';
+import type { TicketDemand } from '@/domain/booking/tickets';
+import { bookingErrorText, codeOf, genericErrorText } from './bookingErrors';
+import {
+  goToAddPaymentMethod,
+  goToBookingDetails,
+  goToBulkBooking,
+  goToBulkBookingResult,
+  goToCheckBulkBooking,
+  goToUpcomingTrips,
+} from './bookingNavigation';
+
+export type BookingThunk<R> = AppThunk<R, RootState>;
+
+/** Where the booking says it was made; tests set it, the app takes the running platform's. */
+let bookingOrigin: () => BookingOrigin = () => AppConfig.Origin;
+export function setBookingOrigin(next: () => BookingOrigin): () => BookingOrigin {
+  const previous = bookingOrigin;
+  bookingOrigin = next;
+  return previous;
+}
+
+const dataOf = (answer: unknown): Record<string, unknown> =>
+  isRecord(answer) && isRecord(answer.data) ? answer.data : {};
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+const NEARBY_STOP_RADIUS_METRES = 300;
+
+export const getNearbyBusStops =
+  (isFrom: boolean, longitude: number, latitude: number, maxDistance: number): BookingThunk<Promise<void>> =>
+  async (dispatch, getState, api) => {
+    dispatch(getNearbyBusStopsStart());
+    try {
+      const answer = await api.api(dispatch, getState, EndPoints.getNearbyBusStops(longitude, latitude, maxDistance));
+      dispatch(getNearbyBusStopsSuccess(isFrom, listOf<BusStop>(dataOf(answer).bus_stops)));
+    } catch (error) {
+      logger.warn('Nearby stops failed', failureFacts(error));
+      dispatch(getNearbyBusStopsFailure(genericErrorText()));
+    }
+  };
+
+export const selectFromPlace =
+  (place: Place | null, isUserSelected = false): BookingThunk<Promise<void>> =>
+  async (dispatch, getState, api) => {
+    dispatch(fromPlaceSelected(place, isUserSelected));
+    if (place) await getNearbyBusStops(true, place.longitude, place.latitude, NEARBY_STOP_RADIUS_METRES)(dispatch, getState, api);
+  };
+
+export const selectToPlace =
+  (place: Place | null): BookingThunk<Promise<void>> =>
+  async (dispatch, getState, api) => {
+    dispatch(toPlaceSelected(place));
+    if (place) await getNearbyBusStops(false, place.longitude, place.latitude, NEARBY_STOP_RADIUS_METRES)(dispatch, getState, api);
+  };
+
+/** The named place at a point; a geocoder result is marked "google". Failures reach the caller. */
+export const reverseGeocode =
+  (latitude: number, longitude: number): BookingThunk<Promise<Place>> =>
+  async (dispatch, getState, api) => {
+    try {
+      const answer = await api.api(dispatch, getState, EndPoints.reverseGeocode(latitude, longitude));
+      const place = dataOf(answer).place;
+      if (!isRecord(place)) throw new TypeError('Reverse geocoding answer without a place');
+      const found = place as Place;
+      return typeof found.source === 'string' && found.source.includes('GoogleV3') ? { ...found, source: 'google' } : found;
+    } catch (error) {
+      logger.warn('Reverse geocoding failed', failureFacts(error));
+      throw error;
+    }
+  };
+
+/**
+ * Checks that the service runs between the two places. Refusals that the map shows as banners
+ * (outside the area, no service, fixed locations only) end in their map state and throw nothing.
+ */
+export const getTripDetails =
+  (serviceId: ServerId, fromPlace: Place, toPlace: Place): BookingThunk<Promise<void>> =>
+  async (dispatch, getState, api) => {
+    const seq = nextBookingRequestSeq();
+    if (isSameLocation(fromPlace, toPlace)) {
+      dispatch(sameLocationsError(seq));
+      return;
+    }
+    dispatch(getTripDetailsStart(seq));
+    try {
+      await api.api(dispatch, getState, EndPoints.getTripDetails(serviceId), 'post', {}, json(tripCheckBody(fromPlace, toPlace)));
+      dispatch(getTripDetailsSuccess(seq));
+    } catch (error) {
+      dispatch(getTripDetailsFailure(seq));
+      if (typeof error === 'string') throw error;
+      switch (codeOf(error)) {
+        case '1014':
+          dispatch(outOfGeofenceError(seq));
+          return;
+        case '1016':
+          dispatch(noServicesError(seq));
+          return;
+        case '1521':
+          dispatch(limitedLocationsError(seq));
+          return;
+        default:
+          throw genericErrorText();
+      }
+    }
+  };
+
+const numberOrUndefined = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+export const getTripTime =
+  (serviceId: ServerId, fromPlace: Place, toPlace: Place): BookingThunk<Promise<void>> =>
+  async (dispatch, getState, api) => {
+    const seq = nextBookingRequestSeq();
+    dispatch(getTripTimeStart(seq));
+    try {
+      const answer = await api.api(dispatch, getState, EndPoints.getTripTime(serviceId), 'post', {}, json(tripCheckBody(fromPlace, toPlace)));
+      // The figures may come wrapped in `data` like every other answer, or at the top level.
+      const figures = isRecord(answer) && isRecord(answer.data) ? answer.data : isRecord(answer) ? answer : {};
+      const earliest = figures.min_arrive_by_ts;
+      dispatch(
+        getTripTimeSuccess(
+          {
+            directDrivingTime: numberOrUndefined(figures.direct_driving_time),
+            duration: numberOrUndefined(figures.min_arrive_by_duration),
+            earliestArriveByTime: typeof earliest === 'string' ? earliest : undefined,
+          },
+          seq,
+        ),
+      );
+    } catch (error) {
+      dispatch(getTripTimeFailure(seq));
+      if (typeof error === 'string') throw error;
+      throw genericErrorText();
+    }
+  };
+
+/** The price for the current booking; only the answer to the newest request reaches the card. */
+export const getUpfrontPrice =
+  (tickets: TicketDemand[]): BookingThunk<Promise<void>> =>
+  async (dispatch, getState, api) => {
+    const seq = nextBookingRequestSeq();
+    const state = getState();
+    const { fromPlace, toPlace, bookingTime, timingType, selectedService } = state.bookRide;
+    if (!selectedService || !fromPlace || !toPlace) {
+      dispatch(getUpfrontPriceFailure(genericErrorText(), seq));
+      return;
+    }
+    const payment = state.user.selectedPaymentMethodNEW;
+    const body = upfrontPriceBody({
+      serviceId: selectedService.id,
+      fromPlace,
+      toPlace,
+      timingType,
+      bookingTime,
+      tickets,
+      paymentMethodType: payment?.payment_method_type,
+      passengerPaymentMethodId: payment?.passenger_payment_method_id,
+    });
+    dispatch(getUpfrontPriceStart(seq));
+    try {
+      const answer = await api.api(dispatch, getState, EndPoints.upfrontPrice, 'post', {}, json(body));
+      dispatch(getUpfrontPriceSuccess(dataOf(answer) as PriceBreakdown, seq));
+    } catch (error) {
+      logger.warn('Upfront price failed', failureFacts(error));
+      dispatch(getUpfrontPriceFailure(genericErrorText(), seq));
+    }
+  };
+
+/**
+ * Requests the ride. The tickets are remembered first, so they survive a refusal. The new pickup
+ * replaces a pending one still held only with `override`. Resolves either way.
+ */
+export const requestBooking =
+  (tickets: TicketDemand[], override = false): BookingThunk<Promise<void>> =>
+  async (dispatch, getState, api) => {
+    dispatch(requestBookingStart());
+    dispatch({ type: 'PERSIST_BOOKING_STATE', tickets });
+    const state = getState();
+    const { fromPlace, toPlace, timingType, bookingTime, selectedService, upfrontPrice } = state.bookRide;
+    try {
+      if (!fromPlace || !toPlace) throw new TypeError('Booking without both places');
+      const payment = isPayable(upfrontPrice) ? state.user.selectedPaymentMethodNEW : undefined;
+      const body = bookingPayloadObject({
+        fromPlace,
+        toPlace,
+        timingType,
+        bookingTime,
+        serviceId: selectedService?.id,
+        tickets,
+        paymentMethodType: payment?.payment_method_type,
+        passengerPaymentMethodId: payment?.passenger_payment_method_id,
+        now: new Date(),
+        origin: bookingOrigin(),
+      });
+      const answer = await api.api(dispatch, getState, EndPoints.requestBooking, 'post', {}, json(body));
+      const pickup = dataOf(answer).pickup;
+      dispatch(requestBookingSuccess());
+      dispatch(getPendingPickupsSuccess(isRecord(pickup) ? [pickup as Pickup] : [], override));
+    } catch (error) {
+      logger.warn('Booking failed', failureFacts(error));
+      dispatch(requestBookingFailure(bookingErrorText(error)));
+    }
+  };
+
+interface Shift {
+  departure_time?: string;
+  arrive_time?: string;
+  [field: string]: unknown;
+}
+
+export const getShiftTime = (shift: Shift): string | undefined => shift.departure_time || shift.arrive_time;
+
+const minuteOfDay = (time: string | null | undefined): number | undefined => {
+  if (!time) return undefined;
+  const date = new Date(time);
+  return Number.isNaN(date.getTime()) ? undefined : date.getHours() * 60 + date.getMinutes();
+};
+
+/** One booking per service at its shift with the booking's local time of day; no payment fields. */
+export const requestBulkBooking =
+  (services: ServiceRecord[]): BookingThunk<Promise<unknown>> =>
+  async (dispatch, getState, api) => {
+    const { fromPlace, toPlace, timingType, bookingTime, tickets } = getState().bookRide;
+    if (!fromPlace || !toPlace) throw new TypeError('Bulk booking without both places');
+    const wanted = minuteOfDay(bookingTime);
+    const now = new Date();
+    const origin = bookingOrigin();
+    const payloads = services.flatMap((service) => {
+      const shift = listOf<Shift>(service.shifts).find((candidate) => {
+        const minute = minuteOfDay(getShiftTime(candidate));
+        return minute !== undefined && minute === wanted;
+      });
+      if (!shift) return [];
+      return [
+        bookingPayloadObject({
+          fromPlace,
+          toPlace,
+          timingType,
+          bookingTime: getShiftTime(shift),
+          serviceId: service.id,
+          tickets,
+          now,
+          origin,
+        }),
+      ];
+    });
+    const answer = await api.api(dispatch, getState, EndPoints.requestBulkBooking, 'post', {}, JSON.stringify(payloads));
+    return isRecord(answer) ? answer.data : undefined;
+  };
+
+export const openRideDetailsAfterOfferAccept =
+  (pickupId: ServerId): BookingThunk<Promise<void>> =>
+  async (dispatch, getState, api) => {
+    dispatch(openRideDetailsAfterOfferAcceptStart());
+    try {
+      const answer = await api.api(dispatch, getState, EndPoints.getPickup(pickupId));
+      const pickup = dataOf(answer).pickup;
+      if (!isRecord(pickup)) throw new TypeError('Pickup answer without a pickup');
+      dispatch(getTripForRideDetailsSuccess(Trip.fromPickup(pickup as Pickup)));
+    } catch (error) {
+      logger.warn('Accepted pickup fetch failed', failureFacts(error));
+      dispatch(getTripForRideDetailsFailure());
+    }
+  };
+
+/** The booking's one action map; screens bind it with `useBookRideActions`. */
+export const bookRideActions = {
+  getNearbyBusStops,
+  reverseGeocode,
+  getTripDetails,
+  getTripTime,
+  getUpfrontPrice,
+  requestBooking,
+  requestBulkBooking,
+  openRideDetailsAfterOfferAccept,
+  resetBookRideState,
+  selectFromPlace,
+  selectToPlace,
+  showMap,
+  showBookingForm,
+  showSearchPlaces: () => ({ type: 'SHOW_SEARCH_PLACES' as const }),
+  changeBookingTime,
+  resetBookingTime,
+  changeTimingType,
+  setTickets,
+  selectService,
+  selectServiceTemplate,
+  openedRideDetailsAfterOfferAccept,
+  goToAddPaymentMethod,
+  goToBookingDetails,
+  goToBulkBooking,
+  goToCheckBulkBooking,
+  goToBulkBookingResult,
+  goToUpcomingTrips,
+};
+
+export const useBookRideActions = () => useActions(bookRideActions);

@@ -1,0 +1,95 @@
+import { applyMiddleware, createStore, type Middleware } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { stubApiService } from '../../../core/api/stubApiService';
+import type { ApiServiceType } from '../../../core/api/ApiClient';
+import { ClientError } from '../../../core/errors/AppError';
+import { type LogFacts, setLogSink } from '../../../core/logger';
+import { rootReducer } from '../../../state/rootReducer';
+import type { AppAction } from '../../../state/types';
+import {
+  acceptOfferForPendingPickup,
+  cancelPendingPickup,
+  connectPickupWebSocket,
+  getActivePickups,
+} from './pickupServiceActions';
+
+function harness(overrides: Partial<ApiServiceType>) {
+  const paths: string[] = [];
+  const api = stubApiService({
+    ...overrides,
+    api: async (dispatch, getState, path, ...rest) => {
+      paths.push(path);
+      if (!overrides.api) throw new Error('no answer');
+      return overrides.api(dispatch, getState, path, ...rest);
+    },
+  });
+  const actions: AppAction[] = [];
+  const recorder: Middleware = () => next => action => {
+    if (typeof action === 'object') actions.push(action as AppAction);
+    return next(action);
+  };
+  const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api), recorder));
+  const dispatch = (thunk: unknown) => store.dispatch(thunk as never) as unknown as Promise<void>;
+  store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'created' }] });
+  actions.length = 0;
+  return { store, dispatch, paths, types: () => actions.map(a => a.type), actions };
+}
+
+const lines: Array<[string, LogFacts | undefined]> = [];
+let restoreLog: ReturnType<typeof setLogSink>;
+beforeEach(() => {
+  lines.length = 0;
+  restoreLog = setLogSink((_level, message, facts) => lines.push([message, facts]));
+});
+afterEach(() => setLogSink(restoreLog));
+
+describe('pickup-service actions', () => {
+  it('leaves the confirmation to the socket when the accepted pickup is prebooked', async () => {
+    const h = harness({ api: async () => ({ data: { pickup: { id: 'pk1', state: 'prebooked' } } }) });
+    await h.dispatch(acceptOfferForPendingPickup('pk1', 'uid-9'));
+    expect(h.paths).toEqual(['/v1/fenmor/v3/bookings/pk1/offers/uid-9']);
+    expect(h.types()).toEqual(['ACCEPT_PENDING_PICKUP_OFFER', 'ACCEPT_PENDING_PICKUP_OFFER_SUCCESS']);
+  });
+
+  it('sends nothing for an id that is not a plain token, and reports the failure', async () => {
+    const h = harness({ api: async () => ({}) });
+    await h.dispatch(acceptOfferForPendingPickup('pk1', '../../user'));
+    await h.dispatch(cancelPendingPickup('pk1/../x'));
+    expect(h.paths).toEqual([]);
+    expect(h.types()).toEqual([
+      'ACCEPT_PENDING_PICKUP_OFFER',
+      'ACCEPT_PENDING_PICKUP_OFFER_FAILURE',
+      'CANCEL_PENDING_PICKUP',
+      'CANCEL_PENDING_PICKUP_FAILURE',
+    ]);
+    expect(h.store.getState().pickupService.cancelPendingPickupErrorString).toBe('Oops, something went wrong! Please try again.');
+  });
+
+  it('resolves after a failed active-pickup fetch and keeps the list, logging no more than the facts', async () => {
+    const h = harness({
+      api: async () => {
+        throw new ClientError(403, { code: 4003, message: 'token tok-secret refused' });
+      },
+    });
+    await h.dispatch(getActivePickups());
+    expect(h.types()).toEqual(['GET_ACTIVE_PICKUPS', 'GET_ACTIVE_PICKUPS_FAILURE']);
+    expect(h.store.getState().pickupService.isGettingActivePickups).toBe(false);
+    expect(JSON.stringify(lines)).not.toContain('tok-secret');
+  });
+
+  it('only logs a socket that cannot open', async () => {
+    const h = harness({ connectPickupWebSocket: () => Promise.reject(new Error('No access token for websocket connection')) });
+    await h.dispatch(connectPickupWebSocket('pk1'));
+    expect(h.types()).toEqual(['CONNECT_PICKUP_WEBSOCKET']);
+    expect(lines.map(([message]) => message)).toEqual(['Pickup socket failed']);
+  });
+
+  it('marks only the pickup it cancelled', async () => {
+    const h = harness({ api: async () => ({ data: {} }) });
+    const cancelling = h.dispatch(cancelPendingPickup('pk1'));
+    h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk2', state: 'created' }], override: true });
+    await cancelling;
+    expect(h.store.getState().pickupService.pendingPickup).toMatchObject({ id: 'pk2', state: 'created' });
+  });
+});

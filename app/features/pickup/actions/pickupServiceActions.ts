@@ -1,0 +1,152 @@
+import { EndPoints } from '../../../core/api/EndPoints';
+import { useActions } from '../../../core/hooks/useActions';
+import { failureFacts, logger } from '../../../core/logger';
+import {
+  acceptPendingPickupOfferFailure,
+  acceptPendingPickupOfferStart,
+  acceptPendingPickupOfferSuccess,
+  cancelPendingPickupFailure,
+  cancelPendingPickupStart,
+  confirmOfferAcceptanceForPendingPickupID,
+  connectPickupWebSocketStart,
+  getActivePickupsFailure,
+  getActivePickupsStart,
+  getActivePickupsSuccess,
+  getPendingPickupSuccess,
+  getPendingPickupsSuccess,
+  pendingPickupTimedOut,
+  receivedOfferInvalidationMessage,
+  receivedOffersForPickupID,
+  receivedPickupTimeOut,
+  receivedVehicleNewState,
+  receivedVehicleUpdateForPickup,
+  resetPendingPickup,
+  setBookingReattempt,
+  tripCompleted,
+} from '../../../state/actions/pickupServiceActions';
+import type { RootState } from '../../../state/rootReducer';
+import { isRecord, type AppThunk } from '../../auth/thunk';
+import { acceptErrorText, genericErrorText } from '../../booking/actions/bookingErrors';
+import { sameId, type Pickup, type ServerId } from '@/domain/trips/records';
+import { cancelPendingPickupSucceeded } from './pickupRequestActions';
+
+export type PickupThunk<R> = AppThunk<R, RootState>;
+
+/** Upcoming pickups in these states are finished or still undecided, so not active rides. */
+export const INACTIVE_PICKUP_STATES: readonly string[] = [
+  'failed_to_board',
+  'aborted',
+  'cancelled_by_user',
+  'cancelled_by_operator',
+  'completed',
+  'prebooked',
+  'pending',
+  'blocking_sent_offer',
+  'blocking_no_offers',
+];
+
+const dataOf = (answer: unknown): Record<string, unknown> =>
+  isRecord(answer) && isRecord(answer.data) ? answer.data : {};
+
+const pickupsOf = (answer: unknown): Pickup[] => {
+  const list = dataOf(answer).pickups;
+  return Array.isArray(list) ? (list.filter(isRecord) as Pickup[]) : [];
+};
+
+export const isActivePickup = (pickup: Pickup): boolean =>
+  !(typeof pickup.state === 'string' && INACTIVE_PICKUP_STATES.includes(pickup.state));
+
+/** A held pending pickup stays; failures reach the caller. */
+export const getPendingPickups = (): PickupThunk<Promise<void>> => async (dispatch, getState, api) => {
+  const answer = await api.api(dispatch, getState, EndPoints.getPendingPickups);
+  dispatch(getPendingPickupsSuccess(pickupsOf(answer)));
+};
+
+/** Resolves after success or failure, so callers may chain on it either way. */
+export const getActivePickups = (): PickupThunk<Promise<void>> => async (dispatch, getState, api) => {
+  dispatch(getActivePickupsStart());
+  try {
+    const answer = await api.api(dispatch, getState, EndPoints.upcomingTrips);
+    dispatch(getActivePickupsSuccess(pickupsOf(answer).filter(isActivePickup)));
+  } catch (error) {
+    logger.warn('Active pickups failed', failureFacts(error));
+    dispatch(getActivePickupsFailure());
+  }
+};
+
+export const regetPendingPickup =
+  (pickupId: ServerId): PickupThunk<Promise<void>> =>
+  async (dispatch, getState, api) => {
+    const answer = await api.api(dispatch, getState, EndPoints.getPickup(pickupId));
+    const pickup = dataOf(answer).pickup;
+    if (isRecord(pickup)) dispatch(getPendingPickupSuccess(pickup as Pickup));
+  };
+
+/** Asks the device side for the pickup's socket; a failure is only logged. */
+export const connectPickupWebSocket =
+  (pickupId: string): PickupThunk<Promise<void>> =>
+  async (dispatch, getState, api) => {
+    dispatch(connectPickupWebSocketStart());
+    try {
+      await api.connectPickupWebSocket(dispatch, getState, EndPoints.pickupConnection(pickupId), pickupId);
+    } catch (error) {
+      logger.warn('Pickup socket failed', failureFacts(error));
+    }
+  };
+
+/**
+ * Accepts an offer, named in the request by its `uid`. The slice tracks the offer by its `id`,
+ * so a withdrawal of that offer can end the acceptance. Resolves either way.
+ */
+export const acceptOfferForPendingPickup =
+  (pickupId: string, offerIdentifier: ServerId): PickupThunk<Promise<void>> =>
+  async (dispatch, getState, api) => {
+    const held = getState().pickupService.pendingPickupOffers.find((offer) => sameId(offer.uid, offerIdentifier));
+    dispatch(acceptPendingPickupOfferStart(held ? held.id : offerIdentifier));
+    try {
+      const answer = await api.api(dispatch, getState, EndPoints.bookingOffer(pickupId, offerIdentifier), 'post');
+      dispatch(acceptPendingPickupOfferSuccess());
+      const pickup = dataOf(answer).pickup;
+      // Any other state is confirmed later by the socket's vehicle update.
+      if (isRecord(pickup) && pickup.state === 'waiting_for_vehicle') {
+        dispatch(confirmOfferAcceptanceForPendingPickupID(pickupId));
+      }
+    } catch (error) {
+      logger.warn('Offer acceptance failed', failureFacts(error));
+      dispatch(acceptPendingPickupOfferFailure(acceptErrorText(error)));
+    }
+  };
+
+export const cancelPendingPickup =
+  (pickupId: string): PickupThunk<Promise<void>> =>
+  async (dispatch, getState, api) => {
+    dispatch(cancelPendingPickupStart());
+    try {
+      await api.api(dispatch, getState, EndPoints.cancelPickup(pickupId), 'post');
+      dispatch(cancelPendingPickupSucceeded(pickupId));
+    } catch (error) {
+      logger.warn('Pickup cancellation failed', failureFacts(error));
+      dispatch(cancelPendingPickupFailure(genericErrorText()));
+    }
+  };
+
+export const pickupServiceActions = {
+  resetPendingPickup,
+  getPendingPickups,
+  getActivePickups,
+  regetPendingPickup,
+  connectPickupWebSocket,
+  acceptOfferForPendingPickup,
+  cancelPendingPickup,
+  receivedOffersForPickupID,
+  confirmOfferAcceptanceForPendingPickupID,
+  receivedPickupTimeOut,
+  pendingPickupTimedOut,
+  receivedOfferInvalidationMessage,
+  receivedVehicleUpdateForPickup,
+  receivedVehicleNewState,
+  tripCompleted,
+  setBookingReattempt,
+};
+
+export const usePickupServiceActions = () => useActions(pickupServiceActions);

@@ -1,0 +1,72 @@
+import { SandboxError, isRecord } from '../http';
+import type { Router } from '../router';
+import { type DispatchTiming, type Dispatcher } from './dispatcher';
+
+function bad(message: string): SandboxError {
+  return new SandboxError(400, 'invalid_request', message);
+}
+
+const TIMING_FIELDS: Record<string, keyof DispatchTiming> = {
+  search_delay_ms: 'searchDelayMs',
+  offer_window_ms: 'offerWindowMs',
+  invalidate_after_ms: 'invalidateAfterMs',
+  decide_delay_ms: 'decideDelayMs',
+  confirm_delay_ms: 'confirmDelayMs',
+};
+
+const timingRecord = (timing: DispatchTiming) =>
+  Object.fromEntries(Object.entries(TIMING_FIELDS).map(([name, key]) => [name, timing[key]]));
+
+/**
+ * Test controls of the dispatch stand-in:
+ *   GET /__sandbox/clock -> {now, frozen}
+ *   POST /__sandbox/clock {freeze?, advance_ms?, set?} -> freezes or resumes, then sets or moves the clock
+ *   DELETE /__sandbox/clock -> back to real time
+ *   GET /__sandbox/dispatch/pickups -> every pickup
+ *   POST /__sandbox/dispatch/timing {search_delay_ms?, offer_window_ms?, ...} -> the timing in force
+ *   DELETE /__sandbox/dispatch -> no pickups, default timing, real time
+ */
+export function dispatchAdminRoutes(router: Router, dispatch: Dispatcher): void {
+  const { clock } = dispatch;
+  const clockState = () => ({ status: 200, body: { data: { now: new Date(clock.now()).toISOString(), frozen: clock.isFrozen() } } });
+
+  router
+    .route('GET', '/__sandbox/clock', clockState)
+    .route('POST', '/__sandbox/clock', ({ body }) => {
+      const input = body === undefined ? {} : body;
+      if (!isRecord(input)) throw bad('body must be a JSON object');
+      const { freeze, advance_ms: advance, set } = input;
+      if (freeze !== undefined && typeof freeze !== 'boolean') throw bad('freeze must be a boolean');
+      if (advance !== undefined && (typeof advance !== 'number' || !Number.isFinite(advance) || advance < 0)) {
+        throw bad('advance_ms must be a number of milliseconds, 0 or more');
+      }
+      const instant = set === undefined ? undefined : typeof set === 'string' ? Date.parse(set) : NaN;
+      if (instant !== undefined && Number.isNaN(instant)) throw bad('set must be an ISO-8601 time');
+      if (freeze === true) clock.freeze();
+      if (freeze === false) clock.resume();
+      if (instant !== undefined) clock.set(instant);
+      if (typeof advance === 'number') clock.advance(advance);
+      return clockState();
+    })
+    .route('DELETE', '/__sandbox/clock', () => {
+      clock.reset();
+      return { status: 204 };
+    })
+    .route('GET', '/__sandbox/dispatch/pickups', () => ({ status: 200, body: { data: dispatch.all() } }))
+    .route('POST', '/__sandbox/dispatch/timing', ({ body }) => {
+      if (!isRecord(body)) throw bad('body must be a JSON object');
+      const next = { ...dispatch.timing };
+      for (const [name, value] of Object.entries(body)) {
+        const key = TIMING_FIELDS[name];
+        if (key === undefined) throw bad(`unknown timing ${name}`);
+        if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) throw bad(`${name} must be whole milliseconds`);
+        next[key] = value;
+      }
+      dispatch.timing = next;
+      return { status: 200, body: { data: timingRecord(next) } };
+    })
+    .route('DELETE', '/__sandbox/dispatch', () => {
+      dispatch.reset();
+      return { status: 204 };
+    });
+}

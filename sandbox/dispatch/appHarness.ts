@@ -1,0 +1,156 @@
+/**
+ * The app's store and API client wired to a running sandbox, for tests that drive the booking
+ * and pickup actions over loopback. Records what the client sent and what reached the reducers.
+ */
+import { applyMiddleware, createStore, type Middleware } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { ApiService, type FetchLike } from '../../app/core/api/ApiClient';
+import { readBuildSettings } from '../../app/platform/buildSettingsCore';
+import { WebSocketEvents } from '../../app/platform/nativeModule/types';
+import { createWebNativeModule } from '../../app/platform/nativeModule/TavimoNativeModule.web';
+import {
+  confirmOfferAcceptanceForPendingPickupID,
+  receivedOfferInvalidationMessage,
+  receivedOffersForPickupID,
+  receivedPickupTimeOut,
+} from '../../app/state/actions/pickupServiceActions';
+import { regetPendingPickup } from '../../app/features/pickup/actions/pickupServiceActions';
+import type { Offer } from '@/domain/trips/records';
+import { rootReducer, type RootState } from '../../app/state/rootReducer';
+import type { AppAction } from '../../app/state/types';
+import type { Sandbox } from '../server';
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  body: string | undefined;
+}
+
+const hostOf = (url: string) => url.replace(/^http:\/\//, '');
+
+export async function admin(sandbox: Sandbox, path: string, method = 'POST', body?: unknown): Promise<unknown> {
+  const init: RequestInit = { method, headers: { 'Content-Type': 'application/json' } };
+  if (body !== undefined) init.body = JSON.stringify(body);
+  const response = await fetch(`${sandbox.mainUrl}/__sandbox/${path}`, init);
+  if (!response.ok) throw new Error(`admin ${path} answered ${response.status}: ${await response.text()}`);
+  return response.status === 204 ? undefined : ((await response.json()) as { data: unknown }).data;
+}
+
+export async function mainSession(sandbox: Sandbox): Promise<{ id_token: string; refresh_token: string }> {
+  return (await admin(sandbox, 'sessions', 'POST', { api: 'main' })) as { id_token: string; refresh_token: string };
+}
+
+export type Dispatchable = AppAction | ((...args: never[]) => unknown);
+
+/**
+ * A signed-in app. `holds` are the socket messages stood in for the live-pickup service: those
+ * of the pending pickup's socket go to its actions, a 3403 close re-reads the pickup.
+ */
+export async function signedInApp(sandbox: Sandbox) {
+  const sent: SentRequest[] = [];
+  const holds: Array<{ path: string; released: Promise<void> }> = [];
+  const record: FetchLike = async (url, init) => {
+    const address = new URL(url);
+    const held = holds.findIndex((h) => address.pathname === h.path);
+    if (held >= 0) {
+      const [entry] = holds.splice(held, 1);
+      await entry?.released;
+    }
+    sent.push({ method: init.method, path: address.pathname + address.search, body: typeof init.body === 'string' ? init.body : undefined });
+    return fetch(url, init);
+  };
+  const native = createWebNativeModule(readBuildSettings({}), {
+    WebSocketImpl: NodeWebSocket as unknown as typeof WebSocket,
+  });
+  const api = new ApiService({
+    baseHost: hostOf(sandbox.mainUrl),
+    korvoapiHost: hostOf(sandbox.orgUrl),
+    userAgent: 'TavimoPassenger/test',
+    appId: 'tavimo-passenger-web',
+    language: 'en-US',
+    nativeModule: native.module,
+    fetch: record,
+  });
+  const actions: AppAction[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    if (typeof action === 'object' && action !== null) actions.push(action as AppAction);
+    return next(action);
+  };
+  const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api), recorder));
+  const dispatch = <R = unknown>(action: Dispatchable): R => store.dispatch(action as never) as R;
+  dispatch({ type: 'UPDATE_SESSION', sessionToken: await mainSession(sandbox) });
+  actions.length = 0;
+
+  const messages: Array<{ pickupId: string; name: string }> = [];
+  const closes: Array<{ pickupId: string; errorCode: number }> = [];
+  native.emitter.addListener(WebSocketEvents.DidReceiveMessage, ({ pickupId, message }) => {
+    const parsed = JSON.parse(message) as { name: string; data?: Record<string, unknown> };
+    messages.push({ pickupId, name: parsed.name });
+    if (store.getState().pickupService.pendingPickup?.id !== pickupId) return;
+    const data = parsed.data ?? {};
+    if (parsed.name === 'new_offer_list') dispatch(receivedOffersForPickupID(pickupId, data.offers as Offer[]));
+    if (parsed.name === 'set_time_out') {
+      const timeOut = String(data.time_out);
+      dispatch(receivedPickupTimeOut(timeOut, Date.parse(timeOut) - Date.parse(String(data.server_ts))));
+    }
+    if (parsed.name === 'vehicle_update') dispatch(confirmOfferAcceptanceForPendingPickupID(pickupId));
+    if (parsed.name === 'invalid_offer') dispatch(receivedOfferInvalidationMessage(data.offer_id as string));
+  });
+  native.emitter.addListener(WebSocketEvents.DidDisconnect, ({ pickupId, errorCode }) => {
+    closes.push({ pickupId, errorCode });
+    if (errorCode === 3403 && store.getState().pickupService.pendingPickup?.id === pickupId) {
+      void (dispatch(regetPendingPickup(pickupId)) as Promise<void>).catch(() => undefined);
+    }
+  });
+
+  /** Resolves once the state passes the check (checked at once, then after every action). */
+  const until = (check: (state: RootState) => boolean, timeoutMs = 5000): Promise<RootState> =>
+    new Promise((resolve, reject) => {
+      if (check(store.getState())) return resolve(store.getState());
+      const timer = setTimeout(() => {
+        stop();
+        reject(new Error('state never passed the check'));
+      }, timeoutMs);
+      const stop = store.subscribe(() => {
+        if (!check(store.getState())) return;
+        clearTimeout(timer);
+        stop();
+        resolve(store.getState());
+      });
+    });
+
+  const closeSockets = () => {
+    for (const socket of native.sockets.values()) {
+      socket.onclose = null;
+      socket.close();
+    }
+    native.sockets.clear();
+  };
+
+  /** Holds the next request to `path` back until the returned release is called. */
+  const hold = (path: string): (() => void) => {
+    let release = () => {};
+    holds.push({ path, released: new Promise<void>((resolve) => (release = resolve)) });
+    return () => release();
+  };
+
+  return {
+    store,
+    dispatch,
+    sent,
+    hold,
+    actions,
+    types: () => actions.map((a) => a.type),
+    messages,
+    closes,
+    until,
+    closeSockets,
+    clearRecords: () => {
+      sent.length = 0;
+      actions.length = 0;
+    },
+  };
+}
+
+export type App = Awaited<ReturnType<typeof signedInApp>>;

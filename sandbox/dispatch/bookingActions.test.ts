@@ -1,0 +1,308 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  getTripDetails,
+  getTripTime,
+  getUpfrontPrice,
+  requestBooking,
+  reverseGeocode,
+  selectFromPlace,
+  setBookingOrigin,
+} from '../../app/features/booking/actions/bookRideActions';
+import { setLogSink } from '../../app/core/logger';
+import { changeBookingTime, changeTimingType, selectService } from '../../app/state/actions/bookRideActions';
+import type { Place } from '../../app/state/slices/placeSearch';
+import type { ServiceRecord } from '@/domain/services/serviceRecords';
+import type { TicketDemand } from '@/domain/booking/tickets';
+import { type Sandbox, startSandbox } from '../server';
+import { type App, admin, signedInApp } from './appHarness';
+
+let sandbox: Sandbox;
+let restoreLog: ReturnType<typeof setLogSink>;
+let app: App;
+
+export const INTERCHANGE: Place = {
+  name: 'Harbour Front Interchange',
+  address: 'Harbour Front Avenue',
+  street_name: 'Harbour Front Avenue',
+  latitude: 1.2653,
+  longitude: 103.8221,
+  place_id: '815',
+  source: 'kesh',
+};
+export const TOWERS: Place = {
+  name: 'Harbour Towers',
+  address: '8 Harbour Close',
+  street_name: 'Harbour Close',
+  latitude: 1.2688,
+  longitude: 103.8201,
+  place_id: 'ChIJ-harbour-towers',
+  source: 'google',
+};
+const SYDNEY: Place = { name: 'Harbour Bay', latitude: -33.8568, longitude: 151.2153, place_id: 'ChIJ-harbour-bay-au', source: 'google' };
+const ONE_ADULT: TicketDemand[] = [{ demand: 1, ticket_type: 'standard' }];
+const BOOKINGS = '/v1/fenmor/v3/bookings';
+const PRICE = '/v1/fenmor/trip_details/upfront_price';
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
+  restoreLog = setLogSink(() => {});
+});
+afterAll(async () => {
+  setLogSink(restoreLog);
+  await sandbox.close();
+});
+beforeEach(async () => {
+  await admin(sandbox, 'dispatch', 'DELETE');
+  await admin(sandbox, 'faults', 'DELETE');
+  await admin(sandbox, 'clock', 'POST', { freeze: true });
+  app = await signedInApp(sandbox);
+});
+afterEach(() => app.closeSockets());
+
+async function service(id: number): Promise<ServiceRecord> {
+  const token = app.store.getState().session.token?.id_token ?? '';
+  const response = await fetch(`${sandbox.mainUrl}/v1/fenmor/tollards/${id}`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await response.json()) as { data: { tollard: ServiceRecord } }).data.tollard;
+}
+
+/** A booking card ready to request: service, both places, the price asked for. */
+async function readyToBook(serviceId: number, from: Place, to: Place, payment = true): Promise<void> {
+  app.dispatch(selectService(await service(serviceId)));
+  await app.dispatch(selectFromPlace(from));
+  await app.dispatch({ type: 'SELECT_TO_PLACE', place: to });
+  if (payment) {
+    app.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 'pm_1' } });
+  }
+  await app.dispatch(getUpfrontPrice(ONE_ADULT));
+  app.clearRecords();
+}
+
+const lastTo = (path: string) => app.sent.filter((r) => r.path.split('?')[0] === path).at(-1);
+
+/** The expected body text, with the request time the app actually sent. */
+function bookingText(sentBody: string | undefined, fields: Array<[string, unknown]>): string {
+  const requestTime = (JSON.parse(sentBody ?? '{}') as { request_time?: string }).request_time;
+  return JSON.stringify(Object.fromEntries(fields.map(([k, v]) => [k, k === 'request_time' ? requestTime : v])));
+}
+
+describe('booking request', () => {
+  it('posts the payload in field order with the payment fields of a payable ride, then holds the new pickup', async () => {
+    await readyToBook(101, INTERCHANGE, TOWERS);
+    expect(app.store.getState().bookRide.upfrontPrice?.payable?.amount).toBeGreaterThan(0);
+    await app.dispatch(requestBooking(ONE_ADULT));
+
+    const sent = lastTo(BOOKINGS);
+    expect(sent?.method).toBe('POST');
+    expect(sent?.body).toBe(
+      bookingText(sent?.body, [
+        ['pickup_location_name', 'Harbour Front Interchange'],
+        ['pickup_location_lat', 1.2653],
+        ['pickup_location_lon', 103.8221],
+        ['dropoff_location_name', 'Harbour Towers'],
+        ['dropoff_location_lat', 1.2688],
+        ['dropoff_location_lon', 103.8201],
+        ['preferred_pickup_stop_id', '815'],
+        ['tickets', [{ demand: 1, ticket_type: 'standard' }]],
+        ['request_time', ''],
+        ['origin', 'ios_passenger_app'],
+        ['tollard_id', 101],
+        ['payment_method_type', 'card'],
+        ['passenger_payment_method_id', 'pm_1'],
+      ]),
+    );
+    expect(app.types()).toEqual(['REQUEST_BOOKING', 'PERSIST_BOOKING_STATE', 'REQUEST_BOOKING_SUCCESS', 'GET_PENDING_PICKUPS_SUCCESS']);
+    const { pickupService, bookRide } = app.store.getState();
+    expect(pickupService.pendingPickup?.state).toBe('created');
+    expect(bookRide.isRequestingBooking).toBe(false);
+  });
+
+  it('leaves the payment fields out of a free ride and sends an arrival as destination_time', async () => {
+    await readyToBook(201, INTERCHANGE, TOWERS);
+    expect(app.store.getState().bookRide.upfrontPrice?.payable?.amount).toBe(0);
+    const arrival = new Date(sandbox.dispatch.now() + 20 * 60_000);
+    app.dispatch(changeTimingType('arrival'));
+    app.dispatch(changeBookingTime(arrival));
+    const restore = setBookingOrigin(() => 'android_passenger_app');
+    try {
+      await app.dispatch(requestBooking(ONE_ADULT));
+    } finally {
+      setBookingOrigin(restore);
+    }
+    const body = JSON.parse(lastTo(BOOKINGS)?.body ?? '{}') as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'pickup_location_name',
+      'pickup_location_lat',
+      'pickup_location_lon',
+      'dropoff_location_name',
+      'dropoff_location_lat',
+      'dropoff_location_lon',
+      'preferred_pickup_stop_id',
+      'tickets',
+      'destination_time',
+      'request_time',
+      'origin',
+      'tollard_id',
+    ]);
+    expect(body.destination_time).toBe(arrival.toISOString());
+    expect(body.origin).toBe('android_passenger_app');
+    expect(app.store.getState().pickupService.pendingPickup?.tollard_id).toBe(201);
+  });
+
+  it('replaces a held pending pickup only when asked to', async () => {
+    await admin(sandbox, 'faults', 'POST', { path: BOOKINGS, method: 'POST', kind: 'scenario', scenario: 'no_offers', count: 3 });
+    await readyToBook(101, INTERCHANGE, TOWERS);
+    await app.dispatch(requestBooking(ONE_ADULT));
+    const first = app.store.getState().pickupService.pendingPickup?.id;
+    await admin(sandbox, 'clock', 'POST', { advance_ms: sandbox.dispatch.timing.searchDelayMs });
+
+    await app.dispatch(requestBooking(ONE_ADULT));
+    expect(app.store.getState().pickupService.pendingPickup?.id).toBe(first);
+    await admin(sandbox, 'clock', 'POST', { advance_ms: sandbox.dispatch.timing.searchDelayMs });
+
+    await app.dispatch(requestBooking(ONE_ADULT, true));
+    const replaced = app.store.getState().pickupService.pendingPickup?.id;
+    expect(replaced).toBeDefined();
+    expect(replaced).not.toBe(first);
+  });
+
+  it.each([
+    [1005, 'Please add a payment method to proceed.'],
+    [1016, 'Sorry, there are no vehicles available now.'],
+    [1034, 'You have an existing ride booking. Please go to Manage Rides to view your existing booking.'],
+    [1035, 'You have an existing ride scheduled at this time.'],
+    [1042, 'Your departure time cannot be in the past.'],
+    [1047, 'Sorry, we are unable to find you an offer. Please enter a valid arrival time.'],
+    [1999, 'Oops, something went wrong! Please try again.'],
+  ])('shows refusal %i as its own text', async (code, text) => {
+    await readyToBook(101, INTERCHANGE, TOWERS);
+    await admin(sandbox, 'faults', 'POST', { path: BOOKINGS, method: 'POST', kind: 'scenario', scenario: 'refuse', code });
+    await app.dispatch(requestBooking(ONE_ADULT));
+    expect(app.types()).toEqual(['REQUEST_BOOKING', 'PERSIST_BOOKING_STATE', 'REQUEST_BOOKING_FAILURE']);
+    expect(app.store.getState().bookRide.requestBookingErrorString).toBe(text);
+    expect(app.store.getState().user.lastBookingTickets).toEqual(ONE_ADULT);
+    expect(app.store.getState().pickupService.pendingPickup).toBeNull();
+  });
+
+  it('meets the platform’s own refusals: a second request, a departure in the past, no payment method', async () => {
+    await readyToBook(101, INTERCHANGE, TOWERS);
+    await app.dispatch(requestBooking(ONE_ADULT));
+    await app.dispatch(requestBooking(ONE_ADULT));
+    expect(app.store.getState().bookRide.requestBookingErrorString).toMatch(/existing ride booking/);
+
+    await admin(sandbox, 'dispatch', 'DELETE');
+    await admin(sandbox, 'clock', 'POST', { freeze: true });
+    app.dispatch(changeBookingTime(new Date(sandbox.dispatch.now() - 10 * 60_000)));
+    await app.dispatch(requestBooking(ONE_ADULT));
+    expect(app.store.getState().bookRide.requestBookingErrorString).toBe('Your departure time cannot be in the past.');
+
+    app.dispatch(changeBookingTime(null));
+    app.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: null });
+    await app.dispatch(getUpfrontPrice(ONE_ADULT));
+    await app.dispatch(requestBooking(ONE_ADULT));
+    expect(app.store.getState().bookRide.requestBookingErrorString).toBe('Please add a payment method to proceed.');
+  });
+});
+
+describe('trip checks and prices', () => {
+  it('sends the trip-details body in order and ends each outcome in its map state', async () => {
+    app.dispatch(selectService(await service(101)));
+    await app.dispatch(getTripDetails(101, INTERCHANGE, TOWERS));
+    expect(lastTo('/v1/fenmor/tollards/101/trip_details')?.body).toBe(
+      '{"pickup_location_lat":1.2653,"pickup_location_lon":103.8221,"pickup_waypoint_id":"815",' +
+        '"dropoff_location_lat":1.2688,"dropoff_location_lon":103.8201}',
+    );
+    expect(app.types()).toEqual(['SELECT_SERVICE', 'GET_TRIP_DETAILS', 'GET_TRIP_DETAILS_SUCCESS']);
+    expect(app.store.getState().bookRide.mapViewState).toBe('MAP_AVAILABLE_SERVICES');
+
+    // 10:00 in Singapore: the night service is not running.
+    await admin(sandbox, 'clock', 'POST', { set: '2026-12-28T02:00:00.000Z' });
+    const outcomes: Array<[number, Place, Place, string, string]> = [
+      [101, INTERCHANGE, SYDNEY, 'OUT_OF_GEOFENCE_ERROR', 'MAP_OUT_OF_SERVICE_AREAS'],
+      [102, INTERCHANGE, TOWERS, 'NO_SERVICES_ERROR', 'MAP_NO_SERVICE'],
+      [201, { ...TOWERS }, { ...INTERCHANGE, source: 'google' }, 'LIMITED_LOCATIONS_ERROR', 'MAP_LIMITED_LOCATIONS'],
+    ];
+    for (const [id, from, to, type, mapState] of outcomes) {
+      app.clearRecords();
+      await app.dispatch(getTripDetails(id, from, to));
+      expect(app.types()).toEqual(['GET_TRIP_DETAILS', 'GET_TRIP_DETAILS_FAILURE', type]);
+      expect(app.store.getState().bookRide.mapViewState).toBe(mapState);
+    }
+    expect(app.store.getState().bookRide.mapZoomState).toBe('MAP_ZOOM_OVERVIEW');
+  });
+
+  it('sends nothing for the same location, and throws the generic text for other failures', async () => {
+    await app.dispatch(getTripDetails(101, INTERCHANGE, { ...INTERCHANGE, source: 'google' }));
+    expect(app.sent).toEqual([]);
+    expect(app.types()).toEqual(['SAME_LOCATIONS_ERROR']);
+    expect(app.store.getState().bookRide.mapViewState).toBe('MAP_SAME_LOCATIONS');
+
+    await admin(sandbox, 'faults', 'POST', { path: '/v1/fenmor/tollards/101/trip_details', kind: 'status', status: 500 });
+    await expect(app.dispatch(getTripDetails(101, INTERCHANGE, TOWERS))).rejects.toBe('Oops, something went wrong! Please try again.');
+    expect(app.store.getState().bookRide.mapViewState).toBe('MAP_CHECKING_SERVICES_FAILURE');
+  });
+
+  it('applies only the newest of two overlapping price requests', async () => {
+    await readyToBook(101, INTERCHANGE, TOWERS);
+    const release = app.hold(PRICE);
+    const older = app.dispatch<Promise<void>>(getUpfrontPrice(ONE_ADULT));
+    await app.dispatch(getUpfrontPrice([{ demand: 3, ticket_type: 'standard' }]));
+    const newest = app.store.getState().bookRide.upfrontPrice;
+    release();
+    await older;
+
+    const answers = app.actions.filter((a) => a.type === 'GET_UPFRONT_PRICE_SUCCESS');
+    expect(answers).toHaveLength(2);
+    expect(app.store.getState().bookRide.upfrontPrice).toEqual(newest);
+    expect(newest?.fare_breakdown?.base?.[0]?.demand).toBe(3);
+    expect(app.store.getState().bookRide.isGettingUpfrontPrice).toBe(false);
+  });
+
+  it('applies only the newest of two overlapping trip-time requests', async () => {
+    app.dispatch(selectService(await service(101)));
+    const far: Place = { name: 'Cantonment Link', latitude: 1.277, longitude: 103.8405, place_id: '823', source: 'kesh' };
+    const release = app.hold('/v1/fenmor/tollards/101/trip_time');
+    const older = app.dispatch<Promise<void>>(getTripTime(101, INTERCHANGE, far));
+    await app.dispatch(getTripTime(101, INTERCHANGE, TOWERS));
+    const near = app.store.getState().bookRide.directDrivingTime;
+    release();
+    await older;
+    expect(app.actions.filter((a) => a.type === 'GET_TRIP_TIME_SUCCESS')).toHaveLength(2);
+    expect(app.store.getState().bookRide.directDrivingTime).toBe(near);
+    expect(near).toBeLessThan(100);
+    expect(app.store.getState().bookRide.earliestArriveByTime).toMatch(/Z$/);
+  });
+
+  it('reports a price it cannot ask for, and a refused one, with no price kept', async () => {
+    await app.dispatch(getUpfrontPrice(ONE_ADULT));
+    expect(app.sent).toEqual([]);
+    expect(app.types()).toEqual(['GET_UPFRONT_PRICE_FAILURE']);
+
+    await readyToBook(101, INTERCHANGE, TOWERS);
+    await admin(sandbox, 'faults', 'POST', { path: PRICE, kind: 'status', status: 503 });
+    await app.dispatch(getUpfrontPrice(ONE_ADULT));
+    expect(app.types()).toEqual(['GET_UPFRONT_PRICE', 'GET_UPFRONT_PRICE_FAILURE']);
+    expect(app.store.getState().bookRide.upfrontPrice).toBeNull();
+  });
+});
+
+describe('places', () => {
+  it('names a map point, marking geocoder places "google" and keeping other sources', async () => {
+    const named = await app.dispatch<Promise<Place>>(reverseGeocode(1.2688, 103.8201));
+    expect(named).toMatchObject({ name: 'Harbour Towers', source: 'google' });
+    expect(app.sent.map((r) => r.path)).toEqual(['/v1/fenmor/places/reverse_geocode?lat=1.2688&lon=103.8201']);
+    expect(await app.dispatch<Promise<Place>>(reverseGeocode(1.2641, 103.8247))).toMatchObject({ source: 'osm' });
+
+    await admin(sandbox, 'faults', 'POST', { path: '/v1/fenmor/places/reverse_geocode', kind: 'status', status: 500 });
+    await expect(app.dispatch(reverseGeocode(1.2688, 103.8201))).rejects.toMatchObject({ httpCode: 500 });
+  });
+
+  it('fetches the stops near a chosen place and marks a closed one', async () => {
+    const closed: Place = { name: 'Harbour Park (closed)', latitude: 1.2722, longitude: 103.8173, place_id: '817', source: 'kesh' };
+    await app.dispatch(selectFromPlace(closed, true));
+    expect(app.sent.map((r) => r.path)).toEqual(['/v1/fenmor/bus_services/nearby_bus_stops?lat=1.2722&lon=103.8173&max_distance=300']);
+    expect(app.types()).toEqual(['SELECT_FROM_PLACE', 'GET_NEARBY_BUS_STOPS', 'GET_NEARBY_BUS_STOPS_SUCCESS']);
+    const { fromPlace, fromNearbyBusStops } = app.store.getState().bookRide;
+    expect(fromNearbyBusStops.map((s) => s.id)).toContain(817);
+    expect(fromPlace?.roadClosed).toBe(true);
+  });
+});

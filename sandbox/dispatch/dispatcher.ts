@@ -1,0 +1,501 @@
+import { randomBytes } from 'node:crypto';
+import polyline from '@mapbox/polyline';
+import type { DispatchScenario } from '../faults';
+import type { PickupSockets } from '../sockets';
+import { SimClock, type ClockTimer } from './clock';
+import { type Fare, type TicketLine, fareFor, priceDetails } from './fares';
+import { type DispatchStop, type DispatchVehicle, type ServiceSeed, vehicleSeeds } from './seedServices';
+import { type LatLon, ServiceCatalogue, ZERO_DATE, checkTrip, iso, metresBetween } from './services';
+
+
+export interface DispatchTiming {
+  /** From a ride-now booking to its offers (or its no-offer outcome). */
+  searchDelayMs: number;
+  /** How long offers stay open. */
+  offerWindowMs: number;
+  /** Scenario "offer_expires": when the first offer is withdrawn. */
+  invalidateAfterMs: number;
+  /** From a booking for later to the platform's decision. */
+  decideDelayMs: number;
+  /** From an acceptance to the vehicle's first update (which confirms a paired service's ride). */
+  confirmDelayMs: number;
+}
+
+export const DEFAULT_TIMING: DispatchTiming = {
+  searchDelayMs: 1500,
+  offerWindowMs: 60_000,
+  invalidateAfterMs: 5000,
+  decideDelayMs: 3000,
+  confirmDelayMs: 1000,
+};
+
+/** A booking whose time is further ahead than this is booked in advance. */
+const PREBOOK_AFTER_MS = 30 * 60_000;
+const OVERLAP_MS = 30 * 60_000;
+const STOP_SEARCH_METRES = 500;
+const VEHICLE_SPEED_MPS = 6;
+const RIDE_SPEED_MPS = 8;
+const WALK_SPEED_MPS = 1.3;
+const MAX_OFFERS = 2;
+
+const LIVE_REQUEST_STATES = ['created', 'blocking_sent_offer', 'pending'];
+const BOOKED_STATES = ['pending', 'prebooked', 'accepted_offer', 'waiting_for_vehicle', 'enroute'];
+const CANCELLABLE_STATES = [...LIVE_REQUEST_STATES, 'prebooked', 'accepted_offer', 'waiting_for_vehicle'];
+const UPCOMING_STATES = [...LIVE_REQUEST_STATES, 'prebooked', 'accepted_offer', 'waiting_for_vehicle', 'enroute'];
+/** Ends of a request that the app learns by reading the pickup again. */
+const SETTLED_REQUEST_STATES = ['no_vehicles', 'no_offers', 'prebooked', 'timed_out'];
+
+export class BusinessRefusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const refuse = (code: number, message: string, status = 400) => new BusinessRefusal(status, code, message);
+
+export interface BookingInput {
+  pickup: LatLon & { name: string; stopId?: string };
+  dropoff: LatLon & { name: string; stopId?: string };
+  tickets: TicketLine[];
+  departureTime?: number;
+  destinationTime?: number;
+  requestTime: string;
+  origin: string;
+  serviceId: number | string | null;
+  paymentMethodType?: string;
+  passengerPaymentMethodId?: string | number;
+}
+
+type Offer = Record<string, unknown> & { id: string; uid: string; state?: string };
+type PickupRecord = Record<string, unknown> & { id: string; state: string };
+
+interface Request {
+  pickup: PickupRecord;
+  passengerId: string;
+  service: ServiceSeed;
+  input: BookingInput;
+  scenario: DispatchScenario | undefined;
+  offers: Offer[];
+  timeOutAt: number | undefined;
+  offersDelivered: boolean;
+  vehicle: DispatchVehicle | undefined;
+  timers: ClockTimer[];
+}
+
+const randomId = (prefix: string) => `${prefix}${randomBytes(6).toString('hex')}`;
+
+/** The ride-dispatch stand-in: takes bookings, finds offers, talks to the pickup sockets. */
+export class Dispatcher {
+  readonly clock = new SimClock();
+  readonly catalogue = new ServiceCatalogue();
+  timing: DispatchTiming = { ...DEFAULT_TIMING };
+  private readonly requests = new Map<string, Request>();
+  private readonly vehicles = vehicleSeeds();
+  private readonly stopListening: () => void;
+
+  constructor(private readonly sockets: PickupSockets) {
+    this.stopListening = sockets.onOpen((pickupId) => this.deliver(pickupId));
+  }
+
+  now(): number {
+    return this.clock.now();
+  }
+
+  /** Ids of this passenger's pickups in creation order. */
+  pickupsOf(passengerId: string, states: readonly string[]): PickupRecord[] {
+    return [...this.requests.values()]
+      .filter((r) => r.passengerId === passengerId && states.includes(r.pickup.state))
+      .map((r) => this.view(r));
+  }
+
+  pendingPickups(passengerId: string): PickupRecord[] {
+    return this.pickupsOf(passengerId, LIVE_REQUEST_STATES);
+  }
+
+  upcomingPickups(passengerId: string): PickupRecord[] {
+    return this.pickupsOf(passengerId, UPCOMING_STATES);
+  }
+
+  pickup(passengerId: string, id: string): PickupRecord {
+    return this.view(this.own(passengerId, id));
+  }
+
+  /** Whose pickup this is; for a check of the socket's bearer against the pickup's passenger. */
+  ownerOf(pickupId: string): string | undefined {
+    return this.requests.get(pickupId)?.passengerId;
+  }
+
+  all(): PickupRecord[] {
+    return [...this.requests.values()].map((r) => this.view(r));
+  }
+
+  book(passengerId: string, input: BookingInput, scenario: DispatchScenario | undefined): PickupRecord {
+    const service = this.catalogue.service(input.serviceId);
+    if (service === undefined) throw refuse(1016, 'No such service');
+    const now = this.now();
+    const wanted = input.departureTime ?? input.destinationTime ?? now;
+    const check = checkTrip(service, input.pickup, input.dropoff, wanted, now);
+    if (!check.ok) throw refuse(check.code, check.message);
+    if (input.departureTime !== undefined && input.departureTime < now - 60_000) {
+      throw refuse(1042, 'Departure time is in the past');
+    }
+    if (input.destinationTime !== undefined) {
+      const direct = metresBetween(input.pickup, input.dropoff) / RIDE_SPEED_MPS;
+      if (input.destinationTime < now + (direct + 300) * 1000) throw refuse(1047, 'Arrival time cannot be met');
+    }
+    const offered = new Set(
+      service.tickets_configuration.flatMap((group) =>
+        ((group as { items?: Array<{ ticket_type?: string }> }).items ?? []).map((item) => item.ticket_type),
+      ),
+    );
+    if (input.tickets.some((t) => !offered.has(t.ticket_type))) throw refuse(1003, 'Ticket type not offered');
+    const own = [...this.requests.values()].filter((r) => r.passengerId === passengerId);
+    if (own.some((r) => LIVE_REQUEST_STATES.includes(r.pickup.state) && r.pickup.state !== 'pending')) {
+      throw refuse(1034, 'Passenger has a ride request in progress');
+    }
+    if (own.some((r) => BOOKED_STATES.includes(r.pickup.state) && Math.abs(this.requestedAt(r) - wanted) < OVERLAP_MS)) {
+      throw refuse(1035, 'Passenger has a ride at this time');
+    }
+    const fare = fareFor(service, input.pickup, input.dropoff, input.tickets, input.paymentMethodType);
+    if (fare.payable > 0 && input.paymentMethodType === undefined) throw refuse(1005, 'A payment method is needed');
+
+    const later = wanted - now > PREBOOK_AFTER_MS;
+    const request = this.create(passengerId, service, input, fare, scenario, later ? 'pending' : 'created');
+    if (later) request.timers.push(this.clock.after(this.timing.decideDelayMs, () => this.decide(request)));
+    else request.timers.push(this.clock.after(this.timing.searchDelayMs, () => this.search(request)));
+    return this.view(request);
+  }
+
+  /** A day run booked at one of its shifts: decided at once. */
+  bookRun(passengerId: string, input: BookingInput): PickupRecord {
+    const service = this.catalogue.service(input.serviceId);
+    if (service === undefined) throw refuse(1016, 'No such service');
+    const record = this.catalogue.serviceRecord(service, this.now());
+    const shifts = (record.shifts as Array<{ departure_time: string; arrive_time: string }>) ?? [];
+    const wanted = input.departureTime ?? input.destinationTime;
+    const shift = shifts.find((s) => Date.parse(s.departure_time) === wanted || Date.parse(s.arrive_time) === wanted);
+    if (wanted === undefined || shift === undefined) throw refuse(1048, 'The service has no run at this time');
+    const check = checkTrip(service, input.pickup, input.dropoff, Date.parse(shift.departure_time), this.now());
+    if (!check.ok) throw refuse(check.code, check.message);
+    const clash = [...this.requests.values()].some(
+      (r) => r.passengerId === passengerId && BOOKED_STATES.includes(r.pickup.state) && Math.abs(this.requestedAt(r) - wanted) < OVERLAP_MS,
+    );
+    if (clash) throw refuse(1035, 'Passenger has a ride at this time');
+    const fare = fareFor(service, input.pickup, input.dropoff, input.tickets, input.paymentMethodType);
+    return this.view(this.create(passengerId, service, input, fare, undefined, 'prebooked'));
+  }
+
+  accept(passengerId: string, pickupId: string, offerUid: string): PickupRecord {
+    const request = this.own(passengerId, pickupId);
+    const offer = request.offers.find((o) => o.uid === offerUid);
+    if (offer === undefined) throw refuse(1039, 'No such offer', 404);
+    if (request.pickup.state === 'blocking_sent_offer' && request.timeOutAt !== undefined && this.now() >= request.timeOutAt) {
+      this.expire(request);
+    }
+    if (request.pickup.state !== 'blocking_sent_offer') throw refuse(1040, 'The offers of this request have closed');
+    if (offer.state === 'invalid') throw refuse(1040, 'This offer is no longer available');
+    const payable = ((offer.price_details as { total_payable?: number } | undefined)?.total_payable ?? 0) > 0;
+    if (payable && request.input.paymentMethodType === undefined) throw refuse(1038, 'A payment method is needed');
+
+    this.cancelTimers(request);
+    const confirmsByVehicle = request.service.client_settings.algorithm === 'mtm_jit';
+    const vehicle = request.vehicle;
+    Object.assign(request.pickup, {
+      state: confirmsByVehicle ? 'accepted_offer' : 'waiting_for_vehicle',
+      offer: { ...offer },
+      accepted_offer_id: offer.id,
+      offer_accept_time: iso(this.now()),
+      board_time: offer.estimated_pickup_time,
+      dropoff_time: offer.estimated_dropoff_time,
+      max_pickup_time: offer.max_pickup_time,
+      price_details: structuredClone(offer.price_details),
+      registration_number: vehicle?.registration_number ?? '',
+      service_number: vehicle?.service_number ?? '',
+    });
+    // The assigned vehicle reports in a moment later; a paired service confirms only then.
+    request.timers.push(
+      this.clock.after(this.timing.confirmDelayMs, () => {
+        if (request.pickup.state === 'accepted_offer') request.pickup.state = 'waiting_for_vehicle';
+        if (request.pickup.state === 'waiting_for_vehicle') this.sendVehicle(request);
+      }),
+    );
+    return this.view(request);
+  }
+
+  cancel(passengerId: string, pickupId: string): PickupRecord {
+    const request = this.own(passengerId, pickupId);
+    this.cancelOne(request);
+    return this.view(request);
+  }
+
+  /** All or nothing: one pickup that cannot be cancelled refuses the whole list. */
+  cancelMany(passengerId: string, ids: string[]): PickupRecord[] {
+    const requests = ids.map((id) => this.own(passengerId, id));
+    if (requests.some((r) => !CANCELLABLE_STATES.includes(r.pickup.state))) {
+      throw refuse(1051, 'A ride in the list can no longer be cancelled');
+    }
+    for (const r of requests) this.cancelOne(r);
+    return requests.map((r) => this.view(r));
+  }
+
+  reset(): void {
+    for (const r of this.requests.values()) this.cancelTimers(r);
+    this.requests.clear();
+    this.timing = { ...DEFAULT_TIMING };
+    this.clock.reset();
+  }
+
+  stop(): void {
+    this.stopListening();
+    this.clock.stop();
+  }
+
+  private cancelOne(request: Request): void {
+    if (!CANCELLABLE_STATES.includes(request.pickup.state)) throw refuse(1051, 'This ride can no longer be cancelled');
+    this.cancelTimers(request);
+    request.pickup.state = 'cancelled_by_user';
+  }
+
+  private own(passengerId: string, id: string): Request {
+    const request = this.requests.get(id);
+    // Another passenger's pickup is answered like an unknown one.
+    if (request === undefined || request.passengerId !== passengerId) throw refuse(1404, 'No such pickup', 404);
+    return request;
+  }
+
+  private requestedAt(request: Request): number {
+    const { departureTime, destinationTime } = request.input;
+    return departureTime ?? destinationTime ?? Date.parse(String(request.pickup.created_at));
+  }
+
+  private create(
+    passengerId: string,
+    service: ServiceSeed,
+    input: BookingInput,
+    fare: Fare,
+    scenario: DispatchScenario | undefined,
+    state: string,
+  ): Request {
+    const id = randomId('pk');
+    const demand = input.tickets.reduce(
+      (sum, t) => (t.ticket_type === 'wheelchair' ? { ...sum, wheelchair: sum.wheelchair + t.demand } : { ...sum, passenger: sum.passenger + t.demand }),
+      { passenger: 0, wheelchair: 0 },
+    );
+    const pickup: PickupRecord = {
+      id,
+      state,
+      tollard_id: service.id,
+      created_at: iso(this.now()),
+      pickup_location_name: input.pickup.name,
+      pickup_location_lat: input.pickup.lat,
+      pickup_location_lon: input.pickup.lon,
+      dropoff_location_name: input.dropoff.name,
+      dropoff_location_lat: input.dropoff.lat,
+      dropoff_location_lon: input.dropoff.lon,
+      departure_time: input.departureTime === undefined ? ZERO_DATE : iso(input.departureTime),
+      destination_time: input.destinationTime === undefined ? ZERO_DATE : iso(input.destinationTime),
+      board_time: ZERO_DATE,
+      dropoff_time: ZERO_DATE,
+      demand,
+      tickets: input.tickets.map((t) => ({ ...t })),
+      requested_tickets: input.tickets.map((t) => ({ ...t })),
+      price_details: priceDetails(fare),
+      price_breakdown: fare.breakdown,
+      tickets_configuration: structuredClone(service.tickets_configuration),
+      client_settings: structuredClone(service.client_settings),
+      system_settings: structuredClone(service.system_settings),
+      offer_list: [],
+    };
+    if (input.pickup.stopId !== undefined) pickup.preferred_pickup_stop_id = input.pickup.stopId;
+    if (input.dropoff.stopId !== undefined) pickup.preferred_dropoff_stop_id = input.dropoff.stopId;
+    if (input.paymentMethodType !== undefined) pickup.payment_method_type = input.paymentMethodType;
+    if (input.passengerPaymentMethodId !== undefined) pickup.passenger_payment_method_id = input.passengerPaymentMethodId;
+    const request: Request = {
+      pickup,
+      passengerId,
+      service,
+      input,
+      scenario,
+      offers: [],
+      timeOutAt: undefined,
+      offersDelivered: false,
+      vehicle: undefined,
+      timers: [],
+    };
+    this.requests.set(id, request);
+    return request;
+  }
+
+  private vehicleFor(service: ServiceSeed, at: LatLon): DispatchVehicle | undefined {
+    return this.vehicles
+      .filter((v) => v.serviceIds.includes(service.id))
+      .sort((a, b) => metresBetween(a, at) - metresBetween(b, at))[0];
+  }
+
+  /** A booking for later: the platform takes it, unless no vehicle serves it. */
+  private decide(request: Request): void {
+    if (request.pickup.state !== 'pending') return;
+    const vehicle = request.scenario === 'no_vehicles' ? undefined : this.vehicleFor(request.service, request.input.pickup);
+    request.pickup.state = vehicle === undefined ? 'no_vehicles' : 'prebooked';
+    this.settle(request);
+  }
+
+  /** A ride now: offers from stops near both ends, timed by the nearest vehicle. */
+  private search(request: Request): void {
+    if (request.pickup.state !== 'created') return;
+    const vehicle = request.scenario === 'no_vehicles' ? undefined : this.vehicleFor(request.service, request.input.pickup);
+    if (vehicle === undefined) {
+      request.pickup.state = 'no_vehicles';
+      this.settle(request);
+      return;
+    }
+    const offers = request.scenario === 'no_offers' ? [] : this.buildOffers(request, vehicle);
+    if (offers.length === 0) {
+      request.pickup.state = 'no_offers';
+      this.settle(request);
+      return;
+    }
+    const now = this.now();
+    request.vehicle = vehicle;
+    request.offers = offers;
+    request.pickup.offer_list = offers.map((o) => ({ ...o }));
+    request.pickup.state = 'blocking_sent_offer';
+    request.timeOutAt = now + this.timing.offerWindowMs;
+    request.timers.push(this.clock.at(request.timeOutAt, () => this.expire(request)));
+    if (request.scenario === 'offer_expires') {
+      request.timers.push(this.clock.after(this.timing.invalidateAfterMs, () => this.invalidate(request, offers[0])));
+    }
+    this.deliver(request.pickup.id);
+  }
+
+  private expire(request: Request): void {
+    if (request.pickup.state !== 'blocking_sent_offer') return;
+    request.pickup.state = 'timed_out';
+    for (const offer of request.offers) offer.state = 'invalid';
+  }
+
+  private invalidate(request: Request, offer: Offer | undefined): void {
+    if (offer === undefined || request.pickup.state !== 'blocking_sent_offer') return;
+    offer.state = 'invalid';
+    this.sockets.send(request.pickup.id, { name: 'invalid_offer', data: { offer_id: offer.id } });
+  }
+
+  /** The request ended without offers: the app reads the pickup again after this close. */
+  private settle(request: Request): void {
+    this.cancelTimers(request);
+    this.sockets.close(request.pickup.id, 3403, 'request settled');
+  }
+
+  /** What a pickup's socket hears when it opens, and when offers are ready. */
+  private deliver(pickupId: string): void {
+    const request = this.requests.get(pickupId);
+    if (request === undefined || this.sockets.count(pickupId) === 0) return;
+    const state = request.pickup.state;
+    if (state === 'blocking_sent_offer' && request.timeOutAt !== undefined) {
+      this.sockets.send(pickupId, { name: 'set_time_out', data: { server_ts: iso(this.now()), time_out: iso(request.timeOutAt) } });
+      // The app adds every list it hears to the offers it holds, so each pickup hears its list once.
+      if (!request.offersDelivered) {
+        request.offersDelivered = true;
+        this.sockets.send(pickupId, { name: 'new_offer_list', data: { offers: request.offers.map((o) => ({ ...o })) } });
+      }
+    } else if (SETTLED_REQUEST_STATES.includes(state)) {
+      this.sockets.close(pickupId, 3403, 'request settled');
+    } else if (state === 'waiting_for_vehicle' || state === 'enroute') {
+      this.sendVehicle(request);
+    }
+  }
+
+  /** The assigned vehicle's stop list: this ride's pick-up and drop-off with their ETAs. */
+  private vehicleRecord(request: Request): Record<string, unknown> | undefined {
+    const offer = request.pickup.offer as Offer | undefined;
+    if (offer === undefined) return undefined;
+    const id = request.pickup.id;
+    return {
+      stop_list: {
+        stops: [
+          { pickups: [{ pickup_id: id }], dropoffs: [], eta: offer.estimated_pickup_time, actual_max_time: offer.max_pickup_time },
+          { pickups: [], dropoffs: [{ pickup_id: id }], eta: offer.estimated_dropoff_time, actual_max_time: offer.estimated_dropoff_time },
+        ],
+      },
+      reached: { [id]: false },
+    };
+  }
+
+  private sendVehicle(request: Request): void {
+    const vehicle = this.vehicleRecord(request);
+    if (vehicle !== undefined) this.sockets.send(request.pickup.id, { name: 'vehicle_update', data: { vehicle } });
+  }
+
+  private buildOffers(request: Request, vehicle: DispatchVehicle): Offer[] {
+    const { service, input } = request;
+    const boarding = this.catalogue.stopsNear(input.pickup, STOP_SEARCH_METRES, service);
+    const alighting = this.catalogue.stopsNear(input.dropoff, STOP_SEARCH_METRES, service);
+    const now = this.now();
+    const offers: Offer[] = [];
+    for (const from of boarding) {
+      const to = alighting.find((s) => s.id !== from.id);
+      if (to === undefined || offers.length >= MAX_OFFERS) continue;
+      const vehicleSeconds = metresBetween(vehicle, from) / VEHICLE_SPEED_MPS + 60;
+      const walkSeconds = from.metres / WALK_SPEED_MPS;
+      const pickupAt = now + Math.max(vehicleSeconds, walkSeconds) * 1000;
+      const dropoffAt = pickupAt + (metresBetween(from, to) / RIDE_SPEED_MPS + 60) * 1000;
+      const fare = fareFor(service, from, to, input.tickets, input.paymentMethodType);
+      offers.push(this.offer(request, offers.length + 1, from, to, pickupAt, dropoffAt, fare));
+    }
+    return offers;
+  }
+
+  private offer(request: Request, n: number, from: DispatchStop & { metres: number }, to: DispatchStop & { metres: number }, pickupAt: number, dropoffAt: number, fare: Fare): Offer {
+    const { input } = request;
+    const walk = (a: LatLon, b: LatLon) => polyline.encode([[a.lat, a.lon], [b.lat, b.lon]]);
+    return {
+      id: `${request.pickup.id}o${n}${randomBytes(1).toString('hex')}`,
+      uid: randomId('ofr'),
+      stop_code: from.stop_code,
+      offer_pickup_location_lat: from.lat,
+      offer_pickup_location_lon: from.lon,
+      offer_pickup_location_info: from.info,
+      offer_pickup_location_street_name: from.street,
+      offer_dropoff_location_lat: to.lat,
+      offer_dropoff_location_lon: to.lon,
+      offer_dropoff_location_info: to.info,
+      offer_dropoff_location_street_name: to.street,
+      pickup_stop_id: from.id,
+      dropoff_stop_id: to.id,
+      streetview_pickup_position_lat: from.streetview.lat,
+      streetview_pickup_position_lon: from.streetview.lon,
+      streetview_pickup_pitch: from.streetview.pitch,
+      streetview_pickup_bearing: from.streetview.bearing,
+      streetview_dropoff_position_lat: to.streetview.lat,
+      streetview_dropoff_position_lon: to.streetview.lon,
+      streetview_dropoff_pitch: to.streetview.pitch,
+      streetview_dropoff_bearing: to.streetview.bearing,
+      estimated_pickup_time: iso(pickupAt),
+      estimated_dropoff_time: iso(dropoffAt),
+      max_pickup_time: iso(pickupAt + 5 * 60_000),
+      pickup_walking_route: from.metres < 5 ? '' : walk(input.pickup, from),
+      dropoff_walking_route: to.metres < 5 ? '' : walk(to, input.dropoff),
+      pickup_walking_distance: Math.round(from.metres),
+      dropoff_walking_distance: Math.round(to.metres),
+      price_details: priceDetails(fare),
+      currency: fare.currency,
+    };
+  }
+
+  private cancelTimers(request: Request): void {
+    for (const timer of request.timers) timer.cancel();
+    request.timers = [];
+  }
+
+  /** The record as the API answers it: a copy, with the assigned vehicle on booked rides. */
+  private view(request: Request): PickupRecord {
+    const copy = structuredClone(request.pickup);
+    const vehicle = copy.state === 'waiting_for_vehicle' || copy.state === 'accepted_offer' ? this.vehicleRecord(request) : undefined;
+    if (vehicle !== undefined) copy.vehicle = vehicle;
+    return copy;
+  }
+}
