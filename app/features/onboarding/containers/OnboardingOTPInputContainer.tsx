@@ -1,21 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { errorTextForMessage } from '../../../core/errors/errorText';
 import { t } from '../../../core/i18n';
 import { AccountOTPInputScreen } from '../../accountInputs';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
 import { useOneAtATime } from '../../auth/containers/useOneAtATime';
-import { businessCode } from '../../auth/thunk';
-import { deviceChangeActions, isOverlappingAccountsFailure } from '../../profile/actions/deviceChangeActions';
+import { deviceChangeActions } from '../../profile/actions/deviceChangeActions';
 import type { OnboardingScreenProps } from '../navigator/types';
-
-/** What a failed code step leads to: the accounts choice, or a text to show. */
-export type CodeFailureOutcome = { kind: 'overlapping' } | { kind: 'text'; text: string };
-
-export function codeFailureOutcome(error: unknown): CodeFailureOutcome {
-  if (isOverlappingAccountsFailure(error)) return { kind: 'overlapping' };
-  if (businessCode(error) === 400) return { kind: 'text', text: t('errors.invalidOTPError') };
-  return { kind: 'text', text: errorTextForMessage(error) };
-}
+import { codeFailureOutcome } from '../stepErrors';
 
 /** Confirms the new e-mail address or phone with the code sent to it. */
 export function OnboardingOTPInputContainer({ navigation, route }: OnboardingScreenProps<'OnboardingSetVerifyOtp'>) {

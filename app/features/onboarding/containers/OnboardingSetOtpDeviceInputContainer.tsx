@@ -1,13 +1,12 @@
 import React, { useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { errorTextForMessage } from '../../../core/errors/errorText';
 import { t } from '../../../core/i18n';
 import { LoginInputScreen, type SubmittedLoginValue } from '../../accountInputs';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
 import { useOneAtATime } from '../../auth/containers/useOneAtATime';
-import { businessCode } from '../../auth/thunk';
 import { deviceChangeActions } from '../../profile/actions/deviceChangeActions';
 import type { OnboardingDevice, OnboardingNavigation } from '../navigator/types';
+import { deviceRequestErrorText } from '../stepErrors';
 
 export interface OnboardingSetOtpDeviceInputProps {
   type: OnboardingDevice['device_type'];
@@ -15,12 +14,6 @@ export interface OnboardingSetOtpDeviceInputProps {
 
 const deviceIdOf = (value: SubmittedLoginValue): string =>
   'email' in value ? value.email : 'mobileNumber' in value ? value.mobileNumber.combined : '';
-
-/** The text of a failed code request: an address or number already in use has its own. */
-export function deviceRequestErrorText(type: OnboardingDevice['device_type'], error: unknown): string {
-  if (businessCode(error) === 400) return t(type === 'email' ? 'errors.usedEmail' : 'errors.usedMobile');
-  return errorTextForMessage(error);
-}
 
 /** Adds the missing e-mail address or phone: a code goes to it, and the code step confirms it. */
 export function OnboardingSetOtpDeviceInputContainer({ type }: OnboardingSetOtpDeviceInputProps) {

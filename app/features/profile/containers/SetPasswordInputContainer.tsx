@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { selectUserFeatures } from '../../../core/features/selectors';
-import { errorTextForMessage } from '../../../core/errors/errorText';
 import { t } from '../../../core/i18n';
 import { FormPasswordInput } from '../../../ui/inputs/PasswordInput';
 import { Ionicons } from '../../../ui/icons';
@@ -13,19 +12,11 @@ import { StepLayout } from '../../accountInputs/common/StepLayout';
 import { korvoapiAuthActions } from '../../auth/actions/korvoapiAuthActions';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
 import { useOneAtATime } from '../../auth/containers/useOneAtATime';
-import { businessCode } from '../../auth/thunk';
+import { setPasswordErrorText } from '../../onboarding/stepErrors';
 import { selectUser } from '../model/selectors';
 import { checkPassword, passwordRulesOf, type PasswordRuleCheck } from './passwordRules';
 
 export const SetPasswordTestIds = { screen: 'set-password-screen', field: 'set-password-field', submit: 'set-password-submit' } as const;
-
-/** The text of a refused password: too easy, the current one, or what the failure says. */
-export function setPasswordErrorText(error: unknown): string {
-  const code = businessCode(error);
-  if (code === 400) return t('errors.tooEasyToGuessPassword');
-  if (code === 2017) return t('errors.samePassword');
-  return errorTextForMessage(error);
-}
 
 const ruleText = (check: PasswordRuleCheck, minLength: number) =>
   check.kind === 'length'
