@@ -60,7 +60,8 @@ function makeStore() {
       throw new Error(`no answer for ${call.method} ${path}`);
     },
   });
-  const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api))) as ReturnType<typeof createStore> & { dispatch: AppDispatch };
+  const created = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+  const store = created as typeof created & { dispatch: AppDispatch };
   store.dispatch({ type: 'KORVOAPI_UPDATE_SESSION', session: { token: 'tok', refresh: 'ref', organization_id: 7 } });
   store.dispatch({ type: 'GET_USER_FEATURES_SUCCESS', userFeatures: { features: FEATURES } });
   return store;
