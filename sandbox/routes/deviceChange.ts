@@ -42,13 +42,14 @@ function holdersOf(store: AuthStore, passenger: StoredPassenger, type: ContactKi
   );
 }
 
-function account(p: StoredPassenger, now: number): Record<string, unknown> {
+/** The passenger asking was active just now; the others some days ago. */
+function account(p: StoredPassenger, now: number, daysAgo: number): Record<string, unknown> {
   return {
     id: p.id,
     name: p.name,
     email: p.email ?? null,
     phone: p.phone ?? null,
-    last_active: new Date(now - 3 * 24 * 3600 * 1000).toISOString(),
+    last_active: new Date(now - daysAgo * 24 * 3600 * 1000 - 3600 * 1000).toISOString(),
     ongoing_bookings: p.ongoingBookings ?? 0,
   };
 }
@@ -144,7 +145,7 @@ export function deviceChangeRoutes(router: Router, state: SandboxState, now: () 
       const holders = holdersOf(store, passenger, grant.type, grant.device);
       if (holders.length === 0) {
         attach(passenger, grant.type, grant.device);
-        return { status: 200, body: { users: [account(passenger, now())] } };
+        return { status: 200, body: { users: [account(passenger, now(), 0)] } };
       }
       const accounts = [passenger, ...holders];
       const choice = issue({
@@ -154,7 +155,7 @@ export function deviceChangeRoutes(router: Router, state: SandboxState, now: () 
         device: grant.device,
         expiresAt: now() + GRANT_TTL_MS,
       });
-      return { status: 200, body: { users: accounts.map((p) => account(p, now())), session: { token: choice } } };
+      return { status: 200, body: { users: accounts.map((p, index) => account(p, now(), index * 3)), session: { token: choice } } };
     })
     .route('POST', '/passenger/v1/select', ({ body, headers }) => {
       const held = grantOf(headers);
