@@ -313,3 +313,11 @@ describe('password step', () => {
     await waitFor(() => expect(screen.getByTestId('onboarding-empty')).toBeInTheDocument(), { timeout: 3000 });
   });
 });
+
+describe('the way out', () => {
+  it('signing out from a step clears the session whatever the server answers', async () => {
+    open(PASSENGER);
+    await press('onboarding-sign-out');
+    await waitFor(() => expect(store.getState().korvoapiSession.session).toBeUndefined());
+  });
+});
