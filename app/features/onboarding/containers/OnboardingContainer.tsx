@@ -20,9 +20,10 @@ export function OnboardingContainer({ navigation }: OnboardingScreenProps<'Onboa
     case 'password':
       return <SetPasswordInputContainer />;
     case 'email':
-      return <OnboardingSetOtpDeviceInputContainer type="email" />;
+      return <OnboardingSetOtpDeviceInputContainer key="email" type="email" />;
     case 'phone':
-      return <OnboardingSetOtpDeviceInputContainer type="phone" />;
+      // A step of its own: nothing typed or shown for the e-mail carries over.
+      return <OnboardingSetOtpDeviceInputContainer key="phone" type="phone" />;
     case 'info':
       return <OnboardingUserInfoInputContainer missing={missing} />;
     case 'location':

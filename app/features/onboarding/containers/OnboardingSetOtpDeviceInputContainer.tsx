@@ -39,7 +39,6 @@ export function OnboardingSetOtpDeviceInputContainer({ type }: OnboardingSetOtpD
 
   return (
     <LoginInputScreen
-      key={type}
       inputTypes={[type]}
       title={t('otpInput.completeAccount')}
       subtitle={t('otpInput.commonDeviceTitle', { device: t(type === 'email' ? 'label.email' : 'label.mobile') })}

@@ -199,6 +199,24 @@ describe('e-mail step and its code', () => {
   });
 });
 
+describe('both contacts missing', () => {
+  it('asks for the e-mail first, then for the phone, with nothing of the e-mail step carried over', async () => {
+    open({ ...PASSENGER, phone: undefined }, { ...TNC, is_accepted: true });
+    server.answers['POST /passenger/v1/change_otp_device/token'] = () => ({ session: { token: 'change-1' } });
+    server.answers['POST /passenger/v1/change_otp_device'] = () => {
+      throw new ClientError(400, { code: 400 });
+    };
+    await waitFor(() => expect(screen.getByText('Enter your Email to continue')).toBeInTheDocument());
+    type('login-input-field', 'eve@onboard.example');
+    await press('login-input-submit');
+    await waitFor(() => expect(screen.getByText('This email is already in use.')).toBeInTheDocument());
+
+    act(() => void store.dispatch({ type: 'GET_USER_SUCCESS', user: { ...PASSENGER, phone: undefined, email: 'tara@onboard.example' } }));
+    await waitFor(() => expect(screen.getByText('Enter your Mobile to continue')).toBeInTheDocument());
+    expect(screen.queryByText('This email is already in use.')).toBeNull();
+  });
+});
+
 describe('overlapping accounts', () => {
   const accepted = { ...TNC, is_accepted: true };
   const accounts = [
