@@ -1,6 +1,7 @@
 /** Sign-in demo data: one organisation, one employee, one public passenger. */
 import { DEMO_ORGANIZATION_ID, DEMO_PASSENGER_ID } from './seed';
 import { withShellSettings } from './seedShell';
+import { onboardingOrganization, onboardingPassengers } from './seedOnboarding';
 
 /** The company code passengers type; the organisation is also found by its second alias. */
 export const DEMO_COMPANY_CODE = 'DEMOCO';
@@ -36,6 +37,11 @@ export interface SeedPassenger {
   twoFactor: boolean;
   birth_date?: string;
   gender?: string;
+  /** Favourite places the passenger starts with (none unless given). */
+  favorites?: Array<Record<string, unknown>>;
+  /** Whether the current terms start accepted. */
+  tncAccepted?: boolean;
+  ongoingBookings?: number;
 }
 
 // Inline, so the welcome screen's logo shows without any network: 300 × 100 pixels.
@@ -65,6 +71,7 @@ export function seedOrganizations(): SeedOrganization[] {
         password_rules: { passenger: { min_length: 8, require_numbers: true, require_symbols: true, require_uppercase: true } },
       }),
     },
+    onboardingOrganization(),
   ];
 }
 
@@ -97,6 +104,7 @@ export function seedPassengers(): SeedPassenger[] {
       birth_date: '1990-04-01',
       gender: 'prefer_not_to_say',
     },
+    ...onboardingPassengers(),
   ];
 }
 

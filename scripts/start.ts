@@ -3,6 +3,7 @@ import { preview } from 'vite';
 import { startSandbox } from '../sandbox/server';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { DEMO_COMPANY_CODE, DEMO_ORGANIZATION_ALIAS, seedPassengers } from '../sandbox/seedAuth';
+import { ONBOARDING, ONBOARDING_COMPANY_CODE } from '../sandbox/seedOnboarding';
 import { buildWebEdition, sandboxBuildEnv } from './buildWeb';
 
 const port = (name: string, fallback: number) => {
@@ -33,6 +34,7 @@ if (publicAlias === '') {
   console.log(`Public route: this edition opens on the welcome screen of ${publicAlias}`);
 }
 console.log(`Demo passenger: phone ${phone}`);
+console.log(`Onboarding demo: company code ${ONBOARDING_COMPANY_CODE}, phone ${ONBOARDING.termsAndEmail.phone} (terms and e-mail missing)`);
 console.log(
   `One-time codes: ${sandbox.mainUrl}/__sandbox/otps (newest last; ?device_id=${encodeURIComponent(phone)} for one phone)` +
     (process.env.SANDBOX_LOG === '1' ? ', also printed below' : '; SANDBOX_LOG=1 also prints them here'),

@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import type { SandboxState } from '../state';
 import type { ApiKind } from '../types';
 import { accountRoutes } from './account';
+import { deviceChangeRoutes } from './deviceChange';
 import { legacyAuthRoutes } from './authLegacy';
 import { ipCountryRoutes } from './ipCountry';
 import { organizationRoutes } from './organizations';
@@ -17,6 +18,7 @@ export function authRoutes(router: Router, api: ApiKind, state: SandboxState): v
     organizationRoutes(router, state);
     otpRoutes(router, state);
     passengerRoutes(router, state);
+    deviceChangeRoutes(router, state);
     return;
   }
   legacyAuthRoutes(router, state);

@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { SandboxState } from '../state';
 import { DEMO_TNC, type PasswordRules, type SeedOrganization, type SeedPassenger, seedOrganizations, seedPassengers } from '../seedAuth';
 
-export type CodePurpose = 'sign_in' | 'login' | 'verification' | 'phone' | 'legacy';
+export type CodePurpose = 'sign_in' | 'login' | 'verification' | 'phone' | 'legacy' | 'device_change';
 export type DeviceKind = 'phone' | 'email' | 'employee_id';
 
 /** A one-time code as the sandbox sent it; tests read them through the admin route. */
@@ -64,11 +64,16 @@ export class AuthStore {
   reset(): void {
     this.organizations = seedOrganizations();
     this.passengers = new Map(
-      seedPassengers().map((p) => [p.id, { ...p, favorites: [], acceptedTncVersion: null }] as const),
+      seedPassengers().map((p) => [p.id, this.stored(p)] as const),
     );
     this.codes = [];
     this.grants.clear();
     this.resets.clear();
+  }
+
+  private stored(p: SeedPassenger): StoredPassenger {
+    const favorites = (p.favorites ?? []).map((place) => ({ ...structuredClone(place), id: this.nextFavorite++ }));
+    return { ...p, favorites, acceptedTncVersion: p.tncAccepted === true ? DEMO_TNC.version : null };
   }
 
   /** By company code or alias (any case), or by id. */

@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 import { MainDrawerNav } from '@/features/drawer/MainDrawerNav';
 import { AuthStackNav } from '@/features/auth/navigator/AuthStackNav';
-import { OnboardingStackPlaceholder } from './SignInPlaceholders';
+import { OnboardingNavStack } from '@/features/onboarding/navigator/OnboardingNavStack';
 import type { MainRoute } from './mainRoute';
 
 /** The screen of each route of "Main": the sign-in stack, the profile-completion stack, the side-menu app. */
 export const mainFlowScreens: Readonly<Record<MainRoute, ComponentType<object>>> = {
   Auth: AuthStackNav,
-  OnboardingNavStack: OnboardingStackPlaceholder,
+  OnboardingNavStack,
   Drawer: MainDrawerNav,
 };

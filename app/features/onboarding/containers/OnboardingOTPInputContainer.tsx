@@ -1,0 +1,65 @@
+import React, { useEffect, useState } from 'react';
+import { t } from '../../../core/i18n';
+import { AccountOTPInputScreen } from '../../accountInputs';
+import { useAuthThunk } from '../../auth/containers/useAuthThunk';
+import { useOneAtATime } from '../../auth/containers/useOneAtATime';
+import { deviceChangeActions } from '../../profile/actions/deviceChangeActions';
+import type { OnboardingScreenProps } from '../navigator/types';
+import { codeFailureOutcome } from '../stepErrors';
+
+/** Confirms the new e-mail address or phone with the code sent to it. */
+export function OnboardingOTPInputContainer({ navigation, route }: OnboardingScreenProps<'OnboardingSetVerifyOtp'>) {
+  const { device, onCompleted } = route.params;
+  const run = useAuthThunk();
+  const oneResend = useOneAtATime();
+  const oneSubmit = useOneAtATime();
+  const [loading, setLoading] = useState(false);
+  const [errorText, setErrorText] = useState<string>();
+  const isEmail = device.device_type === 'email';
+
+  // Leaving the step drops the change token with it.
+  useEffect(() => () => void run(deviceChangeActions.dropChangeTokens()), [run]);
+
+  const fail = (error: unknown) => {
+    const outcome = codeFailureOutcome(error);
+    if (outcome.kind === 'overlapping') navigation.navigate('AccountOverlappingContainer', { onCompleted });
+    else setErrorText(outcome.text);
+  };
+
+  const resend = oneResend(async () => {
+    setLoading(true);
+    setErrorText(undefined);
+    try {
+      await run(deviceChangeActions.requestOtpToUpdateDevice());
+    } catch (error) {
+      fail(error);
+    }
+    setLoading(false);
+  });
+
+  const submit = oneSubmit(async (code: string) => {
+    setLoading(true);
+    setErrorText(undefined);
+    try {
+      await run(deviceChangeActions.verifyOtpToUpdateDevice(code));
+      onCompleted();
+    } catch (error) {
+      fail(error);
+    }
+    setLoading(false);
+  });
+
+  return (
+    <AccountOTPInputScreen
+      title={isEmail ? t('otpInput.enterEmailCode') : t('otpInput.enterMobileCode')}
+      otpEmail={isEmail ? device.device_id : undefined}
+      otpMobile={isEmail ? undefined : device.device_id}
+      requestNewOTP={() => void resend()}
+      submitOTP={code => void submit(code)}
+      isLoading={loading}
+      errorString={errorText}
+    />
+  );
+}
+
+export default OnboardingOTPInputContainer;

@@ -1,0 +1,57 @@
+import React, { useState } from 'react';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useDispatch } from 'react-redux';
+import { t } from '../../../core/i18n';
+import { defaultHeaderOptions, newHeaderOptions, noHeaderOptions, type AppStackOptions } from '../../../core/navigators/headerOptions';
+import { korvoapiLogout } from '../../../core/session/sessionActions';
+import type { AppDispatch } from '../../../core/store/createAppStore';
+import { TextButton } from '../../../ui/kit/TextButton';
+import { Navbar } from '../../../ui/navigation/Navbar';
+import { HomeLocationInput } from '../../profile/screens/HomeLocationInput';
+import { OnboardingContainer } from '../containers/OnboardingContainer';
+import { OnboardingOTPInputContainer } from '../containers/OnboardingOTPInputContainer';
+import { AccountOverlappingContainer } from '../overlapping/AccountOverlappingContainer';
+import type { OnboardingStackParamList } from './types';
+
+const Stack = createStackNavigator<OnboardingStackParamList>();
+
+/** A passenger who cannot finish a step still has a way out: signing out brings back the sign-in stack. */
+function SignOutButton() {
+  const dispatch = useDispatch<AppDispatch>();
+  const [signingOut, setSigningOut] = useState(false);
+  const signOut = () => {
+    if (signingOut) return;
+    setSigningOut(true);
+    dispatch(korvoapiLogout()).catch(() => setSigningOut(false));
+  };
+  return (
+    <TextButton testID="onboarding-sign-out" disabled={signingOut} onPress={signOut}>
+      {t('logOut.title')}
+    </TextButton>
+  );
+}
+
+// The first screen's bar has no back button.
+const firstScreenOptions: AppStackOptions = { headerShown: true, header: () => <Navbar rightComponent={<SignOutButton />} /> };
+
+/** The passenger's default home, once chosen, takes "location" off the list and the root switch moves on. */
+function PreferredLocationScreen() {
+  return <HomeLocationInput />;
+}
+
+/**
+ * Profile completion after sign-in. Its route parameters carry callbacks, so its state is never
+ * persisted; the root switch replaces the whole stack once nothing is missing.
+ */
+export function OnboardingNavStack() {
+  return (
+    <Stack.Navigator initialRouteName="OnboardingContainer" screenOptions={defaultHeaderOptions}>
+      <Stack.Screen name="OnboardingContainer" component={OnboardingContainer} options={firstScreenOptions} />
+      <Stack.Screen name="OnboardingSetVerifyOtp" component={OnboardingOTPInputContainer} options={newHeaderOptions} />
+      <Stack.Screen name="PreferredLocation" component={PreferredLocationScreen} options={noHeaderOptions} />
+      <Stack.Screen name="AccountOverlappingContainer" component={AccountOverlappingContainer} options={newHeaderOptions} />
+    </Stack.Navigator>
+  );
+}
+
+export default OnboardingNavStack;

@@ -1,0 +1,105 @@
+import React, { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ValueFormatter } from '../../../core/formatting';
+import { t } from '../../../core/i18n';
+import { Button } from '../../../ui/kit/Button';
+import { Divider } from '../../../ui/kit/Divider';
+import { Text } from '../../../ui/kit/Text';
+import { Colors } from '../../../ui/theme/Colors';
+import { AccountRow } from './AccountRow';
+import { accountTitle, type OverlappingAccount } from './accounts';
+
+export interface AccountOverlappingScreenProps {
+  accounts: readonly OverlappingAccount[];
+  device: { device_type: string; device_id: string };
+  loading?: boolean;
+  errorText?: string;
+  onConfirm: (id: OverlappingAccount['id']) => void;
+}
+
+export const AccountOverlappingTestIds = {
+  screen: 'account-overlapping-screen',
+  row: (index: number) => `account-overlapping-row-${index}`,
+  keep: 'account-overlapping-keep',
+  error: 'account-overlapping-error',
+} as const;
+
+function lastActiveText(value: unknown): string {
+  if (typeof value !== 'string' || value === '' || Number.isNaN(Date.parse(value))) return '-';
+  return `${ValueFormatter.formatLongDateShortMonth(value)}, ${ValueFormatter.formatTime(value)}`;
+}
+
+const countOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** Every account that holds the device, one of which the passenger keeps. */
+export function AccountOverlappingScreen({ accounts, device, loading = false, errorText, onConfirm }: AccountOverlappingScreenProps) {
+  const [selected, setSelected] = useState<OverlappingAccount['id']>();
+  const isEmail = device.device_type === 'email';
+
+  const confirm = () => {
+    if (selected === undefined || loading) return;
+    onConfirm(selected);
+  };
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: OverlappingAccount; index: number }) => (
+      <AccountRow
+        testID={AccountOverlappingTestIds.row(index)}
+        isSelected={item.id === selected}
+        title={accountTitle(item, device.device_type, index + 1)}
+        last_active={lastActiveText(item.last_active)}
+        ongoing_bookings={countOf(item.ongoing_bookings)}
+        didSelect={() => setSelected(item.id)}
+      />
+    ),
+    [selected, device.device_type],
+  );
+
+  return (
+    <View testID={AccountOverlappingTestIds.screen} style={styles.screen}>
+      <FlatList
+        data={accounts}
+        keyExtractor={item => String(item.id)}
+        renderItem={renderItem}
+        extraData={selected}
+        contentContainerStyle={styles.content}
+        ItemSeparatorComponent={Divider}
+        ListHeaderComponent={
+          <View>
+            <Text size="larger" weight="bold">
+              {t(isEmail ? 'label.emailIsUsedBuAnotherAccount' : 'label.mobileIsUsedBuAnotherAccount')}
+            </Text>
+            <Text style={styles.prompt}>{t('label.selectOneAccount')}</Text>
+            <Text weight="bold">{device.device_id}</Text>
+            <Divider style={styles.headerDivider} />
+            <Text size="smaller" weight="bold" type="insignificant">
+              {t('label.accounts')}
+            </Text>
+          </View>
+        }
+        ListFooterComponent={<Divider />}
+      />
+      <View style={styles.footer}>
+        {errorText ? (
+          <Text testID={AccountOverlappingTestIds.error} size="small" type="danger" style={styles.error}>
+            {errorText}
+          </Text>
+        ) : null}
+        <Button testID={AccountOverlappingTestIds.keep} disabled={selected === undefined} loading={loading} onPress={confirm}>
+          {t('button.keepThisAccount')}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND },
+  content: { paddingHorizontal: 24, paddingTop: 24 },
+  prompt: { marginTop: 12, marginBottom: 4 },
+  headerDivider: { marginTop: 20, marginBottom: 16 },
+  footer: { paddingHorizontal: 24, paddingVertical: 16 },
+  error: { marginBottom: 12 },
+});
+
+export default AccountOverlappingScreen;

@@ -1,0 +1,131 @@
+import { EndPoints } from '../../../core/api/EndPoints';
+import { ERRORCodes } from '../../../core/constants/errorCodes';
+import { HTTPMethods } from '../../../core/constants/HTTPMethods';
+import { getRecaptchaPayloadData, type RecaptchaPayload } from '../../../core/errors/recaptcha';
+import { t } from '../../../core/i18n';
+import type { AppAction } from '../../../state/types';
+import { isRecord, isText, json, run, type AppThunk, type AppThunkDispatch } from '../../auth/thunk';
+import type { ProfileChange } from '@/domain/profile/records';
+import { getUser } from './userActions';
+
+export interface DeviceChangeDependencies {
+  /** The anti-abuse fields of the device-change requests; fails when no token can be had. */
+  recaptcha: () => Promise<RecaptchaPayload>;
+}
+
+/** What `verifyOtpToUpdateDevice` fails with when the confirmed device belongs to several accounts. */
+export interface OverlappingAccountsFailure {
+  code: typeof ERRORCodes.OverlappingAccounts.code;
+}
+
+export const isOverlappingAccountsFailure = (error: unknown): error is OverlappingAccountsFailure =>
+  isRecord(error) && error.code === ERRORCodes.OverlappingAccounts.code;
+
+type State = Parameters<AppThunk>[1];
+type Api = Parameters<AppThunk>[2];
+
+/** The passenger slice's change data; the thunks' state type names only the sign-in slices. */
+function profileChangeOf(state: unknown): ProfileChange {
+  const user = isRecord(state) ? state.user : undefined;
+  const change = isRecord(user) ? user.profileChange : undefined;
+  return isRecord(change) ? (change as ProfileChange) : {};
+}
+
+const authorised = (token: string) => ({ Authorization: `Bearer ${token}`, 'x-qx-token': token });
+
+/** The change tokens authorise one step each: they are dropped once it has been used or left. */
+export const clearProfileChangeTokens = (): AppAction => ({ type: 'CLEAR_PROFILE_CHANGE_TOKENS' });
+
+export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencies) {
+  const send = (
+    dispatch: AppThunkDispatch,
+    getState: State,
+    api: Api,
+    path: string,
+    body: Record<string, unknown>,
+    headers: Record<string, string> = {},
+  ) => api.api(dispatch, getState, path, HTTPMethods.POST, headers, json(body), api.korvoapiHost);
+
+  /** Without a change token there is nothing to send: the server would only refuse it. */
+  const heldToken = (getState: State): string => {
+    const token = profileChangeOf(getState()).accessToken;
+    if (!isText(token)) throw t('errors.generic');
+    return token;
+  };
+
+  const requestChangeDeviceToken =
+    (password: string): AppThunk<Promise<void>> =>
+    async (dispatch, getState, api) => {
+      const deviceType = profileChangeOf(getState()).otpDeviceChange?.type ?? 'email';
+      const body = { password, device_type: deviceType, ...(await recaptcha()) };
+      const answer = await send(dispatch, getState, api, EndPoints.changeOtpDeviceToken, body);
+      const token = isRecord(answer) && isRecord(answer.session) ? answer.session.token : undefined;
+      if (!isText(token)) throw t('errors.generic');
+      dispatch({ type: 'SET_OTP_DEVICE_CHANGE_TOKEN', token });
+    };
+
+  const requestOtpToUpdateDevice =
+    (deviceId?: string): AppThunk<Promise<void>> =>
+    async (dispatch, getState, api) => {
+      const token = heldToken(getState);
+      const device = deviceId ?? profileChangeOf(getState()).otpDeviceChange?.device ?? '';
+      const body = { device_id: device, ...(await recaptcha()) };
+      await send(dispatch, getState, api, EndPoints.changeOtpDevice, body, authorised(token));
+      dispatch({ type: 'SET_OTP_DEVICE_TO_CHANGE', device });
+    };
+
+  const requestOtpToSetNewDevice =
+    (deviceId: string, deviceType?: string): AppThunk<Promise<void>> =>
+    async dispatch => {
+      if (deviceType) dispatch({ type: 'SET_OTP_DEVICE_TYPE_TO_CHANGE', deviceType });
+      await run(dispatch, requestChangeDeviceToken(''));
+      await run(dispatch, requestOtpToUpdateDevice(deviceId));
+    };
+
+  const verifyOtpToUpdateDevice =
+    (otp: string): AppThunk<Promise<void>> =>
+    async (dispatch, getState, api) => {
+      const token = heldToken(getState);
+      const body = { device_id: profileChangeOf(getState()).otpDeviceChange?.device ?? '', otp };
+      const answer = await send(dispatch, getState, api, EndPoints.changeOtpDeviceConfirm, body, authorised(token));
+      // The confirmation spends the device-change token, whatever it answers.
+      dispatch(clearProfileChangeTokens());
+      const users = isRecord(answer) && Array.isArray(answer.users) ? answer.users : [];
+      const choiceToken = isRecord(answer) && isRecord(answer.session) ? answer.session.token : undefined;
+      if (users.length >= 2 && isText(choiceToken)) {
+        dispatch({ type: 'SET_OVERLAPPING_ACCOUNTS', accounts: users, token: choiceToken });
+        const failure: OverlappingAccountsFailure = { code: ERRORCodes.OverlappingAccounts.code };
+        throw failure;
+      }
+      // The device is the passenger's now; a record that fails to load must not read as done.
+      if (!(await run(dispatch, getUser()))) throw t('errors.generic');
+    };
+
+  const selectAccount =
+    (id: string | number): AppThunk<Promise<void>> =>
+    async (dispatch, getState, api) => {
+      const token = profileChangeOf(getState()).overlappingAccounts?.accessToken;
+      if (!isText(token)) throw t('errors.generic');
+      const answer = await send(dispatch, getState, api, EndPoints.selectAccount, { id }, authorised(token));
+      const session = isRecord(answer) && isRecord(answer.session) ? answer.session.session : undefined;
+      if (!isRecord(session) || !isText(session.token)) throw t('errors.generic');
+      dispatch(clearProfileChangeTokens());
+      dispatch({ type: 'KORVOAPI_UPDATE_SESSION', session });
+      if (!(await run(dispatch, getUser()))) throw t('errors.generic');
+    };
+
+  return {
+    requestChangeDeviceToken,
+    requestOtpToUpdateDevice,
+    requestOtpToSetNewDevice,
+    verifyOtpToUpdateDevice,
+    selectAccount,
+    dropChangeTokens: (): AppThunk<void> => dispatch => void dispatch(clearProfileChangeTokens()),
+  };
+}
+
+export type DeviceChangeActions = ReturnType<typeof createDeviceChangeActions>;
+
+export const deviceChangeActions: DeviceChangeActions = createDeviceChangeActions({
+  recaptcha: () => getRecaptchaPayloadData(),
+});

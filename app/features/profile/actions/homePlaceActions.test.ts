@@ -1,0 +1,59 @@
+import { applyMiddleware, combineReducers, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { describe, expect, it } from 'vitest';
+import { stubApiService } from '../../../core/api/stubApiService';
+import { ServerError } from '../../../core/errors/AppError';
+import { t } from '../../../core/i18n';
+import { setLogSink } from '../../../core/logger';
+import user from '../../../state/slices/user';
+import type { AppAction } from '../../../state/types';
+import type { AppThunk } from '../../auth/thunk';
+import { placeWithPoint, saveHomePlace } from './homePlaceActions';
+
+setLogSink(() => {});
+
+function harness(answer: (method: string, path: string) => unknown) {
+  const calls: string[] = [];
+  const api = stubApiService({
+    api: async (_dispatch, _getState, path, method = 'get') => {
+      calls.push(`${method.toUpperCase()} ${path}`);
+      return answer(method.toUpperCase(), path);
+    },
+  });
+  const store = createStore(combineReducers({ user }), applyMiddleware(withExtraArgument(api)));
+  const dispatch = <R>(thunk: AppThunk<R> | AppAction): R => store.dispatch(thunk as never) as R;
+  return { store, dispatch, calls };
+}
+
+const LIBRARY = { name: 'Harbour Library', address: '20 Harbour Walk', source: 'google', place_id: 'lib', latitude: 0, longitude: 0 };
+
+describe('placeWithPoint', () => {
+  it('asks for the point of a suggestion without one, and refuses an answer without a point', async () => {
+    const h = harness(() => ({ data: { place: { latitude: 1.27, longitude: 103.82 } } }));
+    await expect(h.dispatch(placeWithPoint(LIBRARY))).resolves.toMatchObject({ name: 'Harbour Library', latitude: 1.27 });
+    expect(h.calls).toEqual(['GET /v1/fenmor/places/place_details?place_id=lib&session_token=']);
+
+    const empty = harness(() => ({ data: { place: {} } }));
+    await expect(empty.dispatch(placeWithPoint(LIBRARY))).rejects.toBe(t('errors.generic'));
+  });
+});
+
+describe('saveHomePlace', () => {
+  const placed = { ...LIBRARY, latitude: 1.27, longitude: 103.82 };
+
+  it('replaces a favourite at the same address and sets the preferred-pickup flag', async () => {
+    const h = harness(method => (method === 'POST' ? { data: { place: { ...placed, id: 9, category: 'home' } } } : {}));
+    h.dispatch({ type: 'GET_FAVORITE_PLACES_SUCCESS', places: [{ ...placed, id: 4, category: 'other' }] });
+    await h.dispatch(saveHomePlace(placed));
+    expect(h.calls).toEqual(['DELETE /v1/fenmor/places/favorites/4', 'POST /v1/fenmor/places/favorites']);
+    expect(h.store.getState().user.updatePreferredPickup).toBe(true);
+  });
+
+  it('a refused save rejects and leaves the flag unset', async () => {
+    const h = harness(() => {
+      throw new ServerError(500, '');
+    });
+    await expect(h.dispatch(saveHomePlace(placed))).rejects.toBe(t('errors.generic'));
+    expect(h.store.getState().user.updatePreferredPickup).toBe(false);
+  });
+});

@@ -1,0 +1,208 @@
+import { applyMiddleware, combineReducers, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiService, type FetchLike } from '../app/core/api/ApiClient';
+import { t } from '../app/core/i18n';
+import { setLogSink } from '../app/core/logger';
+import { createKorvoapiAuthActions } from '../app/features/auth/actions/korvoapiAuthActions';
+import type { AppThunk } from '../app/features/auth/thunk';
+import { codeFailureOutcome, deviceRequestErrorText, setPasswordErrorText } from '../app/features/onboarding/stepErrors';
+import { createDeviceChangeActions } from '../app/features/profile/actions/deviceChangeActions';
+import { acceptTnc, getUser } from '../app/features/profile/actions/userActions';
+import { missedFields } from '@/state/profileSelectors';
+import korvoapiAuth from '../app/state/slices/korvoapiAuth';
+import korvoapiSession from '../app/state/slices/korvoapiSession';
+import session from '../app/state/slices/session';
+import user from '../app/state/slices/user';
+import userFeatures from '../app/state/slices/userFeatures';
+import type { AppAction } from '../app/state/types';
+import auth from '../app/state/slices/auth';
+import { ONBOARDING, ONBOARDING_COMPANY_CODE, ONBOARDING_PASSWORD } from './seedOnboarding';
+import { type Sandbox, startSandbox } from './server';
+
+let sandbox: Sandbox;
+let restoreLog: ReturnType<typeof setLogSink>;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
+  restoreLog = setLogSink(() => {});
+});
+afterAll(async () => {
+  setLogSink(restoreLog);
+  await sandbox.close();
+});
+beforeEach(async () => {
+  await admin('DELETE', 'sessions');
+  await admin('DELETE', 'auth');
+});
+
+async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
+  const init: RequestInit =
+    body === undefined ? { method } : { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
+  const res = await fetch(`${sandbox.mainUrl}/__sandbox/${path}`, init);
+  if (res.status >= 400) throw new Error(`admin ${method} ${path}: ${res.status}`);
+  return res.status === 204 ? undefined : ((await res.json()) as { data: unknown }).data;
+}
+
+async function lastCode(deviceId: string): Promise<string> {
+  const codes = (await admin('GET', `otps?device_id=${encodeURIComponent(deviceId)}`)) as Array<{ code: string }>;
+  const code = codes.at(-1)?.code;
+  if (code === undefined) throw new Error(`no code sent to ${deviceId}`);
+  return code;
+}
+
+const hostOf = (url: string) => url.replace(/^http:\/\//, '');
+const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+/** A store with the passenger slices and the real client, signed in as the passenger on the organisation API. */
+async function signedIn(passengerId: string) {
+  const api = new ApiService({
+    baseHost: hostOf(sandbox.mainUrl),
+    korvoapiHost: hostOf(sandbox.orgUrl),
+    userAgent: 'TavimoPassenger/test',
+    appId: 'tavimo-test',
+    language: 'en-US',
+    nativeModule: { connectPickupWebSocket: () => undefined },
+    fetch: ((url, init) => fetch(url, init)) as FetchLike,
+  });
+  const reducer = combineReducers({ session, korvoapiSession, userFeatures, auth, korvoapiAuth, user });
+  const store = createStore(reducer, applyMiddleware(withExtraArgument(api)));
+  const dispatch = <R>(thunk: AppThunk<R> | AppAction): R => store.dispatch(thunk as never) as R;
+  const recaptcha = async () => {
+    const res = await fetch(`${sandbox.mainUrl}/v1/fenmor/sandbox/recaptcha`, { method: 'POST' });
+    return { recaptcha_token: ((await res.json()) as { token: string }).token, platform: 'ios' };
+  };
+  const credentials = (await admin('POST', 'sessions', { api: 'organization', passenger_id: passengerId })) as { session: unknown };
+  const organization = (await (await fetch(`${sandbox.orgUrl}/passenger/v1/organizations/${ONBOARDING_COMPANY_CODE}`)).json()) as {
+    settings: unknown;
+  };
+  dispatch({ type: 'KORVOAPI_UPDATE_SESSION', session: credentials.session });
+  dispatch({ type: 'GET_USER_FEATURES_SUCCESS', userFeatures: organization.settings });
+  await expect(dispatch(getUser())).resolves.toBe(true);
+  const missing = () => missedFields(store.getState().userFeatures as never, store.getState().user);
+  const change = () => store.getState().user.profileChange;
+  return { store, dispatch, missing, change, device: createDeviceChangeActions({ recaptcha }), korvo: createKorvoapiAuthActions({ recaptcha }) };
+}
+
+describe('the seeded onboarding passengers', () => {
+  it.each([
+    [ONBOARDING.termsAndEmail.id, ['tnc', 'email']],
+    [ONBOARDING.password.id, ['password']],
+    [ONBOARDING.name.id, ['name']],
+    [ONBOARDING.phone.id, ['phone']],
+    [ONBOARDING.info.id, ['birth_date', 'gender']],
+    [ONBOARDING.location.id, ['location']],
+    [ONBOARDING.overlap.id, ['email']],
+    [ONBOARDING.overlapKept.id, ['gender']],
+  ])('%s misses %j', async (id, expected) => {
+    const c = await signedIn(id);
+    expect(c.missing()).toEqual(expected);
+  });
+});
+
+describe('terms', () => {
+  it('accepts the loaded version, and a refused version leaves its error and the step', async () => {
+    const c = await signedIn(ONBOARDING.termsAndEmail.id);
+    await c.dispatch(acceptTnc(1));
+    expect(c.store.getState().user.tnc).toMatchObject({ isAccepting: false, error: 'Not the current terms version' });
+    expect(c.missing()).toContain('tnc');
+
+    const version = c.store.getState().user.tnc.state?.tnc?.version;
+    await c.dispatch(acceptTnc(version));
+    expect(c.missing()).toEqual(['email']);
+  });
+});
+
+describe('password', () => {
+  it('a password that breaks the rules is refused as too easy; a good one ends the step', async () => {
+    const c = await signedIn(ONBOARDING.password.id);
+    const refused = await c.dispatch(c.korvo.setPassword('short')).catch((error: unknown) => error);
+    expect(setPasswordErrorText(refused)).toBe('Too easy to guess. Try including a special character.');
+    await c.dispatch(c.korvo.setPassword('Better#Pass1'));
+    expect(c.missing()).toEqual([]);
+  });
+});
+
+describe('adding an e-mail address or phone', () => {
+  it('an address an employee account holds is already in use, and no code goes out', async () => {
+    const c = await signedIn(ONBOARDING.termsAndEmail.id);
+    const refused = await c.dispatch(c.device.requestOtpToSetNewDevice(ONBOARDING.employee.email, 'email')).catch((e: unknown) => e);
+    expect(deviceRequestErrorText('email', refused)).toBe('This email is already in use.');
+    expect(await admin('GET', `otps?device_id=${encodeURIComponent(ONBOARDING.employee.email)}`)).toEqual([]);
+  });
+
+  it('a wrong code is invalid; the right one adds the address, reloads the record and drops the token', async () => {
+    const c = await signedIn(ONBOARDING.termsAndEmail.id);
+    await c.dispatch(c.device.requestOtpToSetNewDevice('tara@onboard.example', 'email'));
+    expect(c.change()).toMatchObject({ otpDeviceChange: { type: 'email', device: 'tara@onboard.example' } });
+    expect(c.change()?.accessToken).toMatch(/^change-/);
+    const code = await lastCode('tara@onboard.example');
+
+    const refused = await c.dispatch(c.device.verifyOtpToUpdateDevice(wrong(code))).catch((e: unknown) => e);
+    expect(codeFailureOutcome(refused)).toEqual({ kind: 'text', text: 'This code is invalid, please try again' });
+
+    await c.dispatch(c.device.verifyOtpToUpdateDevice(code));
+    expect(c.store.getState().user.user?.email).toBe('tara@onboard.example');
+    expect(c.change()?.accessToken).toBeUndefined();
+    expect(c.missing()).toEqual(['tnc']);
+  });
+
+  it('a phone added to a passenger who signed in by e-mail', async () => {
+    const c = await signedIn(ONBOARDING.phone.id);
+    await c.dispatch(c.device.requestOtpToSetNewDevice('+6591112222', 'phone'));
+    await c.dispatch(c.device.verifyOtpToUpdateDevice(await lastCode('+6591112222')));
+    expect(c.missing()).toEqual([]);
+  });
+
+  it('refuses the change without the session, and a used token', async () => {
+    const c = await signedIn(ONBOARDING.termsAndEmail.id);
+    await c.dispatch(c.device.requestOtpToSetNewDevice('tara@onboard.example', 'email'));
+    const token = c.change()?.accessToken as string;
+    await c.dispatch(c.device.verifyOtpToUpdateDevice(await lastCode('tara@onboard.example')));
+    const again = await fetch(`${sandbox.orgUrl}/passenger/v1/change_otp_device/confirm`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, 'x-qx-token': token },
+      body: JSON.stringify({ device_id: 'tara@onboard.example', otp: '000000' }),
+    });
+    expect(again.status).toBe(403);
+    const anonymous = await fetch(`${sandbox.orgUrl}/passenger/v1/change_otp_device/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ password: '', device_type: 'email' }),
+    });
+    expect(anonymous.status).toBe(401);
+  });
+
+  it('changing a device the passenger already has needs the password', async () => {
+    const c = await signedIn(ONBOARDING.location.id);
+    const refused = await c.dispatch(c.device.requestChangeDeviceToken('')).catch((e: unknown) => e);
+    expect(refused).toMatchObject({ code: 401 });
+    await c.dispatch(c.device.requestChangeDeviceToken(ONBOARDING_PASSWORD));
+    expect(c.change()?.accessToken).toMatch(/^change-/);
+  });
+});
+
+describe('overlapping accounts', () => {
+  it('the confirmation lists both accounts; keeping the second signs in as it and deletes the first', async () => {
+    const c = await signedIn(ONBOARDING.overlap.id);
+    const email = ONBOARDING.overlapKept.email;
+    await c.dispatch(c.device.requestOtpToSetNewDevice(email, 'email'));
+    const failure = await c.dispatch(c.device.verifyOtpToUpdateDevice(await lastCode(email))).catch((e: unknown) => e);
+    expect(codeFailureOutcome(failure)).toEqual({ kind: 'overlapping' });
+    const overlapping = c.change()?.overlappingAccounts;
+    expect(overlapping?.accounts.map(a => (a as { id: string }).id)).toEqual([ONBOARDING.overlap.id, ONBOARDING.overlapKept.id]);
+    expect(c.change()?.accessToken).toBeUndefined();
+    const oldSession = c.store.getState().korvoapiSession.session;
+
+    await c.dispatch(c.device.selectAccount(ONBOARDING.overlapKept.id));
+    expect(c.store.getState().user.user).toMatchObject({ id: ONBOARDING.overlapKept.id, name: ONBOARDING.overlapKept.name });
+    expect(c.store.getState().korvoapiSession.session).not.toEqual(oldSession);
+    expect(c.change()?.overlappingAccounts?.accessToken).toBeUndefined();
+    expect(c.missing()).toEqual(['gender']);
+
+    // The token was dropped after use, and the first account is gone with its session.
+    await expect(c.dispatch(c.device.selectAccount(ONBOARDING.overlapKept.id))).rejects.toBe(t('errors.generic'));
+    const sessions = (await admin('GET', 'sessions')) as Array<{ passenger_id: string; revoked: boolean }>;
+    expect(sessions.filter(s => s.passenger_id === ONBOARDING.overlap.id).every(s => s.revoked)).toBe(true);
+  });
+});

@@ -1,0 +1,186 @@
+import { randomBytes } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
+import type { HandlerResult, Router } from '../router';
+import type { SandboxState } from '../state';
+import { type AuthStore, type StoredPassenger, authStoreOf, organizationPassenger } from './authStore';
+import { antiAbuseRefused, business, input, notSignedIn, passesAntiAbuse, sessionFrom, textOf, tooManyCodes } from './authHelpers';
+import { bearerToken, header } from './bearer';
+
+type ContactKind = 'phone' | 'email';
+
+/** Authorises one device change of one passenger; the device is set once a code was sent to it. */
+interface ChangeGrant {
+  kind: 'change';
+  passengerId: string;
+  type: ContactKind;
+  device?: string;
+  expiresAt: number;
+}
+
+/** Authorises the choice between the accounts that hold a confirmed device. */
+interface ChoiceGrant {
+  kind: 'choice';
+  passengerIds: string[];
+  type: ContactKind;
+  device: string;
+  expiresAt: number;
+}
+
+const GRANT_TTL_MS = 10 * 60 * 1000;
+const grantsByStore = new WeakMap<AuthStore, Map<string, ChangeGrant | ChoiceGrant>>();
+
+const EMAIL = /^[^\s@()<>[\]\\,;:"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
+const PHONE = /^\+\d{7,15}$/;
+
+const refusedToken = (): HandlerResult => business(403, 403, 'The change token is not valid');
+
+/** The other accounts of the organisation that hold the device. */
+function holdersOf(store: AuthStore, passenger: StoredPassenger, type: ContactKind, device: string): StoredPassenger[] {
+  const wanted = type === 'email' ? device.toLowerCase() : device;
+  return [...store.passengers.values()].filter(
+    (p) => p.id !== passenger.id && p.organizationId === passenger.organizationId && (type === 'email' ? p.email?.toLowerCase() : p.phone) === wanted,
+  );
+}
+
+/** The passenger asking was active just now; the others some days ago. */
+function account(p: StoredPassenger, now: number, daysAgo: number): Record<string, unknown> {
+  return {
+    id: p.id,
+    name: p.name,
+    email: p.email ?? null,
+    phone: p.phone ?? null,
+    last_active: new Date(now - daysAgo * 24 * 3600 * 1000 - 3600 * 1000).toISOString(),
+    ongoing_bookings: p.ongoingBookings ?? 0,
+  };
+}
+
+function attach(passenger: StoredPassenger, type: ContactKind, device: string): void {
+  if (type === 'email') passenger.email = device.toLowerCase();
+  else passenger.phone = device;
+}
+
+/**
+ * A missing e-mail address or phone added to the signed-in passenger (organisation API):
+ *   POST /passenger/v1/change_otp_device/token (session bearer) {password, device_type, recaptcha_token, platform}
+ *        -> {session: {token}}; an empty password only while the passenger has none or lacks that kind of device
+ *   POST /passenger/v1/change_otp_device (change token as bearer and x-qx-token) {device_id, recaptcha_token, platform}
+ *        -> {} and a code to the device; 400 business 400 when an employee account holds it (already in use)
+ *   POST /passenger/v1/change_otp_device/confirm (change token) {device_id, otp}
+ *        -> {users: [the passenger]}, or, when other accounts hold the device, {users: [all of them], session: {token}}
+ *   POST /passenger/v1/select (choice token) {id} -> {session: {session}, passenger}; the other accounts are deleted
+ * Refusals: 401 no session, 403 a change or choice token that is unknown, used up or expired,
+ * 400 business 400 a wrong code or device in use, 422 a malformed device, 401 business 401 a wrong password, 429 too many codes.
+ */
+export function deviceChangeRoutes(router: Router, state: SandboxState, now: () => number = Date.now): void {
+  const store = authStoreOf(state);
+  const grants = (): Map<string, ChangeGrant | ChoiceGrant> => {
+    let map = grantsByStore.get(store);
+    if (map === undefined) {
+      map = new Map();
+      grantsByStore.set(store, map);
+    }
+    return map;
+  };
+  const issue = (grant: ChangeGrant | ChoiceGrant): string => {
+    const token = `change-${randomBytes(18).toString('base64url')}`;
+    grants().set(token, grant);
+    return token;
+  };
+  /** The grant the bearer names, only when it also came as x-qx-token and is still live. */
+  const grantOf = (headers: IncomingHttpHeaders): [string, ChangeGrant | ChoiceGrant] | undefined => {
+    const token = bearerToken(headers);
+    if (token === undefined || header(headers, 'x-qx-token') !== token) return undefined;
+    const grant = grants().get(token);
+    if (grant === undefined || grant.expiresAt <= now()) return undefined;
+    return [token, grant];
+  };
+
+  router
+    .route('POST', '/passenger/v1/change_otp_device/token', ({ body, headers }) => {
+      const session = sessionFrom(state, headers);
+      const passenger = session === undefined ? undefined : store.passengers.get(session.passengerId);
+      if (passenger === undefined) return notSignedIn();
+      const fields = input(body);
+      if (!passesAntiAbuse(state, fields)) return antiAbuseRefused();
+      const type = fields.device_type;
+      if (type !== 'email' && type !== 'phone') return business(400, 400, 'device_type must be "email" or "phone"');
+      const password = typeof fields.password === 'string' ? fields.password : '';
+      const adding = (type === 'email' ? passenger.email : passenger.phone) === undefined;
+      // Changing a device the passenger already has needs the password; adding a missing one needs the session.
+      if (!(adding && password === '') && passenger.password !== undefined && passenger.password !== password) {
+        return business(400, 401, 'Wrong password');
+      }
+      return { status: 200, body: { session: { token: issue({ kind: 'change', passengerId: passenger.id, type, expiresAt: now() + GRANT_TTL_MS }) } } };
+    })
+    .route('POST', '/passenger/v1/change_otp_device', ({ body, headers }) => {
+      const held = grantOf(headers);
+      if (held === undefined || held[1].kind !== 'change') return refusedToken();
+      const grant = held[1];
+      const passenger = store.passengers.get(grant.passengerId);
+      if (passenger === undefined) return refusedToken();
+      const fields = input(body);
+      if (!passesAntiAbuse(state, fields)) return antiAbuseRefused();
+      const device = textOf(fields, 'device_id');
+      if (device === undefined || !(grant.type === 'email' ? EMAIL : PHONE).test(device)) {
+        return business(422, 422, grant.type === 'email' ? 'Not an e-mail address' : 'Not a phone number in international form');
+      }
+      if (holdersOf(store, passenger, grant.type, device).some((p) => p.employeeId !== undefined)) {
+        return business(400, 400, grant.type === 'email' ? 'This email is already in use' : 'This mobile number is already in use');
+      }
+      if (!store.maySend(device)) return tooManyCodes();
+      grant.device = device;
+      store.sendCode('device_change', passenger.id, { type: grant.type, id: device });
+      return { status: 200, body: {} };
+    })
+    .route('POST', '/passenger/v1/change_otp_device/confirm', ({ body, headers }) => {
+      const held = grantOf(headers);
+      if (held === undefined || held[1].kind !== 'change' || held[1].device === undefined) return refusedToken();
+      const [token, grant] = held as [string, ChangeGrant & { device: string }];
+      const passenger = store.passengers.get(grant.passengerId);
+      if (passenger === undefined) return refusedToken();
+      const fields = input(body);
+      if (textOf(fields, 'device_id')?.toLowerCase() !== grant.device.toLowerCase()) return business(400, 400, 'This code is invalid');
+      if (!store.takeCode('device_change', grant.device, fields.otp)) return business(400, 400, 'This code is invalid');
+      grants().delete(token);
+      const holders = holdersOf(store, passenger, grant.type, grant.device);
+      if (holders.length === 0) {
+        attach(passenger, grant.type, grant.device);
+        return { status: 200, body: { users: [account(passenger, now(), 0)] } };
+      }
+      const accounts = [passenger, ...holders];
+      const choice = issue({
+        kind: 'choice',
+        passengerIds: accounts.map((p) => p.id),
+        type: grant.type,
+        device: grant.device,
+        expiresAt: now() + GRANT_TTL_MS,
+      });
+      return { status: 200, body: { users: accounts.map((p, index) => account(p, now(), index * 3)), session: { token: choice } } };
+    })
+    .route('POST', '/passenger/v1/select', ({ body, headers }) => {
+      const held = grantOf(headers);
+      if (held === undefined || held[1].kind !== 'choice') return refusedToken();
+      const [token, grant] = held as [string, ChoiceGrant];
+      const id = input(body).id;
+      if (typeof id !== 'string' || !grant.passengerIds.includes(id)) return business(400, 400, 'Not one of the accounts to choose from');
+      const kept = store.passengers.get(id);
+      if (kept === undefined) return refusedToken();
+      grants().delete(token);
+      attach(kept, grant.type, grant.device);
+      const dropped = grant.passengerIds.filter((other) => other !== id);
+      for (const other of dropped) store.passengers.delete(other);
+      // The deleted accounts' sessions end with them.
+      for (const info of state.sessions.list()) {
+        const session = dropped.includes(info.passenger_id) ? state.sessions.get(info.id) : undefined;
+        if (session !== undefined) state.sessions.revoke(session);
+      }
+      const session = state.sessions.issue({ kind: 'organization', passengerId: kept.id });
+      return {
+        status: 200,
+        body: {
+          session: { session: { token: session.accessToken, refresh: session.refreshToken, organization_id: kept.organizationId } },
+          passenger: organizationPassenger(kept),
+        },
+      };
+    });
+}
