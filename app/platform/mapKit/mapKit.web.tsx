@@ -182,8 +182,8 @@ function useLayer(kind: LayerKind, props: LayerProps) {
       const keys = new Set([...Object.keys(before[group]), ...Object.keys(next[group])]);
       for (const key of keys) {
         if (same(before[group][key], next[group][key])) continue;
-        if (group === 'layout') map.setLayoutProperty(id, key as never, next[group][key]);
-        else map.setPaintProperty(id, key as never, next[group][key]);
+        if (group === 'layout') map.setLayoutProperty(id, key as never, next[group][key] as never);
+        else map.setPaintProperty(id, key as never, next[group][key] as never);
       }
     }
     applied.current = next;
