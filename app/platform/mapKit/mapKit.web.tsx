@@ -263,10 +263,14 @@ function loadImage(uri: string, width?: number, height?: number): Promise<Loaded
 
 export function Images({ images, onImageMissing }: ImagesProps) {
   const { map, styleGeneration, alive } = useMapContext();
+  // Screens often pass a new record with the same images: only a change of name or file reloads.
+  const imagesKey = JSON.stringify(Object.entries(images).map(([name, entry]) => [name, imageUri(entry)]));
+  const latest = useRef(images);
+  latest.current = images;
   useEffect(() => {
     if (styleGeneration === 0) return;
     let current = true;
-    for (const [name, entry] of Object.entries(images)) {
+    for (const [name, entry] of Object.entries(latest.current)) {
       const source = imageUri(entry);
       if (!source) continue;
       loadImage(source.uri, source.width, source.height).then(
@@ -281,7 +285,7 @@ export function Images({ images, onImageMissing }: ImagesProps) {
     return () => {
       current = false;
     };
-  }, [map, styleGeneration, alive, images]);
+  }, [map, styleGeneration, alive, imagesKey]);
   const missingRef = useRef(onImageMissing);
   missingRef.current = onImageMissing;
   useEffect(() => {
