@@ -13,6 +13,8 @@ export interface MapBusStopsProps {
   unselectedFilter?: FilterExpression;
 }
 
+const selectedStopStyle = (styles: ReturnType<typeof mapStylesFunc>) => ({ ...styles.stopSelected, iconSize: 1.5 });
+
 /** Selectable stops, the chosen one drawn larger. */
 export function MapBusStops({ shape, id = '', onPress, selectedFilter, unselectedFilter }: MapBusStopsProps) {
   const styles = mapStylesFunc();
@@ -20,7 +22,7 @@ export function MapBusStops({ shape, id = '', onPress, selectedFilter, unselecte
     <ShapeSource id={`${id}-bus-stops`} shape={shape} onPress={onPress}>
       <SymbolLayer id={`${id}-unselected-stops-layer`} filter={unselectedFilter} style={styles.stopUnselected} />
       {selectedFilter ? (
-        <SymbolLayer id={`${id}-selected-stops-layer`} filter={selectedFilter} style={{ ...styles.stopSelected, iconSize: 1.5 }} />
+        <SymbolLayer id={`${id}-selected-stops-layer`} filter={selectedFilter} style={selectedStopStyle(styles)} />
       ) : null}
     </ShapeSource>
   );
@@ -30,6 +32,9 @@ export interface MapGeofenceProps {
   /** The service area as GeoJSON geometry text (a service's `geofence_geojson`). */
   geofence?: string | null;
 }
+
+// With a tile buffer of 0 the mask is cut at every tile edge; its edges are not smoothed, or the cuts would show as lines.
+const maskStyle = (styles: ReturnType<typeof mapStylesFunc>) => ({ ...styles.outOfZoneFill, fillAntialias: false });
 
 /** Dims everything outside the service area and outlines its border; a text that is no area draws nothing. */
 export function MapGeofence({ geofence }: MapGeofenceProps) {
@@ -47,7 +52,7 @@ export function MapGeofence({ geofence }: MapGeofenceProps) {
   return (
     <>
       <ShapeSource id="geofence-inversed" shape={mask} buffer={0}>
-        <FillLayer id="geofence-fill" style={styles.outOfZoneFill} />
+        <FillLayer id="geofence-fill" style={maskStyle(styles)} />
       </ShapeSource>
       <ShapeSource id="geofence" shape={geometry}>
         <LineLayer id="geofence-line" style={styles.geofenceStroke} />

@@ -1,4 +1,4 @@
-import React, { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import * as maplibregl from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
@@ -68,6 +68,7 @@ export default function MaplibreMapView(props: MapViewProps) {
   const [styleGeneration, setStyleGeneration] = useState(0);
   const pressSources = useMemo(() => new Map<string, PressSource>(), []);
   const alive = useRef(true);
+  const isAlive = useCallback(() => alive.current, []);
   const callbacks = useRef(props);
   callbacks.current = props;
   const initialStyle = useRef(styleURL);
@@ -223,8 +224,8 @@ export default function MaplibreMapView(props: MapViewProps) {
   );
 
   const context = useMemo<MapContextValue | null>(
-    () => (map ? { map, styleGeneration, pressSources, alive } : null),
-    [map, styleGeneration, pressSources],
+    () => (map ? { map, styleGeneration, pressSources, isAlive } : null),
+    [map, styleGeneration, pressSources, isAlive],
   );
 
   return (

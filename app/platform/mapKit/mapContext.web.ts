@@ -14,7 +14,7 @@ export interface MapContextValue {
   /** Sources that take presses, in the order they were added (later ones draw on top). */
   pressSources: Map<string, PressSource>;
   /** False once the map is gone; late callbacks then do nothing. */
-  alive: { current: boolean };
+  isAlive: () => boolean;
 }
 
 export const MapContext = createContext<MapContextValue | null>(null);

@@ -99,7 +99,7 @@ function removeLayersOf(map: MaplibreMap, sourceId: string) {
 }
 
 export function ShapeSource({ id, shape, hitbox, buffer, tolerance, onPress, children }: ShapeSourceProps) {
-  const { map, styleGeneration, pressSources, alive } = useMapContext();
+  const { map, styleGeneration, pressSources, isAlive } = useMapContext();
   const [added, setAdded] = useState(false);
   const shapeRef = useRef(shape);
   shapeRef.current = shape;
@@ -114,11 +114,11 @@ export function ShapeSource({ id, shape, hitbox, buffer, tolerance, onPress, chi
     setAdded(true);
     return () => {
       setAdded(false);
-      if (!alive.current || !map.getSource(id)) return;
+      if (!isAlive() || !map.getSource(id)) return;
       removeLayersOf(map, id);
       map.removeSource(id);
     };
-  }, [map, styleGeneration, alive, id, buffer, tolerance]);
+  }, [map, styleGeneration, isAlive, id, buffer, tolerance]);
   useEffect(() => {
     if (added) (map.getSource(id) as GeoJSONSource | undefined)?.setData((shape ?? EMPTY) as GeoJSON);
   }, [map, added, id, shape]);
@@ -138,7 +138,7 @@ export function ShapeSource({ id, shape, hitbox, buffer, tolerance, onPress, chi
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 function useLayer(kind: LayerKind, props: LayerProps) {
-  const { map, styleGeneration, alive } = useMapContext();
+  const { map, styleGeneration, isAlive } = useMapContext();
   const enclosing = useContext(SourceContext);
   const source = props.sourceID ?? enclosing;
   const { id, sourceLayerID, aboveLayerID, belowLayerID, layerIndex, filter, minZoomLevel, maxZoomLevel, style } = props;
@@ -169,9 +169,9 @@ function useLayer(kind: LayerKind, props: LayerProps) {
     map.addLayer(layer, before);
     applied.current = now.split;
     return () => {
-      if (alive.current && map.getLayer(id)) map.removeLayer(id);
+      if (isAlive() && map.getLayer(id)) map.removeLayer(id);
     };
-  }, [map, styleGeneration, alive, kind, id, source, sourceLayerID, aboveLayerID, belowLayerID, layerIndex]);
+  }, [map, styleGeneration, isAlive, kind, id, source, sourceLayerID, aboveLayerID, belowLayerID, layerIndex]);
 
   const styleKey = JSON.stringify(split);
   useEffect(() => {
@@ -262,7 +262,7 @@ function loadImage(uri: string, width?: number, height?: number): Promise<Loaded
 }
 
 export function Images({ images, onImageMissing }: ImagesProps) {
-  const { map, styleGeneration, alive } = useMapContext();
+  const { map, styleGeneration, isAlive } = useMapContext();
   // Screens often pass a new record with the same images: only a change of name or file reloads.
   const imagesKey = JSON.stringify(Object.entries(images).map(([name, entry]) => [name, imageUri(entry)]));
   const latest = useRef(images);
@@ -275,7 +275,7 @@ export function Images({ images, onImageMissing }: ImagesProps) {
       if (!source) continue;
       loadImage(source.uri, source.width, source.height).then(
         ({ data, pixelRatio }) => {
-          if (!current || !alive.current) return;
+          if (!current || !isAlive()) return;
           if (map.hasImage(name)) map.removeImage(name);
           map.addImage(name, data, { pixelRatio });
         },
@@ -285,7 +285,7 @@ export function Images({ images, onImageMissing }: ImagesProps) {
     return () => {
       current = false;
     };
-  }, [map, styleGeneration, alive, imagesKey]);
+  }, [map, styleGeneration, isAlive, imagesKey]);
   const missingRef = useRef(onImageMissing);
   missingRef.current = onImageMissing;
   useEffect(() => {
@@ -295,6 +295,9 @@ export function Images({ images, onImageMissing }: ImagesProps) {
   }, [map]);
   return null;
 }
+
+const HALO_STYLE = { circleRadius: 14, circleColor: '#2f94ff', circleOpacity: 0.2 };
+const DOT_STYLE = { circleRadius: 6, circleColor: '#2f94ff', circleStrokeColor: '#ffffff', circleStrokeWidth: 2 };
 
 export function UserLocation({ visible = true, renderMode = 'normal', minDisplacement = 0, onPress, onUpdate, children }: UserLocationProps) {
   const [location, setLocation] = useState<UserLocationUpdate | null>(null);
@@ -325,8 +328,8 @@ export function UserLocation({ visible = true, renderMode = 'normal', minDisplac
     <ShapeSource id={USER_LOCATION_SOURCE_ID} shape={shape} onPress={onPress ? () => onPress() : undefined}>
       {own ? (
         <>
-          <CircleLayer id="mapkit-user-location-halo" style={{ circleRadius: 14, circleColor: '#2f94ff', circleOpacity: 0.2 }} />
-          <CircleLayer id="mapkit-user-location-dot" style={{ circleRadius: 6, circleColor: '#2f94ff', circleStrokeColor: '#ffffff', circleStrokeWidth: 2 }} />
+          <CircleLayer id="mapkit-user-location-halo" style={HALO_STYLE} />
+          <CircleLayer id="mapkit-user-location-dot" style={DOT_STYLE} />
         </>
       ) : (
         children
