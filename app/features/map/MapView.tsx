@@ -90,14 +90,17 @@ export function MapView({
   const systemPin = useSelector(usesSystemPin);
   const finished = useRef(onDidFinishLoadingMap);
   finished.current = onDidFinishLoadingMap;
+  // Frames can come again before the flag has re-rendered; the ref makes the call happen once.
+  const readyOnce = useRef(false);
 
   // Ready once both the map and its camera exist; the kit's own load event is not waited for.
   useAnimationFrame(
     useCallback(() => {
-      if (ready || !mapRef.current || !cameraRef.current) return;
+      if (readyOnce.current || !mapRef.current || !cameraRef.current) return;
+      readyOnce.current = true;
       setReady(true);
       finished.current();
-    }, [ready]),
+    }, []),
     !ready,
   );
 
