@@ -102,7 +102,7 @@ export function mapStyle(origin: string) {
         type: 'symbol',
         source: 'city',
         minzoom: 12,
-        filter: ['all', kind('road'), ['any', ['!=', ['get', 'class'], 'street'], ['>=', ['zoom'], 14.5]]],
+        filter: ['all', kind('road'), ['any', ['!=', ['get', 'class'], 'street'], ['>=', ['zoom'], 14]]],
         layout: {
           'symbol-placement': 'line',
           'text-field': ['get', 'name'],
