@@ -81,4 +81,25 @@ describe('map showcase', () => {
     await page.screenshot({ path: 'e2e-out/map-city.png' });
     expect(requests.filter(url => !isLoopback(url))).toEqual([]);
   });
+
+  it('draws the transit stops right above the boundary layer, bus stops only and only from zoom 15', async () => {
+    await openShowcase();
+    const order = await page.evaluate(() => {
+      const map = (window as unknown as { __tavimoMaps: Record<string, { getStyle(): { layers: { id: string }[] } }> }).__tavimoMaps['map-showcase-map'];
+      return map?.getStyle().layers.map(l => l.id) ?? [];
+    });
+    expect(order.indexOf('busStopsLayer')).toBe(order.indexOf('admin-2-boundaries-dispute') + 1);
+    expect(await drawnLayers(page)).not.toContain('busStopsLayer');
+    await page.evaluate(() => {
+      const map = (window as unknown as { __tavimoMaps: Record<string, { jumpTo(o: object): void }> }).__tavimoMaps['map-showcase-map'];
+      map?.jumpTo({ center: [103.8215, 1.2665], zoom: 16.5 });
+    });
+    const stopTypes = () =>
+      page.evaluate(() => {
+        const map = (window as unknown as { __tavimoMaps: Record<string, { queryRenderedFeatures(o: object): { properties: { stop_type: string } }[] }> }).__tavimoMaps['map-showcase-map'];
+        return [...new Set(map?.queryRenderedFeatures({ layers: ['busStopsLayer'] }).map(f => f.properties.stop_type))];
+      });
+    await expect.poll(stopTypes, { timeout: 20_000 }).toEqual(['bus_stop']);
+    await page.screenshot({ path: 'e2e-out/map-stops.png' });
+  });
 });
