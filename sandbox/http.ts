@@ -95,6 +95,12 @@ export function sendJson(
     res.end();
     return;
   }
+  if (body instanceof Uint8Array) {
+    // Binary files (map fonts and sprites) go out as they are, typed by the handler.
+    res.writeHead(status, { 'Content-Type': 'application/octet-stream', ...headers, 'Content-Length': String(body.byteLength) });
+    res.end(body);
+    return;
+  }
   const text = JSON.stringify(body);
   res.writeHead(status, {
     ...headers,

@@ -17,6 +17,7 @@ import { appRoutes } from './routes/apps';
 import { authAdminRoutes, authRoutes } from './routes/auth';
 import { featureRoutes } from './routes/features';
 import { healthRoutes } from './routes/health';
+import { mapRoutes } from './map/routes';
 import { placeRoutes } from './routes/places';
 import { sessionAdminRoutes } from './routes/sessionAdmin';
 import { sessionRoutes } from './routes/sessions';
@@ -196,6 +197,7 @@ function buildRouters(api: ApiKind, state: SandboxState, dispatch: Dispatcher, f
     placeRoutes(router, state);
     updateRoutes(router, state);
     dispatchRoutes(router, state, dispatch, faults);
+    mapRoutes(router);
   }
   return router;
 }

@@ -53,11 +53,62 @@ async function storeBench(b: Browser) {
   return result;
 }
 
+const MAP_FRAMES_BENCH = `(async () => {
+  const map = window.__tavimoMaps['map-showcase-map'];
+  const frames = [];
+  let last = performance.now();
+  let running = true;
+  const tick = t => { frames.push(t - last); last = t; if (running) requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  const move = options => new Promise(resolve => { map.once('moveend', resolve); map.easeTo({ ...options, duration: 1200 }); });
+  await move({ center: [103.8285, 1.2735] });
+  await move({ zoom: 17 });
+  await move({ center: [103.8165, 1.2675], zoom: 15.5 });
+  await move({ zoom: 12.5 });
+  running = false;
+  return frames.slice(1);
+})()`;
+
+const percentile = (values: number[], share: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
+};
+
+/**
+ * The map showcase: the gzipped size of the map library's chunk, the time from mounting the map to
+ * its first full render (style, data, fonts and icons drawn), and frame times during a scripted
+ * pan and zoom.
+ */
+async function mapBench(b: Browser) {
+  const context = await b.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const scripts = new Set<string>();
+  page.on('request', request => {
+    if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+  });
+  await page.goto(`${baseUrl}?showcase=map`);
+  await page.waitForFunction(() => (window as unknown as { __mapShowcase?: { renderedAt?: number } }).__mapShowcase?.renderedAt !== undefined, null, {
+    timeout: 60_000,
+  });
+  const timings = (await page.evaluate(() => (window as unknown as { __mapShowcase: { mountedAt: number; renderedAt: number } }).__mapShowcase)) as {
+    mountedAt: number;
+    renderedAt: number;
+  };
+  const frames = (await page.evaluate(MAP_FRAMES_BENCH)) as number[];
+  await context.close();
+  const mapChunk = [...scripts].filter(p => /MaplibreMapView/.test(p)).reduce((sum, p) => sum + gzipped(path.join(outDir, p)), 0);
+  const worker = readdirSync(path.join(outDir, 'assets'))
+    .filter(name => /^maplibre-gl-worker.*\.m?js$/.test(name))
+    .reduce((sum, name) => sum + gzipped(path.join(outDir, 'assets', name)), 0);
+  return { mapChunk, worker, firstRender: timings.renderedAt - timings.mountedAt, frames };
+}
+
 const browser = await launch();
 const startTimes: number[] = [];
 let firstScreenJs = 0;
 let heap = 0;
 let dispatch = { app: 0, plain: 0 };
+let map = { mapChunk: 0, worker: 0, firstRender: NaN, frames: [] as number[] };
 try {
   for (let i = 0; i < LOADS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -88,6 +139,7 @@ try {
     await context.close();
   }
   dispatch = await storeBench(browser);
+  map = await mapBench(browser);
 } finally {
   await browser.close();
   await server.close();
@@ -101,3 +153,9 @@ console.log(`JS heap after start:            ${(heap / 1024 / 1024).toFixed(1)} 
 
 const rate = (n: number) => `${Math.round(n).toLocaleString('en-US')}/s`;
 console.log(`Store dispatches: app store ${rate(dispatch.app)}, bare redux ${rate(dispatch.plain)} (bare is ${(dispatch.plain / dispatch.app).toFixed(0)}x faster)`);
+
+console.log(`Map chunk (gzip):               ${kb(map.mapChunk)} (+ worker ${kb(map.worker)})`);
+console.log(`Map mount to first full render: ${map.firstRender.toFixed(0)} ms`);
+console.log(
+  `Map frames during pan and zoom: median ${median(map.frames).toFixed(1)} ms, 95th percentile ${percentile(map.frames, 0.95).toFixed(1)} ms (${map.frames.length} frames)`,
+);

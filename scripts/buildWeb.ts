@@ -29,6 +29,7 @@ export function sandboxBuildEnv(mainPort: number, orgPort: number, extra: Record
     VITE_BASE_HOST: `127.0.0.1:${mainPort}`,
     VITE_KORVOAPI_HOST: `127.0.0.1:${orgPort}`,
     VITE_RECAPTCHA_TOKEN_URL: `http://127.0.0.1:${mainPort}/v1/fenmor/sandbox/recaptcha`,
+    VITE_MAP_STYLE_URL: `http://127.0.0.1:${mainPort}/maps/v1/styles/streets/style.json`,
     ...extra,
   };
 }

@@ -26,6 +26,8 @@ export interface BuildSettings {
   recaptchaTokenUrl: string;
   errorReportingDsn: string;
   mapAccessToken: string;
+  /** Address of the map style the maps draw (the sandbox serves a street map of the demo city). */
+  mapStyleUrl: string;
   /** Code-signing public key (SubjectPublicKeyInfo, Base64) that over-the-air packages must be signed for; empty installs none. */
   updatePublicKey: string;
   /** Exposes the store and event bus on window for browser tests; never set in a release build. */
@@ -55,6 +57,7 @@ export const defaultBuildSettings: BuildSettings = {
   recaptchaTokenUrl: 'http://127.0.0.1:8710/v1/fenmor/sandbox/recaptcha',
   errorReportingDsn: '',
   mapAccessToken: '',
+  mapStyleUrl: 'http://127.0.0.1:8710/maps/v1/styles/streets/style.json',
   updatePublicKey: '',
   testHooks: false,
 };
@@ -95,6 +98,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     recaptchaTokenUrl: text('VITE_RECAPTCHA_TOKEN_URL', d.recaptchaTokenUrl),
     errorReportingDsn: text('VITE_ERROR_REPORTING_DSN', d.errorReportingDsn),
     mapAccessToken: text('VITE_MAP_ACCESS_TOKEN', d.mapAccessToken),
+    mapStyleUrl: text('VITE_MAP_STYLE_URL', d.mapStyleUrl),
     updatePublicKey: text('VITE_UPDATE_PUBLIC_KEY', d.updatePublicKey),
     testHooks: flag('VITE_TEST_HOOKS', d.testHooks),
   };

@@ -2,15 +2,24 @@ import React, { Suspense, lazy } from 'react';
 import { showcaseRequested } from '@/ui/showcase/showcaseRequested';
 import { inputsShowcaseRequested } from '@/ui/inputsShowcase/inputsShowcaseRequested';
 import { accountsShowcaseRequested } from '@/features/accountInputs/showcase/accountsShowcaseRequested';
+import { mapShowcaseRequested } from '@/features/map/showcase/mapShowcaseRequested';
 import { MainAppRoutes } from './MainAppRoutes';
 
 // Loaded only when a test build asks for it: it stays out of the app's first bundle.
 const KitShowcase = lazy(() => import('@/ui/showcase/KitShowcase'));
 const InputsShowcase = lazy(() => import('@/ui/inputsShowcase/InputsShowcase'));
 const AccountsShowcase = lazy(() => import('@/features/accountInputs/showcase/AccountsShowcase'));
+const MapShowcase = lazy(() => import('@/features/map/showcase/MapShowcase'));
 
 /** The root stack of screens (test builds may ask for a kit showcase in its place). */
 export function MainAppNav() {
+  if (mapShowcaseRequested()) {
+    return (
+      <Suspense fallback={null}>
+        <MapShowcase />
+      </Suspense>
+    );
+  }
   if (accountsShowcaseRequested()) {
     return (
       <Suspense fallback={null}>

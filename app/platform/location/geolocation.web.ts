@@ -14,6 +14,7 @@ const toPosition = (position: GeolocationPosition): GeoPosition => ({
     latitude: position.coords.latitude,
     longitude: position.coords.longitude,
     accuracy: position.coords.accuracy,
+    heading: position.coords.heading,
   },
   timestamp: position.timestamp,
 });

@@ -1,5 +1,5 @@
 export interface GeoPosition {
-  coords: { latitude: number; longitude: number; accuracy?: number | null };
+  coords: { latitude: number; longitude: number; accuracy?: number | null; heading?: number | null };
   timestamp?: number;
 }
 

@@ -1,0 +1,2 @@
+export * from './geoHelpers';
+export { default } from './geoHelpers';

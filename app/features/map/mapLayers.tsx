@@ -1,0 +1,83 @@
+import React, { useMemo } from 'react';
+import type { Feature, FeatureCollection, MultiPolygon } from 'geojson';
+import { logger } from '../../core/logger';
+import { createInversedMultiPolygonGeoJSON, parseGeofence, pointGeoJSON } from '../../domain/geo';
+import { FillLayer, LineLayer, ShapeSource, SymbolLayer, type FilterExpression, type ShapeSourcePressEvent } from '../../platform/mapKit/mapKit';
+import { mapStylesFunc } from './mapStyles';
+
+export interface MapBusStopsProps {
+  shape: Feature | FeatureCollection;
+  id?: string;
+  onPress?: (event: ShapeSourcePressEvent) => void;
+  selectedFilter?: FilterExpression;
+  unselectedFilter?: FilterExpression;
+}
+
+const selectedStopStyle = (styles: ReturnType<typeof mapStylesFunc>) => ({ ...styles.stopSelected, iconSize: 1.5 });
+
+/** Selectable stops, the chosen one drawn larger. */
+export function MapBusStops({ shape, id = '', onPress, selectedFilter, unselectedFilter }: MapBusStopsProps) {
+  const styles = mapStylesFunc();
+  return (
+    <ShapeSource id={`${id}-bus-stops`} shape={shape} onPress={onPress}>
+      <SymbolLayer id={`${id}-unselected-stops-layer`} filter={unselectedFilter} style={styles.stopUnselected} />
+      {selectedFilter ? (
+        <SymbolLayer id={`${id}-selected-stops-layer`} filter={selectedFilter} style={selectedStopStyle(styles)} />
+      ) : null}
+    </ShapeSource>
+  );
+}
+
+export interface MapGeofenceProps {
+  /** The service area as GeoJSON geometry text (a service's `geofence_geojson`). */
+  geofence?: string | null;
+}
+
+// With a tile buffer of 0 the mask is cut at every tile edge; its edges are not smoothed, or the cuts would show as lines.
+const maskStyle = (styles: ReturnType<typeof mapStylesFunc>) => ({ ...styles.outOfZoneFill, fillAntialias: false });
+
+/** Dims everything outside the service area and outlines its border; a text that is no area draws nothing. */
+export function MapGeofence({ geofence }: MapGeofenceProps) {
+  const geometry = useMemo(() => {
+    const parsed = parseGeofence(geofence);
+    if (!parsed && typeof geofence === 'string' && geofence.trim() !== '') logger.warn('geofence text is not an area; not drawn');
+    return parsed;
+  }, [geofence]);
+  const mask = useMemo<Feature<MultiPolygon> | null>(
+    () => (geometry ? { type: 'Feature', properties: {}, geometry: createInversedMultiPolygonGeoJSON([geometry.coordinates]) } : null),
+    [geometry],
+  );
+  if (!geometry || !mask) return null;
+  const styles = mapStylesFunc();
+  return (
+    <>
+      <ShapeSource id="geofence-inversed" shape={mask} buffer={0}>
+        <FillLayer id="geofence-fill" style={maskStyle(styles)} />
+      </ShapeSource>
+      <ShapeSource id="geofence" shape={geometry}>
+        <LineLayer id="geofence-line" style={styles.geofenceStroke} />
+      </ShapeSource>
+    </>
+  );
+}
+
+export interface MapPinProps {
+  type?: 'from' | 'to' | (string & {});
+  latitude: number;
+  longitude: number;
+  id?: string;
+}
+
+/** One pick-up ("from") or drop-off pin at a point. */
+export function MapPin({ type = 'from', latitude, longitude, id = '' }: MapPinProps) {
+  const shape = useMemo(() => pointGeoJSON(longitude, latitude, {}), [longitude, latitude]);
+  const styles = mapStylesFunc();
+  return (
+    <ShapeSource id={`${type}-pin-${id}`} shape={shape}>
+      <SymbolLayer id={`${type}-pin-layer-${id}`} style={type === 'from' ? styles.fromPin : styles.toPin} />
+    </ShapeSource>
+  );
+}
+
+/** The layer components, together. */
+export const mapLayers = { MapBusStops, MapGeofence, MapPin };

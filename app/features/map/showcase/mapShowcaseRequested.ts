@@ -1,0 +1,4 @@
+/** Device builds never show the map showcase. */
+export function mapShowcaseRequested(): boolean {
+  return false;
+}

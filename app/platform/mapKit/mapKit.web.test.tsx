@@ -1,0 +1,97 @@
+import React from 'react';
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { MapContext, type MapContextValue } from './mapContext.web';
+import { FillLayer, LineLayer, ShapeSource, SymbolLayer } from './mapKit.web';
+
+/** Just enough of the web map to see what the kit does with it. */
+function fakeMap(baseLayers: string[] = []) {
+  const layers: Array<{ id: string; source?: string; layout?: object; paint?: object; filter?: unknown }> = baseLayers.map(id => ({ id }));
+  const sources = new Map<string, { setData: ReturnType<typeof vi.fn>; options: object }>();
+  const map = {
+    layers,
+    sources,
+    addSource: vi.fn((id: string, options: object) => void sources.set(id, { setData: vi.fn(), options })),
+    getSource: (id: string) => sources.get(id),
+    removeSource: vi.fn((id: string) => {
+      if (layers.some(l => l.source === id)) throw new Error('source in use');
+      sources.delete(id);
+    }),
+    addLayer: vi.fn((layer: { id: string; source?: string }, before?: string) => {
+      if (layer.source && !sources.has(layer.source)) throw new Error('no source');
+      const at = before ? layers.findIndex(l => l.id === before) : -1;
+      if (at < 0) layers.push(layer);
+      else layers.splice(at, 0, layer);
+    }),
+    getLayer: (id: string) => layers.find(l => l.id === id),
+    removeLayer: vi.fn((id: string) => void layers.splice(layers.findIndex(l => l.id === id), 1)),
+    getStyle: () => ({ layers }),
+    setLayoutProperty: vi.fn(),
+    setPaintProperty: vi.fn(),
+    setFilter: vi.fn(),
+    setLayerZoomRange: vi.fn(),
+  };
+  return map;
+}
+
+function renderIn(map: ReturnType<typeof fakeMap>, ui: React.ReactElement) {
+  const value = { map, styleGeneration: 1, pressSources: new Map(), isAlive: () => true } as unknown as MapContextValue;
+  const wrap = (child: React.ReactElement) => <MapContext.Provider value={value}>{child}</MapContext.Provider>;
+  const result = render(wrap(ui));
+  return { ...result, rerender: (next: React.ReactElement) => result.rerender(wrap(next)), value };
+}
+
+describe('web map kit', () => {
+  it('adds a source before its layers, in order, with the style split and the named layer below them', () => {
+    const map = fakeMap(['land', 'admin-2-boundaries-dispute', 'road-label']);
+    renderIn(
+      map,
+      <ShapeSource id="stops" shape={{ type: 'FeatureCollection', features: [] }} buffer={0}>
+        <SymbolLayer id="stops-layer" aboveLayerID="admin-2-boundaries-dispute" minZoomLevel={15} filter={['==', 'stop_type', 'bus_stop']} style={{ iconImage: 'busStop', iconOpacity: 0.5 }} />
+        <FillLayer id="area" style={{ fillColor: '#000' }} />
+      </ShapeSource>,
+    );
+    expect(map.sources.get('stops')?.options).toMatchObject({ type: 'geojson', buffer: 0 });
+    expect(map.layers.map(l => l.id)).toEqual(['land', 'admin-2-boundaries-dispute', 'stops-layer', 'road-label', 'area']);
+    expect(map.layers[2]).toMatchObject({
+      type: 'symbol',
+      source: 'stops',
+      minzoom: 15,
+      filter: ['==', 'stop_type', 'bus_stop'],
+      layout: { 'icon-image': 'busStop' },
+      paint: { 'icon-opacity': 0.5 },
+    });
+  });
+
+  it('updates data, style values and filters in place, and takes its layers away with the source', () => {
+    const map = fakeMap();
+    const first = { type: 'Feature' as const, properties: {}, geometry: { type: 'Point' as const, coordinates: [1, 2] } };
+    const second = { ...first, geometry: { type: 'Point' as const, coordinates: [3, 4] } };
+    const ui = (shape: typeof first, width: number, index: number) => (
+      <ShapeSource id="line" shape={shape}>
+        <LineLayer id="line-layer" filter={['==', 'index', index]} style={{ lineWidth: width, lineJoin: 'round' }} />
+      </ShapeSource>
+    );
+    const { rerender, unmount } = renderIn(map, ui(first, 2, 0));
+    act(() => rerender(ui(second, 4, 1)));
+    expect(map.sources.get('line')?.setData).toHaveBeenLastCalledWith(second);
+    expect(map.setPaintProperty).toHaveBeenCalledWith('line-layer', 'line-width', 4);
+    expect(map.setLayoutProperty).not.toHaveBeenCalled();
+    expect(map.setFilter).toHaveBeenLastCalledWith('line-layer', ['==', 'index', 1]);
+    expect(map.addLayer).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(map.layers).toEqual([]);
+    expect(map.sources.size).toBe(0);
+  });
+
+  it('registers a source for presses only while it has a press handler', () => {
+    const map = fakeMap();
+    const onPress = vi.fn();
+    const { value, rerender } = renderIn(map, <ShapeSource id="s" onPress={onPress} hitbox={{ width: 10, height: 20 }} />);
+    expect(value.pressSources.get('s')?.hitbox).toEqual({ width: 10, height: 20 });
+    value.pressSources.get('s')?.onPress({ features: [], coordinates: { latitude: 1, longitude: 2 }, point: { x: 0, y: 0 } });
+    expect(onPress).toHaveBeenCalledTimes(1);
+    rerender(<ShapeSource id="s" />);
+    expect(value.pressSources.has('s')).toBe(false);
+  });
+});
