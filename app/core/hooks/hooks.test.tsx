@@ -9,7 +9,7 @@ import { EventBus } from '../EventBus';
 import { Events } from '../constants/Events';
 import { Colors } from '../../ui/theme/Colors';
 import { brandedState, createTestStore } from '../../ui/testing/renderKit';
-import { pressBackButton } from './backHandler';
+import { pressBackButton } from '../../platform/backButton/backButton';
 import { useActions } from './useActions';
 import { useAnimationFrame } from './useAnimationFrame';
 import { useAppActive } from './useAppActive';

@@ -9,7 +9,7 @@ import { useDeepLinkHandler } from '../services/useDeepLinkHandler';
 import { useDefaultBackHandler } from '../services/useDefaultBackHandler';
 import { useGeolocationService } from '../services/useGeolocationService';
 import { useNotificationsService } from '../services/useNotificationsService';
-import { AlertHost } from '../../platform/alert/AlertHost';
+import { AlertHost } from '../../ui/sheets/AlertHost';
 import { AppContainer } from './AppContainer';
 
 /**

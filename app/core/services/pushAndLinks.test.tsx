@@ -5,7 +5,7 @@ import { applyMiddleware, createStore, type Middleware } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
 import { createEventBus } from '../EventBus';
 import { Events } from '../constants/Events';
-import { BackButton, pressBackButton } from '../hooks/backHandler';
+import { BackButton, pressBackButton } from '../../platform/backButton/backButton';
 import { rootReducer } from '../../state/rootReducer';
 import type { AppAction } from '../../state/types';
 import type { LinkingLayer } from '../../platform/linking/types';
