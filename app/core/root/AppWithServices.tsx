@@ -11,6 +11,7 @@ import { useGeolocationService } from '../services/useGeolocationService';
 import { useNotificationsService } from '../services/useNotificationsService';
 import { AlertHost } from '../../ui/sheets/AlertHost';
 import { AppContainer } from './AppContainer';
+import { AppThemeProvider } from './AppThemeProvider';
 
 /**
  * App-wide services run here, in a fixed order: colours, foreground refresh and update sync,
@@ -37,10 +38,10 @@ export function AppWithServices() {
   // The live-pickup and help-desk services render beside the container once built; the alert
   // host (in-app alerts of the browser edition) lies above everything.
   return (
-    <>
+    <AppThemeProvider>
       <AppContainer />
       <PermissionService />
       <AlertHost />
-    </>
+    </AppThemeProvider>
   );
 }

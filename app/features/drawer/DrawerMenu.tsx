@@ -7,7 +7,7 @@ import { Events } from '../../core/constants/Events';
 import { EventBus } from '../../core/EventBus';
 import { selectAppFeatures, selectUserFeatures } from '../../core/features/selectors';
 import { isRecord } from '../../core/features/guards';
-import { useTheme } from '../../core/hooks/useTheme';
+import { useTheme } from '../../ui/theme/ThemeContext';
 import { t } from '../../core/i18n';
 import NavigationService from '../../core/navigation/NavigationService';
 import { selectSessionOrganizationName } from '../../core/session/selectors';

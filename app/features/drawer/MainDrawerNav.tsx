@@ -1,7 +1,7 @@
 import React from 'react';
 import { useWindowDimensions } from 'react-native';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useTheme } from '../../core/hooks/useTheme';
+import { useTheme } from '../../ui/theme/ThemeContext';
 import { DrawerMenu } from './DrawerMenu';
 import { drawerWidth } from './drawerLayout';
 import { EmptyMenuStack } from './EmptyMenuStack';

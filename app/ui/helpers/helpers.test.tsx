@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../core/EventBus';
 import { Events } from '../../core/constants/Events';
-import { createTestStore } from '../testing/renderKit';
+import { createTestStore } from '../../test/createTestStore';
 import globalStateActions, { setGlobalLoading, useGlobalStateActions } from './globalLoading';
 import testPropsMap, { testProps } from './testProps';
 import { toastHelper } from './toastHelper';

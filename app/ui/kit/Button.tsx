@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { logEvent } from '../../core/analytics/logEvent';
-import { useTheme } from '../../core/hooks/useTheme';
+import { useTheme } from '../theme/ThemeContext';
 import { Colors } from '../theme/Colors';
 import { Text } from './Text';
 

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { createTestStore } from '../../../ui/testing/renderKit';
+import { createTestStore } from '../../../test/createTestStore';
 import type { RootState } from '../../../state/rootReducer';
 import { registerGlyphData } from '../../../ui/icons/glyphStore';
 
