@@ -10,7 +10,9 @@ import { blankHeaderOptions, defaultHeaderOptions } from './headerOptions';
 
 // The first screen of the profile-completion stack holds its route until that stack is built;
 // the route name is the one the stack starts on.
-const OnboardingStack = createStackNavigator();
+export type OnboardingParamList = { OnboardingContainer: undefined };
+
+const OnboardingStack = createStackNavigator<OnboardingParamList>();
 
 function OnboardingPlace() {
   const name = useSelector(selectUserName);

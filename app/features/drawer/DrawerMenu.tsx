@@ -35,7 +35,7 @@ export function visibleMenuItems(items: readonly MenuItem[], routeNames: readonl
 const INDENTING_PASSES = ['commute_pass', 'commute_pass_no_sub', 'shift_pass'];
 
 export interface MenuEffects {
-  navigate: (name: string) => void;
+  navigate: (name: 'FeedbackStack') => void;
   openWebView: (url: string, title: string) => void;
   openUrl: (url: string) => Promise<void>;
   nextFrame: (callback: () => void) => void;

@@ -9,8 +9,9 @@ import { selectSessionOrganizationName } from '../../core/session/selectors';
 import type { AppDispatch } from '../../core/store/createAppStore';
 import { Button } from '../../ui/kit/Button';
 import { Colors } from '../../ui/theme/Colors';
+import type { EmptyMenuParamList } from './featureStacks';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<EmptyMenuParamList>();
 
 /** The one thing left to do when the organisation offers no feature the app can show: sign out. */
 function EmptyMenuScreen() {
