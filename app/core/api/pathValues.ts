@@ -1,13 +1,8 @@
 import { ApplicationError } from '../errors/AppError';
+import { isPlainId, isSafeNextPagePath } from '../../platform/pathChecks';
 
-export type PathValue = string | number;
-
-const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-/** Ids from outside (links, pushes, server records) are used only when they are plain tokens. */
-export function isPlainId(value: unknown): value is PathValue {
-  return (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) && PLAIN_ID.test(String(value));
-}
+// The checks themselves live in the platform layer, which the update layer shares.
+export { isPlainId, isSafeNextPagePath, type PathValue } from '../../platform/pathChecks';
 
 function invalid(what: string): ApplicationError {
   return new ApplicationError('Invalid path value', `The ${what} cannot be placed into a request path`);
@@ -31,18 +26,6 @@ export function textSegment(value: unknown): string {
 export function queryValue(value: unknown): string {
   if (value === undefined || value === null) return '';
   return encodeURIComponent(String(value));
-}
-
-/** A next-page path handed over by the server: one leading "/", no "@", no "\\", no scheme. */
-export function isSafeNextPagePath(path: unknown): path is string {
-  return (
-    typeof path === 'string' &&
-    path.startsWith('/') &&
-    !path.startsWith('//') &&
-    !path.includes('@') &&
-    !path.includes('\\') &&
-    !path.includes('://')
-  );
 }
 
 export function nextPagePath(path: unknown): string {

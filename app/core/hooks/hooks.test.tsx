@@ -7,9 +7,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../EventBus';
 import { Events } from '../constants/Events';
-import { Colors } from '@/ui/theme/Colors';
-import { brandedState, createTestStore } from '@/ui/testing/renderKit';
-import { pressBackButton } from './backHandler';
+import { createTestStore } from '../../test/createTestStore';
+import { pressBackButton } from '../../platform/backButton/backButton';
 import { useActions } from './useActions';
 import { useAnimationFrame } from './useAnimationFrame';
 import { useAppActive } from './useAppActive';
@@ -18,7 +17,6 @@ import { useDebouncedEffect } from './useDebouncedEffect';
 import { useInterval } from './useInterval';
 import { useKeyboardHandlers } from './useKeyboardHandlers';
 import { usePrevious } from './usePrevious';
-import { useTheme } from './useTheme';
 
 describe('timers', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -202,27 +200,6 @@ describe('store hooks', () => {
     function Wrapper({ children }: { children: React.ReactNode }) {
       return <Provider store={store}>{children}</Provider>;
     };
-
-  it.each([
-    [{ color_primary: '#2f94ff', drawer_item_active_background: '#111111' }, '#2f94ff', '#111111'],
-    [{ color_primary: '#2f94ff' }, Colors.PRIMARY, Colors.DRAWER_ITEM_ACTIVE_BACKGROUND],
-    [{ drawer_item_active_background: '#111111' }, Colors.PRIMARY, Colors.DRAWER_ITEM_ACTIVE_BACKGROUND],
-    [{ color_primary: '', drawer_item_active_background: '#111111' }, Colors.PRIMARY, Colors.DRAWER_ITEM_ACTIVE_BACKGROUND],
-  ])('useTheme with branding %j gives %s and %s', (colors, primary, drawer) => {
-    const { result } = renderHook(() => useTheme(), { wrapper: wrap(createTestStore(brandedState(colors))) });
-    expect([result.current.PRIMARY, result.current.DRAWER_ITEM_ACTIVE_BACKGROUND]).toEqual([primary, drawer]);
-    expect(result.current === Colors).toBe(primary === Colors.PRIMARY);
-  });
-
-  it('useTheme is the table itself while signed out and copies it, untouched, when branded', () => {
-    const { result } = renderHook(() => useTheme(), { wrapper: wrap(createTestStore()) });
-    expect(result.current).toBe(Colors);
-    const branded = renderHook(() => useTheme(), {
-      wrapper: wrap(createTestStore(brandedState({ color_primary: '#2f94ff', drawer_item_active_background: '#111111' }))),
-    });
-    expect(branded.result.current.TEXT).toBe(Colors.TEXT);
-    expect(Colors.PRIMARY).not.toBe('#2f94ff');
-  });
 
   it('useActions binds plain creators to dispatch and keeps the same map across renders', () => {
     const store = createTestStore();

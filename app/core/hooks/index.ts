@@ -8,7 +8,7 @@ import { useGeolocation, useGeolocationState, selectGeolocation } from './useGeo
 import { useInterval } from './useInterval';
 import { useKeyboardHandlers } from './useKeyboardHandlers';
 import { usePrevious } from './usePrevious';
-import { useTheme } from './useTheme';
+import { useTheme } from '../../ui/theme/ThemeContext';
 
 export {
   useActions,

@@ -1,6 +1,6 @@
 import { useCallback, type DependencyList } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import { BackButton, type BackPressHandler } from './backHandler';
+import { BackButton, type BackPressHandler } from '../../platform/backButton/backButton';
 
 const leaveToOthers: BackPressHandler = () => false;
 

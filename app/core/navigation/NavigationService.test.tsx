@@ -9,16 +9,23 @@ import NavigationService, {
   dispatch,
   goBack,
   isMountedRef,
-  navigate,
+  navigate as typedNavigate,
   navigationRef,
   popToTop,
-  reset,
+  reset as typedReset,
   selectCurrentRoute,
   setNavigationState,
 } from './NavigationService';
 import { navigationActions } from './navigationActions';
 import { store } from '../store/store';
 import type { useActions } from '../hooks/useActions';
+
+// The trees below name routes of their own, and some calls are wrong on purpose: what is tested is
+// how the service routes whatever reaches it at run time, so these calls skip the route types.
+type LooseRoute = { name: string; params?: object; state?: unknown };
+type LooseNavigate = (nameOrRoute: string | LooseRoute, params?: object) => void;
+const navigate = typedNavigate as LooseNavigate;
+const reset = typedReset as (state: { index?: number; routes: LooseRoute[] }) => void;
 
 // The map binds with the shared hook as it stands.
 const _bindable: Parameters<typeof useActions>[0] = navigationActions;
@@ -152,7 +159,7 @@ describe('in the sign-in flow', () => {
   it.each([
     ['a name and params', () => navigate('Login', { from: 'link' })],
     ['one route record', () => navigate({ name: 'Login', params: { from: 'link' } })],
-    ['the default object', () => NavigationService.navigate('Login', { from: 'link' })],
+    ['the default object', () => (NavigationService.navigate as LooseNavigate)('Login', { from: 'link' })],
   ])('navigates the same way given %s', (_form, call) => {
     run(call);
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Login', params: { from: 'link' } });

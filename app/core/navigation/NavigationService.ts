@@ -4,25 +4,20 @@ import {
   createNavigationContainerRef,
   type NavigationAction,
   type NavigationState,
-  type ParamListBase,
 } from '@react-navigation/native';
 import { store } from '../store/store';
 import { selectCurrentRoute } from '@/state/selectors';
 import { resolveActionTarget } from './resolveTarget';
 import { setNavigationStateAction } from './navigationStateAction';
+import type { AppRouteName, ContainerParamList, ParamsArg, ParamlessRoute, RouteTarget } from './routes';
 
 export { selectCurrentRoute };
+export type { AppRouteName, ParamsArg, ParamlessRoute, RouteTarget };
 
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<ContainerParamList>();
 
 /** True while the navigation container is mounted; navigation before that is dropped. */
 export const isMountedRef = { current: false };
-
-/** A route as callers name it: the record form of `navigate`, and the entries of a reset. */
-export interface RouteTarget {
-  name: string;
-  params?: object;
-}
 
 /** What `reset` takes: the routes (each may carry its own nested `state`) and, optionally, the focused index. */
 export interface ResetState {
@@ -47,13 +42,22 @@ export function dispatch(action: NavigationAction): void {
   if (resolved) navigationRef.dispatch(resolved);
 }
 
-export function navigate(name: string, params?: object): void;
+/** Goes to a route of any navigator, by name with its parameters or as one record. */
+export function navigate<N extends AppRouteName>(name: N, ...params: ParamsArg<N>): void;
 export function navigate(route: RouteTarget): void;
-export function navigate(nameOrRoute: string | RouteTarget, params?: object): void {
-  const route = typeof nameOrRoute === 'string' ? { name: nameOrRoute, params } : nameOrRoute;
-  if (!route || typeof route.name !== 'string' || route.name === '') return;
+export function navigate(nameOrRoute: AppRouteName | RouteTarget, params?: object): void {
+  navigateRoute(typeof nameOrRoute === 'string' ? { name: nameOrRoute, params } : nameOrRoute);
+}
+
+/**
+ * `navigate` for a caller whose own types already tied the parameters to the name (the sign-in
+ * actions' navigator). Names from outside the app's code are not trusted: an empty one is dropped.
+ */
+export function navigateRoute(route: { name: AppRouteName; params?: object }): void {
+  const name: unknown = route?.name;
+  if (typeof name !== 'string' || name === '') return;
   // `pop`: a route already in the stack is gone back to rather than stacked a second time.
-  dispatch(CommonActions.navigate(route.name, route.params, { pop: true }));
+  dispatch(CommonActions.navigate(name, route.params, { pop: true }));
 }
 
 export function reset(state: ResetState): void {
@@ -71,6 +75,6 @@ export function popToTop(): void {
   dispatch(StackActions.popToTop());
 }
 
-const NavigationService = { dispatch, navigate, reset, goBack, popToTop };
+const NavigationService = { dispatch, navigate, navigateRoute, reset, goBack, popToTop };
 
 export default NavigationService;

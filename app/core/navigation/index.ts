@@ -4,12 +4,16 @@ export {
   goBack,
   isMountedRef,
   navigate,
+  navigateRoute,
   navigationRef,
   popToTop,
   reset,
   selectCurrentRoute,
   setNavigationState,
   type ResetState,
+  type AppRouteName,
+  type ParamlessRoute,
+  type ParamsArg,
   type RouteTarget,
 } from './NavigationService';
 export { navigationActions } from './navigationActions';

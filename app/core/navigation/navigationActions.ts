@@ -1,8 +1,9 @@
 import NavigationService from './NavigationService';
 import { setNavigationStateAction } from './navigationStateAction';
+import type { DrawerStackRoute } from '../../features/drawer/featureStacks';
 
 /** Jumps to a side-menu route; a route the passenger's menu lacks changes nothing. */
-const jumpTo = (name: string) => () => async (): Promise<void> => {
+const jumpTo = (name: DrawerStackRoute) => () => async (): Promise<void> => {
   NavigationService.navigate({ name });
 };
 

@@ -1,9 +1,10 @@
 import { selectKORVOAPIIsLoggedIn } from '../session/selectors';
 import { selectUserFeatures } from '../features/selectors';
 import { selectMissedFields } from '@/state/profileSelectors';
-import type { RootState } from '@/state/rootReducer';
+import type { RootState } from '../../state/rootReducer';
+import type { MainSwitchParamList } from '../navigation/routes';
 
-export type MainRoute = 'Auth' | 'OnboardingNavStack' | 'Drawer';
+export type MainRoute = keyof MainSwitchParamList;
 
 /**
  * Which flow "Main" shows: sign-in until the organisation session, its settings and the passenger

@@ -1,4 +1,4 @@
-import React, { type ComponentType } from 'react';
+import React from 'react';
 import { Platform } from 'react-native';
 import { t } from '../i18n';
 import { Colors } from '@/ui/theme/Colors';
@@ -6,6 +6,7 @@ import { Fonts } from '@/ui/theme/Fonts';
 import { CodePushLoadingScreen } from '@/features/updates/CodePushLoadingScreen';
 import { CloseButton } from './CloseButton';
 import { defaultHeaderOptions, titleWeight, type AppStackOptions } from './headerOptions';
+import type { RootPageParamList, RootStackParamList, RouteScreen } from '../navigation/routes';
 
 /** The full-screen pages above "Main", in the order the root stack declares them. */
 export const ROOT_PAGE_ROUTES = [
@@ -23,9 +24,13 @@ export const ROOT_PAGE_ROUTES = [
   'AddPaymentSuccessInfo',
   'PaymentFailure',
   'PromoCode',
-] as const;
+] as const satisfies ReadonlyArray<keyof RootPageParamList>;
 
-export type RootPageRoute = (typeof ROOT_PAGE_ROUTES)[number];
+export type RootPageRoute = keyof RootPageParamList;
+
+// Every page of the param list is in the order above.
+const everyPageListed: Exclude<RootPageRoute, (typeof ROOT_PAGE_ROUTES)[number]> extends never ? true : never = true;
+void everyPageListed;
 
 interface OptionsArgs {
   navigation: { goBack(): void };
@@ -76,10 +81,10 @@ export const rootRouteOptions: Readonly<Record<RootPageRoute, RootRouteOptions>>
   PromoCode: titled('promoCode.title'),
 };
 
-// Route screens take their navigation and route from the navigator.
-export type RouteScreen = ComponentType<object>;
+/** The screen of each page that is built, by route. */
+export type RootPageScreens = { [R in RootPageRoute]?: RouteScreen<RootStackParamList, R> };
 
 /** The screens of the pages, by route; a page joins the root stack once its screen is built. */
-export const rootPageScreens: Partial<Record<RootPageRoute, RouteScreen>> = {
+export const rootPageScreens: RootPageScreens = {
   CodePushLoadingScreen,
 };

@@ -3,13 +3,14 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createStackNavigator } from '@react-navigation/stack';
 import { Colors } from '@/ui/theme/Colors';
 import { isMountedRef, navigationRef, setNavigationState } from '../navigation/NavigationService';
+import type { ContainerParamList } from '../navigation/routes';
 import { AppWithServices } from './AppWithServices';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<ContainerParamList>();
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Colors.BACKGROUND } };
 
-const initialState = { index: 0, routes: [{ name: 'Container' }] };
+const initialState = { index: 0, routes: [{ name: 'Container' as const }] };
 
 export function AppWithNavigation() {
   useEffect(() => {

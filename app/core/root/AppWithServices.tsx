@@ -9,8 +9,9 @@ import { useDeepLinkHandler } from '../services/useDeepLinkHandler';
 import { useDefaultBackHandler } from '../services/useDefaultBackHandler';
 import { useGeolocationService } from '../services/useGeolocationService';
 import { useNotificationsService } from '../services/useNotificationsService';
-import { AlertHost } from '@/platform/alert/AlertHost';
+import { AlertHost } from '../../ui/sheets/AlertHost';
 import { AppContainer } from './AppContainer';
+import { AppThemeProvider } from './AppThemeProvider';
 
 /**
  * App-wide services run here, in a fixed order: colours, foreground refresh and update sync,
@@ -37,10 +38,10 @@ export function AppWithServices() {
   // The live-pickup and help-desk services render beside the container once built; the alert
   // host (in-app alerts of the browser edition) lies above everything.
   return (
-    <>
+    <AppThemeProvider>
       <AppContainer />
       <PermissionService />
       <AlertHost />
-    </>
+    </AppThemeProvider>
   );
 }

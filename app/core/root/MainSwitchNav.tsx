@@ -4,8 +4,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Loading } from '@/ui/kit/Loading';
 import { mainFlowScreens } from '../navigators/flowScreens';
 import { selectMainRoute } from '../navigators/mainRoute';
+import type { MainSwitchParamList } from '../navigation/routes';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<MainSwitchParamList>();
 
 /**
  * The screen of "Main": sign-in, profile completion or the side-menu app, chosen from the store

@@ -11,7 +11,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../EventBus';
 import { Events } from '../constants/Events';
 import { stubApiService } from '../api/stubApiService';
-import { isMountedRef, navigate, navigationRef } from '../navigation/NavigationService';
+import { isMountedRef, navigate as typedNavigate, navigationRef } from '../navigation/NavigationService';
 import { newHeaderOptions } from '../navigators/headerOptions';
 import { openWebView } from '../webView/openWebView';
 import type { AppDispatch } from '../store/createAppStore';
@@ -24,6 +24,9 @@ import { registerGlyphData } from '@/ui/icons/glyphStore';
 registerGlyphData('Ionicons', { glyphs: ionicons });
 
 const logged = vi.hoisted(() => [] as string[]);
+// The feature stacks below are stand-ins with route names of their own, outside the app's param lists.
+const navigate = typedNavigate as (name: string) => void;
+
 vi.mock(import('../analytics/logEvent'), async importOriginal => ({
   ...(await importOriginal()),
   logEvent: (name: string) => void logged.push(name),

@@ -1,12 +1,12 @@
-import { goBack, navigate } from '../navigation/NavigationService';
-import { InstallMode, SyncStatus, type SyncStatusCode, type UpdateService } from '@/platform/updates/updates';
-import { updateService as platformUpdates } from '@/platform/updates/updates';
+import { goBack, navigate, type ParamlessRoute } from '../navigation/NavigationService';
+import { InstallMode, SyncStatus, type SyncStatusCode, type UpdateService } from '../../platform/updates/updates';
+import { updateService as platformUpdates } from '../../platform/updates/updates';
 
-export const UPDATE_SCREEN_ROUTE = 'CodePushLoadingScreen';
+export const UPDATE_SCREEN_ROUTE = 'CodePushLoadingScreen' satisfies ParamlessRoute;
 
 export interface UpdateSyncDependencies {
   updates: UpdateService;
-  navigate: (route: string) => void;
+  navigate: (route: typeof UPDATE_SCREEN_ROUTE) => void;
   goBack: () => void;
 }
 

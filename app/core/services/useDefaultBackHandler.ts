@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
-import { BackButton } from '../hooks/backHandler';
+import { BackButton } from '../../platform/backButton/backButton';
 import { goBack as navigationGoBack } from '../navigation/NavigationService';
 import { attachHardwareBack as platformAttach } from '@/platform/linking/hardwareBack';
 import type { RootState } from '@/state/rootReducer';

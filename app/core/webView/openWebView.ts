@@ -7,7 +7,7 @@ import type { AppAction } from '@/state/types';
 type Dispatch = (action: AppAction) => unknown;
 
 export interface OpenWebViewDependencies {
-  navigate: (name: string) => void;
+  navigate: (name: 'WebView') => void;
   showMessage: (text: string) => void;
 }
 

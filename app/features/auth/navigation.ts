@@ -1,23 +1,25 @@
+import type { AppRouteName, ParamsArg, ParamlessRoute } from '../../core/navigation/routes';
+import type { FlowNavigation } from './containers/startPublicAuthFlow';
+
 /**
  * How the sign-in actions ask for a route. The app's navigation service handles the request once
  * it offers `navigate` and `reset`; until the container is mounted requests are dropped.
  */
 export interface RouteNavigator {
-  navigate(name: string, params?: Record<string, unknown>): void;
-  reset(state: { index: number; routes: Array<{ name: string }> }): void;
+  /** Names and parameters are checked where the actions call `navigateTo`. */
+  navigate(name: AppRouteName, params?: object): void;
+  reset(state: { index: number; routes: Array<{ name: ParamlessRoute }> }): void;
 }
 
-type NavigationServiceModule = Partial<RouteNavigator>;
-
 // Loaded on first use: the service pulls in the navigation container, which only the app needs.
-const loadService = () => import('@/core/navigation/NavigationService') as Promise<unknown> as Promise<NavigationServiceModule>;
+const loadService = () => import('@/core/navigation/NavigationService');
 
 const viaService: RouteNavigator = {
   navigate(name, params) {
-    void loadService().then(service => service.navigate?.(name, params), () => undefined);
+    void loadService().then(service => service.navigateRoute({ name, params }), () => undefined);
   },
   reset(state) {
-    void loadService().then(service => service.reset?.(state), () => undefined);
+    void loadService().then(service => service.reset(state), () => undefined);
   },
 };
 
@@ -30,11 +32,17 @@ export function setRouteNavigator(next: RouteNavigator): RouteNavigator {
   return previous;
 }
 
-export function navigateTo(name: string, params?: Record<string, unknown>): void {
-  current.navigate(name, params);
+export function navigateTo<N extends AppRouteName>(name: N, ...params: ParamsArg<N>): void {
+  current.navigate(name, params[0]);
 }
 
 /** Leaves `name` alone on the stack that registers it. */
-export function resetTo(name: string): void {
+export function resetTo(name: ParamlessRoute): void {
   current.reset({ index: 0, routes: [{ name }] });
 }
+
+/** The public chain's navigator for an action, which has no screen's navigator to hand. */
+export const chainNavigator: FlowNavigation = {
+  navigate: (name, params) => current.navigate(name, params),
+  dispatch: action => void loadService().then(service => service.dispatch(action), () => undefined),
+};

@@ -2,15 +2,16 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { createStackNavigator } from '@react-navigation/stack';
-import { t } from '@/core/i18n';
-import { defaultHeaderOptions, newHeaderOptions } from '@/core/navigators/headerOptions';
-import { korvoapiLogout } from '@/core/session/sessionActions';
-import { selectSessionOrganizationName } from '@/core/session/selectors';
-import type { AppDispatch } from '@/core/store/createAppStore';
-import { Button } from '@/ui/kit/Button';
-import { Colors } from '@/ui/theme/Colors';
+import { t } from '../../core/i18n';
+import { defaultHeaderOptions, newHeaderOptions } from '../../core/navigators/headerOptions';
+import { korvoapiLogout } from '../../core/session/sessionActions';
+import { selectSessionOrganizationName } from '../../core/session/selectors';
+import type { AppDispatch } from '../../core/store/createAppStore';
+import { Button } from '../../ui/kit/Button';
+import { Colors } from '../../ui/theme/Colors';
+import type { EmptyMenuParamList } from './featureStacks';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<EmptyMenuParamList>();
 
 /** The one thing left to do when the organisation offers no feature the app can show: sign out. */
 function EmptyMenuScreen() {

@@ -1,16 +1,22 @@
 import React from 'react';
 import { useWindowDimensions } from 'react-native';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useTheme } from '@/core/hooks/useTheme';
+import { useTheme } from '../../ui/theme/ThemeContext';
 import { DrawerMenu } from './DrawerMenu';
 import { drawerWidth } from './drawerLayout';
 import { EmptyMenuStack } from './EmptyMenuStack';
+import type { DrawerParamList, DrawerStackRoute, FeatureStack } from './featureStacks';
 import { useDrawerMenuItems } from './useDrawerMenuItems';
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /** Route of the drawer while the organisation's menu holds no item with a screen. */
-export const EMPTY_MENU_ROUTE = 'EmptyMenuStack';
+export const EMPTY_MENU_ROUTE = 'EmptyMenuStack' satisfies keyof DrawerParamList;
+
+interface DrawerScreen {
+  name: DrawerStackRoute;
+  component: FeatureStack;
+}
 
 const renderMenu = (props: DrawerContentComponentProps) => <DrawerMenu {...props} />;
 
@@ -19,7 +25,8 @@ export function MainDrawerNav() {
   const items = useDrawerMenuItems();
   const theme = useTheme();
   const { width, fontScale } = useWindowDimensions();
-  const routes = items.filter(item => item.component !== undefined);
+  // FAQ is an action and never has a screen; the name check only tells the type so.
+  const routes = items.flatMap(({ name, component }): DrawerScreen[] => (component && name !== 'FAQ' ? [{ name, component }] : []));
 
   return (
     <Drawer.Navigator
@@ -31,7 +38,7 @@ export function MainDrawerNav() {
       }}
     >
       {routes.length > 0 ? (
-        routes.map(item => <Drawer.Screen key={item.name} name={item.name} component={item.component as React.ComponentType<object>} />)
+        routes.map(route => <Drawer.Screen key={route.name} name={route.name} component={route.component} />)
       ) : (
         <Drawer.Screen name={EMPTY_MENU_ROUTE} component={EmptyMenuStack} />
       )}

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 
 /** The drawer routes that host a feature's stack navigator. */
 export type DrawerStackRoute =
@@ -19,7 +20,19 @@ export type DrawerActionRoute = 'FAQ';
 
 export type DrawerRoute = DrawerStackRoute | DrawerActionRoute;
 
-export type FeatureStack = ComponentType<object>;
+/** The stack of the drawer's stand-in route. */
+export type EmptyMenuParamList = { EmptyMenu: undefined };
+
+/**
+ * The drawer's routes: one per feature stack (each takes the parameters of its own screens once it
+ * is built), and the stand-in while the menu holds no item with a screen.
+ */
+export type DrawerParamList = { [R in DrawerStackRoute]: undefined } & {
+  EmptyMenuStack: NavigatorScreenParams<EmptyMenuParamList> | undefined;
+};
+
+/** A feature's stack navigator: it takes nothing from its drawer route. */
+export type FeatureStack = ComponentType<Record<string, never>>;
 
 /**
  * Each feature's stack navigator, by drawer route. A feature joins the menu when its stack is

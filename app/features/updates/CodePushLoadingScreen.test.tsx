@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { describe, expect, it, vi } from 'vitest';
-import { pressBackButton } from '@/core/hooks/backHandler';
+import { pressBackButton } from '../../platform/backButton/backButton';
 import { CodePushLoadingScreen } from './CodePushLoadingScreen';
 
 // jsdom has no canvas for the player; the animation's own tests cover it.

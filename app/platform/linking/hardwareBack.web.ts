@@ -1,4 +1,4 @@
-import { pressBackButton } from '@/core/hooks/backHandler';
+import { pressBackButton } from '../backButton/backButton';
 
 const GUARD = 'tavimoBackGuard';
 

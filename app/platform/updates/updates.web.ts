@@ -1,5 +1,5 @@
-import { httpOrigin } from '@/core/api/hosts';
-import { isSafeNextPagePath, isPlainId } from '@/core/api/pathValues';
+import { httpOrigin } from '../hosts';
+import { isSafeNextPagePath, isPlainId } from '../pathChecks';
 import { buildSettings } from '../buildSettings';
 import { flagStore } from '../storage/flagStore';
 import type { KeyValueStorage } from '../storage/types';

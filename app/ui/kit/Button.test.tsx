@@ -1,8 +1,8 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { logEvent } from '@/core/analytics/logEvent';
-import { brandedState, renderKit } from '../testing/renderKit';
+import { logEvent } from '../../core/analytics/logEvent';
+import { renderKit } from '../testing/renderKit';
 import { Button } from './Button';
 import { TextButton } from './TextButton';
 
@@ -35,10 +35,7 @@ describe('Button', () => {
   });
 
   it('follows the organisation branding when it gives both colours', () => {
-    renderKit(
-      <Button testID="button">Go</Button>,
-      brandedState({ color_primary: '#2f94ff', drawer_item_active_background: '#000000' }),
-    );
+    renderKit(<Button testID="button">Go</Button>, { primary: '#2f94ff', drawerActive: '#000000' });
     expect(areaStyle().backgroundColor).toBe('rgb(47, 148, 255)');
   });
 
@@ -74,7 +71,7 @@ describe('Button', () => {
       <Button testID="button" outline>
         Go
       </Button>,
-      brandedState({ color_primary: '#2f94ff', drawer_item_active_background: '#000000' }),
+      { primary: '#2f94ff', drawerActive: '#000000' },
     );
     expect(areaStyle().borderTopColor).toBe('rgb(47, 148, 255)');
     expect(getComputedStyle(screen.getByText('Go')).color).toBe('rgb(47, 148, 255)');
@@ -128,7 +125,7 @@ describe('TextButton', () => {
     const onPress = vi.fn();
     renderKit(
       <TextButton onPress={onPress}>Forgot password?</TextButton>,
-      brandedState({ color_primary: '#2f94ff', drawer_item_active_background: '#000000' }),
+      { primary: '#2f94ff', drawerActive: '#000000' },
     );
     const label = screen.getByText('Forgot password?');
     expect(getComputedStyle(label)).toMatchObject({ fontFamily: 'Montserrat-Bold', color: 'rgb(47, 148, 255)' });

@@ -11,8 +11,8 @@ import {
   type TouchableOpacityProps,
   type ViewStyle,
 } from 'react-native';
-import { logEvent } from '@/core/analytics/logEvent';
-import { useTheme } from '@/core/hooks/useTheme';
+import { logEvent } from '../../core/analytics/logEvent';
+import { useTheme } from '../theme/ThemeContext';
 import { Colors } from '../theme/Colors';
 import { Text } from './Text';
 

@@ -8,7 +8,7 @@ import {
   type TouchableOpacityProps,
   type ViewStyle,
 } from 'react-native';
-import { useTheme } from '@/core/hooks/useTheme';
+import { useTheme } from '../theme/ThemeContext';
 import { Text } from './Text';
 
 export interface TextButtonProps extends Omit<TouchableOpacityProps, 'style' | 'children'> {

@@ -10,7 +10,7 @@ import { ModalBackdropTestIds } from './ModalBackdrop';
 import { ModalCard } from './ModalCard';
 import { Snackbar, SnackbarTestIds } from './Snackbar';
 import { StickyBottomSheet } from './StickyBottomSheet';
-import { WithStore, layOut, rgb } from './testUtils';
+import { layOut, rgb } from './testUtils';
 
 beforeAll(() => registerGlyphData('Ionicons', { glyphs: { checkmark: 0xf3fd } }));
 afterEach(() => vi.restoreAllMocks());
@@ -88,18 +88,12 @@ describe('Banner', () => {
   it('shows a button only for a non-empty title and calls its handler', () => {
     const onSubmit = vi.fn();
     const { rerender } = render(
-      <WithStore>
-        <Banner message="Service changes today" submitButtonTitle="Details" onSubmit={onSubmit} />
-      </WithStore>,
+      <Banner message="Service changes today" submitButtonTitle="Details" onSubmit={onSubmit} />,
     );
     expect(screen.queryByTestId(BannerTestIds.close)).toBeNull();
     fireEvent.click(screen.getByTestId(BannerTestIds.submit));
     expect(onSubmit).toHaveBeenCalledTimes(1);
-    rerender(
-      <WithStore>
-        <Banner message="Service changes today" closeButtonTitle="Dismiss" />
-      </WithStore>,
-    );
+    rerender(<Banner message="Service changes today" closeButtonTitle="Dismiss" />);
     expect(screen.queryByTestId(BannerTestIds.submit)).toBeNull();
     expect(() => fireEvent.click(screen.getByTestId(BannerTestIds.close))).not.toThrow();
   });
@@ -109,9 +103,7 @@ describe('Banner', () => {
     [true, Colors.ERROR, Colors.WHITE],
   ])('danger %s: background %s, texts %s', (danger, background, text) => {
     render(
-      <WithStore>
-        <Banner testID="banner" message="No connection" danger={danger} closeButtonTitle="OK" />
-      </WithStore>,
+      <Banner testID="banner" message="No connection" danger={danger} closeButtonTitle="OK" />,
     );
     expect(getComputedStyle(screen.getByTestId('banner')).backgroundColor).toBe(rgb(background));
     expect(getComputedStyle(screen.getByText('No connection')).color).toBe(rgb(text));
@@ -119,11 +111,7 @@ describe('Banner', () => {
   });
 
   it('lets touches through its container and message but not its buttons', () => {
-    render(
-      <WithStore>
-        <Banner testID="banner" message="Note" closeButtonTitle="OK" />
-      </WithStore>,
-    );
+    render(<Banner testID="banner" message="Note" closeButtonTitle="OK" />);
     const pointer = (el: Element) => getComputedStyle(el).pointerEvents;
     expect(pointer(screen.getByTestId('banner'))).toBe('none');
     expect(pointer(screen.getByText('Note'))).toBe('none');

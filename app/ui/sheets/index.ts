@@ -14,3 +14,4 @@ export { ModalCard, type ModalCardProps } from './ModalCard';
 export { ModalBackdropTestIds } from './ModalBackdrop';
 export { Banner, BannerTestIds, type BannerProps } from './Banner';
 export { Snackbar, SnackbarTestIds, SNACKBAR_SLIDE_MS, type SnackbarProps } from './Snackbar';
+export { AlertHost, AlertHostTestIds } from './AlertHost';

@@ -6,7 +6,7 @@ import { registerGlyphData } from '../icons';
 import { BottomSheet, BottomSheetTestIds } from './BottomSheet';
 import { sheetTestIds, type SheetHandle } from './SheetControl';
 import { settleAfterDrag } from './sheetMotion';
-import { WithStore, layOut } from './testUtils';
+import { layOut } from './testUtils';
 
 const ids = sheetTestIds();
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
@@ -19,11 +19,9 @@ afterEach(() => vi.useRealTimers());
 function renderSheet(props: React.ComponentProps<typeof BottomSheet> = {}) {
   const ref = createRef<SheetHandle>();
   const view = render(
-    <WithStore>
-      <BottomSheet ref={ref} {...props}>
-        <Text>Sheet content</Text>
-      </BottomSheet>
-    </WithStore>,
+    <BottomSheet ref={ref} {...props}>
+      <Text>Sheet content</Text>
+    </BottomSheet>,
   );
   const open = (dest?: 'default' | 'top') => act(() => ref.current?.open(dest));
   const close = (dest?: 'default' | 'alwaysOpen') => act(() => ref.current?.close(dest));

@@ -1,14 +1,4 @@
-import React, { type ReactNode } from 'react';
 import { act } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { legacy_createStore } from 'redux';
-
-// The kit's text button reads the branding from the store; an empty store gives the edition's colours.
-const store = legacy_createStore(() => ({}));
-
-export function WithStore({ children }: { children?: ReactNode }) {
-  return <Provider store={store}>{children}</Provider>;
-}
 
 type LayoutTarget = HTMLElement & { __reactLayoutHandler?: (event: unknown) => void };
 

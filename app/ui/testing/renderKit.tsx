@@ -1,25 +1,15 @@
 import React, { type ReactElement } from 'react';
 import { render } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { createStore } from 'redux';
 import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
-import { rootReducer, type RootState } from '@/state/rootReducer';
 import { registerGlyphData } from '../icons/glyphStore';
+import { ThemeProvider, type BrandColors } from '../theme/ThemeContext';
 
 // Kit tests draw real glyphs without fetching the map.
 registerGlyphData('Ionicons', { glyphs: ionicons });
 
-export function createTestStore(preloaded?: Partial<RootState>) {
-  return createStore(rootReducer, preloaded as RootState | undefined);
-}
-
-/** Renders inside a store, as every screen is. */
-export function renderKit(ui: ReactElement, preloaded?: Partial<RootState>) {
-  const store = createTestStore(preloaded);
-  return { store, ...render(<Provider store={store}>{ui}</Provider>) };
-}
-
-/** The store state of an organisation with branding colours. */
-export function brandedState(colors: Record<string, string>): Partial<RootState> {
-  return { userFeatures: { branding: { colors } } };
+/** Renders kit pieces as the app does, under a theme (branded when colours are given), with no store. */
+export function renderKit(ui: ReactElement, colors?: BrandColors) {
+  const wrap = (node: ReactElement) => <ThemeProvider colors={colors}>{node}</ThemeProvider>;
+  const result = render(wrap(ui));
+  return { ...result, rerender: (next: ReactElement) => result.rerender(wrap(next)) };
 }

@@ -3,9 +3,9 @@ import { render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { createTestStore } from '@/ui/testing/renderKit';
-import type { RootState } from '@/state/rootReducer';
-import { registerGlyphData } from '@/ui/icons/glyphStore';
+import { createTestStore } from '../../../test/createTestStore';
+import type { RootState } from '../../../state/rootReducer';
+import { registerGlyphData } from '../../../ui/icons/glyphStore';
 
 // The password field's eye, drawn without fetching the glyph map.
 registerGlyphData('FontAwesome5', {

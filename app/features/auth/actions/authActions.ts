@@ -10,7 +10,8 @@ import type { MobileNumber } from '@/state/slices/auth';
 import type { SessionToken } from '@/state/slices/session';
 import type { AppAction } from '@/state/types';
 import { getUser, updateUserInfo } from '../../profile/actions/userActions';
-import { navigateTo, resetTo } from '../navigation';
+import type { ParamlessRoute } from '../../../core/navigation/routes';
+import { chainNavigator, navigateTo, resetTo } from '../navigation';
 import { businessCode, failureData, httpStatus, isRecord, isText, json, run, type AppThunk } from '../thunk';
 import type { AuthReadableState } from '../types';
 import { validateEmail } from '../validateEmail';
@@ -62,7 +63,7 @@ interface MainSignIn {
   notLoaded: () => string | undefined;
 }
 
-const navigation = (route: string) => (): AppThunk<void> => () => navigateTo(route);
+const navigation = (route: ParamlessRoute) => (): AppThunk<void> => () => navigateTo(route);
 
 export interface AuthDependencies {
   country: CountryLookupDependencies;
@@ -465,7 +466,10 @@ export function createAuthActions({ country }: AuthDependencies) {
     loginWithVessin,
     getCountryFromIP: createGetCountryFromIP(country),
     validatePassword,
-    goToPublicLoginInput: navigation('PublicLoginInput'),
+    // The public sign-in cannot open without its next steps: it starts the whole chain (loaded on
+    // use, as it pulls in the navigation library).
+    goToPublicLoginInput: (): AppThunk<Promise<void>> => () =>
+      import('../containers/startPublicAuthFlow').then(({ startPublicAuthFlow }) => startPublicAuthFlow(chainNavigator)),
   };
 }
 

@@ -8,6 +8,7 @@ import { buildSettings } from '@/platform/buildSettings';
 import type { AppAction } from '@/state/types';
 import { getUser } from '../../profile/actions/userActions';
 import { deviceField } from '../device';
+import type { AppRouteName, ParamsArg } from '../../../core/navigation/routes';
 import { navigateTo, resetTo } from '../navigation';
 import {
   businessCode,
@@ -56,8 +57,11 @@ function loginFailure(error: unknown): LoginFailure {
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
-const navigation = (route: string, params?: Record<string, unknown>) => (): AppThunk<void> => () =>
-  navigateTo(route, params);
+const navigation =
+  <N extends AppRouteName>(route: N, ...params: ParamsArg<N>) =>
+  (): AppThunk<void> =>
+  () =>
+    navigateTo(route, ...params);
 
 export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencies) {
   /** One request to the organisation API. */

@@ -1,9 +1,16 @@
 import { logger } from '@/core/logger';
 import type { Device } from '../types';
-import { returnTo, type AuthNavigation, type PublicInfo } from '../navigator/types';
+import type { NavigationAction } from '@react-navigation/native';
+import { returnTo, type AuthStackParamList, type PublicInfo } from '../navigator/types';
 import { needsActivation } from './publicChain';
 
-type FlowNavigation = Pick<AuthNavigation, 'navigate' | 'dispatch'>;
+type ChainRoute = 'PublicLoginInput' | 'PassengerActivationInput' | 'PublicOTPInput' | 'PublicPasswordInput';
+
+/** What the chain needs of a navigator: its steps, each with the parameters that carry the next one. */
+export interface FlowNavigation {
+  navigate<R extends ChainRoute>(name: R, params: AuthStackParamList[R]): void;
+  dispatch(action: NavigationAction): void;
+}
 
 /**
  * Opens the public sign-in from the welcome screen. Each step gets the next one as a route

@@ -1,4 +1,4 @@
-import React, { useState, type ComponentType } from 'react';
+import React, { useState } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import {
   blankHeaderOptions,
@@ -6,9 +6,10 @@ import {
   newHeaderOptions,
   noHeaderOptions,
   type AppStackOptions,
-} from '@/core/navigators/headerOptions';
-import { t } from '@/core/i18n';
-import { Navbar } from '@/ui/navigation/Navbar';
+} from '../../../core/navigators/headerOptions';
+import { t } from '../../../core/i18n';
+import type { RouteScreen } from '../../../core/navigation/routes';
+import { Navbar } from '../../../ui/navigation/Navbar';
 import { TermsAndConditionsScreen } from '../../legal/TermsAndConditionsScreen';
 import { PassengerActivationContainer } from '../containers/PassengerActivationContainer';
 import { PublicLoginInputContainer } from '../containers/PublicLoginInputContainer';
@@ -22,29 +23,34 @@ import type { AuthRouteName, AuthStackParamList } from './types';
 const Stack = createStackNavigator<AuthStackParamList>();
 
 /** A route of the sign-in stack; options may depend on whether the edition has a public-routes alias. */
-export interface AuthRoute {
-  name: AuthRouteName;
-  component: ComponentType<never>;
+export interface AuthRoute<R extends AuthRouteName> {
+  component: RouteScreen<AuthStackParamList, R>;
   options: (hasAlias: boolean) => AppStackOptions;
 }
 
 // The company-code route has an empty bar: no title, no buttons.
 const emptyBar: AppStackOptions = { headerShown: true, header: () => <Navbar /> };
 
-/** The routes of the company code, the welcome screen, the public sign-in and the terms. */
-export const authRoutes: readonly AuthRoute[] = [
-  { name: 'OrganizationVerification', component: OrganizationVerificationScreen, options: () => emptyBar },
-  { name: 'Welcome', component: WelcomeScreen, options: hasAlias => (hasAlias ? noHeaderOptions : newHeaderOptions) },
-  { name: 'PublicLoginInput', component: PublicLoginInputContainer, options: () => blankHeaderOptions },
-  { name: 'PassengerActivationInput', component: PassengerActivationContainer, options: () => newHeaderOptions },
-  { name: 'PublicOTPInput', component: PublicOTPInputContainer, options: () => newHeaderOptions },
-  { name: 'PublicPasswordInput', component: PublicPasswordInputContainer, options: () => newHeaderOptions },
-  {
-    name: 'TermsAndConditions',
+/** The routes of the company code, the welcome screen, the public sign-in and the terms, in stack order. */
+export const authRoutes: { readonly [R in AuthRouteName]: AuthRoute<R> } = {
+  OrganizationVerification: { component: OrganizationVerificationScreen, options: () => emptyBar },
+  Welcome: { component: WelcomeScreen, options: hasAlias => (hasAlias ? noHeaderOptions : newHeaderOptions) },
+  PublicLoginInput: { component: PublicLoginInputContainer, options: () => blankHeaderOptions },
+  PassengerActivationInput: { component: PassengerActivationContainer, options: () => newHeaderOptions },
+  PublicOTPInput: { component: PublicOTPInputContainer, options: () => newHeaderOptions },
+  PublicPasswordInput: { component: PublicPasswordInputContainer, options: () => newHeaderOptions },
+  TermsAndConditions: {
     component: TermsAndConditionsScreen,
     options: () => ({ ...defaultHeaderOptions, title: t('legal.tnc.title') }),
   },
-];
+};
+
+const AUTH_ROUTE_NAMES = Object.keys(authRoutes) as AuthRouteName[];
+
+function authScreen<R extends AuthRouteName>(name: R, hasAlias: boolean) {
+  const route = authRoutes[name];
+  return <Stack.Screen key={name} name={name} component={route.component} options={route.options(hasAlias)} />;
+}
 
 /** Where the stack starts: the welcome screen when the edition has a public-routes alias, else the company code. */
 export const initialAuthRoute = (alias: string): AuthRouteName => (alias === '' ? 'OrganizationVerification' : 'Welcome');
@@ -59,14 +65,7 @@ export function AuthStackNav() {
   const hasAlias = alias !== '';
   return (
     <Stack.Navigator initialRouteName={initialAuthRoute(alias)} screenOptions={defaultHeaderOptions}>
-      {authRoutes.map(route => (
-        <Stack.Screen
-          key={route.name}
-          name={route.name}
-          component={route.component as ComponentType<object>}
-          options={route.options(hasAlias)}
-        />
-      ))}
+      {AUTH_ROUTE_NAMES.map(name => authScreen(name, hasAlias))}
     </Stack.Navigator>
   );
 }

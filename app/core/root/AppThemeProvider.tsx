@@ -1,12 +1,8 @@
+import React, { type ReactNode } from 'react';
 import { shallowEqual, useSelector } from 'react-redux';
-import type { RootState } from '@/state/rootReducer';
-import { Colors, type ColorTable } from '@/ui/theme/Colors';
+import type { RootState } from '../../state/rootReducer';
+import { ThemeProvider, type BrandColors } from '../../ui/theme/ThemeContext';
 import { selectBrandingFeatures } from '../features/selectors';
-
-interface BrandColors {
-  primary?: string;
-  drawerActive?: string;
-}
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
@@ -18,12 +14,8 @@ export function selectBrandColors(state: RootState): BrandColors {
   return { primary: text(color_primary), drawerActive: text(drawer_item_active_background) };
 }
 
-/**
- * The colour table with the organisation's branding: both branding colours replace PRIMARY and
- * DRAWER_ITEM_ACTIVE_BACKGROUND; with only one of them (or none) the table itself.
- */
-export function useTheme(): ColorTable {
-  const { primary, drawerActive } = useSelector(selectBrandColors, shallowEqual);
-  if (!primary || !drawerActive) return Colors;
-  return { ...Colors, PRIMARY: primary, DRAWER_ITEM_ACTIVE_BACKGROUND: drawerActive };
+/** Reads the branding from the store in one place and hands it to the kit through the theme. */
+export function AppThemeProvider({ children }: { children?: ReactNode }) {
+  const colors = useSelector(selectBrandColors, shallowEqual);
+  return <ThemeProvider colors={colors}>{children}</ThemeProvider>;
 }

@@ -1,6 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
-import { Dialog } from '@/ui/sheets/Dialog';
-import { alertQueue as defaultQueue, type AlertQueue } from './alertQueue';
+import { Dialog } from './Dialog';
+import { alertQueue as defaultQueue, type AlertQueue } from '../../platform/alert/alertQueue';
 
 export const AlertHostTestIds = { alert: 'app-alert' } as const;
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AlertHost } from './AlertHost';
-import { createAlertQueue } from './alertQueue';
+import { createAlertQueue } from '../../platform/alert/alertQueue';
 
 describe('in-app alert host', () => {
   it('shows one alert at a time with its title, message and buttons; a press closes it and runs the handler', () => {
