@@ -1,7 +1,8 @@
-import { shallowEqual, useSelector } from 'react-redux';
+import { shallowEqual } from 'react-redux';
 import type { RootState } from '@/state/rootReducer';
 import { Colors, type ColorTable } from '@/ui/theme/Colors';
 import { selectBrandingFeatures } from '../features/selectors';
+import { useAppSelector } from '@/state/hooks';
 
 interface BrandColors {
   primary?: string;
@@ -23,7 +24,7 @@ export function selectBrandColors(state: RootState): BrandColors {
  * DRAWER_ITEM_ACTIVE_BACKGROUND; with only one of them (or none) the table itself.
  */
 export function useTheme(): ColorTable {
-  const { primary, drawerActive } = useSelector(selectBrandColors, shallowEqual);
+  const { primary, drawerActive } = useAppSelector(selectBrandColors, shallowEqual);
   if (!primary || !drawerActive) return Colors;
   return { ...Colors, PRIMARY: primary, DRAWER_ITEM_ACTIVE_BACKGROUND: drawerActive };
 }

@@ -1,19 +1,19 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { createStackNavigator } from '@react-navigation/stack';
 import { t } from '../i18n';
 import { selectUserName } from '@/state/profileSelectors';
 import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
 import { blankHeaderOptions, defaultHeaderOptions } from './headerOptions';
+import { useAppSelector } from '@/state/hooks';
 
 // The first screen of the profile-completion stack holds its route until that stack is built;
 // the route name is the one the stack starts on.
 const OnboardingStack = createStackNavigator();
 
 function OnboardingPlace() {
-  const name = useSelector(selectUserName);
+  const name = useAppSelector(selectUserName);
   return (
     <View testID="onboarding-screen" style={styles.screen}>
       <Text size="larger" weight="bold">

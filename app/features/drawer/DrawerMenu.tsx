@@ -1,6 +1,6 @@
 import React from 'react';
 import { Alert, Image, Linking, StyleSheet, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 import { DrawerContentScrollView, DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { logEvent } from '@/core/analytics/logEvent';
 import { Events } from '@/core/constants/Events';
@@ -11,7 +11,7 @@ import { useTheme } from '@/core/hooks/useTheme';
 import { t } from '@/core/i18n';
 import NavigationService from '@/core/navigation/NavigationService';
 import { selectSessionOrganizationName } from '@/core/session/selectors';
-import type { AppDispatch } from '@/core/store/createAppStore';
+import type { AppDispatch } from '@/state/types';
 import { openWebView } from '@/core/webView/openWebView';
 import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
 import { buildSettings } from '@/platform/buildSettings';
@@ -26,6 +26,7 @@ import { menuLogo } from './drawerLayout';
 import { feedbackAction, type FeedbackAction } from './feedback';
 import { isActionItem, type MenuItem } from './menuItems';
 import { useDrawerMenuItems } from './useDrawerMenuItems';
+import { useAppSelector } from '@/state/hooks';
 
 /** The items the panel draws: those whose route the drawer registered, and FAQ while the organisation has it on. */
 export function visibleMenuItems(items: readonly MenuItem[], routeNames: readonly string[], faqOn: boolean): MenuItem[] {
@@ -83,8 +84,8 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
   const store = useStore<RootState>();
   const dispatch = store.dispatch as AppDispatch;
   const items = useDrawerMenuItems();
-  const userFeatures = useSelector(selectUserFeatures);
-  const unread = useSelector(selectUnreadCount);
+  const userFeatures = useAppSelector(selectUserFeatures);
+  const unread = useAppSelector(selectUnreadCount);
   const switches = isRecord(userFeatures?.features) ? userFeatures.features : {};
   const visible = visibleMenuItems(items, state.routeNames, switches.faq === true);
   const focused = state.routes[state.index]?.name;

@@ -1,5 +1,6 @@
 import type { Offer, Pickup, ServerId, VehicleState, VehicleUpdate } from '@/domain/trips/records';
 import type { PendingBooking } from '../slices/pickupService';
+import type { ActionOf } from '../types';
 
 // Error texts arrive already translated.
 
@@ -83,3 +84,33 @@ export const setPendingBookings = (pendingBookings: PendingBooking[], pendingReq
   pendingBookings,
   pendingRequests,
 });
+
+export const pickupServiceActions = {
+  resetPendingPickup,
+  setBookingReattempt,
+  tripCompleted,
+  getPendingPickupsSuccess,
+  getPendingPickupSuccess,
+  getActivePickupsStart,
+  getActivePickupsSuccess,
+  getActivePickupsFailure,
+  connectPickupWebSocketStart,
+  acceptPendingPickupOfferStart,
+  acceptPendingPickupOfferSuccess,
+  acceptPendingPickupOfferFailure,
+  cancelPendingPickupStart,
+  cancelPendingPickupSuccess,
+  cancelPendingPickupFailure,
+  receivedOffersForPickupID,
+  confirmOfferAcceptanceForPendingPickupID,
+  receivedPickupTimeOut,
+  pendingPickupTimedOut,
+  receivedVehicleUpdateForPickup,
+  receivedVehicleNewState,
+  receivedOfferInvalidationMessage,
+  getPendingBookingsSuccess,
+  setPendingRequests,
+  setPendingBookings,
+};
+
+export type PickupServiceAction = ActionOf<typeof pickupServiceActions>;
