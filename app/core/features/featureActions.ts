@@ -4,7 +4,15 @@ import { failureFacts, logger } from '../logger';
 import { parseAppVersion } from '../services/appVersion';
 import { selectAccessToken } from '../session/selectors';
 import type { SessionReadableState } from '../session/types';
-import { appFeaturesReceived, clearUserFeatures, userFeaturesReceived } from '@/state/actions/featureActions';
+import {
+  appFeaturesReceived,
+  clearUserFeatures,
+  getNewAppFeaturesFailure,
+  getNewAppFeaturesStart,
+  getUserFeaturesFailure,
+  getUserFeaturesStart,
+  userFeaturesReceived,
+} from '@/state/actions/featureActions';
 import { isRecord } from './guards';
 import type { AppFeatures, UserFeatures } from './types';
 import type { AppThunk } from '@/state/types';
@@ -37,7 +45,7 @@ function readAppFeatures(answer: unknown): AppFeatures {
  */
 export function getNewAppFeatures(build: AppBuild = AppConfig): AppThunk<Promise<void>, SessionReadableState> {
   return async (dispatch, getState, api) => {
-    dispatch({ type: 'GET_NEW_APP_FEATURES' });
+    dispatch(getNewAppFeaturesStart());
     const version = parseAppVersion(build.appVersion);
     if (!version) return;
     try {
@@ -46,7 +54,7 @@ export function getNewAppFeatures(build: AppBuild = AppConfig): AppThunk<Promise
       dispatch(appFeaturesReceived(readAppFeatures(answer)));
     } catch (error) {
       logger.warn('App features could not be loaded', failureFacts(error));
-      dispatch({ type: 'GET_NEW_APP_FEATURES_FAILURE' });
+      dispatch(getNewAppFeaturesFailure());
     }
   };
 }
@@ -57,7 +65,7 @@ export function getNewAppFeatures(build: AppBuild = AppConfig): AppThunk<Promise
  */
 export function getUserFeatures(): AppThunk<Promise<void>, SessionReadableState> {
   return async (dispatch, getState, api) => {
-    dispatch({ type: 'GET_USER_FEATURES' });
+    dispatch(getUserFeaturesStart());
     try {
       const answer = await api.api(dispatch, getState, EndPoints.getUserFeatures);
       const settings = isRecord(answer) ? answer.settings : undefined;
@@ -66,7 +74,7 @@ export function getUserFeatures(): AppThunk<Promise<void>, SessionReadableState>
       dispatch(userFeaturesReceived(settings as UserFeatures));
     } catch (error) {
       logger.warn('Organisation settings could not be loaded', failureFacts(error));
-      dispatch({ type: 'GET_USER_FEATURES_FAILURE' });
+      dispatch(getUserFeaturesFailure());
     }
   };
 }

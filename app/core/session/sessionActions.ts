@@ -1,5 +1,8 @@
 import type { AppAction } from '@/state/types';
-import { korvoapiUpdateSession as newUpdateSession, updateSession } from '@/state/actions/sessionActions';
+import { resetBookRideState } from '@/state/actions/bookRideActions';
+import { clearUserFeatures } from '@/state/actions/featureActions';
+import { korvoapiUpdateSession as newUpdateSession, resetState, updateSession } from '@/state/actions/sessionActions';
+import { resetUserState as resetUserSlice } from '@/state/actions/userActions';
 import { EndPoints } from '../api/EndPoints';
 import type { ApiServiceType } from '../api/ApiClient';
 import { HTTPMethods } from '../constants/HTTPMethods';
@@ -10,14 +13,14 @@ import type { AppThunk } from '@/state/types';
 export { newUpdateSession, updateSession };
 
 export const resetUserState = (): AppThunk<void, SessionReadableState> => dispatch => {
-  dispatch({ type: 'RESET_STATE' });
-  dispatch({ type: 'RESET_USER_STATE' });
+  dispatch(resetState());
+  dispatch(resetUserSlice());
 };
 
 export const resetAllUserStates = (): AppThunk<void, SessionReadableState> => dispatch => {
-  dispatch({ type: 'RESET_STATE' });
-  dispatch({ type: 'RESET_USER_STATE' });
-  dispatch({ type: 'CLEAR_USER_FEATURES' });
+  dispatch(resetState());
+  dispatch(resetUserSlice());
+  dispatch(clearUserFeatures());
 };
 
 /**
@@ -54,7 +57,7 @@ function runSignOut(api: ApiServiceType, body: () => Promise<void>): Promise<voi
 
 function resetPassengerState(dispatch: Parameters<AppThunk<unknown, SessionReadableState>>[0]): void {
   dispatch(resetAllUserStates());
-  dispatch({ type: 'RESET_BOOK_RIDE_STATE', keepSelectedServiceTemplate: false });
+  dispatch(resetBookRideState(false));
   for (const action of SIGN_OUT_EXTRA_RESETS) dispatch(action);
 }
 
