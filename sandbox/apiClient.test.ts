@@ -1,6 +1,6 @@
 import { type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { applyMiddleware, combineReducers, createStore, type Middleware } from 'redux';
+import { applyMiddleware, createStore, type Middleware } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
@@ -18,6 +18,7 @@ import userFeatures from '../app/state/slices/userFeatures';
 import type { AppAction } from '../app/state/types';
 import { HEADERS_PATHS, WHOAMI_PATHS } from './routes/whoami';
 import { type Sandbox, startSandbox } from './server';
+import { combineSlices } from '../app/state/combineSlices';
 
 let sandbox: Sandbox;
 let restoreLog: ReturnType<typeof setLogSink>;
@@ -87,7 +88,7 @@ function client(mainHost = hostOf(sandbox.mainUrl), orgHost = hostOf(sandbox.org
     actions.push((action as AppAction).type);
     return next(action);
   };
-  const reducer = combineReducers({
+  const reducer = combineSlices({
     session,
     korvoapiSession,
     userFeatures,

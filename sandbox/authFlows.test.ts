@@ -1,4 +1,4 @@
-import { applyMiddleware, combineReducers, createStore, type Middleware } from 'redux';
+import { applyMiddleware, createStore, type Middleware } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService, type FetchLike } from '../app/core/api/ApiClient';
@@ -7,7 +7,6 @@ import { t } from '../app/core/i18n';
 import { setLogSink } from '../app/core/logger';
 import { createAuthActions } from '../app/features/auth/actions/authActions';
 import { createKorvoapiAuthActions } from '../app/features/auth/actions/korvoapiAuthActions';
-import type { AppThunk } from '../app/features/auth/thunk';
 import type { Device } from '../app/features/auth/types';
 import auth from '../app/state/slices/auth';
 import korvoapiAuth from '../app/state/slices/korvoapiAuth';
@@ -25,6 +24,9 @@ import {
   DEMO_PUBLIC_PASSWORD,
 } from './seedAuth';
 import { type Sandbox, startSandbox } from './server';
+import type { AppThunk } from '../app/state/types';
+import type { AuthReadableState } from '../app/features/auth/types';
+import { combineSlices } from '../app/state/combineSlices';
 
 let sandbox: Sandbox;
 let restoreLog: ReturnType<typeof setLogSink>;
@@ -98,7 +100,7 @@ function client() {
     actions.push(action as AppAction);
     return next(action);
   };
-  const reducer = combineReducers({
+  const reducer = combineSlices({
     session,
     korvoapiSession,
     userFeatures,
@@ -108,7 +110,7 @@ function client() {
     appFeatures: (state: { authentication_type?: string } = { authentication_type: 'employee_id' }) => state,
   });
   const store = createStore(reducer, applyMiddleware(withExtraArgument(api), recorder));
-  const dispatch = <R>(thunk: AppThunk<R> | AppAction): R => store.dispatch(thunk as never) as R;
+  const dispatch = <R>(thunk: AppThunk<R, AuthReadableState> | AppAction): R => store.dispatch(thunk as never) as R;
   const recaptcha = async () => {
     const res = await fetch(`${sandbox.mainUrl}/v1/fenmor/sandbox/recaptcha`, { method: 'POST' });
     return { recaptcha_token: ((await res.json()) as { token: string }).token, platform: 'ios' };
@@ -408,7 +410,7 @@ describe('employee sign-up and sign-in', () => {
       organization_id: DEMO_ORGANIZATION_ID,
     });
     expect(done).toBe(1);
-    expect(c.actions.map((a) => [a.type, a.isRequestingOTP ?? a.otpMobile])).toEqual([
+    expect(c.actions.map((a) => [a.type, 'isRequestingOTP' in a ? a.isRequestingOTP : 'otpMobile' in a ? a.otpMobile : undefined])).toEqual([
       ['KORVOAPI_REQUESTING_AUTH_OTP_FOR_MOBILE', true],
       ['KORVOAPI_REQUEST_AUTH_OTP_FOR_MOBILE', '+6590001111'],
       ['KORVOAPI_REQUESTING_AUTH_OTP_FOR_MOBILE', false],

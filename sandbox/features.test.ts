@@ -1,4 +1,4 @@
-import { applyMiddleware, combineReducers, createStore } from 'redux';
+import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService, type FetchLike } from '../app/core/api/ApiClient';
@@ -18,6 +18,7 @@ import { APP_FEATURES_PATH } from './routes/features';
 import { DEMO_APP_ID } from './seed';
 import { QUORVALINK_APP_ID, seedAppFeatures, seedOrganizationSettings } from './seedFeatures';
 import { type Sandbox, startSandbox } from './server';
+import { combineSlices } from '../app/state/combineSlices';
 
 let sandbox: Sandbox;
 let restoreLog: ReturnType<typeof setLogSink>;
@@ -53,7 +54,7 @@ function app(appId: string, appFeaturesReducer = appFeatures) {
     nativeModule: createWebNativeModule(readBuildSettings({})).module,
     fetch: ((url, init) => fetch(url, init)) as FetchLike,
   });
-  const reducer = combineReducers({ session, korvoapiSession, appFeatures: appFeaturesReducer, userFeatures });
+  const reducer = combineSlices({ session, korvoapiSession, appFeatures: appFeaturesReducer, userFeatures });
   const store = createStore(reducer, applyMiddleware(withExtraArgument(api)));
   const run = (thunk: ReturnType<typeof getUserFeatures>) =>
     thunk(store.dispatch as unknown as SessionDispatch, store.getState, api);

@@ -1,11 +1,13 @@
-import { applyMiddleware, combineReducers, createStore } from 'redux';
+import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService, type FetchLike } from '../app/core/api/ApiClient';
 import { t } from '../app/core/i18n';
 import { setLogSink } from '../app/core/logger';
 import { createKorvoapiAuthActions } from '../app/features/auth/actions/korvoapiAuthActions';
-import type { AppThunk } from '../app/features/auth/thunk';
+import type { KorvoapiSessionRecord } from '@/state/slices/korvoapiSession';
+import type { AppThunk } from '@/state/types';
+import { combineSlices } from '@/state/combineSlices';
 import { codeFailureOutcome, deviceRequestErrorText, setPasswordErrorText } from '../app/features/onboarding/stepErrors';
 import { createDeviceChangeActions } from '../app/features/profile/actions/deviceChangeActions';
 import { acceptTnc, getUser } from '../app/features/profile/actions/userActions';
@@ -65,14 +67,14 @@ async function signedIn(passengerId: string) {
     nativeModule: { connectPickupWebSocket: () => undefined },
     fetch: ((url, init) => fetch(url, init)) as FetchLike,
   });
-  const reducer = combineReducers({ session, korvoapiSession, userFeatures, auth, korvoapiAuth, user });
+  const reducer = combineSlices({ session, korvoapiSession, userFeatures, auth, korvoapiAuth, user });
   const store = createStore(reducer, applyMiddleware(withExtraArgument(api)));
   const dispatch = <R>(thunk: AppThunk<R> | AppAction): R => store.dispatch(thunk as never) as R;
   const recaptcha = async () => {
     const res = await fetch(`${sandbox.mainUrl}/v1/fenmor/sandbox/recaptcha`, { method: 'POST' });
     return { recaptcha_token: ((await res.json()) as { token: string }).token, platform: 'ios' };
   };
-  const credentials = (await admin('POST', 'sessions', { api: 'organization', passenger_id: passengerId })) as { session: unknown };
+  const credentials = (await admin('POST', 'sessions', { api: 'organization', passenger_id: passengerId })) as { session: KorvoapiSessionRecord };
   const organization = (await (await fetch(`${sandbox.orgUrl}/passenger/v1/organizations/${ONBOARDING_COMPANY_CODE}`)).json()) as {
     settings: unknown;
   };

@@ -1,4 +1,4 @@
-import { combineReducers, createStore } from 'redux';
+import { createStore } from 'redux';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import { describe, expect, it, vi } from 'vitest';
 import { createPersistConfig } from '@/core/store/persistConfig';
@@ -6,8 +6,9 @@ import { memoryStorage } from '@/test/memoryStorage';
 import { persistTransforms } from './persistTransforms';
 import session from './slices/session';
 import user from './slices/user';
+import { combineSlices } from './combineSlices';
 
-const reducer = combineReducers({ session, user });
+const reducer = combineSlices({ session, user });
 
 /** The store's persisted record with the transforms wired in, as the app's store does. */
 async function persistedStore(storage: ReturnType<typeof memoryStorage>) {

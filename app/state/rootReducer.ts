@@ -1,4 +1,4 @@
-import { combineReducers } from 'redux';
+import { combineSlices, type StateOfSlices } from './combineSlices';
 import session from './slices/session';
 import korvoapiSession from './slices/korvoapiSession';
 import nav from './slices/nav';
@@ -58,6 +58,6 @@ export const sliceReducers = {
   userFeatures,
 };
 
-export const rootReducer = combineReducers(sliceReducers);
+export type RootState = StateOfSlices<typeof sliceReducers>;
 
-export type RootState = ReturnType<typeof rootReducer>;
+export const rootReducer = combineSlices(sliceReducers);

@@ -196,7 +196,7 @@ describe('booking request', () => {
     expect(app.store.getState().bookRide.requestBookingErrorString).toBe('Your departure time cannot be in the past.');
 
     app.dispatch(changeBookingTime(null));
-    app.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: null });
+    app.dispatch({ type: 'SET_USER_PAYMENT_METHOD' });
     await app.dispatch(getUpfrontPrice(ONE_ADULT));
     await app.dispatch(requestBooking(ONE_ADULT));
     expect(app.store.getState().bookRide.requestBookingErrorString).toBe('Please add a payment method to proceed.');

@@ -1,6 +1,7 @@
+import { setDimensions } from '@/state/actions/deviceActions';
 import type { DimensionsState } from '@/state/slices/dimensions';
 
-export const setDimensions = (width: number, height: number) => ({ type: 'SET_VIEW_DIMENSIONS', width, height });
+export { setDimensions };
 
 export const dimensionsActions = { setDimensions };
 

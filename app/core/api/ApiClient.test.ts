@@ -1,4 +1,4 @@
-import { applyMiddleware, combineReducers, createStore, type Middleware } from 'redux';
+import { applyMiddleware, createStore, type Middleware } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { beforeAll, afterAll, describe, expect, it, vi } from 'vitest';
 import session from '@/state/slices/session';
@@ -11,6 +11,7 @@ import type { SessionDispatch } from '../session/types';
 import { ApiService, type FetchLike, type HttpResponseLike } from './ApiClient';
 import { EndPoints } from './EndPoints';
 import { httpOrigin, isLoopbackHost, socketOrigin } from './hosts';
+import { combineSlices } from '@/state/combineSlices';
 
 type Call = { url: string; method: string; headers: Record<string, string>; body?: unknown };
 
@@ -40,7 +41,7 @@ function setup(route: (call: Call) => HttpResponseLike | Promise<HttpResponseLik
     return next(action);
   };
   const store = createStore(
-    combineReducers({ session, korvoapiSession, userFeatures }),
+    combineSlices({ session, korvoapiSession, userFeatures }),
     applyMiddleware(withExtraArgument(api), recorder),
   );
   const dispatch = store.dispatch as unknown as SessionDispatch;

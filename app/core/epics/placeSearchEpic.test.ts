@@ -3,7 +3,8 @@ import { createEpicMiddleware } from 'redux-observable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '../api/stubApiService';
 import { rootReducer, type RootState } from '@/state/rootReducer';
-import type { AppAction } from '@/state/types';
+import type { ActionOfType, AppAction } from '@/state/types';
+import { malformedAction } from '@/test/actions';
 import { createPlaceSearchEpic } from './placeSearchEpic';
 
 interface Pending {
@@ -40,19 +41,23 @@ function setup() {
     const [request] = pending.splice(index, 1);
     request?.reject(new Error('offline'));
   };
-  const results = (type = 'SEARCH_PLACE_SUCCESS') => seen.filter(action => action.type === type);
+  // Every result type answers in the same shape.
+  const results = (type = 'SEARCH_PLACE_SUCCESS') =>
+    seen.filter((action): action is ActionOfType<'SEARCH_PLACE_SUCCESS'> => action.type === type);
   return { store, pending, answer, fail, results };
 }
 
-const search = (text: string, extra: Partial<AppAction> = {}): AppAction => ({
-  type: 'SEARCH_PLACE',
-  text,
-  searchBusStops: false,
-  area: 'SG',
-  token: 'tok-1',
-  resultActionType: 'SEARCH_PLACE_SUCCESS',
-  ...extra,
-});
+// The result type is any text here: the epic keeps one search running per type, whatever it is.
+const search = (text: string, extra: Record<string, unknown> = {}): AppAction =>
+  malformedAction({
+    type: 'SEARCH_PLACE',
+    text,
+    searchBusStops: false,
+    area: 'SG',
+    token: 'tok-1',
+    resultActionType: 'SEARCH_PLACE_SUCCESS',
+    ...extra,
+  });
 
 const places = (data: unknown) => ({ data: { places: data } });
 const stops = (data: unknown) => ({ data: { bus_stops: data } });
@@ -95,7 +100,7 @@ describe('place-search stream', () => {
     await flush();
     answer('query=har&', places([{ name: 'Older', latitude: 3, longitude: 4 }]));
     await flush();
-    expect(results().map(action => (action.suggestedPlaces as { name: string }[]).map(place => place.name))).toEqual([
+    expect(results().map(action => action.suggestedPlaces.map(place => place.name))).toEqual([
       ['Newer'],
     ]);
     expect(store.getState().placeSearch.suggestedPlaces.map(place => place.name)).toEqual(['Newer']);
@@ -176,6 +181,6 @@ describe('place-search stream', () => {
     await vi.advanceTimersByTimeAsync(500);
     t.answer('query=y', places([{ name: 'Y', latitude: 1, longitude: 1 }]));
     await flush();
-    expect(t.results().map(action => (action.suggestedPlaces as unknown[]).length)).toEqual([0, 1]);
+    expect(t.results().map(action => action.suggestedPlaces.length)).toEqual([0, 1]);
   });
 });

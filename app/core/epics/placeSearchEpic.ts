@@ -7,6 +7,7 @@ import { EndPoints } from '../api/EndPoints';
 import type { SessionDispatch } from '../session/types';
 import type { RootState } from '@/state/rootReducer';
 import type { Place } from '@/domain/places/Place';
+import { placesFound, type PlaceResultType, type searchPlace } from '@/state/actions/placeSearchActions';
 import type { AppAction } from '@/state/types';
 import { busStopToPlace, listIn, suggestionToPlace, withoutDuplicates } from './placeResults';
 
@@ -15,17 +16,11 @@ export const SEARCH_DEBOUNCE_MS = 500;
 const BUS_STOP_COUNT = 2;
 const SUGGESTION_LIMIT = 4;
 
-export interface SearchPlaceAction extends AppAction {
-  type: typeof SEARCH_PLACE;
-  text?: string;
-  searchBusStops?: boolean;
-  area?: string;
-  token?: string;
-  resultActionType: string;
-}
+/** A search the epic runs: one that names the type to answer under. */
+export type SearchPlaceAction = ReturnType<typeof searchPlace> & { resultActionType: PlaceResultType };
 
 const isSearchPlace = (action: AppAction): action is SearchPlaceAction =>
-  action.type === SEARCH_PLACE && typeof action.resultActionType === 'string' && action.resultActionType !== '';
+  action.type === SEARCH_PLACE && typeof action.resultActionType === 'string' && action.resultActionType.length > 0;
 
 type Request = (path: string) => Promise<unknown>;
 
@@ -77,8 +72,8 @@ export function createPlaceSearchEpic({ api = () => apiService, scheduler = asyn
         byType$.pipe(
           switchMap(search =>
             from(searchPlaces(request, search)).pipe(
-              map((suggestedPlaces): AppAction => ({ type: search.resultActionType, suggestedPlaces })),
-              catchError(() => of<AppAction>({ type: search.resultActionType, suggestedPlaces: [] })),
+              map((suggestedPlaces): AppAction => placesFound(search.resultActionType, suggestedPlaces)),
+              catchError(() => of<AppAction>(placesFound(search.resultActionType, []))),
             ),
           ),
         ),

@@ -3,10 +3,19 @@ import { AppConfig, type AppConfigType } from '../config/AppConfig';
 import { failureFacts, logger } from '../logger';
 import { parseAppVersion } from '../services/appVersion';
 import { selectAccessToken } from '../session/selectors';
-import type { SessionThunk } from '../session/types';
-import { appFeaturesReceived, clearUserFeatures, userFeaturesReceived } from '@/state/actions/featureActions';
+import type { SessionReadableState } from '../session/types';
+import {
+  appFeaturesReceived,
+  clearUserFeatures,
+  getNewAppFeaturesFailure,
+  getNewAppFeaturesStart,
+  getUserFeaturesFailure,
+  getUserFeaturesStart,
+  userFeaturesReceived,
+} from '@/state/actions/featureActions';
 import { isRecord } from './guards';
 import type { AppFeatures, UserFeatures } from './types';
+import type { AppThunk } from '@/state/types';
 
 export { clearUserFeatures } from '@/state/actions/featureActions';
 
@@ -34,9 +43,9 @@ function readAppFeatures(answer: unknown): AppFeatures {
  * Merges the server's features for the running version over the app features. A build version
  * without four parts asks for nothing. Never rejects: on a failure the held features stay.
  */
-export function getNewAppFeatures(build: AppBuild = AppConfig): SessionThunk<Promise<void>> {
+export function getNewAppFeatures(build: AppBuild = AppConfig): AppThunk<Promise<void>, SessionReadableState> {
   return async (dispatch, getState, api) => {
-    dispatch({ type: 'GET_NEW_APP_FEATURES' });
+    dispatch(getNewAppFeaturesStart());
     const version = parseAppVersion(build.appVersion);
     if (!version) return;
     try {
@@ -45,7 +54,7 @@ export function getNewAppFeatures(build: AppBuild = AppConfig): SessionThunk<Pro
       dispatch(appFeaturesReceived(readAppFeatures(answer)));
     } catch (error) {
       logger.warn('App features could not be loaded', failureFacts(error));
-      dispatch({ type: 'GET_NEW_APP_FEATURES_FAILURE' });
+      dispatch(getNewAppFeaturesFailure());
     }
   };
 }
@@ -54,9 +63,9 @@ export function getNewAppFeatures(build: AppBuild = AppConfig): SessionThunk<Pro
  * Reloads the organisation's settings. An answer that arrives after a sign-out is dropped, so the
  * previous passenger's settings do not come back. Never rejects.
  */
-export function getUserFeatures(): SessionThunk<Promise<void>> {
+export function getUserFeatures(): AppThunk<Promise<void>, SessionReadableState> {
   return async (dispatch, getState, api) => {
-    dispatch({ type: 'GET_USER_FEATURES' });
+    dispatch(getUserFeaturesStart());
     try {
       const answer = await api.api(dispatch, getState, EndPoints.getUserFeatures);
       const settings = isRecord(answer) ? answer.settings : undefined;
@@ -65,7 +74,7 @@ export function getUserFeatures(): SessionThunk<Promise<void>> {
       dispatch(userFeaturesReceived(settings as UserFeatures));
     } catch (error) {
       logger.warn('Organisation settings could not be loaded', failureFacts(error));
-      dispatch({ type: 'GET_USER_FEATURES_FAILURE' });
+      dispatch(getUserFeaturesFailure());
     }
   };
 }

@@ -18,6 +18,7 @@ import {
   selectSubscriptionPassKeywords,
   selectTimeZoneForSelectedService,
 } from './selectors';
+import { malformedAction } from '@/test/actions';
 
 describe('edition defaults', () => {
   const G = editionDefaults(EditionConstants.TAVIMO_APP_NAME);
@@ -69,7 +70,7 @@ describe('edition defaults', () => {
 describe('app features slice', () => {
   const defaults = editionDefaults('tavimo');
   const reduce = createAppFeaturesReducer(defaults);
-  const received = (appFeatures: unknown): AppAction => ({ type: 'GET_NEW_APP_FEATURES_SUCCESS', appFeatures });
+  const received = (appFeatures: unknown): AppAction => malformedAction({ type: 'GET_NEW_APP_FEATURES_SUCCESS', appFeatures });
 
   it('starts from the edition defaults and changes only the fields the server sends', () => {
     const state = reduce(undefined, received({ faq_method: 'webview' }));
@@ -101,11 +102,11 @@ describe('service configurations slice', () => {
   const service = (id: number | string, client_settings: unknown) => ({ id, client_settings });
 
   it('stores each parsed setting under the text of its id, later entries winning', () => {
-    let state = serviceConfigs(undefined, {
+    let state = serviceConfigs(undefined, malformedAction({
       type: 'GET_SERVICE_TEMPLATES_SUCCESS',
       serviceTemplates: [service(1, '{"time_zone":"Asia/Tokyo"}'), service(2, '{"a":1}')],
-    });
-    state = serviceConfigs(state, { type: 'GET_SERVICE_SUCCESS', service: service(2, '{"a":2}') });
+    }));
+    state = serviceConfigs(state, malformedAction({ type: 'GET_SERVICE_SUCCESS', service: service(2, '{"a":2}') }));
     expect(state).toEqual({ '1': { time_zone: 'Asia/Tokyo' }, '2': { a: 2 } });
     expect(selectServiceConfig({ serviceConfigs: state })(1)).toEqual({ time_zone: 'Asia/Tokyo' });
     expect(selectServiceConfig({ serviceConfigs: state })('toString')).toBeUndefined();
@@ -149,7 +150,7 @@ describe('organisation settings slice and selectors', () => {
 
   it('keeps what it holds when a success carries no settings record', () => {
     const state = userFeatures(null, { type: 'GET_USER_FEATURES_SUCCESS', userFeatures: settings });
-    expect(userFeatures(state, { type: 'GET_USER_FEATURES_SUCCESS' })).toBe(state);
+    expect(userFeatures(state, malformedAction({ type: 'GET_USER_FEATURES_SUCCESS' }))).toBe(state);
     expect(userFeatures(state, { type: 'GET_USER_FEATURES_SUCCESS', userFeatures: 'x' })).toBe(state);
   });
 

@@ -203,7 +203,7 @@ describe('store hooks', () => {
 
   it('useActions binds plain creators to dispatch and keeps the same map across renders', () => {
     const store = createTestStore();
-    const creators = { setLoading: (loading: boolean) => ({ type: 'SET_GLOBAL_LOADING', loading }) };
+    const creators = { setLoading: (loading: boolean) => ({ type: 'SET_GLOBAL_LOADING' as const, loading }) };
     const { result, rerender } = renderHook(() => useActions(creators), { wrapper: wrap(store) });
     const first = result.current;
     rerender();

@@ -1,4 +1,4 @@
-import { useSelector } from 'react-redux';
+import { useAppSelector as useSelector } from '@/state/hooks';
 import { useActions } from './useActions';
 import { useAnimationFrame } from './useAnimationFrame';
 import { useAppActive } from './useAppActive';

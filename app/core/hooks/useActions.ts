@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
-import { useDispatch } from 'react-redux';
-import type { AppDispatch } from '../store/createAppStore';
-import type { AppAction } from '@/state/types';
+import { useAppDispatch } from '@/state/hooks';
+import type { AppAction, AppDispatch } from '@/state/types';
 
 type Dispatchable = Parameters<AppDispatch>[0];
 type Creator = (...args: never[]) => Dispatchable | AppAction;
@@ -15,7 +14,7 @@ export type BoundActions<M extends Record<string, Creator>> = {
  * until the dispatch or the map itself changes, so maps defined once at load give stable functions.
  */
 export function useActions<M extends Record<string, Creator>>(creators: M): BoundActions<M> {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   return useMemo(() => {
     const bound = {} as Record<string, (...args: never[]) => ReturnType<AppDispatch>>;
     for (const [key, creator] of Object.entries(creators)) {

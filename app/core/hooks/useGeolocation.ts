@@ -1,6 +1,6 @@
-import { useSelector } from 'react-redux';
 import type { RootState } from '@/state/rootReducer';
 import type { Coordinate, GeolocationState } from '@/state/slices/geolocation';
+import { useAppSelector } from '@/state/hooks';
 
 /** The geolocation slice. */
 export function selectGeolocation(state: RootState): GeolocationState {
@@ -10,10 +10,10 @@ export function selectGeolocation(state: RootState): GeolocationState {
 export default selectGeolocation;
 
 export function useGeolocationState(): GeolocationState {
-  return useSelector(selectGeolocation);
+  return useAppSelector(selectGeolocation);
 }
 
 /** The passenger's current location, or null. */
 export function useGeolocation(): Coordinate | null {
-  return useSelector((state: RootState) => state.geolocation.currentUserLocation);
+  return useAppSelector((state: RootState) => state.geolocation.currentUserLocation);
 }

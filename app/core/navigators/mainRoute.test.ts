@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { rootReducer, type RootState } from '@/state/rootReducer';
 import type { UserFeatures } from '../features/types';
 import { selectMainRoute } from './mainRoute';
+import { foreignAction } from '@/test/actions';
 
-const base: RootState = rootReducer(undefined, { type: '@@init' });
+const base: RootState = rootReducer(undefined, foreignAction('@@init'));
 
 const orgSession = { token: 'org-token', refresh: 'org-refresh', organization_id: 7 };
 const completePassenger = { id: 'p1', name: 'Pat Public', has_password: true, phone: '+6598765432', email: 'pat@example.com' };

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
 import type { RootState } from '@/state/rootReducer';
 import { NetworkIndicator } from '@/ui/navigation/NetworkIndicator';
@@ -9,9 +9,10 @@ import { GlobalSpinner } from './GlobalSpinner';
 import { useGlobalState } from './globalState';
 import { MainAppNav } from './MainAppNav';
 import { ToastHandler } from './ToastHandler';
+import { useAppDispatch } from '@/state/hooks';
 
 export function AppContainer() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { isLoading } = useGlobalState();
 

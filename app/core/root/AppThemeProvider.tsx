@@ -1,8 +1,9 @@
 import React, { type ReactNode } from 'react';
-import { shallowEqual, useSelector } from 'react-redux';
-import type { RootState } from '../../state/rootReducer';
-import { ThemeProvider, type BrandColors } from '../../ui/theme/ThemeContext';
+import { shallowEqual } from 'react-redux';
+import type { RootState } from '@/state/rootReducer';
+import { ThemeProvider, type BrandColors } from '@/ui/theme/ThemeContext';
 import { selectBrandingFeatures } from '../features/selectors';
+import { useAppSelector } from '@/state/hooks';
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
@@ -16,6 +17,6 @@ export function selectBrandColors(state: RootState): BrandColors {
 
 /** Reads the branding from the store in one place and hands it to the kit through the theme. */
 export function AppThemeProvider({ children }: { children?: ReactNode }) {
-  const colors = useSelector(selectBrandColors, shallowEqual);
+  const colors = useAppSelector(selectBrandColors, shallowEqual);
   return <ThemeProvider colors={colors}>{children}</ThemeProvider>;
 }

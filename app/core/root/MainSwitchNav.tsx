@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { useSelector } from 'react-redux';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Loading } from '@/ui/kit/Loading';
 import { mainFlowScreens } from '../navigators/flowScreens';
 import { selectMainRoute } from '../navigators/mainRoute';
 import type { MainSwitchParamList } from '../navigation/routes';
+import { useAppSelector } from '@/state/hooks';
 
 const Stack = createStackNavigator<MainSwitchParamList>();
 
@@ -15,7 +15,7 @@ const Stack = createStackNavigator<MainSwitchParamList>();
  */
 export function MainSwitchNav() {
   const [loading, setLoading] = useState(true);
-  const route = useSelector(selectMainRoute);
+  const route = useAppSelector(selectMainRoute);
 
   // The first frame is always the loading view, even with a complete stored session.
   useEffect(() => {

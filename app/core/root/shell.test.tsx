@@ -14,12 +14,13 @@ import { stubApiService } from '../api/stubApiService';
 import { isMountedRef, navigate as typedNavigate, navigationRef } from '../navigation/NavigationService';
 import { newHeaderOptions } from '../navigators/headerOptions';
 import { openWebView } from '../webView/openWebView';
-import type { AppDispatch } from '../store/createAppStore';
+import type { AppDispatch } from '@/state/types';
 import { rootReducer, type RootState } from '@/state/rootReducer';
 import type { UserFeatures } from '../features/types';
 import { MainAppRoutes } from './MainAppRoutes';
 import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
 import { registerGlyphData } from '@/ui/icons/glyphStore';
+import { foreignAction } from '@/test/actions';
 
 registerGlyphData('Ionicons', { glyphs: ionicons });
 
@@ -71,7 +72,7 @@ const organisation: UserFeatures = {
 };
 
 function makeStore() {
-  const base = rootReducer(undefined, { type: '@@init' });
+  const base = rootReducer(undefined, foreignAction('@@init'));
   const store = createStore(rootReducer, base, applyMiddleware(withExtraArgument(stubApiService())));
   return store as typeof store & { dispatch: AppDispatch };
 }

@@ -18,6 +18,7 @@ import { createUseAppState } from './useAppState';
 import { createUseAppStateEvents } from './useAppStateEvents';
 import { createUseCountryCode } from './useCountryCode';
 import { createGetVessinServices } from './vessinServices';
+import { malformedAction } from '@/test/actions';
 
 /** A store that records what is dispatched; functions (async actions) are recorded by name only. */
 function recordingStore(actions: AppAction[] = []) {
@@ -39,7 +40,7 @@ const signedInMain: AppAction[] = [
   { type: 'GET_USER_SUCCESS', user: { id: 'p1' }, passengerAuthentications: [] },
 ];
 const signedInOrganization: AppAction[] = [
-  { type: 'KORVOAPI_UPDATE_SESSION', session: { token: 'tok-1', refresh: 'ref-1' } },
+  malformedAction({ type: 'KORVOAPI_UPDATE_SESSION', session: { token: 'tok-1', refresh: 'ref-1' } }),
   { type: 'GET_USER_FEATURES_SUCCESS', userFeatures: {} },
   { type: 'GET_USER_SUCCESS', user: { id: 'p1' }, passengerAuthentications: [{ provider: 'vessin' }] },
 ];
@@ -48,7 +49,7 @@ const signedInOrganization: AppAction[] = [
 function namedSteps(started: string[]): RefreshSteps {
   const step = (name: string) => () => {
     started.push(name);
-    return { type: name };
+    return malformedAction({ type: name });
   };
   return {
     fetchAppVersions: step('fetchAppVersions'),

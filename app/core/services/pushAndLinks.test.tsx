@@ -15,6 +15,7 @@ import { createDeepLinkEmitter, rideIdFromLink } from './DeepLinkEmitter';
 import { createUseDefaultBackHandler, handleDefaultBack } from './useDefaultBackHandler';
 import { createUseDeepLinkHandler, extractWaypointIdFromUrl, isSameIdForPlace } from './useDeepLinkHandler';
 import { createUseNotificationsService } from './useNotificationsService';
+import type { Place } from '@/domain/places/Place';
 
 function recordingStore(actions: AppAction[] = []) {
   const seen: AppAction[] = [];
@@ -75,7 +76,7 @@ describe('push service', () => {
     const layer = { ...push.layer, clearNotifications: vi.fn(), clearNotification: vi.fn(), setBadgeNumber: vi.fn() };
     const bus = createEventBus();
     const emitter = { parseAndEmitDeepLink: vi.fn(), parseAndEmitNotificationResponse: vi.fn() };
-    const getNotifications = vi.fn(() => ({ type: 'GET_NOTIFICATIONS' }));
+    const getNotifications = vi.fn(() => ({ type: 'GET_NOTIFICATIONS' as const }));
     const useService = createUseNotificationsService({ push: layer, bus, emitter, actions: { getNotifications } });
     const view = renderHook(() => useService(), { wrapper: kit.wrapper });
     return { ...kit, push, layer, bus, emitter, getNotifications, view };
@@ -100,7 +101,7 @@ describe('push service', () => {
 
   it.each([
     ['signed out', [] as AppAction[]],
-    ['already loading', [...signedIn, { type: 'GET_NOTIFICATIONS' }]],
+    ['already loading', [...signedIn, { type: 'GET_NOTIFICATIONS' as const }]],
   ])('clears the badge but asks for no mailbox while %s', (_name, actions) => {
     const t = mount(actions);
     act(() => t.bus.emit(Events.AppActive));
@@ -163,7 +164,7 @@ describe('drop-off links', () => {
     };
     const kit = recordingStore();
     const navigateToRideBooking = vi.fn(() => () => Promise.resolve());
-    const selectToPlace = vi.fn((place: object) => ({ type: 'SELECT_TO_PLACE', place }));
+    const selectToPlace = vi.fn((place: Place) => ({ type: 'SELECT_TO_PLACE' as const, place }));
     const useHandler = createUseDeepLinkHandler({ linking, actions: { selectToPlace }, navigateToRideBooking });
     renderHook(() => useHandler(), { wrapper: kit.wrapper });
     const selectService = (id: number, locations: unknown[]) =>

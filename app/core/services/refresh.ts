@@ -1,5 +1,5 @@
 import { getNewAppFeatures, getUserFeatures } from '../features/featureActions';
-import type { SessionThunk } from '../session/types';
+import type { SessionReadableState } from '../session/types';
 import { getTncStatus, getUser, updateUserLocale } from '@/features/profile/actions/userActions';
 import type { PassengerAuthentication } from '@/domain/profile/records';
 import type { AppAction } from '@/state/types';
@@ -8,8 +8,9 @@ import { serviceActions } from './serviceActions';
 import { start } from './start';
 import { syncUpdates } from './updateSync';
 import { getVessinServices } from './vessinServices';
+import type { AppThunk } from '@/state/types';
 
-type Dispatchable = AppAction | SessionThunk;
+type Dispatchable = AppAction | AppThunk<unknown, SessionReadableState>;
 
 /** The steps of the refresh; each is started and none is waited for. */
 export interface RefreshSteps {
@@ -34,10 +35,10 @@ export const defaultRefreshSteps = (): RefreshSteps => ({
   getNewAppFeatures: () => getNewAppFeatures(),
   getVessinServices: () => getVessinServices(),
   syncUpdates: () => syncUpdates(),
-  updateUserLocale: () => updateUserLocale() as SessionThunk,
+  updateUserLocale: () => updateUserLocale() as AppThunk<unknown, SessionReadableState>,
   getUserFeatures: () => getUserFeatures(),
-  getUser: () => getUser() as SessionThunk,
-  getTncStatus: () => getTncStatus() as SessionThunk,
+  getUser: () => getUser() as AppThunk<unknown, SessionReadableState>,
+  getTncStatus: () => getTncStatus() as AppThunk<unknown, SessionReadableState>,
   syncPaymentMethods: serviceActions.syncPaymentMethods,
 });
 

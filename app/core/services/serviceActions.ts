@@ -1,9 +1,10 @@
 import { toPlaceSelected } from '@/state/actions/bookRideActions';
 import type { Place } from '@/domain/places/Place';
 import type { AppAction } from '@/state/types';
-import type { SessionThunk } from '../session/types';
+import type { SessionReadableState } from '../session/types';
+import type { AppThunk } from '@/state/types';
 
-type Dispatchable = AppAction | SessionThunk;
+type Dispatchable = AppAction | AppThunk<unknown, SessionReadableState>;
 
 /**
  * Actions of neighbouring features that the app-wide services start. The features hand theirs

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { useSelector } from 'react-redux';
 import { selectBrandingFeatures } from '../features/selectors';
 import type { BrandingSettings } from '../features/types';
 import { assignColors } from '@/ui/theme/Colors';
+import { useAppSelector } from '@/state/hooks';
 
 const colour = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
@@ -23,6 +23,6 @@ export function applyBranding(branding: BrandingSettings | undefined, assign: ty
 }
 
 export function useAppColors(): void {
-  const branding = useSelector(selectBrandingFeatures);
+  const branding = useAppSelector(selectBrandingFeatures);
   useEffect(() => applyBranding(branding), [branding]);
 }

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import { useAppActive } from '../hooks/useAppActive';
 import { selectIsLoggedIn, selectKORVOAPIIsLoggedIn } from '../session/selectors';
 import { selectPassengerAuthentications } from '@/state/profileSelectors';
 import type { RootState } from '@/state/rootReducer';
 import { defaultRefreshSteps, runRefresh, type RefreshSteps } from './refresh';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 const selectSignedIn = (state: RootState) => selectIsLoggedIn(state) || selectKORVOAPIIsLoggedIn(state);
 
@@ -14,9 +14,9 @@ const selectSignedIn = (state: RootState) => selectIsLoggedIn(state) || selectKO
  */
 export function createUseAppState(steps: () => RefreshSteps = defaultRefreshSteps) {
   return function useAppState(): void {
-    const dispatch = useDispatch();
-    const signedIn = useSelector(selectSignedIn);
-    const authentications = useSelector(selectPassengerAuthentications);
+    const dispatch = useAppDispatch();
+    const signedIn = useAppSelector(selectSignedIn);
+    const authentications = useAppSelector(selectPassengerAuthentications);
     const refresh = useCallback(
       () => runRefresh(dispatch as (action: unknown) => unknown, { signedIn, authentications }, steps()),
       [dispatch, signedIn, authentications],

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import { authActions } from '@/features/auth/actions/authActions';
 import { selectCountry } from '@/features/auth/selectors';
 import type { RootState } from '@/state/rootReducer';
 import { start } from './start';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 const selectCountryCode = (state: RootState) => selectCountry(state).country;
 
@@ -14,8 +14,8 @@ const selectCountryCode = (state: RootState) => selectCountry(state).country;
  */
 export function createUseCountryCode(getCountryFromIP: () => unknown = authActions.getCountryFromIP) {
   return function useCountryCode(): void {
-    const dispatch = useDispatch();
-    const country = useSelector(selectCountryCode);
+    const dispatch = useAppDispatch();
+    const country = useAppSelector(selectCountryCode);
     useEffect(() => {
       if (!country) start(dispatch(getCountryFromIP() as never));
     }, [country, dispatch]);

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import { isRecord, listOf } from '../features/guards';
 import { selectServiceConfig } from '../features/selectors';
 import { navigateToRideBooking } from '../navigation/navigationActions';
@@ -8,6 +7,7 @@ import type { RootState } from '@/state/rootReducer';
 import type { Place } from '@/domain/places/Place';
 import { serviceActions, type ServiceActions } from './serviceActions';
 import { start } from './start';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 const DROPOFF = /dropoff=(\d+)/;
 const MAX_ID_LENGTH = 64;
@@ -45,9 +45,9 @@ export interface DeepLinkDependencies {
  */
 export function createUseDeepLinkHandler(deps: DeepLinkDependencies) {
   return function useDeepLinkHandler(): void {
-    const dispatch = useDispatch();
+    const dispatch = useAppDispatch();
     const [pendingId, setPendingId] = useState<string | undefined>(undefined);
-    const config = useSelector(selectSelectedServiceConfig);
+    const config = useAppSelector(selectSelectedServiceConfig);
 
     useEffect(() => {
       let laterLink = false;

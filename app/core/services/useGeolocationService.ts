@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
-import { useDispatch } from 'react-redux';
 import { AnalyticsEvents } from '../analytics/AnalyticsEvents';
 import { logEvent as analyticsLogEvent } from '../analytics/logEvent';
 import { EventBus, type EventBusType } from '../EventBus';
@@ -18,6 +17,7 @@ import {
 import { permissions as platformPermissions, type PermissionsLayer } from '@/platform/permissions/permissions';
 import type { AppAction } from '@/state/types';
 import { updateCurrentUserLocation, updateLocationServicesEnabled } from './locationActions';
+import { useAppDispatch } from '@/state/hooks';
 
 export interface GeolocationServiceDependencies {
   geolocation: GeolocationLayer;
@@ -52,7 +52,7 @@ const granted = (status: string) => status === 'granted';
  */
 export function createUseGeolocationService(deps: GeolocationServiceDependencies) {
   return function useGeolocationService(): void {
-    const dispatch = useDispatch();
+    const dispatch = useAppDispatch();
 
     useEffect(() => {
       const { geolocation, permissions, appState, os } = deps;

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 import { EventBus, type EventBusType } from '../EventBus';
 import { Events } from '../constants/Events';
 import { logger } from '../logger';
@@ -10,6 +10,7 @@ import type { RootState } from '@/state/rootReducer';
 import { DeepLinkEmitter } from './DeepLinkEmitter';
 import { serviceActions, type ServiceActions } from './serviceActions';
 import { start } from './start';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 export const ORGANIZATION_TAG_GROUP = 'organization';
 
@@ -33,10 +34,10 @@ const selectOrganizationId = (state: RootState) => idText(selectSessionOrganizat
  */
 export function createUseNotificationsService(deps: NotificationsServiceDependencies) {
   return function useNotificationsService(): void {
-    const dispatch = useDispatch();
+    const dispatch = useAppDispatch();
     const store = useStore<RootState>();
-    const passengerId = useSelector(selectPassengerId);
-    const organizationId = useSelector(selectOrganizationId);
+    const passengerId = useAppSelector(selectPassengerId);
+    const organizationId = useAppSelector(selectOrganizationId);
 
     useEffect(() => {
       deps.push.enableUserNotifications().catch(() => logger.warn('Push notifications could not be switched on'));

@@ -1,7 +1,8 @@
 import { failureFacts, logger } from '../logger';
-import type { SessionThunk } from '../session/types';
+import type { SessionReadableState } from '../session/types';
 import { discoverVessinServices, receivedVessinServices } from '@/state/actions/vessinActions';
 import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
+import type { AppThunk } from '@/state/types';
 
 interface ResponseLike {
   readonly ok: boolean;
@@ -19,7 +20,7 @@ export interface VessinDiscoveryDependencies {
  * token). A failed request or answer is dropped. Started and not awaited: it returns nothing.
  */
 export function createGetVessinServices(deps: VessinDiscoveryDependencies) {
-  return (): SessionThunk<void> => dispatch => {
+  return (): AppThunk<void, SessionReadableState> => dispatch => {
     const url = deps.discoveryURL();
     if (!url) return;
     dispatch(discoverVessinServices());

@@ -17,8 +17,8 @@ import {
   selectSessionOrganizationName,
   type SessionDispatch,
   type SessionReadableState,
-  type SessionThunk,
 } from './index';
+import type { AppThunk } from '@/state/types';
 
 const signedOut: SessionReadableState = {
   session: { token: null, organization: null },
@@ -74,12 +74,13 @@ describe('session selectors', () => {
   });
 });
 
-function run<R>(thunk: SessionThunk<R>, state: SessionReadableState, api: Partial<ApiServiceType> = {}) {
+function run<R>(thunk: AppThunk<R, SessionReadableState>, state: SessionReadableState, api: Partial<ApiServiceType> = {}) {
   const types: string[] = [];
   let current = state;
   const fullApi = { korvoapiHost: 'org.example.com', fetch: vi.fn(async () => ({})), ...api } as unknown as ApiServiceType;
   const dispatch: SessionDispatch = action => {
-    if (typeof action === 'function') return action(dispatch, () => current, fullApi);
+    // The fake store holds only the session slices: the thunks under test read no more.
+    if (typeof action === 'function') return action(dispatch, () => current as never, fullApi);
     types.push((action as AppAction).type);
     if (action.type === 'RESET_STATE') current = signedOut;
     return action;

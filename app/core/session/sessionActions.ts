@@ -1,28 +1,26 @@
 import type { AppAction } from '@/state/types';
-import type { SessionToken } from '@/state/slices/session';
-import type { KorvoapiSessionRecord } from '@/state/slices/korvoapiSession';
+import { resetBookRideState } from '@/state/actions/bookRideActions';
+import { clearUserFeatures } from '@/state/actions/featureActions';
+import { korvoapiUpdateSession as newUpdateSession, resetState, updateSession } from '@/state/actions/sessionActions';
+import { resetUserState as resetUserSlice } from '@/state/actions/userActions';
 import { EndPoints } from '../api/EndPoints';
 import type { ApiServiceType } from '../api/ApiClient';
 import { HTTPMethods } from '../constants/HTTPMethods';
 import { selectIdToken, selectKORVOAPIToken } from './selectors';
-import type { SessionThunk } from './types';
+import type { SessionReadableState } from './types';
+import type { AppThunk } from '@/state/types';
 
-export const updateSession = (sessionToken: SessionToken | null): AppAction => ({ type: 'UPDATE_SESSION', sessionToken });
+export { newUpdateSession, updateSession };
 
-export const newUpdateSession = (session: KorvoapiSessionRecord | null | undefined): AppAction => ({
-  type: 'KORVOAPI_UPDATE_SESSION',
-  session,
-});
-
-export const resetUserState = (): SessionThunk<void> => dispatch => {
-  dispatch({ type: 'RESET_STATE' });
-  dispatch({ type: 'RESET_USER_STATE' });
+export const resetUserState = (): AppThunk<void, SessionReadableState> => dispatch => {
+  dispatch(resetState());
+  dispatch(resetUserSlice());
 };
 
-export const resetAllUserStates = (): SessionThunk<void> => dispatch => {
-  dispatch({ type: 'RESET_STATE' });
-  dispatch({ type: 'RESET_USER_STATE' });
-  dispatch({ type: 'CLEAR_USER_FEATURES' });
+export const resetAllUserStates = (): AppThunk<void, SessionReadableState> => dispatch => {
+  dispatch(resetState());
+  dispatch(resetUserSlice());
+  dispatch(clearUserFeatures());
 };
 
 /**
@@ -57,9 +55,9 @@ function runSignOut(api: ApiServiceType, body: () => Promise<void>): Promise<voi
   return done;
 }
 
-function resetPassengerState(dispatch: Parameters<SessionThunk>[0]): void {
+function resetPassengerState(dispatch: Parameters<AppThunk<unknown, SessionReadableState>>[0]): void {
   dispatch(resetAllUserStates());
-  dispatch({ type: 'RESET_BOOK_RIDE_STATE', keepSelectedServiceTemplate: false });
+  dispatch(resetBookRideState(false));
   for (const action of SIGN_OUT_EXTRA_RESETS) dispatch(action);
 }
 
@@ -68,7 +66,7 @@ function resetPassengerState(dispatch: Parameters<SessionThunk>[0]): void {
  * later 401 can start a refresh with them; the server logout then goes out without the
  * refresh path, and its failure is ignored. Never fails.
  */
-export const logOut = (): SessionThunk<Promise<void>> => (dispatch, getState, api) =>
+export const logOut = (): AppThunk<Promise<void>, SessionReadableState> => (dispatch, getState, api) =>
   runSignOut(api, async () => {
     const idToken = selectIdToken(getState());
     resetPassengerState(dispatch);
@@ -79,7 +77,7 @@ export const logOut = (): SessionThunk<Promise<void>> => (dispatch, getState, ap
  * Ends the organisation-API session. Always signs out locally, whatever the server answers
  * or when it cannot be reached; resolves once the server logouts have settled.
  */
-export const korvoapiLogout = (): SessionThunk<Promise<void>> => (dispatch, getState, api) => {
+export const korvoapiLogout = (): AppThunk<Promise<void>, SessionReadableState> => (dispatch, getState, api) => {
   const state = getState();
   const sessionToken = selectKORVOAPIToken(state);
   const bearer = selectIdToken(state) || sessionToken;

@@ -5,7 +5,10 @@ import { setAnalyticsSink, whenLogged, type AnalyticsEvent, type AnalyticsSink }
 import { MapNoParamEvents } from '../analytics/AnalyticsEvents';
 import { t } from '../i18n';
 import { memoryStorage } from '@/test/memoryStorage';
-import type { AppAction } from '@/state/types';
+import { malformedAction } from '@/test/actions';
+
+/** Actions as the tables write them; the middleware must cope with any. */
+type LooseAction = { type: string; [field: string]: unknown };
 
 let events: AnalyticsEvent[];
 let previousSink: AnalyticsSink;
@@ -22,12 +25,12 @@ function makeStore() {
 }
 
 /** Dispatches the setup actions, forgets what they logged, dispatches the rest and returns what they logged. */
-async function logged(setup: AppAction[], actions: AppAction[]) {
+async function logged(setup: readonly LooseAction[], actions: readonly LooseAction[]) {
   const store = makeStore();
-  setup.forEach(action => store.dispatch(action));
+  setup.forEach(action => store.dispatch(malformedAction(action)));
   await whenLogged();
   events.length = 0;
-  actions.forEach(action => store.dispatch(action));
+  actions.forEach(action => store.dispatch(malformedAction(action)));
   await whenLogged();
   return events.map(({ name, params }) => (params ? { name, params } : { name }));
 }
@@ -52,7 +55,7 @@ describe('screen views from route changes', () => {
     ['a report without a state', [focus('Login')], [{ type: 'Navigation/SET_STATE' }], []],
     ['a return to a mapped route', [focus('Login'), focus('Booking')], [focus('Login')], ['sv_login']],
   ])('%s', async (_case, setup, actions, names) => {
-    const result = await logged(setup as AppAction[], actions as AppAction[]);
+    const result = await logged(setup as LooseAction[], actions as LooseAction[]);
     expect(result).toEqual(names.map(name => ({ name })));
   });
 });
@@ -125,7 +128,7 @@ describe('the middleware itself', () => {
     const { store } = createAppStore({ storage: memoryStorage(), api: stubApiService(), tail: [tail] });
     await whenLogged();
     events.length = 0;
-    const action = { type: 'SET_GLOBAL_LOADING', loading: true };
+    const action = { type: 'SET_GLOBAL_LOADING' as const, loading: true };
     expect(store.dispatch(action)).toBe(action);
     store.dispatch({ type: 'GET_USER_SUCCESS', user: { id: 7, email: 'a@b.c' } });
     await whenLogged();
@@ -150,18 +153,22 @@ describe('the middleware itself', () => {
 
   it('never puts the secrets a sign-in action carries into an event', async () => {
     const store = makeStore();
-    store.dispatch({
-      type: 'LOG_IN_FAILURE',
-      password: 'hunter2-secret',
-      token: { id_token: 'id-secret', refresh_token: 'refresh-secret' },
-      recaptchaToken: 'captcha-secret',
-      error: { message: 'x', request: { password: 'hunter2-secret' } },
-    });
-    store.dispatch({
-      type: 'APPLY_PROMO_CODE_SUCCESS',
-      promoCode: 'SPRING',
-      clientSecret: 'seti_secret',
-    });
+    store.dispatch(
+      malformedAction({
+        type: 'LOG_IN_FAILURE',
+        password: 'hunter2-secret',
+        token: { id_token: 'id-secret', refresh_token: 'refresh-secret' },
+        recaptchaToken: 'captcha-secret',
+        error: { message: 'x', request: { password: 'hunter2-secret' } },
+      }),
+    );
+    store.dispatch(
+      malformedAction({
+        type: 'APPLY_PROMO_CODE_SUCCESS',
+        promoCode: 'SPRING',
+        clientSecret: 'seti_secret',
+      }),
+    );
     await whenLogged();
     const written = JSON.stringify(events);
     for (const secret of ['hunter2', 'id-secret', 'refresh-secret', 'captcha-secret', 'seti_secret']) {

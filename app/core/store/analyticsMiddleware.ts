@@ -53,7 +53,7 @@ function logFor(action: AppAction, before: RootState, after: RootState): void {
     default: {
       const failure = lookup(MapErrorsToEvents, action.type);
       if (failure) {
-        logEvent(failure, { error_type: text(action.error) });
+        logEvent(failure, { error_type: 'error' in action ? text(action.error) : null });
         return;
       }
       const plain = lookup(MapNoParamEvents, action.type);

@@ -1,9 +1,9 @@
 import { applyMiddleware, createStore, type Store } from 'redux';
-import { withExtraArgument, type ThunkDispatch } from 'redux-thunk';
+import { withExtraArgument } from 'redux-thunk';
 import { combineEpics, createEpicMiddleware, type Epic } from 'redux-observable';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import { rootReducer, type RootState } from '@/state/rootReducer';
-import type { AppAction } from '@/state/types';
+import type { AppAction, AppDispatch } from '@/state/types';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import type { ApiServiceType } from '../api/ApiService';
 import { analyticsMiddleware } from './analyticsMiddleware';
@@ -11,7 +11,7 @@ import { createPersistConfig } from './persistConfig';
 import { placeSearchEpic } from '../epics/placeSearchEpic';
 
 export type AppEpic = Epic<AppAction, AppAction, RootState>;
-export type AppDispatch = ThunkDispatch<RootState, ApiServiceType, AppAction>;
+export type { AppDispatch };
 export type AppStore = Store<RootState, AppAction> & { dispatch: AppDispatch };
 
 /** The streams the store runs: only the place search. */

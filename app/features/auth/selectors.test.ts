@@ -14,6 +14,7 @@ import {
   selectOrganizationVerificationTypes,
   selectStaffID,
 } from './selectors';
+import { malformedAction } from '@/test/actions';
 
 const stateWith = (organization?: Record<string, unknown>) => ({
   auth: authInitial,
@@ -98,7 +99,7 @@ describe('record selectors', () => {
 
   it('gives null, not an absent value, for the staff id without an employee record', () => {
     expect(selectStaffID(stateWith())).toBeNull();
-    const withEmployee = auth(authInitial, { type: 'VERIFY_USER_SUCCESS', employee: { id: 1, staff_id: 'S-1' } });
+    const withEmployee = auth(authInitial, malformedAction({ type: 'VERIFY_USER_SUCCESS', employee: { id: 1, staff_id: 'S-1' } }));
     expect(selectStaffID({ auth: withEmployee })).toBe('S-1');
   });
 });

@@ -1,19 +1,8 @@
-import type { ApiServiceType } from '@/core/api/ApiClient';
-import type { AppAction } from '@/state/types';
-import type { AuthReadableState } from './types';
-
-/** An asynchronous action as the store runs it: (dispatch, getState, api). */
-export type AppThunk<R = unknown, S extends AuthReadableState = AuthReadableState> = (
-  dispatch: AppThunkDispatch,
-  getState: () => S,
-  api: ApiServiceType,
-) => R;
-
-export type AppThunkDispatch = (action: AppAction | AppThunk) => unknown;
+import type { AppThunk, AppThunkDispatch } from '@/state/types';
 
 /** Runs another thunk and hands back its own result (a promise for the async ones). */
-export function run<R>(dispatch: AppThunkDispatch, thunk: AppThunk<R>): R {
-  return dispatch(thunk as AppThunk) as R;
+export function run<R, S>(dispatch: AppThunkDispatch, thunk: AppThunk<R, S>): R {
+  return dispatch(thunk) as R;
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -14,6 +14,7 @@ import type { PassengerRecord } from '@/domain/profile/records';
 import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
 import { rootReducer } from '@/state/rootReducer';
 import { DrawerMenu, openMailUrl, runFeedbackAction, UNABLE_TO_HANDLE_EMAIL, type MenuEffects } from './DrawerMenu';
+import { foreignAction } from '@/test/actions';
 
 const stacks = vi.hoisted(() => ({}) as Record<string, React.ComponentType<object>>);
 vi.mock('./featureStacks', () => ({ featureStacks: stacks }));
@@ -28,7 +29,7 @@ interface Extra {
 
 function renderMenu(userFeatures: UserFeatures, routes: string[], { appFeatures, user }: Extra = {}) {
   for (const name of routes) stacks[name] = Screen;
-  const base = rootReducer(undefined, { type: '@@init' });
+  const base = rootReducer(undefined, foreignAction('@@init'));
   const preloaded = {
     ...base,
     userFeatures,

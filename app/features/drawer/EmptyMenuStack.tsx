@@ -1,21 +1,20 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { createStackNavigator } from '@react-navigation/stack';
-import { t } from '../../core/i18n';
-import { defaultHeaderOptions, newHeaderOptions } from '../../core/navigators/headerOptions';
-import { korvoapiLogout } from '../../core/session/sessionActions';
-import { selectSessionOrganizationName } from '../../core/session/selectors';
-import type { AppDispatch } from '../../core/store/createAppStore';
-import { Button } from '../../ui/kit/Button';
-import { Colors } from '../../ui/theme/Colors';
+import { t } from '@/core/i18n';
+import { defaultHeaderOptions, newHeaderOptions } from '@/core/navigators/headerOptions';
+import { korvoapiLogout } from '@/core/session/sessionActions';
+import { selectSessionOrganizationName } from '@/core/session/selectors';
+import { Button } from '@/ui/kit/Button';
+import { Colors } from '@/ui/theme/Colors';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { EmptyMenuParamList } from './featureStacks';
 
 const Stack = createStackNavigator<EmptyMenuParamList>();
 
 /** The one thing left to do when the organisation offers no feature the app can show: sign out. */
 function EmptyMenuScreen() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const [signingOut, setSigningOut] = useState(false);
   const signOut = () => {
     if (signingOut) return;
@@ -34,7 +33,7 @@ function EmptyMenuScreen() {
 
 /** The drawer's only route while no menu item has a screen: a header with the menu button. */
 export function EmptyMenuStack() {
-  const title = useSelector(selectSessionOrganizationName);
+  const title = useAppSelector(selectSessionOrganizationName);
   return (
     <Stack.Navigator screenOptions={defaultHeaderOptions}>
       <Stack.Screen name="EmptyMenu" component={EmptyMenuScreen} options={{ ...newHeaderOptions, title }} />

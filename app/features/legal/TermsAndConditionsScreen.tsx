@@ -1,10 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { selectAppFeatures, selectUserFeatures } from '@/core/features/selectors';
 import { t } from '@/core/i18n';
-import type { AppDispatch } from '@/core/store/createAppStore';
 import { isSafeWebAddress } from '@/platform/safeUrl';
 import { Button } from '@/ui/kit/Button';
 import { Checkbox } from '@/ui/kit/Checkbox';
@@ -14,6 +12,7 @@ import { authActions } from '../auth/actions/authActions';
 import { korvoapiAuthActions } from '../auth/actions/korvoapiAuthActions';
 import { selectOrganization } from '../auth/selectors';
 import { TermsPage } from './TermsPage';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 export interface TermsAndConditionsParams {
   isAcceptRequired?: boolean;
@@ -28,10 +27,10 @@ const address = (urls: unknown): string | undefined => {
 
 /** The organisation's terms page (else the edition's); with acceptance asked, the box opens the sign-up. */
 export function TermsAndConditionsScreen({ route }: { route: { params?: TermsAndConditionsParams } }) {
-  const dispatch = useDispatch<AppDispatch>();
-  const userFeatures = useSelector(selectUserFeatures);
-  const appFeatures = useSelector(selectAppFeatures);
-  const organization = useSelector(selectOrganization);
+  const dispatch = useAppDispatch();
+  const userFeatures = useAppSelector(selectUserFeatures);
+  const appFeatures = useAppSelector(selectAppFeatures);
+  const organization = useAppSelector(selectOrganization);
   const [accepted, setAccepted] = useState(false);
   const acceptRequired = route.params?.isAcceptRequired === true;
 

@@ -5,6 +5,7 @@ import type { Trip } from '@/domain/trips/Trip';
 import type { BusStop } from '../slices/bookRide';
 import type { Place } from '@/domain/places/Place';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
+import type { ActionOf } from '../types';
 
 // Error texts arrive already translated.
 
@@ -104,3 +105,46 @@ export const openRideDetailsAfterOfferAcceptStart = () => ({ type: 'OPEN_RIDE_DE
 export const getTripForRideDetailsSuccess = (trip: Trip) => ({ type: 'GET_TRIP_FOR_RIDE_DETAILS_SUCCESS' as const, trip });
 export const getTripForRideDetailsFailure = () => ({ type: 'GET_TRIP_FOR_RIDE_DETAILS_FAILURE' as const });
 export const openedRideDetailsAfterOfferAccept = () => ({ type: 'OPENED_RIDE_DETAILS_AFTER_OFFER_ACCEPT' as const });
+
+/** Opens the place search; only the analytics middleware reads it. */
+export const showSearchPlaces = () => ({ type: 'SHOW_SEARCH_PLACES' as const });
+
+export const bookRideActions = {
+  showSearchPlaces,
+  resetBookRideState,
+  selectServiceTemplate,
+  selectService,
+  fromPlaceSelected,
+  toPlaceSelected,
+  showMap,
+  showBookingForm,
+  changeBookingTime,
+  resetBookingTime,
+  changeTimingType,
+  setTickets,
+  getNearbyBusStopsStart,
+  getNearbyBusStopsSuccess,
+  getNearbyBusStopsFailure,
+  getTripDetailsStart,
+  getTripDetailsSuccess,
+  getTripDetailsFailure,
+  outOfGeofenceError,
+  noServicesError,
+  limitedLocationsError,
+  sameLocationsError,
+  getTripTimeStart,
+  getTripTimeSuccess,
+  getTripTimeFailure,
+  getUpfrontPriceStart,
+  getUpfrontPriceSuccess,
+  getUpfrontPriceFailure,
+  requestBookingStart,
+  requestBookingSuccess,
+  requestBookingFailure,
+  openRideDetailsAfterOfferAcceptStart,
+  getTripForRideDetailsSuccess,
+  getTripForRideDetailsFailure,
+  openedRideDetailsAfterOfferAccept,
+};
+
+export type BookRideAction = ActionOf<typeof bookRideActions>;

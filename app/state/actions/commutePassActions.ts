@@ -1,6 +1,7 @@
 import type { CommuteRecord, PassengerCommute } from '@/domain/passes/commute';
 import type { MonthlyPassRecord } from '@/domain/passes/records';
 import type { PassPlace } from '@/domain/passes/scheduleInput';
+import type { ActionOf } from '../types';
 
 export const setCommuteSubscriptionSettings = (
   commutePass: CommuteRecord | undefined,
@@ -25,3 +26,14 @@ export const setPreferredPlace = (place: PassPlace | undefined) => ({
   type: 'SET_COMMUTE_PASS_PREFERRED_PLACE' as const,
   place,
 });
+export const resetCommutePassState = () => ({ type: 'RESET_COMMUTE_PASS_STATE' as const });
+
+export const commutePassActions = {
+  setCommuteSubscriptionSettings,
+  setUserCommuteSubscriptionSettings,
+  setMonthlyPasses,
+  setPreferredPlace,
+  resetCommutePassState,
+};
+
+export type CommutePassAction = ActionOf<typeof commutePassActions>;

@@ -1,5 +1,6 @@
 import type { MonthlyPassRecord, PassOffer } from '@/domain/passes/records';
 import type { PassengerScheduleInput } from '@/domain/passes/scheduleInput';
+import type { ActionOf } from '../types';
 
 // Error texts arrive already translated.
 
@@ -62,3 +63,32 @@ export const selectSingleBookingOfferFailure = (error: string) => ({
   type: 'SELECT_SINGLE_BOOKING_OFFER_FAILURE' as const,
   error,
 });
+
+export const monthlyPassActions = {
+  getMonthlyPassesStart,
+  getMonthlyPassesSuccess,
+  getMonthlyPassesFailure,
+  resetBookingInput,
+  confirmBookingInputs,
+  bookPassengerSchedulesStart,
+  bookPassengerSchedulesSuccess,
+  bookPassengerSchedulesFailure,
+  cancelPassengerSchedulesStart,
+  cancelPassengerSchedulesSuccess,
+  cancelPassengerSchedulesFailure,
+  makePaymentStart,
+  makePaymentSuccess,
+  makePaymentFailure,
+  getPassengerSchedulesOffersStart,
+  getPassengerSchedulesOffersSuccess,
+  getPassengerSchedulesOffersFailure,
+  getRecurringSchedulesOffersStart,
+  getRecurringSchedulesOffersSuccess,
+  getRecurringSchedulesOffersFailure,
+  clearGetOffers2Error,
+  selectSingleBookingOfferStart,
+  selectSingleBookingOfferSuccess,
+  selectSingleBookingOfferFailure,
+};
+
+export type MonthlyPassAction = ActionOf<typeof monthlyPassActions>;

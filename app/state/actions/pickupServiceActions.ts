@@ -1,5 +1,6 @@
 import type { Offer, Pickup, ServerId, VehicleState, VehicleUpdate } from '@/domain/trips/records';
 import type { PendingBooking } from '../slices/pickupService';
+import type { ActionOf } from '../types';
 
 // Error texts arrive already translated.
 
@@ -35,7 +36,8 @@ export const acceptPendingPickupOfferFailure = (error: string) => ({
 });
 
 export const cancelPendingPickupStart = () => ({ type: 'CANCEL_PENDING_PICKUP' as const });
-export const cancelPendingPickupSuccess = () => ({ type: 'CANCEL_PENDING_PICKUP_SUCCESS' as const });
+/** The cancellation succeeded for this pickup; a pending pickup that has changed since keeps its state. */
+export const cancelPendingPickupSuccess = (pickupID?: string) => ({ type: 'CANCEL_PENDING_PICKUP_SUCCESS' as const, pickupID });
 export const cancelPendingPickupFailure = (error: string) => ({ type: 'CANCEL_PENDING_PICKUP_FAILURE' as const, error });
 
 // What the live-pickup service hands over from the pickup sockets.
@@ -83,3 +85,33 @@ export const setPendingBookings = (pendingBookings: PendingBooking[], pendingReq
   pendingBookings,
   pendingRequests,
 });
+
+export const pickupServiceActions = {
+  resetPendingPickup,
+  setBookingReattempt,
+  tripCompleted,
+  getPendingPickupsSuccess,
+  getPendingPickupSuccess,
+  getActivePickupsStart,
+  getActivePickupsSuccess,
+  getActivePickupsFailure,
+  connectPickupWebSocketStart,
+  acceptPendingPickupOfferStart,
+  acceptPendingPickupOfferSuccess,
+  acceptPendingPickupOfferFailure,
+  cancelPendingPickupStart,
+  cancelPendingPickupSuccess,
+  cancelPendingPickupFailure,
+  receivedOffersForPickupID,
+  confirmOfferAcceptanceForPendingPickupID,
+  receivedPickupTimeOut,
+  pendingPickupTimedOut,
+  receivedVehicleUpdateForPickup,
+  receivedVehicleNewState,
+  receivedOfferInvalidationMessage,
+  getPendingBookingsSuccess,
+  setPendingRequests,
+  setPendingBookings,
+};
+
+export type PickupServiceAction = ActionOf<typeof pickupServiceActions>;

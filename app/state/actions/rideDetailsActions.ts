@@ -1,5 +1,6 @@
 import type { Trip } from '@/domain/trips/Trip';
 import type { CancellationReason, FeedbackReason } from '../slices/rideDetails';
+import type { ActionOf } from '../types';
 
 // Error texts arrive already translated.
 
@@ -37,3 +38,26 @@ export const getTripCancellationReasonsFailure = (error: string) => ({
   type: 'GET_TRIP_CANCELLATION_REASONS_FAILURE' as const,
   error,
 });
+
+export const rideDetailsActions = {
+  selectTripForRideDetails,
+  updateTrip,
+  clearTripForRideDetails,
+  vehicleArrived,
+  readyToBoardStart,
+  readyToBoardSuccess,
+  cancelTripStart,
+  cancelTripSuccess,
+  cancelTripFailure,
+  getTripFeedbackReasonsStart,
+  getTripFeedbackReasonsSuccess,
+  getTripFeedbackReasonsFailure,
+  rateTripStart,
+  rateTripSuccess,
+  rateTripFailure,
+  getTripCancellationReasonsStart,
+  getTripCancellationReasonsSuccess,
+  getTripCancellationReasonsFailure,
+};
+
+export type RideDetailsAction = ActionOf<typeof rideDetailsActions>;

@@ -12,6 +12,7 @@ import type {
   VehicleRunStop,
 } from '@/domain/scheduledRoutes/records';
 import type { TicketDemand } from '@/domain/booking/tickets';
+import type { ActionOf } from '../types';
 
 /** The plain part of starting over; the caller then returns to the feature's first screen. */
 export const resetScheduledRoutes = () => ({ type: 'RESET_SCHEDULED_ROUTES_STATE' as const });
@@ -105,3 +106,36 @@ export const setUpfrontPrices = (prices: BulkPricing[]) => ({ type: 'SET_UPFRONT
 export const clearUpfrontPrice = () => ({ type: 'CLEAR_UPFRONT_PRICE' as const });
 
 export const setLiveVehicleInfo = (vehicle: VehicleRun) => ({ type: 'SET_LIVE_VEHICLE_INFO' as const, vehicle });
+
+export const scheduledRoutesActions = {
+  resetScheduledRoutes,
+  setTickets,
+  setPickupLocation,
+  setDropoffLocation,
+  setPickupLocationV2,
+  setDropoffLocationV2,
+  setPickupTime,
+  setDropoffTime,
+  setAvailableDates,
+  setSelectedDate,
+  setSelectedDates,
+  setAvailableVehicles,
+  setVehicles,
+  setVehiclesV2,
+  setFixedRoutes,
+  setFixedRoutesV2,
+  setSelectedFixedRoute,
+  setSelectedFixedRouteV2,
+  setSelectedOffer,
+  setOffers,
+  setOffersVehicles,
+  selectedVehicleSet,
+  selectedPreBooksSet,
+  clearSelectedVehicle,
+  setUpfrontPrice,
+  setUpfrontPrices,
+  clearUpfrontPrice,
+  setLiveVehicleInfo,
+};
+
+export type ScheduledRoutesAction = ActionOf<typeof scheduledRoutesActions>;

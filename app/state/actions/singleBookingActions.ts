@@ -6,6 +6,7 @@ import type {
   SingleTripService,
 } from '@/domain/passes/singleTrip';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
+import type { ActionOf } from '../types';
 
 /** The plain part of starting the flow over; the caller then opens the date screen. */
 export const resetSingleBooking = () => ({ type: 'RESET_SINGLE_BOOKING_STATE' as const });
@@ -48,3 +49,17 @@ export const singleTripBooked = (offer: SingleTripOffer, pickupID: ServerId) => 
   offer,
   pickupID,
 });
+
+export const singleBookingActions = {
+  resetSingleBooking,
+  setSingleBookingDates,
+  selectDate,
+  selectSingleBookingService,
+  setSingleBookingServiceOptions,
+  selectSingleBookingOffice,
+  selectSingleBookingServiceOption,
+  setSingleBookingServiceTemplate,
+  singleTripBooked,
+};
+
+export type SingleBookingAction = ActionOf<typeof singleBookingActions>;

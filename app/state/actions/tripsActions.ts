@@ -1,4 +1,5 @@
 import type { Pickup } from '@/domain/trips/records';
+import type { ActionOf } from '../types';
 
 // Error texts arrive already translated.
 
@@ -34,3 +35,18 @@ export const updateUpcomingTripsWithPickup = (pickup: Pickup) => ({
   type: 'RECEIVED_ACTIVE_PICKUP_UPDATE' as const,
   pickup,
 });
+
+export const tripsActions = {
+  getUpcomingTripsStart,
+  getUpcomingTripsSuccess,
+  getUpcomingTripsFailure,
+  getPastTripsStart,
+  getPastTripsSuccess,
+  getPastTripsFailure,
+  getUpcomingTripsMonthsStart,
+  getUpcomingTripsMonthsSuccess,
+  getUpcomingTripsMonthsFailure,
+  updateUpcomingTripsWithPickup,
+};
+
+export type TripsAction = ActionOf<typeof tripsActions>;

@@ -7,6 +7,7 @@ import type { AppAction } from '../types';
 import bookRide, { initialState, type BookRideState } from './bookRide';
 import type { Place } from './placeSearch';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
+import { foreignAction, malformedAction } from '@/test/actions';
 
 const state = (fields: Partial<BookRideState>): BookRideState => ({ ...initialState, ...fields });
 const apply = (before: BookRideState, action: AppAction) => bookRide(deepFreeze(before), deepFreeze(action));
@@ -123,8 +124,8 @@ describe('bookRide: choices and requests', () => {
 
   it('returns the very same state for an action it does not handle', () => {
     const before = deepFreeze(state({ fromPlace: from }));
-    expect(bookRide(before, { type: 'GET_TRIP_TIME_FAILURE' })).toBe(before);
-    expect(bookRide(before, { type: 'SOMETHING_ELSE' })).toBe(before);
+    expect(bookRide(before, malformedAction({ type: 'GET_TRIP_TIME_FAILURE' }))).toBe(before);
+    expect(bookRide(before, foreignAction('SOMETHING_ELSE'))).toBe(before);
   });
 });
 
@@ -178,7 +179,7 @@ describe('bookRide: late answers never win', () => {
   });
 
   it('applies untagged answers as they come', () => {
-    const next = apply(apply(state({}), { type: 'GET_UPFRONT_PRICE' }), { type: 'GET_UPFRONT_PRICE_SUCCESS', price });
+    const next = apply(apply(state({}), malformedAction({ type: 'GET_UPFRONT_PRICE' })), malformedAction({ type: 'GET_UPFRONT_PRICE_SUCCESS', price }));
     expect(next).toMatchObject({ upfrontPrice: price, isGettingUpfrontPrice: false });
   });
 });

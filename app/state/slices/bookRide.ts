@@ -9,7 +9,7 @@ import {
 import type { TicketDemand } from '@/domain/booking/tickets';
 import { sameId, type PriceBreakdown } from '@/domain/trips/records';
 import type { Trip } from '@/domain/trips/Trip';
-import type { AppAction } from '../types';
+import type { ActionOfType, AppAction, AppActionType } from '../types';
 import type { Place } from './placeSearch';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
 
@@ -99,7 +99,19 @@ export const initialState: BookRideState = {
   latestTripCheckRequest: null,
 };
 
-const TRIP_CHECK_ANSWERS = new Set([
+type TripCheckAnswer = ActionOfType<
+  | 'GET_TRIP_DETAILS_SUCCESS'
+  | 'GET_TRIP_DETAILS_FAILURE'
+  | 'GET_TRIP_TIME_SUCCESS'
+  | 'OUT_OF_GEOFENCE_ERROR'
+  | 'NO_SERVICES_ERROR'
+  | 'LIMITED_LOCATIONS_ERROR'
+>;
+type UpfrontPriceAnswer = ActionOfType<'GET_UPFRONT_PRICE_SUCCESS' | 'GET_UPFRONT_PRICE_FAILURE'>;
+/** The actions that carry a request tag. */
+type TaggedAction = Extract<AppAction, { requestSeq: number }>;
+
+const TRIP_CHECK_ANSWERS: ReadonlySet<AppActionType> = new Set<TripCheckAnswer['type']>([
   'GET_TRIP_DETAILS_SUCCESS',
   'GET_TRIP_DETAILS_FAILURE',
   'GET_TRIP_TIME_SUCCESS',
@@ -107,18 +119,23 @@ const TRIP_CHECK_ANSWERS = new Set([
   'NO_SERVICES_ERROR',
   'LIMITED_LOCATIONS_ERROR',
 ]);
-const UPFRONT_PRICE_ANSWERS = new Set(['GET_UPFRONT_PRICE_SUCCESS', 'GET_UPFRONT_PRICE_FAILURE']);
+const UPFRONT_PRICE_ANSWERS: ReadonlySet<AppActionType> = new Set<UpfrontPriceAnswer['type']>([
+  'GET_UPFRONT_PRICE_SUCCESS',
+  'GET_UPFRONT_PRICE_FAILURE',
+]);
+const isTripCheckAnswer = (action: AppAction): action is TripCheckAnswer => TRIP_CHECK_ANSWERS.has(action.type);
+const isUpfrontPriceAnswer = (action: AppAction): action is UpfrontPriceAnswer => UPFRONT_PRICE_ANSWERS.has(action.type);
 
-const tagOf = (action: AppAction): number | undefined =>
+const tagOf = (action: TaggedAction): number | undefined =>
   typeof action.requestSeq === 'number' && Number.isFinite(action.requestSeq) ? action.requestSeq : undefined;
 
 /** An answer is stale when it is tagged older than the newest request of its kind. */
-const isStale = (action: AppAction, latest: number | null): boolean => {
+const isStale = (action: TaggedAction, latest: number | null): boolean => {
   const tag = tagOf(action);
   return tag !== undefined && latest !== null && tag < latest;
 };
 
-const newest = (action: AppAction, latest: number | null): number | null => {
+const newest = (action: TaggedAction, latest: number | null): number | null => {
   const tag = tagOf(action);
   if (tag === undefined) return latest;
   return latest === null ? tag : Math.max(tag, latest);
@@ -139,7 +156,7 @@ function withRoadClosure(place: Place | null, stops: readonly BusStop[]): Place 
   return stop ? { ...place, roadClosed: stop.road_closed } : place;
 }
 
-function showBookingForm(state: BookRideState, action: AppAction): BookRideState {
+function showBookingForm(state: BookRideState, action: ActionOfType<'SHOW_BOOKING_FORM'>): BookRideState {
   const service = state.selectedService;
   if (!service) return state;
   const settings = bookingSettings(service);
@@ -154,7 +171,7 @@ function showBookingForm(state: BookRideState, action: AppAction): BookRideState
   };
 }
 
-function reduceTripCheckAnswer(state: BookRideState, action: AppAction): BookRideState {
+function reduceTripCheckAnswer(state: BookRideState, action: TripCheckAnswer): BookRideState {
   const next = { ...state, latestTripCheckRequest: newest(action, state.latestTripCheckRequest) };
   switch (action.type) {
     case 'GET_TRIP_DETAILS_SUCCESS':
@@ -164,9 +181,9 @@ function reduceTripCheckAnswer(state: BookRideState, action: AppAction): BookRid
     case 'GET_TRIP_TIME_SUCCESS':
       return {
         ...next,
-        directDrivingTime: action.directDrivingTime as number | undefined,
-        tripDuration: action.duration as number | undefined,
-        earliestArriveByTime: action.earliestArriveByTime as string | undefined,
+        directDrivingTime: action.directDrivingTime,
+        tripDuration: action.duration,
+        earliestArriveByTime: action.earliestArriveByTime,
         mapViewState: 'MAP_AVAILABLE_SERVICES',
       };
     case 'OUT_OF_GEOFENCE_ERROR':
@@ -179,15 +196,15 @@ function reduceTripCheckAnswer(state: BookRideState, action: AppAction): BookRid
 }
 
 export default function bookRide(state: BookRideState = initialState, action: AppAction): BookRideState {
-  if (TRIP_CHECK_ANSWERS.has(action.type)) {
+  if (isTripCheckAnswer(action)) {
     return isStale(action, state.latestTripCheckRequest) ? state : reduceTripCheckAnswer(state, action);
   }
-  if (UPFRONT_PRICE_ANSWERS.has(action.type)) {
+  if (isUpfrontPriceAnswer(action)) {
     if (isStale(action, state.latestUpfrontPriceRequest)) return state;
     return {
       ...state,
       isGettingUpfrontPrice: false,
-      upfrontPrice: action.type === 'GET_UPFRONT_PRICE_SUCCESS' ? ((action.price as PriceBreakdown | undefined) ?? null) : null,
+      upfrontPrice: action.type === 'GET_UPFRONT_PRICE_SUCCESS' ? action.price : null,
       latestUpfrontPriceRequest: newest(action, state.latestUpfrontPriceRequest),
     };
   }
@@ -226,14 +243,14 @@ export default function bookRide(state: BookRideState = initialState, action: Ap
     case 'SHOW_BOOKING_FORM':
       return showBookingForm(state, action);
     case 'CHANGE_BOOKING_TIME':
-      return { ...state, bookingTime: (action.time as string | null | undefined) ?? null };
+      return { ...state, bookingTime: action.time ?? null };
     case 'RESET_BOOKING_TIME': {
       const service = state.selectedService;
       if (!service) return state;
       return { ...state, bookingTime: bookingTimeAfterReset(service, bookingSettings(service), Date.now()) };
     }
     case 'CHANGE_TIMING_TYPE':
-      return { ...state, timingType: action.timingType as TimingType };
+      return { ...state, timingType: action.timingType };
     case 'SET_TICKETS':
       return { ...state, tickets: asList<TicketDemand>(action.tickets) };
     case 'REQUEST_BOOKING':
@@ -244,7 +261,7 @@ export default function bookRide(state: BookRideState = initialState, action: Ap
       return {
         ...state,
         isRequestingBooking: false,
-        requestBookingErrorString: (action.error as string | null | undefined) ?? null,
+        requestBookingErrorString: action.error,
       };
     case 'GET_UPFRONT_PRICE':
       return {
@@ -277,7 +294,7 @@ export default function bookRide(state: BookRideState = initialState, action: Ap
     case 'OPEN_RIDE_DETAILS_AFTER_OFFER_ACCEPT':
       return { ...state, shouldOpenRideDetails: true };
     case 'GET_TRIP_FOR_RIDE_DETAILS_SUCCESS':
-      return { ...state, rideDetailsTrip: (action.trip as Trip | null | undefined) ?? null };
+      return { ...state, rideDetailsTrip: action.trip };
     case 'GET_TRIP_FOR_RIDE_DETAILS_FAILURE':
     case 'OPENED_RIDE_DETAILS_AFTER_OFFER_ACCEPT':
       return { ...state, shouldOpenRideDetails: false, rideDetailsTrip: null };

@@ -1,4 +1,4 @@
-import type { CommuteRecord, CommuteSubscription, PassengerCommute } from '@/domain/passes/commute';
+import type { CommuteSubscription } from '@/domain/passes/commute';
 import type { MonthlyPassRecord } from '@/domain/passes/records';
 import type { PassPlace } from '@/domain/passes/scheduleInput';
 import type { AppAction } from '../types';
@@ -24,22 +24,22 @@ export default function commutePass(state: CommutePassState = initialState, acti
       return {
         ...state,
         subscription: {
-          commutePass: action.commutePass as CommuteRecord | undefined,
-          user: action.user as PassengerCommute | undefined,
-          serviceTemplates: action.serviceTemplates as Record<string, unknown> | undefined,
+          commutePass: action.commutePass,
+          user: action.user,
+          serviceTemplates: action.serviceTemplates,
         },
       };
     case 'SET_USER_COMMUTE_SUBSCRIPTION_SETTINGS':
       // A subscribe or on/off answer: the rest of the settings stay as fetched.
-      return { ...state, subscription: { ...state.subscription, user: action.user as PassengerCommute | undefined } };
+      return { ...state, subscription: { ...state.subscription, user: action.user } };
     case 'SET_MONTHLY_PASSES':
       return {
         ...state,
         passes: listOf<MonthlyPassRecord>(action.passes),
-        operatingPass: (action.operating as MonthlyPassRecord | null | undefined) ?? undefined,
+        operatingPass: action.operating ?? undefined,
       };
     case 'SET_COMMUTE_PASS_PREFERRED_PLACE':
-      return { ...state, preferredPlace: action.place as PassPlace | undefined };
+      return { ...state, preferredPlace: action.place };
     default:
       return state;
   }

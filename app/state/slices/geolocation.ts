@@ -15,7 +15,7 @@ export const initialState: GeolocationState = { currentUserLocation: null, locat
 export default function geolocation(state: GeolocationState = initialState, action: AppAction): GeolocationState {
   switch (action.type) {
     case 'UPDATE_CURRENT_USER_LOCATION':
-      return { ...state, currentUserLocation: (action.location as Coordinate | null | undefined) ?? null };
+      return { ...state, currentUserLocation: action.location ?? null };
     case 'UPDATE_LOCATION_SERVICES_ENABLED':
       return { ...state, locationServicesEnabled: Boolean(action.enabled) };
     default:

@@ -21,7 +21,7 @@ export default function korvoapiSession(
   switch (action.type) {
     case 'KORVOAPI_UPDATE_SESSION': {
       const { session: _previous, ...rest } = state;
-      const next = action.session as KorvoapiSessionRecord | null | undefined;
+      const next = action.session;
       // No record means no session: the field is left out, not stored as null.
       return next === undefined || next === null ? rest : { ...rest, session: next };
     }

@@ -5,6 +5,7 @@ import { deepFreeze as freeze } from '@/test/deepFreeze';
 import * as actions from '../actions/monthlyPassActions';
 import type { AppAction } from '../types';
 import monthlyPass, { initialState, type MonthlyPassState } from './monthlyPass';
+import { foreignAction, malformedAction } from '@/test/actions';
 
 const passA: MonthlyPassRecord = { month: 4, state: 'booking_started' };
 const passB: MonthlyPassRecord = { month: 5, state: 'new' };
@@ -18,7 +19,7 @@ const apply = (before: MonthlyPassState, action: AppAction) => monthlyPass(freez
 
 describe('monthlyPass', () => {
   it('starts with the 17 fields and no offer-fetching flags', () => {
-    expect(Object.keys(monthlyPass(undefined, { type: '@@INIT' }))).toHaveLength(17);
+    expect(Object.keys(monthlyPass(undefined, foreignAction('@@INIT')))).toHaveLength(17);
   });
 
   const passes: Case[] = [
@@ -43,7 +44,7 @@ describe('monthlyPass', () => {
     [
       'a list that is not a list counts as empty',
       state({ monthlyPasses: [passA], monthlyPass: passA }),
-      { type: 'GET_MONTHLY_PASSES_SUCCESS', monthlyPasses: { bad: true } },
+      malformedAction({ type: 'GET_MONTHLY_PASSES_SUCCESS', monthlyPasses: { bad: true } }),
       state({}),
     ],
     [
@@ -55,7 +56,7 @@ describe('monthlyPass', () => {
     [
       'an error that is not a text is not stored as one',
       state({ isGettingMonthlyPasses: true }),
-      { type: 'GET_MONTHLY_PASSES_FAILURE', error: { validation: ['x'] } },
+      malformedAction({ type: 'GET_MONTHLY_PASSES_FAILURE', error: { validation: ['x'] } }),
       state({}),
     ],
   ];

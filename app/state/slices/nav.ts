@@ -31,7 +31,7 @@ export function getCurrentRoute(navigationState: NavigationStateLike): string {
 
 export default function nav(state: NavState = initialState, action: AppAction): NavState {
   if (action.type !== 'Navigation/SET_STATE') return state;
-  const next = action.state as NavigationStateLike | undefined | null;
+  const next = action.state;
   if (!next) return state;
   return { ...next, currentRoute: getCurrentRoute(next) };
 }

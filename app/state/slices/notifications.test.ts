@@ -3,6 +3,7 @@ import { deepFreeze } from '@/test/deepFreeze';
 import type { AppAction } from '../types';
 import notifications, { initialState, selectUnreadCount, type NotificationsState } from './notifications';
 import webView from './webView';
+import { foreignAction, malformedAction } from '@/test/actions';
 
 const run = (actions: AppAction[], from: NotificationsState = initialState) =>
   actions.reduce((state, action) => notifications(deepFreeze(state), action), from);
@@ -55,11 +56,11 @@ describe('notifications slice', () => {
   it.each(['RESET_NOTIFICATIONS_STATE', 'RESET_STATE'])('%s returns to the initial state', type => {
     const state = run([page([entry(1)], true, '/n'), { type: 'GET_NOTIFICATIONS_FAILURE', error: 'down' }]);
     expect(state.getNotificationsError).toBe('down');
-    expect(notifications(state, { type })).toEqual(initialState);
+    expect(notifications(state, malformedAction({ type }))).toEqual(initialState);
   });
 
   it('marking read zeroes the unread count only when it succeeded', () => {
-    const state = run([page([entry(1)], false, null, 4), { type: 'MARK_NOTIFICATIONS_READ' }]);
+    const state = run([page([entry(1)], false, null, 4), foreignAction('MARK_NOTIFICATIONS_READ')]);
     expect(selectUnreadCount({ notifications: state })).toBe(4);
     expect(selectUnreadCount({ notifications: run([{ type: 'MARK_NOTIFICATIONS_READ_SUCCESS' }], state) })).toBe(0);
   });

@@ -9,6 +9,7 @@ import pickupService, {
   type PickupRequestViewState,
   type PickupServiceState,
 } from './pickupService';
+import { malformedAction } from '@/test/actions';
 
 const state = (fields: Partial<PickupServiceState>): PickupServiceState => ({ ...initialState, ...fields });
 const apply = (before: PickupServiceState, action: AppAction) => pickupService(deepFreeze(before), deepFreeze(action));
@@ -198,7 +199,7 @@ describe('pickupService: active pickups, vehicles and bulk bookings', () => {
   });
 
   it('ignores entries that are not records', () => {
-    expect(apply(state({}), { type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [null] })).toEqual(state({}));
-    expect(apply(state({ pendingPickup: p1 }), { type: 'RECEIVED_OFFERS_FOR_PENDING_PICKUP', pickupID: 'p1', offers: [null, offerA] }).pendingPickupOffers).toEqual([offerA]);
+    expect(apply(state({}), malformedAction({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [null] }))).toEqual(state({}));
+    expect(apply(state({ pendingPickup: p1 }), malformedAction({ type: 'RECEIVED_OFFERS_FOR_PENDING_PICKUP', pickupID: 'p1', offers: [null, offerA] })).pendingPickupOffers).toEqual([offerA]);
   });
 });

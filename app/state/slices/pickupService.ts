@@ -106,10 +106,11 @@ export default function pickupService(
 ): PickupServiceState {
   switch (action.type) {
     case 'GET_PENDING_PICKUPS_SUCCESS': {
-      const first: unknown = asList(action.pendingPickups)[0];
+      // The list comes from the server: a first entry that is not a record holds nothing.
+      const first = Array.isArray(action.pendingPickups) ? action.pendingPickups[0] : undefined;
       if (!isRecord(first)) return state;
       if (state.pendingPickup && action.override !== true) return state;
-      return holdPickup(state, first as Pickup);
+      return holdPickup(state, first);
     }
     case 'GET_PENDING_PICKUP_SUCCESS': {
       const pickup = action.pendingPickup;
@@ -118,7 +119,7 @@ export default function pickupService(
       if (typeof pickup.state === 'string' && ENDED_STATES.includes(pickup.state)) {
         return { ...state, pendingPickup: null };
       }
-      return replacePendingPickup(state, pickup as Pickup);
+      return replacePendingPickup(state, pickup);
     }
     case 'RECEIVED_OFFERS_FOR_PENDING_PICKUP': {
       if (!state.pendingPickup || !sameId(action.pickupID, state.pendingPickup.id)) return state;
@@ -140,8 +141,8 @@ export default function pickupService(
     case 'RECEIVED_PICKUP_TIME_OUT':
       return {
         ...state,
-        pendingPickupTimeOut: (action.timeout as string | null | undefined) ?? null,
-        pendingPickupTimeOutDurationMS: (action.timeoutDurationMS as number | null | undefined) ?? null,
+        pendingPickupTimeOut: action.timeout ?? null,
+        pendingPickupTimeOutDurationMS: action.timeoutDurationMS ?? null,
       };
     case 'PENDING_PICKUP_TIMED_OUT':
       if (!state.pendingPickup) return state;
@@ -161,7 +162,7 @@ export default function pickupService(
       return {
         ...state,
         isAcceptingPendingPickupOffer: true,
-        acceptingOfferID: (action.offerID as ServerId | null | undefined) ?? null,
+        acceptingOfferID: action.offerID ?? null,
       };
     case 'ACCEPT_PENDING_PICKUP_OFFER_FAILURE':
       return { ...state, isAcceptingPendingPickupOffer: false, acceptingOfferID: null };
@@ -171,7 +172,7 @@ export default function pickupService(
       return {
         ...state,
         isCancellingPendingPickup: false,
-        cancelPendingPickupErrorString: (action.error as string | null | undefined) ?? null,
+        cancelPendingPickupErrorString: action.error ?? null,
       };
     case 'CANCEL_PENDING_PICKUP_SUCCESS': {
       const next = { ...state, isCancellingPendingPickup: false };
@@ -192,13 +193,13 @@ export default function pickupService(
       if (!isActive(state, action.pickupID)) return state;
       return {
         ...state,
-        vehicleUpdates: { ...state.vehicleUpdates, [String(action.pickupID)]: action.vehicle as VehicleUpdate },
+        vehicleUpdates: { ...state.vehicleUpdates, [String(action.pickupID)]: action.vehicle },
       };
     case 'RECEIVED_VEHICLE_STATE_UPDATE':
       if (!isActive(state, action.pickupID)) return state;
       return {
         ...state,
-        vehicleUpdates_new: { ...state.vehicleUpdates_new, [String(action.pickupID)]: action.vehicle_new as VehicleState },
+        vehicleUpdates_new: { ...state.vehicleUpdates_new, [String(action.pickupID)]: action.vehicle_new },
       };
     case 'TRIP_COMPLETED': {
       const key = String(action.pickupID);
@@ -211,12 +212,12 @@ export default function pickupService(
     case 'GET_PENDING_BOOKINGS_SUCCESS':
       return { ...state, pendingBookings: asList<PendingBooking>(action.pendingBookings) };
     case 'SET_PENDING_REQUESTS':
-      return { ...state, pendingRequests: (action.pendingRequests as number | undefined) ?? 0 };
+      return { ...state, pendingRequests: action.pendingRequests ?? 0 };
     case 'SET_PENDING_BOOKINGS':
       return {
         ...state,
         pendingBookings: asList<PendingBooking>(action.pendingBookings),
-        pendingRequests: (action.pendingRequests as number | undefined) ?? 0,
+        pendingRequests: action.pendingRequests ?? 0,
       };
     case 'RESET_STATE':
       // Another passenger may sign in next on this device.

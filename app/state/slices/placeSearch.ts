@@ -15,7 +15,7 @@ export default function placeSearch(state: PlaceSearchState = initialState, acti
     case 'SEARCH_PLACE':
       return { ...state, isSearchingPlaces: true };
     case 'SEARCH_PLACE_SUCCESS':
-      return { ...state, suggestedPlaces: (action.suggestedPlaces as Place[] | undefined) ?? [], isSearchingPlaces: false };
+      return { ...state, suggestedPlaces: action.suggestedPlaces ?? [], isSearchingPlaces: false };
     default:
       return state;
   }

@@ -4,6 +4,7 @@ import { deepFreeze as freeze } from '@/test/deepFreeze';
 import * as actions from '../actions/scheduledRoutesActions';
 import type { AppAction } from '../types';
 import scheduledRoutes, { initialState, type ScheduledRoutesState } from './scheduledRoutes';
+import { foreignAction, malformedAction } from '@/test/actions';
 
 const run: VehicleRun = { id: 'v1', tollard_id: 't1' };
 const preBook: PreBook = { vehicleId: 'v1', tollardId: 't1', pickupTime: '2026-03-02T08:00:00Z', dropoffTime: '2026-03-02T08:40:00Z' };
@@ -40,7 +41,7 @@ const apply = (before: ScheduledRoutesState, action: AppAction) => scheduledRout
 
 describe('scheduledRoutes', () => {
   it('starts with every field null except an empty list of chosen dates', () => {
-    const { selectedDates, ...rest } = scheduledRoutes(undefined, { type: '@@INIT' });
+    const { selectedDates, ...rest } = scheduledRoutes(undefined, foreignAction('@@INIT'));
     expect(selectedDates).toEqual([]);
     expect(new Set(Object.values(rest))).toEqual(new Set([null]));
   });
@@ -63,7 +64,7 @@ describe('scheduledRoutes', () => {
     });
 
     it('a run without a service record still gets one passenger ticket', () => {
-      const next = apply(chosen, { type: 'SET_SELECTED_VEHICLE', vehicle: run });
+      const next = apply(chosen, malformedAction({ type: 'SET_SELECTED_VEHICLE', vehicle: run }));
       expect(next).toEqual({ ...chosen, selectedVehicle: run, selectedService: null, tickets: [{ demand: 1, ticket_type: 'passenger' }] });
     });
   });
@@ -79,7 +80,7 @@ describe('scheduledRoutes', () => {
   const cases: Case[] = [
     ['routes without a name are dropped, order kept', initialState, actions.setFixedRoutesV2(routes), state({ fixedRoutesV2: [routes[0]!, routes[4]!] })],
     ['an empty route list is stored', chosen, actions.setFixedRoutesV2([]), { ...chosen, fixedRoutesV2: [] }],
-    ['a route list that is not a list is stored empty', initialState, { type: 'SET_FIXED_ROUTE_V2', fixedRoutesV2: 'x' }, state({ fixedRoutesV2: [] })],
+    ['a route list that is not a list is stored empty', initialState, malformedAction({ type: 'SET_FIXED_ROUTE_V2', fixedRoutesV2: 'x' }), state({ fixedRoutesV2: [] })],
     [
       'a timing row: its pre-bookings, run, service and tag',
       chosen,
@@ -112,7 +113,7 @@ describe('scheduledRoutes', () => {
     ['the single price', initialState, actions.setUpfrontPrice({ amount: 1 }), state({ upfrontPrice: { amount: 1 } })],
     ['tickets', initialState, actions.setTickets([{ demand: 3, ticket_type: 'adult' }]), state({ tickets: [{ demand: 3, ticket_type: 'adult' }] })],
     ['the chosen days', initialState, actions.setSelectedDates([20514]), state({ selectedDates: [20514] })],
-    ['chosen days that are not a list are none', chosen, { type: 'SET_SELECTED_DATES' }, { ...chosen, selectedDates: [] }],
+    ['chosen days that are not a list are none', chosen, malformedAction({ type: 'SET_SELECTED_DATES' }), { ...chosen, selectedDates: [] }],
     ['the pick-up stop', initialState, actions.setPickupLocationV2(stopV2), state({ pickupLocationV2: stopV2 })],
     ['an absent drop-off stop is no stop', chosen, actions.setDropoffLocationV2(undefined), { ...chosen, dropoffLocationV2: null }],
     ['the older flow pick-up stop', initialState, actions.setPickupLocation(runStop), state({ pickupLocation: runStop })],

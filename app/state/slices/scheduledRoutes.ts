@@ -190,7 +190,7 @@ export default function scheduledRoutes(
     case 'SET_VEHICLES_V2':
       return { ...state, vehiclesV2: held(action.vehiclesV2) };
     case 'SET_SELECTED_DATES':
-      return { ...state, selectedDates: Array.isArray(action.dates) ? (action.dates as number[]) : [] };
+      return { ...state, selectedDates: Array.isArray(action.dates) ? action.dates : [] };
     case 'SET_SELECTED_PREBOOKS':
       return {
         ...state,

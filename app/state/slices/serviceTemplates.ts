@@ -21,11 +21,11 @@ export default function serviceTemplates(
     case 'GET_SERVICE_TEMPLATES':
       return { ...state, isGettingServiceTemplates: true, noServiceMessage: null };
     case 'GET_SERVICE_TEMPLATES_SUCCESS': {
-      const given = Array.isArray(action.serviceTemplates) ? (action.serviceTemplates as ServiceRecord[]) : [];
+      const given = Array.isArray(action.serviceTemplates) ? action.serviceTemplates : [];
       return {
         ...state,
         serviceTemplates: sortServices(withoutFixedRoutes(given)),
-        noServiceMessage: (action.noServiceMessage as string | null | undefined) ?? null,
+        noServiceMessage: action.noServiceMessage ?? null,
         isGettingServiceTemplates: false,
       };
     }

@@ -20,12 +20,16 @@ export interface SessionState {
 
 export const initialState: SessionState = { token: null, organization: null };
 
+// The organisation arrives as the answer held it; only a record stands for one.
+const isOrganization = (value: unknown): value is SessionOrganization =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 export default function session(state: SessionState = initialState, action: AppAction): SessionState {
   switch (action.type) {
     case 'UPDATE_SESSION':
-      return { ...state, token: (action.sessionToken as SessionToken | null | undefined) ?? null };
+      return { ...state, token: action.sessionToken ?? null };
     case 'UPDATE_ORGANIZATION':
-      return { ...state, organization: (action.organization as SessionOrganization | null | undefined) ?? null };
+      return { ...state, organization: isOrganization(action.organization) ? action.organization : null };
     case 'RESET_STATE':
       return initialState;
     default:

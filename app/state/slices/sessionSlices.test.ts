@@ -6,6 +6,7 @@ import auth, { initialState as authInitial, type AuthState } from './auth';
 import korvoapiAuth, { initialState as korvoapiAuthInitial, type KorvoapiAuthState } from './korvoapiAuth';
 import korvoapiSession, { initialState as korvoapiSessionInitial } from './korvoapiSession';
 import session, { initialState as sessionInitial } from './session';
+import { malformedAction } from '@/test/actions';
 
 const generic = translate('errors.generic');
 
@@ -36,8 +37,8 @@ describe('korvoapiSession', () => {
 
   it('leaves the field out, not null, for a missing record', () => {
     const held = freeze({ session: record });
-    expect(korvoapiSession(held, { type: 'KORVOAPI_UPDATE_SESSION' })).toEqual({});
-    expect('session' in korvoapiSession(held, { type: 'KORVOAPI_UPDATE_SESSION' })).toBe(false);
+    expect(korvoapiSession(held, malformedAction({ type: 'KORVOAPI_UPDATE_SESSION' }))).toEqual({});
+    expect('session' in korvoapiSession(held, malformedAction({ type: 'KORVOAPI_UPDATE_SESSION' }))).toBe(false);
   });
 });
 
@@ -59,7 +60,7 @@ describe('auth', () => {
     ['"LOG_IN_FAILURE" stores the generic text', 'LOG_IN_FAILURE', 'logInErrorString', generic],
     ['"REQUEST_FORGOT_PASSWORD_OTP_FAILURE" stores the generic text', 'REQUEST_FORGOT_PASSWORD_OTP_FAILURE', 'requestOTPErrorString', generic],
   ])('without an error, %s', (_name, type, field, expected) => {
-    const next = auth(freeze(authInitial), { type });
+    const next = auth(freeze(authInitial), malformedAction({ type }));
     expect((next as unknown as Record<string, unknown>)[field]).toBe(expected);
   });
 
@@ -69,14 +70,14 @@ describe('auth', () => {
     ['no error', undefined, generic],
     ['a text', 'Too many codes', 'Too many codes'],
   ])('"REQUEST_OTP_FAILURE" with %s stores a text that can be shown', (_name, error, expected) => {
-    const next = reduceAll([{ type: 'REQUEST_OTP_FOR_MOBILE_NUMBER', mobileNumber: {} }, { type: 'REQUEST_OTP_FAILURE', error }]);
+    const next = reduceAll([{ type: 'REQUEST_OTP_FOR_MOBILE_NUMBER', mobileNumber: {} }, malformedAction({ type: 'REQUEST_OTP_FAILURE', error })]);
     expect(next).toMatchObject({ isRequestingOTP: false, requestOTPErrorString: expected });
   });
 
   it('stores a verified employee as the action carries it, without an address when an alias was given', () => {
     const next = reduceAll([
       { type: 'CACHE_EMAIL_ADDRESS', emailAddress: 'old@b.c' },
-      { type: 'VERIFY_USER_SUCCESS', shouldLogin: true, employee: { id: 4, name: 'Ann' }, organizationAlias: 'acme' },
+      malformedAction({ type: 'VERIFY_USER_SUCCESS', shouldLogin: true, employee: { id: 4, name: 'Ann' }, organizationAlias: 'acme' }),
     ]);
     expect(next).toMatchObject({ shouldLogin: true, employee: { id: 4, name: 'Ann' }, organizationAlias: 'acme' });
     expect(next).not.toHaveProperty('emailAddress');
@@ -121,12 +122,12 @@ describe('korvoapiAuth', () => {
   });
 
   it('records a registration and the requesting flag', () => {
-    const registered = korvoapiAuth(freeze(korvoapiAuthInitial), {
+    const registered = korvoapiAuth(freeze(korvoapiAuthInitial), malformedAction({
       type: 'KORVOAPI_REGISTRATION_SUCCESS',
       loginID: 'ann@b.c',
       requestOTP: 'ann@b.c',
       otpMobile: '+65 9***',
-    });
+    }));
     expect(registered).toEqual({ isRequestingOTP: false, requestOTP: 'ann@b.c', otpMobile: '+65 9***', cachedLoginID: 'ann@b.c' });
     const busy = korvoapiAuth(freeze(registered), { type: 'KORVOAPI_REQUESTING_AUTH_OTP_FOR_MOBILE', isRequestingOTP: true });
     expect(busy.isRequestingOTP).toBe(true);
@@ -144,7 +145,7 @@ describe('all four slices together', () => {
   });
 
   it.each(['RESET_STATE', 'REQUEST_OTP_FOR_EMPLOYEE_ID'])('"%s" changes neither sign-in slice', type => {
-    const next = slices(typed, { type });
+    const next = slices(typed, malformedAction({ type }));
     expect(next.auth).toBe(typed.auth);
     expect(next.korvoapiAuth).toBe(typed.korvoapiAuth);
   });

@@ -4,6 +4,7 @@ import { deepFreeze as freeze } from '@/test/deepFreeze';
 import * as actions from '../actions/shiftPassActions';
 import type { AppAction } from '../types';
 import shiftPass, { initialState, type ShiftPassState } from './shiftPass';
+import { malformedAction } from '@/test/actions';
 
 const shift = (month: number): MonthlyPassRecord => ({
   month,
@@ -43,7 +44,7 @@ describe('shiftPass', () => {
     [
       'passes that are not records are skipped',
       initialState,
-      { type: 'SET_SHIFT_PASSES', passes: [null, 3, { month: 9 }], operating: 'x' },
+      malformedAction({ type: 'SET_SHIFT_PASSES', passes: [null, 3, { month: 9 }], operating: 'x' }),
       { ...initialState, passes: [{ month: 9 }] },
     ],
     ['the place last chosen', initialState, actions.setPreferredPlace(home), { ...initialState, preferredPlace: home }],

@@ -29,7 +29,7 @@ export default function shiftPass(state: ShiftPassState = initialState, action: 
       };
     }
     case 'SET_SHIFT_PASS_PREFERRED_PLACE':
-      return { ...state, preferredPlace: action.place as PassPlace | undefined };
+      return { ...state, preferredPlace: action.place };
     default:
       return state;
   }

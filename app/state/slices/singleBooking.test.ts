@@ -3,6 +3,7 @@ import { deepFreeze as freeze } from '@/test/deepFreeze';
 import * as actions from '../actions/singleBookingActions';
 import type { AppAction } from '../types';
 import singleBooking, { initialState, type SingleBookingState } from './singleBooking';
+import { malformedAction } from '@/test/actions';
 
 const service = { id: 11, name: 'Morning shuttle', type: 'htw' as const };
 const office = { name: 'Tower', stop_id: 'S9', lat: 1.3, lon: 103.8 };
@@ -24,7 +25,7 @@ const chosen: SingleBookingState = {
 describe('singleBooking', () => {
   it.each<[string, SingleBookingState, AppAction, SingleBookingState]>([
     ['the bookable dates', initialState, actions.setSingleBookingDates({ '2026-03-02': [service] }), { ...initialState, dates: { '2026-03-02': [service] } }],
-    ['dates that are not a map count as none', chosen, { type: 'GET_SINGLE_BOOKING_DATES_V2_SUCCESS', dates: [1] }, { ...chosen, dates: {} }],
+    ['dates that are not a map count as none', chosen, malformedAction({ type: 'GET_SINGLE_BOOKING_DATES_V2_SUCCESS', dates: [1] }), { ...chosen, dates: {} }],
     [
       'a new date keeps the service, office and option chosen before',
       chosen,

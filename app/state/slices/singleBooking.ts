@@ -34,22 +34,22 @@ export default function singleBooking(state: SingleBookingState = initialState, 
     case 'GET_SINGLE_BOOKING_DATES_V2_SUCCESS':
       return { ...state, dates: isDates(action.dates) ? action.dates : {} };
     case 'SELECT_SINGLE_BOOKING_DATE_V2':
-      return { ...state, selectedDate: action.date as string | undefined };
+      return { ...state, selectedDate: action.date };
     case 'SELECT_SINGLE_BOOKING_SERVICE_V2':
-      return { ...state, selectedService: action.service as SingleTripService | undefined };
+      return { ...state, selectedService: action.service };
     case 'GET_SINGLE_BOOKING_SERVICE_OPTIONS_SUCCESS':
-      return { ...state, options: Array.isArray(action.options) ? (action.options as SingleTripOption[]) : [] };
+      return { ...state, options: Array.isArray(action.options) ? action.options : [] };
     case 'SELECT_SINGLE_BOOKING_OFFICE_V2':
-      return { ...state, selectedOffice: action.office as PassOffice | undefined };
+      return { ...state, selectedOffice: action.office };
     case 'SELECT_SINGLE_BOOKING_SERVICE_OPTION':
-      return { ...state, selectedOption: action.option as SingleTripOption | undefined };
+      return { ...state, selectedOption: action.option };
     case 'GET_SINGLE_BOOKING_SERVICE_TEMPLATE_SUCCESS':
-      return { ...state, selectedServiceTemplate: action.template as ServiceRecord | undefined };
+      return { ...state, selectedServiceTemplate: action.template };
     case 'BOOK_SINGLE_TRIP_V2_SUCCESS':
       return {
         ...state,
-        selectedOffer: action.offer as SingleTripOffer | undefined,
-        bookedPickupID: action.pickupID as ServerId | undefined,
+        selectedOffer: action.offer,
+        bookedPickupID: action.pickupID,
       };
     default:
       return state;

@@ -6,6 +6,7 @@ import serviceTemplates from './serviceTemplates';
 import geolocation from './geolocation';
 import global from './global';
 import { rootReducer } from '../rootReducer';
+import { foreignAction, malformedAction } from '@/test/actions';
 
 const service = (id: number, name: string, start: string, settings: object | string = {}) => ({
   id,
@@ -16,7 +17,7 @@ const service = (id: number, name: string, start: string, settings: object | str
 
 describe('nav', () => {
   it('ignores a state change without a state', () => {
-    expect(nav(navInitial, { type: 'Navigation/SET_STATE' })).toBe(navInitial);
+    expect(nav(navInitial, malformedAction({ type: 'Navigation/SET_STATE' }))).toBe(navInitial);
   });
 
   it('replaces the slice with the reported state and its current route', () => {
@@ -76,7 +77,7 @@ describe('services and service templates', () => {
   it('keeps the list on failure and only clears the busy flag', () => {
     let state = services(undefined, { type: 'GET_SERVICES_SUCCESS', services: list });
     state = services(state, { type: 'GET_SERVICES' });
-    state = services(state, { type: 'GET_SERVICES_FAILURE', error: 'x' });
+    state = services(state, malformedAction({ type: 'GET_SERVICES_FAILURE', error: 'x' }));
     expect(state.isGettingServices).toBe(false);
     expect(state.services).toHaveLength(3);
   });
@@ -84,20 +85,20 @@ describe('services and service templates', () => {
   it('stores the no-service message with an absent template list', () => {
     let state = serviceTemplates(undefined, { type: 'GET_SERVICE_TEMPLATES' });
     expect(state.isGettingServiceTemplates).toBe(true);
-    state = serviceTemplates(state, { type: 'GET_SERVICE_TEMPLATES_SUCCESS', noServiceMessage: 'None today' });
+    state = serviceTemplates(state, malformedAction({ type: 'GET_SERVICE_TEMPLATES_SUCCESS', noServiceMessage: 'None today' }));
     expect(state).toEqual({ serviceTemplates: [], isGettingServiceTemplates: false, noServiceMessage: 'None today' });
   });
 });
 
 describe('root state', () => {
   it('returns the very same slice records for an action no slice handles', () => {
-    const state = rootReducer(undefined, { type: '@@INIT' });
-    const next = rootReducer(state, { type: 'SOMETHING_ELSE' });
+    const state = rootReducer(undefined, foreignAction('@@INIT'));
+    const next = rootReducer(state, foreignAction('SOMETHING_ELSE'));
     expect(next).toBe(state);
   });
 
   it('keeps the small slices across a sign-out and clears the sessions', () => {
-    let state = rootReducer(undefined, { type: '@@INIT' });
+    let state = rootReducer(undefined, foreignAction('@@INIT'));
     state = rootReducer(state, { type: 'UPDATE_CURRENT_USER_LOCATION', location: { latitude: 1, longitude: 2 } });
     state = rootReducer(state, { type: 'SET_GLOBAL_LOADING', loading: true });
     state = rootReducer(state, { type: 'SET_VIEW_DIMENSIONS', width: 10, height: 20 });
@@ -105,7 +106,7 @@ describe('root state', () => {
     state = rootReducer(state, { type: 'KORVOAPI_UPDATE_SESSION', session: { token: 't', refresh: 'r', organization_id: 1 } });
     const before = state;
     for (const type of ['RESET_STATE', 'RESET_USER_STATE', 'CLEAR_USER_FEATURES', 'RESET_BOOK_RIDE_STATE']) {
-      state = rootReducer(state, { type });
+      state = rootReducer(state, malformedAction({ type }));
     }
     expect(state.geolocation).toBe(before.geolocation);
     expect(state.global).toBe(before.global);

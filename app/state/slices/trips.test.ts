@@ -5,6 +5,7 @@ import { deepFreeze } from '@/test/deepFreeze';
 import * as actions from '../actions/tripsActions';
 import type { AppAction } from '../types';
 import trips, { initialState, type TripsState } from './trips';
+import { foreignAction, malformedAction } from '@/test/actions';
 
 vi.mock('@/core/i18n', () => ({
   t: (key: string) => key,
@@ -45,11 +46,11 @@ describe('trips: upcoming rides', () => {
   it('leaves the slice as it was for a live update of a ride it does not list', () => {
     const before = deepFreeze(state({ upcomingTrips: [t1] }));
     expect(trips(before, actions.updateUpcomingTripsWithPickup(pickup('t9', { state: 'completed' })))).toBe(before);
-    expect(trips(before, { type: 'SOMETHING_ELSE' })).toBe(before);
+    expect(trips(before, foreignAction('SOMETHING_ELSE'))).toBe(before);
   });
 
   it('skips entries that are not records', () => {
-    expect(apply(state({}), { type: 'GET_UPCOMING_TRIPS_SUCCESS', pickups: [null, pickup('t1'), 'x'] }).upcomingTrips).toEqual([t1]);
+    expect(apply(state({}), malformedAction({ type: 'GET_UPCOMING_TRIPS_SUCCESS', pickups: [null, pickup('t1'), 'x'] })).upcomingTrips).toEqual([t1]);
   });
 });
 

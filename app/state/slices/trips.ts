@@ -1,6 +1,6 @@
 import { isRecord, sameId, type Pickup } from '@/domain/trips/records';
 import { Trip } from '@/domain/trips/Trip';
-import type { AppAction } from '../types';
+import type { ActionOfType, AppAction } from '../types';
 
 export interface TripsState {
   upcomingTrips: Trip[];
@@ -34,10 +34,10 @@ export const initialState: TripsState = {
 const tripsOf = (pickups: unknown): Trip[] =>
   (Array.isArray(pickups) ? pickups : []).filter(isRecord).map((pickup) => Trip.fromPickup(pickup as Pickup));
 
-const errorOf = (action: AppAction): string | null => (action.error as string | null | undefined) ?? null;
+const errorOf = (action: Extract<AppAction, { error: string }>): string | null => action.error;
 
-function receivePastTrips(state: TripsState, action: AppAction): TripsState {
-  const page = action.page as number;
+function receivePastTrips(state: TripsState, action: ActionOfType<'GET_PAST_TRIPS_SUCCESS'>): TripsState {
+  const page = action.page;
   const trips = tripsOf(action.pickups);
   const common = { pastTripsPage: page, hasMorePastTrips: action.hasMore === true, isGettingPastTrips: false };
   if (page === 1) return { ...state, ...common, pastTrips: trips, pastTripsError: null };
@@ -89,7 +89,7 @@ export default function trips(state: TripsState = initialState, action: AppActio
       return { ...state, isGettingUpcomingTripsMonths: false, upcomingTripsError: errorOf(action) };
     case 'RECEIVED_ACTIVE_PICKUP_UPDATE': {
       if (!isRecord(action.pickup)) return state;
-      const upcomingTrips = applyPickupUpdate(state.upcomingTrips, action.pickup as Pickup);
+      const upcomingTrips = applyPickupUpdate(state.upcomingTrips, action.pickup);
       return upcomingTrips === state.upcomingTrips ? state : { ...state, upcomingTrips };
     }
     case 'RESET_STATE':

@@ -5,6 +5,7 @@ import { selectUserBalance } from '../paymentSelectors';
 import type { UserFeatures } from '@/core/features/types';
 import type { AppAction } from '../types';
 import user, { initialState, type UserState } from './user';
+import { malformedAction } from '@/test/actions';
 
 const run = (actions: AppAction[], from: UserState = initialState): UserState =>
   actions.reduce((state, action) => user(deepFreeze(state), action), from);
@@ -62,7 +63,7 @@ describe('user slice: passenger record', () => {
   });
 
   it('keeps only texts as error texts, since screens render them', () => {
-    const state = run([{ type: 'GET_USER_FAILURE', error: { validation: ['x'] } }]);
+    const state = run([malformedAction({ type: 'GET_USER_FAILURE', error: { validation: ['x'] } })]);
     expect(state.userErrorString).toBeNull();
     expect(run([{ type: 'VERIFY_EMAIL_FAILURE', error: 'Used' }])).toMatchObject({
       verifyEmailError: true,
@@ -167,7 +168,7 @@ describe('user slice: places', () => {
   });
 
   it('keeps at most 5 recent places, newest first, each used place moved to the front', () => {
-    const saves = ['a', 'b', 'c', 'd', 'e'].map(id => ({ type: 'SAVE_LOCATION_HISTORY', place: place(id) }));
+    const saves = ['a', 'b', 'c', 'd', 'e'].map(id => ({ type: 'SAVE_LOCATION_HISTORY' as const, place: place(id) }));
     const five = run(saves);
     expect(five.locationHistory.map(p => p.place_id)).toEqual(['e', 'd', 'c', 'b', 'a']);
     expect(five.locationHistory.every(p => p.cached === true)).toBe(true);

@@ -23,7 +23,8 @@ import type {
   TermsStatus,
   TncState,
 } from '@/domain/profile/records';
-import type { AppAction } from '../types';
+import type { PassengerData } from '../actions/userActions';
+import type { ActionOfType, AppAction } from '../types';
 
 export interface UserState {
   user: PassengerRecord | null;
@@ -163,6 +164,10 @@ export function parsePaymentMethods(list: readonly LegacyPaymentMethod[] | null 
 
 const passengerOrNull = (value: unknown): PassengerRecord | null => (isRecord(value) ? value : null);
 
+// Server records arrive as the answer held them: a record is kept as the record it stands for.
+const isFavoritePlace = (value: unknown): value is FavoritePlace => isRecord(value);
+const isTermsRecord = (value: unknown): value is NonNullable<TermsStatus['tnc']> => isRecord(value);
+
 /** A copy without the named optional field, so that it reads as unset rather than null. */
 function without<K extends keyof UserState>(state: UserState, key: K): UserState {
   const copy = { ...state };
@@ -178,7 +183,7 @@ function withLegacyPayments(state: UserState, list: unknown): UserState {
   return activePaymentMethod ? { ...next, selectedPaymentMethod: activePaymentMethod } : without(next, 'selectedPaymentMethod');
 }
 
-function withPassengerData(state: UserState, action: AppAction): UserState {
+function withPassengerData(state: UserState, action: PassengerData): UserState {
   return withLegacyPayments(
     {
       ...state,
@@ -204,7 +209,7 @@ function savedToHistory(history: readonly RecentPlace[], place: FavoritePlace): 
 
 const emptyPasses = (): SubscriptionPassesRecord => ({ active: [], expired: [], templates: [] });
 
-function withSubscriptionPasses(state: UserState, action: AppAction): UserState {
+function withSubscriptionPasses(state: UserState, action: ActionOfType<'SET_SUBSCRIPTION_PASSES'>): UserState {
   const kept = state.subscriptionPasses ?? emptyPasses();
   const record: SubscriptionPassesRecord = { ...kept };
   const passes = listOf<SubscriptionPass>(action.passes);
@@ -280,7 +285,7 @@ export default function user(state: UserState = initialState, action: AppAction)
     case 'REGISTER_EMAIL_SUCCESS':
       return {
         ...state,
-        user: { ...state.user, email: action.emailAddress as string },
+        user: { ...state.user, email: action.emailAddress },
         isRegisteringEmail: false,
         registerEmailError: false,
         registerEmailErrorString: null,
@@ -304,7 +309,7 @@ export default function user(state: UserState = initialState, action: AppAction)
       if (!state.user) return state;
       return {
         ...state,
-        user: { ...state.user, phone: action.mobile as string },
+        user: { ...state.user, phone: action.mobile },
         isUpdatingMobileNumber: false,
         updateMobileNumberError: null,
       };
@@ -316,7 +321,7 @@ export default function user(state: UserState = initialState, action: AppAction)
       return withTnc(state, { ...state.tnc, isFetching: true });
     case 'GET_USER_TNC_STATUS_SUCCESS': {
       const next: TncState = { isFetching: false, isAccepting: false };
-      if (isRecord(action.status)) next.state = action.status as TermsStatus;
+      if (isRecord(action.status)) next.state = action.status;
       return withTnc(state, next);
     }
     case 'GET_USER_TNC_STATUS_FAILURE':
@@ -326,7 +331,7 @@ export default function user(state: UserState = initialState, action: AppAction)
     case 'ACCEPT_USER_TNC_SUCCESS':
       return withTnc(state, {
         ...state.tnc,
-        state: { tnc: action.tnc as TermsStatus['tnc'], is_accepted: true },
+        state: { tnc: isTermsRecord(action.tnc) ? action.tnc : undefined, is_accepted: true },
         isAccepting: false,
       });
     case 'ACCEPT_USER_TNC_FAILURE':
@@ -334,28 +339,28 @@ export default function user(state: UserState = initialState, action: AppAction)
 
     // Profile changes
     case 'SET_OTP_DEVICE_CHANGE_TOKEN':
-      return withProfileChange(state, change => ({ ...change, accessToken: action.token as string }));
+      return withProfileChange(state, change => ({ ...change, accessToken: action.token }));
     case 'SET_OTP_DEVICE_TYPE_TO_CHANGE':
       return withProfileChange(state, change => ({
         ...change,
-        otpDeviceChange: { ...change.otpDeviceChange, type: action.deviceType as string },
+        otpDeviceChange: { ...change.otpDeviceChange, type: action.deviceType },
       }));
     case 'SET_OTP_DEVICE_TO_CHANGE':
       return withProfileChange(state, change => ({
         ...change,
         otpDeviceChange: change.otpDeviceChange
-          ? { ...change.otpDeviceChange, device: action.device as string }
-          : { device: action.device as string, type: 'email' },
+          ? { ...change.otpDeviceChange, device: action.device }
+          : { device: action.device, type: 'email' },
       }));
     case 'SET_OTP_DEVICE_TO_CHANGE_PASSWORD':
       return withProfileChange(state, change => ({
         ...change,
-        passwordChange: { otpDeviceToConfirm: action.deviceType as string },
+        passwordChange: { otpDeviceToConfirm: action.deviceType },
       }));
     case 'SET_OVERLAPPING_ACCOUNTS':
       return withProfileChange(state, change => ({
         ...change,
-        overlappingAccounts: { accounts: listOf(action.accounts), accessToken: action.token as string },
+        overlappingAccounts: { accounts: listOf(action.accounts), accessToken: action.token },
       }));
     case 'CLEAR_PROFILE_CHANGE_TOKENS': {
       if (!state.profileChange) return state;
@@ -368,8 +373,8 @@ export default function user(state: UserState = initialState, action: AppAction)
     case 'GET_FAVORITE_PLACES_SUCCESS':
       return { ...state, favoritePlaces: listOf<FavoritePlace>(action.places) };
     case 'FAVORITE_PLACE_SUCCESS': {
-      if (!isRecord(action.place)) return state;
-      const place = action.place as FavoritePlace;
+      if (!isFavoritePlace(action.place)) return state;
+      const place = action.place;
       const favorites = listOf<FavoritePlace>(state.favoritePlaces);
       const kept = place.category === 'home' ? favorites.filter(f => f.category !== 'home') : favorites;
       return { ...state, favoritePlaces: [...kept, place] };
@@ -382,8 +387,8 @@ export default function user(state: UserState = initialState, action: AppAction)
         ),
       };
     case 'SAVE_LOCATION_HISTORY':
-      if (!isRecord(action.place)) return state;
-      return { ...state, locationHistory: savedToHistory(listOf(state.locationHistory), action.place as FavoritePlace) };
+      if (!isFavoritePlace(action.place)) return state;
+      return { ...state, locationHistory: savedToHistory(listOf(state.locationHistory), action.place) };
     case 'UPDATE_PREFERRED_PICKUP':
       return { ...state, updatePreferredPickup: action.updatePreferredPickup === true };
     case 'PERSIST_BOOKING_STATE':
@@ -443,14 +448,14 @@ export default function user(state: UserState = initialState, action: AppAction)
       return { ...state, addablePaymentMethods: listOf<AddablePaymentMethod>(action.addablePaymentMethods) };
     case 'CREATE_STRIPE_CUSTOMER_SUCCESS':
       if (!state.user) return state;
-      return { ...state, user: { ...state.user, stripe_customer_id: action.customerId as string } };
+      return { ...state, user: { ...state.user, stripe_customer_id: action.customerId } };
     case 'GET_USER_PAYMENT_METHODS_SUCCESS':
       return { ...state, passengerPaymentMethodsNEW: listOf<PassengerPaymentMethod>(action.paymentMethods) };
     case 'GET_USER_PAYMENT_METHODS_DETAIL_SUCCESS':
       return { ...state, stripeCards: listOf<StripeCardDetail>(action.paymentMethodsDetail) };
     case 'SET_USER_PAYMENT_METHOD':
       return isRecord(action.paymentMethod)
-        ? { ...state, selectedPaymentMethodNEW: { ...(action.paymentMethod as unknown as PaymentMethodChoice) } }
+        ? { ...state, selectedPaymentMethodNEW: { ...action.paymentMethod } }
         : without(state, 'selectedPaymentMethodNEW');
 
     // Promo codes
@@ -466,7 +471,7 @@ export default function user(state: UserState = initialState, action: AppAction)
     case 'APPLY_PROMO_CODE_SUCCESS':
       return {
         ...state,
-        user: { ...state.user, balance: action.balance as number },
+        user: { ...state.user, balance: action.balance },
         isApplyingPromoCode: false,
         applyPromoCodeError: false,
         applyPromoCodeErrorString: null,

@@ -1,5 +1,5 @@
 import { isRecord } from '@/core/features/guards';
-import type { UserFeatures, UserFeaturesState } from '@/core/features/types';
+import type { UserFeaturesState } from '@/core/features/types';
 import type { AppAction } from '../types';
 
 export type { UserFeatures, UserFeaturesState } from '@/core/features/types';
@@ -13,7 +13,7 @@ export const initialState: UserFeaturesState = null;
 export default function userFeatures(state: UserFeaturesState = initialState, action: AppAction): UserFeaturesState {
   switch (action.type) {
     case 'GET_USER_FEATURES_SUCCESS':
-      return isRecord(action.userFeatures) ? (action.userFeatures as UserFeatures) : state;
+      return isRecord(action.userFeatures) ? action.userFeatures : state;
     case 'CLEAR_USER_FEATURES':
       return null;
     default:

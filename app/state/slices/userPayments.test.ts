@@ -4,6 +4,7 @@ import { isExpired } from '@/domain/payments/cardExpiry';
 import type { LegacyPaymentMethod, StripeCustomer } from '@/domain/payments/records';
 import type { AppAction } from '../types';
 import user, { initialState, parsePaymentMethods, type UserState } from './user';
+import { malformedAction } from '@/test/actions';
 
 const run = (actions: AppAction[], from: UserState = initialState): UserState =>
   actions.reduce((state, action) => user(deepFreeze(state), action), from);
@@ -115,7 +116,7 @@ describe('user slice: referral states', () => {
     ['REDEEM_REFERRAL_CODE_FAILURE', { error: 'Bad' }, [false, true, 'Bad', false, true, true, false, null]],
     ['ALREADY_REDEEMED_CODE_ERROR', { error: 'Had one' }, [false, true, 'Had one', false, true, false, true, null]],
   ])('%s', (type, extra, expected) => {
-    expect(fields(user(redeeming, { type, ...extra }))).toEqual(expected);
+    expect(fields(user(redeeming, malformedAction({ type, ...extra })))).toEqual(expected);
   });
 });
 
@@ -125,7 +126,7 @@ describe('user slice: subscription passes', () => {
   it('creates the record on the first answer and keeps the other lists', () => {
     const state = run([{ type: 'SET_SUBSCRIPTION_PASSE_TEMPLATES', templates: [{ id: 't1' }] }]);
     expect(state.subscriptionPasses).toEqual({ active: [], expired: [], templates: [{ id: 't1' }] });
-    expect(run([{ type: 'SET_SUBSCRIPTION_PASSES', passes: [pass(1)], expiration: 'other', refresh: true }]).subscriptionPasses).toEqual({
+    expect(run([malformedAction({ type: 'SET_SUBSCRIPTION_PASSES', passes: [pass(1)], expiration: 'other', refresh: true })]).subscriptionPasses).toEqual({
       active: [],
       expired: [],
       templates: [],

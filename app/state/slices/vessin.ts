@@ -49,7 +49,7 @@ export default function vessin(state: VessinState = initialState, action: AppAct
       const loginURL = buildVessinLoginURL(action.services, action.redirectURL, action.loginState);
       if (loginURL) {
         next.loginURL = loginURL;
-        next.loginState = action.loginState as string;
+        next.loginState = action.loginState;
       }
       return next;
     }

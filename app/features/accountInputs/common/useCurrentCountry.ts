@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { useSelector } from 'react-redux';
 import type { RootState } from '@/state/rootReducer';
 import { selectCountry } from '../../auth/selectors';
 import { selectPassengerPhone } from '@/state/profileSelectors';
 import { countryForCode } from '../countries/countries';
 import type { Country } from '../countries/types';
 import { parsePhoneNumber } from '../phone/phoneNumbers';
+import { useAppSelector } from '@/state/hooks';
 
 /** The detected country of the device when its code is known, else the country of the stored phone. */
 export function presetCountry(detectedCode: string | null | undefined, storedPhone: string | null | undefined): Country | undefined {
@@ -21,8 +21,8 @@ const selectDetectedCode = (state: RootState) => selectCountry(state).country;
  * Where nothing yields a country, the one held stays.
  */
 export function useCurrentCountry(): [Country | undefined, (country: Country | undefined) => void] {
-  const detectedCode = useSelector(selectDetectedCode);
-  const storedPhone = useSelector(selectPassengerPhone);
+  const detectedCode = useAppSelector(selectDetectedCode);
+  const storedPhone = useAppSelector(selectPassengerPhone);
   const [country, setCountry] = useState<Country | undefined>(() => presetCountry(detectedCode, storedPhone));
 
   useEffect(() => {

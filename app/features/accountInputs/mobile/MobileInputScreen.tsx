@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { t } from '@/core/i18n';
 import type { RootState } from '@/state/rootReducer';
 import { FormTextInput } from '@/ui/inputs/FormTextInput';
@@ -14,6 +13,7 @@ import type { Country } from '../countries/types';
 import { StepLayout } from '../common/StepLayout';
 import { presetCountry } from '../common/useCurrentCountry';
 import { parsePhoneNumber, validInternationalNumber } from '../phone/phoneNumbers';
+import { useAppSelector } from '@/state/hooks';
 
 /** The country's dial code and the whole number, "+" and digits. */
 export interface MobileNumberValue {
@@ -45,10 +45,10 @@ const shownNumber = (text: string) => parsePhoneNumber(text).formattedNumber.tri
 
 /** Mobile number entry with the country found from the dial code typed. */
 export function MobileInputScreen({ onSubmit, errorString, layoutMode = 'register' }: MobileInputScreenProps) {
-  const detectedCode = useSelector(selectDetectedCode);
-  const storedPhone = useSelector(selectPassengerPhone);
-  const isRequesting = useSelector(selectRequesting);
-  const requestError = useSelector(selectRequestError);
+  const detectedCode = useAppSelector(selectDetectedCode);
+  const storedPhone = useAppSelector(selectPassengerPhone);
+  const isRequesting = useAppSelector(selectRequesting);
+  const requestError = useAppSelector(selectRequestError);
   const [country, setCountry] = useState<Country | undefined>(() => presetCountry(detectedCode, storedPhone));
   const [field, setField] = useState(() => country?.dial_code ?? '');
   const [invalid, setInvalid] = useState(false);

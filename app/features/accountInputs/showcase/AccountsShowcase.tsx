@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { t } from '@/core/i18n';
 import { Button } from '@/ui/kit/Button';
@@ -14,6 +13,7 @@ import { AccountOTPInputScreen } from '../otp/AccountOTPInputScreen';
 import { OTPInputScreen } from '../otp/OTPInputScreen';
 import { PasswordInputScreen } from '../password/PasswordInputScreen';
 import { UserInfoInputScreen } from '../userInfo/UserInfoInputScreen';
+import { useAppDispatch } from '@/state/hooks';
 
 type Routes = {
   Menu: undefined;
@@ -200,7 +200,7 @@ function SignUpCode() {
 
 /** Every account input screen behind a menu, with stand-in answers; browser tests drive it. */
 export default function AccountsShowcase() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   // Stands in for the IP look-up, which test builds skip.
   useEffect(() => {
     dispatch({ type: 'GET_COUNTRY_FROM_IP_SUCCESS', country: 'SG' });

@@ -1,4 +1,4 @@
-import { applyMiddleware, combineReducers, createStore, type Middleware } from 'redux';
+import { applyMiddleware, createStore, type Middleware } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
@@ -13,9 +13,11 @@ import user from '@/state/slices/user';
 import userFeatures from '@/state/slices/userFeatures';
 import type { AppAction } from '@/state/types';
 import { setRouteNavigator, type RouteNavigator } from '../navigation';
-import type { AppThunk } from '../thunk';
 import { createAuthActions } from './authActions';
 import { createKorvoapiAuthActions } from './korvoapiAuthActions';
+import type { AppThunk } from '@/state/types';
+import type { AuthReadableState } from '../types';
+import { combineSlices } from '@/state/combineSlices';
 
 interface Call {
   path: string;
@@ -43,7 +45,7 @@ function harness(answer: Answer, authenticationType = 'employee_id') {
     actions.push(action as AppAction);
     return next(action);
   };
-  const reducer = combineReducers({
+  const reducer = combineSlices({
     session,
     korvoapiSession,
     userFeatures,
@@ -53,7 +55,7 @@ function harness(answer: Answer, authenticationType = 'employee_id') {
     appFeatures: (state: { authentication_type: string } = { authentication_type: authenticationType }) => state,
   });
   const store = createStore(reducer, applyMiddleware(withExtraArgument(api), recorder));
-  const dispatch = <R>(thunk: AppThunk<R> | AppAction): R => store.dispatch(thunk as never) as R;
+  const dispatch = <R>(thunk: AppThunk<R, AuthReadableState> | AppAction): R => store.dispatch(thunk as never) as R;
   const types = () => actions.map(a => a.type);
   return { store, dispatch, actions, types, calls };
 }

@@ -6,13 +6,15 @@ import { failureFacts, logger } from '@/core/logger';
 import { resetAllUserStates } from '@/core/session/sessionActions';
 import { buildSettings } from '@/platform/buildSettings';
 import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
+import { mainSignInSteps, type MainSignInType } from '@/state/actions/authActions';
 import type { MobileNumber } from '@/state/slices/auth';
 import type { SessionToken } from '@/state/slices/session';
 import type { AppAction } from '@/state/types';
 import { getUser, updateUserInfo } from '../../profile/actions/userActions';
-import type { ParamlessRoute } from '../../../core/navigation/routes';
+import type { ParamlessRoute } from '@/core/navigation/routes';
 import { chainNavigator, navigateTo, resetTo } from '../navigation';
-import { businessCode, failureData, httpStatus, isRecord, isText, json, run, type AppThunk } from '../thunk';
+import type { AppThunk } from '@/state/types';
+import { businessCode, failureData, httpStatus, isRecord, isText, json, run } from '../thunk';
 import type { AuthReadableState } from '../types';
 import { validateEmail } from '../validateEmail';
 import { createGetCountryFromIP, type CountryLookupDependencies } from './countryFromIP';
@@ -53,7 +55,7 @@ function heldSignIn(state: AuthReadableState) {
 
 interface MainSignIn {
   kind: 'signUp' | 'logIn' | 'vessin';
-  start: string;
+  start: MainSignInType;
   path: string;
   body: Record<string, unknown>;
   token: (data: Record<string, unknown>) => SessionToken | undefined;
@@ -63,7 +65,7 @@ interface MainSignIn {
   notLoaded: () => string | undefined;
 }
 
-const navigation = (route: ParamlessRoute) => (): AppThunk<void> => () => navigateTo(route);
+const navigation = (route: ParamlessRoute) => (): AppThunk<void, AuthReadableState> => () => navigateTo(route);
 
 export interface AuthDependencies {
   country: CountryLookupDependencies;
@@ -81,7 +83,7 @@ export function createAuthActions({ country }: AuthDependencies) {
 
   /** Verification of a login on the main API; `null` when the request failed (after its failure action). */
   const lookUp = async (
-    ...[dispatch, getState, api, alias, address]: [...Parameters<AppThunk>, string, string]
+    ...[dispatch, getState, api, alias, address]: [...Parameters<AppThunk<unknown, AuthReadableState>>, string, string]
   ): Promise<Record<string, unknown> | { failed: unknown }> => {
     try {
       return dataOf(await api.api(dispatch, getState, EndPoints.verifyUser(alias, address)));
@@ -93,7 +95,7 @@ export function createAuthActions({ country }: AuthDependencies) {
   const failed = (answer: Record<string, unknown>): answer is { failed: unknown } => 'failed' in answer;
 
   const tavimoVerifyUser =
-    (alias: string | undefined, emailAddress: string): AppThunk<Promise<void>> =>
+    (alias: string | undefined, emailAddress: string): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       dispatch({ type: 'VERIFY_USER' });
       const organizationAlias = (alias ?? '').trim().toLowerCase();
@@ -115,7 +117,7 @@ export function createAuthActions({ country }: AuthDependencies) {
     };
 
   const emailAuthVerifyUser =
-    (emailAddress: string, password: string): AppThunk<Promise<void>> =>
+    (emailAddress: string, password: string): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       if (!isEmailAuthType(authenticationType(getState()))) {
         logger.warn('E-mail sign-up is not offered to employee-id editions');
@@ -136,7 +138,7 @@ export function createAuthActions({ country }: AuthDependencies) {
     };
 
   const verifyUserV2 =
-    (alias: string | undefined, emailAddress: string): AppThunk<Promise<void>> =>
+    (alias: string | undefined, emailAddress: string): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       dispatch({ type: 'VERIFY_USER' });
       const organizationAlias = (alias ?? '').trim().toLowerCase();
@@ -166,7 +168,7 @@ export function createAuthActions({ country }: AuthDependencies) {
 
   /** The login status of a login at an organisation; the values go into the request unchanged. */
   const verifyUser =
-    (alias: string | number | undefined, login: string): AppThunk<Promise<string>> =>
+    (alias: string | number | undefined, login: string): AppThunk<Promise<string>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       const status = dataOf(await api.api(dispatch, getState, EndPoints.verifyUser(alias, login))).login_status;
       if (!isText(status)) throw t('errors.generic');
@@ -174,7 +176,7 @@ export function createAuthActions({ country }: AuthDependencies) {
     };
 
   const verifyOrganization =
-    (alias: string): AppThunk<Promise<void>> =>
+    (alias: string): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       let answer: unknown;
       try {
@@ -188,7 +190,7 @@ export function createAuthActions({ country }: AuthDependencies) {
 
   /** The code request behind the five code members; the callback runs only after a success. */
   const requestOTP =
-    (body: Record<string, unknown>, onDone?: () => void): AppThunk<Promise<void>> =>
+    (body: Record<string, unknown>, onDone?: () => void): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       try {
         await api.api(dispatch, getState, EndPoints.requestOTP, HTTPMethods.POST, {}, json(body));
@@ -201,21 +203,21 @@ export function createAuthActions({ country }: AuthDependencies) {
     };
 
   const requestOTPForEmployeeID =
-    (employeeId: string): AppThunk<Promise<void>> =>
+    (employeeId: string): AppThunk<Promise<void>, AuthReadableState> =>
     dispatch => {
       dispatch({ type: 'REQUEST_OTP_FOR_EMPLOYEE_ID' });
       return run(dispatch, requestOTP({ employee_id: employeeId }, () => navigateTo('SignUpOTPInput')));
     };
 
   const requestOTPForMobileNumber =
-    (mobileNumber: MobileNumber, onDone?: () => void): AppThunk<Promise<void>> =>
+    (mobileNumber: MobileNumber, onDone?: () => void): AppThunk<Promise<void>, AuthReadableState> =>
     dispatch => {
       dispatch({ type: 'REQUEST_OTP_FOR_MOBILE_NUMBER', mobileNumber });
       return run(dispatch, requestOTP({ mobile: mobileNumber.combined }, onDone));
     };
 
   const requestOTPForEmail =
-    (email: string, onDone?: () => void): AppThunk<Promise<void>> =>
+    (email: string, onDone?: () => void): AppThunk<Promise<void>, AuthReadableState> =>
     dispatch => {
       // Not awaited; its failure is reported by its own failure action.
       run(dispatch, updateUserInfo(undefined, email)).catch(() => undefined);
@@ -223,14 +225,14 @@ export function createAuthActions({ country }: AuthDependencies) {
     };
 
   const resendOTPForMobileNumber =
-    (mobileNumber: MobileNumber): AppThunk<Promise<void>> =>
+    (mobileNumber: MobileNumber): AppThunk<Promise<void>, AuthReadableState> =>
     dispatch => {
       dispatch({ type: 'RESEND_OTP' });
       return run(dispatch, requestOTP({ mobile: mobileNumber.combined }));
     };
 
   const resendOTPForEmployeeID =
-    (employeeId: string): AppThunk<Promise<void>> =>
+    (employeeId: string): AppThunk<Promise<void>, AuthReadableState> =>
     dispatch => {
       dispatch({ type: 'RESEND_OTP' });
       return run(dispatch, requestOTP({ employee_id: employeeId }));
@@ -241,23 +243,23 @@ export function createAuthActions({ country }: AuthDependencies) {
    * load, and put back as they were when the load fails, so a failure leaves no half sign-in.
    */
   const mainSignIn =
-    (flow: MainSignIn): AppThunk<Promise<void>> =>
+    (flow: MainSignIn): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
-      const failure = flow.start + '_FAILURE';
+      const steps = mainSignInSteps[flow.start];
       if (flow.kind !== 'vessin') run(dispatch, resetAllUserStates());
-      dispatch({ type: flow.start });
+      dispatch(steps.start());
       const cachedName = flow.kind === 'logIn' ? getState().auth.name : undefined;
       let data: Record<string, unknown>;
       try {
         data = dataOf(await api.api(dispatch, getState, flow.path, HTTPMethods.POST, {}, json(flow.body)));
       } catch (error) {
         if (flow.kind === 'vessin') logger.warn('Transit-card sign-in failed', failureFacts(error));
-        dispatch({ type: failure, error: flow.requestFailed(error, getState()) });
+        dispatch(steps.failure(flow.requestFailed(error, getState())));
         return;
       }
       const sessionToken = flow.token(data);
       if (!sessionToken || !isRecord(data.configuration)) {
-        dispatch({ type: failure, error: flow.incomplete() });
+        dispatch(steps.failure(flow.incomplete()));
         return;
       }
       const held = heldSignIn(getState());
@@ -279,11 +281,11 @@ export function createAuthActions({ country }: AuthDependencies) {
         } else {
           run(dispatch, resetAllUserStates());
         }
-        dispatch({ type: failure, error: flow.notLoaded() });
+        dispatch(steps.failure(flow.notLoaded()));
         return;
       }
       dispatch({ type: 'CLEAR_CACHED_PASSWORDS' });
-      dispatch({ type: flow.start + '_SUCCESS' });
+      dispatch(steps.success());
     };
 
   const sessionOf = (data: Record<string, unknown>): SessionToken | undefined =>
@@ -299,7 +301,7 @@ export function createAuthActions({ country }: AuthDependencies) {
     password: string | undefined,
     otp: string,
     name: string | undefined,
-  ): AppThunk<Promise<void>> =>
+  ): AppThunk<Promise<void>, AuthReadableState> =>
     mainSignIn({
       kind: 'signUp',
       start: 'SIGN_UP',
@@ -311,7 +313,7 @@ export function createAuthActions({ country }: AuthDependencies) {
       notLoaded: generic,
     });
 
-  const logIn = (alias: string | undefined, login_id: string, password: string): AppThunk<Promise<void>> =>
+  const logIn = (alias: string | undefined, login_id: string, password: string): AppThunk<Promise<void>, AuthReadableState> =>
     mainSignIn({
       kind: 'logIn',
       start: 'LOG_IN',
@@ -328,7 +330,7 @@ export function createAuthActions({ country }: AuthDependencies) {
       notLoaded: none,
     });
 
-  const loginWithVessin = (code: string): AppThunk<Promise<void>> =>
+  const loginWithVessin = (code: string): AppThunk<Promise<void>, AuthReadableState> =>
     mainSignIn({
       kind: 'vessin',
       start: 'LOGIN_WITH_VESSIN',
@@ -342,7 +344,7 @@ export function createAuthActions({ country }: AuthDependencies) {
     });
 
   const requestForgotPasswordOTP =
-    (login: string, alias: string | undefined): AppThunk<Promise<void>> =>
+    (login: string, alias: string | undefined): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       dispatch({ type: 'REQUEST_FORGOT_PASSWORD_OTP', emailAddress: login });
       let answer: unknown;
@@ -364,7 +366,7 @@ export function createAuthActions({ country }: AuthDependencies) {
     };
 
   const verifyForgotPasswordOTP =
-    (login: string, otp: string, alias: string | undefined): AppThunk<Promise<void>> =>
+    (login: string, otp: string, alias: string | undefined): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       dispatch({ type: 'VERIFY_FORGOT_PASSWORD_OTP' });
       let data: Record<string, unknown>;
@@ -381,13 +383,13 @@ export function createAuthActions({ country }: AuthDependencies) {
       run(dispatch, goToResetPassword());
     };
 
-  const returnToLogin = (): AppThunk<void> => (_dispatch, getState) => {
+  const returnToLogin = (): AppThunk<void, AuthReadableState> => (_dispatch, getState) => {
     const kind = authenticationType(getState());
     resetTo(kind === 'employee_id' ? 'OrganizationVerification' : kind === 'vessin' ? 'VessinLogin' : 'EmailLogin');
   };
 
   const resetPassword =
-    (password: string, authId: string, token: string): AppThunk<Promise<void>> =>
+    (password: string, authId: string, token: string): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       dispatch({ type: 'RESET_PASSWORD' });
       try {
@@ -404,7 +406,7 @@ export function createAuthActions({ country }: AuthDependencies) {
 
   /** The server's password rules; only its refusal of the password reads as a format problem. */
   const validatePassword =
-    (password: string, organization_id?: string | number): AppThunk<Promise<void>> =>
+    (password: string, organization_id?: string | number): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       try {
         const body = json({ password, organization_id });
@@ -415,12 +417,12 @@ export function createAuthActions({ country }: AuthDependencies) {
       }
     };
 
-  const goToEmailSignup = (): AppThunk<void> => dispatch => {
+  const goToEmailSignup = (): AppThunk<void, AuthReadableState> => dispatch => {
     dispatch(clearCachedData());
     navigateTo('EmailSignup');
   };
 
-  const goToWelcome = (): AppThunk<void> => dispatch => {
+  const goToWelcome = (): AppThunk<void, AuthReadableState> => dispatch => {
     dispatch(clearCachedData());
     navigateTo('Welcome');
   };
@@ -457,7 +459,7 @@ export function createAuthActions({ country }: AuthDependencies) {
     verifyForgotPasswordOTP,
     resetPassword,
     returnToLogin,
-    returnToOrganizationVerification: (): AppThunk<void> => () => resetTo('OrganizationVerification'),
+    returnToOrganizationVerification: (): AppThunk<void, AuthReadableState> => () => resetTo('OrganizationVerification'),
     goToEmailInput: navigation('EmailInput'),
     goToEmailLogin: navigation('EmailLogin'),
     goToEmailSignup,

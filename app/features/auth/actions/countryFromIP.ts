@@ -1,5 +1,7 @@
 import { isSafeWebAddress } from '@/platform/safeUrl';
-import { isRecord, type AppThunk } from '../thunk';
+import { isRecord } from '../thunk';
+import type { AppThunk } from '@/state/types';
+import type { AuthReadableState } from '../types';
 
 export const COUNTRY_PATH = '/geoip/v2.1/country/me';
 export const COUNTRY_MEDIA_TYPE = 'application/vnd.maxmind.com-country+json; charset=UTF-8; version=2.1';
@@ -50,7 +52,7 @@ export function base64(text: string): string {
  * with a service address that would send the credential in the clear, nothing is asked.
  */
 export function createGetCountryFromIP(deps: CountryLookupDependencies) {
-  return (): AppThunk<Promise<void>> => async dispatch => {
+  return (): AppThunk<Promise<void>, AuthReadableState> => async dispatch => {
     dispatch({ type: 'GET_COUNTRY_FROM_IP' });
     const key = deps.key();
     const origin = deps.serviceUrl().replace(/\/+$/, '');

@@ -10,19 +10,11 @@ import { getUser } from '../../profile/actions/userActions';
 import { deviceField } from '../device';
 import type { AppRouteName, ParamsArg } from '../../../core/navigation/routes';
 import { navigateTo, resetTo } from '../navigation';
-import {
-  businessCode,
-  failureData,
-  httpStatus,
-  isRecord,
-  isText,
-  json,
-  run,
-  type AppThunk,
-  type AppThunkDispatch,
-} from '../thunk';
+import { businessCode, failureData, httpStatus, isRecord, isText, json, run } from '../thunk';
 import type { Device, Organization, SignInResponse, VerificationData } from '../types';
 import { completeSignIn, isCompleteSignIn } from './signInSequence';
+import type { AppThunk, AppThunkDispatch } from '@/state/types';
+import type { AuthReadableState } from '../types';
 
 export interface KorvoapiAuthDependencies {
   /** The anti-abuse fields of sign-up and code requests; fails when no token can be had. */
@@ -59,7 +51,7 @@ const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
 const navigation =
   <N extends AppRouteName>(route: N, ...params: ParamsArg<N>) =>
-  (): AppThunk<void> =>
+  (): AppThunk<void, AuthReadableState> =>
   () =>
     navigateTo(route, ...params);
 
@@ -67,8 +59,8 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
   /** One request to the organisation API. */
   const send = (
     dispatch: AppThunkDispatch,
-    getState: Parameters<AppThunk>[1],
-    api: Parameters<AppThunk>[2],
+    getState: Parameters<AppThunk<unknown, AuthReadableState>>[1],
+    api: Parameters<AppThunk<unknown, AuthReadableState>>[2],
     path: string,
     method: string,
     body?: Record<string, unknown>,
@@ -80,14 +72,14 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
   const cacheLoginID = (loginID: string): AppAction => ({ type: 'CACHE_LOGIN_ID', loginID });
   const cachePassword = (password: string): AppAction => ({ type: 'CACHE_PASSWORD', password });
   const cacheLoginIDAndPassword =
-    (loginID: string, password: string): AppThunk<void> =>
+    (loginID: string, password: string): AppThunk<void, AuthReadableState> =>
     dispatch => {
       dispatch(cacheLoginID(loginID));
       dispatch(cachePassword(password));
     };
 
   const newGetOrganization =
-    (alias: string): AppThunk<Promise<Organization>> =>
+    (alias: string): AppThunk<Promise<Organization>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       let organization: unknown;
       try {
@@ -102,7 +94,7 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
     };
 
   const newSignup =
-    (email: string, password: string, organization_id: Id | undefined): AppThunk<Promise<Record<string, unknown>>> =>
+    (email: string, password: string, organization_id: Id | undefined): AppThunk<Promise<Record<string, unknown>>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       run(dispatch, resetAllUserStates());
       let response: unknown;
@@ -127,7 +119,7 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
     };
 
   const newLogin =
-    (email: string, password: string, organization_id: Id | undefined, otp?: string): AppThunk<Promise<SignInResponse>> =>
+    (email: string, password: string, organization_id: Id | undefined, otp?: string): AppThunk<Promise<SignInResponse>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       run(dispatch, resetUserState());
       let response: unknown;
@@ -149,7 +141,7 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
     };
 
   const newVerifyOTP =
-    (otp: string, login_id: string, organization_id: Id | undefined, phone?: string, email?: string): AppThunk<Promise<void>> =>
+    (otp: string, login_id: string, organization_id: Id | undefined, phone?: string, email?: string): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       const device = phone ? { device_type: 'phone', device_id: phone } : { device_type: 'email', device_id: email };
       try {
@@ -164,7 +156,7 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
     };
 
   const newRequestOTP =
-    (phone: string): AppThunk<Promise<void>> =>
+    (phone: string): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       try {
         await send(dispatch, getState, api, EndPoints.newRequestOTP, HTTPMethods.POST, { phone });
@@ -175,7 +167,7 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
     };
 
   const newRequestOTPForPassenger =
-    (auth_id: string, organization_id: Id | undefined, mobile?: string, email?: string): AppThunk<Promise<void>> =>
+    (auth_id: string, organization_id: Id | undefined, mobile?: string, email?: string): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       let response: unknown;
       try {
@@ -193,7 +185,7 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
     };
 
   const requestAuthOTPForMobile =
-    (auth_id: string, phone: string, onDone: (() => void) | undefined, organization_id: Id | undefined): AppThunk<Promise<void>> =>
+    (auth_id: string, phone: string, onDone: (() => void) | undefined, organization_id: Id | undefined): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       dispatch({ type: 'KORVOAPI_REQUESTING_AUTH_OTP_FOR_MOBILE', isRequestingOTP: true });
       try {
@@ -210,7 +202,7 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
     };
 
   const requestAuthOTPForEmail =
-    (auth_id: string, email: string, onDone: (() => void) | undefined, organization_id: Id | undefined): AppThunk<Promise<void>> =>
+    (auth_id: string, email: string, onDone: (() => void) | undefined, organization_id: Id | undefined): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       try {
         await send(dispatch, getState, api, EndPoints.authOTP, HTTPMethods.POST, { auth_id, email, organization_id });
@@ -222,7 +214,7 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
     };
 
   const resetPassword =
-    (email: string, password: string, otp: string, organization_id: Id | undefined): AppThunk<Promise<void>> =>
+    (email: string, password: string, otp: string, organization_id: Id | undefined): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       try {
         const body = { email, password, confirm: password, organization_id };
@@ -233,7 +225,7 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
     };
 
   const updatePassengerName =
-    (name: string): AppThunk<Promise<void>> =>
+    (name: string): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       let passenger: unknown;
       try {
@@ -245,7 +237,7 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
     };
 
   const updatePassengerMobile =
-    (phone: string, phone_otp: string): AppThunk<Promise<void>> =>
+    (phone: string, phone_otp: string): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       const record = getState().user?.user;
       const name = isRecord(record) && typeof record.name === 'string' ? record.name : '';
@@ -259,7 +251,7 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
     };
 
   const publicVerifyUser =
-    (organization_alias: Id | undefined, device: Device): AppThunk<Promise<VerificationData>> =>
+    (organization_alias: Id | undefined, device: Device): AppThunk<Promise<VerificationData>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       try {
         const body = { organization_alias, ...deviceField(device) };
@@ -272,26 +264,26 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
     };
 
   const publicSignup =
-    (organization_id: Id | undefined, device: Device): AppThunk<Promise<unknown>> =>
+    (organization_id: Id | undefined, device: Device): AppThunk<Promise<unknown>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       const body = { organization_id, ...deviceField(device), ...(await recaptcha()) };
       return send(dispatch, getState, api, EndPoints.newPassenger, HTTPMethods.POST, body);
     };
 
   const publicOtpRequest =
-    (organization_id: Id | undefined, device: Device): AppThunk<Promise<unknown>> =>
+    (organization_id: Id | undefined, device: Device): AppThunk<Promise<unknown>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       const body = { organization_id, ...deviceField(device), ...(await recaptcha()) };
       return send(dispatch, getState, api, EndPoints.requestOTP, HTTPMethods.POST, body);
     };
 
   const publicOtpRequestAgain =
-    (token: string): AppThunk<Promise<unknown>> =>
+    (token: string): AppThunk<Promise<unknown>, AuthReadableState> =>
     async (dispatch, getState, api) =>
       send(dispatch, getState, api, EndPoints.resendOTP, HTTPMethods.POST, { ...(await recaptcha()) }, bearer(token));
 
   const publicVerifyOTP =
-    (otp: string, device_type: string, token: string): AppThunk<Promise<void>> =>
+    (otp: string, device_type: string, token: string): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       const body = { device_type, otp };
       const response = await send(dispatch, getState, api, EndPoints.newSessionOTP, HTTPMethods.POST, body, bearer(token));
@@ -300,7 +292,7 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
     };
 
   const publicLogin =
-    (password: string, organization_id: Id | undefined, device: Device): AppThunk<Promise<SignInResponse>> =>
+    (password: string, organization_id: Id | undefined, device: Device): AppThunk<Promise<SignInResponse>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       run(dispatch, resetUserState());
       const body = { password, organization_id, ...deviceField(device) };
@@ -312,14 +304,14 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
     };
 
   const activatePassenger =
-    (organization_id: Id | undefined, employee_id: string, device: Device): AppThunk<Promise<unknown>> =>
+    (organization_id: Id | undefined, employee_id: string, device: Device): AppThunk<Promise<unknown>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       const body = { organization_id, employee_id, activate_with: deviceField(device), ...(await recaptcha()) };
       return send(dispatch, getState, api, EndPoints.newPassenger, HTTPMethods.POST, body);
     };
 
   const setPassword =
-    (password: string): AppThunk<Promise<void>> =>
+    (password: string): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       await send(dispatch, getState, api, EndPoints.setPassword, HTTPMethods.POST, { password });
       await run(dispatch, getUser());
@@ -344,7 +336,7 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
     goToEmployeeLoginIDInput: navigation('EmployeeLoginIDInput'),
     goToEmployeePasswordInput: navigation('EmployeePasswordInput'),
     goToEmployeeResetPasswordOTPInput: navigation('EmployeeResetPasswordOTPInput'),
-    backToOrganizationInput: (): AppThunk<void> => () => resetTo('OrganizationVerification'),
+    backToOrganizationInput: (): AppThunk<void, AuthReadableState> => () => resetTo('OrganizationVerification'),
     newGetOrganization,
     newSignup,
     newLogin,

@@ -1,8 +1,10 @@
 import { t } from '@/core/i18n';
 import type { KorvoapiSessionRecord } from '@/state/slices/korvoapiSession';
 import { getUser } from '../../profile/actions/userActions';
-import { isRecord, run, type AppThunk } from '../thunk';
+import { isRecord, run } from '../thunk';
 import type { Organization, SignInResponse } from '../types';
+import type { AppThunk } from '@/state/types';
+import type { AuthReadableState } from '../types';
 
 export type CompleteSignIn = Required<Pick<SignInResponse, 'session' | 'organization' | 'passenger'>>;
 
@@ -24,7 +26,7 @@ export type SignInKind = 'password' | 'code' | 'publicCode';
  * retry can finish the sign-in; a finished one forgets the typed passwords.
  */
 export const completeSignIn =
-  (answer: CompleteSignIn, kind: SignInKind): AppThunk<Promise<void>> =>
+  (answer: CompleteSignIn, kind: SignInKind): AppThunk<Promise<void>, AuthReadableState> =>
   async (dispatch, getState) => {
     const { session, organization, passenger } = answer;
     dispatch({ type: 'KORVOAPI_UPDATE_SESSION', session: session as KorvoapiSessionRecord });

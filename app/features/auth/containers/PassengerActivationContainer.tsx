@@ -1,5 +1,4 @@
 import React, { useState } from 'react';
-import { useSelector } from 'react-redux';
 import { t } from '@/core/i18n';
 import { LoginInputScreen, type SubmittedLoginValue } from '../../accountInputs';
 import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
@@ -11,6 +10,7 @@ import { answerSession, selectOrganizationId } from './publicChain';
 import { useAuthThunk } from './useAuthThunk';
 import { useOneAtATime } from './useOneAtATime';
 import { usePublicFailure } from './usePublicFailure';
+import { useAppSelector } from '@/state/hooks';
 
 type ActivationType = 'email' | 'phone';
 
@@ -27,8 +27,8 @@ const deviceLabel = (type: ActivationType) => (type === 'email' ? t('label.email
 export function PassengerActivationContainer({ navigation, route }: AuthScreenProps<'PassengerActivationInput'>) {
   const { info, onCompleted } = route.params;
   const run = useAuthThunk();
-  const organizationId = useSelector(selectOrganizationId);
-  const features = useSelector(selectOrganizationFeatures);
+  const organizationId = useAppSelector(selectOrganizationId);
+  const features = useAppSelector(selectOrganizationFeatures);
   const [inputTypes] = useState(() => activationTypes(features));
   const [inputType, setInputType] = useState<ActivationType>(() => inputTypes[0] ?? 'email');
   const [errorText, setErrorText] = useState<string>();

@@ -1,5 +1,4 @@
 import React, { useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
 import { t } from '@/core/i18n';
 import { Images } from '@/ui/theme/Images';
 import { InfoModal, LoginInputScreen, type SubmittedLoginValue } from '../../accountInputs';
@@ -12,6 +11,7 @@ import { answerSession, codeRequestSession, deviceAfterCodeRequest, selectOrgani
 import { usePublicFailure } from './usePublicFailure';
 import { useAuthThunk } from './useAuthThunk';
 import { useOneAtATime } from './useOneAtATime';
+import { useAppSelector } from '@/state/hooks';
 
 const FALLBACK_TYPES = ['phone', 'email'] as const;
 
@@ -19,8 +19,8 @@ const FALLBACK_TYPES = ['phone', 'email'] as const;
 export function PublicLoginInputContainer({ navigation, route }: AuthScreenProps<'PublicLoginInput'>) {
   const { onCompleted, onCancel } = route.params;
   const run = useAuthThunk();
-  const organizationId = useSelector(selectOrganizationId);
-  const loginTypes = useSelector(selectOrganizationLoginTypes);
+  const organizationId = useAppSelector(selectOrganizationId);
+  const loginTypes = useAppSelector(selectOrganizationLoginTypes);
   const inputTypes = loginTypes.length > 0 ? loginTypes : FALLBACK_TYPES;
 
   const [errorText, setErrorText] = useState<string>();

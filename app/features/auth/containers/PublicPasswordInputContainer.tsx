@@ -1,5 +1,4 @@
 import React, { useState } from 'react';
-import { useSelector } from 'react-redux';
 import { t } from '@/core/i18n';
 import { PasswordInputScreen } from '../../accountInputs';
 import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
@@ -8,12 +7,13 @@ import { selectOrganizationId } from './publicChain';
 import { useAuthThunk } from './useAuthThunk';
 import { useOneAtATime } from './useOneAtATime';
 import { usePublicFailure } from './usePublicFailure';
+import { useAppSelector } from '@/state/hooks';
 
 /** The password instead of the code; a complete answer signs in and the switch leaves the stack. */
 export function PublicPasswordInputContainer({ navigation, route }: AuthScreenProps<'PublicPasswordInput'>) {
   const device = route.params.info;
   const run = useAuthThunk();
-  const organizationId = useSelector(selectOrganizationId);
+  const organizationId = useAppSelector(selectOrganizationId);
   const [errorText, setErrorText] = useState<string>();
   const [loading, setLoading] = useState(false);
   const fail = usePublicFailure('password', navigation, setErrorText);

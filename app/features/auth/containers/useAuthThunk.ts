@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { useDispatch } from 'react-redux';
-import type { AppDispatch } from '@/core/store/createAppStore';
-import type { AppThunk } from '../thunk';
+import type { AppThunk } from '@/state/types';
+import type { RootState } from '@/state/rootReducer';
+import { useAppDispatch } from '@/state/hooks';
 
-/** Runs a sign-in action on the store and hands back its own result. */
-export function useAuthThunk(): <R>(thunk: AppThunk<R>) => R {
-  const dispatch = useDispatch<AppDispatch>();
-  return useCallback(<R,>(thunk: AppThunk<R>): R => dispatch(thunk), [dispatch]);
+/** Runs an action on the store and hands back its own result; thunks reading only part of the state fit too. */
+export function useAuthThunk(): <R>(thunk: AppThunk<R, RootState>) => R {
+  const dispatch = useAppDispatch();
+  return useCallback(<R,>(thunk: AppThunk<R, RootState>): R => dispatch(thunk), [dispatch]);
 }

@@ -13,7 +13,7 @@ import { isMountedRef, navigationRef } from '@/core/navigation/NavigationService
 import { alertQueue } from '@/platform/alert/alertQueue';
 import { flagStore } from '@/platform/storage/flagStore';
 import { rootReducer } from '@/state/rootReducer';
-import type { AppDispatch } from '@/core/store/createAppStore';
+import type { AppDispatch } from '@/state/types';
 import { setRouteNavigator } from '../navigation';
 import { AuthStackNav } from './AuthStackNav';
 import { ORGANIZATION_ALIAS_KEY } from '../screens/rememberedCompanyCode';

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 import { useFocusEffect } from '@react-navigation/native';
 import { AnalyticsEvents } from '@/core/analytics/AnalyticsEvents';
 import { logEvent } from '@/core/analytics/logEvent';
@@ -8,7 +7,6 @@ import { TestIds } from '@/core/constants/TestIds';
 import { clearUserFeatures } from '@/core/features/featureActions';
 import { useKeyboardHandlers } from '@/core/hooks/useKeyboardHandlers';
 import { t } from '@/core/i18n';
-import type { AppDispatch } from '@/core/store/createAppStore';
 import { FormTextInput } from '@/ui/inputs/FormTextInput';
 import { KeyboardAvoidingView } from '@/ui/inputs/KeyboardAvoidingView';
 import { Button } from '@/ui/kit/Button';
@@ -18,12 +16,13 @@ import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import { useAuthThunk } from '../containers/useAuthThunk';
 import { publicRoutesAlias } from '../navigator/publicRoutesAlias';
 import { heldCompanyCode, readCompanyCode, rememberCompanyCode } from './rememberedCompanyCode';
+import { useAppDispatch } from '@/state/hooks';
 
 const ids = TestIds.OrganizationVerificationScreen;
 
 /** The passenger names the organisation by its company code; its settings drive every later step. */
 export function OrganizationVerificationScreen() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const run = useAuthThunk();
   const alias = publicRoutesAlias();
   const [typed, setTyped] = useState('');

@@ -1,12 +1,10 @@
 import React from 'react';
 import { Image, PixelRatio, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { selectUserFeatures } from '@/core/features/selectors';
 import { useBackHandler } from '@/core/hooks/useBackHandler';
 import { t } from '@/core/i18n';
 import NavigationService from '@/core/navigation/NavigationService';
-import type { AppDispatch } from '@/core/store/createAppStore';
 import { Button } from '@/ui/kit/Button';
 import { Colors } from '@/ui/theme/Colors';
 import { Images } from '@/ui/theme/Images';
@@ -17,6 +15,7 @@ import type { AuthScreenProps } from '../navigator/types';
 import { LegalNotice } from './LegalNotice';
 import { calculatePreferableLogoSize, logoRecordOf } from './logoSize';
 import { usePublicOrganization } from './usePublicOrganization';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 export const WelcomeTestIds = { screen: 'welcome-screen', logo: 'welcome-logo', getStarted: 'welcome-get-started' } as const;
 
@@ -24,9 +23,9 @@ const hasText = (value: unknown): value is string => typeof value === 'string' &
 
 /** The organisation's logo, Get started and the legal notice; with a public-routes alias it loads that organisation. */
 export function WelcomeScreen({ navigation }: AuthScreenProps<'Welcome'>) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const alias = publicRoutesAlias();
-  const userFeatures = useSelector(selectUserFeatures);
+  const userFeatures = useAppSelector(selectUserFeatures);
   const publicLoaded = usePublicOrganization(alias);
   const { width } = useWindowDimensions();
 

@@ -37,6 +37,7 @@ import {
   setTickets,
   showBookingForm,
   showMap,
+  showSearchPlaces,
   toPlaceSelected,
 } from '../../../state/actions/bookRideActions';
 import { getPendingPickupsSuccess } from '../../../state/actions/pickupServiceActions';
@@ -44,7 +45,8 @@ import type { BusStop } from '../../../state/slices/bookRide';
 import type { Place } from '../../../state/slices/placeSearch';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
 import type { RootState } from '../../../state/rootReducer';
-import { isRecord, json, type AppThunk } from '../../auth/thunk';
+import { isRecord, json } from '../../auth/thunk';
+import type { AppThunk } from '@/state/types';
 import { Trip } from '@/domain/trips/Trip';
 import type { Pickup, PriceBreakdown, ServerId } from '@/domain/trips/records';
 import {
@@ -335,7 +337,7 @@ export const bookRideActions = {
   selectToPlace,
   showMap,
   showBookingForm,
-  showSearchPlaces: () => ({ type: 'SHOW_SEARCH_PLACES' as const }),
+  showSearchPlaces,
   changeBookingTime,
   resetBookingTime,
   changeTimingType,

@@ -23,12 +23,13 @@ import {
   resetPendingPickup,
   setBookingReattempt,
   tripCompleted,
+  cancelPendingPickupSuccess,
 } from '../../../state/actions/pickupServiceActions';
 import type { RootState } from '../../../state/rootReducer';
-import { isRecord, type AppThunk } from '../../auth/thunk';
+import { isRecord } from '../../auth/thunk';
+import type { AppThunk } from '@/state/types';
 import { acceptErrorText, genericErrorText } from '../../booking/actions/bookingErrors';
 import { sameId, type Pickup, type ServerId } from '@/domain/trips/records';
-import { cancelPendingPickupSucceeded } from './pickupRequestActions';
 
 export type PickupThunk<R> = AppThunk<R, RootState>;
 
@@ -123,7 +124,7 @@ export const cancelPendingPickup =
     dispatch(cancelPendingPickupStart());
     try {
       await api.api(dispatch, getState, EndPoints.cancelPickup(pickupId), 'post');
-      dispatch(cancelPendingPickupSucceeded(pickupId));
+      dispatch(cancelPendingPickupSuccess(pickupId));
     } catch (error) {
       logger.warn('Pickup cancellation failed', failureFacts(error));
       dispatch(cancelPendingPickupFailure(genericErrorText()));

@@ -4,7 +4,8 @@ import { HTTPMethods } from '../../../core/constants/HTTPMethods';
 import { getRecaptchaPayloadData, type RecaptchaPayload } from '../../../core/errors/recaptcha';
 import { t } from '../../../core/i18n';
 import type { AppAction } from '../../../state/types';
-import { isRecord, isText, json, run, type AppThunk, type AppThunkDispatch } from '../../auth/thunk';
+import { isRecord, isText, json, run } from '../../auth/thunk';
+import type { AppThunk, AppThunkDispatch } from '@/state/types';
 import type { ProfileChange } from '@/domain/profile/records';
 import { getUser } from './userActions';
 
@@ -108,9 +109,15 @@ export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencie
       if (!isText(token)) throw t('errors.generic');
       const answer = await send(dispatch, getState, api, EndPoints.selectAccount, { id }, authorised(token));
       const session = isRecord(answer) && isRecord(answer.session) ? answer.session.session : undefined;
-      if (!isRecord(session) || !isText(session.token)) throw t('errors.generic');
+      // The new session replaces the held one only when it is whole: without its refresh token it would end at the first expiry.
+      if (!isRecord(session) || !isText(session.token) || !isText(session.refresh)) throw t('errors.generic');
+      const organizationId = session.organization_id;
+      if (typeof organizationId !== 'string' && typeof organizationId !== 'number') throw t('errors.generic');
       dispatch(clearProfileChangeTokens());
-      dispatch({ type: 'KORVOAPI_UPDATE_SESSION', session });
+      dispatch({
+        type: 'KORVOAPI_UPDATE_SESSION',
+        session: { ...session, token: session.token, refresh: session.refresh, organization_id: organizationId },
+      });
       if (!(await run(dispatch, getUser()))) throw t('errors.generic');
     };
 

@@ -1,4 +1,4 @@
-import { applyMiddleware, combineReducers, createStore } from 'redux';
+import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { describe, expect, it } from 'vitest';
 import { stubApiService } from '../../../core/api/stubApiService';
@@ -7,7 +7,8 @@ import { t } from '../../../core/i18n';
 import { setLogSink } from '../../../core/logger';
 import user from '../../../state/slices/user';
 import type { AppAction } from '../../../state/types';
-import type { AppThunk } from '../../auth/thunk';
+import type { AppThunk } from '@/state/types';
+import { combineSlices } from '@/state/combineSlices';
 import { placeWithPoint, saveHomePlace } from './homePlaceActions';
 
 setLogSink(() => {});
@@ -20,7 +21,7 @@ function harness(answer: (method: string, path: string) => unknown) {
       return answer(method.toUpperCase(), path);
     },
   });
-  const store = createStore(combineReducers({ user }), applyMiddleware(withExtraArgument(api)));
+  const store = createStore(combineSlices({ user }), applyMiddleware(withExtraArgument(api)));
   const dispatch = <R>(thunk: AppThunk<R> | AppAction): R => store.dispatch(thunk as never) as R;
   return { store, dispatch, calls };
 }

@@ -2,7 +2,8 @@ import { EndPoints } from '../../../core/api/EndPoints';
 import { t } from '../../../core/i18n';
 import { listOf } from '../../../core/features/guards';
 import type { Place } from '../../../state/slices/placeSearch';
-import { isRecord, run, type AppThunk } from '../../auth/thunk';
+import { isRecord, run } from '../../auth/thunk';
+import type { AppThunk } from '@/state/types';
 import type { FavoritePlace } from '@/domain/profile/records';
 import { favoritePlace, unfavoritePlace, updatePreferredPickup } from './userActions';
 

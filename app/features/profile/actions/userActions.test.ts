@@ -1,4 +1,4 @@
-import { applyMiddleware, combineReducers, createStore, type Middleware } from 'redux';
+import { applyMiddleware, createStore, type Middleware } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
@@ -13,8 +13,10 @@ import user from '@/state/slices/user';
 import userFeatures from '@/state/slices/userFeatures';
 import type { AppAction } from '@/state/types';
 import { setRouteNavigator, type RouteNavigator } from '../../auth/navigation';
-import type { AppThunk } from '../../auth/thunk';
 import { getUser, registerEmail, updateUserInfo, verifyEmail } from './userActions';
+import type { AppThunk } from '@/state/types';
+import type { AuthReadableState } from '../../auth/types';
+import { combineSlices } from '@/state/combineSlices';
 
 interface Call {
   path: string;
@@ -37,9 +39,9 @@ function harness(answer: (call: Call) => unknown) {
     actions.push(action as AppAction);
     return next(action);
   };
-  const reducer = combineReducers({ session, korvoapiSession, userFeatures, auth, korvoapiAuth, user });
+  const reducer = combineSlices({ session, korvoapiSession, userFeatures, auth, korvoapiAuth, user });
   const store = createStore(reducer, applyMiddleware(withExtraArgument(api), recorder));
-  const dispatch = <R>(thunk: AppThunk<R> | AppAction): R => store.dispatch(thunk as never) as R;
+  const dispatch = <R>(thunk: AppThunk<R, AuthReadableState> | AppAction): R => store.dispatch(thunk as never) as R;
   return { store, dispatch, types: () => actions.map(a => a.type), calls };
 }
 

@@ -7,9 +7,11 @@ import { failureFacts, logger } from '@/core/logger';
 import { selectIdToken, selectKORVOAPIToken } from '@/core/session/selectors';
 import type { AppAction } from '@/state/types';
 import { navigateTo } from '../../auth/navigation';
-import { businessCode, isRecord, json, run, type AppThunk } from '../../auth/thunk';
+import { businessCode, isRecord, json, run } from '../../auth/thunk';
 import type { FavoritePlace } from '@/domain/profile/records';
 import { fetchSubscriptionPassTypes, getAddablePaymentMethods, getSubscriptionPasses } from './passengerLists';
+import type { AppThunk } from '@/state/types';
+import type { AuthReadableState } from '../../auth/types';
 
 export { fetchSubscriptionPassTypes, getAddablePaymentMethods, getSubscriptionPasses } from './passengerLists';
 
@@ -37,7 +39,7 @@ function passengerData(answer: unknown) {
  * follow-up has succeeded; any failure keeps the previous record and reports "GET_USER_FAILURE"
  * a moment later. Never rejects: resolves true once the record was stored, false otherwise.
  */
-export const getUser = (): AppThunk<Promise<boolean>> => async (dispatch, getState, api) => {
+export const getUser = (): AppThunk<Promise<boolean>, AuthReadableState> => async (dispatch, getState, api) => {
   dispatch({ type: 'GET_USER' });
   try {
     const answer = await api.api(dispatch, getState, EndPoints.user);
@@ -63,7 +65,7 @@ export const getUser = (): AppThunk<Promise<boolean>> => async (dispatch, getSta
 
 /** Absent members are left out of the body; rejects with the failure text. */
 export const updateUserInfo =
-  (name?: string, email?: string, mobile?: string, birth_date?: string, gender?: string): AppThunk<Promise<void>> =>
+  (name?: string, email?: string, mobile?: string, birth_date?: string, gender?: string): AppThunk<Promise<void>, AuthReadableState> =>
   async (dispatch, getState, api) => {
     dispatch({ type: 'UPDATE_USER' });
     try {
@@ -90,7 +92,7 @@ interface PlaceCoordinates {
 }
 
 export const updateUserLocation =
-  (home?: PlaceCoordinates | null, work?: PlaceCoordinates | null): AppThunk<Promise<void>> =>
+  (home?: PlaceCoordinates | null, work?: PlaceCoordinates | null): AppThunk<Promise<void>, AuthReadableState> =>
   async (dispatch, getState, api) => {
     dispatch({ type: 'UPDATE_USER' });
     const body: Record<string, unknown> = {};
@@ -106,7 +108,7 @@ export const updateUserLocation =
   };
 
 /** Tells the server the display language; the answer is ignored. */
-export const updateUserLocale = (): AppThunk<Promise<void>> => async (dispatch, getState, api) => {
+export const updateUserLocale = (): AppThunk<Promise<void>, AuthReadableState> => async (dispatch, getState, api) => {
   try {
     await api.api(dispatch, getState, EndPoints.user, HTTPMethods.PUT, {}, json({ locale: language }));
   } catch (error) {
@@ -114,7 +116,7 @@ export const updateUserLocale = (): AppThunk<Promise<void>> => async (dispatch, 
   }
 };
 
-export const getTncStatus = (): AppThunk<Promise<void>> => async (dispatch, getState, api) => {
+export const getTncStatus = (): AppThunk<Promise<void>, AuthReadableState> => async (dispatch, getState, api) => {
   dispatch({ type: 'GET_USER_TNC_STATUS' });
   try {
     const answer = await api.api(dispatch, getState, EndPoints.tnc);
@@ -125,7 +127,7 @@ export const getTncStatus = (): AppThunk<Promise<void>> => async (dispatch, getS
 };
 
 export const acceptTnc =
-  (version: number | undefined): AppThunk<Promise<void>> =>
+  (version: number | undefined): AppThunk<Promise<void>, AuthReadableState> =>
   async (dispatch, getState, api) => {
     dispatch({ type: 'ACCEPT_USER_TNC' });
     try {
@@ -136,7 +138,7 @@ export const acceptTnc =
     }
   };
 
-export const getFavoritePlaces = (): AppThunk<Promise<void>> => async (dispatch, getState, api) => {
+export const getFavoritePlaces = (): AppThunk<Promise<void>, AuthReadableState> => async (dispatch, getState, api) => {
   dispatch({ type: 'GET_FAVORITE_PLACES' });
   try {
     const answer = await api.api(dispatch, getState, EndPoints.favoritePlaces);
@@ -149,7 +151,7 @@ export const getFavoritePlaces = (): AppThunk<Promise<void>> => async (dispatch,
 
 /** Resolves true once the server stored the favourite, false after reporting the failure. */
 export const favoritePlace =
-  (place: FavoritePlace, home = false): AppThunk<Promise<boolean>> =>
+  (place: FavoritePlace, home = false): AppThunk<Promise<boolean>, AuthReadableState> =>
   async (dispatch, getState, api) => {
     dispatch({ type: 'FAVORITE_PLACE' });
     try {
@@ -166,7 +168,7 @@ export const favoritePlace =
 
 /** Resolves true once the server removed the favourite, false after reporting the failure. */
 export const unfavoritePlace =
-  (favoriteID: string | number): AppThunk<Promise<boolean>> =>
+  (favoriteID: string | number): AppThunk<Promise<boolean>, AuthReadableState> =>
   async (dispatch, getState, api) => {
     dispatch({ type: 'UNFAVORITE_PLACE' });
     try {
@@ -189,7 +191,7 @@ export const updatePreferredPickup = (flag: boolean): AppAction => ({
 
 /** Looks the new address up without its surrounding blanks and keeps it as given. */
 export const verifyEmail =
-  (emailAddress: string): AppThunk<Promise<void>> =>
+  (emailAddress: string): AppThunk<Promise<void>, AuthReadableState> =>
   async (dispatch, getState, api) => {
     dispatch({ type: 'VERIFY_EMAIL' });
     let answer: unknown;
@@ -213,7 +215,7 @@ export const resetVerifyEmailState = (): AppAction => ({ type: 'RESET_VERIFY_EMA
 const REGISTER_EMAIL_TEXTS: Readonly<Record<number, string>> = { 1503: 'errors.invalidPassword', 1506: 'errors.passwordWeak' };
 
 export const registerEmail =
-  (emailAddress: string, password: string): AppThunk<Promise<void>> =>
+  (emailAddress: string, password: string): AppThunk<Promise<void>, AuthReadableState> =>
   async (dispatch, getState, api) => {
     dispatch({ type: 'REGISTER_EMAIL' });
     try {

@@ -1,0 +1,39 @@
+import type { ServiceRecord } from '@/domain/services/serviceRecords';
+import type { ActionOf } from '../types';
+
+// Lists of services and service templates as the server sends them; the slices keep only records.
+
+export const getCurrentlyOperatingServicesStart = () => ({ type: 'GET_CURRENTLY_OPERATING_SERVICES' as const });
+export const getCurrentlyOperatingServicesSuccess = (services: unknown) => ({
+  type: 'GET_CURRENTLY_OPERATING_SERVICES_SUCCESS' as const,
+  services,
+});
+export const getCurrentlyOperatingServicesFailure = () => ({ type: 'GET_CURRENTLY_OPERATING_SERVICES_FAILURE' as const });
+
+export const getServicesStart = () => ({ type: 'GET_SERVICES' as const });
+export const getServicesSuccess = (services: unknown) => ({ type: 'GET_SERVICES_SUCCESS' as const, services });
+export const getServicesFailure = () => ({ type: 'GET_SERVICES_FAILURE' as const });
+export const getServiceSuccess = (service: ServiceRecord) => ({ type: 'GET_SERVICE_SUCCESS' as const, service });
+
+export const getServiceTemplatesStart = () => ({ type: 'GET_SERVICE_TEMPLATES' as const });
+export const getServiceTemplatesSuccess = (serviceTemplates: unknown, noServiceMessage?: string | null) => ({
+  type: 'GET_SERVICE_TEMPLATES_SUCCESS' as const,
+  serviceTemplates,
+  noServiceMessage,
+});
+export const getServiceTemplatesFailure = () => ({ type: 'GET_SERVICE_TEMPLATES_FAILURE' as const });
+
+export const servicesActions = {
+  getCurrentlyOperatingServicesStart,
+  getCurrentlyOperatingServicesSuccess,
+  getCurrentlyOperatingServicesFailure,
+  getServicesStart,
+  getServicesSuccess,
+  getServicesFailure,
+  getServiceSuccess,
+  getServiceTemplatesStart,
+  getServiceTemplatesSuccess,
+  getServiceTemplatesFailure,
+};
+
+export type ServicesAction = ActionOf<typeof servicesActions>;
