@@ -43,6 +43,8 @@ describe('areSameCoords', () => {
     ['exactly the tolerance in latitude', [103.8, 1.3], [103.8, 1.30001], false],
     ['exactly the tolerance, the other way round', [103.81001, 1.30001], [103.81, 1.30001], false],
     ['exactly the tolerance near zero', [0, 0], [0.00001, 0], false],
+    ['exactly the tolerance where the binary difference falls short', [100.00002, 1.3], [100.00003, 1.3], false],
+    ['exactly the tolerance in small latitudes', [103.8, 0.00005], [103.8, 0.00006], false],
     ['far apart', [103.8, 1.3], [103.9, 1.4], false],
     ['a missing number', [103.8, Number.NaN], [103.8, Number.NaN], false],
   ])('%s', (_name, a, b, expected) => {
