@@ -7,7 +7,7 @@ export type LonLat = readonly [longitude: number, latitude: number];
 export const SAME_COORDS_TOLERANCE = 0.00001;
 
 // Differences are compared in whole units of 1e-12 degree, so that a difference of exactly the
-// tolerance (103.81001 − 103.81 is 0.0000099999… in binary) is never taken for a smaller one.
+// tolerance (100.00003 − 100.00002 is 0.0000099999… in binary) is never taken for a smaller one.
 const SCALE = 1e12;
 const TOLERANCE_UNITS = Math.round(SAME_COORDS_TOLERANCE * SCALE);
 
