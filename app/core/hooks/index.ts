@@ -3,6 +3,7 @@ import { useActions } from './useActions';
 import { useAnimationFrame } from './useAnimationFrame';
 import { useAppActive } from './useAppActive';
 import { useBackHandler } from './useBackHandler';
+import { usePickupServiceState, useStartEndLocations } from './useBookingState';
 import { useDebouncedEffect } from './useDebouncedEffect';
 import { useGeolocation, useGeolocationState, selectGeolocation } from './useGeolocation';
 import { useInterval } from './useInterval';
@@ -22,7 +23,9 @@ export {
   useInterval,
   useKeyboardHandlers,
   usePrevious,
+  usePickupServiceState,
   useSelector,
+  useStartEndLocations,
   useTheme,
 };
 export type { BoundActions } from './useActions';
@@ -38,6 +41,8 @@ export const AppHooks = {
   useInterval,
   useKeyboardHandlers,
   usePrevious,
+  usePickupServiceState,
   useSelector,
+  useStartEndLocations,
   useTheme,
 };

@@ -1,18 +1,86 @@
-import { parseJsonRecord } from '../util/json';
+import { parseJsonRecord, type JsonRecord } from '../util/json';
+
+/** What a payment method takes off a ride: an amount in minor units and a share of the price. */
+export interface PaymentMethodDiscount {
+  constant?: number;
+  percentage?: number;
+  description?: string;
+  [field: string]: unknown;
+}
+
+/** One run of a service; a departure-timed shift or an arrival-timed one. */
+export interface ServiceShift {
+  departure_time?: string;
+  arrive_time?: string;
+  [field: string]: unknown;
+}
 
 /** The server's record of a bookable service or service template. */
 export interface ServiceRecord {
   id: number | string;
   name?: string;
   client_settings?: string;
+  geofence_geojson?: string;
   operating_start_time?: string;
   operating_end_time?: string;
+  payment_method_discounts?: Record<string, PaymentMethodDiscount>;
+  shifts?: ServiceShift[];
   [field: string]: unknown;
 }
+
+/** Polygon or multipolygon geometry of a service area. */
+export type GeofenceGeometry =
+  | { type: 'Polygon'; coordinates: number[][][] }
+  | { type: 'MultiPolygon'; coordinates: number[][][][] };
 
 /** Fixed-route services belong to the scheduled routes, which fetch their own data. */
 export function withoutFixedRoutes<T extends ServiceRecord>(records: readonly T[]): T[] {
   return records.filter(record => parseJsonRecord(record.client_settings).is_fixed_route_service !== true);
+}
+
+/** The parsed settings of a service; text that is not a JSON record counts as no settings. */
+export function serviceSettingsOf(record: Pick<ServiceRecord, 'client_settings'> | null | undefined): JsonRecord | undefined {
+  const text = record?.client_settings;
+  if (typeof text !== 'string') return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonRecord) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const isPosition = (value: unknown): boolean =>
+  Array.isArray(value) && value.length >= 2 && value.every(n => typeof n === 'number' && Number.isFinite(n));
+const isRing = (value: unknown): boolean => Array.isArray(value) && value.length >= 4 && value.every(isPosition);
+const isPolygon = (value: unknown): boolean => Array.isArray(value) && value.length > 0 && value.every(isRing);
+
+/**
+ * The service area of a service. The text may hold a geometry or a feature wrapping one; anything
+ * that is not a well-formed polygon or multipolygon counts as no area for that record.
+ */
+export function geofenceOf(record: Pick<ServiceRecord, 'geofence_geojson'> | null | undefined): GeofenceGeometry | undefined {
+  const text = record?.geofence_geojson;
+  if (typeof text !== 'string' || text === '') return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const shape = value as { type?: unknown; coordinates?: unknown; geometry?: unknown } | null;
+  const geometry = (shape?.type === 'Feature' ? shape.geometry : shape) as { type?: unknown; coordinates?: unknown } | null;
+  if (!geometry || typeof geometry !== 'object') return undefined;
+  if (geometry.type === 'Polygon' && isPolygon(geometry.coordinates)) return geometry as GeofenceGeometry;
+  if (
+    geometry.type === 'MultiPolygon' &&
+    Array.isArray(geometry.coordinates) &&
+    geometry.coordinates.length > 0 &&
+    geometry.coordinates.every(isPolygon)
+  ) {
+    return geometry as GeofenceGeometry;
+  }
+  return undefined;
 }
 
 const startInstant = (record: ServiceRecord): number => {
@@ -20,9 +88,15 @@ const startInstant = (record: ServiceRecord): number => {
   return Number.isNaN(time) ? Number.POSITIVE_INFINITY : time;
 };
 
-/** Earliest operating start first; equal starts by name in locale order. Returns a new list. */
+const collator = new Intl.Collator();
+
+/**
+ * Earliest operating start first (as instants, so zone offsets compare right); equal starts by
+ * name in the locale's collation. A record without a readable start goes last. Returns a new list.
+ */
 export function sortServices<T extends ServiceRecord>(records: readonly T[]): T[] {
-  return [...records].sort(
-    (a, b) => startInstant(a) - startInstant(b) || (a.name ?? '').localeCompare(b.name ?? ''),
-  );
+  return [...records].sort((a, b) => {
+    const byStart = startInstant(a) - startInstant(b);
+    return (Number.isNaN(byStart) ? 0 : byStart) || collator.compare(a.name ?? '', b.name ?? '');
+  });
 }

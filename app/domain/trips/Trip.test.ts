@@ -150,7 +150,8 @@ describe('Trip.fromPickup', () => {
   it.each<[string, unknown, Record<string, unknown> | undefined]>([
     ['a record as it is', { time_zone: 'Asia/Singapore' }, { time_zone: 'Asia/Singapore' }],
     ['JSON text parsed', '{"time_zone":"Asia/Tokyo"}', { time_zone: 'Asia/Tokyo' }],
-    ['bad text as empty settings', '{not json', {}],
+    ['bad text as absent', '{not json', undefined],
+    ['JSON text that is not a record as absent', '[1]', undefined],
     ['nothing as absent', undefined, undefined],
   ])('client settings: %s', (_name, settings, expected) => {
     expect(Trip.fromPickup(pickup({ client_settings: settings as Pickup['client_settings'] })).clientSettings).toEqual(expected);
@@ -263,5 +264,239 @@ describe('Trip fees', () => {
       pickup({ price_details: { total_price: 333 }, system_settings: { cancellation: { penalty: 0.1 }, no_show: { penalty: 0.1 } } }),
     );
     expect([trip.getCancellationFee(), trip.getNoShowFee()]).toEqual([33, 33]);
+  });
+});
+
+describe('Trip.fromPickup, every field', () => {
+  const full = (fields: Partial<Pickup> = {}): Pickup =>
+    pickup({
+      ready_to_board_time: '2026-03-02T07:58:00Z',
+      max_pickup_time: '2026-03-02T08:15:00Z',
+      max_dropoff_time: '2026-03-02T08:55:00Z',
+      tickets: [{ ticket_type: 'dzu', demand: 1 }],
+      price_details: { total_price: 500, total_payable: 450, currency: 'JPY' },
+      registration_number: 'SG1234X',
+      service_number: '12',
+      rating: 4,
+      remarks: 'by the gate',
+      client_settings: { algorithm: 'mtm_jit' },
+      system_settings: { cancellation: { penalty: 1 } },
+      preferred_pickup_stop_id: 815,
+      preferred_dropoff_stop_id: '816',
+      ...fields,
+    });
+
+  const common = (source: Pickup) => ({
+    data: source,
+    type: 'pickup',
+    id: 'p1',
+    fromLocation: { latitude: 1.3, longitude: 103.8 },
+    toLocation: { latitude: 1.4, longitude: 103.9 },
+    readyToBoardTime: '2026-03-02T07:58:00Z',
+    pickupTime: '2026-03-02T08:00:00Z',
+    dropoffTime: '2026-03-02T08:30:00Z',
+    maxPickupTime: '2026-03-02T08:15:00Z',
+    maxDropoffTime: '2026-03-02T08:55:00Z',
+    passengerCount: 2,
+    wheelchairCount: 1,
+    standardCount: 0,
+    concessionCount: 0,
+    dzuCount: 1,
+    state: 'accepted_offer',
+    vehicleRegistrationNumber: 'SG1234X',
+    vehicleServiceNumber: '12',
+    rating: 4,
+    remarks: 'by the gate',
+    clientSettings: { algorithm: 'mtm_jit' },
+    systemSettings: { cancellation: { penalty: 1 } },
+    preferredPickupStopId: 815,
+    preferredDropoffStopId: '816',
+  });
+
+  it('fills an accepted pickup from its offer', () => {
+    const source = full({ offer, accepted_offer_id: 'offer-ab9c3' });
+    const snapshot = JSON.stringify(source);
+    expect({ ...Trip.fromPickup(source) }).toStrictEqual({
+      ...common(source),
+      pickupLocation: { latitude: 1.31, longitude: 103.81 },
+      dropoffLocation: { latitude: 1.41, longitude: 103.91 },
+      pickupLocationName: 'Stop A',
+      dropoffLocationName: 'Stop B',
+      pickupStreetName: 'Main Road',
+      dropoffStreetName: 'High Street',
+      pickupStopID: 11,
+      dropoffStopID: 12,
+      pickupStreetViewInfo: {
+        markerCoordinate: { latitude: 1.31, longitude: 103.81 },
+        coordinate: { latitude: 1.3101, longitude: 103.8101 },
+        pitch: 5,
+        heading: 90,
+        stopName: 'Stop A',
+      },
+      dropoffStreetViewInfo: {
+        markerCoordinate: { latitude: 1.41, longitude: 103.91 },
+        coordinate: { latitude: undefined, longitude: undefined },
+        pitch: undefined,
+        heading: undefined,
+        stopName: 'Stop B',
+      },
+      currency: 'SGD',
+      boardingCode: '9C3',
+      pickupWalkingRoute: 'abc',
+      dropoffWalkingRoute: 'def',
+      offer,
+    });
+    expect(JSON.stringify(source)).toBe(snapshot);
+  });
+
+  it('fills an unaccepted pickup from its request', () => {
+    const source = full({ offer: { ...offer, currency: undefined } });
+    expect({ ...Trip.fromPickup(source) }).toStrictEqual({
+      ...common(source),
+      pickupLocation: { latitude: 1.3, longitude: 103.8 },
+      dropoffLocation: { latitude: 1.4, longitude: 103.9 },
+      pickupLocationName: 'Home',
+      dropoffLocationName: 'Office',
+      pickupStreetName: null,
+      dropoffStreetName: null,
+      pickupStopID: null,
+      dropoffStopID: null,
+      pickupStreetViewInfo: null,
+      dropoffStreetViewInfo: null,
+      currency: 'JPY',
+      boardingCode: null,
+      pickupWalkingRoute: null,
+      dropoffWalkingRoute: null,
+      offer: source.offer,
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty accepted offer id', ''],
+    ['a null accepted offer id', null],
+  ])('counts %s as not accepted', (_name, id) => {
+    const trip = Trip.fromPickup(pickup({ offer, accepted_offer_id: id as string }));
+    expect([trip.boardingCode, trip.pickupLocationName]).toEqual([null, 'Home']);
+  });
+
+  it.each<[string, Partial<Offer>, string | null]>([
+    ['a numeric offer id', { id: 40_123, stop_code: undefined }, '123'],
+    ['a short offer id', { id: 'x9', stop_code: '' }, 'X9'],
+    ['no offer id and no stop code', { id: undefined as unknown as string, stop_code: '' }, null],
+  ])('boarding code from %s', (_name, fields, expected) => {
+    expect(Trip.fromPickup(accepted({ offer: { ...offer, ...fields } })).boardingCode).toBe(expected);
+  });
+
+  it.each<[string, Partial<Pickup>, string, string]>([
+    ['the dynamic close time first', { dropoff_node_close_time_ts_dynamic: 'C', max_dropoff_time: 'M', max_pickup_time: 'P' }, 'P', 'C'],
+    ['the fixed latest drop-off next', { max_dropoff_time: 'M' }, '', 'M'],
+    ['empty texts without either', {}, '', ''],
+  ])('latest times: %s', (_name, fields, maxPickup, maxDropoff) => {
+    const trip = Trip.fromPickup(pickup(fields));
+    expect([trip.maxPickupTime, trip.maxDropoffTime]).toEqual([maxPickup, maxDropoff]);
+  });
+
+  it.each<[string, Partial<Pickup>, boolean, string | undefined]>([
+    ['nothing when the drop-off time is absent', { dropoff_time: undefined }, true, undefined],
+    ['the requested arrival while the drop-off is the zero date', { dropoff_time: ZERO, destination_time: '2026-03-02T08:45:00Z' }, true, '2026-03-02T08:45:00Z'],
+    ['the zero date itself before acceptance', { dropoff_time: ZERO }, false, ZERO],
+  ])('drop-off time: %s', (_name, fields, isAccepted, expected) => {
+    expect(Trip.fromPickup(isAccepted ? accepted(fields) : pickup(fields)).dropoffTime).toBe(expected);
+  });
+
+  it.each<[string, Partial<Pickup>, number | null]>([
+    ['the payable amount', { price_details: { total_price: 500, total_payable: 450 } }, 450],
+    ['a free payable amount', { price_details: { total_price: 0, total_payable: 0 } }, 0],
+    ['nothing without one', { price_details: { total_price: 500 } }, null],
+  ])('payable amount: %s', (_name, fields, expected) => {
+    expect(Trip.fromPickup(pickup(fields)).payableAmount()).toBe(expected);
+  });
+});
+
+describe('Trip state table', () => {
+  // isPendingState, isBeforePickup, isOngoing, hasBoarded, hasEnded
+  it.each<[string | undefined, boolean[]]>([
+    ['pending', [true, false, false, false, false]],
+    ['blocking_sent_offer', [false, false, false, false, false]],
+    ['blocking_no_offers', [false, false, false, false, false]],
+    ['created_blocking_prebook', [false, false, false, false, false]],
+    ['prebooked', [false, true, false, false, false]],
+    ['accepted_offer', [false, true, false, false, false]],
+    ['waiting_for_vehicle', [false, true, true, false, false]],
+    ['enroute', [false, false, true, true, false]],
+    ['completed', [false, false, false, false, true]],
+    ['cancelled_by_user', [false, false, false, false, true]],
+    ['cancelled_by_operator', [false, false, false, false, true]],
+    ['aborted', [false, false, false, false, true]],
+    ['failed_to_board', [false, false, false, false, true]],
+    ['no_offers', [false, false, false, false, false]],
+    ['rejected_by_system', [false, false, false, false, false]],
+    [undefined, [false, false, false, false, false]],
+  ])('%s', (state, expected) => {
+    const trip = Trip.fromPickup(pickup({ state }));
+    expect([trip.isPendingState(), trip.isBeforePickup(), trip.isOngoing(), trip.hasBoarded(), trip.hasEnded()]).toEqual(expected);
+  });
+});
+
+describe('Trip and the live vehicle, record forms', () => {
+  const trip = Trip.fromPickup(pickup({ id: '42', estimated_departure_time: 'E0' }));
+
+  it('matches numeric and text ids alike', () => {
+    const stops: VehicleUpdate = { stop_list: { stops: [{ pickups: [{ pickup_id: 42 }], eta: 'T1' }, { dropoffs: [{ pickup_id: '42' }], eta: 'T2' }] } };
+    const nodes: VehicleState = { assigned_nodes: [{ booking_uid: 42, node_type: 'pickup', estimated_scheduled_ts: 'N1' }] };
+    expect([trip.getVehiclePickupETA(stops), trip.getVehicleDropoffETA(stops), trip.getVehiclePickupETA_NEW(nodes)]).toEqual(['T1', 'T2', 'N1']);
+  });
+
+  it.each<[string, unknown]>([
+    ['no vehicle', null],
+    ['a vehicle without a stop list', { reached: {} }],
+    ['a stop list without stops', { stop_list: {} }],
+    ['stops that are not a list', { stop_list: { stops: 'x' } }],
+    ['stops of other rides only', { stop_list: { stops: [{ pickups: [{ pickup_id: 'other' }], eta: 'T' }, null] } }],
+  ])('gives no stop-list ETA for %s', (_name, vehicle) => {
+    const record = vehicle as VehicleUpdate;
+    expect([trip.getVehiclePickupETA(record), trip.getVehicleDropoffETA(record), trip.getVehiclePickupMaxETA(record)]).toEqual([null, null, null]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no vehicle', undefined],
+    ['nodes that are not a list', { assigned_nodes: {} }],
+    ['a drop-off node only', { assigned_nodes: [{ booking_uid: '42', node_type: 'dropoff', scheduled_ts: 'S' }] }],
+  ])('falls back to the ride\'s own pick-up times for %s', (_name, vehicle) => {
+    const record = vehicle as VehicleState;
+    expect(trip.getVehiclePickupETA_NEW(record)).toBeNull();
+    expect(trip.getPickupTimesForVehicle(record)).toEqual({ scheduled: '2026-03-02T08:00:00Z', eta: 'E0' });
+    expect(trip.getScheduledTS(record)).toBe('2026-03-02T08:00:00Z');
+  });
+});
+
+describe('Trip cancellation fee edges', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const settings = { cancellation: { penalty: 0.5, grace_period: 300 } };
+  const at = (now: string) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(now));
+  };
+
+  it.each<[string, Partial<Pickup>, string, number]>([
+    ['exactly at the end of the grace period', { offer_accept_time: '2026-03-02T07:00:00Z' }, '2026-03-02T07:05:00Z', 600],
+    ['a millisecond before it', { offer_accept_time: '2026-03-02T07:00:00Z' }, '2026-03-02T07:04:59.999Z', 0],
+    ['without an acceptance time, inside the grace period', {}, '2026-03-02T07:00:00Z', 0],
+    ['with an unreadable acceptance time, inside the grace period', { offer_accept_time: 'soon' }, '2026-03-02T07:00:00Z', 0],
+    ['without an acceptance time or grace period', { system_settings: { cancellation: { penalty: 0.5 } } }, '2026-03-02T07:00:00Z', 600],
+    ['with a penalty that is not a number', { system_settings: { cancellation: { penalty: 'x' as never } } }, '2026-03-02T07:00:00Z', 0],
+  ])('cancelling %s', (_name, fields, now, fee) => {
+    at(now);
+    const trip = Trip.fromPickup(pickup({ price_details: { total_price: 1200 }, system_settings: settings, ...fields }));
+    expect(trip.getCancellationFee()).toBe(fee);
+  });
+
+  it('charges the no-show fee without a grace period, and nothing without its penalty', () => {
+    at('2026-03-02T07:00:00Z');
+    const base = { offer_accept_time: '2026-03-02T07:00:00Z', price_details: { total_price: 1200 } };
+    expect(Trip.fromPickup(pickup({ ...base, system_settings: { no_show: { penalty: 0.25 } } })).getNoShowFee()).toBe(300);
+    expect(Trip.fromPickup(pickup({ ...base, system_settings: settings })).getNoShowFee()).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { isZeroDate } from '../util/dateFunctions';
-import { parseJsonRecord } from '../util/json';
+import { serviceSettingsOf } from '../services/serviceRecords';
 import {
   isRecord,
   sameId,
@@ -106,9 +106,11 @@ function displayPrice(pickup: Pickup, texts: PriceTexts): string {
   return texts.inDisplayLanguage(details.total_payable_formatted_localized ?? details.total_price_formatted_localized) ?? '';
 }
 
-function boardingCode(offer: Offer): string {
+// The stop's own code, else the tail of the offer id; nothing when the offer has neither.
+function boardingCode(offer: Offer): string | null {
   if (typeof offer.stop_code === 'string' && offer.stop_code !== '') return offer.stop_code;
-  return String(offer.id ?? '').slice(-3).toUpperCase();
+  const tail = (typeof offer.id === 'string' || typeof offer.id === 'number' ? String(offer.id) : '').slice(-3);
+  return tail === '' ? null : tail.toUpperCase();
 }
 
 function streetView(offer: Offer, end: 'pickup' | 'dropoff'): StreetViewInfo {
@@ -124,9 +126,12 @@ function streetView(offer: Offer, end: 'pickup' | 'dropoff'): StreetViewInfo {
 // Server settings may come as a record or as JSON text; a bad text counts as no settings.
 function clientSettingsOf(value: unknown): Record<string, unknown> | undefined {
   if (isRecord(value)) return value;
-  if (typeof value === 'string') return parseJsonRecord(value);
-  return undefined;
+  return typeof value === 'string' ? serviceSettingsOf({ client_settings: value }) : undefined;
 }
+
+// An id is set when it is a non-empty text or a number; the server writes "" and null for none.
+const isSetId = (value: unknown): boolean =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 
 /**
  * The app's record of one booked ride. Built only by `fromPickup`; never changed afterwards: a
@@ -216,7 +221,7 @@ export class Trip {
 
   static fromPickup(pickup: Pickup): Trip {
     const offer = isRecord(pickup.offer) ? pickup.offer : undefined;
-    const accepted = offer !== undefined && pickup.accepted_offer_id !== undefined && pickup.accepted_offer_id !== null;
+    const accepted = offer !== undefined && isSetId(pickup.accepted_offer_id);
     const acceptedOffer = accepted ? offer : undefined;
     const fromLocation = coordinate(pickup.pickup_location_lat, pickup.pickup_location_lon);
     const toLocation = coordinate(pickup.dropoff_location_lat, pickup.dropoff_location_lon);
@@ -366,6 +371,15 @@ export class Trip {
   /** The fare as shown: the free text, nothing before the offer is accepted, else the server's text. */
   price(texts: PriceTexts): string {
     return displayPrice(this.data, texts);
+  }
+
+  /**
+   * What the passenger pays, in minor units, for showing a paid ride whose display price is not
+   * known yet; null when the record has no usable amount.
+   */
+  payableAmount(): number | null {
+    const payable = this.data.price_details?.total_payable;
+    return typeof payable === 'number' && Number.isFinite(payable) ? payable : null;
   }
 
   private fareAmount(): number {

@@ -43,7 +43,9 @@ import {
 import { getPendingPickupsSuccess } from '../../../state/actions/pickupServiceActions';
 import type { BusStop } from '../../../state/slices/bookRide';
 import type { Place } from '../../../state/slices/placeSearch';
-import type { ServiceRecord } from '@/domain/services/serviceRecords';
+import type { ServiceRecord, ServiceShift } from '@/domain/services/serviceRecords';
+import { getShiftTime, sameTimeOfDay } from '@/domain/booking/serviceLookups';
+import { withNormalisedSource } from '@/domain/places/placeHelpers';
 import type { RootState } from '../../../state/rootReducer';
 import { isRecord, json } from '../../auth/thunk';
 import type { AppThunk } from '@/state/types';
@@ -120,8 +122,7 @@ export const reverseGeocode =
       const answer = await api.api(dispatch, getState, EndPoints.reverseGeocode(latitude, longitude));
       const place = dataOf(answer).place;
       if (!isRecord(place)) throw new TypeError('Reverse geocoding answer without a place');
-      const found = place as Place;
-      return typeof found.source === 'string' && found.source.includes('GoogleV3') ? { ...found, source: 'google' } : found;
+      return withNormalisedSource(place as Place);
     } catch (error) {
       logger.warn('Reverse geocoding failed', failureFacts(error));
       throw error;
@@ -261,19 +262,7 @@ export const requestBooking =
     }
   };
 
-interface Shift {
-  departure_time?: string;
-  arrive_time?: string;
-  [field: string]: unknown;
-}
-
-export const getShiftTime = (shift: Shift): string | undefined => shift.departure_time || shift.arrive_time;
-
-const minuteOfDay = (time: string | null | undefined): number | undefined => {
-  if (!time) return undefined;
-  const date = new Date(time);
-  return Number.isNaN(date.getTime()) ? undefined : date.getHours() * 60 + date.getMinutes();
-};
+export { getShiftTime };
 
 /** One booking per service at its shift with the booking's local time of day; no payment fields. */
 export const requestBulkBooking =
@@ -281,14 +270,12 @@ export const requestBulkBooking =
   async (dispatch, getState, api) => {
     const { fromPlace, toPlace, timingType, bookingTime, tickets } = getState().bookRide;
     if (!fromPlace || !toPlace) throw new TypeError('Bulk booking without both places');
-    const wanted = minuteOfDay(bookingTime);
     const now = new Date();
     const origin = bookingOrigin();
     const payloads = services.flatMap((service) => {
-      const shift = listOf<Shift>(service.shifts).find((candidate) => {
-        const minute = minuteOfDay(getShiftTime(candidate));
-        return minute !== undefined && minute === wanted;
-      });
+      const shift = listOf<ServiceShift>(service.shifts).find((candidate) =>
+        sameTimeOfDay(getShiftTime(candidate), bookingTime ?? undefined),
+      );
       if (!shift) return [];
       return [
         bookingPayloadObject({

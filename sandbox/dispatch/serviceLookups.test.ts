@@ -1,0 +1,83 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  getCurrentlyOperatingServices,
+  getService,
+  getServiceTemplates,
+  getServices,
+} from '../../app/features/booking/actions/serviceLookupActions';
+import { setLogSink } from '../../app/core/logger';
+import { sortServices } from '@/domain/services/serviceRecords';
+import { type Sandbox, startSandbox } from '../server';
+import { type App, admin, signedInApp } from './appHarness';
+
+let sandbox: Sandbox;
+let restoreLog: ReturnType<typeof setLogSink>;
+let app: App;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
+  restoreLog = setLogSink(() => {});
+});
+afterAll(async () => {
+  setLogSink(restoreLog);
+  await sandbox.close();
+});
+beforeEach(async () => {
+  await admin(sandbox, 'faults', 'DELETE');
+  await admin(sandbox, 'clock', 'POST', { freeze: true });
+  app = await signedInApp(sandbox);
+});
+afterEach(() => app.closeSockets());
+
+const paths = () => app.sent.map(request => request.path);
+
+describe('service look-ups', () => {
+  it('keeps the bookable templates in order with their settings and the no-service text', async () => {
+    await app.dispatch(getServiceTemplates());
+    const { serviceTemplates, noServiceMessage, isGettingServiceTemplates } = app.store.getState().serviceTemplates;
+    expect(paths()).toEqual(['/v1/fenmor/services']);
+    expect(app.types()).toEqual(['GET_SERVICE_TEMPLATES', 'GET_SERVICE_TEMPLATES_SUCCESS']);
+    expect(serviceTemplates.map(template => template.id).sort()).toEqual([1, 2]);
+    expect(serviceTemplates).toEqual(sortServices(serviceTemplates));
+    expect([noServiceMessage, isGettingServiceTemplates]).toEqual(['No ride services run here right now.', false]);
+    expect(app.store.getState().serviceConfigs['1']).toMatchObject({ time_zone: expect.any(String) });
+  });
+
+  it('lists the services of one template, and those running now', async () => {
+    await app.dispatch(getServices(2));
+    const ofTemplate = app.store.getState().services.services;
+    expect(ofTemplate.length).toBeGreaterThan(1);
+    expect(ofTemplate.every(service => String(service.pirrel_id) === '2')).toBe(true);
+    expect(ofTemplate).toEqual(sortServices(ofTemplate));
+
+    await app.dispatch(getCurrentlyOperatingServices());
+    const operating = app.store.getState().services.currentlyOperatingServices;
+    expect(paths()).toEqual(['/v1/fenmor/tollards?pirrel_id=2', '/v1/fenmor/tollards']);
+    expect(operating.map(service => service.id)).not.toContain(301);
+  });
+
+  it('fetches one service by id', async () => {
+    await app.dispatch(getService(101));
+    expect(app.actions.at(-1)).toMatchObject({ type: 'GET_SERVICE_SUCCESS', service: { id: 101 } });
+    expect(app.store.getState().serviceConfigs['101']).toBeTruthy();
+  });
+
+  it('ends a refused look-up in its failure with the generic text, and resolves', async () => {
+    await admin(sandbox, 'faults', 'POST', { path: '/v1/fenmor/services', kind: 'status', status: 500 });
+    await expect(app.dispatch(getServiceTemplates())).resolves.toBeUndefined();
+    expect(app.actions.at(-1)).toEqual({ type: 'GET_SERVICE_TEMPLATES_FAILURE', error: 'errors.generic' });
+    expect(app.store.getState().serviceTemplates.isGettingServiceTemplates).toBe(false);
+  });
+
+  it('sends nothing for an id that is not a plain token', async () => {
+    await app.dispatch(getService('../passengers/me'));
+    await app.dispatch(getServices('1&pirrel_id=2'));
+    expect(app.actions.map(action => action.type)).toEqual([
+      'GET_SERVICE',
+      'GET_SERVICE_FAILURE',
+      'GET_SERVICES',
+      'GET_SERVICES_SUCCESS',
+    ]);
+    expect(paths()).toEqual(['/v1/fenmor/tollards?pirrel_id=1%26pirrel_id%3D2']);
+  });
+});
