@@ -17,10 +17,11 @@ import {
   selectVehicle,
   selectVehicle_new,
 } from './bookingSelectors';
+import { foreignAction } from '@/test/actions';
 import { createSelector } from './createSelector';
 import { rootReducer, type RootState } from './rootReducer';
 
-const base = rootReducer(undefined, { type: '@@INIT' });
+const base = rootReducer(undefined, foreignAction('@@INIT'));
 
 type Changes = { [K in keyof RootState]?: Partial<RootState[K]> };
 const stateWith = (changes: Changes): RootState => {

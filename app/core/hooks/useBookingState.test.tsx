@@ -22,7 +22,7 @@ describe('booking state hooks', () => {
     act(() => {
       store.dispatch({ type: 'GET_SERVICES_SUCCESS', services: [{ id: 5, client_settings: settings }] });
       store.dispatch({ type: 'SELECT_SERVICE', service: { id: 5 } });
-      store.dispatch({ type: 'SELECT_FROM_PLACE', place: { latitude: 1.3, longitude: 103.8, place_id: 'B' } });
+      store.dispatch({ type: 'SELECT_FROM_PLACE', place: { latitude: 1.3, longitude: 103.8, place_id: 'B' }, isUserSelected: true });
     });
     const stops = result.current.stops;
     expect(stops.endLocationRequired).toBe(true);

@@ -4,16 +4,22 @@ import type { ActionOf } from '../types';
 // Lists of services and service templates as the server sends them; the slices keep only records.
 
 export const getCurrentlyOperatingServicesStart = () => ({ type: 'GET_CURRENTLY_OPERATING_SERVICES' as const });
-export const getCurrentlyOperatingServicesSuccess = (services: unknown) => ({
+export const getCurrentlyOperatingServicesSuccess = (services: unknown, noServiceMessage?: string | null) => ({
   type: 'GET_CURRENTLY_OPERATING_SERVICES_SUCCESS' as const,
   services,
+  noServiceMessage,
 });
-export const getCurrentlyOperatingServicesFailure = () => ({ type: 'GET_CURRENTLY_OPERATING_SERVICES_FAILURE' as const });
+export const getCurrentlyOperatingServicesFailure = (error?: string) => ({
+  type: 'GET_CURRENTLY_OPERATING_SERVICES_FAILURE' as const,
+  error,
+});
 
 export const getServicesStart = () => ({ type: 'GET_SERVICES' as const });
 export const getServicesSuccess = (services: unknown) => ({ type: 'GET_SERVICES_SUCCESS' as const, services });
-export const getServicesFailure = () => ({ type: 'GET_SERVICES_FAILURE' as const });
+export const getServicesFailure = (error?: string) => ({ type: 'GET_SERVICES_FAILURE' as const, error });
+export const getServiceStart = () => ({ type: 'GET_SERVICE' as const });
 export const getServiceSuccess = (service: ServiceRecord) => ({ type: 'GET_SERVICE_SUCCESS' as const, service });
+export const getServiceFailure = (error?: string) => ({ type: 'GET_SERVICE_FAILURE' as const, error });
 
 export const getServiceTemplatesStart = () => ({ type: 'GET_SERVICE_TEMPLATES' as const });
 export const getServiceTemplatesSuccess = (serviceTemplates: unknown, noServiceMessage?: string | null) => ({
@@ -21,7 +27,7 @@ export const getServiceTemplatesSuccess = (serviceTemplates: unknown, noServiceM
   serviceTemplates,
   noServiceMessage,
 });
-export const getServiceTemplatesFailure = () => ({ type: 'GET_SERVICE_TEMPLATES_FAILURE' as const });
+export const getServiceTemplatesFailure = (error?: string) => ({ type: 'GET_SERVICE_TEMPLATES_FAILURE' as const, error });
 
 export const servicesActions = {
   getCurrentlyOperatingServicesStart,
@@ -30,7 +36,9 @@ export const servicesActions = {
   getServicesStart,
   getServicesSuccess,
   getServicesFailure,
+  getServiceStart,
   getServiceSuccess,
+  getServiceFailure,
   getServiceTemplatesStart,
   getServiceTemplatesSuccess,
   getServiceTemplatesFailure,

@@ -65,7 +65,7 @@ describe('services and service templates', () => {
   });
 
   it('keeps the server order for operating services, without fixed routes', () => {
-    const state = services(undefined, { type: 'GET_CURRENTLY_OPERATING_SERVICES_SUCCESS', services: list });
+    const state = services(undefined, { type: 'GET_CURRENTLY_OPERATING_SERVICES_SUCCESS', services: list, noServiceMessage: undefined });
     expect(state.currentlyOperatingServices.map(s => s.id)).toEqual([1, 2, 3]);
   });
 

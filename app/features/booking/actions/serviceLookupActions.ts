@@ -3,7 +3,9 @@ import { failureFacts, logger } from '../../../core/logger';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
 import type { ServerId } from '@/domain/trips/records';
 import type { RootState } from '../../../state/rootReducer';
-import { isRecord, type AppThunk } from '../../auth/thunk';
+import { isRecord } from '../../auth/thunk';
+import type { AppThunk } from '@/state/types';
+import { servicesActions } from '@/state/actions/servicesActions';
 
 type ServiceThunk = AppThunk<Promise<void>, RootState>;
 
@@ -18,32 +20,21 @@ const records = (value: unknown): ServiceRecord[] =>
 
 const message = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
-export const getServiceTemplatesStart = () => ({ type: 'GET_SERVICE_TEMPLATES' as const });
-export const getServiceTemplatesSuccess = (serviceTemplates: ServiceRecord[], noServiceMessage: string | undefined) => ({
-  type: 'GET_SERVICE_TEMPLATES_SUCCESS' as const,
-  serviceTemplates,
-  noServiceMessage,
-});
-export const getServiceTemplatesFailure = () => ({ type: 'GET_SERVICE_TEMPLATES_FAILURE' as const, error: FAILURE_TEXT });
-
-export const getServicesStart = () => ({ type: 'GET_SERVICES' as const });
-export const getServicesSuccess = (services: ServiceRecord[]) => ({ type: 'GET_SERVICES_SUCCESS' as const, services });
-export const getServicesFailure = () => ({ type: 'GET_SERVICES_FAILURE' as const, error: FAILURE_TEXT });
-
-export const getCurrentlyOperatingServicesStart = () => ({ type: 'GET_CURRENTLY_OPERATING_SERVICES' as const });
-export const getCurrentlyOperatingServicesSuccess = (services: ServiceRecord[], noServiceMessage: string | undefined) => ({
-  type: 'GET_CURRENTLY_OPERATING_SERVICES_SUCCESS' as const,
-  services,
-  noServiceMessage,
-});
-export const getCurrentlyOperatingServicesFailure = () => ({
-  type: 'GET_CURRENTLY_OPERATING_SERVICES_FAILURE' as const,
-  error: FAILURE_TEXT,
-});
-
-export const getServiceStart = () => ({ type: 'GET_SERVICE' as const });
-export const getServiceSuccess = (service: ServiceRecord) => ({ type: 'GET_SERVICE_SUCCESS' as const, service });
-export const getServiceFailure = () => ({ type: 'GET_SERVICE_FAILURE' as const, error: FAILURE_TEXT });
+// The failures carry the text key the screens show.
+export const {
+  getServiceTemplatesStart,
+  getServiceTemplatesSuccess,
+  getServicesStart,
+  getServicesSuccess,
+  getCurrentlyOperatingServicesStart,
+  getCurrentlyOperatingServicesSuccess,
+  getServiceStart,
+  getServiceSuccess,
+} = servicesActions;
+export const getServiceTemplatesFailure = () => servicesActions.getServiceTemplatesFailure(FAILURE_TEXT);
+export const getServicesFailure = () => servicesActions.getServicesFailure(FAILURE_TEXT);
+export const getCurrentlyOperatingServicesFailure = () => servicesActions.getCurrentlyOperatingServicesFailure(FAILURE_TEXT);
+export const getServiceFailure = () => servicesActions.getServiceFailure(FAILURE_TEXT);
 
 /** The service templates the passenger may book, with the server's text for when none runs. */
 export const getServiceTemplates = (): ServiceThunk => async (dispatch, getState, api) => {
