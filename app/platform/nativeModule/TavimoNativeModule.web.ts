@@ -1,4 +1,6 @@
 import { buildSettings, type BuildSettings } from '../buildSettings';
+import { UnreadableAnswerError } from '../http/errors';
+import { createWebFetch } from '../http/fetch.web';
 import { isSafeWebAddress } from '../safeUrl';
 import { createNativeEmitter } from './emitter';
 import { WebSocketEvents, type TavimoNativeModuleType } from './types';
@@ -17,7 +19,7 @@ export function createWebNativeModule(
   const emitter = createNativeEmitter();
   const sockets = new Map<string, WebSocket>();
   const WebSocketImpl = deps.WebSocketImpl ?? globalThis.WebSocket;
-  const fetchImpl = deps.fetchImpl ?? ((...args: Parameters<typeof fetch>) => globalThis.fetch(...args));
+  const fetchImpl = createWebFetch(deps.fetchImpl ?? ((...args: Parameters<typeof fetch>) => globalThis.fetch(...args)));
   const openWindow = deps.openWindow ?? ((url: string) => void window.open(url, '_blank', 'noopener'));
   let helpCentre = settings.helpCentreUrl;
 
@@ -70,10 +72,18 @@ export function createWebNativeModule(
 
     async getReCAPTCHAToken() {
       const response = await fetchImpl(settings.recaptchaTokenUrl, { method: 'POST' });
-      if (!response.ok) throw new Error(`anti-abuse token request failed (${response.status})`);
-      const body = (await response.json()) as { token?: unknown };
-      if (typeof body.token !== 'string' || body.token === '') throw new Error('anti-abuse token missing');
-      return body.token;
+      const text = await response.text();
+      // A refusal or an answer without a readable token fails with the generic text, never the parser's words.
+      if (!response.ok) throw new UnreadableAnswerError();
+      let body: unknown;
+      try {
+        body = JSON.parse(text);
+      } catch {
+        throw new UnreadableAnswerError();
+      }
+      const token = typeof body === 'object' && body !== null ? (body as { token?: unknown }).token : undefined;
+      if (typeof token !== 'string' || token === '') throw new UnreadableAnswerError();
+      return token;
     },
 
     setupZendesk(helpCentreAddress) {
