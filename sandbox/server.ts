@@ -1,11 +1,12 @@
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setTimeout as delay } from 'node:timers/promises';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { corsHeaders } from './cors';
 import { FaultTable } from './faults';
 import { SandboxError, errorBody, parseJsonBody, parseTarget, readBody, sendJson, type Target } from './http';
-import { isLoopbackAddress, isLoopbackHost, isLoopbackOrigin } from './loopback';
+import { isLoopbackAddress, isLoopbackHost, isLoopbackHostHeader, isLoopbackOrigin } from './loopback';
 import { RequestLog, type RequestLogEntry, redactTarget } from './requestLog';
 import { type HandlerResult, Router, isMethod } from './router';
 import { ADMIN_PREFIX, adminRoutes } from './routes/admin';
@@ -22,7 +23,7 @@ import { whoamiRoutes } from './routes/whoami';
 import { PickupSockets } from './sockets';
 import { type SandboxState, type VersionsTable, createState } from './state';
 import type { ApiKind } from './types';
-import { handleUpgrade } from './upgrade';
+import { MAX_FRAME_BYTES, handleUpgrade } from './upgrade';
 
 export type { RequestLogEntry } from './requestLog';
 export type { Fault, FaultInput, FaultKind } from './faults';
@@ -124,6 +125,10 @@ async function handleRequest(ctx: ListenerContext, req: IncomingMessage, res: Se
     reply({ status: 500, body: errorBody('internal', 'Internal sandbox error') });
   };
 
+  // A rebound host name must not reach any route, the test controls least of all.
+  if (!isLoopbackHostHeader(req.headers.host)) {
+    return reply({ status: 421, body: errorBody('misdirected', 'The sandbox answers loopback host names only') });
+  }
   if (target === undefined) return reply({ status: 400, body: errorBody('bad_request', 'Request target must be a path') });
   if (method === 'OPTIONS') return reply({ status: 204 });
 
@@ -135,6 +140,8 @@ async function handleRequest(ctx: ListenerContext, req: IncomingMessage, res: Se
       return reply(await dispatch(ctx.admin, req, method, target));
     }
 
+    const wait = ctx.faults.takeDelay(ctx.api, method, target.path);
+    if (wait > 0) await delay(wait);
     const fault = ctx.faults.take(ctx.api, method, target.path, false);
     if (fault?.kind === 'status') {
       const body = fault.body === undefined ? errorBody('sandbox_fault', 'Injected fault') : fault.body;
@@ -217,7 +224,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const sockets = new PickupSockets();
   const heldResponses = new Set<ServerResponse>();
   const heldUpgrades = new Set<Duplex>();
-  const wss = new WebSocketServer({ noServer: true, clientTracking: false });
+  const wss = new WebSocketServer({ noServer: true, clientTracking: false, maxPayload: MAX_FRAME_BYTES });
 
   const admin = new Router();
   adminRoutes(admin, { state, faults, requests, sockets });
@@ -240,7 +247,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       handleRequest(ctx, req, res).catch(reportError);
     });
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) =>
-      handleUpgrade({ api, wss, sockets, faults, requests, held: heldUpgrades }, req, socket, head),
+      handleUpgrade({ api, wss, sockets, faults, requests, held: heldUpgrades, sessions: state.sessions }, req, socket, head),
     );
     return server;
   });
