@@ -8,6 +8,7 @@ import {
   type VehicleUpdate,
 } from '../../features/trips/model/records';
 import type { AppAction } from '../types';
+import { recordsIn } from '../serverLists';
 
 export const PickupRequestViewStates = {
   PICKUP_REQUEST_WAITING: 'PICKUP_REQUEST_WAITING',
@@ -113,7 +114,7 @@ function replacePendingPickup(state: PickupServiceState, pickup: Pickup): Pickup
 const isActive = (state: PickupServiceState, pickupID: unknown): boolean =>
   state.activePickups.some((pickup) => sameId(pickup?.id, pickupID));
 
-const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const asList = <T>(value: unknown): T[] => recordsIn<T>(value);
 
 export default function pickupService(
   state: PickupServiceState = initialState,

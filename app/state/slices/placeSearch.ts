@@ -1,4 +1,5 @@
 import type { AppAction } from '../types';
+import { recordsIn } from '../serverLists';
 
 /** A place as the place search and the map pick it. */
 export interface Place {
@@ -25,7 +26,7 @@ export default function placeSearch(state: PlaceSearchState = initialState, acti
     case 'SEARCH_PLACE':
       return { ...state, isSearchingPlaces: true };
     case 'SEARCH_PLACE_SUCCESS':
-      return { ...state, suggestedPlaces: (action.suggestedPlaces as Place[] | undefined) ?? [], isSearchingPlaces: false };
+      return { ...state, suggestedPlaces: recordsIn<Place>(action.suggestedPlaces), isSearchingPlaces: false };
     default:
       return state;
   }

@@ -16,13 +16,17 @@ export function withoutFixedRoutes<T extends ServiceRecord>(records: readonly T[
 }
 
 const startInstant = (record: ServiceRecord): number => {
-  const time = record.operating_start_time ? Date.parse(record.operating_start_time) : NaN;
+  const start: unknown = record.operating_start_time;
+  const time = typeof start === 'string' && start !== '' ? Date.parse(start) : NaN;
   return Number.isNaN(time) ? Number.POSITIVE_INFINITY : time;
 };
+
+// A name that is not text (a number, a record) sorts as no name instead of throwing.
+const nameOf = (record: ServiceRecord): string => (typeof record.name === 'string' ? record.name : '');
 
 /** Earliest operating start first; equal starts by name in locale order. Returns a new list. */
 export function sortServices<T extends ServiceRecord>(records: readonly T[]): T[] {
   return [...records].sort(
-    (a, b) => startInstant(a) - startInstant(b) || (a.name ?? '').localeCompare(b.name ?? ''),
+    (a, b) => startInstant(a) - startInstant(b) || nameOf(a).localeCompare(nameOf(b)),
   );
 }

@@ -24,6 +24,7 @@ import type {
   TncState,
 } from '../../features/profile/model/records';
 import type { AppAction } from '../types';
+import { recordsIn } from '../serverLists';
 
 export interface UserState {
   user: PassengerRecord | null;
@@ -172,7 +173,7 @@ function without<K extends keyof UserState>(state: UserState, key: K): UserState
 
 /** Stores the older list with the default card and active entry derived from it. */
 function withLegacyPayments(state: UserState, list: unknown): UserState {
-  const passengerPaymentMethods = listOf<LegacyPaymentMethod>(list);
+  const passengerPaymentMethods = recordsIn<LegacyPaymentMethod>(list);
   const { stripeCard, activePaymentMethod } = parsePaymentMethods(passengerPaymentMethods);
   const next: UserState = { ...state, passengerPaymentMethods, stripeCard };
   return activePaymentMethod ? { ...next, selectedPaymentMethod: activePaymentMethod } : without(next, 'selectedPaymentMethod');
@@ -183,7 +184,7 @@ function withPassengerData(state: UserState, action: AppAction): UserState {
     {
       ...state,
       user: passengerOrNull(action.user),
-      passengerAuthentications: listOf<PassengerAuthentication>(action.passengerAuthentications),
+      passengerAuthentications: recordsIn<PassengerAuthentication>(action.passengerAuthentications),
     },
     action.passengerPaymentMethods,
   );
@@ -207,7 +208,7 @@ const emptyPasses = (): SubscriptionPassesRecord => ({ active: [], expired: [], 
 function withSubscriptionPasses(state: UserState, action: AppAction): UserState {
   const kept = state.subscriptionPasses ?? emptyPasses();
   const record: SubscriptionPassesRecord = { ...kept };
-  const passes = listOf<SubscriptionPass>(action.passes);
+  const passes = recordsIn<SubscriptionPass>(action.passes);
   const list = action.expiration === 'active' || action.expiration === 'expired' ? action.expiration : undefined;
   if (list) record[list] = action.refresh === false ? [...kept[list], ...passes] : [...passes];
   return { ...state, subscriptionPasses: record };
@@ -355,7 +356,7 @@ export default function user(state: UserState = initialState, action: AppAction)
     case 'SET_OVERLAPPING_ACCOUNTS':
       return withProfileChange(state, change => ({
         ...change,
-        overlappingAccounts: { accounts: listOf(action.accounts), accessToken: action.token as string },
+        overlappingAccounts: { accounts: recordsIn(action.accounts), accessToken: action.token as string },
       }));
     case 'CLEAR_PROFILE_CHANGE_TOKENS': {
       if (!state.profileChange) return state;
@@ -366,7 +367,7 @@ export default function user(state: UserState = initialState, action: AppAction)
 
     // Places and booking memory
     case 'GET_FAVORITE_PLACES_SUCCESS':
-      return { ...state, favoritePlaces: listOf<FavoritePlace>(action.places) };
+      return { ...state, favoritePlaces: recordsIn<FavoritePlace>(action.places) };
     case 'FAVORITE_PLACE_SUCCESS': {
       if (!isRecord(action.place)) return state;
       const place = action.place as FavoritePlace;
@@ -387,7 +388,7 @@ export default function user(state: UserState = initialState, action: AppAction)
     case 'UPDATE_PREFERRED_PICKUP':
       return { ...state, updatePreferredPickup: action.updatePreferredPickup === true };
     case 'PERSIST_BOOKING_STATE':
-      return { ...state, lastBookingTickets: listOf<TicketDemand>(action.tickets) };
+      return { ...state, lastBookingTickets: recordsIn<TicketDemand>(action.tickets) };
 
     // Older payment generation
     case 'ADD_STRIPE_CARD':
@@ -396,7 +397,7 @@ export default function user(state: UserState = initialState, action: AppAction)
       return {
         ...state,
         user: passengerOrNull(action.user),
-        stripeCard: parsePaymentMethods(listOf(action.passengerPaymentMethods)).stripeCard,
+        stripeCard: parsePaymentMethods(recordsIn(action.passengerPaymentMethods)).stripeCard,
         isAddingStripeCard: false,
       };
     case 'ADD_STRIPE_CARD_FAILURE':
@@ -440,14 +441,14 @@ export default function user(state: UserState = initialState, action: AppAction)
 
     // Current payment generation
     case 'GET_ADDABLE_PAYMENT_METHODS_SUCCESS':
-      return { ...state, addablePaymentMethods: listOf<AddablePaymentMethod>(action.addablePaymentMethods) };
+      return { ...state, addablePaymentMethods: recordsIn<AddablePaymentMethod>(action.addablePaymentMethods) };
     case 'CREATE_STRIPE_CUSTOMER_SUCCESS':
       if (!state.user) return state;
       return { ...state, user: { ...state.user, stripe_customer_id: action.customerId as string } };
     case 'GET_USER_PAYMENT_METHODS_SUCCESS':
-      return { ...state, passengerPaymentMethodsNEW: listOf<PassengerPaymentMethod>(action.paymentMethods) };
+      return { ...state, passengerPaymentMethodsNEW: recordsIn<PassengerPaymentMethod>(action.paymentMethods) };
     case 'GET_USER_PAYMENT_METHODS_DETAIL_SUCCESS':
-      return { ...state, stripeCards: listOf<StripeCardDetail>(action.paymentMethodsDetail) };
+      return { ...state, stripeCards: recordsIn<StripeCardDetail>(action.paymentMethodsDetail) };
     case 'SET_USER_PAYMENT_METHOD':
       return isRecord(action.paymentMethod)
         ? { ...state, selectedPaymentMethodNEW: { ...(action.paymentMethod as unknown as PaymentMethodChoice) } }
@@ -567,7 +568,7 @@ export default function user(state: UserState = initialState, action: AppAction)
         ...state,
         subscriptionPasses: {
           ...(state.subscriptionPasses ?? emptyPasses()),
-          templates: [...listOf<SubscriptionPassTemplate>(action.templates)],
+          templates: [...recordsIn<SubscriptionPassTemplate>(action.templates)],
         },
       };
     case 'SET_SUBSCRIPTION_PASSES':
