@@ -1,7 +1,7 @@
 import { SandboxError, isRecord } from './http';
 import { type ApiKind, isApiKind } from './types';
 
-export type FaultKind = 'status' | 'hang' | 'drop' | 'delay';
+export type FaultKind = 'status' | 'hang' | 'drop' | 'delay' | 'reset';
 
 /** What a test asks for; `api` defaults to "main", `count` to 1. */
 export interface FaultInput {
@@ -25,6 +25,8 @@ export type FaultAction =
   | { kind: 'status'; status: number; body?: unknown }
   | { kind: 'hang' }
   | { kind: 'drop'; code: number }
+  /** Cuts an HTTP request's connection without an answer: a network failure for the client. */
+  | { kind: 'reset' }
   | { kind: 'delay'; minMs: number; maxMs: number };
 
 export const MAX_DELAY_MS = 10_000;
@@ -60,6 +62,8 @@ function parseAction(input: Record<string, unknown>): FaultAction {
     }
     case 'hang':
       return { kind: 'hang' };
+    case 'reset':
+      return { kind: 'reset' };
     case 'drop': {
       const code = input.code ?? DEFAULT_DROP_CODE;
       if (typeof code !== 'number' || !isCloseCode(code)) throw invalid('code must be 1000 or 3000-4999');
@@ -75,7 +79,7 @@ function parseAction(input: Record<string, unknown>): FaultAction {
       return { kind: 'delay', minMs, maxMs };
     }
     default:
-      throw invalid('kind must be "status", "hang", "drop" or "delay"');
+      throw invalid('kind must be "status", "hang", "drop", "reset" or "delay"');
   }
 }
 
@@ -127,12 +131,13 @@ export class FaultTable {
   }
 
   /**
-   * Uses up one request of the first matching fault. "drop" applies to websocket upgrades only;
-   * "delay" faults are taken apart (`takeDelay`), so a slow link and a failure can apply together.
+   * Uses up one request of the first matching fault. "drop" applies to websocket upgrades only,
+   * "reset" to plain HTTP only; "delay" faults are taken apart (`takeDelay`), so a slow link and
+   * a failure can apply together.
    */
   take(api: ApiKind, method: string, path: string, upgrade: boolean): Fault | undefined {
     return this.takeWhere(
-      (f) => f.kind !== 'delay' && (f.kind !== 'drop' || upgrade),
+      (f) => f.kind !== 'delay' && (f.kind === 'drop' ? upgrade : f.kind === 'reset' ? !upgrade : true),
       api,
       method,
       path,

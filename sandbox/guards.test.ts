@@ -184,3 +184,12 @@ describe('delay fault', () => {
     expect(() => sandbox.faults.add({ path: '/health', kind: 'delay', ...fields })).toThrow(/min_ms/);
   });
 });
+
+describe('reset fault', () => {
+  it('cuts the connection without an answer: the client sees a network failure', async () => {
+    sandbox.faults.add({ path: '/health', kind: 'reset' });
+    await expect(fetch(`${sandbox.mainUrl}/health`)).rejects.toThrow();
+    expect(sandbox.requests.list()).toEqual([expect.objectContaining({ path: '/health', status: null, fault: 'reset' })]);
+    expect((await fetch(`${sandbox.mainUrl}/health`)).status).toBe(200);
+  });
+});

@@ -104,7 +104,7 @@ async function handleRequest(ctx: ListenerContext, req: IncomingMessage, res: Se
   const target = parseTarget(req.url);
   const admin = ctx.admin !== undefined && target !== undefined && isAdminPath(target.path);
 
-  const log = (status: number | null, fault?: 'status' | 'hang'): void => {
+  const log = (status: number | null, fault?: 'status' | 'hang' | 'reset'): void => {
     // Test-control traffic stays out of the log the tests inspect.
     if (admin) return;
     const path = target === undefined ? '' : redactTarget(target.path, target.query);
@@ -146,6 +146,11 @@ async function handleRequest(ctx: ListenerContext, req: IncomingMessage, res: Se
     if (fault?.kind === 'status') {
       const body = fault.body === undefined ? errorBody('sandbox_fault', 'Injected fault') : fault.body;
       return reply({ status: fault.status, body }, 'status');
+    }
+    if (fault?.kind === 'reset') {
+      log(null, 'reset');
+      req.socket.destroy();
+      return;
     }
     if (fault?.kind === 'hang') {
       ctx.held.add(res);
