@@ -193,3 +193,25 @@ describe('reset fault', () => {
     expect((await fetch(`${sandbox.mainUrl}/health`)).status).toBe(200);
   });
 });
+
+describe('organisation settings padding', () => {
+  it('pads every organisation look-up with the bytes asked for, and refuses a bad size', async () => {
+    const put = (bytes: unknown) =>
+      fetch(`${sandbox.mainUrl}/__sandbox/organizations/padding`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ bytes }),
+      });
+    expect((await put(-1)).status).toBe(400);
+    expect((await put(2048)).status).toBe(200);
+    const padded = (await (await fetch(`${sandbox.orgUrl}/passenger/v1/organizations/DEMOCO`)).json()) as {
+      settings: { sandbox_padding?: string };
+    };
+    expect(padded.settings.sandbox_padding).toHaveLength(2048);
+    expect((await put(0)).status).toBe(200);
+    const plain = (await (await fetch(`${sandbox.orgUrl}/passenger/v1/organizations/DEMOCO`)).json()) as {
+      settings: Record<string, unknown>;
+    };
+    expect(plain.settings).not.toHaveProperty('sandbox_padding');
+  });
+});

@@ -13,6 +13,7 @@ import { ADMIN_PREFIX, adminRoutes } from './routes/admin';
 import { antiAbuseRoutes } from './routes/antiAbuse';
 import { appRoutes } from './routes/apps';
 import { authAdminRoutes, authRoutes } from './routes/auth';
+import { featurePaddingRoutes } from './routes/featurePadding';
 import { featureRoutes } from './routes/features';
 import { healthRoutes } from './routes/health';
 import { placeRoutes } from './routes/places';
@@ -235,6 +236,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   adminRoutes(admin, { state, faults, requests, sockets });
   sessionAdminRoutes(admin, state);
   updateAdminRoutes(admin, state);
+  featurePaddingRoutes(admin, state);
   // One-time codes go to stderr: stdout carries only request log lines.
   authAdminRoutes(admin, state, quiet ? undefined : (line) => process.stderr.write(`${line}\n`));
 
