@@ -51,6 +51,22 @@ describe('anti-abuse token over the web layer', () => {
     expect((failure as Error).message).toBe('');
   });
 
+  it('gives up on a token request that never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const fetchImpl = vi.fn(
+        (_url: unknown, init?: RequestInit) =>
+          new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')))),
+      ) as unknown as typeof fetch;
+      const pending = createWebNativeModule(readBuildSettings({}), { fetchImpl }).module.getReCAPTCHAToken();
+      const failure = pending.catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(await failure).toEqual(new TypeError('Network request timed out'));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('fails a network failure with "Network request failed"', async () => {
     await expect(token(new TypeError('Failed to fetch'))).rejects.toThrow('Network request failed');
   });

@@ -7,6 +7,8 @@ import { WebSocketEvents, type TavimoNativeModuleType } from './types';
 
 export * from './types';
 
+const TOKEN_TIMEOUT_MS = 15_000;
+
 /** Browser stand-in of the device module: constants from the build, sockets over WebSocket. */
 export function createWebNativeModule(
   settings: BuildSettings,
@@ -71,8 +73,19 @@ export function createWebNativeModule(
     },
 
     async getReCAPTCHAToken() {
-      const response = await fetchImpl(settings.recaptchaTokenUrl, { method: 'POST' });
-      const text = await response.text();
+      // Like every request of the app, the token request gives up after a while instead of spinning on.
+      const controller = new AbortController();
+      const timer = setTimeout(() => controller.abort(), TOKEN_TIMEOUT_MS);
+      let text: string;
+      let response: Awaited<ReturnType<typeof fetchImpl>>;
+      try {
+        response = await fetchImpl(settings.recaptchaTokenUrl, { method: 'POST', signal: controller.signal });
+        text = await response.text();
+      } catch (error) {
+        throw controller.signal.aborted ? new TypeError('Network request timed out') : error;
+      } finally {
+        clearTimeout(timer);
+      }
       // A refusal or an answer without a readable token fails with the generic text, never the parser's words.
       if (!response.ok) throw new UnreadableAnswerError();
       let body: unknown;
