@@ -59,9 +59,31 @@ describe('app start', () => {
       const { persistor } = (window as unknown as { __tavimo: Hooks }).__tavimo;
       return persistor.flush().then(() => true);
     });
-    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
-    expect(stored).toContain('tavimo.secure.persist:root');
-    for (const secret of [token.id_token, token.refresh_token, 'id_token']) expect(stored).not.toContain(secret);
+    // The record lives encrypted in IndexedDB; local storage holds none of it.
+    const stored = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('tavimo-secure');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const bytes = await new Promise<ArrayBuffer | undefined>((resolve, reject) => {
+        const req = db.transaction('records', 'readonly').objectStore('records').get('persist:root');
+        req.onsuccess = () => resolve(req.result as ArrayBuffer | undefined);
+        req.onerror = () => reject(req.error);
+      });
+      db.close();
+      return {
+        record: bytes ? new TextDecoder('latin1').decode(bytes) : '',
+        size: bytes?.byteLength ?? 0,
+        local: JSON.stringify({ ...localStorage }),
+      };
+    });
+    expect(stored.size).toBeGreaterThan(100);
+    for (const secret of [token.id_token, token.refresh_token, 'id_token']) {
+      expect(stored.record).not.toContain(secret);
+      expect(stored.local).not.toContain(secret);
+    }
+    expect(stored.local).not.toContain('persist:root');
 
     await page.reload();
     await page.getByTestId('app-container').waitFor();

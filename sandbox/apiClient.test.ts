@@ -7,7 +7,9 @@ import { WebSocket } from 'ws';
 import { ApiService, type FetchLike } from '../app/core/api/ApiClient';
 import { EndPoints } from '../app/core/api/EndPoints';
 import { AppError, ApplicationError, AuthenticationError, ClientError, ServerError } from '../app/core/errors/AppError';
+import { errorTextForMessage } from '../app/core/errors/errorText';
 import { type LogFacts, setLogSink } from '../app/core/logger';
+import { UnreadableAnswerError } from '../app/platform/http/errors';
 import { korvoapiLogout, logOut } from '../app/core/session/sessionActions';
 import type { SessionDispatch } from '../app/core/session/types';
 import { readBuildSettings } from '../app/platform/buildSettingsCore';
@@ -73,8 +75,9 @@ const nativeModule = createWebNativeModule(readBuildSettings({}), {
   WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket,
 }).module;
 
-function client(mainHost = hostOf(sandbox.mainUrl), orgHost = hostOf(sandbox.orgUrl)) {
+function client(mainHost = hostOf(sandbox.mainUrl), orgHost = hostOf(sandbox.orgUrl), requestTimeoutMs?: number) {
   const api = new ApiService({
+    requestTimeoutMs,
     baseHost: mainHost,
     korvoapiHost: orgHost,
     userAgent: 'TavimoPassenger/test',
@@ -305,11 +308,13 @@ describe('answers over HTTP', () => {
     expect((failure as AppError).message).toBe('""');
   });
 
-  it('gives {} for an empty 2xx body and the platform error for a 2xx body that is not JSON', async () => {
+  it('gives {} for an empty 2xx body and an unreadable-answer failure for a 2xx body that is not JSON', async () => {
     const c = client(oddHost, oddHost);
     await expect(c.request('/empty-200')).resolves.toEqual({});
     const failure = await c.request('/text-200').catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(SyntaxError);
+    // Never the parser's words on screen: the failure reads as the generic text.
+    expect(failure).toBeInstanceOf(UnreadableAnswerError);
+    expect(errorTextForMessage(failure)).toBe('Oops, something went wrong! Please try again.');
   });
 
   it('gives {} for a 204 answer', async () => {
@@ -450,5 +455,112 @@ describe('logging', () => {
     } finally {
       setLogSink(previous);
     }
+  });
+});
+
+describe('request time-outs', () => {
+  const TIMEOUT_MS = 300;
+
+  it('fails a hanging request as a network failure after the time-out and keeps the session', async () => {
+    const c = client(undefined, undefined, TIMEOUT_MS);
+    const creds = await issueMain();
+    c.signInMain(creds);
+    sandbox.faults.add({ path: WHOAMI_PATHS.main, kind: 'hang' });
+
+    const started = Date.now();
+    const failure = await c.request(WHOAMI_PATHS.main).catch((e: unknown) => e);
+
+    expect(Date.now() - started).toBeGreaterThanOrEqual(TIMEOUT_MS - 20);
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(failure).not.toBeInstanceOf(AppError);
+    expect(errorTextForMessage(failure)).toBe('Network request timed out');
+    expect(c.store.getState().session.token?.id_token).toBe(creds.id_token);
+    expect(c.actions).toEqual([]);
+  });
+
+  it.each(['main', 'organization'] as const)(
+    'releases the requests waiting on a hanging %s refresh, keeps the session, and the next 401 refreshes anew',
+    async (kind) => {
+      const c = client(undefined, undefined, TIMEOUT_MS);
+      const refreshPath = kind === 'main' ? EndPoints.refreshToken : EndPoints.newRefreshToken;
+      const host = kind === 'main' ? undefined : hostOf(sandbox.orgUrl);
+      let held: unknown;
+      if (kind === 'main') {
+        const creds = await issueMain();
+        c.signInMain(creds);
+        held = c.store.getState().session.token;
+      } else {
+        c.signInOrg(await issueOrg());
+        held = c.store.getState().korvoapiSession.session;
+      }
+      const heldNow = () => (kind === 'main' ? c.store.getState().session.token : c.store.getState().korvoapiSession.session);
+      await expireAll();
+      sandbox.faults.add({ api: kind, path: refreshPath, kind: 'hang' });
+
+      const failures = await Promise.all(
+        [1, 2].map(() => c.request(WHOAMI_PATHS[kind], 'get', {}, host).catch((e: unknown) => e)),
+      );
+
+      for (const failure of failures) {
+        expect(failure).toBeInstanceOf(TypeError);
+        expect((failure as Error).message).toBe('Network request timed out');
+      }
+      expect(heldNow()).toEqual(held);
+      expect(c.actions).toEqual([]);
+      expect(c.api.isRefreshingToken).toBe(false);
+      expect(logged(refreshPath, kind).map((e) => e.status)).toEqual([null]);
+
+      // The hang is used up: the next request's 401 starts a refresh of its own, which succeeds.
+      await expect(c.request(WHOAMI_PATHS[kind], 'get', {}, host)).resolves.toBeDefined();
+      expect(logged(refreshPath, kind).map((e) => e.status)).toEqual([null, 200]);
+      expect(heldNow()).not.toEqual(held);
+    },
+  );
+});
+
+describe('late 401s', () => {
+  it.each(['main', 'organization'] as const)(
+    'a storm of 50 requests over a slow %s link gives one refresh and 50 answers',
+    async (kind) => {
+      const c = client();
+      const host = kind === 'main' ? undefined : hostOf(sandbox.orgUrl);
+      const refreshPath = kind === 'main' ? EndPoints.refreshToken : EndPoints.newRefreshToken;
+      if (kind === 'main') c.signInMain(await issueMain());
+      else c.signInOrg(await issueOrg());
+      await expireAll();
+      // Every request and the refresh itself take 0-1.5 s.
+      sandbox.faults.add({ api: kind, path: '/*', kind: 'delay', min_ms: 0, max_ms: 1500, count: 1000 });
+
+      const answers = await Promise.all(
+        Array.from({ length: 50 }, () => c.request(WHOAMI_PATHS[kind], 'get', {}, host).catch((e: unknown) => e)),
+      );
+
+      expect(answers.filter((a) => a instanceof Error)).toEqual([]);
+      expect(logged(refreshPath, kind)).toHaveLength(1);
+      const log = logged(WHOAMI_PATHS[kind], kind).map((e) => e.status);
+      expect(log.filter((status) => status === 200)).toHaveLength(50);
+      expect(log.filter((status) => status === 401)).toHaveLength(50);
+    },
+    20_000,
+  );
+
+  it('repeats a 401 that arrives after the refresh with the new token and no second refresh', async () => {
+    const c = client();
+    c.signInMain(await issueMain());
+    await expireAll();
+    // The first request is slow: its 401 (for the old token) lands after the other's refresh has ended.
+    sandbox.faults.add({ path: WHOAMI_PATHS.main, kind: 'delay', min_ms: 600, count: 1 });
+    const late = c.request(WHOAMI_PATHS.main);
+    await vi.waitFor(() => expect(sandbox.faults.list()).toEqual([]));
+    await c.request(WHOAMI_PATHS.main);
+    expect(logged(EndPoints.refreshToken)).toHaveLength(1);
+
+    await expect(late).resolves.toBeDefined();
+
+    const order = sandbox.requests
+      .list()
+      .filter((e) => e.path === WHOAMI_PATHS.main || e.path === EndPoints.refreshToken)
+      .map((e) => `${e.path === EndPoints.refreshToken ? 'refresh' : 'whoami'} ${e.status}`);
+    expect(order).toEqual(['whoami 401', 'refresh 200', 'whoami 200', 'whoami 401', 'whoami 200']);
   });
 });

@@ -1,7 +1,7 @@
 import { SandboxError, isRecord } from './http';
 import { type ApiKind, isApiKind } from './types';
 
-export type FaultKind = 'status' | 'hang' | 'drop' | 'scenario';
+export type FaultKind = 'status' | 'hang' | 'drop' | 'delay' | 'reset' | 'scenario';
 
 /** Dispatch outcomes forced on the bookings (or, for "refuse", any dispatch request) of the path. */
 export const DISPATCH_SCENARIOS = ['no_vehicles', 'no_offers', 'offer_expires', 'refuse'] as const;
@@ -22,13 +22,21 @@ export interface FaultInput {
   code?: number;
   /** kind "scenario": which outcome. */
   scenario?: DispatchScenario;
+  /** kind "delay": each request waits a random time from min_ms to max_ms (default both 0), then is answered. */
+  min_ms?: number;
+  max_ms?: number;
 }
 
 export type FaultAction =
   | { kind: 'status'; status: number; body?: unknown }
   | { kind: 'hang' }
   | { kind: 'drop'; code: number }
-  | { kind: 'scenario'; scenario: DispatchScenario; code?: number };
+  | { kind: 'scenario'; scenario: DispatchScenario; code?: number }
+  /** Cuts an HTTP request's connection without an answer: a network failure for the client. */
+  | { kind: 'reset' }
+  | { kind: 'delay'; minMs: number; maxMs: number };
+
+export const MAX_DELAY_MS = 10_000;
 
 export type Fault = {
   readonly id: number;
@@ -61,10 +69,21 @@ function parseAction(input: Record<string, unknown>): FaultAction {
     }
     case 'hang':
       return { kind: 'hang' };
+    case 'reset':
+      return { kind: 'reset' };
     case 'drop': {
       const code = input.code ?? DEFAULT_DROP_CODE;
       if (typeof code !== 'number' || !isCloseCode(code)) throw invalid('code must be 1000 or 3000-4999');
       return { kind: 'drop', code };
+    }
+    case 'delay': {
+      const minMs = input.min_ms ?? 0;
+      const maxMs = input.max_ms ?? minMs;
+      const valid = (ms: unknown): ms is number => typeof ms === 'number' && Number.isInteger(ms) && ms >= 0 && ms <= MAX_DELAY_MS;
+      if (!valid(minMs) || !valid(maxMs) || maxMs < minMs) {
+        throw invalid(`min_ms and max_ms must be integers from 0 to ${MAX_DELAY_MS}, min_ms <= max_ms`);
+      }
+      return { kind: 'delay', minMs, maxMs };
     }
     case 'scenario': {
       const scenario = DISPATCH_SCENARIOS.find((name) => name === input.scenario);
@@ -75,7 +94,7 @@ function parseAction(input: Record<string, unknown>): FaultAction {
       return { kind: 'scenario', scenario, code };
     }
     default:
-      throw invalid('kind must be "status", "hang", "drop" or "scenario"');
+      throw invalid('kind must be "status", "hang", "drop", "reset", "delay" or "scenario"');
   }
 }
 
@@ -126,15 +145,30 @@ export class FaultTable {
     this.faults = [];
   }
 
-  /** Uses up one request of the first matching fault. "drop" applies to websocket upgrades only. */
+  /**
+   * Uses up one request of the first matching fault. "drop" applies to websocket upgrades only,
+   * "reset" to plain HTTP only; "delay" faults are taken apart (`takeDelay`), so a slow link and
+   * a failure can apply together.
+   */
   take(api: ApiKind, method: string, path: string, upgrade: boolean): Fault | undefined {
+    return this.takeWhere(
+      (f) => f.kind !== 'delay' && f.kind !== 'scenario' && (f.kind === 'drop' ? upgrade : f.kind === 'reset' ? !upgrade : true),
+      api,
+      method,
+      path,
+    );
+  }
+
+  /** How long this request waits before it is handled: 0 unless a "delay" fault matches. */
+  takeDelay(api: ApiKind, method: string, path: string): number {
+    const fault = this.takeWhere((f) => f.kind === 'delay', api, method, path);
+    if (fault?.kind !== 'delay') return 0;
+    return fault.minMs + Math.floor(Math.random() * (fault.maxMs - fault.minMs + 1));
+  }
+
+  private takeWhere(kindFits: (f: Fault) => boolean, api: ApiKind, method: string, path: string): Fault | undefined {
     const index = this.faults.findIndex(
-      (f) =>
-        f.api === api &&
-        (f.method === null || f.method === method) &&
-        (f.kind !== 'drop' || upgrade) &&
-        f.kind !== 'scenario' &&
-        pathMatches(f.path, path),
+      (f) => f.api === api && (f.method === null || f.method === method) && kindFits(f) && pathMatches(f.path, path),
     );
     return this.use(index);
   }

@@ -25,3 +25,14 @@ export function isLoopbackOrigin(origin: string): boolean {
   }
   return url.protocol === 'http:' && url.origin === origin && LOOPBACK_ORIGIN_HOSTS.has(url.hostname);
 }
+
+/**
+ * A request's Host header names a loopback host (with or without a port). A page on a rebound
+ * name ("attacker.example" resolving to 127.0.0.1) sends its own name and is refused.
+ */
+export function isLoopbackHostHeader(host: string | undefined): boolean {
+  if (host === undefined) return false;
+  const match = /^(\[[0-9a-fA-F:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/.exec(host.trim());
+  if (match === null || match[1] === undefined) return false;
+  return isLoopbackHost(match[1]);
+}

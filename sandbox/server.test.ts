@@ -52,6 +52,12 @@ function refusedStatus(url: string, headers: Record<string, string> = {}): Promi
   });
 }
 
+/** A live main-API access token, which a pickup socket needs. */
+async function liveToken(): Promise<string> {
+  const res = await admin('POST', 'sessions', { api: 'main' });
+  return ((await res.json()) as { data: { id_token: string } }).data.id_token;
+}
+
 const versionsPath = (appId: string): string => `/v1/fenmor/apps/versions?app_id=${encodeURIComponent(appId)}`;
 
 describe('listeners', () => {
@@ -262,7 +268,7 @@ describe('faults', () => {
 
 describe('pickup websocket', () => {
   it('delivers messages and closes with the code asked for', async () => {
-    const ws = await openSocket(wsUrl('/v3/bookings/p-1/connection?token=t'));
+    const ws = await openSocket(wsUrl('/v3/bookings/p-1/connection'), ['bearer', await liveToken()]);
     expect(sandbox.sockets.count('p-1')).toBe(1);
 
     const message = new Promise<string>((resolve) => ws.once('message', (data) => resolve(String(data))));
@@ -281,10 +287,11 @@ describe('pickup websocket', () => {
 
   it('drops the next matching connection with the fault code, then lets one through', async () => {
     await admin('POST', 'faults', { path: '/v3/bookings/p-2/connection', kind: 'drop', code: 3403, count: 1 });
-    const dropped = await openSocket(wsUrl('/v3/bookings/p-2/connection'));
+    const token = await liveToken();
+    const dropped = await openSocket(wsUrl('/v3/bookings/p-2/connection'), ['bearer', token]);
     expect(await closeCode(dropped)).toBe(3403);
 
-    const kept = await openSocket(wsUrl('/v3/bookings/p-2/connection'));
+    const kept = await openSocket(wsUrl('/v3/bookings/p-2/connection'), ['bearer', token]);
     expect(sandbox.sockets.count('p-2')).toBe(1);
     const closed = closeCode(kept);
     sandbox.sockets.close('p-2', 1000);
@@ -311,11 +318,12 @@ describe('pickup websocket', () => {
 
 describe('request log', () => {
   it('records requests without header values or secret query values', async () => {
-    const secret = 'secret-7f3a9';
+    const secret = await liveToken();
+    sandbox.requests.clear();
     await fetch(`${sandbox.mainUrl}${versionsPath('tavimo-passenger-web')}&token=${secret}`, {
       headers: { Authorization: `Bearer ${secret}`, 'x-qx-token': secret },
     });
-    const ws = await openSocket(wsUrl(`/v3/bookings/p-3/connection?token=${secret}`), [secret]);
+    const ws = await openSocket(wsUrl(`/v3/bookings/p-3/connection?token=${secret}`), ['bearer', secret]);
     const closed = closeCode(ws);
     ws.close();
     await closed;

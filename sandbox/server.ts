@@ -1,5 +1,6 @@
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setTimeout as delay } from 'node:timers/promises';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { corsHeaders } from './cors';
@@ -8,13 +9,14 @@ import { Dispatcher } from './dispatch/dispatcher';
 import { dispatchRoutes } from './dispatch/routes';
 import { FaultTable } from './faults';
 import { SandboxError, errorBody, parseJsonBody, parseTarget, readBody, sendJson, type Target } from './http';
-import { isLoopbackAddress, isLoopbackHost, isLoopbackOrigin } from './loopback';
+import { isLoopbackAddress, isLoopbackHost, isLoopbackHostHeader, isLoopbackOrigin } from './loopback';
 import { RequestLog, type RequestLogEntry, redactTarget } from './requestLog';
 import { type HandlerResult, Router, isMethod } from './router';
 import { ADMIN_PREFIX, adminRoutes } from './routes/admin';
 import { antiAbuseRoutes } from './routes/antiAbuse';
 import { appRoutes } from './routes/apps';
 import { authAdminRoutes, authRoutes } from './routes/auth';
+import { featurePaddingRoutes } from './routes/featurePadding';
 import { featureRoutes } from './routes/features';
 import { healthRoutes } from './routes/health';
 import { mapRoutes } from './map/routes';
@@ -26,7 +28,7 @@ import { whoamiRoutes } from './routes/whoami';
 import { PickupSockets } from './sockets';
 import { type SandboxState, type VersionsTable, createState } from './state';
 import type { ApiKind } from './types';
-import { handleUpgrade } from './upgrade';
+import { MAX_FRAME_BYTES, handleUpgrade } from './upgrade';
 
 export type { RequestLogEntry } from './requestLog';
 export type { Fault, FaultInput, FaultKind } from './faults';
@@ -109,7 +111,7 @@ async function handleRequest(ctx: ListenerContext, req: IncomingMessage, res: Se
   const target = parseTarget(req.url);
   const admin = ctx.admin !== undefined && target !== undefined && isAdminPath(target.path);
 
-  const log = (status: number | null, fault?: 'status' | 'hang'): void => {
+  const log = (status: number | null, fault?: 'status' | 'hang' | 'reset'): void => {
     // Test-control traffic stays out of the log the tests inspect.
     if (admin) return;
     const path = target === undefined ? '' : redactTarget(target.path, target.query);
@@ -130,6 +132,10 @@ async function handleRequest(ctx: ListenerContext, req: IncomingMessage, res: Se
     reply({ status: 500, body: errorBody('internal', 'Internal sandbox error') });
   };
 
+  // A rebound host name must not reach any route, the test controls least of all.
+  if (!isLoopbackHostHeader(req.headers.host)) {
+    return reply({ status: 421, body: errorBody('misdirected', 'The sandbox answers loopback host names only') });
+  }
   if (target === undefined) return reply({ status: 400, body: errorBody('bad_request', 'Request target must be a path') });
   if (method === 'OPTIONS') return reply({ status: 204 });
 
@@ -141,10 +147,17 @@ async function handleRequest(ctx: ListenerContext, req: IncomingMessage, res: Se
       return reply(await dispatch(ctx.admin, req, method, target));
     }
 
+    const wait = ctx.faults.takeDelay(ctx.api, method, target.path);
+    if (wait > 0) await delay(wait);
     const fault = ctx.faults.take(ctx.api, method, target.path, false);
     if (fault?.kind === 'status') {
       const body = fault.body === undefined ? errorBody('sandbox_fault', 'Injected fault') : fault.body;
       return reply({ status: fault.status, body }, 'status');
+    }
+    if (fault?.kind === 'reset') {
+      log(null, 'reset');
+      req.socket.destroy();
+      return;
     }
     if (fault?.kind === 'hang') {
       ctx.held.add(res);
@@ -226,13 +239,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const dispatch = new Dispatcher(sockets);
   const heldResponses = new Set<ServerResponse>();
   const heldUpgrades = new Set<Duplex>();
-  const wss = new WebSocketServer({ noServer: true, clientTracking: false });
+  const wss = new WebSocketServer({ noServer: true, clientTracking: false, maxPayload: MAX_FRAME_BYTES });
 
   const admin = new Router();
   adminRoutes(admin, { state, faults, requests, sockets });
   sessionAdminRoutes(admin, state);
   updateAdminRoutes(admin, state);
   dispatchAdminRoutes(admin, dispatch);
+  featurePaddingRoutes(admin, state);
   // One-time codes go to stderr: stdout carries only request log lines.
   authAdminRoutes(admin, state, quiet ? undefined : (line) => process.stderr.write(`${line}\n`));
 
@@ -250,7 +264,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       handleRequest(ctx, req, res).catch(reportError);
     });
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) =>
-      handleUpgrade({ api, wss, sockets, faults, requests, held: heldUpgrades }, req, socket, head),
+      handleUpgrade({ api, wss, sockets, faults, requests, held: heldUpgrades, sessions: state.sessions }, req, socket, head),
     );
     return server;
   });

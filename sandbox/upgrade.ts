@@ -3,9 +3,10 @@ import type { Duplex } from 'node:stream';
 import type { WebSocketServer } from 'ws';
 import type { FaultTable } from './faults';
 import { errorBody, parseTarget } from './http';
-import { isLoopbackOrigin } from './loopback';
+import { isLoopbackHostHeader, isLoopbackOrigin } from './loopback';
 import { type RequestLog, redactTarget } from './requestLog';
 import type { PickupSockets } from './sockets';
+import type { SessionStore } from './state';
 import type { ApiKind } from './types';
 
 export const PICKUP_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
@@ -20,7 +21,12 @@ export interface UpgradeContext {
   requests: RequestLog;
   /** Upgrade requests held by a "hang" fault; destroyed on close. */
   held: Set<Duplex>;
+  /** A pickup socket opens only for a live access token, as on the platform. */
+  sessions: SessionStore;
 }
+
+/** Largest frame a pickup socket takes: the app sends nothing bigger than a short control message. */
+export const MAX_FRAME_BYTES = 64 * 1024;
 
 function refuse(socket: Duplex, status: number, code: string, message: string, payload?: unknown): void {
   const body = JSON.stringify(payload ?? errorBody(code, message));
@@ -32,9 +38,12 @@ function refuse(socket: Duplex, status: number, code: string, message: string, p
   );
 }
 
-function tokenGiven(req: IncomingMessage, query: URLSearchParams): boolean {
-  const protocol = req.headers['sec-websocket-protocol'];
-  return (query.get('token') ?? '') !== '' || (protocol !== undefined && protocol.trim() !== '');
+/** The token in the query, or as the subprotocol pair "bearer, <token>" that browsers can send. */
+function socketToken(req: IncomingMessage, query: URLSearchParams): string | undefined {
+  const fromQuery = query.get('token');
+  if (fromQuery !== null && fromQuery !== '') return fromQuery;
+  const protocols = (req.headers['sec-websocket-protocol'] ?? '').split(',').map((p) => p.trim());
+  return protocols[0] === 'bearer' && protocols[1] !== undefined && protocols[1] !== '' ? protocols[1] : undefined;
 }
 
 /** Pickup websocket: "/v3/bookings/<pickupId>/connection" on the main API only. */
@@ -48,6 +57,11 @@ export function handleUpgrade(ctx: UpgradeContext, req: IncomingMessage, socket:
   if (target === undefined) {
     refuse(socket, 400, 'bad_request', 'Request target must be a path');
     log(400);
+    return;
+  }
+  if (!isLoopbackHostHeader(req.headers.host)) {
+    refuse(socket, 421, 'misdirected', 'The sandbox answers loopback host names only');
+    log(421);
     return;
   }
   // Browsers skip CORS for websockets, so a foreign page must be refused here.
@@ -71,6 +85,13 @@ export function handleUpgrade(ctx: UpgradeContext, req: IncomingMessage, socket:
     return;
   }
 
+  const token = socketToken(req, target.query);
+  if (token === undefined || ctx.sessions.byAccessToken(token) === undefined) {
+    refuse(socket, 401, 'unauthorized', 'A live access token is required');
+    log(401, { tokenGiven: token !== undefined });
+    return;
+  }
+
   // Only upgrades that would open a socket use up a fault.
   const fault = ctx.faults.take(ctx.api, 'GET', target.path, true);
   if (fault?.kind === 'status') {
@@ -85,7 +106,7 @@ export function handleUpgrade(ctx: UpgradeContext, req: IncomingMessage, socket:
     return;
   }
 
-  const given = tokenGiven(req, target.query);
+  const given = true;
   ctx.wss.handleUpgrade(req, socket, head, (ws) => {
     ws.on('error', () => ws.terminate());
     if (fault?.kind === 'drop') {

@@ -6,6 +6,7 @@ import {
   ClientError,
   errorForStatus,
 } from '../errors/AppError';
+import { UnreadableAnswerError } from '../../platform/http/errors';
 import { failureFacts, logger } from '../logger';
 import { korvoapiLogout, logOut, newUpdateSession, updateSession } from '../session/sessionActions';
 import {
@@ -28,7 +29,7 @@ export interface HttpResponseLike {
 
 export type FetchLike = (
   url: string,
-  init: { method: string; headers: Headers; body?: RequestBody },
+  init: { method: string; headers: Headers; body?: RequestBody; signal?: AbortSignal },
 ) => Promise<HttpResponseLike>;
 
 export type RefreshKind = 'main' | 'organization';
@@ -43,6 +44,8 @@ export interface ApiServiceOptions {
   language: string;
   nativeModule: Pick<TavimoNativeModuleType, 'connectPickupWebSocket'>;
   fetch: FetchLike;
+  /** A request (answer and body) that takes longer is aborted; default 15 s. */
+  requestTimeoutMs?: number;
 }
 
 /** The one gateway to both servers, handed to every async action creator. */
@@ -72,6 +75,11 @@ export interface ApiServiceType {
 /** Repeats after a token refresh; a request is sent at most this many times plus one. */
 export const MAX_REFRESH_RETRIES = 3;
 
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
+
+/** The device platform's own words for a request that got no answer in time. */
+export const TIMEOUT_MESSAGE = 'Network request timed out';
+
 const noop = () => undefined;
 
 /** Headers merged in order, later ones winning whatever the case of their names. */
@@ -85,6 +93,16 @@ function mergeHeaders(...layers: Headers[]): Headers {
 
 function parseJson(text: string): unknown {
   return JSON.parse(text) as unknown;
+}
+
+/** A success answer whose body is not JSON: shown as the generic text, never the parser's words. */
+function parseSuccessBody(text: string): unknown {
+  if (text.trim() === '') return {};
+  try {
+    return parseJson(text);
+  } catch {
+    throw new UnreadableAnswerError();
+  }
 }
 
 /** An error answer's body: its JSON when it has one, else "" (empty, HTML, plain text). */
@@ -117,10 +135,12 @@ export class ApiService implements ApiServiceType {
   refreshTokenPromise: Promise<void> | undefined;
   isRefreshingToken = false;
 
+  readonly requestTimeoutMs: number;
   private readonly send: FetchLike;
   private readonly nativeModule: ApiServiceOptions['nativeModule'];
 
   constructor(options: ApiServiceOptions) {
+    this.requestTimeoutMs = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
     this.baseHostURL = httpOrigin(options.baseHost);
     this.webSocketBaseHostURL = socketOrigin(options.baseHost);
     this.korvoapiHost = options.korvoapiHost;
@@ -135,17 +155,40 @@ export class ApiService implements ApiServiceType {
     });
   }
 
-  /** Maps the status first, reading the body only to carry it: 204 is {} unread, an empty 2xx body is {}. */
+  /**
+   * Maps the status first, reading the body only to carry it: 204 is {} unread, an empty 2xx body is {}.
+   * A request still without its whole answer after the time-out is aborted and fails as a network failure.
+   */
   private async request(url: string, method: string, headers: Headers, body?: RequestBody): Promise<Outcome> {
-    const init: { method: string; headers: Headers; body?: RequestBody } = { method: method.toUpperCase(), headers };
+    const controller = new AbortController();
+    const init: { method: string; headers: Headers; body?: RequestBody; signal: AbortSignal } = {
+      method: method.toUpperCase(),
+      headers,
+      signal: controller.signal,
+    };
     if (body !== undefined) init.body = body;
-    const response = await this.send(url, init);
-    if (response.status === 204) return { ok: true, value: {} };
-    const text = await response.text();
-    if (response.status >= 200 && response.status <= 299) {
-      return { ok: true, value: text.trim() === '' ? {} : parseJson(text) };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        reject(new TypeError(TIMEOUT_MESSAGE));
+        controller.abort();
+      }, this.requestTimeoutMs);
+    });
+    const exchange = async (): Promise<Outcome> => {
+      const response = await this.send(url, init);
+      if (response.status === 204) return { ok: true, value: {} };
+      const text = await response.text();
+      if (response.status >= 200 && response.status <= 299) return { ok: true, value: parseSuccessBody(text) };
+      return { ok: false, status: response.status, payload: errorPayload(text) };
+    };
+    const answer = exchange();
+    // Whatever the aborted exchange rejects with afterwards is not the caller's failure.
+    answer.catch(noop);
+    try {
+      return await Promise.race([answer, timedOut]);
+    } finally {
+      clearTimeout(timer);
     }
-    return { ok: false, status: response.status, payload: errorPayload(text) };
   }
 
   private urlFor(path: string, host?: string): string {
@@ -163,23 +206,40 @@ export class ApiService implements ApiServiceType {
     retry: number = 0,
   ): Promise<unknown> {
     try {
-      const token = selectAccessToken(getState());
-      const sessionHeaders: Headers = token ? { Authorization: `Bearer ${token}`, 'x-qx-token': token } : {};
-      const outcome = await this.request(
-        this.urlFor(path, host),
-        method,
-        mergeHeaders(this.defaultHeader, sessionHeaders, headers),
-        body,
-      );
-      if (outcome.ok) return outcome.value;
-      if (outcome.status !== 401) throw errorForStatus(outcome.status, outcome.payload);
-      await this.awaitRefresh(dispatch, getState, retry, outcome.payload);
-      return await this.api(dispatch, getState, path, method, headers, body, host, retry + 1);
+      return await this.attempt(dispatch, getState, path, method, headers, body, host, retry);
     } catch (error) {
       // One line per request the caller made, not per repeat; never the path, headers or body.
       if (retry === 0) logger.warn('API request failed', failureFacts(error));
       throw error;
     }
+  }
+
+  private async attempt(
+    dispatch: SessionDispatch,
+    getState: GetSessionState,
+    path: string,
+    method: string,
+    headers: Headers,
+    body: RequestBody | undefined,
+    host: string | undefined,
+    retry: number,
+  ): Promise<unknown> {
+    const token = selectAccessToken(getState());
+    const sessionHeaders: Headers = token ? { Authorization: `Bearer ${token}`, 'x-qx-token': token } : {};
+    const outcome = await this.request(
+      this.urlFor(path, host),
+      method,
+      mergeHeaders(this.defaultHeader, sessionHeaders, headers),
+      body,
+    );
+    if (outcome.ok) return outcome.value;
+    if (outcome.status !== 401) throw errorForStatus(outcome.status, outcome.payload);
+    // Sent with a token that a refresh has since replaced: repeat with the new one, no refresh of its own.
+    const held = selectAccessToken(getState());
+    if (held && held !== token) return this.attempt(dispatch, getState, path, method, headers, body, host, retry);
+    // The repeat limit counts the refreshes this request waited for.
+    await this.awaitRefresh(dispatch, getState, retry, outcome.payload);
+    return this.attempt(dispatch, getState, path, method, headers, body, host, retry + 1);
   }
 
   /** After a 401: joins the running refresh or starts one; fails when no repeat is left. */

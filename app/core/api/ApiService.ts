@@ -1,3 +1,4 @@
+import { httpFetch } from '@/platform/http/fetch';
 import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
 import { displayLanguage } from '../errors/translation';
 import { ApiService } from './ApiClient';
@@ -14,5 +15,5 @@ export const apiService = new ApiService({
   appId: TavimoNativeModule.AppId,
   language: displayLanguage(),
   nativeModule: TavimoNativeModule,
-  fetch: (url, init) => fetch(url, init),
+  fetch: httpFetch,
 });

@@ -3,6 +3,7 @@ import type { KeyValueStorage } from '@/platform/storage/types';
 import type { RootState } from '@/state/rootReducer';
 import { persistTransforms } from '@/state/persistTransforms';
 import { errorKind, logger } from '../logger';
+import { durableWrites } from './durableStorage';
 
 export const PERSIST_VERSION = 3;
 export const PERSIST_WHITELIST = ['session', 'user', 'userFeatures', 'korvoapiSession'] as const;
@@ -76,7 +77,7 @@ export function createPersistConfig(storage: KeyValueStorage): PersistConfig<Roo
   return {
     key: 'root',
     version: PERSIST_VERSION,
-    storage: readableStorage(storage),
+    storage: readableStorage(durableWrites(storage)),
     whitelist: [...PERSIST_WHITELIST],
     migrate: migrateStoredRecord,
     transforms: persistTransforms,

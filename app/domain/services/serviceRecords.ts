@@ -84,11 +84,15 @@ export function geofenceOf(record: Pick<ServiceRecord, 'geofence_geojson'> | nul
 }
 
 const startInstant = (record: ServiceRecord): number => {
-  const time = record.operating_start_time ? Date.parse(record.operating_start_time) : NaN;
+  const start: unknown = record.operating_start_time;
+  const time = typeof start === 'string' && start !== '' ? Date.parse(start) : NaN;
   return Number.isNaN(time) ? Number.POSITIVE_INFINITY : time;
 };
 
 const collator = new Intl.Collator();
+
+// A name that is not text (a number, a record) sorts as no name instead of throwing.
+const nameOf = (record: ServiceRecord): string => (typeof record.name === 'string' ? record.name : '');
 
 /**
  * Earliest operating start first (as instants, so zone offsets compare right); equal starts by
@@ -97,6 +101,6 @@ const collator = new Intl.Collator();
 export function sortServices<T extends ServiceRecord>(records: readonly T[]): T[] {
   return [...records].sort((a, b) => {
     const byStart = startInstant(a) - startInstant(b);
-    return (Number.isNaN(byStart) ? 0 : byStart) || collator.compare(a.name ?? '', b.name ?? '');
+    return (Number.isNaN(byStart) ? 0 : byStart) || collator.compare(nameOf(a), nameOf(b));
   });
 }

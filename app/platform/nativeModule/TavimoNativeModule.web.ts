@@ -1,9 +1,13 @@
 import { buildSettings, type BuildSettings } from '../buildSettings';
+import { UnreadableAnswerError } from '../http/errors';
+import { createWebFetch } from '../http/fetch.web';
 import { isSafeWebAddress } from '../safeUrl';
 import { createNativeEmitter } from './emitter';
 import { WebSocketEvents, type TavimoNativeModuleType } from './types';
 
 export * from './types';
+
+const TOKEN_TIMEOUT_MS = 15_000;
 
 /** Browser stand-in of the device module: constants from the build, sockets over WebSocket. */
 export function createWebNativeModule(
@@ -17,7 +21,7 @@ export function createWebNativeModule(
   const emitter = createNativeEmitter();
   const sockets = new Map<string, WebSocket>();
   const WebSocketImpl = deps.WebSocketImpl ?? globalThis.WebSocket;
-  const fetchImpl = deps.fetchImpl ?? ((...args: Parameters<typeof fetch>) => globalThis.fetch(...args));
+  const fetchImpl = createWebFetch(deps.fetchImpl ?? ((...args: Parameters<typeof fetch>) => globalThis.fetch(...args)));
   const openWindow = deps.openWindow ?? ((url: string) => void window.open(url, '_blank', 'noopener'));
   let helpCentre = settings.helpCentreUrl;
 
@@ -69,11 +73,30 @@ export function createWebNativeModule(
     },
 
     async getReCAPTCHAToken() {
-      const response = await fetchImpl(settings.recaptchaTokenUrl, { method: 'POST' });
-      if (!response.ok) throw new Error(`anti-abuse token request failed (${response.status})`);
-      const body = (await response.json()) as { token?: unknown };
-      if (typeof body.token !== 'string' || body.token === '') throw new Error('anti-abuse token missing');
-      return body.token;
+      // Like every request of the app, the token request gives up after a while instead of spinning on.
+      const controller = new AbortController();
+      const timer = setTimeout(() => controller.abort(), TOKEN_TIMEOUT_MS);
+      let text: string;
+      let response: Awaited<ReturnType<typeof fetchImpl>>;
+      try {
+        response = await fetchImpl(settings.recaptchaTokenUrl, { method: 'POST', signal: controller.signal });
+        text = await response.text();
+      } catch (error) {
+        throw controller.signal.aborted ? new TypeError('Network request timed out') : error;
+      } finally {
+        clearTimeout(timer);
+      }
+      // A refusal or an answer without a readable token fails with the generic text, never the parser's words.
+      if (!response.ok) throw new UnreadableAnswerError();
+      let body: unknown;
+      try {
+        body = JSON.parse(text);
+      } catch {
+        throw new UnreadableAnswerError();
+      }
+      const token = typeof body === 'object' && body !== null ? (body as { token?: unknown }).token : undefined;
+      if (typeof token !== 'string' || token === '') throw new UnreadableAnswerError();
+      return token;
     },
 
     setupZendesk(helpCentreAddress) {

@@ -12,14 +12,54 @@ function fixture() {
   return { indexedDb, backing, crypto: webcrypto as unknown as Crypto };
 }
 
+type Deps = ReturnType<typeof fixture>;
+
+/** The stored bytes of one record, straight from IndexedDB. */
+async function rawRecord(deps: Deps, name: string): Promise<Uint8Array | undefined> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = deps.indexedDb.open('tavimo-secure');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  try {
+    const value = await new Promise<unknown>((resolve, reject) => {
+      const req = db.transaction('records', 'readonly').objectStore('records').get(name);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    return value === undefined ? undefined : new Uint8Array(value as ArrayBuffer);
+  } finally {
+    db.close();
+  }
+}
+
+async function writeRaw(deps: Deps, name: string, bytes: Uint8Array): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = deps.indexedDb.open('tavimo-secure');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction('records', 'readwrite');
+    tx.objectStore('records').put(bytes.slice().buffer, name);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+}
+
+const text = (bytes: Uint8Array | undefined) => new TextDecoder('latin1').decode(bytes ?? new Uint8Array());
+
 describe('encrypted storage', () => {
-  it('round-trips a record while the stored text holds none of it in the clear', async () => {
+  it('round-trips a record while the stored bytes hold none of it in the clear, and nothing lands in local storage', async () => {
     const deps = fixture();
     const storage = createEncryptedStorage(deps);
     await storage.setItem('persist:root', secretRecord);
-    const raw = Object.keys(deps.backing).map(key => deps.backing.getItem(key) ?? '').join('\n');
+    const raw = text(await rawRecord(deps, 'persist:root'));
+    expect(raw.length).toBeGreaterThan(secretRecord.length);
     expect(raw).not.toContain('secret-id-token');
     expect(raw).not.toContain('id_token');
+    expect(deps.backing.length).toBe(0);
     expect(await storage.getItem('persist:root')).toBe(secretRecord);
     // A second instance over the same key store reads it too: the key survives restarts.
     expect(await createEncryptedStorage(deps).getItem('persist:root')).toBe(secretRecord);
@@ -29,22 +69,29 @@ describe('encrypted storage', () => {
     const deps = fixture();
     const storage = createEncryptedStorage(deps);
     await storage.setItem('k', 'same');
-    const first = deps.backing.getItem('tavimo.secure.k');
+    const first = text(await rawRecord(deps, 'k'));
     await storage.setItem('k', 'same');
-    expect(deps.backing.getItem('tavimo.secure.k')).not.toBe(first);
+    expect(text(await rawRecord(deps, 'k'))).not.toBe(first);
   });
 
   it.each([
-    ['a tampered ciphertext', (deps: ReturnType<typeof fixture>) => {
-      const stored = deps.backing.getItem('tavimo.secure.k') ?? '';
-      deps.backing.setItem('tavimo.secure.k', (stored[0] === 'A' ? 'B' : 'A') + stored.slice(1));
+    ['a tampered ciphertext', async (deps: Deps) => {
+      const stored = (await rawRecord(deps, 'k')) ?? new Uint8Array();
+      stored[stored.length - 1] = (stored[stored.length - 1] ?? 0) ^ 1;
+      await writeRaw(deps, 'k', stored);
       return createEncryptedStorage(deps);
     }],
-    ['a lost key', (deps: ReturnType<typeof fixture>) => createEncryptedStorage({ ...deps, indexedDb: new IDBFactory() })],
+    ['a lost key', async (deps: Deps) => {
+      const stored = (await rawRecord(deps, 'k')) ?? new Uint8Array();
+      const fresh = { ...deps, indexedDb: new IDBFactory() };
+      await createEncryptedStorage(fresh).setItem('other', 'x');
+      await writeRaw(fresh, 'k', stored);
+      return createEncryptedStorage(fresh);
+    }],
   ])('rejects %s instead of returning garbage', async (_name, reopen) => {
     const deps = fixture();
     await createEncryptedStorage(deps).setItem('k', secretRecord);
-    await expect(reopen(deps).getItem('k')).rejects.toBeDefined();
+    await expect((await reopen(deps)).getItem('k')).rejects.toBeDefined();
   });
 
   it('answers null for a missing key and forgets a removed one', async () => {
@@ -53,5 +100,28 @@ describe('encrypted storage', () => {
     await storage.setItem('k', 'v');
     await storage.removeItem('k');
     expect(await storage.getItem('k')).toBeNull();
+  });
+
+  it('holds a record of several megabytes, which local storage cannot', async () => {
+    const storage = createEncryptedStorage(fixture());
+    const big = JSON.stringify({ userFeatures: 'x'.repeat(6 * 1024 * 1024) });
+    await storage.setItem('persist:root', big);
+    expect(await storage.getItem('persist:root')).toBe(big);
+  });
+
+  it('reads a record that an older build left in local storage, and moves it at the next write', async () => {
+    const deps = fixture();
+    // The older form: Base64 of IV and ciphertext under "tavimo.secure.<name>", made with the same key.
+    const storage = createEncryptedStorage(deps);
+    await storage.setItem('persist:root', secretRecord);
+    const bytes = (await rawRecord(deps, 'persist:root')) ?? new Uint8Array();
+    await storage.removeItem('persist:root');
+    deps.backing.setItem('tavimo.secure.persist:root', btoa(String.fromCharCode(...bytes)));
+
+    const reopened = createEncryptedStorage(deps);
+    expect(await reopened.getItem('persist:root')).toBe(secretRecord);
+    await reopened.setItem('persist:root', secretRecord);
+    expect(deps.backing.getItem('tavimo.secure.persist:root')).toBeNull();
+    expect(await createEncryptedStorage(deps).getItem('persist:root')).toBe(secretRecord);
   });
 });

@@ -3,8 +3,11 @@ import type { KeyValueStorage } from './types';
 export type { KeyValueStorage } from './types';
 
 const DB_NAME = 'tavimo-secure';
+const DB_VERSION = 2;
 const STORE = 'keys';
+const RECORDS = 'records';
 const KEY_ID = 'storage-key';
+/** Where builds before the move to IndexedDB kept the ciphertext; read once, removed at the next write. */
 const PREFIX = 'tavimo.secure.';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -14,31 +17,35 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
 async function openDb(indexedDb: IDBFactory): Promise<IDBDatabase> {
-  const open = indexedDb.open(DB_NAME, 1);
-  open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-  return request(open);
+  const open = indexedDb.open(DB_NAME, DB_VERSION);
+  open.onupgradeneeded = () => {
+    const db = open.result;
+    if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
+    if (!db.objectStoreNames.contains(RECORDS)) db.createObjectStore(RECORDS);
+  };
+  const db = await request(open);
+  // Another tab's newer build must be able to upgrade: let go of this connection.
+  db.onversionchange = () => db.close();
+  return db;
 }
 
 /** The AES key never leaves WebCrypto: it is created non-extractable and kept as a CryptoKey in IndexedDB. */
-async function loadOrCreateKey(indexedDb: IDBFactory, subtle: SubtleCrypto): Promise<CryptoKey> {
-  const db = await openDb(indexedDb);
-  try {
-    const existing = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
-    if (existing) return existing as CryptoKey;
-    const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));
-    return key;
-  } finally {
-    db.close();
-  }
+async function loadOrCreateKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
+  const existing = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
+  if (existing) return existing as CryptoKey;
+  const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));
+  return key;
 }
-
-const toBase64 = (bytes: Uint8Array): string => {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
-};
 
 const fromBase64 = (text: string): Uint8Array<ArrayBuffer> => {
   const raw = atob(text);
@@ -47,40 +54,60 @@ const fromBase64 = (text: string): Uint8Array<ArrayBuffer> => {
   return bytes;
 };
 
+const isBuffer = (value: unknown): value is ArrayBuffer =>
+  typeof value === 'object' && value !== null && Object.prototype.toString.call(value) === '[object ArrayBuffer]';
+
 export interface EncryptedStorageOptions {
   indexedDb?: IDBFactory;
   crypto?: Crypto;
+  /** Read for records of older builds only. */
   backing?: Storage;
 }
 
 /**
- * Encrypted key-value storage for the persisted record: AES-GCM, a fresh 96-bit IV per write,
- * ciphertext in localStorage. A record that does not decrypt rejects; callers decide what that means.
+ * Encrypted key-value storage for the persisted record: AES-GCM, a fresh 96-bit IV per write, the
+ * ciphertext in IndexedDB beside its key (local storage's few megabytes cannot hold a large record).
+ * A record that does not decrypt rejects; a write the browser refuses (quota) rejects; callers
+ * decide what either means.
  */
 export function createEncryptedStorage(options: EncryptedStorageOptions = {}): KeyValueStorage {
   const indexedDb = options.indexedDb ?? globalThis.indexedDB;
   const cryptoImpl = options.crypto ?? globalThis.crypto;
   const backing = options.backing ?? globalThis.localStorage;
+  let dbPromise: Promise<IDBDatabase> | undefined;
   let keyPromise: Promise<CryptoKey> | undefined;
-  const key = () => {
-    keyPromise ??= loadOrCreateKey(indexedDb, cryptoImpl.subtle).catch(error => {
-      keyPromise = undefined;
+  const database = () => {
+    dbPromise ??= openDb(indexedDb).catch(error => {
+      dbPromise = undefined;
       throw error;
     });
+    return dbPromise;
+  };
+  const key = () => {
+    keyPromise ??= database()
+      .then(db => loadOrCreateKey(db, cryptoImpl.subtle))
+      .catch(error => {
+        keyPromise = undefined;
+        throw error;
+      });
     return keyPromise;
   };
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();
 
+  const decrypt = async (bytes: Uint8Array<ArrayBuffer>) => {
+    const plain = await cryptoImpl.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, 12) }, await key(), bytes.slice(12));
+    return decoder.decode(plain);
+  };
+
   return {
     async getItem(name) {
-      const stored = backing.getItem(PREFIX + name);
-      if (stored === null) return null;
-      const bytes = fromBase64(stored);
-      const iv = bytes.slice(0, 12);
-      const data = bytes.slice(12);
-      const plain = await cryptoImpl.subtle.decrypt({ name: 'AES-GCM', iv }, await key(), data);
-      return decoder.decode(plain);
+      const db = await database();
+      const stored: unknown = await request(db.transaction(RECORDS, 'readonly').objectStore(RECORDS).get(name));
+      // Compared by shape: a buffer read back may come from another realm than this page's ArrayBuffer.
+      if (isBuffer(stored)) return decrypt(new Uint8Array(stored));
+      const legacy = backing.getItem(PREFIX + name);
+      return legacy === null ? null : decrypt(fromBase64(legacy));
     },
     async setItem(name, value) {
       const iv = cryptoImpl.getRandomValues(new Uint8Array(12));
@@ -88,9 +115,17 @@ export function createEncryptedStorage(options: EncryptedStorageOptions = {}): K
       const out = new Uint8Array(iv.length + cipher.byteLength);
       out.set(iv, 0);
       out.set(new Uint8Array(cipher), iv.length);
-      backing.setItem(PREFIX + name, toBase64(out));
+      const db = await database();
+      const tx = db.transaction(RECORDS, 'readwrite');
+      tx.objectStore(RECORDS).put(out.buffer, name);
+      await done(tx);
+      backing.removeItem(PREFIX + name);
     },
     async removeItem(name) {
+      const db = await database();
+      const tx = db.transaction(RECORDS, 'readwrite');
+      tx.objectStore(RECORDS).delete(name);
+      await done(tx);
       backing.removeItem(PREFIX + name);
     },
   };

@@ -12,6 +12,7 @@ import type { Trip } from '@/domain/trips/Trip';
 import type { ActionOfType, AppAction, AppActionType } from '../types';
 import type { Place } from './placeSearch';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
+import { recordsIn } from '../serverLists';
 
 export type { TicketDemand } from '@/domain/booking/tickets';
 
@@ -147,7 +148,7 @@ const asPlace = (value: unknown): Place | null =>
 const asService = (value: unknown): ServiceRecord | null =>
   value !== null && typeof value === 'object' ? (value as ServiceRecord) : null;
 
-const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const asList = <T>(value: unknown): T[] => recordsIn<T>(value);
 
 // A place that is one of the stops near it takes the stop's road closure.
 function withRoadClosure(place: Place | null, stops: readonly BusStop[]): Place | null {

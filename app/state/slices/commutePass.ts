@@ -2,6 +2,7 @@ import type { CommuteSubscription } from '@/domain/passes/commute';
 import type { MonthlyPassRecord } from '@/domain/passes/records';
 import type { PassPlace } from '@/domain/passes/scheduleInput';
 import type { AppAction } from '../types';
+import { recordsIn } from '../serverLists';
 
 /** Readers find the commute record, the passenger's subscription and the templates under `subscription`. */
 export interface CommutePassState {
@@ -13,7 +14,7 @@ export interface CommutePassState {
 
 export const initialState: CommutePassState = { passes: [] };
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const listOf = <T>(value: unknown): T[] => recordsIn<T>(value);
 
 export default function commutePass(state: CommutePassState = initialState, action: AppAction): CommutePassState {
   switch (action.type) {

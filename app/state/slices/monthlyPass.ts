@@ -1,6 +1,7 @@
 import type { MonthlyPassRecord, PassOffer } from '@/domain/passes/records';
 import type { PassengerScheduleInput } from '@/domain/passes/scheduleInput';
 import type { AppAction } from '../types';
+import { recordsIn } from '../serverLists';
 
 export interface MonthlyPassState {
   monthlyPasses: MonthlyPassRecord[];
@@ -45,7 +46,7 @@ export const initialState: MonthlyPassState = {
   getRecurringSchedulesOffersError: null,
 };
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const listOf = <T>(value: unknown): T[] => recordsIn<T>(value);
 /** Error texts are shown in `Text`: anything but a text would break the render. */
 const errorText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 

@@ -1,7 +1,8 @@
 import { isSafeNextPagePath } from '@/core/api/pathValues';
-import { isRecord, listOf, textOrNull } from '@/core/features/guards';
+import { isRecord, textOrNull } from '@/core/features/guards';
 import type { ServerId } from '@/domain/profile/records';
 import type { AppAction } from '../types';
+import { recordsIn } from '../serverLists';
 
 export interface NotificationMailboxItem {
   id: ServerId;
@@ -57,7 +58,7 @@ export default function notifications(
       const nextCursor = isSafeNextPagePath(action.nextCursor) ? action.nextCursor : null;
       return {
         ...state,
-        notifications: [...state.notifications, ...listOf(action.mailboxes).filter(isNotification)],
+        notifications: [...state.notifications, ...recordsIn(action.mailboxes).filter(isNotification)],
         unreadCount: typeof action.unreadCount === 'number' ? action.unreadCount : 0,
         hasMore: action.hasMore === true && nextCursor !== null,
         nextCursor,

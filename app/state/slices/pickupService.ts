@@ -9,6 +9,7 @@ import {
 } from '@/domain/trips/records';
 import { PickupRequestViewStates, type PickupRequestViewState } from '@/domain/booking/offerViews';
 import type { AppAction } from '../types';
+import { recordsIn } from '../serverLists';
 
 export { PickupRequestViewStates, type PickupRequestViewState };
 
@@ -98,7 +99,7 @@ function replacePendingPickup(state: PickupServiceState, pickup: Pickup): Pickup
 const isActive = (state: PickupServiceState, pickupID: unknown): boolean =>
   state.activePickups.some((pickup) => sameId(pickup?.id, pickupID));
 
-const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const asList = <T>(value: unknown): T[] => recordsIn<T>(value);
 
 export default function pickupService(
   state: PickupServiceState = initialState,
@@ -106,9 +107,9 @@ export default function pickupService(
 ): PickupServiceState {
   switch (action.type) {
     case 'GET_PENDING_PICKUPS_SUCCESS': {
-      // The list comes from the server: a first entry that is not a record holds nothing.
-      const first = Array.isArray(action.pendingPickups) ? action.pendingPickups[0] : undefined;
-      if (!isRecord(first)) return state;
+      // The list comes from the server: entries that are not records are skipped.
+      const first = recordsIn<Pickup>(action.pendingPickups)[0];
+      if (!first) return state;
       if (state.pendingPickup && action.override !== true) return state;
       return holdPickup(state, first);
     }

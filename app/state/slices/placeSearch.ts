@@ -1,5 +1,6 @@
 import type { Place } from '@/domain/places/Place';
 import type { AppAction } from '../types';
+import { recordsIn } from '../serverLists';
 
 export type { Place };
 
@@ -15,7 +16,7 @@ export default function placeSearch(state: PlaceSearchState = initialState, acti
     case 'SEARCH_PLACE':
       return { ...state, isSearchingPlaces: true };
     case 'SEARCH_PLACE_SUCCESS':
-      return { ...state, suggestedPlaces: action.suggestedPlaces ?? [], isSearchingPlaces: false };
+      return { ...state, suggestedPlaces: recordsIn<Place>(action.suggestedPlaces), isSearchingPlaces: false };
     default:
       return state;
   }

@@ -1,6 +1,7 @@
 import { isRecord, sameId, type ServerId } from '@/domain/trips/records';
 import { Trip } from '@/domain/trips/Trip';
 import type { AppAction } from '../types';
+import { recordsIn } from '../serverLists';
 
 export const RideDetailsViewStates = {
   NEGATIVE_END_STATE: 'RideDetailsViewStates.NEGATIVE_END_STATE',
@@ -81,7 +82,7 @@ export function viewStateForTrip(trip: Pick<Trip, 'state' | 'readyToBoardTime'> 
 }
 
 const asTrip = (value: unknown): Trip | null => (isRecord(value) ? (value as unknown as Trip) : null);
-const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const asList = <T>(value: unknown): T[] => recordsIn<T>(value);
 
 export default function rideDetails(state: RideDetailsState = initialState, action: AppAction): RideDetailsState {
   switch (action.type) {

@@ -15,6 +15,7 @@ import type {
 import type { AppAction } from '../types';
 import type { TicketDemand } from '@/domain/booking/tickets';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
+import { recordsIn } from '../serverLists';
 
 export interface ScheduledRoutesState {
   fixedRoutesV2: FixedRoute[] | null;
@@ -118,6 +119,9 @@ const namedRoutes = (value: unknown): FixedRoute[] =>
 /** Stores the action's value, an absent one as null. */
 const held = <T>(value: unknown): T | null => (value === undefined ? null : (value as T | null));
 
+/** A server list: its records only; anything but a list counts as absent. */
+const heldList = <T>(value: unknown): T[] | null => (Array.isArray(value) ? recordsIn<T>(value) : null);
+
 export default function scheduledRoutes(
   state: ScheduledRoutesState = initialState,
   action: AppAction,
@@ -128,7 +132,7 @@ export default function scheduledRoutes(
     case 'RESET_SCHEDULED_ROUTES_STATE':
       return initialState;
     case 'SET_SCHEDULED_ROUTE_TICKETS':
-      return { ...state, tickets: held(action.tickets) };
+      return { ...state, tickets: heldList(action.tickets) };
     case 'SET_PICKUP_LOCATION':
       return { ...state, pickupLocation: held(action.location) };
     case 'SET_DROPOFF_LOCATION':
@@ -138,11 +142,11 @@ export default function scheduledRoutes(
     case 'SET_SELECTED_DATE':
       return { ...state, selectedDate: held(action.date) };
     case 'SET_AVAILABLE_VEHICLES':
-      return { ...state, availableVehicles: held(action.vehicles) };
+      return { ...state, availableVehicles: heldList(action.vehicles) };
     case 'SET_VEHICLES':
-      return { ...state, vehicles: held(action.vehicles) };
+      return { ...state, vehicles: heldList(action.vehicles) };
     case 'SET_FIXED_ROUTES':
-      return { ...state, fixedRoutes: held(action.fixedRoutes) };
+      return { ...state, fixedRoutes: heldList(action.fixedRoutes) };
     case 'SET_SELECTED_FIXED_ROUTE':
       return { ...state, selectedFixedRoute: held(action.selectedFixedRoute) };
     case 'SET_SELECTED_OFFER':
@@ -166,9 +170,9 @@ export default function scheduledRoutes(
         upfrontPrice: null,
       };
     case 'SET_OFFERS':
-      return { ...state, offers: held(action.offers) };
+      return { ...state, offers: heldList(action.offers) };
     case 'SET_OFFERS_VEHICLES':
-      return { ...state, offersVehicles: held(action.offersVehicles) };
+      return { ...state, offersVehicles: heldList(action.offersVehicles) };
     case 'SET_UPFRONT_PRICE':
       return { ...state, upfrontPrice: held(action.price) };
     case 'CLEAR_UPFRONT_PRICE':
@@ -188,20 +192,20 @@ export default function scheduledRoutes(
     case 'SET_DROPOFF_TIME':
       return { ...state, dropoffTime: held(action.time) };
     case 'SET_VEHICLES_V2':
-      return { ...state, vehiclesV2: held(action.vehiclesV2) };
+      return { ...state, vehiclesV2: heldList(action.vehiclesV2) };
     case 'SET_SELECTED_DATES':
       return { ...state, selectedDates: Array.isArray(action.dates) ? action.dates : [] };
     case 'SET_SELECTED_PREBOOKS':
       return {
         ...state,
-        preBooks: held(action.preBooks),
+        preBooks: heldList(action.preBooks),
         preBooksSelectionId: typeof action.selectionId === 'string' ? action.selectionId : null,
         selectedService: held(action.service),
         selectedVehicle: held(action.vehicle),
         tickets: [defaultTicket(action.service)],
       };
     case 'SET_UPFRONT_PRICES':
-      return { ...state, upfrontPrices: held(action.prices) };
+      return { ...state, upfrontPrices: heldList(action.prices) };
     default:
       return state;
   }

@@ -1,5 +1,6 @@
 import type { AppAction } from '../types';
 import { sortServices, withoutFixedRoutes, type ServiceRecord } from '@/domain/services/serviceRecords';
+import { recordsIn } from '../serverLists';
 
 export interface ServiceTemplatesState {
   serviceTemplates: ServiceRecord[];
@@ -21,7 +22,7 @@ export default function serviceTemplates(
     case 'GET_SERVICE_TEMPLATES':
       return { ...state, isGettingServiceTemplates: true, noServiceMessage: null };
     case 'GET_SERVICE_TEMPLATES_SUCCESS': {
-      const given = Array.isArray(action.serviceTemplates) ? action.serviceTemplates : [];
+      const given = recordsIn<ServiceRecord>(action.serviceTemplates);
       return {
         ...state,
         serviceTemplates: sortServices(withoutFixedRoutes(given)),

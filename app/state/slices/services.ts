@@ -1,5 +1,6 @@
 import type { AppAction } from '../types';
 import { sortServices, withoutFixedRoutes, type ServiceRecord } from '@/domain/services/serviceRecords';
+import { recordsIn } from '../serverLists';
 
 export interface ServicesState {
   currentlyOperatingServices: ServiceRecord[];
@@ -9,7 +10,7 @@ export interface ServicesState {
 
 export const initialState: ServicesState = { currentlyOperatingServices: [], services: [], isGettingServices: false };
 
-const list = (value: unknown): ServiceRecord[] => (Array.isArray(value) ? (value as ServiceRecord[]) : []);
+const list = (value: unknown): ServiceRecord[] => recordsIn<ServiceRecord>(value);
 
 export default function services(state: ServicesState = initialState, action: AppAction): ServicesState {
   switch (action.type) {

@@ -7,6 +7,7 @@ import type {
 } from '@/domain/passes/singleTrip';
 import type { AppAction } from '../types';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
+import { recordsIn } from '../serverLists';
 
 export interface SingleBookingState {
   dates: SingleBookingDates;
@@ -38,7 +39,7 @@ export default function singleBooking(state: SingleBookingState = initialState, 
     case 'SELECT_SINGLE_BOOKING_SERVICE_V2':
       return { ...state, selectedService: action.service };
     case 'GET_SINGLE_BOOKING_SERVICE_OPTIONS_SUCCESS':
-      return { ...state, options: Array.isArray(action.options) ? action.options : [] };
+      return { ...state, options: recordsIn<SingleTripOption>(action.options) };
     case 'SELECT_SINGLE_BOOKING_OFFICE_V2':
       return { ...state, selectedOffice: action.office };
     case 'SELECT_SINGLE_BOOKING_SERVICE_OPTION':

@@ -25,6 +25,7 @@ import type {
 } from '@/domain/profile/records';
 import type { PassengerData } from '../actions/userActions';
 import type { ActionOfType, AppAction } from '../types';
+import { recordsIn } from '../serverLists';
 
 export interface UserState {
   user: PassengerRecord | null;
@@ -177,7 +178,7 @@ function without<K extends keyof UserState>(state: UserState, key: K): UserState
 
 /** Stores the older list with the default card and active entry derived from it. */
 function withLegacyPayments(state: UserState, list: unknown): UserState {
-  const passengerPaymentMethods = listOf<LegacyPaymentMethod>(list);
+  const passengerPaymentMethods = recordsIn<LegacyPaymentMethod>(list);
   const { stripeCard, activePaymentMethod } = parsePaymentMethods(passengerPaymentMethods);
   const next: UserState = { ...state, passengerPaymentMethods, stripeCard };
   return activePaymentMethod ? { ...next, selectedPaymentMethod: activePaymentMethod } : without(next, 'selectedPaymentMethod');
@@ -188,7 +189,7 @@ function withPassengerData(state: UserState, action: PassengerData): UserState {
     {
       ...state,
       user: passengerOrNull(action.user),
-      passengerAuthentications: listOf<PassengerAuthentication>(action.passengerAuthentications),
+      passengerAuthentications: recordsIn<PassengerAuthentication>(action.passengerAuthentications),
     },
     action.passengerPaymentMethods,
   );
@@ -212,7 +213,7 @@ const emptyPasses = (): SubscriptionPassesRecord => ({ active: [], expired: [], 
 function withSubscriptionPasses(state: UserState, action: ActionOfType<'SET_SUBSCRIPTION_PASSES'>): UserState {
   const kept = state.subscriptionPasses ?? emptyPasses();
   const record: SubscriptionPassesRecord = { ...kept };
-  const passes = listOf<SubscriptionPass>(action.passes);
+  const passes = recordsIn<SubscriptionPass>(action.passes);
   const list = action.expiration === 'active' || action.expiration === 'expired' ? action.expiration : undefined;
   if (list) record[list] = action.refresh === false ? [...kept[list], ...passes] : [...passes];
   return { ...state, subscriptionPasses: record };
@@ -360,7 +361,7 @@ export default function user(state: UserState = initialState, action: AppAction)
     case 'SET_OVERLAPPING_ACCOUNTS':
       return withProfileChange(state, change => ({
         ...change,
-        overlappingAccounts: { accounts: listOf(action.accounts), accessToken: action.token },
+        overlappingAccounts: { accounts: recordsIn(action.accounts), accessToken: action.token },
       }));
     case 'CLEAR_PROFILE_CHANGE_TOKENS': {
       if (!state.profileChange) return state;
@@ -371,7 +372,7 @@ export default function user(state: UserState = initialState, action: AppAction)
 
     // Places and booking memory
     case 'GET_FAVORITE_PLACES_SUCCESS':
-      return { ...state, favoritePlaces: listOf<FavoritePlace>(action.places) };
+      return { ...state, favoritePlaces: recordsIn<FavoritePlace>(action.places) };
     case 'FAVORITE_PLACE_SUCCESS': {
       if (!isFavoritePlace(action.place)) return state;
       const place = action.place;
@@ -392,7 +393,7 @@ export default function user(state: UserState = initialState, action: AppAction)
     case 'UPDATE_PREFERRED_PICKUP':
       return { ...state, updatePreferredPickup: action.updatePreferredPickup === true };
     case 'PERSIST_BOOKING_STATE':
-      return { ...state, lastBookingTickets: listOf<TicketDemand>(action.tickets) };
+      return { ...state, lastBookingTickets: recordsIn<TicketDemand>(action.tickets) };
 
     // Older payment generation
     case 'ADD_STRIPE_CARD':
@@ -401,7 +402,7 @@ export default function user(state: UserState = initialState, action: AppAction)
       return {
         ...state,
         user: passengerOrNull(action.user),
-        stripeCard: parsePaymentMethods(listOf(action.passengerPaymentMethods)).stripeCard,
+        stripeCard: parsePaymentMethods(recordsIn(action.passengerPaymentMethods)).stripeCard,
         isAddingStripeCard: false,
       };
     case 'ADD_STRIPE_CARD_FAILURE':
@@ -445,14 +446,14 @@ export default function user(state: UserState = initialState, action: AppAction)
 
     // Current payment generation
     case 'GET_ADDABLE_PAYMENT_METHODS_SUCCESS':
-      return { ...state, addablePaymentMethods: listOf<AddablePaymentMethod>(action.addablePaymentMethods) };
+      return { ...state, addablePaymentMethods: recordsIn<AddablePaymentMethod>(action.addablePaymentMethods) };
     case 'CREATE_STRIPE_CUSTOMER_SUCCESS':
       if (!state.user) return state;
       return { ...state, user: { ...state.user, stripe_customer_id: action.customerId } };
     case 'GET_USER_PAYMENT_METHODS_SUCCESS':
-      return { ...state, passengerPaymentMethodsNEW: listOf<PassengerPaymentMethod>(action.paymentMethods) };
+      return { ...state, passengerPaymentMethodsNEW: recordsIn<PassengerPaymentMethod>(action.paymentMethods) };
     case 'GET_USER_PAYMENT_METHODS_DETAIL_SUCCESS':
-      return { ...state, stripeCards: listOf<StripeCardDetail>(action.paymentMethodsDetail) };
+      return { ...state, stripeCards: recordsIn<StripeCardDetail>(action.paymentMethodsDetail) };
     case 'SET_USER_PAYMENT_METHOD':
       return isRecord(action.paymentMethod)
         ? { ...state, selectedPaymentMethodNEW: { ...action.paymentMethod } }
@@ -572,7 +573,7 @@ export default function user(state: UserState = initialState, action: AppAction)
         ...state,
         subscriptionPasses: {
           ...(state.subscriptionPasses ?? emptyPasses()),
-          templates: [...listOf<SubscriptionPassTemplate>(action.templates)],
+          templates: [...recordsIn<SubscriptionPassTemplate>(action.templates)],
         },
       };
     case 'SET_SUBSCRIPTION_PASSES':

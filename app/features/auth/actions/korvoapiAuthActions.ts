@@ -49,6 +49,11 @@ function loginFailure(error: unknown): LoginFailure {
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
+const hasId = (id: unknown): boolean => (typeof id === 'number' && Number.isFinite(id)) || isText(id);
+
+/** A session record carrying the step token the next request authenticates with. */
+const hasToken = (session: unknown): boolean => isRecord(session) && isText(session.token);
+
 const navigation =
   <N extends AppRouteName>(route: N, ...params: ParamsArg<N>) =>
   (): AppThunk<void, AuthReadableState> =>
@@ -87,7 +92,8 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
       } catch (error) {
         throw businessCode(error) === 404 ? t('registration.errors.invalidCompanyCode') : generic();
       }
-      if (!isRecord(organization)) throw generic();
+      // Every later step sends the organisation's id: an answer without one is a failure, not an organisation.
+      if (!isRecord(organization) || !hasId(organization.id)) throw generic();
       dispatch({ type: 'KORVOAPI_GET_ORGANIZATION_SUCCESS', organization });
       dispatch({ type: 'GET_USER_FEATURES_SUCCESS', userFeatures: organization.settings });
       return organization as Organization;
@@ -274,13 +280,21 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
     (organization_id: Id | undefined, device: Device): AppThunk<Promise<unknown>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       const body = { organization_id, ...deviceField(device), ...(await recaptcha()) };
-      return send(dispatch, getState, api, EndPoints.requestOTP, HTTPMethods.POST, body);
+      const answer = await send(dispatch, getState, api, EndPoints.requestOTP, HTTPMethods.POST, body);
+      // The code screen checks and resends with the step's token: without one no code was sent.
+      const outer = isRecord(answer) && isRecord(answer.session) ? answer.session : undefined;
+      if (!hasToken(outer?.session)) throw generic();
+      return answer;
     };
 
   const publicOtpRequestAgain =
     (token: string): AppThunk<Promise<unknown>, AuthReadableState> =>
-    async (dispatch, getState, api) =>
-      send(dispatch, getState, api, EndPoints.resendOTP, HTTPMethods.POST, { ...(await recaptcha()) }, bearer(token));
+    async (dispatch, getState, api) => {
+      const body = { ...(await recaptcha()) };
+      const answer = await send(dispatch, getState, api, EndPoints.resendOTP, HTTPMethods.POST, body, bearer(token));
+      if (!isRecord(answer) || !hasToken(answer.session)) throw generic();
+      return answer;
+    };
 
   const publicVerifyOTP =
     (otp: string, device_type: string, token: string): AppThunk<Promise<void>, AuthReadableState> =>

@@ -1,0 +1,222 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
+import { DEMO_COMPANY_CODE, DEMO_ORGANIZATION_ALIAS } from '../sandbox/seedAuth';
+import { launch, openPage } from './browser';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+/** The browser reports each load that a fault made fail as a console error; those are expected here. */
+const FAILED_LOAD = /^Failed to load resource: (the server responded with a status of \d+ |net::ERR_)/;
+
+const PHONE = '+6598765432';
+const GENERIC = 'Oops, something went wrong! Please try again.';
+const REQUEST_TIMEOUT_MS = 15_000;
+
+const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+const send = (method: string, path: string, body: unknown) =>
+  sandbox(path, { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+async function fault(body: Record<string, unknown>) {
+  expect((await send('POST', '/__sandbox/faults', body)).status).toBe(201);
+}
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  for (const path of ['/__sandbox/auth', '/__sandbox/faults', '/__sandbox/requests', '/__sandbox/sessions']) {
+    expect((await sandbox(path, { method: 'DELETE' })).status).toBe(204);
+  }
+  ({ context, page, errors } = await openPage(browser));
+});
+afterEach(async () => {
+  expect(errors.filter(error => !FAILED_LOAD.test(error))).toEqual([]);
+  await context.close();
+});
+
+const field = () => page.getByTestId('organization-text-input-org-code');
+const continueButton = () => page.getByTestId('organization-button-continue');
+
+async function shot(name: string) {
+  await page.evaluate(() => document.fonts.ready.then(() => true));
+  await page.screenshot({ path: `e2e-out/net-${name}.png` });
+}
+
+async function toLoginInput() {
+  await page.goto(inject('baseUrl'));
+  await field().fill(DEMO_COMPANY_CODE);
+  await continueButton().click();
+  await page.getByTestId('welcome-get-started').click();
+  await page.getByTestId('login-input-field').fill(PHONE);
+}
+
+async function requestLog(): Promise<Array<{ api: string; method: string; path: string; status: number | null; fault?: string }>> {
+  return ((await (await sandbox('/__sandbox/requests')).json()) as { data: [] }).data;
+}
+
+const refreshes = async () =>
+  (await requestLog()).filter(entry => entry.method === 'POST' && entry.path === '/passenger/v1/sessions/refresh');
+
+const bodyText = () => page.evaluate(() => document.body.innerText);
+
+describe('empty success answers', () => {
+  it('an empty 200 to the organisation look-up shows the generic text and keeps the company-code step', async () => {
+    await fault({ api: 'organization', method: 'GET', path: '/passenger/v1/organizations/*', kind: 'status', status: 200, body: {} });
+    await page.goto(inject('baseUrl'));
+    await field().fill(DEMO_COMPANY_CODE);
+    await continueButton().click();
+
+    await page.getByText(GENERIC).waitFor();
+    await shot('empty-organisation');
+    expect(await page.getByTestId('welcome-screen').count()).toBe(0);
+    expect(await field().inputValue()).toBe(DEMO_COMPANY_CODE);
+
+    // The fault is used up: the same code now opens the welcome screen.
+    await continueButton().click();
+    await page.getByTestId('welcome-get-started').waitFor();
+  });
+
+  it('an empty 200 to the code request shows the generic text and keeps the login step', async () => {
+    await toLoginInput();
+    await fault({ api: 'organization', method: 'POST', path: '/v1/fenmor/authentication/request_otp', kind: 'status', status: 200, body: {} });
+    await page.getByTestId('login-input-submit').click();
+
+    await page.getByText(GENERIC).waitFor();
+    await shot('empty-code-request');
+    expect(await page.getByTestId('account-otp-screen').count()).toBe(0);
+    expect(await page.getByTestId('login-input-field').inputValue()).toContain('98765432');
+
+    await page.getByTestId('login-input-submit').click();
+    await page.getByTestId('account-otp-screen').waitFor();
+  });
+});
+
+describe('network failures', () => {
+  it('a cut connection on the login check shows "Network request failed", never the browser words', async () => {
+    await toLoginInput();
+    // The browser sends a request again once when a kept-alive connection closes under it: cut them all.
+    await fault({ api: 'organization', method: 'POST', path: '/v1/fenmor/authentication/verify_login', kind: 'reset', count: 5 });
+    await page.getByTestId('login-input-submit').click();
+
+    await page.getByText('Network request failed').waitFor();
+    await shot('network-failure');
+    expect(await bodyText()).not.toContain('Failed to fetch');
+  });
+
+  it('a cut connection on the organisation look-up shows the generic text', async () => {
+    await fault({ api: 'organization', method: 'GET', path: '/passenger/v1/organizations/*', kind: 'reset', count: 5 });
+    await page.goto(inject('baseUrl'));
+    await field().fill(DEMO_COMPANY_CODE);
+    await continueButton().click();
+
+    await page.getByText(GENERIC).waitFor();
+    expect(await bodyText()).not.toContain('Failed to fetch');
+  });
+});
+
+describe('request time-outs', () => {
+  it('a company-code look-up that never answers shows an error after the time-out, and a retry works', async () => {
+    // The page's clock is ours to move: the time-out passes without waiting for it.
+    await page.clock.install();
+    await fault({ api: 'organization', method: 'GET', path: '/passenger/v1/organizations/*', kind: 'hang' });
+    await page.goto(inject('baseUrl'));
+    await field().fill(DEMO_COMPANY_CODE);
+    await continueButton().click();
+    await expect
+      .poll(async () => (await requestLog()).some(entry => entry.fault === 'hang'))
+      .toBe(true);
+    await shot('lookup-waiting');
+    expect(await page.getByText(GENERIC).count()).toBe(0);
+
+    await page.clock.fastForward(REQUEST_TIMEOUT_MS - 1_000);
+    expect(await page.getByText(GENERIC).count()).toBe(0);
+    await page.clock.fastForward(1_500);
+
+    await page.getByText(GENERIC).waitFor();
+    await shot('lookup-timed-out');
+    await continueButton().click();
+    await page.getByTestId('welcome-get-started').waitFor();
+  });
+});
+
+type Thunk = (dispatch: unknown, getState: unknown, api: { api: (...args: unknown[]) => Promise<unknown>; korvoapiHost: string }) => unknown;
+interface Hooks {
+  store: { dispatch(action: unknown): unknown; getState(): Record<string, unknown> & { korvoapiSession: { session?: { token?: string; refresh?: string } } } };
+  persistor: { flush(): Promise<void> };
+  korvoapiAuthActions: {
+    newGetOrganization: (...args: unknown[]) => unknown;
+    publicOtpRequest: (...args: unknown[]) => unknown;
+    publicVerifyOTP: (...args: unknown[]) => unknown;
+  };
+}
+
+async function latestCode(phone: string): Promise<string> {
+  const answer = await sandbox(`/__sandbox/otps?device_id=${encodeURIComponent(phone)}`);
+  const { data } = (await answer.json()) as { data: Array<{ code: string; used: boolean }> };
+  const code = data.filter(sent => !sent.used).at(-1)?.code;
+  if (!code) throw new Error(`no code was sent to ${phone}`);
+  return code;
+}
+
+describe('a stored record of megabytes', () => {
+  it('keeps the rider signed in after a token refresh and a reload with a 6 MB features record', async () => {
+    expect((await send('PUT', '/__sandbox/organizations/padding', { bytes: 6 * 1024 * 1024 })).status).toBe(200);
+    await page.goto(inject('baseUrl'));
+    await page.getByTestId('app-container').waitFor();
+    const token = await page.evaluate(
+      async ({ alias, organizationId, phone }) => {
+        const hooks = window.__tavimo as unknown as Hooks;
+        await hooks.store.dispatch(hooks.korvoapiAuthActions.newGetOrganization(alias));
+        const device = { device_type: 'phone', device_id: phone };
+        const answer = (await hooks.store.dispatch(hooks.korvoapiAuthActions.publicOtpRequest(organizationId, device))) as {
+          session: { session: { token: string } };
+        };
+        return answer.session.session.token;
+      },
+      { alias: DEMO_ORGANIZATION_ALIAS, organizationId: DEMO_ORGANIZATION_ID, phone: PHONE },
+    );
+    const otp = await latestCode(PHONE);
+    await page.evaluate(
+      async ({ code, stepToken }) => {
+        const hooks = window.__tavimo as unknown as Hooks;
+        await hooks.store.dispatch(hooks.korvoapiAuthActions.publicVerifyOTP(code, 'phone', stepToken));
+      },
+      { code: otp, stepToken: token },
+    );
+    await page.getByTestId('menu-button').waitFor();
+    const featuresSize = await page.evaluate(() => JSON.stringify((window.__tavimo as unknown as Hooks).store.getState().userFeatures).length);
+    expect(featuresSize).toBeGreaterThan(6 * 1024 * 1024);
+    const signedIn = await page.evaluate(() => (window.__tavimo as unknown as Hooks).store.getState().korvoapiSession.session);
+
+    // The access token runs out; the next request refreshes it, which also rotates the refresh credential.
+    expect((await send('POST', '/__sandbox/sessions/expire', {})).status).toBe(200);
+    await page.evaluate(async () => {
+      const hooks = window.__tavimo as unknown as Hooks;
+      const whoami: Thunk = (dispatch, getState, api) =>
+        api.api(dispatch, getState, '/passenger/v1/sandbox/whoami', 'get', {}, undefined, api.korvoapiHost);
+      await hooks.store.dispatch(whoami);
+      await hooks.persistor.flush();
+    });
+    const refreshed = await page.evaluate(() => (window.__tavimo as unknown as Hooks).store.getState().korvoapiSession.session);
+    expect(refreshed?.refresh).not.toBe(signedIn?.refresh);
+    await expect
+      .poll(async () => (await refreshes()).map(e => e.status))
+      .toEqual([200]);
+    // Written in the encrypted store in IndexedDB, nothing of it in local storage.
+    expect(await page.evaluate(() => Object.keys(localStorage).filter(key => key.startsWith('tavimo.secure.')))).toEqual([]);
+
+    await page.reload();
+    await page.getByTestId('menu-button').waitFor({ timeout: 30_000 });
+    const restored = await page.evaluate(() => (window.__tavimo as unknown as Hooks).store.getState().korvoapiSession.session);
+    expect(restored).toEqual(refreshed);
+    await shot('signed-in-after-reload');
+    // The restored token is the live one: no second refresh was needed.
+    expect(await refreshes()).toHaveLength(1);
+  });
+});
