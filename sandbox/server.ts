@@ -14,6 +14,7 @@ import { appRoutes } from './routes/apps';
 import { authAdminRoutes, authRoutes } from './routes/auth';
 import { featureRoutes } from './routes/features';
 import { healthRoutes } from './routes/health';
+import { pageRoutes } from './routes/pages';
 import { placeRoutes } from './routes/places';
 import { sessionAdminRoutes } from './routes/sessionAdmin';
 import { sessionRoutes } from './routes/sessions';
@@ -190,6 +191,7 @@ function buildRouters(api: ApiKind, state: SandboxState): Router {
     antiAbuseRoutes(router, state);
     placeRoutes(router, state);
     updateRoutes(router, state);
+    pageRoutes(router);
   }
   return router;
 }
