@@ -1,11 +1,12 @@
 import React, { Suspense, lazy } from 'react';
-import { showcaseRequested } from '../../ui/showcase/showcaseRequested';
+import { featureShowcaseRequested, showcaseRequested } from '../../ui/showcase/showcaseRequested';
 import { inputsShowcaseRequested } from '../../ui/inputsShowcase/inputsShowcaseRequested';
 import { accountsShowcaseRequested } from '../../features/accountInputs/showcase/accountsShowcaseRequested';
 import { MainAppRoutes } from './MainAppRoutes';
 
 // Loaded only when a test build asks for it: it stays out of the app's first bundle.
 const KitShowcase = lazy(() => import('../../ui/showcase/KitShowcase'));
+const FeatureKitShowcase = lazy(() => import('../../ui/showcase/FeatureKitShowcase'));
 const InputsShowcase = lazy(() => import('../../ui/inputsShowcase/InputsShowcase'));
 const AccountsShowcase = lazy(() => import('../../features/accountInputs/showcase/AccountsShowcase'));
 
@@ -22,6 +23,13 @@ export function MainAppNav() {
     return (
       <Suspense fallback={null}>
         <InputsShowcase />
+      </Suspense>
+    );
+  }
+  if (featureShowcaseRequested()) {
+    return (
+      <Suspense fallback={null}>
+        <FeatureKitShowcase />
       </Suspense>
     );
   }

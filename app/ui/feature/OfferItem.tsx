@@ -49,8 +49,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.BACKGROUND_GREY,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 16,
   },
-  invalidText: { fontSize: 14, color: Colors.TEXT_HINT },
+  invalidText: { fontSize: 14, color: Colors.TEXT_HINT, textAlign: 'center' },
 });
 
 export default OfferItem;

@@ -30,7 +30,7 @@ export function CommutePaymentFooter({ checked = false, onCheck, count, price, c
           <Text size="smaller" type="tint">
             {t('shiftPass.offer.rides', { count })}
           </Text>
-          <Text weight="bold">{`${ValueFormatter.formatPriceRaw(price, false)} ${currency}`}</Text>
+          <Text size="small" weight="bold">{`${ValueFormatter.formatPriceRaw(price, false)} ${currency}`}</Text>
         </View>
         <Button small disabled={count <= 0} onPress={onSubmit} style={styles.button}>
           {t(price > 0 ? 'alert.pay' : 'button.confirm')}
@@ -42,7 +42,7 @@ export function CommutePaymentFooter({ checked = false, onCheck, count, price, c
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  all: { marginLeft: 8 },
+  all: { marginLeft: 8, marginRight: 12 },
   total: { flex: 1, alignItems: 'flex-end', marginRight: 12 },
   button: { width: 150 },
 });
