@@ -20,7 +20,8 @@ export interface StepperProps {
 export function Stepper({ value, minValue, maxValue, onValueChanged, style, testID = 'stepper', accessibilityLabel }: StepperProps) {
   const step = (delta: number) => {
     const next = value + delta;
-    if (next < minValue || next > maxValue) return;
+    // Each button checks only its own bound: a value above a lowered maximum can still step down.
+    if (delta < 0 ? next < minValue : next > maxValue) return;
     onValueChanged(next);
   };
   const button = (delta: number, glyph: 'minus' | 'plus', disabled: boolean) => (
