@@ -1,0 +1,40 @@
+import React from 'react';
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import * as genericKit from '../../ui/kit';
+import { Divider as KitDivider } from '../../ui/kit/Divider';
+import { renderKit } from '../../ui/testing/renderKit';
+import * as catalogue from '.';
+
+const NAMES = [
+  'AnimatedMapPin', 'AnnouncementItemView', 'ArriveByToggle', 'Calendar', 'CancellationFeedbackView', 'CommuteCard',
+  'CommuteConfirmedNote', 'CommuteEditModal', 'CommutePassSubscriptionFooter', 'CommutePaymentFooter', 'CreditBalanceTextView',
+  'DashedHorizontalLine', 'Divider', 'DrawerMenu', 'EmptyCommuteCard', 'EndBulkScreen', 'EndScreen', 'FindingRideView',
+  'InfoContainer', 'Link', 'Loader', 'LoginHeaderDecoration', 'LottieView', 'MapCalloutCapture', 'MapView', 'MenuButton',
+  'MonthItem', 'NotificationItemView', 'OfferItem', 'PassengerScheduleDetails', 'PlacesFormDecorations', 'RouteStepView',
+  'ShiftPassSchedulerButton', 'SliderButton', 'Stepper', 'TripItem', 'VerticalDottedLines', 'ViewShotCapture', 'WebView',
+];
+
+const isComponent = (value: unknown) =>
+  typeof value === 'function' || (typeof value === 'object' && value !== null && '$$typeof' in value);
+
+describe('feature kit catalogue', () => {
+  it('exports exactly the 39 names, each a component', () => {
+    expect(NAMES).toHaveLength(39);
+    expect(Object.keys(catalogue).sort()).toEqual([...NAMES].sort());
+    for (const name of NAMES) expect(isComponent(catalogue[name as keyof typeof catalogue]), name).toBe(true);
+  });
+
+  it('shares one Divider with the generic kit', () => {
+    expect(catalogue.Divider).toBe(KitDivider);
+    expect(catalogue.Divider).toBe(genericKit.Divider);
+  });
+
+  it('shows the store balance and follows its changes', () => {
+    const user = (balance: number) => ({ type: 'GET_USER_SUCCESS', user: { id: 1, name: 'Ana', balance } });
+    const { store } = renderKit(<catalogue.CreditBalanceTextView />);
+    expect(screen.getByTestId('credit-balance')).toHaveTextContent('$0.00');
+    React.act(() => void store.dispatch(user(-450)));
+    expect(screen.getByTestId('credit-balance')).toHaveTextContent('-$4.50');
+  });
+});
