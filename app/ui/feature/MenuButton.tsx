@@ -12,7 +12,7 @@ export function MenuButton() {
     <Pressable
       testID="menu-toggle"
       accessibilityRole="button"
-      accessibilityLabel={t('menu.title')}
+      accessibilityLabel={t('button.menu')}
       onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
       style={styles.area}
     >

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { t } from '../../core/i18n';
 import { FontAwesome5 } from '../icons';
 import { IconButton } from '../kit/IconButton';
 import { Text } from '../kit/Text';
@@ -27,7 +28,7 @@ export function Stepper({ value, minValue, maxValue, onValueChanged, style, test
   const button = (delta: number, glyph: 'minus' | 'plus', disabled: boolean) => (
     <IconButton
       testID={`${testID}-${glyph}`}
-      accessibilityLabel={accessibilityLabel ? `${accessibilityLabel} ${glyph === 'minus' ? '−' : '+'}` : glyph}
+      accessibilityLabel={[accessibilityLabel, t(glyph === 'minus' ? 'button.decrease' : 'button.increase')].filter(Boolean).join(', ')}
       noBackground
       disabled={disabled}
       onPress={() => step(delta)}
