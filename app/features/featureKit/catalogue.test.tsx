@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import * as genericKit from '../../ui/kit';
 import { Divider as KitDivider } from '../../ui/kit/Divider';
 import { renderKit } from '../../ui/testing/renderKit';
+import { Trip } from '../trips/model/Trip';
 import * as catalogue from '.';
 
 const NAMES = [
@@ -36,5 +37,24 @@ describe('feature kit catalogue', () => {
     expect(screen.getByTestId('credit-balance')).toHaveTextContent('$0.00');
     React.act(() => void store.dispatch(user(-450)));
     expect(screen.getByTestId('credit-balance')).toHaveTextContent('-$4.50');
+  });
+});
+
+describe('the ride model in the ride card', () => {
+  it('fits the card as it is: state, places, live times and the service zone', () => {
+    const trip = Trip.fromPickup({
+      id: 'p1',
+      state: 'waiting_for_vehicle',
+      pickup_location_name: 'Raffles Place',
+      dropoff_location_name: 'One-North',
+      board_time: '2026-12-29T00:00:00Z',
+      dropoff_time: '2026-12-29T00:30:00Z',
+      estimated_departure_time: '2026-12-29T00:04:00Z',
+      client_settings: JSON.stringify({ time_zone: 'Asia/Singapore' }),
+    });
+    renderKit(<catalogue.TripItem testID="trip" trip={trip} />);
+    expect(screen.getByTestId('trip')).toHaveTextContent('VEHICLE ON THE WAY');
+    expect(screen.getByTestId('trip-pickup-time')).toHaveTextContent('8:04 AM');
+    expect(screen.getByTestId('trip-dropoff-time')).toHaveTextContent('8:30 AM');
   });
 });
