@@ -92,13 +92,35 @@ describe('feature kit showcase', () => {
     const frame = page.frameLocator('[data-testid="web-frame"] iframe');
     await expect.poll(() => frame.locator('#help-title').textContent()).toBe('Riding with Tavimo');
     expect(await page.getByTestId('web-refused').textContent()).toBe('We are unable to load this page.');
-    const top = await page.getByText('Map pieces').boundingBox();
-    const bottom = await page.getByTestId('web-refused').boundingBox();
-    if (!top || !bottom) throw new Error('the map and web sections are not laid out');
-    await page.screenshot({
-      path: 'e2e-out/feature-kit-map-web.png',
-      fullPage: true,
-      clip: { x: 0, y: top.y - 12, width: 390, height: bottom.y + bottom.height - top.y + 12 },
-    });
+    await page.getByText('Map pieces').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'e2e-out/feature-kit-map.png' });
+    await page.getByTestId('web-frame').scrollIntoViewIfNeeded();
+    await page.getByTestId('web-frame').screenshot({ path: 'e2e-out/feature-kit-web.png' });
+  });
+
+  it('asks why a ride was cancelled, keeps the choices on a failed send and thanks on success', async () => {
+    await openShowcase(page);
+    await page.getByTestId('open-feedback').click();
+    const submit = page.getByTestId('cancellation-feedback-submit');
+    await submit.waitFor();
+    expect(await submit.getAttribute('aria-disabled')).toBe('true');
+    await page.getByTestId('cancellation-reason-2').click();
+    const note = page.getByTestId('cancellation-note');
+    await note.waitFor();
+    expect(await note.evaluate(element => element === document.activeElement)).toBe(true);
+    await note.fill('The stop was closed for roadworks');
+    expect(await page.getByTestId('cancellation-note-count').textContent()).toBe('33/500');
+    await page.getByTestId('cancellation-reason-1').click();
+    await submit.click();
+    await page.getByTestId('cancellation-feedback-error').waitFor();
+    expect(await note.inputValue()).toBe('The stop was closed for roadworks');
+    await page.screenshot({ path: 'e2e-out/feature-kit-feedback-error.png' });
+
+    await submit.click();
+    await page.getByTestId('cancellation-feedback-done').waitFor();
+    await page.locator('[data-testid="cancellation-feedback"] svg').first().waitFor();
+    await page.screenshot({ path: 'e2e-out/feature-kit-feedback-success.png' });
+    await page.getByTestId('cancellation-feedback-done').click();
+    await page.getByTestId('cancellation-feedback').waitFor({ state: 'detached' });
   });
 });

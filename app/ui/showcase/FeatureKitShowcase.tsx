@@ -319,7 +319,7 @@ const styles = StyleSheet.create({
   shot: { backgroundColor: Colors.TEXT, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
   callout: { width: 150, height: 30, marginRight: 12 },
   shotImage: { width: 150, height: 48 },
-  header: { height: 240, overflow: 'hidden', borderRadius: 8 },
+  header: { height: 120, overflow: 'hidden', borderRadius: 8 },
   web: { height: 220, borderWidth: 1, borderColor: Colors.LINE, borderRadius: 8, overflow: 'hidden', backgroundColor: Colors.WHITE },
   webRefused: { height: 80 },
   frame: { height: 460, borderWidth: 1, borderColor: Colors.LINE, borderRadius: 8, overflow: 'hidden', backgroundColor: Colors.BACKGROUND },
