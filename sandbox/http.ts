@@ -101,10 +101,12 @@ export function sendJson(
     res.end(body);
     return;
   }
-  const text = JSON.stringify(body);
+  // A page (a handler that names an HTML type) goes out as it is; everything else is JSON.
+  const page = /^text\/html\b/.test(headers['Content-Type'] ?? '');
+  const text = page && typeof body === 'string' ? body : JSON.stringify(body);
   res.writeHead(status, {
     ...headers,
-    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Type': page && typeof body === 'string' ? (headers['Content-Type'] ?? '') : 'application/json; charset=utf-8',
     'Content-Length': String(Buffer.byteLength(text)),
   });
   res.end(text);

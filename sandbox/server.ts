@@ -20,6 +20,7 @@ import { featurePaddingRoutes } from './routes/featurePadding';
 import { featureRoutes } from './routes/features';
 import { healthRoutes } from './routes/health';
 import { mapRoutes } from './map/routes';
+import { pageRoutes } from './routes/pages';
 import { placeRoutes } from './routes/places';
 import { sessionAdminRoutes } from './routes/sessionAdmin';
 import { sessionRoutes } from './routes/sessions';
@@ -211,6 +212,7 @@ function buildRouters(api: ApiKind, state: SandboxState, dispatch: Dispatcher, f
     updateRoutes(router, state);
     dispatchRoutes(router, state, dispatch, faults);
     mapRoutes(router);
+    pageRoutes(router);
   }
   return router;
 }

@@ -1,5 +1,5 @@
 import React, { Suspense, lazy } from 'react';
-import { showcaseRequested } from '@/ui/showcase/showcaseRequested';
+import { featureShowcaseRequested, showcaseRequested } from '@/ui/showcase/showcaseRequested';
 import { inputsShowcaseRequested } from '@/ui/inputsShowcase/inputsShowcaseRequested';
 import { accountsShowcaseRequested } from '@/features/accountInputs/showcase/accountsShowcaseRequested';
 import { mapShowcaseRequested } from '@/features/map/showcase/mapShowcaseRequested';
@@ -7,6 +7,7 @@ import { MainAppRoutes } from './MainAppRoutes';
 
 // Loaded only when a test build asks for it: it stays out of the app's first bundle.
 const KitShowcase = lazy(() => import('@/ui/showcase/KitShowcase'));
+const FeatureKitShowcase = lazy(() => import('@/ui/showcase/FeatureKitShowcase'));
 const InputsShowcase = lazy(() => import('@/ui/inputsShowcase/InputsShowcase'));
 const AccountsShowcase = lazy(() => import('@/features/accountInputs/showcase/AccountsShowcase'));
 const MapShowcase = lazy(() => import('@/features/map/showcase/MapShowcase'));
@@ -31,6 +32,13 @@ export function MainAppNav() {
     return (
       <Suspense fallback={null}>
         <InputsShowcase />
+      </Suspense>
+    );
+  }
+  if (featureShowcaseRequested()) {
+    return (
+      <Suspense fallback={null}>
+        <FeatureKitShowcase />
       </Suspense>
     );
   }

@@ -3,6 +3,7 @@ export { Button, type ButtonProps } from './Button';
 export { Card, type CardProps } from './Card';
 export { Checkbox, type CheckboxProps } from './Checkbox';
 export { Chip, type ChipProps } from './Chip';
+export { Divider, type DividerProps } from './Divider';
 export { DottedLine, type DottedLineProps } from './DottedLine';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { ListItem, type ListItemProps } from './ListItem';

@@ -2,3 +2,8 @@
 export function showcaseRequested(): boolean {
   return false;
 }
+
+/** Device builds never show the feature kit showcase. */
+export function featureShowcaseRequested(): boolean {
+  return false;
+}

@@ -1,0 +1,41 @@
+// The feature kit catalogue: feature screens take these pieces by these names, and only these.
+export { Divider } from '../../ui/kit/Divider';
+export { Calendar } from '../../ui/calendar';
+export { ZPLottieView as LottieView } from '../../ui/animation/ZPLottieView';
+export { DrawerMenu } from '../drawer/DrawerMenu';
+export { CreditBalanceTextView } from './CreditBalanceTextView';
+export { AnimatedMapPin, MapView } from '../map';
+export {
+  AnnouncementItemView,
+  ArriveByToggle,
+  CancellationFeedbackView,
+  CommuteCard,
+  CommuteConfirmedNote,
+  CommuteEditModal,
+  CommutePassSubscriptionFooter,
+  CommutePaymentFooter,
+  DashedHorizontalLine,
+  EmptyCommuteCard,
+  EndBulkScreen,
+  EndScreen,
+  FindingRideView,
+  InfoContainer,
+  KORVOWebView as WebView,
+  Link,
+  Loader,
+  LoginHeaderDecoration,
+  MapCalloutCapture,
+  MenuButton,
+  MonthItem,
+  NotificationItemView,
+  OfferItem,
+  PassengerScheduleDetails,
+  PlacesFormDecorations,
+  RouteStepView,
+  ShiftPassSchedulerButton,
+  SliderButton,
+  Stepper,
+  TripItem,
+  VerticalDottedLines,
+  ViewShotCapture,
+} from '../../ui/feature';

@@ -1,0 +1,75 @@
+import React, { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { PlatformWebViewProps, WebViewHandle } from './types';
+
+/** The browser shows the page in a frame of its own; its events follow the native web view's. */
+export function PlatformWebView({
+  url,
+  style,
+  onLoadStart,
+  onLoad,
+  onLoadEnd,
+  onNavigationStateChange,
+  title,
+  testID,
+  ref,
+}: PlatformWebViewProps & { ref?: Ref<WebViewHandle> }) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const handlers = useRef({ onLoadStart, onLoad, onLoadEnd, onNavigationStateChange });
+  useEffect(() => {
+    handlers.current = { onLoadStart, onLoad, onLoadEnd, onNavigationStateChange };
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      stopLoading: () => frame.current?.contentWindow?.stop(),
+      reload: () => {
+        if (frame.current) frame.current.src = url;
+      },
+    }),
+    [url],
+  );
+
+  useEffect(() => {
+    const nativeEvent = { url, loading: true };
+    handlers.current.onLoadStart?.({ nativeEvent });
+    handlers.current.onNavigationStateChange?.(nativeEvent);
+  }, [url]);
+
+  const loaded = () => {
+    const nativeEvent = { url, loading: false };
+    handlers.current.onLoad?.({ nativeEvent });
+    handlers.current.onLoadEnd?.({ nativeEvent });
+    handlers.current.onNavigationStateChange?.(nativeEvent);
+  };
+
+  return (
+    <View testID={testID} style={[styles.page, style]}>
+      <iframe
+        ref={frame}
+        title={title ?? url}
+        src={url}
+        onLoad={loaded}
+        style={frameStyle}
+        sandbox={sandboxFor(url)}
+        referrerPolicy="no-referrer"
+      />
+    </View>
+  );
+}
+
+/** A page of the app's own origin never gets its origin back: with scripts on, it could lift its own sandbox. */
+function sandboxFor(url: string): string {
+  let sameOrigin = true;
+  try {
+    sameOrigin = new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    // an address that does not parse stays locked down
+  }
+  return sameOrigin ? 'allow-scripts allow-forms allow-popups' : 'allow-scripts allow-forms allow-popups allow-same-origin';
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,93 @@
+import React, { useState, type ReactNode } from 'react';
+import { Image, Platform, ScrollView, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Button } from '../kit/Button';
+import { Text } from '../kit/Text';
+import { StickyBottomSheet } from '../sheets/StickyBottomSheet';
+import { Colors } from '../theme/Colors';
+import { useBlockBack } from './EndScreen';
+
+export interface EndBulkScreenProps {
+  image?: ImageSourcePropType;
+  title?: string;
+  message?: string;
+  children?: ReactNode;
+  buttonText1?: string;
+  /** The outlined button shows only with this handler. */
+  onButtonPress1?: () => void;
+  buttonText2?: string;
+  onButtonPress2?: () => void;
+  allowBackButton?: boolean;
+  scrollEnabled?: boolean;
+  /** Replaces the default top margin of the content. */
+  containerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A scrollable outcome screen with its buttons in a sticky footer. */
+export function EndBulkScreen({
+  image,
+  title,
+  message,
+  children,
+  buttonText1,
+  onButtonPress1,
+  buttonText2,
+  onButtonPress2,
+  allowBackButton,
+  scrollEnabled = true,
+  containerStyle,
+  testID,
+}: EndBulkScreenProps) {
+  useBlockBack(allowBackButton);
+  const [footer, setFooter] = useState(0);
+  // iOS keeps the space as an inset; elsewhere the content ends with a margin.
+  const inset = Platform.OS === 'ios';
+  return (
+    <SafeAreaView testID={testID} style={styles.screen}>
+      <ScrollView
+        testID={testID && `${testID}-scroll`}
+        scrollEnabled={scrollEnabled}
+        contentInset={inset ? { bottom: footer } : undefined}
+        contentContainerStyle={[styles.content, containerStyle ?? styles.defaultTop, inset ? null : { paddingBottom: footer }]}
+      >
+        {image ? <Image source={image} style={styles.image} resizeMode="contain" /> : null}
+        {title ? (
+          <Text size="large" weight="bold" center style={styles.title}>
+            {title}
+          </Text>
+        ) : null}
+        {message ? (
+          <Text size="small" center style={styles.message}>
+            {message}
+          </Text>
+        ) : null}
+        {children}
+      </ScrollView>
+      <StickyBottomSheet onHeightChange={setFooter}>
+        {onButtonPress1 ? (
+          <View style={styles.outlined}>
+            <Button testID={testID && `${testID}-button1`} outline onPress={onButtonPress1}>
+              {buttonText1}
+            </Button>
+          </View>
+        ) : null}
+        <Button testID={testID && `${testID}-button2`} onPress={onButtonPress2}>
+          {buttonText2}
+        </Button>
+      </StickyBottomSheet>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND },
+  content: { paddingHorizontal: 24 },
+  defaultTop: { marginTop: 80 },
+  image: { width: '100%', height: 200, marginBottom: 24 },
+  title: { marginHorizontal: 24, marginBottom: 8 },
+  message: { marginHorizontal: 24, marginBottom: 16 },
+  outlined: { marginBottom: 16 },
+});
+
+export default EndBulkScreen;

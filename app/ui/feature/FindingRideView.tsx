@@ -1,0 +1,50 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { t } from '../../core/i18n';
+import { ZPLottieView } from '../animation/ZPLottieView';
+import { Text } from '../kit/Text';
+import { TextButton } from '../kit/TextButton';
+import { Animations } from '../theme/Animations';
+import { Colors } from '../theme/Colors';
+
+export interface FindingRideViewProps {
+  onCancelPress?: () => void;
+}
+
+const ratio = Animations.loadingOffer.w / Animations.loadingOffer.h;
+
+/** The waiting view while the server looks for a ride offer. */
+export function FindingRideView({ onCancelPress }: FindingRideViewProps) {
+  return (
+    <View testID="finding-ride" style={styles.screen}>
+      <View style={styles.band}>
+        <ZPLottieView source={Animations.loadingOffer} autoPlay style={[styles.animation, { aspectRatio: ratio }]} />
+      </View>
+      <View style={styles.texts}>
+        <Text weight="bold" center>
+          {t('offerScreen.findingRideOffer')}
+        </Text>
+        <Text size="small" center style={styles.hold}>
+          {t('offerScreen.bookingHoldInfo')}
+        </Text>
+      </View>
+      <View style={styles.spacer} />
+      <TextButton testID="finding-ride-cancel" onPress={() => onCancelPress?.()} style={styles.cancel} textStyle={styles.cancelText}>
+        {t('button.cancel')}
+      </TextButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND_WHITE },
+  band: { width: '100%', height: '48%', backgroundColor: Colors.BACKGROUND_BLUE_LIGHT, alignItems: 'center', justifyContent: 'center' },
+  animation: { width: '80%' },
+  texts: { width: '80%', alignSelf: 'center', marginTop: 24 },
+  hold: { marginTop: 8 },
+  spacer: { flex: 1 },
+  cancel: { width: '60%', alignSelf: 'center', marginBottom: 24 },
+  cancelText: { color: Colors.ERROR },
+});
+
+export default FindingRideView;

@@ -1,0 +1,29 @@
+import React from 'react';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { t } from '../../core/i18n';
+import { Colors } from '../theme/Colors';
+import { Images } from '../theme/Images';
+
+/** The top-bar button that opens the side menu, or closes it when open. */
+export function MenuButton() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      testID="menu-toggle"
+      accessibilityRole="button"
+      accessibilityLabel={t('button.menu')}
+      onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+      style={styles.area}
+    >
+      <Image source={Images.iconMenu} style={styles.icon} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { width: 56, height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  icon: { width: 20, height: 20, tintColor: Colors.TEXT },
+});
+
+export default MenuButton;

@@ -1,0 +1,59 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ValueFormatter } from '../../core/formatting';
+import { Ionicons } from '../icons';
+import { Text } from '../kit/Text';
+import { Colors } from '../theme/Colors';
+import type { NotificationRecord } from './records';
+
+export interface NotificationItemViewProps<N extends NotificationRecord = NotificationRecord> {
+  notification: N;
+  onPress?: (notification: N) => void;
+  testID?: string;
+}
+
+/** One mailbox entry; only an entry with actions can be pressed. */
+export function NotificationItemView<N extends NotificationRecord>({ notification, onPress, testID }: NotificationItemViewProps<N>) {
+  const value = notification.message?.value;
+  const hasActions = value?.actions !== undefined && value?.actions !== null;
+  const created = notification.created_at;
+  const content = (
+    <>
+      <View style={styles.dotColumn}>{notification.read === false ? <View testID={testID && `${testID}-unread`} style={styles.dot} /> : null}</View>
+      <View style={styles.texts}>
+        {value?.title ? (
+          <Text size="small" weight="semibold">
+            {value.title}
+          </Text>
+        ) : null}
+        <Text size="small">{value?.message ?? ''}</Text>
+        <Text size="smaller" italic type="insignificant" style={styles.date}>
+          {created ? ValueFormatter.formatNotificationDate(created) : ''}
+        </Text>
+      </View>
+      {hasActions ? <Ionicons name="chevron-forward" size={24} color={Colors.TEXT} /> : null}
+    </>
+  );
+  if (!hasActions) {
+    return (
+      <View testID={testID} style={styles.row}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={() => onPress?.(notification)} style={styles.row}>
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingRight: 16, backgroundColor: Colors.WHITE },
+  dotColumn: { width: 24, alignSelf: 'flex-start', alignItems: 'center', paddingTop: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.INFO },
+  texts: { flex: 1 },
+  date: { marginTop: 4 },
+});
+
+export default NotificationItemView;

@@ -1,0 +1,36 @@
+// The feature kit's own members; the full catalogue (with the members that read the store or
+// belong to features) is app/features/featureKit.
+export { AnnouncementItemView, type AnnouncementItemViewProps } from './AnnouncementItemView';
+export { ArriveByToggle, type ArriveByToggleProps, type TimingChoice } from './ArriveByToggle';
+export { CancellationFeedbackView, type CancellationFeedbackViewProps } from './CancellationFeedbackView';
+export { CreditBalanceText, type CreditBalanceTextProps } from './CreditBalanceTextView';
+export { DashedHorizontalLine, type DashedHorizontalLineProps } from './DashedHorizontalLine';
+export { EmptyCommuteCard, emptyCommuteHint, type EmptyCommuteCardProps } from './EmptyCommuteCard';
+export { EndBulkScreen, type EndBulkScreenProps } from './EndBulkScreen';
+export { EndScreen, type EndScreenProps } from './EndScreen';
+export { FindingRideView, type FindingRideViewProps } from './FindingRideView';
+export { InfoContainer, type InfoContainerProps } from './InfoContainer';
+export { KORVOWebView, type KORVOWebViewProps, type WebViewHandle } from './KORVOWebView';
+export { Loader, clampProgress, type LoaderProps } from './Loader';
+export { LoginHeaderDecoration } from './LoginHeaderDecoration';
+export { MapCalloutCapture, type MapCalloutCaptureProps } from './MapCalloutCapture';
+export { MenuButton } from './MenuButton';
+export { MonthItem, type MonthItemProps } from './MonthItem';
+export { NotificationItemView, type NotificationItemViewProps } from './NotificationItemView';
+export { OfferItem, type OfferItemProps } from './OfferItem';
+export { PassengerScheduleDetails, schedulePrice, type PassengerScheduleDetailsProps } from './PassengerScheduleDetails';
+export { PlacesFormDecorations, type PlacesFormDecorationsProps } from './PlacesFormDecorations';
+export { RouteStepView, type RouteStepViewProps } from './RouteStepView';
+export { ShiftPassSchedulerButton, type ShiftPassSchedulerButtonProps } from './ShiftPassSchedulerButton';
+export { SliderButton, type SliderButtonProps } from './SliderButton';
+export { Stepper, type StepperProps } from './Stepper';
+export { TripItem, getDropoffTimeString, getPickupTimeString, tripStateLook, type TripItemProps } from './TripItem';
+export { VerticalDottedLines, verticalDotCount, type VerticalDottedLinesProps } from './VerticalDottedLines';
+export { ViewShotCapture, type ViewShotCaptureProps } from './ViewShotCapture';
+export { Link, type LinkProps } from './standIns/Link';
+export { CommuteCard, type CommuteCardProps } from './standIns/commute/CommuteCard';
+export { CommuteConfirmedNote } from './standIns/commute/CommuteConfirmedNote';
+export { CommuteEditModal, type CommuteEditModalProps } from './standIns/commute/CommuteEditModal';
+export { CommutePassSubscriptionFooter, type CommutePassSubscriptionFooterProps } from './standIns/commute/CommutePassSubscriptionFooter';
+export { CommutePaymentFooter, type CommutePaymentFooterProps } from './standIns/commute/CommutePaymentFooter';
+export type * from './records';

@@ -1,0 +1,50 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ValueFormatter } from '../../../../core/formatting';
+import { t } from '../../../../core/i18n';
+import { Button } from '../../../kit/Button';
+import { Checkbox } from '../../../kit/Checkbox';
+import { Text } from '../../../kit/Text';
+import { BottomBar } from '../../../sheets/BottomBar';
+
+export interface CommutePaymentFooterProps {
+  checked?: boolean;
+  onCheck?: () => void;
+  count: number;
+  /** Minor units. */
+  price: number;
+  currency?: string;
+  onSubmit?: () => void;
+}
+
+// Stand-in for the commute-pass feature's payment footer, with its contract, until that feature lands.
+export function CommutePaymentFooter({ checked = false, onCheck, count, price, currency = '$', onSubmit }: CommutePaymentFooterProps) {
+  return (
+    <BottomBar>
+      <View style={styles.row}>
+        <Checkbox checked={checked} onPress={onCheck} />
+        <Text size="small" style={styles.all}>
+          {t('button.all')}
+        </Text>
+        <View style={styles.total}>
+          <Text size="smaller" type="tint">
+            {t('shiftPass.offer.rides', { count })}
+          </Text>
+          <Text size="small" weight="bold">{`${ValueFormatter.formatPriceRaw(price, false)} ${currency}`}</Text>
+        </View>
+        <Button small disabled={count <= 0} onPress={onSubmit} style={styles.button}>
+          {t(price > 0 ? 'alert.pay' : 'button.confirm')}
+        </Button>
+      </View>
+    </BottomBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  all: { marginLeft: 8, marginRight: 12 },
+  total: { flex: 1, alignItems: 'flex-end', marginRight: 12 },
+  button: { width: 150 },
+});
+
+export default CommutePaymentFooter;

@@ -1,0 +1,126 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pagePerTest } from './browser';
+
+let page: Page;
+pagePerTest(opened => ({ page } = opened), { viewport: { width: 390, height: 844 } });
+
+/** Opens the feature kit showcase and waits until its fonts, glyphs and pictures have arrived. */
+async function openShowcase(p: Page) {
+  await p.goto(`${inject('baseUrl')}/?showcase=feature`);
+  await p.getByTestId('feature-kit-showcase').waitFor();
+  await p.waitForFunction(() => document.querySelectorAll('[data-icon-ready="false"]').length === 0);
+  await p.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map(image => image.decode().catch(() => undefined)));
+  });
+}
+
+/** Drags the slider's thumb by `share` of its travel with the mouse, in small steps as a hand would. */
+async function dragThumb(p: Page, share: number) {
+  const thumb = p.getByTestId('showcase-slider-thumb');
+  await thumb.scrollIntoViewIfNeeded();
+  const track = await p.getByTestId('showcase-slider').boundingBox();
+  const box = await thumb.boundingBox();
+  if (!track || !box) throw new Error('the slider is not on screen');
+  const travel = track.width - 2 * 5 - box.width;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await p.mouse.move(x, y);
+  await p.mouse.down();
+  await p.mouse.move(x + travel * share, y, { steps: 12 });
+  await p.mouse.up();
+}
+
+const thumbOffset = (p: Page) =>
+  p.getByTestId('showcase-slider-thumb').evaluate(element => new DOMMatrix(getComputedStyle(element).transform).m41);
+
+describe('feature kit showcase', () => {
+  it('shows every item in the app look', async () => {
+    await openShowcase(page);
+    const fonts = await page.evaluate(() =>
+      [...new Set([...document.querySelectorAll('[data-testid="trip-confirmed"] div')].map(e => getComputedStyle(e).fontFamily))].join(','),
+    );
+    expect(fonts).toContain('Montserrat');
+    expect(await page.getByTestId('trip-confirmed-dropoff-time').textContent()).toBe('8:30 AM - 8:45 AM');
+    expect(await page.getByTestId('trip-pending-pickup-time').textContent()).toBe('TBC');
+    expect(await page.getByTestId('schedule-accepted-price').textContent()).toBe('$25.00/mth (Paid)');
+    expect(await page.getByTestId('schedule-input-price').textContent()).toBe('45.00 SGD - 60.00 SGD/mth');
+    const images = await page.evaluate(() => [...document.images].filter(image => image.naturalWidth === 0).map(image => image.src));
+    expect(images).toEqual([]);
+    await page.screenshot({ path: 'e2e-out/feature-kit.png', fullPage: true });
+    // The same page in phone-screen pieces, to look at each section at its own size.
+    const height = await page.evaluate(() => document.documentElement.scrollHeight);
+    for (let part = 0; part * 800 < height; part++) {
+      const clip = { x: 0, y: part * 800, width: 390, height: Math.min(800, height - part * 800) };
+      await page.screenshot({ path: `e2e-out/feature-kit-${part + 1}.png`, fullPage: true, clip });
+    }
+  });
+
+  it('confirms once when the thumb is dragged to the end, and springs back from a short drag', async () => {
+    await openShowcase(page);
+    await dragThumb(page, 0.6);
+    await expect.poll(() => thumbOffset(page)).toBe(0);
+    expect(await page.getByTestId('slider-confirms').textContent()).toBe('0');
+
+    await dragThumb(page, 1.2);
+    await expect.poll(() => page.getByTestId('slider-confirms').textContent()).toBe('1');
+    expect(await page.getByTestId('showcase-slider-label').textContent()).toBe('I have boarded');
+    // The thumb stays at the end, and a second drag confirms nothing more.
+    expect(await thumbOffset(page)).toBeGreaterThan(200);
+    await dragThumb(page, -1);
+    expect(await page.getByTestId('slider-confirms').textContent()).toBe('1');
+    await page.getByTestId('showcase-slider').screenshot({ path: 'e2e-out/feature-kit-slider.png' });
+  });
+
+  it('captures a map caption and shows a sandbox page in the web view', async () => {
+    await openShowcase(page);
+    const callout = page.getByTestId('callout-image');
+    await callout.waitFor();
+    const source = await callout.locator('img').getAttribute('src');
+    expect(source).toMatch(/^data:image\/png;base64,/);
+    const size = await page.evaluate(async address => {
+      const image = new Image();
+      image.src = address;
+      await image.decode();
+      return [image.naturalWidth, image.naturalHeight];
+    }, source ?? '');
+    expect(size[0]).toBeGreaterThan(60);
+    expect(size[1]).toBeGreaterThan(15);
+    await page.getByTestId('shot-image').waitFor();
+
+    const frame = page.frameLocator('[data-testid="web-frame"] iframe');
+    await expect.poll(() => frame.locator('#help-title').textContent()).toBe('Riding with Tavimo');
+    expect(await page.getByTestId('web-refused').textContent()).toBe('We are unable to load this page.');
+    await page.getByText('Map pieces').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'e2e-out/feature-kit-map.png' });
+    await page.getByTestId('web-frame').scrollIntoViewIfNeeded();
+    await page.getByTestId('web-frame').screenshot({ path: 'e2e-out/feature-kit-web.png' });
+  });
+
+  it('asks why a ride was cancelled, keeps the choices on a failed send and thanks on success', async () => {
+    await openShowcase(page);
+    await page.getByTestId('open-feedback').click();
+    const submit = page.getByTestId('cancellation-feedback-submit');
+    await submit.waitFor();
+    expect(await submit.getAttribute('aria-disabled')).toBe('true');
+    await page.getByTestId('cancellation-reason-2').click();
+    const note = page.getByTestId('cancellation-note');
+    await note.waitFor();
+    expect(await note.evaluate(element => element === document.activeElement)).toBe(true);
+    await note.fill('The stop was closed for roadworks');
+    expect(await page.getByTestId('cancellation-note-count').textContent()).toBe('33/500');
+    await page.getByTestId('cancellation-reason-1').click();
+    await submit.click();
+    await page.getByTestId('cancellation-feedback-error').waitFor();
+    expect(await note.inputValue()).toBe('The stop was closed for roadworks');
+    await page.screenshot({ path: 'e2e-out/feature-kit-feedback-error.png' });
+
+    await submit.click();
+    await page.getByTestId('cancellation-feedback-done').waitFor();
+    await page.locator('[data-testid="cancellation-feedback"] svg').first().waitFor();
+    await page.screenshot({ path: 'e2e-out/feature-kit-feedback-success.png' });
+    await page.getByTestId('cancellation-feedback-done').click();
+    await page.getByTestId('cancellation-feedback').waitFor({ state: 'detached' });
+  });
+});
