@@ -4,14 +4,15 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { corsHeaders } from './cors';
 import { FaultTable } from './faults';
-import { SandboxError, errorBody, parseJsonBody, parseTarget, readBody, sendJson, type Target } from './http';
+import { SandboxError, errorBody, parseJsonBody, parseTarget, readBody, sendHtml, sendJson, type Target } from './http';
 import { isLoopbackAddress, isLoopbackHost, isLoopbackOrigin } from './loopback';
+import { pageRoutes, resolvePageLinks } from './pages';
 import { RequestLog, type RequestLogEntry, redactTarget } from './requestLog';
 import { type HandlerResult, Router, isMethod } from './router';
 import { ADMIN_PREFIX, adminRoutes } from './routes/admin';
 import { antiAbuseRoutes } from './routes/antiAbuse';
 import { appRoutes } from './routes/apps';
-import { authAdminRoutes, authRoutes } from './routes/auth';
+import { authAdminRoutes, authRoutes, ipCountryAdminRoutes } from './routes/auth';
 import { featureRoutes } from './routes/features';
 import { healthRoutes } from './routes/health';
 import { placeRoutes } from './routes/places';
@@ -66,6 +67,8 @@ interface ListenerContext {
   /** Responses held by a "hang" fault. */
   held: Set<ServerResponse>;
   reportError: (err: unknown) => void;
+  /** Where the legal pages are served (the main API's origin), known once it listens. */
+  pagesOrigin: () => string;
 }
 
 function isAdminPath(path: string): boolean {
@@ -112,7 +115,8 @@ async function handleRequest(ctx: ListenerContext, req: IncomingMessage, res: Se
     ctx.requests.add(entry);
   };
   const reply = (result: HandlerResult, fault?: 'status'): void => {
-    sendJson(res, result.status, result.body, { ...result.headers, ...cors });
+    if (result.html !== undefined) sendHtml(res, result.status, result.html, { ...result.headers, ...cors });
+    else sendJson(res, result.status, resolvePageLinks(result.body, ctx.pagesOrigin()), { ...result.headers, ...cors });
     log(result.status, fault);
   };
   const replyError = (err: unknown): void => {
@@ -190,6 +194,7 @@ function buildRouters(api: ApiKind, state: SandboxState): Router {
     antiAbuseRoutes(router, state);
     placeRoutes(router, state);
     updateRoutes(router, state);
+    pageRoutes(router);
   }
   return router;
 }
@@ -223,9 +228,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   adminRoutes(admin, { state, faults, requests, sockets });
   sessionAdminRoutes(admin, state);
   updateAdminRoutes(admin, state);
+  ipCountryAdminRoutes(admin, state);
   // One-time codes go to stderr: stdout carries only request log lines.
   authAdminRoutes(admin, state, quiet ? undefined : (line) => process.stderr.write(`${line}\n`));
 
+  let pagesOrigin = '';
   const servers = (['main', 'organization'] as const).map((api) => {
     const ctx: ListenerContext = {
       api,
@@ -235,6 +242,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       requests,
       held: heldResponses,
       reportError,
+      pagesOrigin: () => pagesOrigin,
     };
     const server = createServer((req, res) => {
       handleRequest(ctx, req, res).catch(reportError);
@@ -261,6 +269,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   try {
     const boundMain = await listen(mainServer, mainPort, host);
     const boundOrg = await listen(orgServer, orgPort, host);
+    pagesOrigin = urlOf(host, boundMain);
     return {
       mainUrl: urlOf(host, boundMain),
       orgUrl: urlOf(host, boundOrg),

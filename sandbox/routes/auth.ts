@@ -4,6 +4,7 @@ import type { ApiKind } from '../types';
 import { accountRoutes } from './account';
 import { legacyAuthRoutes } from './authLegacy';
 import { ipCountryRoutes } from './ipCountry';
+export { ipCountryAdminRoutes } from './ipCountry';
 import { organizationRoutes } from './organizations';
 import { otpRoutes } from './otp';
 import { passengerListRoutes } from './passengerLists';
@@ -22,5 +23,5 @@ export function authRoutes(router: Router, api: ApiKind, state: SandboxState): v
   legacyAuthRoutes(router, state);
   accountRoutes(router, state);
   passengerListRoutes(router, state);
-  ipCountryRoutes(router);
+  ipCountryRoutes(router, state);
 }
