@@ -1,9 +1,12 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import { createStackNavigator } from '@react-navigation/stack';
 import { t } from '../i18n';
 import { selectUserName } from '../../features/profile/model/selectors';
+import { korvoapiLogout } from '../session/sessionActions';
+import type { AppDispatch } from '../store/createAppStore';
+import { Button } from '../../ui/kit/Button';
 import { Text } from '../../ui/kit/Text';
 import { Colors } from '../../ui/theme/Colors';
 import { blankHeaderOptions, defaultHeaderOptions } from './headerOptions';
@@ -14,11 +17,23 @@ const OnboardingStack = createStackNavigator();
 
 function OnboardingPlace() {
   const name = useSelector(selectUserName);
+  const dispatch = useDispatch<AppDispatch>();
+  const [signingOut, setSigningOut] = useState(false);
+  // Until the profile steps are here, signing out is the way back to sign-in.
+  const signOut = () => {
+    if (signingOut) return;
+    setSigningOut(true);
+    dispatch(korvoapiLogout()).catch(() => setSigningOut(false));
+  };
   return (
     <View testID="onboarding-screen" style={styles.screen}>
-      <Text size="larger" weight="bold">
+      <Text size="larger" weight="bold" accessibilityRole="header">
         {t('registration.greetingWithName', { name })}
       </Text>
+      <View style={styles.spacer} />
+      <Button testID="onboarding-log-out" outline loading={signingOut} onPress={signOut}>
+        {t('logOut.title')}
+      </Button>
     </View>
   );
 }
@@ -33,4 +48,5 @@ export function OnboardingStackPlaceholder() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, padding: 24, paddingTop: 64, backgroundColor: Colors.BACKGROUND },
+  spacer: { flex: 1 },
 });
