@@ -1,7 +1,6 @@
 import React, { useState, type ComponentType } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import {
-  blankHeaderOptions,
   defaultHeaderOptions,
   newHeaderOptions,
   noHeaderOptions,
@@ -35,7 +34,8 @@ const emptyBar: AppStackOptions = { headerShown: true, header: () => <Navbar /> 
 export const authRoutes: readonly AuthRoute[] = [
   { name: 'OrganizationVerification', component: OrganizationVerificationScreen, options: () => emptyBar },
   { name: 'Welcome', component: WelcomeScreen, options: hasAlias => (hasAlias ? noHeaderOptions : newHeaderOptions) },
-  { name: 'PublicLoginInput', component: PublicLoginInputContainer, options: () => blankHeaderOptions },
+  // Welcome always comes before it: the back button leads there.
+  { name: 'PublicLoginInput', component: PublicLoginInputContainer, options: () => newHeaderOptions },
   { name: 'PassengerActivationInput', component: PassengerActivationContainer, options: () => newHeaderOptions },
   { name: 'PublicOTPInput', component: PublicOTPInputContainer, options: () => newHeaderOptions },
   { name: 'PublicPasswordInput', component: PublicPasswordInputContainer, options: () => newHeaderOptions },
