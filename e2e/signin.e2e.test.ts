@@ -414,6 +414,24 @@ describe('first visit', () => {
     await shot(page, '15-terms');
   });
 
+  it('rings the control a keyboard user reaches, following its rounded corners', async () => {
+    await openCompanyCode(page);
+    await enterCompanyCode(page, DEMO_COMPANY_CODE);
+    const getStarted = page.getByTestId('welcome-get-started');
+    await getStarted.waitFor();
+    const ring = () =>
+      getStarted.evaluate(element => {
+        const style = getComputedStyle(element);
+        return { focused: document.activeElement === element, outline: `${style.outlineStyle} ${style.outlineWidth}`, radius: style.borderRadius };
+      });
+    for (let step = 0; step < 10 && !(await ring()).focused; step += 1) await page.keyboard.press('Tab');
+    const focused = await ring();
+    expect(focused.focused).toBe(true);
+    expect(focused.outline).toBe('solid 2px');
+    expect(focused.radius).not.toBe('0px');
+    await shot(page, '18-keyboard-focus');
+  });
+
   it('starts the login input on the country the IP look-up detects', async () => {
     const answer = await sandbox('/__sandbox/ip-country', {
       method: 'PUT',
