@@ -14,6 +14,7 @@ export function SmartMenuButton() {
         noBackground
         name="menu"
         testID="menu-button"
+        aria-label={t('label.menu')}
         onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       />
     );
