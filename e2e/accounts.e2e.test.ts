@@ -56,6 +56,8 @@ describe('account inputs showcase', () => {
     await expect.poll(() => page.getByTestId(/^country-row-/).count()).toBeGreaterThanOrEqual(3);
     // The list has slid all the way up.
     await expect.poll(async () => (await page.getByTestId('country-list').boundingBox())?.y).toBe(0);
+    // The sheet counts as the open dialog once its slide has ended.
+    await page.getByRole('dialog').waitFor();
     await page.screenshot({ path: 'e2e-out/accounts-country-list.png' });
     await search.fill('japan');
     await page.getByTestId('country-row-JP').click();

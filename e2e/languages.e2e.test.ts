@@ -43,3 +43,41 @@ describe('display language from the browser locale', () => {
     }
   });
 });
+
+// Montserrat has no glyphs for these scripts: each language brings Noto Sans in the kit's weights,
+// declared under the kit's family names, so headings and buttons stay bold.
+describe('fallback faces of the languages Montserrat does not cover', () => {
+  it.each([
+    ['ja-JP', 'ja', ja, 'Noto Sans JP'],
+    ['th-TH', 'th', th, 'Noto Sans Thai'],
+    ['zh-CN', 'zh', zhHans, 'Noto Sans SC'],
+  ])('%s draws the first screen and the company-code screen with bold faces of its own', async (locale, tag, table) => {
+    const { context, page, errors } = await openPage(browser, { locale });
+    try {
+      const boldFaces = () =>
+        page.evaluate(() =>
+          [...document.fonts]
+            .filter(face => face.status === 'loaded' && face.weight === '700' && face.family.replace(/"/g, '') === 'Montserrat-Bold')
+            .map(face => face.unicodeRange),
+        );
+      // A loaded bold face that draws Thai (from U+0E00) or CJK characters.
+      const nonLatin = (ranges: string[]) =>
+        ranges.some(range => range.split(',').some(part => parseInt(part.trim().slice(2).split('-')[0] ?? '', 16) >= 0x0e00));
+
+      await page.goto(inject('publicUrl'));
+      await page.getByTestId('welcome-get-started').waitFor();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await expect.poll(async () => nonLatin(await boldFaces())).toBe(true);
+      await page.screenshot({ path: `e2e-out/language-${tag}-first-screen.png` });
+
+      await page.goto(inject('baseUrl'));
+      await page.getByText(prompt(table), { exact: true }).waitFor();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await expect.poll(async () => nonLatin(await boldFaces())).toBe(true);
+      await page.screenshot({ path: `e2e-out/language-${tag}-company-code.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

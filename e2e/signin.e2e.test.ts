@@ -1,7 +1,11 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_COMPANY_CODE, DEMO_ORGANIZATION_ALIAS } from '../sandbox/seedAuth';
-import { launch, openPage } from './browser';
+import ja from '../app/i18n/ja.json';
+import { launch, launchPersistent, openPage } from './browser';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -311,5 +315,163 @@ describe('sign-in on the public routes', () => {
     await page.getByTestId('app-alert').getByText('OK', { exact: true }).click();
     await expect.poll(() => disabled(page, 'welcome-get-started')).toBe(false);
     expect((await organisationLookups()).map(entry => entry.status)).toEqual([500, 200]);
+  });
+});
+
+/** The focused route's names from the root down, e.g. ["Container", "Main", "Drawer", …]. */
+const focusedRoutes = (p: Page) =>
+  p.evaluate(() => {
+    const hooks = (window as unknown as { __tavimo: Hooks }).__tavimo;
+    const names: string[] = [];
+    let level: NavLike | undefined = hooks.store.getState().nav;
+    while (level?.routes) {
+      const route: { name: string; state?: NavLike } | undefined = level.routes[level.index ?? level.routes.length - 1];
+      if (!route) break;
+      names.push(route.name);
+      level = route.state;
+    }
+    return names;
+  });
+
+/** Waits until the app has asked for the organisation's settings again and stored the answer. */
+async function organisationSettingsReloaded(p: Page) {
+  await expect
+    .poll(async () => {
+      const { data } = (await (await sandbox('/__sandbox/requests')).json()) as {
+        data: Array<{ api: string; method: string; path: string; status: number | null }>;
+      };
+      return data.filter(entry => entry.api === 'main' && entry.method === 'GET' && entry.path === '/passenger/v1/organizations' && entry.status === 200).length;
+    })
+    .toBeGreaterThan(0);
+  await p.waitForTimeout(300);
+}
+
+describe('signed in across a reload', () => {
+  it('comes back to the same screen of the app after a reload, with the organisation settings of the sign-in', async () => {
+    await openCompanyCode(page);
+    await enterCompanyCode(page, DEMO_COMPANY_CODE);
+    await page.getByTestId('welcome-get-started').click();
+    await signInByPhone(page);
+    await page.getByTestId('menu-button').waitFor();
+    const before = await focusedRoutes(page);
+    expect(before).toContain('Drawer');
+
+    expect((await sandbox('/__sandbox/requests', { method: 'DELETE' })).status).toBe(204);
+    await page.reload();
+    await page.getByTestId('menu-button').waitFor();
+    // The activation refresh reloads the organisation's settings; they must not send the rider to onboarding.
+    await organisationSettingsReloaded(page);
+    expect(await page.getByTestId('onboarding-screen').count()).toBe(0);
+    expect(await focusedRoutes(page)).toEqual(before);
+    await shot(page, '13-after-reload');
+  });
+
+  it('keeps a ja-JP rider in the app when the browser is opened again', async () => {
+    const profile = await mkdtemp(path.join(tmpdir(), 'tavimo-profile-'));
+    try {
+      const first = await launchPersistent(profile, { locale: 'ja-JP' });
+      await first.page.goto(inject('baseUrl'));
+      await field(first.page).fill(DEMO_COMPANY_CODE);
+      await continueButton(first.page).click();
+      await first.page.getByTestId('welcome-get-started').click();
+      await signInByPhone(first.page);
+      await first.page.getByTestId('menu-button').waitFor();
+      const before = await focusedRoutes(first.page);
+      expect(first.errors).toEqual([]);
+      await first.context.close();
+
+      const again = await launchPersistent(profile, { locale: 'ja-JP' });
+      try {
+        await again.page.goto(inject('baseUrl'));
+        await again.page.getByTestId('menu-button').waitFor();
+        await organisationSettingsReloaded(again.page);
+        expect(await again.page.getByTestId('onboarding-screen').count()).toBe(0);
+        expect(await focusedRoutes(again.page)).toEqual(before);
+        await again.page.getByText(ja.logOut.title, { exact: true }).waitFor();
+        await shot(again.page, '14-reopened-ja');
+        expect(again.errors).toEqual([]);
+      } finally {
+        await again.context.close();
+      }
+    } finally {
+      await rm(profile, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('first visit', () => {
+  it('opens the organisation terms from the welcome screen on the sandbox page', async () => {
+    await openCompanyCode(page);
+    await page.getByRole('heading', { name: 'Hello there,' }).waitFor();
+    await enterCompanyCode(page, DEMO_COMPANY_CODE);
+    await page.getByTestId('legal-notice-terms').click();
+    const frame = page.getByTestId('terms-page').locator('iframe');
+    await frame.waitFor();
+    const address = new URL((await frame.getAttribute('src')) ?? '');
+    expect(`${address.origin}`).toBe(inject('sandboxUrl'));
+    expect(address.pathname).toBe('/pages/terms');
+    await page.frameLocator('[data-testid="terms-page"] iframe').getByRole('heading', { name: 'Terms and Conditions' }).waitFor();
+    await shot(page, '15-terms');
+  });
+
+  it('rings the control a keyboard user reaches, following its rounded corners', async () => {
+    await openCompanyCode(page);
+    await enterCompanyCode(page, DEMO_COMPANY_CODE);
+    const getStarted = page.getByTestId('welcome-get-started');
+    await getStarted.waitFor();
+    const ring = () =>
+      getStarted.evaluate(element => {
+        const style = getComputedStyle(element);
+        return { focused: document.activeElement === element, outline: `${style.outlineStyle} ${style.outlineWidth}`, radius: style.borderRadius };
+      });
+    for (let step = 0; step < 10 && !(await ring()).focused; step += 1) await page.keyboard.press('Tab');
+    const focused = await ring();
+    expect(focused.focused).toBe(true);
+    expect(focused.outline).toBe('solid 2px');
+    expect(focused.radius).not.toBe('0px');
+    await shot(page, '18-keyboard-focus');
+  });
+
+  it('starts the login input on the country the IP look-up detects', async () => {
+    const answer = await sandbox('/__sandbox/ip-country', {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ iso_code: 'TH' }),
+    });
+    expect(answer.status).toBe(204);
+    try {
+      await openCompanyCode(page);
+      await enterCompanyCode(page, DEMO_COMPANY_CODE);
+      await page.getByTestId('welcome-get-started').click();
+      await page.getByTestId('login-input-field').waitFor();
+      await expect.poll(() => page.getByTestId('flag-segment').textContent()).toContain('+66');
+      await shot(page, '16-login-detected-country');
+    } finally {
+      await sandbox('/__sandbox/ip-country', { method: 'DELETE' });
+    }
+  });
+
+  it('keeps the code field focused after a wrong code, and the next code typed replaces it', async () => {
+    failedLoadsExpected = true;
+    await openCompanyCode(page);
+    await enterCompanyCode(page, DEMO_COMPANY_CODE);
+    await page.getByTestId('welcome-get-started').click();
+    // The login input has a way back to the welcome screen (whose own header stays in the stack).
+    await page.getByTestId('login-input-field').waitFor();
+    expect(await page.getByTestId('back-button').count()).toBe(2);
+    await page.getByTestId('login-input-field').fill(PHONE);
+    await page.getByTestId('login-input-submit').click();
+    await page.getByTestId('account-otp-screen').waitFor();
+    const right = await latestCode(PHONE);
+    const wrong = right === '000000' ? '111111' : '000000';
+    await page.getByTestId('otp-input-boxes').click();
+    await page.keyboard.type(wrong);
+    await page.getByText('This code is invalid, please try again').waitFor();
+    const focusedField = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await expect.poll(focusedField).toBe('otp-input-field');
+    await shot(page, '17-code-retry');
+    // No click, no deleting: typing replaces the refused code.
+    await page.keyboard.type(right);
+    await page.getByTestId('menu-button').waitFor();
   });
 });

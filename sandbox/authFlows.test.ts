@@ -725,4 +725,27 @@ describe('main-API members against the sandbox', () => {
       requests ? [200] : [],
     );
   });
+
+  it('answers the country a test sets, refuses a malformed one, and returns to the demo country', async () => {
+    const admin = (method: string, body?: unknown) =>
+      fetch(`${sandbox.mainUrl}/__sandbox/ip-country`, {
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    const c = client();
+    const actions = createAuthActions({
+      country: { key: () => 'sandbox-key', serviceUrl: () => sandbox.mainUrl, fetch: (url, init) => fetch(url, init) },
+    });
+    try {
+      expect((await admin('PUT', { iso_code: 'th' })).status).toBe(400);
+      expect((await admin('PUT', { iso_code: 'TH' })).status).toBe(204);
+      await c.dispatch(actions.getCountryFromIP());
+      expect(c.store.getState().auth.country).toBe('TH');
+    } finally {
+      expect((await admin('DELETE')).status).toBe(204);
+    }
+    await c.dispatch(actions.getCountryFromIP());
+    expect(c.store.getState().auth.country).toBe(DEMO_IP_COUNTRY);
+  });
 });

@@ -16,7 +16,9 @@ import session from '../app/state/slices/session';
 import userFeatures from '../app/state/slices/userFeatures';
 import { APP_FEATURES_PATH } from './routes/features';
 import { DEMO_APP_ID } from './seed';
-import { QUORVALINK_APP_ID, seedAppFeatures, seedOrganizationSettings } from './seedFeatures';
+import { resolvePageLinks } from './pages';
+import { seedOrganizations } from './seedAuth';
+import { QUORVALINK_APP_ID, seedAppFeatures } from './seedFeatures';
 import { type Sandbox, startSandbox } from './server';
 import { combineSlices } from '../app/state/combineSlices';
 
@@ -76,7 +78,7 @@ describe('app features at start', () => {
     const { store, run } = app(AppConfig.appID);
     expect(store.getState().appFeatures).toBe(EditionDefaults);
     await run(getNewAppFeatures());
-    const served = seedAppFeatures().get(DEMO_APP_ID) ?? {};
+    const served = resolvePageLinks(seedAppFeatures().get(DEMO_APP_ID) ?? {}, sandbox.mainUrl);
     expect(store.getState().appFeatures).toEqual({ ...EditionDefaults, ...served });
     expect(store.getState().appFeatures.authentication_type).toBe('employee_id');
     expect(sandbox.requests.list().map(entry => entry.path)).toEqual([
@@ -92,7 +94,7 @@ describe('app features at start', () => {
       ...defaults,
       announcements: [],
       referral_credits: '$10',
-      urls: { tnc: 'https://sandbox.quorvalink.example/terms' },
+      urls: { tnc: `${sandbox.mainUrl}/pages/terms` },
     });
   });
 
@@ -105,14 +107,18 @@ describe('app features at start', () => {
 });
 
 describe('organisation settings at sign-in', () => {
+  // The settings a reload brings back must be the ones the sign-in stored: those of the
+  // passenger's organisation, whichever edition asks.
   it.each([
     ['the default edition', DEMO_APP_ID],
     ['quorvalink', QUORVALINK_APP_ID],
-  ])('stores the settings of %s for the signed-in passenger', async (_name, appId) => {
+  ])('reloads the settings of the passenger\'s organisation in %s', async (_name, appId) => {
     const { store, run } = app(appId);
     await signIn(store);
     await run(getUserFeatures());
-    expect(store.getState().userFeatures).toEqual(seedOrganizationSettings().get(appId));
+    const organization = seedOrganizations()[0];
+    expect(store.getState().userFeatures).toEqual(resolvePageLinks(organization?.settings, sandbox.mainUrl));
+    expect(store.getState().userFeatures).toMatchObject({ features: { require_tnc: false } });
   });
 
   it('keeps the held settings when the server refuses the request', async () => {
@@ -121,5 +127,24 @@ describe('organisation settings at sign-in', () => {
     await run(getUserFeatures());
     expect(store.getState().userFeatures).toEqual({ login: { type: 'all' } });
     expect(sandbox.requests.list().map(entry => entry.status)).toEqual([401]);
+  });
+});
+
+describe('legal pages', () => {
+  it('serves the seeded terms and privacy pages on its own origin', async () => {
+    const { store, run } = app(DEMO_APP_ID);
+    await run(getNewAppFeatures());
+    const urls = store.getState().appFeatures.urls as Record<string, string>;
+    expect(urls).toMatchObject({ tnc: `${sandbox.mainUrl}/pages/terms`, privacy_policy: `${sandbox.mainUrl}/pages/privacy` });
+    for (const [address, title] of [
+      [urls.tnc, 'Terms and Conditions'],
+      [urls.privacy_policy, 'Privacy Policy'],
+    ] as const) {
+      const page = await fetch(address ?? '');
+      expect(page.status).toBe(200);
+      expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await page.text()).toContain(`<h1>${title}</h1>`);
+    }
+    expect((await fetch(`${sandbox.mainUrl}/pages/nothing`)).status).toBe(404);
   });
 });

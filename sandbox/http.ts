@@ -101,15 +101,23 @@ export function sendJson(
     res.end(body);
     return;
   }
-  // A page (a handler that names an HTML type) goes out as it is; everything else is JSON.
-  const page = /^text\/html\b/.test(headers['Content-Type'] ?? '');
-  const text = page && typeof body === 'string' ? body : JSON.stringify(body);
+  const text = JSON.stringify(body);
   res.writeHead(status, {
     ...headers,
-    'Content-Type': page && typeof body === 'string' ? (headers['Content-Type'] ?? '') : 'application/json; charset=utf-8',
+    'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': String(Buffer.byteLength(text)),
   });
   res.end(text);
+}
+
+export function sendHtml(res: ServerResponse, status: number, html: string, headers: Readonly<Record<string, string>> = {}): void {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(html)),
+  });
+  res.end(html);
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -19,6 +19,8 @@ export interface RequestContext {
 export interface HandlerResult {
   status: number;
   body?: unknown;
+  /** A page to send as HTML instead of a JSON body. */
+  html?: string;
   headers?: Readonly<Record<string, string>>;
 }
 

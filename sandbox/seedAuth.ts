@@ -1,5 +1,6 @@
 /** Sign-in demo data: one organisation, one employee, one public passenger. */
 import { DEMO_ORGANIZATION_ID, DEMO_PASSENGER_ID } from './seed';
+import { pageLink } from './pages';
 import { withShellSettings } from './seedShell';
 import { onboardingOrganization, onboardingPassengers } from './seedOnboarding';
 
@@ -64,7 +65,7 @@ export function seedOrganizations(): SeedOrganization[] {
       settings: withShellSettings({
         login: { type: 'all' },
         features: { verification_types: ['phone', 'email', 'employee_id'], require_tnc: false, ride_booking: true },
-        urls: { tnc: 'https://example.com/demo/tnc' },
+        urls: { tnc: pageLink('terms') },
         branding: { logo: { ...DEMO_WELCOME_LOGO } },
         registration: { verification_type: 'email' },
         public_registration: true,
@@ -108,8 +109,8 @@ export function seedPassengers(): SeedPassenger[] {
   ];
 }
 
-/** The terms version passengers are asked to accept. */
-export const DEMO_TNC = { version: 3, content: 'https://example.com/demo/tnc/v3' };
+/** The terms version passengers are asked to accept; the sandbox serves its page. */
+export const DEMO_TNC = { version: 3, content: pageLink('terms-v3') };
 
 /** What the IP-country stand-in answers. */
 export const DEMO_IP_COUNTRY = 'SG';

@@ -8,19 +8,20 @@ import { dispatchAdminRoutes } from './dispatch/admin';
 import { Dispatcher } from './dispatch/dispatcher';
 import { dispatchRoutes } from './dispatch/routes';
 import { FaultTable } from './faults';
-import { SandboxError, errorBody, parseJsonBody, parseTarget, readBody, sendJson, type Target } from './http';
+import { SandboxError, errorBody, parseJsonBody, parseTarget, readBody, sendHtml, sendJson, type Target } from './http';
 import { isLoopbackAddress, isLoopbackHost, isLoopbackHostHeader, isLoopbackOrigin } from './loopback';
+import { pageRoutes, resolvePageLinks } from './pages';
 import { RequestLog, type RequestLogEntry, redactTarget } from './requestLog';
 import { type HandlerResult, Router, isMethod } from './router';
 import { ADMIN_PREFIX, adminRoutes } from './routes/admin';
 import { antiAbuseRoutes } from './routes/antiAbuse';
 import { appRoutes } from './routes/apps';
-import { authAdminRoutes, authRoutes } from './routes/auth';
+import { authAdminRoutes, authRoutes, ipCountryAdminRoutes } from './routes/auth';
 import { featurePaddingRoutes } from './routes/featurePadding';
 import { featureRoutes } from './routes/features';
 import { healthRoutes } from './routes/health';
 import { mapRoutes } from './map/routes';
-import { pageRoutes } from './routes/pages';
+import { helpPageRoutes } from './routes/pages';
 import { placeRoutes } from './routes/places';
 import { sessionAdminRoutes } from './routes/sessionAdmin';
 import { sessionRoutes } from './routes/sessions';
@@ -75,6 +76,8 @@ interface ListenerContext {
   /** Responses held by a "hang" fault. */
   held: Set<ServerResponse>;
   reportError: (err: unknown) => void;
+  /** Where the legal pages are served (the main API's origin), known once it listens. */
+  pagesOrigin: () => string;
 }
 
 function isAdminPath(path: string): boolean {
@@ -121,7 +124,8 @@ async function handleRequest(ctx: ListenerContext, req: IncomingMessage, res: Se
     ctx.requests.add(entry);
   };
   const reply = (result: HandlerResult, fault?: 'status'): void => {
-    sendJson(res, result.status, result.body, { ...result.headers, ...cors });
+    if (result.html !== undefined) sendHtml(res, result.status, result.html, { ...result.headers, ...cors });
+    else sendJson(res, result.status, resolvePageLinks(result.body, ctx.pagesOrigin()), { ...result.headers, ...cors });
     log(result.status, fault);
   };
   const replyError = (err: unknown): void => {
@@ -213,6 +217,7 @@ function buildRouters(api: ApiKind, state: SandboxState, dispatch: Dispatcher, f
     dispatchRoutes(router, state, dispatch, faults);
     mapRoutes(router);
     pageRoutes(router);
+    helpPageRoutes(router);
   }
   return router;
 }
@@ -249,9 +254,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   updateAdminRoutes(admin, state);
   dispatchAdminRoutes(admin, dispatch);
   featurePaddingRoutes(admin, state);
+  ipCountryAdminRoutes(admin, state);
   // One-time codes go to stderr: stdout carries only request log lines.
   authAdminRoutes(admin, state, quiet ? undefined : (line) => process.stderr.write(`${line}\n`));
 
+  let pagesOrigin = '';
   const servers = (['main', 'organization'] as const).map((api) => {
     const ctx: ListenerContext = {
       api,
@@ -261,6 +268,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       requests,
       held: heldResponses,
       reportError,
+      pagesOrigin: () => pagesOrigin,
     };
     const server = createServer((req, res) => {
       handleRequest(ctx, req, res).catch(reportError);
@@ -288,6 +296,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   try {
     const boundMain = await listen(mainServer, mainPort, host);
     const boundOrg = await listen(orgServer, orgPort, host);
+    pagesOrigin = urlOf(host, boundMain);
     return {
       mainUrl: urlOf(host, boundMain),
       orgUrl: urlOf(host, boundOrg),

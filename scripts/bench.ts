@@ -9,7 +9,7 @@ import { launch } from '../e2e/browser';
 import { buildWebEdition, sandboxBuildEnv } from './buildWeb';
 
 const LOADS = 5;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
@@ -149,7 +149,7 @@ try {
 console.log(`JS for the first screen (gzip): ${kb(firstScreenJs)}`);
 console.log(`All JS (gzip):                  ${kb(allJs)}`);
 console.log(`Navigation start to first screen (median of ${LOADS}): ${median(startTimes).toFixed(0)} ms`);
-console.log(`JS heap after start:            ${(heap / 1024 / 1024).toFixed(1)} MB`);
+console.log(`JS heap after start:            ${(heap / 1024 / 1024).toFixed(1)} MiB`);
 
 const rate = (n: number) => `${Math.round(n).toLocaleString('en-US')}/s`;
 console.log(`Store dispatches: app store ${rate(dispatch.app)}, bare redux ${rate(dispatch.plain)} (bare is ${(dispatch.plain / dispatch.app).toFixed(0)}x faster)`);

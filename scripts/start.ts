@@ -18,7 +18,9 @@ const sandbox = await startSandbox({
 });
 console.log(`Sandbox: main API ${sandbox.mainUrl}, organisation API ${sandbox.orgUrl}`);
 
-const outDir = buildWebEdition({ outDir: 'dist', env: sandboxBuildEnv(sandbox.mainPort, sandbox.orgPort) });
+// SANDBOX_IP_COUNTRY=0 builds without the IP-country look-up (the login input then has no detected country).
+const ipCountry = process.env.SANDBOX_IP_COUNTRY !== '0';
+const outDir = buildWebEdition({ outDir: 'dist', env: sandboxBuildEnv(sandbox.mainPort, sandbox.orgPort, {}, { ipCountry }) });
 const server = await preview({
   build: { outDir },
   preview: { host: '127.0.0.1', port: port('PORT', 4173), strictPort: false, open: false },

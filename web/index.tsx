@@ -1,8 +1,10 @@
 import './installRandom';
 import { AppRegistry } from 'react-native';
 import { App } from '../app/core/App';
+import { i18n } from '../app/core/i18n';
 import { runStartup } from '../app/core/startup';
 import { buildSettings } from '../app/platform/buildSettings';
+import { registerFallbackFaces } from '../app/ui/theme/fontFaces';
 import { exposeTestHooks } from './testHooks';
 
 runStartup();
@@ -10,4 +12,8 @@ if (buildSettings.testHooks) exposeTestHooks();
 
 const APP_KEY = 'TavimoPassenger';
 AppRegistry.registerComponent(APP_KEY, () => App);
-AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
+// The display language's fallback faces are declared before the first screen draws, so its
+// headings are bold from the start; they never keep the app from starting.
+void registerFallbackFaces(i18n.language).finally(() => {
+  AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
+});

@@ -5,6 +5,7 @@ import { accountRoutes } from './account';
 import { deviceChangeRoutes } from './deviceChange';
 import { legacyAuthRoutes } from './authLegacy';
 import { ipCountryRoutes } from './ipCountry';
+export { ipCountryAdminRoutes } from './ipCountry';
 import { organizationRoutes } from './organizations';
 import { otpRoutes } from './otp';
 import { passengerListRoutes } from './passengerLists';
@@ -24,5 +25,5 @@ export function authRoutes(router: Router, api: ApiKind, state: SandboxState): v
   legacyAuthRoutes(router, state);
   accountRoutes(router, state);
   passengerListRoutes(router, state);
-  ipCountryRoutes(router);
+  ipCountryRoutes(router, state);
 }

@@ -1,8 +1,9 @@
 import { SandboxError } from '../http';
 import type { Router } from '../router';
-import { seedAppFeatures, seedOrganizationSettings } from '../seedFeatures';
+import { seedAppFeatures } from '../seedFeatures';
 import type { SandboxState } from '../state';
-import { bearerToken, header } from './bearer';
+import { authStoreOf } from './authStore';
+import { notSignedIn, sessionFrom } from './authHelpers';
 
 export const APP_FEATURES_PATH = '/v1/fenmor/apps/versions/features';
 export const ORGANIZATION_SETTINGS_PATH = '/passenger/v1/organizations';
@@ -12,13 +13,13 @@ const VERSION_FIELDS = ['major', 'minor', 'patch'] as const;
 /**
  * Feature settings on the main API:
  *   GET /v1/fenmor/apps/versions/features?app_id&major&minor&patch -> {data: {features: "<JSON text>"}}
- *   GET /passenger/v1/organizations (live bearer) -> {settings}, chosen by the x-qx-app header
- * App ids the seed lacks get no app features ("{}") and the demo app's organisation settings.
+ *   GET /passenger/v1/organizations (live bearer) -> {settings} of the signed-in passenger's organisation,
+ *   the same record the sign-in answers carry, whatever app asks
+ * App ids the seed lacks get no app features ("{}").
  */
 export function featureRoutes(router: Router, state: SandboxState): void {
   const appFeatures = seedAppFeatures();
-  const organizations = seedOrganizationSettings();
-  const fallbackSettings = organizations.values().next().value ?? {};
+  const store = authStoreOf(state);
 
   router
     .route('GET', APP_FEATURES_PATH, ({ query }) => {
@@ -34,10 +35,11 @@ export function featureRoutes(router: Router, state: SandboxState): void {
       return { status: 200, body: { data: { features: JSON.stringify(features) } } };
     })
     .route('GET', ORGANIZATION_SETTINGS_PATH, ({ headers }) => {
-      if (state.sessions.byAccessToken(bearerToken(headers)) === undefined) {
-        return { status: 401, body: { message: 'Not signed in' } };
-      }
-      const appId = header(headers, 'x-qx-app') ?? '';
-      return { status: 200, body: { settings: structuredClone(organizations.get(appId) ?? fallbackSettings) } };
+      const session = sessionFrom(state, headers);
+      if (session === undefined) return notSignedIn();
+      const organizationId = store.passengers.get(session.passengerId)?.organizationId ?? session.organizationId;
+      const organization = store.organization(organizationId);
+      if (organization === undefined) return { status: 404, body: { code: 404, message: 'No organisation for this session' } };
+      return { status: 200, body: { settings: structuredClone(organization.settings) } };
     });
 }

@@ -1,15 +1,41 @@
 import type { Router } from '../router';
+import type { SandboxState } from '../state';
 import { DEMO_IP_COUNTRY } from '../seedAuth';
 import { header } from './bearer';
 
+const answered = new WeakMap<SandboxState, string>();
+
+const countryOf = (state: SandboxState) => answered.get(state) ?? DEMO_IP_COUNTRY;
+
 /**
  * Stands in for the IP-country service: GET /geoip/v2.1/country/me with any Basic credential
- * answers the demo country; without one, 401. The credential is never echoed or logged.
+ * answers the demo country (or the one a test set); without one, 401. The credential is never
+ * echoed or logged.
  */
-export function ipCountryRoutes(router: Router): void {
+export function ipCountryRoutes(router: Router, state: SandboxState): void {
   router.route('GET', '/geoip/v2.1/country/me', ({ headers }) => {
     const match = /^Basic +([A-Za-z0-9+/=]+)$/.exec(header(headers, 'authorization') ?? '');
     if (match === null) return { status: 401, body: { code: 'AUTHORIZATION_INVALID', error: 'A Basic credential is required' } };
-    return { status: 200, body: { country: { iso_code: DEMO_IP_COUNTRY, names: { en: 'Singapore' } } } };
+    return { status: 200, body: { country: { iso_code: countryOf(state) } } };
   });
+}
+
+/**
+ * PUT /__sandbox/ip-country {iso_code} -> the country the stand-in answers from now on;
+ * DELETE /__sandbox/ip-country -> back to the demo country.
+ */
+export function ipCountryAdminRoutes(router: Router, state: SandboxState): void {
+  router
+    .route('PUT', '/__sandbox/ip-country', ({ body }) => {
+      const code = typeof body === 'object' && body !== null ? (body as { iso_code?: unknown }).iso_code : undefined;
+      if (typeof code !== 'string' || !/^[A-Z]{2}$/.test(code)) {
+        return { status: 400, body: { code: 400, message: 'iso_code must be two capital letters' } };
+      }
+      answered.set(state, code);
+      return { status: 204 };
+    })
+    .route('DELETE', '/__sandbox/ip-country', () => {
+      answered.delete(state);
+      return { status: 204 };
+    });
 }

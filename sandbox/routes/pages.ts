@@ -1,6 +1,6 @@
 import type { Router } from '../router';
 
-export const HELP_PAGE_PATH = '/pages/help';
+export const HELP_PAGE_PATH = '/help/app';
 
 /** The help page that the app's web views show: plain HTML, no scripts, nothing fetched from elsewhere. */
 const helpPage = `<!doctype html>
@@ -23,10 +23,10 @@ const helpPage = `<!doctype html>
 </html>
 `;
 
-export function pageRoutes(router: Router): void {
+export function helpPageRoutes(router: Router): void {
   router.route('GET', HELP_PAGE_PATH, () => ({
     status: 200,
-    body: helpPage,
-    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" },
+    html: helpPage,
+    headers: { 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" },
   }));
 }

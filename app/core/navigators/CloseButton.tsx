@@ -1,5 +1,6 @@
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
+import { t } from '../i18n';
 import { IconButton } from '@/ui/kit/IconButton';
 import { Colors } from '@/ui/theme/Colors';
 
@@ -8,6 +9,7 @@ export function CloseButton({ onPress }: { onPress: () => void }) {
   return (
     <IconButton
       testID="close-button"
+      aria-label={t('button.closeNonCaps')}
       noBackground
       name="close"
       size={24}

@@ -22,7 +22,7 @@ export function CodePushLoadingScreen() {
         <ZPLottieView source={animation} autoPlay loop style={styles.animation} />
       </View>
       <View style={styles.textArea} pointerEvents="none">
-        <Text size="larger" weight="bold" center>
+        <Text size="larger" weight="bold" center accessibilityRole="header">
           {t('alert.updatingWithEllipsis')}
         </Text>
       </View>

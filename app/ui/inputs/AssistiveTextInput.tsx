@@ -44,6 +44,7 @@ function AssistiveTextInputImpl({
       <View style={styles.row}>
         <KorvoTextInput
           placeholderTextColor={Colors.TEXT_HINT}
+          aria-label={inputProps.accessibilityLabel ?? inputProps.placeholder}
           {...inputProps}
           ref={ref}
           autoFocus={autoFocus}

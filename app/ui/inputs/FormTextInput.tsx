@@ -9,6 +9,7 @@ import {
   type TextInput,
   type ViewStyle,
 } from 'react-native';
+import { t } from '../../core/i18n';
 import { FontAwesome5 } from '../icons';
 import { Text } from '../kit/Text';
 import { Colors } from '../theme/Colors';
@@ -88,6 +89,8 @@ function FormTextInputImpl({
         </View>
         <KorvoTextInput
           {...inputProps}
+          // The floating label is drawn beside the field, so the field names itself.
+          aria-label={inputProps['aria-label'] ?? inputProps.accessibilityLabel ?? placeholder}
           ref={inputRef}
           value={value}
           placeholder=""
@@ -116,6 +119,7 @@ function FormTextInputImpl({
           <TouchableOpacity
             testID={FormTextInputTestIds.accessory}
             accessibilityRole="button"
+            aria-label={t(secure ? (textVisible ? 'label.hidePassword' : 'label.showPassword') : 'label.clearText')}
             onPress={secure ? () => setRevealed(shown => !shown) : clear}
             style={styles.accessory}
           >

@@ -47,7 +47,7 @@ describe('Button', () => {
       </Button>,
     );
     expect(areaStyle().backgroundColor).toBe('rgb(18, 52, 86)');
-    expect(getComputedStyle(screen.getByText('Go')).color).toBe('rgb(153, 153, 153)');
+    expect(getComputedStyle(screen.getByText('Go')).color).toBe('rgb(102, 102, 102)');
     fireEvent.click(area());
     expect(onPress).not.toHaveBeenCalled();
     expect(logEvent).not.toHaveBeenCalled();

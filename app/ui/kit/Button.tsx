@@ -11,6 +11,7 @@ import {
   type TouchableOpacityProps,
   type ViewStyle,
 } from 'react-native';
+import { t } from '../../core/i18n';
 import { logEvent } from '../../core/analytics/logEvent';
 import { useTheme } from '../theme/ThemeContext';
 import { Colors } from '../theme/Colors';
@@ -88,6 +89,7 @@ function ButtonImpl({
     >
       {loading ? (
         <ActivityIndicator
+          aria-label={t('label.loadingIndicator')}
           size="small"
           color={spinnerColor ?? (outline ? Colors.PRIMARY : Colors.TEXT_INVERTED)}
         />

@@ -21,6 +21,7 @@ function CheckboxImpl({ checked = false, onPress, disabled = false, blue = false
     <TouchableOpacity
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
       hitSlop={HIT_SLOP}
       {...rest}
       ref={ref}

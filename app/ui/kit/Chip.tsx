@@ -27,10 +27,11 @@ export function Chip({ children, outlined = false, ref }: ChipProps) {
 
 const styles = StyleSheet.create({
   chip: { borderRadius: 1000, paddingVertical: 5, paddingHorizontal: 6 },
-  filled: { backgroundColor: Colors.ORANGE },
-  outlined: { backgroundColor: Colors.CLEAR, borderWidth: 1, borderColor: Colors.ORANGE },
+  // White text and orange text need the darker orange to stay readable.
+  filled: { backgroundColor: Colors.RED_ORANGE },
+  outlined: { backgroundColor: Colors.CLEAR, borderWidth: 1, borderColor: Colors.RED_ORANGE },
   filledText: { color: Colors.WHITE },
-  outlinedText: { color: Colors.ORANGE },
+  outlinedText: { color: Colors.RED_ORANGE },
 });
 
 export default Chip;

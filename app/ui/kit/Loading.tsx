@@ -1,11 +1,12 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { t } from '../../core/i18n';
 
 /** Fills its parent with the platform's spinner while a screen's data loads. */
 export function Loading() {
   return (
     <View style={styles.fill}>
-      <ActivityIndicator />
+      <ActivityIndicator aria-label={t('label.loadingIndicator')} />
     </View>
   );
 }

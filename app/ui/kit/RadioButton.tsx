@@ -26,6 +26,7 @@ export function RadioButton({ checked = false, onPress, disabled = false, style,
     <TouchableOpacity
       accessibilityRole="radio"
       accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
       hitSlop={HIT_SLOP}
       {...rest}
       ref={ref}

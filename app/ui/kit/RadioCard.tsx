@@ -16,7 +16,7 @@ export function RadioCard({ checked = false, onPress, style, ref, ...cardProps }
   );
   if (!onPress) return card;
   return (
-    <TouchableOpacity accessibilityRole="radio" accessibilityState={{ checked }} onPress={onPress}>
+    <TouchableOpacity accessibilityRole="radio" accessibilityState={{ checked }} aria-checked={checked} onPress={onPress}>
       {card}
     </TouchableOpacity>
   );

@@ -43,7 +43,8 @@ const styles = StyleSheet.create({
   base: { color: Colors.TEXT },
   insignificant: { color: Colors.TEXT_HINT },
   danger: { color: Colors.ERROR },
-  orange: { color: Colors.ORANGE },
+  // The text orange is the table's darker one: the bright orange is too faint for text.
+  orange: { color: Colors.RED_ORANGE },
   orangeDark: { color: Colors.DARK_ORANGE },
   tint: { color: Colors.TEXT_SUBTLE },
   inverted: { color: Colors.TEXT_INVERTED },

@@ -23,12 +23,13 @@ export function Toggle({ checked = false, loading = false, disabled = false, onP
     <TouchableOpacity
       accessibilityRole="switch"
       accessibilityState={{ checked, disabled, busy: loading }}
+      aria-checked={checked}
       onPress={onPress}
       disabled={disabled || loading}
       style={[styles.pill, checked ? styles.on : styles.off, disabled ? styles.disabled : null]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={Colors.TEXT_INVERTED} style={styles.spinner} />
+        <ActivityIndicator aria-label={t('label.loadingIndicator')} size="small" color={Colors.TEXT_INVERTED} style={styles.spinner} />
       ) : checked ? (
         <>
           {label}
@@ -48,7 +49,8 @@ const KNOB = 20;
 
 const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 50, minWidth: 70, minHeight: KNOB + 6, padding: 3 },
-  on: { backgroundColor: Colors.INFO, justifyContent: 'flex-end' },
+  // Dark enough under its white "ON".
+  on: { backgroundColor: Colors.DARK_BLUE, justifyContent: 'flex-end' },
   off: { backgroundColor: Colors.MID_DARK_GREY, justifyContent: 'flex-start' },
   knob: { width: KNOB, height: KNOB, borderRadius: KNOB / 2, backgroundColor: Colors.BACKGROUND },
   label: { flex: 1, color: Colors.TEXT_INVERTED, marginHorizontal: 6 },

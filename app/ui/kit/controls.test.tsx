@@ -49,7 +49,7 @@ describe('Checkbox', () => {
 
 describe('Toggle', () => {
   it.each([
-    [true, 'ON', 'rgb(47, 148, 255)'],
+    [true, 'ON', 'rgb(51, 96, 143)'],
     [false, 'OFF', 'rgb(194, 194, 194)'],
   ])('checked %s reads %s on %s, knob at the far end', (checked, label, color) => {
     renderKit(<Toggle checked={checked} />);
@@ -149,7 +149,7 @@ describe('Segment', () => {
 });
 
 describe('Chip', () => {
-  it('writes a text child white on orange, or orange when outlined', () => {
+  it('writes a text child white on the darker orange, or in it when outlined', () => {
     renderKit(
       <>
         <Chip>New</Chip>
@@ -157,6 +157,6 @@ describe('Chip', () => {
       </>,
     );
     expect(getComputedStyle(screen.getByText('New')).color).toBe('rgb(255, 255, 255)');
-    expect(getComputedStyle(screen.getByText('Old')).color).toBe('rgb(249, 96, 58)');
+    expect(getComputedStyle(screen.getByText('Old')).color).toBe('rgb(187, 72, 44)');
   });
 });

@@ -35,7 +35,7 @@ export function NetworkIndicator({ style }: NetworkIndicatorProps) {
         <Text size="small" center type="inverted" style={styles.text}>
           {t('alert.noConnectionFound')}
         </Text>
-        <ActivityIndicator size="small" color={Colors.TEXT_INVERTED} />
+        <ActivityIndicator aria-label={t('label.loadingIndicator')} size="small" color={Colors.TEXT_INVERTED} />
       </View>
     </View>
   );

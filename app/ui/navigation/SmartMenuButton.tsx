@@ -1,5 +1,6 @@
 import React from 'react';
 import { DrawerActions, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
+import { t } from '../../core/i18n';
 import { IconButton } from '../kit/IconButton';
 
 /** The side-menu button on the first screen of a stack, a back button on the others. */
@@ -13,11 +14,20 @@ export function SmartMenuButton() {
         noBackground
         name="menu"
         testID="menu-button"
+        aria-label={t('label.menu')}
         onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       />
     );
   }
-  return <IconButton noBackground name="chevron-back" testID="back-button" onPress={() => navigation.goBack()} />;
+  return (
+    <IconButton
+      noBackground
+      name="chevron-back"
+      testID="back-button"
+      aria-label={t('button.back')}
+      onPress={() => navigation.goBack()}
+    />
+  );
 }
 
 export default SmartMenuButton;

@@ -1,5 +1,6 @@
 import React, { isValidElement, useMemo, useRef, type ReactElement, type Ref } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
+import { t } from '../../core/i18n';
 import { IconButton } from '../kit/IconButton';
 import { Text } from '../kit/Text';
 import { mergeRefs } from '../inputs/mergeRefs';
@@ -51,6 +52,7 @@ export function BottomSheet({ headerText, showClose, headerComponent, ref, ...re
         {showClose ? (
           <IconButton
             testID={BottomSheetTestIds.close}
+            aria-label={t('button.closeNonCaps')}
             noBackground
             name="close"
             color={Colors.TEXT}

@@ -25,7 +25,13 @@ export const dialogActionTestId = (index: number) => `dialog-action-${index}`;
 /** A centred card over a dimmed backdrop with a title, a message and a row or column of actions. */
 export function Dialog({ title, message, actions = [], isVertical = true, onBackgroundPress, transparent = true, ...modalProps }: DialogProps) {
   return (
-    <ModalBackdrop {...modalProps} transparent={transparent} onBackgroundPress={onBackgroundPress} wide>
+    <ModalBackdrop
+      aria-label={title || message}
+      {...modalProps}
+      transparent={transparent}
+      onBackgroundPress={onBackgroundPress}
+      wide
+    >
       <Card>
         <View style={styles.header}>
           {title ? (

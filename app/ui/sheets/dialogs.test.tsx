@@ -69,12 +69,12 @@ describe('Dialog actions', () => {
     expect(presses).toEqual([count - 1]);
   });
 
-  it('draws a destructive action in medium TEXT and the others bold orange', () => {
+  it('draws a destructive action in medium TEXT and the others bold in the text orange', () => {
     render(<Dialog visible actions={[{ text: 'Delete', type: 'destructive' }, { text: 'Keep' }]} />);
     const destructive = getComputedStyle(screen.getByText('Delete'));
     const other = getComputedStyle(screen.getByText('Keep'));
     expect([destructive.fontFamily, destructive.color]).toEqual(['Montserrat-Medium', rgb(Colors.TEXT)]);
-    expect([other.fontFamily, other.color]).toEqual(['Montserrat-Bold', rgb(Colors.ORANGE)]);
+    expect([other.fontFamily, other.color]).toEqual(['Montserrat-Bold', rgb(Colors.RED_ORANGE)]);
   });
 
   it('leaves out an empty title and message', () => {

@@ -98,7 +98,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 /** The help page of the stand-in platform, on the same host as the app's main API. */
 function helpPageAddress(): string {
   const host = buildSettings.baseHost;
-  return /^https?:\/\//.test(host) ? `${host}/pages/help` : `http://${host}/pages/help`;
+  return /^https?:\/\//.test(host) ? `${host}/help/app` : `http://${host}/help/app`;
 }
 
 /** Every feature-kit member in its main states; browser tests render it to check looks and gestures. */

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { t } from '../../core/i18n';
 import { ZPLottieView } from '../animation/ZPLottieView';
 import { Ionicons } from '../icons';
 import {
@@ -40,7 +41,7 @@ export default function KitShowcase() {
             Ride options
           </Text>
         </View>
-        <IconButton name="close" noBackground />
+        <IconButton name="close" aria-label={t('button.closeNonCaps')} noBackground />
       </View>
 
       <SectionHeader>Your trip</SectionHeader>
@@ -102,7 +103,7 @@ export default function KitShowcase() {
         <Chip>NEW</Chip>
       </ListItem>
       <ListItem onPress={() => setExpress(!express)}>
-        <RadioButton checked={express} onPress={() => setExpress(true)} />
+        <RadioButton aria-label="Express route" checked={express} onPress={() => setExpress(true)} />
         <Text style={styles.rowText}>Express route</Text>
         <Chip outlined>2 seats left</Chip>
       </ListItem>

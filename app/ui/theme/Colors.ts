@@ -37,9 +37,10 @@ const sharedColors = {
   BACKGROUND_GREY_MEDIUM: '#D9D9D9',
   TEXT: '#2b303a',
   TEXT_INVERTED: '#fff',
-  TEXT_HINT: '#999',
-  TEXT_SUBTLE: '#8b96a5',
-  TEXT_DARKEST: '#767676',
+  // Text colours reach 4.5:1 on every background of the table (the lightest greys included).
+  TEXT_HINT: '#666',
+  TEXT_SUBTLE: '#5c6674',
+  TEXT_DARKEST: '#5e5e5e',
   TEXT_GREEN: '#008258',
   TEXT_BLUE: '#2676CC',
   ICON_GREY: '#777',

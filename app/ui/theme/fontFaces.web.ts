@@ -18,6 +18,7 @@ import iconMaterialIcons from 'react-native-vector-icons/Fonts/MaterialIcons.ttf
 import iconFontAwesome5Solid from 'react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf?url';
 import iconFontAwesome5Regular from 'react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf?url';
 import iconFontAwesome5Brands from 'react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf?url';
+import type { FallbackFiles } from './fallbackFaces/types';
 
 // Unicode ranges of the subsets: the browser fetches a file only when a page draws one of its characters.
 const ranges = {
@@ -31,12 +32,14 @@ const ranges = {
 
 type Subset = keyof typeof ranges;
 
-const textFaces: ReadonlyArray<readonly [string, Record<Subset, string>]> = [
-  ['Montserrat-Medium', { latin: mMedium_latin, latinExt: mMedium_latinExt, vietnamese: mMedium_vietnamese }],
-  ['Montserrat-MediumItalic', { latin: mMediumItalic_latin, latinExt: mMediumItalic_latinExt, vietnamese: mMediumItalic_vietnamese }],
-  ['Montserrat-SemiBold', { latin: mSemiBold_latin, latinExt: mSemiBold_latinExt, vietnamese: mSemiBold_vietnamese }],
-  ['Montserrat-Bold', { latin: mBold_latin, latinExt: mBold_latinExt, vietnamese: mBold_vietnamese }],
-  ['Montserrat-ExtraBold', { latin: mExtraBold_latin, latinExt: mExtraBold_latinExt, vietnamese: mExtraBold_vietnamese }],
+// Each face is declared with its real weight: a text asking for any weight then gets this face as
+// drawn, never a synthesised bold on top, and the fallback faces below carry the same weight.
+const textFaces: ReadonlyArray<readonly [string, number, Record<Subset, string>]> = [
+  ['Montserrat-Medium', 500, { latin: mMedium_latin, latinExt: mMedium_latinExt, vietnamese: mMedium_vietnamese }],
+  ['Montserrat-MediumItalic', 500, { latin: mMediumItalic_latin, latinExt: mMediumItalic_latinExt, vietnamese: mMediumItalic_vietnamese }],
+  ['Montserrat-SemiBold', 600, { latin: mSemiBold_latin, latinExt: mSemiBold_latinExt, vietnamese: mSemiBold_vietnamese }],
+  ['Montserrat-Bold', 700, { latin: mBold_latin, latinExt: mBold_latinExt, vietnamese: mBold_vietnamese }],
+  ['Montserrat-ExtraBold', 800, { latin: mExtraBold_latin, latinExt: mExtraBold_latinExt, vietnamese: mExtraBold_vietnamese }],
 ];
 
 const iconFaces: ReadonlyArray<readonly [string, string]> = [
@@ -50,10 +53,10 @@ const iconFaces: ReadonlyArray<readonly [string, string]> = [
 /** The @font-face rules of the five text faces and the icon fonts, each under the name the app uses. */
 export function fontFaceCss(): string {
   const rules: string[] = [];
-  for (const [family, files] of textFaces) {
+  for (const [family, weight, files] of textFaces) {
     for (const subset of Object.keys(ranges) as Subset[]) {
       rules.push(
-        `@font-face{font-family:'${family}';font-style:normal;font-weight:normal;font-display:swap;` +
+        `@font-face{font-family:'${family}';font-style:normal;font-weight:${weight};font-display:swap;` +
           `src:url(${files[subset]}) format('woff2');unicode-range:${ranges[subset]};}`,
       );
     }
@@ -73,6 +76,70 @@ export function registerFontFaces(): void {
   style.id = STYLE_ID;
   style.textContent = fontFaceCss();
   document.head.appendChild(style);
+}
+
+type FallbackLanguage = 'ja' | 'th' | 'zh';
+
+// Montserrat has no Japanese, Thai or Chinese glyphs. Each of these languages gets Noto Sans in
+// the same weights, loaded only when that language is shown.
+const fallbackLoaders: Readonly<Record<FallbackLanguage, () => Promise<{ fallback: FallbackFiles }>>> = {
+  ja: () => import('./fallbackFaces/ja.web'),
+  th: () => import('./fallbackFaces/th.web'),
+  zh: () => import('./fallbackFaces/zh.web'),
+};
+
+/** The fallback family a display language needs, if any ("zh-Hans" and "zh" share one). */
+export function fallbackLanguage(language: string): FallbackLanguage | undefined {
+  const base = language.toLowerCase().split('-')[0];
+  return base === 'ja' || base === 'th' || base === 'zh' ? base : undefined;
+}
+
+const FALLBACK_FILE = /^(.+)-(\d{3})-normal\.woff2$/;
+
+/**
+ * The language's faces, declared under each Montserrat family name with that family's weight, so
+ * every text style reaches them without naming another family.
+ */
+export function fallbackFaceCss({ prefix, files, ranges: subsetRanges }: FallbackFiles): string {
+  const rules: string[] = [];
+  for (const [path, url] of Object.entries(files)) {
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    if (!name.startsWith(prefix)) continue;
+    const match = FALLBACK_FILE.exec(name.slice(prefix.length));
+    if (!match) continue;
+    const [, subset = '', weight = ''] = match;
+    const range = subsetRanges[/^\d+$/.test(subset) ? `[${subset}]` : subset];
+    if (range === undefined) continue;
+    for (const [family, familyWeight] of textFaces) {
+      if (String(familyWeight) !== weight) continue;
+      rules.push(
+        `@font-face{font-family:'${family}';font-style:normal;font-weight:${weight};font-display:swap;` +
+          `src:url(${url}) format('woff2');unicode-range:${range};}`,
+      );
+    }
+  }
+  return rules.join('\n');
+}
+
+const FALLBACK_STYLE_ID = 'tavimo-fallback-font-faces';
+
+/**
+ * Registers the display language's fallback faces once. They go before Montserrat's rules, so
+ * where both cover a character (punctuation), Montserrat's glyph wins. Never rejects: without
+ * them the browser's own fonts still draw the text.
+ */
+export async function registerFallbackFaces(language: string): Promise<void> {
+  const which = fallbackLanguage(language);
+  if (!which || typeof document === 'undefined' || document.getElementById(FALLBACK_STYLE_ID)) return;
+  try {
+    const { fallback } = await fallbackLoaders[which]();
+    const style = document.createElement('style');
+    style.id = FALLBACK_STYLE_ID;
+    style.textContent = fallbackFaceCss(fallback);
+    document.head.insertBefore(style, document.getElementById(STYLE_ID));
+  } catch {
+    // the chunk did not load; the system fonts stand in
+  }
 }
 
 /** The families registered above; every face the app names must be among them. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EDITION_IDS, EditionConstants } from '@/core/config/editions';
 import { Fonts } from './Fonts';
-import { fontFaceCss, registerFontFaces, registeredFamilies } from './fontFaces';
+import { fallbackFaceCss, fallbackLanguage, fontFaceCss, registerFontFaces, registeredFamilies } from './fontFaces';
 import { IconFontFamilies } from '../icons/glyphData';
 import { LAPresets } from './LAPresets';
 import { Images, imageFileNames, imageFilesFor } from './Images';
@@ -18,6 +18,37 @@ describe('fonts', () => {
     expect(sheets).toHaveLength(1);
     expect(sheets[0]?.textContent).toBe(fontFaceCss());
     expect(fontFaceCss()).toContain("font-family:'Montserrat-MediumItalic'");
+    // Each face carries its real weight, so no weight is synthesised on top of it.
+    expect(fontFaceCss()).toContain("font-family:'Montserrat-Bold';font-style:normal;font-weight:700;");
+  });
+
+  it.each([
+    ['ja', 'ja'],
+    ['th', 'th'],
+    ['zh-Hans', 'zh'],
+    ['zh', 'zh'],
+    ['en-US', undefined],
+    ['vi', undefined],
+  ])('gives %s the fallback family %s', (language, expected) => {
+    expect(fallbackLanguage(language)).toBe(expected);
+  });
+
+  it('declares a fallback file under every kit family of its weight, numbered subsets included, Latin left to Montserrat', () => {
+    const css = fallbackFaceCss({
+      prefix: 'noto-sans-jp-',
+      files: {
+        '/f/noto-sans-jp-0-700-normal.woff2': '/bold-0.woff2',
+        '/f/noto-sans-jp-latin-700-normal.woff2': '/bold-latin.woff2',
+        '/f/noto-sans-jp-1-500-normal.woff2': '/medium-1.woff2',
+      },
+      ranges: { '[0]': 'U+4E00-4E0F', '[1]': 'U+3000' },
+    });
+    expect(css).toContain(
+      "@font-face{font-family:'Montserrat-Bold';font-style:normal;font-weight:700;font-display:swap;src:url(/bold-0.woff2) format('woff2');unicode-range:U+4E00-4E0F;}",
+    );
+    expect(css).not.toContain('/bold-latin.woff2');
+    // Medium and its italic share the weight.
+    expect(css.match(/medium-1\.woff2/g)).toHaveLength(2);
   });
 });
 

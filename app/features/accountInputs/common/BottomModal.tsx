@@ -8,6 +8,8 @@ export interface BottomModalProps {
   onBackdropPress?: () => void;
   children?: ReactNode;
   testID?: string;
+  /** The sheet's accessible name, as a rule its title. */
+  label?: string;
 }
 
 export const bottomModalTestIds = (testID = 'bottom-modal') => ({ sheet: testID, backdrop: `${testID}-backdrop` });
@@ -16,10 +18,10 @@ export const bottomModalTestIds = (testID = 'bottom-modal') => ({ sheet: testID,
  * A sheet with rounded top corners over a dimmed backdrop; a tap beside it is a backdrop press.
  * Its owner stays mounted while it hides, so what the owner holds survives a close.
  */
-export function BottomModal({ isVisible, onBackdropPress, children, testID }: BottomModalProps) {
+export function BottomModal({ isVisible, onBackdropPress, children, testID, label }: BottomModalProps) {
   const ids = bottomModalTestIds(testID);
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onBackdropPress}>
+    <Modal aria-label={label} visible={isVisible} transparent animationType="slide" onRequestClose={onBackdropPress}>
       <View style={styles.layer}>
         <TouchableWithoutFeedback testID={ids.backdrop} accessible={false} onPress={onBackdropPress}>
           <View style={styles.backdrop} />

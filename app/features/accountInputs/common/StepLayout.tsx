@@ -20,7 +20,7 @@ export function StepLayout({ title, subtitle, children, footer, testID }: StepLa
       <KeyboardAvoidingView>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           {title ? (
-            <Text size="largest" weight="bold">
+            <Text size="largest" weight="bold" accessibilityRole="header">
               {title}
             </Text>
           ) : null}

@@ -1,5 +1,6 @@
 import React, { memo, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { t } from '@/core/i18n';
 import { KorvoTextInput } from '@/ui/inputs/KorvoTextInput';
 import { Colors } from '@/ui/theme/Colors';
 import { Images } from '@/ui/theme/Images';
@@ -10,6 +11,9 @@ export interface SearchFieldProps {
   testID?: string;
 }
 
+// On the web the page's focus style rings an element marked so while the field inside has focus.
+const focusFrame = { dataSet: { focusFrame: 'true' } } as object;
+
 export const SearchFieldTestIds = { input: 'search-field-input', clear: 'search-field-clear' } as const;
 
 function SearchFieldImpl({ placeholder, onTextChange, testID = SearchFieldTestIds.input }: SearchFieldProps) {
@@ -19,12 +23,13 @@ function SearchFieldImpl({ placeholder, onTextChange, testID = SearchFieldTestId
     onTextChange?.(next);
   };
   return (
-    <View style={styles.field}>
+    <View {...focusFrame} style={styles.field}>
       <Image source={Images.searchIcon} style={styles.icon} />
       <KorvoTextInput
         testID={testID}
         value={text}
         placeholder={placeholder}
+        aria-label={placeholder}
         placeholderTextColor={Colors.TEXT_HINT}
         autoCorrect={false}
         autoCapitalize="none"
@@ -32,7 +37,13 @@ function SearchFieldImpl({ placeholder, onTextChange, testID = SearchFieldTestId
         style={styles.input}
       />
       {text !== '' ? (
-        <TouchableOpacity testID={SearchFieldTestIds.clear} accessibilityRole="button" onPress={() => change('')} style={styles.clear}>
+        <TouchableOpacity
+          testID={SearchFieldTestIds.clear}
+          accessibilityRole="button"
+          aria-label={t('label.clearText')}
+          onPress={() => change('')}
+          style={styles.clear}
+        >
           <Image source={Images.clearSearchIcon} />
         </TouchableOpacity>
       ) : null}
@@ -50,8 +61,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.BACKGROUND_TEXT_INPUT,
   },
   icon: { marginRight: 8 },
-  // The rounded box is the field's frame; no second frame while it has focus.
-  input: { flex: 1, height: 40, paddingVertical: 0, outlineWidth: 0 },
+  // The rounded box is the field's frame and shows the focus; the field itself may shrink below
+  // the browser's default input width, so the clear icon stays inside the box.
+  input: { flex: 1, minWidth: 0, height: 40, paddingVertical: 0, outlineWidth: 0 },
   clear: { paddingLeft: 8, height: 40, justifyContent: 'center' },
 });
 

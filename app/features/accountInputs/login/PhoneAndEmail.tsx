@@ -1,5 +1,6 @@
 import React, { useMemo, useState, type Ref } from 'react';
 import { Modal, StyleSheet, View, type TextInput } from 'react-native';
+import { t } from '@/core/i18n';
 import { FormTextInput } from '@/ui/inputs/FormTextInput';
 import { Colors } from '@/ui/theme/Colors';
 import { CountryListScreen } from '../countries/CountryListScreen';
@@ -92,7 +93,7 @@ export function PhoneAndEmail({
           style={styles.field}
         />
       </View>
-      <Modal visible={listOpen} animationType="slide" onRequestClose={() => closeList(undefined)}>
+      <Modal aria-label={t('label.selectCountryCodeTitle')} visible={listOpen} animationType="slide" onRequestClose={() => closeList(undefined)}>
         <View testID={PhoneAndEmailTestIds.countryModal} style={styles.modal}>
           <CountryListScreen onSelected={closeList} />
         </View>

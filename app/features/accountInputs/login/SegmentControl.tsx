@@ -48,7 +48,7 @@ function SegmentControlImpl({ leftItem, rightItem, tap }: SegmentControlProps) {
   };
 
   return (
-    <View style={styles.bar} onLayout={onLayout}>
+    <View accessibilityRole="tablist" style={styles.bar} onLayout={onLayout}>
       {width > 0 ? (
         <Animated.View
           testID={SegmentControlTestIds.indicator}
@@ -61,6 +61,7 @@ function SegmentControlImpl({ leftItem, rightItem, tap }: SegmentControlProps) {
           testID={SegmentControlTestIds[side]}
           accessibilityRole="tab"
           accessibilityState={{ selected: side === selected }}
+          aria-selected={side === selected}
           onPress={() => press(side)}
           style={styles.item}
         >

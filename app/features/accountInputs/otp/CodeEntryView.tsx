@@ -56,7 +56,11 @@ export function CodeEntryView({
   const tall = useWindowDimensions().height > TALL_WINDOW;
   useBackGoesBack();
 
-  useEffect(() => setError(errorString ?? ''), [errorString]);
+  useEffect(() => {
+    setError(errorString ?? '');
+    // A refused code keeps the field: focused, with the code selected so that the retry replaces it.
+    if (errorString) input.current?.selectAll();
+  }, [errorString]);
 
   const changeCode = (code: string) => {
     setError('');
@@ -81,7 +85,7 @@ export function CodeEntryView({
     <View testID={testID} style={styles.screen}>
       <KeyboardAvoidingView>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Text size="largest" weight="bold">
+          <Text size="largest" weight="bold" accessibilityRole="header">
             {title}
           </Text>
           {target ? (
@@ -98,7 +102,7 @@ export function CodeEntryView({
             </>
           ) : null}
           <View style={tall ? styles.boxesTall : styles.boxesShort} />
-          <OTPInput ref={input} numberOfDigits={CODE_LENGTH} error={error} onCodeChange={changeCode} />
+          <OTPInput ref={input} numberOfDigits={CODE_LENGTH} error={error} label={title} onCodeChange={changeCode} />
           <View style={styles.gap} />
           {isLoading ? <ActivityIndicator testID={CodeEntryTestIds.spinner} size="large" color={Colors.TEXT} /> : null}
           <TouchableOpacity
@@ -150,7 +154,7 @@ const styles = StyleSheet.create({
   targetIcon: { marginRight: 8 },
   gap: { height: 40 },
   resend: { marginTop: 16, paddingVertical: 8 },
-  accent: { color: Colors.RED_ORANGE_LIGHT },
+  accent: { color: Colors.RED_ORANGE },
   hint: { color: Colors.TEXT_HINT },
   // Tall windows give the boxes and the password link more room.
   boxesTall: { height: 65 },

@@ -1,5 +1,5 @@
 import React, { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
 import { Images } from '@/ui/theme/Images';
@@ -9,12 +9,16 @@ export interface OTPInputHandle {
   clearInput(): void;
   focus(): void;
   blur(): void;
+  /** Takes the focus with the whole code selected, so that typing replaces it (a retry after a wrong code). */
+  selectAll(): void;
 }
 
 export interface OTPInputProps {
   numberOfDigits?: number;
   onCodeChange?: (code: string) => void;
   error?: string;
+  /** The field's accessible name: what the screen asks for. */
+  label?: string;
   testID?: string;
   ref?: Ref<OTPInputHandle>;
 }
@@ -29,10 +33,12 @@ export const OTPInputTestIds = {
 const REFOCUS_MS = 100;
 
 /** Code boxes over a hidden number field that holds the code. */
-export function OTPInput({ numberOfDigits = 6, onCodeChange, error = '', testID = OTPInputTestIds.field, ref }: OTPInputProps) {
+export function OTPInput({ numberOfDigits = 6, onCodeChange, error = '', label, testID = OTPInputTestIds.field, ref }: OTPInputProps) {
   const field = useRef<TextInput>(null);
   const refocus = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [code, setCode] = useState('');
+  const [focused, setFocused] = useState(false);
+  const [allSelected, setAllSelected] = useState(false);
   const hasError = error !== '';
 
   useEffect(
@@ -46,7 +52,8 @@ export function OTPInput({ numberOfDigits = 6, onCodeChange, error = '', testID 
   const focus = () => {
     const input = field.current;
     if (!input) return;
-    if (input.isFocused() && !Keyboard.isVisible()) {
+    // (A browser has no keyboard to bring back: there the field just keeps its focus.)
+    if (input.isFocused() && Platform.OS !== 'web' && !Keyboard.isVisible()) {
       input.blur();
       if (refocus.current) clearTimeout(refocus.current);
       refocus.current = setTimeout(() => field.current?.focus(), REFOCUS_MS);
@@ -62,21 +69,33 @@ export function OTPInput({ numberOfDigits = 6, onCodeChange, error = '', testID 
     },
     focus,
     blur: () => field.current?.blur(),
+    selectAll: () => {
+      setAllSelected(true);
+      field.current?.focus();
+    },
   }));
 
   // Only digits, as the number pad gives; a pasted code loses its spaces.
   const change = (text: string) => {
     const next = text.replace(/\D/g, '').slice(0, numberOfDigits);
+    setAllSelected(false);
     if (next === code) return;
     setCode(next);
     onCodeChange?.(next);
   };
 
+  // The box the next digit goes into; with the code selected, all of them.
+  const isActiveBox = (index: number) => (allSelected && code !== '' ? true : index === Math.min(code.length, numberOfDigits - 1));
+
   return (
     <View>
       <Pressable testID={OTPInputTestIds.boxes} accessibilityRole="none" onPress={focus} style={styles.row}>
         {Array.from({ length: numberOfDigits }, (_, index) => (
-          <View key={index} testID={OTPInputTestIds.box(index)} style={[styles.box, hasError ? styles.boxError : null]}>
+          <View
+            key={index}
+            testID={OTPInputTestIds.box(index)}
+            style={[styles.box, focused && isActiveBox(index) ? styles.boxActive : null, hasError ? styles.boxError : null]}
+          >
             <Text size="large" allowFontScaling={false}>
               {code[index] ?? ''}
             </Text>
@@ -92,8 +111,19 @@ export function OTPInput({ numberOfDigits = 6, onCodeChange, error = '', testID 
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
-        maxLength={numberOfDigits}
+        maxLength={allSelected ? undefined : numberOfDigits}
         caretHidden
+        aria-label={label}
+        selection={allSelected ? { start: 0, end: code.length } : undefined}
+        onSelectionChange={event => {
+          const { start, end } = event.nativeEvent.selection;
+          if (allSelected && (start !== 0 || end !== code.length)) setAllSelected(false);
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => {
+          setFocused(false);
+          setAllSelected(false);
+        }}
         style={styles.hidden}
       />
       {hasError ? (
@@ -120,6 +150,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  boxActive: { borderColor: Colors.TEXT, borderWidth: 2 },
   boxError: { borderColor: Colors.ERROR },
   hidden: { position: 'absolute', width: 0, height: 0, opacity: 0, padding: 0, borderWidth: 0 },
   errorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },

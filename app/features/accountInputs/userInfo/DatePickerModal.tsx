@@ -32,9 +32,9 @@ export function DatePickerModal({
   const maximum = maximumDate ? dayPartsOf(maximumDate) : undefined;
   const [held, setHeld] = useState<DayParts>(() => clampDay(parseDay(dateValue) ?? dayPartsOf(new Date()), maximum));
   return (
-    <BottomModal testID={DatePickerModalTestIds.sheet} isVisible={isVisible} onBackdropPress={onBackdropPress}>
+    <BottomModal testID={DatePickerModalTestIds.sheet} label={title} isVisible={isVisible} onBackdropPress={onBackdropPress}>
       {title ? (
-        <Text size="large" weight="bold" center style={styles.title}>
+        <Text size="large" weight="bold" accessibilityRole="header" center style={styles.title}>
           {title}
         </Text>
       ) : null}

@@ -24,9 +24,9 @@ export function GenderModal({ isVisible, title, gender, onBackdropPress, onPress
     onPress?.(value);
   };
   return (
-    <BottomModal testID={GenderModalTestIds.sheet} isVisible={isVisible} onBackdropPress={onBackdropPress}>
+    <BottomModal testID={GenderModalTestIds.sheet} label={title} isVisible={isVisible} onBackdropPress={onBackdropPress}>
       {title ? (
-        <Text size="large" weight="bold" style={styles.title}>
+        <Text size="large" weight="bold" accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
       ) : null}
@@ -36,6 +36,7 @@ export function GenderModal({ isVisible, title, gender, onBackdropPress, onPress
           testID={GenderModalTestIds.row(value)}
           accessibilityRole="radio"
           accessibilityState={{ checked: value === marked }}
+          aria-checked={value === marked}
           onPress={() => choose(value)}
           style={styles.row}
         >

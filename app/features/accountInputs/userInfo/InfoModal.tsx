@@ -31,10 +31,10 @@ export function InfoModal({
   onBackdropPress,
 }: InfoModalProps) {
   return (
-    <BottomModal testID={InfoModalTestIds.sheet} isVisible={isVisible} onBackdropPress={onBackdropPress}>
+    <BottomModal testID={InfoModalTestIds.sheet} label={title} isVisible={isVisible} onBackdropPress={onBackdropPress}>
       {image ? <Image source={image} style={styles.image} /> : null}
       {title ? (
-        <Text size="large" weight="bold" style={styles.title}>
+        <Text size="large" weight="bold" accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
       ) : null}

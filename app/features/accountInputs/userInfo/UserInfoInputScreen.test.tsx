@@ -9,7 +9,8 @@ import { UserInfoInputScreen, UserInfoInputTestIds } from './UserInfoInputScreen
 const disabled = (element: HTMLElement) => element.getAttribute('aria-disabled') === 'true';
 const submit = () => screen.getByTestId(UserInfoInputTestIds.submit);
 const nameField = () => screen.getByTestId(UserInfoInputTestIds.name) as HTMLInputElement;
-const shownValue = (testID: string) => (within(screen.getByTestId(testID)).getByRole('textbox') as HTMLInputElement).value;
+// The drawn field is hidden from assistive technology (its button carries the name and value).
+const shownValue = (testID: string) => (within(screen.getByTestId(testID)).getByRole('textbox', { hidden: true }) as HTMLInputElement).value;
 const sheet = (testID: string) => screen.getAllByTestId(testID).at(-1)!;
 
 beforeEach(() => {

@@ -145,9 +145,16 @@ interface ReadOnlyFieldProps {
 
 function ReadOnlyField({ testID, label, value, errorText, onPress, style }: ReadOnlyFieldProps) {
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={style}>
-      <View pointerEvents="none">
-        <FormTextInput editable={false} hideAccessory value={value} placeholder={label} errorText={errorText} />
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={value ? `${label}: ${value}` : label}
+      onPress={onPress}
+      style={style}
+    >
+      {/* Only drawn: the button is the control, so the field inside is disabled and takes no focus. */}
+      <View pointerEvents="none" aria-hidden>
+        <FormTextInput editable={false} aria-disabled hideAccessory value={value} placeholder={label} errorText={errorText} />
       </View>
     </TouchableOpacity>
   );

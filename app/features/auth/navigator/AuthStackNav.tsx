@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import {
-  blankHeaderOptions,
   defaultHeaderOptions,
   newHeaderOptions,
   noHeaderOptions,
@@ -35,7 +34,8 @@ const emptyBar: AppStackOptions = { headerShown: true, header: () => <Navbar /> 
 export const authRoutes: { readonly [R in AuthRouteName]: AuthRoute<R> } = {
   OrganizationVerification: { component: OrganizationVerificationScreen, options: () => emptyBar },
   Welcome: { component: WelcomeScreen, options: hasAlias => (hasAlias ? noHeaderOptions : newHeaderOptions) },
-  PublicLoginInput: { component: PublicLoginInputContainer, options: () => blankHeaderOptions },
+  // Welcome always comes before it: the back button leads there.
+  PublicLoginInput: { component: PublicLoginInputContainer, options: () => newHeaderOptions },
   PassengerActivationInput: { component: PassengerActivationContainer, options: () => newHeaderOptions },
   PublicOTPInput: { component: PublicOTPInputContainer, options: () => newHeaderOptions },
   PublicPasswordInput: { component: PublicPasswordInputContainer, options: () => newHeaderOptions },

@@ -95,7 +95,7 @@ export function OrganizationVerificationScreen() {
     <View testID="company-code-screen" style={styles.screen}>
       <KeyboardAvoidingView>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Text size="largest" weight="bold">
+          <Text size="largest" weight="bold" accessibilityRole="header">
             {t('registration.greeting')}
           </Text>
           <Text type="insignificant" style={styles.prompt}>
