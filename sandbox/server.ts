@@ -23,6 +23,7 @@ import { sessionAdminRoutes } from './routes/sessionAdmin';
 import { sessionRoutes } from './routes/sessions';
 import { updateAdminRoutes, updateRoutes } from './routes/updates';
 import { whoamiRoutes } from './routes/whoami';
+import { walletAdminRoutes } from './wallet/routes';
 import { PickupSockets } from './sockets';
 import { type SandboxState, type VersionsTable, createState } from './state';
 import type { ApiKind } from './types';
@@ -233,6 +234,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   sessionAdminRoutes(admin, state);
   updateAdminRoutes(admin, state);
   dispatchAdminRoutes(admin, dispatch);
+  walletAdminRoutes(admin, state);
   // One-time codes go to stderr: stdout carries only request log lines.
   authAdminRoutes(admin, state, quiet ? undefined : (line) => process.stderr.write(`${line}\n`));
 
