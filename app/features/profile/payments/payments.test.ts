@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ValueFormatter } from '@/core/formatting';
 import { t } from '@/core/i18n';
+import type { CardKitLayer } from '@/platform/cardKit/cardKit';
 import { cardIconKey } from './cardIcons';
+import { ensureCardKit, resetCardKitSetup } from './cardKitSetup';
 import { paymentLine, type PaymentLineInputs } from './usePaymentConfig';
 
 describe('card icons', () => {
@@ -41,5 +43,25 @@ describe('payment line', () => {
     ],
   ])('%s', (_case, inputs, line) => {
     expect(paymentLine({ ...base, ...inputs })).toEqual({ icon: null, ...line });
+  });
+});
+
+describe('card kit start-up', () => {
+  it('starts once with the build key, skips without one and retries after a failed start', async () => {
+    const keys: string[] = [];
+    let fail = true;
+    const kit = {
+      initialise: async (key: string) => {
+        keys.push(key);
+        if (fail) throw new Error('offline');
+      },
+    } as unknown as CardKitLayer;
+    resetCardKitSetup();
+    await expect(ensureCardKit(kit, '')).resolves.toBe(false);
+    await expect(ensureCardKit(kit, 'pk_test_x')).resolves.toBe(false);
+    fail = false;
+    await expect(ensureCardKit(kit, 'pk_test_x')).resolves.toBe(true);
+    await expect(ensureCardKit(kit, 'pk_test_x')).resolves.toBe(true);
+    expect(keys).toEqual(['pk_test_x', 'pk_test_x']);
   });
 });
