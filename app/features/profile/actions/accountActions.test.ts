@@ -13,7 +13,7 @@ import user from '@/state/slices/user';
 import userFeatures from '@/state/slices/userFeatures';
 import type { AppAction, AppThunk } from '@/state/types';
 import { createPaymentActions, createStripeCustomer, getUserPaymentMethods } from './paymentActions';
-import { buySubscriptionPass } from './subscriptionPassActions';
+import { buySubscriptionPass, getSubscriptionPasses } from './subscriptionPassActions';
 
 interface Call {
   path: string;
@@ -140,5 +140,23 @@ describe('buying passes', () => {
     await h.dispatch(buySubscriptionPass('t', '2030-02-01', 3));
     expect(h.calls).toHaveLength(3);
     expect(h.user().subscriptionPassPurchase).toBeUndefined();
+  });
+});
+
+describe('pass lists', () => {
+  it('an older answer that arrives after a newer request is dropped', async () => {
+    const pending: Array<(value: unknown) => void> = [];
+    const h = harness(() => new Promise(resolve => pending.push(resolve)));
+    const older = h.dispatch(getSubscriptionPasses('active'));
+    const newer = h.dispatch(getSubscriptionPasses('active'));
+    const other = h.dispatch(getSubscriptionPasses('expired'));
+    await Promise.resolve();
+    pending[1]?.({ data: [{ id: 'new' }] });
+    await newer;
+    pending[0]?.({ data: [{ id: 'old' }] });
+    pending[2]?.({ data: [{ id: 'ended' }] });
+    await Promise.all([older, other]);
+    expect(h.user().subscriptionPasses?.active.map(p => p.id)).toEqual(['new']);
+    expect(h.user().subscriptionPasses?.expired.map(p => p.id)).toEqual(['ended']);
   });
 });
