@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ERRORCodes } from '../app/core/constants/errorCodes';
 import { errorTextForMessage } from '../app/core/errors/errorText';
 import { t } from '../app/core/i18n';
+import { setLogSink } from '../app/core/logger';
 import { applyPromoCode, initReferralCode, redeemReferralCode } from '../app/features/profile/actions/codeActions';
 import { createStripeCustomer, deleteStripeCard } from '../app/features/profile/actions/paymentActions';
 import { buySubscriptionPass, isPassesPartlyBought } from '../app/features/profile/actions/subscriptionPassActions';
@@ -23,10 +24,14 @@ let sandbox: Sandbox;
 const { admin, resetAll, signedIn, mainPaths, cardKitMethod } = accountHarness(() => sandbox);
 type Signed = SignedInStore;
 
+let restoreLog: ReturnType<typeof setLogSink>;
+
 beforeAll(async () => {
   sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
+  restoreLog = setLogSink(() => {});
 });
 afterAll(async () => {
+  setLogSink(restoreLog);
   await sandbox.close();
 });
 beforeEach(resetAll);
@@ -289,5 +294,42 @@ describe('subscription passes', () => {
     const failure = await c.dispatch(buySubscriptionPass('spt-month', day(0), 2)).catch((e: unknown) => e);
     expect(failure).toMatchObject({ httpCode: 402, code: 1307 });
     expect(c.state().user.subscriptionPassPurchase).toBeUndefined();
+  });
+});
+
+describe('the wallet routes refuse', () => {
+  const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+    fetch(`${sandbox.mainUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+
+  it('the card service without a publishable test key, and a client secret used twice', async () => {
+    const card = { card: { number: '4242424242424242', exp_month: 12, exp_year: 2099, cvc: '123' } };
+    expect((await post('/v1/cardkit/tokens', card)).status).toBe(401);
+    expect((await post('/v1/cardkit/tokens', card, { Authorization: 'Bearer sk_live_x' })).status).toBe(401);
+
+    const c = await signedIn();
+    await c.dispatch(createStripeCustomer());
+    const pm = await cardKitMethod(c, '4000002500003155');
+    const added = await post('/passenger/v1/payment_methods/add_stripe_card', { stripe_payment_method_id: pm }, { Authorization: `Bearer ${c.token}` });
+    const { stripe_client_secret: secret } = (await added.json()) as { stripe_client_secret: string };
+    const confirm = () =>
+      post('/v1/cardkit/setup_intents/confirm', { client_secret: secret, payment_method: pm }, { Authorization: 'Bearer pk_test_sandbox_placeholder' });
+    expect((await confirm()).status).toBe(200);
+    expect((await confirm()).status).toBe(400);
+    const again = await post('/passenger/v1/payment_methods/add_stripe_card', { stripe_payment_method_id: pm }, { Authorization: `Bearer ${c.token}` });
+    expect(await again.json()).toMatchObject({ code: 1303 });
+  });
+
+  it("another passenger's card, for its details, its removal and a purchase", async () => {
+    const owner = await signedIn();
+    await owner.dispatch(createStripeCustomer());
+    await owner.dispatch(owner.cards.addStripeCardAndSelect(await cardKitMethod(owner, '4242424242424242')));
+    const cardId = owner.state().user.stripeCards?.[0]?.paymentId as number;
+
+    const other = await signedIn(DEMO_EMPLOYEE_ID);
+    await expect(other.dispatch(deleteStripeCard(cardId))).rejects.toMatchObject({ httpCode: 404 });
+    other.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: cardId } });
+    await expect(other.dispatch(buySubscriptionPass('spt-day', '2030-01-01T00:00:00.000Z'))).rejects.toMatchObject({ code: 1304 });
+    await owner.dispatch(getUser());
+    expect(owner.state().user.stripeCards).toHaveLength(1);
   });
 });
