@@ -27,6 +27,7 @@ import { sessionAdminRoutes } from './routes/sessionAdmin';
 import { sessionRoutes } from './routes/sessions';
 import { updateAdminRoutes, updateRoutes } from './routes/updates';
 import { whoamiRoutes } from './routes/whoami';
+import { walletAdminRoutes } from './wallet/routes';
 import { PickupSockets } from './sockets';
 import { type SandboxState, type VersionsTable, createState } from './state';
 import type { ApiKind } from './types';
@@ -255,6 +256,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   dispatchAdminRoutes(admin, dispatch);
   featurePaddingRoutes(admin, state);
   ipCountryAdminRoutes(admin, state);
+  walletAdminRoutes(admin, state);
   // One-time codes go to stderr: stdout carries only request log lines.
   authAdminRoutes(admin, state, quiet ? undefined : (line) => process.stderr.write(`${line}\n`));
 

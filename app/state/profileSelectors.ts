@@ -16,6 +16,43 @@ export const selectUserName = (state: UserSliceState): string => {
   return typeof name === 'string' ? name : '';
 };
 
+const recordText = (state: UserSliceState, field: 'email' | 'phone' | 'gender'): string => {
+  const value = state.user.user?.[field];
+  return typeof value === 'string' ? value : '';
+};
+
+export const selectUserEmail = (state: UserSliceState): string => recordText(state, 'email');
+export const selectUserMobile = (state: UserSliceState): string => recordText(state, 'phone');
+export const selectUserGender = (state: UserSliceState): string => recordText(state, 'gender');
+export const selectUserDateOfBirth = (state: UserSliceState): string | undefined => {
+  const value = state.user.user?.birth_date;
+  return typeof value === 'string' ? value : undefined;
+};
+export const selectHasPassword = (state: UserSliceState): boolean => state.user.user?.has_password === true;
+export const selectUserUpdateSuccessful = (state: UserSliceState) => state.user.userUpdateSuccessful;
+export const selectIsUpdatingUser = (state: UserSliceState) => state.user.isUpdatingUser;
+export const selectIsGettingUser = (state: UserSliceState) => state.user.isGettingUser;
+
+/** The profile form's values, rebuilt only when the slice changes. */
+export const selectUserProfile = (() => {
+  const fromSlice = memoOn((slice: UserState) => {
+    const state = { user: slice };
+    return {
+      name: selectUserName(state),
+      email: selectUserEmail(state),
+      mobile: selectUserMobile(state),
+      dob: selectUserDateOfBirth(state),
+      gender: selectUserGender(state),
+      userUpdateSuccessful: slice.userUpdateSuccessful,
+      isUpdatingUser: slice.isUpdatingUser,
+    };
+  });
+  return (state: UserSliceState) => fromSlice(state.user);
+})();
+
+/** The passenger record, or the empty text without one. */
+export const selectPassenger = (state: UserSliceState) => state.user.user ?? '';
+export const selectPassengerName = (state: UserSliceState): string | undefined => state.user.user?.name;
 export const selectPassengerPhone = (state: UserSliceState): string | undefined => state.user.user?.phone;
 
 export const selectPassengerAuthentications = (state: UserSliceState): readonly PassengerAuthentication[] =>
@@ -29,6 +66,27 @@ export const selectHome = (state: UserSliceState): FavoritePlace | undefined =>
 export const selectLocationHistory = (state: UserSliceState) => state.user.locationHistory;
 
 export const selectTnc = (state: UserSliceState) => state.user.tnc;
+
+export const selectUpdatePreferredPickup = (state: UserSliceState) => state.user.updatePreferredPickup;
+
+export const selectRegisterEmail = (() => {
+  const fromSlice = memoOn((slice: UserState) => ({
+    emailAddress: slice.verifyEmailAddress ?? null,
+    isRegisteringEmail: slice.isRegisteringEmail,
+    registerEmailError: slice.registerEmailError,
+    registerEmailErrorString: slice.registerEmailErrorString,
+    registerEmailSuccess: slice.registerEmailSuccess,
+  }));
+  return (state: UserSliceState) => fromSlice(state.user);
+})();
+
+export const selectUserProfileOTP = (() => {
+  const fromSlice = memoOn((slice: UserState) => ({
+    isUpdatingMobileNumber: slice.isUpdatingMobileNumber,
+    updateMobileNumberError: slice.updateMobileNumberError,
+  }));
+  return (state: UserSliceState) => fromSlice(state.user);
+})();
 
 export const selectProfileToChangeData = (state: UserSliceState) => state.user.profileChange;
 

@@ -4,6 +4,7 @@ import type { SandboxState } from '../state';
 import { DEMO_TNC } from '../seedAuth';
 import { type StoredPassenger, authStoreOf, userInfo } from './authStore';
 import { business, input, notSignedIn, sessionFrom, textOf } from './authHelpers';
+import { walletUserFields } from '../wallet/routes';
 
 const USER_FIELDS = ['name', 'email', 'birth_date', 'gender', 'locale'] as const;
 
@@ -30,7 +31,13 @@ export function accountRoutes(router: Router, state: SandboxState): void {
 
   const record = (passenger: StoredPassenger) => ({
     status: 200,
-    body: { data: { user_info: userInfo(passenger), passenger_authentications: [], passenger_payment_methods: [] } },
+    body: {
+      data: {
+        user_info: { ...userInfo(passenger), ...walletUserFields(state, passenger.id) },
+        passenger_authentications: [],
+        passenger_payment_methods: [],
+      },
+    },
   });
 
   router

@@ -7,4 +7,5 @@ export const fenmorErrorCodes = {
 export const ERRORCodes = {
   OverlappingAccounts: { code: -9001 },
   Stripe3DSecureFail: { code: -9002 },
+  SubscriptionPassPartlyBought: { code: -9003 },
 } as const;

@@ -71,3 +71,11 @@ export interface SubscriptionPassesRecord {
   expired: SubscriptionPass[];
   templates: SubscriptionPassTemplate[];
 }
+
+/** A purchase of several passes that stopped part-way: the next buy of the same passes sends only the rest. */
+export interface SubscriptionPassPurchase {
+  passTypeId: ServerId;
+  passStart: string;
+  count: number;
+  bought: number;
+}

@@ -1,5 +1,5 @@
 import type { TicketDemand } from '@/domain/booking/tickets';
-import type { PaymentMethodChoice } from '@/domain/payments/records';
+import type { PaymentMethodChoice, SubscriptionPassPurchase } from '@/domain/payments/records';
 import type { FavoritePlace, ServerId, TermsStatus } from '@/domain/profile/records';
 import type { ActionOf } from '../types';
 
@@ -167,6 +167,13 @@ export const setSubscriptionPasses = (passes: unknown, refresh: boolean, expirat
   expiration,
 });
 
+/** How far a purchase of several passes got before it failed. */
+export const setSubscriptionPassPurchase = (purchase: SubscriptionPassPurchase) => ({
+  type: 'SET_SUBSCRIPTION_PASS_PURCHASE' as const,
+  purchase,
+});
+export const clearSubscriptionPassPurchase = () => ({ type: 'CLEAR_SUBSCRIPTION_PASS_PURCHASE' as const });
+
 export const userActions = {
   getUserStart,
   getUserSuccess,
@@ -246,6 +253,8 @@ export const userActions = {
   alreadyRedeemedCodeError,
   setSubscriptionPassTemplates,
   setSubscriptionPasses,
+  setSubscriptionPassPurchase,
+  clearSubscriptionPassPurchase,
 };
 
 export type UserAction = ActionOf<typeof userActions>;

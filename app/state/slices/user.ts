@@ -11,6 +11,7 @@ import type {
   StripeCustomer,
   SubscriptionPass,
   SubscriptionPassesRecord,
+  SubscriptionPassPurchase,
   SubscriptionPassTemplate,
 } from '@/domain/payments/records';
 import { getStripeCardFromCustomerData } from '@/domain/payments/stripeCard';
@@ -88,6 +89,8 @@ export interface UserState {
   redeemedReferralCode: string | null;
 
   subscriptionPasses?: SubscriptionPassesRecord;
+  /** Set while a purchase of several passes stands part-way. */
+  subscriptionPassPurchase?: SubscriptionPassPurchase;
 }
 
 export const initialState: UserState = {
@@ -578,6 +581,10 @@ export default function user(state: UserState = initialState, action: AppAction)
       };
     case 'SET_SUBSCRIPTION_PASSES':
       return withSubscriptionPasses(state, action);
+    case 'SET_SUBSCRIPTION_PASS_PURCHASE':
+      return { ...state, subscriptionPassPurchase: { ...action.purchase } };
+    case 'CLEAR_SUBSCRIPTION_PASS_PURCHASE':
+      return state.subscriptionPassPurchase ? without(state, 'subscriptionPassPurchase') : state;
 
     default:
       return state;

@@ -11,10 +11,28 @@ export const getAddablePaymentMethods = (): AppThunk<Promise<void>, AuthReadable
   dispatch({ type: 'GET_ADDABLE_PAYMENT_METHODS_SUCCESS', addablePaymentMethods: dataOf(answer) });
 };
 
+type PassList = 'templates' | 'active' | 'expired';
+
+// The latest request of each pass list, per client (one per store): an older answer that arrives
+// after a newer request was sent is dropped, so it cannot overwrite newer passes.
+const latestRequests = new WeakMap<object, Record<PassList, number>>();
+
+function tagRequest(api: object, list: PassList): () => boolean {
+  let latest = latestRequests.get(api);
+  if (!latest) {
+    latest = { templates: 0, active: 0, expired: 0 };
+    latestRequests.set(api, latest);
+  }
+  const tag = ++latest[list];
+  const held = latest;
+  return () => held[list] === tag;
+}
+
 /** The pass types on sale; rejects with the failure as received. */
 export const fetchSubscriptionPassTypes = (): AppThunk<Promise<void>, AuthReadableState> => async (dispatch, getState, api) => {
+  const isLatest = tagRequest(api, 'templates');
   const answer = await api.api(dispatch, getState, EndPoints.subscriptionPassTypes);
-  dispatch({ type: 'SET_SUBSCRIPTION_PASSE_TEMPLATES', templates: dataOf(answer) });
+  if (isLatest()) dispatch({ type: 'SET_SUBSCRIPTION_PASSE_TEMPLATES', templates: dataOf(answer) });
 };
 
 export type PassExpiration = 'active' | 'expired';
@@ -25,6 +43,7 @@ export const getSubscriptionPasses =
   async (dispatch, getState, api) => {
     const at = now().toISOString();
     const path = expiration === 'active' ? EndPoints.subscriptionPassesActive(at) : EndPoints.subscriptionPassesExpired(at);
+    const isLatest = tagRequest(api, expiration);
     const answer = await api.api(dispatch, getState, path);
-    dispatch({ type: 'SET_SUBSCRIPTION_PASSES', passes: dataOf(answer), refresh, expiration });
+    if (isLatest()) dispatch({ type: 'SET_SUBSCRIPTION_PASSES', passes: dataOf(answer), refresh, expiration });
   };

@@ -234,8 +234,8 @@ export const resetEmailRegistrationState = (): AppAction => ({ type: 'RESET_EMAI
 
 export const resetUserState = (): AppAction => ({ type: 'RESET_USER_STATE' });
 
-/** The passenger-account members of the passenger action map. */
-export const userActions = {
+/** The passenger-account members of the passenger action map (`userActions` in ./actionMap). */
+export const accountMembers = {
   getUser,
   updateUserInfo,
   updateUserLocation,

@@ -1,0 +1,162 @@
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { describe, expect, it } from 'vitest';
+import { stubApiService } from '@/core/api/stubApiService';
+import { ClientError } from '@/core/errors/AppError';
+import type { CardKitLayer } from '@/platform/cardKit/cardKit';
+import { combineSlices } from '@/state/combineSlices';
+import auth from '@/state/slices/auth';
+import korvoapiAuth from '@/state/slices/korvoapiAuth';
+import korvoapiSession from '@/state/slices/korvoapiSession';
+import session from '@/state/slices/session';
+import user from '@/state/slices/user';
+import userFeatures from '@/state/slices/userFeatures';
+import type { AppAction, AppThunk } from '@/state/types';
+import { createPaymentActions, createStripeCustomer, getUserPaymentMethods } from './paymentActions';
+import { buySubscriptionPass, getSubscriptionPasses } from './subscriptionPassActions';
+
+interface Call {
+  path: string;
+  method: string;
+  body?: unknown;
+}
+
+function harness(answer: (call: Call) => unknown) {
+  const calls: Call[] = [];
+  const api = stubApiService({
+    api: async (_dispatch, _getState, path, method = 'get', _headers, body) => {
+      const call: Call = { path, method };
+      if (typeof body === 'string') call.body = JSON.parse(body);
+      calls.push(call);
+      return answer(call);
+    },
+  });
+  const reducer = combineSlices({ session, korvoapiSession, userFeatures, auth, korvoapiAuth, user });
+  const store = createStore(reducer, applyMiddleware(withExtraArgument(api)));
+  const dispatch = <R>(thunk: AppThunk<R, never> | AppAction): R => store.dispatch(thunk as never) as R;
+  return { store, dispatch, calls, user: () => store.getState().user };
+}
+
+const method = (id: number, fields: Record<string, unknown> = {}) => ({
+  id,
+  active: true,
+  status: 'succeeded',
+  payment_method: { payment_provider: 'stripe' },
+  ...fields,
+});
+const details = (last4: string) => ({ data: { card: { brand: 'Visa', exp_month: 3, exp_year: 2031, last4 } } });
+
+describe('saved cards', () => {
+  it('keep active, set-up entries only and fetch a card for each stripe entry in turn', async () => {
+    const list = [method(1), method(2, { active: false }), method(3, { status: 'requires_action' }), method(4, { payment_method: { payment_provider: 'cash' } }), method(5)];
+    const h = harness(call => (call.path.endsWith('/list') ? { data: list } : call.path.endsWith('/5') ? { data: {} } : details('0001')));
+    await h.dispatch(getUserPaymentMethods());
+    expect(h.calls.map(c => c.path)).toEqual([
+      '/passenger/v1/payment_methods/list',
+      '/passenger/v1/payment_methods/details/1',
+      '/passenger/v1/payment_methods/details/5',
+    ]);
+    expect(h.user().passengerPaymentMethodsNEW.map(m => m.id)).toEqual([1, 4, 5]);
+    expect(h.user().stripeCards).toEqual([{ paymentId: 1, card: { brand: 'Visa', expMonth: 3, expYear: 2031, last4: '0001' } }]);
+  });
+
+  it('a failed card detail rejects, keeping the new list and the cards held', async () => {
+    const h = harness(call => {
+      if (call.path.endsWith('/list')) return { data: [method(8)] };
+      throw new ClientError(500, {});
+    });
+    h.dispatch({ type: 'GET_USER_PAYMENT_METHODS_DETAIL_SUCCESS', paymentMethodsDetail: [{ paymentId: 1, card: { brand: 'Visa', expMonth: 1, expYear: 2040, last4: '1111' } }] });
+    await expect(h.dispatch(getUserPaymentMethods())).rejects.toBeInstanceOf(ClientError);
+    expect(h.user().passengerPaymentMethodsNEW.map(m => m.id)).toEqual([8]);
+    expect(h.user().stripeCards?.map(c => c.card.last4)).toEqual(['1111']);
+  });
+
+  it('a passenger who already is a customer sends nothing', async () => {
+    const h = harness(() => ({}));
+    h.dispatch({ type: 'UPDATE_KORVOAPI_USER', passenger: { id: 'p', stripe_customer_id: 'cus_1' } });
+    await h.dispatch(createStripeCustomer());
+    expect(h.calls).toEqual([]);
+  });
+
+  it('a declined 3-D Secure whose clean-up fails reports the clean-up failure, and the secret goes only to the kit', async () => {
+    const confirmed: string[] = [];
+    const kit = { confirmSetupIntent: async (secret: string) => (confirmed.push(secret), { error: { code: 'declined', message: '' } }) } as unknown as CardKitLayer;
+    const cleanUp = new ClientError(500, { code: 77 });
+    const h = harness(call => {
+      if (call.path.endsWith('add_stripe_card')) return { passenger_payment_method_id: 12, stripe_client_secret: 'seti_1_secret_2', stripe_status: 'requires_action' };
+      throw cleanUp;
+    });
+    await expect(h.dispatch(createPaymentActions({ cardKit: kit }).addStripeCardAndSelect('pm_1'))).rejects.toBe(cleanUp);
+    expect(confirmed).toEqual(['seti_1_secret_2']);
+    expect(h.calls.map(c => `${c.method} ${c.path}`)).toEqual(['post /passenger/v1/payment_methods/add_stripe_card', 'delete /passenger/v1/payment_methods/details/12']);
+    expect(JSON.stringify(h.store.getState())).not.toContain('secret');
+  });
+
+  it.each([
+    ['no client secret', { passenger_payment_method_id: 3, stripe_status: 'requires_action' }],
+    ['another status', { passenger_payment_method_id: 3, stripe_client_secret: 's', stripe_status: 'succeeded' }],
+  ])('%s adds and chooses the card without a confirmation', async (_case, added) => {
+    const kit = { confirmSetupIntent: () => Promise.reject(new Error('not called')) } as unknown as CardKitLayer;
+    const h = harness(call => (call.path.endsWith('add_stripe_card') ? added : call.path.endsWith('/list') ? { data: [method(3)] } : details('3333')));
+    await h.dispatch(createPaymentActions({ cardKit: kit }).addStripeCardAndSelect('pm_3'));
+    expect(h.user().selectedPaymentMethodNEW).toEqual({ payment_method_type: 'card', passenger_payment_method_id: 3 });
+  });
+});
+
+describe('buying passes', () => {
+  it.each([
+    ['no choice', undefined, { pass_type_id: 't', pass_start: '2030-01-01' }],
+    ['cash', { payment_method_type: 'cash' }, { pass_type_id: 't', pass_start: '2030-01-01', payment_method_type: 'cash' }],
+    [
+      'a card',
+      { payment_method_type: 'card', passenger_payment_method_id: 4 },
+      { pass_type_id: 't', pass_start: '2030-01-01', payment_method_type: 'card', passenger_payment_method_id: 4 },
+    ],
+  ])('with %s sends the choice it has', async (_case, choice, body) => {
+    const h = harness(() => ({ data: {} }));
+    if (choice) h.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: choice });
+    await h.dispatch(buySubscriptionPass('t', '2030-01-01', 2));
+    expect(h.calls.map(c => c.body)).toEqual([body, body]);
+  });
+
+  it('a count of 0 or less sends nothing', async () => {
+    const h = harness(() => ({}));
+    await h.dispatch(buySubscriptionPass('t', '2030-01-01', 0));
+    await h.dispatch(buySubscriptionPass('t', '2030-01-01', -1));
+    expect(h.calls).toEqual([]);
+  });
+
+  it('a part-way failure remembers only that purchase: other passes start afresh', async () => {
+    let left = 1;
+    const h = harness(call => {
+      if (call.path.includes('/list')) return { data: [] };
+      if (left-- <= 0) throw new ClientError(402, { code: 1305 });
+      return { data: {} };
+    });
+    await expect(h.dispatch(buySubscriptionPass('t', '2030-01-01', 3))).rejects.toMatchObject({ bought: 1, count: 3 });
+    expect(h.user().subscriptionPassPurchase).toEqual({ passTypeId: 't', passStart: '2030-01-01', count: 3, bought: 1 });
+    left = 5;
+    h.calls.length = 0;
+    await h.dispatch(buySubscriptionPass('t', '2030-02-01', 3));
+    expect(h.calls).toHaveLength(3);
+    expect(h.user().subscriptionPassPurchase).toBeUndefined();
+  });
+});
+
+describe('pass lists', () => {
+  it('an older answer that arrives after a newer request is dropped', async () => {
+    const pending: Array<(value: unknown) => void> = [];
+    const h = harness(() => new Promise(resolve => pending.push(resolve)));
+    const older = h.dispatch(getSubscriptionPasses('active'));
+    const newer = h.dispatch(getSubscriptionPasses('active'));
+    const other = h.dispatch(getSubscriptionPasses('expired'));
+    await Promise.resolve();
+    pending[1]?.({ data: [{ id: 'new' }] });
+    await newer;
+    pending[0]?.({ data: [{ id: 'old' }] });
+    pending[2]?.({ data: [{ id: 'ended' }] });
+    await Promise.all([older, other]);
+    expect(h.user().subscriptionPasses?.active.map(p => p.id)).toEqual(['new']);
+    expect(h.user().subscriptionPasses?.expired.map(p => p.id)).toEqual(['ended']);
+  });
+});

@@ -1,0 +1,12 @@
+import { codeActions } from './codeActions';
+import { paymentActions } from './paymentActions';
+import { subscriptionPassActions } from './subscriptionPassActions';
+import { accountMembers } from './userActions';
+
+/** The one action map of the passenger account: record, places, payments, codes and passes. */
+export const userActions = {
+  ...accountMembers,
+  ...paymentActions,
+  ...codeActions,
+  ...subscriptionPassActions,
+};

@@ -1,0 +1,157 @@
+import { EndPoints } from '@/core/api/EndPoints';
+import { ERRORCodes } from '@/core/constants/errorCodes';
+import { HTTPMethods } from '@/core/constants/HTTPMethods';
+import { logger } from '@/core/logger';
+import type { PassengerPaymentMethod, PaymentMethodChoice, StripeCardDetail } from '@/domain/payments/records';
+import type { ServerId } from '@/domain/profile/records';
+import { cardKit as defaultCardKit, type CardKitLayer } from '@/platform/cardKit/cardKit';
+import type { AppAction, AppThunk } from '@/state/types';
+import { isRecord, isText, json, run } from '../../auth/thunk';
+import type { AccountReadableState } from './accountState';
+import { getUser } from './userActions';
+
+type Thunk<R> = AppThunk<Promise<R>, AccountReadableState>;
+
+/** What `addStripeCardAndSelect` fails with when the card holder did not pass 3-D Secure. */
+export interface ThreeDSecureFailure {
+  code: typeof ERRORCodes.Stripe3DSecureFail.code;
+}
+
+const dataOf = (answer: unknown): unknown => (isRecord(answer) ? answer.data : undefined);
+const isId = (value: unknown): value is ServerId => (typeof value === 'number' && Number.isFinite(value)) || isText(value);
+
+/** A saved card as the app shows it, from the details answer; none for a method without a card. */
+function cardDetail(paymentId: ServerId, answer: unknown): StripeCardDetail | undefined {
+  const data = dataOf(answer);
+  const card = isRecord(data) ? data.card : undefined;
+  if (!isRecord(card)) return undefined;
+  return {
+    paymentId,
+    card: {
+      brand: typeof card.brand === 'string' ? card.brand : '',
+      expMonth: Number(card.exp_month),
+      expYear: Number(card.exp_year),
+      last4: typeof card.last4 === 'string' ? card.last4 : '',
+    },
+  };
+}
+
+const getPaymentMethodDetails =
+  (id: ServerId): Thunk<unknown> =>
+  (dispatch, getState, api) =>
+    api.api(dispatch, getState, EndPoints.paymentMethodsDetails(id));
+
+/**
+ * Reloads the saved cards: the active, set-up methods in the server's order, then one card
+ * at a time. A failed detail keeps the cards held. Rejects with the failure as received.
+ */
+export const getUserPaymentMethods = (): Thunk<void> => async (dispatch, getState, api) => {
+  const answer = await api.api(dispatch, getState, EndPoints.userPaymentMethods);
+  const listed = dataOf(answer);
+  const kept = (Array.isArray(listed) ? listed : []).filter(
+    (entry): entry is PassengerPaymentMethod => isRecord(entry) && entry.active === true && entry.status === 'succeeded' && isId(entry.id),
+  );
+  dispatch({ type: 'GET_USER_PAYMENT_METHODS_SUCCESS', paymentMethods: kept });
+  const cards: StripeCardDetail[] = [];
+  for (const entry of kept) {
+    if (!isRecord(entry.payment_method) || entry.payment_method.payment_provider !== 'stripe') continue;
+    const detail = cardDetail(entry.id, await run(dispatch, getPaymentMethodDetails(entry.id)));
+    if (detail) cards.push(detail);
+  }
+  dispatch({ type: 'GET_USER_PAYMENT_METHODS_DETAIL_SUCCESS', paymentMethodsDetail: cards });
+};
+
+/** Makes the passenger a card-payment customer once; the record is then reloaded in the background. */
+export const createStripeCustomer = (): Thunk<void> => async (dispatch, getState, api) => {
+  if (isText(getState().user.user?.stripe_customer_id)) return;
+  const answer = await api.api(
+    dispatch,
+    getState,
+    EndPoints.createPaymentCustomer,
+    HTTPMethods.POST,
+    {},
+    json({ payment_provider: 'stripe' }),
+  );
+  const data = dataOf(answer);
+  const customerId = isRecord(data) && isText(data.customer_id) ? data.customer_id : undefined;
+  if (customerId === undefined) throw new Error('No customer id in the answer');
+  dispatch({ type: 'CREATE_STRIPE_CUSTOMER_SUCCESS', customerId });
+  void run(dispatch, getUser());
+};
+
+/**
+ * Removes a saved card, reloads the cards and drops the choice when it named this card.
+ * Rejects with the failure as received and then leaves the choice as it was.
+ */
+export const deleteStripeCard =
+  (paymentId: ServerId): Thunk<void> =>
+  async (dispatch, getState, api) => {
+    await api.api(dispatch, getState, EndPoints.paymentMethodsDetails(paymentId), HTTPMethods.DELETE);
+    await run(dispatch, getUserPaymentMethods());
+    const chosen = getState().user.selectedPaymentMethodNEW?.passenger_payment_method_id;
+    if (chosen !== undefined && String(chosen) === String(paymentId)) dispatch({ type: 'SET_USER_PAYMENT_METHOD' });
+  };
+
+export interface PaymentActionDependencies {
+  cardKit: CardKitLayer;
+}
+
+export function createPaymentActions({ cardKit }: PaymentActionDependencies) {
+  /**
+   * Saves the card kit's payment method, runs 3-D Secure when the server asks for it, reloads the
+   * cards and chooses the new one. A declined confirmation removes the card again and rejects with
+   * `Stripe3DSecureFail`. The client secret is used for that one confirmation and kept nowhere.
+   */
+  const addStripeCardAndSelect =
+    (paymentMethodId: string): Thunk<void> =>
+    async (dispatch, getState, api) => {
+      const answer = await api.api(
+        dispatch,
+        getState,
+        EndPoints.addStripeCard,
+        HTTPMethods.POST,
+        {},
+        json({ stripe_payment_method_id: paymentMethodId }),
+      );
+      const added = isRecord(answer) ? answer : {};
+      const newId = added.passenger_payment_method_id;
+      if (!isId(newId)) throw new Error('No payment method id in the answer');
+      if (isText(added.stripe_client_secret) && added.stripe_status === 'requires_action') {
+        const confirmed = await cardKit.confirmSetupIntent(added.stripe_client_secret, {
+          paymentMethodType: 'Card',
+          paymentMethodId,
+        });
+        if (confirmed.error) {
+          logger.warn('Card confirmation declined', { kind: 'CardKitError' });
+          await run(dispatch, deleteStripeCard(newId));
+          const failure: ThreeDSecureFailure = { code: ERRORCodes.Stripe3DSecureFail.code };
+          throw failure;
+        }
+        await run(dispatch, getPaymentMethodDetails(newId));
+      }
+      await run(dispatch, getUserPaymentMethods());
+      dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: newId } });
+    };
+
+  return { addStripeCardAndSelect };
+}
+
+const defaults = createPaymentActions({ cardKit: defaultCardKit });
+export const { addStripeCardAndSelect } = defaults;
+
+/** A choice to store, or nothing to clear it; nothing goes to the server. */
+export const selectPaymentMethodNew = (paymentMethod?: PaymentMethodChoice): AppAction =>
+  paymentMethod ? { type: 'SET_USER_PAYMENT_METHOD', paymentMethod } : { type: 'SET_USER_PAYMENT_METHOD' };
+
+export const clearAddCardError = (): AppAction => ({ type: 'CLEAR_ADD_CARD_ERROR' });
+export const clearSelectPaymentError = (): AppAction => ({ type: 'CLEAR_SELECT_PAYMENT_METHOD_ERROR' });
+
+export const paymentActions = {
+  getUserPaymentMethods,
+  createStripeCustomer,
+  addStripeCardAndSelect,
+  deleteStripeCard,
+  selectPaymentMethodNew,
+  clearAddCardError,
+  clearSelectPaymentError,
+};
