@@ -3,6 +3,7 @@ import { getUpfrontPrice, requestBooking, selectFromPlace } from '../../app/feat
 import { acceptOfferForPendingPickup, getActivePickups } from '../../app/features/pickup/actions/pickupServiceActions';
 import { resetPendingPickup } from '../../app/state/actions/pickupServiceActions';
 import { openRideDetailsModalForPickup, sendReadyToBoard } from '../../app/features/trips/actions/rideDetailsActions';
+import { getPastTrips } from '../../app/features/trips/actions/tripsActions';
 import { setLogSink } from '../../app/core/logger';
 import { selectService } from '../../app/state/actions/bookRideActions';
 import type { RootState } from '../../app/state/rootReducer';
@@ -238,5 +239,13 @@ describe('sandbox ride scenarios', { timeout: 60_000 }, () => {
     const end = await driveUntil((s) => s.rideDetails.trip?.state === state, 200, 5 * DRIVE_TICK_MS);
     expect(end.rideDetails.viewState).toBe(view);
     expect(sandbox.dispatch.all().find((p) => p.id === id)?.state).toBe(state);
+
+    // The ended ride is history now, and can no longer report boarding.
+    await expect(app.dispatch(sendReadyToBoard(id))).rejects.toBe('Oops, something went wrong! Please try again.');
+    await app.dispatch(getPastTrips(1));
+    const past = await app.until((s) => s.trips.pastTrips.length > 0);
+    expect(past.trips.pastTrips.map((t) => [t.id, t.state])).toEqual([[id, state]]);
+    expect(past.trips).toMatchObject({ pastTripsPage: 1, hasMorePastTrips: false });
+    expect(app.sent.at(-1)?.path).toBe('/v1/fenmor/v3/bookings/history?p=1&l=20');
   });
 });
