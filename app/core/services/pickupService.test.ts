@@ -319,6 +319,16 @@ describe('fetching and auto-opening', () => {
     expect(h.store.getState().rideDetails.trip?.state).toBe('completed');
   });
 
+  it('opens sockets for the pickups already held at start', async () => {
+    const h = harness({ '/v1/fenmor/user/pickups': { data: { pickups: [] } }, '/v1/fenmor/v3/bookings/upcoming': { data: { pickups: [ride(OTHER)] } } });
+    h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'created' }] });
+    h.store.dispatch({ type: 'GET_ACTIVE_PICKUPS_SUCCESS', pickups: [ride(OTHER)] });
+    h.signIn();
+    h.service.start();
+    await flush();
+    expect(h.connected).toEqual(['pk1', OTHER]);
+  });
+
   it('stops listening when stopped', () => {
     const h = harness();
     h.service.start();

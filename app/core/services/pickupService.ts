@@ -173,8 +173,8 @@ export class PickupService {
     if (this.running) return;
     this.running = true;
     const { nativeEvents, bus, push } = this.deps;
-    const state = this.store.getState();
-    this.previous = { pendingId: state.pickupService.pendingPickup?.id, active: state.pickupService.activePickups };
+    // No socket is open yet: pickups already held (restored at start) count as new.
+    this.previous = { pendingId: undefined, active: [] };
     const subs: Array<Subscription | PushSubscription> = [
       nativeEvents.addListener(WebSocketEvents.DidDisconnect, (event) => this.guard(() => this.onClose(event))),
       nativeEvents.addListener(WebSocketEvents.DidReceiveMessage, (event) => this.guard(() => this.onMessage(event))),
