@@ -4,7 +4,7 @@ import { type ApiKind, isApiKind } from './types';
 export type FaultKind = 'status' | 'hang' | 'drop' | 'delay' | 'reset' | 'scenario';
 
 /** Dispatch outcomes forced on the bookings (or, for "refuse", any dispatch request) of the path. */
-export const DISPATCH_SCENARIOS = ['no_vehicles', 'no_offers', 'offer_expires', 'refuse'] as const;
+export const DISPATCH_SCENARIOS = ['no_vehicles', 'no_offers', 'offer_expires', 'refuse', 'operator_cancels', 'failed_to_board'] as const;
 export type DispatchScenario = (typeof DISPATCH_SCENARIOS)[number];
 
 /** What a test asks for; `api` defaults to "main", `count` to 1. */

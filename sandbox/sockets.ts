@@ -53,6 +53,13 @@ export class PickupSockets {
     return sent;
   }
 
+  /** Sends a text as it stands (a broken frame, for tests of the app's guard). */
+  sendRaw(pickupId: string, text: string): number {
+    const open = this.open(pickupId);
+    for (const c of open) c.ws.send(text);
+    return open.length;
+  }
+
   /** Closes every socket of the pickup with `code`; returns how many were closed. */
   close(pickupId: string, code = 1000, reason = ''): number {
     if (!isCloseCode(code)) throw new RangeError('close code must be 1000 or 3000-4999');
@@ -63,6 +70,13 @@ export class PickupSockets {
       closed += 1;
     }
     return closed;
+  }
+
+  /** Cuts every socket of the pickup without a close frame (the app sees 1006). */
+  terminate(pickupId: string): number {
+    const open = this.open(pickupId);
+    for (const c of open) c.ws.terminate();
+    return open.length;
   }
 
   count(pickupId: string): number {

@@ -1,3 +1,4 @@
+import { isCloseCode } from '../faults';
 import { SandboxError, isRecord } from '../http';
 import type { Router } from '../router';
 import { type DispatchTiming, type Dispatcher } from './dispatcher';
@@ -24,6 +25,8 @@ const timingRecord = (timing: DispatchTiming) =>
  *   DELETE /__sandbox/clock -> back to real time
  *   GET /__sandbox/dispatch/pickups -> every pickup
  *   POST /__sandbox/dispatch/timing {search_delay_ms?, offer_window_ms?, ...} -> the timing in force
+ *   POST /__sandbox/dispatch/drop {pickup_id?, code? (1006 cuts), every_ms?} -> drops sockets now (and again on the clock)
+ *   DELETE /__sandbox/dispatch/drop -> stops the repeated drops
  *   DELETE /__sandbox/dispatch -> no pickups, default timing, real time
  */
 export function dispatchAdminRoutes(router: Router, dispatch: Dispatcher): void {
@@ -64,6 +67,22 @@ export function dispatchAdminRoutes(router: Router, dispatch: Dispatcher): void 
       }
       dispatch.timing = next;
       return { status: 200, body: { data: timingRecord(next) } };
+    })
+    .route('POST', '/__sandbox/dispatch/drop', ({ body }) => {
+      const input = body === undefined ? {} : body;
+      if (!isRecord(input)) throw bad('body must be a JSON object');
+      const { pickup_id: pickupId, code = 1006, every_ms: everyMs } = input;
+      if (pickupId !== undefined && typeof pickupId !== 'string') throw bad('pickup_id must be a text');
+      if (typeof code !== 'number' || !(code === 1006 || isCloseCode(code))) throw bad('code must be 1000, 1006 or 3000-4999');
+      if (everyMs !== undefined && (typeof everyMs !== 'number' || !Number.isInteger(everyMs) || everyMs < 100)) {
+        throw bad('every_ms must be whole milliseconds, 100 or more');
+      }
+      const dropped = dispatch.dropSockets(pickupId, code, everyMs);
+      return { status: 200, body: { data: { dropped } } };
+    })
+    .route('DELETE', '/__sandbox/dispatch/drop', () => {
+      dispatch.stopDropping();
+      return { status: 204 };
     })
     .route('DELETE', '/__sandbox/dispatch', () => {
       dispatch.reset();

@@ -47,7 +47,8 @@ export type Dispatchable = AppAction | ((...args: never[]) => unknown);
  * A signed-in app. `holds` are the socket messages stood in for the live-pickup service: those
  * of the pending pickup's socket go to its actions, a 3403 close re-reads the pickup.
  */
-export async function signedInApp(sandbox: Sandbox) {
+export async function signedInApp(sandbox: Sandbox, options: { standIn?: boolean } = {}) {
+  const standIn = options.standIn ?? true;
   const sent: SentRequest[] = [];
   const holds: Array<{ path: string; released: Promise<void> }> = [];
   const record: FetchLike = async (url, init) => {
@@ -85,8 +86,14 @@ export async function signedInApp(sandbox: Sandbox) {
   const messages: Array<{ pickupId: string; name: string }> = [];
   const closes: Array<{ pickupId: string; errorCode: number }> = [];
   native.emitter.addListener(WebSocketEvents.DidReceiveMessage, ({ pickupId, message }) => {
-    const parsed = JSON.parse(message) as { name: string; data?: Record<string, unknown> };
+    let parsed: { name: string; data?: Record<string, unknown> };
+    try {
+      parsed = JSON.parse(message) as { name: string; data?: Record<string, unknown> };
+    } catch {
+      return;
+    }
     messages.push({ pickupId, name: parsed.name });
+    if (!standIn) return;
     if (store.getState().pickupService.pendingPickup?.id !== pickupId) return;
     const data = parsed.data ?? {};
     if (parsed.name === 'new_offer_list') dispatch(receivedOffersForPickupID(pickupId, data.offers as Offer[]));
@@ -99,7 +106,7 @@ export async function signedInApp(sandbox: Sandbox) {
   });
   native.emitter.addListener(WebSocketEvents.DidDisconnect, ({ pickupId, errorCode }) => {
     closes.push({ pickupId, errorCode });
-    if (errorCode === 3403 && store.getState().pickupService.pendingPickup?.id === pickupId) {
+    if (standIn && errorCode === 3403 && store.getState().pickupService.pendingPickup?.id === pickupId) {
       void (dispatch(regetPendingPickup(pickupId)) as Promise<void>).catch(() => undefined);
     }
   });
@@ -137,6 +144,7 @@ export async function signedInApp(sandbox: Sandbox) {
 
   return {
     store,
+    native,
     dispatch,
     sent,
     hold,

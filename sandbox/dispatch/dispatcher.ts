@@ -6,6 +6,7 @@ import { SimClock, type ClockTimer } from './clock';
 import { type Fare, type TicketLine, fareFor, priceDetails } from './fares';
 import { type DispatchStop, type DispatchVehicle, type ServiceSeed, vehicleSeeds } from './seedServices';
 import { type LatLon, ServiceCatalogue, ZERO_DATE, checkTrip, iso, metresBetween } from './services';
+import { type RideScenario, VehicleRun } from './vehicles';
 
 
 export interface DispatchTiming {
@@ -44,6 +45,7 @@ const CANCELLABLE_STATES = [...LIVE_REQUEST_STATES, 'prebooked', 'accepted_offer
 const UPCOMING_STATES = [...LIVE_REQUEST_STATES, 'prebooked', 'accepted_offer', 'waiting_for_vehicle', 'enroute'];
 /** Ends of a request that the app learns by reading the pickup again. */
 const SETTLED_REQUEST_STATES = ['no_vehicles', 'no_offers', 'prebooked', 'timed_out'];
+const ENDED_RIDE_STATES = ['completed', 'failed_to_board', 'cancelled_by_user', 'cancelled_by_operator', 'aborted'];
 
 export class BusinessRefusal extends Error {
   constructor(
@@ -84,6 +86,7 @@ interface Request {
   offersDelivered: boolean;
   vehicle: DispatchVehicle | undefined;
   timers: ClockTimer[];
+  run?: VehicleRun;
 }
 
 const randomId = (prefix: string) => `${prefix}${randomBytes(6).toString('hex')}`;
@@ -94,7 +97,8 @@ export class Dispatcher {
   readonly catalogue = new ServiceCatalogue();
   timing: DispatchTiming = { ...DEFAULT_TIMING };
   private readonly requests = new Map<string, Request>();
-  private readonly vehicles = vehicleSeeds();
+  private vehicles = vehicleSeeds();
+  private dropTimer: ClockTimer | undefined;
   private readonly stopListening: () => void;
 
   constructor(private readonly sockets: PickupSockets) {
@@ -220,7 +224,7 @@ export class Dispatcher {
     request.timers.push(
       this.clock.after(this.timing.confirmDelayMs, () => {
         if (request.pickup.state === 'accepted_offer') request.pickup.state = 'waiting_for_vehicle';
-        if (request.pickup.state === 'waiting_for_vehicle') this.sendVehicle(request);
+        if (request.pickup.state === 'waiting_for_vehicle') this.startRun(request);
       }),
     );
     return this.view(request);
@@ -245,6 +249,8 @@ export class Dispatcher {
   reset(): void {
     for (const r of this.requests.values()) this.cancelTimers(r);
     this.requests.clear();
+    this.vehicles = vehicleSeeds();
+    this.stopDropping();
     this.timing = { ...DEFAULT_TIMING };
     this.clock.reset();
   }
@@ -252,6 +258,80 @@ export class Dispatcher {
   stop(): void {
     this.stopListening();
     this.clock.stop();
+  }
+
+  /** The vehicle drives this ride from here on. */
+  private startRun(request: Request): void {
+    const offer = request.pickup.offer as Offer | undefined;
+    const vehicle = request.vehicle;
+    if (offer === undefined || vehicle === undefined) return this.sendVehicle(request);
+    const scenario = request.scenario === 'operator_cancels' || request.scenario === 'failed_to_board' ? request.scenario : undefined;
+    request.run = new VehicleRun({
+      clock: this.clock,
+      sockets: this.sockets,
+      pickup: request.pickup,
+      vehicle,
+      pickupStop: { lat: Number(offer.offer_pickup_location_lat), lon: Number(offer.offer_pickup_location_lon) },
+      dropoffStop: { lat: Number(offer.offer_dropoff_location_lat), lon: Number(offer.offer_dropoff_location_lon) },
+      scenario: scenario satisfies RideScenario,
+    });
+    request.run.report();
+  }
+
+  /** The passenger is at the stop and about to board. */
+  readyToBoard(passengerId: string, pickupId: string): PickupRecord {
+    const request = this.own(passengerId, pickupId);
+    if (request.pickup.state !== 'waiting_for_vehicle') throw refuse(1052, 'This ride is not waiting for its vehicle');
+    request.pickup.ready_to_board_time ??= iso(this.now());
+    request.run?.readyToBoard();
+    return this.view(request);
+  }
+
+  /** Ended rides, newest first, one page of them. */
+  history(passengerId: string, page: number, limit: number): { pickups: PickupRecord[]; count: number } {
+    const ended = this.pickupsOf(passengerId, ENDED_RIDE_STATES).reverse();
+    return { pickups: ended.slice((page - 1) * limit, page * limit), count: ended.length };
+  }
+
+  rate(passengerId: string, pickupId: string, rating: number, reasonIds: unknown[]): PickupRecord {
+    const request = this.own(passengerId, pickupId);
+    if (request.pickup.state !== 'completed') throw refuse(1053, 'Only a completed ride can be rated');
+    Object.assign(request.pickup, { rating, rating_reason_ids: reasonIds });
+    return this.view(request);
+  }
+
+  setRemarks(passengerId: string, pickupId: string, remarks: string): PickupRecord {
+    const request = this.own(passengerId, pickupId);
+    request.pickup.remarks = remarks;
+    return this.view(request);
+  }
+
+  setCancellationReasons(passengerId: string, pickupId: string, reasons: unknown[]): void {
+    this.own(passengerId, pickupId).pickup.cancellation_reasons = reasons;
+  }
+
+  /**
+   * Drops the pickup's sockets (every pickup's when none is named) with the close code; 1006
+   * cuts the connection without a close frame, as a lost network would. With `everyMs` the
+   * drop repeats on the simulated clock until `stopDropping`.
+   */
+  dropSockets(pickupId: string | undefined, code: number, everyMs?: number): number {
+    const ids = pickupId === undefined ? [...this.requests.keys()] : [pickupId];
+    let dropped = 0;
+    for (const id of ids) dropped += code === 1006 ? this.sockets.terminate(id) : this.sockets.close(id, code, 'dropped');
+    if (everyMs !== undefined) {
+      this.stopDropping();
+      this.dropTimer = this.clock.after(everyMs, () => {
+        this.dropTimer = undefined;
+        this.dropSockets(pickupId, code, everyMs);
+      });
+    }
+    return dropped;
+  }
+
+  stopDropping(): void {
+    this.dropTimer?.cancel();
+    this.dropTimer = undefined;
   }
 
   private cancelOne(request: Request): void {
@@ -405,12 +485,14 @@ export class Dispatcher {
     } else if (SETTLED_REQUEST_STATES.includes(state)) {
       this.sockets.close(pickupId, 3403, 'request settled');
     } else if (state === 'waiting_for_vehicle' || state === 'enroute') {
-      this.sendVehicle(request);
+      if (request.run !== undefined) request.run.report();
+      else this.sendVehicle(request);
     }
   }
 
   /** The assigned vehicle's stop list: this ride's pick-up and drop-off with their ETAs. */
   private vehicleRecord(request: Request): Record<string, unknown> | undefined {
+    if (request.run !== undefined) return request.run.stopList();
     const offer = request.pickup.offer as Offer | undefined;
     if (offer === undefined) return undefined;
     const id = request.pickup.id;
@@ -489,12 +571,13 @@ export class Dispatcher {
   private cancelTimers(request: Request): void {
     for (const timer of request.timers) timer.cancel();
     request.timers = [];
+    request.run?.stop();
   }
 
   /** The record as the API answers it: a copy, with the assigned vehicle on booked rides. */
   private view(request: Request): PickupRecord {
     const copy = structuredClone(request.pickup);
-    const vehicle = copy.state === 'waiting_for_vehicle' || copy.state === 'accepted_offer' ? this.vehicleRecord(request) : undefined;
+    const vehicle = ['waiting_for_vehicle', 'accepted_offer', 'enroute'].includes(copy.state) ? this.vehicleRecord(request) : undefined;
     if (vehicle !== undefined) copy.vehicle = vehicle;
     return copy;
   }

@@ -8,6 +8,7 @@ import type { SandboxState } from '../state';
 import { PICKUP_ID_PATTERN } from '../upgrade';
 import { type BookingInput, BusinessRefusal, type Dispatcher } from './dispatcher';
 import { fareFor, type TicketLine } from './fares';
+import { tripRoutes } from './tripRoutes';
 import { type LatLon, checkTrip, isOperating, iso, metresBetween } from './services';
 
 export const DISPATCH_PATHS = {
@@ -309,6 +310,7 @@ export function dispatchRoutes(router: Router, state: SandboxState, dispatch: Di
     )
     .route('GET', '/v1/fenmor/pickups/:id', guarded(({ params }, passengerId) => ok({ pickup: dispatch.pickup(passengerId, pickupId(params.id)) })))
     .route('POST', '/v1/fenmor/pickups/:id/cancel', guarded(({ params }, passengerId) => ok({ pickup: dispatch.cancel(passengerId, pickupId(params.id)) })));
+  tripRoutes(router, dispatch, guarded, pickupId);
 }
 
 /** A geocoder's answer near a point: a known address within 60 m, else the street of the nearest stop. */

@@ -7,7 +7,7 @@ import type { OnboardingStackParamList as OnboardingParamList } from '@/features
 /** The full-screen pages above "Main". A page's parameters are set here when its screen is built. */
 export type RootPageParamList = {
   WebView: undefined;
-  RideDetailsModal: undefined;
+  RideDetailsModal: { shouldOpenBoardingPass?: boolean } | undefined;
   BoardingPassModal: undefined;
   StreetViewModal: undefined;
   WaypointPhotosModal: undefined;

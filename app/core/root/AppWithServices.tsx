@@ -1,6 +1,7 @@
 import React from 'react';
 import { useAppLifecycleAnalytics } from '../analytics/useAppLifecycleAnalytics';
 import { PermissionService } from '../services/PermissionService';
+import { PickupServiceHost } from '../services/PickupServiceHost';
 import { useAppColors } from '../services/useAppColors';
 import { useAppState } from '../services/useAppState';
 import { useAppStateEvents } from '../services/useAppStateEvents';
@@ -35,11 +36,12 @@ export function AppWithServices() {
   useNotificationsService();
   useAppLifecycleAnalytics();
   useGeolocationService();
-  // The live-pickup and help-desk services render beside the container once built; the alert
+  // The live-pickup service renders beside the container (the help desk joins once built); the alert
   // host (in-app alerts of the browser edition) lies above everything.
   return (
     <AppThemeProvider>
       <AppContainer />
+      <PickupServiceHost />
       <PermissionService />
       <AlertHost />
     </AppThemeProvider>

@@ -1,0 +1,356 @@
+import { applyMiddleware, createStore, type Middleware } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubApiService } from '../api/stubApiService';
+import type { ApiServiceType } from '../api/ApiClient';
+import { createEventBus } from '../EventBus';
+import { Events } from '../constants/Events';
+import { setLogSink } from '../logger';
+import { rootReducer } from '@/state/rootReducer';
+import type { AppAction } from '@/state/types';
+import { createNativeEmitter } from '@/platform/nativeModule/emitter';
+import { WebSocketEvents } from '@/platform/nativeModule/types';
+import type { Pickup } from '@/domain/trips/records';
+import { Trip } from '@/domain/trips/Trip';
+import { PickupService, RECONNECT_DELAYS_MS, isPickupETAWithinThreshold } from './pickupService';
+
+vi.mock('../navigation/NavigationService', () => ({ navigate: vi.fn() }));
+
+const NOW = Date.parse('2026-12-28T10:00:00.000Z');
+const SHOWN = 'pk-shown';
+const OTHER = 'pk-other';
+
+const offer = { id: 'o1', uid: 'u1', estimated_pickup_time: '2026-12-28T10:30:00.000Z' };
+const ride = (id: string, extra: Partial<Pickup> = {}): Pickup =>
+  ({ id, state: 'waiting_for_vehicle', accepted_offer_id: 'o1', offer, ...extra }) as Pickup;
+
+function harness(answers: Record<string, unknown> = {}) {
+  const connected: string[] = [];
+  const paths: string[] = [];
+  const api: ApiServiceType = stubApiService({
+    api: async (_d, _g, path) => {
+      paths.push(path);
+      const key = Object.keys(answers).find((p) => path.startsWith(p));
+      if (key === undefined) throw new Error('no answer');
+      return answers[key];
+    },
+    connectPickupWebSocket: async (_d, _g, _path, pickupId) => {
+      connected.push(pickupId);
+    },
+  });
+  const actions: AppAction[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    if (typeof action === 'object') actions.push(action as AppAction);
+    return next(action);
+  };
+  const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api), recorder));
+  const native = createNativeEmitter();
+  const bus = createEventBus();
+  const service = new PickupService({ store, nativeEvents: native, bus });
+  const send = (pickupId: string, message: unknown) =>
+    native.emit(WebSocketEvents.DidReceiveMessage, {
+      pickupId,
+      message: typeof message === 'string' ? message : JSON.stringify(message),
+    });
+  const close = (pickupId: string, errorCode: number) => native.emit(WebSocketEvents.DidDisconnect, { pickupId, errorCode });
+  const signIn = () => {
+    store.dispatch({ type: 'UPDATE_SESSION', sessionToken: { id_token: 't', refresh_token: 'r' } } as never);
+    store.dispatch({ type: 'GET_USER_FEATURES_SUCCESS', userFeatures: {} } as never);
+    store.dispatch({ type: 'GET_USER_SUCCESS', user: { id: 'p1' } } as never);
+  };
+  const show = (pickup: Pickup) => store.dispatch({ type: 'SELECT_TRIP', trip: Trip.fromPickup(pickup) });
+  return { store, service, send, close, connected, paths, actions, bus, signIn, show, types: () => actions.map((a) => a.type) };
+}
+
+let restoreLog: ReturnType<typeof setLogSink>;
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+  restoreLog = setLogSink(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setLogSink(restoreLog);
+});
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+describe('socket router: the pending pickup', () => {
+  it('routes offers, the time-out and the confirmation of its own socket only', async () => {
+    const h = harness();
+    h.service.start();
+    h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'blocking_sent_offer' }] });
+    expect(h.connected).toEqual(['pk1']);
+
+    h.send(OTHER, { name: 'new_offer_list', data: { offers: [offer] } });
+    h.send(OTHER, { name: 'invalid_offer', data: { offer_id: 'o1' } });
+    expect(h.store.getState().pickupService.pendingPickupOffers).toEqual([]);
+
+    h.send('pk1', { name: 'new_offer_list', data: { offers: [offer] } });
+    h.send(OTHER, { name: 'invalid_offer', data: { offer_id: 'o1' } });
+    expect(h.store.getState().pickupService.pendingPickupOffers[0]?.state).toBeUndefined();
+    h.send('pk1', { name: 'invalid_offer', data: { offer_id: 'o1' } });
+    expect(h.store.getState().pickupService.pendingPickupOffers[0]?.state).toBe('invalid');
+
+    h.send('pk1', { name: 'vehicle_update', data: {} });
+    expect(h.store.getState().pickupService.offerViewState).toBe('PICKUP_REQUEST_CONFIRMED');
+  });
+
+  it('stores a 30 s time-out and ends the request at the first tick at or after it', async () => {
+    const h = harness();
+    h.service.start();
+    h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'blocking_sent_offer' }] });
+    h.send('pk1', { name: 'set_time_out', data: { server_ts: '2026-12-28T09:59:50Z', time_out: '2026-12-28T10:00:20Z' } });
+    const { pendingPickupTimeOut, pendingPickupTimeOutDurationMS } = h.store.getState().pickupService;
+    expect([pendingPickupTimeOut, pendingPickupTimeOutDurationMS]).toEqual(['2026-12-28T10:00:20.000Z', 30_000]);
+    await vi.advanceTimersByTimeAsync(19_000);
+    expect(h.types()).not.toContain('PENDING_PICKUP_TIMED_OUT');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.types().filter((t) => t === 'PENDING_PICKUP_TIMED_OUT')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.types().filter((t) => t === 'PENDING_PICKUP_TIMED_OUT')).toHaveLength(1);
+  });
+
+  it('ignores text that is not JSON and records without a name', () => {
+    const h = harness();
+    h.service.start();
+    h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'blocking_sent_offer' }] });
+    const before = h.store.getState();
+    for (const text of ['not json', '[1,2]', '{"data":{}}', 'null']) h.send('pk1', text);
+    expect(h.store.getState()).toBe(before);
+  });
+
+  it('re-reads after a 3403 close and reconnects after any other close, 1-2-4-8-16 s, five times', async () => {
+    const h = harness({ '/v1/fenmor/pickups/pk1': { data: { pickup: { id: 'pk1', state: 'no_offers' } } } });
+    h.service.start();
+    h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'created' }] });
+    h.close('pk1', 3403);
+    await flush();
+    expect(h.paths).toContain('/v1/fenmor/pickups/pk1?hydrate=1');
+    expect(h.connected).toEqual(['pk1']);
+
+    for (const delay of RECONNECT_DELAYS_MS) {
+      h.close('pk1', 1006);
+      await vi.advanceTimersByTimeAsync(delay - 1);
+      const before = h.connected.length;
+      await vi.advanceTimersByTimeAsync(1);
+      expect(h.connected.length).toBe(before + 1);
+    }
+    h.close('pk1', 1006);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(h.connected).toHaveLength(1 + RECONNECT_DELAYS_MS.length);
+    expect(h.service.reconnectLog.map((r) => r.delayMs)).toEqual(RECONNECT_DELAYS_MS);
+
+    // A message shows the socket works: the next close starts at the first step again.
+    h.send('pk1', { name: 'route_update', data: {} });
+    h.close('pk1', 1006);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.connected).toHaveLength(2 + RECONNECT_DELAYS_MS.length);
+  });
+
+  it('does not reconnect a socket whose pickup is no longer pending', async () => {
+    const h = harness();
+    h.service.start();
+    h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'created' }] });
+    h.close('pk1', 1006);
+    h.store.dispatch({ type: 'RESET_PENDING_PICKUP' });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(h.connected).toEqual(['pk1']);
+  });
+});
+
+describe('socket router: active rides', () => {
+  function shownRide() {
+    const h = harness();
+    h.service.start();
+    h.store.dispatch({ type: 'GET_ACTIVE_PICKUPS_SUCCESS', pickups: [ride(SHOWN), ride(OTHER)] });
+    h.show(ride(SHOWN));
+    return h;
+  }
+  const shownState = (h: ReturnType<typeof harness>) => h.store.getState().rideDetails.trip?.state;
+
+  it('stores vehicle records per pickup', () => {
+    const h = shownRide();
+    h.send(OTHER, { name: 'vehicle_update', data: { vehicle: { reached: {} } } });
+    h.send(SHOWN, { name: 'vehicle_state', data: { lat: 1.3, lon: 103.8 } });
+    const { vehicleUpdates, vehicleUpdates_new } = h.store.getState().pickupService;
+    expect(Object.keys(vehicleUpdates)).toEqual([OTHER]);
+    expect(vehicleUpdates_new[SHOWN]).toEqual({ lat: 1.3, lon: 103.8 });
+  });
+
+  it.each([
+    ['pickup', 'completed', 'enroute'],
+    ['pickup', 'cancelled_by_user', 'cancelled_by_user'],
+    ['pickup', 'fail_to_board', 'failed_to_board'],
+    ['dropoff', 'completed', 'completed'],
+    ['pickup', 'arrived', 'waiting_for_vehicle'],
+    ['dropoff', 'cancelled_by_user', 'waiting_for_vehicle'],
+  ])('node %s status %s leaves the shown trip %s', (node_type, status, state) => {
+    const h = shownRide();
+    h.send(SHOWN, { name: 'node_status', data: { node_type, status } });
+    expect(shownState(h)).toBe(state);
+  });
+
+  it('applies stop, boarding and cancellation news only from the shown ride’s own socket', () => {
+    const h = shownRide();
+    h.send(OTHER, { name: 'failed_to_board' });
+    h.send(OTHER, { name: 'cancelled' });
+    h.send(OTHER, { name: 'node_status', data: { node_type: 'dropoff', status: 'completed' } });
+    h.send(OTHER, { name: 'vehicle_arrival', data: { booking_uid: SHOWN } });
+    expect(shownState(h)).toBe('waiting_for_vehicle');
+    expect(h.store.getState().rideDetails.viewState).toBe('RideDetailsViewStates.VEHICLE_ON_THE_WAY');
+    h.send(SHOWN, { name: 'vehicle_arrival', data: { booking_uid: SHOWN } });
+    expect(h.store.getState().rideDetails.viewState).toBe('RideDetailsViewStates.VEHICLE_ARRIVED');
+    h.send(SHOWN, { name: 'cancelled' });
+    expect(shownState(h)).toBe('cancelled_by_operator');
+  });
+
+  it('takes a pickup update only for the socket’s own pickup, and never from a route update', () => {
+    const h = shownRide();
+    h.store.dispatch({ type: 'GET_UPCOMING_TRIPS_SUCCESS', pickups: [ride(SHOWN), ride(OTHER)] });
+    h.store.dispatch({ type: 'RECEIVED_VEHICLE_STATE_UPDATE', pickupID: SHOWN, vehicle_new: { lat: 1 } });
+    const before = h.store.getState();
+    h.send(OTHER, { name: 'pickup_state_changed', data: { pickup: { id: SHOWN, state: 'completed' } } });
+    h.send(SHOWN, { name: 'route_update', data: { pickup: { id: SHOWN, state: 'completed' } } });
+    expect(h.store.getState()).toBe(before);
+
+    h.send(SHOWN, { name: 'pickup_state_changed', data: { pickup: { id: SHOWN, state: 'completed', dropoff_time: 'x' } } });
+    const after = h.store.getState();
+    expect(after.pickupService.vehicleUpdates_new[SHOWN]).toBeUndefined();
+    expect(after.trips.upcomingTrips.map((t) => t.state)).toEqual(['completed', 'waiting_for_vehicle']);
+    expect(after.rideDetails.trip?.state).toBe('completed');
+    expect(after.rideDetails.trip?.data.dropoff_time).toBe('x');
+  });
+
+  it('refetches the active rides when one’s socket closes, and reopens it when the list did not change', async () => {
+    const h = harness({ '/v1/fenmor/v3/bookings/upcoming': { data: { pickups: [ride(SHOWN)] } } });
+    h.service.start();
+    h.store.dispatch({ type: 'GET_ACTIVE_PICKUPS_SUCCESS', pickups: [ride(SHOWN)] });
+    expect(h.connected).toEqual([SHOWN]);
+    h.close(SHOWN, 1006);
+    await flush();
+    expect(h.paths).toEqual(['/v1/fenmor/v3/bookings/upcoming']);
+    // Equal list: no socket from the list, one from the back-off.
+    expect(h.connected).toEqual([SHOWN]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.connected).toEqual([SHOWN, SHOWN]);
+    h.close(OTHER, 1006);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.paths).toHaveLength(1);
+  });
+});
+
+describe('fetching and auto-opening', () => {
+  const eta = (minutes: number) => new Date(NOW + minutes * 60_000).toISOString();
+  const withVehicle = (minutes: number, extra: Partial<Pickup> = {}) =>
+    ride(SHOWN, {
+      vehicle: { stop_list: { stops: [{ pickups: [{ pickup_id: SHOWN }], eta: eta(minutes) }] } },
+      ...extra,
+    } as Partial<Pickup>);
+
+  it.each([
+    [10, undefined, true, false],
+    [1, undefined, true, true],
+    [20, undefined, false, false],
+    // Settings without the members: the ETA itself must have come.
+    [1, '{"ride_details":{}}', false, false],
+    [-1, '{"ride_details":{}}', true, true],
+  ])('ETA %s min away, settings %s: ride details %s, boarding pass %s', async (minutes, settings, opens, withPass) => {
+    const pickup = withVehicle(minutes, settings === undefined ? {} : ({ client_settings: settings } as Partial<Pickup>));
+    const h = harness({
+      '/v1/fenmor/user/pickups': { data: { pickups: [] } },
+      '/v1/fenmor/v3/bookings/upcoming': { data: { pickups: [pickup] } },
+    });
+    h.signIn();
+    const navigation = await import('../navigation/NavigationService');
+    vi.mocked(navigation.navigate).mockClear();
+    h.service.start();
+    await flush();
+    await flush();
+    expect(h.store.getState().rideDetails.trip?.id).toBe(opens ? SHOWN : undefined);
+    if (opens) expect(navigation.navigate).toHaveBeenCalledWith('RideDetailsModal', { shouldOpenBoardingPass: withPass });
+    else expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('only selects the trip when ride details is already open', async () => {
+    const h = harness({
+      '/v1/fenmor/user/pickups': { data: { pickups: [] } },
+      '/v1/fenmor/v3/bookings/upcoming': { data: { pickups: [withVehicle(1)] } },
+    });
+    h.signIn();
+    h.store.dispatch({ type: 'Navigation/SET_STATE', state: { index: 0, routes: [{ name: 'RideDetailsModal' }] } } as never);
+    const navigation = await import('../navigation/NavigationService');
+    vi.mocked(navigation.navigate).mockClear();
+    h.service.start();
+    await flush();
+    await flush();
+    expect(h.store.getState().rideDetails.trip?.id).toBe(SHOWN);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('fetches nothing while signed out; an unchanged list refetched on app-active opens no socket', async () => {
+    const h = harness({
+      '/v1/fenmor/user/pickups': { data: { pickups: [] } },
+      '/v1/fenmor/v3/bookings/upcoming': { data: { pickups: [ride(OTHER)] } },
+    });
+    h.service.start();
+    await flush();
+    expect(h.paths).toEqual([]);
+    h.signIn();
+    h.bus.emit(Events.AppActive);
+    await flush();
+    expect(h.connected).toEqual([OTHER]);
+    h.bus.emit(Events.AppActive);
+    await flush();
+    expect(h.paths.filter((p) => p.includes('upcoming'))).toHaveLength(2);
+    expect(h.connected).toEqual([OTHER]);
+  });
+
+  it('re-reads a shown live trip that is not among the active rides', async () => {
+    const h = harness({
+      '/v1/fenmor/user/pickups': { data: { pickups: [] } },
+      '/v1/fenmor/v3/bookings/upcoming': { data: { pickups: [] } },
+      '/v1/fenmor/pickups/pk-shown': { data: { pickup: ride(SHOWN, { state: 'completed' }) } },
+    });
+    h.signIn();
+    h.show(ride(SHOWN));
+    h.service.start();
+    await flush();
+    await flush();
+    expect(h.store.getState().rideDetails.trip?.state).toBe('completed');
+  });
+
+  it('opens sockets for the pickups already held at start', async () => {
+    const h = harness({ '/v1/fenmor/user/pickups': { data: { pickups: [] } }, '/v1/fenmor/v3/bookings/upcoming': { data: { pickups: [ride(OTHER)] } } });
+    h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'created' }] });
+    h.store.dispatch({ type: 'GET_ACTIVE_PICKUPS_SUCCESS', pickups: [ride(OTHER)] });
+    h.signIn();
+    h.service.start();
+    await flush();
+    expect(h.connected).toEqual(['pk1', OTHER]);
+  });
+
+  it('stops listening when stopped', () => {
+    const h = harness();
+    h.service.start();
+    h.service.stop();
+    h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'created' }] });
+    h.send('pk1', { name: 'new_offer_list', data: { offers: [offer] } });
+    expect(h.connected).toEqual([]);
+    expect(h.store.getState().pickupService.pendingPickupOffers).toEqual([]);
+  });
+});
+
+describe('isPickupETAWithinThreshold', () => {
+  const trip = Trip.fromPickup(ride(SHOWN));
+  const vehicle = { stop_list: { stops: [{ pickups: [{ pickup_id: SHOWN }], eta: '2026-12-28T10:10:00Z' }] } };
+  it.each([
+    ['no vehicle', Trip.fromPickup(ride(SHOWN)), undefined, 900, false],
+    ['no offer', Trip.fromPickup({ id: SHOWN } as Pickup), vehicle, 900, false],
+    ['zero seconds', trip, vehicle, 0, true],
+    ['ETA within the lead', trip, vehicle, 600, true],
+    ['ETA beyond the lead', trip, vehicle, 599, false],
+    ['offer ETA when the vehicle names none', trip, { stop_list: { stops: [] } }, 1800, true],
+  ])('%s', (_name, t, v, seconds, expected) => {
+    expect(isPickupETAWithinThreshold(t, v, seconds, NOW)).toBe(expected);
+  });
+});

@@ -1,0 +1,464 @@
+/**
+ * Keeps the passenger's live rides in step with the server: fetches the pending and active
+ * pickups, opens their sockets through the device module, routes socket messages to the store,
+ * answers socket closes and runs the offer time-out check.
+ */
+import {
+  connectPickupWebSocket,
+  getActivePickups,
+  getPendingPickups,
+  regetPendingPickup,
+} from '@/features/pickup/actions/pickupServiceActions';
+import {
+  openRideDetailsModalForTrip,
+  refreshTrip,
+} from '@/features/trips/actions/rideDetailsActions';
+import { updateUpcomingTripsWithPickup } from '@/features/trips/actions/tripsActions';
+import {
+  confirmOfferAcceptanceForPendingPickupID,
+  pendingPickupTimedOut,
+  receivedOfferInvalidationMessage,
+  receivedOffersForPickupID,
+  receivedPickupTimeOut,
+  receivedVehicleNewState,
+  receivedVehicleUpdateForPickup,
+  tripCompleted,
+} from '@/state/actions/pickupServiceActions';
+import { selectTripForRideDetails, updateTrip, vehicleArrived } from '@/state/actions/rideDetailsActions';
+import type { RootState } from '@/state/rootReducer';
+import type { AppAction } from '@/state/types';
+import { isRecord, sameId, type Offer, type Pickup, type VehicleState, type VehicleUpdate } from '@/domain/trips/records';
+import { Trip } from '@/domain/trips/Trip';
+import {
+  WebSocketEvents,
+  type NativeEventEmitterLike,
+  type Subscription,
+  type WebSocketDisconnectEvent,
+  type WebSocketMessageEvent,
+} from '@/platform/nativeModule/types';
+import type { PushEventMap, PushSubscription } from '@/platform/push/types';
+import { Events } from '../constants/Events';
+import type { EventBusType } from '../EventBus';
+import { failureFacts, logger } from '../logger';
+import { selectIsLoggedIn, selectKORVOAPIIsLoggedIn } from '../session/selectors';
+
+/** Spacing of the reconnections of the pending pickup's socket; their number is its length. */
+export const RECONNECT_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000, 16000];
+/** A close with this code means the request settled: the pickup is read again instead. */
+export const SETTLED_CLOSE_CODE = 3403;
+export const TIME_OUT_TICK_MS = 1000;
+export const DEFAULT_RIDE_DETAILS_THRESHOLD_S = 900;
+export const DEFAULT_BOARDING_PASS_THRESHOLD_S = 120;
+
+const LIVE_TRIP_STATES = ['pending', 'prebooked', 'blocking_sent_offer', 'waiting_for_vehicle', 'enroute'];
+
+const NODE_STATUS_STATES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  pickup: { completed: 'enroute', cancelled_by_user: 'cancelled_by_user', fail_to_board: 'failed_to_board' },
+  dropoff: { completed: 'completed' },
+};
+
+type Dispatchable = AppAction | ((...args: never[]) => unknown);
+
+export interface PickupServiceStore {
+  getState(): RootState;
+  dispatch(action: never): unknown;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface PickupPushSource {
+  addListener(event: 'pushReceived', listener: (payload: PushEventMap['pushReceived']) => void): PushSubscription;
+}
+
+export interface PickupServiceTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+  now(): number;
+}
+
+export interface PickupServiceDeps {
+  store: PickupServiceStore;
+  nativeEvents: NativeEventEmitterLike;
+  bus: EventBusType;
+  push?: PickupPushSource;
+  timers?: PickupServiceTimers;
+  reconnectDelaysMs?: readonly number[];
+}
+
+/** What a test can see of the reconnections. */
+export interface ReconnectRecord {
+  pickupId: string;
+  attempt: number;
+  delayMs: number;
+}
+
+const realTimers: PickupServiceTimers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setInterval: (run, ms) => setInterval(run, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  now: () => Date.now(),
+};
+
+const threshold = (trip: Trip, name: string, fallback: number): number | undefined => {
+  if (trip.clientSettings === undefined) return fallback;
+  const rideDetails = trip.clientSettings.ride_details;
+  const value = isRecord(rideDetails) ? rideDetails[name] : undefined;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+};
+
+/**
+ * Whether the vehicle's pick-up ETA (or the offer's, when the vehicle names none) falls within
+ * `seconds` from now. Without a lead time (`undefined`) the ETA must already have come.
+ */
+export function isPickupETAWithinThreshold(
+  trip: Trip,
+  vehicle: VehicleUpdate | null | undefined,
+  seconds: number | undefined,
+  now: number = Date.now(),
+): boolean {
+  if (!trip.offer || !vehicle) return false;
+  if (seconds === 0) return true;
+  const eta = trip.getVehiclePickupETA(vehicle) ?? trip.offer.estimated_pickup_time;
+  const at = typeof eta === 'string' ? Date.parse(eta) : NaN;
+  if (Number.isNaN(at)) return false;
+  return now + (seconds ?? 0) * 1000 >= at;
+}
+
+/** Field-by-field equality of plain server records. */
+export function deepEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, i) => deepEqual(item, b[i]));
+  }
+  if (!isRecord(a) || !isRecord(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && deepEqual(a[key], b[key]));
+}
+
+function parseMessage(text: string): { name: string; data: unknown } | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!isRecord(parsed) || typeof parsed.name !== 'string') return null;
+    return { name: parsed.name, data: parsed.data };
+  } catch {
+    return null;
+  }
+}
+
+const tripWithState = (trip: Trip, changes: Partial<Pickup>): Trip => Trip.fromPickup({ ...trip.data, ...changes });
+
+export class PickupService {
+  private readonly store: PickupServiceStore;
+  private readonly timers: PickupServiceTimers;
+  private readonly delays: readonly number[];
+  private subscriptions: Array<{ remove(): void }> = [];
+  private timeOutCheck: unknown = null;
+  private previous: { pendingId: string | undefined; active: Pickup[] } = { pendingId: undefined, active: [] };
+  /** Per pickup: reconnections used since its last message, and the one waiting to run. */
+  private readonly reconnects = new Map<string, { used: number; timer: unknown }>();
+  readonly reconnectLog: ReconnectRecord[] = [];
+  private running = false;
+
+  constructor(private readonly deps: PickupServiceDeps) {
+    this.store = deps.store;
+    this.timers = deps.timers ?? realTimers;
+    this.delays = deps.reconnectDelaysMs ?? RECONNECT_DELAYS_MS;
+  }
+
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    const { nativeEvents, bus, push } = this.deps;
+    // No socket is open yet: pickups already held (restored at start) count as new.
+    this.previous = { pendingId: undefined, active: [] };
+    const subs: Array<Subscription | PushSubscription> = [
+      nativeEvents.addListener(WebSocketEvents.DidDisconnect, (event) => this.guard(() => this.onClose(event))),
+      nativeEvents.addListener(WebSocketEvents.DidReceiveMessage, (event) => this.guard(() => this.onMessage(event))),
+    ];
+    if (push) subs.push(push.addListener('pushReceived', () => this.guard(() => this.onPush())));
+    const onActive = () => this.guard(() => this.fetchPickups());
+    bus.on(Events.AppActive, onActive);
+    const unsubscribe = this.store.subscribe(() => this.guard(() => this.onStateChange()));
+    this.subscriptions = [...subs, { remove: () => bus.off(Events.AppActive, onActive) }, { remove: unsubscribe }];
+    this.fetchPickups();
+    this.checkShownTrip();
+  }
+
+  stop(): void {
+    this.running = false;
+    for (const sub of this.subscriptions) sub.remove();
+    this.subscriptions = [];
+    this.stopTimeOutCheck();
+    for (const entry of this.reconnects.values()) if (entry.timer !== null) this.timers.clearTimeout(entry.timer);
+    this.reconnects.clear();
+  }
+
+  private dispatch<R = unknown>(action: Dispatchable): R {
+    return this.store.dispatch(action as never) as R;
+  }
+
+  // One bad event must not stop the service handling the next.
+  private guard(run: () => void): void {
+    try {
+      run();
+    } catch (error) {
+      logger.warn('Live pickup event failed', failureFacts(error));
+    }
+  }
+
+  private state(): RootState {
+    return this.store.getState();
+  }
+
+  private isSignedIn(): boolean {
+    const state = this.state();
+    return selectIsLoggedIn(state) || selectKORVOAPIIsLoggedIn(state);
+  }
+
+  private fetchPickups(): void {
+    if (!this.isSignedIn()) return;
+    void this.dispatch<Promise<void>>(getPendingPickups()).catch((error: unknown) =>
+      logger.warn('Pending pickups failed', failureFacts(error)),
+    );
+    void this.dispatch<Promise<void>>(getActivePickups()).then(() =>
+      this.guard(() => {
+        this.checkShownTrip();
+        const first = this.state().pickupService.activePickups[0];
+        if (first) this.autoOpen(first);
+      }),
+    );
+  }
+
+  /** Active pickups again, unless a fetch of them is running; resolves when done (or skipped). */
+  private refetchActive(): Promise<void> {
+    if (this.state().pickupService.isGettingActivePickups) return Promise.resolve();
+    return this.dispatch<Promise<void>>(getActivePickups()).then(() => this.guard(() => this.checkShownTrip()));
+  }
+
+  private onPush(): void {
+    void this.refetchActive();
+  }
+
+  private checkShownTrip(): void {
+    const { rideDetails, pickupService } = this.state();
+    const trip = rideDetails.trip;
+    if (!trip || trip.state === undefined || !LIVE_TRIP_STATES.includes(trip.state)) return;
+    if (pickupService.activePickups.some((pickup) => sameId(pickup.id, trip.id))) return;
+    void this.dispatch<Promise<void>>(refreshTrip(trip.id));
+  }
+
+  private autoOpen(pickup: Pickup): void {
+    const trip = Trip.fromPickup(pickup);
+    const vehicle = isRecord(pickup.vehicle) ? (pickup.vehicle as VehicleUpdate) : undefined;
+    const now = this.timers.now();
+    const detailsLead = threshold(trip, 'show_on_app_active_threshold', DEFAULT_RIDE_DETAILS_THRESHOLD_S);
+    if (!isPickupETAWithinThreshold(trip, vehicle, detailsLead, now)) return;
+    if (this.state().nav.currentRoute === 'RideDetailsModal') {
+      this.dispatch(selectTripForRideDetails(trip));
+      return;
+    }
+    const passLead = threshold(trip, 'show_boarding_pass_threshold', DEFAULT_BOARDING_PASS_THRESHOLD_S);
+    void this.dispatch<Promise<void>>(
+      openRideDetailsModalForTrip(trip, isPickupETAWithinThreshold(trip, vehicle, passLead, now)),
+    );
+  }
+
+  private connect(pickupId: string): void {
+    void this.dispatch<Promise<void>>(connectPickupWebSocket(pickupId));
+  }
+
+  private onStateChange(): void {
+    const { pickupService, rideDetails } = this.state();
+    const before = this.previous;
+    const pendingId = pickupService.pendingPickup?.id;
+    const active = pickupService.activePickups;
+    this.previous = { pendingId, active };
+    if (pendingId !== undefined && !sameId(pendingId, before.pendingId)) {
+      this.clearReconnect(String(pendingId));
+      this.connect(String(pendingId));
+    }
+    if (active !== before.active && !deepEqual(active, before.active)) {
+      const shown = rideDetails.trip;
+      for (const pickup of active) {
+        if (!isRecord(pickup) || pickup.id === undefined) continue;
+        this.connect(String(pickup.id));
+        if (shown && sameId(shown.id, pickup.id)) this.dispatch(updateTrip(Trip.fromPickup(pickup)));
+      }
+    }
+  }
+
+  private onMessage({ pickupId, message }: WebSocketMessageEvent): void {
+    const parsed = typeof message === 'string' ? parseMessage(message) : null;
+    if (parsed === null) return;
+    // A message shows the socket works again.
+    this.clearReconnect(pickupId);
+    const { name } = parsed;
+    const data = isRecord(parsed.data) ? parsed.data : undefined;
+    const state = this.state();
+    const pending = state.pickupService.pendingPickup;
+    if (pending && sameId(pending.id, pickupId)) {
+      this.routePending(pickupId, name, data);
+      return;
+    }
+    this.routeOther(pickupId, name, data, state.rideDetails.trip);
+  }
+
+  private routePending(pickupId: string, name: string, data: Record<string, unknown> | undefined): void {
+    switch (name) {
+      case 'new_offer_list':
+        if (Array.isArray(data?.offers)) this.dispatch(receivedOffersForPickupID(pickupId, data.offers as Offer[]));
+        return;
+      case 'vehicle_update':
+        this.dispatch(confirmOfferAcceptanceForPendingPickupID(pickupId));
+        return;
+      case 'set_time_out': {
+        const timeOut = typeof data?.time_out === 'string' ? Date.parse(data.time_out) : NaN;
+        const serverNow = typeof data?.server_ts === 'string' ? Date.parse(data.server_ts) : NaN;
+        if (Number.isNaN(timeOut) || Number.isNaN(serverNow)) return;
+        this.dispatch(receivedPickupTimeOut(new Date(timeOut).toISOString(), timeOut - serverNow));
+        this.startTimeOutCheck();
+        return;
+      }
+      case 'invalid_offer':
+        if (data?.offer_id !== undefined && data.offer_id !== null) {
+          this.dispatch(receivedOfferInvalidationMessage(data.offer_id as string));
+        }
+        return;
+      default:
+    }
+  }
+
+  private routeOther(pickupId: string, name: string, data: Record<string, unknown> | undefined, shown: Trip | null): void {
+    const isShown = shown !== null && sameId(shown.id, pickupId);
+    switch (name) {
+      case 'vehicle_state':
+        if (data) return void this.dispatch(receivedVehicleNewState(pickupId, data as VehicleState));
+        break;
+      case 'vehicle_update':
+        if (isRecord(data?.vehicle)) {
+          return void this.dispatch(receivedVehicleUpdateForPickup(pickupId, data.vehicle as VehicleUpdate));
+        }
+        break;
+      case 'node_status': {
+        const type = typeof data?.node_type === 'string' ? data.node_type : '';
+        const status = typeof data?.status === 'string' ? data.status : '';
+        const next = NODE_STATUS_STATES[type]?.[status];
+        if (isShown && next !== undefined) this.dispatch(updateTrip(tripWithState(shown, { state: next })));
+        return;
+      }
+      case 'vehicle_arrival':
+        // Only the shown ride's own socket may say its vehicle has come.
+        if (isShown && sameId(data?.booking_uid, pickupId)) return void this.dispatch(vehicleArrived());
+        break;
+      case 'failed_to_board':
+        if (isShown) this.dispatch(updateTrip(tripWithState(shown, { state: 'failed_to_board' })));
+        return;
+      case 'cancelled':
+        if (isShown) this.dispatch(updateTrip(tripWithState(shown, { state: 'cancelled_by_operator' })));
+        return;
+      case 'route_update':
+        return;
+      default:
+    }
+    const update = data?.pickup;
+    // A socket speaks only for its own pickup.
+    if (!isRecord(update) || !sameId(update.id, pickupId)) return;
+    const pickup = update as unknown as Pickup;
+    if (pickup.state === 'completed') this.dispatch(tripCompleted(pickupId));
+    this.dispatch(updateUpcomingTripsWithPickup(pickup));
+    if (isShown) {
+      this.dispatch(
+        updateTrip(
+          tripWithState(shown, {
+            state: pickup.state,
+            board_time: pickup.board_time,
+            dropoff_time: pickup.dropoff_time,
+            ready_to_board_time: pickup.ready_to_board_time,
+          }),
+        ),
+      );
+    }
+  }
+
+  private onClose({ pickupId, errorCode }: WebSocketDisconnectEvent): void {
+    const { pendingPickup, activePickups } = this.state().pickupService;
+    if (pendingPickup && sameId(pendingPickup.id, pickupId)) {
+      if (errorCode === SETTLED_CLOSE_CODE) {
+        void this.dispatch<Promise<void>>(regetPendingPickup(pickupId)).catch((error: unknown) =>
+          logger.warn('Pending pickup re-read failed', failureFacts(error)),
+        );
+        return;
+      }
+      this.scheduleReconnect(pickupId, () => sameId(this.state().pickupService.pendingPickup?.id, pickupId));
+      return;
+    }
+    if (activePickups.some((pickup) => sameId(pickup.id, pickupId))) {
+      const held = activePickups;
+      void this.refetchActive().then(() =>
+        this.guard(() => {
+          const now = this.state().pickupService.activePickups;
+          // A changed list reopens every socket itself; an unchanged one would leave this ride deaf.
+          const stillActive = now.some((pickup) => sameId(pickup.id, pickupId));
+          if (stillActive && (now === held || deepEqual(now, held))) {
+            this.scheduleReconnect(pickupId, () =>
+              this.state().pickupService.activePickups.some((pickup) => sameId(pickup.id, pickupId)),
+            );
+          }
+        }),
+      );
+    }
+  }
+
+  private scheduleReconnect(pickupId: string, stillWanted: () => boolean): void {
+    const entry = this.reconnects.get(pickupId) ?? { used: 0, timer: null };
+    if (entry.timer !== null) return;
+    const delayMs = this.delays[entry.used];
+    if (delayMs === undefined) {
+      logger.warn('Pickup socket reconnections used up');
+      return;
+    }
+    entry.used += 1;
+    this.reconnectLog.push({ pickupId, attempt: entry.used, delayMs });
+    entry.timer = this.timers.setTimeout(() => {
+      entry.timer = null;
+      if (this.running && stillWanted()) this.connect(pickupId);
+    }, delayMs);
+    this.reconnects.set(pickupId, entry);
+  }
+
+  private clearReconnect(pickupId: string): void {
+    const entry = this.reconnects.get(pickupId);
+    if (entry === undefined || entry.timer !== null) return;
+    this.reconnects.delete(pickupId);
+  }
+
+  private startTimeOutCheck(): void {
+    this.stopTimeOutCheck();
+    this.timeOutCheck = this.timers.setInterval(
+      () =>
+        this.guard(() => {
+          const timeOut = this.state().pickupService.pendingPickupTimeOut;
+          if (timeOut === null) return;
+          const at = Date.parse(timeOut);
+          if (Number.isNaN(at) || at > this.timers.now()) return;
+          this.stopTimeOutCheck();
+          this.dispatch(pendingPickupTimedOut());
+        }),
+      TIME_OUT_TICK_MS,
+    );
+  }
+
+  private stopTimeOutCheck(): void {
+    if (this.timeOutCheck === null) return;
+    this.timers.clearInterval(this.timeOutCheck);
+    this.timeOutCheck = null;
+  }
+}
+
+export function createPickupService(deps: PickupServiceDeps): PickupService {
+  return new PickupService(deps);
+}

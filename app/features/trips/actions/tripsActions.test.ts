@@ -1,0 +1,143 @@
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubApiService } from '../../../core/api/stubApiService';
+import { setLogSink } from '../../../core/logger';
+import { rootReducer } from '../../../state/rootReducer';
+import { selectHasUpcomingTrips, selectIsGettingUpcomingTrips, selectNextPastTripsPage } from '../../../state/tripsSelectors';
+import { REFRESH_DELAY_MS, getPastTrips, getUpcomingTrips, getUpcomingTripsForMonth, updateUpcomingTripsWithPickup } from './tripsActions';
+
+function harness(answer: (path: string) => unknown) {
+  const paths: string[] = [];
+  const api = stubApiService({
+    api: async (_d, _g, path) => {
+      paths.push(path);
+      const value = answer(path);
+      if (value instanceof Error) throw value;
+      return value;
+    },
+  });
+  const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+  const dispatch = (thunk: unknown) => store.dispatch(thunk as never) as unknown as Promise<void>;
+  return { store, dispatch, paths, trips: () => store.getState().trips };
+}
+
+const pickups = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: `pk${from + i}`, state: 'completed' }));
+const pastPage = (page: number, count: number, list: unknown = pickups((page - 1) * 20, Math.min(20, count - (page - 1) * 20))) => ({
+  data: { triphistory: list, triphistory_meta: { count, limit: 20, page } },
+});
+
+let restoreLog: ReturnType<typeof setLogSink>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  restoreLog = setLogSink(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setLogSink(restoreLog);
+});
+
+describe('upcoming rides', () => {
+  it('resolves first; the list arrives the refresh delay later', async () => {
+    const h = harness(() => ({ data: { pickups: pickups(1, 2) } }));
+    await h.dispatch(getUpcomingTrips());
+    expect(h.paths).toEqual(['/v1/fenmor/v3/bookings/upcoming']);
+    expect(selectIsGettingUpcomingTrips(h.store.getState())).toBe(true);
+    expect(h.trips().upcomingTrips).toEqual([]);
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS - 1);
+    expect(h.trips().upcomingTrips).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.trips().upcomingTrips.map((t) => t.id)).toEqual(['pk1', 'pk2']);
+    expect(selectHasUpcomingTrips(h.store.getState())).toBe(true);
+  });
+
+  it.each([
+    ['a failed request', new Error('offline')],
+    ['an answer without data', { ok: true }],
+  ])('ends %s with the generic text after the delay', async (_name, answer) => {
+    const h = harness(() => answer);
+    await h.dispatch(getUpcomingTrips());
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect(h.trips()).toMatchObject({ upcomingTrips: [], isGettingUpcomingTrips: false, upcomingTripsError: 'Oops, something went wrong! Please try again.' });
+  });
+
+  it('asks for one month with the year and month in the query', async () => {
+    const h = harness(() => ({ data: {} }));
+    await h.dispatch(getUpcomingTripsForMonth({ year: 2027, month: 1 }));
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect(h.paths).toEqual(['/v1/fenmor/user/upcoming_trips_year_month?year=2027&month=1']);
+    expect(h.trips().upcomingTrips).toEqual([]);
+  });
+
+  it('replaces only the matching upcoming ride on a live update, keeping its other fields', async () => {
+    const h = harness(() => ({ data: { pickups: [{ id: 'pk1', state: 'waiting_for_vehicle', remarks: 'gate B' }, { id: 'pk2', state: 'prebooked' }] } }));
+    await h.dispatch(getUpcomingTrips());
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    const [first, second] = h.trips().upcomingTrips;
+    h.store.dispatch(updateUpcomingTripsWithPickup({ id: 'pk9', state: 'completed' }));
+    expect(h.trips().upcomingTrips[0]).toBe(first);
+    h.store.dispatch(updateUpcomingTripsWithPickup({ id: 'pk1', state: 'completed', board_time: 'b', dropoff_time: 'd' }));
+    const [updated, untouched] = h.trips().upcomingTrips;
+    expect(updated).toMatchObject({ state: 'completed', remarks: 'gate B' });
+    expect(updated?.data.board_time).toBe('b');
+    expect(untouched).toBe(second);
+  });
+
+  it('forgets every list on sign-out', async () => {
+    const h = harness((path) => (path.includes('history') ? pastPage(1, 3) : { data: { pickups: pickups(1, 1) } }));
+    await h.dispatch(getUpcomingTrips());
+    await h.dispatch(getPastTrips(1));
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect(h.trips().pastTrips).toHaveLength(3);
+    h.store.dispatch({ type: 'RESET_STATE' });
+    expect(h.trips()).toMatchObject({ upcomingTrips: [], pastTrips: [], pastTripsPage: 0, hasMorePastTrips: false });
+  });
+});
+
+describe('past rides', () => {
+  it.each([
+    [1, 20, false],
+    [1, 21, true],
+    [2, 40, false],
+    [2, 41, true],
+    [1, 0, false],
+  ])('page %s of %s rides has more: %s', async (page, count, hasMore) => {
+    const h = harness(() => pastPage(page, count, []));
+    if (page > 1) h.store.dispatch({ type: 'GET_PAST_TRIPS_SUCCESS', pickups: [], page: page - 1, hasMore: true });
+    await h.dispatch(getPastTrips(page));
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect(h.trips()).toMatchObject({ pastTripsPage: page, hasMorePastTrips: hasMore });
+  });
+
+  it('pages on from the answer’s page, appends, and a first page replaces', async () => {
+    const h = harness((path) => {
+      const page = Number(new URLSearchParams(path.split('?')[1]).get('p'));
+      return pastPage(page, 45);
+    });
+    for (let i = 0; i < 3; i++) {
+      await h.dispatch(getPastTrips(selectNextPastTripsPage(h.store.getState())));
+      await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    }
+    expect(h.paths).toEqual(['/v1/fenmor/v3/bookings/history?p=1&l=20', '/v1/fenmor/v3/bookings/history?p=2&l=20', '/v1/fenmor/v3/bookings/history?p=3&l=20']);
+    expect(h.trips()).toMatchObject({ pastTripsPage: 3, hasMorePastTrips: false });
+    expect(h.trips().pastTrips.map((t) => t.id)).toEqual(pickups(0, 45).map((p) => p.id));
+    await h.dispatch(getPastTrips(1));
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect(h.trips().pastTrips).toHaveLength(20);
+  });
+
+  it('counts a page without its list as empty, and keeps the loaded pages after a failure', async () => {
+    let fail = false;
+    const h = harness(() => (fail ? new Error('offline') : pastPage(1, 0, undefined)));
+    h.store.dispatch({ type: 'GET_PAST_TRIPS_SUCCESS', pickups: pickups(0, 2), page: 1, hasMore: true });
+    await h.dispatch(getPastTrips(1));
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect(h.trips().pastTrips).toEqual([]);
+    h.store.dispatch({ type: 'GET_PAST_TRIPS_SUCCESS', pickups: pickups(0, 2), page: 1, hasMore: true });
+    fail = true;
+    await h.dispatch(getPastTrips(2));
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect(h.trips()).toMatchObject({ pastTripsPage: 1, pastTripsError: 'Oops, something went wrong! Please try again.' });
+    expect(h.trips().pastTrips).toHaveLength(2);
+  });
+});

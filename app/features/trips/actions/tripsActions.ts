@@ -1,0 +1,121 @@
+import { EndPoints } from '../../../core/api/EndPoints';
+import { useActions } from '../../../core/hooks/useActions';
+import { failureFacts, logger } from '../../../core/logger';
+import {
+  getPastTripsFailure,
+  getPastTripsStart,
+  getPastTripsSuccess,
+  getUpcomingTripsFailure,
+  getUpcomingTripsMonthsFailure,
+  getUpcomingTripsMonthsStart,
+  getUpcomingTripsMonthsSuccess,
+  getUpcomingTripsStart,
+  getUpcomingTripsSuccess,
+  updateUpcomingTripsWithPickup,
+} from '../../../state/actions/tripsActions';
+import type { RootState } from '../../../state/rootReducer';
+import type { AppAction, AppThunk } from '@/state/types';
+import { isRecord, type Pickup } from '@/domain/trips/records';
+import { genericErrorText } from '../../booking/actions/bookingErrors';
+import { navigateTo } from './tripsNavigation';
+
+export { updateUpcomingTripsWithPickup };
+
+export type TripsThunk<R> = AppThunk<R, RootState>;
+
+/** How long after an answer its result reaches the lists (the app's refresh delay). */
+export const REFRESH_DELAY_MS = 250;
+export const PAST_TRIPS_PAGE_SIZE = 20;
+
+const dataOf = (answer: unknown): Record<string, unknown> => {
+  if (!isRecord(answer) || !isRecord(answer.data)) throw new TypeError('Answer without data');
+  return answer.data;
+};
+
+const pickupList = (value: unknown): Pickup[] | undefined =>
+  Array.isArray(value) ? (value.filter(isRecord) as Pickup[]) : undefined;
+
+const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : NaN);
+
+/** Runs one list request: its result action goes out the refresh delay after the answer. */
+const listRequest =
+  (
+    start: AppAction,
+    path: string,
+    read: (data: Record<string, unknown>) => AppAction,
+    failure: (error: string) => AppAction,
+    what: string,
+  ): TripsThunk<Promise<void>> =>
+  async (dispatch, getState, api) => {
+    dispatch(start);
+    let result: AppAction;
+    try {
+      result = read(dataOf(await api.api(dispatch, getState, path)));
+    } catch (error) {
+      logger.warn(what, failureFacts(error));
+      result = failure(genericErrorText());
+    }
+    setTimeout(() => dispatch(result), REFRESH_DELAY_MS);
+  };
+
+export const getUpcomingTrips = (): TripsThunk<Promise<void>> =>
+  listRequest(
+    getUpcomingTripsStart(),
+    EndPoints.upcomingTrips,
+    (data) => getUpcomingTripsSuccess(pickupList(data.pickups)),
+    getUpcomingTripsFailure,
+    'Upcoming trips failed',
+  );
+
+export const getUpcomingTripsForMonth = ({ year, month }: { year: number; month: number }): TripsThunk<Promise<void>> =>
+  listRequest(
+    getUpcomingTripsStart(),
+    EndPoints.upcomingTripsForMonth(year, month),
+    (data) => getUpcomingTripsSuccess(pickupList(data.pickups)),
+    getUpcomingTripsFailure,
+    'Upcoming trips of a month failed',
+  );
+
+/** `page` counts from 1; the answer's own page number is the one passed on. */
+export const getPastTrips = (page: number): TripsThunk<Promise<void>> =>
+  listRequest(
+    getPastTripsStart(),
+    EndPoints.pastTrips(page),
+    (data) => {
+      const meta = isRecord(data.triphistory_meta) ? data.triphistory_meta : {};
+      const answered = count(meta.page);
+      if (!Number.isInteger(answered) || answered < 1) throw new TypeError('Past trips answer without its page');
+      const hasMore = answered * count(meta.limit) < count(meta.count);
+      return getPastTripsSuccess(pickupList(data.triphistory), answered, hasMore);
+    },
+    getPastTripsFailure,
+    'Past trips failed',
+  );
+
+export const getUpcomingTripsMonths = (): TripsThunk<Promise<void>> =>
+  listRequest(
+    getUpcomingTripsMonthsStart(),
+    EndPoints.upcomingTripsMonths,
+    (data) => {
+      if (!Array.isArray(data.year_months)) throw new TypeError('Months answer without its list');
+      return getUpcomingTripsMonthsSuccess(data.year_months);
+    },
+    getUpcomingTripsMonthsFailure,
+    'Upcoming trip months failed',
+  );
+
+export const goToUpcomingTripsForMonth =
+  (monthYear: { year: number; month: number }): TripsThunk<Promise<void>> =>
+  () =>
+    navigateTo('UpcomingTripsForMonth', { monthYear });
+
+export const tripsActions = {
+  getUpcomingTrips,
+  getPastTrips,
+  getUpcomingTripsForMonth,
+  getUpcomingTripsMonths,
+  updateUpcomingTripsWithPickup,
+  goToUpcomingTripsForMonth,
+};
+
+export const useTripsActions = () => useActions(tripsActions);

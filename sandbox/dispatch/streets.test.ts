@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { metresBetween } from './services';
+import { districtStreets, pointAlong, routeLength } from './streets';
+
+const INTERCHANGE = { lat: 1.2653, lon: 103.8221 };
+const MARKET = { lat: 1.2738, lon: 103.8262 };
+const V1 = { lat: 1.27, lon: 103.83 };
+
+describe('district streets', () => {
+  it.each([
+    ['vehicle to the interchange', V1, INTERCHANGE],
+    ['interchange to the market', INTERCHANGE, MARKET],
+  ])('drives %s along the streets, a plausible detour from the straight line', (_name, from, to) => {
+    const streets = districtStreets();
+    const route = streets.route(from, to);
+    expect(route[0]).toEqual(from);
+    expect(route.at(-1)).toEqual(to);
+    // Every point between the ends is a street node.
+    for (const p of route.slice(1, -1)) expect(streets.nodes).toContainEqual(p);
+    const straight = metresBetween(from, to);
+    expect(routeLength(route)).toBeGreaterThanOrEqual(straight);
+    expect(routeLength(route)).toBeLessThan(straight * 2.5);
+  });
+
+  it('places a point along the route by distance, with its bearing', () => {
+    const route = [
+      { lat: 1.27, lon: 103.82 },
+      { lat: 1.27, lon: 103.83 },
+    ];
+    const half = pointAlong(route, routeLength(route) / 2);
+    expect(half.lon).toBeCloseTo(103.825, 4);
+    expect(half.bearing).toBeCloseTo(90, 0);
+    expect(pointAlong(route, 1e9)).toMatchObject(route[1] as object);
+  });
+});
