@@ -4,6 +4,7 @@ import type { ApiKind } from '../types';
 import { accountRoutes } from './account';
 import { deviceChangeRoutes } from './deviceChange';
 import { legacyAuthRoutes } from './authLegacy';
+import { oauthRoutes } from './authOauth';
 import { ipCountryRoutes } from './ipCountry';
 import { organizationRoutes } from './organizations';
 import { otpRoutes } from './otp';
@@ -22,6 +23,7 @@ export function authRoutes(router: Router, api: ApiKind, state: SandboxState): v
     return;
   }
   legacyAuthRoutes(router, state);
+  oauthRoutes(router, state);
   accountRoutes(router, state);
   passengerListRoutes(router, state);
   ipCountryRoutes(router);
