@@ -15,6 +15,8 @@ import '../../accountInputs/testing/renderScreen';
 import { setRouteNavigator, type RouteNavigator } from '../navigation';
 import { EmployeeEmailInputSignupScreen, EmployeeEmailInputSignupTestIds as Step1 } from './EmployeeEmailInputSignupScreen';
 import { EmployeeNameInputScreen, EmployeeNameInputTestIds as Name } from './EmployeeNameInputScreen';
+import { OTPInputTestIds } from '../../accountInputs/otp/OTPInput';
+import { EmployeeVerificationOTPInput } from './EmployeeVerificationOTPInput';
 import { EmployeePasswordInputSignupScreen, EmployeePasswordInputSignupTestIds as Step2 } from './EmployeePasswordInputSignupScreen';
 import { loginTexts, loginTypeOf, nextAfterSignup, outcomeForStatus, signupFailureTexts } from './employeeSignup';
 
@@ -66,8 +68,8 @@ const withSettings = (login?: { type: string }, cachedLoginID?: string): Partial
 };
 
 const status = (login_status: string) => () => ({ data: { login_status } });
-const refused = (statusCode: number, data?: unknown) => () => {
-  throw new ClientError(statusCode, { code: statusCode, data });
+const refused = (statusCode: number, data?: unknown, code = statusCode) => () => {
+  throw new ClientError(statusCode, { code, data });
 };
 const type = (testID: string, value: string) => fireEvent.change(screen.getByTestId(testID), { target: { value } });
 
@@ -199,6 +201,56 @@ describe('password step', () => {
     type(Step2.field, 'Staff#2024');
     fireEvent.click(screen.getByTestId(Step2.submit));
     await waitFor(() => expect(routes).toEqual(['EmployeeMobileInput']));
+  });
+});
+
+describe('code step', () => {
+  const SIGNED_IN = { session: { token: 'tok' }, organization: { id: 301, settings: {} }, passenger: { id: 'p1' } };
+  /** The verification answers `verified`; the passenger load answers with `name`, or fails without one. */
+  const answers = (verified: () => unknown, name?: string) => (call: Call) => {
+    if (call.path.startsWith('/passenger/v1/password_resets/')) return verified();
+    if (name === undefined) throw new ClientError(500, '');
+    if (call.path === '/v1/fenmor/user') return { data: { user_info: { id: 'p1', name }, passenger_authentications: [], passenger_payment_methods: [] } };
+    return { data: [] };
+  };
+  const chainState = (userName?: string): Partial<RootState> => {
+    const base = createStore(rootReducer).getState();
+    return {
+      ...withSettings({ type: 'id' }, 'STF-201'),
+      korvoapiAuth: { ...base.korvoapiAuth, organization: { id: 301 }, cachedLoginID: 'STF-201', otpMobile: '+6592000001' },
+      user: { ...base.user, user: userName === undefined ? null : { id: 'p1', name: userName } },
+    } as Partial<RootState>;
+  };
+  const enter = (code: string) => fireEvent.change(screen.getByTestId(OTPInputTestIds.field), { target: { value: code } });
+
+  it.each([
+    ['without a name', undefined, ['EmployeeNameInput']],
+    ['that has a name', 'Sasha', []],
+  ])('verifies the code for a passenger record %s', async (_case, name, next) => {
+    const { calls, store } = renderStep(<EmployeeVerificationOTPInput />, answers(() => SIGNED_IN, name ?? ''), chainState(name));
+    enter('123456');
+    await waitFor(() => expect(store.getState().korvoapiSession.session).toBeDefined());
+    await waitFor(() => expect(store.getState().user.user).not.toBeNull());
+    expect(calls[0]).toEqual({
+      method: 'put',
+      path: '/passenger/v1/password_resets/123456',
+      body: { login_id: 'STF-201', organization_id: 301, refresh: true, device_type: 'phone', device_id: '+6592000001' },
+    });
+    await waitFor(() => expect(routes).toEqual(next));
+  });
+
+  it('opens the name step when signed in but the passenger record did not load', async () => {
+    const { store } = renderStep(<EmployeeVerificationOTPInput />, answers(() => SIGNED_IN), chainState());
+    enter('123456');
+    await waitFor(() => expect(routes).toEqual(['EmployeeNameInput']));
+    expect(store.getState().korvoapiSession.session).toEqual({ token: 'tok' });
+  });
+
+  it('shows a wrong code and stays', async () => {
+    renderStep(<EmployeeVerificationOTPInput />, answers(refused(400, undefined, 2003)), chainState());
+    enter('000000');
+    await screen.findByText('This code is invalid, please try again');
+    expect(routes).toEqual([]);
   });
 });
 
