@@ -11,7 +11,7 @@ let page: Page;
 let errors: string[];
 /** Set by tests whose requests are meant to be refused: the browser reports each as a console error. */
 let refusalsExpected = false;
-const REFUSED_LOAD = /^Failed to load resource: the server responded with a status of 400 /;
+const REFUSED_LOAD = /^Failed to load resource: the server responded with a status of (400|500) /;
 
 const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
 
@@ -125,6 +125,34 @@ describe('employee sign-up', () => {
     await page.keyboard.type(await latestCode(phone));
     await page.getByTestId('user-info-screen').waitFor();
     expect(await passenger(page)).toMatchObject({ phone });
+  });
+
+  it('when the passenger record does not load after the code, the name step saves the name and finishes the sign-in', async () => {
+    await openSignup(page);
+    await page.getByTestId('employee-signup-login-field').fill(EMPLOYEES.withPhone.employeeId);
+    await page.getByTestId('employee-signup-login-submit').click();
+    await page.getByTestId('employee-signup-password-field').fill(EMPLOYEE_SIGNUP_PASSWORD);
+    await page.getByTestId('employee-signup-password-submit').click();
+    await page.getByTestId('otp-screen').waitFor();
+
+    refusalsExpected = true;
+    const fault = { api: 'main', method: 'GET', path: '/v1/fenmor/user', kind: 'status', status: 500, count: 1 };
+    const added = await sandbox('/__sandbox/faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+    expect(added.status).toBe(201);
+    await page.getByTestId('otp-input-boxes').click();
+    await page.keyboard.type(await latestCode(EMPLOYEES.withPhone.phone));
+
+    await page.getByTestId('employee-name-screen').waitFor();
+    const submit = page.getByTestId('employee-name-submit');
+    await page.getByTestId('employee-name-field').fill('   ');
+    expect(await submit.getAttribute('aria-disabled')).toBe('true');
+    await page.getByTestId('employee-name-field').fill('  Sasha Staff ');
+    await shot(page, '9-name-step');
+    await submit.click();
+    // The saved record completes the sign-in: the switch leaves the sign-in stack.
+    await page.getByTestId('menu-button').waitFor();
+    expect(await passenger(page)).toMatchObject({ name: 'Sasha Staff' });
+    await shot(page, '10-in-the-app');
   });
 
   it('an unknown employee id shows that it has no access, and one signed up already says it is in use', async () => {
