@@ -17,6 +17,7 @@ import { EmployeeEmailInputSignupScreen, EmployeeEmailInputSignupTestIds as Step
 import { EmployeeNameInputScreen, EmployeeNameInputTestIds as Name } from './EmployeeNameInputScreen';
 import { OTPInputTestIds } from '../../accountInputs/otp/OTPInput';
 import { EmployeeVerificationOTPInput } from './EmployeeVerificationOTPInput';
+import { EmployeeSignupScreen, EmployeeSignupTestIds as One } from './EmployeeSignupScreen';
 import { EmployeePasswordInputSignupScreen, EmployeePasswordInputSignupTestIds as Step2 } from './EmployeePasswordInputSignupScreen';
 import { loginTexts, loginTypeOf, nextAfterSignup, outcomeForStatus, signupFailureTexts } from './employeeSignup';
 
@@ -276,5 +277,47 @@ describe('name step', () => {
     fireEvent.click(screen.getByTestId(Name.submit));
     await screen.findByText(t('errors.generic'));
     expect((screen.getByTestId(Name.field) as HTMLInputElement).value).toBe('Sasha');
+  });
+});
+
+describe('one-screen sign-up', () => {
+  const fill = (login: string, password: string) => {
+    type(One.login, login);
+    type(One.password, password);
+  };
+
+  it('keeps Continue disabled until both fields hold text, and checks an e-mail type first', () => {
+    const { calls } = renderStep(<EmployeeSignupScreen />, () => ({}), withSettings({ type: 'email' }));
+    expect(screen.getByPlaceholderText('name@company.com')).toBeTruthy();
+    type(One.login, 'abc');
+    expect(screen.getByTestId(One.submit).getAttribute('aria-disabled')).toBe('true');
+    type(One.password, 'Staff#2024');
+    fireEvent.keyDown(screen.getByTestId(One.password), { key: 'Enter' });
+    expect(screen.getByText('Invalid email address.')).toBeTruthy();
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    [{ phone: '+6592000001' }, 'EmployeeVerificationOTPInput'],
+    [{ request_otp: { device_type: 'email' } }, 'EmployeeMobileInput'],
+  ])('after the sign-up answer %j opens %s', async (answer, route) => {
+    renderStep(<EmployeeSignupScreen />, c => (c.path.endsWith('check_password') ? {} : answer), withSettings({ type: 'id' }));
+    expect(screen.getByPlaceholderText('Enter your employee ID')).toBeTruthy();
+    fill('STF-201', 'Staff#2024');
+    fireEvent.click(screen.getByTestId(One.submit));
+    await waitFor(() => expect(routes).toEqual([route]));
+  });
+
+  it('puts the server lists under their fields', async () => {
+    renderStep(
+      <EmployeeSignupScreen />,
+      c => (c.path.endsWith('check_password') ? {} : refused(400, { email: ['Taken'], password: ['Too common'] })()),
+      withSettings(),
+    );
+    fill('sam@democo.example', 'Staff#2024');
+    fireEvent.click(screen.getByTestId(One.submit));
+    await screen.findByText('Taken');
+    expect(screen.getByText('Too common')).toBeTruthy();
+    expect(routes).toEqual([]);
   });
 });
