@@ -3,6 +3,7 @@ import { DEMO_ORGANIZATION_ID, DEMO_PASSENGER_ID } from './seed';
 import { pageLink } from './pages';
 import { withShellSettings } from './seedShell';
 import { onboardingOrganization, onboardingPassengers } from './seedOnboarding';
+import { employeeOrganizations, employeePassengers } from './seedEmployees';
 
 /** The company code passengers type; the organisation is also found by its second alias. */
 export const DEMO_COMPANY_CODE = 'DEMOCO';
@@ -73,6 +74,7 @@ export function seedOrganizations(): SeedOrganization[] {
       }),
     },
     onboardingOrganization(),
+    ...employeeOrganizations(),
   ];
 }
 
@@ -106,6 +108,7 @@ export function seedPassengers(): SeedPassenger[] {
       gender: 'prefer_not_to_say',
     },
     ...onboardingPassengers(),
+    ...employeePassengers(),
   ];
 }
 

@@ -4,6 +4,7 @@ import type { ApiKind } from '../types';
 import { accountRoutes } from './account';
 import { deviceChangeRoutes } from './deviceChange';
 import { legacyAuthRoutes } from './authLegacy';
+import { oauthRoutes } from './authOauth';
 import { ipCountryRoutes } from './ipCountry';
 export { ipCountryAdminRoutes } from './ipCountry';
 import { organizationRoutes } from './organizations';
@@ -23,6 +24,7 @@ export function authRoutes(router: Router, api: ApiKind, state: SandboxState): v
     return;
   }
   legacyAuthRoutes(router, state);
+  oauthRoutes(router, state);
   accountRoutes(router, state);
   passengerListRoutes(router, state);
   ipCountryRoutes(router, state);

@@ -137,6 +137,8 @@ export function otpRoutes(router: Router, state: SandboxState): void {
           passenger.phone = passenger.pendingPhone;
           delete passenger.pendingPhone;
         }
+        // A confirmed sign-up makes an added employee an active passenger.
+        if (passenger.status === 'reserved' && passenger.password !== undefined) passenger.status = 'active';
         return signInAnswer(state, store, passenger);
       }
       const passenger = store.findByLogin(organizationId, fields.email);

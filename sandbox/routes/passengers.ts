@@ -37,17 +37,25 @@ export function passengerRoutes(router: Router, state: SandboxState): void {
   };
 
   const employeeSignup = (fields: Record<string, unknown>, organizationId: number): HandlerResult => {
-    const email = textOf(fields, 'email')?.toLowerCase();
+    // The login id: a work e-mail address, an employee id or a user name, as the organisation has them.
+    const login = textOf(fields, 'email')?.trim();
     const password = textOf(fields, 'password');
-    if (email === undefined) return business(400, 400, 'email is required', { email: ['is required'] });
+    if (login === undefined || login === '') return business(400, 400, 'email is required', { email: ['is required'] });
     const problems = store.passwordProblems(password, organizationId);
     if (problems.length > 0) return business(400, 400, 'The password breaks the rules', { password: problems });
     if (password !== fields.confirm) return business(400, 400, 'The passwords differ', { confirm: ['does not match'] });
-    let passenger = store.findByLogin(organizationId, email);
+    let passenger = store.findByLogin(organizationId, login);
     if (passenger?.password !== undefined) return business(400, 400, 'Already signed up', { email: ['has already been taken'] });
-    passenger ??= store.createPassenger(organizationId, { email });
+    if (passenger?.status === 'deactivated') return business(403, 403, 'This login may not use the service');
+    if (passenger === undefined) {
+      // Only organisations open to sign-up take logins their HR side has not added.
+      if (!store.organization(organizationId)?.settings.public_registration) {
+        return business(403, 403, 'This login may not use the service');
+      }
+      passenger = store.createPassenger(organizationId, login.includes('@') ? { email: login.toLowerCase() } : { employeeId: login });
+    }
     passenger.password = password;
-    if (passenger.phone === undefined) return { status: 200, body: { request_otp: { device_type: 'phone' }, phone: null, email } };
+    if (passenger.phone === undefined) return { status: 200, body: { request_otp: { device_type: 'phone' }, phone: null, email: passenger.email ?? null } };
     if (!store.maySend(passenger.phone)) return tooManyCodes();
     store.sendCode('verification', passenger.id, { type: 'phone', id: passenger.phone });
     return { status: 200, body: { phone: passenger.phone, email: null } };

@@ -43,16 +43,11 @@ export type PendingParamList = {
   EmailInput: undefined;
   EmailLogin: undefined;
   EmailSignup: undefined;
-  EmployeeEmailInputSignup: undefined;
   EmployeeLogin: undefined;
   EmployeeLoginIDInput: undefined;
   EmployeeLoginOTPInput: undefined;
-  EmployeeMobileInput: undefined;
-  EmployeeNameInput: undefined;
   EmployeePasswordInput: undefined;
-  EmployeePasswordInputSignup: undefined;
   EmployeeResetPasswordOTPInput: undefined;
-  EmployeeVerificationOTPInput: undefined;
   FeedbackPassword: undefined;
   MobileInput: undefined;
   MobileInputV2: undefined;

@@ -14,6 +14,12 @@ import { PassengerActivationContainer } from '../containers/PassengerActivationC
 import { PublicLoginInputContainer } from '../containers/PublicLoginInputContainer';
 import { PublicOTPInputContainer } from '../containers/PublicOTPInputContainer';
 import { PublicPasswordInputContainer } from '../containers/PublicPasswordInputContainer';
+import { EmployeeEmailInputSignupScreen } from '../employee/EmployeeEmailInputSignupScreen';
+import { EmployeeMobileInputScreen } from '../employee/EmployeeMobileInputScreen';
+import { EmployeeNameInputScreen } from '../employee/EmployeeNameInputScreen';
+import { EmployeePasswordInputSignupScreen } from '../employee/EmployeePasswordInputSignupScreen';
+import { EmployeeSignupScreen } from '../employee/EmployeeSignupScreen';
+import { EmployeeVerificationOTPInput } from '../employee/EmployeeVerificationOTPInput';
 import { OrganizationVerificationScreen } from '../screens/OrganizationVerificationScreen';
 import { WelcomeScreen } from '../screens/WelcomeScreen';
 import { publicRoutesAlias } from './publicRoutesAlias';
@@ -43,6 +49,12 @@ export const authRoutes: { readonly [R in AuthRouteName]: AuthRoute<R> } = {
     component: TermsAndConditionsScreen,
     options: () => ({ ...defaultHeaderOptions, title: t('legal.tnc.title') }),
   },
+  EmployeeEmailInputSignup: { component: EmployeeEmailInputSignupScreen, options: () => newHeaderOptions },
+  EmployeePasswordInputSignup: { component: EmployeePasswordInputSignupScreen, options: () => newHeaderOptions },
+  EmployeeMobileInput: { component: EmployeeMobileInputScreen, options: () => newHeaderOptions },
+  EmployeeVerificationOTPInput: { component: EmployeeVerificationOTPInput, options: () => newHeaderOptions },
+  EmployeeNameInput: { component: EmployeeNameInputScreen, options: () => newHeaderOptions },
+  EmployeeSignup: { component: EmployeeSignupScreen, options: () => newHeaderOptions },
 };
 
 const AUTH_ROUTE_NAMES = Object.keys(authRoutes) as AuthRouteName[];

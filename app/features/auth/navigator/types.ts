@@ -20,6 +20,12 @@ export type AuthStackParamList = {
   PublicOTPInput: { info: PublicInfo; onCompleted: () => void; onLoginWithPassword: (device: Device) => void };
   PublicPasswordInput: { info: Device };
   TermsAndConditions: { isAcceptRequired?: boolean } | undefined;
+  EmployeeEmailInputSignup: undefined;
+  EmployeePasswordInputSignup: undefined;
+  EmployeeMobileInput: undefined;
+  EmployeeVerificationOTPInput: undefined;
+  EmployeeNameInput: undefined;
+  EmployeeSignup: undefined;
 };
 
 export type AuthRouteName = keyof AuthStackParamList;

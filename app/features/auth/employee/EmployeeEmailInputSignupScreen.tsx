@@ -1,0 +1,117 @@
+import React, { Fragment, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { t, translateWithComponents } from '@/core/i18n';
+import { FormEmailInput } from '@/ui/inputs/EmailInput';
+import { Button } from '@/ui/kit/Button';
+import { Text } from '@/ui/kit/Text';
+import { Colors } from '@/ui/theme/Colors';
+import { StepLayout } from '../../accountInputs/common/StepLayout';
+import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
+import { authActions } from '../actions/authActions';
+import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
+import { useAppDispatch } from '@/state/hooks';
+import { useAuthThunk } from '../containers/useAuthThunk';
+import { useOneAtATime } from '../containers/useOneAtATime';
+import { validateEmail } from '../validateEmail';
+import { outcomeForStatus, loginTexts } from './employeeSignup';
+import { useEmployeeChain } from './useEmployeeChain';
+
+export const EmployeeEmailInputSignupTestIds = {
+  screen: 'employee-signup-login-screen',
+  field: 'employee-signup-login-field',
+  submit: 'employee-signup-login-submit',
+  logIn: 'employee-signup-login-link',
+} as const;
+
+/** The first step of the employee sign-up: the login id, checked against the server's login status. */
+export function EmployeeEmailInputSignupScreen() {
+  const run = useAuthThunk();
+  const dispatch = useAppDispatch();
+  const once = useOneAtATime();
+  const { organizationId, loginType, loginID } = useEmployeeChain();
+  const [value, setValue] = useState(loginID);
+  const [errorText, setErrorText] = useState('');
+  const [loading, setLoading] = useState(false);
+  useBackGoesBack();
+
+  const { placeholder } = loginTexts(loginType);
+
+  const submit = once(async () => {
+    if (loading || value === '') return;
+    setErrorText('');
+    if (loginType === 'email' && !validateEmail(value)) {
+      setErrorText(t('errors.invalidEmail'));
+      return;
+    }
+    setLoading(true);
+    try {
+      const outcome = outcomeForStatus(await run(authActions.verifyUser(organizationId, value)), loginType);
+      if (outcome.kind === 'error') setErrorText(outcome.text);
+      else if (outcome.kind === 'signUp') {
+        dispatch(korvoapiAuthActions.cacheLoginID(value));
+        run(korvoapiAuthActions.goToEmployeeSignupPassword());
+      }
+    } catch {
+      setErrorText(t('errors.generic'));
+    } finally {
+      setLoading(false);
+    }
+  });
+
+  const logIn = (
+    <Text
+      testID={EmployeeEmailInputSignupTestIds.logIn}
+      weight="bold"
+      accessibilityRole="link"
+      style={styles.link}
+      onPress={() => run(korvoapiAuthActions.goToEmployeeLogin())}
+    >
+      {t('registration.login.title')}
+    </Text>
+  );
+  const alreadySignedUp = translateWithComponents('label.alreadySignedUp', { login: logIn });
+
+  return (
+    <StepLayout
+      testID={EmployeeEmailInputSignupTestIds.screen}
+      title={t('registration.signup.titleNavBar')}
+      subtitle={t('registration.signup.subtitle')}
+      footer={
+        <View>
+          <Button
+            testID={EmployeeEmailInputSignupTestIds.submit}
+            disabled={value === ''}
+            loading={loading}
+            onPress={() => void submit()}
+          >
+            {t('button.continue')}
+          </Button>
+          <Text center style={styles.already}>
+            {alreadySignedUp.map((piece, index) => (typeof piece === 'string' ? piece : <Fragment key={index}>{piece}</Fragment>))}
+          </Text>
+        </View>
+      }
+    >
+      <View style={styles.field}>
+        <FormEmailInput
+          testID={EmployeeEmailInputSignupTestIds.field}
+          accessibilityLabel={placeholder}
+          placeholder={placeholder}
+          email={value}
+          errorText={errorText}
+          onEmailChange={setValue}
+          // "next" moves on and submits nothing.
+          returnKeyType="next"
+        />
+      </View>
+    </StepLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: 40 },
+  already: { marginTop: 16 },
+  link: { color: Colors.DARK_ORANGE },
+});
+
+export default EmployeeEmailInputSignupScreen;

@@ -1,0 +1,176 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { EMPLOYEES, EMPLOYEE_COMPANY_CODES, EMPLOYEE_SIGNUP_PASSWORD, EMPLOYEE_TNC_URL } from '../sandbox/seedEmployees';
+import { launch, openPage } from './browser';
+
+// The default web build is an employee-id edition; the staff organisation's employees sign up by id.
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+/** Set by tests whose requests are meant to be refused: the browser reports each as a console error. */
+let refusalsExpected = false;
+const REFUSED_LOAD = /^Failed to load resource: the server responded with a status of (400|500) /;
+
+const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  for (const path of ['/__sandbox/auth', '/__sandbox/faults', '/__sandbox/requests']) {
+    expect((await sandbox(path, { method: 'DELETE' })).status).toBe(204);
+  }
+  refusalsExpected = false;
+  ({ context, page, errors } = await openPage(browser));
+  // The terms page is served here, so nothing leaves the machine.
+  await context.route(`${new URL(EMPLOYEE_TNC_URL).origin}/**`, route =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<html><body style="font-family:sans-serif;padding:16px"><h2>Staff terms</h2><p>Ride with care.</p></body></html>',
+    }),
+  );
+});
+afterEach(async () => {
+  expect(refusalsExpected ? errors.filter(error => !REFUSED_LOAD.test(error)) : errors).toEqual([]);
+  await context.close();
+});
+
+async function latestCode(deviceId: string): Promise<string> {
+  const answer = await sandbox(`/__sandbox/otps?device_id=${encodeURIComponent(deviceId)}`);
+  const { data } = (await answer.json()) as { data: Array<{ code: string; used: boolean }> };
+  const code = data.filter(sent => !sent.used).at(-1)?.code;
+  if (!code) throw new Error(`no code was sent to ${deviceId}`);
+  return code;
+}
+
+async function shot(p: Page, name: string) {
+  await p.waitForFunction(() => document.querySelectorAll('[data-icon-ready="false"]').length === 0);
+  await p.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map(image => image.decode().catch(() => undefined)));
+  });
+  await p.screenshot({ path: `e2e-out/employee-signup-${name}.png` });
+}
+
+/** Company code, welcome and the accepted terms: the sign-up's first step. */
+async function openSignup(p: Page) {
+  await p.goto(inject('baseUrl'));
+  await p.getByTestId('organization-text-input-org-code').fill(EMPLOYEE_COMPANY_CODES.id);
+  await p.getByTestId('organization-button-continue').click();
+  await p.getByTestId('welcome-get-started').click();
+  await p.frameLocator('iframe').getByText('Ride with care.').waitFor();
+  await p.getByTestId('terms-accept').click();
+  await p.getByTestId('terms-continue').click();
+  await p.getByTestId('employee-signup-login-screen').waitFor();
+}
+
+const passenger = (p: Page) =>
+  p.evaluate(() => (window as unknown as { __tavimo: { store: { getState(): { user: { user?: { name?: string; phone?: string } | null } } } } }).__tavimo.store.getState().user.user);
+
+describe('employee sign-up', () => {
+  it('signs up with an employee id, verifies the code sent to the phone, sets the name and lands in the app', async () => {
+    await openSignup(page);
+    await shot(page, '1-login-id');
+
+    await page.getByTestId('employee-signup-login-field').fill(EMPLOYEES.withPhone.employeeId);
+    await page.getByTestId('employee-signup-login-submit').click();
+    await page.getByTestId('employee-signup-password-screen').waitFor();
+    await page.getByText(EMPLOYEES.withPhone.employeeId, { exact: true }).waitFor();
+
+    // The organisation's rules refuse a weak password before any sign-up is sent.
+    refusalsExpected = true;
+    await page.getByTestId('employee-signup-password-field').fill('weak');
+    await page.getByTestId('employee-signup-password-field').press('Enter');
+    await page.getByText('Password should contain at least 8 letters').waitFor();
+    await shot(page, '2-weak-password');
+
+    await page.getByTestId('employee-signup-password-field').fill(EMPLOYEE_SIGNUP_PASSWORD);
+    await page.getByTestId('employee-signup-password-submit').click();
+    await page.getByTestId('otp-screen').waitFor();
+    await page.getByText(EMPLOYEES.withPhone.phone, { exact: false }).first().waitFor();
+    await shot(page, '3-code');
+
+    await page.getByTestId('otp-input-boxes').click();
+    await page.keyboard.type(await latestCode(EMPLOYEES.withPhone.phone));
+
+    // Signed in without a name: onboarding asks for it.
+    await page.getByTestId('user-info-screen').waitFor();
+    await shot(page, '4-name');
+    await page.getByTestId('user-info-name').last().fill('Sasha Staff');
+    await page.getByTestId('user-info-submit').click();
+    await page.getByTestId('menu-button').waitFor();
+    await shot(page, '5-in-the-app');
+    expect(await passenger(page)).toMatchObject({ name: 'Sasha Staff', phone: EMPLOYEES.withPhone.phone });
+  });
+
+  it('asks for a phone when the employee has none, and sends the code there', async () => {
+    const phone = '+6592000099';
+    await openSignup(page);
+    await page.getByTestId('employee-signup-login-field').fill(EMPLOYEES.withoutPhone.employeeId);
+    await page.getByTestId('employee-signup-login-submit').click();
+    await page.getByTestId('employee-signup-password-field').fill(EMPLOYEE_SIGNUP_PASSWORD);
+    await page.getByTestId('employee-signup-password-submit').click();
+
+    await page.getByTestId('mobile-input-screen').waitFor();
+    await page.getByTestId('mobile-input-field').fill(phone);
+    await shot(page, '6-phone');
+    await page.getByTestId('mobile-input-submit').click();
+    await page.getByTestId('otp-screen').waitFor();
+    await page.getByTestId('otp-input-boxes').click();
+    await page.keyboard.type(await latestCode(phone));
+    await page.getByTestId('user-info-screen').waitFor();
+    expect(await passenger(page)).toMatchObject({ phone });
+  });
+
+  it('when the passenger record does not load after the code, the name step saves the name and finishes the sign-in', async () => {
+    await openSignup(page);
+    await page.getByTestId('employee-signup-login-field').fill(EMPLOYEES.withPhone.employeeId);
+    await page.getByTestId('employee-signup-login-submit').click();
+    await page.getByTestId('employee-signup-password-field').fill(EMPLOYEE_SIGNUP_PASSWORD);
+    await page.getByTestId('employee-signup-password-submit').click();
+    await page.getByTestId('otp-screen').waitFor();
+
+    refusalsExpected = true;
+    const fault = { api: 'main', method: 'GET', path: '/v1/fenmor/user', kind: 'status', status: 500, count: 1 };
+    const added = await sandbox('/__sandbox/faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+    expect(added.status).toBe(201);
+    await page.getByTestId('otp-input-boxes').click();
+    await page.keyboard.type(await latestCode(EMPLOYEES.withPhone.phone));
+
+    await page.getByTestId('employee-name-screen').waitFor();
+    const submit = page.getByTestId('employee-name-submit');
+    await page.getByTestId('employee-name-field').fill('   ');
+    expect(await submit.getAttribute('aria-disabled')).toBe('true');
+    await page.getByTestId('employee-name-field').fill('  Sasha Staff ');
+    await shot(page, '9-name-step');
+    await submit.click();
+    // The saved record completes the sign-in: the switch leaves the sign-in stack.
+    await page.getByTestId('menu-button').waitFor();
+    expect(await passenger(page)).toMatchObject({ name: 'Sasha Staff' });
+    await shot(page, '10-in-the-app');
+  });
+
+  it('an unknown employee id shows that it has no access, and one signed up already says it is in use', async () => {
+    await openSignup(page);
+    const field = page.getByTestId('employee-signup-login-field');
+    await field.fill('STF-999');
+    await field.press('Enter');
+    // "next" submits nothing.
+    expect(await page.getByText('This email does not have access to our services. Please contact your HR.').count()).toBe(0);
+    await page.getByTestId('employee-signup-login-submit').click();
+    await page.getByText('This email does not have access to our services. Please contact your HR.').waitFor();
+    await shot(page, '7-unknown-id');
+    expect(await field.inputValue()).toBe('STF-999');
+
+    await field.fill(EMPLOYEES.signedUp.employeeId);
+    await page.getByTestId('employee-signup-login-submit').click();
+    await page.getByText('This Username is already in use.').waitFor();
+    await shot(page, '8-in-use');
+    expect(await page.getByTestId('employee-signup-password-screen').count()).toBe(0);
+  });
+});

@@ -1,0 +1,62 @@
+import { randomBytes } from 'node:crypto';
+import type { Router } from '../router';
+import type { SandboxState } from '../state';
+import { authStoreOf } from './authStore';
+import { business, input, organizationRecord, textOf } from './authHelpers';
+
+/** Authorisation codes of the transit-card authority, by sandbox state: one use each. */
+const issuedCodes = new WeakMap<SandboxState, Map<string, string>>();
+
+function codesOf(state: SandboxState): Map<string, string> {
+  let codes = issuedCodes.get(state);
+  if (codes === undefined) {
+    codes = new Map();
+    issuedCodes.set(state, codes);
+  }
+  return codes;
+}
+
+/**
+ * The transit-card sign-in of the main API, and the stand-in authority's code:
+ *   POST /__sandbox/vessin_codes {passenger_id} -> {code}, what the authority's redirect would carry
+ *   POST /v1/fenmor/authentication/login/oauth {code, provider: "vessin"}
+ *        -> {data: {token, configuration, organization}}; 400 business 1507 unknown or used code
+ */
+export function oauthRoutes(router: Router, state: SandboxState): void {
+  const store = authStoreOf(state);
+  router.route('POST', '/v1/fenmor/authentication/login/oauth', ({ body }) => {
+      const fields = input(body);
+      const code = textOf(fields, 'code');
+      const passengerId = code === undefined ? undefined : codesOf(state).get(code);
+      if (fields.provider !== 'vessin' || code === undefined || passengerId === undefined) {
+        return business(400, 1507, 'The authorisation code is invalid');
+      }
+      codesOf(state).delete(code);
+      const passenger = store.passengers.get(passengerId);
+      const organization = passenger === undefined ? undefined : store.organization(passenger.organizationId);
+      if (passenger === undefined || organization === undefined) return business(400, 1507, 'The authorisation code is invalid');
+      const session = state.sessions.issue({ kind: 'main', passengerId });
+      return {
+        status: 200,
+        body: {
+          data: {
+            token: session.accessToken,
+            configuration: structuredClone(organization.settings),
+            organization: organizationRecord(organization),
+          },
+        },
+      };
+  });
+}
+
+/** The admin side: a code as the authority's redirect would carry it. */
+export function oauthAdminRoutes(admin: Router, state: SandboxState): void {
+  const store = authStoreOf(state);
+  admin.route('POST', '/__sandbox/vessin_codes', ({ body }) => {
+    const passengerId = textOf(input(body), 'passenger_id');
+    if (passengerId === undefined || !store.passengers.has(passengerId)) return business(404, 404, 'No such passenger');
+    const code = `vessin-${randomBytes(12).toString('base64url')}`;
+    codesOf(state).set(code, passengerId);
+    return { status: 201, body: { code } };
+  });
+}
