@@ -16,6 +16,8 @@ export default function placeSearch(state: PlaceSearchState = initialState, acti
       return { ...state, isSearchingPlaces: true };
     case 'SEARCH_PLACE_SUCCESS':
       return { ...state, suggestedPlaces: action.suggestedPlaces ?? [], isSearchingPlaces: false };
+    case 'RESET_PLACE_SEARCH':
+      return initialState;
     default:
       return state;
   }
