@@ -193,7 +193,7 @@ export function PlaceForm({
   if (!searching) {
     return (
       <View
-        style={[StyleSheet.absoluteFill, styles.rest, { opacity: hidden ? 0.15 : 1 }]}
+        style={[StyleSheet.absoluteFill, styles.rest, hidden ? styles.faded : null]}
         pointerEvents={hidden || disabled ? 'none' : 'box-none'}
       >
         {PlacesFormAccessoryComponent ? <View style={styles.accessory}>{PlacesFormAccessoryComponent()}</View> : null}
@@ -235,6 +235,8 @@ export function PlaceForm({
 
 const styles = StyleSheet.create({
   rest: { justifyContent: 'flex-end' },
+  // The map under the form is being dragged.
+  faded: { opacity: 0.15 },
   top: { backgroundColor: Colors.BACKGROUND_GREY },
   accessory: { width: '100%', padding: 16 },
   card: { margin: 16, marginTop: 0, backgroundColor: Colors.BACKGROUND, paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8 },

@@ -470,7 +470,7 @@ export function PlacesForm(props: PlacesFormProps) {
   if (!searching) {
     return (
       <View
-        style={[StyleSheet.absoluteFill, styles.rest, { opacity: hidden ? 0.15 : 1 }]}
+        style={[StyleSheet.absoluteFill, styles.rest, hidden ? styles.faded : null]}
         pointerEvents={hidden || disabled ? 'none' : 'box-none'}
       >
         {PlacesFormAccessoryComponent ? <View style={styles.accessory}>{PlacesFormAccessoryComponent()}</View> : null}
@@ -491,7 +491,8 @@ export function PlacesForm(props: PlacesFormProps) {
         style={styles.list}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
         sections={sections}
-        initialNumToRender={5}
+        // The list counts each section's header and footer as items: 5 rows first.
+        initialNumToRender={5 + 2 * sections.length}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         keyExtractor={placeRowKey}
@@ -511,6 +512,8 @@ export function PlacesForm(props: PlacesFormProps) {
 
 const styles = StyleSheet.create({
   rest: { justifyContent: 'flex-end' },
+  // The map under the form is being dragged.
+  faded: { opacity: 0.15 },
   top: { backgroundColor: Colors.BACKGROUND_GREY },
   accessory: { width: '100%', padding: 16 },
   card: { margin: 16, marginTop: 0, backgroundColor: Colors.BACKGROUND, paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8 },
