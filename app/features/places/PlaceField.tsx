@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Keyboard, Platform, StyleSheet, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
 import { TestIds } from '@/core/constants/TestIds';
 import { Text, fontFamilyFor } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
@@ -112,7 +112,8 @@ export function PlaceField({
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   area: { flex: 1, height: 44, padding: 0, margin: 0, borderWidth: 0, justifyContent: 'center' },
-  input: { color: Colors.TEXT },
+  // The search card already frames the field: no browser focus ring.
+  input: { color: Colors.TEXT, ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null) },
   highlight: { fontSize: 16, fontFamily: fontFamilyFor('semibold', false) },
   plain: { fontSize: 14, fontFamily: fontFamilyFor('medium', false) },
   spinner: { marginLeft: 10 },

@@ -1,4 +1,4 @@
-import React, { useCallback, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Image,
   Keyboard,
@@ -86,6 +86,8 @@ export interface PlacesFormProps {
 }
 
 type Mode = 'bottom' | 'top';
+const MARKER_SIZE = 20;
+const CARD_PADDING = 16;
 const noop = () => undefined;
 const canEdit = (end: PlaceEnd) => !end.required || end.multiple === true;
 const zoneOf = (config: unknown): string | undefined => {
@@ -133,6 +135,7 @@ export function PlacesForm(props: PlacesFormProps) {
   const [mode, setMode] = useState<Mode>('bottom');
   const [typed, setTyped] = useState('');
   const [sessionToken, setSessionToken] = useState('');
+  // The layouts of the two field rows within the card, for the line joining their markers.
   const [markers, setMarkers] = useState<{ from?: LayoutRectangle; to?: LayoutRectangle }>({});
   const [starBusy, setStarBusy] = useState(false);
   const [pendingTemplate, setPendingTemplate] = useState<ServiceRecord | null | undefined>(selectedServiceTemplate);
@@ -174,6 +177,11 @@ export function PlacesForm(props: PlacesFormProps) {
   }, [enterSearch, onFocusToPlace]);
 
   useImperativeHandle(ref, () => ({ focusFromField, focusToField }), [focusFromField, focusToField]);
+
+  // The search draws its field anew: focus it once it is there.
+  useEffect(() => {
+    if (mode === 'top') (placeState === 'to' ? toField : fromField).current?.focus();
+  }, [mode, placeState]);
   useBackWhile(mode === 'top', leaveSearch);
 
   const selectFor = placeState === 'to' ? onSelectToPlace : onSelectFromPlace;
@@ -243,7 +251,12 @@ export function PlacesForm(props: PlacesFormProps) {
     };
     const marker = isFrom ? Images.pickupMarker : Images.dropoffMarker;
     return (
-      <View>
+      <View
+        onLayout={event => {
+          const layout = event.nativeEvent.layout;
+          setMarkers(previous => ({ ...previous, [end]: layout }));
+        }}
+      >
         {searching ? (
           <Text size="smaller" style={styles.label}>
             {label}
@@ -254,10 +267,6 @@ export function PlacesForm(props: PlacesFormProps) {
             source={searching ? (isFrom ? Images.iconArrowUp : Images.iconArrowDown) : marker}
             style={[styles.marker, isFrom ? styles.fromMarker : styles.toMarker]}
             resizeMode="contain"
-            onLayout={event => {
-              const layout = event.nativeEvent.layout;
-              setMarkers(previous => ({ ...previous, [end]: layout }));
-            }}
           />
           <PlaceField
             ref={fieldRef}
@@ -342,10 +351,11 @@ export function PlacesForm(props: PlacesFormProps) {
         pointerEvents="none"
         style={[
           styles.dots,
+          // From below the pick-up marker to above the drop-off marker, through their centre line.
           {
-            top: markers.from.y + markers.from.height + 22,
-            left: markers.from.x + markers.from.width / 2 + 16 - 1,
-            height: Math.max(0, markers.to.y - markers.from.y),
+            top: markers.from.y + markers.from.height / 2 + MARKER_SIZE / 2 + 2,
+            left: CARD_PADDING + MARKER_SIZE / 2 - 1,
+            height: Math.max(0, markers.to.y + markers.to.height / 2 - markers.from.y - markers.from.height / 2 - MARKER_SIZE - 4),
           },
         ]}
       />
