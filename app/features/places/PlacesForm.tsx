@@ -138,6 +138,7 @@ export function PlacesForm(props: PlacesFormProps) {
   // The layouts of the two field rows within the card, for the line joining their markers.
   const [markers, setMarkers] = useState<{ from?: LayoutRectangle; to?: LayoutRectangle }>({});
   const [starBusy, setStarBusy] = useState(false);
+  const starBusyRef = useRef(false);
   const [pendingTemplate, setPendingTemplate] = useState<ServiceRecord | null | undefined>(selectedServiceTemplate);
   const [pendingService, setPendingService] = useState<ServiceRecord | null | undefined>(selectedService);
   const fromField = useRef<PlaceFieldHandle>(null);
@@ -197,7 +198,9 @@ export function PlacesForm(props: PlacesFormProps) {
 
   const onStar = useCallback(
     async (entry: Place) => {
-      if (starBusy || !onFavoritePlace) return;
+      // The ref also holds off a second tap that comes before the re-render.
+      if (starBusyRef.current || !onFavoritePlace) return;
+      starBusyRef.current = true;
       setStarBusy(true);
       try {
         const choice = choiceFor(entry);
@@ -209,10 +212,11 @@ export function PlacesForm(props: PlacesFormProps) {
       } catch (error) {
         showAlert('', typeof error === 'string' ? error : t('errors.generic'));
       } finally {
+        starBusyRef.current = false;
         setStarBusy(false);
       }
     },
-    [getPlaceDetailsV3, onFavoritePlace, starBusy],
+    [getPlaceDetailsV3, onFavoritePlace],
   );
 
   const searching = mode === 'top';

@@ -221,6 +221,38 @@ describe('PlacesForm', () => {
     expect(searchPlaces).toHaveBeenCalledTimes(2);
   });
 
+  it('completes a starred entry without a point in a session of its own, and shows a failure in an untitled alert', async () => {
+    const details = { ...withoutPoint, latitude: 1.27, longitude: 103.82 };
+    const api = vi.fn(async (..._args: unknown[]) => ({ data: { place: details } }));
+    const onFavoritePlace = vi.fn(async () => undefined);
+    const searchPlaces = vi.fn();
+    mount(
+      <PlacesForm
+        placeState="to"
+        placesFunc={() => [withoutPoint, { ...withPoint, favorited: true }]}
+        searchPlaces={searchPlaces}
+        onFavoritePlace={onFavoritePlace}
+        fromPlace={{}}
+        toPlace={{}}
+        onSelectFromPlace={vi.fn()}
+        onSelectToPlace={vi.fn()}
+      />,
+      stubApiService({ api: api as ApiServiceType['api'] }),
+    );
+    await press(screen.getByTestId('places-form-button-to-place'));
+    type('Harb');
+    await press(screen.getByLabelText('Remove from favourites'));
+    expect(onFavoritePlace).toHaveBeenLastCalledWith(expect.objectContaining({ place_id: 'towers' }), false);
+    await press(screen.getByLabelText('Add to favourites'));
+    await waitFor(() => expect(onFavoritePlace).toHaveBeenLastCalledWith(details, true));
+    const starToken = new URLSearchParams(String(api.mock.calls[0]?.[2]).split('?')[1]).get('session_token');
+    expect(starToken).toMatch(UUID_V4);
+    expect(starToken).not.toBe(searchPlaces.mock.calls[0]?.[1]);
+    onFavoritePlace.mockRejectedValueOnce('Favourites are full');
+    await press(screen.getByLabelText('Add to favourites'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', 'Favourites are full'));
+  });
+
   it('hands over the cleared place (0, 0) from the clear icon', async () => {
     const { onSelectToPlace } = renderPlacesForm({ toPlace: { place: withPoint } });
     await press(screen.getByTestId('places-form-button-to-place'));
