@@ -72,9 +72,11 @@ const search = (text: string, searchBusStops: boolean, area = 'SG'): AppAction =
   text,
   searchBusStops,
   area,
-  token: 'session-token-1',
+  token: SESSION,
   resultActionType: 'SEARCH_PLACE_SUCCESS',
 });
+
+const SESSION = '4b0c8f6e-3d2a-4c1b-9e7f-0a1b2c3d4e5f';
 
 describe('sandbox place search', () => {
   it('answers the stream with two stops first and the addresses without the one at a stop', async () => {
@@ -108,10 +110,42 @@ describe('sandbox place search', () => {
   it('gives a suggestion without a point its point by details, and answers only a signed-in passenger', async () => {
     const { id_token: token } = await mainSession();
     const details = (placeId: string, headers: Record<string, string> = { Authorization: `Bearer ${token}` }) =>
-      fetch(`${sandbox.mainUrl}${PLACE_PATHS.details}?place_id=${encodeURIComponent(placeId)}&session_token=s`, { headers });
+      fetch(`${sandbox.mainUrl}${PLACE_PATHS.details}?place_id=${encodeURIComponent(placeId)}&session_token=${SESSION}`, { headers });
     const found = (await (await details('ChIJ-harbour-library')).json()) as { data: { place: Record<string, unknown> } };
     expect(found.data.place).toMatchObject({ name: 'Harbour Library', latitude: 1.2712, longitude: 103.8229 });
     expect((await details('no-such-place')).status).toBe(404);
     expect((await details('ChIJ-harbour-library', {})).status).toBe(401);
+  });
+
+  it('refuses address searches and details whose session token is not a version-4 UUID', async () => {
+    const { id_token: token } = await mainSession();
+    const get = (path: string) => fetch(`${sandbox.mainUrl}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+    for (const sessionToken of ['session-1', '../x', '4b0c8f6e-3d2a-1c1b-9e7f-0a1b2c3d4e5f']) {
+      const query = `session_token=${encodeURIComponent(sessionToken)}`;
+      const refused = await get(`${PLACE_PATHS.autocomplete}?query=harbour&limit=4&country=SG&${query}`);
+      expect(refused.status).toBe(400);
+      expect(((await refused.json()) as { error: { code: string } }).error.code).toBe('invalid_session_token');
+      expect((await get(`${PLACE_PATHS.details}?place_id=ChIJ-harbour-library&${query}`)).status).toBe(400);
+    }
+    expect((await get(`${PLACE_PATHS.autocomplete}?query=harbour&limit=4&country=SG&session_token=${SESSION}`)).status).toBe(200);
+    // Outside a session (no token) the search is still served.
+    expect((await get(`${PLACE_PATHS.autocomplete}?query=harbour&limit=4&country=SG&session_token=`)).status).toBe(200);
+  });
+
+  it('searches a text holding "&" and "#" as one query value', async () => {
+    const { store, searched } = app();
+    store.dispatch({ type: 'UPDATE_SESSION', sessionToken: await mainSession() });
+    const done = searched();
+    store.dispatch(search('Pier & Walk #2', false));
+    await done;
+    const [entry] = sandbox.requests.list();
+    const query = new URL(`http://x${entry?.path ?? ''}`).searchParams;
+    // The log hides the session token's value; the search text arrives whole.
+    expect([query.get('query'), query.get('limit'), [...query.keys()]]).toEqual([
+      'Pier & Walk #2',
+      '4',
+      ['query', 'limit', 'country', 'session_token'],
+    ]);
+    expect(entry?.status).toBe(200);
   });
 });

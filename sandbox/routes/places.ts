@@ -11,6 +11,16 @@ export const PLACE_PATHS = {
 } as const;
 
 const MAX_SUGGESTIONS = 10;
+// A search session is a random version-4 UUID. A request without one is served outside any session
+// (the preferred-location search sends none yet); a token of any other form is refused.
+const SESSION_TOKEN = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+function checkSessionToken(query: URLSearchParams): void {
+  const token = query.get('session_token') ?? '';
+  if (token !== '' && !SESSION_TOKEN.test(token)) {
+    throw new SandboxError(400, 'invalid_session_token', 'session_token must be a version-4 UUID');
+  }
+}
 
 const matches = (text: string, ...fields: string[]) => {
   const wanted = text.trim().toLowerCase();
@@ -28,6 +38,7 @@ function suggestion(place: SeedPlace): Record<string, unknown> {
  *   GET search_bus_stops?keyword -> {data: {bus_stops}}
  *   GET autocomplete?query&limit&country&session_token -> {data: {places}} (limit 1-10, country optional)
  *   GET place_details?place_id&session_token -> {data: {place}} with its point, 404 for an unknown id
+ * Both address routes refuse a session token that is not a version-4 UUID (400 invalid_session_token).
  */
 export function placeRoutes(router: Router, state: SandboxState): void {
   const stops = seedBusStops();
@@ -43,6 +54,7 @@ export function placeRoutes(router: Router, state: SandboxState): void {
     })
     .route('GET', PLACE_PATHS.autocomplete, ({ headers, query }) => {
       if (!signedIn(headers)) return notSignedIn;
+      checkSessionToken(query);
       const text = query.get('query') ?? '';
       const rawLimit = query.get('limit') ?? '';
       const limit = /^\d+$/.test(rawLimit) ? Math.min(Number(rawLimit), MAX_SUGGESTIONS) : MAX_SUGGESTIONS;
@@ -56,6 +68,7 @@ export function placeRoutes(router: Router, state: SandboxState): void {
     })
     .route('GET', PLACE_PATHS.details, ({ headers, query }) => {
       if (!signedIn(headers)) return notSignedIn;
+      checkSessionToken(query);
       const placeId = query.get('place_id') ?? '';
       const place = places.find((entry) => entry.place_id === placeId);
       if (place === undefined) throw new SandboxError(404, 'unknown_place', 'No place with this id');

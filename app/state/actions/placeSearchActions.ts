@@ -15,7 +15,8 @@ export interface PlaceSearchRequest {
 
 export const searchPlace = (search: PlaceSearchRequest) => ({ type: 'SEARCH_PLACE' as const, ...search });
 export const placesFound = (type: PlaceResultType, suggestedPlaces: Place[]) => ({ type, suggestedPlaces });
+export const resetPlaceSearch = () => ({ type: 'RESET_PLACE_SEARCH' as const });
 
-export const placeSearchActions = { searchPlace, placesFound };
+export const placeSearchActions = { searchPlace, placesFound, resetPlaceSearch };
 
 export type PlaceSearchAction = ActionOf<typeof placeSearchActions>;

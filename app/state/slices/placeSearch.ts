@@ -17,6 +17,8 @@ export default function placeSearch(state: PlaceSearchState = initialState, acti
       return { ...state, isSearchingPlaces: true };
     case 'SEARCH_PLACE_SUCCESS':
       return { ...state, suggestedPlaces: recordsIn<Place>(action.suggestedPlaces), isSearchingPlaces: false };
+    case 'RESET_PLACE_SEARCH':
+      return initialState;
     default:
       return state;
   }

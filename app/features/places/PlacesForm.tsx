@@ -1,0 +1,553 @@
+import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  Image,
+  Keyboard,
+  LayoutAnimation,
+  SectionList,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type LayoutRectangle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TestIds } from '@/core/constants/TestIds';
+import { selectServiceConfig } from '@/core/features/selectors';
+import { ValueFormatter } from '@/core/formatting';
+import { t } from '@/core/i18n';
+import type { Place } from '@/domain/places/Place';
+import type { ServiceRecord } from '@/domain/services/serviceRecords';
+import { useAppSelector } from '@/state/hooks';
+import { Ionicons } from '@/ui/icons';
+import { BottomSheet, type SheetHandle } from '@/ui/sheets';
+import { Button, type ButtonProps } from '@/ui/kit/Button';
+import { Chip } from '@/ui/kit/Chip';
+import { Divider } from '@/ui/kit/Divider';
+import { IconButton } from '@/ui/kit/IconButton';
+import { RadioCard } from '@/ui/kit/RadioCard';
+import { Text } from '@/ui/kit/Text';
+import { Navbar } from '@/ui/navigation/Navbar';
+import { Colors } from '@/ui/theme/Colors';
+import { GlobalStyles } from '@/ui/theme/GlobalStyles';
+import { Images } from '@/ui/theme/Images';
+import { LAPresets } from '@/ui/theme/LAPresets';
+import { usePlaceSearchActions } from './actions/placeSearchActions';
+import { PlaceField, type PlaceFieldHandle } from './PlaceField';
+import { clearedPlace, placeRowKey, prohibitedTitleKey, splitProhibited, type PlaceState, type StopId } from './placesSections';
+import { choiceFor, newSearchSessionToken } from './searchSession';
+import { SuggestionRow } from './SuggestionRow';
+import { useBackWhile, useChooseSuggestion } from './useChooseSuggestion';
+import { showAlert } from '@/platform/alert/alert';
+
+export interface PlaceEnd {
+  place?: Place | null;
+  /** The end must be one of the service's configured locations. */
+  required?: boolean;
+  /** There are several such locations. */
+  multiple?: boolean;
+}
+
+export interface PlacesFormHandle {
+  focusFromField(): void;
+  focusToField(): void;
+}
+
+export interface PlacesFormProps {
+  hidden?: boolean;
+  disabled?: boolean;
+  placeState?: PlaceState | null;
+  placesFunc: (placeState: PlaceState, searchText: string) => readonly Place[];
+  searchPlaces: (text: string, sessionToken: string) => void;
+  isSearchingPlaces?: boolean;
+  onFavoritePlace?: (place: Place, favourite: boolean) => unknown;
+  serviceTemplates?: readonly ServiceRecord[];
+  selectedServiceTemplate?: ServiceRecord | null;
+  onSelectServiceTemplate?: (template: ServiceRecord) => void;
+  services?: readonly ServiceRecord[];
+  selectedService?: ServiceRecord | null;
+  onSelectService?: (service: ServiceRecord) => void;
+  fromPlace: PlaceEnd;
+  toPlace: PlaceEnd;
+  onSelectFromPlace: (place: Place) => void;
+  onSelectToPlace: (place: Place) => void;
+  PlacesFormAccessoryComponent?: () => ReactNode;
+  buttonProps?: Omit<ButtonProps, 'onPress'>;
+  onSubmit?: () => void;
+  onCardLayout?: (layout: LayoutRectangle) => void;
+  onFocusFromPlace?: () => void;
+  onFocusToPlace?: () => void;
+  onFocusFromMap?: () => void;
+  onFocusToMap?: () => void;
+  onPlacesFormFocus?: () => void;
+  onPlacesFormBlur?: () => void;
+  onServiceModalOpen?: () => void;
+  onServiceModalClose?: () => void;
+  prohibitedStops?: ReadonlyArray<ReadonlyArray<StopId>>;
+  ref?: Ref<PlacesFormHandle>;
+}
+
+type Mode = 'bottom' | 'top';
+const MARKER_SIZE = 20;
+const CARD_PADDING = 16;
+const noop = () => undefined;
+const canEdit = (end: PlaceEnd) => !end.required || end.multiple === true;
+const zoneOf = (config: unknown): string | undefined => {
+  const zone = config && typeof config === 'object' ? (config as Record<string, unknown>).time_zone : undefined;
+  return typeof zone === 'string' && zone !== '' ? zone : undefined;
+};
+
+/** The pick-up and drop-off card of the booking map, opening into a search for one field. */
+export function PlacesForm(props: PlacesFormProps) {
+  const {
+    hidden = false,
+    disabled = false,
+    placeState,
+    placesFunc,
+    searchPlaces,
+    isSearchingPlaces = false,
+    onFavoritePlace,
+    serviceTemplates = [],
+    selectedServiceTemplate,
+    onSelectServiceTemplate,
+    services = [],
+    selectedService,
+    onSelectService,
+    fromPlace,
+    toPlace,
+    onSelectFromPlace,
+    onSelectToPlace,
+    PlacesFormAccessoryComponent,
+    buttonProps,
+    onSubmit,
+    onCardLayout,
+    onFocusFromPlace,
+    onFocusToPlace,
+    onFocusFromMap,
+    onFocusToMap,
+    onPlacesFormFocus,
+    onPlacesFormBlur,
+    onServiceModalOpen = noop,
+    onServiceModalClose = noop,
+    prohibitedStops = [],
+    ref,
+  } = props;
+  const insets = useSafeAreaInsets();
+  const { getPlaceDetailsV3 } = usePlaceSearchActions();
+  const [mode, setMode] = useState<Mode>('bottom');
+  const [typed, setTyped] = useState('');
+  const [sessionToken, setSessionToken] = useState('');
+  // The layouts of the two field rows within the card, for the line joining their markers.
+  const [markers, setMarkers] = useState<{ from?: LayoutRectangle; to?: LayoutRectangle }>({});
+  const [starBusy, setStarBusy] = useState(false);
+  const starBusyRef = useRef(false);
+  const [pendingTemplate, setPendingTemplate] = useState<ServiceRecord | null | undefined>(selectedServiceTemplate);
+  const [pendingService, setPendingService] = useState<ServiceRecord | null | undefined>(selectedService);
+  const fromField = useRef<PlaceFieldHandle>(null);
+  const toField = useRef<PlaceFieldHandle>(null);
+  const templateSheet = useRef<SheetHandle>(null);
+  const serviceSheet = useRef<SheetHandle>(null);
+
+  const zone = useAppSelector(state => (selectedService ? zoneOf(selectServiceConfig(state)(selectedService.id)) : undefined));
+  const showDates = services.length > 1 && !!selectedService && zone !== undefined;
+  const hasTemplates = serviceTemplates.length > 0;
+
+  const enterSearch = useCallback(() => {
+    LayoutAnimation.configureNext(LAPresets.easeInEaseOut);
+    setMode('top');
+    setTyped('');
+    setSessionToken(newSearchSessionToken());
+    onPlacesFormFocus?.();
+  }, [onPlacesFormFocus]);
+
+  const leaveSearch = useCallback(() => {
+    Keyboard.dismiss();
+    LayoutAnimation.configureNext(LAPresets.easeInEaseOut);
+    setMode('bottom');
+    onPlacesFormBlur?.();
+    setTyped('');
+  }, [onPlacesFormBlur]);
+
+  const focusFromField = useCallback(() => {
+    enterSearch();
+    onFocusFromPlace?.();
+    fromField.current?.focus();
+  }, [enterSearch, onFocusFromPlace]);
+  const focusToField = useCallback(() => {
+    enterSearch();
+    onFocusToPlace?.();
+    toField.current?.focus();
+  }, [enterSearch, onFocusToPlace]);
+
+  useImperativeHandle(ref, () => ({ focusFromField, focusToField }), [focusFromField, focusToField]);
+
+  // The search draws its field anew: focus it once it is there.
+  useEffect(() => {
+    if (mode === 'top') (placeState === 'to' ? toField : fromField).current?.focus();
+  }, [mode, placeState]);
+  useBackWhile(mode === 'top', leaveSearch);
+
+  const selectFor = placeState === 'to' ? onSelectToPlace : onSelectFromPlace;
+  const take = useCallback(
+    (place: Place) => {
+      setTyped('');
+      leaveSearch();
+      selectFor(place);
+    },
+    [leaveSearch, selectFor],
+  );
+  const choose = useChooseSuggestion(sessionToken, take);
+
+  const onStar = useCallback(
+    async (entry: Place) => {
+      // The ref also holds off a second tap that comes before the re-render.
+      if (starBusyRef.current || !onFavoritePlace) return;
+      starBusyRef.current = true;
+      setStarBusy(true);
+      try {
+        const choice = choiceFor(entry);
+        if (choice.kind === 'take') await onFavoritePlace(entry, !entry.favorited);
+        else if (choice.kind === 'details') {
+          const details = (await getPlaceDetailsV3(choice.placeId, newSearchSessionToken())) as Place;
+          await onFavoritePlace(details, !entry.favorited);
+        }
+      } catch (error) {
+        showAlert('', typeof error === 'string' ? error : t('errors.generic'));
+      } finally {
+        starBusyRef.current = false;
+        setStarBusy(false);
+      }
+    },
+    [getPlaceDetailsV3, onFavoritePlace],
+  );
+
+  const searching = mode === 'top';
+  const sections = useMemo(() => {
+    if (!searching || !placeState) return [];
+    const other = placeState === 'from' ? toPlace.place : fromPlace.place;
+    const { allowed, prohibited } = splitProhibited(placesFunc(placeState, typed), other, prohibitedStops);
+    const list: { title: string | null; data: Place[] }[] = [];
+    if (allowed.length > 0) list.push({ title: null, data: allowed });
+    if (prohibited.length > 0) list.push({ title: t(prohibitedTitleKey(placeState)), data: prohibited });
+    return list;
+  }, [searching, placeState, toPlace.place, fromPlace.place, placesFunc, typed, prohibitedStops]);
+  const rowIndex = useMemo(() => {
+    const index = new Map<Place, number>();
+    let n = 0;
+    for (const section of sections) for (const entry of section.data) index.set(entry, n++);
+    return index;
+  }, [sections]);
+
+  const fieldRow = (end: PlaceState) => {
+    const isFrom = end === 'from';
+    const record = isFrom ? fromPlace : toPlace;
+    const editable = canEdit(record);
+    const editing = placeState === end;
+    const chosenName = record.place?.name ?? '';
+    const value = chosenName || (editing ? typed : '');
+    const fieldRef = isFrom ? fromField : toField;
+    const label = t(isFrom ? 'bookMain.fromFieldLabel' : 'bookMain.toFieldLabel');
+    const onChangeText = (text: string) => {
+      setTyped(text);
+      if (!record.required) searchPlaces(text, sessionToken);
+    };
+    const clear = () => {
+      setTyped('');
+      (isFrom ? onSelectFromPlace : onSelectToPlace)(clearedPlace());
+    };
+    const marker = isFrom ? Images.pickupMarker : Images.dropoffMarker;
+    return (
+      <View
+        onLayout={event => {
+          const layout = event.nativeEvent.layout;
+          setMarkers(previous => ({ ...previous, [end]: layout }));
+        }}
+      >
+        {searching ? (
+          <Text size="smaller" style={styles.label}>
+            {label}
+          </Text>
+        ) : null}
+        <View style={styles.fieldRow}>
+          <Image
+            source={searching ? (isFrom ? Images.iconArrowUp : Images.iconArrowDown) : marker}
+            style={[styles.marker, isFrom ? styles.fromMarker : styles.toMarker]}
+            resizeMode="contain"
+          />
+          <PlaceField
+            ref={fieldRef}
+            value={value}
+            editable={editable}
+            highlight={editing}
+            active={searching && editing}
+            placeholder={t(isFrom ? 'bookMain.fromFieldPlaceholder' : 'bookMain.toFieldPlaceholder')}
+            accessibilityLabel={label}
+            loading={searching && editing && isSearchingPlaces}
+            onPress={isFrom ? onFocusFromMap : onFocusToMap}
+            onChangeText={onChangeText}
+          />
+          {searching ? (
+            typed !== '' || chosenName !== '' ? (
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={t('button.clearText')}
+                testID={TestIds.PlacesForm.ButtonToPlace}
+                hitSlop={{ top: 12, bottom: 12, left: 12, right: 12 }}
+                onPress={clear}
+              >
+                <Image source={Images.clearText} style={styles.clear} resizeMode="contain" />
+              </TouchableOpacity>
+            ) : null
+          ) : editable ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={`${t('button.edit')}: ${label}`}
+              testID={isFrom ? TestIds.PlacesForm.ButtonFromPlace : TestIds.PlacesForm.ButtonToPlace}
+              hitSlop={{ top: 20, bottom: 20, left: 20, right: 20 }}
+              onPress={isFrom ? focusFromField : focusToField}
+            >
+              <Image source={Images.iconPencil} style={styles.pencil} resizeMode="contain" />
+            </TouchableOpacity>
+          ) : null}
+        </View>
+      </View>
+    );
+  };
+
+  const renderRow = ({ item }: { item: Place }) => {
+    const isHomeFavourite = item.category === 'home' && !item.name;
+    const name = isHomeFavourite ? t('homeAddress.home') : (item.name ?? '');
+    const star = item.unfavoritable ? null : (
+      <IconButton
+        noBackground
+        name={item.favorited ? 'star' : 'star-outline'}
+        size={24}
+        color={item.favorited ? Colors.PRIMARY : Colors.TEXT_HINT}
+        disabled={starBusy}
+        accessibilityLabel={t(item.favorited ? 'button.removeFavourite' : 'button.addFavourite')}
+        style={styles.star}
+        onPress={() => void onStar(item)}
+      />
+    );
+    return (
+      <SuggestionRow
+        place={item}
+        index={rowIndex.get(item) ?? 0}
+        name={name}
+        image={item.cached ? Images.iconClock : Images.iconPinGrey}
+        imageStyle={item.cached ? null : styles.greyPin}
+        onPress={choose}
+        accessory={star}
+      />
+    );
+  };
+
+  const openTemplateSheet = () => {
+    setPendingTemplate(selectedServiceTemplate);
+    templateSheet.current?.open();
+  };
+  const openServiceSheet = () => {
+    setPendingService(selectedService);
+    serviceSheet.current?.open();
+  };
+
+  const dottedLine =
+    !searching && markers.from && markers.to ? (
+      <View
+        pointerEvents="none"
+        style={[
+          styles.dots,
+          // From below the pick-up marker to above the drop-off marker, through their centre line.
+          {
+            top: markers.from.y + markers.from.height / 2 + MARKER_SIZE / 2 + 2,
+            left: CARD_PADDING + MARKER_SIZE / 2 - 1,
+            height: Math.max(0, markers.to.y + markers.to.height / 2 - markers.from.y - markers.from.height / 2 - MARKER_SIZE - 4),
+          },
+        ]}
+      />
+    ) : null;
+
+  const card = (
+    <View
+      style={[styles.card, !searching && !hidden ? GlobalStyles.shadow : null]}
+      onLayout={event => onCardLayout?.(event.nativeEvent.layout)}
+    >
+      {!searching && hasTemplates && selectedServiceTemplate ? (
+        <>
+          <TouchableOpacity
+            accessibilityRole="button"
+            testID={TestIds.PlacesForm.ButtonSelectServiceTemplate}
+            style={styles.template}
+            onPress={openTemplateSheet}
+          >
+            <Text numberOfLines={1}>
+              <Text weight="extrabold">{selectedServiceTemplate.name ?? ''}</Text>
+              {typeof selectedServiceTemplate.description === 'string' && selectedServiceTemplate.description
+                ? ` ${selectedServiceTemplate.description}`
+                : ''}
+            </Text>
+            <Ionicons name="chevron-down" size={16} color={Colors.TEXT} />
+          </TouchableOpacity>
+          {showDates && selectedService && zone ? (
+            <View style={styles.chips}>
+              <Chip>{ValueFormatter.formatShorterDateRangeToZone(selectedService.operating_start_time, selectedService.operating_end_time, zone)}</Chip>
+              <TouchableOpacity accessibilityRole="button" onPress={openServiceSheet}>
+                <Chip outlined>{t('bookMain.moreDates')}</Chip>
+              </TouchableOpacity>
+            </View>
+          ) : null}
+          <Divider />
+        </>
+      ) : null}
+      {!searching || placeState === 'from' ? fieldRow('from') : null}
+      {!searching ? <Divider style={styles.indented} /> : null}
+      {!searching || placeState === 'to' ? fieldRow('to') : null}
+      {!searching ? (
+        <Button small testID={TestIds.PlacesForm.ButtonNext} {...buttonProps} style={styles.button} onPress={onSubmit} />
+      ) : null}
+      {dottedLine}
+    </View>
+  );
+
+  const sheets = (
+    <>
+      {hasTemplates && selectedServiceTemplate ? (
+        <BottomSheet
+          ref={templateSheet}
+          testID="places-form-template-sheet"
+          adjustToContentHeight
+          headerText={t('bookMain.selectService')}
+          onOpen={onServiceModalOpen}
+          onClose={onServiceModalClose}
+          FooterComponent={
+            <Button
+              testID={TestIds.PlacesForm.ButtonConfirmSelectServiceTemplate}
+              style={styles.sheetButton}
+              onPress={() => {
+                templateSheet.current?.close();
+                if (pendingTemplate) onSelectServiceTemplate?.(pendingTemplate);
+              }}
+            >
+              {t('button.confirm')}
+            </Button>
+          }
+        >
+          {serviceTemplates.map(template => (
+            <RadioCard
+              key={String(template.id)}
+              testID={TestIds.PlacesForm.ButtonSelectionServiceTemplateId(template.id)}
+              checked={pendingTemplate?.id === template.id}
+              onPress={() => setPendingTemplate(template)}
+            >
+              <Text weight="extrabold">{template.name ?? ''}</Text>
+              {typeof template.description === 'string' && template.description ? (
+                <Text size="small">{template.description}</Text>
+              ) : null}
+            </RadioCard>
+          ))}
+        </BottomSheet>
+      ) : null}
+      {showDates && zone ? (
+        <BottomSheet
+          ref={serviceSheet}
+          testID="places-form-service-sheet"
+          adjustToContentHeight
+          headerText={t('bookMain.whenNeedRide')}
+          FooterComponent={
+            <Button
+              style={styles.sheetButton}
+              onPress={() => {
+                serviceSheet.current?.close();
+                if (pendingService) onSelectService?.(pendingService);
+              }}
+            >
+              {t('button.confirm')}
+            </Button>
+          }
+        >
+          {services.map(service => (
+            <RadioCard
+              key={String(service.id)}
+              testID={`places-form-button-selection-service-${String(service.id)}`}
+              checked={pendingService?.id === service.id}
+              onPress={() => setPendingService(service)}
+            >
+              <Text size="small">{ValueFormatter.formatTimeRangeToZone(service.operating_start_time, service.operating_end_time, zone)}</Text>
+              <Text size="large" weight="bold">
+                {ValueFormatter.formatShortDateRangeToZone(service.operating_start_time, service.operating_end_time, zone)}
+              </Text>
+            </RadioCard>
+          ))}
+        </BottomSheet>
+      ) : null}
+    </>
+  );
+
+  if (!searching) {
+    return (
+      <View
+        style={[StyleSheet.absoluteFill, styles.rest, hidden ? styles.faded : null]}
+        pointerEvents={hidden || disabled ? 'none' : 'box-none'}
+      >
+        {PlacesFormAccessoryComponent ? <View style={styles.accessory}>{PlacesFormAccessoryComponent()}</View> : null}
+        {card}
+        {sheets}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.top]} pointerEvents={disabled ? 'none' : 'auto'}>
+      <Navbar
+        transparent
+        leftComponent={<IconButton noBackground name="chevron-back" size={20} accessibilityLabel={t('button.back')} onPress={leaveSearch} />}
+      />
+      {card}
+      <SectionList
+        style={styles.list}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
+        sections={sections}
+        // The list counts each section's header and footer as items: 5 rows first.
+        initialNumToRender={5 + 2 * sections.length}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        keyExtractor={placeRowKey}
+        ItemSeparatorComponent={Divider}
+        renderItem={renderRow}
+        renderSectionHeader={({ section }) =>
+          section.title ? (
+            <Text size="small" type="insignificant" style={styles.sectionTitle}>
+              {section.title}
+            </Text>
+          ) : null
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rest: { justifyContent: 'flex-end' },
+  // The map under the form is being dragged.
+  faded: { opacity: 0.15 },
+  top: { backgroundColor: Colors.BACKGROUND_GREY },
+  accessory: { width: '100%', padding: 16 },
+  card: { margin: 16, marginTop: 0, backgroundColor: Colors.BACKGROUND, paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8 },
+  template: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
+  chips: { flexDirection: 'row', gap: 8, paddingBottom: 8 },
+  label: { marginTop: 4 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  marker: { width: 20, height: 20 },
+  fromMarker: { marginRight: 8 },
+  toMarker: { marginRight: 6 },
+  pencil: { width: 16, height: 16 },
+  clear: { width: 18, height: 18 },
+  indented: { marginLeft: 17 },
+  button: { marginVertical: 6 },
+  dots: { position: 'absolute', width: 0, borderLeftWidth: 2, borderStyle: 'dotted', borderColor: Colors.TEXT_HINT },
+  star: { marginLeft: 16 },
+  greyPin: { height: 16 },
+  sectionTitle: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: Colors.BACKGROUND_GREY },
+  list: { flex: 1, borderTopWidth: 1, borderTopColor: Colors.LINE, backgroundColor: Colors.BACKGROUND },
+  sheetButton: { marginHorizontal: 24, marginBottom: 24 },
+});
+
+export default PlacesForm;

@@ -1,0 +1,4 @@
+/** Device builds never show the places showcase. */
+export function placesShowcaseRequested(): boolean {
+  return false;
+}

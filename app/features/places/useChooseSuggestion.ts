@@ -1,0 +1,62 @@
+import { useCallback, useEffect, useRef } from 'react';
+import type { Place } from '@/domain/places/Place';
+import { showAlert } from '@/platform/alert/alert';
+import { BackButton } from '@/platform/backButton/backButton';
+import { useGlobalStateActions } from '@/ui/helpers/globalLoading';
+import { usePlaceSearchActions } from './actions/placeSearchActions';
+import { choiceFor } from './searchSession';
+
+/**
+ * A press on a suggestion: a place with a point is taken at once, one with only an id is completed
+ * under the full-screen spinner (an alert with the failure's text otherwise), one with neither does
+ * nothing. Presses while a completion runs are ignored.
+ */
+export function useChooseSuggestion(sessionToken: string, onTake: (place: Place) => void) {
+  const { getPlaceDetailsV3 } = usePlaceSearchActions();
+  const { setGlobalLoading } = useGlobalStateActions();
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return useCallback(
+    async (place: Place) => {
+      if (busy.current) return;
+      const choice = choiceFor(place);
+      if (choice.kind === 'take') {
+        onTake(choice.place);
+        return;
+      }
+      if (choice.kind === 'none') return;
+      busy.current = true;
+      setGlobalLoading(true);
+      try {
+        const details = (await getPlaceDetailsV3(choice.placeId, sessionToken)) as Place;
+        setGlobalLoading(false);
+        if (mounted.current) onTake(details);
+      } catch (error) {
+        setGlobalLoading(false);
+        showAlert('', typeof error === 'string' ? error : String(error));
+      } finally {
+        busy.current = false;
+      }
+    },
+    [getPlaceDetailsV3, onTake, sessionToken, setGlobalLoading],
+  );
+}
+
+/** While `active`, the hardware back button runs `leave` and is consumed. */
+export function useBackWhile(active: boolean, leave: () => void) {
+  useEffect(() => {
+    if (!active) return undefined;
+    const subscription = BackButton.addEventListener(() => {
+      leave();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [active, leave]);
+}

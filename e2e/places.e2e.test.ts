@@ -1,0 +1,163 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
+import { pagePerTest } from './browser';
+
+let page: Page;
+const searches: URL[] = [];
+pagePerTest(opened => {
+  ({ page } = opened);
+  searches.length = 0;
+  page.on('request', request => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/v1/fenmor/places/') || url.pathname.startsWith('/v1/fenmor/bus_services/')) searches.push(url);
+  });
+});
+
+type Thunk = (...args: unknown[]) => unknown;
+interface Hooks {
+  store: { dispatch(action: unknown): unknown };
+  korvoapiAuthActions: { publicOtpRequest: Thunk; publicVerifyOTP: Thunk };
+}
+interface Handed {
+  field: string;
+  place: { name?: string; latitude: number; longitude: number; place_id?: string | number; source?: string };
+}
+declare const window: { __tavimo: Hooks; __placesShowcase?: Handed[] };
+
+const sandbox = (path: string) => fetch(`${inject('sandboxUrl')}${path}`);
+const PHONE = '+6598765432';
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/** Signs in through the app's own actions with the one-time code the sandbox sent. */
+async function signIn(p: Page) {
+  const token = await p.evaluate(
+    async ({ organizationId, phone }) => {
+      const hooks = window.__tavimo;
+      const answer = (await hooks.store.dispatch(
+        hooks.korvoapiAuthActions.publicOtpRequest(organizationId, { device_type: 'phone', device_id: phone }),
+      )) as { session: { session: { token: string } } };
+      return answer.session.session.token;
+    },
+    { organizationId: DEMO_ORGANIZATION_ID, phone: PHONE },
+  );
+  const { data } = (await (await sandbox(`/__sandbox/otps?device_id=${encodeURIComponent(PHONE)}`)).json()) as {
+    data: Array<{ code: string; used: boolean }>;
+  };
+  const code = data.filter(sent => !sent.used).at(-1)?.code;
+  await p.evaluate(
+    async ({ otp, stepToken }) => {
+      const hooks = window.__tavimo;
+      await hooks.store.dispatch(hooks.korvoapiAuthActions.publicVerifyOTP(otp, 'phone', stepToken));
+    },
+    { otp: code, stepToken: token },
+  );
+}
+
+async function openShowcase() {
+  await page.goto(`${inject('baseUrl')}/?showcase=places`);
+  await page.getByTestId('places-showcase').waitFor();
+  await signIn(page);
+}
+
+const handed = () => page.evaluate(() => window.__placesShowcase ?? []);
+const tokensOf = (path: string) => searches.filter(url => url.pathname === path).map(url => url.searchParams.get('session_token'));
+const field = () => page.getByTestId('places-list-text-input-place');
+
+describe('place forms on the sandbox place search', () => {
+  it('takes an address completed by details for pick-up and a stop for drop-off, and hands over a cleared drop-off', async () => {
+    await openShowcase();
+    await page.screenshot({ path: 'e2e-out/places-rest.png' });
+
+    // Pick-up: an address that comes without a point.
+    await page.getByTestId('places-form-button-from-place').click();
+    // The field takes the keyboard at once.
+    await expect.poll(() => field().evaluate(input => input === document.activeElement)).toBe(true);
+    await page.keyboard.type('Harbour Lib', { delay: 40 });
+    const library = page.getByTestId('places-list-button-selection-place-ChIJ-harbour-library');
+    await library.waitFor();
+    await page.screenshot({ path: 'e2e-out/places-from-search.png' });
+    await library.click();
+    await expect.poll(() => page.getByTestId('places-showcase-from').textContent()).toBe('Harbour Library');
+    const fromTokens = tokensOf('/v1/fenmor/places/autocomplete');
+    // One request for the burst of typing, then the details in the same session.
+    expect(fromTokens).toHaveLength(1);
+    expect(fromTokens[0]).toMatch(UUID_V4);
+    expect(tokensOf('/v1/fenmor/places/place_details')).toEqual(fromTokens);
+    expect((await handed()).at(-1)).toMatchObject({ field: 'from', place: { name: 'Harbour Library', latitude: 1.2712, longitude: 103.8229 } });
+
+    // Drop-off: a stop, listed before the address at its point.
+    searches.length = 0;
+    await page.getByTestId('places-form-button-to-place').click();
+    await field().pressSequentially('Harbour Front', { delay: 40 });
+    const stop = page.getByTestId('places-list-button-selection-place-815');
+    await stop.waitFor();
+    expect(await page.getByTestId('places-list-button-selection-place-ChIJ-harbour-front').count()).toBe(0);
+    await page.screenshot({ path: 'e2e-out/places-to-search.png' });
+    await stop.click();
+    await expect.poll(() => page.getByTestId('places-showcase-to').textContent()).toBe('Harbour Front Interchange');
+    const toTokens = tokensOf('/v1/fenmor/places/autocomplete');
+    expect(toTokens).toHaveLength(1);
+    expect(toTokens[0]).toMatch(UUID_V4);
+    expect(toTokens[0]).not.toBe(fromTokens[0]);
+    expect(tokensOf('/v1/fenmor/places/place_details')).toEqual([]);
+    expect((await handed()).at(-1)).toMatchObject({
+      field: 'to',
+      place: { name: 'Harbour Front Interchange', source: 'kesh', place_id: 815, latitude: 1.2653, longitude: 103.8221 },
+    });
+    await page.screenshot({ path: 'e2e-out/places-both.png' });
+
+    // Clearing the drop-off hands over the cleared place, not nothing.
+    await page.getByTestId('places-form-button-to-place').click();
+    await page.getByRole('button', { name: 'Clear' }).click();
+    expect((await handed()).at(-1)).toEqual({
+      field: 'to',
+      place: { name: '', address: '', street_name: '', latitude: 0, longitude: 0, roadClosed: false },
+    });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.getByTestId('places-showcase-to').textContent()).toBe('');
+    await expect.poll(() => page.getByTestId('places-showcase-from').textContent()).toBe('Harbour Library');
+  });
+
+  it('lists a stop that cannot be booked with the pick-up under its own title', async () => {
+    await openShowcase();
+    await page.getByTestId('places-form-button-from-place').click();
+    await field().pressSequentially('Interchange', { delay: 40 });
+    await page.getByTestId('places-list-button-selection-place-815').click();
+    await expect.poll(() => page.getByTestId('places-showcase-from').textContent()).toBe('Harbour Front Interchange');
+
+    await page.getByTestId('places-form-button-to-place').click();
+    await field().pressSequentially('Harbour', { delay: 40 });
+    const title = page.getByText('The stops below cannot be booked with your chosen pick-up location.');
+    await title.waitFor();
+    await page.getByTestId('places-list-button-selection-place-816').waitFor();
+    const top = async (id: string) => (await page.getByTestId(id).boundingBox())?.y ?? 0;
+    const titleTop = (await title.boundingBox())?.y ?? 0;
+    expect(await top('places-list-button-selection-place-ChIJ-harbour-towers')).toBeLessThan(titleTop);
+    expect(await top('places-list-button-selection-place-816')).toBeGreaterThan(titleTop);
+    expect(await top('places-list-button-selection-place-815')).toBeGreaterThan(titleTop);
+    await page.screenshot({ path: 'e2e-out/places-prohibited.png' });
+  });
+
+  it('changes the service template only on Confirm', async () => {
+    await openShowcase();
+    await page.getByTestId('places-form-button-select-service-template').click();
+    await page.getByTestId('places-form-button-selection-service-template-2').click();
+    await page.screenshot({ path: 'e2e-out/places-template-sheet.png' });
+    await page.getByTestId('places-form-button-confirm-select-service-template').click();
+    await expect.poll(() => page.getByTestId('places-form-button-select-service-template').textContent()).toContain('Night Bus');
+  });
+
+  it('completes a single place through details and shows it at rest', async () => {
+    await openShowcase();
+    await page.getByTestId('places-showcase-switch').click();
+    await page.getByRole('button', { name: 'Pick-up point' }).click();
+    await expect.poll(() => field().evaluate(input => input === document.activeElement)).toBe(true);
+    await page.keyboard.type('Harbour Lib', { delay: 40 });
+    await page.getByTestId('places-list-button-selection-place-ChIJ-harbour-library').click();
+    await expect.poll(async () => (await handed()).at(-1)?.place.latitude).toBe(1.2712);
+    await page.getByText('Harbour Library').waitFor();
+    expect(tokensOf('/v1/fenmor/places/place_details')).toEqual(tokensOf('/v1/fenmor/places/autocomplete').slice(-1));
+    await page.screenshot({ path: 'e2e-out/places-single.png' });
+  });
+});
