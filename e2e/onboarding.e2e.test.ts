@@ -32,13 +32,6 @@ afterEach(async () => {
 /** A new browser context, so nothing of an earlier sign-in is stored. */
 async function freshPage() {
   ({ context, page, errors } = await openPage(browser));
-  // The terms page is served here, so nothing leaves the machine.
-  await context.route('https://example.com/**', route =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: '<html><body style="font-family:sans-serif;padding:16px"><h2>Terms and Conditions</h2><p>Version 3 of the demo terms.</p></body></html>',
-    }),
-  );
 }
 
 async function latestCode(deviceId: string): Promise<string> {
@@ -109,7 +102,8 @@ describe('onboarding of missing fields', () => {
     await signInByPhone(page, ONBOARDING.termsAndEmail.phone);
     await page.getByTestId('onboarding-tnc').waitFor();
     await recordSteps(page);
-    await page.frameLocator('iframe').getByText('Version 3 of the demo terms.').waitFor();
+    // The sandbox serves the terms page of the version asked for.
+    await page.frameLocator('iframe').getByText('Version 3 of the terms of Demo Transit.').waitFor();
     await shot(page, '1-terms');
 
     await page.getByTestId('onboarding-tnc-accept').click();

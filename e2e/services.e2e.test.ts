@@ -109,7 +109,7 @@ describe('app-wide services in the browser', () => {
     await sandbox('/__sandbox/requests', { method: 'DELETE' });
 
     await hideAndShow(page);
-    expect(await page.evaluate(() => window.__appActive)).toBe(1);
+    await expect.poll(() => page.evaluate(() => window.__appActive)).toBe(1);
     const expected = [
       'GET /v1/fenmor/apps/versions',
       'GET /v1/fenmor/apps/versions/features',

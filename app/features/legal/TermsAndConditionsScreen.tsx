@@ -5,7 +5,7 @@ import { selectAppFeatures, selectUserFeatures } from '@/core/features/selectors
 import { t } from '@/core/i18n';
 import { isSafeWebAddress } from '@/platform/safeUrl';
 import { Button } from '@/ui/kit/Button';
-import { Checkbox } from '@/ui/kit/Checkbox';
+import { CheckboxFace } from '@/ui/kit/Checkbox';
 import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
 import { authActions } from '../auth/actions/authActions';
@@ -62,10 +62,11 @@ export function TermsAndConditionsScreen({ route }: { route: { params?: TermsAnd
             testID={TermsTestIds.accept}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: accepted }}
+            aria-checked={accepted}
             onPress={toggle}
             style={styles.acceptRow}
           >
-            <Checkbox checked={accepted} onPress={toggle} />
+            <CheckboxFace checked={accepted} />
             <Text size="small" style={styles.acceptText}>
               {t('legal.tnc.accept')}
             </Text>

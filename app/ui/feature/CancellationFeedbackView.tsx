@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '../../core/i18n';
 import { ZPLottieView } from '../animation/ZPLottieView';
 import { Button } from '../kit/Button';
-import { Checkbox } from '../kit/Checkbox';
+import { CheckboxFace } from '../kit/Checkbox';
 import { IconButton } from '../kit/IconButton';
 import { Text } from '../kit/Text';
 import { Navbar } from '../navigation/Navbar';
@@ -104,7 +104,13 @@ export function CancellationFeedbackView({
   };
 
   return (
-    <Modal visible={show} animationType="slide" onRequestClose={onClose} transparent={false}>
+    <Modal
+      aria-label={t('boardingPass.cancellationFeedback.heading')}
+      visible={show}
+      animationType="slide"
+      onRequestClose={onClose}
+      transparent={false}
+    >
       <View testID="cancellation-feedback" style={[styles.screen, { width, height }]}>
         <SafeAreaView style={styles.safe}>
           <Navbar rightComponent={<IconButton testID="cancellation-feedback-close" name="close" noBackground onPress={onClose} />} />
@@ -142,10 +148,11 @@ export function CancellationFeedbackView({
                       testID={`cancellation-reason-${reason.id}`}
                       accessibilityRole="checkbox"
                       accessibilityState={{ checked: on }}
+                      aria-checked={on}
                       onPress={() => toggle(reason.id)}
                       style={styles.reason}
                     >
-                      <Checkbox checked={on} accessibilityElementsHidden importantForAccessibility="no" />
+                      <CheckboxFace checked={on} />
                       <Text size="small" style={styles.reasonText}>
                         {reason.reason ?? ''}
                       </Text>

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, I18nManager, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { t } from '../../core/i18n';
 import { useTheme } from '@/ui/theme/ThemeContext';
 
 export interface LoaderProps {
@@ -7,6 +8,8 @@ export interface LoaderProps {
   progress?: number;
   /** Size and margins of the track. */
   style?: StyleProp<ViewStyle>;
+  /** What is loading; the generic loading name otherwise. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -19,7 +22,7 @@ export function clampProgress(progress: number | undefined): number {
 }
 
 /** A progress bar in the theme colour that springs to each new value, anchored at the reading start. */
-export function Loader({ progress = 0, style, testID }: LoaderProps) {
+export function Loader({ progress = 0, style, accessibilityLabel, testID }: LoaderProps) {
   const theme = useTheme();
   const target = clampProgress(progress);
   const value = useRef(new Animated.Value(target)).current;
@@ -45,6 +48,11 @@ export function Loader({ progress = 0, style, testID }: LoaderProps) {
       testID={testID}
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(target * 100) }}
+      // The web edition reads the aria props only.
+      aria-label={accessibilityLabel ?? t('label.loadingIndicator')}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(target * 100)}
       onLayout={event => setWidth(event.nativeEvent.layout.width)}
       style={[styles.track, style, { backgroundColor: `${theme.PRIMARY}33` }]}
     >

@@ -9,6 +9,7 @@ import { Colors } from '../theme/Colors';
 import { GlobalStyles } from '../theme/GlobalStyles';
 import { Images } from '../theme/Images';
 import type { MonthlyPassRecord, PassengerScheduleRecord } from './records';
+import { stateTextColor } from './stateTone';
 
 export interface PassengerScheduleDetailsProps {
   monthlyPass: MonthlyPassRecord;
@@ -133,7 +134,7 @@ export function PassengerScheduleDetails({
       {status ? (
         <View style={styles.statusRow}>
           <View style={[styles.dot, { backgroundColor: status.color }]} />
-          <Text size="smallest" weight="semibold" style={{ color: status.color }}>
+          <Text size="smallest" weight="semibold" style={{ color: stateTextColor(status.color) }}>
             {status.label}
           </Text>
         </View>
@@ -162,6 +163,7 @@ export function PassengerScheduleDetails({
           testID={testID && `${testID}-checkbox`}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: selected }}
+          aria-checked={selected}
           onPress={() => {
             if (id !== undefined && id !== null && id !== '') onCheckboxPress?.(id);
           }}

@@ -8,6 +8,7 @@ import { GlobalStyles } from '../theme/GlobalStyles';
 import { Images } from '../theme/Images';
 import { settingOf, type TripRecord } from './records';
 import { getDropoffTimeString, getPickupTimeString } from './tripTimes';
+import { stateTextColor } from './stateTone';
 
 export { getDropoffTimeString, getPickupTimeString } from './tripTimes';
 
@@ -75,7 +76,7 @@ function TripItemImpl<T extends TripRecord>({ trip, onItemPress, showTimeRanges 
       <Text weight="bold">{date ? ValueFormatter.formatShortDate(date) : ''}</Text>
       <View style={styles.stateRow}>
         <View testID={testID && `${testID}-dot`} style={[styles.dot, { backgroundColor: look.color }]} />
-        <Text size="smaller" weight="semibold" style={{ color: look.color }}>
+        <Text size="smaller" weight="semibold" style={{ color: stateTextColor(look.color) }}>
           {look.label ? t(look.label) : ''}
         </Text>
       </View>

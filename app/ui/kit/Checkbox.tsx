@@ -1,5 +1,5 @@
 import React, { memo, type Ref } from 'react';
-import { StyleSheet, TouchableOpacity, type View, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
 import { Ionicons } from '../icons';
 import { Colors } from '../theme/Colors';
 
@@ -33,6 +33,19 @@ function CheckboxImpl({ checked = false, onPress, disabled = false, blue = false
       {/* Always there: on the white unchecked box the white mark does not show. */}
       <Ionicons name="checkmark" size={16} color={Colors.WHITE} />
     </TouchableOpacity>
+  );
+}
+
+/**
+ * The box alone, for a row that is itself the checkbox: no role and no focus of its own, so the
+ * row stays the one control assistive technology meets.
+ */
+export function CheckboxFace({ checked = false, blue = false, style }: Pick<CheckboxProps, 'checked' | 'blue' | 'style'>) {
+  const on = checked ? (blue ? styles.blueChecked : styles.checked) : null;
+  return (
+    <View aria-hidden style={[styles.box, blue ? styles.blue : null, on, style]}>
+      <Ionicons name="checkmark" size={16} color={Colors.WHITE} />
+    </View>
   );
 }
 

@@ -1,7 +1,7 @@
 // The generic kit: every screen takes its building blocks from here.
 export { Button, type ButtonProps } from './Button';
 export { Card, type CardProps } from './Card';
-export { Checkbox, type CheckboxProps } from './Checkbox';
+export { Checkbox, CheckboxFace, type CheckboxProps } from './Checkbox';
 export { Chip, type ChipProps } from './Chip';
 export { Divider, type DividerProps } from './Divider';
 export { DottedLine, type DottedLineProps } from './DottedLine';

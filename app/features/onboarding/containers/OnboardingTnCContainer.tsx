@@ -6,7 +6,7 @@ import { t } from '../../../core/i18n';
 import type { AppDispatch } from '../../../core/store/createAppStore';
 import { isSafeWebAddress } from '../../../platform/safeUrl';
 import { Button } from '../../../ui/kit/Button';
-import { Checkbox } from '../../../ui/kit/Checkbox';
+import { CheckboxFace } from '../../../ui/kit/Checkbox';
 import { Text } from '../../../ui/kit/Text';
 import { BottomBar } from '../../../ui/sheets/BottomBar';
 import { Colors } from '../../../ui/theme/Colors';
@@ -75,10 +75,11 @@ export function OnboardingTnCContainer() {
             testID={OnboardingTncTestIds.accept}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
             onPress={toggle}
             style={styles.acceptRow}
           >
-            <Checkbox checked={ticked} onPress={toggle} />
+            <CheckboxFace checked={ticked} />
             <Text size="small" style={styles.acceptText}>
               {t('legal.tnc.accept')}
             </Text>

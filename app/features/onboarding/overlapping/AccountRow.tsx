@@ -42,7 +42,8 @@ function AccountRowImpl({ isSelected, title, last_active, ongoing_bookings, didS
     <TouchableOpacity
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ selected: isSelected }}
+      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       onPress={didSelect}
       style={styles.row}
     >
