@@ -15,6 +15,8 @@ export default defineConfig(env => {
             environment: 'jsdom',
             include: ['app/**/*.test.{ts,tsx}', 'web/**/*.test.{ts,tsx}'],
             setupFiles: ['app/test/setup.ts'],
+            // Screen tests render whole navigators in jsdom: on a busy machine they can take several seconds.
+            testTimeout: 15_000,
             server: { deps: { inline: [/\/react-native/, /\/@react-navigation\//, /\/@react-native/] } },
           },
         },
