@@ -1,3 +1,4 @@
+import { parseGeofence, type GeofenceGeometry } from '../geo/geoHelpers';
 import { parseJsonRecord, type JsonRecord } from '../util/json';
 
 /** What a payment method takes off a ride: an amount in minor units and a share of the price. */
@@ -29,9 +30,7 @@ export interface ServiceRecord {
 }
 
 /** Polygon or multipolygon geometry of a service area. */
-export type GeofenceGeometry =
-  | { type: 'Polygon'; coordinates: number[][][] }
-  | { type: 'MultiPolygon'; coordinates: number[][][][] };
+export type { GeofenceGeometry };
 
 /** Fixed-route services belong to the scheduled routes, which fetch their own data. */
 export function withoutFixedRoutes<T extends ServiceRecord>(records: readonly T[]): T[] {
@@ -50,37 +49,9 @@ export function serviceSettingsOf(record: Pick<ServiceRecord, 'client_settings'>
   }
 }
 
-const isPosition = (value: unknown): boolean =>
-  Array.isArray(value) && value.length >= 2 && value.every(n => typeof n === 'number' && Number.isFinite(n));
-const isRing = (value: unknown): boolean => Array.isArray(value) && value.length >= 4 && value.every(isPosition);
-const isPolygon = (value: unknown): boolean => Array.isArray(value) && value.length > 0 && value.every(isRing);
-
-/**
- * The service area of a service. The text may hold a geometry or a feature wrapping one; anything
- * that is not a well-formed polygon or multipolygon counts as no area for that record.
- */
+/** The service area of a service; a text that is not a well-formed area counts as no area for that record. */
 export function geofenceOf(record: Pick<ServiceRecord, 'geofence_geojson'> | null | undefined): GeofenceGeometry | undefined {
-  const text = record?.geofence_geojson;
-  if (typeof text !== 'string' || text === '') return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  const shape = value as { type?: unknown; coordinates?: unknown; geometry?: unknown } | null;
-  const geometry = (shape?.type === 'Feature' ? shape.geometry : shape) as { type?: unknown; coordinates?: unknown } | null;
-  if (!geometry || typeof geometry !== 'object') return undefined;
-  if (geometry.type === 'Polygon' && isPolygon(geometry.coordinates)) return geometry as GeofenceGeometry;
-  if (
-    geometry.type === 'MultiPolygon' &&
-    Array.isArray(geometry.coordinates) &&
-    geometry.coordinates.length > 0 &&
-    geometry.coordinates.every(isPolygon)
-  ) {
-    return geometry as GeofenceGeometry;
-  }
-  return undefined;
+  return parseGeofence(record?.geofence_geojson) ?? undefined;
 }
 
 const startInstant = (record: ServiceRecord): number => {
