@@ -4,7 +4,6 @@ import { t, translateWithComponents } from '@/core/i18n';
 import { FormEmailInput } from '@/ui/inputs/EmailInput';
 import { Button } from '@/ui/kit/Button';
 import { Text } from '@/ui/kit/Text';
-import { Colors } from '@/ui/theme/Colors';
 import { StepLayout } from '../../accountInputs/common/StepLayout';
 import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
 import { authActions } from '../actions/authActions';
@@ -62,8 +61,9 @@ export function EmployeeEmailInputSignupScreen() {
     <Text
       testID={EmployeeEmailInputSignupTestIds.logIn}
       weight="bold"
+      // The darker text orange: the lighter one is too faint on the screen's grey.
+      type="orange"
       accessibilityRole="link"
-      style={styles.link}
       onPress={() => run(korvoapiAuthActions.goToEmployeeLogin())}
     >
       {t('registration.login.title')}
@@ -111,7 +111,6 @@ export function EmployeeEmailInputSignupScreen() {
 const styles = StyleSheet.create({
   field: { marginTop: 40 },
   already: { marginTop: 16 },
-  link: { color: Colors.DARK_ORANGE },
 });
 
 export default EmployeeEmailInputSignupScreen;
