@@ -3,6 +3,7 @@ import { featureShowcaseRequested, showcaseRequested } from '@/ui/showcase/showc
 import { inputsShowcaseRequested } from '@/ui/inputsShowcase/inputsShowcaseRequested';
 import { accountsShowcaseRequested } from '@/features/accountInputs/showcase/accountsShowcaseRequested';
 import { mapShowcaseRequested } from '@/features/map/showcase/mapShowcaseRequested';
+import { bookingShowcaseRequested } from '@/features/booking/showcase/bookingShowcaseRequested';
 import { MainAppRoutes } from './MainAppRoutes';
 
 // Loaded only when a test build asks for it: it stays out of the app's first bundle.
@@ -11,9 +12,17 @@ const FeatureKitShowcase = lazy(() => import('@/ui/showcase/FeatureKitShowcase')
 const InputsShowcase = lazy(() => import('@/ui/inputsShowcase/InputsShowcase'));
 const AccountsShowcase = lazy(() => import('@/features/accountInputs/showcase/AccountsShowcase'));
 const MapShowcase = lazy(() => import('@/features/map/showcase/MapShowcase'));
+const BookingShowcase = lazy(() => import('@/features/booking/showcase/BookingShowcase'));
 
 /** The root stack of screens (test builds may ask for a kit showcase in its place). */
 export function MainAppNav() {
+  if (bookingShowcaseRequested()) {
+    return (
+      <Suspense fallback={null}>
+        <BookingShowcase />
+      </Suspense>
+    );
+  }
   if (mapShowcaseRequested()) {
     return (
       <Suspense fallback={null}>
