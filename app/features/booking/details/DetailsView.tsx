@@ -1,11 +1,10 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, TouchableOpacity, Vibration, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, TouchableOpacity, Vibration, View } from 'react-native';
 import { selectServiceConfig } from '@/core/features/selectors';
 import { ValueFormatter, inZone } from '@/core/formatting';
 import { getValueForCurrentLanguage, t } from '@/core/i18n';
 import type { TicketDemand } from '@/domain/booking/tickets';
-import { selectBookRide } from '@/state/bookingSelectors';
-import { selectPaymentMethodDiscountAmount } from '@/state/bookingSelectors';
+import { selectBookRide, selectPaymentMethodDiscountAmount } from '@/state/bookingSelectors';
 import { useAppSelector } from '@/state/hooks';
 import { selectUserBalance } from '@/state/paymentSelectors';
 import { FareBreakdownViewModal } from '@/features/trips/fareBreakdown/FareBreakdownViewModal';
@@ -200,7 +199,7 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
   const paymentColor = marks.payment ? Colors.ERROR : !chosen.payment_method_type ? Colors.TEXT_SUBTLE : Colors.TEXT;
 
   const card = (
-    <View style={styles.card} onLayout={(_event: LayoutChangeEvent) => undefined} testID="details-view-card">
+    <View style={styles.card} testID="details-view-card">
       <Animated.View style={{ transform: [{ translateX: offsets.time }] }} testID="details-view-row-time">
         <Segment
           icon={<Ionicons name="time-outline" size={20} color={marks.time ? Colors.ERROR : Colors.TEXT} />}
