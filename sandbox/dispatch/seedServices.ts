@@ -66,6 +66,8 @@ export interface ServiceSeed {
   tickets_configuration: unknown[];
   fare: FareTable;
   payment_method_discounts?: Record<string, { constant: number; percentage: number; description: string }>;
+  /** The ways to pay the service takes; the booking card reads each entry's `card.enabled`. */
+  payment_method_configuration?: Array<Record<string, unknown>>;
   /** Day runs: services that are booked at fixed shift times on one day. */
   shifts?: ShiftTemplate;
   system_settings: Record<string, unknown>;
@@ -158,11 +160,11 @@ const ticketGroups = (withWheelchair: boolean): unknown[] => [
   {
     title: { 'en-us': 'Passengers' },
     items: [
-      { ticket_type: 'standard', title: { 'en-us': 'Adult' } },
-      { ticket_type: 'concession', title: { 'en-us': 'Senior / Student' } },
+      { ticket_type: 'standard', title: { 'en-us': 'Adult' }, max: 4 },
+      { ticket_type: 'concession', title: { 'en-us': 'Senior / Student' }, max: 2 },
     ],
   },
-  ...(withWheelchair ? [{ title: { 'en-us': 'Accessibility' }, items: [{ ticket_type: 'wheelchair', title: { 'en-us': 'Wheelchair' } }] }] : []),
+  ...(withWheelchair ? [{ title: { 'en-us': 'Accessibility' }, items: [{ ticket_type: 'wheelchair', title: { 'en-us': 'Wheelchair' }, max: 1 }] }] : []),
 ];
 
 const penalties = { cancellation: { penalty: 0.5, grace_period: 300 }, no_show: { penalty: 1, penalty_period: 300 } };
@@ -243,6 +245,10 @@ export function serviceSeeds(): ServiceSeed[] {
         boarding_pass: boardingPass,
       },
       tickets_configuration: ticketGroups(true),
+      payment_method_configuration: [
+        { payment_method_type: 'card', card: { enabled: true } },
+        { payment_method_type: 'cash', card: { enabled: false } },
+      ],
       fare: { currency: 'SGD', base: { standard: 300, concession: 150, wheelchair: 150 }, perKm: 50 },
       payment_method_discounts: {
         card: { constant: 50, percentage: 0, description: 'S$0.50 off when paying by card' },

@@ -111,6 +111,7 @@ export class ServiceCatalogue {
       shifts: shiftsOf(service, now),
     };
     if (service.payment_method_discounts) record.payment_method_discounts = structuredClone(service.payment_method_discounts);
+    if (service.payment_method_configuration) record.payment_method_configuration = structuredClone(service.payment_method_configuration);
     return record;
   }
 

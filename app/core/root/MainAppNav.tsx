@@ -1,62 +1,33 @@
-import React, { Suspense, lazy } from 'react';
+import React, { Suspense, lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { featureShowcaseRequested, showcaseRequested } from '@/ui/showcase/showcaseRequested';
 import { inputsShowcaseRequested } from '@/ui/inputsShowcase/inputsShowcaseRequested';
 import { accountsShowcaseRequested } from '@/features/accountInputs/showcase/accountsShowcaseRequested';
 import { mapShowcaseRequested } from '@/features/map/showcase/mapShowcaseRequested';
 import { placesShowcaseRequested } from '@/features/places/showcase/placesShowcaseRequested';
+import { bookingShowcaseRequested } from '@/features/booking/showcase/bookingShowcaseRequested';
 import { MainAppRoutes } from './MainAppRoutes';
 
-// Loaded only when a test build asks for it: it stays out of the app's first bundle.
-const KitShowcase = lazy(() => import('@/ui/showcase/KitShowcase'));
-const FeatureKitShowcase = lazy(() => import('@/ui/showcase/FeatureKitShowcase'));
-const InputsShowcase = lazy(() => import('@/ui/inputsShowcase/InputsShowcase'));
-const AccountsShowcase = lazy(() => import('@/features/accountInputs/showcase/AccountsShowcase'));
-const MapShowcase = lazy(() => import('@/features/map/showcase/MapShowcase'));
-const PlacesShowcase = lazy(() => import('@/features/places/showcase/PlacesShowcase'));
+/**
+ * Showcase pages of the test builds, first match wins. Each is loaded only when asked for, so none
+ * of them is part of the app's first bundle.
+ */
+const SHOWCASES: ReadonlyArray<readonly [() => boolean, LazyExoticComponent<ComponentType>]> = [
+  [bookingShowcaseRequested, lazy(() => import('@/features/booking/showcase/BookingShowcase'))],
+  [placesShowcaseRequested, lazy(() => import('@/features/places/showcase/PlacesShowcase'))],
+  [mapShowcaseRequested, lazy(() => import('@/features/map/showcase/MapShowcase'))],
+  [accountsShowcaseRequested, lazy(() => import('@/features/accountInputs/showcase/AccountsShowcase'))],
+  [inputsShowcaseRequested, lazy(() => import('@/ui/inputsShowcase/InputsShowcase'))],
+  [featureShowcaseRequested, lazy(() => import('@/ui/showcase/FeatureKitShowcase'))],
+  [showcaseRequested, lazy(() => import('@/ui/showcase/KitShowcase'))],
+];
 
-/** The root stack of screens (test builds may ask for a kit showcase in its place). */
+/** The root stack of screens (test builds may ask for a showcase page in its place). */
 export function MainAppNav() {
-  if (placesShowcaseRequested()) {
-    return (
-      <Suspense fallback={null}>
-        <PlacesShowcase />
-      </Suspense>
-    );
-  }
-  if (mapShowcaseRequested()) {
-    return (
-      <Suspense fallback={null}>
-        <MapShowcase />
-      </Suspense>
-    );
-  }
-  if (accountsShowcaseRequested()) {
-    return (
-      <Suspense fallback={null}>
-        <AccountsShowcase />
-      </Suspense>
-    );
-  }
-  if (inputsShowcaseRequested()) {
-    return (
-      <Suspense fallback={null}>
-        <InputsShowcase />
-      </Suspense>
-    );
-  }
-  if (featureShowcaseRequested()) {
-    return (
-      <Suspense fallback={null}>
-        <FeatureKitShowcase />
-      </Suspense>
-    );
-  }
-  if (showcaseRequested()) {
-    return (
-      <Suspense fallback={null}>
-        <KitShowcase />
-      </Suspense>
-    );
-  }
-  return <MainAppRoutes />;
+  const Showcase = SHOWCASES.find(([requested]) => requested())?.[1];
+  if (!Showcase) return <MainAppRoutes />;
+  return (
+    <Suspense fallback={null}>
+      <Showcase />
+    </Suspense>
+  );
 }

@@ -1,0 +1,125 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
+import { registerGlyphData } from '@/ui/icons/glyphStore';
+import { stubApiService } from '@/core/api/stubApiService';
+import type { TicketDemand } from '@/domain/booking/tickets';
+import type { ServiceRecord } from '@/domain/services/serviceRecords';
+import { rootReducer } from '@/state/rootReducer';
+import { getUpfrontPrice } from '../actions/bookRideActions';
+import { DetailsView } from './DetailsView';
+
+// Real glyphs without fetching the map.
+registerGlyphData('Ionicons', { glyphs: ionicons });
+
+const SERVICE: ServiceRecord = {
+  id: 101,
+  operating_start_time: '2000-01-01T00:00:00Z',
+  operating_end_time: '2100-01-01T00:00:00Z',
+  client_settings: JSON.stringify({ booking: { type: 'on_demand_only', show_price: true }, passenger: { editable: true } }),
+  payment_method_configuration: [{ card: { enabled: true } }, { card: { enabled: false } }],
+};
+const PLACE = { name: 'A', latitude: 1.26, longitude: 103.82, place_id: '815', source: 'kesh' };
+const ONE: TicketDemand[] = [{ demand: 1, ticket_type: 'standard' }];
+const answer = (amount: number) => ({
+  data: {
+    price: { amount, formatted: `S$${amount / 100}` },
+    payable: { amount, formatted: `S$${amount / 100}` },
+    fare_breakdown: { base: [], discount: [] },
+  },
+});
+
+/** A store whose price requests wait until the test answers them, in any order. */
+function setUp() {
+  const pending: Array<(value: unknown) => void> = [];
+  const api = stubApiService({ api: () => new Promise(resolve => pending.push(resolve)) });
+  const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+  store.dispatch({ type: 'GET_SERVICES_SUCCESS', services: [SERVICE] });
+  store.dispatch({ type: 'SELECT_SERVICE', service: SERVICE });
+  store.dispatch({ type: 'SELECT_FROM_PLACE', place: PLACE });
+  store.dispatch({ type: 'SELECT_TO_PLACE', place: { ...PLACE, place_id: '816', latitude: 1.27 } });
+  store.dispatch({ type: 'SET_TICKETS', tickets: ONE });
+  const onSubmit = vi.fn();
+  const openRoute = vi.fn();
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <Provider store={store}>
+        <DetailsView
+          onSubmit={onSubmit}
+          onBack={() => undefined}
+          getUpfrontPrice={tickets => void store.dispatch(getUpfrontPrice(tickets))}
+          openRoute={openRoute}
+          goToAddPaymentMethod={() => undefined}
+        />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  return { store, pending, onSubmit, openRoute };
+}
+
+const vibrate = vi.fn(() => true);
+beforeEach(() => {
+  Object.defineProperty(window.navigator, 'vibrate', { configurable: true, value: vibrate });
+  vibrate.mockClear();
+});
+afterEach(() => {
+  Reflect.deleteProperty(window.navigator, 'vibrate');
+});
+
+describe('booking details card', () => {
+  it('asks again on a ticket change and shows only the answer to the newest request', async () => {
+    const { store, pending } = setUp();
+    expect(pending).toHaveLength(1);
+    act(() => {
+      store.dispatch({ type: 'SET_TICKETS', tickets: [{ demand: 2, ticket_type: 'standard' }] });
+    });
+    expect(pending).toHaveLength(2);
+    // The newer request answers first; the older one's late answer must not replace it.
+    await act(async () => pending[1]?.(answer(640)));
+    await act(async () => pending[0]?.(answer(320)));
+    expect(screen.getByTestId('details-view-payable')).toHaveTextContent('S$6.4');
+  });
+
+  it('a press without a payment method marks that row, vibrates once and requests nothing; with one it submits', async () => {
+    const { store, pending, onSubmit } = setUp();
+    await act(async () => pending[0]?.(answer(320)));
+    const button = screen.getByTestId('details-view-button-request-ride');
+    expect(button).toHaveTextContent('Continue');
+    fireEvent.click(button);
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    expect(vibrate).toHaveBeenCalledWith([0, 1, 20, 1, 40, 1, 40, 1, 40, 1, 40, 1, 20, 1, 20]);
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(screen.getByTestId('details-view-payment-label')).toHaveStyle({ color: 'rgb(217, 30, 54)' });
+    expect(screen.getByTestId('details-view-passengers-label')).not.toHaveStyle({ color: 'rgb(217, 30, 54)' });
+
+    act(() => {
+      store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'cash' } });
+    });
+    await act(async () => pending[1]?.(answer(320)));
+    expect(screen.getByTestId('details-view-payment-label')).toHaveTextContent('Pay onboard');
+    fireEvent.click(screen.getByTestId('details-view-button-request-ride'));
+    expect(onSubmit).toHaveBeenCalledWith(ONE);
+    expect(vibrate).toHaveBeenCalledTimes(1);
+  });
+
+  it('an empty ticket list hides the price and marks the passengers row on a press', async () => {
+    const { store, pending, onSubmit, openRoute } = setUp();
+    act(() => {
+      store.dispatch({ type: 'SET_TICKETS', tickets: [] });
+    });
+    await act(async () => pending[1]?.(answer(0)));
+    expect(screen.queryByTestId('details-view-price')).toBeNull();
+    expect(screen.getByTestId('details-view-passengers-label')).toHaveTextContent('Select passengers');
+    fireEvent.click(screen.getByTestId('details-view-button-request-ride'));
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(screen.getByTestId('details-view-passengers-label')).toHaveStyle({ color: 'rgb(217, 30, 54)' });
+    fireEvent.click(screen.getByTestId('details-view-button-passengers'));
+    expect(openRoute).toHaveBeenCalledWith('PassengerSelection');
+    expect(screen.getByTestId('details-view-passengers-label')).not.toHaveStyle({ color: 'rgb(217, 30, 54)' });
+  });
+});

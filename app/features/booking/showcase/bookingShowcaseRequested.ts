@@ -1,0 +1,4 @@
+/** Device builds never show the booking showcase. */
+export function bookingShowcaseRequested(): boolean {
+  return false;
+}
