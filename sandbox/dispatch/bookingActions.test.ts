@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   getTripDetails,
   getTripTime,
@@ -8,16 +8,15 @@ import {
   selectFromPlace,
   setBookingOrigin,
 } from '../../app/features/booking/actions/bookRideActions';
-import { setLogSink } from '../../app/core/logger';
 import { changeBookingTime, changeTimingType, selectService } from '../../app/state/actions/bookRideActions';
 import type { Place } from '../../app/state/slices/placeSearch';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
 import type { TicketDemand } from '@/domain/booking/tickets';
-import { type Sandbox, startSandbox } from '../server';
-import { type App, admin, signedInApp } from './appHarness';
+import type { Sandbox } from '../server';
+import { sandboxPerFile } from '../testSupport';
+import { type App, admin, resetDispatch, signedInApp } from './appHarness';
 
 let sandbox: Sandbox;
-let restoreLog: ReturnType<typeof setLogSink>;
 let app: App;
 
 export const INTERCHANGE: Place = {
@@ -43,18 +42,9 @@ const ONE_ADULT: TicketDemand[] = [{ demand: 1, ticket_type: 'standard' }];
 const BOOKINGS = '/v1/fenmor/v3/bookings';
 const PRICE = '/v1/fenmor/trip_details/upfront_price';
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
-  restoreLog = setLogSink(() => {});
-});
-afterAll(async () => {
-  setLogSink(restoreLog);
-  await sandbox.close();
-});
+sandboxPerFile(started => (sandbox = started));
 beforeEach(async () => {
-  await admin(sandbox, 'dispatch', 'DELETE');
-  await admin(sandbox, 'faults', 'DELETE');
-  await admin(sandbox, 'clock', 'POST', { freeze: true });
+  await resetDispatch(sandbox);
   app = await signedInApp(sandbox);
 });
 afterEach(() => app.closeSockets());

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   getUpfrontPrice,
   openRideDetailsAfterOfferAccept,
@@ -16,16 +16,15 @@ import {
   isActivePickup,
   regetPendingPickup,
 } from '../../app/features/pickup/actions/pickupServiceActions';
-import { setLogSink } from '../../app/core/logger';
 import { changeBookingTime, changeTimingType, selectService } from '../../app/state/actions/bookRideActions';
 import type { Place } from '../../app/state/slices/placeSearch';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
 import type { Pickup } from '@/domain/trips/records';
-import { type Sandbox, startSandbox } from '../server';
-import { type App, admin, signedInApp } from './appHarness';
+import type { Sandbox } from '../server';
+import { sandboxPerFile } from '../testSupport';
+import { type App, admin, resetDispatch, signedInApp } from './appHarness';
 
 let sandbox: Sandbox;
-let restoreLog: ReturnType<typeof setLogSink>;
 let app: App;
 
 const INTERCHANGE: Place = { name: 'Harbour Front Interchange', latitude: 1.2653, longitude: 103.8221, place_id: '815', source: 'kesh' };
@@ -35,18 +34,9 @@ const QUIET_CORNER: Place = { name: 'Quiet corner', latitude: 1.285, longitude: 
 const ONE_ADULT = [{ demand: 1, ticket_type: 'standard' }];
 const BOOKINGS = '/v1/fenmor/v3/bookings';
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
-  restoreLog = setLogSink(() => {});
-});
-afterAll(async () => {
-  setLogSink(restoreLog);
-  await sandbox.close();
-});
+sandboxPerFile(started => (sandbox = started));
 beforeEach(async () => {
-  await admin(sandbox, 'dispatch', 'DELETE');
-  await admin(sandbox, 'faults', 'DELETE');
-  await admin(sandbox, 'clock', 'POST', { freeze: true });
+  await resetDispatch(sandbox);
   app = await signedInApp(sandbox);
 });
 afterEach(() => app.closeSockets());
