@@ -1,4 +1,4 @@
-import { applyMiddleware, createStore, type Middleware } from 'redux';
+import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FetchLike } from '../app/core/api/ApiClient';
@@ -23,7 +23,7 @@ import {
   DEMO_PUBLIC_PASSWORD,
 } from './seedAuth';
 import type { Sandbox } from './server';
-import { admin as sandboxAdmin, hostOf, lastCode, sandboxRecaptcha, sandboxApi, sandboxPerFile } from './testSupport';
+import { actionRecorder, admin as sandboxAdmin, hostOf, lastCode, sandboxRecaptcha, sandboxApi, sandboxPerFile } from './testSupport';
 import type { AppThunk } from '../app/state/types';
 import type { AuthReadableState } from '../app/features/auth/types';
 import { combineSlices } from '../app/state/combineSlices';
@@ -43,7 +43,6 @@ afterEach(() => {
 });
 
 const admin = (method: string, path: string, body?: unknown) => sandboxAdmin(sandbox, method, path, body);
-
 
 interface Sent {
   method: string;
@@ -66,11 +65,7 @@ function client() {
       return fetch(url, init);
     }) as FetchLike,
   });
-  const actions: AppAction[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as AppAction);
-    return next(action);
-  };
+  const { actions, recorder } = actionRecorder();
   const reducer = combineSlices({
     session,
     korvoapiSession,

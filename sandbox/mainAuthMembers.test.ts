@@ -1,4 +1,4 @@
-import { applyMiddleware, createStore, type Middleware } from 'redux';
+import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FetchLike } from '../app/core/api/ApiClient';
@@ -18,7 +18,7 @@ import type { AppAction, AppThunk } from '../app/state/types';
 import { DEMO_COMPANY_CODE, DEMO_EMPLOYEE_ID, DEMO_EMPLOYEE_PASSWORD } from './seedAuth';
 import { EMPLOYEES, EMPLOYEE_ORGANIZATION_IDS, EMPLOYEE_SIGNUP_PASSWORD } from './seedEmployees';
 import type { Sandbox } from './server';
-import { adminRaw, hostOf, lastCode, sandboxApi, sandboxPerFile } from './testSupport';
+import { actionRecorder, adminRaw, hostOf, lastCode, sandboxApi, sandboxPerFile } from './testSupport';
 
 // Each member of the main API's sign-in actions against the sandbox: what it sends, and what each
 // refusal the sandbox gives turns into.
@@ -51,7 +51,6 @@ interface Sent {
   body?: string;
 }
 
-
 function client(authenticationType = 'employee_id') {
   const sent: Sent[] = [];
   const api = sandboxApi(sandbox, {
@@ -64,11 +63,7 @@ function client(authenticationType = 'employee_id') {
       return fetch(url, init);
     }) as FetchLike,
   });
-  const actions: AppAction[] = [];
-  const recorder: Middleware = () => next => action => {
-    actions.push(action as AppAction);
-    return next(action);
-  };
+  const { actions, recorder } = actionRecorder();
   const reducer = combineSlices({
     session,
     korvoapiSession,

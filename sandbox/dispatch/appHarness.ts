@@ -17,6 +17,9 @@ import {
 } from '../../app/state/actions/pickupServiceActions';
 import { regetPendingPickup } from '../../app/features/pickup/actions/pickupServiceActions';
 import type { Offer } from '@/domain/trips/records';
+import type { TicketDemand } from '@/domain/booking/tickets';
+import type { ServiceRecord } from '@/domain/services/serviceRecords';
+import type { Place } from '../../app/state/slices/placeSearch';
 import { rootReducer, type RootState } from '../../app/state/rootReducer';
 import type { AppAction } from '../../app/state/types';
 import type { Sandbox } from '../server';
@@ -40,6 +43,12 @@ export async function resetDispatch(sandbox: Sandbox): Promise<void> {
   await admin(sandbox, 'faults', 'DELETE');
   await admin(sandbox, 'clock', 'POST', { freeze: true });
 }
+
+/** Two places of the seeded district a few hundred metres apart, and one adult's ticket. */
+export const INTERCHANGE: Place = { name: 'Harbour Front Interchange', latitude: 1.2653, longitude: 103.8221, place_id: '815', source: 'kesh' };
+export const TOWERS: Place = { name: 'Harbour Towers', latitude: 1.2688, longitude: 103.8201, place_id: 'ChIJ-harbour-towers', source: 'google' };
+export const ONE_ADULT: TicketDemand[] = [{ demand: 1, ticket_type: 'standard' }];
+export const BOOKINGS = '/v1/fenmor/v3/bookings';
 
 export type Dispatchable = AppAction | ((...args: never[]) => unknown);
 
@@ -130,9 +139,17 @@ export async function signedInApp(sandbox: Sandbox, options: { standIn?: boolean
     return () => release();
   };
 
+  /** A service record as the app reads it, fetched with the signed-in token. */
+  const serviceRecord = async (id: number): Promise<ServiceRecord> => {
+    const token = store.getState().session.token?.id_token ?? '';
+    const response = await fetch(`${sandbox.mainUrl}/v1/fenmor/tollards/${id}`, { headers: { Authorization: `Bearer ${token}` } });
+    return ((await response.json()) as { data: { tollard: ServiceRecord } }).data.tollard;
+  };
+
   return {
     store,
     native,
+    serviceRecord,
     dispatch,
     sent,
     hold,
