@@ -20,20 +20,12 @@ import userFeatures from '../app/state/slices/userFeatures';
 import type { AppAction } from '../app/state/types';
 import { HEADERS_PATHS, WHOAMI_PATHS } from './routes/whoami';
 import { type Sandbox, startSandbox } from './server';
+import { admin as sandboxAdmin, hostOf, sandboxPerFile } from './testSupport';
 import { combineSlices } from '../app/state/combineSlices';
 
 let sandbox: Sandbox;
-let restoreLog: ReturnType<typeof setLogSink>;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
-  restoreLog = setLogSink(() => {});
-});
-
-afterAll(async () => {
-  setLogSink(restoreLog);
-  await sandbox.close();
-});
+sandboxPerFile(started => (sandbox = started));
 
 beforeEach(async () => {
   await admin('DELETE', 'sessions');
@@ -45,13 +37,7 @@ afterEach(() => {
   sandbox.sockets.terminateAll();
 });
 
-async function admin(method: string, path: string, body?: unknown, on: Sandbox = sandbox): Promise<unknown> {
-  const init: RequestInit =
-    body === undefined ? { method } : { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
-  const res = await fetch(`${on.mainUrl}/__sandbox/${path}`, init);
-  if (res.status >= 400) throw new Error(`admin ${method} ${path}: ${res.status}`);
-  return res.status === 204 ? undefined : ((await res.json()) as { data: unknown }).data;
-}
+const admin = (method: string, path: string, body?: unknown, on: Sandbox = sandbox) => sandboxAdmin(on, method, path, body);
 
 interface MainCredentials {
   id: string;
@@ -69,7 +55,6 @@ const issueOrg = (on = sandbox) => admin('POST', 'sessions', { api: 'organizatio
 const expireAll = (on = sandbox) => admin('POST', 'sessions/expire', {}, on);
 const holdRefreshes = (ms: number) => admin('PUT', 'sessions/settings', { refresh_delay_ms: ms });
 
-const hostOf = (url: string) => url.replace(/^http:\/\//, '');
 
 const nativeModule = createWebNativeModule(readBuildSettings({}), {
   WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket,

@@ -1,10 +1,9 @@
-import { applyMiddleware, createStore, type Middleware } from 'redux';
+import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService, type FetchLike } from '../app/core/api/ApiClient';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FetchLike } from '../app/core/api/ApiClient';
 import { AppError } from '../app/core/errors/AppError';
 import { t } from '../app/core/i18n';
-import { setLogSink } from '../app/core/logger';
 import { createAuthActions } from '../app/features/auth/actions/authActions';
 import { createKorvoapiAuthActions } from '../app/features/auth/actions/korvoapiAuthActions';
 import type { Device } from '../app/features/auth/types';
@@ -23,23 +22,15 @@ import {
   DEMO_ORGANIZATION_ALIAS,
   DEMO_PUBLIC_PASSWORD,
 } from './seedAuth';
-import { type Sandbox, startSandbox } from './server';
+import type { Sandbox } from './server';
+import { actionRecorder, admin as sandboxAdmin, hostOf, lastCode, sandboxRecaptcha, sandboxApi, sandboxPerFile } from './testSupport';
 import type { AppThunk } from '../app/state/types';
 import type { AuthReadableState } from '../app/features/auth/types';
 import { combineSlices } from '../app/state/combineSlices';
 
 let sandbox: Sandbox;
-let restoreLog: ReturnType<typeof setLogSink>;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
-  restoreLog = setLogSink(() => {});
-});
-
-afterAll(async () => {
-  setLogSink(restoreLog);
-  await sandbox.close();
-});
+sandboxPerFile(started => (sandbox = started));
 
 beforeEach(async () => {
   await admin('DELETE', 'sessions');
@@ -51,23 +42,7 @@ afterEach(() => {
   sandbox.requests.clear();
 });
 
-async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
-  const init: RequestInit =
-    body === undefined ? { method } : { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
-  const res = await fetch(`${sandbox.mainUrl}/__sandbox/${path}`, init);
-  if (res.status >= 400) throw new Error(`admin ${method} ${path}: ${res.status}`);
-  return res.status === 204 ? undefined : ((await res.json()) as { data: unknown }).data;
-}
-
-/** The newest code the sandbox sent to a device. */
-async function lastCode(deviceId: string): Promise<string> {
-  const codes = (await admin('GET', `otps?device_id=${encodeURIComponent(deviceId)}`)) as Array<{ code: string }>;
-  const code = codes.at(-1)?.code;
-  if (code === undefined) throw new Error(`no code sent to ${deviceId}`);
-  return code;
-}
-
-const hostOf = (url: string) => url.replace(/^http:\/\//, '');
+const admin = (method: string, path: string, body?: unknown) => sandboxAdmin(sandbox, method, path, body);
 
 interface Sent {
   method: string;
@@ -80,13 +55,8 @@ interface Sent {
 /** A store with the sign-in slices and the real client; bodies and headers are seen by wrapping its fetch. */
 function client() {
   const sent: Sent[] = [];
-  const api = new ApiService({
-    baseHost: hostOf(sandbox.mainUrl),
-    korvoapiHost: hostOf(sandbox.orgUrl),
-    userAgent: 'TavimoPassenger/test',
+  const api = sandboxApi(sandbox, {
     appId: 'tavimo-test',
-    language: 'en-US',
-    nativeModule: { connectPickupWebSocket: () => undefined },
     fetch: ((url, init) => {
       const parsed = new URL(url);
       const entry: Sent = { method: init.method, path: parsed.pathname + parsed.search, host: parsed.host, headers: init.headers };
@@ -95,11 +65,7 @@ function client() {
       return fetch(url, init);
     }) as FetchLike,
   });
-  const actions: AppAction[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as AppAction);
-    return next(action);
-  };
+  const { actions, recorder } = actionRecorder();
   const reducer = combineSlices({
     session,
     korvoapiSession,
@@ -111,10 +77,7 @@ function client() {
   });
   const store = createStore(reducer, applyMiddleware(withExtraArgument(api), recorder));
   const dispatch = <R>(thunk: AppThunk<R, AuthReadableState> | AppAction): R => store.dispatch(thunk as never) as R;
-  const recaptcha = async () => {
-    const res = await fetch(`${sandbox.mainUrl}/v1/fenmor/sandbox/recaptcha`, { method: 'POST' });
-    return { recaptcha_token: ((await res.json()) as { token: string }).token, platform: 'ios' };
-  };
+  const recaptcha = () => sandboxRecaptcha(sandbox);
   const korvo = createKorvoapiAuthActions({ recaptcha });
   const main = createAuthActions({
     country: { key: () => 'sandbox-account:sandbox-key', serviceUrl: () => sandbox.mainUrl, fetch: (url, init) => fetch(url, init) },
@@ -296,7 +259,7 @@ describe('public sign-in', () => {
     expectAntiAbuseRequest(c, '/passenger/v1/passenger/resend', {});
     expect(c.last().headers.Authorization).toBe(`Bearer ${requested.session.session.token}`);
 
-    const code = await lastCode(EMPLOYEE_PHONE);
+    const code = await lastCode(sandbox, EMPLOYEE_PHONE);
     c.clear();
     await c.dispatch(c.korvo.publicVerifyOTP(code, 'phone', again.session.token));
 
@@ -319,7 +282,7 @@ describe('public sign-in', () => {
     const requested = (await c.dispatch(c.korvo.publicOtpRequest(DEMO_ORGANIZATION_ID, PUBLIC_PHONE))) as {
       session: { session: { token: string } };
     };
-    const code = await lastCode(PUBLIC_PHONE.device_id);
+    const code = await lastCode(sandbox, PUBLIC_PHONE.device_id);
     const wrong = code === '000000' ? '111111' : '000000';
 
     const failure = await c.dispatch(c.korvo.publicVerifyOTP(wrong, 'phone', requested.session.session.token)).catch((e: unknown) => e);
@@ -416,7 +379,7 @@ describe('employee sign-up and sign-in', () => {
       ['KORVOAPI_REQUESTING_AUTH_OTP_FOR_MOBILE', false],
     ]);
 
-    const code = await lastCode('+6590001111');
+    const code = await lastCode(sandbox, '+6590001111');
     c.clear();
     await c.dispatch(c.korvo.newVerifyOTP(code, NEW_EMAIL, DEMO_ORGANIZATION_ID, '+6590001111', NEW_EMAIL));
 
@@ -476,7 +439,7 @@ describe('employee sign-up and sign-in', () => {
     expect(c.store.getState().korvoapiSession.session).toBeUndefined();
     expect(c.store.getState().korvoapiAuth.otpMobile).toBe(EMPLOYEE_PHONE);
 
-    const code = await lastCode(EMPLOYEE_PHONE);
+    const code = await lastCode(sandbox, EMPLOYEE_PHONE);
     c.clear();
     await c.dispatch(c.korvo.newLogin('erin@democo.example', DEMO_EMPLOYEE_PASSWORD, DEMO_ORGANIZATION_ID, code));
 
@@ -536,7 +499,7 @@ describe('employee sign-up and sign-in', () => {
   it('resets the password with the code sent for it', async () => {
     const c = client();
     await c.dispatch(c.korvo.newRequestOTPForPassenger('erin@democo.example', DEMO_ORGANIZATION_ID));
-    const code = await lastCode(EMPLOYEE_PHONE);
+    const code = await lastCode(sandbox, EMPLOYEE_PHONE);
     c.clear();
 
     await c.dispatch(c.korvo.resetPassword('erin@democo.example', 'Renewed#2025', code, DEMO_ORGANIZATION_ID));
@@ -565,7 +528,7 @@ describe('signed-in organisation requests', () => {
     expectRequest(c, 'organization', 'POST', '/passenger/v1/otps', { phone: '+6597770000' });
     expect(c.actions.at(-1)).toEqual({ type: 'REQUEST_OTP_SUCCESS', otpMobile: '+6597770000' });
 
-    const code = await lastCode('+6597770000');
+    const code = await lastCode(sandbox, '+6597770000');
     await c.dispatch(c.korvo.updatePassengerMobile('+6597770000', code));
     expectRequest(c, 'organization', 'PUT', '/passenger/v1/passenger', { name: 'Pat Public', phone: '+6597770000', phone_otp: code });
     expect(c.store.getState().user.user).toMatchObject({ phone: '+6597770000' });

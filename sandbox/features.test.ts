@@ -1,12 +1,10 @@
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiService, type FetchLike } from '../app/core/api/ApiClient';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../app/core/config/AppConfig';
 import { editionDefaults } from '../app/core/features/editionDefaults';
 import { getNewAppFeatures, getUserFeatures } from '../app/core/features/featureActions';
 import { EditionDefaults } from '../app/core/features/runningEdition';
-import { setLogSink } from '../app/core/logger';
 import type { SessionDispatch } from '../app/core/session/types';
 import { readBuildSettings } from '../app/platform/buildSettingsCore';
 import { createWebNativeModule } from '../app/platform/nativeModule/TavimoNativeModule.web';
@@ -19,21 +17,13 @@ import { DEMO_APP_ID } from './seed';
 import { resolvePageLinks } from './pages';
 import { seedOrganizations } from './seedAuth';
 import { QUORVALINK_APP_ID, seedAppFeatures } from './seedFeatures';
-import { type Sandbox, startSandbox } from './server';
+import type { Sandbox } from './server';
+import { mainSession, sandboxApi, sandboxPerFile } from './testSupport';
 import { combineSlices } from '../app/state/combineSlices';
 
 let sandbox: Sandbox;
-let restoreLog: ReturnType<typeof setLogSink>;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
-  restoreLog = setLogSink(() => {});
-});
-
-afterAll(async () => {
-  setLogSink(restoreLog);
-  await sandbox.close();
-});
+sandboxPerFile(started => (sandbox = started));
 
 beforeEach(async () => {
   await fetch(`${sandbox.mainUrl}/__sandbox/sessions`, { method: 'DELETE' });
@@ -43,19 +33,9 @@ afterEach(() => {
   sandbox.requests.clear();
 });
 
-const hostOf = (url: string) => url.replace(/^http:\/\//, '');
-
 /** The app's store slices for feature settings, reaching the sandbox through the real client. */
 function app(appId: string, appFeaturesReducer = appFeatures) {
-  const api = new ApiService({
-    baseHost: hostOf(sandbox.mainUrl),
-    korvoapiHost: hostOf(sandbox.orgUrl),
-    userAgent: 'TavimoPassenger/test',
-    appId,
-    language: 'en-US',
-    nativeModule: createWebNativeModule(readBuildSettings({})).module,
-    fetch: ((url, init) => fetch(url, init)) as FetchLike,
-  });
+  const api = sandboxApi(sandbox, { appId, nativeModule: createWebNativeModule(readBuildSettings({})).module });
   const reducer = combineSlices({ session, korvoapiSession, appFeatures: appFeaturesReducer, userFeatures });
   const store = createStore(reducer, applyMiddleware(withExtraArgument(api)));
   const run = (thunk: ReturnType<typeof getUserFeatures>) =>
@@ -64,12 +44,7 @@ function app(appId: string, appFeaturesReducer = appFeatures) {
 }
 
 async function signIn(store: ReturnType<typeof app>['store']) {
-  const res = await fetch(`${sandbox.mainUrl}/__sandbox/sessions`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ api: 'main' }),
-  });
-  const { data } = (await res.json()) as { data: { id_token: string; refresh_token: string } };
+  const data = await mainSession(sandbox);
   store.dispatch({ type: 'UPDATE_SESSION', sessionToken: { id_token: data.id_token, refresh_token: data.refresh_token } });
 }
 

@@ -1,18 +1,14 @@
 import { request } from 'node:http';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { isLoopbackHostHeader } from './loopback';
-import { type Sandbox, startSandbox } from './server';
+import type { Sandbox } from './server';
+import { mainSession, sandboxPerFile } from './testSupport';
 import { MAX_FRAME_BYTES } from './upgrade';
 
 let sandbox: Sandbox;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
+sandboxPerFile(started => (sandbox = started), { silenceLog: false });
 afterEach(() => {
   sandbox.faults.clear();
   sandbox.requests.clear();
@@ -34,12 +30,7 @@ function status(api: 'main' | 'organization', method: string, path: string, host
 }
 
 async function liveToken(): Promise<string> {
-  const res = await fetch(`${sandbox.mainUrl}/__sandbox/sessions`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ api: 'main' }),
-  });
-  return ((await res.json()) as { data: { id_token: string } }).data.id_token;
+  return (await mainSession(sandbox)).id_token;
 }
 
 const socketUrl = (pickupId: string) => `${sandbox.mainUrl.replace('http:', 'ws:')}/v3/bookings/${pickupId}/connection`;

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from './server';
+import { describe, expect, it } from 'vitest';
+import type { Sandbox } from './server';
+import { sandboxPerFile } from './testSupport';
 import { HELP_PAGE_PATH } from './routes/pages';
 
 let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
-});
-afterAll(async () => {
-  await sandbox.close();
-});
+sandboxPerFile(started => (sandbox = started), { silenceLog: false });
 
 describe('help page', () => {
   it('is served as HTML from the main API only, locked down to its own inline styles', async () => {

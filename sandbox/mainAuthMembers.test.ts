@@ -1,9 +1,8 @@
-import { applyMiddleware, createStore, type Middleware } from 'redux';
+import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiService, type FetchLike } from '../app/core/api/ApiClient';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FetchLike } from '../app/core/api/ApiClient';
 import { t } from '../app/core/i18n';
-import { setLogSink } from '../app/core/logger';
 import { createAuthActions } from '../app/features/auth/actions/authActions';
 import { createKorvoapiAuthActions } from '../app/features/auth/actions/korvoapiAuthActions';
 import { setRouteNavigator, type RouteNavigator } from '../app/features/auth/navigation';
@@ -18,24 +17,17 @@ import userFeatures from '../app/state/slices/userFeatures';
 import type { AppAction, AppThunk } from '../app/state/types';
 import { DEMO_COMPANY_CODE, DEMO_EMPLOYEE_ID, DEMO_EMPLOYEE_PASSWORD } from './seedAuth';
 import { EMPLOYEES, EMPLOYEE_ORGANIZATION_IDS, EMPLOYEE_SIGNUP_PASSWORD } from './seedEmployees';
-import { type Sandbox, startSandbox } from './server';
+import type { Sandbox } from './server';
+import { actionRecorder, adminRaw, hostOf, lastCode, sandboxApi, sandboxPerFile } from './testSupport';
 
 // Each member of the main API's sign-in actions against the sandbox: what it sends, and what each
 // refusal the sandbox gives turns into.
 
 let sandbox: Sandbox;
-let restoreLog: ReturnType<typeof setLogSink>;
 let restoreNavigator: RouteNavigator;
 const routes: string[] = [];
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
-  restoreLog = setLogSink(() => {});
-});
-afterAll(async () => {
-  setLogSink(restoreLog);
-  await sandbox.close();
-});
+sandboxPerFile(started => (sandbox = started));
 beforeEach(async () => {
   await admin('DELETE', 'auth');
   routes.length = 0;
@@ -50,21 +42,7 @@ afterEach(() => {
   sandbox.requests.clear();
 });
 
-async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
-  const init: RequestInit =
-    body === undefined ? { method } : { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
-  const res = await fetch(`${sandbox.mainUrl}/__sandbox/${path}`, init);
-  if (res.status >= 400) throw new Error(`admin ${method} ${path}: ${res.status}`);
-  return res.status === 204 ? undefined : res.json();
-}
-
-async function lastCode(deviceId: string): Promise<string> {
-  const res = await fetch(`${sandbox.mainUrl}/__sandbox/otps?device_id=${encodeURIComponent(deviceId)}`);
-  const { data } = (await res.json()) as { data: Array<{ code: string }> };
-  const code = data.at(-1)?.code;
-  if (code === undefined) throw new Error(`no code sent to ${deviceId}`);
-  return code;
-}
+const admin = (method: string, path: string, body?: unknown) => adminRaw(sandbox, method, path, body);
 
 interface Sent {
   method: string;
@@ -73,17 +51,10 @@ interface Sent {
   body?: string;
 }
 
-const hostOf = (url: string) => url.replace(/^http:\/\//, '');
-
 function client(authenticationType = 'employee_id') {
   const sent: Sent[] = [];
-  const api = new ApiService({
-    baseHost: hostOf(sandbox.mainUrl),
-    korvoapiHost: hostOf(sandbox.orgUrl),
-    userAgent: 'TavimoPassenger/test',
+  const api = sandboxApi(sandbox, {
     appId: 'tavimo-test',
-    language: 'en-US',
-    nativeModule: { connectPickupWebSocket: () => undefined },
     fetch: ((url, init) => {
       const parsed = new URL(url);
       const entry: Sent = { method: init.method, path: parsed.pathname + parsed.search, host: parsed.host };
@@ -92,11 +63,7 @@ function client(authenticationType = 'employee_id') {
       return fetch(url, init);
     }) as FetchLike,
   });
-  const actions: AppAction[] = [];
-  const recorder: Middleware = () => next => action => {
-    actions.push(action as AppAction);
-    return next(action);
-  };
+  const { actions, recorder } = actionRecorder();
   const reducer = combineSlices({
     session,
     korvoapiSession,
@@ -183,7 +150,7 @@ describe('registration and log-in on the main API', () => {
   it('registers with the code sent to the phone, then logs in with the new password', async () => {
     const c = client();
     await c.dispatch(c.main.requestOTPForMobileNumber({ countryCode: '+65', combined: NEW_PHONE }));
-    const code = await lastCode(NEW_PHONE);
+    const code = await lastCode(sandbox, NEW_PHONE);
     c.clear();
     await c.dispatch(c.main.signUp('democo', 'nia@democo.example', undefined, NEW_PHONE, 'Nia#2024x', code, 'Nia New'));
 
@@ -259,7 +226,7 @@ describe('password reset on the main API', () => {
     await c.dispatch(c.main.verifyForgotPasswordOTP('erin@democo.example', '000000', 'democo'));
     expect(c.store.getState().auth.verifyForgotPasswordOTPErrorString).toBe(t('errors.invalidOTPError'));
 
-    const code = await lastCode('+6581234567');
+    const code = await lastCode(sandbox, '+6581234567');
     c.clear();
     await c.dispatch(c.main.verifyForgotPasswordOTP('erin@democo.example', code, 'democo'));
     expect(c.sent[0]?.body).toBe(`{"otp":"${code}","organization_alias":"democo"}`);

@@ -1,9 +1,7 @@
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiService, type FetchLike } from '../app/core/api/ApiClient';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { t } from '../app/core/i18n';
-import { setLogSink } from '../app/core/logger';
 import { createKorvoapiAuthActions } from '../app/features/auth/actions/korvoapiAuthActions';
 import type { KorvoapiSessionRecord } from '@/state/slices/korvoapiSession';
 import type { AppThunk } from '@/state/types';
@@ -20,60 +18,28 @@ import userFeatures from '../app/state/slices/userFeatures';
 import type { AppAction } from '../app/state/types';
 import auth from '../app/state/slices/auth';
 import { ONBOARDING, ONBOARDING_COMPANY_CODE, ONBOARDING_PASSWORD } from './seedOnboarding';
-import { type Sandbox, startSandbox } from './server';
+import type { Sandbox } from './server';
+import { admin as sandboxAdmin, lastCode, sandboxRecaptcha, sandboxApi, sandboxPerFile } from './testSupport';
 
 let sandbox: Sandbox;
-let restoreLog: ReturnType<typeof setLogSink>;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
-  restoreLog = setLogSink(() => {});
-});
-afterAll(async () => {
-  setLogSink(restoreLog);
-  await sandbox.close();
-});
+sandboxPerFile(started => (sandbox = started));
 beforeEach(async () => {
   await admin('DELETE', 'sessions');
   await admin('DELETE', 'auth');
 });
 
-async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
-  const init: RequestInit =
-    body === undefined ? { method } : { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
-  const res = await fetch(`${sandbox.mainUrl}/__sandbox/${path}`, init);
-  if (res.status >= 400) throw new Error(`admin ${method} ${path}: ${res.status}`);
-  return res.status === 204 ? undefined : ((await res.json()) as { data: unknown }).data;
-}
+const admin = (method: string, path: string, body?: unknown) => sandboxAdmin(sandbox, method, path, body);
 
-async function lastCode(deviceId: string): Promise<string> {
-  const codes = (await admin('GET', `otps?device_id=${encodeURIComponent(deviceId)}`)) as Array<{ code: string }>;
-  const code = codes.at(-1)?.code;
-  if (code === undefined) throw new Error(`no code sent to ${deviceId}`);
-  return code;
-}
-
-const hostOf = (url: string) => url.replace(/^http:\/\//, '');
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 /** A store with the passenger slices and the real client, signed in as the passenger on the organisation API. */
 async function signedIn(passengerId: string) {
-  const api = new ApiService({
-    baseHost: hostOf(sandbox.mainUrl),
-    korvoapiHost: hostOf(sandbox.orgUrl),
-    userAgent: 'TavimoPassenger/test',
-    appId: 'tavimo-test',
-    language: 'en-US',
-    nativeModule: { connectPickupWebSocket: () => undefined },
-    fetch: ((url, init) => fetch(url, init)) as FetchLike,
-  });
+  const api = sandboxApi(sandbox, { appId: 'tavimo-test' });
   const reducer = combineSlices({ session, korvoapiSession, userFeatures, auth, korvoapiAuth, user });
   const store = createStore(reducer, applyMiddleware(withExtraArgument(api)));
   const dispatch = <R>(thunk: AppThunk<R> | AppAction): R => store.dispatch(thunk as never) as R;
-  const recaptcha = async () => {
-    const res = await fetch(`${sandbox.mainUrl}/v1/fenmor/sandbox/recaptcha`, { method: 'POST' });
-    return { recaptcha_token: ((await res.json()) as { token: string }).token, platform: 'ios' };
-  };
+  const recaptcha = () => sandboxRecaptcha(sandbox);
   const credentials = (await admin('POST', 'sessions', { api: 'organization', passenger_id: passengerId })) as { session: KorvoapiSessionRecord };
   const organization = (await (await fetch(`${sandbox.orgUrl}/passenger/v1/organizations/${ONBOARDING_COMPANY_CODE}`)).json()) as {
     settings: unknown;
@@ -138,7 +104,7 @@ describe('adding an e-mail address or phone', () => {
     await c.dispatch(c.device.requestOtpToSetNewDevice('tara@onboard.example', 'email'));
     expect(c.change()).toMatchObject({ otpDeviceChange: { type: 'email', device: 'tara@onboard.example' } });
     expect(c.change()?.accessToken).toMatch(/^change-/);
-    const code = await lastCode('tara@onboard.example');
+    const code = await lastCode(sandbox, 'tara@onboard.example');
 
     const refused = await c.dispatch(c.device.verifyOtpToUpdateDevice(wrong(code))).catch((e: unknown) => e);
     expect(codeFailureOutcome(refused)).toEqual({ kind: 'text', text: 'This code is invalid, please try again' });
@@ -152,7 +118,7 @@ describe('adding an e-mail address or phone', () => {
   it('a phone added to a passenger who signed in by e-mail', async () => {
     const c = await signedIn(ONBOARDING.phone.id);
     await c.dispatch(c.device.requestOtpToSetNewDevice('+6591112222', 'phone'));
-    await c.dispatch(c.device.verifyOtpToUpdateDevice(await lastCode('+6591112222')));
+    await c.dispatch(c.device.verifyOtpToUpdateDevice(await lastCode(sandbox, '+6591112222')));
     expect(c.missing()).toEqual([]);
   });
 
@@ -160,7 +126,7 @@ describe('adding an e-mail address or phone', () => {
     const c = await signedIn(ONBOARDING.termsAndEmail.id);
     await c.dispatch(c.device.requestOtpToSetNewDevice('tara@onboard.example', 'email'));
     const token = c.change()?.accessToken as string;
-    await c.dispatch(c.device.verifyOtpToUpdateDevice(await lastCode('tara@onboard.example')));
+    await c.dispatch(c.device.verifyOtpToUpdateDevice(await lastCode(sandbox, 'tara@onboard.example')));
     const again = await fetch(`${sandbox.orgUrl}/passenger/v1/change_otp_device/confirm`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, 'x-qx-token': token },
@@ -189,7 +155,7 @@ describe('overlapping accounts', () => {
     const c = await signedIn(ONBOARDING.overlap.id);
     const email = ONBOARDING.overlapKept.email;
     await c.dispatch(c.device.requestOtpToSetNewDevice(email, 'email'));
-    const failure = await c.dispatch(c.device.verifyOtpToUpdateDevice(await lastCode(email))).catch((e: unknown) => e);
+    const failure = await c.dispatch(c.device.verifyOtpToUpdateDevice(await lastCode(sandbox, email))).catch((e: unknown) => e);
     expect(codeFailureOutcome(failure)).toEqual({ kind: 'overlapping' });
     const overlapping = c.change()?.overlappingAccounts;
     expect(overlapping?.accounts.map(a => (a as { id: string }).id)).toEqual([ONBOARDING.overlap.id, ONBOARDING.overlapKept.id]);

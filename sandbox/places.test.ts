@@ -1,55 +1,29 @@
 import { applyMiddleware, createStore } from 'redux';
 import { createEpicMiddleware } from 'redux-observable';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiService, type FetchLike } from '../app/core/api/ApiClient';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createPlaceSearchEpic } from '../app/core/epics/placeSearchEpic';
-import { setLogSink } from '../app/core/logger';
 import { readBuildSettings } from '../app/platform/buildSettingsCore';
 import { createWebNativeModule } from '../app/platform/nativeModule/TavimoNativeModule.web';
 import { rootReducer, type RootState } from '../app/state/rootReducer';
 import type { AppAction } from '../app/state/types';
 import { PLACE_PATHS } from './routes/places';
-import { type Sandbox, startSandbox } from './server';
+import type { Sandbox } from './server';
+import { mainSession, sandboxApi, sandboxPerFile } from './testSupport';
 
 let sandbox: Sandbox;
-let restoreLog: ReturnType<typeof setLogSink>;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
-  restoreLog = setLogSink(() => {});
-});
-
-afterAll(async () => {
-  setLogSink(restoreLog);
-  await sandbox.close();
-});
+sandboxPerFile(started => (sandbox = started));
 
 beforeEach(async () => {
   await fetch(`${sandbox.mainUrl}/__sandbox/sessions`, { method: 'DELETE' });
   sandbox.requests.clear();
 });
 
-const hostOf = (url: string) => url.replace(/^http:\/\//, '');
-
-async function mainSession(): Promise<{ id_token: string; refresh_token: string }> {
-  const response = await fetch(`${sandbox.mainUrl}/__sandbox/sessions`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ api: 'main' }),
-  });
-  return ((await response.json()) as { data: { id_token: string; refresh_token: string } }).data;
-}
-
 /** The app's store with the place-search stream, reaching the sandbox through the real client. */
 function app() {
-  const api = new ApiService({
-    baseHost: hostOf(sandbox.mainUrl),
-    korvoapiHost: hostOf(sandbox.orgUrl),
-    userAgent: 'TavimoPassenger/test',
+  const api = sandboxApi(sandbox, {
     appId: 'tavimo-passenger-web',
-    language: 'en-US',
     nativeModule: createWebNativeModule(readBuildSettings({})).module,
-    fetch: ((url, init) => fetch(url, init)) as FetchLike,
   });
   const epics = createEpicMiddleware<AppAction, AppAction, RootState>();
   const store = createStore(rootReducer, applyMiddleware(epics));
@@ -81,7 +55,7 @@ const SESSION = '4b0c8f6e-3d2a-4c1b-9e7f-0a1b2c3d4e5f';
 describe('sandbox place search', () => {
   it('answers the stream with two stops first and the addresses without the one at a stop', async () => {
     const { store, searched } = app();
-    store.dispatch({ type: 'UPDATE_SESSION', sessionToken: await mainSession() });
+    store.dispatch({ type: 'UPDATE_SESSION', sessionToken: await mainSession(sandbox) });
     const done = searched();
     store.dispatch(search('harbour', true));
     const { suggestedPlaces } = await done;
@@ -100,7 +74,7 @@ describe('sandbox place search', () => {
 
   it('limits the addresses to the area and leaves the stops out when the service has none', async () => {
     const { store, searched } = app();
-    store.dispatch({ type: 'UPDATE_SESSION', sessionToken: await mainSession() });
+    store.dispatch({ type: 'UPDATE_SESSION', sessionToken: await mainSession(sandbox) });
     const done = searched();
     store.dispatch(search('harbour', false, 'AU'));
     expect((await done).suggestedPlaces.map(place => place.name)).toEqual(['Harbour Bay']);
@@ -108,7 +82,7 @@ describe('sandbox place search', () => {
   });
 
   it('gives a suggestion without a point its point by details, and answers only a signed-in passenger', async () => {
-    const { id_token: token } = await mainSession();
+    const { id_token: token } = await mainSession(sandbox);
     const details = (placeId: string, headers: Record<string, string> = { Authorization: `Bearer ${token}` }) =>
       fetch(`${sandbox.mainUrl}${PLACE_PATHS.details}?place_id=${encodeURIComponent(placeId)}&session_token=${SESSION}`, { headers });
     const found = (await (await details('ChIJ-harbour-library')).json()) as { data: { place: Record<string, unknown> } };
@@ -118,7 +92,7 @@ describe('sandbox place search', () => {
   });
 
   it('refuses address searches and details whose session token is not a version-4 UUID', async () => {
-    const { id_token: token } = await mainSession();
+    const { id_token: token } = await mainSession(sandbox);
     const get = (path: string) => fetch(`${sandbox.mainUrl}${path}`, { headers: { Authorization: `Bearer ${token}` } });
     for (const sessionToken of ['session-1', '../x', '4b0c8f6e-3d2a-1c1b-9e7f-0a1b2c3d4e5f']) {
       const query = `session_token=${encodeURIComponent(sessionToken)}`;
@@ -134,7 +108,7 @@ describe('sandbox place search', () => {
 
   it('searches a text holding "&" and "#" as one query value', async () => {
     const { store, searched } = app();
-    store.dispatch({ type: 'UPDATE_SESSION', sessionToken: await mainSession() });
+    store.dispatch({ type: 'UPDATE_SESSION', sessionToken: await mainSession(sandbox) });
     const done = searched();
     store.dispatch(search('Pier & Walk #2', false));
     await done;

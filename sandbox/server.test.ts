@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { type Sandbox, startSandbox } from './server';
+import { sandboxPerFile } from './testSupport';
 
 let sandbox: Sandbox;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
+sandboxPerFile(started => (sandbox = started), { silenceLog: false });
 
 afterEach(() => {
   sandbox.faults.clear();

@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HEADERS_PATHS, WHOAMI_PATHS } from './routes/whoami';
-import { type Sandbox, startSandbox } from './server';
+import type { Sandbox } from './server';
+import { sandboxPerFile } from './testSupport';
 
 let sandbox: Sandbox;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
+sandboxPerFile(started => (sandbox = started), { silenceLog: false });
 
 beforeEach(async () => {
   await call('main', 'DELETE', '/__sandbox/sessions');

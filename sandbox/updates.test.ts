@@ -1,17 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ApiService, type FetchLike } from '../app/core/api/ApiClient';
-import { setLogSink } from '../app/core/logger';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createAppUpdateService } from '../app/core/services/AppUpdateService';
 import { readBuildSettings } from '../app/platform/buildSettingsCore';
 import { createWebNativeModule } from '../app/platform/nativeModule/TavimoNativeModule.web';
 import { SyncStatus } from '../app/platform/updates/types';
 import { INSTALLED_LABEL_KEY, createWebUpdateService, type VerifiedPackage } from '../app/platform/updates/updates.web';
 import { DEMO_APP_ID } from './seed';
-import { type Sandbox, startSandbox } from './server';
+import type { Sandbox } from './server';
+import { sandboxApi, sandboxPerFile } from './testSupport';
 
 let sandbox: Sandbox;
 let publicKey: string;
-let restoreLog: ReturnType<typeof setLogSink>;
 
 async function admin(method: string, path: string, body?: unknown) {
   const response = await fetch(`${sandbox.mainUrl}${path}`, {
@@ -23,15 +21,9 @@ async function admin(method: string, path: string, body?: unknown) {
   return { status: response.status, body: (text === '' ? {} : JSON.parse(text)) as { data?: Record<string, unknown> } };
 }
 
+sandboxPerFile(started => (sandbox = started));
 beforeAll(async () => {
-  sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
-  restoreLog = setLogSink(() => {});
   publicKey = String((await admin('GET', '/__sandbox/updates/public-key')).body.data?.public_key);
-});
-
-afterAll(async () => {
-  setLogSink(restoreLog);
-  await sandbox.close();
 });
 
 afterEach(async () => {
@@ -92,15 +84,7 @@ describe('sandbox over-the-air packages', () => {
 
 describe('sandbox version switch', () => {
   function versionCheck() {
-    const api = new ApiService({
-      baseHost: sandbox.mainUrl.replace(/^http:\/\//, ''),
-      korvoapiHost: sandbox.orgUrl.replace(/^http:\/\//, ''),
-      userAgent: 'TavimoPassenger/test',
-      appId: DEMO_APP_ID,
-      language: 'en-US',
-      nativeModule: createWebNativeModule(readBuildSettings({})).module,
-      fetch: ((url, init) => fetch(url, init)) as FetchLike,
-    });
+    const api = sandboxApi(sandbox, { appId: DEMO_APP_ID, nativeModule: createWebNativeModule(readBuildSettings({})).module });
     const alerts: string[] = [];
     const flags = new Map<string, string>();
     const service = createAppUpdateService({

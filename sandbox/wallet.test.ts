@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ERRORCodes } from '../app/core/constants/errorCodes';
 import { errorTextForMessage } from '../app/core/errors/errorText';
 import { t } from '../app/core/i18n';
-import { setLogSink } from '../app/core/logger';
 import { applyPromoCode, initReferralCode, redeemReferralCode } from '../app/features/profile/actions/codeActions';
 import { createStripeCustomer, deleteStripeCard } from '../app/features/profile/actions/paymentActions';
 import { buySubscriptionPass, isPassesPartlyBought } from '../app/features/profile/actions/subscriptionPassActions';
@@ -17,23 +16,16 @@ import {
 import { selectHome } from '../app/state/profileSelectors';
 import { DEMO_PASSENGER_ID } from './seed';
 import { DEMO_EMPLOYEE_ID } from './seedAuth';
-import { type Sandbox, startSandbox } from './server';
+import type { Sandbox } from './server';
+import { sandboxPerFile } from './testSupport';
 import { type SignedInStore, accountHarness } from './wallet/testHarness';
 
 let sandbox: Sandbox;
 const { admin, resetAll, signedIn, mainPaths, cardKitMethod } = accountHarness(() => sandbox);
 type Signed = SignedInStore;
 
-let restoreLog: ReturnType<typeof setLogSink>;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
-  restoreLog = setLogSink(() => {});
-});
-afterAll(async () => {
-  setLogSink(restoreLog);
-  await sandbox.close();
-});
+sandboxPerFile(started => (sandbox = started));
 beforeEach(resetAll);
 
 describe('getUser', () => {

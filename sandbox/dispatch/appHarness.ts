@@ -2,10 +2,10 @@
  * The app's store and API client wired to a running sandbox, for tests that drive the booking
  * and pickup actions over loopback. Records what the client sent and what reached the reducers.
  */
-import { applyMiddleware, createStore, type Middleware } from 'redux';
+import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { WebSocket as NodeWebSocket } from 'ws';
-import { ApiService, type FetchLike } from '../../app/core/api/ApiClient';
+import type { FetchLike } from '../../app/core/api/ApiClient';
 import { readBuildSettings } from '../../app/platform/buildSettingsCore';
 import { WebSocketEvents } from '../../app/platform/nativeModule/types';
 import { createWebNativeModule } from '../../app/platform/nativeModule/TavimoNativeModule.web';
@@ -17,9 +17,13 @@ import {
 } from '../../app/state/actions/pickupServiceActions';
 import { regetPendingPickup } from '../../app/features/pickup/actions/pickupServiceActions';
 import type { Offer } from '@/domain/trips/records';
+import type { TicketDemand } from '@/domain/booking/tickets';
+import type { ServiceRecord } from '@/domain/services/serviceRecords';
+import type { Place } from '../../app/state/slices/placeSearch';
 import { rootReducer, type RootState } from '../../app/state/rootReducer';
 import type { AppAction } from '../../app/state/types';
 import type { Sandbox } from '../server';
+import { actionRecorder, admin as sandboxAdmin, mainSession, sandboxApi } from '../testSupport';
 
 export interface SentRequest {
   method: string;
@@ -27,19 +31,24 @@ export interface SentRequest {
   body: string | undefined;
 }
 
-const hostOf = (url: string) => url.replace(/^http:\/\//, '');
+/** The dispatch tests' order of arguments over the shared admin call. */
+export const admin = (sandbox: Sandbox, path: string, method = 'POST', body?: unknown): Promise<unknown> =>
+  sandboxAdmin(sandbox, method, path, body);
 
-export async function admin(sandbox: Sandbox, path: string, method = 'POST', body?: unknown): Promise<unknown> {
-  const init: RequestInit = { method, headers: { 'Content-Type': 'application/json' } };
-  if (body !== undefined) init.body = JSON.stringify(body);
-  const response = await fetch(`${sandbox.mainUrl}/__sandbox/${path}`, init);
-  if (!response.ok) throw new Error(`admin ${path} answered ${response.status}: ${await response.text()}`);
-  return response.status === 204 ? undefined : ((await response.json()) as { data: unknown }).data;
+export { mainSession };
+
+/** Bookings, faults and the clock back to a start: no rides, no faults, time frozen. */
+export async function resetDispatch(sandbox: Sandbox): Promise<void> {
+  await admin(sandbox, 'dispatch', 'DELETE');
+  await admin(sandbox, 'faults', 'DELETE');
+  await admin(sandbox, 'clock', 'POST', { freeze: true });
 }
 
-export async function mainSession(sandbox: Sandbox): Promise<{ id_token: string; refresh_token: string }> {
-  return (await admin(sandbox, 'sessions', 'POST', { api: 'main' })) as { id_token: string; refresh_token: string };
-}
+/** Two places of the seeded district a few hundred metres apart, and one adult's ticket. */
+export const INTERCHANGE: Place = { name: 'Harbour Front Interchange', latitude: 1.2653, longitude: 103.8221, place_id: '815', source: 'kesh' };
+export const TOWERS: Place = { name: 'Harbour Towers', latitude: 1.2688, longitude: 103.8201, place_id: 'ChIJ-harbour-towers', source: 'google' };
+export const ONE_ADULT: TicketDemand[] = [{ demand: 1, ticket_type: 'standard' }];
+export const BOOKINGS = '/v1/fenmor/v3/bookings';
 
 export type Dispatchable = AppAction | ((...args: never[]) => unknown);
 
@@ -64,20 +73,8 @@ export async function signedInApp(sandbox: Sandbox, options: { standIn?: boolean
   const native = createWebNativeModule(readBuildSettings({}), {
     WebSocketImpl: NodeWebSocket as unknown as typeof WebSocket,
   });
-  const api = new ApiService({
-    baseHost: hostOf(sandbox.mainUrl),
-    korvoapiHost: hostOf(sandbox.orgUrl),
-    userAgent: 'TavimoPassenger/test',
-    appId: 'tavimo-passenger-web',
-    language: 'en-US',
-    nativeModule: native.module,
-    fetch: record,
-  });
-  const actions: AppAction[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    if (typeof action === 'object' && action !== null) actions.push(action as AppAction);
-    return next(action);
-  };
+  const api = sandboxApi(sandbox, { appId: 'tavimo-passenger-web', nativeModule: native.module, fetch: record });
+  const { actions, recorder } = actionRecorder();
   const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api), recorder));
   const dispatch = <R = unknown>(action: Dispatchable): R => store.dispatch(action as never) as R;
   dispatch({ type: 'UPDATE_SESSION', sessionToken: await mainSession(sandbox) });
@@ -142,9 +139,17 @@ export async function signedInApp(sandbox: Sandbox, options: { standIn?: boolean
     return () => release();
   };
 
+  /** A service record as the app reads it, fetched with the signed-in token. */
+  const serviceRecord = async (id: number): Promise<ServiceRecord> => {
+    const token = store.getState().session.token?.id_token ?? '';
+    const response = await fetch(`${sandbox.mainUrl}/v1/fenmor/tollards/${id}`, { headers: { Authorization: `Bearer ${token}` } });
+    return ((await response.json()) as { data: { tollard: ServiceRecord } }).data.tollard;
+  };
+
   return {
     store,
     native,
+    serviceRecord,
     dispatch,
     sent,
     hold,

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   getTripDetails,
   getTripTime,
@@ -8,16 +8,13 @@ import {
   selectFromPlace,
   setBookingOrigin,
 } from '../../app/features/booking/actions/bookRideActions';
-import { setLogSink } from '../../app/core/logger';
 import { changeBookingTime, changeTimingType, selectService } from '../../app/state/actions/bookRideActions';
 import type { Place } from '../../app/state/slices/placeSearch';
-import type { ServiceRecord } from '@/domain/services/serviceRecords';
-import type { TicketDemand } from '@/domain/booking/tickets';
-import { type Sandbox, startSandbox } from '../server';
-import { type App, admin, signedInApp } from './appHarness';
+import type { Sandbox } from '../server';
+import { sandboxPerFile } from '../testSupport';
+import { admin, type App, BOOKINGS, ONE_ADULT, resetDispatch, signedInApp } from './appHarness';
 
 let sandbox: Sandbox;
-let restoreLog: ReturnType<typeof setLogSink>;
 let app: App;
 
 export const INTERCHANGE: Place = {
@@ -39,35 +36,18 @@ export const TOWERS: Place = {
   source: 'google',
 };
 const SYDNEY: Place = { name: 'Harbour Bay', latitude: -33.8568, longitude: 151.2153, place_id: 'ChIJ-harbour-bay-au', source: 'google' };
-const ONE_ADULT: TicketDemand[] = [{ demand: 1, ticket_type: 'standard' }];
-const BOOKINGS = '/v1/fenmor/v3/bookings';
 const PRICE = '/v1/fenmor/trip_details/upfront_price';
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
-  restoreLog = setLogSink(() => {});
-});
-afterAll(async () => {
-  setLogSink(restoreLog);
-  await sandbox.close();
-});
+sandboxPerFile(started => (sandbox = started));
 beforeEach(async () => {
-  await admin(sandbox, 'dispatch', 'DELETE');
-  await admin(sandbox, 'faults', 'DELETE');
-  await admin(sandbox, 'clock', 'POST', { freeze: true });
+  await resetDispatch(sandbox);
   app = await signedInApp(sandbox);
 });
 afterEach(() => app.closeSockets());
 
-async function service(id: number): Promise<ServiceRecord> {
-  const token = app.store.getState().session.token?.id_token ?? '';
-  const response = await fetch(`${sandbox.mainUrl}/v1/fenmor/tollards/${id}`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await response.json()) as { data: { tollard: ServiceRecord } }).data.tollard;
-}
-
 /** A booking card ready to request: service, both places, the price asked for. */
 async function readyToBook(serviceId: number, from: Place, to: Place, payment = true): Promise<void> {
-  app.dispatch(selectService(await service(serviceId)));
+  app.dispatch(selectService(await app.serviceRecord(serviceId)));
   await app.dispatch(selectFromPlace(from));
   await app.dispatch({ type: 'SELECT_TO_PLACE', place: to });
   if (payment) {
@@ -205,7 +185,7 @@ describe('booking request', () => {
 
 describe('trip checks and prices', () => {
   it('sends the trip-details body in order and ends each outcome in its map state', async () => {
-    app.dispatch(selectService(await service(101)));
+    app.dispatch(selectService(await app.serviceRecord(101)));
     await app.dispatch(getTripDetails(101, INTERCHANGE, TOWERS));
     expect(lastTo('/v1/fenmor/tollards/101/trip_details')?.body).toBe(
       '{"pickup_location_lat":1.2653,"pickup_location_lon":103.8221,"pickup_waypoint_id":"815",' +
@@ -258,7 +238,7 @@ describe('trip checks and prices', () => {
   });
 
   it('applies only the newest of two overlapping trip-time requests', async () => {
-    app.dispatch(selectService(await service(101)));
+    app.dispatch(selectService(await app.serviceRecord(101)));
     const far: Place = { name: 'Cantonment Link', latitude: 1.277, longitude: 103.8405, place_id: '823', source: 'kesh' };
     const release = app.hold('/v1/fenmor/tollards/101/trip_time');
     const older = app.dispatch<Promise<void>>(getTripTime(101, INTERCHANGE, far));

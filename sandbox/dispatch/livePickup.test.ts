@@ -1,40 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getUpfrontPrice, requestBooking, selectFromPlace } from '../../app/features/booking/actions/bookRideActions';
 import { acceptOfferForPendingPickup, getActivePickups } from '../../app/features/pickup/actions/pickupServiceActions';
 import { resetPendingPickup } from '../../app/state/actions/pickupServiceActions';
 import { openRideDetailsModalForPickup, sendReadyToBoard } from '../../app/features/trips/actions/rideDetailsActions';
 import { getPastTrips } from '../../app/features/trips/actions/tripsActions';
-import { setLogSink } from '../../app/core/logger';
 import { selectService } from '../../app/state/actions/bookRideActions';
 import type { RootState } from '../../app/state/rootReducer';
-import type { Place } from '../../app/state/slices/placeSearch';
-import type { ServiceRecord } from '@/domain/services/serviceRecords';
-import { type Sandbox, startSandbox } from '../server';
-import { admin } from './appHarness';
+import type { Sandbox } from '../server';
+import { sandboxPerFile } from '../testSupport';
+import { admin, BOOKINGS, INTERCHANGE, ONE_ADULT, resetDispatch, TOWERS } from './appHarness';
 import { type LiveApp, TEST_RECONNECT_DELAYS_MS, liveApp } from './liveHarness';
 import { DRIVE_TICK_MS } from './vehicles';
 
 let sandbox: Sandbox;
-let restoreLog: ReturnType<typeof setLogSink>;
 let app: LiveApp;
 
-const INTERCHANGE: Place = { name: 'Harbour Front Interchange', latitude: 1.2653, longitude: 103.8221, place_id: '815', source: 'kesh' };
-const TOWERS: Place = { name: 'Harbour Towers', latitude: 1.2688, longitude: 103.8201, place_id: 'ChIJ-harbour-towers', source: 'google' };
-const ONE_ADULT = [{ demand: 1, ticket_type: 'standard' }];
-const BOOKINGS = '/v1/fenmor/v3/bookings';
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
-  restoreLog = setLogSink(() => {});
-});
-afterAll(async () => {
-  setLogSink(restoreLog);
-  await sandbox.close();
-});
+sandboxPerFile(started => (sandbox = started));
 beforeEach(async () => {
-  await admin(sandbox, 'dispatch', 'DELETE');
-  await admin(sandbox, 'faults', 'DELETE');
-  await admin(sandbox, 'clock', 'POST', { freeze: true });
+  await resetDispatch(sandbox);
   app = await liveApp(sandbox);
 });
 afterEach(() => app.stop());
@@ -61,15 +44,9 @@ async function socketOpen(id: string, count = 1): Promise<void> {
   throw new Error('socket never opened');
 }
 
-async function service(id: number): Promise<ServiceRecord> {
-  const token = app.store.getState().session.token?.id_token ?? '';
-  const response = await fetch(`${sandbox.mainUrl}/v1/fenmor/tollards/${id}`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await response.json()) as { data: { tollard: ServiceRecord } }).data.tollard;
-}
-
 /** Books a ride now; the service opens the pending pickup's socket by itself. */
 async function book(): Promise<string> {
-  app.dispatch(selectService(await service(101)));
+  app.dispatch(selectService(await app.serviceRecord(101)));
   await app.dispatch(selectFromPlace(INTERCHANGE));
   await app.dispatch({ type: 'SELECT_TO_PLACE', place: TOWERS });
   app.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 'pm_1' } });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   getUpfrontPrice,
   openRideDetailsAfterOfferAccept,
@@ -16,37 +16,22 @@ import {
   isActivePickup,
   regetPendingPickup,
 } from '../../app/features/pickup/actions/pickupServiceActions';
-import { setLogSink } from '../../app/core/logger';
 import { changeBookingTime, changeTimingType, selectService } from '../../app/state/actions/bookRideActions';
 import type { Place } from '../../app/state/slices/placeSearch';
-import type { ServiceRecord } from '@/domain/services/serviceRecords';
 import type { Pickup } from '@/domain/trips/records';
-import { type Sandbox, startSandbox } from '../server';
-import { type App, admin, signedInApp } from './appHarness';
+import type { Sandbox } from '../server';
+import { sandboxPerFile } from '../testSupport';
+import { admin, type App, BOOKINGS, INTERCHANGE, ONE_ADULT, resetDispatch, signedInApp, TOWERS } from './appHarness';
 
 let sandbox: Sandbox;
-let restoreLog: ReturnType<typeof setLogSink>;
 let app: App;
 
-const INTERCHANGE: Place = { name: 'Harbour Front Interchange', latitude: 1.2653, longitude: 103.8221, place_id: '815', source: 'kesh' };
-const TOWERS: Place = { name: 'Harbour Towers', latitude: 1.2688, longitude: 103.8201, place_id: 'ChIJ-harbour-towers', source: 'google' };
 // Far from every stop of the district.
 const QUIET_CORNER: Place = { name: 'Quiet corner', latitude: 1.285, longitude: 103.845, source: 'coordinates' };
-const ONE_ADULT = [{ demand: 1, ticket_type: 'standard' }];
-const BOOKINGS = '/v1/fenmor/v3/bookings';
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
-  restoreLog = setLogSink(() => {});
-});
-afterAll(async () => {
-  setLogSink(restoreLog);
-  await sandbox.close();
-});
+sandboxPerFile(started => (sandbox = started));
 beforeEach(async () => {
-  await admin(sandbox, 'dispatch', 'DELETE');
-  await admin(sandbox, 'faults', 'DELETE');
-  await admin(sandbox, 'clock', 'POST', { freeze: true });
+  await resetDispatch(sandbox);
   app = await signedInApp(sandbox);
 });
 afterEach(() => app.closeSockets());
@@ -54,15 +39,9 @@ afterEach(() => app.closeSockets());
 const advance = (ms: number) => admin(sandbox, 'clock', 'POST', { advance_ms: ms });
 const timing = () => sandbox.dispatch.timing;
 
-async function service(id: number): Promise<ServiceRecord> {
-  const token = app.store.getState().session.token?.id_token ?? '';
-  const response = await fetch(`${sandbox.mainUrl}/v1/fenmor/tollards/${id}`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await response.json()) as { data: { tollard: ServiceRecord } }).data.tollard;
-}
-
 /** Books a ride now and opens the pending pickup's socket, as the live-pickup service would. */
 async function bookAndListen(serviceId = 101, from = INTERCHANGE, to = TOWERS): Promise<string> {
-  app.dispatch(selectService(await service(serviceId)));
+  app.dispatch(selectService(await app.serviceRecord(serviceId)));
   await app.dispatch(selectFromPlace(from));
   await app.dispatch({ type: 'SELECT_TO_PLACE', place: to });
   app.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 'pm_1' } });
@@ -223,7 +202,7 @@ describe('cancelling and listing', () => {
   });
 
   it('books day runs in bulk and cancels them together', async () => {
-    const runs = await Promise.all([211, 212, 213].map(service));
+    const runs = await Promise.all([211, 212, 213].map(app.serviceRecord));
     app.dispatch(selectService(runs[0] ?? null));
     await app.dispatch(selectFromPlace(INTERCHANGE));
     await app.dispatch({ type: 'SELECT_TO_PLACE', place: TOWERS });
@@ -234,7 +213,7 @@ describe('cancelling and listing', () => {
     app.clearRecords();
 
     // The shuttle has no shifts, so it is left out of the request.
-    const entries = (await app.dispatch<Promise<unknown>>(requestBulkBooking([...runs, await service(201)]))) as Array<{ booking?: Pickup; tollard_id: number }>;
+    const entries = (await app.dispatch<Promise<unknown>>(requestBulkBooking([...runs, await app.serviceRecord(201)]))) as Array<{ booking?: Pickup; tollard_id: number }>;
     const payloads = JSON.parse(app.sent[0]?.body ?? '[]') as Array<Record<string, unknown>>;
     expect(payloads.map((p) => p.tollard_id)).toEqual([211, 212, 213]);
     const shiftTimes = runs.map((run) => (run.shifts as Array<{ departure_time: string }>)[0]?.departure_time);

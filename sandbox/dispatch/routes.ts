@@ -162,6 +162,14 @@ export function dispatchRoutes(router: Router, state: SandboxState, dispatch: Di
     if (service === undefined) throw new BusinessRefusal(404, 1404, 'No such service');
     return service;
   };
+  /** The service and the two points of a trip it may carry now; refused as the check says otherwise. */
+  const bookableTrip = (id: string | undefined, body: unknown) => {
+    const service = serviceOr404(id);
+    const { from, to } = tripPoints(body);
+    const check = checkTrip(service, from, to, dispatch.now());
+    if (!check.ok) throw refusal(check.code, check.message);
+    return { service, from, to };
+  };
   const pickupId = (value: string | undefined): string => {
     if (value === undefined || !PICKUP_ID_PATTERN.test(value)) throw new BusinessRefusal(404, 1404, 'No such pickup');
     return value;
@@ -200,10 +208,7 @@ export function dispatchRoutes(router: Router, state: SandboxState, dispatch: Di
       'POST',
       '/v1/fenmor/tollards/:id/trip_details',
       guarded(({ params, body }) => {
-        const service = serviceOr404(params.id);
-        const { from, to } = tripPoints(body);
-        const check = checkTrip(service, from, to, dispatch.now());
-        if (!check.ok) throw refusal(check.code, check.message);
+        const { service, from, to } = bookableTrip(params.id, body);
         return ok({ tollard_id: service.id, distance_metres: Math.round(metresBetween(from, to)) });
       }),
     )
@@ -211,10 +216,7 @@ export function dispatchRoutes(router: Router, state: SandboxState, dispatch: Di
       'POST',
       '/v1/fenmor/tollards/:id/trip_time',
       guarded(({ params, body }) => {
-        const service = serviceOr404(params.id);
-        const { from, to } = tripPoints(body);
-        const check = checkTrip(service, from, to, dispatch.now());
-        if (!check.ok) throw refusal(check.code, check.message);
+        const { from, to } = bookableTrip(params.id, body);
         const direct = Math.round(metresBetween(from, to) / RIDE_SPEED_MPS);
         // Earliest arrival: the search, the vehicle's approach and the ride.
         const earliest = direct + 600;

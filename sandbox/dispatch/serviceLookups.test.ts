@@ -1,30 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   getCurrentlyOperatingServices,
   getService,
   getServiceTemplates,
   getServices,
 } from '../../app/features/booking/actions/serviceLookupActions';
-import { setLogSink } from '../../app/core/logger';
 import { sortServices } from '@/domain/services/serviceRecords';
-import { type Sandbox, startSandbox } from '../server';
-import { type App, admin, signedInApp } from './appHarness';
+import type { Sandbox } from '../server';
+import { sandboxPerFile } from '../testSupport';
+import { type App, admin, resetDispatch, signedInApp } from './appHarness';
 
 let sandbox: Sandbox;
-let restoreLog: ReturnType<typeof setLogSink>;
 let app: App;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
-  restoreLog = setLogSink(() => {});
-});
-afterAll(async () => {
-  setLogSink(restoreLog);
-  await sandbox.close();
-});
+sandboxPerFile(started => (sandbox = started));
 beforeEach(async () => {
-  await admin(sandbox, 'faults', 'DELETE');
-  await admin(sandbox, 'clock', 'POST', { freeze: true });
+  await resetDispatch(sandbox);
   app = await signedInApp(sandbox);
 });
 afterEach(() => app.closeSockets());

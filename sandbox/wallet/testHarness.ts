@@ -1,6 +1,5 @@
 import { applyMiddleware, createStore, type Middleware } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { ApiService, type FetchLike } from '../../app/core/api/ApiClient';
 import { createPaymentActions } from '../../app/features/profile/actions/paymentActions';
 import { createWebCardKit } from '../../app/platform/cardKit/cardKit.web';
 import { combineSlices } from '../../app/state/combineSlices';
@@ -13,18 +12,11 @@ import userFeatures from '../../app/state/slices/userFeatures';
 import type { AppAction, AppThunk } from '../../app/state/types';
 import { DEMO_PASSENGER_ID } from '../seed';
 import type { Sandbox } from '../server';
-
-const hostOf = (url: string) => url.replace(/^http:\/\//, '');
+import { actionRecorder, admin as sandboxAdmin, sandboxApi } from '../testSupport';
 
 /** Test helpers over a running sandbox: its admin routes, and stores signed in as one of its passengers. */
 export function accountHarness(sandbox: () => Sandbox, middleware: readonly Middleware[] = []) {
-  async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
-    const init: RequestInit =
-      body === undefined ? { method } : { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
-    const res = await fetch(`${sandbox().mainUrl}/__sandbox/${path}`, init);
-    if (res.status >= 400) throw new Error(`admin ${method} ${path}: ${res.status}`);
-    return res.status === 204 ? undefined : ((await res.json()) as { data: unknown }).data;
-  }
+  const admin = (method: string, path: string, body?: unknown) => sandboxAdmin(sandbox(), method, path, body);
 
   /** Every sandbox table back to its seed. */
   async function resetAll(): Promise<void> {
@@ -33,21 +25,9 @@ export function accountHarness(sandbox: () => Sandbox, middleware: readonly Midd
 
   /** A store with the passenger slices and the real client, signed in on the organisation API. */
   async function signedIn(passengerId = DEMO_PASSENGER_ID) {
-    const { mainUrl, orgUrl } = sandbox();
-    const api = new ApiService({
-      baseHost: hostOf(mainUrl),
-      korvoapiHost: hostOf(orgUrl),
-      userAgent: 'TavimoPassenger/test',
-      appId: 'tavimo-test',
-      language: 'en-US',
-      nativeModule: { connectPickupWebSocket: () => undefined },
-      fetch: ((url, init) => fetch(url, init)) as FetchLike,
-    });
-    const actions: AppAction[] = [];
-    const recorder: Middleware = () => next => action => {
-      actions.push(action as AppAction);
-      return next(action);
-    };
+    const { mainUrl } = sandbox();
+    const api = sandboxApi(sandbox(), { appId: 'tavimo-test' });
+    const { actions, recorder } = actionRecorder();
     const reducer = combineSlices({ session, korvoapiSession, userFeatures, auth, korvoapiAuth, user });
     const store = createStore(reducer, applyMiddleware(withExtraArgument(api), recorder, ...middleware));
     const dispatch = <R>(thunk: AppThunk<R, never> | AppAction): R => store.dispatch(thunk as never) as R;
