@@ -4,6 +4,7 @@ import { inputsShowcaseRequested } from '@/ui/inputsShowcase/inputsShowcaseReque
 import { accountsShowcaseRequested } from '@/features/accountInputs/showcase/accountsShowcaseRequested';
 import { mapShowcaseRequested } from '@/features/map/showcase/mapShowcaseRequested';
 import { placesShowcaseRequested } from '@/features/places/showcase/placesShowcaseRequested';
+import { bookingMapShowcaseRequested } from '@/features/booking/map/showcase/bookingMapShowcaseRequested';
 import { MainAppRoutes } from './MainAppRoutes';
 
 // Loaded only when a test build asks for it: it stays out of the app's first bundle.
@@ -13,9 +14,17 @@ const InputsShowcase = lazy(() => import('@/ui/inputsShowcase/InputsShowcase'));
 const AccountsShowcase = lazy(() => import('@/features/accountInputs/showcase/AccountsShowcase'));
 const MapShowcase = lazy(() => import('@/features/map/showcase/MapShowcase'));
 const PlacesShowcase = lazy(() => import('@/features/places/showcase/PlacesShowcase'));
+const BookingMapShowcase = lazy(() => import('@/features/booking/map/showcase/BookingMapShowcase'));
 
 /** The root stack of screens (test builds may ask for a kit showcase in its place). */
 export function MainAppNav() {
+  if (bookingMapShowcaseRequested()) {
+    return (
+      <Suspense fallback={null}>
+        <BookingMapShowcase />
+      </Suspense>
+    );
+  }
   if (placesShowcaseRequested()) {
     return (
       <Suspense fallback={null}>

@@ -73,7 +73,8 @@ export function PlaceField({
 
   if (!editable || (!focused && !active)) {
     return (
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} style={styles.area} onPress={onPress}>
+      // The name carries the shown place too, so that what is read matches what is seen.
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel={value && label ? `${label}: ${value}` : label} style={styles.area} onPress={onPress}>
         <Text numberOfLines={1} size={highlight ? 'normal' : 'small'} weight={highlight ? 'semibold' : 'medium'} type={value ? undefined : 'insignificant'}>
           {value || placeholder}
         </Text>
