@@ -4,9 +4,10 @@ import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
 
 let page: Page;
+let errors: string[];
 const tripChecks: number[] = [];
 pagePerTest(opened => {
-  ({ page } = opened);
+  ({ page, errors } = opened);
   tripChecks.length = 0;
   page.on('request', request => {
     if (request.method() === 'POST' && /trip_details/.test(new URL(request.url()).pathname)) tripChecks.push(Date.now());
@@ -94,7 +95,7 @@ async function dragMap(dx: number, dy: number) {
 }
 
 describe('booking map on the sandbox', () => {
-  it('places the pick-up under the centre pin, checks the trip once after the drag and enables Next', async () => {
+  it('places the drop-off under the centre pin, checks the trip once after the drag and enables Next', async () => {
     await openMap();
     await pickDropOff('Harbour Front', '815');
     await expect.poll(async () => (await booking()).toPlace?.place_id).toBe(815);
@@ -102,13 +103,15 @@ describe('booking map on the sandbox', () => {
     await expect.poll(() => next().isEnabled()).toBe(true);
     await shot('booking-map-both');
 
-    const before = (await booking()).fromPlace;
+    // The search left the drop-off side active, so the centre pin moves the drop-off.
+    const before = (await booking()).toPlace;
     const checksBefore = tripChecks.length;
     await dragMap(-60, 40);
     // No check goes out while the map settles.
     expect(tripChecks.length).toBe(checksBefore);
-    await expect.poll(async () => (await booking()).fromPlace?.longitude).not.toBe(before?.longitude);
-    const placed = (await booking()).fromPlace;
+    await expect.poll(async () => (await booking()).toPlace?.longitude).not.toBe(before?.longitude);
+    const placed = (await booking()).toPlace;
+    expect(placed?.source).not.toBe('kesh');
     expect(placed?.longitude).toBeGreaterThan(before?.longitude ?? Infinity);
     await expect.poll(async () => (await booking()).mapViewState).toBe('MAP_AVAILABLE_SERVICES');
     expect(tripChecks.length).toBe(checksBefore + 1);
@@ -116,7 +119,7 @@ describe('booking map on the sandbox', () => {
     await shot('booking-map-dragged');
   });
 
-  it('says the pick-up is outside the service area and keeps Next disabled', async () => {
+  it('says a drop-off outside the service area is out of zone and keeps Next disabled', async () => {
     await openMap();
     await pickDropOff('Harbour Front', '815');
     await expect.poll(async () => (await booking()).mapViewState).toBe('MAP_AVAILABLE_SERVICES');
@@ -130,6 +133,8 @@ describe('booking map on the sandbox', () => {
     await expect.poll(() => next().isEnabled()).toBe(false);
     await expect.poll(() => next().textContent()).toContain('Out of Zone');
     await shot('booking-map-out-of-zone');
+    // The refusal comes as a 400, which the browser itself reports in the console.
+    errors.splice(0, errors.length, ...errors.filter(text => !text.includes('status of 400')));
   });
 
   it('the same stop twice says so without asking the server', async () => {
