@@ -74,7 +74,7 @@ export function PlaceField({
   if (!editable || (!focused && !active)) {
     return (
       // The name carries the shown place too, so that what is read matches what is seen.
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel={value && label ? `${label}: ${value}` : label} style={styles.area} onPress={onPress}>
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel={editable && value && label ? `${label}: ${value}` : label} style={styles.area} onPress={onPress}>
         <Text numberOfLines={1} size={highlight ? 'normal' : 'small'} weight={highlight ? 'semibold' : 'medium'} type={value ? undefined : 'insignificant'}>
           {value || placeholder}
         </Text>
