@@ -29,25 +29,26 @@ interface Hooks {
 declare const window: { __tavimo: Hooks; __tavimoMaps: Record<string, { queryRenderedFeatures(): { layer: { id: string } }[] }> };
 
 const sandbox = (path: string) => fetch(`${inject('sandboxUrl')}${path}`);
-const PHONE = '+6598765432';
+// By e-mail: the places test asks codes for the same passenger's phone, and codes are rate-limited per device.
+const EMAIL = 'pat@example.com';
 
 async function signIn(p: Page) {
   const token = await p.evaluate(
-    async ({ organizationId, phone }) => {
+    async ({ organizationId, email }) => {
       const hooks = window.__tavimo;
       const answer = (await hooks.store.dispatch(
-        hooks.korvoapiAuthActions.publicOtpRequest(organizationId, { device_type: 'phone', device_id: phone }),
+        hooks.korvoapiAuthActions.publicOtpRequest(organizationId, { device_type: 'email', device_id: email }),
       )) as { session: { session: { token: string } } };
       return answer.session.session.token;
     },
-    { organizationId: DEMO_ORGANIZATION_ID, phone: PHONE },
+    { organizationId: DEMO_ORGANIZATION_ID, email: EMAIL },
   );
-  const { data } = (await (await sandbox(`/__sandbox/otps?device_id=${encodeURIComponent(PHONE)}`)).json()) as { data: Array<{ code: string; used: boolean }> };
+  const { data } = (await (await sandbox(`/__sandbox/otps?device_id=${encodeURIComponent(EMAIL)}`)).json()) as { data: Array<{ code: string; used: boolean }> };
   const code = data.filter(sent => !sent.used).at(-1)?.code;
   await p.evaluate(
     async ({ otp, stepToken }) => {
       const hooks = window.__tavimo;
-      await hooks.store.dispatch(hooks.korvoapiAuthActions.publicVerifyOTP(otp, 'phone', stepToken));
+      await hooks.store.dispatch(hooks.korvoapiAuthActions.publicVerifyOTP(otp, 'email', stepToken));
     },
     { otp: code, stepToken: token },
   );

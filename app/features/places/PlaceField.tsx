@@ -19,7 +19,7 @@ export interface PlaceFieldProps {
   onChangeText?: (text: string) => void;
   textInputProps?: Omit<TextInputProps, 'value' | 'onChangeText'>;
   loading?: boolean;
-  /** The field's spoken name; the placeholder when not given. */
+  /** The field's spoken name; the placeholder when not given. At rest it leads the shown text. */
   accessibilityLabel?: string;
   ref?: Ref<PlaceFieldHandle>;
 }
@@ -70,13 +70,15 @@ export function PlaceField({
 
   const textStyle = highlight ? styles.highlight : styles.plain;
   const label = accessibilityLabel ?? placeholder;
+  const shown = value || placeholder;
+  // A spoken name must hold the text a voice-control user reads on the button.
+  const restLabel = label && label !== shown ? `${label}: ${shown}` : shown;
 
   if (!editable || (!focused && !active)) {
     return (
-      // The name carries the shown place too, so that what is read matches what is seen.
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel={editable && value && label ? `${label}: ${value}` : label} style={styles.area} onPress={onPress}>
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel={restLabel} style={styles.area} onPress={onPress}>
         <Text numberOfLines={1} size={highlight ? 'normal' : 'small'} weight={highlight ? 'semibold' : 'medium'} type={value ? undefined : 'insignificant'}>
-          {value || placeholder}
+          {shown}
         </Text>
       </TouchableOpacity>
     );

@@ -29,7 +29,7 @@ export const SuggestionRow = memo(function SuggestionRow({ place, index, name, i
       <TouchableOpacity
         accessibilityRole="button"
         testID={suggestionTestId(place, index)}
-        accessibilityLabel={line ? `${name}, ${line}` : name}
+        // No label of its own: the shown name and address name the row, as read on screen.
         style={styles.press}
         onPress={() => onPress(place)}
       >

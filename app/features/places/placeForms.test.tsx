@@ -264,7 +264,7 @@ describe('PlacesForm', () => {
   it('shows no pencil and no text input for a required end with one location', async () => {
     const { onFocusFromMap } = renderPlacesForm({ fromPlace: { place: withPoint, required: true, multiple: false } });
     expect(screen.queryByTestId('places-form-button-from-place')).toBeNull();
-    await press(screen.getByLabelText('Pick-up point'));
+    await press(screen.getByLabelText('Pick-up point: Harbour Towers'));
     expect(onFocusFromMap).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('places-list-text-input-place')).toBeNull();
   });
