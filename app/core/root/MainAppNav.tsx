@@ -5,6 +5,7 @@ import { accountsShowcaseRequested } from '@/features/accountInputs/showcase/acc
 import { mapShowcaseRequested } from '@/features/map/showcase/mapShowcaseRequested';
 import { placesShowcaseRequested } from '@/features/places/showcase/placesShowcaseRequested';
 import { bookingShowcaseRequested } from '@/features/booking/showcase/bookingShowcaseRequested';
+import { bookingMapShowcaseRequested } from '@/features/booking/map/showcase/bookingMapShowcaseRequested';
 import { MainAppRoutes } from './MainAppRoutes';
 
 /**
@@ -12,6 +13,7 @@ import { MainAppRoutes } from './MainAppRoutes';
  * of them is part of the app's first bundle.
  */
 const SHOWCASES: ReadonlyArray<readonly [() => boolean, LazyExoticComponent<ComponentType>]> = [
+  [bookingMapShowcaseRequested, lazy(() => import('@/features/booking/map/showcase/BookingMapShowcase'))],
   [bookingShowcaseRequested, lazy(() => import('@/features/booking/showcase/BookingShowcase'))],
   [placesShowcaseRequested, lazy(() => import('@/features/places/showcase/PlacesShowcase'))],
   [mapShowcaseRequested, lazy(() => import('@/features/map/showcase/MapShowcase'))],

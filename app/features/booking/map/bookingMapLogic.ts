@@ -1,0 +1,251 @@
+import { geofenceCentreOfMass, getDistanceBetweenPoints, isValidPlace, placeHasCoords, type LatLng } from '@/domain/geo';
+import type { Place } from '@/domain/places/Place';
+import { coordinatesPlaceId, isLocationInTheArray, isSamePlace } from '@/domain/places/placeHelpers';
+import { geofenceOf, type ServiceRecord } from '@/domain/services/serviceRecords';
+
+export type Side = 'from' | 'to';
+export type Point = readonly [number, number];
+
+/** The form's clear control hands over a blank record; the map treats it as no place at all. */
+export function placeOrNone(place: Place | null | undefined): Place | null {
+  return place && placeHasCoords(place) ? place : null;
+}
+
+/** The template whose service area lies nearest the rider; the first one while the position is unknown. */
+export function chooseDefaultTemplate<T extends Pick<ServiceRecord, 'geofence_geojson'>>(
+  templates: readonly T[],
+  user: LatLng | null | undefined,
+): T | null {
+  if (templates.length === 0) return null;
+  if (!user) return templates[0] ?? null;
+  let best: T | null = null;
+  let bestKm = Infinity;
+  for (const template of templates) {
+    const geofence = geofenceOf(template);
+    const centre = geofence ? geofenceCentreOfMass(geofence) : null;
+    const km = centre ? getDistanceBetweenPoints(user, centre) : Infinity;
+    if (best === null || km < bestKm) {
+      best = template;
+      bestKm = km;
+    }
+  }
+  return best;
+}
+
+/** The service that starts earliest; list order breaks ties. */
+export function earliestService<T extends Pick<ServiceRecord, 'operating_start_time'>>(services: readonly T[]): T | null {
+  let best: T | null = null;
+  for (const service of services) {
+    if (best === null || String(service.operating_start_time ?? '') < String(best.operating_start_time ?? '')) best = service;
+  }
+  return best;
+}
+
+export function nearestLocationToUser(locations: readonly Place[], user: LatLng | null | undefined): Place | null {
+  if (locations.length === 0) return null;
+  if (!user) return locations[0] ?? null;
+  let best = locations[0] ?? null;
+  let bestKm = Infinity;
+  for (const location of locations) {
+    const km = getDistanceBetweenPoints(user, location);
+    if (km < bestKm) {
+      best = location;
+      bestKm = km;
+    }
+  }
+  return best;
+}
+
+export const pointDistance = (a: Point, b: Point): number => Math.hypot(a[0] - b[0], a[1] - b[1]);
+
+export const SNAP_RADIUS_POINTS = 50;
+
+/**
+ * The candidate a drop lands on: the nearest by degrees when the side must snap, otherwise the first
+ * one closer than the snap radius on screen (none when all are further).
+ */
+export function chooseSnap(
+  candidates: readonly Place[],
+  centre: Point,
+  mustSnap: boolean,
+  toScreen: (coordinate: Point) => Point,
+): Place | null {
+  if (candidates.length === 0) return null;
+  if (mustSnap) {
+    let best: Place | null = null;
+    let bestDistance = Infinity;
+    for (const candidate of candidates) {
+      const d = pointDistance([candidate.longitude, candidate.latitude], centre);
+      if (d < bestDistance) {
+        best = candidate;
+        bestDistance = d;
+      }
+    }
+    return best;
+  }
+  const centrePoint = toScreen(centre);
+  return (
+    candidates.find(candidate => pointDistance(toScreen([candidate.longitude, candidate.latitude]), centrePoint) < SNAP_RADIUS_POINTS) ??
+    null
+  );
+}
+
+/** The place of a point no geocoder named. */
+export function fallbackPlace(longitude: number, latitude: number): Place {
+  return { latitude, longitude, place_id: coordinatesPlaceId(longitude, latitude), source: 'coordinates', roadClosed: false };
+}
+
+export const GEOCODE_TIMEOUT_MS = 2500;
+
+/**
+ * Reverse geocoding raced against a timer. Each call takes a new token; an answer is handed on only
+ * while its call is still the latest, so an older drag never overwrites a newer one.
+ */
+export function createGeocodeRace(lookup: (latitude: number, longitude: number) => Promise<Place>, timeoutMs = GEOCODE_TIMEOUT_MS) {
+  let latest = 0;
+  return {
+    async place(longitude: number, latitude: number): Promise<Place | null> {
+      const token = ++latest;
+      const fallback = fallbackPlace(longitude, latitude);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timeout = new Promise<Place>(resolve => {
+        timer = setTimeout(() => resolve(fallback), timeoutMs);
+      });
+      const answer = lookup(latitude, longitude).then(
+        found => (found && Object.keys(found).length > 0 ? { ...found, latitude, longitude } : fallback),
+        () => fallback,
+      );
+      const place = await Promise.race([answer, timeout]);
+      clearTimeout(timer);
+      return token === latest ? place : null;
+    },
+    cancel(): void {
+      latest++;
+    },
+  };
+}
+
+/** One pending timer: each schedule replaces the last, cancel drops it. */
+export function createDebouncer() {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return {
+    schedule(delayMs: number, run: () => void): void {
+      clearTimeout(timer);
+      timer = setTimeout(run, delayMs);
+    },
+    cancel(): void {
+      clearTimeout(timer);
+      timer = undefined;
+    },
+  };
+}
+
+export const TRIP_CHECK_DELAY_PAIRED_MS = 1200;
+export const OFFICE_SWAP_DELAY_MS = 500;
+export const tripCheckDelay = (paired: boolean): number => (paired ? TRIP_CHECK_DELAY_PAIRED_MS : 0);
+
+export interface MessageInput {
+  fromPlace: Place | null;
+  toPlace: Place | null;
+  selectedPlacesAreProhibited: boolean;
+  isGettingServiceTemplates: boolean;
+  templateCount: number;
+  noServiceMessage?: string | null;
+  mapViewState: string;
+}
+
+/** What the map says, the first rule that applies winning: a translation key or the server's own text. */
+export function mapMessage(input: MessageInput): { key: string } | { text: string } | null {
+  const { fromPlace, toPlace } = input;
+  if (fromPlace && toPlace && fromPlace.place_id !== undefined && fromPlace.place_id === toPlace.place_id) return { key: 'errors.sameStartStop' };
+  if (input.selectedPlacesAreProhibited) return { key: 'errors.prohibitedStartStop' };
+  if (!input.isGettingServiceTemplates && input.templateCount === 0)
+    return input.noServiceMessage ? { text: input.noServiceMessage } : { key: 'rideBooking.noServices' };
+  switch (input.mapViewState) {
+    case 'MAP_CHECKING_SERVICES_FAILURE':
+      return { key: 'rideBooking.checkingServicesFailure' };
+    case 'MAP_LIMITED_LOCATIONS':
+      return { key: 'rideBooking.limitedLocations' };
+    case 'MAP_OUT_OF_SERVICE_AREAS':
+      return { key: 'rideBooking.outOfServiceArea' };
+    case 'MAP_NO_SERVICE':
+      return { key: 'rideBooking.noServices' };
+    default:
+      return null;
+  }
+}
+
+export interface NextInput {
+  mapViewState: string;
+  fromPlace: Place | null;
+  toPlace: Place | null;
+  isGettingUser: boolean;
+  pinLifted: boolean;
+  gettingLocation: boolean;
+  isGettingServiceTemplates: boolean;
+  isGettingServices: boolean;
+  selectedPlacesAreProhibited: boolean;
+}
+
+const BLOCKING_STATES = new Set(['MAP_OUT_OF_SERVICE_AREAS', 'MAP_CHECKING_SERVICES_FAILURE', 'MAP_SAME_LOCATIONS', 'MAP_LIMITED_LOCATIONS']);
+
+export function nextButtonState(input: NextInput): { labelKey: string; loading: boolean; disabled: boolean } {
+  return {
+    labelKey: input.mapViewState === 'MAP_OUT_OF_SERVICE_AREAS' ? 'button.outOfZone' : 'button.next',
+    loading: input.isGettingUser || input.pinLifted || input.gettingLocation || input.mapViewState === 'MAP_CHECKING_SERVICES',
+    disabled:
+      BLOCKING_STATES.has(input.mapViewState) ||
+      !input.fromPlace ||
+      !input.toPlace ||
+      input.isGettingServiceTemplates ||
+      input.isGettingServices ||
+      input.selectedPlacesAreProhibited,
+  };
+}
+
+export interface PlacesListInput {
+  side: Side;
+  text: string;
+  activeSide: Side | null;
+  startLocations: readonly Place[];
+  endLocations: readonly Place[];
+  startRequired: boolean;
+  endRequired: boolean;
+  favourites: readonly Place[];
+  recent: readonly Place[];
+  suggestions: readonly Place[];
+}
+
+const among = (place: Place, list: readonly Place[]) => list.some(entry => isSamePlace(entry, place));
+
+/** The places the form offers for a side, in the order riders expect and filtered by the search text. */
+export function buildPlacesList(input: PlacesListInput): Place[] {
+  if (input.activeSide === null) return [];
+  const base = (input.side === 'from' ? input.startLocations : input.endLocations).map(entry => ({
+    ...entry,
+    favorited: isLocationInTheArray(entry, input.favourites) || entry.favorited === true,
+    cached: isLocationInTheArray(entry, input.recent) || entry.cached === true,
+  }));
+  const favourites = input.favourites.map(entry => ({ ...entry, favorited: true }));
+  const recent = input.recent.map(entry => ({ ...entry, cached: true, favorited: isLocationInTheArray(entry, input.favourites) }));
+  const required = input.side === 'from' ? input.startRequired : input.endRequired;
+  let list: Place[];
+  if (required) {
+    const rank = (p: Place) => (p.favorited && p.cached ? 0 : p.cached ? 1 : p.favorited ? 2 : 3);
+    list = base.map((place, index) => ({ place, index })).sort((a, b) => rank(a.place) - rank(b.place) || a.index - b.index).map(e => e.place);
+  } else {
+    const home = [...favourites].reverse().find(entry => entry.category === 'home');
+    const recentRest = recent.filter(entry => !home || !isSamePlace(entry, home));
+    const sortedRecent = [...recentRest.filter(e => e.favorited), ...recentRest.filter(e => !e.favorited)];
+    const otherFavourites = favourites.filter(entry => entry !== home && !among(entry, recent));
+    const baseFavourite = base.filter(entry => entry.favorited && !among(entry, recent) && !among(entry, favourites));
+    const baseOther = base.filter(entry => !entry.favorited && !among(entry, recent));
+    const suggestions = input.suggestions.filter(entry => !among(entry, recent) && !among(entry, favourites) && !among(entry, base));
+    list = [...(home ? [home] : []), ...sortedRecent, ...otherFavourites, ...baseFavourite, ...baseOther, ...suggestions];
+  }
+  list = list.filter(entry => isValidPlace(entry));
+  const needle = input.text.toLowerCase().trim();
+  if (needle === '') return list;
+  const has = (value: unknown) => typeof value === 'string' && value.toLowerCase().trim().includes(needle);
+  return list.filter(entry => has(entry.name) || has(entry.address ?? entry.street_name) || entry.source === 'google');
+}

@@ -1,0 +1,4 @@
+/** Device builds never show the booking map showcase. */
+export function bookingMapShowcaseRequested(): boolean {
+  return false;
+}
