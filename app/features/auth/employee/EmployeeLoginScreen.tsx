@@ -135,7 +135,8 @@ const styles = StyleSheet.create({
   fields: { marginTop: 32 },
   password: { marginTop: 16 },
   forgot: { marginTop: 16, alignSelf: 'flex-start' },
-  forgotText: { color: Colors.DARK_ORANGE },
+  // The theme's dark orange is too faint for small text on this background; this one reads.
+  forgotText: { color: Colors.RED_ORANGE },
 });
 
 export default EmployeeLoginScreen;
