@@ -115,7 +115,8 @@ export function EmployeeEmailInputSignupScreen() {
 const styles = StyleSheet.create({
   field: { marginTop: 40 },
   already: { marginTop: 16 },
-  link: { color: Colors.DARK_ORANGE },
+  // The theme's dark orange is too faint for text on this background; this one reads.
+  link: { color: Colors.RED_ORANGE },
 });
 
 export default EmployeeEmailInputSignupScreen;
