@@ -32,6 +32,8 @@ export const EMPLOYEES = {
   signedUp: { id: 'passenger-staff-active', employeeId: 'STF-203', phone: '+6592000003', password: 'Active#2024' },
   /** Left the company. */
   deactivated: { id: 'passenger-staff-gone', employeeId: 'STF-204', phone: '+6592000004' },
+  /** Added with an id and a phone; once signed up, each login asks for a second code. */
+  withSecondCode: { id: 'passenger-staff-2fa', employeeId: 'STF-205', phone: '+6592000005' },
   /** Of the e-mail organisation, not signed up yet. */
   byEmail: { id: 'passenger-mail-reserved', email: 'mia@mailco.example' },
 } as const;
@@ -77,6 +79,7 @@ export function employeePassengers(): SeedPassenger[] {
     staff({ ...e.withoutPhone }),
     staff({ ...e.signedUp, name: 'Ari Active', status: 'active' }),
     staff({ ...e.deactivated, name: 'Dee Parted', status: 'deactivated' }),
+    staff({ ...e.withSecondCode, twoFactor: true }),
     staff({ ...e.byEmail, organizationId: EMPLOYEE_ORGANIZATION_IDS.email }),
   ];
 }

@@ -43,11 +43,6 @@ export type PendingParamList = {
   EmailInput: undefined;
   EmailLogin: undefined;
   EmailSignup: undefined;
-  EmployeeLogin: undefined;
-  EmployeeLoginIDInput: undefined;
-  EmployeeLoginOTPInput: undefined;
-  EmployeePasswordInput: undefined;
-  EmployeeResetPasswordOTPInput: undefined;
   FeedbackPassword: undefined;
   MobileInput: undefined;
   MobileInputV2: undefined;

@@ -1,4 +1,4 @@
-import React, { Fragment, useState } from 'react';
+import React, { Fragment, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { t, translateWithComponents } from '@/core/i18n';
 import { FormEmailInput } from '@/ui/inputs/EmailInput';
@@ -32,6 +32,10 @@ export function EmployeeEmailInputSignupScreen() {
   const [errorText, setErrorText] = useState('');
   const [loading, setLoading] = useState(false);
   useBackGoesBack();
+  // The login screen's alerts lead back here with the id the employee typed there.
+  useEffect(() => {
+    if (loginID !== '') setValue(loginID);
+  }, [loginID]);
 
   const { placeholder } = loginTexts(loginType);
 

@@ -14,6 +14,11 @@ import { PassengerActivationContainer } from '../containers/PassengerActivationC
 import { PublicLoginInputContainer } from '../containers/PublicLoginInputContainer';
 import { PublicOTPInputContainer } from '../containers/PublicOTPInputContainer';
 import { PublicPasswordInputContainer } from '../containers/PublicPasswordInputContainer';
+import { EmployeeLoginIDInputScreen } from '../employee/EmployeeLoginIDInputScreen';
+import { EmployeeLoginOTPScreen } from '../employee/EmployeeLoginOTPScreen';
+import { EmployeeLoginScreen } from '../employee/EmployeeLoginScreen';
+import { EmployeePasswordInputScreen } from '../employee/EmployeePasswordInputScreen';
+import { EmployeeResetPasswordOTPInput } from '../employee/EmployeeResetPasswordOTPInput';
 import { EmployeeEmailInputSignupScreen } from '../employee/EmployeeEmailInputSignupScreen';
 import { EmployeeMobileInputScreen } from '../employee/EmployeeMobileInputScreen';
 import { EmployeeNameInputScreen } from '../employee/EmployeeNameInputScreen';
@@ -55,6 +60,11 @@ export const authRoutes: { readonly [R in AuthRouteName]: AuthRoute<R> } = {
   EmployeeVerificationOTPInput: { component: EmployeeVerificationOTPInput, options: () => newHeaderOptions },
   EmployeeNameInput: { component: EmployeeNameInputScreen, options: () => newHeaderOptions },
   EmployeeSignup: { component: EmployeeSignupScreen, options: () => newHeaderOptions },
+  EmployeeLogin: { component: EmployeeLoginScreen, options: () => newHeaderOptions },
+  EmployeeLoginOTPInput: { component: EmployeeLoginOTPScreen, options: () => newHeaderOptions },
+  EmployeeLoginIDInput: { component: EmployeeLoginIDInputScreen, options: () => newHeaderOptions },
+  EmployeePasswordInput: { component: EmployeePasswordInputScreen, options: () => newHeaderOptions },
+  EmployeeResetPasswordOTPInput: { component: EmployeeResetPasswordOTPInput, options: () => newHeaderOptions },
 };
 
 const AUTH_ROUTE_NAMES = Object.keys(authRoutes) as AuthRouteName[];

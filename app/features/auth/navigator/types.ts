@@ -26,6 +26,11 @@ export type AuthStackParamList = {
   EmployeeVerificationOTPInput: undefined;
   EmployeeNameInput: undefined;
   EmployeeSignup: undefined;
+  EmployeeLogin: undefined;
+  EmployeeLoginOTPInput: undefined;
+  EmployeeLoginIDInput: undefined;
+  EmployeePasswordInput: undefined;
+  EmployeeResetPasswordOTPInput: undefined;
 };
 
 export type AuthRouteName = keyof AuthStackParamList;

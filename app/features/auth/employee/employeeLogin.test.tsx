@@ -1,0 +1,268 @@
+import React, { type ReactElement } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { Provider } from 'react-redux';
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubApiService } from '@/core/api/stubApiService';
+import { ClientError } from '@/core/errors/AppError';
+import { t } from '@/core/i18n';
+import { showAlert } from '@/platform/alert/alert';
+import { rootReducer, type RootState } from '@/state/rootReducer';
+// Draws the password field's eye without fetching its glyph map.
+import '../../accountInputs/testing/renderScreen';
+import { CodeEntryTestIds } from '../../accountInputs/otp/CodeEntryView';
+import { OTPInputTestIds } from '../../accountInputs/otp/OTPInput';
+import { setRouteNavigator, type RouteNavigator } from '../navigation';
+import { loginFailureText, loginStatusOutcome } from './employeeLogin';
+import { EmployeeLoginIDInputScreen, EmployeeLoginIDInputTestIds as Forgot } from './EmployeeLoginIDInputScreen';
+import { EmployeeLoginOTPScreen } from './EmployeeLoginOTPScreen';
+import { EmployeeLoginScreen, EmployeeLoginTestIds as Login } from './EmployeeLoginScreen';
+import { EmployeePasswordInputScreen, EmployeePasswordInputTestIds as NewPassword } from './EmployeePasswordInputScreen';
+import { EmployeeResetPasswordOTPInput } from './EmployeeResetPasswordOTPInput';
+
+vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
+
+interface Call {
+  method: string;
+  path: string;
+  body?: unknown;
+}
+
+const Stack = createStackNavigator();
+const routes: string[] = [];
+let restore: RouteNavigator;
+beforeEach(() => {
+  routes.length = 0;
+  vi.mocked(showAlert).mockClear();
+  restore = setRouteNavigator({ navigate: name => routes.push(name), reset: () => undefined });
+});
+afterEach(() => {
+  setRouteNavigator(restore);
+  vi.useRealTimers();
+});
+
+function renderStep(ui: ReactElement, answer: (call: Call) => unknown, preloaded: Partial<RootState> = {}) {
+  const calls: Call[] = [];
+  const api = stubApiService({
+    api: async (_dispatch, _getState, path, method = 'get', _headers, body) => {
+      const call: Call = { method, path };
+      if (typeof body === 'string') call.body = JSON.parse(body);
+      calls.push(call);
+      return answer(call);
+    },
+  });
+  const store = createStore(rootReducer, preloaded as RootState, applyMiddleware(withExtraArgument(api)));
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Screen">{() => ui}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { calls, store };
+}
+
+const withAuth = (login?: { type: string }, cached: { cachedLoginID?: string; cachedPassword?: string; otpMobile?: string } = {}): Partial<RootState> => {
+  const base = createStore(rootReducer).getState();
+  return {
+    userFeatures: login ? { login } : { features: {} },
+    korvoapiAuth: { ...base.korvoapiAuth, organization: { id: 301 }, ...cached },
+  } as Partial<RootState>;
+};
+
+const refused = (statusCode: number, data?: unknown, code = statusCode) => {
+  throw new ClientError(statusCode, { code, data });
+};
+const type = (testID: string, value: string) => fireEvent.change(screen.getByTestId(testID), { target: { value } });
+const isStatus = (c: Call) => c.path.includes('verify_login');
+const isSession = (c: Call) => c.path === '/passenger/v1/sessions';
+
+describe('status outcomes and login failures', () => {
+  it.each([
+    ['active', { kind: 'proceed' }],
+    ['allowed', { kind: 'alert', title: 'ID/Email does not exist', message: 'This ID/email has not been registered, sign up with us.' }],
+    ['reserved', { kind: 'alert', title: 'Account Set-Up Incomplete', message: 'This email/ID does not have an existing password, sign up with us.' }],
+    ['no_access', { kind: 'error', text: t('errors.noAccessEmail') }],
+    ['deactivated', { kind: 'none' }],
+  ])('status %s leads to %j', (status, outcome) => {
+    expect(loginStatusOutcome(status)).toEqual(outcome);
+  });
+
+  it.each([
+    [{ data: 'Wrong login or password', code: 401 }, 'Incorrect password.'],
+    [{ data: 'The passenger is not active', code: 1016 }, 'The passenger is not active'],
+    [{ data: undefined }, t('errors.generic')],
+  ])('a failure %j reads %s', (failure, text) => {
+    expect(loginFailureText(failure)).toBe(text);
+  });
+});
+
+describe('login screen', () => {
+  it('checks an e-mail login before asking anything', () => {
+    const { calls } = renderStep(<EmployeeLoginScreen />, () => ({}), withAuth({ type: 'email' }));
+    type(Login.login, 'abc');
+    type(Login.password, 'Staff#2024');
+    fireEvent.click(screen.getByTestId(Login.submit));
+    expect(screen.getByText('Invalid email address.')).toBeTruthy();
+    expect(calls).toEqual([]);
+  });
+
+  it('alerts for a login id without an account, keeps it for the sign-up, whose button opens it', async () => {
+    const { calls, store } = renderStep(<EmployeeLoginScreen />, () => ({ data: { login_status: 'allowed' } }), withAuth({ type: 'id' }));
+    type(Login.login, 'STF-201');
+    type(Login.password, 'Staff#2024');
+    fireEvent.click(screen.getByTestId(Login.submit));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    const [title, message, buttons] = vi.mocked(showAlert).mock.calls[0]!;
+    expect([title, message]).toEqual(['ID/Email does not exist', 'This ID/email has not been registered, sign up with us.']);
+    expect(buttons?.map(b => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['Sign Up', undefined]]);
+    expect(store.getState().korvoapiAuth.cachedLoginID).toBe('STF-201');
+    buttons?.[1]?.onPress?.();
+    expect(routes).toEqual(['EmployeeEmailInputSignup']);
+    expect(calls.filter(isSession)).toEqual([]);
+  });
+
+  it('shows "Incorrect password." under the password for a refused login, and takes one submit at a time', async () => {
+    const { calls } = renderStep(
+      <EmployeeLoginScreen />,
+      c => (isStatus(c) ? { data: { login_status: 'active' } } : refused(400, 'Wrong login or password', 401)),
+      withAuth({ type: 'id' }),
+    );
+    type(Login.login, 'STF-203');
+    type(Login.password, 'nope');
+    fireEvent.keyDown(screen.getByTestId(Login.password), { key: 'Enter' });
+    fireEvent.keyDown(screen.getByTestId(Login.password), { key: 'Enter' });
+    fireEvent.click(screen.getByTestId(Login.submit));
+    await screen.findByText('Incorrect password.');
+    expect(calls.filter(isSession)).toHaveLength(1);
+    expect(calls.filter(isStatus)).toHaveLength(1);
+    expect(routes).toEqual([]);
+  });
+
+  it('a login answered with only a code caches the login and opens the code step', async () => {
+    const { calls, store } = renderStep(
+      <EmployeeLoginScreen />,
+      c => (isStatus(c) ? { data: { login_status: 'active' } } : { otp: { phone: '+6592000005' } }),
+      withAuth({ type: 'id' }),
+    );
+    type(Login.login, 'STF-205');
+    type(Login.password, 'Staff#2024');
+    fireEvent.click(screen.getByTestId(Login.submit));
+    await waitFor(() => expect(routes).toEqual(['EmployeeLoginOTPInput']));
+    expect(calls.find(isSession)?.body).toEqual({ organization_id: 301, email: 'STF-205', password: 'Staff#2024' });
+    const { cachedLoginID, cachedPassword, otpMobile } = store.getState().korvoapiAuth;
+    expect({ cachedLoginID, cachedPassword, otpMobile }).toEqual({ cachedLoginID: 'STF-205', cachedPassword: 'Staff#2024', otpMobile: '+6592000005' });
+  });
+});
+
+describe('login code step', () => {
+  it('resending sends the login again without a code; the code goes with the next one', async () => {
+    vi.useFakeTimers();
+    const { calls } = renderStep(
+      <EmployeeLoginOTPScreen />,
+      c => ((c.body as { otp?: string }).otp === undefined ? { otp: { phone: '+6592000005' } } : refused(400, 'Invalid code', 2003)),
+      withAuth({ type: 'id' }, { cachedLoginID: 'STF-205', cachedPassword: 'Staff#2024', otpMobile: '+6592000005' }),
+    );
+    expect(screen.getByText('+6592000005')).toBeTruthy();
+    // The countdown ticks once a second before resend is offered.
+    for (let i = 0; i < 31; i += 1) act(() => vi.advanceTimersByTime(1000));
+    fireEvent.click(screen.getByTestId(CodeEntryTestIds.resend));
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    fireEvent.change(screen.getByTestId(OTPInputTestIds.field), { target: { value: '123456' } });
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(calls.map(c => c.body)).toEqual([
+      { organization_id: 301, email: 'STF-205', password: 'Staff#2024' },
+      { organization_id: 301, email: 'STF-205', password: 'Staff#2024', otp: '123456' },
+    ]);
+    expect(screen.getByText('Invalid code')).toBeTruthy();
+  });
+});
+
+describe('forgot password', () => {
+  it('the return key of an empty field opens nothing', () => {
+    const { calls } = renderStep(<EmployeeLoginIDInputScreen />, () => ({}), withAuth({ type: 'id' }));
+    type(Forgot.field, 'STF-1');
+    type(Forgot.field, '');
+    fireEvent.keyDown(screen.getByTestId(Forgot.field), { key: 'Enter' });
+    expect(calls).toEqual([]);
+    expect(routes).toEqual([]);
+  });
+
+  it('asks for the status first, then checks the e-mail form', async () => {
+    const { calls, store } = renderStep(<EmployeeLoginIDInputScreen />, () => ({ data: { login_status: 'active' } }), withAuth({ type: 'email' }));
+    type(Forgot.field, 'not-an-address');
+    fireEvent.click(screen.getByTestId(Forgot.submit));
+    await screen.findByText('Invalid email address.');
+    expect(calls.filter(isStatus)).toHaveLength(1);
+    expect(routes).toEqual([]);
+    expect(store.getState().korvoapiAuth.cachedLoginID).toBeUndefined();
+  });
+
+  it('a new password that breaks the rules is neither cached nor sent for a code', async () => {
+    const { calls, store } = renderStep(
+      <EmployeePasswordInputScreen />,
+      c => (c.path.endsWith('check_password') ? refused(400) : { otp: { phone: '+6592000005' } }),
+      withAuth({ type: 'id' }, { cachedLoginID: 'STF-205' }),
+    );
+    type(NewPassword.field, 'weak');
+    fireEvent.click(screen.getByTestId(NewPassword.submit));
+    await screen.findByText(t('errors.passwordFormat'));
+    expect(calls.map(c => c.path)).toEqual(['/passenger/v1/passenger/check_password']);
+    expect(store.getState().korvoapiAuth.cachedPassword).toBeUndefined();
+  });
+
+  it('a kept password asks for a code and opens the reset code step', async () => {
+    const { calls, store } = renderStep(
+      <EmployeePasswordInputScreen />,
+      c => (c.path.endsWith('check_password') ? {} : { otp: { phone: '+6592000005' } }),
+      withAuth({ type: 'id' }, { cachedLoginID: 'STF-205' }),
+    );
+    type(NewPassword.field, 'Renewed#2025');
+    fireEvent.keyDown(screen.getByTestId(NewPassword.field), { key: 'Enter' });
+    await waitFor(() => expect(routes).toEqual(['EmployeeResetPasswordOTPInput']));
+    expect(calls.map(c => [c.method.toUpperCase(), c.path])).toEqual([
+      ['POST', '/passenger/v1/passenger/check_password'],
+      ['POST', '/passenger/v1/password_resets'],
+    ]);
+    expect(store.getState().korvoapiAuth.cachedPassword).toBe('Renewed#2025');
+  });
+});
+
+describe('reset code step', () => {
+  const cached = { cachedLoginID: 'STF-205', cachedPassword: 'Renewed#2025', otpMobile: '+6592000005' };
+  const enter = (code: string) => fireEvent.change(screen.getByTestId(OTPInputTestIds.field), { target: { value: code } });
+
+  it('resets first and signs in with the new password only after the reset', async () => {
+    const { calls } = renderStep(
+      <EmployeeResetPasswordOTPInput />,
+      c => (isSession(c) ? { otp: { phone: '+6592000005' } } : {}),
+      withAuth({ type: 'id' }, cached),
+    );
+    enter('654321');
+    await waitFor(() => expect(routes).toEqual(['EmployeeLoginOTPInput']));
+    expect(calls.map(c => [c.method.toUpperCase(), c.path, c.body])).toEqual([
+      ['PUT', '/passenger/v1/password_resets/654321', { email: 'STF-205', password: 'Renewed#2025', confirm: 'Renewed#2025', organization_id: 301 }],
+      ['POST', '/passenger/v1/sessions', { organization_id: 301, email: 'STF-205', password: 'Renewed#2025' }],
+    ]);
+  });
+
+  it('a refused reset shows its text and signs nobody in', async () => {
+    const { calls } = renderStep(<EmployeeResetPasswordOTPInput />, () => refused(400, 'Invalid code', 2003), withAuth({ type: 'id' }, cached));
+    enter('000000');
+    await screen.findByText(t('errors.generic'));
+    expect(calls).toHaveLength(1);
+    expect(routes).toEqual([]);
+  });
+
+  it('without a cached password nothing is sent', async () => {
+    const { calls } = renderStep(<EmployeeResetPasswordOTPInput />, () => ({}), withAuth({ type: 'id' }, { cachedLoginID: 'STF-205' }));
+    enter('654321');
+    await act(async () => undefined);
+    expect(calls).toEqual([]);
+  });
+});
