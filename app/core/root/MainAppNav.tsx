@@ -4,6 +4,7 @@ import { inputsShowcaseRequested } from '@/ui/inputsShowcase/inputsShowcaseReque
 import { accountsShowcaseRequested } from '@/features/accountInputs/showcase/accountsShowcaseRequested';
 import { mapShowcaseRequested } from '@/features/map/showcase/mapShowcaseRequested';
 import { placesShowcaseRequested } from '@/features/places/showcase/placesShowcaseRequested';
+import { paymentsShowcaseRequested } from '@/features/payments/showcase/paymentsShowcaseRequested';
 import { MainAppRoutes } from './MainAppRoutes';
 
 // Loaded only when a test build asks for it: it stays out of the app's first bundle.
@@ -13,9 +14,17 @@ const InputsShowcase = lazy(() => import('@/ui/inputsShowcase/InputsShowcase'));
 const AccountsShowcase = lazy(() => import('@/features/accountInputs/showcase/AccountsShowcase'));
 const MapShowcase = lazy(() => import('@/features/map/showcase/MapShowcase'));
 const PlacesShowcase = lazy(() => import('@/features/places/showcase/PlacesShowcase'));
+const PaymentsShowcase = lazy(() => import('@/features/payments/showcase/PaymentsShowcase'));
 
 /** The root stack of screens (test builds may ask for a kit showcase in its place). */
 export function MainAppNav() {
+  if (paymentsShowcaseRequested()) {
+    return (
+      <Suspense fallback={null}>
+        <PaymentsShowcase />
+      </Suspense>
+    );
+  }
   if (placesShowcaseRequested()) {
     return (
       <Suspense fallback={null}>
