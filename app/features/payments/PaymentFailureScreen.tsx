@@ -85,7 +85,8 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: 200, marginBottom: 24 },
   title: { marginBottom: 8 },
   retry: { marginTop: 24, minHeight: 24, justifyContent: 'center' },
-  retryText: { color: Colors.ORANGE },
+  // The brand orange is too faint for small text on this background.
+  retryText: { color: Colors.RED_ORANGE },
 });
 
 export default PaymentFailureScreen;
