@@ -1,9 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { t } from '@/core/i18n';
 import { webCardField } from '@/platform/cardKit/cardKit.web';
 import { Colors } from '@/ui/theme/Colors';
 import { Fonts } from '@/ui/theme/Fonts';
+
+// The kit's field brings its own texts, as the device kit's field does; they are not app texts.
+const KIT_TEXTS = { number: 'Card number', expiry: 'Expiry date (MM/YY)', cvc: 'CVC' } as const;
 
 const digits = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
 
@@ -41,7 +43,7 @@ export function CardEntryField() {
     <View testID="card-field" style={styles.row}>
       <TextInput
         testID="card-field-number"
-        accessibilityLabel={t('payment.cardField.number')}
+        accessibilityLabel={KIT_TEXTS.number}
         value={grouped(number)}
         onChangeText={onNumber}
         placeholder="0000 0000 0000 0000"
@@ -52,7 +54,7 @@ export function CardEntryField() {
       />
       <TextInput
         testID="card-field-expiry"
-        accessibilityLabel={t('payment.cardField.expiry')}
+        accessibilityLabel={KIT_TEXTS.expiry}
         value={expiry}
         onChangeText={onExpiry}
         placeholder="MM/YY"
@@ -63,7 +65,7 @@ export function CardEntryField() {
       />
       <TextInput
         testID="card-field-cvc"
-        accessibilityLabel={t('payment.cardField.cvc')}
+        accessibilityLabel={KIT_TEXTS.cvc}
         value={cvc}
         onChangeText={onCvc}
         placeholder="CVC"
