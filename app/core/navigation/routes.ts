@@ -2,6 +2,7 @@ import type { NavigatorScreenParams, ParamListBase, RouteConfigComponent } from 
 import type { AuthStackParamList } from '../../features/auth/navigator/types';
 import type { DrawerParamList, EmptyMenuParamList } from '../../features/drawer/featureStacks';
 import type { TermsAndConditionsParams } from '../../features/legal/TermsAndConditionsScreen';
+import type { PaymentFailureParams } from '@/features/payments/PaymentFailureScreen';
 import type { OnboardingStackParamList as OnboardingParamList } from '@/features/onboarding/navigator/types';
 
 /** The full-screen pages above "Main". A page's parameters are set here when its screen is built. */
@@ -18,7 +19,7 @@ export type RootPageParamList = {
   PrivacyPolicy: undefined;
   AddPaymentMethod: undefined;
   AddPaymentSuccessInfo: undefined;
-  PaymentFailure: undefined;
+  PaymentFailure: PaymentFailureParams | undefined;
   PromoCode: undefined;
 };
 

@@ -3,6 +3,9 @@ import { Platform } from 'react-native';
 import { t } from '../i18n';
 import { Colors } from '@/ui/theme/Colors';
 import { Fonts } from '@/ui/theme/Fonts';
+import { AddPaymentMethodScreen } from '@/features/payments/AddPaymentMethodScreen';
+import { PaymentFailureScreen } from '@/features/payments/PaymentFailureScreen';
+import { PaymentSuccessScreen } from '@/features/payments/PaymentSuccessScreen';
 import { CodePushLoadingScreen } from '@/features/updates/CodePushLoadingScreen';
 import { CloseButton } from './CloseButton';
 import { defaultHeaderOptions, titleWeight, type AppStackOptions } from './headerOptions';
@@ -87,4 +90,7 @@ export type RootPageScreens = { [R in RootPageRoute]?: RouteScreen<RootStackPara
 /** The screens of the pages, by route; a page joins the root stack once its screen is built. */
 export const rootPageScreens: RootPageScreens = {
   CodePushLoadingScreen,
+  AddPaymentMethod: AddPaymentMethodScreen,
+  AddPaymentSuccessInfo: PaymentSuccessScreen,
+  PaymentFailure: PaymentFailureScreen,
 };

@@ -10,6 +10,7 @@ import { useDeepLinkHandler } from '../services/useDeepLinkHandler';
 import { useDefaultBackHandler } from '../services/useDefaultBackHandler';
 import { useGeolocationService } from '../services/useGeolocationService';
 import { useNotificationsService } from '../services/useNotificationsService';
+import { useStripeService } from '@/features/payments/useStripeService';
 import { AlertHost } from '../../ui/sheets/AlertHost';
 import { AppContainer } from './AppContainer';
 import { AppThemeProvider } from './AppThemeProvider';
@@ -29,13 +30,14 @@ function useAppServices(): void {
 
 /**
  * The screen of "Container". After the app services come push, app-open analytics, location
- * and the card-payment kit, in that order; the card-payment kit joins when it is built.
+ * and the card-payment kit, in that order.
  */
 export function AppWithServices() {
   useAppServices();
   useNotificationsService();
   useAppLifecycleAnalytics();
   useGeolocationService();
+  useStripeService();
   // The live-pickup service renders beside the container (the help desk joins once built); the alert
   // host (in-app alerts of the browser edition) lies above everything.
   return (

@@ -1,0 +1,97 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { webCardField } from '@/platform/cardKit/cardKit.web';
+import { Colors } from '@/ui/theme/Colors';
+import { Fonts } from '@/ui/theme/Fonts';
+
+// The kit's field brings its own texts, as the device kit's field does; they are not app texts.
+const KIT_TEXTS = { number: 'Card number', expiry: 'Expiry date (MM/YY)', cvc: 'CVC' } as const;
+
+const digits = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
+
+/** Groups of four, as printed on the card. */
+const grouped = (number: string) => number.replace(/(\d{4})(?=\d)/g, '$1 ');
+
+/**
+ * The web edition's card-entry field: what is typed goes only to the card kit's field and is
+ * dropped when the screen closes.
+ */
+export function CardEntryField() {
+  const [number, setNumber] = useState('');
+  const [expiry, setExpiry] = useState('');
+  const [cvc, setCvc] = useState('');
+
+  useEffect(() => () => webCardField.clear(), []);
+
+  const onNumber = (text: string) => {
+    const next = digits(text, 19);
+    setNumber(next);
+    webCardField.enter({ number: next });
+  };
+  const onExpiry = (text: string) => {
+    const next = digits(text, 4);
+    setExpiry(next.length > 2 ? `${next.slice(0, 2)}/${next.slice(2)}` : next);
+    webCardField.enter({ expMonth: next.slice(0, 2), expYear: next.slice(2) });
+  };
+  const onCvc = (text: string) => {
+    const next = digits(text, 4);
+    setCvc(next);
+    webCardField.enter({ cvc: next });
+  };
+
+  return (
+    <View testID="card-field" style={styles.row}>
+      <TextInput
+        testID="card-field-number"
+        accessibilityLabel={KIT_TEXTS.number}
+        value={grouped(number)}
+        onChangeText={onNumber}
+        placeholder="0000 0000 0000 0000"
+        placeholderTextColor={Colors.LINE_DARK}
+        inputMode="numeric"
+        autoComplete="off"
+        style={[styles.input, styles.number]}
+      />
+      <TextInput
+        testID="card-field-expiry"
+        accessibilityLabel={KIT_TEXTS.expiry}
+        value={expiry}
+        onChangeText={onExpiry}
+        placeholder="MM/YY"
+        placeholderTextColor={Colors.LINE_DARK}
+        inputMode="numeric"
+        autoComplete="off"
+        style={[styles.input, styles.expiry]}
+      />
+      <TextInput
+        testID="card-field-cvc"
+        accessibilityLabel={KIT_TEXTS.cvc}
+        value={cvc}
+        onChangeText={onCvc}
+        placeholder="CVC"
+        placeholderTextColor={Colors.LINE_DARK}
+        inputMode="numeric"
+        autoComplete="off"
+        secureTextEntry
+        style={[styles.input, styles.cvc]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', height: 50, alignItems: 'center' },
+  input: {
+    height: 40,
+    marginRight: 8,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: Colors.BACKGROUND_TEXT_INPUT,
+    color: Colors.TEXT,
+    fontFamily: Fonts.MEDIUM,
+    fontSize: 15,
+  },
+  number: { flex: 1, minWidth: 0 },
+  expiry: { width: 72 },
+  cvc: { width: 60, marginRight: 0 },
+});

@@ -1,0 +1,174 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import type * as Native from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CardFieldState, CardKitLayer } from '@/platform/cardKit/cardKit';
+import { createTestStore } from '@/test/createTestStore';
+import { createCardPaymentMethod } from './addCard';
+import { AddPaymentMethodScreen } from './AddPaymentMethodScreen';
+import { CardDetails, expiryText } from './CardDetails';
+import { CardDetailsScreen } from './CardDetailsScreen';
+import { PaymentSuccessScreen } from './PaymentSuccessScreen';
+
+const nav = vi.hoisted(() => ({ popToTop: vi.fn() }));
+vi.mock('@react-navigation/native', async original => {
+  const actual: typeof Native = await original();
+  return { ...actual, useNavigation: () => ({ ...actual.useNavigation(), popToTop: nav.popToTop }) };
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  nav.popToTop.mockReset();
+});
+
+const ok = <T,>(value: T) => ({ value });
+const failed = (message: string) => ({ error: { code: 'card_error', message } });
+
+function fakeKit(overrides: Partial<CardKitLayer> = {}) {
+  let listener: ((state: CardFieldState) => void) | undefined;
+  const kit: CardKitLayer = {
+    initialise: async () => undefined,
+    onCardChange: next => {
+      listener = next;
+      return { remove: () => (listener = undefined) };
+    },
+    createToken: async () => ok({ id: 'tok_1', card: {} }),
+    createPaymentMethod: async () => ok({ id: 'pm_1', card: {} }),
+    confirmSetupIntent: async () => ({}),
+    ...overrides,
+  };
+  const report = (number: CardFieldState['number'], expiry: CardFieldState['expiry'], cvc: CardFieldState['cvc']) =>
+    act(() => listener?.({ number, expiry, cvc, complete: false }));
+  return { kit, report };
+}
+
+describe('turning the entered card into a payment method', () => {
+  it.each([
+    ['the token step refuses', { createToken: async () => failed('Your card number is incorrect.') }, 'Your card number is incorrect.'],
+    ['the token step gives nothing', { createToken: async () => failed('') }, 'Token is null'],
+    ['the payment-method step refuses', { createPaymentMethod: async () => failed('Your card was declined.') }, 'Your card was declined.'],
+    ['the payment-method step gives nothing', { createPaymentMethod: async () => failed('') }, 'PaymentId is null'],
+  ] as const)('fails with its text when %s', async (_case, overrides, text) => {
+    await expect(createCardPaymentMethod(fakeKit(overrides as Partial<CardKitLayer>).kit)).rejects.toBe(text);
+  });
+
+  it('hands the token to the payment-method step', async () => {
+    const createPaymentMethod = vi.fn(async () => ok({ id: 'pm_9', card: {} }));
+    await expect(createCardPaymentMethod(fakeKit({ createPaymentMethod }).kit)).resolves.toBe('pm_9');
+    expect(createPaymentMethod).toHaveBeenCalledWith('tok_1');
+  });
+});
+
+describe('AddPaymentMethodScreen', () => {
+  const Stack = createStackNavigator();
+  function renderScreen(kit: CardKitLayer) {
+    const base = createTestStore().getState();
+    const withCustomer = createTestStore({ user: { ...base.user, user: { ...base.user.user, stripe_customer_id: 'cus_1' } as never } });
+    render(
+      <Provider store={withCustomer}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="AddPaymentMethod">{() => <AddPaymentMethodScreen kit={kit} />}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+  }
+  const saveDisabled = () => screen.getByTestId('add-payment-method-save').getAttribute('aria-disabled') === 'true';
+
+  it('enables Save only while number, expiry and CVC are all valid', () => {
+    const { kit, report } = fakeKit();
+    renderScreen(kit);
+    expect(saveDisabled()).toBe(true);
+    report('Valid', 'Valid', 'Incomplete');
+    expect(saveDisabled()).toBe(true);
+    report('Valid', 'Valid', 'Valid');
+    expect(saveDisabled()).toBe(false);
+    report('Invalid', 'Valid', 'Valid');
+    expect(saveDisabled()).toBe(true);
+  });
+
+  it('shows the failing step text above Save and keeps the screen', async () => {
+    const { kit, report } = fakeKit({ createToken: async () => failed('') });
+    renderScreen(kit);
+    report('Valid', 'Valid', 'Valid');
+    await act(async () => fireEvent.click(screen.getByTestId('add-payment-method-save')));
+    expect(await screen.findByText('Token is null')).toBeTruthy();
+    expect(screen.getByTestId('add-payment-method')).toBeTruthy();
+  });
+});
+
+describe('PaymentSuccessScreen', () => {
+  const label = () => screen.getByTestId('payment-success-button').textContent;
+  const tick = () => act(() => vi.advanceTimersByTime(1_000));
+
+  it('counts 5 to 1, then OK alone, and exits once a second later', () => {
+    vi.useFakeTimers();
+    render(
+      <NavigationContainer>
+        <PaymentSuccessScreen />
+      </NavigationContainer>,
+    );
+    const seen = [label()];
+    for (let i = 0; i < 5; i += 1) {
+      tick();
+      seen.push(label());
+    }
+    expect(seen).toEqual(['OK (5)', 'OK (4)', 'OK (3)', 'OK (2)', 'OK (1)', 'OK']);
+    expect(nav.popToTop).not.toHaveBeenCalled();
+    tick();
+    expect(nav.popToTop).toHaveBeenCalledTimes(1);
+  });
+
+  it('exits at once on a press, and the timer adds no second exit', () => {
+    vi.useFakeTimers();
+    render(
+      <NavigationContainer>
+        <PaymentSuccessScreen />
+      </NavigationContainer>,
+    );
+    tick();
+    fireEvent.click(screen.getByTestId('payment-success-button'));
+    expect(nav.popToTop).toHaveBeenCalledTimes(1);
+    for (let i = 0; i < 10; i += 1) tick();
+    expect(nav.popToTop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the card face', () => {
+  it.each([
+    [3, 2027, '03/2027'],
+    [12, 2027, '12/2027'],
+  ])('prints month %i of %i as %s', (month, year, text) => {
+    expect(expiryText(month, year)).toBe(text);
+  });
+
+  it('reads ACTIVE through the expiry month and EXPIRED in danger style after it', () => {
+    const info = { brand: 'Visa', expMonth: 4, expYear: 2027, last4: '4242' };
+    const { unmount } = render(<CardDetails info={info} now={new Date(2027, 3, 30, 23, 59)} />);
+    expect(screen.getByTestId('card-face-status').textContent).toContain('ACTIVE');
+    unmount();
+    render(<CardDetails info={info} now={new Date(2027, 4, 1)} />);
+    const expired = screen.getByText('EXPIRED');
+    expect(getComputedStyle(expired).color).toBe('rgb(217, 30, 54)');
+  });
+
+  it('offers no default switch for an expired card, which can still be deleted', () => {
+    const onDeleteCard = vi.fn();
+    render(
+      <CardDetailsScreen
+        card={{ paymentId: 7, card: { brand: 'Visa', expMonth: 1, expYear: 2020, last4: '4242' } }}
+        isLoading={false}
+        isCardDefault={false}
+        onDefaultCardSwitch={() => undefined}
+        onDeleteCard={onDeleteCard}
+      />,
+    );
+    expect(screen.queryByTestId('card-details-default')).toBeNull();
+    fireEvent.click(screen.getByTestId('card-details-delete'));
+    expect(onDeleteCard).toHaveBeenCalledTimes(1);
+  });
+});

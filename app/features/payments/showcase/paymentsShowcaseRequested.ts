@@ -1,0 +1,4 @@
+/** Device builds never show the payments showcase. */
+export function paymentsShowcaseRequested(): boolean {
+  return false;
+}

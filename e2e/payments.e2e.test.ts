@@ -1,0 +1,205 @@
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
+import { pagePerTest } from './browser';
+
+type Thunk = (...args: unknown[]) => unknown;
+interface Hooks {
+  store: { dispatch(action: unknown): Promise<unknown>; getState(): { user: { selectedPaymentMethodNEW?: { payment_method_type: string; passenger_payment_method_id?: unknown } } } };
+  korvoapiAuthActions: { publicOtpRequest: Thunk; publicVerifyOTP: Thunk };
+}
+declare const window: { __tavimo: Hooks };
+
+let page: Page;
+let errors: string[];
+pagePerTest(opened => ({ page, errors } = opened));
+/** The declined confirmation answers 402, which the browser reports as a failed load. */
+const DECLINED_LOAD = /^Failed to load resource: the server responded with a status of 402 /;
+
+const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+const PHONE = '+6598765432';
+const PLAIN_CARD = '4242424242424242';
+const THREE_D_SECURE_CARD = '4000002500003155';
+
+beforeEach(async () => {
+  await sandbox('/__sandbox/wallet', { method: 'DELETE' });
+});
+
+async function signIn(p: Page) {
+  const token = await p.evaluate(
+    async ({ organizationId, phone }) => {
+      const hooks = window.__tavimo;
+      const answer = (await hooks.store.dispatch(
+        hooks.korvoapiAuthActions.publicOtpRequest(organizationId, { device_type: 'phone', device_id: phone }),
+      )) as { session: { session: { token: string } } };
+      return answer.session.session.token;
+    },
+    { organizationId: DEMO_ORGANIZATION_ID, phone: PHONE },
+  );
+  const { data } = (await (await sandbox(`/__sandbox/otps?device_id=${encodeURIComponent(PHONE)}`)).json()) as {
+    data: Array<{ code: string; used: boolean }>;
+  };
+  const code = data.filter(sent => !sent.used).at(-1)?.code;
+  await p.evaluate(
+    async ({ otp, stepToken }) => {
+      const hooks = window.__tavimo;
+      await hooks.store.dispatch(hooks.korvoapiAuthActions.publicVerifyOTP(otp, 'phone', stepToken));
+    },
+    { otp: code, stepToken: token },
+  );
+}
+
+async function openShowcase() {
+  await page.goto(`${inject('baseUrl')}/?showcase=payments`);
+  await page.getByTestId('payments-showcase').waitFor();
+  await signIn(page);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+const saveDisabled = async () => (await page.getByTestId('add-payment-method-save').getAttribute('aria-disabled')) === 'true';
+const chosen = () => page.evaluate(() => window.__tavimo.store.getState().user.selectedPaymentMethodNEW);
+
+async function enterCard(number: string, expiry = '1234', cvc = '123') {
+  await page.getByTestId('card-field-number').fill(number);
+  await page.getByTestId('card-field-expiry').fill(expiry);
+  await page.getByTestId('card-field-cvc').fill(cvc);
+}
+
+/** Adds a card through the screen and leaves the success page by its button. */
+async function addCard(number: string) {
+  await page.getByTestId('showcase-open-add').click();
+  await page.getByTestId('add-payment-method').waitFor();
+  await enterCard(number);
+  await expect.poll(saveDisabled).toBe(false);
+  await page.getByTestId('add-payment-method-save').click();
+  await page.getByTestId('payment-success').waitFor();
+  await page.getByTestId('payment-success-button').click();
+  await page.getByTestId('payments-showcase').waitFor();
+}
+
+describe('adding a card', () => {
+  it('saves only a complete card, passes 3-D Secure, chooses the card and counts down to the start', async () => {
+    await openShowcase();
+    await page.getByTestId('showcase-open-add').click();
+    await page.getByTestId('add-payment-method').waitFor();
+    expect(await saveDisabled()).toBe(true);
+    await enterCard(THREE_D_SECURE_CARD, '1234', '12');
+    expect(await saveDisabled()).toBe(true);
+    await page.getByTestId('card-field-cvc').fill('123');
+    await expect.poll(saveDisabled).toBe(false);
+    // An edit that breaks the number disables Save again.
+    await page.getByTestId('card-field-number').fill('4000002500003156');
+    await expect.poll(saveDisabled).toBe(true);
+    await page.getByTestId('card-field-number').fill(THREE_D_SECURE_CARD);
+    await expect.poll(saveDisabled).toBe(false);
+    await page.screenshot({ path: 'e2e-out/payments-add-card.png' });
+
+    await page.clock.install();
+    await page.getByTestId('add-payment-method-save').click();
+    await page.getByTestId('payment-success').waitFor();
+    expect(await chosen()).toMatchObject({ payment_method_type: 'card' });
+    await expect.poll(() => page.getByTestId('payment-success-button').textContent()).toBe('OK (5)');
+    await page.screenshot({ path: 'e2e-out/payments-card-added.png' });
+    const { data } = (await (await sandbox('/__sandbox/wallet')).json()) as { data: { received: Array<Record<string, unknown>> } };
+    expect(JSON.stringify(data.received)).toContain('3155');
+    // No card number or CVC is kept in the page's storage.
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
+    expect(stored).not.toContain(THREE_D_SECURE_CARD);
+
+    for (const label of ['OK (4)', 'OK (3)', 'OK (2)', 'OK (1)', 'OK']) {
+      await page.clock.runFor(1_000);
+      await expect.poll(() => page.getByTestId('payment-success-button').textContent()).toBe(label);
+    }
+    await page.clock.runFor(1_000);
+    await page.getByTestId('payments-showcase').waitFor();
+    await expect.poll(() => page.getByTestId('payment-success').count()).toBe(0);
+  });
+
+  it('shows a failed 3-D Secure check, keeps the screen, and saves another card', async () => {
+    await sandbox('/__sandbox/wallet', { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ three_d_secure: 'decline' }) });
+    await openShowcase();
+    await page.getByTestId('showcase-open-add').click();
+    await enterCard(THREE_D_SECURE_CARD);
+    await expect.poll(saveDisabled).toBe(false);
+    await page.getByTestId('add-payment-method-save').click();
+    await expect.poll(() => page.getByTestId('add-payment-method-error').textContent()).toBe('Payment authorisation failed');
+    expect(await chosen()).toBeUndefined();
+    await page.screenshot({ path: 'e2e-out/payments-3ds-failed.png' });
+
+    await page.getByTestId('card-field-number').fill(PLAIN_CARD);
+    await expect.poll(saveDisabled).toBe(false);
+    await page.getByTestId('add-payment-method-save').click();
+    await page.getByTestId('payment-success').waitFor();
+    await page.getByTestId('payment-success-button').click();
+    await page.getByTestId('payments-showcase').waitFor();
+    await page.getByTestId('showcase-load-cards').click();
+    await page.getByTestId('showcase-card-4242').waitFor();
+    expect(await page.getByTestId('showcase-card-3155').count()).toBe(0);
+    const others = errors.filter(error => !DECLINED_LOAD.test(error));
+    errors.splice(0, errors.length, ...others);
+  });
+
+  it('reports a failed payment: retry alerts, another card replaces the page', async () => {
+    await openShowcase();
+    await page.getByTestId('showcase-open-failure-plain').click();
+    await page.getByTestId('payment-failure').waitFor();
+    expect(await page.getByTestId('payment-failure-retry').count()).toBe(0);
+    await page.getByTestId('payment-failure-back').click();
+    await page.getByTestId('payments-showcase').waitFor();
+
+    await page.getByTestId('showcase-open-failure').click();
+    await page.getByTestId('payment-failure').waitFor();
+    await page.screenshot({ path: 'e2e-out/payments-failure.png' });
+    await page.getByTestId('payment-failure-retry').click();
+    await page.getByTestId('payment-failure-retrying').waitFor();
+    expect(await page.getByTestId('payment-failure-other').getAttribute('aria-disabled')).toBe('true');
+    await page.getByText('The bank refused the charge.').waitFor();
+    await page.screenshot({ path: 'e2e-out/payments-failure-retry-alert.png' });
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByTestId('payment-failure-retry').click();
+    await page.getByText('Oops, something went wrong! Please try again.').waitFor();
+    await page.getByText('OK', { exact: true }).click();
+
+    await page.getByTestId('payment-failure-other').click();
+    await page.getByTestId('add-payment-method').waitFor();
+    expect(await page.getByTestId('payment-failure').count()).toBe(0);
+    await page.goBack().catch(() => undefined);
+  });
+});
+
+describe('card details', () => {
+  it('switches the default, keeps the card on cancel, deletes it with a toast', async () => {
+    await openShowcase();
+    await addCard(PLAIN_CARD);
+    await page.getByTestId('showcase-load-cards').click();
+    await page.getByTestId('showcase-card-4242').click();
+    await page.getByTestId('card-details').waitFor();
+    await expect.poll(() => page.getByTestId('card-face-expiry').textContent()).toContain('12/2034');
+    const toggle = page.getByRole('switch', { name: 'Set as default method' });
+    expect(await toggle.isChecked()).toBe(true);
+    await page.screenshot({ path: 'e2e-out/payments-card-details.png' });
+
+    await toggle.click();
+    await page.getByText('Default method removed.').waitFor();
+    expect(await toggle.isChecked()).toBe(false);
+    expect(await chosen()).toBeUndefined();
+    await toggle.click();
+    await page.getByText('Default method selected.').waitFor();
+    expect(await chosen()).toMatchObject({ payment_method_type: 'card' });
+
+    await page.getByTestId('card-details-delete').click();
+    await page.getByText('Delete card?').waitFor();
+    await page.screenshot({ path: 'e2e-out/payments-delete-confirm.png' });
+    await page.getByText('Cancel', { exact: true }).click();
+    await expect.poll(() => page.getByText('Delete card?').count()).toBe(0);
+    await page.getByTestId('card-details').waitFor();
+
+    await page.getByTestId('card-details-delete').click();
+    await page.getByText('Delete', { exact: true }).click();
+    await page.getByTestId('payments-showcase').waitFor();
+    await page.getByText('Payment method deleted.').waitFor();
+    expect(await chosen()).toBeUndefined();
+    await expect.poll(() => page.getByTestId('showcase-card-4242').count()).toBe(0);
+    await page.screenshot({ path: 'e2e-out/payments-card-deleted.png' });
+  });
+});
