@@ -4,6 +4,7 @@ import { t } from '../i18n';
 import { Colors } from '@/ui/theme/Colors';
 import { Fonts } from '@/ui/theme/Fonts';
 import { CodePushLoadingScreen } from '@/features/updates/CodePushLoadingScreen';
+import { BoardingPassScreen } from '@/features/trips/boardingPass/BoardingPassScreen';
 import { CloseButton } from './CloseButton';
 import { defaultHeaderOptions, titleWeight, type AppStackOptions } from './headerOptions';
 import type { RootPageParamList, RootStackParamList, RouteScreen } from '../navigation/routes';
@@ -67,7 +68,7 @@ export const rootRouteOptions: Readonly<Record<RootPageRoute, RootRouteOptions>>
   // The web-view screen sets its own title from the web-view slice.
   WebView: closablePage({ headerTitleStyle: pageTitleStyle, headerBackButtonDisplayMode: 'minimal' }),
   RideDetailsModal: noSwipeBack,
-  BoardingPassModal: noSwipeBack,
+  BoardingPassModal: { ...noSwipeBack, ...noHeader },
   StreetViewModal: noHeader,
   WaypointPhotosModal: noHeader,
   VessinSSOModal: closablePage({ title: '' }),
@@ -87,4 +88,5 @@ export type RootPageScreens = { [R in RootPageRoute]?: RouteScreen<RootStackPara
 /** The screens of the pages, by route; a page joins the root stack once its screen is built. */
 export const rootPageScreens: RootPageScreens = {
   CodePushLoadingScreen,
+  BoardingPassModal: BoardingPassScreen,
 };
