@@ -142,10 +142,11 @@ export function CancellationFeedbackView({
                       testID={`cancellation-reason-${reason.id}`}
                       accessibilityRole="checkbox"
                       accessibilityState={{ checked: on }}
+                      aria-checked={on}
                       onPress={() => toggle(reason.id)}
                       style={styles.reason}
                     >
-                      <Checkbox checked={on} accessibilityElementsHidden importantForAccessibility="no" />
+                      <Checkbox checked={on} accessibilityElementsHidden importantForAccessibility="no" accessibilityRole="none" aria-hidden />
                       <Text size="small" style={styles.reasonText}>
                         {reason.reason ?? ''}
                       </Text>

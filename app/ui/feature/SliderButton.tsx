@@ -118,6 +118,10 @@ export function SliderButton({ onConfirm, disabled = false, onSlidingStart, onSl
         accessibilityLabel={prompt}
         accessibilityState={{ disabled }}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(value.current * 100) }}
+        // The web edition reads only the aria names.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(value.current * 100)}
       >
         <Animated.Text
           numberOfLines={1}

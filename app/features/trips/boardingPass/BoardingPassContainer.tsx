@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import { showAlert } from '@/platform/alert/alert';
 import { t } from '../../../core/i18n';
 import { ValueFormatter } from '../../../core/formatting';
 import { logEvent } from '../../../core/analytics/logEvent';
@@ -140,7 +141,7 @@ export function BoardingPassContainer({ onTouchStartSlider, onTouchEndSlider }: 
     const shown = trip;
     const fee = safeFee(() => shown.getCancellationFee());
     const message = fee > 0 ? t('boardingPass.cancelFeeConfirmation', { price: price(fee, currency) }) : t('alert.message.cancelRide.tavimo');
-    Alert.alert(
+    showAlert(
       t('boardingPass.cancelRide'),
       message,
       [
@@ -157,7 +158,7 @@ export function BoardingPassContainer({ onTouchStartSlider, onTouchEndSlider }: 
                   setFeedbackShown(true);
                 }
               },
-              (error: unknown) => Alert.alert('', typeof error === 'string' ? error : t('errors.generic')),
+              (error: unknown) => showAlert('', typeof error === 'string' ? error : t('errors.generic')),
             );
           },
         },
@@ -233,10 +234,10 @@ export function BoardingPassContainer({ onTouchStartSlider, onTouchEndSlider }: 
                 </Text>
               )}
             </View>
-            <Text style={styles.codeText} testID="boarding-code">
+            <Text style={[styles.codeText, viewState === S.COMPLETED && styles.completedText]} testID="boarding-code">
               {boardingCodeText(trip)}
             </Text>
-            <Text style={styles.codeHint}>
+            <Text style={[styles.codeHint, viewState === S.COMPLETED && styles.completedText]}>
               {viewState === S.COMPLETED ? t('boardingPass.boardingCode') : t('boardingPass.showBoardingPassMessage')}
             </Text>
           </View>
@@ -295,6 +296,7 @@ export function BoardingPassContainer({ onTouchStartSlider, onTouchEndSlider }: 
                             key={String(r.id)}
                             accessibilityRole="checkbox"
                             accessibilityState={{ checked }}
+                            aria-checked={checked}
                             style={[styles.chip, checked && styles.chipChecked]}
                             onPress={() => setChosen((list) => toggleReason(list, r.id))}
                           >
@@ -442,6 +444,8 @@ const styles = StyleSheet.create({
   bandText: { color: Colors.WHITE, fontWeight: '600' },
   codeText: { color: Colors.WHITE, fontSize: 80 },
   codeHint: { color: Colors.WHITE },
+  // White on the grey completed card is too faint to read.
+  completedText: { color: Colors.MIDNIGHT, fontWeight: '700', fontSize: 19 },
   noOffer: { backgroundColor: Colors.MIDNIGHT, padding: 16, borderRadius: 10 },
   noOfferText: { color: Colors.WHITE, fontWeight: '800', fontSize: 28 },
   missed: { backgroundColor: Colors.RED, padding: 16, borderRadius: 10 },
