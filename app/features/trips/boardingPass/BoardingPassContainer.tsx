@@ -234,7 +234,7 @@ export function BoardingPassContainer({ onTouchStartSlider, onTouchEndSlider }: 
                 </Text>
               )}
             </View>
-            <Text style={[styles.codeText, viewState === S.COMPLETED && styles.completedText]} testID="boarding-code">
+            <Text style={[styles.codeText, viewState === S.COMPLETED && styles.completedCode]} testID="boarding-code">
               {boardingCodeText(trip)}
             </Text>
             <Text style={[styles.codeHint, viewState === S.COMPLETED && styles.completedText]}>
@@ -445,6 +445,7 @@ const styles = StyleSheet.create({
   codeText: { color: Colors.WHITE, fontSize: 80 },
   codeHint: { color: Colors.WHITE },
   // White on the grey completed card is too faint to read.
+  completedCode: { color: Colors.MIDNIGHT },
   completedText: { color: Colors.MIDNIGHT, fontWeight: '700', fontSize: 19 },
   noOffer: { backgroundColor: Colors.MIDNIGHT, padding: 16, borderRadius: 10 },
   noOfferText: { color: Colors.WHITE, fontWeight: '800', fontSize: 28 },
