@@ -2,6 +2,14 @@ import { store, persistor } from '../app/core/store/store';
 import { createStore } from 'redux';
 import { EventBus } from '../app/core/EventBus';
 import { korvoapiAuthActions } from '../app/features/auth/actions/korvoapiAuthActions';
+import { getUpfrontPrice, requestBooking, selectFromPlace } from '../app/features/booking/actions/bookRideActions';
+import { acceptOfferForPendingPickup, getActivePickups } from '../app/features/pickup/actions/pickupServiceActions';
+import { openBoardingPassModalForTrip, refreshTrip } from '../app/features/trips/actions/rideDetailsActions';
+import { selectService } from '../app/state/actions/bookRideActions';
+import { Trip } from '../app/domain/trips/Trip';
+
+/** What ride tests book, accept and open a boarding pass with, through the app's own actions. */
+const rideActions = { getActivePickups, refreshTrip, selectService, selectFromPlace, getUpfrontPrice, requestBooking, acceptOfferForPendingPickup, openBoardingPassModalForTrip, tripFromPickup: (pickup: Parameters<typeof Trip.fromPickup>[0]) => Trip.fromPickup(pickup) };
 
 declare global {
   interface Window {
@@ -13,11 +21,12 @@ declare global {
       createStore: typeof createStore;
       /** Browser tests sign in through the app's own actions, not by writing state. */
       korvoapiAuthActions: typeof korvoapiAuthActions;
+      rideActions: typeof rideActions;
     };
   }
 }
 
 /** Browser tests drive the app through these; only builds made for them turn this on. */
 export function exposeTestHooks(): void {
-  window.__tavimo = { store, persistor, EventBus, createStore, korvoapiAuthActions };
+  window.__tavimo = { store, persistor, EventBus, createStore, korvoapiAuthActions, rideActions };
 }

@@ -7,6 +7,7 @@ import { AddPaymentMethodScreen } from '@/features/payments/AddPaymentMethodScre
 import { PaymentFailureScreen } from '@/features/payments/PaymentFailureScreen';
 import { PaymentSuccessScreen } from '@/features/payments/PaymentSuccessScreen';
 import { CodePushLoadingScreen } from '@/features/updates/CodePushLoadingScreen';
+import { BoardingPassScreen } from '@/features/trips/boardingPass/BoardingPassScreen';
 import { CloseButton } from './CloseButton';
 import { defaultHeaderOptions, titleWeight, type AppStackOptions } from './headerOptions';
 import type { RootPageParamList, RootStackParamList, RouteScreen } from '../navigation/routes';
@@ -70,7 +71,7 @@ export const rootRouteOptions: Readonly<Record<RootPageRoute, RootRouteOptions>>
   // The web-view screen sets its own title from the web-view slice.
   WebView: closablePage({ headerTitleStyle: pageTitleStyle, headerBackButtonDisplayMode: 'minimal' }),
   RideDetailsModal: noSwipeBack,
-  BoardingPassModal: noSwipeBack,
+  BoardingPassModal: { ...noSwipeBack, ...noHeader },
   StreetViewModal: noHeader,
   WaypointPhotosModal: noHeader,
   VessinSSOModal: closablePage({ title: '' }),
@@ -93,4 +94,5 @@ export const rootPageScreens: RootPageScreens = {
   AddPaymentMethod: AddPaymentMethodScreen,
   AddPaymentSuccessInfo: PaymentSuccessScreen,
   PaymentFailure: PaymentFailureScreen,
+  BoardingPassModal: BoardingPassScreen,
 };

@@ -1,0 +1,194 @@
+import type { Trip } from '@/domain/trips/Trip';
+import { RideDetailsViewStates, type RideDetailsViewState } from '@/state/slices/rideDetails';
+
+const S = RideDetailsViewStates;
+
+type Settings = Record<string, unknown>;
+
+/** The boarding-pass block of the trip's client settings, or an empty record. */
+export function boardingPassSettings(trip: Trip | null | undefined): Settings {
+  const block = trip?.clientSettings?.boarding_pass;
+  return block !== null && typeof block === 'object' ? (block as Settings) : {};
+}
+
+const num = (value: unknown): number | undefined => {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+};
+
+export const BEFORE_BOARDING: readonly RideDetailsViewState[] = [S.PENDING, S.BOOKING_CONFIRMED, S.VEHICLE_ON_THE_WAY, S.VEHICLE_ARRIVED];
+
+export const isBeforeBoarding = (viewState: RideDetailsViewState | null | undefined): boolean =>
+  viewState != null && BEFORE_BOARDING.includes(viewState);
+
+export const isPastBoardingPhase = (viewState: RideDetailsViewState | null | undefined): boolean =>
+  viewState === S.ENROUTE || viewState === S.COMPLETED || viewState === S.NEGATIVE_END_STATE;
+
+/** The screen event of a view state, or null for the states that log none. */
+export function screenEventFor(viewState: RideDetailsViewState | null | undefined, tripState: string | undefined): string | null {
+  switch (viewState) {
+    case S.BOOKING_CONFIRMED:
+    case S.VEHICLE_ON_THE_WAY:
+      return tripState === 'prebooked' ? 'sv_boarding_pass_prebook' : 'sv_boarding_pass_confirmed';
+    case S.ENROUTE:
+      return 'sv_boarding_pass_enroute';
+    case S.COMPLETED:
+      return 'sv_boarding_pass_completed';
+    case S.NEGATIVE_END_STATE:
+      if (tripState === 'failed_to_board') return 'sv_boarding_pass_missed';
+      if (tripState === 'aborted') return 'sv_boarding_pass_aborted';
+      return 'sv_boarding_pass_cancelled';
+    default:
+      return null;
+  }
+}
+
+const wholeSecondsUntil = (time: string | null | undefined, now: number): number | undefined => {
+  if (!time) return undefined;
+  const at = Date.parse(time);
+  if (Number.isNaN(at)) return undefined;
+  return Math.max(0, Math.trunc((at - now) / 1000));
+};
+
+/** Whether the clock declares the vehicle arrived now. `vehicleEta` is the vehicle's pickup ETA, if known. */
+export function arrivalDue(
+  trip: Trip | null | undefined,
+  viewState: RideDetailsViewState | null | undefined,
+  vehicleEta: string | null | undefined,
+  now: number,
+): boolean {
+  if (!trip?.clientSettings) return false;
+  const settings = boardingPassSettings(trip);
+  const threshold = num(settings.vehicle_arrival_threshold);
+  if (threshold === undefined) return false;
+  let seconds: number | undefined;
+  if (viewState === S.BOOKING_CONFIRMED) {
+    if (settings.require_vehicle_online === true) return false;
+    seconds = wholeSecondsUntil(trip.pickupTime, now);
+  } else if (viewState === S.VEHICLE_ON_THE_WAY) {
+    const toPickup = wholeSecondsUntil(trip.pickupTime, now);
+    const toVehicle = wholeSecondsUntil(vehicleEta, now);
+    const known = [toPickup, toVehicle].filter((n): n is number => n !== undefined);
+    seconds = known.length ? Math.min(...known) : undefined;
+  } else {
+    return false;
+  }
+  return seconds !== undefined && seconds <= threshold;
+}
+
+/** Great-circle distance in kilometres between two [longitude, latitude] points. */
+export function distanceKm([lon1, lat1]: [number, number], [lon2, lat2]: [number, number]): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLon = (lon2 - lon1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
+  return 6371.0088 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+}
+
+export interface PassengerLocation {
+  enabled: boolean;
+  current: { latitude: number; longitude: number } | null | undefined;
+}
+
+export function isNearPickup(trip: Trip, location: PassengerLocation, metres: number | undefined): boolean {
+  if (!location.enabled || !location.current || !trip.clientSettings || metres === undefined) return false;
+  const { latitude, longitude } = trip.pickupLocation;
+  const km = distanceKm([location.current.longitude, location.current.latitude], [longitude, latitude]);
+  return km * 1000 <= metres;
+}
+
+export function afterExpiryTime(trip: Trip, now: number): boolean {
+  if (!trip.clientSettings) return false;
+  const expiry = num(boardingPassSettings(trip).expiry_time);
+  if (expiry === undefined || expiry <= 0 || !trip.pickupTime) return false;
+  const pickup = Date.parse(trip.pickupTime);
+  return !Number.isNaN(pickup) && now > pickup + expiry * 1000;
+}
+
+export function shouldEnableSlide(
+  trip: Trip | null | undefined,
+  viewState: RideDetailsViewState | null | undefined,
+  location: PassengerLocation,
+  now: number,
+): boolean {
+  if (!trip) return false;
+  const proximity = boardingPassSettings(trip).swiping_proximity_check as { enabled?: unknown; value?: unknown } | undefined;
+  if (proximity?.enabled === true && !isNearPickup(trip, location, num(proximity.value))) return false;
+  if (afterExpiryTime(trip, now)) return false;
+  return viewState === S.VEHICLE_ARRIVED;
+}
+
+/** Payable: by `total_payable` when the record has one, else by `total_price`. */
+export function isPayable(trip: Trip): boolean {
+  const details = trip.data.price_details;
+  const payable = num(details?.total_payable);
+  if (details && 'total_payable' in details && payable !== undefined) return payable > 0;
+  return (num(details?.total_price) ?? 0) > 0;
+}
+
+export type CodeCardColour = 'MED_TINT' | 'RED_ORANGE' | 'MIDNIGHT';
+
+export function codeCardColour(trip: Trip, viewState: RideDetailsViewState | null | undefined, balance: number): CodeCardColour {
+  if (viewState === S.COMPLETED) return 'MED_TINT';
+  if (boardingPassSettings(trip).color_based_on_balance === true) return balance <= 0 ? 'RED_ORANGE' : 'MIDNIGHT';
+  return isPayable(trip) ? 'RED_ORANGE' : 'MIDNIGHT';
+}
+
+export function boardingCodeText(trip: Trip): string {
+  if (boardingPassSettings(trip).use_service_number_as_boarding_code === true) return trip.vehicleServiceNumber ?? '';
+  return trip.boardingCode ?? '';
+}
+
+/** Minutes of a period in seconds, cut down to one decimal: 90 s gives 1.5. */
+export const periodMinutes = (seconds: number): number => Math.floor((seconds / 60) * 10) / 10;
+
+export const safeFee = (read: () => number): number => {
+  try {
+    const fee = read();
+    return typeof fee === 'number' && Number.isFinite(fee) ? fee : 0;
+  } catch {
+    return 0;
+  }
+};
+
+export function penaltyPeriod(trip: Trip): number | undefined {
+  const period = num(trip.systemSettings?.no_show?.penalty_period);
+  return period === undefined || period === 0 ? undefined : period;
+}
+
+export function showsNoShowWarning(trip: Trip): boolean {
+  return (
+    safeFee(() => trip.getNoShowFee()) > 0 &&
+    Boolean(trip.pickupTime) &&
+    boardingPassSettings(trip).show_noshow_warning === true &&
+    penaltyPeriod(trip) !== undefined
+  );
+}
+
+export function showsFailedToBoardBox(trip: Trip, viewState: RideDetailsViewState | null | undefined): boolean {
+  return (
+    viewState === S.NEGATIVE_END_STATE &&
+    trip.state === 'failed_to_board' &&
+    safeFee(() => trip.getNoShowFee()) > 0 &&
+    penaltyPeriod(trip) !== undefined &&
+    boardingPassSettings(trip).show_noshow_warning === true
+  );
+}
+
+/** 1-2 stars: tier 1, 3-4: tier 2, anything else: tier 3. */
+export function getTierFromRating(rating: number): 1 | 2 | 3 {
+  if (rating === 1 || rating === 2) return 1;
+  if (rating === 3 || rating === 4) return 2;
+  return 3;
+}
+
+/** Removes the id when chosen (the rest keep their order), else appends it. */
+export function toggleReason<T extends string | number>(chosen: readonly T[], id: T): T[] {
+  return chosen.some((c) => String(c) === String(id)) ? chosen.filter((c) => String(c) !== String(id)) : [...chosen, id];
+}
+
+export const REMARKS_LIMIT = 100;
+
+/** Trip states in which the passenger may still edit the note for the driver. */
+export const isRemarkEditable = (state: string | undefined): boolean =>
+  state === 'prebooked' || state === 'pending' || state === 'waiting_for_vehicle' || state === 'accepted_offer';
