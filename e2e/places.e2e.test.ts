@@ -55,6 +55,8 @@ async function signIn(p: Page) {
 }
 
 async function openShowcase() {
+  // Other test files sign the same phone in; a fresh sign-in store keeps the per-device code limit out of the way.
+  expect((await fetch(`${inject('sandboxUrl')}/__sandbox/auth`, { method: 'DELETE' })).status).toBe(204);
   await page.goto(`${inject('baseUrl')}/?showcase=places`);
   await page.getByTestId('places-showcase').waitFor();
   await signIn(page);
