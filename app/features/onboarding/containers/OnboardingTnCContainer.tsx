@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '../../../core/i18n';
-import type { AppDispatch } from '../../../core/store/createAppStore';
+import type { AppDispatch } from '@/state/types';
 import { isSafeWebAddress } from '../../../platform/safeUrl';
 import { Button } from '../../../ui/kit/Button';
 import { CheckboxFace } from '../../../ui/kit/Checkbox';

@@ -4,7 +4,7 @@ import { useDispatch } from 'react-redux';
 import { t } from '../../../core/i18n';
 import { defaultHeaderOptions, newHeaderOptions, noHeaderOptions, type AppStackOptions } from '../../../core/navigators/headerOptions';
 import { korvoapiLogout } from '../../../core/session/sessionActions';
-import type { AppDispatch } from '../../../core/store/createAppStore';
+import type { AppDispatch } from '@/state/types';
 import { TextButton } from '../../../ui/kit/TextButton';
 import { Navbar } from '../../../ui/navigation/Navbar';
 import { HomeLocationInput } from '../../profile/screens/HomeLocationInput';

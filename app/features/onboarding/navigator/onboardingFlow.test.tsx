@@ -10,7 +10,7 @@ import { stubApiService } from '../../../core/api/stubApiService';
 import { ClientError, ServerError } from '../../../core/errors/AppError';
 import { t } from '../../../core/i18n';
 import { isMountedRef, navigationRef } from '../../../core/navigation/NavigationService';
-import type { AppDispatch } from '../../../core/store/createAppStore';
+import type { AppDispatch } from '@/state/types';
 import { alertQueue } from '../../../platform/alert/alertQueue';
 import { rootReducer } from '../../../state/rootReducer';
 import { registerGlyphData } from '../../../ui/icons/glyphStore';

@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import { t } from '../../../core/i18n';
-import type { AppDispatch } from '../../../core/store/createAppStore';
+import type { AppDispatch } from '@/state/types';
 import type { RootState } from '../../../state/rootReducer';
 import type { Place } from '../../../state/slices/placeSearch';
 import { FormTextInput } from '../../../ui/inputs/FormTextInput';
