@@ -2,7 +2,7 @@ import type { LayerStyle, MapPadding, CameraPadding } from './types';
 
 export type LayerKind = 'symbol' | 'circle' | 'line' | 'fill';
 
-// Layout properties of the style specification per layer kind; every other key is paint.
+// Layout properties of the map style format per layer kind; every other key is paint.
 const LAYOUT_KEYS: Readonly<Record<LayerKind, ReadonlySet<string>>> = {
   symbol: new Set([
     'visibility', 'symbol-placement', 'symbol-spacing', 'symbol-avoid-edges', 'symbol-sort-key', 'symbol-z-order',

@@ -130,7 +130,7 @@ export interface ShapeSourceProps {
   children?: ReactNode;
 }
 
-/** A style-spec expression or legacy filter, e.g. ["==", "index", 2]. */
+/** A map style expression or legacy filter, e.g. ["==", "index", 2]. */
 export type FilterExpression = readonly unknown[];
 
 export type StyleValue = string | number | boolean | readonly unknown[] | null | undefined;
