@@ -28,12 +28,24 @@ async function settled(p: Page, testId: string) {
     .toBe(true);
 }
 
+// React schedules its rendering on a message channel, which the paused page clock does not hold:
+// a message posted now arrives after the work already queued there.
+const renderQueueDrained = (p: Page) =>
+  p.evaluate(async () => {
+    for (let turn = 0; turn < 2; turn += 1) {
+      await new Promise<void>(resolve => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      });
+    }
+  });
+
 // The countdown arms its next second only after the screen has drawn the last one.
 async function seconds(p: Page, count: number) {
   for (let i = 0; i < count; i += 1) {
     await p.clock.runFor(1_000);
-    // Real time, which the page's paused clock does not stop, for React to draw.
-    await p.waitForTimeout(20);
+    await renderQueueDrained(p);
   }
 }
 
@@ -160,8 +172,8 @@ describe('account inputs showcase', () => {
     await page.keyboard.press('Enter');
     await page.getByText('Incorrect password.').waitFor({ state: 'detached', timeout: 1000 });
     await field.click();
-    // Let the select-on-focus pass before typing.
-    await page.waitForTimeout(100);
+    // The field selects its text in a task queued on focus; a task queued now runs after it.
+    await page.evaluate(() => new Promise(resolve => setTimeout(resolve, 0)));
     await page.keyboard.type('wrong');
     expect(await field.inputValue()).toBe('wrong');
     await page.keyboard.press('Enter');

@@ -75,10 +75,16 @@ const state = <T>(read: (s: ReturnType<Hooks['store']['getState']>) => T) =>
   page.evaluate(`(${read.toString()})(window.__tavimo.store.getState())`) as Promise<T>;
 
 async function until(check: () => Promise<boolean>, what: string, step?: () => Promise<unknown>) {
-  for (let i = 0; i < 200; i++) {
-    if (await check()) return;
+  const reached = async () => {
+    if (await check()) return true;
     if (step) await step();
-    await page.waitForTimeout(50);
+    return false;
+  };
+  try {
+    await expect.poll(reached, { timeout: 10_000 }).toBe(true);
+    return;
+  } catch {
+    // Falls through to a message that says what the page and the sandbox hold.
   }
   const seen = await state((s) => ({ view: s.rideDetails.viewState, trip: (s.rideDetails.trip as { state?: string } | null)?.state, sockets: Object.keys((s.pickupService.vehicleUpdates_new as object) ?? {}) }));
   throw new Error(`never: ${what} (${JSON.stringify(seen)}; sandbox ${JSON.stringify(await admin('dispatch/pickups', undefined, 'GET'))})`.slice(0, 1500));

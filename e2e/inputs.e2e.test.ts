@@ -43,8 +43,8 @@ describe('inputs showcase', () => {
 
     // Return leaves a single-line field, as on a phone.
     await password.click();
-    // Let the select-on-focus pass before typing.
-    await page.waitForTimeout(100);
+    // The field selects its text in a task queued on focus; a task queued now runs after it.
+    await page.evaluate(() => new Promise(resolve => setTimeout(resolve, 0)));
     await page.keyboard.type('abc');
     await page.getByText('At least 4 characters').waitFor();
     await page.keyboard.type('d');

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { DEMO_COMPANY_CODE, DEMO_ORGANIZATION_ALIAS } from '../sandbox/seedAuth';
 import ja from '../app/i18n/ja.json';
 import { launch, launchPersistent, openPage } from './browser';
@@ -247,7 +247,8 @@ describe('sign-in by company code', () => {
         return box ? Math.round(box.y + box.height) : null;
       })
       .toBe(844);
-    await page.waitForTimeout(400);
+    // The sheet takes its dialog role once its opening has ended.
+    await page.getByRole('dialog').waitFor();
     await shot(page, '12-signup-offer');
     await page.getByTestId('info-modal-bottom').click();
     await page.getByTestId('welcome-get-started').waitFor();
@@ -333,17 +334,16 @@ const focusedRoutes = (p: Page) =>
     return names;
   });
 
-/** Waits until the app has asked for the organisation's settings again and stored the answer. */
-async function organisationSettingsReloaded(p: Page) {
-  await expect
-    .poll(async () => {
-      const { data } = (await (await sandbox('/__sandbox/requests')).json()) as {
-        data: Array<{ api: string; method: string; path: string; status: number | null }>;
-      };
-      return data.filter(entry => entry.api === 'main' && entry.method === 'GET' && entry.path === '/passenger/v1/organizations' && entry.status === 200).length;
-    })
-    .toBeGreaterThan(0);
-  await p.waitForTimeout(300);
+/** The app's next request for the organisation's settings; start waiting before the page loads. */
+const organisationSettingsAnswer = (p: Page) =>
+  p.waitForResponse(response => response.request().method() === 'GET' && new URL(response.url()).pathname === '/passenger/v1/organizations');
+
+/** Waits until the settings answer has reached the page and the task that stores it has run. */
+async function organisationSettingsReloaded(p: Page, answer: Promise<Response>) {
+  const response = await answer;
+  expect(response.status()).toBe(200);
+  await response.finished();
+  await p.evaluate(() => new Promise(resolve => setTimeout(resolve, 0)));
 }
 
 describe('signed in across a reload', () => {
@@ -357,10 +357,11 @@ describe('signed in across a reload', () => {
     expect(before).toContain('Drawer');
 
     expect((await sandbox('/__sandbox/requests', { method: 'DELETE' })).status).toBe(204);
+    const answer = organisationSettingsAnswer(page);
     await page.reload();
     await page.getByTestId('menu-button').waitFor();
     // The activation refresh reloads the organisation's settings; they must not send the rider to onboarding.
-    await organisationSettingsReloaded(page);
+    await organisationSettingsReloaded(page, answer);
     expect(await page.getByTestId('onboarding-screen').count()).toBe(0);
     expect(await focusedRoutes(page)).toEqual(before);
     await shot(page, '13-after-reload');
@@ -382,9 +383,10 @@ describe('signed in across a reload', () => {
 
       const again = await launchPersistent(profile, { locale: 'ja-JP' });
       try {
+        const answer = organisationSettingsAnswer(again.page);
         await again.page.goto(inject('baseUrl'));
         await again.page.getByTestId('menu-button').waitFor();
-        await organisationSettingsReloaded(again.page);
+        await organisationSettingsReloaded(again.page, answer);
         expect(await again.page.getByTestId('onboarding-screen').count()).toBe(0);
         expect(await focusedRoutes(again.page)).toEqual(before);
         await again.page.getByText(ja.logOut.title, { exact: true }).waitFor();
