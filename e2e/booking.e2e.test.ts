@@ -1,9 +1,9 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { fareFor, type TicketLine } from '../sandbox/dispatch/fares';
 import { serviceSeeds } from '../sandbox/dispatch/seedServices';
 import { pagePerTest } from './browser';
+import { signInWithCode } from './signIn';
 
 let page: Page;
 pagePerTest(opened => {
@@ -33,28 +33,6 @@ function expectedFare(tickets: TicketLine[]) {
   };
 }
 
-async function signIn(p: Page) {
-  const token = await p.evaluate(
-    async ({ organizationId, phone }) => {
-      const hooks = window.__tavimo;
-      const answer = (await hooks.store.dispatch(
-        hooks.korvoapiAuthActions.publicOtpRequest(organizationId, { device_type: 'phone', device_id: phone }),
-      )) as { session: { session: { token: string } } };
-      return answer.session.session.token;
-    },
-    { organizationId: DEMO_ORGANIZATION_ID, phone: PHONE },
-  );
-  const answer = await sandbox(`/__sandbox/otps?device_id=${encodeURIComponent(PHONE)}`);
-  const { data } = (await answer.json()) as { data: Array<{ code: string; used: boolean }> };
-  const code = data.filter(sent => !sent.used).at(-1)?.code;
-  await p.evaluate(
-    async ({ otp, stepToken }) => {
-      await window.__tavimo.store.dispatch(window.__tavimo.korvoapiAuthActions.publicVerifyOTP(otp, 'phone', stepToken));
-    },
-    { otp: code, stepToken: token },
-  );
-}
-
 async function bookingRequests(): Promise<number> {
   const { data } = (await (await sandbox('/__sandbox/requests')).json()) as { data: Array<{ method: string; path: string }> };
   return data.filter(entry => entry.method === 'POST' && entry.path.startsWith('/v1/fenmor/v3/bookings')).length;
@@ -77,7 +55,7 @@ describe('booking details card', () => {
     });
     await page.goto(`${inject('baseUrl')}/?showcase=booking`);
     await page.getByTestId('booking-showcase').waitFor();
-    await signIn(page);
+    await signInWithCode(page, { type: 'phone', id: PHONE });
 
     const one = expectedFare([{ ticket_type: 'standard', demand: 1 }]);
     await page.getByTestId('details-view-payable').waitFor({ timeout: 20_000 });

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
+import { signInWithCode } from './signIn';
 
 let page: Page;
 let errors: string[];
@@ -28,31 +28,8 @@ interface Hooks {
 }
 declare const window: { __tavimo: Hooks; __tavimoMaps: Record<string, { queryRenderedFeatures(): { layer: { id: string } }[] }> };
 
-const sandbox = (path: string) => fetch(`${inject('sandboxUrl')}${path}`);
 // By e-mail: the places test asks codes for the same passenger's phone, and codes are rate-limited per device.
 const EMAIL = 'pat@example.com';
-
-async function signIn(p: Page) {
-  const token = await p.evaluate(
-    async ({ organizationId, email }) => {
-      const hooks = window.__tavimo;
-      const answer = (await hooks.store.dispatch(
-        hooks.korvoapiAuthActions.publicOtpRequest(organizationId, { device_type: 'email', device_id: email }),
-      )) as { session: { session: { token: string } } };
-      return answer.session.session.token;
-    },
-    { organizationId: DEMO_ORGANIZATION_ID, email: EMAIL },
-  );
-  const { data } = (await (await sandbox(`/__sandbox/otps?device_id=${encodeURIComponent(EMAIL)}`)).json()) as { data: Array<{ code: string; used: boolean }> };
-  const code = data.filter(sent => !sent.used).at(-1)?.code;
-  await p.evaluate(
-    async ({ otp, stepToken }) => {
-      const hooks = window.__tavimo;
-      await hooks.store.dispatch(hooks.korvoapiAuthActions.publicVerifyOTP(otp, 'email', stepToken));
-    },
-    { otp: code, stepToken: token },
-  );
-}
 
 const booking = () => page.evaluate(() => window.__tavimo.store.getState().bookRide);
 const drawnLayers = () =>
@@ -68,7 +45,7 @@ async function shot(name: string) {
 async function openMap() {
   await page.goto(`${inject('baseUrl')}/?showcase=booking-map`);
   await page.getByTestId('booking-map-showcase').waitFor();
-  await signIn(page);
+  await signInWithCode(page, { type: 'email', id: EMAIL });
   await page.getByTestId('booking-map-view').waitFor({ timeout: 10_000 }).catch(async error => {
     await page.screenshot({ path: 'e2e-out/booking-map-failed.png' });
     throw error;

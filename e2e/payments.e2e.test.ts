@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
+import { signInWithCode } from './signIn';
 
 type Thunk = (...args: unknown[]) => unknown;
 interface Hooks {
@@ -25,34 +25,10 @@ beforeEach(async () => {
   await sandbox('/__sandbox/wallet', { method: 'DELETE' });
 });
 
-async function signIn(p: Page) {
-  const token = await p.evaluate(
-    async ({ organizationId, phone }) => {
-      const hooks = window.__tavimo;
-      const answer = (await hooks.store.dispatch(
-        hooks.korvoapiAuthActions.publicOtpRequest(organizationId, { device_type: 'phone', device_id: phone }),
-      )) as { session: { session: { token: string } } };
-      return answer.session.session.token;
-    },
-    { organizationId: DEMO_ORGANIZATION_ID, phone: PHONE },
-  );
-  const { data } = (await (await sandbox(`/__sandbox/otps?device_id=${encodeURIComponent(PHONE)}`)).json()) as {
-    data: Array<{ code: string; used: boolean }>;
-  };
-  const code = data.filter(sent => !sent.used).at(-1)?.code;
-  await p.evaluate(
-    async ({ otp, stepToken }) => {
-      const hooks = window.__tavimo;
-      await hooks.store.dispatch(hooks.korvoapiAuthActions.publicVerifyOTP(otp, 'phone', stepToken));
-    },
-    { otp: code, stepToken: token },
-  );
-}
-
 async function openShowcase() {
   await page.goto(`${inject('baseUrl')}/?showcase=payments`);
   await page.getByTestId('payments-showcase').waitFor();
-  await signIn(page);
+  await signInWithCode(page, { type: 'phone', id: PHONE });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
+import { signInWithCode } from './signIn';
 
 let page: Page;
 const searches: URL[] = [];
@@ -25,41 +25,13 @@ interface Handed {
 }
 declare const window: { __tavimo: Hooks; __placesShowcase?: Handed[] };
 
-const sandbox = (path: string) => fetch(`${inject('sandboxUrl')}${path}`);
 const PHONE = '+6598765432';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-/** Signs in through the app's own actions with the one-time code the sandbox sent. */
-async function signIn(p: Page) {
-  const token = await p.evaluate(
-    async ({ organizationId, phone }) => {
-      const hooks = window.__tavimo;
-      const answer = (await hooks.store.dispatch(
-        hooks.korvoapiAuthActions.publicOtpRequest(organizationId, { device_type: 'phone', device_id: phone }),
-      )) as { session: { session: { token: string } } };
-      return answer.session.session.token;
-    },
-    { organizationId: DEMO_ORGANIZATION_ID, phone: PHONE },
-  );
-  const { data } = (await (await sandbox(`/__sandbox/otps?device_id=${encodeURIComponent(PHONE)}`)).json()) as {
-    data: Array<{ code: string; used: boolean }>;
-  };
-  const code = data.filter(sent => !sent.used).at(-1)?.code;
-  await p.evaluate(
-    async ({ otp, stepToken }) => {
-      const hooks = window.__tavimo;
-      await hooks.store.dispatch(hooks.korvoapiAuthActions.publicVerifyOTP(otp, 'phone', stepToken));
-    },
-    { otp: code, stepToken: token },
-  );
-}
-
 async function openShowcase() {
-  // Other test files sign the same phone in; a fresh sign-in store keeps the per-device code limit out of the way.
-  expect((await fetch(`${inject('sandboxUrl')}/__sandbox/auth`, { method: 'DELETE' })).status).toBe(204);
   await page.goto(`${inject('baseUrl')}/?showcase=places`);
   await page.getByTestId('places-showcase').waitFor();
-  await signIn(page);
+  await signInWithCode(page, { type: 'phone', id: PHONE });
 }
 
 const handed = () => page.evaluate(() => window.__placesShowcase ?? []);

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { launch, openPage } from './browser';
+import { signInWithCode } from './signIn';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -57,29 +57,6 @@ async function hideAndShow(p: Page) {
 
 const PHONE = '+6598765432';
 
-async function signIn(p: Page) {
-  const token = await p.evaluate(
-    async ({ organizationId, phone }) => {
-      const hooks = window.__tavimo;
-      const answer = (await hooks.store.dispatch(
-        hooks.korvoapiAuthActions.publicOtpRequest(organizationId, { device_type: 'phone', device_id: phone }),
-      )) as { session: { session: { token: string } } };
-      return answer.session.session.token;
-    },
-    { organizationId: DEMO_ORGANIZATION_ID, phone: PHONE },
-  );
-  const answer = await sandbox(`/__sandbox/otps?device_id=${encodeURIComponent(PHONE)}`);
-  const { data } = (await answer.json()) as { data: Array<{ code: string; used: boolean }> };
-  const code = data.filter(sent => !sent.used).at(-1)?.code;
-  await p.evaluate(
-    async ({ otp, stepToken }) => {
-      const hooks = window.__tavimo;
-      await hooks.store.dispatch(hooks.korvoapiAuthActions.publicVerifyOTP(otp, 'phone', stepToken));
-    },
-    { otp: code, stepToken: token },
-  );
-}
-
 describe('app-wide services in the browser', () => {
   it('blocks an unsupported build with one update alert at start, which only leads to the store', async () => {
     expect((await post('/__sandbox/versions/preset', { preset: 'unsupported' })).status).toBe(200);
@@ -101,7 +78,7 @@ describe('app-wide services in the browser', () => {
 
   it('raises AppActive when the page is shown again and sends the refresh requests of a signed-in passenger', async () => {
     await openApp(page);
-    await signIn(page);
+    await signInWithCode(page, { type: 'phone', id: PHONE });
     await page.evaluate(() => {
       window.__appActive = 0;
       window.__tavimo.EventBus.on('AppActiveEvent', () => (window.__appActive = (window.__appActive ?? 0) + 1));

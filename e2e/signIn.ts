@@ -1,0 +1,41 @@
+import { inject } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
+
+type Thunk = (...args: unknown[]) => unknown;
+interface AuthHooks {
+  store: { dispatch(action: unknown): Promise<unknown> };
+  korvoapiAuthActions: { publicOtpRequest: Thunk; publicVerifyOTP: Thunk };
+}
+
+export type SignInDevice = { type: 'phone' | 'email'; id: string };
+
+/**
+ * Signs the demo passenger in through the app's own actions, with the newest unused code the
+ * sandbox sent to the device. The sign-in data goes back to the seed first: many files sign the
+ * same passenger in, and codes are rate-limited per device.
+ */
+export async function signInWithCode(page: Page, device: SignInDevice): Promise<void> {
+  const reset = await fetch(`${inject('sandboxUrl')}/__sandbox/auth`, { method: 'DELETE' });
+  if (reset.status !== 204) throw new Error(`sandbox sign-in reset answered ${reset.status}`);
+  const stepToken = await page.evaluate(
+    async ({ organizationId, type, id }) => {
+      const hooks = (globalThis as unknown as { __tavimo: AuthHooks }).__tavimo;
+      const answer = (await hooks.store.dispatch(
+        hooks.korvoapiAuthActions.publicOtpRequest(organizationId, { device_type: type, device_id: id }),
+      )) as { session: { session: { token: string } } };
+      return answer.session.session.token;
+    },
+    { organizationId: DEMO_ORGANIZATION_ID, ...device },
+  );
+  const answer = await fetch(`${inject('sandboxUrl')}/__sandbox/otps?device_id=${encodeURIComponent(device.id)}`);
+  const { data } = (await answer.json()) as { data: Array<{ code: string; used: boolean }> };
+  const otp = data.filter(sent => !sent.used).at(-1)?.code;
+  await page.evaluate(
+    async ({ code, type, token }) => {
+      const hooks = (globalThis as unknown as { __tavimo: AuthHooks }).__tavimo;
+      await hooks.store.dispatch(hooks.korvoapiAuthActions.publicVerifyOTP(code, type, token));
+    },
+    { code: otp, type: device.type, token: stepToken },
+  );
+}
