@@ -147,6 +147,12 @@ describe('navigation shell', () => {
     await openApp(page);
     await signIn(page);
     await page.getByTestId('menu-button').waitFor();
+    // The first screen (the mailbox) pages on by itself until the list fills the screen; a page cut
+    // by going offline would be a failure of its own.
+    await page.waitForFunction(() => {
+      const { notifications } = (window.__tavimo as unknown as { store: { getState(): { notifications: { hasMore: boolean; isGettingNotifications: boolean } } } }).store.getState();
+      return !notifications.hasMore && !notifications.isGettingNotifications;
+    });
     const bar = page.getByTestId('network-indicator');
     expect(await bar.count()).toBe(0);
 

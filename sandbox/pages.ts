@@ -31,6 +31,13 @@ const PAGES: Readonly<Record<string, Page>> = {
       'A ride is confirmed once the app shows its boarding pass. Cancellation fees are shown before you cancel.',
     ],
   },
+  'service-hours': {
+    title: 'Service hours',
+    paragraphs: [
+      'From January the Demo Transit shuttles run until 23:00 on weekdays.',
+      'Weekend and public-holiday timetables stay as they are.',
+    ],
+  },
   help: {
     title: 'Help centre',
     paragraphs: [

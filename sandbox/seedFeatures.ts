@@ -13,6 +13,7 @@ export function seedAppFeatures(): Map<string, Settings> {
     [
       DEMO_APP_ID,
       {
+        announcements: [{ id: 'holiday-2027', title: 'New Year timetable', message: 'On 1 January the shuttles run a Sunday timetable.' }],
         faq_method: 'webview',
         feedback_method: 'email',
         feedback_destination: 'feedback@tavimo.example',

@@ -29,6 +29,7 @@ import { updateAdminRoutes, updateRoutes } from './routes/updates';
 import { whoamiRoutes } from './routes/whoami';
 import { walletAdminRoutes } from './wallet/routes';
 import { PickupSockets } from './sockets';
+import { PushChannels, mailboxAdminRoutes, mailboxRoutes } from './mailbox';
 import { type SandboxState, type VersionsTable, createState } from './state';
 import type { ApiKind } from './types';
 import { MAX_FRAME_BYTES, handleUpgrade } from './upgrade';
@@ -209,6 +210,7 @@ function buildRouters(api: ApiKind, state: SandboxState, dispatch: Dispatcher, f
   sessionRoutes(router, api, state);
   whoamiRoutes(router, api, state);
   authRoutes(router, api, state);
+  if (api === 'organization') mailboxRoutes(router, state);
   if (api === 'main') {
     appRoutes(router, state);
     featureRoutes(router, state);
@@ -244,6 +246,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const faults = new FaultTable();
   const requests = new RequestLog(onEntry);
   const sockets = new PickupSockets();
+  const pushes = new PushChannels();
   const dispatch = new Dispatcher(sockets);
   const heldResponses = new Set<ServerResponse>();
   const heldUpgrades = new Set<Duplex>();
@@ -257,6 +260,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   featurePaddingRoutes(admin, state);
   ipCountryAdminRoutes(admin, state);
   walletAdminRoutes(admin, state);
+  mailboxAdminRoutes(admin, state, pushes);
   // One-time codes go to stderr: stdout carries only request log lines.
   authAdminRoutes(admin, state, quiet ? undefined : (line) => process.stderr.write(`${line}\n`));
 
@@ -276,7 +280,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       handleRequest(ctx, req, res).catch(reportError);
     });
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) =>
-      handleUpgrade({ api, wss, sockets, faults, requests, held: heldUpgrades, sessions: state.sessions }, req, socket, head),
+      handleUpgrade({ api, wss, sockets, pushes, faults, requests, held: heldUpgrades, sessions: state.sessions }, req, socket, head),
     );
     return server;
   });
@@ -287,6 +291,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     closing ??= (async () => {
       dispatch.stop();
       sockets.terminateAll();
+      pushes.closeAll();
       for (const socket of heldUpgrades) socket.destroy();
       for (const res of heldResponses) res.destroy();
       wss.close();

@@ -5,6 +5,7 @@ import type { FaultTable } from './faults';
 import { errorBody, parseTarget } from './http';
 import { isLoopbackHostHeader, isLoopbackOrigin } from './loopback';
 import { type RequestLog, redactTarget } from './requestLog';
+import type { PushChannels } from './mailbox';
 import type { PickupSockets } from './sockets';
 import type { SessionStore } from './state';
 import type { ApiKind } from './types';
@@ -23,7 +24,12 @@ export interface UpgradeContext {
   held: Set<Duplex>;
   /** A pickup socket opens only for a live access token, as on the platform. */
   sessions: SessionStore;
+  /** Push channels of the browser edition's push stand-in. */
+  pushes: PushChannels;
 }
+
+/** Where the browser edition's push stand-in listens, by named user. */
+export const PUSH_RELAY_PATH = '/push/v1/relay';
 
 /** Largest frame a pickup socket takes: the app sends nothing bigger than a short control message. */
 export const MAX_FRAME_BYTES = 64 * 1024;
@@ -69,6 +75,21 @@ export function handleUpgrade(ctx: UpgradeContext, req: IncomingMessage, socket:
   if (origin !== undefined && !isLoopbackOrigin(origin)) {
     refuse(socket, 403, 'forbidden_origin', 'Websocket origin not allowed');
     log(403);
+    return;
+  }
+
+  if (ctx.api === 'main' && target.path === PUSH_RELAY_PATH) {
+    const namedUser = target.query.get('named_user') ?? '';
+    if (!PICKUP_ID_PATTERN.test(namedUser)) {
+      refuse(socket, 400, 'invalid_named_user', 'Named user must be 1-64 letters, digits, "_" or "-"');
+      log(400);
+      return;
+    }
+    ctx.wss.handleUpgrade(req, socket, head, (ws) => {
+      ws.on('error', () => ws.terminate());
+      ctx.pushes.add(namedUser, ws);
+      log(101);
+    });
     return;
   }
 

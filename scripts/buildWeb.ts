@@ -50,6 +50,7 @@ export function sandboxBuildEnv(
     VITE_KORVOAPI_HOST: `127.0.0.1:${orgPort}`,
     VITE_RECAPTCHA_TOKEN_URL: `http://127.0.0.1:${mainPort}/v1/fenmor/sandbox/recaptcha`,
     VITE_MAP_STYLE_URL: `http://127.0.0.1:${mainPort}/maps/v1/styles/streets/style.json`,
+    VITE_PUSH_RELAY_URL: `ws://127.0.0.1:${mainPort}/push/v1/relay`,
     ...country,
     ...extra,
   };

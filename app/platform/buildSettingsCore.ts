@@ -30,6 +30,8 @@ export interface BuildSettings {
   mapStyleUrl: string;
   /** Code-signing public key (SubjectPublicKeyInfo, Base64) that over-the-air packages must be signed for; empty installs none. */
   updatePublicKey: string;
+  /** Websocket the browser edition's push stand-in listens on (loopback only); empty listens nowhere. */
+  pushRelayUrl: string;
   /** Exposes the store and event bus on window for browser tests; never set in a release build. */
   testHooks: boolean;
 }
@@ -59,6 +61,7 @@ export const defaultBuildSettings: BuildSettings = {
   mapAccessToken: '',
   mapStyleUrl: 'http://127.0.0.1:8710/maps/v1/styles/streets/style.json',
   updatePublicKey: '',
+  pushRelayUrl: '',
   testHooks: false,
 };
 
@@ -100,6 +103,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     mapAccessToken: text('VITE_MAP_ACCESS_TOKEN', d.mapAccessToken),
     mapStyleUrl: text('VITE_MAP_STYLE_URL', d.mapStyleUrl),
     updatePublicKey: text('VITE_UPDATE_PUBLIC_KEY', d.updatePublicKey),
+    pushRelayUrl: text('VITE_PUSH_RELAY_URL', d.pushRelayUrl),
     testHooks: flag('VITE_TEST_HOOKS', d.testHooks),
   };
 }

@@ -8,6 +8,9 @@ import { PaymentFailureScreen } from '@/features/payments/PaymentFailureScreen';
 import { PaymentSuccessScreen } from '@/features/payments/PaymentSuccessScreen';
 import { CodePushLoadingScreen } from '@/features/updates/CodePushLoadingScreen';
 import { BoardingPassScreen } from '@/features/trips/boardingPass/BoardingPassScreen';
+import { PrivacyPolicyScreen } from '@/features/legal/PrivacyPolicyScreen';
+import { TermsAndConditionsScreen } from '@/features/legal/TermsAndConditionsScreen';
+import { WebViewScreen } from '@/features/legal/WebViewScreen';
 import { CloseButton } from './CloseButton';
 import { defaultHeaderOptions, titleWeight, type AppStackOptions } from './headerOptions';
 import type { RootPageParamList, RootStackParamList, RouteScreen } from '../navigation/routes';
@@ -95,4 +98,7 @@ export const rootPageScreens: RootPageScreens = {
   AddPaymentSuccessInfo: PaymentSuccessScreen,
   PaymentFailure: PaymentFailureScreen,
   BoardingPassModal: BoardingPassScreen,
+  WebView: WebViewScreen,
+  PrivacyPolicy: PrivacyPolicyScreen,
+  TermsAndConditions: TermsAndConditionsScreen,
 };

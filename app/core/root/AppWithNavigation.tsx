@@ -5,8 +5,15 @@ import { Colors } from '@/ui/theme/Colors';
 import { isMountedRef, navigationRef, setNavigationState } from '../navigation/NavigationService';
 import type { ContainerParamList } from '../navigation/routes';
 import { AppWithServices } from './AppWithServices';
+import { AppConfig } from '../config/AppConfig';
+import { appTitleFor } from '../services/appTitle';
 
 const Stack = createStackNavigator<ContainerParamList>();
+
+// A screen with an empty title (a web page opened without one) still names the browser tab.
+const documentTitle = {
+  formatter: (options: { title?: string } | undefined) => options?.title || appTitleFor(AppConfig.appName),
+};
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Colors.BACKGROUND } };
 
@@ -23,7 +30,13 @@ export function AppWithNavigation() {
   }, []);
 
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} initialState={initialState} onStateChange={setNavigationState}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      initialState={initialState}
+      onStateChange={setNavigationState}
+      documentTitle={documentTitle}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Container" component={AppWithServices} />
       </Stack.Navigator>

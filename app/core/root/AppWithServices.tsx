@@ -11,9 +11,19 @@ import { useDefaultBackHandler } from '../services/useDefaultBackHandler';
 import { useGeolocationService } from '../services/useGeolocationService';
 import { useNotificationsService } from '../services/useNotificationsService';
 import { useStripeService } from '@/features/payments/useStripeService';
+import { getNotifications } from '@/features/notifications/notificationActions';
+import { PushPopup } from '@/features/notifications/PushPopup';
+import { useRideDetailsDeepLinks } from '@/features/notifications/useRideDetailsDeepLinks';
+import { provideServiceActions } from '../services/serviceActions';
+import type { SessionReadableState } from '../session/types';
+import type { AppThunk } from '@/state/types';
 import { AlertHost } from '../../ui/sheets/AlertHost';
 import { AppContainer } from './AppContainer';
 import { AppThemeProvider } from './AppThemeProvider';
+
+// The push service reloads the mailbox on each return to the app.
+// The store holds the whole root state, which the mailbox thunk reads.
+provideServiceActions({ getNotifications: () => getNotifications() as AppThunk<unknown, SessionReadableState> });
 
 /**
  * App-wide services run here, in a fixed order: colours, foreground refresh and update sync,
@@ -35,16 +45,18 @@ function useAppServices(): void {
 export function AppWithServices() {
   useAppServices();
   useNotificationsService();
+  useRideDetailsDeepLinks();
   useAppLifecycleAnalytics();
   useGeolocationService();
   useStripeService();
-  // The live-pickup service renders beside the container (the help desk joins once built); the alert
-  // host (in-app alerts of the browser edition) lies above everything.
+  // The live-pickup service and the push banner render beside the container (the help desk joins once
+  // built); the alert host (in-app alerts of the browser edition) lies above everything.
   return (
     <AppThemeProvider>
       <AppContainer />
       <PickupServiceHost />
       <PermissionService />
+      <PushPopup />
       <AlertHost />
     </AppThemeProvider>
   );

@@ -10,8 +10,8 @@ export interface PushNotification {
 export interface PushEventMap {
   /** A deep link opened from a push. */
   deepLink: { deepLink: string };
-  /** A push that arrived (in the foreground, or in the background). */
-  pushReceived: { notification?: PushNotification };
+  /** A push that arrived: `isForeground` false when the app was in the background. */
+  pushReceived: { notification?: PushNotification; isForeground?: boolean };
   /** The passenger tapped a notification. */
   notificationResponse: { notification?: PushNotification };
 }

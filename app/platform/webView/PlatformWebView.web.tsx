@@ -48,7 +48,8 @@ export function PlatformWebView({
     <View testID={testID} style={[styles.page, style]}>
       <iframe
         ref={frame}
-        title={title ?? url}
+        // A frame needs a name: the address stands in for an empty title.
+        title={title || url}
         src={url}
         onLoad={loaded}
         style={frameStyle}

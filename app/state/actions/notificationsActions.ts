@@ -11,6 +11,7 @@ export const getNotificationsSuccess = (page: {
   nextCursor: unknown;
 }) => ({ type: 'GET_NOTIFICATIONS_SUCCESS' as const, ...page });
 export const getNotificationsFailure = (error: string) => ({ type: 'GET_NOTIFICATIONS_FAILURE' as const, error });
+export const markNotificationsReadStart = () => ({ type: 'MARK_NOTIFICATIONS_READ' as const });
 export const markNotificationsReadSuccess = () => ({ type: 'MARK_NOTIFICATIONS_READ_SUCCESS' as const });
 
 export const notificationsActions = {
@@ -18,6 +19,7 @@ export const notificationsActions = {
   getNotificationsStart,
   getNotificationsSuccess,
   getNotificationsFailure,
+  markNotificationsReadStart,
   markNotificationsReadSuccess,
 };
 

@@ -1,0 +1,89 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubApiService } from '@/core/api/stubApiService';
+import { setLogSink } from '@/core/logger';
+import { createWebPush } from '@/platform/push/push.web';
+import { rootReducer, type RootState } from '@/state/rootReducer';
+import { NotificationsScreen } from './NotificationsScreen';
+
+const Stack = createStackNavigator();
+
+function mount(answer: (path: string, method?: string) => unknown, announcements: unknown[] = []) {
+  const calls: string[] = [];
+  const api = stubApiService({
+    api: async (_d, _g, path, method) => {
+      calls.push(`${method} ${path}`);
+      const value = answer(path, method);
+      if (value instanceof Error) throw value;
+      return value;
+    },
+  });
+  const signedIn = {
+    session: { token: { id_token: 'id' }, organization: null },
+    userFeatures: {},
+    user: { user: { id: 'p1' } },
+  } as unknown as Partial<RootState>;
+  const store = createStore(rootReducer, signedIn as RootState, applyMiddleware(withExtraArgument(api)));
+  store.dispatch({ type: 'GET_NEW_APP_FEATURES_SUCCESS', appFeatures: { announcements } } as never);
+  const web = createWebPush(undefined);
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Notifications">{() => <NotificationsScreen push={web.layer} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { calls, store, push: () => act(() => web.deliver('pushReceived', { notification: { title: 't', alert: 'a' }, isForeground: true })) };
+}
+
+const entry = (id: number, title: string) => ({ id, read: false, created_at: '2026-12-01T09:00:00Z', message: { __type: 'notification', value: { title, message: 'body' } } });
+const settle = () => act(() => vi.advanceTimersByTimeAsync(600));
+
+let restoreLog: ReturnType<typeof setLogSink>;
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  restoreLog = setLogSink(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setLogSink(restoreLog);
+});
+
+describe('notifications screen', () => {
+  it('reloads on showing and on a foreground push, and marks the mailbox read each time', async () => {
+    const { calls, push } = mount((_path, method) => (method === 'get' ? { unread: 1, page: { more: false, next: null }, results: [entry(1, 'Hello')] } : {}));
+    await settle();
+    expect(await screen.findByText('Hello')).toBeTruthy();
+    push();
+    await settle();
+    expect(calls).toEqual([
+      'get /messenger/v1/mailboxes',
+      'put /messenger/v1/mailboxes/read',
+      'get /messenger/v1/mailboxes',
+      'put /messenger/v1/mailboxes/read',
+    ]);
+  });
+
+  it('shows announcements without the empty text, and a failed page as text in place of the spinner', async () => {
+    mount(() => new Error('offline'), [{ id: 'a1', title: 'Holiday', message: 'Sunday timetable' }]);
+    await settle();
+    expect(await screen.findByText('Holiday')).toBeTruthy();
+    expect(screen.queryByText('You have no notifications')).toBeNull();
+    expect(screen.getByText('Failed to load notifications. Please try again.')).toBeTruthy();
+    expect(screen.queryByTestId('notifications-loading')).toBeNull();
+  });
+
+  it('says there is nothing when the mailbox is empty', async () => {
+    mount((_path, method) => (method === 'get' ? { unread: 0, page: { more: false, next: null }, results: [] } : {}));
+    await settle();
+    expect(await screen.findByText('You have no notifications')).toBeTruthy();
+  });
+});

@@ -1,0 +1,66 @@
+import React, { useEffect, useRef } from 'react';
+import { Platform, Vibration } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { t } from '@/core/i18n';
+import { DeepLinkEmitter } from '@/core/services/DeepLinkEmitter';
+import { appTitleFor } from '@/core/services/appTitle';
+import { AppConfig } from '@/core/config/AppConfig';
+import { InAppBanner, type BannerControl } from '@/platform/inAppBanner/InAppBanner';
+import { push as platformPush, type PushLayer } from '@/platform/push/push';
+import { Fonts } from '@/ui/theme/Fonts';
+import { Images } from '@/ui/theme/Images';
+import { bannerTap, isShowablePush } from './pushPopup';
+
+export const VIBRATION_MS = 500;
+
+export interface PushPopupProps {
+  push?: Pick<PushLayer, 'addListener'>;
+  emitter?: Pick<typeof DeepLinkEmitter, 'parseAndEmitDeepLink' | 'parseAndEmitNotificationResponse'>;
+  vibrate?: (ms: number) => void;
+  os?: string;
+}
+
+const bannerStyles = {
+  header: { fontSize: 14, fontFamily: Fonts.MEDIUM },
+  time: { fontSize: 12, fontFamily: Fonts.MEDIUM },
+  title: { fontFamily: Fonts.MEDIUM },
+  body: { fontSize: 14, lineHeight: 16, fontFamily: Fonts.MEDIUM },
+};
+
+/** A banner for each push that arrives while the app is open; a tap is handled as a tapped notification. */
+export function PushPopup({
+  push = platformPush,
+  emitter = DeepLinkEmitter,
+  vibrate = ms => Vibration.vibrate(ms),
+  os = Platform.OS,
+}: PushPopupProps) {
+  const banner = useRef<BannerControl>(null);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    const subscription = push.addListener('pushReceived', event => {
+      const notification = event?.notification;
+      if (event?.isForeground === false || !isShowablePush(notification) || !banner.current) return;
+      banner.current.show({
+        appIcon: Images.appIcon,
+        appTitle: appTitleFor(AppConfig.appName),
+        time: t('alert.now'),
+        title: notification.title ?? '',
+        body: notification.alert ?? '',
+        styles: bannerStyles,
+        onPress: () => {
+          const tap = bannerTap(notification, os);
+          if (tap.kind === 'unreadable') return;
+          if (tap.deepLink !== undefined) emitter.parseAndEmitDeepLink(tap.deepLink);
+          emitter.parseAndEmitNotificationResponse(notification);
+        },
+      });
+      vibrate(VIBRATION_MS);
+    });
+    return () => subscription.remove();
+  }, [push, emitter, vibrate, os]);
+
+  return <InAppBanner ref={banner} topOffset={insets.top} />;
+}
+
+export default PushPopup;

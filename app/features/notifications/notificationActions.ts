@@ -1,0 +1,114 @@
+import { EndPoints } from '@/core/api/EndPoints';
+import { isPlainId } from '@/core/api/pathValues';
+import { AppConfig } from '@/core/config/AppConfig';
+import { t } from '@/core/i18n';
+import { failureFacts, logger } from '@/core/logger';
+import { HTTPMethods } from '@/core/constants/HTTPMethods';
+import { selectIsLoggedIn, selectKORVOAPIIsLoggedIn } from '@/core/session/selectors';
+import { isRecord } from '@/domain/trips/records';
+import {
+  getNotificationsFailure,
+  getNotificationsStart,
+  getNotificationsSuccess,
+  markNotificationsReadStart,
+  markNotificationsReadSuccess,
+  resetNotificationsState,
+} from '@/state/actions/notificationsActions';
+import type { RootState } from '@/state/rootReducer';
+import type { AppThunk } from '@/state/types';
+import { openRideDetailsModalForPickup } from '../trips/actions/rideDetailsActions';
+
+type NotificationsThunk<R> = AppThunk<R, RootState>;
+
+const RIDE_DETAILS_MARKER = 'ride_details/';
+
+const later = (work: () => void) => setTimeout(work, AppConfig.refreshDelay);
+
+/**
+ * One page of the mailbox: the first without a cursor, else the page the server named. Settles
+ * as soon as its result is scheduled, and never rejects.
+ */
+export const getNotifications =
+  (cursor?: string | null): NotificationsThunk<Promise<void>> =>
+  async (dispatch, getState, api) => {
+    dispatch(getNotificationsStart());
+    try {
+      const page: unknown = await api.api(dispatch, getState, EndPoints.notifications(cursor), HTTPMethods.GET, {}, undefined, api.korvoapiHost);
+      const body = isRecord(page) ? page : {};
+      const paging = isRecord(body.page) ? body.page : {};
+      later(() =>
+        dispatch(
+          getNotificationsSuccess({
+            mailboxes: body.results,
+            unreadCount: body.unread,
+            hasMore: paging.more === true,
+            nextCursor: paging.next ?? null,
+          }),
+        ),
+      );
+    } catch (error) {
+      logger.warn('Notifications could not be loaded', failureFacts(error));
+      later(() => dispatch(getNotificationsFailure(t('errors.notificationsGet'))));
+    }
+  };
+
+/** Marks the whole mailbox read; a failure is logged and the badge keeps the server's last count. */
+export const markNotificationsRead = (): NotificationsThunk<Promise<void>> => async (dispatch, getState, api) => {
+  dispatch(markNotificationsReadStart());
+  try {
+    await api.api(dispatch, getState, EndPoints.notificationsRead, HTTPMethods.PUT, {}, undefined, api.korvoapiHost);
+    later(() => dispatch(markNotificationsReadSuccess()));
+  } catch (error) {
+    logger.warn('Notifications could not be marked read', failureFacts(error));
+  }
+};
+
+const mayLoad = (state: RootState) =>
+  (selectIsLoggedIn(state) || selectKORVOAPIIsLoggedIn(state)) && !state.notifications.isGettingNotifications;
+
+/**
+ * Empties the list and loads the first page, while signed in and no page is loading; with
+ * `markRead` everything is then marked read, after a failed page too.
+ */
+export const reloadNotifications =
+  ({ markRead }: { markRead: boolean }): NotificationsThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    if (!mayLoad(getState())) return;
+    dispatch(resetNotificationsState());
+    await dispatch(getNotifications());
+    if (markRead) await dispatch(markNotificationsRead());
+  };
+
+/** The next page, only while the server says there is one, nothing loads and the last page did not fail. */
+export const getNextNotifications = (): NotificationsThunk<Promise<void>> => async (dispatch, getState) => {
+  const { hasMore, isGettingNotifications, getNotificationsError, nextCursor } = getState().notifications;
+  if (!hasMore || isGettingNotifications || getNotificationsError !== null || nextCursor === null) return;
+  await dispatch(getNotifications(nextCursor));
+};
+
+/** The pickup id of a mailbox link: only the plain id right after "ride_details/". */
+export function pickupIdFromLink(content: unknown): string | undefined {
+  if (typeof content !== 'string') return undefined;
+  const at = content.indexOf(RIDE_DETAILS_MARKER);
+  if (at < 0) return undefined;
+  const id = content.slice(at + RIDE_DETAILS_MARKER.length);
+  return isPlainId(id) ? id : undefined;
+}
+
+/** Opens the ride a mailbox link names; anything else, or a failed read, does nothing. */
+export const openRideDetailsForDeepLink =
+  (content: unknown): NotificationsThunk<Promise<void>> =>
+  async dispatch => {
+    const id = pickupIdFromLink(content);
+    if (id === undefined) return;
+    await dispatch(openRideDetailsModalForPickup(id));
+  };
+
+export const notificationActions = {
+  resetNotificationsState,
+  getNotifications,
+  markNotificationsRead,
+  reloadNotifications,
+  getNextNotifications,
+  openRideDetailsForDeepLink,
+};

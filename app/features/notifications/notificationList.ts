@@ -1,0 +1,35 @@
+import type { Announcement } from '@/core/features/types';
+import type { NotificationMailboxItem, NotificationsState } from '@/state/slices/notifications';
+
+export type NotificationSection =
+  | { key: 'ANNOUNCEMENT'; data: readonly Announcement[] }
+  | { key: 'NOTIFICATION'; data: readonly NotificationMailboxItem[] };
+
+/** Announcements first, then the mailbox; a section only when it has entries. */
+export function buildSections(
+  announcements: readonly Announcement[] | null | undefined,
+  entries: readonly NotificationMailboxItem[],
+): NotificationSection[] {
+  const sections: NotificationSection[] = [];
+  if (Array.isArray(announcements) && announcements.length > 0) sections.push({ key: 'ANNOUNCEMENT', data: announcements });
+  if (entries.length > 0) sections.push({ key: 'NOTIFICATION', data: entries });
+  return sections;
+}
+
+export type ListFooter = { kind: 'error'; text: string } | { kind: 'loading' } | { kind: 'blank' };
+
+/** Under the list: the error when not loading, else a spinner while loading or more may come. */
+export function footerOf(slice: Pick<NotificationsState, 'isGettingNotifications' | 'getNotificationsError' | 'hasMore'>): ListFooter {
+  if (!slice.isGettingNotifications && slice.getNotificationsError) return { kind: 'error', text: slice.getNotificationsError };
+  if (slice.isGettingNotifications || slice.hasMore) return { kind: 'loading' };
+  return { kind: 'blank' };
+}
+
+export type EntryAction = { type: 'deep_link' | 'url'; content: string };
+
+/** What tapping an entry opens: a ride link or a page; any other action, or none, opens nothing. */
+export function entryAction(entry: NotificationMailboxItem): EntryAction | undefined {
+  const open = entry.message?.value?.actions?.open;
+  if (!open || !open.type || !open.content) return undefined;
+  return open.type === 'deep_link' || open.type === 'url' ? { type: open.type, content: open.content } : undefined;
+}

@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+import { EventBus, type EventBusType } from '@/core/EventBus';
+import { Events } from '@/core/constants/Events';
+import { start } from '@/core/services/start';
+import { selectIsLoggedIn, selectKORVOAPIIsLoggedIn } from '@/core/session/selectors';
+import type { RootState } from '@/state/rootReducer';
+import { useAppDispatch } from '@/state/hooks';
+import { openRideDetailsModalForPickup } from '../trips/actions/rideDetailsActions';
+
+/**
+ * A tapped push that names a ride (banner or system notification) opens that ride's details
+ * while someone is signed in; the link's id is already checked to be a plain id.
+ */
+export function useRideDetailsDeepLinks(bus: EventBusType = EventBus): void {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  useEffect(() => {
+    const open = (id: unknown) => {
+      const state = store.getState();
+      if (typeof id !== 'string' || !(selectIsLoggedIn(state) || selectKORVOAPIIsLoggedIn(state))) return;
+      start(dispatch(openRideDetailsModalForPickup(id)));
+    };
+    bus.on(Events.RideDetailsDeepLink, open);
+    return () => bus.off(Events.RideDetailsDeepLink, open);
+  }, [bus, dispatch, store]);
+}

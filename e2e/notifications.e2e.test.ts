@@ -1,0 +1,130 @@
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_COMPANY_CODE } from '../sandbox/seedAuth';
+import { pagePerTest } from './browser';
+import { signInWithCode } from './signIn';
+
+type Thunk = (...args: unknown[]) => unknown;
+interface Hooks {
+  store: {
+    dispatch(action: unknown): Promise<unknown>;
+    getState(): {
+      notifications: { notifications: Array<{ id: number }>; hasMore: boolean; isGettingNotifications: boolean; unreadCount: number };
+      pickupService: { pendingPickup: { id: string } | null };
+      rideDetails: { trip: { id: string } | null };
+    };
+  };
+  rideActions: Record<'selectService' | 'selectFromPlace' | 'getUpfrontPrice' | 'requestBooking', Thunk>;
+}
+declare const window: { __tavimo: Hooks };
+
+let page: Page;
+pagePerTest(opened => ({ page } = opened));
+
+const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+const json = (body: unknown): RequestInit => ({ method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+const PHONE = '+6598765432';
+const INTERCHANGE = { name: 'Harbour Front Interchange', latitude: 1.2653, longitude: 103.8221, place_id: '815', source: 'kesh' };
+const TOWERS = { name: 'Harbour Towers', latitude: 1.2688, longitude: 103.8201, place_id: 'ChIJ-harbour-towers', source: 'google' };
+const ONE_ADULT = [{ demand: 1, ticket_type: 'standard' }];
+
+const slice = () => page.evaluate(() => window.__tavimo.store.getState().notifications);
+
+async function shot(name: string) {
+  await page.waitForFunction(() => document.querySelectorAll('[data-icon-ready="false"]').length === 0);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: `e2e-out/notifications-${name}.png` });
+}
+
+async function openFromMenu() {
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('drawer-item-NotificationsStack').click();
+  await page.getByTestId('notifications-list').waitFor();
+}
+
+beforeEach(async () => {
+  expect((await sandbox('/__sandbox/mailbox', { method: 'DELETE' })).status).toBe(204);
+});
+
+describe('notifications', () => {
+  it('lists the announcement and the mailbox, pages to the end, marks it read and opens a page entry', async () => {
+    await page.goto(inject('baseUrl'));
+    await signInWithCode(page, { type: 'phone', id: PHONE });
+    await page.getByTestId('menu-button').waitFor();
+    await openFromMenu();
+    await page.getByText('New Year timetable').waitFor();
+    await page.getByText('Welcome aboard').waitFor();
+    await expect.poll(async () => (await slice()).unreadCount).toBe(0);
+    await shot('list');
+
+    // Scrolling to the end asks for the further pages; the entry of another kind is never listed.
+    await expect
+      .poll(async () => {
+        await page.getByTestId('notifications-list').evaluate(list => {
+          const scroller = [list, ...list.querySelectorAll('*')].find(el => el.scrollHeight > el.clientHeight + 1);
+          scroller?.scrollTo(0, scroller.scrollHeight);
+        });
+        const state = await slice();
+        return state.hasMore || state.isGettingNotifications ? -1 : state.notifications.length;
+      })
+      .toBe(20);
+    await page.getByText('Service note 18: the shuttle stops are open as usual.').waitFor();
+    const { data } = (await (await sandbox('/__sandbox/mailbox')).json()) as { data: { reads: number } };
+    expect(data.reads).toBeGreaterThanOrEqual(1);
+    await shot('end');
+
+    await page.getByTestId('notifications-list').evaluate(list => {
+      const scroller = [list, ...list.querySelectorAll('*')].find(el => el.scrollHeight > el.clientHeight + 1);
+      scroller?.scrollTo(0, 0);
+    });
+    await page.getByTestId('notifications-item-1002').click();
+    await page.getByTestId('web-view-screen').waitFor();
+    await page.frameLocator('[data-testid="web-view-screen"] iframe').getByText('Weekend and public-holiday timetables stay as they are.').waitFor();
+    await shot('web-page');
+  });
+
+  it('shows a push sent by the sandbox as a banner, whose tap opens that ride', async () => {
+    await page.goto(inject('baseUrl'));
+    await signInWithCode(page, { type: 'phone', id: PHONE });
+    await page.getByTestId('menu-button').waitFor();
+    // A ride to point the push at, requested through the app's own actions.
+    const { data: session } = (await (await sandbox('/__sandbox/sessions', json({ api: 'main' }))).json()) as { data: { id_token: string } };
+    const tollard = (await (await sandbox('/v1/fenmor/tollards/101', { headers: { Authorization: `Bearer ${session.id_token}` } })).json()) as {
+      data: { tollard: unknown };
+    };
+    const pickupId = await page.evaluate(
+      async ({ service, from, to, tickets }) => {
+        const { store, rideActions: a } = window.__tavimo;
+        await store.dispatch(a.selectService(service));
+        await store.dispatch(a.selectFromPlace(from));
+        await store.dispatch({ type: 'SELECT_TO_PLACE', place: to });
+        await store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'cash' } });
+        await store.dispatch(a.getUpfrontPrice(tickets));
+        await store.dispatch(a.requestBooking(tickets));
+        return store.getState().pickupService.pendingPickup?.id ?? null;
+      },
+      { service: tollard.data.tollard, from: INTERCHANGE, to: TOWERS, tickets: ONE_ADULT },
+    );
+    expect(pickupId).toBeTruthy();
+
+    const sent = await sandbox('/__sandbox/push', json({ title: 'Your ride', alert: 'Tap to follow your shuttle.', extras: { '^d': `ride_details/${pickupId}` } }));
+    expect(((await sent.json()) as { data: { delivered: number } }).data.delivered).toBe(1);
+    const banner = page.getByTestId('in-app-banner');
+    await banner.waitFor();
+    await page.getByText('Tap to follow your shuttle.').waitFor();
+    await shot('push-banner');
+    await banner.click();
+    await expect.poll(() => page.evaluate(() => window.__tavimo.store.getState().rideDetails.trip?.id ?? null)).toBe(pickupId);
+    await expect(banner.count()).resolves.toBe(0);
+  });
+
+  it('opens the privacy policy from the welcome screen', async () => {
+    await page.goto(inject('baseUrl'));
+    await page.getByTestId('organization-text-input-org-code').fill(DEMO_COMPANY_CODE);
+    await page.getByTestId('organization-button-continue').click();
+    await page.getByTestId('legal-notice-privacy').click();
+    await page.getByTestId('privacy-policy-screen').waitFor();
+    await page.frameLocator('[data-testid="privacy-policy-screen"] iframe').getByRole('heading').waitFor();
+    await shot('privacy');
+  });
+});

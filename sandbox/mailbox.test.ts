@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { DEMO_PASSENGER_ID } from './seed';
+import { MAILBOX_PAGE_SIZE, seedMailbox } from './mailbox';
+import type { Sandbox } from './server';
+import { admin, adminRaw, mainSession, sandboxPerFile } from './testSupport';
+
+let sandbox: Sandbox;
+sandboxPerFile(started => (sandbox = started));
+
+async function org(path: string, token: string | undefined, method = 'GET') {
+  const res = await fetch(`${sandbox.orgUrl}${path}`, { method, headers: token ? { Authorization: `Bearer ${token}` } : {} });
+  return { status: res.status, body: res.status === 204 ? undefined : ((await res.json()) as Record<string, unknown>) };
+}
+
+type Page = { unread: number; page: { more: boolean; next: string | null }; results: Array<{ id: number }> };
+
+describe('messenger mailbox', () => {
+  it('pages the signed-in passenger\'s mailbox by a path-only cursor and marks it read', async () => {
+    await adminRaw(sandbox, 'DELETE', 'mailbox');
+    const { id_token: token } = await mainSession(sandbox);
+    expect((await org('/messenger/v1/mailboxes', undefined)).status).toBe(401);
+
+    const seen: number[] = [];
+    let path: string | null = '/messenger/v1/mailboxes';
+    let first: Page | undefined;
+    while (path) {
+      const page = (await org(path, token)).body as unknown as Page;
+      first ??= page;
+      seen.push(...page.results.map(r => r.id));
+      path = page.page.more ? page.page.next : null;
+      if (path) expect(path).toMatch(/^\/messenger\/v1\/mailboxes\?page=\d+$/);
+    }
+    expect(first?.results).toHaveLength(MAILBOX_PAGE_SIZE);
+    expect(seen).toEqual(seedMailbox().map(e => e.id));
+    expect(first?.unread).toBeGreaterThan(0);
+
+    expect((await org('/messenger/v1/mailboxes/read', token, 'PUT')).status).toBe(204);
+    expect(((await org('/messenger/v1/mailboxes', token)).body as unknown as Page).unread).toBe(0);
+    expect(await admin(sandbox, 'GET', 'mailbox')).toEqual({ reads: 1 });
+  });
+
+  it('answers a hostile next cursor when told to', async () => {
+    await adminRaw(sandbox, 'DELETE', 'mailbox');
+    await adminRaw(sandbox, 'PUT', 'mailbox', { next: '@evil.example/steal' });
+    const { id_token: token } = await mainSession(sandbox);
+    expect(((await org('/messenger/v1/mailboxes', token)).body as unknown as Page).page.next).toBe('@evil.example/steal');
+    await adminRaw(sandbox, 'DELETE', 'mailbox');
+  });
+});
+
+describe('push relay', () => {
+  it('sends a push only to the named user\'s open channels, and refuses a named user that is not a plain id', async () => {
+    const relay = `${sandbox.mainUrl.replace('http', 'ws')}/push/v1/relay`;
+    const open = (user: string) =>
+      new Promise<WebSocket>((resolve, reject) => {
+        const ws = new WebSocket(`${relay}?named_user=${encodeURIComponent(user)}`);
+        ws.once('open', () => resolve(ws));
+        ws.once('error', reject);
+      });
+    const mine = await open(DEMO_PASSENGER_ID);
+    const other = await open('someone-else');
+    const got: string[] = [];
+    const otherGot: string[] = [];
+    const arrived = new Promise<void>(resolve => mine.once('message', data => (got.push(String(data)), resolve())));
+    other.on('message', data => otherGot.push(String(data)));
+    const sent = await admin(sandbox, 'POST', 'push', { passenger_id: DEMO_PASSENGER_ID, title: 'T', alert: 'A', extras: { '^d': 'ride_details/x' } });
+    await arrived;
+    expect(sent).toEqual({ delivered: 1 });
+    expect(JSON.parse(got[0] ?? '')).toEqual({ title: 'T', alert: 'A', extras: { '^d': 'ride_details/x' } });
+    expect(otherGot).toEqual([]);
+    mine.close();
+    other.close();
+    await expect(open('../x')).rejects.toThrow(/400/);
+  });
+});
