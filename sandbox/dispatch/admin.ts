@@ -27,6 +27,7 @@ const timingRecord = (timing: DispatchTiming) =>
  *   POST /__sandbox/dispatch/timing {search_delay_ms?, offer_window_ms?, ...} -> the timing in force
  *   POST /__sandbox/dispatch/drop {pickup_id?, code? (1006 cuts), every_ms?} -> drops sockets now (and again on the clock)
  *   DELETE /__sandbox/dispatch/drop -> stops the repeated drops
+ *   POST /__sandbox/dispatch/bulk {refuse_days: ["YYYY-MM-DD", ...]} -> day-run bookings on those local days are refused
  *   DELETE /__sandbox/dispatch -> no pickups, default timing, real time
  */
 export function dispatchAdminRoutes(router: Router, dispatch: Dispatcher): void {
@@ -83,6 +84,14 @@ export function dispatchAdminRoutes(router: Router, dispatch: Dispatcher): void 
     .route('DELETE', '/__sandbox/dispatch/drop', () => {
       dispatch.stopDropping();
       return { status: 204 };
+    })
+    .route('POST', '/__sandbox/dispatch/bulk', ({ body }) => {
+      const days = isRecord(body) ? body.refuse_days : undefined;
+      if (!Array.isArray(days) || !days.every((day) => typeof day === 'string' && /^\d{4}-\d\d-\d\d$/.test(day))) {
+        throw bad('refuse_days must be a list of "YYYY-MM-DD" days');
+      }
+      dispatch.refusedRunDays = new Set(days as string[]);
+      return { status: 200, body: { data: { refuse_days: [...dispatch.refusedRunDays] } } };
     })
     .route('DELETE', '/__sandbox/dispatch', () => {
       dispatch.reset();

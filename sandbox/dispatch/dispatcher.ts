@@ -57,6 +57,9 @@ export class BusinessRefusal extends Error {
   }
 }
 
+/** The Singapore calendar day of an instant, "YYYY-MM-DD". */
+export const localDay = (instant: number): string => new Date(instant + 8 * 3_600_000).toISOString().slice(0, 10);
+
 const refuse = (code: number, message: string, status = 400) => new BusinessRefusal(status, code, message);
 
 export interface BookingInput {
@@ -96,6 +99,8 @@ export class Dispatcher {
   readonly clock = new SimClock();
   readonly catalogue = new ServiceCatalogue();
   timing: DispatchTiming = { ...DEFAULT_TIMING };
+  /** Local days ("YYYY-MM-DD", Singapore) on which day-run bookings are refused: the bulk outcome switch. */
+  refusedRunDays = new Set<string>();
   private readonly requests = new Map<string, Request>();
   private vehicles = vehicleSeeds();
   private dropTimer: ClockTimer | undefined;
@@ -183,6 +188,7 @@ export class Dispatcher {
     const wanted = input.departureTime ?? input.destinationTime;
     const shift = shifts.find((s) => Date.parse(s.departure_time) === wanted || Date.parse(s.arrive_time) === wanted);
     if (wanted === undefined || shift === undefined) throw refuse(1048, 'The service has no run at this time');
+    if (this.refusedRunDays.has(localDay(wanted))) throw refuse(1049, 'The run on this day is fully booked');
     const check = checkTrip(service, input.pickup, input.dropoff, Date.parse(shift.departure_time), this.now());
     if (!check.ok) throw refuse(check.code, check.message);
     const clash = [...this.requests.values()].some(
@@ -252,6 +258,7 @@ export class Dispatcher {
     this.vehicles = vehicleSeeds();
     this.stopDropping();
     this.timing = { ...DEFAULT_TIMING };
+    this.refusedRunDays = new Set();
     this.clock.reset();
   }
 

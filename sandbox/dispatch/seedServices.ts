@@ -291,6 +291,7 @@ export function serviceSeeds(): ServiceSeed[] {
     dayRun(211, 1),
     dayRun(212, 2),
     dayRun(213, 3),
+    dayRun(214, 4),
     {
       id: 301,
       templateId: 3,
@@ -309,7 +310,7 @@ export function vehicleSeeds(): DispatchVehicle[] {
   return [
     { id: 'v1', registration_number: 'SBA 1234 A', service_number: 'H1', lat: 1.27, lon: 103.83, serviceIds: [101, 102] },
     { id: 'v2', registration_number: 'SBA 5678 B', service_number: 'H2', lat: 1.262, lon: 103.816, serviceIds: [101] },
-    { id: 'v3', registration_number: 'SBB 2468 C', service_number: 'S1', lat: 1.2653, lon: 103.8221, serviceIds: [201, 211, 212, 213] },
+    { id: 'v3', registration_number: 'SBB 2468 C', service_number: 'S1', lat: 1.2653, lon: 103.8221, serviceIds: [201, 211, 212, 213, 214] },
   ];
 }
 

@@ -6,6 +6,7 @@ import { mapShowcaseRequested } from '@/features/map/showcase/mapShowcaseRequest
 import { placesShowcaseRequested } from '@/features/places/showcase/placesShowcaseRequested';
 import { bookingShowcaseRequested } from '@/features/booking/showcase/bookingShowcaseRequested';
 import { bookingMapShowcaseRequested } from '@/features/booking/map/showcase/bookingMapShowcaseRequested';
+import { bulkBookingShowcaseRequested } from '@/features/booking/bulk/showcase/bulkBookingShowcaseRequested';
 import { paymentsShowcaseRequested } from '@/features/payments/showcase/paymentsShowcaseRequested';
 import { MainAppRoutes } from './MainAppRoutes';
 
@@ -14,6 +15,7 @@ import { MainAppRoutes } from './MainAppRoutes';
  * of them is part of the app's first bundle.
  */
 const SHOWCASES: ReadonlyArray<readonly [() => boolean, LazyExoticComponent<ComponentType>]> = [
+  [bulkBookingShowcaseRequested, lazy(() => import('@/features/booking/bulk/showcase/BulkBookingShowcase'))],
   [paymentsShowcaseRequested, lazy(() => import('@/features/payments/showcase/PaymentsShowcase'))],
   [bookingMapShowcaseRequested, lazy(() => import('@/features/booking/map/showcase/BookingMapShowcase'))],
   [bookingShowcaseRequested, lazy(() => import('@/features/booking/showcase/BookingShowcase'))],

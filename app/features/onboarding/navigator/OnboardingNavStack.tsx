@@ -7,10 +7,10 @@ import { korvoapiLogout } from '../../../core/session/sessionActions';
 import type { AppDispatch } from '@/state/types';
 import { TextButton } from '../../../ui/kit/TextButton';
 import { Navbar } from '../../../ui/navigation/Navbar';
-import { HomeLocationInput } from '../../profile/screens/HomeLocationInput';
 import { OnboardingContainer } from '../containers/OnboardingContainer';
 import { OnboardingOTPInputContainer } from '../containers/OnboardingOTPInputContainer';
 import { AccountOverlappingContainer } from '../overlapping/AccountOverlappingContainer';
+import { HomeLocationStep } from '../screens/HomeLocationStep';
 import type { OnboardingStackParamList } from './types';
 
 const Stack = createStackNavigator<OnboardingStackParamList>();
@@ -34,11 +34,6 @@ function SignOutButton() {
 // The first screen's bar has no back button.
 const firstScreenOptions: AppStackOptions = { headerShown: true, header: () => <Navbar rightComponent={<SignOutButton />} /> };
 
-/** The passenger's default home, once chosen, takes "location" off the list and the root switch moves on. */
-function PreferredLocationScreen() {
-  return <HomeLocationInput />;
-}
-
 /**
  * Profile completion after sign-in. Its route parameters carry callbacks, so its state is never
  * persisted; the root switch replaces the whole stack once nothing is missing.
@@ -48,7 +43,7 @@ export function OnboardingNavStack() {
     <Stack.Navigator initialRouteName="OnboardingContainer" screenOptions={defaultHeaderOptions}>
       <Stack.Screen name="OnboardingContainer" component={OnboardingContainer} options={firstScreenOptions} />
       <Stack.Screen name="OnboardingSetVerifyOtp" component={OnboardingOTPInputContainer} options={newHeaderOptions} />
-      <Stack.Screen name="PreferredLocation" component={PreferredLocationScreen} options={noHeaderOptions} />
+      <Stack.Screen name="PreferredLocation" component={HomeLocationStep} options={noHeaderOptions} />
       <Stack.Screen name="AccountOverlappingContainer" component={AccountOverlappingContainer} options={newHeaderOptions} />
     </Stack.Navigator>
   );

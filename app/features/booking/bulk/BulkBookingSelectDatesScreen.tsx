@@ -1,0 +1,100 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ValueFormatter } from '@/core/formatting';
+import { selectTimeZoneForSelectedService } from '@/core/features/selectors';
+import { t } from '@/core/i18n';
+import type { BulkBookingService } from '@/domain/booking/serviceLookups';
+import type { ServiceRecord } from '@/domain/services/serviceRecords';
+import type { Pickup } from '@/domain/trips/records';
+import { selectServicesForBulkBooking } from '@/state/bookingSelectors';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { Ionicons } from '@/ui/icons';
+import { Button } from '@/ui/kit/Button';
+import { RadioCard } from '@/ui/kit/RadioCard';
+import { Text } from '@/ui/kit/Text';
+import { StickyBottomSheet } from '@/ui/sheets/StickyBottomSheet';
+import { Colors } from '@/ui/theme/Colors';
+import { goToCheckBulkBooking } from '../actions/bookingNavigation';
+import { chosenServices, toggleSelection } from './bulkModel';
+import type { BulkBookingScreenProps } from './types';
+
+export interface BulkSelectDatesViewProps {
+  pendingPickup: Pickup | null | undefined;
+  rows: readonly BulkBookingService[];
+  timeZone: string | null | undefined;
+  onNext: (services: ServiceRecord[]) => void;
+}
+
+/** "Depart at 08:00" or "Arrive by 08:00" after the pending ride's own time; nothing without one. */
+function ListHeader({ pendingPickup, timeZone }: Pick<BulkSelectDatesViewProps, 'pendingPickup' | 'timeZone'>) {
+  const [key, time] = pendingPickup?.departure_time
+    ? ['bookingForm.departAt', pendingPickup.departure_time]
+    : pendingPickup?.destination_time
+      ? ['bookingForm.arriveBy', pendingPickup.destination_time]
+      : [null, null];
+  if (!key || !time) return null;
+  return (
+    <Text style={styles.header} testID="bulk-dates-header">
+      {`${t(key)} `}
+      <Text weight="bold">{ValueFormatter.formatTimeToZoneIfPossible(time, timeZone)}</Text>
+    </Text>
+  );
+}
+
+/** The days on which the same ride can be booked; days already taken are dimmed and ignore taps. */
+export function BulkSelectDatesView({ pendingPickup, rows, timeZone, onNext }: BulkSelectDatesViewProps) {
+  const [selection, setSelection] = useState<number[]>([]);
+  const [footer, setFooter] = useState(0);
+  const chosen = useMemo(() => chosenServices(rows, selection), [rows, selection]);
+  const toggle = useCallback((index: number) => setSelection(current => toggleSelection(current, index)), []);
+
+  return (
+    <View style={styles.screen} testID="bulk-dates">
+      <FlatList
+        data={rows}
+        keyExtractor={row => String(row.service.id)}
+        ListHeaderComponent={<ListHeader pendingPickup={pendingPickup} timeZone={timeZone} />}
+        contentContainerStyle={{ paddingBottom: footer }}
+        renderItem={({ item, index }) => {
+          const title = ValueFormatter.formatShortMonthWeekDate(item.service.operating_start_time);
+          const eligible = item.isEligableForBulkBooking;
+          return (
+            <View style={eligible ? null : styles.taken} testID={`bulk-dates-row-${index}`} aria-disabled={eligible ? undefined : true}>
+              <RadioCard checked={eligible && selection.includes(index)} onPress={eligible ? () => toggle(index) : undefined}>
+                <View style={styles.row}>
+                  <Text weight="semibold">{title}</Text>
+                  {eligible ? null : <Ionicons name="checkmark-circle" size={20} color={Colors.ORANGE} style={styles.takenIcon} />}
+                </View>
+              </RadioCard>
+            </View>
+          );
+        }}
+      />
+      <StickyBottomSheet onHeightChange={setFooter}>
+        <Button testID="bulk-dates-next" disabled={chosen.length === 0} onPress={() => onNext(chosen)}>
+          {t('button.next')}
+        </Button>
+      </StickyBottomSheet>
+    </View>
+  );
+}
+
+/** Route "BulkBooking": the day list of the pending ride request. */
+export function BulkBookingSelectDatesScreen(_props: BulkBookingScreenProps<'BulkBooking'>) {
+  const dispatch = useAppDispatch();
+  const pendingPickup = useAppSelector(state => state.pickupService.pendingPickup);
+  const rows = useAppSelector(selectServicesForBulkBooking);
+  const timeZone = useAppSelector(selectTimeZoneForSelectedService);
+  const onNext = useCallback((services: ServiceRecord[]) => void dispatch(goToCheckBulkBooking(services)), [dispatch]);
+  return <BulkSelectDatesView pendingPickup={pendingPickup} rows={rows} timeZone={timeZone} onNext={onNext} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND },
+  header: { marginHorizontal: 24, marginTop: 24, marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  taken: { opacity: 0.4 },
+  takenIcon: { marginLeft: 8 },
+});
+
+export default BulkBookingSelectDatesScreen;

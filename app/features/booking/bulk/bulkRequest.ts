@@ -1,0 +1,33 @@
+import type { ServiceRecord } from '@/domain/services/serviceRecords';
+import type { Pickup } from '@/domain/trips/records';
+import { successfulBookings } from './bulkModel';
+
+export interface BulkRequestSteps {
+  /** Sends one booking per service; the answer lists one entry per booking sent. */
+  request: (services: ServiceRecord[]) => Promise<unknown>;
+  /** Refreshes the upcoming trips; its result reaches the store a refresh delay after the answer. */
+  refreshUpcomingTrips: () => Promise<unknown>;
+  /** Opens the result screen. */
+  openResult: (successPickups: Pickup[], services: ServiceRecord[]) => unknown;
+  refreshDelayMs: number;
+}
+
+const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
+
+/**
+ * Books the days, then waits for the upcoming trips and one refresh delay more, so that the days
+ * just booked already count as taken when the result screen opens. A failed request opens the
+ * result at once with nothing booked; a failed refresh does not hold the result back.
+ */
+export async function requestBulkAndOpenResult(services: ServiceRecord[], steps: BulkRequestSteps): Promise<void> {
+  let booked: Pickup[];
+  try {
+    booked = successfulBookings(await steps.request(services));
+  } catch {
+    steps.openResult([], services);
+    return;
+  }
+  await steps.refreshUpcomingTrips().catch(() => undefined);
+  await wait(steps.refreshDelayMs);
+  steps.openResult(booked, services);
+}

@@ -1,0 +1,144 @@
+import React, { useImperativeHandle, type ReactNode, type Ref } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { NavigationContainer } from '@react-navigation/native';
+import { Provider } from 'react-redux';
+import { applyMiddleware, createStore, type Middleware } from 'redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
+import type { Place } from '@/domain/places/Place';
+import { registerGlyphData } from '@/ui/icons/glyphStore';
+
+// A stand-in map kit that hands the test the map's region events; the geocoder is the test's own.
+const kit = vi.hoisted(() => ({
+  props: {} as { onRegionWillChange?: (f: unknown) => void; onRegionDidChange?: (f: unknown) => void },
+  camera: { setCamera: vi.fn(), fitBounds: vi.fn(), moveTo: vi.fn(), flyTo: vi.fn(), zoomTo: vi.fn() },
+  map: { getVisibleBounds: vi.fn(async () => [[2, 2], [0, 0]]), getCenter: vi.fn(async () => [1, 1]) },
+  geocode: vi.fn<(latitude: number, longitude: number) => Promise<Place>>(),
+  alert: vi.fn(),
+}));
+
+vi.mock('@/platform/mapKit/mapKit', () => ({
+  MapView: ({ ref, children, ...props }: { ref?: Ref<unknown>; children?: ReactNode }) => {
+    kit.props = props;
+    useImperativeHandle(ref, () => kit.map);
+    return <div data-testid="kit-map">{children}</div>;
+  },
+  Camera: ({ ref }: { ref?: { current: unknown } }) => {
+    if (ref) ref.current = kit.camera;
+    return null;
+  },
+  Images: () => null,
+  ShapeSource: ({ children }: { children?: ReactNode }) => <div>{children}</div>,
+  SymbolLayer: () => null,
+  FillLayer: () => null,
+  LineLayer: () => null,
+  UserLocation: () => null,
+}));
+vi.mock('../../booking/actions/bookRideActions', () => ({
+  reverseGeocode: (latitude: number, longitude: number) => () => kit.geocode(latitude, longitude),
+}));
+vi.mock('@/platform/alert/alert', () => ({ showAlert: kit.alert }));
+
+import { MapLocationPicker } from './MapLocationPicker';
+
+registerGlyphData('Ionicons', { glyphs: ionicons });
+
+// The service area: a square from 0 to 2 in both directions.
+const AREA = JSON.stringify({ type: 'Polygon', coordinates: [[[0, 0], [2, 0], [2, 2], [0, 2], [0, 0]]] });
+const HOME: Place = { name: 'Home', latitude: 1, longitude: 1, place_id: 'h', source: 'google' };
+
+const thunks: Middleware = api => next => action => (typeof action === 'function' ? action(api.dispatch, api.getState) : next(action));
+
+function show(onSubmit: (place: Place) => void | Promise<void> = () => undefined) {
+  const state = { geolocation: { currentUserLocation: null }, userFeatures: {}, placeSearch: { suggestedPlaces: [], isSearchingPlaces: false } };
+  const store = createStore((s = state) => s, applyMiddleware(thunks));
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <NavigationContainer>
+          <MapLocationPicker type="pickup" header="Home" initialPlace={HOME} geofence={AREA} onSubmit={onSubmit} />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+}
+
+const region = (longitude: number, latitude: number, isUserInteraction = true) => ({
+  type: 'Feature',
+  geometry: { type: 'Point', coordinates: [longitude, latitude] },
+  properties: { isUserInteraction },
+});
+
+async function drag(longitude: number, latitude: number) {
+  await act(async () => {
+    kit.props.onRegionWillChange?.(region(longitude, latitude));
+    kit.props.onRegionDidChange?.(region(longitude, latitude));
+  });
+}
+
+const next = () => screen.getByTestId('location-picker-next');
+const named = (name: string, longitude: number, latitude: number): Place => ({ name, latitude, longitude, place_id: name, source: 'google' });
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  kit.geocode.mockReset();
+  kit.alert.mockReset();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('map location picker', () => {
+  it('reads "Outside service area" and is disabled after a drag outside, and enabled again back inside', async () => {
+    kit.geocode.mockImplementation(async (latitude, longitude) => named('Somewhere', longitude + 5, latitude + 5));
+    show();
+    expect(next()).toHaveTextContent('Next');
+    expect(next()).not.toHaveAttribute('aria-disabled', 'true');
+
+    await drag(3, 1);
+    expect(next()).toHaveTextContent('Outside service area');
+    expect(next()).toHaveAttribute('aria-disabled', 'true');
+    // The answer named the place, but the pin's point is kept.
+    expect(kit.geocode).toHaveBeenLastCalledWith(1, 3);
+    expect(screen.getByText('Somewhere')).toBeInTheDocument();
+
+    await drag(2, 1);
+    expect(next()).toHaveTextContent('Next');
+    expect(next()).not.toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('keeps the place of the last drag when the earlier lookup answers later', async () => {
+    const answers: Array<(place: Place) => void> = [];
+    kit.geocode.mockImplementation(() => new Promise<Place>(resolve => answers.push(resolve)));
+    show();
+    await drag(0.5, 0.5);
+    await drag(1.5, 1.5);
+    await act(async () => answers[1]?.(named('Second', 9, 9)));
+    await act(async () => answers[0]?.(named('First', 9, 9)));
+    expect(screen.getByText('Second')).toBeInTheDocument();
+    expect(screen.queryByText('First')).toBeNull();
+  });
+
+  it('ignores camera moves the passenger did not make', async () => {
+    show();
+    await act(async () => kit.props.onRegionDidChange?.(region(3, 1, false)));
+    expect(kit.geocode).not.toHaveBeenCalled();
+    expect(next()).toHaveTextContent('Next');
+  });
+
+  it('takes no second tap while the save runs, shows a refused save in an alert and takes Next again', async () => {
+    let refuse: (reason: string) => void = () => undefined;
+    const onSubmit = vi
+      .fn<(place: Place) => Promise<void>>()
+      .mockImplementationOnce(() => new Promise<void>((_resolve, reject) => (refuse = reject)))
+      .mockResolvedValueOnce(undefined);
+    show(onSubmit);
+    await act(async () => void fireEvent.click(next()));
+    await act(async () => void fireEvent.click(next()));
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(onSubmit).toHaveBeenCalledWith(HOME);
+    await act(async () => refuse('Could not save'));
+    expect(kit.alert).toHaveBeenCalledWith('', 'Could not save');
+    await act(async () => void fireEvent.click(next()));
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,116 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { localDay } from '../sandbox/dispatch/dispatcher';
+import { localMidnight, localTime } from '../sandbox/dispatch/seedServices';
+import { pagePerTest } from './browser';
+import { signInWithCode } from './signIn';
+
+let page: Page;
+// A rider in the demo city: days are written in the device's zone.
+pagePerTest(
+  opened => {
+    ({ page } = opened);
+  },
+  { timezoneId: 'Asia/Singapore' },
+);
+
+const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+const post = (path: string, body: unknown) =>
+  sandbox(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+const PHONE = '+6598765432';
+const DAY_MS = 86_400_000;
+
+// React renders on a message channel, which the paused page clock does not hold back.
+const renderQueueDrained = () =>
+  page.evaluate(async () => {
+    for (let turn = 0; turn < 2; turn += 1) {
+      await new Promise<void>(resolve => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      });
+    }
+  });
+
+async function shot(name: string) {
+  await page.waitForFunction(() => document.querySelectorAll('[data-icon-ready="false"]').length === 0);
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map(image => image.decode().catch(() => undefined)));
+  });
+  await page.screenshot({ path: `e2e-out/bulk-${name}.png` });
+}
+
+const row = (index: number) => page.getByTestId(`bulk-dates-row-${index}`);
+const next = () => page.getByTestId('bulk-dates-next');
+
+describe('bulk booking on the sandbox', () => {
+  it('books three more days of a pending ride, one refused, and reports "Successful (2/3)"', async () => {
+    expect((await sandbox('/__sandbox/dispatch', { method: 'DELETE' })).status).toBe(204);
+    const { data: clock } = (await (await post('/__sandbox/clock', { freeze: true })).json()) as { data: { now: string } };
+    // Day runs 212-214 run on days 2-4 after the sandbox's day; the day-3 run refuses bookings.
+    const refusedDay = localDay(localTime(localMidnight(Date.parse(clock.now)) + 3 * DAY_MS, '08:00'));
+    expect((await post('/__sandbox/dispatch/bulk', { refuse_days: [refusedDay] })).status).toBe(200);
+
+    await page.clock.install();
+    await page.goto(`${inject('baseUrl')}/?showcase=bulk-booking`);
+    await page.getByTestId('bulk-booking-showcase').waitFor();
+    await signInWithCode(page, { type: 'phone', id: PHONE });
+    await page.getByTestId('bulk-dates').waitFor({ timeout: 20_000 });
+
+    // The ride's own day run is listed dimmed and ignores taps; the three other days can be chosen.
+    await expect.poll(() => page.getByTestId(/^bulk-dates-row-/).count()).toBe(4);
+    await expect.poll(() => page.getByTestId('bulk-dates-header').textContent()).toMatch(/^Depart at 0?8:00/);
+    expect(await row(0).getAttribute('aria-disabled')).toBe('true');
+    await row(0).click();
+    await expect.poll(() => next().isEnabled()).toBe(false);
+    // Choosing a day and unchoosing it again leaves Next disabled.
+    await row(1).getByRole('radio').click();
+    await expect.poll(() => next().isEnabled()).toBe(true);
+    await row(1).getByRole('radio').click();
+    await expect.poll(() => next().isEnabled()).toBe(false);
+    for (const index of [1, 2, 3]) await row(index).getByRole('radio').click();
+    await expect.poll(() => next().isEnabled()).toBe(true);
+    await shot('dates');
+
+    await next().click();
+    await page.getByTestId('bulk-check').waitFor();
+    await expect.poll(() => page.getByTestId('bulk-check-summary').textContent()).toMatch(/^3 dates at 0?8:00/);
+    await expect.poll(() => page.getByTestId('bulk-check-date').count()).toBe(3);
+    const days = await page.getByTestId('bulk-check-date').allTextContents();
+    await shot('check');
+
+    // From here the page's timers wait for the test: the result opens only a refresh delay after the trips came back.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    const upcoming = page.waitForResponse(response => new URL(response.url()).pathname === '/v1/fenmor/v3/bookings/upcoming');
+    await page.getByTestId('bulk-check-request').click();
+    await upcoming;
+    await renderQueueDrained();
+    await page.clock.runFor(200);
+    await renderQueueDrained();
+    expect(await page.getByTestId('bulk-result-warning').count()).toBe(0);
+    await page.clock.runFor(100);
+    await page.getByTestId('bulk-result-warning').waitFor();
+    await page.clock.resume();
+
+    await page.getByText('Sorry, only some of your booking(s) were completed.').waitFor();
+    await expect.poll(() => page.getByTestId('bulk-result-booked').getByText('Successful (2/3)').count()).toBe(1);
+    // The booked days are the first and the last chosen one, each at the ride's time.
+    const lines = await page.getByTestId('bulk-result-day').allTextContents();
+    expect(lines.map(line => line.split(',')[0])).toEqual([days[0], days[2]]);
+    expect(lines.every(line => /, 0?8:00/.test(line))).toBe(true);
+    // The refused day is still free, so another ride like this can be requested.
+    await page.getByText('Request another ride like this').waitFor();
+    await shot('result-warning');
+
+    const booked = ((await (await sandbox('/__sandbox/dispatch/pickups')).json()) as { data: Array<{ tollard_id: number; state: string }> }).data;
+    expect(booked.filter(p => p.state === 'prebooked').map(p => p.tollard_id).sort()).toEqual([212, 214]);
+
+    // Again: the two booked days now count as taken, only the refused one can be chosen.
+    await page.getByText('Request another ride like this').click();
+    await page.getByTestId('bulk-dates').waitFor();
+    await expect.poll(async () => Promise.all([0, 1, 2, 3].map(i => row(i).getAttribute('aria-disabled')))).toEqual(['true', 'true', null, 'true']);
+    await shot('dates-again');
+  });
+});
