@@ -543,7 +543,8 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation }: 
     const at = latest.current;
     if (!at.fromPlace || !at.toPlace) return;
     const [northEast, southWest] = overviewBox(at.fromPlace, at.toPlace);
-    const bottom = Platform.OS === 'ios' ? 60 + Math.max(cardHeight.current, 60) : 60;
+    // Android keeps a fixed padding; elsewhere the card lies over the map, so its height stays clear.
+    const bottom = Platform.OS === 'android' ? 60 : 60 + Math.max(cardHeight.current, 60);
     map.current?.camera?.fitBounds([northEast[0], northEast[1]], [southWest[0], southWest[1]], [60, 60, bottom, 60], 300);
   }, []);
   const onOverviewButtonPress = useCallback(() => {
@@ -768,40 +769,41 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation }: 
           fixPosition();
         }}
       >
+        {/* Drawn in the order declared: stops, fixed locations, the line, then the two place pins on top. */}
         <MapGeofence geofence={geofenceText} />
         <ShapeSource id="from-waypoints" shape={waypoints && bookRide.mapZoomState === 'MAP_ZOOM_FROM_PLACE' ? fromStops : NO_FEATURES} hitbox={TAP_BOX} onPress={onFromLocationPress}>
           <CircleLayer id="from-waypoint-shadow" style={styles$.waypointShadow} />
-          <CircleLayer id="from-waypoint" aboveLayerID="from-waypoint-shadow" style={styles$.waypoint} />
+          <CircleLayer id="from-waypoint" style={styles$.waypoint} />
         </ShapeSource>
         <ShapeSource id="to-waypoints" shape={waypoints && bookRide.mapZoomState === 'MAP_ZOOM_TO_PLACE' ? toStops : NO_FEATURES} hitbox={TAP_BOX} onPress={onToLocationPress}>
           <CircleLayer id="to-waypoint-shadow" style={styles$.waypointShadow} />
-          <CircleLayer id="to-waypoint" aboveLayerID="to-waypoint-shadow" style={styles$.waypoint} />
+          <CircleLayer id="to-waypoint" style={styles$.waypoint} />
         </ShapeSource>
         <ShapeSource id="start-locations" shape={showStart ? filtered.startAllowed : NO_FEATURES} hitbox={TAP_BOX} onPress={onFromLocationPress}>
-          <CircleLayer id="start-location-shadow" aboveLayerID="from-waypoint" style={styles$.waypointShadow} />
-          <CircleLayer id="start-location" aboveLayerID="start-location-shadow" style={styles$.waypoint} />
+          <CircleLayer id="start-location-shadow" style={styles$.waypointShadow} />
+          <CircleLayer id="start-location" style={styles$.waypoint} />
         </ShapeSource>
         <ShapeSource id="start-locations-prohibited" shape={showStart ? filtered.startProhibited : NO_FEATURES} hitbox={TAP_BOX} onPress={onFromLocationPress}>
-          <CircleLayer id="start-location-prohibited-shadow" aboveLayerID="from-waypoint" style={styles$.waypointShadow} />
-          <SymbolLayer id="start-location-icon" aboveLayerID="start-location" style={prohibitedIcon} />
+          <CircleLayer id="start-location-prohibited-shadow" style={styles$.waypointShadow} />
+          <SymbolLayer id="start-location-icon" style={prohibitedIcon} />
         </ShapeSource>
         <ShapeSource id="end-locations" shape={showEnd ? filtered.endAllowed : NO_FEATURES} hitbox={TAP_BOX} onPress={onToLocationPress}>
-          <CircleLayer id="end-location-shadow" aboveLayerID="start-location" style={styles$.waypointShadow} />
-          <CircleLayer id="end-location" aboveLayerID="end-location-shadow" style={styles$.waypoint} />
+          <CircleLayer id="end-location-shadow" style={styles$.waypointShadow} />
+          <CircleLayer id="end-location" style={styles$.waypoint} />
         </ShapeSource>
         <ShapeSource id="end-locations-prohibited" shape={showEnd ? filtered.endProhibited : NO_FEATURES} hitbox={TAP_BOX} onPress={onToLocationPress}>
-          <CircleLayer id="end-location-prohibited-shadow" aboveLayerID="start-location" style={styles$.waypointShadow} />
-          <SymbolLayer id="end-location-icon" aboveLayerID="start-location" style={prohibitedIcon} />
+          <CircleLayer id="end-location-prohibited-shadow" style={styles$.waypointShadow} />
+          <SymbolLayer id="end-location-icon" style={prohibitedIcon} />
         </ShapeSource>
         <ShapeSource id="from-to-place-line-source" shape={line ?? EMPTY_SHAPE}>
           <LineLayer id="from-to-place-line-layer" style={styles$.fromToLine(lineDistance)} />
           <SymbolLayer id="from-to-place-distance" style={styles$.distanceText(lineDistance)} />
         </ShapeSource>
         <ShapeSource id="from-place" shape={showFromPin && fromPoint ? fromPoint : EMPTY_SHAPE} onPress={onFromPlacePress}>
-          <SymbolLayer id="from-place-symbol" aboveLayerID="end-location" style={styles$.fromPin} />
+          <SymbolLayer id="from-place-symbol" style={styles$.fromPin} />
         </ShapeSource>
         <ShapeSource id="to-place" shape={showToPin && toPoint ? toPoint : EMPTY_SHAPE} onPress={onToPlacePress}>
-          <SymbolLayer id="to-place-symbol" aboveLayerID="from-place-symbol" style={styles$.toPin} />
+          <SymbolLayer id="to-place-symbol" style={styles$.toPin} />
         </ShapeSource>
       </MapView>
       {!overview && activeSide ? (
