@@ -184,7 +184,8 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation }: 
   useAppActive(() => void dispatch(getServiceTemplates()), [dispatch]);
 
   // The template nearest the rider, chosen again when the position first becomes known.
-  const ownPrevious = useRef<LatLng | null>(null);
+  // Starts at the first value: a position already known when the map opens has not just become known.
+  const ownPrevious = useRef<LatLng | null>(userLocation);
   const previousLocation = prevUserLocation === undefined ? ownPrevious.current : prevUserLocation;
   const justLocated = !previousLocation && userLocation !== null;
   useEffect(() => {
