@@ -95,6 +95,13 @@ async function pickDropOff(text: string, id: string) {
   await page.getByTestId(`places-list-button-selection-place-${id}`).click();
 }
 
+// Paired services offer their office among the suggestions too: the first entry is the office.
+async function pickDropOffFirst(text: string, id: string) {
+  await page.getByTestId('places-form-button-to-place').click();
+  await field().pressSequentially(text, { delay: 40 });
+  await page.getByTestId(`places-list-button-selection-place-${id}`).first().click();
+}
+
 async function dragMap(dx: number, dy: number) {
   const box = await page.getByTestId('booking-map-view').boundingBox();
   if (!box) throw new Error('no map');
@@ -275,5 +282,51 @@ describe('booking map on the sandbox', () => {
     // With the search open no banner shows.
     await page.getByTestId('places-form-button-to-place').click();
     await banner.waitFor({ state: 'detached' });
+  });
+
+  it('in the paired mode swaps the ends when the pick-up moves onto the office, then checks the trip 1200 ms after the last change', async () => {
+    // The page's timers are ours to move from the moment the office is chosen.
+    await page.clock.install();
+    await openMap();
+    // The shuttle pairs its office with a free place.
+    await page.evaluate(() => {
+      const { store } = window.__tavimo;
+      const { serviceTemplates } = (store.getState() as unknown as { serviceTemplates: { serviceTemplates: Array<{ id: number }> } }).serviceTemplates;
+      store.dispatch({ type: 'SELECT_SERVICE_TEMPLATE', serviceTemplate: serviceTemplates.find(entry => entry.id === 2) });
+    });
+    await expect.poll(async () => ((await booking()) as unknown as { selectedService: { id: number } | null }).selectedService?.id, { timeout: 15_000 }).toBe(201);
+    // A fresh service places the pick-up anew, on a free place inside the shuttle's area.
+    await expect.poll(async () => (await booking()).fromPlace?.source ?? null, { timeout: 20_000 }).toMatch(/google|coordinates/);
+    const free = (await booking()).fromPlace;
+    await pickDropOffFirst('Harbour Front', '815');
+    await expect.poll(async () => String((await booking()).toPlace?.place_id)).toBe('815');
+    await expect.poll(async () => (await booking()).mapViewState, { timeout: 10_000 }).toBe('MAP_AVAILABLE_SERVICES');
+
+    const checks = tripChecks.length;
+    await page.getByTestId('places-form-button-from-place').click();
+    await field().pressSequentially('Harbour Front', { delay: 40 });
+    const office = page.getByTestId('places-list-button-selection-place-815').first();
+    await office.waitFor();
+    // From here on the page's timers run only when the test moves them.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await office.click();
+    await expect.poll(async () => String((await booking()).fromPlace?.place_id)).toBe('815');
+
+    await page.clock.runFor(499);
+    expect(String((await booking()).toPlace?.place_id)).toBe('815');
+    await page.clock.runFor(1);
+    // The drop-off takes the free place the pick-up left.
+    await expect.poll(async () => (await booking()).toPlace?.place_id).toBe(free?.place_id);
+    expect((await booking()).toPlace?.longitude).toBe(free?.longitude);
+
+    // One check, 1200 ms after the swap: none for the pick-up's own change, none before.
+    await page.clock.runFor(1199);
+    expect(tripChecks.length).toBe(checks);
+    await page.clock.runFor(1);
+    await expect.poll(() => tripChecks.length).toBe(checks + 1);
+    await page.clock.resume();
+    await expect.poll(async () => (await booking()).mapViewState, { timeout: 10_000 }).toBe('MAP_AVAILABLE_SERVICES');
+    expect(tripChecks.length).toBe(checks + 1);
+    await shot('booking-map-paired-swap');
   });
 });
