@@ -333,7 +333,7 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation }: 
       if (held) panTo(held);
       dropPinNextFrame();
       currentLocationRequest.current = false;
-      logEvent('map_drag_stop', dragParams(side, held, held ? [held.longitude, held.latitude] : [0, 0]));
+      logEvent('map_drag_stop', dragParams(side, held, held ? [held.longitude, held.latitude] : await handle.map.getCenter()));
       return;
     }
     LayoutAnimation.configureNext(LAPresets.easeInEaseOut);
