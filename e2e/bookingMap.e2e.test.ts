@@ -1,4 +1,4 @@
-import { describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
@@ -22,11 +22,45 @@ interface PlaceSeen {
   place_id?: string | number;
   source?: string;
 }
-interface Hooks {
-  store: { dispatch(action: unknown): unknown; getState(): { bookRide: { fromPlace: PlaceSeen | null; toPlace: PlaceSeen | null; mapViewState: string } } };
-  korvoapiAuthActions: { publicOtpRequest: Thunk; publicVerifyOTP: Thunk };
+interface BookRideSeen {
+  fromPlace: PlaceSeen | null;
+  toPlace: PlaceSeen | null;
+  mapViewState: string;
+  mapZoomState: string;
 }
-declare const window: { __tavimo: Hooks; __tavimoMaps: Record<string, { queryRenderedFeatures(): { layer: { id: string } }[] }> };
+interface Hooks {
+  store: {
+    dispatch(action: unknown): unknown;
+    getState(): { bookRide: BookRideSeen; pickupService: { pendingPickup: { id: string } | null; pendingPickupOffers: Array<{ uid: string }>; offerViewState: string; activePickups: unknown[] } };
+  };
+  korvoapiAuthActions: { publicOtpRequest: Thunk; publicVerifyOTP: Thunk };
+  rideActions: Record<string, Thunk>;
+}
+interface RenderedFeature {
+  layer: { id: string };
+  geometry: { type: string; coordinates: [number, number] };
+  properties: Record<string, unknown>;
+}
+interface MapSeen {
+  queryRenderedFeatures(query?: { layers: string[] }): RenderedFeature[];
+  project(coordinate: [number, number]): { x: number; y: number };
+  getCenter(): { lng: number; lat: number };
+  jumpTo(options: { zoom: number }): void;
+  getZoom(): number;
+}
+declare const window: { __tavimo: Hooks; __tavimoMaps: Record<string, MapSeen> };
+
+const admin = async (path: string, body?: unknown, method = 'POST') => {
+  const init: RequestInit = { method, headers: { 'Content-Type': 'application/json' } };
+  if (body !== undefined) init.body = JSON.stringify(body);
+  const answer = await fetch(`${inject('sandboxUrl')}/__sandbox/${path}`, init);
+  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
+};
+afterEach(async () => {
+  // Rides booked here must not reach the other files' passengers, nor a frozen clock.
+  await admin('dispatch', undefined, 'DELETE');
+  await admin('clock', undefined, 'DELETE');
+});
 
 // By e-mail: the places test asks codes for the same passenger's phone, and codes are rate-limited per device.
 const EMAIL = 'pat@example.com';
@@ -59,6 +93,13 @@ async function pickDropOff(text: string, id: string) {
   await page.getByTestId('places-form-button-to-place').click();
   await field().pressSequentially(text, { delay: 40 });
   await page.getByTestId(`places-list-button-selection-place-${id}`).click();
+}
+
+// Paired services offer their office among the suggestions too: the first entry is the office.
+async function pickDropOffFirst(text: string, id: string) {
+  await page.getByTestId('places-form-button-to-place').click();
+  await field().pressSequentially(text, { delay: 40 });
+  await page.getByTestId(`places-list-button-selection-place-${id}`).first().click();
 }
 
 async function dragMap(dx: number, dy: number) {
@@ -128,5 +169,164 @@ describe('booking map on the sandbox', () => {
     expect(tripChecks.length).toBe(checks);
     await expect.poll(() => next().isEnabled()).toBe(false);
     await shot('booking-map-same-stop');
+  });
+
+  it('a tapped nearby stop becomes the pick-up and the camera centres on it', async () => {
+    await openMap();
+    await page.getByTestId('places-form-button-from-place').click();
+    await field().pressSequentially('Harbour Front', { delay: 40 });
+    await page.getByTestId('places-list-button-selection-place-815').click();
+    await expect.poll(async () => (await booking()).fromPlace?.place_id).toBe(815);
+    // The chosen pick-up brings its nearby stops, drawn as tappable points.
+    await expect.poll(async () => (await booking()).mapZoomState).toBe('MAP_ZOOM_FROM_PLACE');
+    const centre = () => page.evaluate(() => window.__tavimoMaps['booking-map-view']?.getCenter() ?? null);
+    const centredOn = async ([longitude, latitude]: readonly [number, number]) => {
+      const at = await centre();
+      return at !== null && Math.abs(at.lng - longitude) < 1e-5 && Math.abs(at.lat - latitude) < 1e-5;
+    };
+    // The camera flies to the chosen stop; closer in, its neighbours stand apart.
+    await expect.poll(() => centredOn([103.8221, 1.2653]), { timeout: 10_000 }).toBe(true);
+    await page.evaluate(() => window.__tavimoMaps['booking-map-view']?.jumpTo({ zoom: 15.5 }));
+    await expect.poll(() => page.evaluate(() => window.__tavimoMaps['booking-map-view']?.getZoom())).toBe(15.5);
+    const box = await page.getByTestId('booking-map-view').boundingBox();
+    if (!box) throw new Error('no map');
+    // A drawn stop other than the pick-up that nothing covers on screen.
+    const stop = async () =>
+      page.evaluate(({ left, top }) => {
+        const map = window.__tavimoMaps['booking-map-view'];
+        const held = String(window.__tavimo.store.getState().bookRide.fromPlace?.place_id);
+        const free = (map?.queryRenderedFeatures({ layers: ['from-waypoint'] }) ?? [])
+          .map(feature => ({ point: map!.project(feature.geometry.coordinates), id: feature.properties.place_id, coordinates: feature.geometry.coordinates }))
+          .filter(({ id }) => String(id) !== held)
+          .filter(({ point }) => document.elementFromPoint(left + point.x, top + point.y)?.tagName === 'CANVAS');
+        return free[0] ?? null;
+      }, { left: box.x, top: box.y });
+    await expect.poll(stop, { timeout: 15_000 }).not.toBeNull();
+    const target = await stop();
+    if (!target) throw new Error('no stop drawn');
+    await shot('booking-map-nearby-stops');
+    await page.mouse.click(box.x + target.point.x, box.y + target.point.y);
+    await expect.poll(async () => String((await booking()).fromPlace?.place_id)).toBe(String(target.id));
+    const placed = (await booking()).fromPlace;
+    expect(placed?.source).toBe('kesh');
+    expect(placed?.longitude).toBeCloseTo(target.coordinates[0], 5);
+    await expect.poll(() => centredOn(target.coordinates), { timeout: 10_000 }).toBe(true);
+    await shot('booking-map-stop-tapped');
+  });
+
+  it('shows the straight line with its distance once the trip is checked, and the overview of both ends', async () => {
+    await openMap();
+    await pickDropOff('Harbour Front', '815');
+    await expect.poll(async () => (await booking()).mapViewState).toBe('MAP_AVAILABLE_SERVICES');
+    await expect.poll(drawnLayers, { timeout: 10_000 }).toEqual(expect.arrayContaining(['from-to-place-line-layer', 'from-to-place-distance', 'from-place-symbol']));
+    const label = await page.evaluate(
+      () => window.__tavimoMaps['booking-map-view']?.queryRenderedFeatures({ layers: ['from-to-place-distance'] })[0]?.layer as unknown as { layout?: { 'text-field'?: unknown } },
+    );
+    expect(JSON.stringify(label?.layout?.['text-field'])).toMatch(/\d\.\d\d km/);
+    await page.getByTestId('booking-map-overview').click();
+    // In overview both ends are drawn as pins and the centre pin is gone.
+    await expect.poll(drawnLayers).toEqual(expect.arrayContaining(['from-place-symbol', 'to-place-symbol']));
+    await page.getByTestId('booking-map-pin').waitFor({ state: 'detached' });
+    // Both ends end up in view, clear of the card.
+    const box = await page.getByTestId('booking-map-view').boundingBox();
+    if (!box) throw new Error('no map');
+    const uncovered = () =>
+      page.evaluate(({ left, top }) => {
+        const map = window.__tavimoMaps['booking-map-view'];
+        const { fromPlace, toPlace } = window.__tavimo.store.getState().bookRide;
+        return [fromPlace, toPlace].map(place => {
+          if (!map || !place) return false;
+          const point = map.project([place.longitude, place.latitude]);
+          return document.elementFromPoint(left + point.x, top + point.y)?.tagName === 'CANVAS';
+        });
+      }, { left: box.x, top: box.y });
+    await expect.poll(uncovered, { timeout: 10_000 }).toEqual([true, true]);
+    await shot('booking-map-overview');
+  });
+
+  it('tells a rider with a booked ride about it when the map opens', async () => {
+    await openMap();
+    await pickDropOff('Harbour Front', '815');
+    await expect.poll(async () => (await booking()).mapViewState).toBe('MAP_AVAILABLE_SERVICES');
+    await admin('clock', { freeze: true });
+    const pickupId = await page.evaluate(async () => {
+      const { store, rideActions: a } = window.__tavimo;
+      const tickets = [{ demand: 1, ticket_type: 'standard' }];
+      store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 'pm_1' } });
+      await store.dispatch(a.getUpfrontPrice!(tickets));
+      await store.dispatch(a.requestBooking!(tickets));
+      return store.getState().pickupService.pendingPickup?.id ?? null;
+    });
+    expect(pickupId).not.toBeNull();
+    const offers = () => page.evaluate(() => window.__tavimo.store.getState().pickupService.pendingPickupOffers.length);
+    await expect
+      .poll(async () => {
+        if ((await offers()) > 0) return true;
+        await admin('clock', { advance_ms: 500 });
+        return false;
+      }, { timeout: 15_000 })
+      .toBe(true);
+    await page.evaluate(async id => {
+      const { store, rideActions: a } = window.__tavimo;
+      const [offer] = store.getState().pickupService.pendingPickupOffers;
+      await store.dispatch(a.acceptOfferForPendingPickup!(id, offer?.uid));
+    }, pickupId);
+    await expect.poll(() => page.evaluate(() => window.__tavimo.store.getState().pickupService.offerViewState), { timeout: 15_000 }).toBe('PICKUP_REQUEST_CONFIRMED');
+    // Opening the map again asks for the rider's active rides by itself.
+    await page.reload();
+    await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
+    const banner = page.getByTestId('booking-map-active-ride');
+    await banner.waitFor({ timeout: 20_000 });
+    expect(await banner.textContent()).toContain('You have an upcoming booking. Tap on "View" to go to your Upcoming Rides.');
+    await shot('booking-map-active-ride');
+    // With the search open no banner shows.
+    await page.getByTestId('places-form-button-to-place').click();
+    await banner.waitFor({ state: 'detached' });
+  });
+
+  it('in the paired mode swaps the ends when the pick-up moves onto the office, then checks the trip 1200 ms after the last change', async () => {
+    // The page's timers are ours to move from the moment the office is chosen.
+    await page.clock.install();
+    await openMap();
+    // The shuttle pairs its office with a free place.
+    await page.evaluate(() => {
+      const { store } = window.__tavimo;
+      const { serviceTemplates } = (store.getState() as unknown as { serviceTemplates: { serviceTemplates: Array<{ id: number }> } }).serviceTemplates;
+      store.dispatch({ type: 'SELECT_SERVICE_TEMPLATE', serviceTemplate: serviceTemplates.find(entry => entry.id === 2) });
+    });
+    await expect.poll(async () => ((await booking()) as unknown as { selectedService: { id: number } | null }).selectedService?.id, { timeout: 15_000 }).toBe(201);
+    // A fresh service places the pick-up anew, on a free place inside the shuttle's area.
+    await expect.poll(async () => (await booking()).fromPlace?.source ?? null, { timeout: 20_000 }).toMatch(/google|coordinates/);
+    const free = (await booking()).fromPlace;
+    await pickDropOffFirst('Harbour Front', '815');
+    await expect.poll(async () => String((await booking()).toPlace?.place_id)).toBe('815');
+    await expect.poll(async () => (await booking()).mapViewState, { timeout: 10_000 }).toBe('MAP_AVAILABLE_SERVICES');
+
+    const checks = tripChecks.length;
+    await page.getByTestId('places-form-button-from-place').click();
+    await field().pressSequentially('Harbour Front', { delay: 40 });
+    const office = page.getByTestId('places-list-button-selection-place-815').first();
+    await office.waitFor();
+    // From here on the page's timers run only when the test moves them.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await office.click();
+    await expect.poll(async () => String((await booking()).fromPlace?.place_id)).toBe('815');
+
+    await page.clock.runFor(499);
+    expect(String((await booking()).toPlace?.place_id)).toBe('815');
+    await page.clock.runFor(1);
+    // The drop-off takes the free place the pick-up left.
+    await expect.poll(async () => (await booking()).toPlace?.place_id).toBe(free?.place_id);
+    expect((await booking()).toPlace?.longitude).toBe(free?.longitude);
+
+    // One check, 1200 ms after the swap: none for the pick-up's own change, none before.
+    await page.clock.runFor(1199);
+    expect(tripChecks.length).toBe(checks);
+    await page.clock.runFor(1);
+    await expect.poll(() => tripChecks.length).toBe(checks + 1);
+    await page.clock.resume();
+    await expect.poll(async () => (await booking()).mapViewState, { timeout: 10_000 }).toBe('MAP_AVAILABLE_SERVICES');
+    expect(tripChecks.length).toBe(checks + 1);
+    await shot('booking-map-paired-swap');
   });
 });

@@ -4,7 +4,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
 import { startSandbox } from '../sandbox/server';
-import type { Browser } from 'playwright-core';
+import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
+import type { Browser, Page } from 'playwright-core';
 import { launch } from '../e2e/browser';
 import { buildWebEdition, sandboxBuildEnv } from './buildWeb';
 
@@ -103,12 +104,90 @@ async function mapBench(b: Browser) {
   return { mapChunk, worker, firstRender: timings.renderedAt - timings.mountedAt, frames };
 }
 
+type BenchHooks = { store: { dispatch(action: unknown): Promise<unknown> }; korvoapiAuthActions: Record<string, (...args: unknown[]) => unknown> };
+
+/** Signs the demo passenger in by e-mail through the app's own actions, with the code the sandbox sent. */
+async function signIn(page: Page) {
+  const admin = `http://127.0.0.1:${sandbox.mainPort}/__sandbox`;
+  await fetch(`${admin}/auth`, { method: 'DELETE' });
+  const device = { device_type: 'email', device_id: 'pat@example.com' };
+  const token = await page.evaluate(
+    async ({ organizationId, device }) => {
+      const hooks = (window as unknown as { __tavimo: BenchHooks }).__tavimo;
+      const answer = (await hooks.store.dispatch(hooks.korvoapiAuthActions.publicOtpRequest!(organizationId, device))) as { session: { session: { token: string } } };
+      return answer.session.session.token;
+    },
+    { organizationId: DEMO_ORGANIZATION_ID, device },
+  );
+  const sent = (await (await fetch(`${admin}/otps?device_id=${encodeURIComponent(device.device_id)}`)).json()) as { data: Array<{ code: string; used: boolean }> };
+  const code = sent.data.filter(entry => !entry.used).at(-1)?.code;
+  await page.evaluate(
+    async ({ code, token }) => {
+      const hooks = (window as unknown as { __tavimo: BenchHooks }).__tavimo;
+      await hooks.store.dispatch(hooks.korvoapiAuthActions.publicVerifyOTP!(code, 'email', token));
+    },
+    { code, token },
+  );
+}
+
+const FRAME_RECORDER = `(() => {
+  const frames = [];
+  let last = performance.now();
+  let running = true;
+  const tick = t => { frames.push(t - last); last = t; if (running) requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  window.__benchFrames = { stop: () => { running = false; return frames.slice(1); } };
+})()`;
+
+/**
+ * The booking map on the sandbox, signed in: frame times while the passenger drags the map four
+ * times, each drag lifting the pin, and each drop placing it (snapping, geocoding, the trip check).
+ */
+async function bookingMapBench(b: Browser) {
+  const context = await b.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}?showcase=booking-map`);
+  await page.getByTestId('booking-map-showcase').waitFor();
+  await signIn(page);
+  await page.getByTestId('booking-map-view').waitFor({ timeout: 60_000 });
+  const placed = () =>
+    page.evaluate(() => (window as unknown as { __tavimo: { store: { getState(): { bookRide: { fromPlace: { longitude: number } | null } } } } }).__tavimo.store.getState().bookRide.fromPlace?.longitude ?? null);
+  // The map is ready once the start-up placement has put the pick-up down.
+  await page.waitForFunction(
+    () => (window as unknown as { __tavimo: { store: { getState(): { bookRide: { fromPlace: unknown } } } } }).__tavimo.store.getState().bookRide.fromPlace !== null,
+    null,
+    { timeout: 60_000 },
+  );
+  const box = await page.getByTestId('booking-map-view').boundingBox();
+  if (!box) throw new Error('no booking map');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.evaluate(FRAME_RECORDER);
+  for (const [dx, dy] of [[-120, 60], [100, 80], [60, -120], [-40, -20]] as const) {
+    const before = await placed();
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 30; step++) await page.mouse.move(x + (dx * step) / 30, y + (dy * step) / 30);
+    await page.mouse.up();
+    // Wait for the drop to be placed before the next drag.
+    await page.waitForFunction(
+      previous => (window as unknown as { __tavimo: { store: { getState(): { bookRide: { fromPlace: { longitude: number } | null } } } } }).__tavimo.store.getState().bookRide.fromPlace?.longitude !== previous,
+      before,
+      { timeout: 30_000 },
+    );
+  }
+  const frames = (await page.evaluate(() => (window as unknown as { __benchFrames: { stop(): number[] } }).__benchFrames.stop())) as number[];
+  await context.close();
+  return frames;
+}
+
 const browser = await launch();
 const startTimes: number[] = [];
 let firstScreenJs = 0;
 let heap = 0;
 let dispatch = { app: 0, plain: 0 };
 let map = { mapChunk: 0, worker: 0, firstRender: NaN, frames: [] as number[] };
+let bookingDrag: number[] = [];
 try {
   for (let i = 0; i < LOADS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -140,6 +219,7 @@ try {
   }
   dispatch = await storeBench(browser);
   map = await mapBench(browser);
+  bookingDrag = await bookingMapBench(browser);
 } finally {
   await browser.close();
   await server.close();
@@ -158,4 +238,7 @@ console.log(`Map chunk (gzip):               ${kb(map.mapChunk)} (+ worker ${kb(
 console.log(`Map mount to first full render: ${map.firstRender.toFixed(0)} ms`);
 console.log(
   `Map frames during pan and zoom: median ${median(map.frames).toFixed(1)} ms, 95th percentile ${percentile(map.frames, 0.95).toFixed(1)} ms (${map.frames.length} frames)`,
+);
+console.log(
+  `Booking map frames during drags: median ${median(bookingDrag).toFixed(1)} ms, 95th percentile ${percentile(bookingDrag, 0.95).toFixed(1)} ms (${bookingDrag.length} frames)`,
 );

@@ -1,8 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, LayoutAnimation, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { FeatureCollection, Point } from 'geojson';
+import { logEvent } from '@/core/analytics/logEvent';
+import { useAppActive } from '@/core/hooks/useAppActive';
 import { t } from '@/core/i18n';
-import { geofenceCentreOfMass, pointGeoJSON, type LatLng } from '@/domain/geo';
+import { NavigationService } from '@/core/navigation';
+import { geofenceCentreOfMass, getDistanceBetweenPoints, isSameLocation, pointGeoJSON, type LatLng } from '@/domain/geo';
 import type { Place } from '@/domain/places/Place';
 import { geofenceOf, serviceSettingsOf } from '@/domain/services/serviceRecords';
 import { selectBookRide, selectStartEndLocations } from '@/state/bookingSelectors';
@@ -10,13 +13,18 @@ import type { BusStop } from '@/state/slices/bookRide';
 import type { RootState } from '@/state/rootReducer';
 import { useAppDispatch, useAppSelector as useSelector } from '@/state/hooks';
 import { selectPlaceSearch, selectServices, selectServiceTemplates } from '@/state/selectors';
+import { Text } from '@/ui/kit/Text';
 import { Banner } from '@/ui/sheets/Banner';
+import { GlobalStyles } from '@/ui/theme/GlobalStyles';
 import { Images } from '@/ui/theme/Images';
-import type { RegionFeature, ShapeSourcePressEvent } from '@/platform/mapKit/mapKit';
-import { AnimatedMapPin, MapBusStops, MapGeofence, MapPin, MapView, type MapViewHandle } from '@/features/map';
+import { LAPresets } from '@/ui/theme/LAPresets';
+import { CircleLayer, LineLayer, ShapeSource, SymbolLayer, type RegionFeature, type ShapeSourcePressEvent } from '@/platform/mapKit/mapKit';
+import { AnimatedMapPin, MapGeofence, MapView, mapStylesFunc, type MapViewHandle } from '@/features/map';
 import { defaultMapProps } from '@/features/map/mapDefaults';
-import { PlacesForm } from '@/features/places/PlacesForm';
+import { PlacesForm, type PlacesFormHandle } from '@/features/places/PlacesForm';
 import { usePlaceSearchActions } from '@/features/places/actions/placeSearchActions';
+import { getActivePickups } from '@/features/pickup/actions/pickupServiceActions';
+import { favoritePlace, unfavoritePlace, updatePreferredPickup } from '@/features/profile/actions/userActions';
 import { useBookRideActions } from '../actions/bookRideActions';
 import { getServices, getServiceTemplates } from '../actions/serviceLookupActions';
 import {
@@ -25,23 +33,47 @@ import {
   chooseSnap,
   createDebouncer,
   createGeocodeRace,
+  dragParams,
   earliestService,
+  entryType,
+  fromToLine,
+  isOffice,
   mapMessage,
+  metreRuler,
+  nearestEndByRuler,
+  nearestLocationToUser,
   nextButtonState,
+  OFFICE_SWAP_DELAY_MS,
+  officeSwap,
+  overviewBox,
+  pairedOfficeFor,
   placeOrNone,
+  prefillPlaces,
+  requiredEndFor,
+  sidesToRehome,
+  stepTowards,
   tripCheckDelay,
   type Point as LonLat,
   type Side,
 } from './bookingMapLogic';
+import { useScreenFocus } from './useScreenFocus';
 
 export interface BookingMapProps {
   onSubmit?: () => void;
   userLocation?: LatLng | null;
+  /** The position at the booking screen's previous render; the map keeps its own when it is left out. */
+  prevUserLocation?: LatLng | null;
 }
 
 const WILL_CHANGE_DEBOUNCE_MS = 10;
 const DID_CHANGE_DEBOUNCE_MS = 500;
 const MIN_ZOOM = 14;
+const USER_ZOOM = 12;
+const TAP_BOX = { width: 22, height: 22 };
+const NO_FEATURES: FeatureCollection<Point, Place> = { type: 'FeatureCollection', features: [] };
+const EMPTY_SHAPE: FeatureCollection = { type: 'FeatureCollection', features: [] };
+// One flat ruler for the edition's city, built once.
+const ruler = metreRuler(defaultMapProps.centerCoordinate[1]);
 
 const stopToPlace = (stop: BusStop): Place => ({
   name: stop.info,
@@ -54,22 +86,27 @@ const stopToPlace = (stop: BusStop): Place => ({
   source: 'kesh',
 });
 
-const stopsShape = (stops: readonly BusStop[]): FeatureCollection<Point, Place> => ({
+const pointsOf = (places: readonly Place[]): FeatureCollection<Point, Place> => ({
   type: 'FeatureCollection',
-  features: stops
-    .filter(stop => stop.road_closed !== true)
-    .map(stopToPlace)
+  features: places
     .filter(place => Number.isFinite(place.longitude) && Number.isFinite(place.latitude))
     .map(place => pointGeoJSON(place.longitude, place.latitude, place)),
 });
 
+const stopsShape = (stops: readonly BusStop[]) => pointsOf(stops.filter(stop => stop.road_closed !== true).map(stopToPlace));
+
 const selectUser = (state: RootState) => state.user;
 const selectConfigs = (state: RootState) => state.serviceConfigs;
+const selectActivePickups = (state: RootState) => state.pickupService.activePickups;
+
+const flagOf = (value: unknown, key: string): boolean =>
+  typeof value === 'object' && value !== null && (value as Record<string, unknown>)[key] === true;
 
 /** The map half of the booking screen: the centre pin places pick-up and drop-off and the trip is checked. */
-export function BookingMap({ onSubmit, userLocation = null }: BookingMapProps) {
+export function BookingMap({ onSubmit, userLocation = null, prevUserLocation }: BookingMapProps) {
   const dispatch = useAppDispatch();
   const map = useRef<MapViewHandle>(null);
+  const form = useRef<PlacesFormHandle>(null);
   const bookRide = useSelector(selectBookRide);
   const { services, isGettingServices } = useSelector(selectServices);
   const { serviceTemplates, isGettingServiceTemplates, noServiceMessage } = useSelector(selectServiceTemplates);
@@ -77,6 +114,7 @@ export function BookingMap({ onSubmit, userLocation = null }: BookingMapProps) {
   const locations = useSelector(selectStartEndLocations);
   const user = useSelector(selectUser);
   const configs = useSelector(selectConfigs);
+  const activePickups = useSelector(selectActivePickups);
   const actions = useBookRideActions();
   const { searchPlacesV3 } = usePlaceSearchActions();
 
@@ -93,12 +131,25 @@ export function BookingMap({ onSubmit, userLocation = null }: BookingMapProps) {
   const endLocations = locations.endLocations as Place[];
   const fromLocked = locations.startLocationRequired && startLocations.length === 1;
   const toLocked = locations.endLocationRequired && endLocations.length === 1;
+  const userState = user as unknown as {
+    favoritePlaces?: Place[];
+    locationHistory?: Place[];
+    isGettingUser?: boolean;
+    updatePreferredPickup?: boolean;
+  };
+  const home = useMemo(() => (userState.favoritePlaces ?? []).find(place => place.category === 'home') ?? null, [userState.favoritePlaces]);
 
-  const [activeSide, setActiveSide] = useState<Side>(fromLocked ? 'to' : 'from');
+  const [activeSide, setActiveSide] = useState<Side | null>(fromLocked ? 'to' : 'from');
   const [pinLifted, setPinLifted] = useState(false);
+  const [overview, setOverview] = useState(false);
   const [mapLoaded, setMapLoaded] = useState(false);
   const [gettingLocation, setGettingLocation] = useState(false);
   const [formFocused, setFormFocused] = useState(false);
+  const [templateSheetOpen, setTemplateSheetOpen] = useState(false);
+  const [lineDistance, setLineDistance] = useState(0);
+  const cardHeight = useRef(0);
+  const currentLocationRequest = useRef(false);
+  const longPress = useRef(false);
 
   const geofenceText = service?.geofence_geojson ?? null;
   const areaCentre = useMemo(() => {
@@ -106,9 +157,19 @@ export function BookingMap({ onSubmit, userLocation = null }: BookingMapProps) {
     return geometry ? geofenceCentreOfMass(geometry) : null;
   }, [service]);
 
-  // Latest values for callbacks the map kit keeps.
-  const latest = useRef({ activeSide, fromPlace, toPlace, fromLocked, toLocked, startLocations, endLocations, config, paired, locations });
-  latest.current = { activeSide, fromPlace, toPlace, fromLocked, toLocked, startLocations, endLocations, config, paired, locations };
+  const startSide = useMemo(
+    () => ({ required: locations.startLocationRequired, locations: startLocations, prefillHome: flagOf(config?.start_locations, 'prefill_home') }),
+    [config, locations.startLocationRequired, startLocations],
+  );
+  const endSide = useMemo(
+    () => ({ required: locations.endLocationRequired, locations: endLocations, prefillHome: flagOf(config?.end_locations, 'prefill_home') }),
+    [config, locations.endLocationRequired, endLocations],
+  );
+
+  // Latest values for callbacks the map kit and timers keep.
+  const now = { activeSide, overview, fromPlace, toPlace, fromLocked, toLocked, startLocations, endLocations, config, paired, locations, userLocation, areaCentre, service, pinLifted, home, startSide, endSide };
+  const latest = useRef(now);
+  latest.current = now;
 
   const geocode = useMemo(
     () => createGeocodeRace((latitude, longitude) => actions.reverseGeocode(latitude, longitude) as unknown as Promise<Place>),
@@ -116,15 +177,26 @@ export function BookingMap({ onSubmit, userLocation = null }: BookingMapProps) {
     [],
   );
 
-  useEffect(() => {
+  useScreenFocus(() => {
     void dispatch(getServiceTemplates());
-  }, [dispatch]);
+    void dispatch(getActivePickups());
+  });
+  useAppActive(() => void dispatch(getServiceTemplates()), [dispatch]);
 
+  // The template nearest the rider, chosen again when the position first becomes known.
+  // Starts at the first value: a position already known when the map opens has not just become known.
+  const ownPrevious = useRef<LatLng | null>(userLocation);
+  const previousLocation = prevUserLocation === undefined ? ownPrevious.current : prevUserLocation;
+  const justLocated = !previousLocation && userLocation !== null;
+  useEffect(() => {
+    ownPrevious.current = userLocation;
+  });
   const chosenTemplate = useMemo(() => chooseDefaultTemplate(serviceTemplates, userLocation), [serviceTemplates, userLocation]);
   useEffect(() => {
+    if (isGettingServiceTemplates) return;
     const listed = template && serviceTemplates.some(entry => String(entry.id) === String(template.id));
-    if (!listed && !isGettingServiceTemplates) actions.selectServiceTemplate(chosenTemplate);
-  }, [actions, chosenTemplate, isGettingServiceTemplates, serviceTemplates, template]);
+    if (!listed || (justLocated && chosenTemplate && String(chosenTemplate.id) !== String(template?.id))) actions.selectServiceTemplate(chosenTemplate);
+  }, [actions, chosenTemplate, isGettingServiceTemplates, justLocated, serviceTemplates, template]);
 
   useEffect(() => {
     if (template) void dispatch(getServices(template.id));
@@ -149,18 +221,38 @@ export function BookingMap({ onSubmit, userLocation = null }: BookingMapProps) {
     });
   }, []);
 
+  const panTo = useCallback((place: Place) => {
+    map.current?.camera?.setCamera({
+      centerCoordinate: [place.longitude, place.latitude],
+      padding: { paddingTop: 10, paddingRight: 10, paddingBottom: 10, paddingLeft: 10 },
+      animationDuration: 300,
+      animationMode: 'easeTo',
+    });
+  }, []);
+
   const selectPlace = useCallback(
     (place: Place | null, side: Side) => void (side === 'from' ? actions.selectFromPlace(place, true) : actions.selectToPlace(place)),
     [actions],
   );
+  const selectPlaceZoom = useCallback(
+    (place: Place | null, side: Side) => {
+      selectPlace(place, side);
+      if (place) void zoomTo(place);
+    },
+    [selectPlace, zoomTo],
+  );
+
+  const dropPinNextFrame = useCallback(() => requestAnimationFrame(() => setPinLifted(false)), []);
 
   const getLocation = useCallback(
-    async ([longitude, latitude]: LonLat, side: Side) => {
+    async ([longitude, latitude]: LonLat, side: Side, logDrag = false) => {
       setGettingLocation(true);
       try {
         const place = await geocode.place(longitude, latitude);
         // An older drag's answer never replaces a newer placement.
-        if (place) selectPlace(place, side);
+        if (!place) return;
+        selectPlace(place, side);
+        if (logDrag) logEvent('map_drag_stop', dragParams(side, place, [longitude, latitude]));
       } finally {
         setGettingLocation(false);
       }
@@ -168,55 +260,91 @@ export function BookingMap({ onSubmit, userLocation = null }: BookingMapProps) {
     [geocode, selectPlace],
   );
 
-  // Start-up placement once the map and a service exist.
+  // Start-up placement once the map and a service exist, and again for each new service.
   const placedFor = useRef<unknown>(null);
   useEffect(() => {
     if (!mapLoaded || !service || placedFor.current === service.id) return;
     placedFor.current = service.id;
-    const now = latest.current;
-    if (now.fromPlace) {
-      void zoomTo(now.fromLocked && now.toPlace ? now.toPlace : now.fromPlace);
+    const at = latest.current;
+    let from = at.fromPlace;
+    let to = at.toPlace;
+    if (!from && !to) {
+      const prefilled = prefillPlaces({ start: at.startSide, end: at.endSide, toLocked: at.toLocked, paired: at.paired, home: at.home, user: at.userLocation });
+      if (prefilled.from) selectPlace((from = prefilled.from), 'from');
+      if (prefilled.to) selectPlace((to = prefilled.to), 'to');
+    }
+    if (at.fromLocked) {
+      setActiveSide(to ? 'to' : 'from');
+      const target = to ?? from;
+      if (target) void zoomTo(target);
+      return;
+    }
+    setActiveSide('from');
+    if (from) {
+      void zoomTo(from);
       return;
     }
     void (async () => {
       const centre = await map.current?.map?.getCenter();
-      const point: LonLat | null = userLocation
-        ? [userLocation.longitude, userLocation.latitude]
-        : areaCentre
-          ? [areaCentre.longitude, areaCentre.latitude]
+      const point: LonLat | null = at.userLocation
+        ? [at.userLocation.longitude, at.userLocation.latitude]
+        : at.areaCentre
+          ? [at.areaCentre.longitude, at.areaCentre.latitude]
           : centre
             ? [centre[0], centre[1]]
             : null;
       if (!point) return;
-      setActiveSide('from');
       void zoomTo({ longitude: point[0], latitude: point[1] });
       await getLocation(point, 'from');
     })();
-  }, [areaCentre, getLocation, mapLoaded, service, userLocation, zoomTo]);
+  }, [getLocation, mapLoaded, selectPlace, service, zoomTo]);
+
+  // Nothing to book here: show the rider where they are, once.
+  const zoomedToUser = useRef(false);
+  useEffect(() => {
+    if (!mapLoaded || zoomedToUser.current || isGettingServiceTemplates || serviceTemplates.length > 0 || !userLocation) return;
+    zoomedToUser.current = true;
+    void zoomTo(userLocation, 300, USER_ZOOM);
+  }, [isGettingServiceTemplates, mapLoaded, serviceTemplates.length, userLocation, zoomTo]);
+
+  // A home saved elsewhere replaces the home-filled sides that still hold another place.
+  useEffect(() => {
+    if (!userState.updatePreferredPickup || !config || !home) return;
+    dispatch(updatePreferredPickup(false));
+    const at = latest.current;
+    for (const side of sidesToRehome({ start: at.startSide, end: at.endSide, from: at.fromPlace, to: at.toPlace, home })) {
+      selectPlace(home, side);
+      if (at.activeSide === side && !at.overview) void zoomTo(home);
+    }
+  }, [config, dispatch, home, selectPlace, userState.updatePreferredPickup, zoomTo]);
 
   const setLocation = useCallback(async () => {
     const handle = map.current;
-    const now = latest.current;
-    const side = now.activeSide;
-    const locked = side === 'from' ? now.fromLocked : now.toLocked;
-    if (!handle?.map || !handle.camera) {
+    const at = latest.current;
+    const side = at.activeSide;
+    if (!side || !handle?.map || !handle.camera) {
       setPinLifted(false);
       return;
     }
+    const locked = side === 'from' ? at.fromLocked : at.toLocked;
+    const held = side === 'from' ? at.fromPlace : at.toPlace;
     if (locked) {
-      const place = side === 'from' ? now.fromPlace : now.toPlace;
-      if (place) handle.camera.setCamera({ centerCoordinate: [place.longitude, place.latitude], animationDuration: 300, animationMode: 'easeTo' });
-      setPinLifted(false);
+      selectPlace(held, side);
+      if (held) panTo(held);
+      dropPinNextFrame();
+      currentLocationRequest.current = false;
+      logEvent('map_drag_stop', dragParams(side, held, held ? [held.longitude, held.latitude] : await handle.map.getCenter()));
       return;
     }
+    LayoutAnimation.configureNext(LAPresets.easeInEaseOut);
     const centre = await handle.map.getCenter();
-    const candidates = side === 'from' ? now.startLocations : now.endLocations;
-    const autoSnap = now.config?.qk_auto_snap === true || now.paired;
-    const other = side === 'from' ? now.toPlace : now.fromPlace;
-    const otherOffices = side === 'from' ? now.endLocations : now.startLocations;
-    const required = side === 'from' ? now.locations.startLocationRequired : now.locations.endLocationRequired;
-    const otherIsFree = other !== null && !otherOffices.some(office => office.place_id === other.place_id);
-    const mustSnap = required || (autoSnap && otherIsFree);
+    const candidates = side === 'from' ? at.startLocations : at.endLocations;
+    const fromRequest = currentLocationRequest.current;
+    const autoSnap = at.config?.qk_auto_snap === true || (at.paired && !fromRequest);
+    const other = side === 'from' ? at.toPlace : at.fromPlace;
+    const otherOffices = side === 'from' ? at.endLocations : at.startLocations;
+    const required = side === 'from' ? at.locations.startLocationRequired : at.locations.endLocationRequired;
+    const mustSnap = required || (autoSnap && other !== null && !isOffice(other, otherOffices));
     const screen = new Map<string, LonLat>();
     if (!mustSnap && candidates.length > 0) {
       for (const coordinate of [centre, ...candidates.map(c => [c.longitude, c.latitude] as const)]) {
@@ -227,16 +355,45 @@ export function BookingMap({ onSubmit, userLocation = null }: BookingMapProps) {
     if (snapped) {
       geocode.cancel();
       selectPlace(snapped, side);
-      handle.camera.setCamera({ centerCoordinate: [snapped.longitude, snapped.latitude], animationDuration: 300, animationMode: 'easeTo' });
-      requestAnimationFrame(() => setPinLifted(false));
+      panTo(snapped);
+      dropPinNextFrame();
+      currentLocationRequest.current = false;
+      logEvent('map_drag_stop', dragParams(side, snapped, [snapped.longitude, snapped.latitude]));
       return;
     }
-    requestAnimationFrame(() => setPinLifted(false));
-    await getLocation(centre, side);
-  }, [geocode, getLocation, selectPlace]);
+    dropPinNextFrame();
+    const placing = getLocation(centre, side, true);
+    // From the current-location button in paired mode: the office the rider was at goes to the other end.
+    if (at.paired && fromRequest) {
+      if (side === 'from' && isOffice(at.fromPlace, at.startLocations)) {
+        const office = nearestLocationToUser(at.endLocations, at.userLocation);
+        if (office) selectPlace(office, 'to');
+      } else if (side === 'to' && isOffice(at.toPlace, at.endLocations)) {
+        const office = nearestLocationToUser(at.startLocations, at.userLocation);
+        if (office) selectPlace(office, 'from');
+      }
+    }
+    currentLocationRequest.current = false;
+    await placing;
+  }, [dropPinNextFrame, geocode, getLocation, panTo, selectPlace]);
+
+  const centerMap = useCallback(async () => {
+    const at = latest.current;
+    const place = at.activeSide === 'from' ? at.fromPlace : at.activeSide === 'to' ? at.toPlace : null;
+    const centre = await map.current?.map?.getCenter();
+    if (!place || !centre) return;
+    if (!isSameLocation({ longitude: centre[0], latitude: centre[1] }, place)) void zoomTo(place, 90);
+  }, [zoomTo]);
 
   const willChange = useRef(createDebouncer());
   const didChange = useRef(createDebouncer());
+  const fixPosition = useCallback(() => {
+    if (latest.current.pinLifted) {
+      didChange.current.cancel();
+      void setLocation();
+    } else void centerMap();
+  }, [centerMap, setLocation]);
+
   useEffect(() => {
     const will = willChange.current;
     const did = didChange.current;
@@ -246,22 +403,33 @@ export function BookingMap({ onSubmit, userLocation = null }: BookingMapProps) {
     };
   }, []);
   const onRegionWillChange = useCallback((feature: RegionFeature) => {
-    if (!feature.properties.isUserInteraction) return;
-    willChange.current.schedule(WILL_CHANGE_DEBOUNCE_MS, () => setPinLifted(true));
+    if (!feature.properties.isUserInteraction || latest.current.overview) return;
+    const centre = feature.geometry.coordinates as unknown as LonLat;
+    willChange.current.schedule(WILL_CHANGE_DEBOUNCE_MS, () => {
+      const at = latest.current;
+      LayoutAnimation.configureNext(LAPresets.easeInEaseOut);
+      setPinLifted(true);
+      const place = at.activeSide === 'from' ? at.fromPlace : at.activeSide === 'to' ? at.toPlace : null;
+      if (place) setLineDistance(0);
+      logEvent('map_drag_start', dragParams(at.activeSide, place, place ? [place.longitude, place.latitude] : centre));
+    });
   }, []);
   const onRegionDidChange = useCallback(
     (feature: RegionFeature) => {
-      if (!feature.properties.isUserInteraction) return;
+      if (latest.current.overview) return;
+      if (!feature.properties.isUserInteraction && !currentLocationRequest.current) return;
       didChange.current.schedule(DID_CHANGE_DEBOUNCE_MS, () => void setLocation());
     },
     [setLocation],
   );
 
-  // The trip check follows each change of the pair or the service; the values the map opened with do not count.
-  const tripCheck = useRef(createDebouncer());
-  const firstPair = useRef(true);
+  // A change of the pair or the service; the values the map opened with do not count.
   const fromKey = fromPlace ? `${fromPlace.longitude},${fromPlace.latitude},${String(fromPlace.place_id)}` : '';
   const toKey = toPlace ? `${toPlace.longitude},${toPlace.latitude},${String(toPlace.place_id)}` : '';
+  const serviceKey = service ? String(service.id) : '';
+
+  const tripCheck = useRef(createDebouncer());
+  const firstPair = useRef(true);
   useEffect(() => {
     if (firstPair.current) {
       firstPair.current = false;
@@ -269,15 +437,52 @@ export function BookingMap({ onSubmit, userLocation = null }: BookingMapProps) {
     }
     const check = tripCheck.current;
     check.cancel();
-    const now = latest.current;
-    if (!service || !now.fromPlace || !now.toPlace) return;
-    const from = now.fromPlace;
-    const to = now.toPlace;
-    check.schedule(tripCheckDelay(paired), () => void (actions.getTripDetails(service.id, from, to) as unknown as Promise<void>).catch(() => undefined));
+    const at = latest.current;
+    if (!at.service || !at.fromPlace || !at.toPlace) return;
+    const { service: chosen, fromPlace: from, toPlace: to } = at;
+    check.schedule(tripCheckDelay(at.paired), () => {
+      setLineDistance(getDistanceBetweenPoints(to, from));
+      void (actions.getTripDetails(chosen.id, from, to) as unknown as Promise<void>).catch(() => undefined);
+    });
     return () => check.cancel();
-  }, [actions, fromKey, paired, service, toKey]);
+  }, [actions, fromKey, serviceKey, toKey]);
 
-  const userState = user as unknown as { favoritePlaces?: Place[]; locationHistory?: Place[]; isGettingUser?: boolean };
+  // Paired mode: an office placed on both ends sends the other end back to where the first one was.
+  const swap = useRef(createDebouncer());
+  const heldPair = useRef({ from: fromPlace, to: toPlace, fromKey, toKey });
+  const previousPair = useRef<{ from: Place | null; to: Place | null } | null>(null);
+  useEffect(() => {
+    const held = heldPair.current;
+    if (held.fromKey === fromKey && held.toKey === toKey) return;
+    previousPair.current = { from: held.from, to: held.to };
+    heldPair.current = { from: fromPlace, to: toPlace, fromKey, toKey };
+    const timer = swap.current;
+    timer.cancel();
+    if (!paired) return;
+    timer.schedule(OFFICE_SWAP_DELAY_MS, () => {
+      const at = latest.current;
+      const before = previousPair.current;
+      if (!before) return;
+      const move = officeSwap({
+        previousFrom: before.from,
+        previousTo: before.to,
+        from: at.fromPlace,
+        to: at.toPlace,
+        startLocations: at.startLocations,
+        endLocations: at.endLocations,
+      });
+      if (move) selectPlace(move.place, move.side);
+    });
+  });
+  useEffect(() => {
+    const check = tripCheck.current;
+    const timer = swap.current;
+    return () => {
+      check.cancel();
+      timer.cancel();
+    };
+  }, []);
+
   const placesFunc = useCallback(
     (side: Side, text: string) =>
       buildPlacesList({
@@ -302,31 +507,151 @@ export function BookingMap({ onSubmit, userLocation = null }: BookingMapProps) {
     [config, searchPlacesV3],
   );
 
-  const onSelectFromPlace = useCallback(
-    (place: Place) => {
+  const onSelectPlace = useCallback(
+    (side: Side) => (place: Place) => {
       const chosen = placeOrNone(place);
-      selectPlace(chosen, 'from');
-      if (chosen) void zoomTo(chosen);
+      selectPlaceZoom(chosen, side);
+      const at = latest.current;
+      if (!chosen || !at.paired) return;
+      const office = pairedOfficeFor({
+        side,
+        picked: chosen,
+        other: side === 'from' ? at.toPlace : at.fromPlace,
+        startLocations: at.startLocations,
+        endLocations: at.endLocations,
+        user: at.userLocation,
+      });
+      if (office) selectPlace(office, side === 'from' ? 'to' : 'from');
     },
-    [selectPlace, zoomTo],
+    [selectPlace, selectPlaceZoom],
   );
-  const onSelectToPlace = useCallback(
-    (place: Place) => {
-      const chosen = placeOrNone(place);
-      selectPlace(chosen, 'to');
-      if (chosen) void zoomTo(chosen);
-    },
-    [selectPlace, zoomTo],
-  );
-  const onStopPress = useCallback(
+  const onSelectFromPlace = useMemo(() => onSelectPlace('from'), [onSelectPlace]);
+  const onSelectToPlace = useMemo(() => onSelectPlace('to'), [onSelectPlace]);
+
+  const onLocationPress = useCallback(
     (side: Side) => (event: ShapeSourcePressEvent) => {
       const properties = event.features[0]?.properties as Place | undefined;
       if (!properties) return;
       setPinLifted(false);
-      selectPlace(properties, side);
-      void zoomTo(properties);
+      selectPlaceZoom(properties, side);
     },
-    [selectPlace, zoomTo],
+    [selectPlaceZoom],
+  );
+  const onFromLocationPress = useMemo(() => onLocationPress('from'), [onLocationPress]);
+  const onToLocationPress = useMemo(() => onLocationPress('to'), [onLocationPress]);
+
+  const showOverview = useCallback(() => {
+    const at = latest.current;
+    if (!at.fromPlace || !at.toPlace) return;
+    const [northEast, southWest] = overviewBox(at.fromPlace, at.toPlace);
+    // Android keeps a fixed padding; elsewhere the card lies over the map, so its height stays clear.
+    const bottom = Platform.OS === 'android' ? 60 : 60 + Math.max(cardHeight.current, 60);
+    map.current?.camera?.fitBounds([northEast[0], northEast[1]], [southWest[0], southWest[1]], [60, 60, bottom, 60], 300);
+  }, []);
+  const onOverviewButtonPress = useCallback(() => {
+    setOverview(true);
+    setActiveSide(null);
+    showOverview();
+  }, [showOverview]);
+
+  const onPlacePress = useCallback(
+    (side: Side) => () => {
+      setPinLifted(false);
+      setOverview(false);
+      setActiveSide(side);
+      const place = side === 'from' ? latest.current.fromPlace : latest.current.toPlace;
+      if (place) void zoomTo(place, 90);
+    },
+    [zoomTo],
+  );
+  const onFromPlacePress = useMemo(() => onPlacePress('from'), [onPlacePress]);
+  const onToPlacePress = useMemo(() => onPlacePress('to'), [onPlacePress]);
+
+  const hop = useCallback((ms: number) => {
+    setPinLifted(true);
+    setTimeout(() => setPinLifted(false), ms);
+  }, []);
+
+  // A tap on a card field with no place takes a 500 m step from the centre towards the service area.
+  const stepAndPlace = useCallback(
+    async (side: Side) => {
+      const centre = await map.current?.map?.getCenter();
+      if (!centre) return;
+      const at = latest.current;
+      const target: LonLat = at.areaCentre ? [at.areaCentre.longitude, at.areaCentre.latitude] : defaultMapProps.centerCoordinate;
+      const point = stepTowards(ruler, centre, target);
+      void zoomTo({ longitude: point[0], latitude: point[1] }, 90);
+      await getLocation(point, side);
+    },
+    [getLocation, zoomTo],
+  );
+
+  const flyToPlace = useCallback(
+    async (side: Side) => {
+      const at = latest.current;
+      const place = side === 'from' ? at.fromPlace : at.toPlace;
+      if (place) {
+        const centre = await map.current?.map?.getCenter();
+        const centred = centre ? isSameLocation({ longitude: centre[0], latitude: centre[1] }, place) : false;
+        if (!centred) void zoomTo(place, 90);
+        else if (side === 'from' ? at.fromLocked : at.toLocked) hop(side === 'from' ? 150 : 300);
+        else if (side === 'from') form.current?.focusFromField();
+        else form.current?.focusToField();
+        return;
+      }
+      if (side === 'to' && at.locations.endLocationRequired && at.endLocations.length > 0) {
+        const end = requiredEndFor(at.endLocations, at.fromPlace);
+        if (end) selectPlaceZoom(end, 'to');
+        return;
+      }
+      if (side === 'to' && at.config?.qk_auto_snap === true && !isOffice(at.fromPlace, at.startLocations) && at.endLocations.length > 0) {
+        const centre = await map.current?.map?.getCenter();
+        const end = centre ? nearestEndByRuler(ruler, centre, at.endLocations, at.fromPlace) : null;
+        if (end) {
+          selectPlaceZoom(end, 'to');
+          return;
+        }
+      }
+      await stepAndPlace(side);
+    },
+    [hop, selectPlaceZoom, stepAndPlace, zoomTo],
+  );
+
+  const onFocus = useCallback(
+    (side: Side, fromCard: boolean) => {
+      setOverview(false);
+      setActiveSide(side);
+      if (fromCard) void flyToPlace(side);
+    },
+    [flyToPlace],
+  );
+
+  const onCurrentLocationButtonPress = useCallback(async () => {
+    const at = latest.current;
+    if (!at.userLocation) return;
+    await zoomTo(at.userLocation, 300, USER_ZOOM);
+    logEvent('click_current_location', { location_entry_type: entryType(at.activeSide) });
+    currentLocationRequest.current = true;
+  }, [zoomTo]);
+
+  const onActiveRideViewPress = useCallback(() => {
+    logEvent('click_active_ride_banner_view');
+    NavigationService.reset({
+      index: 0,
+      routes: [{ name: 'ManageRidesStack', state: { routes: [{ name: 'ManageRides', state: { routes: [{ name: 'Upcoming' }] } }] } }],
+    });
+  }, []);
+
+  const onFavoritePlace = useCallback(
+    (place: Place, favourite: boolean) => {
+      if (favourite) return dispatch(favoritePlace(place));
+      const match = (userState.favoritePlaces ?? []).find(
+        entry => entry.source === place.source && String(entry.place_id) === String(place.place_id),
+      );
+      if (match?.id !== undefined) return dispatch(unfavoritePlace(match.id));
+      return undefined;
+    },
+    [dispatch, userState.favoritePlaces],
   );
 
   const message = mapMessage({
@@ -349,10 +674,78 @@ export function BookingMap({ onSubmit, userLocation = null }: BookingMapProps) {
     isGettingServices,
     selectedPlacesAreProhibited: locations.selectedPlacesAreProhibited,
   });
-  const waypoints = (config?.waypoints as { enabled?: boolean } | undefined)?.enabled === true;
+  const waypoints = flagOf(config?.waypoints, 'enabled');
   const fromStops = useMemo(() => stopsShape(bookRide.fromNearbyBusStops), [bookRide.fromNearbyBusStops]);
   const toStops = useMemo(() => stopsShape(bookRide.toNearbyBusStops), [bookRide.toNearbyBusStops]);
-  const images = useMemo(() => ({ iconFromPin: Images.iconFromPin, iconToPin: Images.iconToPin, iconStopUnselected: Images.iconStopUnselected, iconStopSelected: Images.iconStopSelected }), []);
+  const filtered = {
+    startAllowed: useMemo(() => pointsOf(locations.startLocationFiltered.allowed as Place[]), [locations.startLocationFiltered]),
+    startProhibited: useMemo(() => pointsOf(locations.startLocationFiltered.prohibited as Place[]), [locations.startLocationFiltered]),
+    endAllowed: useMemo(() => pointsOf(locations.endLocationFiltered.allowed as Place[]), [locations.endLocationFiltered]),
+    endProhibited: useMemo(() => pointsOf(locations.endLocationFiltered.prohibited as Place[]), [locations.endLocationFiltered]),
+  };
+  const line = useMemo(() => fromToLine(fromPlace, toPlace, pinLifted), [fromPlace, toPlace, pinLifted]);
+  const fromPoint = useMemo(() => (fromPlace ? pointGeoJSON(fromPlace.longitude, fromPlace.latitude, {}) : null), [fromPlace]);
+  const toPoint = useMemo(() => (toPlace ? pointGeoJSON(toPlace.longitude, toPlace.latitude, {}) : null), [toPlace]);
+  const images = useMemo(
+    () => ({ iconFromPin: Images.iconFromPin, iconToPin: Images.iconToPin, prohibitedWaypoint: Images.prohibitedWaypoint }),
+    [],
+  );
+  const styles$ = mapStylesFunc();
+  const showStart = activeSide === 'from' && !overview;
+  const showEnd = activeSide === 'to' && !overview;
+  const showFromPin = fromPoint !== null && (overview || activeSide === 'to');
+  const showToPin = toPoint !== null && (overview || activeSide === 'from');
+
+  const accessory = useCallback(
+    () =>
+      overview ? null : (
+        <View style={styles.accessory}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            aria-label={t('bookMain.currentLocation')}
+            testID="booking-map-current-location"
+            onPress={() => void onCurrentLocationButtonPress()}
+            style={[styles.roundButton, GlobalStyles.shadow]}
+          >
+            <Image source={Images.iconCurrentLocation2} style={styles.roundIcon} resizeMode="contain" />
+          </TouchableOpacity>
+          {fromPlace && toPlace ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              testID="booking-map-overview"
+              onPress={onOverviewButtonPress}
+              style={[styles.overviewButton, GlobalStyles.shadow]}
+            >
+              <Text size="small" weight="extrabold">
+                {t('button.overview')}
+              </Text>
+            </TouchableOpacity>
+          ) : null}
+        </View>
+      ),
+    [fromPlace, onCurrentLocationButtonPress, onOverviewButtonPress, overview, toPlace],
+  );
+
+  const banner = (() => {
+    if (pinLifted || formFocused) return null;
+    if (message)
+      return (
+        <View style={styles.banner} testID="booking-map-banner">
+          <Banner danger message={'key' in message ? t(message.key) : message.text} />
+        </View>
+      );
+    if (activePickups.length > 0 && !templateSheetOpen)
+      return (
+        <View style={styles.banner} testID="booking-map-active-ride">
+          <Banner
+            message={t('bookMain.activeRideAlert', { buttonName: t('button.view') })}
+            submitButtonTitle={t('button.view')}
+            onSubmit={onActiveRideViewPress}
+          />
+        </View>
+      );
+    return null;
+  })();
 
   return (
     <View style={styles.screen} testID="booking-map">
@@ -361,32 +754,79 @@ export function BookingMap({ onSubmit, userLocation = null }: BookingMapProps) {
         testID="booking-map-view"
         style={StyleSheet.absoluteFill}
         centerCoordinate={defaultMapProps.centerCoordinate}
+        showUserLocation
         images={images}
         onDidFinishLoadingMap={() => setMapLoaded(true)}
         onRegionWillChange={onRegionWillChange}
         onRegionDidChange={onRegionDidChange}
+        onPress={fixPosition}
+        onUserLocationPress={fixPosition}
+        onLongPress={() => {
+          longPress.current = true;
+        }}
+        onTouchEnd={() => {
+          if (!longPress.current) return;
+          longPress.current = false;
+          fixPosition();
+        }}
       >
+        {/* Drawn in the order declared: stops, fixed locations, the line, then the two place pins on top. */}
         <MapGeofence geofence={geofenceText} />
-        {waypoints && bookRide.mapZoomState === 'MAP_ZOOM_FROM_PLACE' ? <MapBusStops id="from-waypoints" shape={fromStops} onPress={onStopPress('from')} /> : null}
-        {waypoints && bookRide.mapZoomState === 'MAP_ZOOM_TO_PLACE' ? <MapBusStops id="to-waypoints" shape={toStops} onPress={onStopPress('to')} /> : null}
-        {fromPlace && activeSide === 'to' ? <MapPin type="from" id="booking" longitude={fromPlace.longitude} latitude={fromPlace.latitude} /> : null}
-        {toPlace && activeSide === 'from' ? <MapPin type="to" id="booking" longitude={toPlace.longitude} latitude={toPlace.latitude} /> : null}
+        <ShapeSource id="from-waypoints" shape={waypoints && bookRide.mapZoomState === 'MAP_ZOOM_FROM_PLACE' ? fromStops : NO_FEATURES} hitbox={TAP_BOX} onPress={onFromLocationPress}>
+          <CircleLayer id="from-waypoint-shadow" style={styles$.waypointShadow} />
+          <CircleLayer id="from-waypoint" style={styles$.waypoint} />
+        </ShapeSource>
+        <ShapeSource id="to-waypoints" shape={waypoints && bookRide.mapZoomState === 'MAP_ZOOM_TO_PLACE' ? toStops : NO_FEATURES} hitbox={TAP_BOX} onPress={onToLocationPress}>
+          <CircleLayer id="to-waypoint-shadow" style={styles$.waypointShadow} />
+          <CircleLayer id="to-waypoint" style={styles$.waypoint} />
+        </ShapeSource>
+        <ShapeSource id="start-locations" shape={showStart ? filtered.startAllowed : NO_FEATURES} hitbox={TAP_BOX} onPress={onFromLocationPress}>
+          <CircleLayer id="start-location-shadow" style={styles$.waypointShadow} />
+          <CircleLayer id="start-location" style={styles$.waypoint} />
+        </ShapeSource>
+        <ShapeSource id="start-locations-prohibited" shape={showStart ? filtered.startProhibited : NO_FEATURES} hitbox={TAP_BOX} onPress={onFromLocationPress}>
+          <CircleLayer id="start-location-prohibited-shadow" style={styles$.waypointShadow} />
+          <SymbolLayer id="start-location-icon" style={prohibitedIcon} />
+        </ShapeSource>
+        <ShapeSource id="end-locations" shape={showEnd ? filtered.endAllowed : NO_FEATURES} hitbox={TAP_BOX} onPress={onToLocationPress}>
+          <CircleLayer id="end-location-shadow" style={styles$.waypointShadow} />
+          <CircleLayer id="end-location" style={styles$.waypoint} />
+        </ShapeSource>
+        <ShapeSource id="end-locations-prohibited" shape={showEnd ? filtered.endProhibited : NO_FEATURES} hitbox={TAP_BOX} onPress={onToLocationPress}>
+          <CircleLayer id="end-location-prohibited-shadow" style={styles$.waypointShadow} />
+          <SymbolLayer id="end-location-icon" style={prohibitedIcon} />
+        </ShapeSource>
+        <ShapeSource id="from-to-place-line-source" shape={line ?? EMPTY_SHAPE}>
+          <LineLayer id="from-to-place-line-layer" style={styles$.fromToLine(lineDistance)} />
+          <SymbolLayer id="from-to-place-distance" style={styles$.distanceText(lineDistance)} />
+        </ShapeSource>
+        <ShapeSource id="from-place" shape={showFromPin && fromPoint ? fromPoint : EMPTY_SHAPE} onPress={onFromPlacePress}>
+          <SymbolLayer id="from-place-symbol" style={styles$.fromPin} />
+        </ShapeSource>
+        <ShapeSource id="to-place" shape={showToPin && toPoint ? toPoint : EMPTY_SHAPE} onPress={onToPlacePress}>
+          <SymbolLayer id="to-place-symbol" style={styles$.toPin} />
+        </ShapeSource>
       </MapView>
-      <View pointerEvents="none" style={styles.pinLayer} testID="booking-map-pin" aria-label={t(activeSide === 'to' ? 'busStopCallout.type.dropoff' : 'busStopCallout.type.pickup')}>
-        <AnimatedMapPin type={activeSide} hovering={pinLifted} />
-      </View>
-      {!pinLifted && !formFocused && message ? (
-        <View style={styles.banner} testID="booking-map-banner">
-          <Banner danger message={'key' in message ? t(message.key) : message.text} />
+      {!overview && activeSide ? (
+        <View
+          pointerEvents="none"
+          style={styles.pinLayer}
+          testID="booking-map-pin"
+          aria-label={t(activeSide === 'to' ? 'busStopCallout.type.dropoff' : 'busStopCallout.type.pickup')}
+        >
+          <AnimatedMapPin type={activeSide} hovering={pinLifted} />
         </View>
       ) : null}
+      {banner}
       <PlacesForm
+        ref={form}
         hidden={pinLifted}
         disabled={gettingLocation || !service}
         placeState={activeSide}
         placesFunc={placesFunc}
         searchPlaces={searchPlaces}
         isSearchingPlaces={isSearchingPlaces}
+        onFavoritePlace={onFavoritePlace}
         serviceTemplates={serviceTemplates}
         selectedServiceTemplate={template}
         onSelectServiceTemplate={actions.selectServiceTemplate}
@@ -397,18 +837,18 @@ export function BookingMap({ onSubmit, userLocation = null }: BookingMapProps) {
         toPlace={{ place: toPlace, required: locations.endLocationRequired, multiple: endLocations.length > 1 }}
         onSelectFromPlace={onSelectFromPlace}
         onSelectToPlace={onSelectToPlace}
-        onFocusFromPlace={() => setActiveSide('from')}
-        onFocusToPlace={() => setActiveSide('to')}
-        onFocusFromMap={() => {
-          setActiveSide('from');
-          if (fromPlace) void zoomTo(fromPlace, 90);
-        }}
-        onFocusToMap={() => {
-          setActiveSide('to');
-          if (toPlace) void zoomTo(toPlace, 90);
-        }}
+        onFocusFromPlace={() => onFocus('from', false)}
+        onFocusToPlace={() => onFocus('to', false)}
+        onFocusFromMap={() => onFocus('from', true)}
+        onFocusToMap={() => onFocus('to', true)}
         onPlacesFormFocus={() => setFormFocused(true)}
         onPlacesFormBlur={() => setFormFocused(false)}
+        onServiceModalOpen={() => setTemplateSheetOpen(true)}
+        onServiceModalClose={() => setTemplateSheetOpen(false)}
+        onCardLayout={layout => {
+          cardHeight.current = layout.height;
+        }}
+        PlacesFormAccessoryComponent={pinLifted ? undefined : accessory}
         prohibitedStops={locations.prohibited_stops}
         buttonProps={{ loading: next.loading, disabled: next.disabled, children: t(next.labelKey), testID: 'booking-map-next' }}
         onSubmit={onSubmit}
@@ -417,8 +857,14 @@ export function BookingMap({ onSubmit, userLocation = null }: BookingMapProps) {
   );
 }
 
+const prohibitedIcon = { iconImage: 'prohibitedWaypoint', iconSize: 1, iconAllowOverlap: true, iconIgnorePlacement: true } as const;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   pinLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: '50%', alignItems: 'center', justifyContent: 'flex-end' },
   banner: { position: 'absolute', top: 16, left: 16, right: 16 },
+  accessory: { alignItems: 'flex-end', justifyContent: 'flex-end' },
+  roundButton: { width: 36, height: 36, borderRadius: 18, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  roundIcon: { width: 20, height: 20 },
+  overviewButton: { height: 36, marginTop: 12, paddingHorizontal: 12, borderRadius: 18, backgroundColor: 'white', justifyContent: 'center' },
 });

@@ -249,3 +249,195 @@ export function buildPlacesList(input: PlacesListInput): Place[] {
   const has = (value: unknown) => typeof value === 'string' && value.toLowerCase().trim().includes(needle);
   return list.filter(entry => has(entry.name) || has(entry.address ?? entry.street_name) || entry.source === 'google');
 }
+
+/** True when a place is given and the list holds an entry with the same `place_id`. */
+export function isOffice(place: Place | null | undefined, locations: readonly Place[]): boolean {
+  if (!place) return false;
+  return locations.some(location => String(location.place_id) === String(place.place_id) && location.place_id !== undefined);
+}
+
+export interface SwapInput {
+  previousFrom: Place | null;
+  previousTo: Place | null;
+  from: Place | null;
+  to: Place | null;
+  startLocations: readonly Place[];
+  endLocations: readonly Place[];
+}
+
+/**
+ * Paired trips join an office and a free place. When the rider moves one end onto an office while the
+ * other end already is one, the other end takes the place the first one left (none when it had none).
+ */
+export function officeSwap(input: SwapInput): { side: Side; place: Place | null } | null {
+  const { previousFrom, previousTo, from, to, startLocations, endLocations } = input;
+  if (!from || !to) return null;
+  if (!isOffice(previousFrom, startLocations) && isOffice(from, startLocations) && isOffice(to, endLocations))
+    return { side: 'to', place: previousFrom };
+  if (!isOffice(previousTo, endLocations) && isOffice(to, endLocations) && isOffice(from, startLocations))
+    return { side: 'from', place: previousTo };
+  return null;
+}
+
+export interface PairInput {
+  side: Side;
+  picked: Place;
+  other: Place | null;
+  startLocations: readonly Place[];
+  endLocations: readonly Place[];
+  user: LatLng | null | undefined;
+}
+
+/** In paired mode a free place chosen for one end puts the nearest office on the other (when neither end is one). */
+export function pairedOfficeFor(input: PairInput): Place | null {
+  const { side, picked, other, startLocations, endLocations, user } = input;
+  const ownOffices = side === 'from' ? startLocations : endLocations;
+  const otherOffices = side === 'from' ? endLocations : startLocations;
+  if (isOffice(picked, ownOffices) || isOffice(other, otherOffices)) return null;
+  return nearestLocationToUser(otherOffices, user);
+}
+
+export interface FixedSide {
+  required: boolean;
+  locations: readonly Place[];
+  prefillHome: boolean;
+}
+
+export interface PrefillInput {
+  start: FixedSide;
+  end: FixedSide;
+  toLocked: boolean;
+  paired: boolean;
+  home: Place | null;
+  user: LatLng | null | undefined;
+}
+
+/** The places a fresh booking opens with: a required start, a locked end, home where the service asks for it. */
+export function prefillPlaces(input: PrefillInput): { from?: Place; to?: Place } {
+  const { start, end, toLocked, paired, home, user } = input;
+  const result: { from?: Place; to?: Place } = {};
+  const set = (side: Side, place: Place | null) => {
+    if (place) result[side] = place;
+  };
+  if (start.required) set('from', nearestLocationToUser(start.locations, user));
+  if (toLocked) set('to', end.locations[0] ?? null);
+  if (!home) return result;
+  if (!start.required && start.prefillHome) {
+    set('from', home);
+    if (paired) set('to', nearestLocationToUser(end.locations, user));
+  }
+  if (!end.required && end.prefillHome) {
+    set('to', home);
+    if (paired) set('from', nearestLocationToUser(start.locations, user));
+  }
+  return result;
+}
+
+/** What tells two places apart when home changes: the id, else the name, else the coordinates. */
+export function placeKey(place: Place): string {
+  if (place.place_id !== undefined && place.place_id !== null && String(place.place_id) !== '') return String(place.place_id);
+  if (typeof place.name === 'string' && place.name !== '') return place.name;
+  return `${place.latitude}-${place.longitude}`;
+}
+
+/** The sides that follow a newly saved home: set, filled from home by the service, and not home already. */
+export function sidesToRehome(input: { start: FixedSide; end: FixedSide; from: Place | null; to: Place | null; home: Place }): Side[] {
+  const homeKey = placeKey(input.home);
+  const sides: Side[] = [];
+  if (!input.start.required && input.from && input.start.prefillHome && placeKey(input.from) !== homeKey) sides.push('from');
+  if (!input.end.required && input.to && input.end.prefillHome && placeKey(input.to) !== homeKey) sides.push('to');
+  return sides;
+}
+
+/** A flat metre ruler for one latitude: good enough for the few hundred metres a pin step covers. */
+export function metreRuler(latitude: number) {
+  const ky = 110_574;
+  const kx = 111_320 * Math.cos((latitude * Math.PI) / 180);
+  return {
+    /** Degrees clockwise from north. */
+    bearing(from: Point, to: Point): number {
+      const dx = (to[0] - from[0]) * kx;
+      const dy = (to[1] - from[1]) * ky;
+      return (Math.atan2(dx, dy) * 180) / Math.PI;
+    },
+    destination(from: Point, metres: number, bearing: number): Point {
+      const angle = (bearing * Math.PI) / 180;
+      return [from[0] + (Math.sin(angle) * metres) / kx, from[1] + (Math.cos(angle) * metres) / ky];
+    },
+    distance(a: Point, b: Point): number {
+      return Math.hypot((a[0] - b[0]) * kx, (a[1] - b[1]) * ky);
+    },
+  };
+}
+
+export type MetreRuler = ReturnType<typeof metreRuler>;
+
+export const PIN_STEP_METRES = 500;
+
+/** The point one pin step from the centre towards the target (the service area's centre). */
+export function stepTowards(ruler: MetreRuler, centre: Point, target: Point, metres = PIN_STEP_METRES): Point {
+  return ruler.destination(centre, metres, ruler.bearing(centre, target));
+}
+
+/** The end location nearest a point by the metre ruler, leaving out the pick-up's own; strictly nearer wins. */
+export function nearestEndByRuler(ruler: MetreRuler, centre: Point, ends: readonly Place[], pickUp: Place | null): Place | null {
+  let best: Place | null = null;
+  let bestMetres = Infinity;
+  for (const end of ends) {
+    if (pickUp && String(end.place_id) === String(pickUp.place_id)) continue;
+    const metres = ruler.distance(centre, [end.longitude, end.latitude]);
+    if (metres < bestMetres) {
+      best = end;
+      bestMetres = metres;
+    }
+  }
+  return best;
+}
+
+/** The end location nearest the pick-up in kilometres (the first one without a pick-up), never the pick-up itself. */
+export function requiredEndFor(ends: readonly Place[], pickUp: Place | null): Place | null {
+  if (!pickUp) return ends[0] ?? null;
+  let best: Place | null = null;
+  let bestKm = Infinity;
+  for (const end of ends) {
+    if (String(end.place_id) === String(pickUp.place_id)) continue;
+    const km = getDistanceBetweenPoints(pickUp, end);
+    if (km < bestKm) {
+      best = end;
+      bestKm = km;
+    }
+  }
+  return best;
+}
+
+export const entryType = (side: Side | null): 'pickup' | 'dropoff' => (side === 'from' ? 'pickup' : 'dropoff');
+
+/** Parameters of the drag events: the place's own, or only the pin's point when the side has no place. */
+export function dragParams(side: Side | null, place: Place | null, pin: Point): Record<string, string | number | boolean | null> {
+  if (!place) return { location_entry_type: entryType(side), pin_longitude: pin[0], pin_latitude: pin[1] };
+  return {
+    location_entry_type: entryType(side),
+    location_name: typeof place.name === 'string' ? place.name : null,
+    virtual_stop_id: place.place_id ?? null,
+    pin_longitude: pin[0],
+    pin_latitude: pin[1],
+  };
+}
+
+/** The straight from-to line: two points, drawn only with both ends and a dropped pin. */
+export function fromToLine(from: Place | null, to: Place | null, pinLifted: boolean) {
+  if (!from || !to || pinLifted) return null;
+  return {
+    type: 'Feature' as const,
+    properties: {},
+    geometry: { type: 'LineString' as const, coordinates: [[from.longitude, from.latitude], [to.longitude, to.latitude]] },
+  };
+}
+
+/** The overview box: north-east then south-west corner. */
+export function overviewBox(from: Place, to: Place): [Point, Point] {
+  return [
+    [Math.max(from.longitude, to.longitude), Math.max(from.latitude, to.latitude)],
+    [Math.min(from.longitude, to.longitude), Math.min(from.latitude, to.latitude)],
+  ];
+}
