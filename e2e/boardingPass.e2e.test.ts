@@ -263,6 +263,14 @@ describe('the boarding pass follows a sandbox ride', () => {
     const { penalty, grace_period: grace } = pickup.system_settings.cancellation;
     const fee = `${(Math.round(penalty * pickup.price_details.total_price) / 100).toFixed(2)} SGD`;
     await openPass(id);
+    // The trip details card: who travels, how the ride is paid, and its fare breakdown.
+    expect(await page.getByTestId('boarding-pass-passenger-line').allTextContents()).toEqual(['1 x Adult']);
+    await page.getByTestId('boarding-pass-payment').waitFor();
+    await page.getByRole('button', { name: 'View details' }).click();
+    await page.getByRole('dialog', { name: 'Fare breakdown' }).waitFor();
+    await page.screenshot({ path: 'e2e-out/boarding-pass-fare-breakdown.png' });
+    await page.getByTestId('fare-breakdown-close').click();
+    await page.getByTestId('fare-breakdown-modal').waitFor({ state: 'detached' });
 
     // Within the grace period a cancellation is free, and the alert says nothing of a fee.
     await page.getByRole('button', { name: 'Cancel ride' }).click();
