@@ -134,8 +134,10 @@ describe('the remarks editor', () => {
     const user = userEvent.setup();
     renderPass(pickup());
     await user.click(screen.getByTestId('boarding-pass-add-note'));
-    await user.type(field(), 'x'.repeat(101));
-    expect(field().value).toHaveLength(100);
+    await user.click(field());
+    await user.paste('x'.repeat(99));
+    await user.type(field(), 'yz');
+    expect(field().value).toBe(`${'x'.repeat(99)}y`);
     expect(screen.getByText('100 / 100')).toBeInTheDocument();
   });
 
