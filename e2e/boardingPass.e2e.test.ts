@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, openPage } from './browser';
+import { signInWithCode } from './signIn';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -15,35 +16,33 @@ const admin = async (path: string, body?: unknown, method = 'POST') => {
   if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
   return answer.status === 204 ? undefined : ((await answer.json()) as { data: unknown }).data;
 };
+const sandboxNow = async () => Date.parse(((await admin('clock', undefined, 'GET')) as { now: string }).now);
 const advance = (ms: number) => admin('clock', { advance_ms: ms });
 
 type Thunk = (...args: unknown[]) => unknown;
 type RideActionName =
   | 'acceptOfferForPendingPickup'
   | 'getActivePickups'
+  | 'getPendingPickups'
   | 'getUpfrontPrice'
   | 'openBoardingPassModalForTrip'
-  | 'refreshTrip'
   | 'requestBooking'
+  | 'resetPendingPickup'
   | 'selectFromPlace'
   | 'selectService'
   | 'tripFromPickup';
 type Slice = Record<string, unknown>;
 interface Hooks {
-  store: { dispatch(action: unknown): unknown; getState(): { rideDetails: Slice; pickupService: Slice; [slice: string]: Slice } };
+  store: { dispatch(action: unknown): unknown; getState(): { rideDetails: Slice; pickupService: Slice; korvoapiSession: Slice; geolocation: Slice; [slice: string]: Slice } };
   rideActions: Record<RideActionName, Thunk>;
 }
 declare const window: { __tavimo: Hooks };
 
+const PHONE = '+6598765432';
 const INTERCHANGE = { name: 'Harbour Front Interchange', latitude: 1.2653, longitude: 103.8221, place_id: '815', source: 'kesh' };
 const TOWERS = { name: 'Harbour Towers', latitude: 1.2688, longitude: 103.8201, place_id: 'ChIJ-harbour-towers', source: 'google' };
 const ONE_ADULT = [{ demand: 1, ticket_type: 'standard' }];
-
-let token = '';
-const api = async (path: string, method = 'GET') => {
-  const answer = await sandbox(path, { method, headers: { Authorization: `Bearer ${token}` } });
-  return (await answer.json()) as { data: Record<string, unknown> };
-};
+const ARRIVAL_THRESHOLD_S = 60;
 
 beforeAll(async () => {
   browser = await launch();
@@ -59,11 +58,11 @@ beforeEach(async () => {
     geolocation: { latitude: INTERCHANGE.latitude, longitude: INTERCHANGE.longitude },
     permissions: ['geolocation'],
   }));
+  // The page's clock starts at the sandbox's; it runs on its own until a test pauses it.
+  await page.clock.install({ time: await sandboxNow() });
   await page.goto(inject('baseUrl'));
   await page.getByTestId('app-container').waitFor();
-  const session = (await admin('sessions', { api: 'main' })) as { id_token: string };
-  token = session.id_token;
-  await page.evaluate((sessionToken) => window.__tavimo.store.dispatch({ type: 'UPDATE_SESSION', sessionToken }), session);
+  await signInWithCode(page, { type: 'phone', id: PHONE });
 });
 afterEach(async () => {
   expect(errors).toEqual([]);
@@ -74,24 +73,48 @@ afterEach(async () => {
 const state = <T>(read: (s: ReturnType<Hooks['store']['getState']>) => T) =>
   page.evaluate(`(${read.toString()})(window.__tavimo.store.getState())`) as Promise<T>;
 
-async function until(check: () => Promise<boolean>, what: string, step?: () => Promise<unknown>) {
+async function until(check: () => Promise<boolean>, what: string, step?: () => Promise<unknown>, timeout = 10_000) {
   const reached = async () => {
     if (await check()) return true;
     if (step) await step();
     return false;
   };
   try {
-    await expect.poll(reached, { timeout: 10_000 }).toBe(true);
+    await expect.poll(reached, { timeout }).toBe(true);
     return;
   } catch {
     // Falls through to a message that says what the page and the sandbox hold.
   }
-  const seen = await state((s) => ({ view: s.rideDetails.viewState, trip: (s.rideDetails.trip as { state?: string } | null)?.state, sockets: Object.keys((s.pickupService.vehicleUpdates_new as object) ?? {}) }));
+  const seen = await state((s) => ({ view: s.rideDetails.viewState, trip: (s.rideDetails.trip as { state?: string } | null)?.state, vehicles: Object.keys((s.pickupService.vehicleUpdates_new as object) ?? {}) }));
   throw new Error(`never: ${what} (${JSON.stringify(seen)}; sandbox ${JSON.stringify(await admin('dispatch/pickups', undefined, 'GET'))})`.slice(0, 1500));
 }
 
-/** Books a ride from the interchange through the app's actions, accepts the first offer and opens its pass. */
-async function bookAcceptAndOpen(): Promise<string> {
+const token = () => state((s) => (s.korvoapiSession.session as { token: string }).token);
+const api = async (path: string) => {
+  const answer = await sandbox(path, { headers: { Authorization: `Bearer ${await token()}` } });
+  return (await answer.json()) as { data: Record<string, unknown> };
+};
+
+/**
+ * Pauses the page's clock and sets the sandbox's to the same instant, so that from here on both
+ * move together, by `tick`.
+ */
+async function pauseClocksTogether(): Promise<void> {
+  const at = (await page.evaluate(() => Date.now())) + 1000;
+  await page.clock.pauseAt(at);
+  await advance(Math.max(0, at - (await sandboxNow())));
+}
+async function tick(ms: number): Promise<void> {
+  await advance(ms);
+  await page.clock.runFor(ms);
+}
+
+/**
+ * Books a ride from the interchange through the app's actions and accepts the first offer; then
+ * hands the accepted ride over as the booking screen does once the offer screen closes: the
+ * pending request is let go and the active rides are read again.
+ */
+async function bookAndAccept(): Promise<string> {
   const service = (await api('/v1/fenmor/tollards/101')).data.tollard;
   const id = await page.evaluate(
     async ({ service, from, to, tickets }) => {
@@ -107,6 +130,7 @@ async function bookAcceptAndOpen(): Promise<string> {
     { service, from: INTERCHANGE, to: TOWERS, tickets: ONE_ADULT },
   );
   if (!id) throw new Error('no pending pickup');
+  // The offers come over the pending pickup's socket.
   await until(async () => state((s) => (s.pickupService.pendingPickupOffers as unknown[]).length > 0), 'offers', () => advance(500));
   await page.evaluate(async (pickupId) => {
     const { store, rideActions: a } = window.__tavimo;
@@ -114,19 +138,27 @@ async function bookAcceptAndOpen(): Promise<string> {
     await store.dispatch(a.acceptOfferForPendingPickup(pickupId, offer?.uid));
   }, id);
   await until(async () => state((s) => s.pickupService.offerViewState === 'PICKUP_REQUEST_CONFIRMED'), 'confirmed', () => advance(500));
-  // The live-pickup service follows the rides of the active list: read it as the service does on coming back.
   await page.evaluate(async () => {
     const { store, rideActions: a } = window.__tavimo;
-    await store.dispatch(a.getActivePickups());
+    store.dispatch(a.resetPendingPickup());
+    await Promise.all([store.dispatch(a.getPendingPickups()), store.dispatch(a.getActivePickups())]);
   });
-  await until(async () => state((s) => (s.pickupService.activePickups as unknown[]).length > 0), 'active ride followed');
+  // The live-pickup service opens the active ride's socket by itself, which tells the vehicle's record.
+  await until(
+    async () => state((s) => Object.keys(s.pickupService.vehicleUpdates_new as object).length > 0),
+    'vehicle heard on the ride socket',
+    () => advance(2000),
+  );
+  return id;
+}
+
+async function openPass(id: string): Promise<void> {
   const pickup = (await api(`/v1/fenmor/pickups/${id}?hydrate=1`)).data.pickup;
   await page.evaluate(async (record) => {
     const { store, rideActions: a } = window.__tavimo;
     await store.dispatch(a.openBoardingPassModalForTrip(a.tripFromPickup(record)));
   }, pickup);
   await page.getByTestId('boarding-pass-screen').waitFor();
-  return id;
 }
 
 async function slideToBoard() {
@@ -140,34 +172,78 @@ async function slideToBoard() {
 }
 
 const viewState = () => state((s) => s.rideDetails.viewState as string | null);
+const tripState = () => state((s) => (s.rideDetails.trip as { state?: string } | null)?.state);
+
+/** What the page holds of the ride's vehicle: its pick-up ETA, its position, whether it reached the stop. */
+const vehicleSeen = (id: string) =>
+  page.evaluate((pickupId) => {
+    const { pickupService } = window.__tavimo.store.getState();
+    const live = (pickupService.vehicleUpdates_new as Record<string, { lat: number; lon: number; assigned_nodes: Array<{ node_type: string; estimated_scheduled_ts: string }> }>)[pickupId];
+    const stops = (pickupService.vehicleUpdates as Record<string, { reached?: Record<string, boolean> }>)[pickupId];
+    const eta = live?.assigned_nodes.find((n) => n.node_type === 'pickup')?.estimated_scheduled_ts;
+    return {
+      secondsToPickup: eta ? Math.trunc((Date.parse(eta) - Date.now()) / 1000) : null,
+      at: live ? `${live.lat},${live.lon}` : null,
+      reached: stops?.reached?.[pickupId] === true,
+    };
+  }, id);
 
 describe('the boarding pass follows a sandbox ride', () => {
-  it('shows the ride, declares the vehicle arrived on the sandbox clock, boards with a slide and rates the ride', async () => {
-    const id = await bookAcceptAndOpen();
-    await page.screenshot({ path: 'e2e-out/boarding-pass-confirmed.png' });
-    // The vehicle drives on the sandbox clock until the pickup time; its arrival reaches the pass as the
-    // live-pickup service hands on the "vehicle_arrival" message.
-    const boardTime = Date.parse(String(((await api(`/v1/fenmor/pickups/${id}`)).data.pickup as { board_time: string }).board_time));
-    await until(async () => Date.parse(String((((await admin('clock', undefined, 'GET')) as { now: string }).now))) >= boardTime, 'pickup time', () => advance(2000));
-    await page.evaluate((location) => {
-      const { store } = window.__tavimo;
-      // What the location service reports of the passenger at the interchange.
-      store.dispatch({ type: 'UPDATE_LOCATION_SERVICES_ENABLED', enabled: true });
-      store.dispatch({ type: 'UPDATE_CURRENT_USER_LOCATION', location });
-      store.dispatch({ type: 'VEHICLE_ARRIVED' });
-    }, { latitude: INTERCHANGE.latitude, longitude: INTERCHANGE.longitude });
+  it('counts down to the vehicle over its socket, boards with a slide, follows the ride to its end and rates it', async () => {
+    const id = await bookAndAccept();
+    // The app's location service reports the passenger at the interchange.
+    await until(async () => state((s) => s.geolocation.currentUserLocation !== null && s.geolocation.locationServicesEnabled === true), 'location');
+    await pauseClocksTogether();
+    await openPass(id);
+    expect(await viewState()).toBe('RideDetailsViewStates.VEHICLE_ON_THE_WAY');
+    await page.getByText('5 minutes early').waitFor();
+    await page.screenshot({ path: 'e2e-out/boarding-pass-on-the-way.png' });
+
+    // Both clocks move in steps; the vehicle drives and reports over the socket, and the pass's own
+    // clock declares it arrived once its ETA is within the threshold.
+    const countdown: number[] = [];
+    const positions = new Set<string>();
+    await until(
+      async () => (await viewState()) === 'RideDetailsViewStates.VEHICLE_ARRIVED',
+      'arrival declared',
+      async () => {
+        const seen = await vehicleSeen(id);
+        if (seen.secondsToPickup !== null) countdown.push(seen.secondsToPickup);
+        if (seen.at) positions.add(seen.at);
+        await tick(2000);
+      },
+      30_000,
+    );
+    expect(countdown.length).toBeGreaterThan(2);
+    expect(countdown.every((s, i) => i === 0 || s <= (countdown[i - 1] ?? Infinity))).toBe(true);
+    expect(countdown.at(-1)).toBeLessThan(countdown[0] ?? 0);
+    expect(positions.size).toBeGreaterThan(2);
+    const arrivedWith = (await vehicleSeen(id)).secondsToPickup ?? Infinity;
+    expect(arrivedWith).toBeLessThanOrEqual(ARRIVAL_THRESHOLD_S);
+    expect(countdown[0]).toBeGreaterThan(ARRIVAL_THRESHOLD_S);
+
+    // The vehicle reaches the stop: the socket says so and the pass stays arrived.
+    await until(async () => (await vehicleSeen(id)).reached, 'vehicle at the stop', () => tick(2000), 30_000);
+    expect(await viewState()).toBe('RideDetailsViewStates.VEHICLE_ARRIVED');
     await page.getByText('Make sure to swipe only when you are about to board the vehicle.').waitFor();
     await page.screenshot({ path: 'e2e-out/boarding-pass-arrived.png' });
+
+    // The slider's own motion runs on animation frames: the page's clock runs while the finger slides.
+    await page.clock.resume();
     await slideToBoard();
     await page.getByTestId('boarding-code-card').waitFor();
+    await pauseClocksTogether();
     const log = (await (await sandbox('/__sandbox/requests')).json()) as { data: Array<{ method: string; path: string; status: number | null }> };
     expect(log.data.some((r) => r.method === 'POST' && r.path.endsWith(`/pickups/${id}/ready_to_board`) && r.status === 200)).toBe(true);
     await page.screenshot({ path: 'e2e-out/boarding-pass-code.png' });
-    const reread = () => page.evaluate((pickupId) => window.__tavimo.store.dispatch(window.__tavimo.rideActions.refreshTrip(pickupId)), id);
-    await until(async () => (await viewState()) === 'RideDetailsViewStates.COMPLETED', 'completed', async () => {
-      await advance(5000);
-      await reread();
-    });
+
+    // Boarding, the ride and the drop-off reach the pass over the socket alone.
+    await until(async () => (await tripState()) === 'enroute', 'boarded', () => tick(2000), 20_000);
+    expect(await viewState()).toBe('RideDetailsViewStates.ENROUTE');
+    await page.screenshot({ path: 'e2e-out/boarding-pass-enroute.png' });
+    await until(async () => (await viewState()) === 'RideDetailsViewStates.COMPLETED', 'dropped off', () => tick(5000), 30_000);
+
+    await page.clock.resume();
     await page.getByTestId('boarding-pass-rating').waitFor();
     await page.getByRole('button', { name: '4 / 5' }).click();
     await page.getByText('What could be better?').waitFor();
@@ -178,13 +254,41 @@ describe('the boarding pass follows a sandbox ride', () => {
     await page.screenshot({ path: 'e2e-out/boarding-pass-rated.png' });
   });
 
-  it('names the fee of a cancellation in the confirmation and asks for the reasons', async () => {
-    await bookAcceptAndOpen();
+  it('names the fee of a cancellation past the grace period and asks for the reasons', async () => {
+    const id = await bookAndAccept();
+    const pickup = (await api(`/v1/fenmor/pickups/${id}?hydrate=1`)).data.pickup as {
+      price_details: { total_price: number };
+      system_settings: { cancellation: { penalty: number; grace_period: number } };
+    };
+    const { penalty, grace_period: grace } = pickup.system_settings.cancellation;
+    const fee = `${(Math.round(penalty * pickup.price_details.total_price) / 100).toFixed(2)} SGD`;
+    await openPass(id);
+    // The trip details card: who travels, how the ride is paid, and its fare breakdown.
+    expect(await page.getByTestId('boarding-pass-passenger-line').allTextContents()).toEqual(['1 x Adult']);
+    await page.getByTestId('boarding-pass-payment').waitFor();
+    await page.getByRole('button', { name: 'View details' }).click();
+    await page.getByRole('dialog', { name: 'Fare breakdown' }).waitFor();
+    await page.screenshot({ path: 'e2e-out/boarding-pass-fare-breakdown.png' });
+    await page.getByTestId('fare-breakdown-close').click();
+    await page.getByTestId('fare-breakdown-modal').waitFor({ state: 'detached' });
+
+    // Within the grace period a cancellation is free, and the alert says nothing of a fee.
     await page.getByRole('button', { name: 'Cancel ride' }).click();
-    await page.getByRole('button', { name: 'Yes' }).waitFor();
-    await page.getByText(/fee will be charged|Are you sure you want to cancel this ride\?/).waitFor();
-    await page.screenshot({ path: 'e2e-out/boarding-pass-cancel-alert.png' });
+    await page.getByText('Are you sure you want to cancel this ride?').waitFor();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await page.getByText('Are you sure you want to cancel this ride?').waitFor({ state: 'detached' });
+
+    // The passenger's clock passes the grace period from the acceptance while the ride still waits.
+    await page.clock.fastForward(grace * 1000 + 1000);
+    await page.getByRole('button', { name: 'Cancel ride' }).click();
+    await page.getByText(`A ${fee} fee will be charged.`).waitFor();
+    await page.screenshot({ path: 'e2e-out/boarding-pass-cancel-fee.png' });
     await page.getByRole('button', { name: 'Yes' }).click();
+    // The view is a dialog once it has slid in.
+    await page.getByRole('dialog', { name: 'Your ride has been cancelled' }).waitFor();
+    await page.screenshot({ path: 'e2e-out/boarding-pass-cancel-reasons.png' });
+    expect(((await api(`/v1/fenmor/pickups/${id}?hydrate=1`)).data.pickup as { state: string }).state).toBe('cancelled_by_user');
+    await page.getByTestId('cancellation-feedback-close').click();
     await until(async () => (await viewState()) === 'RideDetailsViewStates.NEGATIVE_END_STATE', 'cancelled');
     await page.getByText('Your ride has been cancelled').waitFor();
   });

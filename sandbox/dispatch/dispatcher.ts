@@ -6,7 +6,8 @@ import { SimClock, type ClockTimer } from './clock';
 import { type Fare, type TicketLine, fareFor, priceDetails } from './fares';
 import { type DispatchStop, type DispatchVehicle, type ServiceSeed, vehicleSeeds } from './seedServices';
 import { type LatLon, ServiceCatalogue, ZERO_DATE, checkTrip, iso, metresBetween } from './services';
-import { type RideScenario, VehicleRun } from './vehicles';
+import { districtStreets, routeLength } from './streets';
+import { DRIVE_SPEED_MPS, type RideScenario, VehicleRun } from './vehicles';
 
 
 export interface DispatchTiming {
@@ -34,7 +35,6 @@ export const DEFAULT_TIMING: DispatchTiming = {
 const PREBOOK_AFTER_MS = 30 * 60_000;
 const OVERLAP_MS = 30 * 60_000;
 const STOP_SEARCH_METRES = 500;
-const VEHICLE_SPEED_MPS = 6;
 const RIDE_SPEED_MPS = 8;
 const WALK_SPEED_MPS = 1.3;
 const MAX_OFFERS = 2;
@@ -528,7 +528,8 @@ export class Dispatcher {
     for (const from of boarding) {
       const to = alighting.find((s) => s.id !== from.id);
       if (to === undefined || offers.length >= MAX_OFFERS) continue;
-      const vehicleSeconds = metresBetween(vehicle, from) / VEHICLE_SPEED_MPS + 60;
+      // When the vehicle would reach the stop along the streets it will drive, once confirmed.
+      const vehicleSeconds = routeLength(districtStreets().route(vehicle, from)) / DRIVE_SPEED_MPS + this.timing.confirmDelayMs / 1000;
       const walkSeconds = from.metres / WALK_SPEED_MPS;
       const pickupAt = now + Math.max(vehicleSeconds, walkSeconds) * 1000;
       const dropoffAt = pickupAt + (metresBetween(from, to) / RIDE_SPEED_MPS + 60) * 1000;

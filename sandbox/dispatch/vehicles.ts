@@ -46,7 +46,8 @@ export class VehicleRun {
 
   constructor(private readonly ctx: RideContext) {
     const streets = districtStreets();
-    this.route = streets.route(ctx.vehicle, ctx.pickupStop);
+    // A copy of where the vehicle starts: the route keeps its first point, while the vehicle's moves.
+    this.route = streets.route({ lat: ctx.vehicle.lat, lon: ctx.vehicle.lon }, ctx.pickupStop);
     this.rideMetres = routeLength(streets.route(ctx.pickupStop, ctx.dropoffStop));
     this.lastTick = ctx.clock.now();
     this.schedule();

@@ -1,18 +1,23 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { showAlert } from '@/platform/alert/alert';
-import { t } from '../../../core/i18n';
+import { getValueForCurrentLanguage, t, translateWithComponents } from '../../../core/i18n';
 import { ValueFormatter } from '../../../core/formatting';
 import { logEvent } from '../../../core/analytics/logEvent';
 import type { RootState } from '../../../state/rootReducer';
 import { selectVehicle_new } from '@/state/bookingSelectors';
-import { selectUserBalance } from '@/state/paymentSelectors';
+import { selectStripeCard, selectUserBalance } from '@/state/paymentSelectors';
 import { SliderButton } from '../../../ui/feature/SliderButton';
 import { CancellationFeedbackView } from '../../../ui/feature/CancellationFeedbackView';
 import { getDropoffTimeString, getPickupTimeString } from '../../../ui/feature/tripTimes';
 import { ModalCard } from '../../../ui/sheets';
 import { Colors } from '@/ui/theme/Colors';
+import { Images } from '@/ui/theme/Images';
+import { Note } from '@/ui/kit/Note';
+import { selectCardIcon } from '../../profile/payments/cardIcons';
+import { FareBreakdownViewModal } from '../fareBreakdown/FareBreakdownViewModal';
+import type { BaseItem, DiscountItem } from '../fareBreakdown/fareSections';
 import { RideDetailsViewStates as S } from '@/state/slices/rideDetails';
 import type { ServerId } from '@/domain/trips/records';
 import { useRideDetailsActions } from '../actions/rideDetailsActions';
@@ -32,12 +37,24 @@ import {
   showsNoShowWarning,
   safeFee,
   toggleReason,
+  fareBreakdownLists,
+  hasFareBreakdown,
+  passengerRows,
+  ticketConfigurationOf,
 } from './boardingPassRules';
 
 const selectRideDetails = (state: RootState) => state.rideDetails;
 const selectLocation = (state: RootState) => state.geolocation;
 const selectBalance = (state: RootState) => selectUserBalance(state);
 const selectNopay = (state: RootState) => state.user.user?.nopay === true;
+const selectTemplate = (state: RootState) => state.bookRide.selectedServiceTemplate;
+const noCard = () => undefined;
+const inLanguage = (title: Record<string, string> | undefined) => getValueForCurrentLanguage(title);
+/** Styled pieces of a translated sentence; each piece carries its key so the list renders cleanly. */
+const withPieces = (key: string, pieces: Record<string, ReactNode>): ReactNode[] =>
+  translateWithComponents<ReactNode>(key, pieces).map((piece, index) =>
+    typeof piece === 'string' ? piece : <React.Fragment key={index}>{piece}</React.Fragment>,
+  );
 
 const price = (fee: number, currency: string | null | undefined) => ValueFormatter.formatISOPrice(fee, currency, false);
 
@@ -69,6 +86,21 @@ export function BoardingPassContainer({ onTouchStartSlider, onTouchEndSlider }: 
   const [editedRemark, setEditedRemark] = useState('');
   const [remarksSaving, setRemarksSaving] = useState(false);
   const [remarksError, setRemarksError] = useState<string | null>(null);
+  const [fareBreakdownShown, setFareBreakdownShown] = useState(false);
+  const template = useSelector(selectTemplate);
+  const pickup = (trip?.data ?? {}) as Record<string, unknown>;
+  const paymentId = trip?.data.passenger_payment_method_id;
+  const cardSelector = useMemo(() => (paymentId == null ? noCard : selectStripeCard(paymentId)), [paymentId]);
+  const card = useSelector(cardSelector);
+  const requested = trip?.data.requested_tickets;
+  const configuration = useMemo(
+    () => ticketConfigurationOf(pickup, template as Record<string, unknown> | null),
+    // The pickup record is rebuilt with the trip; only its ticket fields matter here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [pickup.tickets_configuration, pickup.ticket_configuration, template],
+  );
+  // The pass re-renders every second while its clock runs: the rows are built only when their inputs change.
+  const passengers = useMemo(() => passengerRows(requested, configuration, inLanguage), [requested, configuration]);
 
   useEffect(() => {
     void actions.getTripFeedbackReasons();
@@ -201,20 +233,31 @@ export function BoardingPassContainer({ onTouchStartSlider, onTouchEndSlider }: 
   const pickupTimes = trip.getPickupTimesForVehicle(vehicle_new);
   const dropoffTimes = trip.getDropoffTimeForVehicle(vehicle_new);
   const hasEnded = trip.hasEnded();
+  const fareLists = fareBreakdownLists(trip.data.price_breakdown, configuration);
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
       <View style={styles.card} testID="boarding-pass-highlight">
         {before && (
           <>
-            <Text style={styles.info} testID="boarding-pass-info">
-              <Text style={styles.bold}>{t('boardingPass.infoMessage.note')}</Text>{' '}
-              {slideEnabled ? (
-                <Text style={styles.danger}>{t('boardingPass.infoMessageArrive.highlight')}</Text>
-              ) : (
-                t('boardingPass.infoMessageArrive.body', { note: '', highlight: t('boardingPass.infoMessage.highlight') }).trim()
-              )}
-            </Text>
+            <View style={styles.infoRow} testID="boarding-pass-info">
+              <Image
+                source={slideEnabled ? Images.flashingLight : Images.lightbulb}
+                resizeMode="contain"
+                style={styles.infoIcon}
+                testID={slideEnabled ? 'boarding-pass-info-flashing-light' : 'boarding-pass-info-lightbulb'}
+              />
+              <Text style={styles.infoText}>
+                {withPieces(slideEnabled ? 'boardingPass.infoMessageArrive.body2' : 'boardingPass.infoMessageArrive.body', {
+                  note: <Text style={styles.extraBold}>{t('boardingPass.infoMessage.note')}</Text>,
+                  highlight: (
+                    <Text style={styles.danger}>
+                      {t(slideEnabled ? 'boardingPass.infoMessageArrive.highlight' : 'boardingPass.infoMessage.highlight')}
+                    </Text>
+                  ),
+                })}
+              </Text>
+            </View>
             <View onTouchStart={onTouchStartSlider} onTouchEnd={onTouchEndSlider} style={styles.sliderArea}>
               <SliderButton testID="boarding-pass-slider" disabled={!slideEnabled} onConfirm={onConfirm} />
             </View>
@@ -337,12 +380,16 @@ export function BoardingPassContainer({ onTouchStartSlider, onTouchEndSlider }: 
             {trip.pickupStreetName ? <Text style={styles.small}>{trip.pickupStreetName}</Text> : null}
             {settings.show_remarks === true &&
               (trip.remarks ? (
-                <TouchableOpacity accessibilityRole="button" disabled={!editable} onPress={openRemarks} style={styles.remark}>
-                  <Text style={styles.bold}>{t('boardingPass.infoMessage.note')}</Text>
-                  <Text>{trip.remarks}</Text>
+                <TouchableOpacity accessibilityRole="button" disabled={!editable} onPress={openRemarks} style={styles.remark} testID="boarding-pass-remark">
+                  <View style={styles.remarkHeading}>
+                    <Text style={styles.bold}>{t('boardingPass.infoMessage.note')}</Text>
+                    {editable && <Image source={Images.iconEdit} resizeMode="contain" style={styles.editIcon} testID="boarding-pass-remark-edit" />}
+                  </View>
+                  <Text style={styles.text}>{trip.remarks}</Text>
                 </TouchableOpacity>
               ) : editable ? (
-                <TouchableOpacity accessibilityRole="button" onPress={openRemarks} style={styles.addNote}>
+                <TouchableOpacity accessibilityRole="button" onPress={openRemarks} style={styles.addNote} testID="boarding-pass-add-note">
+                  <Image source={Images.iconEdit} resizeMode="contain" style={styles.editIcon} />
                   <Text style={styles.link}>{t('boardingPass.remarks.addNote')}</Text>
                 </TouchableOpacity>
               ) : null)}
@@ -363,26 +410,70 @@ export function BoardingPassContainer({ onTouchStartSlider, onTouchEndSlider }: 
             {trip.dropoffStreetName ? <Text style={styles.small}>{trip.dropoffStreetName}</Text> : null}
           </View>
         </View>
+        {settings.show_passenger_details === true && (
+          <View style={[styles.row, styles.divided]} testID="boarding-pass-passengers">
+            <Text style={styles.text}>{t('bookingForm.passengersTitle')}</Text>
+            <View style={styles.lines}>
+              {passengers.map((row) => (
+                <Text key={row.ticketType} style={styles.text} testID="boarding-pass-passenger-line">
+                  {row.count}
+                  <Text style={styles.times}>{' x '}</Text>
+                  {row.title}
+                </Text>
+              ))}
+            </View>
+          </View>
+        )}
         {settings.show_price === true && (
-          <View style={styles.row}>
-            <Text>{t('passengerSchedules.totalFare')}</Text>
-            <Text style={styles.bold}>{priceText}</Text>
+          <View style={styles.divided} testID="boarding-pass-cost">
+            <View style={styles.row}>
+              <Text style={styles.text}>{t('passengerSchedules.totalFare')}</Text>
+              <Text style={styles.bold}>{priceText}</Text>
+            </View>
+            {hasFareBreakdown(trip.data.price_breakdown) && (
+              <TouchableOpacity
+                accessibilityRole="button"
+                hitSlop={{ top: 24, bottom: 24, left: 24, right: 24 }}
+                onPress={() => setFareBreakdownShown(true)}
+                style={styles.viewDetails}
+                testID="boarding-pass-view-details"
+              >
+                <Text style={styles.link}>{t('button.viewDetails')}</Text>
+              </TouchableOpacity>
+            )}
+          </View>
+        )}
+        {payable && typeof trip.data.payment_method_type === 'string' && trip.data.payment_method_type !== '' && (
+          <View style={[styles.row, styles.divided]} testID="boarding-pass-payment">
+            <Text style={styles.text}>{t('label.paymentType')}</Text>
+            <View style={styles.payment}>
+              <Image
+                source={card?.card?.brand ? selectCardIcon(card.card.brand) : Images.cashIcon}
+                resizeMode="contain"
+                style={styles.paymentIcon}
+                testID={card?.card?.brand ? 'boarding-pass-card-icon' : 'boarding-pass-cash-icon'}
+              />
+              <Text style={styles.text}>{card?.card?.last4 ? card.card.last4 : t('payment.payOnboard')}</Text>
+            </View>
           </View>
         )}
       </View>
 
       {showsNoShowWarning(trip) && (
-        <Text style={styles.info} testID="no-show-warning">
-          <Text style={styles.bold}>{t('boardingPass.infoMessage.note')}</Text>{' '}
-          {t('informationMessage.noShowWarning', {
-            note: '',
-            time: ValueFormatter.formatTimeToZoneIfPossible(
-              new Date(Date.parse(trip.pickupTime ?? '') + period * 1000).toISOString(),
-              zone,
-            ),
-            fee: price(noShowFee, currency),
-          }).trim()}
-        </Text>
+        <View testID="no-show-warning">
+          <Note illustration={Images.flashingLight}>
+            <Text style={styles.infoText}>
+              {withPieces('informationMessage.noShowWarning', {
+                note: <Text style={styles.bold}>{t('boardingPass.infoMessage.note')}</Text>,
+                time: ValueFormatter.formatTimeToZoneIfPossible(
+                  new Date(Date.parse(trip.pickupTime ?? '') + period * 1000).toISOString(),
+                  zone,
+                ),
+                fee: price(noShowFee, currency),
+              })}
+            </Text>
+          </Note>
+        </View>
       )}
 
       {before && (
@@ -400,6 +491,17 @@ export function BoardingPassContainer({ onTouchStartSlider, onTouchEndSlider }: 
         onRequestReasons={() => void actions.getTripCancellationReasons()}
         onSubmitReasons={(id, reasons) => Promise.resolve(actions.postTripCancellationReasons(id, reasons))}
       />
+
+      {fareLists && (
+        <FareBreakdownViewModal
+          visible={fareBreakdownShown}
+          closeButtonTap={() => setFareBreakdownShown(false)}
+          priceBreakdown={trip.data.price_breakdown}
+          base={fareLists.base as BaseItem[]}
+          discount={fareLists.discount as DiscountItem[]}
+          ticketConfiguration={configuration ?? []}
+        />
+      )}
 
       <ModalCard wide visible={remarksOpen} onBackgroundPress={closeRemarks} onRequestClose={closeRemarks}>
         <Text style={styles.heading}>{t('boardingPass.remarks.addNote')}</Text>
@@ -434,7 +536,19 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.BACKGROUND },
   column: { padding: 16, gap: 12 },
   card: { backgroundColor: Colors.WHITE, borderRadius: 10, padding: 12, gap: 8 },
-  info: { fontSize: 12, fontStyle: 'italic', color: Colors.TEXT },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  infoIcon: { width: 24, height: 24 },
+  infoText: { flex: 1, fontSize: 12, fontStyle: 'italic', color: Colors.TEXT },
+  extraBold: { fontWeight: '800', color: Colors.TEXT },
+  text: { color: Colors.TEXT },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.LINE, paddingTop: 8 },
+  lines: { alignItems: 'flex-end' },
+  times: { fontSize: 12, color: Colors.MED_TINT },
+  viewDetails: { alignSelf: 'flex-end', marginTop: 4 },
+  payment: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  paymentIcon: { width: 28, height: 18 },
+  remarkHeading: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  editIcon: { width: 14, height: 14 },
   bold: { fontWeight: '700', color: Colors.TEXT },
   danger: { color: Colors.RED },
   sliderArea: { margin: -20, padding: 20 },
@@ -467,7 +581,7 @@ const styles = StyleSheet.create({
   place: { flex: 1 },
   small: { fontSize: 12, color: Colors.TEXT },
   remark: { backgroundColor: Colors.LIGHT_TINT, padding: 6, borderRadius: 4, marginTop: 4 },
-  addNote: { borderWidth: 1, borderColor: Colors.PRIMARY, borderRadius: 14, padding: 4, marginTop: 4, alignSelf: 'flex-start' },
+  addNote: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: Colors.PRIMARY, borderRadius: 14, paddingVertical: 4, paddingHorizontal: 8, marginTop: 4, alignSelf: 'flex-start' },
   link: { color: Colors.PRIMARY, fontWeight: '700' },
   cancel: { alignItems: 'center', padding: 8 },
   cancelText: { color: Colors.RED, fontWeight: '700' },

@@ -14,6 +14,9 @@ import {
   showsFailedToBoardBox,
   showsNoShowWarning,
   toggleReason,
+  passengerRows,
+  ticketConfigurationOf,
+  type TicketGroup,
 } from './boardingPassRules';
 
 const PICKUP = '2026-12-28T10:00:00.000Z';
@@ -156,5 +159,30 @@ describe('rating', () => {
   it('toggles reasons keeping the order of the rest', () => {
     expect(toggleReason(toggleReason(toggleReason([], 1), 2), 1)).toEqual([2]);
     expect(toggleReason(['a', 'b', 'c'], 'b')).toEqual(['a', 'c']);
+  });
+});
+
+describe('passenger rows of the trip details card', () => {
+  const configuration: TicketGroup[] = [
+    { items: [{ ticket_type: 'standard', title: { 'en-us': 'Adult' } }] },
+    { items: [{ ticket_type: 'wheelchair', title: { 'ja-jp': '車椅子' } }, { ticket_type: 'standard', title: { 'en-us': 'Second adult' } }] },
+  ];
+  const english = (title: Record<string, string> | undefined) => title?.['en-us'];
+  it.each([
+    ['a configured type, titled by its first item', [{ ticket_type: 'standard', demand: 2 }], [{ ticketType: 'standard', title: 'Adult', count: 2 }]],
+    ['a title without the display language, named by its type', [{ ticket_type: 'wheelchair', demand: 1 }], [{ ticketType: 'wheelchair', title: 'wheelchair', count: 1 }]],
+    ['a type no group offers', [{ ticket_type: 'bike', demand: 1 }], []],
+    ['a demand of 0', [{ ticket_type: 'standard', demand: 0 }], []],
+  ])('%s', (_case, requested, rows) => {
+    expect(passengerRows(requested, configuration, english)).toEqual(rows);
+  });
+
+  it('takes the pickup\'s configuration before the template\'s, and none when neither has one', () => {
+    const own = [{ items: [] }];
+    const template = [{ items: [{ ticket_type: 'standard' }] }];
+    expect(ticketConfigurationOf({ ticket_configuration: own }, { tickets_configuration: template })).toBe(own);
+    expect(ticketConfigurationOf({}, { ticket_configuration: template })).toBe(template);
+    expect(ticketConfigurationOf({ tickets_configuration: 'broken' }, null)).toBeUndefined();
+    expect(passengerRows([{ ticket_type: 'standard', demand: 1 }], undefined, english)).toEqual([]);
   });
 });

@@ -192,3 +192,64 @@ export const REMARKS_LIMIT = 100;
 /** Trip states in which the passenger may still edit the note for the driver. */
 export const isRemarkEditable = (state: string | undefined): boolean =>
   state === 'prebooked' || state === 'pending' || state === 'waiting_for_vehicle' || state === 'accepted_offer';
+
+export interface TicketItem {
+  ticket_type?: string;
+  title?: Record<string, string>;
+}
+export interface TicketGroup {
+  items?: TicketItem[];
+}
+
+const groupsIn = (value: unknown): TicketGroup[] | undefined => (Array.isArray(value) ? (value as TicketGroup[]) : undefined);
+
+/** The ticket configuration of the ride: the pickup's own, else the selected service template's. */
+export function ticketConfigurationOf(pickup: Record<string, unknown>, template: Record<string, unknown> | null | undefined): TicketGroup[] | undefined {
+  return (
+    groupsIn(pickup.tickets_configuration) ??
+    groupsIn(pickup.ticket_configuration) ??
+    groupsIn(template?.tickets_configuration) ??
+    groupsIn(template?.ticket_configuration)
+  );
+}
+
+export interface PassengerRow {
+  ticketType: string;
+  title: string;
+  count: number;
+}
+
+/**
+ * One row per requested ticket whose type the configuration offers (the first item of that type,
+ * groups in order), titled in the display language or by the type itself; a count of 0 shows no line.
+ */
+export function passengerRows(
+  requested: ReadonlyArray<{ ticket_type?: string; demand?: number }> | null | undefined,
+  configuration: readonly TicketGroup[] | null | undefined,
+  inLanguage: (title: Record<string, string> | undefined) => string | undefined,
+): PassengerRow[] {
+  const items = (configuration ?? []).flatMap((group) => (Array.isArray(group?.items) ? group.items : []));
+  const rows: PassengerRow[] = [];
+  for (const ticket of requested ?? []) {
+    const item = items.find((candidate) => candidate?.ticket_type === ticket?.ticket_type);
+    if (!item || typeof ticket.ticket_type !== 'string') continue;
+    const count = num(ticket.demand) ?? 0;
+    if (count === 0) continue;
+    rows.push({ ticketType: ticket.ticket_type, title: inLanguage(item.title) || ticket.ticket_type, count });
+  }
+  return rows;
+}
+
+/** The fare breakdown modal needs both lists and a ticket configuration; without them the link opens nothing. */
+export function fareBreakdownLists(
+  breakdown: unknown,
+  configuration: readonly TicketGroup[] | undefined,
+): { base: unknown[]; discount: unknown[] } | null {
+  const fare = breakdown !== null && typeof breakdown === 'object' ? (breakdown as { fare_breakdown?: { base?: unknown; discount?: unknown } }).fare_breakdown : undefined;
+  if (!fare || !Array.isArray(fare.base) || !Array.isArray(fare.discount) || !configuration) return null;
+  return { base: fare.base, discount: fare.discount };
+}
+
+/** Whether the pickup has a fare breakdown at all (the link shows then, openable or not). */
+export const hasFareBreakdown = (breakdown: unknown): boolean =>
+  breakdown !== null && typeof breakdown === 'object' && (breakdown as { fare_breakdown?: unknown }).fare_breakdown != null;

@@ -1,0 +1,283 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubApiService } from '@/core/api/stubApiService';
+import { ClientError } from '@/core/errors/AppError';
+import { Trip } from '@/domain/trips/Trip';
+import type { Pickup } from '@/domain/trips/records';
+import { selectTripForRideDetails } from '@/state/actions/rideDetailsActions';
+import { rootReducer } from '@/state/rootReducer';
+import type { AlertButton } from '@/platform/alert/alert';
+import { BoardingPassContainer } from './BoardingPassContainer';
+
+const alerts: Array<{ title: string; message?: string; buttons?: readonly AlertButton[] }> = [];
+vi.mock('@/platform/alert/alert', () => ({
+  showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => {
+    alerts.push({ title, message, buttons });
+  },
+}));
+
+interface Call {
+  method: string;
+  path: string;
+  body?: unknown;
+}
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+const REASONS = [
+  { id: 1, reason: 'Clean seats', tier: 2 },
+  { id: 2, reason: 'Late pick-up', tier: '2' },
+  { id: 3, reason: 'Friendly driver', tier: 3 },
+  { id: 4, reason: 'Rude driver', tier: 1 },
+];
+
+const pickup = (fields: Partial<Pickup> & Record<string, unknown> = {}): Pickup =>
+  ({
+    id: 'pk1',
+    state: 'accepted_offer',
+    board_time: '2026-12-28T10:00:00.000Z',
+    offer_accept_time: '2026-12-28T09:00:00.000Z',
+    pickup_location_name: 'Harbour Front Interchange',
+    dropoff_location_name: 'Harbour Towers',
+    price_details: { total_price: 500, total_payable: 500, currency: 'sgd' },
+    system_settings: { cancellation: { penalty: 0.5, grace_period: 300 } },
+    client_settings: { time_zone: 'Asia/Singapore', boarding_pass: { show_remarks: true, show_price: true, show_passenger_details: true } },
+    ...fields,
+  }) as Pickup;
+
+/** The pass for `record` in a store whose client answers each request from `answer`; a throw is a refusal. */
+function renderPass(record: Pickup, answer: (call: Call) => unknown = () => ({ data: {} })) {
+  const calls: Call[] = [];
+  const api = stubApiService({
+    api: async (_dispatch, _getState, path, method = 'get', _headers, body) => {
+      const call: Call = { method, path };
+      if (typeof body === 'string') call.body = JSON.parse(body);
+      calls.push(call);
+      if (path.endsWith('/feedback_reasons')) return { data: { reasons: REASONS } };
+      if (path.endsWith('/cancellation_reasons')) return { data: { reasons: [] } };
+      return answer(call);
+    },
+  });
+  const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+  store.dispatch(selectTripForRideDetails(Trip.fromPickup(record)));
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={store}>
+        <BoardingPassContainer />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  const posts = () => calls.filter((c) => c.method === 'post');
+  return { calls, posts, store };
+}
+
+beforeEach(() => {
+  alerts.length = 0;
+  vi.useRealTimers();
+});
+
+describe('the cancel confirmation', () => {
+  it.each([
+    ['a fee past the grace period, in its currency', {}, 'A 2.50 SGD fee will be charged.\n\nIf your bus is late or missing, please do not cancel. You will not be charged.'],
+    ['no penalty', { system_settings: { cancellation: { penalty: 0, grace_period: 300 } } }, 'Are you sure you want to cancel this ride?'],
+    ['a penalty that is not a number', { system_settings: { cancellation: { penalty: 'half', grace_period: 300 } } }, 'Are you sure you want to cancel this ride?'],
+    ['an acceptance inside the grace period', { offer_accept_time: new Date(Date.now() - 60_000).toISOString() }, 'Are you sure you want to cancel this ride?'],
+  ])('with %s reads as it should', (_case, fields, message) => {
+    renderPass(pickup(fields as Record<string, unknown>));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel ride' }));
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]?.title).toBe('Cancel ride');
+    expect(alerts[0]?.message).toBe(message);
+    expect(alerts[0]?.buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['No', 'cancel'],
+      ['Yes', 'destructive'],
+    ]);
+  });
+
+  it.each([
+    ['accepted_offer', true],
+    ['pending', false],
+  ] as const)('for a ride in %s sends nothing on "No"; "Yes" cancels and re-reads it; reasons asked: %s', async (state, asksReasons) => {
+    const { posts, calls } = renderPass(pickup({ state }), () => ({ data: { pickup: pickup({ state: 'cancelled_by_user' }) } }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel ride' }));
+    act(() => alerts[0]?.buttons?.[0]?.onPress?.());
+    expect(posts()).toEqual([]);
+    act(() => alerts[0]?.buttons?.[1]?.onPress?.());
+    await waitFor(() => expect(calls.filter((c) => c.path === '/v1/fenmor/pickups/pk1?hydrate=1')).toHaveLength(1));
+    expect(posts().map((c) => c.path)).toEqual(['/v1/fenmor/pickups/pk1/cancel']);
+    expect(screen.queryAllByText('Your ride has been cancelled').length > 0).toBe(asksReasons);
+  });
+
+  it('shows a refused cancellation in an alert with an empty title and opens no reasons', async () => {
+    const { calls } = renderPass(pickup(), () => {
+      throw new ClientError(400, '');
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel ride' }));
+    act(() => alerts[0]?.buttons?.[1]?.onPress?.());
+    await waitFor(() => expect(alerts).toHaveLength(2));
+    expect(alerts[1]).toMatchObject({ title: '', message: 'Oops, something went wrong! Please try again.' });
+    expect(calls.some((c) => c.path.endsWith('?hydrate=1'))).toBe(false);
+    expect(screen.queryByText('Your ride has been cancelled')).toBeNull();
+  });
+});
+
+describe('the remarks editor', () => {
+  const field = () => screen.getByLabelText('Add a note', { selector: 'textarea' }) as HTMLTextAreaElement;
+
+  it('refuses a 101st character and counts what is typed', async () => {
+    const user = userEvent.setup();
+    renderPass(pickup());
+    await user.click(screen.getByTestId('boarding-pass-add-note'));
+    await user.click(field());
+    await user.paste('x'.repeat(99));
+    await user.type(field(), 'yz');
+    expect(field().value).toBe(`${'x'.repeat(99)}y`);
+    expect(screen.getByText('100 / 100')).toBeInTheDocument();
+  });
+
+  it('restores the trip\'s note after "Cancel", and sends what is typed on "Save", an empty note included', async () => {
+    const user = userEvent.setup();
+    const { posts } = renderPass(pickup({ remarks: 'Blue door' }), (call) =>
+      call.method === 'post' ? { data: {} } : { data: { pickup: pickup({ remarks: '' }) } },
+    );
+    await user.click(screen.getByTestId('boarding-pass-remark'));
+    expect(field().value).toBe('Blue door');
+    await user.clear(field());
+    await user.type(field(), 'Red gate');
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await user.click(screen.getByTestId('boarding-pass-remark'));
+    expect(field().value).toBe('Blue door');
+    expect(posts()).toEqual([]);
+    await user.clear(field());
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(posts()).toEqual([{ method: 'post', path: '/v1/fenmor/v3/bookings/pk1/remarks', body: { remarks: '' } }]));
+  });
+
+  it('keeps a failed save\'s error, also after closing and opening again, until the next save', async () => {
+    const user = userEvent.setup();
+    let refuse = true;
+    renderPass(pickup(), (call) => {
+      if (call.method === 'post' && refuse) throw new ClientError(400, '');
+      return call.method === 'post' ? { data: {} } : { data: { pickup: pickup({ remarks: 'Gate B' }) } };
+    });
+    await user.click(screen.getByTestId('boarding-pass-add-note'));
+    await user.type(field(), 'Gate B');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Oops, something went wrong! Please try again.');
+    expect(field().value).toBe('Gate B');
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await user.click(screen.getByTestId('boarding-pass-add-note'));
+    expect(screen.getByText('Oops, something went wrong! Please try again.')).toBeInTheDocument();
+    refuse = false;
+    await user.type(field(), 'Gate B');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByText('Oops, something went wrong! Please try again.')).toBeNull());
+    await screen.findByText('Gate B');
+  });
+
+  it('shows a note of a ride under way without the edit icon, and it opens nothing', () => {
+    renderPass(pickup({ state: 'enroute', remarks: 'Blue door' }));
+    expect(screen.getByText('Blue door')).toBeInTheDocument();
+    expect(screen.queryByTestId('boarding-pass-remark-edit')).toBeNull();
+    fireEvent.click(screen.getByTestId('boarding-pass-remark'));
+    expect(screen.queryByLabelText('Add a note', { selector: 'textarea' })).toBeNull();
+  });
+});
+
+describe('the rating of a completed ride', () => {
+  const completed = (fields: Record<string, unknown> = {}) => pickup({ state: 'completed', ...fields });
+  const chip = (name: string) => screen.getByRole('checkbox', { name });
+
+  it('asks the question of the chosen tier with its reasons, toggles them in order and sends the chosen ones', async () => {
+    const { posts } = renderPass(completed(), () => ({ data: { pickup: completed({ rating: 4 }) } }));
+    await waitFor(() => expect(screen.getByText('How was your trip?')).toBeInTheDocument());
+    fireEvent.click(screen.getByRole('button', { name: '4 / 5' }));
+    await screen.findByText('What could be better?');
+    expect(screen.getAllByRole('checkbox').map((c) => c.textContent)).toEqual(['Clean seats', 'Late pick-up']);
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    expect(submit).toBeDisabled();
+    fireEvent.click(chip('Clean seats'));
+    fireEvent.click(chip('Late pick-up'));
+    fireEvent.click(chip('Clean seats'));
+    expect(chip('Clean seats')).toHaveAttribute('aria-checked', 'false');
+    // Another star count empties the chosen reasons.
+    fireEvent.click(screen.getByRole('button', { name: '5 / 5' }));
+    await screen.findByText('What was great about the trip?');
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: '4 / 5' }));
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'Late pick-up' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await screen.findByText('Good');
+    expect(posts()).toEqual([{ method: 'post', path: '/v1/fenmor/pickups/pk1/rating', body: { rating: 4, reason_ids: [2] } }]);
+    expect(screen.getByRole('button', { name: '5 / 5' })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+  });
+
+  it('shows a failed rating with the generic text and keeps the choice for another try', async () => {
+    let refuse = true;
+    const { posts } = renderPass(completed(), () => {
+      if (refuse) throw new ClientError(400, '');
+      return { data: { pickup: completed({ rating: 2 }) } };
+    });
+    fireEvent.click(screen.getByRole('button', { name: '2 / 5' }));
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'Rude driver' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await screen.findByText('Oops, something went wrong! Please try again.');
+    expect(chip('Rude driver')).toHaveAttribute('aria-checked', 'true');
+    refuse = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await screen.findByText('Poor');
+    expect(posts()).toHaveLength(2);
+  });
+
+  it('shows a rating the server already holds as its tier, with the stars locked and no panel', () => {
+    renderPass(completed({ rating: 5 }));
+    expect(screen.getByText('Excellent')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '1 / 5' })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+  });
+});
+
+describe('the trip details card', () => {
+  it('lists the passengers, prices the ride, opens the fare breakdown and names the payment', async () => {
+    renderPass(
+      pickup({
+        requested_tickets: [
+          { ticket_type: 'standard', demand: 2 },
+          { ticket_type: 'bike', demand: 1 },
+          { ticket_type: 'concession', demand: 0 },
+        ],
+        tickets_configuration: [{ items: [{ ticket_type: 'standard', title: { 'en-us': 'Adult' } }, { ticket_type: 'concession', title: { 'en-us': 'Senior' } }] }],
+        price_breakdown: {
+          fare_breakdown: { base: [{ ticket_type: 'standard', demand: 2, payable: { amount: 500, formatted: 'S$5.00' } }], discount: [] },
+        },
+        payment_method_type: 'cash',
+      }),
+    );
+    expect(screen.getAllByTestId('boarding-pass-passenger-line').map((line) => line.textContent)).toEqual(['2 x Adult']);
+    expect(screen.getByTestId('boarding-pass-payment')).toHaveTextContent('Payment typePay onboard');
+    expect(screen.getByTestId('boarding-pass-cash-icon')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'View details' }));
+    await screen.findByTestId('fare-breakdown-modal');
+  });
+
+  it('shows the link but no fare breakdown without a ticket configuration, and no payment row for a free ride', () => {
+    renderPass(
+      pickup({
+        price_details: { total_price: 0, total_payable: 0, currency: 'sgd' },
+        price_breakdown: { fare_breakdown: { base: [], discount: [] } },
+        payment_method_type: 'card',
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'View details' }));
+    expect(screen.queryByTestId('fare-breakdown-modal')).toBeNull();
+    expect(screen.queryByTestId('boarding-pass-payment')).toBeNull();
+    expect(screen.getByTestId('boarding-pass-passengers')).toHaveTextContent(/^Passengers$/);
+  });
+});
