@@ -65,7 +65,7 @@ export function seedOrganizations(): SeedOrganization[] {
       offices_old: [{ id: 1, name: 'Head office', latitude: 1.3, longitude: 103.8 }],
       settings: withShellSettings({
         login: { type: 'all' },
-        features: { verification_types: ['phone', 'email', 'employee_id'], require_tnc: false, ride_booking: true },
+        features: { verification_types: ['phone', 'email', 'employee_id'], require_tnc: false, ride_booking: true, credits: true },
         urls: { tnc: pageLink('terms') },
         branding: { logo: { ...DEMO_WELCOME_LOGO } },
         registration: { verification_type: 'email' },

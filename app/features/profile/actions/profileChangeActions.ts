@@ -17,11 +17,12 @@ export interface ProfileChangeDependencies {
 type State = Parameters<AppThunk>[1];
 type Api = Parameters<AppThunk>[2];
 
-function slicesOf(state: unknown): { user: Record<string, unknown>; korvoapiSession: Record<string, unknown> } {
+function slicesOf(state: unknown): { user: Record<string, unknown>; organizationId: unknown } {
   const root = isRecord(state) ? state : {};
+  const held = isRecord(root.korvoapiSession) ? root.korvoapiSession.session : undefined;
   return {
     user: isRecord(root.user) ? root.user : {},
-    korvoapiSession: isRecord(root.korvoapiSession) ? root.korvoapiSession : {},
+    organizationId: isRecord(held) ? held.organization_id : undefined,
   };
 }
 
@@ -75,7 +76,7 @@ export function createProfileChangeActions({ recaptcha }: ProfileChangeDependenc
       const device = deviceType === 'phone' ? passenger.phone : passenger.email;
       const body: Record<string, unknown> = {};
       if (device !== undefined) body[deviceType] = device;
-      body.organization = slicesOf(state).korvoapiSession.organization_id;
+      body.organization = slicesOf(state).organizationId;
       Object.assign(body, await recaptcha());
       await post(dispatch, getState, api, EndPoints.requestOTP, body);
     };
