@@ -107,6 +107,8 @@ export function SettingsScreen({ showAlert = defaultAlert }: SettingsScreenProps
       sections={sections}
       keyExtractor={item => t(item.title)}
       stickySectionHeadersEnabled={false}
+      // The whole list is a screen or so: draw it at once, headers and section ends included.
+      initialNumToRender={30}
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}
       ItemSeparatorComponent={Divider}
