@@ -20,7 +20,8 @@ const Outer = createStackNavigator<SettingsStackParamList>();
 const Inner = createStackNavigator<SettingsStackScreenParamList>();
 
 const screenOptions: AppStackOptions = { ...defaultHeaderOptions, cardStyle: { backgroundColor: Colors.BACKGROUND } };
-const kitHeader = (title = ''): AppStackOptions => ({ ...newHeaderOptions, title });
+// Without a title the kit header shows an empty one; the page title then falls back to the route.
+const kitHeader = (title?: string): AppStackOptions => (title === undefined ? newHeaderOptions : { ...newHeaderOptions, title });
 const defaultHeader = (title: string): AppStackOptions => ({ title });
 
 /** Saving the preferred pick-up point returns to the list. */

@@ -86,6 +86,11 @@ const press = async (testId: string) => {
 };
 const row = (title: string) => `settings-button-selection-${t(title)}`;
 const focused = () => navigationRef.getCurrentRoute()?.name;
+/** The settings stack's routes, bottom first. */
+const innerRoutes = () => {
+  const inner = navigationRef.getRootState()?.routes[0]?.state;
+  return inner?.routes.map(route => route.name);
+};
 const alert = () => alertQueue.current();
 const pressAlert = async (text: string) => {
   const shown = alert();
@@ -192,6 +197,7 @@ describe('profile', () => {
     await act(async () => void fireEvent.change(field(), { target: { value: '  Pat Renamed  ' } }));
     await press(UserInfoInputTestIds.submit);
     await waitFor(() => expect(focused()).toBe('Profile'));
+    expect(innerRoutes()).toEqual(['Settings', 'Profile']);
     expect(server.calls.at(-1)?.body).toEqual({ name: 'Pat Renamed' });
     expect(top('profile-row-name-value').textContent).toBe('Pat Renamed');
     expect(toasts).toEqual([t('settings.settingUpdated', { setting: t('label.name') })]);
@@ -237,6 +243,7 @@ describe('account deletion request', () => {
     await waitFor(() => expect(alert()?.title).toBe(t('accountRemoval.alert.notification')));
     await pressAlert(t('alert.ok'));
     await waitFor(() => expect(focused()).toBe('Settings'));
+    expect(innerRoutes()).toEqual(['Settings']);
     expect(server.calls.filter(call => call.path === '/v1/fenmor/user/deletion_request')).toHaveLength(1);
     expect(store.getState().korvoapiSession.session?.token).toBe('tok');
   });

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { errorTextForMessage } from '@/core/errors/errorText';
 import { t } from '@/core/i18n';
 import { showAlert as defaultAlert, type ShowAlert } from '@/platform/alert/alert';
@@ -43,8 +43,9 @@ export function RequestAccountDeletionScreen({ showAlert = defaultAlert }: Reque
       inFlight.current = false;
       setSending(false);
     }
-    const go = navigation.navigate as (name: string) => void;
-    showAlert(t('accountRemoval.alert.notification'), undefined, [{ text: t('alert.ok'), onPress: () => go('Settings') }]);
+    // Back to the list already on the stack, not a second copy of it.
+    const backToList = () => navigation.dispatch(StackActions.popTo('Settings'));
+    showAlert(t('accountRemoval.alert.notification'), undefined, [{ text: t('alert.ok'), onPress: backToList }]);
   };
 
   const confirm = () => {
@@ -57,29 +58,21 @@ export function RequestAccountDeletionScreen({ showAlert = defaultAlert }: Reque
 
   return (
     <View style={styles.screen} testID={AccountDeletionTestIds.screen}>
-      <Text size="large" weight="bold">
+      <Text size="large" weight="bold" style={styles.paragraph}>
         {t('accountRemoval.info.header')}
-        {'\n'}
       </Text>
       {PARAGRAPHS.map(key => (
-        <Text key={key}>
+        <Text key={key} style={styles.paragraph}>
           {t(key)}
-          {'\n'}
         </Text>
       ))}
       {POINTS.map(key => (
-        <View key={key} style={styles.point}>
+        <View key={key} style={[styles.point, styles.paragraph]}>
           <Text style={styles.bullet}>•</Text>
-          <Text style={styles.pointText}>
-            {t(key)}
-            {'\n'}
-          </Text>
+          <Text style={styles.pointText}>{t(key)}</Text>
         </View>
       ))}
-      <Text>
-        {t('accountRemoval.info.footer')}
-        {'\n'}
-      </Text>
+      <Text style={styles.paragraph}>{t('accountRemoval.info.footer')}</Text>
       <View style={styles.space} />
       <Button testID={AccountDeletionTestIds.submit} loading={sending} disabled={sending} onPress={confirm}>
         {t('button.submitRequest')}
@@ -90,6 +83,8 @@ export function RequestAccountDeletionScreen({ showAlert = defaultAlert }: Reque
 
 const styles = StyleSheet.create({
   screen: { flex: 1, margin: 24, backgroundColor: Colors.BACKGROUND },
+  // An empty line between paragraphs.
+  paragraph: { marginBottom: 20 },
   point: { flexDirection: 'row' },
   bullet: { width: 16 },
   pointText: { flex: 1 },

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import { useAppDispatch } from '@/state/hooks';
 import { toastHelper } from '@/ui/helpers/toastHelper';
@@ -31,7 +31,8 @@ export function UserProfileNameInputContainer() {
     try {
       await run(dispatch, updateUserInfo(name));
       toastHelper.show(t('settings.settingUpdated', { setting: t('label.name') }));
-      (navigation.navigate as (name: string) => void)('Profile');
+      // Back to the profile already on the stack, which shows the new name.
+      navigation.dispatch(StackActions.popTo('Profile'));
     } catch (failure) {
       setError(nameFailureText(failure));
     } finally {
