@@ -389,7 +389,8 @@ describe('signed in across a reload', () => {
         await organisationSettingsReloaded(again.page, answer);
         expect(await again.page.getByTestId('onboarding-screen').count()).toBe(0);
         expect(await focusedRoutes(again.page)).toEqual(before);
-        await again.page.getByText(ja.logOut.title, { exact: true }).waitFor();
+        // The settings list names sign-out twice: its section and its row.
+        await again.page.getByText(ja.logOut.title, { exact: true }).first().waitFor();
         await shot(again.page, '14-reopened-ja');
         expect(again.errors).toEqual([]);
       } finally {

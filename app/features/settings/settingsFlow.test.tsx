@@ -27,6 +27,10 @@ registerGlyphData('FontAwesome5', {
   styles: { solid: [], regular: ['eye', 'eye-slash'], brands: [] },
 });
 
+vi.mock(import('@/core/errors/recaptcha'), () => ({
+  getRecaptchaPayloadData: async () => ({ recaptcha_token: 'anti-abuse', platform: 'web' }),
+}));
+
 interface Call {
   path: string;
   method: string;
@@ -38,7 +42,7 @@ const server = { answers: {} as Record<string, Answer>, calls: [] as Call[], fet
 const PASSENGER = { id: 'p1', name: 'Pat Public', email: 'pat@example.com', phone: '+6598765432', has_password: true, balance: 1250, gender: 'male' };
 const passengerAnswer = (record: Record<string, unknown>) => ({ data: { user_info: record, passenger_authentications: [], passenger_payment_methods: [] } });
 
-function makeStore(features: Record<string, unknown>) {
+function makeStore(features: Record<string, unknown>, passenger: Record<string, unknown>) {
   const api = stubApiService({
     api: async (_dispatch, _getState, path, method = 'get', _headers, body) => {
       const call: Call = { path, method: method.toUpperCase(), body: typeof body === 'string' ? JSON.parse(body) : {} };
@@ -56,7 +60,7 @@ function makeStore(features: Record<string, unknown>) {
   const store = created as typeof created & { dispatch: AppDispatch };
   store.dispatch({ type: 'KORVOAPI_UPDATE_SESSION', session: { token: 'tok', refresh: 'ref', organization_id: 7 } });
   store.dispatch({ type: 'GET_USER_FEATURES_SUCCESS', userFeatures: { features } });
-  store.dispatch({ type: 'GET_USER_SUCCESS', user: PASSENGER });
+  store.dispatch({ type: 'GET_USER_SUCCESS', user: passenger });
   return store;
 }
 
@@ -102,8 +106,8 @@ const toasts: string[] = [];
 const onToast = (payload?: unknown) => toasts.push((payload as { text: string }).text);
 
 let store: ReturnType<typeof makeStore>;
-const open = (features: Record<string, unknown> = { credits: true }) => {
-  store = makeStore(features);
+const open = (features: Record<string, unknown> = { credits: true }, passenger: Record<string, unknown> = PASSENGER) => {
+  store = makeStore(features, passenger);
   render(<Host store={store} />);
 };
 
@@ -151,7 +155,7 @@ describe('settings list', () => {
 });
 
 describe('profile', () => {
-  it('saves a gender in place with only that field and its toast; a failed save keeps the row and shows no toast', async () => {
+  it('saves a gender in place with only that field and its toast; a failed save keeps the row and says so', async () => {
     open();
     await press(row('preferences.userProfile.title'));
     await waitFor(() => expect(focused()).toBe('Profile'));
@@ -162,9 +166,11 @@ describe('profile', () => {
     };
     await press('profile-row-gender');
     await press(GenderModalTestIds.row('female'));
-    await waitFor(() => expect(server.calls).toHaveLength(1));
+    await waitFor(() => expect(alert()?.message).toBe(t('errors.generic')));
+    expect(server.calls).toHaveLength(1);
     expect(top('profile-row-gender-value').textContent).toBe(t('gender.male'));
     expect(toasts).toEqual([]);
+    await pressAlert(t('alert.ok'));
 
     server.answers['PUT /v1/fenmor/user'] = call => passengerAnswer({ ...PASSENGER, gender: call.body.gender });
     await press('profile-row-gender');
@@ -204,6 +210,46 @@ describe('profile', () => {
   });
 });
 
+describe('password row', () => {
+  const openProfile = async (passenger: Record<string, unknown>) => {
+    open({}, passenger);
+    await press(row('preferences.userProfile.title'));
+    await waitFor(() => expect(focused()).toBe('Profile'));
+  };
+  const codeRequests = () => server.calls.filter(call => call.path === '/v1/fenmor/authentication/request_otp');
+
+  it('with neither device does nothing, and an empty name shows empty', async () => {
+    await openProfile({ id: 'p1', name: '', has_password: false });
+    expect(top('profile-row-password-value').textContent).toBe(t('settings.notSetPlaceholder'));
+    expect(top('profile-row-name-value').textContent).toBe('');
+    await press('profile-row-password');
+    expect(screen.queryByTestId('info-modal')).toBeNull();
+    expect(server.calls).toEqual([]);
+  });
+
+  it('with both devices offers the choice first; choosing the mobile asks for the code by phone', async () => {
+    await openProfile(PASSENGER);
+    server.answers['POST /v1/fenmor/authentication/request_otp'] = () => ({});
+    await press('profile-row-password');
+    expect(codeRequests()).toEqual([]);
+    await press('info-modal-top');
+    await waitFor(() => expect(codeRequests()).toHaveLength(1));
+    expect(codeRequests()[0]?.body).toMatchObject({ phone: PASSENGER.phone, organization: 7 });
+    expect(codeRequests()[0]?.body).not.toHaveProperty('email');
+  });
+
+  it('with only an e-mail asks for the code there even without a password, and a refused request says so', async () => {
+    await openProfile({ id: 'p1', name: 'Pat', email: 'pat@example.com', has_password: false });
+    server.answers['POST /v1/fenmor/authentication/request_otp'] = () => {
+      throw new ClientError(429, { code: 429, message: 'Too many codes requested; try again later' });
+    };
+    await press('profile-row-password');
+    await waitFor(() => expect(alert()?.message).toBe('Too many codes requested; try again later'));
+    expect(codeRequests().map(call => call.body.email)).toEqual(['pat@example.com']);
+    expect(focused()).toBe('Profile');
+  });
+});
+
 describe('account deletion request', () => {
   const confirmBoth = async () => {
     await press('account-deletion-submit');
@@ -219,8 +265,9 @@ describe('account deletion request', () => {
     await pressAlert(t('button.cancel'));
     expect(server.calls).toEqual([]);
 
+    // Even a refusal that carries its own text shows the generic one.
     server.answers['POST /v1/fenmor/user/deletion_request'] = () => {
-      throw new ServerError(503, '');
+      throw new ClientError(400, { code: 400, message: 'Deletion queue is closed' });
     };
     await confirmBoth();
     await waitFor(() => expect(alert()?.message).toBe(t('errors.generic')));

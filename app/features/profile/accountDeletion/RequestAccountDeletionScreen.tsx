@@ -1,7 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { errorTextForMessage } from '@/core/errors/errorText';
 import { t } from '@/core/i18n';
 import { showAlert as defaultAlert, type ShowAlert } from '@/platform/alert/alert';
 import { useAppDispatch } from '@/state/hooks';
@@ -36,8 +35,8 @@ export function RequestAccountDeletionScreen({ showAlert = defaultAlert }: Reque
     setSending(true);
     try {
       await run(dispatch, requestAccountDeletion());
-    } catch (failure) {
-      showAlert('', errorTextForMessage(failure), [{ text: t('alert.ok') }]);
+    } catch {
+      showAlert('', t('errors.generic'), [{ text: t('alert.ok') }]);
       return;
     } finally {
       inFlight.current = false;

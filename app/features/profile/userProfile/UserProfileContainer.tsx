@@ -1,8 +1,10 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import { errorTextForMessage } from '@/core/errors/errorText';
 import { t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
+import { showAlert as defaultAlert, type ShowAlert } from '@/platform/alert/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectHasPassword, selectUserProfile } from '@/state/profileSelectors';
 import { toastHelper } from '@/ui/helpers/toastHelper';
@@ -26,7 +28,7 @@ type Sheet = 'verify' | 'birthDate' | 'gender' | null;
 export const profileRowTestId = (key: ProfileRowKey): string => `profile-row-${key}`;
 
 /** The passenger's own fields, read from the store on every draw; gender and birth date save in place. */
-export function UserProfileContainer() {
+export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?: ShowAlert }) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const profile = useAppSelector(selectUserProfile);
@@ -40,13 +42,14 @@ export function UserProfileContainer() {
     async (fields: { gender?: string; birth_date?: string }, setting: string) => {
       try {
         await run(dispatch, updateUserInfo(undefined, undefined, undefined, fields.birth_date, fields.gender));
-      } catch {
-        // The row keeps the stored value; the slice holds the failure text.
+      } catch (failure) {
+        // The row keeps the stored value, and the passenger learns the save did not happen.
+        showAlert('', errorTextForMessage(failure), [{ text: t('alert.ok') }]);
         return;
       }
       toastHelper.show(t('settings.settingUpdated', { setting: t(setting) }));
     },
-    [dispatch],
+    [dispatch, showAlert],
   );
 
   const startPasswordChange = useCallback(
@@ -58,11 +61,12 @@ export function UserProfileContainer() {
         go('ChangePasswordOtpVerify');
       } catch (failure) {
         logger.info('Password-change code request failed', failureFacts(failure));
+        showAlert('', errorTextForMessage(failure), [{ text: t('alert.ok') }]);
       } finally {
         requestingCode.current = false;
       }
     },
-    [dispatch, go],
+    [dispatch, go, showAlert],
   );
 
   const press = (key: ProfileRowKey) => {
