@@ -65,9 +65,10 @@ export function seedOrganizations(): SeedOrganization[] {
       offices_old: [{ id: 1, name: 'Head office', latitude: 1.3, longitude: 103.8 }],
       settings: withShellSettings({
         login: { type: 'all' },
-        features: { verification_types: ['phone', 'email', 'employee_id'], require_tnc: false, ride_booking: true },
+        features: { verification_types: ['phone', 'email', 'employee_id'], require_tnc: false, ride_booking: true, credits: true },
         urls: { tnc: pageLink('terms') },
-        branding: { logo: { ...DEMO_WELCOME_LOGO } },
+        // The edition's own primary colour; the active menu item a shade darker than the edition's, so its white label reads.
+        branding: { logo: { ...DEMO_WELCOME_LOGO }, colors: { color_primary: '#2b303a', drawer_item_active_background: '#5d6878' } },
         registration: { verification_type: 'email' },
         public_registration: true,
         password_rules: { passenger: { min_length: 8, require_numbers: true, require_symbols: true, require_uppercase: true } },

@@ -5,13 +5,15 @@ import { DEMO_TNC } from '../seedAuth';
 import { type StoredPassenger, authStoreOf, userInfo } from './authStore';
 import { business, input, notSignedIn, sessionFrom, textOf } from './authHelpers';
 import { walletUserFields } from '../wallet/routes';
+import { nameTooLong } from './profileChange';
 
 const USER_FIELDS = ['name', 'email', 'birth_date', 'gender', 'locale'] as const;
 
 /**
  * The signed-in passenger's record on the main API (bearer of either API's session):
  *   GET  /v1/fenmor/user -> {data: {user_info, passenger_authentications, passenger_payment_methods}}
- *   PUT  /v1/fenmor/user {name?, email?, mobile?, birth_date?, gender?, locale?, home_*?, work_*?} -> the same
+ *   PUT  /v1/fenmor/user {name?, email?, mobile?, birth_date?, gender?, locale?, home_*?, work_*?} -> the same;
+ *        400 with the platform's validation text for a name over 30 characters
  *   PUT  /v1/fenmor/user/email {email, password} -> {}; 1503 wrong password, 1506 weak password
  *   GET  /passenger/v1/tnc -> {data: {tnc, is_accepted}}; POST /passenger/v1/tnc/accept {version} -> {data: {tnc}}
  *   GET, POST /v1/fenmor/places/favorites; DELETE /v1/fenmor/places/favorites/:id
@@ -46,6 +48,8 @@ export function accountRoutes(router: Router, state: SandboxState): void {
       'PUT',
       '/v1/fenmor/user',
       withPassenger((passenger, fields) => {
+        const refused = nameTooLong(fields.name);
+        if (refused !== undefined) return refused;
         for (const field of USER_FIELDS) {
           const value = textOf(fields, field);
           if (value !== undefined) passenger[field] = value;

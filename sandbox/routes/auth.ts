@@ -11,6 +11,7 @@ import { organizationRoutes } from './organizations';
 import { otpRoutes } from './otp';
 import { passengerListRoutes } from './passengerLists';
 import { passengerRoutes } from './passengers';
+import { accountChangeRoutes, passwordChangeRoutes } from './profileChange';
 
 export { authAdminRoutes } from './authAdmin';
 
@@ -21,11 +22,13 @@ export function authRoutes(router: Router, api: ApiKind, state: SandboxState): v
     otpRoutes(router, state);
     passengerRoutes(router, state);
     deviceChangeRoutes(router, state);
+    passwordChangeRoutes(router, state);
     return;
   }
   legacyAuthRoutes(router, state);
   oauthRoutes(router, state);
   accountRoutes(router, state);
+  accountChangeRoutes(router, state);
   passengerListRoutes(router, state);
   ipCountryRoutes(router, state);
 }

@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { SandboxState } from '../state';
 import { DEMO_TNC, type PasswordRules, type SeedOrganization, type SeedPassenger, seedOrganizations, seedPassengers } from '../seedAuth';
 
-export type CodePurpose = 'sign_in' | 'login' | 'verification' | 'phone' | 'legacy' | 'device_change';
+export type CodePurpose = 'sign_in' | 'login' | 'verification' | 'phone' | 'legacy' | 'device_change' | 'password_change';
 export type DeviceKind = 'phone' | 'email' | 'employee_id';
 
 /** A one-time code as the sandbox sent it; tests read them through the admin route. */
@@ -50,6 +50,8 @@ export class AuthStore {
   organizations: SeedOrganization[] = seedOrganizations();
   passengers = new Map<string, StoredPassenger>();
   codes: SentCode[] = [];
+  /** Account deletion requests as received, oldest first. */
+  deletionRequests: Array<{ passenger_id: string; time: string }> = [];
   private grants = new Map<string, StepGrant>();
   private resets = new Map<string, string>();
   private nextCodeId = 1;
@@ -67,6 +69,7 @@ export class AuthStore {
       seedPassengers().map((p) => [p.id, this.stored(p)] as const),
     );
     this.codes = [];
+    this.deletionRequests = [];
     this.grants.clear();
     this.resets.clear();
   }

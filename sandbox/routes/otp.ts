@@ -16,12 +16,14 @@ import {
   wrongCode,
 } from './authHelpers';
 import { bearerToken } from './bearer';
+import { passwordChangeCode } from './profileChange';
 
 /**
  * One-time codes of the organisation API (codes are printed to the sandbox log and listed by
  * GET /__sandbox/otps):
  *   POST /v1/fenmor/authentication/request_otp {organization_id, <device>, recaptcha_token, platform}
  *        -> {session: {session: {token}}, otp_recepient, otp_sent_to}
+ *        with a session and {organization, email | phone} instead: the password-change code (./profileChange)
  *   POST /passenger/v1/passenger/resend (step bearer) {recaptcha_token, platform} -> {session: {token}}
  *   POST /passenger/v1/sessions/otp (step bearer) {device_type, otp} -> {session, organization, passenger}
  *   POST /passenger/v1/otps (session bearer) {phone} -> {}
@@ -35,9 +37,10 @@ export function otpRoutes(router: Router, state: SandboxState): void {
   const store = authStoreOf(state);
 
   router
-    .route('POST', '/v1/fenmor/authentication/request_otp', ({ body }) => {
+    .route('POST', '/v1/fenmor/authentication/request_otp', ({ body, headers }) => {
       const fields = input(body);
       if (!passesAntiAbuse(state, fields)) return antiAbuseRefused();
+      if (fields.organization_id === undefined && fields.organization !== undefined) return passwordChangeCode(state, headers, fields);
       const organizationId = organizationIdIn(fields);
       const device = deviceIn(fields);
       if (organizationId === undefined || device === undefined) return business(400, 400, 'organization_id and one device are required');

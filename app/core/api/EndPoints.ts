@@ -47,6 +47,7 @@ export const EndPoints = {
   user: '/v1/fenmor/user',
   userRegisterEmail: '/v1/fenmor/user/email',
   updateMobileNumber: '/v1/fenmor/user/mobile',
+  accountDeletionRequest: '/v1/fenmor/user/deletion_request',
   tnc: '/passenger/v1/tnc',
   tncAccept: '/passenger/v1/tnc/accept',
   getUserFeatures: '/passenger/v1/organizations',

@@ -4,6 +4,7 @@ import type { DrawerParamList, EmptyMenuParamList } from '../../features/drawer/
 import type { TermsAndConditionsParams } from '../../features/legal/TermsAndConditionsScreen';
 import type { PaymentFailureParams } from '@/features/payments/PaymentFailureScreen';
 import type { OnboardingStackParamList as OnboardingParamList } from '@/features/onboarding/navigator/types';
+import type { SettingsStackScreenParamList } from '@/features/settings/types';
 
 /** The full-screen pages above "Main". A page's parameters are set here when its screen is built. */
 export type RootPageParamList = {
@@ -56,6 +57,10 @@ export type PendingParamList = {
   SetPasswordV2: undefined;
   SignUpOTPInput: undefined;
   VessinLogin: undefined;
+  Payment: { editMode?: boolean } | undefined;
+  PasswordInputForDeviceChange: undefined;
+  ChangePasswordOtpVerify: undefined;
+  CommutePassSettings: undefined;
 };
 
 /**
@@ -70,6 +75,7 @@ export type AppParamList = ContainerParamList &
   OnboardingParamList &
   DrawerParamList &
   EmptyMenuParamList &
+  SettingsStackScreenParamList &
   PendingParamList;
 
 export type AppRouteName = keyof AppParamList;

@@ -4,6 +4,7 @@ export { Calendar } from '../../ui/calendar';
 export { ZPLottieView as LottieView } from '../../ui/animation/ZPLottieView';
 export { DrawerMenu } from '../drawer/DrawerMenu';
 export { CreditBalanceTextView } from './CreditBalanceTextView';
+export { Link } from '../profile/Link';
 export { AnimatedMapPin, MapView } from '../map';
 export {
   AnnouncementItemView,
@@ -21,7 +22,6 @@ export {
   FindingRideView,
   InfoContainer,
   KORVOWebView as WebView,
-  Link,
   Loader,
   LoginHeaderDecoration,
   MapCalloutCapture,

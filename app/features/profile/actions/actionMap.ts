@@ -1,5 +1,6 @@
 import { codeActions } from './codeActions';
 import { paymentActions } from './paymentActions';
+import { profileChangeActions } from './profileChangeActions';
 import { subscriptionPassActions } from './subscriptionPassActions';
 import { accountMembers } from './userActions';
 
@@ -7,6 +8,7 @@ import { accountMembers } from './userActions';
 export const userActions = {
   ...accountMembers,
   ...paymentActions,
+  ...profileChangeActions,
   ...codeActions,
   ...subscriptionPassActions,
 };

@@ -1,0 +1,143 @@
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { describe, expect, it } from 'vitest';
+import { stubApiService } from '@/core/api/stubApiService';
+import { ServerError } from '@/core/errors/AppError';
+import { t } from '@/core/i18n';
+import { combineSlices } from '@/state/combineSlices';
+import korvoapiSession from '@/state/slices/korvoapiSession';
+import session from '@/state/slices/session';
+import user from '@/state/slices/user';
+import type { AppAction, AppThunk } from '@/state/types';
+import { createDeviceChangeActions } from './deviceChangeActions';
+import { createProfileChangeActions } from './profileChangeActions';
+
+interface Call {
+  path: string;
+  method: string;
+  headers: Record<string, string>;
+  /** The body as sent, so member order shows. */
+  raw: string | undefined;
+  host: string | undefined;
+}
+
+const ANTI_ABUSE = { recaptcha_token: 'fresh-token', platform: 'web' };
+
+function harness(answer: (call: Call) => unknown = () => ({})) {
+  const calls: Call[] = [];
+  const api = stubApiService({
+    api: async (_dispatch, _getState, path, method = 'get', headers = {}, body, host) => {
+      const call: Call = { path, method: method.toUpperCase(), headers: headers as Record<string, string>, raw: body as string | undefined, host };
+      calls.push(call);
+      return answer(call);
+    },
+  });
+  const store = createStore(combineSlices({ session, korvoapiSession, user }), applyMiddleware(withExtraArgument(api)));
+  const dispatch = <R>(thunk: AppThunk<R, never> | AppAction): R => store.dispatch(thunk as never) as R;
+  dispatch({ type: 'KORVOAPI_UPDATE_SESSION', session: { token: 'session-token', refresh: 'r', organization_id: 7 } });
+  let recaptchaCalls = 0;
+  const recaptcha = async () => {
+    recaptchaCalls += 1;
+    return ANTI_ABUSE;
+  };
+  return {
+    store,
+    dispatch,
+    calls,
+    recaptchaCalls: () => recaptchaCalls,
+    profile: createProfileChangeActions({ recaptcha }),
+    device: createDeviceChangeActions({ recaptcha }),
+    orgHost: api.korvoapiHost,
+  };
+}
+
+const memberOrder = (call: Call | undefined) => Object.keys(JSON.parse(call?.raw ?? '{}'));
+
+describe('password-change requests', () => {
+  it.each([
+    ['email', { email: 'pat@example.com', organization: 7, ...ANTI_ABUSE }],
+    ['phone', { phone: '+6598765432', organization: 7, ...ANTI_ABUSE }],
+  ] as const)('the code request for %s names the current device and the organisation, anti-abuse fields last', async (device, body) => {
+    const h = harness();
+    h.dispatch({ type: 'GET_USER_SUCCESS', user: { id: 'p1', email: 'pat@example.com', phone: '+6598765432' } });
+    await h.dispatch(h.profile.requestOTPToChangePassword(device));
+    expect(h.calls).toHaveLength(1);
+    expect(h.calls[0]).toMatchObject({ path: '/v1/fenmor/authentication/request_otp', method: 'POST', headers: {}, host: h.orgHost });
+    expect(JSON.parse(h.calls[0]?.raw ?? '')).toEqual(body);
+    expect(memberOrder(h.calls[0]).slice(-2)).toEqual(['recaptcha_token', 'platform']);
+    expect(h.store.getState().user.profileChange?.passwordChange).toEqual({ otpDeviceToConfirm: device });
+  });
+
+  it('a phone code for a record without a phone sends no phone member', async () => {
+    const h = harness();
+    h.dispatch({ type: 'GET_USER_SUCCESS', user: { id: 'p1', email: 'pat@example.com' } });
+    await h.dispatch(h.profile.requestOTPToChangePassword('phone'));
+    expect(memberOrder(h.calls[0])).toEqual(['organization', 'recaptcha_token', 'platform']);
+  });
+
+  it('the code check sends the recorded device (e-mail without one) and stores the change token', async () => {
+    const h = harness(() => ({ session: { token: 'change-1' } }));
+    await h.dispatch(h.profile.verifyOTPToChangePassword('123456'));
+    expect(JSON.parse(h.calls[0]?.raw ?? '')).toEqual({ device_type: 'email', otp: '123456', ...ANTI_ABUSE });
+    expect(memberOrder(h.calls[0]).slice(-2)).toEqual(['recaptcha_token', 'platform']);
+    expect(h.calls[0]?.headers).toEqual({});
+    expect(h.store.getState().user.profileChange?.accessToken).toBe('change-1');
+  });
+
+  it('the new password goes with the change token in place of the session token, and the token is spent', async () => {
+    const h = harness(call => (call.path.endsWith('/change_password') ? { session: { token: 'change-2' } } : {}));
+    await h.dispatch(h.profile.verifyOTPToChangePassword('123456'));
+    await h.dispatch(h.profile.changePassword('New#Pass2025'));
+    expect(h.calls[1]).toMatchObject({
+      path: '/passenger/v1/change_password/confirm',
+      headers: { Authorization: 'Bearer change-2', 'x-qx-token': 'change-2' },
+      raw: JSON.stringify({ password: 'New#Pass2025' }),
+      host: h.orgHost,
+    });
+    expect(h.store.getState().user.profileChange?.accessToken).toBeUndefined();
+  });
+
+  it('an anti-abuse failure sends nothing', async () => {
+    const h = harness();
+    const failing = createProfileChangeActions({ recaptcha: () => Promise.reject(new Error('no token')) });
+    await expect(h.dispatch(failing.requestOTPToChangePassword('email'))).rejects.toThrow('no token');
+    await expect(h.dispatch(failing.verifyOTPToChangePassword('123456'))).rejects.toThrow('no token');
+    expect(h.calls).toEqual([]);
+  });
+});
+
+describe('a missing change token', () => {
+  it.each<[string, (h: ReturnType<typeof harness>) => AppThunk<Promise<void>>]>([
+    ['the new password', h => h.profile.changePassword('New#Pass2025')],
+    ['the new device', h => h.device.requestOtpToUpdateDevice('new@example.com')],
+    ['the device code check', h => h.device.verifyOtpToUpdateDevice('123456')],
+    ['the overlapping-account choice', h => h.device.selectAccount('p2')],
+  ])('rejects %s locally with the generic text and sends nothing', async (_name, thunk) => {
+    const h = harness();
+    await expect(h.dispatch(thunk(h))).rejects.toBe(t('errors.generic'));
+    expect(h.calls).toEqual([]);
+    expect(h.recaptchaCalls()).toBe(0);
+  });
+});
+
+describe('older mobile-number update', () => {
+  it('on success stores the number and calls back once; on failure keeps the number and the generic text, never rejecting', async () => {
+    let fail = true;
+    const h = harness(() => {
+      if (fail) throw new ServerError(500, '');
+      return {};
+    });
+    h.dispatch({ type: 'GET_USER_SUCCESS', user: { id: 'p1', phone: '+6590000000' } });
+    let completions = 0;
+    await expect(h.dispatch(h.profile.updateMobileNumber('+6591111111', '111111', () => (completions += 1)))).resolves.toBeUndefined();
+    expect(h.store.getState().user).toMatchObject({ isUpdatingMobileNumber: false, updateMobileNumberError: t('errors.generic'), user: { phone: '+6590000000' } });
+    expect(completions).toBe(0);
+
+    fail = false;
+    await h.dispatch(h.profile.updateMobileNumber('+6591111111', '222222', () => (completions += 1)));
+    expect(h.calls.at(-1)).toMatchObject({ path: '/v1/fenmor/user/mobile', method: 'PUT', raw: JSON.stringify({ mobile: '+6591111111', otp: '222222' }) });
+    expect(h.calls.at(-1)?.host).toBeUndefined();
+    expect(h.store.getState().user).toMatchObject({ updateMobileNumberError: null, user: { phone: '+6591111111' } });
+    expect(completions).toBe(1);
+  });
+});

@@ -1,0 +1,174 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { errorTextForMessage } from '@/core/errors/errorText';
+import { t } from '@/core/i18n';
+import { failureFacts, logger } from '@/core/logger';
+import { showAlert as defaultAlert, type ShowAlert } from '@/platform/alert/alert';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectHasPassword, selectUserProfile } from '@/state/profileSelectors';
+import { toastHelper } from '@/ui/helpers/toastHelper';
+import { testProps } from '@/ui/helpers/testProps';
+import { Ionicons } from '@/ui/icons';
+import { Divider } from '@/ui/kit/Divider';
+import { ListItem } from '@/ui/kit/ListItem';
+import { Text } from '@/ui/kit/Text';
+import { Colors } from '@/ui/theme/Colors';
+import { Images } from '@/ui/theme/Images';
+import { DatePickerModal } from '../../accountInputs/userInfo/DatePickerModal';
+import { GenderModal } from '../../accountInputs/userInfo/GenderModal';
+import { InfoModal } from '../../accountInputs/userInfo/InfoModal';
+import { run } from '../../auth/thunk';
+import { profileChangeActions, setOptDeviceTypeToChange, type OtpDeviceType } from '../actions/profileChangeActions';
+import { updateUserInfo } from '../actions/userActions';
+import { passwordCodeTarget, profileRows, type ProfileRow, type ProfileRowKey } from './profileRows';
+
+type Sheet = 'verify' | 'birthDate' | 'gender' | null;
+
+export const profileRowTestId = (key: ProfileRowKey): string => `profile-row-${key}`;
+
+/** The passenger's own fields, read from the store on every draw; gender and birth date save in place. */
+export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?: ShowAlert }) {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const profile = useAppSelector(selectUserProfile);
+  const hasPassword = useAppSelector(selectHasPassword);
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const [drawnAt] = useState(() => new Date());
+  const requestingCode = useRef(false);
+  const go = navigation.navigate as (name: string) => void;
+
+  const save = useCallback(
+    async (fields: { gender?: string; birth_date?: string }, setting: string) => {
+      try {
+        await run(dispatch, updateUserInfo(undefined, undefined, undefined, fields.birth_date, fields.gender));
+      } catch (failure) {
+        // The row keeps the stored value, and the passenger learns the save did not happen.
+        showAlert('', errorTextForMessage(failure), [{ text: t('alert.ok') }]);
+        return;
+      }
+      toastHelper.show(t('settings.settingUpdated', { setting: t(setting) }));
+    },
+    [dispatch, showAlert],
+  );
+
+  const startPasswordChange = useCallback(
+    async (device: OtpDeviceType) => {
+      if (requestingCode.current) return;
+      requestingCode.current = true;
+      try {
+        await run(dispatch, profileChangeActions.requestOTPToChangePassword(device));
+        go('ChangePasswordOtpVerify');
+      } catch (failure) {
+        logger.info('Password-change code request failed', failureFacts(failure));
+        showAlert('', errorTextForMessage(failure), [{ text: t('alert.ok') }]);
+      } finally {
+        requestingCode.current = false;
+      }
+    },
+    [dispatch, go, showAlert],
+  );
+
+  const press = (key: ProfileRowKey) => {
+    switch (key) {
+      case 'name':
+        return go('UserProfileNameInput');
+      case 'email':
+      case 'mobile':
+        dispatch(setOptDeviceTypeToChange(key === 'email' ? 'email' : 'phone'));
+        return go('PasswordInputForDeviceChange');
+      case 'password': {
+        const target = passwordCodeTarget(profile);
+        if (target === 'choose') return setSheet('verify');
+        if (target) void startPasswordChange(target);
+        return;
+      }
+      case 'gender':
+        return setSheet('gender');
+      case 'birthDate':
+        return setSheet('birthDate');
+    }
+  };
+
+  const close = () => setSheet(null);
+
+  const renderRow = (row: ProfileRow) => (
+    <View key={row.key}>
+      <ListItem {...testProps(profileRowTestId(row.key))} onPress={() => press(row.key)} style={styles.row}>
+        <Text weight="bold" style={styles.label}>
+          {row.label}
+        </Text>
+        <View style={styles.value}>
+          {row.value === undefined ? (
+            <Text size="small" type="insignificant" testID={`${profileRowTestId(row.key)}-value`}>
+              {t('settings.notSetPlaceholder')}
+            </Text>
+          ) : (
+            <Text size="small" numberOfLines={1} testID={`${profileRowTestId(row.key)}-value`}>
+              {row.value}
+            </Text>
+          )}
+          <Ionicons name="chevron-forward" size={14} color={Colors.TEXT} style={styles.chevron} />
+        </View>
+      </ListItem>
+      <Divider />
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="profile-screen">
+      <ScrollView>{profileRows(profile, hasPassword).map(renderRow)}</ScrollView>
+      <InfoModal
+        isVisible={sheet === 'verify'}
+        image={Images.infoProtect}
+        title={t('registration.verifyYouAccount')}
+        subTitle={t('settings.verifyBeforeChangingPassword')}
+        topButtonText={t('button.verifyWithMobile')}
+        topButtonOnPress={() => {
+          close();
+          void startPasswordChange('phone');
+        }}
+        bottomButtonText={t('button.verifyWithEmail')}
+        bottomButtonOnPress={() => {
+          close();
+          void startPasswordChange('email');
+        }}
+        onBackdropPress={close}
+      />
+      <GenderModal
+        isVisible={sheet === 'gender'}
+        title={t('gender.title')}
+        gender={profile.gender}
+        onBackdropPress={close}
+        onPress={value => {
+          close();
+          void save({ gender: value }, 'gender.title');
+        }}
+      />
+      {sheet === 'birthDate' ? (
+        <DatePickerModal
+          isVisible
+          title={t('label.DateOfBirthPlaceholder')}
+          dateValue={profile.dob}
+          buttonText={t('dateOfBirthday.update')}
+          maximumDate={drawnAt}
+          onBackdropPress={close}
+          topButtonOnPress={date => {
+            close();
+            void save({ birth_date: date }, 'label.DateOfBirthPlaceholder');
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND },
+  row: { justifyContent: 'space-between' },
+  label: { marginRight: 16 },
+  value: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  chevron: { marginLeft: 8 },
+});
+
+export default UserProfileContainer;

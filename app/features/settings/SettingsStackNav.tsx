@@ -1,0 +1,67 @@
+import React from 'react';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
+import { t } from '@/core/i18n';
+import { defaultHeaderOptions, newHeaderOptions, type AppStackOptions } from '@/core/navigators/headerOptions';
+import { Colors } from '@/ui/theme/Colors';
+import { TermsAndConditionsScreen } from '../legal/TermsAndConditionsScreen';
+import { CardDetailsContainer } from '../payments/CardDetailsContainer';
+import { RequestAccountDeletionScreen } from '../profile/accountDeletion/RequestAccountDeletionScreen';
+import { CreditsScreen } from '../profile/credits/CreditsScreen';
+import { UserProfileMobileInputScreen } from '../profile/mobileChange/UserProfileMobileInputScreen';
+import { UserProfileOTPInputScreen } from '../profile/mobileChange/UserProfileOTPInputScreen';
+import { UserProfileNameInputContainer } from '../profile/nameChange/UserProfileNameInputContainer';
+import { HomeLocationInput } from '../profile/screens/HomeLocationInput';
+import { UserProfileContainer } from '../profile/userProfile/UserProfileContainer';
+import { SettingsScreen } from './SettingsScreen';
+import type { SettingsStackParamList, SettingsStackScreenParamList } from './types';
+
+const Outer = createStackNavigator<SettingsStackParamList>();
+const Inner = createStackNavigator<SettingsStackScreenParamList>();
+
+const screenOptions: AppStackOptions = { ...defaultHeaderOptions, cardStyle: { backgroundColor: Colors.BACKGROUND } };
+// Without a title the kit header shows an empty one; the page title then falls back to the route.
+const kitHeader = (title?: string): AppStackOptions => (title === undefined ? newHeaderOptions : { ...newHeaderOptions, title });
+const defaultHeader = (title: string): AppStackOptions => ({ title });
+
+/** Saving the preferred pick-up point returns to the list. */
+function SettingsHomeLocation() {
+  const navigation = useNavigation();
+  return <HomeLocationInput onSave={() => navigation.goBack()} />;
+}
+
+export function SettingsStackScreen() {
+  return (
+    <Inner.Navigator initialRouteName="Settings" screenOptions={screenOptions}>
+      <Inner.Screen name="Settings" component={SettingsScreen} options={() => kitHeader(t('settings.title'))} />
+      <Inner.Screen name="Credits" component={CreditsScreen} options={() => defaultHeader(t('payment.credits'))} />
+      <Inner.Screen
+        name="RequestAccountDeletion"
+        component={RequestAccountDeletionScreen}
+        options={() => kitHeader(t('accountRemoval.title'))}
+      />
+      <Inner.Screen name="CardDetails" component={CardDetailsContainer} options={() => kitHeader(t('payment.cardDetails'))} />
+      <Inner.Screen name="Profile" component={UserProfileContainer} options={() => kitHeader(t('preferences.userProfile.title'))} />
+      <Inner.Screen name="UserProfileMobileInput" component={UserProfileMobileInputScreen} options={kitHeader()} />
+      <Inner.Screen name="UserProfileNameInput" component={UserProfileNameInputContainer} options={kitHeader()} />
+      <Inner.Screen name="UserProfileOTPInput" component={UserProfileOTPInputScreen} options={kitHeader()} />
+      <Inner.Screen
+        name="TermsAndConditions"
+        component={TermsAndConditionsScreen}
+        options={() => defaultHeader(t('legal.tnc.title'))}
+      />
+      <Inner.Screen name="HomeLocationInput" component={SettingsHomeLocation} options={{ headerShown: false }} />
+    </Inner.Navigator>
+  );
+}
+
+/** The side menu's settings entry. */
+export function SettingsStackNav() {
+  return (
+    <Outer.Navigator initialRouteName="SettingsStack" screenOptions={{ headerShown: false, presentation: 'modal' }}>
+      <Outer.Screen name="SettingsStack" component={SettingsStackScreen} />
+    </Outer.Navigator>
+  );
+}
+
+export default SettingsStackNav;

@@ -1,0 +1,297 @@
+import React, { useEffect } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
+import { stubApiService } from '@/core/api/stubApiService';
+import { EventBus } from '@/core/EventBus';
+import { Events } from '@/core/constants/Events';
+import { ClientError, ServerError } from '@/core/errors/AppError';
+import { t } from '@/core/i18n';
+import { isMountedRef, navigationRef } from '@/core/navigation/NavigationService';
+import { alertQueue } from '@/platform/alert/alertQueue';
+import { rootReducer } from '@/state/rootReducer';
+import type { AppDispatch } from '@/state/types';
+import { registerGlyphData } from '@/ui/icons/glyphStore';
+import { GenderModalTestIds } from '../accountInputs/userInfo/GenderModal';
+import { UserInfoInputTestIds } from '../accountInputs/userInfo/UserInfoInputScreen';
+import { SettingsStackNav } from './SettingsStackNav';
+
+registerGlyphData('Ionicons', { glyphs: ionicons });
+registerGlyphData('FontAwesome5', {
+  glyphs: { eye: 0xf06e, 'eye-slash': 0xf070 },
+  styles: { solid: [], regular: ['eye', 'eye-slash'], brands: [] },
+});
+
+vi.mock(import('@/core/errors/recaptcha'), () => ({
+  getRecaptchaPayloadData: async () => ({ recaptcha_token: 'anti-abuse', platform: 'web' }),
+}));
+
+interface Call {
+  path: string;
+  method: string;
+  body: Record<string, unknown>;
+}
+type Answer = (call: Call) => unknown;
+const server = { answers: {} as Record<string, Answer>, calls: [] as Call[], fetches: [] as string[] };
+
+const PASSENGER = { id: 'p1', name: 'Pat Public', email: 'pat@example.com', phone: '+6598765432', has_password: true, balance: 1250, gender: 'male' };
+const passengerAnswer = (record: Record<string, unknown>) => ({ data: { user_info: record, passenger_authentications: [], passenger_payment_methods: [] } });
+
+function makeStore(features: Record<string, unknown>, passenger: Record<string, unknown>) {
+  const api = stubApiService({
+    api: async (_dispatch, _getState, path, method = 'get', _headers, body) => {
+      const call: Call = { path, method: method.toUpperCase(), body: typeof body === 'string' ? JSON.parse(body) : {} };
+      server.calls.push(call);
+      const answer = server.answers[`${call.method} ${path}`];
+      if (answer) return answer(call);
+      throw new Error(`no answer for ${call.method} ${path}`);
+    },
+    fetch: async path => {
+      server.fetches.push(path);
+      throw new Error('offline');
+    },
+  });
+  const created = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+  const store = created as typeof created & { dispatch: AppDispatch };
+  store.dispatch({ type: 'KORVOAPI_UPDATE_SESSION', session: { token: 'tok', refresh: 'ref', organization_id: 7 } });
+  store.dispatch({ type: 'GET_USER_FEATURES_SUCCESS', userFeatures: { features } });
+  store.dispatch({ type: 'GET_USER_SUCCESS', user: passenger });
+  return store;
+}
+
+function Host({ store }: { store: ReturnType<typeof makeStore> }) {
+  useEffect(() => {
+    isMountedRef.current = true;
+    return () => {
+      isMountedRef.current = false;
+    };
+  }, []);
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <NavigationContainer ref={navigationRef}>
+          <SettingsStackNav />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const top = (testId: string) => screen.getAllByTestId(testId).at(-1) as HTMLElement;
+const press = async (testId: string) => {
+  await act(async () => {
+    fireEvent.click(top(testId));
+  });
+};
+const row = (title: string) => `settings-button-selection-${t(title)}`;
+const focused = () => navigationRef.getCurrentRoute()?.name;
+/** The settings stack's routes, bottom first. */
+const innerRoutes = () => {
+  const inner = navigationRef.getRootState()?.routes[0]?.state;
+  return inner?.routes.map(route => route.name);
+};
+const alert = () => alertQueue.current();
+const pressAlert = async (text: string) => {
+  const shown = alert();
+  const index = shown?.buttons.findIndex(button => button.text === text) ?? -1;
+  if (!shown || index < 0) throw new Error(`no alert button "${text}"`);
+  await act(async () => alertQueue.press(shown.id, index));
+};
+const toasts: string[] = [];
+const onToast = (payload?: unknown) => toasts.push((payload as { text: string }).text);
+
+let store: ReturnType<typeof makeStore>;
+const open = (features: Record<string, unknown> = { credits: true }, passenger: Record<string, unknown> = PASSENGER) => {
+  store = makeStore(features, passenger);
+  render(<Host store={store} />);
+};
+
+beforeEach(() => {
+  server.answers = {};
+  server.calls = [];
+  server.fetches = [];
+  toasts.length = 0;
+  alertQueue.clear();
+  EventBus.on(Events.AppToast, onToast);
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+afterEach(() => {
+  EventBus.off(Events.AppToast, onToast);
+  alertQueue.clear();
+  vi.useRealTimers();
+});
+
+describe('settings list', () => {
+  it('shows the credits row with the live balance, and credits follow a balance change', async () => {
+    open();
+    expect(top(row('payment.credits')).textContent).toContain('$12.50');
+    await press(row('payment.credits'));
+    await waitFor(() => expect(focused()).toBe('Credits'));
+    expect(top('credits-balance').textContent).toBe('$12.50');
+    act(() => void store.dispatch({ type: 'GET_USER_SUCCESS', user: { ...PASSENGER, balance: -300 } }));
+    expect(top('credits-balance').textContent).toBe('-$3.00');
+  });
+
+  it('sign-out asks first: "No" changes nothing; "Yes" signs out locally although the server cannot be reached', async () => {
+    open();
+    await press(row('logOut.title'));
+    expect(alert()).toMatchObject({ title: '', message: t('alert.message.logOut'), options: { cancelable: false } });
+    expect(alert()?.buttons.map(b => b.text)).toEqual([t('alert.no'), t('alert.yes')]);
+    await pressAlert(t('alert.no'));
+    expect(store.getState().korvoapiSession.session?.token).toBe('tok');
+    expect(server.fetches).toEqual([]);
+
+    await press(row('logOut.title'));
+    await pressAlert(t('alert.yes'));
+    await waitFor(() => expect(store.getState().korvoapiSession.session).toBeUndefined());
+    expect(store.getState().user.user).toBeFalsy();
+    expect(server.fetches).toContain('/passenger/v1/sessions/logout');
+  });
+});
+
+describe('profile', () => {
+  it('saves a gender in place with only that field and its toast; a failed save keeps the row and says so', async () => {
+    open();
+    await press(row('preferences.userProfile.title'));
+    await waitFor(() => expect(focused()).toBe('Profile'));
+    expect(top('profile-row-gender-value').textContent).toBe(t('gender.male'));
+
+    server.answers['PUT /v1/fenmor/user'] = () => {
+      throw new ServerError(500, '');
+    };
+    await press('profile-row-gender');
+    await press(GenderModalTestIds.row('female'));
+    await waitFor(() => expect(alert()?.message).toBe(t('errors.generic')));
+    expect(server.calls).toHaveLength(1);
+    expect(top('profile-row-gender-value').textContent).toBe(t('gender.male'));
+    expect(toasts).toEqual([]);
+    await pressAlert(t('alert.ok'));
+
+    server.answers['PUT /v1/fenmor/user'] = call => passengerAnswer({ ...PASSENGER, gender: call.body.gender });
+    await press('profile-row-gender');
+    await press(GenderModalTestIds.row('female'));
+    await waitFor(() => expect(top('profile-row-gender-value').textContent).toBe(t('gender.female')));
+    expect(server.calls.at(-1)?.body).toEqual({ gender: 'female' });
+    expect(toasts).toEqual([t('settings.settingUpdated', { setting: t('gender.title') })]);
+  });
+
+  it('the name change never sends blanks, saves the trimmed name and returns to the profile showing it', async () => {
+    open();
+    await press(row('preferences.userProfile.title'));
+    await press('profile-row-name');
+    await waitFor(() => expect(focused()).toBe('UserProfileNameInput'));
+    const field = () => top(UserInfoInputTestIds.name);
+    await act(async () => void fireEvent.change(field(), { target: { value: '   ' } }));
+    expect(top(UserInfoInputTestIds.submit).getAttribute('aria-disabled')).toBe('true');
+    await act(async () => void fireEvent.keyDown(field(), { key: 'Enter' }));
+    expect(server.calls).toEqual([]);
+
+    server.answers['PUT /v1/fenmor/user'] = () => {
+      throw new ClientError(400, { code: 400, message: 'Ensure this value has at most 30 characters (it has 31).' });
+    };
+    await act(async () => void fireEvent.change(field(), { target: { value: 'A'.repeat(31) } }));
+    await press(UserInfoInputTestIds.submit);
+    await waitFor(() => expect(screen.getByText(t('errors.longName'))).toBeInTheDocument());
+    expect(focused()).toBe('UserProfileNameInput');
+
+    server.answers['PUT /v1/fenmor/user'] = call => passengerAnswer({ ...PASSENGER, name: call.body.name });
+    await act(async () => void fireEvent.change(field(), { target: { value: '  Pat Renamed  ' } }));
+    await press(UserInfoInputTestIds.submit);
+    await waitFor(() => expect(focused()).toBe('Profile'));
+    expect(innerRoutes()).toEqual(['Settings', 'Profile']);
+    expect(server.calls.at(-1)?.body).toEqual({ name: 'Pat Renamed' });
+    expect(top('profile-row-name-value').textContent).toBe('Pat Renamed');
+    expect(toasts).toEqual([t('settings.settingUpdated', { setting: t('label.name') })]);
+  });
+});
+
+describe('password row', () => {
+  const openProfile = async (passenger: Record<string, unknown>) => {
+    open({}, passenger);
+    await press(row('preferences.userProfile.title'));
+    await waitFor(() => expect(focused()).toBe('Profile'));
+  };
+  const codeRequests = () => server.calls.filter(call => call.path === '/v1/fenmor/authentication/request_otp');
+
+  it('with neither device does nothing, and an empty name shows empty', async () => {
+    await openProfile({ id: 'p1', name: '', has_password: false });
+    expect(top('profile-row-password-value').textContent).toBe(t('settings.notSetPlaceholder'));
+    expect(top('profile-row-name-value').textContent).toBe('');
+    await press('profile-row-password');
+    expect(screen.queryByTestId('info-modal')).toBeNull();
+    expect(server.calls).toEqual([]);
+  });
+
+  it('with both devices offers the choice first; choosing the mobile asks for the code by phone', async () => {
+    await openProfile(PASSENGER);
+    server.answers['POST /v1/fenmor/authentication/request_otp'] = () => ({});
+    await press('profile-row-password');
+    expect(codeRequests()).toEqual([]);
+    await press('info-modal-top');
+    await waitFor(() => expect(codeRequests()).toHaveLength(1));
+    expect(codeRequests()[0]?.body).toMatchObject({ phone: PASSENGER.phone, organization: 7 });
+    expect(codeRequests()[0]?.body).not.toHaveProperty('email');
+  });
+
+  it('with only an e-mail asks for the code there even without a password, and a refused request says so', async () => {
+    await openProfile({ id: 'p1', name: 'Pat', email: 'pat@example.com', has_password: false });
+    server.answers['POST /v1/fenmor/authentication/request_otp'] = () => {
+      throw new ClientError(429, { code: 429, message: 'Too many codes requested; try again later' });
+    };
+    await press('profile-row-password');
+    await waitFor(() => expect(alert()?.message).toBe('Too many codes requested; try again later'));
+    expect(codeRequests().map(call => call.body.email)).toEqual(['pat@example.com']);
+    expect(focused()).toBe('Profile');
+  });
+});
+
+describe('account deletion request', () => {
+  const confirmBoth = async () => {
+    await press('account-deletion-submit');
+    expect(alert()).toMatchObject({ title: t('accountRemoval.request'), message: t('accountRemoval.alert.message') });
+    await pressAlert(t('button.continue'));
+  };
+
+  it('cancelling sends nothing and stays; a failed request shows the generic text and stays', async () => {
+    open();
+    await press(row('accountRemoval.request'));
+    await waitFor(() => expect(focused()).toBe('RequestAccountDeletion'));
+    await press('account-deletion-submit');
+    await pressAlert(t('button.cancel'));
+    expect(server.calls).toEqual([]);
+
+    // Even a refusal that carries its own text shows the generic one.
+    server.answers['POST /v1/fenmor/user/deletion_request'] = () => {
+      throw new ClientError(400, { code: 400, message: 'Deletion queue is closed' });
+    };
+    await confirmBoth();
+    await waitFor(() => expect(alert()?.message).toBe(t('errors.generic')));
+    expect(alert()?.title).not.toBe(t('accountRemoval.alert.notification'));
+    await pressAlert(t('alert.ok'));
+    expect(focused()).toBe('RequestAccountDeletion');
+  });
+
+  it('tells the passenger the request was sent only once the server took it, then returns to the list signed in', async () => {
+    open();
+    await press(row('accountRemoval.request'));
+    let release: (value: unknown) => void = () => {};
+    server.answers['POST /v1/fenmor/user/deletion_request'] = () => new Promise(resolve => (release = resolve));
+    await confirmBoth();
+    expect(alert()).toBeUndefined();
+    // A second tap while the request runs opens nothing.
+    await press('account-deletion-submit');
+    expect(alert()).toBeUndefined();
+    await act(async () => release({ data: { status: 'received' } }));
+    await waitFor(() => expect(alert()?.title).toBe(t('accountRemoval.alert.notification')));
+    await pressAlert(t('alert.ok'));
+    await waitFor(() => expect(focused()).toBe('Settings'));
+    expect(innerRoutes()).toEqual(['Settings']);
+    expect(server.calls.filter(call => call.path === '/v1/fenmor/user/deletion_request')).toHaveLength(1);
+    expect(store.getState().korvoapiSession.session?.token).toBe('tok');
+  });
+});

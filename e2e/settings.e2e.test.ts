@@ -1,0 +1,136 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_PASSENGER_ID } from '../sandbox/seed';
+import { pagePerTest } from './browser';
+import { signInWithCode } from './signIn';
+
+let page: Page;
+let errors: string[];
+pagePerTest(opened => ({ page, errors } = opened));
+
+const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+const EMAIL = 'pat@example.com';
+// Screens under the top one stay mounted: the last match is the one shown.
+const row = (title: string) => page.getByTestId(`settings-button-selection-${title}`).last();
+const alertText = () => page.getByTestId('app-alert').textContent();
+const alertButton = (index: number) => page.getByTestId('app-alert').getByTestId(`dialog-action-${index}`);
+const currentRoute = () =>
+  page.evaluate(() => {
+    type Nav = { index?: number; routes?: Array<{ name: string; state?: Nav }> };
+    let state = (window as unknown as { __tavimo: { store: { getState(): { nav: Nav } } } }).__tavimo.store.getState().nav as Nav | undefined;
+    let name: string | undefined;
+    while (state?.routes) {
+      const route = state.routes[state.index ?? state.routes.length - 1];
+      name = route?.name;
+      state = route?.state;
+    }
+    return name;
+  });
+
+/** The browser reports a refused request as a console error; the refusals a test asks for are expected. */
+function dropExpectedLoadFailure(status: number) {
+  const index = errors.findIndex(line => line.startsWith(`Failed to load resource: the server responded with a status of ${status} `));
+  expect(index, `the refused request (${status}) was reported`).toBeGreaterThanOrEqual(0);
+  errors.splice(index, 1);
+}
+
+/** Signs the demo passenger in by e-mail and opens settings from the side menu. */
+async function openSettings() {
+  await page.clock.install();
+  await page.goto(inject('baseUrl'));
+  await signInWithCode(page, { type: 'email', id: EMAIL });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('drawer-item-SettingsStack').click();
+  await page.getByTestId('settings-list').waitFor();
+  await expect.poll(currentRoute).toBe('Settings');
+}
+
+describe('settings', () => {
+  it('opens from the side menu with credits, changes the name and the gender in place', async () => {
+    await openSettings();
+    await expect.poll(() => row('Credits').textContent()).toContain('$0.00');
+    await expect.poll(() => page.getByTestId('settings-version').textContent()).toMatch(/^Version \S+\.\S+$/);
+    await page.screenshot({ path: 'e2e-out/settings-list.png' });
+
+    await row('Credits').click();
+    await expect.poll(() => page.getByTestId('credits-balance').textContent()).toBe('$0.00');
+    await page.screenshot({ path: 'e2e-out/settings-credits.png' });
+    await page.getByLabel(/back$/i).last().click();
+    await expect.poll(currentRoute).toBe('Settings');
+
+    await row('Profile').click();
+    await expect.poll(() => page.getByTestId('profile-row-name-value').last().textContent()).toBe('Pat Public');
+    await page.screenshot({ path: 'e2e-out/settings-profile.png' });
+
+    // Name: blanks never leave the screen, a long name is refused by the platform, a padded one is saved trimmed.
+    await page.getByTestId('profile-row-name').last().click();
+    const field = page.getByTestId('user-info-name').last();
+    await field.fill('    ');
+    await expect.poll(() => page.getByTestId('user-info-submit').last().getAttribute('aria-disabled')).toBe('true');
+    await field.fill('A name far longer than thirty characters');
+    await page.getByTestId('user-info-submit').last().click();
+    await page.getByText('Name exceeds the maximum allowed length of 30 characters. Please shorten your name.').waitFor();
+    dropExpectedLoadFailure(400);
+    await page.screenshot({ path: 'e2e-out/settings-name-too-long.png' });
+    await field.fill('  Pat Renamed  ');
+    await field.press('Enter');
+    await expect.poll(currentRoute).toBe('Profile');
+    await expect.poll(() => page.getByTestId('profile-row-name-value').last().textContent()).toBe('Pat Renamed');
+    await page.getByText('Name updated.').waitFor();
+    // The toast goes after its five seconds.
+    await page.clock.runFor(5_100);
+    await expect.poll(() => page.getByText('Name updated.').count()).toBe(0);
+
+    // Gender: chosen in the sheet and saved at once.
+    await page.getByTestId('profile-row-gender').last().click();
+    await page.getByTestId('gender-row-female').last().click();
+    await expect.poll(() => page.getByTestId('profile-row-gender-value').last().textContent()).toBe('Female');
+    await page.getByText('Gender updated.').waitFor();
+    await page.screenshot({ path: 'e2e-out/settings-profile-saved.png' });
+  });
+
+  it('sends the account deletion request, which the sandbox records, and signs out locally', async () => {
+    await openSettings();
+    await row('Request Account Deletion').click();
+    await page.getByTestId('account-deletion').waitFor();
+    await page.screenshot({ path: 'e2e-out/settings-deletion.png' });
+
+    // A platform failure keeps the passenger here with the generic text.
+    await sandbox('/__sandbox/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/v1/fenmor/user/deletion_request', kind: 'status', status: 503 }),
+    });
+    await page.getByTestId('account-deletion-submit').click();
+    await expect.poll(alertText).toContain('This will delete all your account data.');
+    await alertButton(1).click();
+    await expect.poll(alertText).toContain('Oops, something went wrong! Please try again.');
+    await page.screenshot({ path: 'e2e-out/settings-deletion-failed.png' });
+    await alertButton(0).click();
+    expect(await currentRoute()).toBe('RequestAccountDeletion');
+    dropExpectedLoadFailure(503);
+
+    await page.getByTestId('account-deletion-submit').click();
+    await alertButton(1).click();
+    await expect.poll(alertText).toContain('Your account deletion request has been sent');
+    const recorded = (await (await sandbox('/__sandbox/account_deletions')).json()) as { data: Array<{ passenger_id: string }> };
+    expect(recorded.data.map(entry => entry.passenger_id)).toContain(DEMO_PASSENGER_ID);
+    await page.screenshot({ path: 'e2e-out/settings-deletion-sent.png' });
+    await alertButton(0).click();
+    await expect.poll(currentRoute).toBe('Settings');
+    // Back on the list itself, the stack's first screen, whose header opens the menu.
+    await page.getByTestId('menu-button').last().waitFor();
+
+    // Sign-out asks first; "No" keeps the passenger signed in.
+    await row('Log out').click();
+    await expect.poll(alertText).toContain('Are you sure you want to log out?');
+    await page.screenshot({ path: 'e2e-out/settings-sign-out.png' });
+    await alertButton(0).click();
+    expect(await currentRoute()).toBe('Settings');
+    await row('Log out').click();
+    await alertButton(1).click();
+    await page.getByText('Enter your company code below').waitFor();
+    await page.screenshot({ path: 'e2e-out/settings-signed-out.png' });
+  });
+});

@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { t } from '../app/core/i18n';
+import { requestAccountDeletion } from '../app/features/profile/actions/accountDeletionActions';
+import { createProfileChangeActions } from '../app/features/profile/actions/profileChangeActions';
+import { getUser, updateUserInfo } from '../app/features/profile/actions/userActions';
+import { nameFailureText } from '../app/features/profile/nameChange/nameChange';
+import { DEMO_ORGANIZATION_ID, DEMO_PASSENGER_ID } from './seed';
+import { DEMO_PUBLIC_PASSWORD } from './seedAuth';
+import type { Sandbox } from './server';
+import { lastCode, sandboxRecaptcha, sandboxPerFile } from './testSupport';
+import { accountHarness } from './wallet/testHarness';
+
+let sandbox: Sandbox;
+const { admin, resetAll, signedIn } = accountHarness(() => sandbox);
+sandboxPerFile(started => (sandbox = started));
+beforeEach(resetAll);
+
+const PAT_EMAIL = 'pat@example.com';
+const PAT_PHONE = '+6598765432';
+const profile = () => createProfileChangeActions({ recaptcha: () => sandboxRecaptcha(sandbox) });
+
+const signInStatus = async (password: string) =>
+  (
+    await fetch(`${sandbox.orgUrl}/passenger/v1/sessions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ organization_id: DEMO_ORGANIZATION_ID, email: PAT_EMAIL, password }),
+    })
+  ).status;
+
+async function withRecord() {
+  const c = await signedIn();
+  await expect(c.dispatch(getUser())).resolves.toBe(true);
+  return c;
+}
+
+describe('password change on the sandbox', () => {
+  it.each([
+    ['email', PAT_EMAIL],
+    ['phone', PAT_PHONE],
+  ] as const)('a code to the %s, its check and the new password: the passenger signs in with it afterwards', async (device, target) => {
+    const c = await withRecord();
+    const actions = profile();
+    await c.dispatch(actions.requestOTPToChangePassword(device));
+    expect(c.state().user.profileChange?.passwordChange?.otpDeviceToConfirm).toBe(device);
+    await c.dispatch(actions.verifyOTPToChangePassword(await lastCode(sandbox, target)));
+    expect(c.state().user.profileChange?.accessToken).toMatch(/^password-/);
+    await c.dispatch(actions.changePassword('Brand#New2025'));
+    // The token is spent: a second change with it is refused locally, with nothing sent.
+    expect(c.state().user.profileChange?.accessToken).toBeUndefined();
+    await expect(c.dispatch(actions.changePassword('Other#Pass2025'))).rejects.toBe(t('errors.generic'));
+
+    expect(await signInStatus('Brand#New2025')).toBe(200);
+    expect(await signInStatus(DEMO_PUBLIC_PASSWORD)).toBe(400);
+  });
+
+  it('a wrong code keeps the held token untouched and the old password in place', async () => {
+    const c = await withRecord();
+    const actions = profile();
+    await c.dispatch(actions.requestOTPToChangePassword('email'));
+    await expect(c.dispatch(actions.verifyOTPToChangePassword('000000'))).rejects.toMatchObject({ code: 400 });
+    expect(c.state().user.profileChange?.accessToken).toBeUndefined();
+    expect(await signInStatus(DEMO_PUBLIC_PASSWORD)).toBe(200);
+  });
+
+  it('a weak new password is refused by the organisation rules and the token still works for a good one', async () => {
+    const c = await withRecord();
+    const actions = profile();
+    await c.dispatch(actions.requestOTPToChangePassword('phone'));
+    await c.dispatch(actions.verifyOTPToChangePassword(await lastCode(sandbox, PAT_PHONE)));
+    await expect(c.dispatch(actions.changePassword('weak'))).rejects.toMatchObject({ code: 1506 });
+    await expect(c.dispatch(actions.changePassword('Strong#Pass2025'))).resolves.toBeUndefined();
+  });
+});
+
+describe('older mobile-number update on the sandbox', () => {
+  it('takes the number once the code sent to it checks; a wrong code stores the generic text and keeps the number', async () => {
+    const c = await withRecord();
+    const actions = profile();
+    const fresh = '+6591112222';
+    await fetch(`${sandbox.mainUrl}/v1/fenmor/authentication/request_otp`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile: fresh }),
+    });
+    let completed = 0;
+    await c.dispatch(actions.updateMobileNumber(fresh, '000000', () => (completed += 1)));
+    expect(c.state().user.updateMobileNumberError).toBe(t('errors.generic'));
+    expect(c.state().user.user?.phone).toBe(PAT_PHONE);
+
+    await c.dispatch(actions.updateMobileNumber(fresh, await lastCode(sandbox, fresh), () => (completed += 1)));
+    expect(completed).toBe(1);
+    expect(c.state().user).toMatchObject({ isUpdatingMobileNumber: false, updateMobileNumberError: null, user: { phone: fresh } });
+    await c.dispatch(getUser());
+    expect(c.state().user.user?.phone).toBe(fresh);
+  });
+});
+
+describe('name and account deletion on the sandbox', () => {
+  it('a name over 30 characters comes back as the long-name text and leaves the stored name', async () => {
+    const c = await withRecord();
+    const failure = await c.dispatch(updateUserInfo('A'.repeat(31))).catch((error: unknown) => error);
+    expect(nameFailureText(failure)).toBe(t('errors.longName'));
+    await c.dispatch(updateUserInfo('B'.repeat(30)));
+    expect(c.state().user.user?.name).toBe('B'.repeat(30));
+  });
+
+  it('records the deletion request of the signed-in passenger, and refuses one without a session', async () => {
+    const c = await withRecord();
+    await expect(c.dispatch(requestAccountDeletion())).resolves.toBeUndefined();
+    const recorded = (await admin('GET', 'account_deletions')) as Array<{ passenger_id: string }>;
+    expect(recorded.map(entry => entry.passenger_id)).toEqual([DEMO_PASSENGER_ID]);
+
+    const anonymous = await fetch(`${sandbox.mainUrl}/v1/fenmor/user/deletion_request`, { method: 'POST' });
+    expect(anonymous.status).toBe(401);
+    expect(((await admin('GET', 'account_deletions')) as unknown[]).length).toBe(1);
+  });
+
+  it('sends the password-change code only to an address of the passenger', async () => {
+    const c = await withRecord();
+    const forged = await fetch(`${sandbox.orgUrl}/v1/fenmor/authentication/request_otp`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${c.token}` },
+      body: JSON.stringify({ email: 'someone@else.example', organization: 1, ...(await sandboxRecaptcha(sandbox)) }),
+    });
+    expect(forged.status).toBe(400);
+    expect((await admin('GET', 'otps?device_id=someone%40else.example')) as unknown[]).toEqual([]);
+  });
+});

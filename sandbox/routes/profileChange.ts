@@ -1,0 +1,131 @@
+import { randomBytes } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
+import type { HandlerResult, Router } from '../router';
+import type { SandboxState } from '../state';
+import { type AuthStore, type StoredPassenger, authStoreOf } from './authStore';
+import { antiAbuseRefused, business, input, notSignedIn, passesAntiAbuse, sessionFrom, textOf, tooManyCodes } from './authHelpers';
+import { bearerToken, header } from './bearer';
+
+/** The longest name the platform stores. */
+export const MAX_NAME_LENGTH = 30;
+
+interface PasswordGrant {
+  passengerId: string;
+  expiresAt: number;
+}
+
+const GRANT_TTL_MS = 10 * 60 * 1000;
+const grantsByStore = new WeakMap<AuthStore, Map<string, PasswordGrant>>();
+
+function signedInPassenger(state: SandboxState, headers: IncomingHttpHeaders): StoredPassenger | undefined {
+  const session = sessionFrom(state, headers);
+  return session === undefined ? undefined : authStoreOf(state).passengers.get(session.passengerId);
+}
+
+/** The platform's refusal of a field longer than it takes, worded as its validation is. */
+export function nameTooLong(name: unknown): HandlerResult | undefined {
+  if (typeof name !== 'string' || name.length <= MAX_NAME_LENGTH) return undefined;
+  return business(400, 400, `Ensure this value has at most ${MAX_NAME_LENGTH} characters (it has ${name.length}).`);
+}
+
+/**
+ * The password-change code (organisation API, a branch of the sign-in code route): a session bearer and
+ * {email | phone, organization, recaptcha_token, platform} -> {} and a code to the passenger's own
+ * address or number; 400 when it is not theirs. The caller has checked the anti-abuse fields.
+ */
+export function passwordChangeCode(state: SandboxState, headers: IncomingHttpHeaders, fields: Record<string, unknown>): HandlerResult {
+  const store = authStoreOf(state);
+  const passenger = signedInPassenger(state, headers);
+  if (passenger === undefined) return notSignedIn();
+  const type = textOf(fields, 'phone') !== undefined ? 'phone' : textOf(fields, 'email') !== undefined ? 'email' : undefined;
+  const device = type === undefined ? undefined : textOf(fields, type);
+  const own = type === 'phone' ? passenger.phone : passenger.email;
+  if (type === undefined || device === undefined || own === undefined || own.toLowerCase() !== device.toLowerCase()) {
+    return business(400, 400, 'The code can only go to your own e-mail address or phone');
+  }
+  if (!store.maySend(own)) return tooManyCodes();
+  store.sendCode('password_change', passenger.id, { type, id: own });
+  return { status: 200, body: {} };
+}
+
+/**
+ * Password change after a code check, on the organisation API:
+ *   POST /v1/fenmor/authentication/request_otp (session) {email | phone, organization, …}: `passwordChangeCode`
+ *   POST /passenger/v1/change_password (session) {device_type, otp, recaptcha_token, platform} -> {session: {token}}
+ *   POST /passenger/v1/change_password/confirm (change token as bearer and x-qx-token) {password} -> {}
+ * Refusals: 401 no session, 400 business 1400 anti-abuse, 400 business 400 wrong code, 403 an unknown
+ * or used change token, 400 business 1506 a password the organisation's rules refuse, 429 too many codes.
+ */
+export function passwordChangeRoutes(router: Router, state: SandboxState, now: () => number = Date.now): void {
+  const store = authStoreOf(state);
+  const grants = (): Map<string, PasswordGrant> => {
+    let map = grantsByStore.get(store);
+    if (map === undefined) {
+      map = new Map();
+      grantsByStore.set(store, map);
+    }
+    return map;
+  };
+
+  router
+    .route('POST', '/passenger/v1/change_password', ({ body, headers }) => {
+      const passenger = signedInPassenger(state, headers);
+      if (passenger === undefined) return notSignedIn();
+      const fields = input(body);
+      if (!passesAntiAbuse(state, fields)) return antiAbuseRefused();
+      const type = fields.device_type;
+      const device = type === 'phone' ? passenger.phone : type === 'email' ? passenger.email : undefined;
+      if (!store.takeCode('password_change', device, fields.otp)) return business(400, 400, 'This code is invalid');
+      const token = `password-${randomBytes(18).toString('base64url')}`;
+      grants().set(token, { passengerId: passenger.id, expiresAt: now() + GRANT_TTL_MS });
+      return { status: 200, body: { session: { token } } };
+    })
+    .route('POST', '/passenger/v1/change_password/confirm', ({ body, headers }) => {
+      const token = bearerToken(headers);
+      const grant = token === undefined || header(headers, 'x-qx-token') !== token ? undefined : grants().get(token);
+      const passenger = grant === undefined || grant.expiresAt <= now() ? undefined : store.passengers.get(grant.passengerId);
+      if (token === undefined || passenger === undefined) return business(403, 403, 'The change token is not valid');
+      const password = input(body).password;
+      const problems = store.passwordProblems(password, passenger.organizationId);
+      if (typeof password !== 'string' || problems.length > 0) return business(400, 1506, 'The password is too weak', problems);
+      grants().delete(token);
+      passenger.password = password;
+      return { status: 200, body: {} };
+    });
+}
+
+/**
+ * The signed-in passenger's own changes on the main API:
+ *   PUT  /v1/fenmor/user/mobile (session) {mobile, otp} -> {} once the code sent to that number by
+ *        /v1/fenmor/authentication/request_otp {mobile} checks; 400 business 1504 a wrong code
+ *   POST /v1/fenmor/user/deletion_request (session) {} -> 202 {data: {status: "received"}}; the sandbox
+ *        records it (GET /__sandbox/account_deletions) and the account stays until the platform acts
+ */
+export function accountChangeRoutes(router: Router, state: SandboxState, now: () => number = Date.now): void {
+  const store = authStoreOf(state);
+  router
+    .route('PUT', '/v1/fenmor/user/mobile', ({ body, headers }) => {
+      const passenger = signedInPassenger(state, headers);
+      if (passenger === undefined) return notSignedIn();
+      const fields = input(body);
+      const mobile = textOf(fields, 'mobile');
+      if (mobile === undefined || !/^\+\d{6,15}$/.test(mobile)) return business(400, 2005, 'Entered phone number is invalid');
+      if (!store.takeCode('legacy', mobile, fields.otp)) return business(400, 1504, 'This code is invalid');
+      passenger.phone = mobile;
+      return { status: 200, body: {} };
+    })
+    .route('POST', '/v1/fenmor/user/deletion_request', ({ headers }) => {
+      const passenger = signedInPassenger(state, headers);
+      if (passenger === undefined) return notSignedIn();
+      store.deletionRequests.push({ passenger_id: passenger.id, time: new Date(now()).toISOString() });
+      return { status: 202, body: { data: { status: 'received' } } };
+    });
+}
+
+/** GET /__sandbox/account_deletions -> {data: [{passenger_id, time}]}; cleared with the sign-in data. */
+export function accountDeletionAdminRoutes(router: Router, state: SandboxState): void {
+  router.route('GET', '/__sandbox/account_deletions', () => ({
+    status: 200,
+    body: { data: authStoreOf(state).deletionRequests.map((entry) => ({ ...entry })) },
+  }));
+}
