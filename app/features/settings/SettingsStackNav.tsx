@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import { defaultHeaderOptions, newHeaderOptions, type AppStackOptions } from '@/core/navigators/headerOptions';
 import { Colors } from '@/ui/theme/Colors';
+import { PrivacyPolicyScreen } from '../legal/PrivacyPolicyScreen';
 import { TermsAndConditionsScreen } from '../legal/TermsAndConditionsScreen';
 import { CardDetailsContainer } from '../payments/CardDetailsContainer';
 import { RequestAccountDeletionScreen } from '../profile/accountDeletion/RequestAccountDeletionScreen';
@@ -49,6 +50,11 @@ export function SettingsStackScreen() {
         name="TermsAndConditions"
         component={TermsAndConditionsScreen}
         options={() => defaultHeader(t('legal.tnc.title'))}
+      />
+      <Inner.Screen
+        name="PrivacyPolicy"
+        component={PrivacyPolicyScreen}
+        options={() => defaultHeader(t('legal.privacyPolicy.title'))}
       />
       <Inner.Screen name="HomeLocationInput" component={SettingsHomeLocation} options={{ headerShown: false }} />
     </Inner.Navigator>

@@ -14,6 +14,7 @@ export type SettingsStackScreenParamList = {
   UserProfileNameInput: undefined;
   UserProfileOTPInput: UserProfileOTPInputParams;
   TermsAndConditions: TermsAndConditionsParams | undefined;
+  PrivacyPolicy: undefined;
   HomeLocationInput: undefined;
 };
 
