@@ -8,6 +8,8 @@ import { PaymentFailureScreen } from '@/features/payments/PaymentFailureScreen';
 import { PaymentSuccessScreen } from '@/features/payments/PaymentSuccessScreen';
 import { CodePushLoadingScreen } from '@/features/updates/CodePushLoadingScreen';
 import { BoardingPassScreen } from '@/features/trips/boardingPass/BoardingPassScreen';
+import { VessinConnectInstructionsScreen } from '@/features/auth/vessin/VessinConnectInstructionsScreen';
+import { VessinConnectSSOWebView } from '@/features/auth/vessin/VessinConnectSSOWebView';
 import { CloseButton } from './CloseButton';
 import { defaultHeaderOptions, titleWeight, type AppStackOptions } from './headerOptions';
 import type { RootPageParamList, RootStackParamList, RouteScreen } from '../navigation/routes';
@@ -75,7 +77,7 @@ export const rootRouteOptions: Readonly<Record<RootPageRoute, RootRouteOptions>>
   StreetViewModal: noHeader,
   WaypointPhotosModal: noHeader,
   VessinSSOModal: closablePage({ title: '' }),
-  VessinInstructionsScreen: {},
+  VessinInstructionsScreen: noHeader,
   CodePushLoadingScreen: noSwipeBack,
   TermsAndConditions: titled('legal.tnc.title'),
   PrivacyPolicy: titled('legal.privacyPolicy.title'),
@@ -95,4 +97,6 @@ export const rootPageScreens: RootPageScreens = {
   AddPaymentSuccessInfo: PaymentSuccessScreen,
   PaymentFailure: PaymentFailureScreen,
   BoardingPassModal: BoardingPassScreen,
+  VessinSSOModal: VessinConnectSSOWebView,
+  VessinInstructionsScreen: VessinConnectInstructionsScreen,
 };
