@@ -76,7 +76,8 @@ export const rootRouteOptions: Readonly<Record<RootPageRoute, RootRouteOptions>>
   BoardingPassModal: { ...noSwipeBack, ...noHeader },
   StreetViewModal: noHeader,
   WaypointPhotosModal: noHeader,
-  VessinSSOModal: closablePage({ title: '' }),
+  // The page's title names the authority whose sign-in it shows.
+  VessinSSOModal: args => ({ ...(closablePage({})(args) as AppStackOptions), title: t('vessin.brantivo') }),
   VessinInstructionsScreen: noHeader,
   CodePushLoadingScreen: noSwipeBack,
   TermsAndConditions: titled('legal.tnc.title'),

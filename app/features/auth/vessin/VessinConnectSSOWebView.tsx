@@ -78,7 +78,7 @@ export function VessinConnectSSOWebView() {
       />
       {loading ? (
         <View style={styles.cover} pointerEvents="none">
-          <ActivityIndicator testID={VessinSSOTestIds.spinner} color={Colors.TEXT} />
+          <ActivityIndicator testID={VessinSSOTestIds.spinner} aria-label={t('label.loadingIndicator')} color={Colors.TEXT} />
         </View>
       ) : null}
     </View>
