@@ -53,13 +53,13 @@ const pageTitleStyle = {
 
 /** A page with its own header whose left element closes it (back one screen in the root stack). */
 const closablePage =
-  (extra: AppStackOptions): RootRouteOptions =>
+  (extra: AppStackOptions | (() => AppStackOptions)): RootRouteOptions =>
   ({ navigation }) => ({
     headerShown: true,
     headerRight: () => null,
     headerStyle: { backgroundColor: Colors.BACKGROUND },
     headerLeft: () => <CloseButton onPress={() => navigation.goBack()} />,
-    ...extra,
+    ...(typeof extra === 'function' ? extra() : extra),
   });
 
 const titled =
@@ -77,7 +77,7 @@ export const rootRouteOptions: Readonly<Record<RootPageRoute, RootRouteOptions>>
   StreetViewModal: noHeader,
   WaypointPhotosModal: noHeader,
   // The page's title names the authority whose sign-in it shows.
-  VessinSSOModal: args => ({ ...(closablePage({})(args) as AppStackOptions), title: t('vessin.brantivo') }),
+  VessinSSOModal: closablePage(() => ({ title: t('vessin.brantivo') })),
   VessinInstructionsScreen: noHeader,
   CodePushLoadingScreen: noSwipeBack,
   TermsAndConditions: titled('legal.tnc.title'),

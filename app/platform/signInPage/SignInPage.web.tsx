@@ -36,8 +36,7 @@ export function SignInPage({ url, onAddress, onLoadingChange, onClosed, style, t
       try {
         address = popup.location.href;
       } catch {
-        // Another site's page: nothing to read.
-        handlers.current.onLoadingChange?.(false);
+        // Another site's page: nothing to read; the passenger is busy there.
         return;
       }
       if (address === 'about:blank' || address === seen) return;

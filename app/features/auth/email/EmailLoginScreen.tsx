@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import { FormEmailInput } from '@/ui/inputs/EmailInput';
@@ -29,6 +29,7 @@ export const EmailLoginTestIds = {
 
 /** Log-in of the e-mail chain: address and password on the main API. */
 export function EmailLoginScreen() {
+  const headerSpace = useLoginHeaderSpace();
   const navigation = useNavigation<AuthNavigation>();
   const { actions, dispatch, run } = useEmailChain();
   const termsRequired = useAppSelector(selectTermsRequired);
@@ -67,6 +68,8 @@ export function EmailLoginScreen() {
       }
     >
       <LoginHeaderDecoration />
+      {/* The heading starts below the picture, which is painted in the theme colour. */}
+      <View style={{ height: headerSpace }} />
       <Text size="largest" weight="bold" accessibilityRole="header" style={styles.header}>
         {t('loginScreen.header')}
       </Text>
@@ -111,8 +114,13 @@ export function EmailLoginScreen() {
   );
 }
 
+/** The room the header picture takes above the heading. */
+export function useLoginHeaderSpace(): number {
+  return useWindowDimensions().width * 0.5814 - 24;
+}
+
 export const styles = StyleSheet.create({
-  header: { marginTop: 120 },
+  header: { marginTop: 16 },
   field: { marginTop: 24 },
   forgot: { marginTop: 16, alignSelf: 'flex-end' },
   link: { color: Colors.RED_ORANGE },

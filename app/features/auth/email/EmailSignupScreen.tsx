@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import NavigationService from '@/core/navigation/NavigationService';
@@ -15,7 +15,7 @@ import type { AuthNavigation } from '../navigator/types';
 import { LegalNotice } from '../screens/LegalNotice';
 import { selectUser } from '../selectors';
 import { validateEmail } from '../validateEmail';
-import { styles as loginStyles } from './EmailLoginScreen';
+import { styles as loginStyles, useLoginHeaderSpace } from './EmailLoginScreen';
 import { textOf, useAuthRecord, useEmailChain } from './useEmailChain';
 
 export const EmailSignupTestIds = {
@@ -27,6 +27,7 @@ export const EmailSignupTestIds = {
 
 /** Sign-up of the e-mail chain: the address must be free and the password pass the server's rules. */
 export function EmailSignupScreen() {
+  const headerSpace = useLoginHeaderSpace();
   const navigation = useNavigation<AuthNavigation>();
   const { actions, run } = useEmailChain();
   const once = useOneAtATime();
@@ -80,6 +81,8 @@ export function EmailSignupScreen() {
       }
     >
       <LoginHeaderDecoration />
+      {/* The heading starts below the picture, which is painted in the theme colour. */}
+      <View style={{ height: headerSpace }} />
       <Text size="largest" weight="bold" accessibilityRole="header" style={loginStyles.header}>
         {t('signupScreen.header')}
       </Text>
