@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 import { t } from '@/core/i18n';
 import { FormPasswordInput } from '@/ui/inputs/PasswordInput';
@@ -6,8 +6,7 @@ import { Button } from '@/ui/kit/Button';
 import { Text } from '@/ui/kit/Text';
 import { useAppSelector } from '@/state/hooks';
 import { StepLayout } from '../../accountInputs/common/StepLayout';
-import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
-import { useOneAtATime } from '../containers/useOneAtATime';
+import { usePasswordStep } from '../containers/usePasswordStep';
 import { selectEmployee, selectName } from '../selectors';
 import { styles as loginStyles } from './EmailLoginScreen';
 import { greetingFor } from './greeting';
@@ -43,31 +42,17 @@ export function CreatePasswordScreen({
   isResetPassword = false,
 }: CreatePasswordScreenProps) {
   const { actions, run } = useEmailChain();
-  const once = useOneAtATime();
   const employee = useAppSelector(selectEmployee);
   const cachedName = useAppSelector(selectCachedName);
-  const [password, setPassword] = useState(initial ?? '');
-  const [fieldError, setFieldError] = useState('');
-  const [checking, setChecking] = useState(false);
-  useBackGoesBack();
-
-  const submit = once(async () => {
-    if (isLoading) return;
-    setFieldError('');
-    if (password === '') {
-      setFieldError(t('registration.errors.emptyPassword'));
-      return;
-    }
-    setChecking(true);
-    try {
-      await run(actions.validatePassword(password));
-    } catch (error) {
-      setFieldError(textOf(error));
-      return;
-    } finally {
-      setChecking(false);
-    }
-    await onSubmit(password);
+  const step = usePasswordStep({
+    initial,
+    emptyText: t('registration.errors.emptyPassword'),
+    // The older chain checks the rules without an organisation.
+    check: password => run(actions.validatePassword(password)),
+    accept: async password => {
+      if (!isLoading) await onSubmit(password);
+    },
+    failureText: textOf,
   });
 
   return (
@@ -76,7 +61,7 @@ export function CreatePasswordScreen({
       title={greetingFor(employee, cachedName)}
       subtitle={t(isResetPassword ? 'registration.passwordInput.resetPrompt' : 'registration.passwordInput.createPrompt')}
       footer={
-        <Button testID={CreatePasswordTestIds.submit} loading={isLoading || checking} onPress={() => void submit()}>
+        <Button testID={CreatePasswordTestIds.submit} loading={isLoading || step.loading} onPress={step.submit}>
           {nextButtonText}
         </Button>
       }
@@ -85,15 +70,12 @@ export function CreatePasswordScreen({
         testID={CreatePasswordTestIds.field}
         placeholder={t(isResetPassword ? 'registration.passwordInput.newPassword' : 'setPassword.passwordPlaceholder')}
         accessibilityLabel={t(isResetPassword ? 'registration.passwordInput.newPassword' : 'setPassword.passwordPlaceholder')}
-        password={password}
+        password={step.password}
         infoText={t('registration.passwordInput.minCharacterRequirement')}
-        errorText={fieldError}
-        onPasswordChange={text => {
-          setPassword(text);
-          setFieldError('');
-        }}
+        errorText={step.errorText}
+        onPasswordChange={step.change}
         returnKeyType="go"
-        onSubmit={() => void submit()}
+        onSubmit={step.submit}
         style={styles.field}
       />
       {errorString ? (
