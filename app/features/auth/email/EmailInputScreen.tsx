@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import NavigationService from '@/core/navigation/NavigationService';
-import { FormEmailInput } from '@/ui/inputs/EmailInput';
 import { Button } from '@/ui/kit/Button';
 import { StepLayout } from '../../accountInputs/common/StepLayout';
 import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
@@ -11,6 +10,7 @@ import type { AuthNavigation } from '../navigator/types';
 import { LegalNotice } from '../screens/LegalNotice';
 import { selectUser } from '../selectors';
 import { validateEmail } from '../validateEmail';
+import { ChainEmailField } from './ChainParts';
 import { textOf, useAuthRecord, useEmailChain } from './useEmailChain';
 
 export const EmailInputTestIds = { screen: 'email-input-screen', email: 'email-input-email', submit: 'email-input-submit' } as const;
@@ -52,17 +52,7 @@ export function EmailInputScreen() {
         </>
       }
     >
-      <FormEmailInput
-        testID={EmailInputTestIds.email}
-        accessibilityLabel={t('emailInput.emailPlaceholder')}
-        autoFocus
-        email={email}
-        errorText={errors}
-        onEmailChange={setEmail}
-        returnKeyType="next"
-        onSubmit={submit}
-        style={styles.field}
-      />
+      <ChainEmailField testID={EmailInputTestIds.email} email={email} errorText={errors} onEmailChange={setEmail} onNext={submit} style={styles.field} />
     </StepLayout>
   );
 }

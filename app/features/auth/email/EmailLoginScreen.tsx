@@ -1,10 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
-import { FormEmailInput } from '@/ui/inputs/EmailInput';
 import { FormPasswordInput } from '@/ui/inputs/PasswordInput';
-import { LoginHeaderDecoration } from '@/ui/feature/LoginHeaderDecoration';
 import { Button } from '@/ui/kit/Button';
 import { Text } from '@/ui/kit/Text';
 import { TextButton } from '@/ui/kit/TextButton';
@@ -15,6 +13,7 @@ import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
 import type { AuthNavigation } from '../navigator/types';
 import { selectLogInInfo } from '../selectors';
 import { validateEmail } from '../validateEmail';
+import { ChainEmailField, ChainHeader } from './ChainParts';
 import { selectTermsRequired, textOf, useAuthRecord, useEmailChain } from './useEmailChain';
 
 export const EmailLoginTestIds = {
@@ -29,7 +28,6 @@ export const EmailLoginTestIds = {
 
 /** Log-in of the e-mail chain: address and password on the main API. */
 export function EmailLoginScreen() {
-  const headerSpace = useLoginHeaderSpace();
   const navigation = useNavigation<AuthNavigation>();
   const { actions, dispatch, run } = useEmailChain();
   const termsRequired = useAppSelector(selectTermsRequired);
@@ -67,22 +65,13 @@ export function EmailLoginScreen() {
         </Button>
       }
     >
-      <LoginHeaderDecoration />
-      {/* The heading starts below the picture, which is painted in the theme colour. */}
-      <View style={{ height: headerSpace }} />
-      <Text size="largest" weight="bold" accessibilityRole="header" style={styles.header}>
-        {t('loginScreen.header')}
-      </Text>
-      <FormEmailInput
+      <ChainHeader title={t('loginScreen.header')} />
+      <ChainEmailField
         testID={EmailLoginTestIds.email}
-        accessibilityLabel={t('emailInput.emailPlaceholder')}
-        autoFocus
         email={email}
         errorText={valid ? '' : t('errors.invalidEmail')}
         onEmailChange={setEmail}
-        returnKeyType="next"
-        onSubmit={() => passwordField.current?.focus()}
-        style={styles.field}
+        onNext={() => passwordField.current?.focus()}
       />
       <FormPasswordInput
         ref={passwordField}
@@ -114,13 +103,7 @@ export function EmailLoginScreen() {
   );
 }
 
-/** The room the header picture takes above the heading. */
-export function useLoginHeaderSpace(): number {
-  return useWindowDimensions().width * 0.5814 - 24;
-}
-
 export const styles = StyleSheet.create({
-  header: { marginTop: 16 },
   field: { marginTop: 24 },
   forgot: { marginTop: 16, alignSelf: 'flex-end' },
   link: { color: Colors.RED_ORANGE },

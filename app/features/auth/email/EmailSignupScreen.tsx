@@ -1,13 +1,10 @@
 import React, { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import NavigationService from '@/core/navigation/NavigationService';
-import { FormEmailInput } from '@/ui/inputs/EmailInput';
 import { FormPasswordInput } from '@/ui/inputs/PasswordInput';
-import { LoginHeaderDecoration } from '@/ui/feature/LoginHeaderDecoration';
 import { Button } from '@/ui/kit/Button';
-import { Text } from '@/ui/kit/Text';
 import { StepLayout } from '../../accountInputs/common/StepLayout';
 import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
 import { useOneAtATime } from '../containers/useOneAtATime';
@@ -15,7 +12,8 @@ import type { AuthNavigation } from '../navigator/types';
 import { LegalNotice } from '../screens/LegalNotice';
 import { selectUser } from '../selectors';
 import { validateEmail } from '../validateEmail';
-import { styles as loginStyles, useLoginHeaderSpace } from './EmailLoginScreen';
+import { ChainEmailField, ChainHeader } from './ChainParts';
+import { styles as loginStyles } from './EmailLoginScreen';
 import { textOf, useAuthRecord, useEmailChain } from './useEmailChain';
 
 export const EmailSignupTestIds = {
@@ -27,7 +25,6 @@ export const EmailSignupTestIds = {
 
 /** Sign-up of the e-mail chain: the address must be free and the password pass the server's rules. */
 export function EmailSignupScreen() {
-  const headerSpace = useLoginHeaderSpace();
   const navigation = useNavigation<AuthNavigation>();
   const { actions, run } = useEmailChain();
   const once = useOneAtATime();
@@ -80,22 +77,13 @@ export function EmailSignupScreen() {
         </>
       }
     >
-      <LoginHeaderDecoration />
-      {/* The heading starts below the picture, which is painted in the theme colour. */}
-      <View style={{ height: headerSpace }} />
-      <Text size="largest" weight="bold" accessibilityRole="header" style={loginStyles.header}>
-        {t('signupScreen.header')}
-      </Text>
-      <FormEmailInput
+      <ChainHeader title={t('signupScreen.header')} />
+      <ChainEmailField
         testID={EmailSignupTestIds.email}
-        accessibilityLabel={t('emailInput.emailPlaceholder')}
-        autoFocus
         email={email}
         errorText={emailError}
         onEmailChange={setEmail}
-        returnKeyType="next"
-        onSubmit={() => passwordField.current?.focus()}
-        style={loginStyles.field}
+        onNext={() => passwordField.current?.focus()}
       />
       <FormPasswordInput
         ref={passwordField}

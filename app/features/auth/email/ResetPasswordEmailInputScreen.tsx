@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { t } from '@/core/i18n';
-import { FormEmailInput } from '@/ui/inputs/EmailInput';
 import { Button } from '@/ui/kit/Button';
 import { StepLayout } from '../../accountInputs/common/StepLayout';
 import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
 import { selectOTP } from '../selectors';
 import { validateEmail } from '../validateEmail';
+import { ChainEmailField } from './ChainParts';
 import { textOf, useAuthRecord, useEmailChain } from './useEmailChain';
 
 export const ResetPasswordEmailTestIds = {
@@ -41,15 +41,12 @@ export function ResetPasswordEmailInputScreen() {
         </Button>
       }
     >
-      <FormEmailInput
+      <ChainEmailField
         testID={ResetPasswordEmailTestIds.email}
-        accessibilityLabel={t('emailInput.emailPlaceholder')}
-        autoFocus
         email={email}
         errorText={valid ? textOf(requestOTPErrorString) : t('errors.invalidEmail')}
         onEmailChange={setEmail}
-        returnKeyType="next"
-        onSubmit={submit}
+        onNext={submit}
         style={styles.field}
       />
     </StepLayout>
