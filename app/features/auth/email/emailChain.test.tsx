@@ -1,21 +1,16 @@
 import React, { type ReactElement } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { Provider } from 'react-redux';
-import { applyMiddleware, createStore } from 'redux';
-import { withExtraArgument } from 'redux-thunk';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stubApiService } from '@/core/api/stubApiService';
 import { ClientError } from '@/core/errors/AppError';
 import { t } from '@/core/i18n';
 import { showAlert } from '@/platform/alert/alert';
 import { rootReducer, type RootState } from '@/state/rootReducer';
 import type { AuthState } from '@/state/slices/auth';
-import '../../accountInputs/testing/renderScreen';
 import { CodeEntryTestIds } from '../../accountInputs/otp/CodeEntryView';
 import { OTPInputTestIds } from '../../accountInputs/otp/OTPInput';
 import { setRouteNavigator, type RouteNavigator } from '../navigation';
+import { renderStep as renderAuthStep } from '../testing/renderStep';
 import { CreatePasswordTestIds } from './CreatePasswordScreen';
 import { EmailLoginScreen, EmailLoginTestIds as Login } from './EmailLoginScreen';
 import { EmailSignupScreen, EmailSignupTestIds as Signup } from './EmailSignupScreen';
@@ -34,7 +29,6 @@ interface Call {
   body?: Record<string, unknown>;
 }
 
-const Stack = createStackNavigator();
 const routes: string[] = [];
 let restore: RouteNavigator;
 beforeEach(() => {
@@ -58,30 +52,12 @@ function renderStep(
   auth: Partial<AuthState> = {},
   kind: 'email' | 'vessin' | 'employee_id' = 'email',
 ) {
-  const calls: Call[] = [];
-  const api = stubApiService({
-    api: async (_dispatch, _getState, path, method = 'get', _headers, body) => {
-      const call: Call = { method, path };
-      if (typeof body === 'string') call.body = JSON.parse(body);
-      calls.push(call);
-      return answer(call);
-    },
-  });
   const preloaded = {
     appFeatures: { ...base.appFeatures, authentication_type: kind },
     auth: { ...base.auth, ...auth },
   } as Partial<RootState>;
-  const store = createStore(rootReducer, preloaded as RootState, applyMiddleware(withExtraArgument(api)));
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Screen">{() => ui}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return { calls, store };
+  const { calls, store } = renderAuthStep(ui, call => answer(call as Call), preloaded);
+  return { calls: calls as Call[], store };
 }
 
 const type = (testID: string, value: string) => fireEvent.change(screen.getByTestId(testID), { target: { value } });
