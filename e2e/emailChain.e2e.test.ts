@@ -4,6 +4,7 @@ import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { DEMO_PUBLIC_PASSWORD } from '../sandbox/seedAuth';
 import { VESSIN_ACCOUNTS } from '../sandbox/routes/vessinProvider';
 import { launch, openPage } from './browser';
+import { latestCode } from './signIn';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -62,14 +63,6 @@ async function run(p: Page, member: string, ...args: unknown[]) {
     },
     { member, args },
   );
-}
-
-async function latestCode(deviceId: string): Promise<string> {
-  const answer = await sandbox(`/__sandbox/otps?device_id=${encodeURIComponent(deviceId)}`);
-  const { data } = (await answer.json()) as { data: Array<{ code: string; used: boolean }> };
-  const code = data.filter(sent => !sent.used).at(-1)?.code;
-  if (!code) throw new Error(`no code was sent to ${deviceId}`);
-  return code;
 }
 
 const mainSession = (p: Page) =>
