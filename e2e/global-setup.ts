@@ -2,7 +2,7 @@ import type { TestProject } from 'vitest/node';
 import { preview } from 'vite';
 import { startSandbox } from '../sandbox/server';
 import { DEMO_ORGANIZATION_ALIAS } from '../sandbox/seedAuth';
-import { buildWebEdition, sandboxBuildEnv } from '../scripts/buildWeb';
+import { buildWebEdition, sandboxBuildEnv, sandboxVessinEnv } from '../scripts/buildWeb';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -32,7 +32,7 @@ export default async function setup(project: TestProject) {
   const env = sandboxBuildEnv(sandbox.mainPort, sandbox.orgPort, { VITE_TEST_HOOKS: '1' });
   // The default build empties dist-e2e, so it goes first.
   const outDir = buildWebEdition({ outDir: 'dist-e2e', env });
-  const quorvalinkDir = buildWebEdition({ outDir: 'dist-e2e/quorvalink', env: { ...env, VITE_APP_NAME: 'quorvalink' } });
+  const quorvalinkDir = buildWebEdition({ outDir: 'dist-e2e/quorvalink', env: { ...env, VITE_APP_NAME: 'quorvalink', ...sandboxVessinEnv(sandbox.mainPort) } });
   const publicDir = buildWebEdition({
     outDir: 'dist-e2e/public',
     env: { ...env, VITE_PUBLIC_ROUTES_ORGANIZATION_ALIAS: DEMO_ORGANIZATION_ALIAS },

@@ -28,9 +28,7 @@ export async function signInWithCode(page: Page, device: SignInDevice): Promise<
     },
     { organizationId: DEMO_ORGANIZATION_ID, ...device },
   );
-  const answer = await fetch(`${inject('sandboxUrl')}/__sandbox/otps?device_id=${encodeURIComponent(device.id)}`);
-  const { data } = (await answer.json()) as { data: Array<{ code: string; used: boolean }> };
-  const otp = data.filter(sent => !sent.used).at(-1)?.code;
+  const otp = await latestCode(device.id);
   await page.evaluate(
     async ({ code, type, token }) => {
       const hooks = (globalThis as unknown as { __tavimo: AuthHooks }).__tavimo;
@@ -38,4 +36,13 @@ export async function signInWithCode(page: Page, device: SignInDevice): Promise<
     },
     { code: otp, type: device.type, token: stepToken },
   );
+}
+
+/** The newest unused code the sandbox sent to a device. */
+export async function latestCode(deviceId: string): Promise<string> {
+  const answer = await fetch(`${inject('sandboxUrl')}/__sandbox/otps?device_id=${encodeURIComponent(deviceId)}`);
+  const { data } = (await answer.json()) as { data: Array<{ code: string; used: boolean }> };
+  const code = data.filter(sent => !sent.used).at(-1)?.code;
+  if (!code) throw new Error(`no code was sent to ${deviceId}`);
+  return code;
 }

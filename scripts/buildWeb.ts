@@ -55,3 +55,12 @@ export function sandboxBuildEnv(
     ...extra,
   };
 }
+
+/** The transit-card editions' settings for the sandbox's stand-in authority; the sign-in window returns to the app's own origin. */
+export function sandboxVessinEnv(mainPort: number): Record<string, string> {
+  return {
+    VITE_VESSIN_SERVICE_DISCOVERY_URL: `http://127.0.0.1:${mainPort}/vessin/.well-known/openid-configuration`,
+    VITE_VESSIN_ACCOUNT_MANAGEMENT_URL: `http://127.0.0.1:${mainPort}/vessin/account`,
+    VITE_VESSIN_REDIRECT_URL: '/vessin/callback',
+  };
+}

@@ -2,6 +2,7 @@ import { store, persistor } from '../app/core/store/store';
 import { createStore } from 'redux';
 import { EventBus } from '../app/core/EventBus';
 import { korvoapiAuthActions } from '../app/features/auth/actions/korvoapiAuthActions';
+import { authActions } from '../app/features/auth/actions/authActions';
 import { getUpfrontPrice, requestBooking, selectFromPlace } from '../app/features/booking/actions/bookRideActions';
 import { acceptOfferForPendingPickup, getActivePickups, getPendingPickups } from '../app/features/pickup/actions/pickupServiceActions';
 import { resetPendingPickup } from '../app/state/actions/pickupServiceActions';
@@ -22,6 +23,8 @@ declare global {
       createStore: typeof createStore;
       /** Browser tests sign in through the app's own actions, not by writing state. */
       korvoapiAuthActions: typeof korvoapiAuthActions;
+      /** The older chain and the transit-card sign-in have no entry on the first screens. */
+      authActions: typeof authActions;
       rideActions: typeof rideActions;
     };
   }
@@ -29,5 +32,5 @@ declare global {
 
 /** Browser tests drive the app through these; only builds made for them turn this on. */
 export function exposeTestHooks(): void {
-  window.__tavimo = { store, persistor, EventBus, createStore, korvoapiAuthActions, rideActions };
+  window.__tavimo = { store, persistor, EventBus, createStore, korvoapiAuthActions, authActions, rideActions };
 }

@@ -5,6 +5,7 @@ import { accountRoutes } from './account';
 import { deviceChangeRoutes } from './deviceChange';
 import { legacyAuthRoutes } from './authLegacy';
 import { oauthRoutes } from './authOauth';
+import { vessinProviderRoutes } from './vessinProvider';
 import { ipCountryRoutes } from './ipCountry';
 export { ipCountryAdminRoutes } from './ipCountry';
 import { organizationRoutes } from './organizations';
@@ -27,6 +28,7 @@ export function authRoutes(router: Router, api: ApiKind, state: SandboxState): v
   }
   legacyAuthRoutes(router, state);
   oauthRoutes(router, state);
+  vessinProviderRoutes(router, state);
   accountRoutes(router, state);
   accountChangeRoutes(router, state);
   passengerListRoutes(router, state);

@@ -1,6 +1,7 @@
 import type { HandlerResult, Router } from '../router';
 import type { SeedOrganization } from '../seedAuth';
 import type { SandboxState } from '../state';
+import { DEMO_ORGANIZATION_ID } from '../seed';
 import { type StoredPassenger, authStoreOf } from './authStore';
 import { business, input, organizationRecord, textOf, tooManyCodes } from './authHelpers';
 
@@ -16,6 +17,16 @@ import { business, input, organizationRecord, textOf, tooManyCodes } from './aut
  *   POST /v1/fenmor/authentication/validate_otp/username/:login {otp, organization_alias} -> {auth_id, token}; 1504 wrong code
  *   POST /v1/fenmor/authentication/reset_password {password, token, auth_id} -> {}
  */
+/** New addresses of these domains may sign up through the e-mail chain, into the organisation named. */
+export const EMAIL_SIGNUP_DOMAINS: Readonly<Record<string, number>> = { 'example.com': DEMO_ORGANIZATION_ID };
+
+/** The open organisation a new e-mail address without an alias signs up to, if any. */
+function signUpOrganizationOf(login: unknown): number | undefined {
+  if (typeof login !== 'string') return undefined;
+  const at = login.lastIndexOf('@');
+  return at > 0 ? EMAIL_SIGNUP_DOMAINS[login.slice(at + 1).toLowerCase()] : undefined;
+}
+
 export function legacyAuthRoutes(router: Router, state: SandboxState): void {
   const store = authStoreOf(state);
   const base = '/v1/fenmor/authentication';
@@ -48,7 +59,13 @@ export function legacyAuthRoutes(router: Router, state: SandboxState): void {
       if (!known) return business(404, 1025, 'No organisation has this code');
       const passenger = store.findByLogin(organization?.id, params.login);
       if (passenger === undefined) {
-        if (organization === undefined) return business(404, 1508, 'No passenger has this login');
+        if (organization === undefined) {
+          const open = signUpOrganizationOf(params.login);
+          if (open === undefined || store.organization(open)?.settings.public_registration !== true) {
+            return business(404, 1508, 'No passenger has this login');
+          }
+          return { status: 200, body: { data: { should_login: false, login_status: 'allowed' } } };
+        }
         return {
           status: 200,
           body: { data: { should_login: false, login_status: organization.settings.public_registration ? 'allowed' : 'no_access' } },
@@ -104,7 +121,8 @@ export function legacyAuthRoutes(router: Router, state: SandboxState): void {
       const target = mobile ?? existing?.phone ?? existing?.email ?? loginId;
       if (!store.takeCode('legacy', target, fields.otp)) return business(400, 1504, 'This code is invalid');
       const password = textOf(fields, 'password');
-      const organizationId = organization?.id ?? existing?.organizationId ?? store.organizations[0]?.id ?? 0;
+      const organizationId =
+        organization?.id ?? existing?.organizationId ?? signUpOrganizationOf(loginId) ?? store.organizations[0]?.id ?? 0;
       if (store.passwordProblems(password, organizationId).length > 0) return business(400, 1506, 'The password is too weak');
       if (existing?.password !== undefined) return business(400, 1505, 'Already signed up');
       const passenger = existing ?? store.createPassenger(organizationId, loginId?.includes('@') ? { email: loginId.toLowerCase() } : { employeeId: loginId });

@@ -49,14 +49,19 @@ export function oauthRoutes(router: Router, state: SandboxState): void {
   });
 }
 
+/** A one-use code for the passenger, as the authority's redirect carries it. */
+export function issueVessinCode(state: SandboxState, passengerId: string): string {
+  const code = `vessin-${randomBytes(12).toString('base64url')}`;
+  codesOf(state).set(code, passengerId);
+  return code;
+}
+
 /** The admin side: a code as the authority's redirect would carry it. */
 export function oauthAdminRoutes(admin: Router, state: SandboxState): void {
   const store = authStoreOf(state);
   admin.route('POST', '/__sandbox/vessin_codes', ({ body }) => {
     const passengerId = textOf(input(body), 'passenger_id');
     if (passengerId === undefined || !store.passengers.has(passengerId)) return business(404, 404, 'No such passenger');
-    const code = `vessin-${randomBytes(12).toString('base64url')}`;
-    codesOf(state).set(code, passengerId);
-    return { status: 201, body: { code } };
+    return { status: 201, body: { code: issueVessinCode(state, passengerId) } };
   });
 }

@@ -42,21 +42,7 @@ export type ContainerParamList = { Container: NavigatorScreenParams<RootStackPar
  * navigating there changes nothing until a navigator declares them, and then they move to its list.
  */
 export type PendingParamList = {
-  EmailInput: undefined;
-  EmailLogin: undefined;
-  EmailSignup: undefined;
   FeedbackPassword: undefined;
-  MobileInput: undefined;
-  MobileInputV2: undefined;
-  NameInput: undefined;
-  NameInputV2: undefined;
-  PasswordInputV2: undefined;
-  ResetPassword: undefined;
-  ResetPasswordEmailInput: undefined;
-  ResetPasswordOTPInput: undefined;
-  SetPasswordV2: undefined;
-  SignUpOTPInput: undefined;
-  VessinLogin: undefined;
   Payment: { editMode?: boolean } | undefined;
   PasswordInputForDeviceChange: undefined;
   ChangePasswordOtpVerify: undefined;

@@ -11,6 +11,8 @@ import { BoardingPassScreen } from '@/features/trips/boardingPass/BoardingPassSc
 import { PrivacyPolicyScreen } from '@/features/legal/PrivacyPolicyScreen';
 import { TermsAndConditionsScreen } from '@/features/legal/TermsAndConditionsScreen';
 import { WebViewScreen } from '@/features/legal/WebViewScreen';
+import { VessinConnectInstructionsScreen } from '@/features/auth/vessin/VessinConnectInstructionsScreen';
+import { VessinConnectSSOWebView } from '@/features/auth/vessin/VessinConnectSSOWebView';
 import { CloseButton } from './CloseButton';
 import { defaultHeaderOptions, titleWeight, type AppStackOptions } from './headerOptions';
 import type { RootPageParamList, RootStackParamList, RouteScreen } from '../navigation/routes';
@@ -54,13 +56,13 @@ const pageTitleStyle = {
 
 /** A page with its own header whose left element closes it (back one screen in the root stack). */
 const closablePage =
-  (extra: AppStackOptions): RootRouteOptions =>
+  (extra: AppStackOptions | (() => AppStackOptions)): RootRouteOptions =>
   ({ navigation }) => ({
     headerShown: true,
     headerRight: () => null,
     headerStyle: { backgroundColor: Colors.BACKGROUND },
     headerLeft: () => <CloseButton onPress={() => navigation.goBack()} />,
-    ...extra,
+    ...(typeof extra === 'function' ? extra() : extra),
   });
 
 const titled =
@@ -77,8 +79,9 @@ export const rootRouteOptions: Readonly<Record<RootPageRoute, RootRouteOptions>>
   BoardingPassModal: { ...noSwipeBack, ...noHeader },
   StreetViewModal: noHeader,
   WaypointPhotosModal: noHeader,
-  VessinSSOModal: closablePage({ title: '' }),
-  VessinInstructionsScreen: {},
+  // The page's title names the authority whose sign-in it shows.
+  VessinSSOModal: closablePage(() => ({ title: t('vessin.brantivo') })),
+  VessinInstructionsScreen: noHeader,
   CodePushLoadingScreen: noSwipeBack,
   TermsAndConditions: titled('legal.tnc.title'),
   PrivacyPolicy: titled('legal.privacyPolicy.title'),
@@ -101,4 +104,6 @@ export const rootPageScreens: RootPageScreens = {
   WebView: WebViewScreen,
   PrivacyPolicy: PrivacyPolicyScreen,
   TermsAndConditions: TermsAndConditionsScreen,
+  VessinSSOModal: VessinConnectSSOWebView,
+  VessinInstructionsScreen: VessinConnectInstructionsScreen,
 };

@@ -5,6 +5,7 @@ import { logEvent } from '@/core/analytics/logEvent';
 import { ValueFormatter } from '@/core/formatting';
 import { t } from '@/core/i18n';
 import { KeyboardAvoidingView } from '@/ui/inputs/KeyboardAvoidingView';
+import { Button } from '@/ui/kit/Button';
 import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
 import { Images } from '@/ui/theme/Images';
@@ -24,6 +25,8 @@ export interface CodeEntryViewProps {
   isLoading?: boolean;
   errorString?: string;
   loginWithPassword?: () => void;
+  /** A button that submits the code typed so far; none when not given. */
+  nextButtonText?: string;
   /** Seconds shown before resend opens, one more second after "0:00". */
   resendAfter: number;
   testID?: string;
@@ -31,6 +34,7 @@ export interface CodeEntryViewProps {
 
 export const CodeEntryTestIds = {
   resend: 'otp-resend',
+  next: 'otp-next',
   resendLabel: 'otp-resend-label',
   spinner: 'otp-spinner',
   passwordLink: 'otp-login-with-password',
@@ -48,8 +52,10 @@ export function CodeEntryView({
   errorString,
   loginWithPassword,
   resendAfter,
+  nextButtonText,
   testID,
 }: CodeEntryViewProps) {
+  const [code, setCode] = useState('');
   const input = useRef<OTPInputHandle>(null);
   const [error, setError] = useState(errorString ?? '');
   const { count, canResend, restart } = useResendCountdown(resendAfter);
@@ -62,19 +68,26 @@ export function CodeEntryView({
     if (errorString) input.current?.selectAll();
   }, [errorString]);
 
-  const changeCode = (code: string) => {
+  const changeCode = (typed: string) => {
     setError('');
+    setCode(typed);
     // A request already running takes no second code.
-    if (code.length === CODE_LENGTH && !isLoading) {
-      submitOTP(code);
+    if (typed.length === CODE_LENGTH && !isLoading) {
+      submitOTP(typed);
       input.current?.blur();
     }
+  };
+
+  const next = () => {
+    if (code === '' || isLoading) return;
+    submitOTP(code);
   };
 
   const resend = () => {
     if (!canResend) return;
     requestNewOTP();
     input.current?.clearInput();
+    setCode('');
     restart();
     logEvent(AnalyticsEvents.ClickResendOTP);
   };
@@ -104,7 +117,12 @@ export function CodeEntryView({
           <View style={tall ? styles.boxesTall : styles.boxesShort} />
           <OTPInput ref={input} numberOfDigits={CODE_LENGTH} error={error} label={title} onCodeChange={changeCode} />
           <View style={styles.gap} />
-          {isLoading ? <ActivityIndicator testID={CodeEntryTestIds.spinner} size="large" color={Colors.TEXT} /> : null}
+          {nextButtonText ? (
+            <Button testID={CodeEntryTestIds.next} disabled={code === ''} loading={isLoading} onPress={next}>
+              {nextButtonText}
+            </Button>
+          ) : null}
+          {isLoading && !nextButtonText ? <ActivityIndicator testID={CodeEntryTestIds.spinner} size="large" color={Colors.TEXT} /> : null}
           <TouchableOpacity
             testID={CodeEntryTestIds.resend}
             accessibilityRole="button"

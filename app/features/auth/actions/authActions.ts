@@ -224,6 +224,14 @@ export function createAuthActions({ country }: AuthDependencies) {
       return run(dispatch, requestOTP({ email }, onDone));
     };
 
+  /** The sign-up code of the e-mail chain, sent to the address being registered. */
+  const requestOTPForSignUpEmail =
+    (email: string, onDone?: () => void): AppThunk<Promise<void>, AuthReadableState> =>
+    dispatch => {
+      dispatch({ type: 'RESEND_OTP' });
+      return run(dispatch, requestOTP({ email }, onDone));
+    };
+
   const resendOTPForMobileNumber =
     (mobileNumber: MobileNumber): AppThunk<Promise<void>, AuthReadableState> =>
     dispatch => {
@@ -448,6 +456,7 @@ export function createAuthActions({ country }: AuthDependencies) {
     requestOTPForEmployeeID,
     requestOTPForMobileNumber,
     requestOTPForEmail,
+    requestOTPForSignUpEmail,
     resendOTPForMobileNumber,
     resendOTPForEmployeeID,
     signUp,

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { t } from '@/core/i18n';
 import { FormPasswordInput } from '@/ui/inputs/PasswordInput';
@@ -6,11 +6,10 @@ import { Button } from '@/ui/kit/Button';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/rootReducer';
 import { StepLayout } from '../../accountInputs/common/StepLayout';
-import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
 import { authActions } from '../actions/authActions';
 import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import { useAuthThunk } from '../containers/useAuthThunk';
-import { useOneAtATime } from '../containers/useOneAtATime';
+import { usePasswordStep } from '../containers/usePasswordStep';
 import { selectLoginOTP } from '../selectors';
 import { failureText } from './employeeSignup';
 import { useEmployeeChain } from './useEmployeeChain';
@@ -29,38 +28,23 @@ const selectOtpEmail = (state: RootState) => textOrUndefined(selectLoginOTP(stat
 export function EmployeePasswordInputScreen() {
   const run = useAuthThunk();
   const dispatch = useAppDispatch();
-  const once = useOneAtATime();
   const { organizationId, loginID } = useEmployeeChain();
   const otpMobile = useAppSelector(selectOtpMobile);
   const otpEmail = useAppSelector(selectOtpEmail);
-  const [password, setPassword] = useState('');
-  const [errorText, setErrorText] = useState('');
-  const [loading, setLoading] = useState(false);
-  useBackGoesBack();
-
-  const submit = once(async () => {
-    if (loading || password === '') return;
-    setErrorText('');
-    setLoading(true);
-    try {
-      try {
-        await run(authActions.validatePassword(password, organizationId));
-      } catch (error) {
-        setErrorText(failureText(error));
-        return;
-      }
+  const step = usePasswordStep({
+    check: password => run(authActions.validatePassword(password, organizationId)),
+    accept: async password => {
       dispatch(korvoapiAuthActions.cachePassword(password));
-      if (loginID === '') return;
+      if (loginID === '') return undefined;
       try {
         await run(korvoapiAuthActions.newRequestOTPForPassenger(loginID, organizationId, otpMobile, otpEmail));
       } catch (error) {
-        setErrorText(failureText(error));
-        return;
+        return failureText(error);
       }
       run(korvoapiAuthActions.goToEmployeeResetPasswordOTPInput());
-    } finally {
-      setLoading(false);
-    }
+      return undefined;
+    },
+    failureText,
   });
 
   return (
@@ -69,7 +53,7 @@ export function EmployeePasswordInputScreen() {
       title={t('resetPassword.title')}
       subtitle={t('resetPassword.subtitle')}
       footer={
-        <Button testID={EmployeePasswordInputTestIds.submit} disabled={password === ''} loading={loading} onPress={() => void submit()}>
+        <Button testID={EmployeePasswordInputTestIds.submit} disabled={step.password === ''} loading={step.loading} onPress={step.submit}>
           {t('button.continue')}
         </Button>
       }
@@ -78,10 +62,10 @@ export function EmployeePasswordInputScreen() {
         <FormPasswordInput
           testID={EmployeePasswordInputTestIds.field}
           accessibilityLabel={t('resetPassword.subtitle')}
-          password={password}
-          errorText={errorText}
-          onPasswordChange={setPassword}
-          onSubmit={() => void submit()}
+          password={step.password}
+          errorText={step.errorText}
+          onPasswordChange={step.change}
+          onSubmit={step.submit}
           returnKeyType="next"
         />
       </View>

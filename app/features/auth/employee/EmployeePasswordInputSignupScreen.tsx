@@ -1,15 +1,14 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { t } from '@/core/i18n';
 import { FormPasswordInput } from '@/ui/inputs/PasswordInput';
 import { Button } from '@/ui/kit/Button';
 import { Text } from '@/ui/kit/Text';
 import { StepLayout } from '../../accountInputs/common/StepLayout';
-import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
 import { authActions } from '../actions/authActions';
 import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import { useAuthThunk } from '../containers/useAuthThunk';
-import { useOneAtATime } from '../containers/useOneAtATime';
+import { usePasswordStep } from '../containers/usePasswordStep';
 import { failureText, nextAfterSignup, signupFailureTexts } from './employeeSignup';
 import { useEmployeeChain } from './useEmployeeChain';
 
@@ -22,41 +21,25 @@ export const EmployeePasswordInputSignupTestIds = {
 /** The second step: a password for the login id; the sign-up request creates the account. */
 export function EmployeePasswordInputSignupScreen() {
   const run = useAuthThunk();
-  const once = useOneAtATime();
   const { organizationId, loginID } = useEmployeeChain();
-  const [password, setPassword] = useState('');
-  const [errorText, setErrorText] = useState('');
-  const [loading, setLoading] = useState(false);
-  useBackGoesBack();
-
-  const submit = once(async () => {
-    if (loading) return;
-    setErrorText('');
-    if (password === '') return;
-    setLoading(true);
-    try {
-      try {
-        await run(authActions.validatePassword(password, organizationId));
-      } catch (error) {
-        setErrorText(failureText(error));
-        return;
-      }
+  const step = usePasswordStep({
+    check: password => run(authActions.validatePassword(password, organizationId)),
+    accept: async password => {
       let answer: Record<string, unknown>;
       try {
         answer = await run(korvoapiAuthActions.newSignup(loginID, password, organizationId));
       } catch (error) {
         const texts = signupFailureTexts(error);
         // A refusal with nothing readable still says that it failed.
-        setErrorText(texts.password ?? texts.login ?? t('errors.generic'));
-        return;
+        return texts.password ?? texts.login ?? t('errors.generic');
       }
       const next = nextAfterSignup(answer);
       if (next === 'code') run(korvoapiAuthActions.goToEmployeeVerificationOTPInput());
       else if (next === 'mobile') run(korvoapiAuthActions.goToEmployeeMobileInput());
-      else setErrorText(next.error);
-    } finally {
-      setLoading(false);
-    }
+      else return next.error;
+      return undefined;
+    },
+    failureText,
   });
 
   return (
@@ -66,9 +49,9 @@ export function EmployeePasswordInputSignupScreen() {
       footer={
         <Button
           testID={EmployeePasswordInputSignupTestIds.submit}
-          disabled={password === ''}
-          loading={loading}
-          onPress={() => void submit()}
+          disabled={step.password === ''}
+          loading={step.loading}
+          onPress={step.submit}
         >
           {t('registration.signup.titleNavBar')}
         </Button>
@@ -82,13 +65,13 @@ export function EmployeePasswordInputSignupScreen() {
         <FormPasswordInput
           testID={EmployeePasswordInputSignupTestIds.field}
           accessibilityLabel={t('registration.emailIDInput.passwordPlaceholder')}
-          password={password}
+          password={step.password}
           infoText={t('registration.passwordInput.minCharacterRequirement')}
-          errorText={errorText}
-          onPasswordChange={setPassword}
-          onSubmit={() => void submit()}
+          errorText={step.errorText}
+          onPasswordChange={step.change}
+          onSubmit={step.submit}
           returnKeyType="go"
-          loading={loading}
+          loading={step.loading}
         />
       </View>
     </StepLayout>

@@ -1,12 +1,7 @@
-import React, { type ReactElement } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { Provider } from 'react-redux';
-import { applyMiddleware, createStore } from 'redux';
-import { withExtraArgument } from 'redux-thunk';
+import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stubApiService } from '@/core/api/stubApiService';
 import { ClientError } from '@/core/errors/AppError';
 import { t } from '@/core/i18n';
 import { showAlert } from '@/platform/alert/alert';
@@ -22,16 +17,10 @@ import { EmployeeLoginOTPScreen } from './EmployeeLoginOTPScreen';
 import { EmployeeLoginScreen, EmployeeLoginTestIds as Login } from './EmployeeLoginScreen';
 import { EmployeePasswordInputScreen, EmployeePasswordInputTestIds as NewPassword } from './EmployeePasswordInputScreen';
 import { EmployeeResetPasswordOTPInput } from './EmployeeResetPasswordOTPInput';
+import { renderStep, type Call } from '../testing/renderStep';
 
 vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
 
-interface Call {
-  method: string;
-  path: string;
-  body?: unknown;
-}
-
-const Stack = createStackNavigator();
 const routes: string[] = [];
 let restore: RouteNavigator;
 beforeEach(() => {
@@ -44,28 +33,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderStep(ui: ReactElement, answer: (call: Call) => unknown, preloaded: Partial<RootState> = {}) {
-  const calls: Call[] = [];
-  const api = stubApiService({
-    api: async (_dispatch, _getState, path, method = 'get', _headers, body) => {
-      const call: Call = { method, path };
-      if (typeof body === 'string') call.body = JSON.parse(body);
-      calls.push(call);
-      return answer(call);
-    },
-  });
-  const store = createStore(rootReducer, preloaded as RootState, applyMiddleware(withExtraArgument(api)));
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Screen">{() => ui}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return { calls, store };
-}
 
 const withAuth = (login?: { type: string }, cached: { cachedLoginID?: string; cachedPassword?: string; otpMobile?: string } = {}): Partial<RootState> => {
   const base = createStore(rootReducer).getState();

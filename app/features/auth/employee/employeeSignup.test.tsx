@@ -1,12 +1,7 @@
-import React, { type ReactElement } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { Provider } from 'react-redux';
-import { applyMiddleware, createStore } from 'redux';
-import { withExtraArgument } from 'redux-thunk';
+import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { stubApiService } from '@/core/api/stubApiService';
 import { ClientError } from '@/core/errors/AppError';
 import { t } from '@/core/i18n';
 import { rootReducer, type RootState } from '@/state/rootReducer';
@@ -20,14 +15,8 @@ import { EmployeeVerificationOTPInput } from './EmployeeVerificationOTPInput';
 import { EmployeeSignupScreen, EmployeeSignupTestIds as One } from './EmployeeSignupScreen';
 import { EmployeePasswordInputSignupScreen, EmployeePasswordInputSignupTestIds as Step2 } from './EmployeePasswordInputSignupScreen';
 import { loginTexts, loginTypeOf, nextAfterSignup, outcomeForStatus, signupFailureTexts } from './employeeSignup';
+import { renderStep, type Call } from '../testing/renderStep';
 
-interface Call {
-  method: string;
-  path: string;
-  body?: unknown;
-}
-
-const Stack = createStackNavigator();
 const routes: string[] = [];
 let restore: RouteNavigator;
 beforeEach(() => {
@@ -36,29 +25,6 @@ beforeEach(() => {
 });
 afterEach(() => setRouteNavigator(restore));
 
-/** The screen in a store with thunks whose client answers each request from `answer` (a throw is a refusal). */
-function renderStep(ui: ReactElement, answer: (call: Call) => unknown, preloaded: Partial<RootState> = {}) {
-  const calls: Call[] = [];
-  const api = stubApiService({
-    api: async (_dispatch, _getState, path, method = 'get', _headers, body) => {
-      const call: Call = { method, path };
-      if (typeof body === 'string') call.body = JSON.parse(body);
-      calls.push(call);
-      return answer(call);
-    },
-  });
-  const store = createStore(rootReducer, preloaded as RootState, applyMiddleware(withExtraArgument(api)));
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Screen">{() => ui}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return { calls, store };
-}
 
 const withSettings = (login?: { type: string }, cachedLoginID?: string): Partial<RootState> => {
   const base = createStore(rootReducer).getState();

@@ -25,6 +25,17 @@ import { EmployeeNameInputScreen } from '../employee/EmployeeNameInputScreen';
 import { EmployeePasswordInputSignupScreen } from '../employee/EmployeePasswordInputSignupScreen';
 import { EmployeeSignupScreen } from '../employee/EmployeeSignupScreen';
 import { EmployeeVerificationOTPInput } from '../employee/EmployeeVerificationOTPInput';
+import { AuthMobileInputScreen } from '../email/AuthMobileInputScreen';
+import { EmailInputScreen } from '../email/EmailInputScreen';
+import { EmailLoginScreen } from '../email/EmailLoginScreen';
+import { EmailSignupScreen } from '../email/EmailSignupScreen';
+import { NameInputScreen } from '../email/NameInputScreen';
+import { PasswordLoginScreen } from '../email/PasswordLoginScreen';
+import { ResetPasswordCreatePasswordV2 } from '../email/ResetPasswordCreatePasswordV2';
+import { ResetPasswordEmailInputScreen } from '../email/ResetPasswordEmailInputScreen';
+import { ResetPasswordOTPInput } from '../email/ResetPasswordOTPInput';
+import { SignUpCreatePasswordScreen } from '../email/SignUpCreatePasswordScreen';
+import { SignUpOTPInput } from '../email/SignUpOTPInput';
 import { OrganizationVerificationScreen } from '../screens/OrganizationVerificationScreen';
 import { WelcomeScreen } from '../screens/WelcomeScreen';
 import { publicRoutesAlias } from './publicRoutesAlias';
@@ -40,6 +51,8 @@ export interface AuthRoute<R extends AuthRouteName> {
 
 // The company-code route has an empty bar: no title, no buttons.
 const emptyBar: AppStackOptions = { headerShown: true, header: () => <Navbar /> };
+
+const titled = (key: string): AppStackOptions => ({ ...defaultHeaderOptions, title: t(key) });
 
 /** The routes of the company code, the welcome screen, the public sign-in and the terms, in stack order. */
 export const authRoutes: { readonly [R in AuthRouteName]: AuthRoute<R> } = {
@@ -65,6 +78,21 @@ export const authRoutes: { readonly [R in AuthRouteName]: AuthRoute<R> } = {
   EmployeeLoginIDInput: { component: EmployeeLoginIDInputScreen, options: () => newHeaderOptions },
   EmployeePasswordInput: { component: EmployeePasswordInputScreen, options: () => newHeaderOptions },
   EmployeeResetPasswordOTPInput: { component: EmployeeResetPasswordOTPInput, options: () => newHeaderOptions },
+  EmailLogin: { component: EmailLoginScreen, options: () => newHeaderOptions },
+  EmailSignup: { component: EmailSignupScreen, options: () => newHeaderOptions },
+  EmailInput: { component: EmailInputScreen, options: () => titled('emailInput.title') },
+  NameInputV2: { component: NameInputScreen, options: () => newHeaderOptions },
+  SetPasswordV2: { component: SignUpCreatePasswordScreen, options: () => newHeaderOptions },
+  MobileInputV2: { component: AuthMobileInputScreen, options: () => newHeaderOptions },
+  SignUpOTPInput: { component: SignUpOTPInput, options: () => newHeaderOptions },
+  PasswordInputV2: { component: PasswordLoginScreen, options: () => newHeaderOptions },
+  ResetPasswordOTPInput: { component: ResetPasswordOTPInput, options: () => titled('otpInput.title') },
+  ResetPassword: { component: ResetPasswordCreatePasswordV2, options: () => titled('passwordInput.title') },
+  // The older actions still ask for these names: each shows the screen of that step.
+  NameInput: { component: NameInputScreen, options: () => newHeaderOptions },
+  MobileInput: { component: AuthMobileInputScreen, options: () => newHeaderOptions },
+  ResetPasswordEmailInput: { component: ResetPasswordEmailInputScreen, options: () => newHeaderOptions },
+  VessinLogin: { component: EmailLoginScreen, options: () => newHeaderOptions },
 };
 
 const AUTH_ROUTE_NAMES = Object.keys(authRoutes) as AuthRouteName[];

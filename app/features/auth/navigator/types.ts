@@ -31,6 +31,21 @@ export type AuthStackParamList = {
   EmployeeLoginIDInput: undefined;
   EmployeePasswordInput: undefined;
   EmployeeResetPasswordOTPInput: undefined;
+  EmailLogin: undefined;
+  EmailSignup: undefined;
+  EmailInput: undefined;
+  NameInputV2: undefined;
+  SetPasswordV2: undefined;
+  MobileInputV2: undefined;
+  SignUpOTPInput: undefined;
+  PasswordInputV2: undefined;
+  ResetPasswordOTPInput: undefined;
+  ResetPassword: undefined;
+  // Asked for by the older actions; each shows the screen that step stands for.
+  NameInput: undefined;
+  MobileInput: undefined;
+  ResetPasswordEmailInput: undefined;
+  VessinLogin: undefined;
 };
 
 export type AuthRouteName = keyof AuthStackParamList;

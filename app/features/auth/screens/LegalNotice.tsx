@@ -1,9 +1,15 @@
-import React, { Fragment } from 'react';
+import React, { Fragment, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { translateWithComponents, t } from '@/core/i18n';
 import { Text } from '@/ui/kit/Text';
 
 export interface LegalNoticeProps {
+  /** The sentence's key; it names the links `termsAndConditions` and `privacyPolicy`. */
+  sentence?: string;
+  /** The placeholder of the terms link in that sentence. */
+  termsName?: string;
+  /** Further placeholders of the sentence. */
+  extra?: Readonly<Record<string, string>>;
   onTermsPress: () => void;
   onPrivacyPress: () => void;
 }
@@ -11,9 +17,16 @@ export interface LegalNoticeProps {
 export const LegalNoticeTestIds = { terms: 'legal-notice-terms', privacy: 'legal-notice-privacy' } as const;
 
 /** "By continuing, you agree to…" with the terms and the privacy policy as tappable words. */
-export function LegalNotice({ onTermsPress, onPrivacyPress }: LegalNoticeProps) {
-  const pieces = translateWithComponents('registration.legalNoticeUniversal', {
-    termsAndConditions: (
+export function LegalNotice({
+  sentence = 'registration.legalNoticeUniversal',
+  termsName = 'termsAndConditions',
+  extra = {},
+  onTermsPress,
+  onPrivacyPress,
+}: LegalNoticeProps) {
+  const pieces = translateWithComponents<ReactNode>(sentence, {
+    ...extra,
+    [termsName]: (
       <Text testID={LegalNoticeTestIds.terms} size="smaller" weight="bold" accessibilityRole="link" onPress={onTermsPress}>
         {t('legal.tnc.title')}
       </Text>

@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
+import { useOneAtATime } from './useOneAtATime';
+
+export interface PasswordStepOptions {
+  /** The field's text at the start. */
+  initial?: string;
+  /** Shown for an empty field; without it an empty field sends nothing and says nothing. */
+  emptyText?: string;
+  /** The server's rules; a refusal shows as `failureText` of it. */
+  check: (password: string) => Promise<unknown>;
+  /** Gets a password the rules accepted; a text it returns shows under the field. */
+  accept: (password: string) => Promise<string | void> | string | void;
+  failureText: (error: unknown) => string;
+}
+
+/**
+ * A password step: the field, its error, one submit at a time, the rules checked on the server
+ * before the password goes anywhere, and the spinner over both.
+ */
+export function usePasswordStep({ initial = '', emptyText, check, accept, failureText }: PasswordStepOptions) {
+  const once = useOneAtATime();
+  const [password, setPassword] = useState(initial);
+  const [errorText, setErrorText] = useState('');
+  const [loading, setLoading] = useState(false);
+  useBackGoesBack();
+
+  const change = (text: string) => {
+    setPassword(text);
+    setErrorText('');
+  };
+
+  const submit = once(async () => {
+    if (loading) return;
+    setErrorText('');
+    if (password === '') {
+      if (emptyText) setErrorText(emptyText);
+      return;
+    }
+    setLoading(true);
+    try {
+      try {
+        await check(password);
+      } catch (error) {
+        setErrorText(failureText(error));
+        return;
+      }
+      const problem = await accept(password);
+      if (problem) setErrorText(problem);
+    } finally {
+      setLoading(false);
+    }
+  });
+
+  return { password, change, errorText, loading, submit: () => void submit() };
+}

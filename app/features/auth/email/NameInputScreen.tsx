@@ -1,0 +1,80 @@
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { t } from '@/core/i18n';
+import { FormTextInput } from '@/ui/inputs/FormTextInput';
+import { Button } from '@/ui/kit/Button';
+import { useAppSelector } from '@/state/hooks';
+import { StepLayout } from '../../accountInputs/common/StepLayout';
+import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
+import { useOneAtATime } from '../containers/useOneAtATime';
+import { selectSignUpInfo, selectShouldLogin } from '../selectors';
+import { textOf, useAuthRecord, useEmailChain } from './useEmailChain';
+
+export const NameInputTestIds = { screen: 'name-input-screen', field: 'name-input-field', submit: 'name-input-submit', error: 'name-input-error' } as const;
+
+/**
+ * The passenger's name for the registration. An address that still has to sign up and whose
+ * password is already chosen goes on to the sign-up code, so the chain ends in a registration.
+ */
+export function NameInputScreen() {
+  const { actions, dispatch, run, emailKind } = useEmailChain();
+  const once = useOneAtATime();
+  const shouldLogin = useAppSelector(selectShouldLogin);
+  const { emailAddress, password, } = useAuthRecord(selectSignUpInfo);
+  const [name, setName] = useState('');
+  const [errorText, setErrorText] = useState('');
+  useBackGoesBack();
+
+  const submit = once(async () => {
+    setErrorText('');
+    const trimmed = name.trim();
+    if (trimmed === '') {
+      setErrorText(t('registration.errors.emptyName'));
+      return;
+    }
+    dispatch(actions.cacheName(trimmed));
+    if (shouldLogin) {
+      run(actions.goToEnterPassword());
+      return;
+    }
+    const address = textOf(emailAddress).trim();
+    if (emailKind && address !== '' && textOf(password) !== '') {
+      await run(actions.requestOTPForSignUpEmail(address, () => run(actions.goToSignUpOTPInput())));
+      return;
+    }
+    run(actions.goToSetPassword());
+  });
+
+  return (
+    <StepLayout
+      testID={NameInputTestIds.screen}
+      title={t('registration.nameInput.createYourProfile')}
+      subtitle={t('registration.nameInput.prompt')}
+      footer={
+        <Button testID={NameInputTestIds.submit} onPress={() => void submit()}>
+          {t('button.continue')}
+        </Button>
+      }
+    >
+      <FormTextInput
+        testID={NameInputTestIds.field}
+        accessibilityLabel={t('registration.nameInput.prompt')}
+        size="large"
+        autoCorrect={false}
+        value={name}
+        errorText={errorText}
+        onChangeText={text => {
+          setName(text);
+          setErrorText('');
+        }}
+        onSubmitEditing={() => void submit()}
+        returnKeyType="done"
+        style={styles.field}
+      />
+    </StepLayout>
+  );
+}
+
+const styles = StyleSheet.create({ field: { marginTop: 40 } });
+
+export default NameInputScreen;

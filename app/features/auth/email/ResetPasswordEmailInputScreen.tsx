@@ -1,0 +1,58 @@
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { t } from '@/core/i18n';
+import { Button } from '@/ui/kit/Button';
+import { StepLayout } from '../../accountInputs/common/StepLayout';
+import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
+import { selectOTP } from '../selectors';
+import { validateEmail } from '../validateEmail';
+import { ChainEmailField } from './ChainParts';
+import { textOf, useAuthRecord, useEmailChain } from './useEmailChain';
+
+export const ResetPasswordEmailTestIds = {
+  screen: 'reset-password-email-screen',
+  email: 'reset-password-email-field',
+  submit: 'reset-password-email-submit',
+} as const;
+
+/** Forgot password from the log-in screen: the address the reset code is sent for. */
+export function ResetPasswordEmailInputScreen() {
+  const { actions, run } = useEmailChain();
+  const { isRequestingOTP, requestOTPErrorString } = useAuthRecord(selectOTP);
+  const [email, setEmail] = useState('');
+  const [valid, setValid] = useState(true);
+  useBackGoesBack();
+
+  const submit = () => {
+    if (email === '' || isRequestingOTP) return;
+    const ok = validateEmail(email.trim());
+    setValid(ok);
+    if (ok) void run(actions.requestForgotPasswordOTP(email.trim(), ''));
+  };
+
+  return (
+    <StepLayout
+      testID={ResetPasswordEmailTestIds.screen}
+      title={t('registration.passwordInput.resetPrompt')}
+      subtitle={t('emailInput.mainPrompt')}
+      footer={
+        <Button testID={ResetPasswordEmailTestIds.submit} disabled={email === ''} loading={isRequestingOTP} onPress={submit}>
+          {t('button.next')}
+        </Button>
+      }
+    >
+      <ChainEmailField
+        testID={ResetPasswordEmailTestIds.email}
+        email={email}
+        errorText={valid ? textOf(requestOTPErrorString) : t('errors.invalidEmail')}
+        onEmailChange={setEmail}
+        onNext={submit}
+        style={styles.field}
+      />
+    </StepLayout>
+  );
+}
+
+const styles = StyleSheet.create({ field: { marginTop: 40 } });
+
+export default ResetPasswordEmailInputScreen;

@@ -1,0 +1,54 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { t } from '@/core/i18n';
+import { linking } from '@/platform/linking/linking';
+import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
+import { renderScreen } from '../../accountInputs/testing/renderScreen';
+import { VessinConnectInstructionsScreen, VessinInstructionsTestIds } from './VessinConnectInstructionsScreen';
+import { VessinConnectSSOWebView, VessinSSOTestIds } from './VessinConnectSSOWebView';
+
+vi.mock('@/platform/linking/linking', () => ({ linking: { openURL: vi.fn(async () => true) } }));
+
+const constants = TavimoNativeModule as { VessinAccountManagementURL: string };
+
+beforeEach(() => {
+  vi.mocked(linking.openURL).mockClear();
+});
+
+describe('transit-card pages', () => {
+  it('opens the account-management site from Set up now', async () => {
+    const before = constants.VessinAccountManagementURL;
+    constants.VessinAccountManagementURL = 'https://account.brantivo.example';
+    try {
+      renderScreen(<VessinConnectInstructionsScreen />);
+      expect(screen.getByText(t('vessin.instructions.header'))).toBeInTheDocument();
+      fireEvent.click(screen.getByTestId(VessinInstructionsTestIds.setUp));
+      await act(async () => undefined);
+      expect(linking.openURL).toHaveBeenCalledWith('https://account.brantivo.example');
+    } finally {
+      constants.VessinAccountManagementURL = before;
+    }
+  });
+
+  it('does nothing on Set up now without an account-management address', async () => {
+    const before = constants.VessinAccountManagementURL;
+    constants.VessinAccountManagementURL = '';
+    try {
+      renderScreen(<VessinConnectInstructionsScreen />);
+      fireEvent.click(screen.getByTestId(VessinInstructionsTestIds.setUp));
+      await act(async () => undefined);
+      expect(linking.openURL).not.toHaveBeenCalled();
+    } finally {
+      constants.VessinAccountManagementURL = before;
+    }
+  });
+
+  it.each([
+    ['no discovered address', {}],
+    ['an address that is not https', { loginURL: 'javascript:alert(1)', loginState: 's' }],
+  ])('shows the cannot-load text for %s', (_name, vessin) => {
+    renderScreen(<VessinConnectSSOWebView />, { vessin });
+    expect(screen.getByTestId(VessinSSOTestIds.cannotLoad)).toHaveTextContent(t('webView.cannotLoad'));
+  });
+});
