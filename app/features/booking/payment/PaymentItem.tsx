@@ -128,7 +128,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(249, 96, 58, 0.1)',
   },
   badgeIcon: { width: 14, height: 14, resizeMode: 'contain' },
-  badgeText: { color: Colors.DARK_ORANGE },
+  // Darker than the badge's orange so that the small text stays readable on its tint.
+  badgeText: { color: Colors.RED_ORANGE },
   mark: { width: 22, height: 22, resizeMode: 'contain' },
   note: { backgroundColor: Colors.LIGHTER_GREY, borderRadius: 8, padding: 12 },
   divider: { height: 1, paddingHorizontal: 16, backgroundColor: Colors.WHITE },
