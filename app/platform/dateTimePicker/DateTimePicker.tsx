@@ -16,7 +16,7 @@ interface NativeProps extends ViewProps {
 const NativePicker = requireNativeComponent<NativeProps>('TavimoDateTimePicker');
 
 /** Device builds show the platform's inline wheel picker. */
-export function DateTimePicker({ onChange, accessibilityLabel, ...rest }: DateTimePickerProps) {
+export function DateTimePicker({ onChange, accessibilityLabel, fontFamily: _fontFamily, ...rest }: DateTimePickerProps) {
   return (
     <NativePicker
       {...rest}

@@ -8,6 +8,8 @@ export interface DateTimePickerProps {
   maximum?: string;
   minuteInterval: number;
   onChange: (value: string) => void;
+  /** The face the caller's texts are set in. */
+  fontFamily?: string;
   testID?: string;
   accessibilityLabel?: string;
 }

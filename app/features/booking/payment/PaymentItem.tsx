@@ -80,7 +80,7 @@ export function PaymentItem({
               </>
             ) : null}
           </View>
-          <Image source={mark} style={styles.mark} alt="" testID={testID ? `${testID}-${showChevron ? 'chevron' : isSelected ? 'checked' : 'unchecked'}` : undefined} />
+          <Image source={mark} style={[styles.mark, showChevron ? styles.chevron : null]} alt="" testID={testID ? `${testID}-${showChevron ? 'chevron' : isSelected ? 'checked' : 'unchecked'}` : undefined} />
         </View>
         {showNote ? (
           <>
@@ -131,6 +131,8 @@ const styles = StyleSheet.create({
   // Darker than the badge's orange so that the small text stays readable on its tint.
   badgeText: { color: Colors.RED_ORANGE },
   mark: { width: 22, height: 22, resizeMode: 'contain' },
+  // The kit's chevron points down; a row that opens another screen points it onwards.
+  chevron: { transform: [{ rotate: '-90deg' }] },
   note: { backgroundColor: Colors.LIGHTER_GREY, borderRadius: 8, padding: 12 },
   divider: { height: 1, paddingHorizontal: 16, backgroundColor: Colors.WHITE },
 });

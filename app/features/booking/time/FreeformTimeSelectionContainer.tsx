@@ -5,6 +5,7 @@ import { t } from '@/core/i18n';
 import { DateTimePicker } from '@/platform/dateTimePicker/DateTimePicker';
 import { ArriveByToggle } from '@/ui/feature/ArriveByToggle';
 import { BottomSheet, Button, Text, TextButton } from '@/ui/kit';
+import { Fonts } from '@/ui/theme';
 import { clampToMinimum, freeTitleKey, instantOfWallClock, sheetTimingType, wallClockText, type SheetTimingType } from './timeModel';
 import { useRouteSheet, type SheetNavigation } from './useRouteSheet';
 
@@ -105,6 +106,7 @@ export function FreeformTimeSelectionContainer(props: FreeformTimeSelectionConta
           minimum={minDate === undefined ? undefined : wallClockText(minDate, timeZone)}
           maximum={maxDate === undefined ? undefined : wallClockText(maxDate, timeZone)}
           minuteInterval={minuteInterval}
+          fontFamily={Fonts.MEDIUM}
           onChange={value => {
             const picked = instantOfWallClock(value, timeZone);
             if (picked !== undefined) setSelection(picked);
