@@ -112,14 +112,17 @@ function PassengerScreen({ navigation }: StackScreenProps<ShowcaseParamList, 'Pa
 
 /** Test builds only: the booking card with the screens its rows open, in a stack of their own. */
 export default function RideChoicesShowcase() {
+  // The page keeps a title while the bar itself shows only the back button.
+  const withBack = { headerShown: true, title: t('registration.verifyYouAccount'), headerTitle: () => null };
   return (
     <View style={styles.root} testID="ride-choices-showcase">
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Card" component={CardScreen} />
         <Stack.Screen name="PassengerSelection" component={PassengerScreen} />
         <Stack.Screen name="SingleRidePaymentSelection" component={paymentSelectionScreens.SingleRidePaymentSelection} />
-        <Stack.Screen name="AddPaymentMobileInput" component={phoneCheckScreens.AddPaymentMobileInput} />
-        <Stack.Screen name="AddPaymentOTPInput" component={phoneCheckScreens.AddPaymentOTPInput} />
+        {/* The number and code screens have no bar of their own: the stack's header is their way back. */}
+        <Stack.Screen name="AddPaymentMobileInput" component={phoneCheckScreens.AddPaymentMobileInput} options={withBack} />
+        <Stack.Screen name="AddPaymentOTPInput" component={phoneCheckScreens.AddPaymentOTPInput} options={withBack} />
       </Stack.Navigator>
     </View>
   );
