@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import type { SandboxState } from '../state';
 import { walletRoutes } from '../wallet/routes';
+import { prepaidCreditRoutes } from '../wallet/prepaidCredit';
 
 /**
  * The lists that a passenger-record refresh loads besides the record (addable payment methods,
@@ -9,4 +10,5 @@ import { walletRoutes } from '../wallet/routes';
  */
 export function passengerListRoutes(router: Router, state: SandboxState): void {
   walletRoutes(router, state);
+  prepaidCreditRoutes(router, state);
 }

@@ -65,6 +65,7 @@ export const EndPoints = {
   addablePaymentMethods: '/passenger/v1/payment_methods/addable',
   createPaymentCustomer: '/passenger/v1/payment_methods/create_payment_customer',
   addStripeCard: '/passenger/v1/payment_methods/add_stripe_card',
+  addPrepaidCredit: '/passenger/v1/payment_methods/add_prepaid_credit',
   userPaymentMethods: '/passenger/v1/payment_methods/list',
   paymentMethodsDetails: (id: PathValue) => `/passenger/v1/payment_methods/details/${idSegment(id)}`,
   subscriptionPassTypes: '/passenger/v1/subscription_pass_type/list',

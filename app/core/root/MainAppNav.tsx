@@ -8,6 +8,7 @@ import { bookingShowcaseRequested } from '@/features/booking/showcase/bookingSho
 import { bookingMapShowcaseRequested } from '@/features/booking/map/showcase/bookingMapShowcaseRequested';
 import { bulkBookingShowcaseRequested } from '@/features/booking/bulk/showcase/bulkBookingShowcaseRequested';
 import { paymentsShowcaseRequested } from '@/features/payments/showcase/paymentsShowcaseRequested';
+import { rideChoicesShowcaseRequested } from '@/features/booking/time/showcase/rideChoicesShowcaseRequested';
 import { MainAppRoutes } from './MainAppRoutes';
 
 /**
@@ -19,6 +20,7 @@ const SHOWCASES: ReadonlyArray<readonly [() => boolean, LazyExoticComponent<Comp
   [paymentsShowcaseRequested, lazy(() => import('@/features/payments/showcase/PaymentsShowcase'))],
   [bookingMapShowcaseRequested, lazy(() => import('@/features/booking/map/showcase/BookingMapShowcase'))],
   [bookingShowcaseRequested, lazy(() => import('@/features/booking/showcase/BookingShowcase'))],
+  [rideChoicesShowcaseRequested, lazy(() => import('@/features/booking/time/showcase/RideChoicesShowcase'))],
   [placesShowcaseRequested, lazy(() => import('@/features/places/showcase/PlacesShowcase'))],
   [mapShowcaseRequested, lazy(() => import('@/features/map/showcase/MapShowcase'))],
   [accountsShowcaseRequested, lazy(() => import('@/features/accountInputs/showcase/AccountsShowcase'))],

@@ -1,0 +1,140 @@
+import React from 'react';
+import { Image, StyleSheet, TouchableHighlight, View, type ImageSourcePropType } from 'react-native';
+import { t } from '@/core/i18n';
+import { Divider, Text } from '@/ui/kit';
+import { Colors, Images } from '@/ui/theme';
+import { Space } from '@/features/accountInputs';
+
+export interface PaymentItemProps {
+  title: string;
+  subtitle?: string;
+  image?: ImageSourcePropType;
+  onPress?: () => void;
+  isSelected?: boolean;
+  isDefault?: boolean;
+  showChevron?: boolean;
+  showNote?: boolean;
+  discountAmount?: string;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** One way to pay: picture, title with its marks, and the choice mark on the right. */
+export function PaymentItem({
+  title,
+  subtitle,
+  image,
+  onPress,
+  isSelected = false,
+  isDefault = false,
+  showChevron = false,
+  showNote = false,
+  discountAmount,
+  disabled = false,
+  testID,
+}: PaymentItemProps) {
+  const mark = showChevron ? Images.chevron : isSelected ? Images.checkCircle : Images.checkCircleOutline;
+  return (
+    <TouchableHighlight
+      underlayColor={Colors.LIGHTER_GREY}
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled, selected: isSelected }}
+      testID={testID}
+      style={[styles.touch, disabled ? styles.disabled : null]}
+    >
+      <View>
+        <View style={styles.row}>
+          {image ? <Image source={image} style={styles.image} accessibilityIgnoresInvertColors alt="" /> : null}
+          <View style={styles.texts}>
+            <View style={styles.titleRow}>
+              <Text weight="semibold">{title}</Text>
+              {isDefault ? (
+                <View style={styles.pill} testID={testID ? `${testID}-default` : undefined}>
+                  <Text size="smallest" weight="semibold">
+                    {t('payment.default')}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
+            {subtitle ? (
+              <>
+                <Space height={6} />
+                <Text size="small" style={{ color: disabled ? Colors.ERROR : Colors.TEXT_DARKEST }}>
+                  {subtitle}
+                </Text>
+              </>
+            ) : null}
+            {discountAmount !== undefined ? (
+              <>
+                <Space height={4} />
+                <View style={styles.badge} testID={testID ? `${testID}-discount` : undefined}>
+                  <Image source={Images.discount} style={styles.badgeIcon} alt="" />
+                  {discountAmount ? (
+                    <Text size="smaller" style={styles.badgeText}>
+                      {discountAmount}
+                    </Text>
+                  ) : null}
+                </View>
+              </>
+            ) : null}
+          </View>
+          <Image source={mark} style={[styles.mark, showChevron ? styles.chevron : null]} alt="" testID={testID ? `${testID}-${showChevron ? 'chevron' : isSelected ? 'checked' : 'unchecked'}` : undefined} />
+        </View>
+        {showNote ? (
+          <>
+            <Space height={12} />
+            <View style={styles.note}>
+              <Text size="small">
+                <Text size="small" weight="bold">
+                  {t('boardingPass.infoMessage.note')}
+                </Text>
+                {` ${t('payment.cashNote')}`}
+              </Text>
+            </View>
+          </>
+        ) : null}
+      </View>
+    </TouchableHighlight>
+  );
+}
+
+/** The line between two payment rows. */
+export function PaymentDivider() {
+  return (
+    <View style={styles.divider}>
+      <Divider />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { paddingHorizontal: 20, paddingVertical: 16, backgroundColor: Colors.WHITE },
+  disabled: { opacity: 0.5 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  image: { width: 36, height: 24, resizeMode: 'contain' },
+  texts: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pill: { backgroundColor: Colors.LIGHTER_GREY, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: 'rgba(249, 96, 58, 0.1)',
+  },
+  badgeIcon: { width: 14, height: 14, resizeMode: 'contain' },
+  // Darker than the badge's orange so that the small text stays readable on its tint.
+  badgeText: { color: Colors.RED_ORANGE },
+  mark: { width: 22, height: 22, resizeMode: 'contain' },
+  // The kit's chevron points down; a row that opens another screen points it onwards.
+  chevron: { transform: [{ rotate: '-90deg' }] },
+  note: { backgroundColor: Colors.LIGHTER_GREY, borderRadius: 8, padding: 12 },
+  divider: { height: 1, paddingHorizontal: 16, backgroundColor: Colors.WHITE },
+});
+
+export default PaymentItem;

@@ -1,0 +1,4 @@
+/** Device builds never show the ride choices showcase. */
+export function rideChoicesShowcaseRequested(): boolean {
+  return false;
+}

@@ -1,0 +1,204 @@
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pagePerTest } from './browser';
+import { signInWithCode } from './signIn';
+
+let page: Page;
+pagePerTest(opened => {
+  ({ page } = opened);
+});
+
+const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+const post = (path: string, body: unknown, token?: string) =>
+  sandbox(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+
+interface Hooks {
+  store: {
+    getState(): { session: { token?: { id_token?: string } | null }; korvoapiSession: { session?: { token?: string } | null } };
+  };
+}
+declare const window: { __tavimo: Hooks };
+
+const EMAIL = 'pat@example.com';
+const ZONE = 'Asia/Singapore';
+// 10:00 in Singapore on the day the test runs: inside the demo service's hours whatever the hour of the run.
+const morning = () => {
+  const day = new Date().toISOString().slice(0, 10);
+  return Date.parse(`${day}T02:00:00.000Z`);
+};
+
+/** The zone's wall clock as the picker field takes it. */
+function wallClock(ms: number): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' })
+      .formatToParts(new Date(ms))
+      .map(part => [part.type, part.value]),
+  );
+  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}`;
+}
+
+/**
+ * Both clocks start from the same instant and run on from it: the sandbox's, which sets the
+ * service hours, and the page's, whose timers keep firing as they would.
+ */
+async function startClocksAt(at: number) {
+  const answer = await post('/__sandbox/clock', { freeze: false, set: new Date(at).toISOString() });
+  expect(answer.status).toBe(200);
+  await page.clock.install({ time: at });
+  await page.clock.resume();
+}
+
+async function openCard() {
+  await page.goto(`${inject('baseUrl')}/?showcase=ride-choices`);
+  await page.getByTestId('ride-choices-showcase').waitFor();
+  await signInWithCode(page, { type: 'email', id: EMAIL });
+  await page.getByTestId('details-view-payable').waitFor({ timeout: 20_000 });
+}
+
+// The bearer the app itself sends: the main session's token, else the organisation session's.
+const token = () =>
+  page.evaluate(() => {
+    const state = window.__tavimo.store.getState();
+    return state.session.token?.id_token ?? state.korvoapiSession.session?.token ?? '';
+  });
+const label = (id: string) => page.getByTestId(id).textContent();
+
+/** Saves a card for the signed-in passenger through the card stand-in, as the add-card screen would. */
+async function saveCard(bearer: string, number: string, last4: string) {
+  expect((await post('/passenger/v1/payment_methods/create_payment_customer', { payment_provider: 'stripe' }, bearer)).status).toBe(200);
+  const kit = 'pk_test_sandbox_placeholder';
+  const tokenAnswer = (await (
+    await post('/v1/cardkit/tokens', { card: { number, exp_month: 12, exp_year: new Date().getUTCFullYear() + 2, cvc: '123' } }, kit)
+  ).json()) as { id: string };
+  const method = (await (await post('/v1/cardkit/payment_methods', { type: 'card', token: tokenAnswer.id }, kit)).json()) as { id: string };
+  const added = await post('/passenger/v1/payment_methods/add_stripe_card', { stripe_payment_method_id: method.id }, bearer);
+  expect(added.status, `saving the card ending ${last4}`).toBe(200);
+}
+
+describe('time, payment and phone check from the booking card', () => {
+  afterEach(async () => {
+    await sandbox('/__sandbox/clock', { method: 'DELETE' });
+    await sandbox('/__sandbox/dispatch', { method: 'DELETE' });
+  });
+
+  it('picks an arrive-by time an hour ahead, shows it on the card and books it', async () => {
+    await sandbox('/__sandbox/dispatch', { method: 'DELETE' });
+    await sandbox('/__sandbox/wallet', { method: 'DELETE' });
+    const now = morning();
+    await startClocksAt(now);
+    await openCard();
+
+    // Pay on board, so that the card can request the ride.
+    await page.getByTestId('details-view-button-payment').click();
+    await page.getByTestId('payment-row-cash').waitFor();
+    await page.getByTestId('payment-row-cash').click();
+    await page.getByTestId('payment-selection').waitFor({ state: 'detached' });
+    await expect.poll(() => label('details-view-payment-label')).toBe('Pay onboard');
+
+    await page.getByTestId('details-view-button-time').click();
+    const picker = page.getByTestId('free-form-time-selection-time-picker');
+    await picker.waitFor();
+    await page.getByTestId('arrive-by-arrival').click();
+    await expect.poll(() => page.getByTestId('free-form-time-selection-prebook-note').textContent()).toContain('7 days');
+    const target = now + 60 * 60_000;
+    await picker.fill(wallClock(target));
+    await page.screenshot({ path: 'e2e-out/ride-choices-arrive-by.png' });
+    await page.getByTestId('free-form-time-selection-button-confirm').click();
+    await picker.waitFor({ state: 'detached' });
+
+    // Formatted times may carry direction marks and narrow blanks: compare what a reader sees.
+    const seen = async () =>
+      ((await label('details-view-button-time')) ?? '')
+        .replace(/[^\x20-\x7e]/g, ' ')
+        .replace(/\s+/g, ' ')
+        .trim();
+    await expect.poll(seen).toBe('Arrive by 11:00 AM');
+    await page.screenshot({ path: 'e2e-out/ride-choices-card-arrive-by.png' });
+
+    const button = page.getByTestId('details-view-button-request-ride');
+    await expect.poll(() => button.textContent()).toBe('Request Ride');
+    await expect.poll(() => button.isEnabled()).toBe(true);
+    await button.click();
+    const pickups = async () => {
+      const { data } = (await (await sandbox('/__sandbox/dispatch/pickups')).json()) as { data: Array<{ destination_time?: string }> };
+      return data.map(pickup => (pickup.destination_time ? Date.parse(pickup.destination_time) : null));
+    };
+    await expect.poll(pickups, { timeout: 15_000 }).toEqual([target]);
+  });
+
+  it('chooses a saved card: the card is checked and marked default, and the booking card shows it', async () => {
+    await sandbox('/__sandbox/wallet', { method: 'DELETE' });
+    await startClocksAt(morning());
+    await openCard();
+    await saveCard(await token(), '4242424242424242', '4242');
+
+    await page.getByTestId('details-view-button-payment').click();
+    const rows = page.locator('[data-testid^="payment-row-"][role="button"]');
+    await page.locator('[data-testid^="payment-row-card-"][role="button"]').first().waitFor();
+    expect(await page.getByText('Linked method(s)').count()).toBe(1);
+    expect(await page.getByText('Add method(s)').count()).toBe(1);
+    await expect.poll(() => rows.count()).toBe(3);
+    const card = page.locator('[data-testid^="payment-row-card-"][role="button"]').first();
+    expect(await card.textContent()).toContain('** 4242');
+    // The card discount of the demo service shows on the card rows.
+    expect(await card.textContent()).toContain('S$0.50 off when paying by card');
+    await page.screenshot({ path: 'e2e-out/ride-choices-payment-methods.png' });
+
+    await card.click();
+    await page.getByTestId('payment-selection').waitFor({ state: 'detached' });
+    await expect.poll(() => label('details-view-payment-label')).toBe('4242');
+
+    // Opened again, the chosen card carries the check and the "Default" pill.
+    await page.getByTestId('details-view-button-payment').click();
+    const chosen = page.locator('[data-testid^="payment-row-card-"][data-testid$="-checked"]');
+    await chosen.waitFor();
+    expect(await page.locator('[data-testid^="payment-row-card-"][data-testid$="-default"]').count()).toBe(1);
+    await page.screenshot({ path: 'e2e-out/ride-choices-card-chosen.png' });
+  });
+
+  it('asks for the phone and the code, then adds prepaid credit and closes both screens', async () => {
+    await sandbox('/__sandbox/wallet', { method: 'DELETE' });
+    await sandbox('/__sandbox/requests', { method: 'DELETE' });
+    await startClocksAt(morning());
+    await openCard();
+
+    await page.getByTestId('ride-choices-phone-check').click();
+    const field = page.getByTestId('mobile-input-field');
+    await field.waitFor();
+    // The detected country fills its dial code, and Continue waits for more.
+    await expect.poll(() => field.inputValue()).toBe('+65');
+    expect(await page.getByTestId('mobile-input-submit').isEnabled()).toBe(false);
+    const phone = '+6591112222';
+    await field.fill('+65 9111-2222');
+    await expect.poll(() => field.inputValue()).toBe('+65 91112222');
+    await page.screenshot({ path: 'e2e-out/ride-choices-phone.png' });
+    await page.getByTestId('mobile-input-submit').click();
+
+    await page.getByTestId('otp-screen').waitFor();
+    const { data } = (await (await sandbox(`/__sandbox/otps?device_id=${encodeURIComponent(phone)}`)).json()) as {
+      data: Array<{ code: string; used: boolean }>;
+    };
+    const code = data.filter(sent => !sent.used).at(-1)?.code ?? '';
+    expect(code).toMatch(/^\d{6}$/);
+    await page.screenshot({ path: 'e2e-out/ride-choices-code.png' });
+    await page.getByTestId('otp-input-boxes').click();
+    await page.keyboard.type(code);
+
+    await page.getByTestId('otp-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('mobile-input-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('details-view-card').waitFor();
+    const { data: requests } = (await (await sandbox('/__sandbox/requests')).json()) as { data: Array<{ method: string; path: string; status: number }> };
+    const made = requests
+      .filter(entry => entry.method !== 'OPTIONS' && /otps|passenger\/v1\/passenger$|add_prepaid_credit/.test(entry.path)).map(entry => `${entry.method} ${entry.path} ${entry.status}`);
+    expect(made).toEqual([
+      'POST /passenger/v1/otps 200',
+      'PUT /passenger/v1/passenger 200',
+      'POST /passenger/v1/payment_methods/add_prepaid_credit 200',
+    ]);
+    await page.screenshot({ path: 'e2e-out/ride-choices-phone-checked.png' });
+  });
+});

@@ -1,0 +1,32 @@
+import type { Router } from '../router';
+import type { SandboxState } from '../state';
+import { authStoreOf, userInfo } from '../routes/authStore';
+import { business, input, notSignedIn, sessionFrom } from '../routes/authHelpers';
+import { walletUserFields } from './routes';
+
+/**
+ * The prepaid-credit payment method of the main API (bearer of either API's session):
+ *   POST /passenger/v1/payment_methods/add_prepaid_credit {provider: "prepaidcredit", stripe_token: ""}
+ *        -> {data: {user, passenger_payment_methods}}; 400 another provider, 1525 no confirmed phone yet
+ * The credit account is tied to the passenger's phone, so it is refused until one is on the record.
+ */
+export function prepaidCreditRoutes(router: Router, state: SandboxState): void {
+  const auth = authStoreOf(state);
+  router.route('POST', '/passenger/v1/payment_methods/add_prepaid_credit', ({ headers, body }) => {
+    const session = sessionFrom(state, headers);
+    if (session === undefined) return notSignedIn();
+    const passenger = auth.passengers.get(session.passengerId);
+    if (passenger === undefined) return business(404, 404, 'No passenger record for this session');
+    if (input(body).provider !== 'prepaidcredit') return business(400, 400, 'provider must be "prepaidcredit"');
+    if (passenger.phone === undefined || passenger.phone === '') return business(400, 1525, 'A confirmed phone number is needed');
+    return {
+      status: 200,
+      body: {
+        data: {
+          user: { ...userInfo(passenger), ...walletUserFields(state, passenger.id) },
+          passenger_payment_methods: [{ id: `ppc-${passenger.id}`, provider: 'prepaidcredit', payment_method_type: 'prepaidcredit', active: true }],
+        },
+      },
+    };
+  });
+}
