@@ -4,6 +4,7 @@ import type { DrawerParamList, EmptyMenuParamList } from '../../features/drawer/
 import type { TermsAndConditionsParams } from '../../features/legal/TermsAndConditionsScreen';
 import type { PaymentFailureParams } from '@/features/payments/PaymentFailureScreen';
 import type { OnboardingStackParamList as OnboardingParamList } from '@/features/onboarding/navigator/types';
+import type { ManageRidesParamList, ManageRidesTabsParamList } from '@/features/trips/manageRides/types';
 
 /** The full-screen pages above "Main". A page's parameters are set here when its screen is built. */
 export type RootPageParamList = {
@@ -70,6 +71,8 @@ export type AppParamList = ContainerParamList &
   OnboardingParamList &
   DrawerParamList &
   EmptyMenuParamList &
+  ManageRidesParamList &
+  ManageRidesTabsParamList &
   PendingParamList;
 
 export type AppRouteName = keyof AppParamList;

@@ -8,6 +8,7 @@ import { PaymentFailureScreen } from '@/features/payments/PaymentFailureScreen';
 import { PaymentSuccessScreen } from '@/features/payments/PaymentSuccessScreen';
 import { CodePushLoadingScreen } from '@/features/updates/CodePushLoadingScreen';
 import { BoardingPassScreen } from '@/features/trips/boardingPass/BoardingPassScreen';
+import { RideDetailsScreen } from '@/features/trips/rideDetails/RideDetailsScreen';
 import { CloseButton } from './CloseButton';
 import { defaultHeaderOptions, titleWeight, type AppStackOptions } from './headerOptions';
 import type { RootPageParamList, RootStackParamList, RouteScreen } from '../navigation/routes';
@@ -95,4 +96,5 @@ export const rootPageScreens: RootPageScreens = {
   AddPaymentSuccessInfo: PaymentSuccessScreen,
   PaymentFailure: PaymentFailureScreen,
   BoardingPassModal: BoardingPassScreen,
+  RideDetailsModal: RideDetailsScreen,
 };
