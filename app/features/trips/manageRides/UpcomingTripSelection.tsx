@@ -1,6 +1,7 @@
 import React, { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { ValueFormatter } from '@/core/formatting';
 import { t } from '@/core/i18n';
 import type { Trip } from '@/domain/trips/Trip';
@@ -108,7 +109,7 @@ const SelectionRow = memo(function SelectionRow({ trip, selected, vehicle, onTog
 
 /** Ticks upcoming rides and cancels them in one request. */
 export function UpcomingTripSelection() {
-  const navigation = useNavigation<NavigationProp<ManageRidesParamList>>();
+  const navigation = useNavigation<StackNavigationProp<ManageRidesParamList>>();
   const dispatch = useAppDispatch();
   const { upcomingTrips } = useAppSelector(selectTrips);
   const vehicleUpdates = useAppSelector(selectVehicleUpdates);
@@ -136,7 +137,7 @@ export function UpcomingTripSelection() {
         setFeedbackRide(only);
         setSelection([]);
       } else {
-        navigation.navigate('ManageRides');
+        navigation.popTo('ManageRides');
       }
     } catch (error) {
       showAlert('', typeof error === 'string' ? error : t('errors.generic'));
@@ -165,7 +166,7 @@ export function UpcomingTripSelection() {
   const closeFeedback = () => {
     setFeedbackRide(null);
     setSelection([]);
-    navigation.navigate('ManageRides');
+    navigation.popTo('ManageRides');
   };
 
   const renderItem = ({ item }: { item: Trip }) => (
