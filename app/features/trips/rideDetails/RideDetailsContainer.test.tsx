@@ -83,7 +83,7 @@ vi.mock('../boardingPass/BoardingPassContainer', () => ({
 }));
 
 vi.mock('@/features/map/transitStops', async (original) => ({
-  ...(await original<typeof import('@/features/map/transitStops')>()),
+  ...(await original<object>()),
   loadTransitStops: async () => ({ type: 'FeatureCollection', features: [] }),
 }));
 
