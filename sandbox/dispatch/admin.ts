@@ -27,6 +27,7 @@ const timingRecord = (timing: DispatchTiming) =>
  *   POST /__sandbox/dispatch/timing {search_delay_ms?, offer_window_ms?, ...} -> the timing in force
  *   POST /__sandbox/dispatch/drop {pickup_id?, code? (1006 cuts), every_ms?} -> drops sockets now (and again on the clock)
  *   DELETE /__sandbox/dispatch/drop -> stops the repeated drops
+ *   POST /__sandbox/dispatch/history {passenger_id, count} -> that many ended rides of the passenger
  *   DELETE /__sandbox/dispatch -> no pickups, default timing, real time
  */
 export function dispatchAdminRoutes(router: Router, dispatch: Dispatcher): void {
@@ -83,6 +84,13 @@ export function dispatchAdminRoutes(router: Router, dispatch: Dispatcher): void 
     .route('DELETE', '/__sandbox/dispatch/drop', () => {
       dispatch.stopDropping();
       return { status: 204 };
+    })
+    .route('POST', '/__sandbox/dispatch/history', ({ body }) => {
+      if (!isRecord(body)) throw bad('body must be a JSON object');
+      const { passenger_id: passengerId, count } = body;
+      if (typeof passengerId !== 'string' || passengerId === '') throw bad('passenger_id must be a text');
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 500) throw bad('count must be a whole number from 1 to 500');
+      return { status: 200, body: { data: dispatch.seedEndedRides(passengerId, count) } };
     })
     .route('DELETE', '/__sandbox/dispatch', () => {
       dispatch.reset();
