@@ -27,6 +27,7 @@ const timingRecord = (timing: DispatchTiming) =>
  *   POST /__sandbox/dispatch/timing {search_delay_ms?, offer_window_ms?, ...} -> the timing in force
  *   POST /__sandbox/dispatch/drop {pickup_id?, code? (1006 cuts), every_ms?} -> drops sockets now (and again on the clock)
  *   DELETE /__sandbox/dispatch/drop -> stops the repeated drops
+ *   GET /__sandbox/dispatch/vehicle?pickup_id= -> the "vehicle_state" record of the pickup's vehicle (404 before it drives)
  *   POST /__sandbox/dispatch/history {passenger_id, count} -> that many ended rides of the passenger
  *   DELETE /__sandbox/dispatch -> no pickups, default timing, real time
  */
@@ -84,6 +85,11 @@ export function dispatchAdminRoutes(router: Router, dispatch: Dispatcher): void 
     .route('DELETE', '/__sandbox/dispatch/drop', () => {
       dispatch.stopDropping();
       return { status: 204 };
+    })
+    .route('GET', '/__sandbox/dispatch/vehicle', ({ query }) => {
+      const vehicle = dispatch.vehicleState(query.get('pickup_id') ?? '');
+      if (vehicle === undefined) throw new SandboxError(404, 'not_found', 'no vehicle drives this pickup');
+      return { status: 200, body: { data: vehicle } };
     })
     .route('POST', '/__sandbox/dispatch/history', ({ body }) => {
       if (!isRecord(body)) throw bad('body must be a JSON object');

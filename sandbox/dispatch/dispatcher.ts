@@ -293,6 +293,11 @@ export class Dispatcher {
     return { pickups: ended.slice((page - 1) * limit, page * limit), count: ended.length };
   }
 
+  /** The assigned-nodes record the vehicle serving this pickup last reported; none before it drives. */
+  vehicleState(pickupId: string): Record<string, unknown> | undefined {
+    return this.requests.get(pickupId)?.run?.state();
+  }
+
   /**
    * Test seeding: `count` ended rides of the passenger on service 101, one an hour apart before
    * now, the newest last (the history lists it first). Every fifth one was cancelled.

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createMaterialTopTabNavigator, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { DrawerActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import { useAppSelector } from '@/state/hooks';
@@ -10,12 +10,13 @@ import { IconButton } from '@/ui/kit/IconButton';
 import { Text } from '@/ui/kit/Text';
 import { Navbar } from '@/ui/navigation/Navbar';
 import { Colors } from '@/ui/theme/Colors';
-import { Fonts } from '@/ui/theme/Fonts';
 import { PastTripsContainer } from './PastTripsContainer';
+import { RideTabsBar } from './RideTabsBar';
 import { UpcomingTripsContainer } from './UpcomingTripsContainer';
 import type { ManageRidesParamList, ManageRidesTabsParamList } from './types';
 
 const Tabs = createMaterialTopTabNavigator<ManageRidesTabsParamList>();
+const renderTabBar = (props: MaterialTopTabBarProps) => <RideTabsBar {...props} />;
 
 /** "Select", shown while the Upcoming tab is in front and usable once it lists rides. */
 function SelectButton() {
@@ -61,14 +62,8 @@ export function ManageRidesScreen() {
       </Navbar>
       <Tabs.Navigator
         initialRouteName="Upcoming"
-        screenOptions={{
-          swipeEnabled: false,
-          tabBarActiveTintColor: Colors.TEXT,
-          tabBarInactiveTintColor: Colors.TEXT_SUBTLE,
-          tabBarIndicatorStyle: { backgroundColor: Colors.TEXT },
-          tabBarStyle: { backgroundColor: Colors.BACKGROUND },
-          tabBarLabelStyle: { fontFamily: Fonts.SEMIBOLD, fontSize: 15, textTransform: 'none' },
-        }}
+        tabBar={renderTabBar}
+        screenOptions={{ swipeEnabled: false }}
       >
         <Tabs.Screen name="Upcoming" component={UpcomingTripsContainer} options={{ tabBarLabel: t('manageRides.upcoming'), tabBarButtonTestID: 'tab-upcoming' }} />
         <Tabs.Screen name="Past" component={PastTripsContainer} options={{ tabBarLabel: t('manageRides.past'), tabBarButtonTestID: 'tab-past' }} />

@@ -67,7 +67,7 @@ export function PastTripsContainer() {
             {pastTripsError}
           </Text>
         ) : footer === 'spinner' ? (
-          <ActivityIndicator testID="past-trips-spinner" color={Colors.TEXT} style={styles.spinner} />
+          <ActivityIndicator testID="past-trips-spinner" aria-label={t('label.loadingIndicator')} color={Colors.TEXT} style={styles.spinner} />
         ) : (
           <View testID="past-trips-end" style={styles.space} />
         )

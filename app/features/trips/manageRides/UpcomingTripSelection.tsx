@@ -27,6 +27,10 @@ import { getPastTrips, getUpcomingTrips } from '../actions/tripsActions';
 import { allSelected, feeText, feesByCurrency, isSelected, toggleSelected } from './manageRidesRules';
 import type { ManageRidesParamList } from './types';
 
+// The pins stand beside their lines: one line's height each, the dotted line in the gap between.
+const LINE_HEIGHT = 20;
+const LINE_GAP = 10;
+
 const selectVehicleUpdates = (state: RootState) => state.pickupService.vehicleUpdates;
 const selectCancellationReasons = (state: RootState) => state.rideDetails.cancellationReasons;
 
@@ -83,9 +87,13 @@ const SelectionRow = memo(function SelectionRow({ trip, selected, vehicle, onTog
         </View>
         <View style={styles.places}>
           <View style={styles.pins}>
-            <Image source={Images.iconCurrentLocation} style={[styles.pin, { tintColor: Colors.FROM_MARKER_COLOR }]} />
-            <DottedLine orientation="vertical" gap={5} length={18} color={Colors.MID_GREY} />
-            <Image source={Images.iconMapMarker} style={[styles.pin, { tintColor: Colors.TO_MARKER_COLOR }]} />
+            <View style={styles.pinSlot}>
+              <Image source={Images.iconCurrentLocation} style={[styles.pin, { tintColor: Colors.FROM_MARKER_COLOR }]} />
+            </View>
+            <DottedLine orientation="vertical" gap={5} length={LINE_GAP} color={Colors.MID_DARK_GREY} />
+            <View style={styles.pinSlot}>
+              <Image source={Images.iconMapMarker} style={[styles.pin, { tintColor: Colors.TO_MARKER_COLOR }]} />
+            </View>
           </View>
           <View style={styles.names}>
             <View style={styles.placeLine}>
@@ -94,6 +102,7 @@ const SelectionRow = memo(function SelectionRow({ trip, selected, vehicle, onTog
               </Text>
               <Text>{timeText(times.pickup, trip)}</Text>
             </View>
+            <View style={styles.lineGap} />
             <View style={styles.placeLine}>
               <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
                 {trip.dropoffLocationName || t('bookMain.pinLocation')}
@@ -240,10 +249,12 @@ const styles = StyleSheet.create({
   firstLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
   counts: { flexDirection: 'row' },
   places: { flexDirection: 'row' },
-  pins: { alignItems: 'center', marginRight: 10, paddingTop: 2 },
+  pins: { alignItems: 'center', marginRight: 10 },
+  pinSlot: { height: LINE_HEIGHT, justifyContent: 'center' },
   pin: { width: 12, height: 12 },
-  names: { flex: 1, justifyContent: 'space-between' },
-  placeLine: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
+  names: { flex: 1 },
+  placeLine: { flexDirection: 'row', alignItems: 'flex-start', minHeight: LINE_HEIGHT },
+  lineGap: { height: LINE_GAP },
   name: { flex: 1, marginRight: 8 },
   selectAll: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   selectAllText: { marginLeft: 10 },

@@ -108,6 +108,7 @@ const styles = StyleSheet.create({
   left: { flexShrink: 1, paddingRight: '5%' },
   right: { flexShrink: 0, alignItems: 'flex-end' },
   end: { textAlign: 'right' },
-  mins: { color: Colors.BLUE },
+  // The theme's blue is too light for text of this size on white; its darker blue reads.
+  mins: { color: Colors.DARK_BLUE },
   time: { color: Colors.MIDNIGHT },
 });
