@@ -13,6 +13,7 @@ import type { Pickup, VehicleState } from '@/domain/trips/records';
 import { Trip } from '@/domain/trips/Trip';
 import { getActivePickupsSuccess, receivedVehicleNewState } from '@/state/actions/pickupServiceActions';
 import { selectTripForRideDetails, updateTrip, vehicleArrived } from '@/state/actions/rideDetailsActions';
+import { pressBackButton } from '@/platform/backButton/backButton';
 import { rootReducer } from '@/state/rootReducer';
 
 // Render counts by what drew: map layers by id, texts by their content, the map, the pass.
@@ -128,7 +129,8 @@ const vehicleAt = (step: number, etaMinutes: number, id = 'pk1'): VehicleState =
 const Stack = createStackNavigator();
 const Before = () => null;
 
-function renderScreen(first: Pickup = pickup()) {
+function renderScreen(first: Pickup = pickup(), shouldOpenBoardingPass = false) {
+  const Ride = () => <RideDetailsContainer shouldOpenBoardingPass={shouldOpenBoardingPass} />;
   const store = createStore(rootReducer, applyMiddleware(withExtraArgument(stubApiService())));
   store.dispatch({ type: 'SET_VIEW_DIMENSIONS', width: 400, height: 800 });
   store.dispatch(getActivePickupsSuccess([first]));
@@ -138,7 +140,7 @@ function renderScreen(first: Pickup = pickup()) {
       <NavigationContainer initialState={{ routes: [{ name: 'Before' }, { name: 'Ride' }] }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Before" component={Before} />
-          <Stack.Screen name="Ride" component={RideDetailsContainer} />
+          <Stack.Screen name="Ride" component={Ride} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -224,6 +226,26 @@ describe('ride details on the live map', () => {
     await screen.findByText('30 mins');
     expect(document.querySelector('[data-layer="vehicleLocation"]')).toBeNull();
     expect(document.querySelector('[data-layer="pickupMarkerLayer"]')).not.toBeNull();
+  });
+
+  it('opens on the pass when asked; hardware back collapses it first, then leaves the trip selected', async () => {
+    const store = renderScreen(pickup(), true);
+    const closed = vi.fn();
+    EventBus.on(Events.RideDetailsClosed, closed);
+    try {
+      // Expanded: no back button, no locator.
+      await waitFor(() => expect(screen.queryByTestId('ride-details-back')).toBeNull());
+      expect(screen.queryByTestId('ride-details-locate')).toBeNull();
+      expect(pressBackButton()).toBe(true);
+      await screen.findByTestId('ride-details-back');
+      expect(screen.getByTestId('ride-details-screen')).toBeTruthy();
+      // Collapsed: the press is the app's, and the trip stays with no close event.
+      expect(pressBackButton()).toBe(false);
+      expect(store.getState().rideDetails.trip?.id).toBe('pk1');
+      expect(closed).not.toHaveBeenCalled();
+    } finally {
+      EventBus.off(Events.RideDetailsClosed, closed);
+    }
   });
 
   it('on-screen back clears the trip, goes back and tells the lists', async () => {
