@@ -389,7 +389,8 @@ describe('signed in across a reload', () => {
         await organisationSettingsReloaded(again.page, answer);
         expect(await again.page.getByTestId('onboarding-screen').count()).toBe(0);
         expect(await focusedRoutes(again.page)).toEqual(before);
-        await again.page.getByText(ja.logOut.title, { exact: true }).waitFor();
+        // The side menu's first screen (manage rides), titled in Japanese.
+        await again.page.getByTestId('manage-rides-screen').getByText(ja.manageRides.menuTitle, { exact: true }).waitFor();
         await shot(again.page, '14-reopened-ja');
         expect(again.errors).toEqual([]);
       } finally {
