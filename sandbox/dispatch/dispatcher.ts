@@ -300,6 +300,32 @@ export class Dispatcher {
     return { pickups: ended.slice((page - 1) * limit, page * limit), count: ended.length };
   }
 
+  /** The assigned-nodes record the vehicle serving this pickup last reported; none before it drives. */
+  vehicleState(pickupId: string): Record<string, unknown> | undefined {
+    return this.requests.get(pickupId)?.run?.state();
+  }
+
+  /**
+   * Test seeding: `count` ended rides of the passenger on service 101, one an hour apart before
+   * now, the newest last (the history lists it first). Every fifth one was cancelled.
+   */
+  seedEndedRides(passengerId: string, count: number): PickupRecord[] {
+    const service = this.catalogue.service(101);
+    if (service === undefined) throw refuse(1016, 'No such service');
+    const from = { name: 'Harbour Front Interchange', lat: 1.2653, lon: 103.8221 };
+    const to = { name: 'Harbour Towers', lat: 1.2688, lon: 103.8201 };
+    const tickets = [{ demand: 1, ticket_type: 'standard' }];
+    const fare = fareFor(service, from, to, tickets, undefined);
+    const now = this.now();
+    return Array.from({ length: count }, (_, i) => {
+      const boardAt = now - (count - i + 1) * 60 * 60_000;
+      const input: BookingInput = { pickup: from, dropoff: to, tickets, departureTime: boardAt, requestTime: iso(boardAt), origin: 'sandbox', serviceId: service.id };
+      const request = this.create(passengerId, service, input, fare, undefined, i % 5 === 4 ? 'cancelled_by_user' : 'completed');
+      Object.assign(request.pickup, { created_at: iso(boardAt - 10 * 60_000), board_time: iso(boardAt), dropoff_time: iso(boardAt + 12 * 60_000) });
+      return this.view(request);
+    });
+  }
+
   rate(passengerId: string, pickupId: string, rating: number, reasonIds: unknown[]): PickupRecord {
     const request = this.own(passengerId, pickupId);
     if (request.pickup.state !== 'completed') throw refuse(1053, 'Only a completed ride can be rated');

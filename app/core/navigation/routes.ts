@@ -5,6 +5,7 @@ import type { TermsAndConditionsParams } from '../../features/legal/TermsAndCond
 import type { PaymentFailureParams } from '@/features/payments/PaymentFailureScreen';
 import type { OnboardingStackParamList as OnboardingParamList } from '@/features/onboarding/navigator/types';
 import type { SettingsStackScreenParamList } from '@/features/settings/types';
+import type { ManageRidesParamList, ManageRidesTabsParamList } from '@/features/trips/manageRides/types';
 
 /** The full-screen pages above "Main". A page's parameters are set here when its screen is built. */
 export type RootPageParamList = {
@@ -62,6 +63,8 @@ export type AppParamList = ContainerParamList &
   DrawerParamList &
   EmptyMenuParamList &
   SettingsStackScreenParamList &
+  ManageRidesParamList &
+  ManageRidesTabsParamList &
   PendingParamList;
 
 export type AppRouteName = keyof AppParamList;
