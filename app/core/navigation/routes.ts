@@ -4,14 +4,16 @@ import type { DrawerParamList, EmptyMenuParamList } from '../../features/drawer/
 import type { TermsAndConditionsParams } from '../../features/legal/TermsAndConditionsScreen';
 import type { PaymentFailureParams } from '@/features/payments/PaymentFailureScreen';
 import type { OnboardingStackParamList as OnboardingParamList } from '@/features/onboarding/navigator/types';
+import type { StreetViewParams, WaypointPhotosParams } from '@/features/waypoints/handleViewWaypoint';
+import type { RideBookingParamList } from '@/features/booking/stack/types';
 
 /** The full-screen pages above "Main". A page's parameters are set here when its screen is built. */
 export type RootPageParamList = {
   WebView: undefined;
   RideDetailsModal: { shouldOpenBoardingPass?: boolean } | undefined;
   BoardingPassModal: undefined;
-  StreetViewModal: undefined;
-  WaypointPhotosModal: undefined;
+  StreetViewModal: StreetViewParams | undefined;
+  WaypointPhotosModal: WaypointPhotosParams | undefined;
   VessinSSOModal: undefined;
   VessinInstructionsScreen: undefined;
   CodePushLoadingScreen: undefined;
@@ -70,6 +72,7 @@ export type AppParamList = ContainerParamList &
   OnboardingParamList &
   DrawerParamList &
   EmptyMenuParamList &
+  RideBookingParamList &
   PendingParamList;
 
 export type AppRouteName = keyof AppParamList;

@@ -8,6 +8,8 @@ import { PaymentFailureScreen } from '@/features/payments/PaymentFailureScreen';
 import { PaymentSuccessScreen } from '@/features/payments/PaymentSuccessScreen';
 import { CodePushLoadingScreen } from '@/features/updates/CodePushLoadingScreen';
 import { BoardingPassScreen } from '@/features/trips/boardingPass/BoardingPassScreen';
+import { StreetViewScreen } from '@/features/waypoints/StreetViewScreen';
+import { WaypointPhotosScreen } from '@/features/waypoints/WaypointPhotosScreen';
 import { CloseButton } from './CloseButton';
 import { defaultHeaderOptions, titleWeight, type AppStackOptions } from './headerOptions';
 import type { RootPageParamList, RootStackParamList, RouteScreen } from '../navigation/routes';
@@ -95,4 +97,6 @@ export const rootPageScreens: RootPageScreens = {
   AddPaymentSuccessInfo: PaymentSuccessScreen,
   PaymentFailure: PaymentFailureScreen,
   BoardingPassModal: BoardingPassScreen,
+  StreetViewModal: StreetViewScreen,
+  WaypointPhotosModal: WaypointPhotosScreen,
 };

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import { RideBookingStackNav } from '../booking/stack/RideBookingStackNav';
 
 /** The drawer routes that host a feature's stack navigator. */
 export type DrawerStackRoute =
@@ -38,4 +39,6 @@ export type FeatureStack = ComponentType<Record<string, never>>;
  * Each feature's stack navigator, by drawer route. A feature joins the menu when its stack is
  * added here; until then its item is built but not shown.
  */
-export const featureStacks: Partial<Record<DrawerStackRoute, FeatureStack>> = {};
+export const featureStacks: Partial<Record<DrawerStackRoute, FeatureStack>> = {
+  RideBookingStack: RideBookingStackNav,
+};
