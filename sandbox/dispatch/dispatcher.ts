@@ -6,6 +6,7 @@ import { SimClock, type ClockTimer } from './clock';
 import { type Fare, type TicketLine, fareFor, priceDetails } from './fares';
 import { type DispatchStop, type DispatchVehicle, type ServiceSeed, vehicleSeeds } from './seedServices';
 import { type LatLon, ServiceCatalogue, ZERO_DATE, checkTrip, iso, metresBetween } from './services';
+import { districtStreets, routeLength } from './streets';
 import { type RideScenario, VehicleRun } from './vehicles';
 
 
@@ -46,6 +47,24 @@ const UPCOMING_STATES = [...LIVE_REQUEST_STATES, 'prebooked', 'accepted_offer', 
 /** Ends of a request that the app learns by reading the pickup again. */
 const SETTLED_REQUEST_STATES = ['no_vehicles', 'no_offers', 'prebooked', 'timed_out'];
 const ENDED_RIDE_STATES = ['completed', 'failed_to_board', 'cancelled_by_user', 'cancelled_by_operator', 'aborted'];
+
+/**
+ * A walk between two points: along the district's streets where they lead there directly, else
+ * round the block corner that lies nearer the streets (the district is laid out on a grid).
+ */
+export function walkingRoute(from: LatLon, to: LatLon): LatLon[] {
+  const straight = metresBetween(from, to);
+  const graph = districtStreets();
+  const streets = graph.route(from, to);
+  if (routeLength(streets) <= straight * 1.6 + 60) return streets;
+  const corners: LatLon[] = [
+    { lat: from.lat, lon: to.lon },
+    { lat: to.lat, lon: from.lon },
+  ];
+  const offStreet = (p: LatLon) => Math.min(...graph.nodes.map((node) => metresBetween(node, p)));
+  const corner = offStreet(corners[0] as LatLon) <= offStreet(corners[1] as LatLon) ? corners[0] : corners[1];
+  return [from, corner as LatLon, to].filter((p, i, all) => i === 0 || metresBetween(p, all[i - 1] as LatLon) > 0.5);
+}
 
 export class BusinessRefusal extends Error {
   constructor(
@@ -533,7 +552,7 @@ export class Dispatcher {
 
   private offer(request: Request, n: number, from: DispatchStop & { metres: number }, to: DispatchStop & { metres: number }, pickupAt: number, dropoffAt: number, fare: Fare): Offer {
     const { input } = request;
-    const walk = (a: LatLon, b: LatLon) => polyline.encode([[a.lat, a.lon], [b.lat, b.lon]]);
+    const walk = (a: LatLon, b: LatLon) => polyline.encode(walkingRoute(a, b).map((p) => [p.lat, p.lon]), 5);
     return {
       id: `${request.pickup.id}o${n}${randomBytes(1).toString('hex')}`,
       uid: randomId('ofr'),
