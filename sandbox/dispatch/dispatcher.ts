@@ -102,7 +102,6 @@ interface Request {
   scenario: DispatchScenario | undefined;
   offers: Offer[];
   timeOutAt: number | undefined;
-  offersDelivered: boolean;
   vehicle: DispatchVehicle | undefined;
   timers: ClockTimer[];
   run?: VehicleRun;
@@ -421,7 +420,6 @@ export class Dispatcher {
       scenario,
       offers: [],
       timeOutAt: undefined,
-      offersDelivered: false,
       vehicle: undefined,
       timers: [],
     };
@@ -496,11 +494,8 @@ export class Dispatcher {
     const state = request.pickup.state;
     if (state === 'blocking_sent_offer' && request.timeOutAt !== undefined) {
       this.sockets.send(pickupId, { name: 'set_time_out', data: { server_ts: iso(this.now()), time_out: iso(request.timeOutAt) } });
-      // The app adds every list it hears to the offers it holds, so each pickup hears its list once.
-      if (!request.offersDelivered) {
-        request.offersDelivered = true;
-        this.sockets.send(pickupId, { name: 'new_offer_list', data: { offers: request.offers.map((o) => ({ ...o })) } });
-      }
+      // Every socket that opens hears the open offers, also after a reconnect or a reload of the app.
+      this.sockets.send(pickupId, { name: 'new_offer_list', data: { offers: request.offers.map((o) => ({ ...o })) } });
     } else if (SETTLED_REQUEST_STATES.includes(state)) {
       this.sockets.close(pickupId, 3403, 'request settled');
     } else if (state === 'waiting_for_vehicle' || state === 'enroute') {
