@@ -42,12 +42,17 @@ async function shot(name: string) {
   await page.screenshot({ path: `e2e-out/${name}.png` });
 }
 
-/** Signs in on a page whose clock starts at the sandbox's frozen time, and waits for the booking map. */
-async function openBooking() {
+/**
+ * Signs in and waits for the booking map; with `frozen`, on a page whose clock starts at the
+ * sandbox's frozen time.
+ */
+async function openBooking(frozen = true) {
   await admin('dispatch', undefined, 'DELETE');
   await sandbox('/__sandbox/requests', { method: 'DELETE' });
-  await admin('clock', { freeze: true });
-  await page.clock.install({ time: await sandboxNow() });
+  if (frozen) {
+    await admin('clock', { freeze: true });
+    await page.clock.install({ time: await sandboxNow() });
+  }
   await page.goto(inject('baseUrl'));
   await page.getByTestId('app-container').waitFor();
   await signInWithCode(page, { type: 'phone', id: PHONE });
@@ -218,5 +223,17 @@ describe('the booking road in the browser', () => {
     await page.getByTestId('offer-cancelled-close').click();
     await page.getByTestId('booking-map-view').waitFor();
     expect(await pendingId()).toBeNull();
+  });
+
+  it('shows the first offer soon after Request Ride when the dispatcher answers at once', async () => {
+    await openBooking(false);
+    await toTheCard();
+    await admin('dispatch/timing', { search_delay_ms: 0 });
+    const started = Date.now();
+    await page.getByTestId('details-view-button-request-ride').click();
+    await page.getByTestId('offer-details').waitFor({ timeout: 15_000 });
+    const elapsed = Date.now() - started;
+    console.log(`Request Ride to first offer: ${elapsed} ms`);
+    expect(elapsed).toBeLessThan(5000);
   });
 });
