@@ -236,4 +236,22 @@ describe('the booking road in the browser', () => {
     console.log(`Request Ride to first offer: ${elapsed} ms`);
     expect(elapsed).toBeLessThan(5000);
   });
+
+  it('an offer the dispatcher withdraws shows its notice, then the next offer', async () => {
+    await openBooking();
+    await toTheCard();
+    await admin('faults', { path: '/v1/fenmor/v3/bookings', method: 'POST', kind: 'scenario', scenario: 'offer_expires' });
+    await requestAndGetOffers();
+    const [first] = await state<Array<{ id: string }>>('s.pickupService.pendingPickupOffers');
+    const { invalidate_after_ms: after } = await admin<{ invalidate_after_ms: number }>('dispatch/timing', {});
+    await admin('clock', { advance_ms: after });
+    await page.getByTestId('offer-invalid').waitFor({ timeout: 15_000 });
+    await shot('offer-invalid');
+    // Held for two seconds on the page's clock, then the other offer.
+    await page.clock.runFor(2100);
+    await page.getByTestId('offer-details').waitFor();
+    const shown = await page.getByTestId('offer-pickup-time').count();
+    expect(shown).toBe(1);
+    expect(await state('s.pickupService.pendingPickupOffers.find(o => o.state === "invalid")?.id')).toBe(first?.id);
+  });
 });
