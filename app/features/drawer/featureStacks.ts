@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import { RideBookingStackNav } from '../booking/stack/RideBookingStackNav';
+import { RideBookingStack } from '../booking/stack/RideBookingStack';
 
 /** The drawer routes that host a feature's stack navigator. */
 export type DrawerStackRoute =
@@ -40,5 +40,5 @@ export type FeatureStack = ComponentType<Record<string, never>>;
  * added here; until then its item is built but not shown.
  */
 export const featureStacks: Partial<Record<DrawerStackRoute, FeatureStack>> = {
-  RideBookingStack: RideBookingStackNav,
+  RideBookingStack,
 };

@@ -14,7 +14,7 @@ vi.mock('@/features/map/MapView', () => ({ MapView: ({ children }: { children?: 
 vi.mock('@/platform/mapKit/mapKit', () => ({ ShapeSource: () => null, SymbolLayer: () => null }));
 vi.mock('@/core/hooks/useBackHandler', () => ({ useBackHandler: () => undefined }));
 vi.mock('@react-navigation/native', async original => ({
-  ...(await original<typeof import('@react-navigation/native')>()),
+  ...(await original<Record<string, unknown>>()),
   useNavigation: () => ({ navigate: () => undefined }),
 }));
 

@@ -10,6 +10,7 @@ import { openedRideDetailsAfterOfferAccept, showMap } from '@/state/actions/book
 import { setBookingReattempt } from '@/state/actions/pickupServiceActions';
 import { selectBookRide, selectPickupService } from '@/state/bookingSelectors';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { SmartMenuButton } from '@/ui/navigation/SmartMenuButton';
 import { Colors } from '@/ui/theme/Colors';
 import { getUpfrontPrice } from '../actions/bookRideActions';
 import { goToAddPaymentMethod, goToBulkBooking } from '../actions/bookingNavigation';
@@ -81,9 +82,15 @@ export function BookingScreen() {
           goToAddPaymentMethod={() => dispatch(goToAddPaymentMethod())}
         />
       ) : (
-        <Suspense fallback={null}>
-          <BookingMap onSubmit={onSubmitPlaces} userLocation={userLocation} />
-        </Suspense>
+        <>
+          <Suspense fallback={null}>
+            <BookingMap onSubmit={onSubmitPlaces} userLocation={userLocation} />
+          </Suspense>
+          {/* The way to the side menu while the map has no bar of its own. */}
+          <View style={styles.menu}>
+            <SmartMenuButton />
+          </View>
+        </>
       )}
     </View>
   );
@@ -91,6 +98,7 @@ export function BookingScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BACKGROUND_GREY },
+  menu: { position: 'absolute', top: 8, left: 8, borderRadius: 22, backgroundColor: Colors.WHITE },
   modal: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.85)' },
 });
 
