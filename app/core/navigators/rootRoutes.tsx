@@ -14,6 +14,8 @@ import { WebViewScreen } from '@/features/legal/WebViewScreen';
 import { VessinConnectInstructionsScreen } from '@/features/auth/vessin/VessinConnectInstructionsScreen';
 import { VessinConnectSSOWebView } from '@/features/auth/vessin/VessinConnectSSOWebView';
 import { RideDetailsScreen } from '@/features/trips/rideDetails/RideDetailsScreen';
+import { StreetViewScreen } from '@/features/waypoints/StreetViewScreen';
+import { WaypointPhotosScreen } from '@/features/waypoints/WaypointPhotosScreen';
 import { CloseButton } from './CloseButton';
 import { defaultHeaderOptions, titleWeight, type AppStackOptions } from './headerOptions';
 import type { RootPageParamList, RootStackParamList, RouteScreen } from '../navigation/routes';
@@ -108,4 +110,6 @@ export const rootPageScreens: RootPageScreens = {
   VessinSSOModal: VessinConnectSSOWebView,
   VessinInstructionsScreen: VessinConnectInstructionsScreen,
   RideDetailsModal: RideDetailsScreen,
+  StreetViewModal: StreetViewScreen,
+  WaypointPhotosModal: WaypointPhotosScreen,
 };
