@@ -2,7 +2,7 @@
 // react-native-web page, and the same page inside a navigation container with one stack screen),
 // from interleaved loads in one headless Chromium, unthrottled and at 4× CPU; then the store, the
 // map and the booking map.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { preview, type PreviewServer } from 'vite';
@@ -65,9 +65,13 @@ const allJs = readdirSync(path.join(appDir, 'assets'))
   .filter(name => name.endsWith('.js'))
   .reduce((sum, name) => sum + gzipped(path.join(appDir, 'assets', name)), 0);
 
+/** Errors thrown in any measured page: a figure from a broken page would mislead. */
+const pageErrors = new Set<string>();
+
 /** A page whose CPU runs `rate` times slower, with the HTTP cache off so that every load fetches its files. */
 async function throttledPage(context: BrowserContext, rate: number): Promise<Page> {
   const page = await context.newPage();
+  page.on('pageerror', error => pageErrors.add(`${page.url()}: ${error.message}`));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -77,6 +81,8 @@ async function throttledPage(context: BrowserContext, rate: number): Promise<Pag
 
 interface FieldLoad {
   fieldAt: number;
+  /** The app's top view, whatever it first shows (the anchors have none). */
+  topViewAt?: number;
   scripts: string[];
   typing?: Array<{ commits: number; components: number }>;
   heap?: number;
@@ -115,6 +121,7 @@ async function fieldLoad(browser: Browser, kind: PageKind, rate: number, extras:
     await page.waitForFunction('window.__benchFieldAt !== undefined', null, { timeout: 60_000 });
     const load: FieldLoad = {
       fieldAt: (await page.evaluate('window.__benchFieldAt')) as number,
+      topViewAt: (await page.evaluate('window.__benchTopViewAt')) as number | undefined,
       scripts: (await page.evaluate(SCRIPTS_BEFORE_FIELD)) as string[],
     };
     if (extras.heap) {
@@ -280,6 +287,7 @@ async function bookingMapBench(browser: Browser) {
 }
 
 const fieldTimes = Object.fromEntries(THROTTLING.map(rate => [rate, { app: [], bare: [], navigation: [] }])) as Record<number, Record<PageKind, number[]>>;
+const topViewTimes = Object.fromEntries(THROTTLING.map(rate => [rate, [] as number[]])) as Record<number, number[]>;
 const mapTimes = Object.fromEntries(THROTTLING.map(rate => [rate, [] as number[]])) as Record<number, number[]>;
 const menuTasks = Object.fromEntries(THROTTLING.map(rate => [rate, [] as number[]])) as Record<number, number[]>;
 const typing: Record<PageKind, Array<{ commits: number; components: number }>> = { app: [], bare: [], navigation: [] };
@@ -303,6 +311,7 @@ try {
       const full = rate === 1;
       const load = await fieldLoad(browser, kind, rate, { typing: full, heap: full && round === 0 && kind === 'app' });
       fieldTimes[rate]![kind].push(load.fieldAt);
+      if (load.topViewAt !== undefined) topViewTimes[rate]!.push(load.topViewAt);
       if (load.typing) typing[kind].push(...load.typing);
       if (load.heap !== undefined) heap = load.heap;
       if (full && round === 0) firstScreenJs[kind] = load.scripts.reduce((sum, p) => sum + gzipped(path.join(outDirs[kind], p)), 0);
@@ -316,6 +325,7 @@ try {
   await browser.close();
   for (const { server } of Object.values(servers)) await server.close();
   await sandbox.close();
+  rmSync(anchors.dir, { recursive: true, force: true });
 }
 
 const pad = (text: string, width: number) => text.padEnd(width);
@@ -328,6 +338,7 @@ const fieldRatios = THROTTLING.map(rate => ratio(fieldMedian(rate, 'app'), field
 console.log(`Anchors built with ${Object.entries(anchors.versions).map(([name, version]) => `${name} ${version}`).join(', ')}`);
 console.log(`Medians of ${LOADS} interleaved loads of each page (app, bare anchor, navigation anchor, signed-in app, …), fresh profile and no HTTP cache:`);
 console.log(header);
+console.log(row("App's top view (its first screen drawn)", THROTTLING.map(rate => ms(median(topViewTimes[rate]!)))));
 const FIELD_LABELS: Record<PageKind, string> = { app: 'Company-code field: app', bare: 'Its screen: bare anchor', navigation: 'Its screen: navigation anchor' };
 for (const kind of ['app', 'bare', 'navigation'] as const) console.log(row(FIELD_LABELS[kind], THROTTLING.map(rate => ms(fieldMedian(rate, kind)))));
 console.log(row('  app / navigation anchor', fieldRatios.map(times)) + `   target ≤ 1.30× at both: ${fieldRatios.every(value => verdict(value, 1.3) === 'met') ? 'met' : 'missed'}`);
@@ -364,3 +375,7 @@ console.log(`Map frames during pan and zoom: median ${median(map.frames).toFixed
 console.log(
   `Booking map frames during drags: median ${median(bookingDrag).toFixed(1)} ms, 95th percentile ${percentile(bookingDrag, 0.95).toFixed(1)} ms (${bookingDrag.length} frames)`,
 );
+if (pageErrors.size > 0) {
+  console.log(`Errors in the measured pages (the figures above may not hold):\n  ${[...pageErrors].join('\n  ')}`);
+  process.exitCode = 1;
+}

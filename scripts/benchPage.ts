@@ -4,9 +4,13 @@
 /** The field each page draws first: the app's company-code field and the anchors' field. */
 export const FIELD_SELECTOR = '[data-testid="organization-text-input-org-code"], [data-testid="anchor-field"]';
 
-/** Records when the first field enters the document, from before the page's own scripts run. */
+/**
+ * Records when the app's top view and when the first field enter the document, from before the
+ * page's own scripts run.
+ */
 export const FIELD_WATCH = `(() => {
   new MutationObserver((_records, observer) => {
+    if (window.__benchTopViewAt === undefined && document.querySelector('[data-testid="app-container"]')) window.__benchTopViewAt = performance.now();
     if (document.querySelector(${JSON.stringify(FIELD_SELECTOR)})) {
       window.__benchFieldAt = performance.now();
       observer.disconnect();
