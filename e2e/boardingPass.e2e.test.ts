@@ -2,21 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, i
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, openPage } from './browser';
 import { signInWithCode } from './signIn';
+import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, sandbox, sandboxNow, TOWERS } from './sandboxAdmin';
 
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let errors: string[];
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
-const admin = async (path: string, body?: unknown, method = 'POST') => {
-  const init: RequestInit = { method, headers: { 'Content-Type': 'application/json' } };
-  if (body !== undefined) init.body = JSON.stringify(body);
-  const answer = await sandbox(`/__sandbox/${path}`, init);
-  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
-  return answer.status === 204 ? undefined : ((await answer.json()) as { data: unknown }).data;
-};
-const sandboxNow = async () => Date.parse(((await admin('clock', undefined, 'GET')) as { now: string }).now);
 const advance = (ms: number) => admin('clock', { advance_ms: ms });
 
 type Thunk = (...args: unknown[]) => unknown;
@@ -38,10 +30,6 @@ interface Hooks {
 }
 declare const window: { __tavimo: Hooks };
 
-const PHONE = '+6598765432';
-const INTERCHANGE = { name: 'Harbour Front Interchange', latitude: 1.2653, longitude: 103.8221, place_id: '815', source: 'kesh' };
-const TOWERS = { name: 'Harbour Towers', latitude: 1.2688, longitude: 103.8201, place_id: 'ChIJ-harbour-towers', source: 'google' };
-const ONE_ADULT = [{ demand: 1, ticket_type: 'standard' }];
 const ARRIVAL_THRESHOLD_S = 60;
 
 beforeAll(async () => {

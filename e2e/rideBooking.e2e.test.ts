@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
+import { admin, DEMO_PHONE as PHONE, sandbox, sandboxNow } from './sandboxAdmin';
 
 let page: Page;
 let errors: string[];
@@ -14,15 +15,6 @@ pagePerTest(
   { geolocation: INTERCHANGE, permissions: ['geolocation'] },
 );
 
-const PHONE = '+6598765432';
-const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
-async function admin<T = unknown>(path: string, body?: unknown, method = 'POST'): Promise<T> {
-  const init: RequestInit = { method, headers: { 'Content-Type': 'application/json' } };
-  if (body !== undefined) init.body = JSON.stringify(body);
-  const answer = await sandbox(`/__sandbox/${path}`, init);
-  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
-  return (answer.status === 204 ? undefined : ((await answer.json()) as { data: T }).data) as T;
-}
 
 type Slice = Record<string, unknown>;
 interface Hooks {
@@ -32,7 +24,6 @@ declare const window: { __tavimo: Hooks };
 
 const state = <T>(read: string) => page.evaluate(`(s => ${read})(window.__tavimo.store.getState())`) as Promise<T>;
 const pendingId = () => state<string | null>('s.pickupService.pendingPickup?.id ?? null');
-const sandboxNow = async () => Date.parse((await admin<{ now: string }>('clock', undefined, 'GET')).now);
 
 async function requests(): Promise<Array<{ method: string; path: string; status: number | null }>> {
   return ((await (await sandbox('/__sandbox/requests')).json()) as { data: Array<{ method: string; path: string; status: number | null }> }).data;

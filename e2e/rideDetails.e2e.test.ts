@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
+import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, sandbox, sandboxNow, TOWERS } from './sandboxAdmin';
 
 let page: Page;
 pagePerTest(opened => {
@@ -33,20 +34,7 @@ interface MapLike {
   getStyle(): { layers: Array<{ id: string }> };
 }
 
-const PHONE = '+6598765432';
-const INTERCHANGE = { name: 'Harbour Front Interchange', latitude: 1.2653, longitude: 103.8221, place_id: '815', source: 'kesh' };
-const TOWERS = { name: 'Harbour Towers', latitude: 1.2688, longitude: 103.8201, place_id: 'ChIJ-harbour-towers', source: 'google' };
-const ONE_ADULT = [{ demand: 1, ticket_type: 'standard' }];
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
-async function admin<T = unknown>(path: string, body?: unknown, method = 'POST'): Promise<T> {
-  const init: RequestInit = { method, headers: { 'Content-Type': 'application/json' } };
-  if (body !== undefined) init.body = JSON.stringify(body);
-  const answer = await sandbox(`/__sandbox/${path}`, init);
-  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
-  return (answer.status === 204 ? undefined : ((await answer.json()) as { data: T }).data) as T;
-}
-const sandboxNow = async () => Date.parse((await admin<{ now: string }>('clock', undefined, 'GET')).now);
 
 /** Moves the sandbox clock, and the page's clock to the same time. */
 async function advance(ms: number) {

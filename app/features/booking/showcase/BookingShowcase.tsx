@@ -2,37 +2,17 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { t } from '@/core/i18n';
 import { selectAccessToken } from '@/core/session/selectors';
-import type { Place } from '@/domain/places/Place';
 import type { TicketDemand } from '@/domain/booking/tickets';
-import { selectService, selectServiceTemplate, showBookingForm, showMap } from '@/state/actions/bookRideActions';
+import { showBookingForm, showMap } from '@/state/actions/bookRideActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { Text } from '@/ui/kit';
 import { Colors } from '@/ui/theme';
-import { getUpfrontPrice, selectFromPlace, selectToPlace } from '../actions/bookRideActions';
-import { getServiceTemplates, getServices } from '../actions/serviceLookupActions';
+import { getUpfrontPrice } from '../actions/bookRideActions';
 import { DetailsView, type DetailsRoute } from '../details/DetailsView';
 import { submitDetails } from '../details/submitDetails';
 import { PassengerSelectionContainer } from '../passengers/PassengerSelectionContainer';
+import { chooseDemoRide } from './demoRide';
 
-// The demo city's harbour: a bus interchange and an office tower a few hundred metres apart.
-const FROM: Place = {
-  name: 'Harbour Front Interchange',
-  address: 'Harbour Front Avenue',
-  street_name: 'Harbour Front Avenue',
-  latitude: 1.2653,
-  longitude: 103.8221,
-  place_id: '815',
-  source: 'kesh',
-};
-const TO: Place = {
-  name: 'Harbour Towers',
-  address: '8 Harbour Close',
-  street_name: 'Harbour Close',
-  latitude: 1.2688,
-  longitude: 103.8201,
-  place_id: 'ChIJ-harbour-towers',
-  source: 'google',
-};
 const TEMPLATE_ID = 1;
 const SERVICE_ID = 101;
 const START_TICKETS: TicketDemand[] = [{ demand: 1, ticket_type: 'standard' }];
@@ -55,16 +35,7 @@ export default function BookingShowcase() {
     started.current = true;
     setSeeding('seeding');
     (async () => {
-      await dispatch(getServiceTemplates());
-      await dispatch(getServices(TEMPLATE_ID));
-      const state = dispatch((_dispatch, getState) => getState());
-      const template = state.serviceTemplates.serviceTemplates.find(entry => String(entry.id) === String(TEMPLATE_ID));
-      const service = state.services.services.find(entry => String(entry.id) === String(SERVICE_ID));
-      if (!template || !service) throw new Error('demo service missing');
-      dispatch(selectServiceTemplate(template));
-      dispatch(selectService(service));
-      await dispatch(selectFromPlace(FROM));
-      await dispatch(selectToPlace(TO));
+      await dispatch(chooseDemoRide(TEMPLATE_ID, SERVICE_ID));
       dispatch(showBookingForm(START_TICKETS));
       setSeeding('ready');
     })().catch(() => setSeeding('failed'));

@@ -4,24 +4,21 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { t } from '@/core/i18n';
 import { defaultHeaderOptions } from '@/core/navigators/headerOptions';
 import { selectAccessToken } from '@/core/session/selectors';
-import type { Place } from '@/domain/places/Place';
 import type { ServiceShift } from '@/domain/services/serviceRecords';
 import { getShiftTime } from '@/domain/booking/serviceLookups';
-import { changeBookingTime, changeTimingType, selectService, selectServiceTemplate, setTickets } from '@/state/actions/bookRideActions';
+import { changeBookingTime, changeTimingType, setTickets } from '@/state/actions/bookRideActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { Text } from '@/ui/kit';
 import { Colors } from '@/ui/theme';
 import { getUpcomingTrips } from '../../../trips/actions/tripsActions';
-import { requestBooking, selectFromPlace, selectToPlace } from '../../actions/bookRideActions';
-import { getServiceTemplates, getServices } from '../../actions/serviceLookupActions';
+import { requestBooking } from '../../actions/bookRideActions';
 import { BulkBookingCheckScreen } from '../BulkBookingCheckScreen';
 import { BulkBookingResultScreen, bulkBookingResultOptions } from '../BulkBookingResultScreen';
 import { BulkBookingSelectDatesScreen } from '../BulkBookingSelectDatesScreen';
 import { bulkBookingTitleKeys } from '../index';
 import type { BulkBookingParamList } from '../types';
+import { chooseDemoRide } from '../../showcase/demoRide';
 
-const FROM: Place = { name: 'Harbour Front Interchange', address: 'Harbour Front Avenue', street_name: 'Harbour Front Avenue', latitude: 1.2653, longitude: 103.8221, place_id: '815', source: 'kesh' };
-const TO: Place = { name: 'Harbour Towers', address: '8 Harbour Close', street_name: 'Harbour Close', latitude: 1.2688, longitude: 103.8201, place_id: 'ChIJ-harbour-towers', source: 'google' };
 // The interchange's day runs: the ride is requested on the first day's run, then booked on the others.
 const TEMPLATE_ID = 2;
 const SERVICE_ID = 211;
@@ -45,17 +42,9 @@ export default function BulkBookingShowcase() {
     started.current = true;
     setSeeding('seeding');
     (async () => {
-      await dispatch(getServiceTemplates());
-      await dispatch(getServices(TEMPLATE_ID));
-      const state = dispatch((_dispatch, getState) => getState());
-      const template = state.serviceTemplates.serviceTemplates.find(entry => String(entry.id) === String(TEMPLATE_ID));
-      const service = state.services.services.find(entry => String(entry.id) === String(SERVICE_ID));
-      const shift = (Array.isArray(service?.shifts) ? (service.shifts as ServiceShift[]) : [])[0];
-      if (!template || !service || !shift) throw new Error('demo day run missing');
-      dispatch(selectServiceTemplate(template));
-      dispatch(selectService(service));
-      await dispatch(selectFromPlace(FROM));
-      await dispatch(selectToPlace(TO));
+      const service = await dispatch(chooseDemoRide(TEMPLATE_ID, SERVICE_ID));
+      const shift = (Array.isArray(service.shifts) ? (service.shifts as ServiceShift[]) : [])[0];
+      if (!shift) throw new Error('demo day run missing');
       dispatch(setTickets([{ demand: 1, ticket_type: 'standard' }]));
       dispatch(changeTimingType('departure'));
       dispatch(changeBookingTime(getShiftTime(shift) ?? null));

@@ -3,48 +3,28 @@ import { StyleSheet, View } from 'react-native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { t } from '@/core/i18n';
 import { selectAccessToken } from '@/core/session/selectors';
-import type { Place } from '@/domain/places/Place';
-import { selectService, selectServiceTemplate, showBookingForm, showMap } from '@/state/actions/bookRideActions';
+import { showBookingForm, showMap } from '@/state/actions/bookRideActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { Button, Text } from '@/ui/kit';
 import { Colors } from '@/ui/theme';
-import { getUpfrontPrice, selectFromPlace, selectToPlace } from '../../actions/bookRideActions';
+import { getUpfrontPrice } from '../../actions/bookRideActions';
 import { goToAddPaymentMethod } from '../../actions/bookingNavigation';
-import { getServiceTemplates, getServices } from '../../actions/serviceLookupActions';
 import { DetailsView } from '../../details/DetailsView';
 import { submitDetails } from '../../details/submitDetails';
 import { PassengerSelectionContainer } from '../../passengers/PassengerSelectionContainer';
 import { paymentSelectionScreens, type PaymentSelectionParamList } from '../../payment';
 import { phoneCheckScreens, type PhoneCheckParamList } from '../../phoneCheck';
 import { timeSelectionScreens, type TimeSelectionParamList } from '..';
+import { chooseDemoRide } from '../../showcase/demoRide';
 
 type ShowcaseParamList = { Card: undefined; PassengerSelection: undefined } & PaymentSelectionParamList &
   PhoneCheckParamList;
 
 const Stack = createStackNavigator<ShowcaseParamList>();
 
-// The demo city's harbour, as on the booking card's own showcase.
-const FROM: Place = {
-  name: 'Harbour Front Interchange',
-  address: 'Harbour Front Avenue',
-  street_name: 'Harbour Front Avenue',
-  latitude: 1.2653,
-  longitude: 103.8221,
-  place_id: '815',
-  source: 'kesh',
-};
-const TO: Place = {
-  name: 'Harbour Towers',
-  address: '8 Harbour Close',
-  street_name: 'Harbour Close',
-  latitude: 1.2688,
-  longitude: 103.8201,
-  place_id: 'ChIJ-harbour-towers',
-  source: 'google',
-};
 
-const templateId = '1';
-const serviceId = '101';
+const TEMPLATE_ID = 1;
+const SERVICE_ID = 101;
 
 type Seeding = 'waiting' | 'seeding' | 'ready' | 'failed';
 
@@ -64,16 +44,7 @@ function CardScreen({ navigation }: StackScreenProps<ShowcaseParamList, 'Card'>)
     started.current = true;
     setSeeding('seeding');
     (async () => {
-      await dispatch(getServiceTemplates());
-      await dispatch(getServices(templateId));
-      const state = dispatch((_dispatch, getState) => getState());
-      const template = state.serviceTemplates.serviceTemplates.find(entry => String(entry.id) === templateId);
-      const service = state.services.services.find(entry => String(entry.id) === serviceId);
-      if (!template || !service) throw new Error('demo service missing');
-      dispatch(selectServiceTemplate(template));
-      dispatch(selectService(service));
-      await dispatch(selectFromPlace(FROM));
-      await dispatch(selectToPlace(TO));
+      await dispatch(chooseDemoRide(TEMPLATE_ID, SERVICE_ID));
       dispatch(showBookingForm([{ demand: 1, ticket_type: 'standard' }]));
       setSeeding('ready');
     })().catch(() => setSeeding('failed'));
