@@ -3,6 +3,7 @@
  * and pickup actions over loopback. Records what the client sent and what reached the reducers.
  */
 import { applyMiddleware, createStore } from 'redux';
+import { afterEach, beforeEach } from 'vitest';
 import { withExtraArgument } from 'redux-thunk';
 import { WebSocket as NodeWebSocket } from 'ws';
 import type { FetchLike } from '../../app/core/api/ApiClient';
@@ -23,7 +24,7 @@ import type { Place } from '../../app/state/slices/placeSearch';
 import { rootReducer, type RootState } from '../../app/state/rootReducer';
 import type { AppAction } from '../../app/state/types';
 import type { Sandbox } from '../server';
-import { actionRecorder, admin as sandboxAdmin, mainSession, sandboxApi } from '../testSupport';
+import { actionRecorder, admin as sandboxAdmin, mainSession, sandboxApi, sandboxPerFile } from '../testSupport';
 
 export interface SentRequest {
   method: string;
@@ -167,3 +168,20 @@ export async function signedInApp(sandbox: Sandbox, options: { standIn?: boolean
 }
 
 export type App = Awaited<ReturnType<typeof signedInApp>>;
+
+/**
+ * A sandbox for the file and, for each test, a fresh dispatch day with the demo passenger's app
+ * signed in; its sockets close after the test.
+ */
+export function signedInAppPerTest(use: (opened: { sandbox: Sandbox; app: App }) => void): void {
+  let sandbox: Sandbox | undefined;
+  let app: App | undefined;
+  sandboxPerFile(started => (sandbox = started));
+  beforeEach(async () => {
+    if (!sandbox) throw new Error('the sandbox did not start');
+    await resetDispatch(sandbox);
+    app = await signedInApp(sandbox);
+    use({ sandbox, app });
+  });
+  afterEach(() => app?.closeSockets());
+}

@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getPastTrips } from '../../app/features/trips/actions/tripsActions';
 import { nextPastPage } from '../../app/features/trips/manageRides/manageRidesRules';
 import { DEMO_PASSENGER_ID } from '../seed';
 import type { Sandbox } from '../server';
-import { sandboxPerFile } from '../testSupport';
-import { admin, type App, resetDispatch, signedInApp } from './appHarness';
+import { admin, type App, signedInAppPerTest } from './appHarness';
 
 let sandbox: Sandbox;
 let app: App;
 
-sandboxPerFile(started => (sandbox = started));
-beforeEach(async () => {
-  await resetDispatch(sandbox);
-  app = await signedInApp(sandbox);
-});
-afterEach(() => app.closeSockets());
+signedInAppPerTest(opened => ({ sandbox, app } = opened));
 
 const settle = () => new Promise(resolve => setTimeout(resolve, 300));
 

@@ -1,24 +1,18 @@
 import polyline from '@mapbox/polyline';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getUpfrontPrice, requestBooking, selectFromPlace } from '../../app/features/booking/actions/bookRideActions';
 import { cancelPendingPickup, connectPickupWebSocket } from '../../app/features/pickup/actions/pickupServiceActions';
 import { handleViewWaypoint, type StreetViewParams, type WaypointPhoto } from '../../app/features/waypoints/handleViewWaypoint';
 import { selectService } from '../../app/state/actions/bookRideActions';
 import type { Offer } from '@/domain/trips/records';
 import type { Sandbox } from '../server';
-import { sandboxPerFile } from '../testSupport';
-import { admin, type App, INTERCHANGE, ONE_ADULT, resetDispatch, signedInApp, TOWERS } from './appHarness';
+import { admin, type App, INTERCHANGE, ONE_ADULT, TOWERS, signedInAppPerTest } from './appHarness';
 import { metresBetween } from './services';
 
 let sandbox: Sandbox;
 let app: App;
 
-sandboxPerFile(started => (sandbox = started));
-beforeEach(async () => {
-  await resetDispatch(sandbox);
-  app = await signedInApp(sandbox);
-});
-afterEach(() => app.closeSockets());
+signedInAppPerTest(opened => ({ sandbox, app } = opened));
 
 async function offers(): Promise<{ id: string; offers: Offer[] }> {
   app.dispatch(selectService(await app.serviceRecord(101)));

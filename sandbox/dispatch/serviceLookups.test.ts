@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   getCurrentlyOperatingServices,
   getService,
@@ -7,18 +7,12 @@ import {
 } from '../../app/features/booking/actions/serviceLookupActions';
 import { sortServices } from '@/domain/services/serviceRecords';
 import type { Sandbox } from '../server';
-import { sandboxPerFile } from '../testSupport';
-import { type App, admin, resetDispatch, signedInApp } from './appHarness';
+import { type App, admin, signedInAppPerTest } from './appHarness';
 
 let sandbox: Sandbox;
 let app: App;
 
-sandboxPerFile(started => (sandbox = started));
-beforeEach(async () => {
-  await resetDispatch(sandbox);
-  app = await signedInApp(sandbox);
-});
-afterEach(() => app.closeSockets());
+signedInAppPerTest(opened => ({ sandbox, app } = opened));
 
 const paths = () => app.sent.map(request => request.path);
 
