@@ -13,6 +13,7 @@ import { useNotificationsService } from '../services/useNotificationsService';
 import { useStripeService } from '@/features/payments/useStripeService';
 import { getNotifications } from '@/features/notifications/notificationActions';
 import { PushPopup } from '@/features/notifications/PushPopup';
+import { HelpDeskService } from '@/features/support/HelpDeskService';
 import { useRideDetailsDeepLinks } from '@/features/notifications/useRideDetailsDeepLinks';
 import { provideServiceActions } from '../services/serviceActions';
 import type { SessionReadableState } from '../session/types';
@@ -56,6 +57,7 @@ export function AppWithServices() {
       <AppContainer />
       <PickupServiceHost />
       <PermissionService />
+      <HelpDeskService />
       <PushPopup />
       <AlertHost />
     </AppThemeProvider>
