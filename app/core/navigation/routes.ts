@@ -5,6 +5,7 @@ import type { TermsAndConditionsParams } from '../../features/legal/TermsAndCond
 import type { PaymentFailureParams } from '@/features/payments/PaymentFailureScreen';
 import type { OnboardingStackParamList as OnboardingParamList } from '@/features/onboarding/navigator/types';
 import type { SettingsStackScreenParamList } from '@/features/settings/types';
+import type { FeedbackStackParamList } from '@/features/support/FeedbackStackNav';
 
 /** The full-screen pages above "Main". A page's parameters are set here when its screen is built. */
 export type RootPageParamList = {
@@ -42,7 +43,6 @@ export type ContainerParamList = { Container: NavigatorScreenParams<RootStackPar
  * navigating there changes nothing until a navigator declares them, and then they move to its list.
  */
 export type PendingParamList = {
-  FeedbackPassword: undefined;
   Payment: { editMode?: boolean } | undefined;
   PasswordInputForDeviceChange: undefined;
   ChangePasswordOtpVerify: undefined;
@@ -62,6 +62,7 @@ export type AppParamList = ContainerParamList &
   DrawerParamList &
   EmptyMenuParamList &
   SettingsStackScreenParamList &
+  FeedbackStackParamList &
   PendingParamList;
 
 export type AppRouteName = keyof AppParamList;

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import { NotificationsStackNav } from '../notifications/NotificationsStackNav';
 import { SettingsStackNav } from '../settings/SettingsStackNav';
+import { FeedbackStackNav } from '../support/FeedbackStackNav';
 
 /** The drawer routes that host a feature's stack navigator. */
 export type DrawerStackRoute =
@@ -43,4 +44,5 @@ export type FeatureStack = ComponentType<Record<string, never>>;
 export const featureStacks: Partial<Record<DrawerStackRoute, FeatureStack>> = {
   NotificationsStack: NotificationsStackNav,
   SettingsStack: SettingsStackNav,
+  FeedbackStack: FeedbackStackNav,
 };
