@@ -7,7 +7,7 @@ import { flattenKeys } from './flatten';
 export const englishRows = flattenKeys(en);
 const englishOnly = new Set(catalogue.englishOnly);
 
-/** The 972 keys of a one-form table: English without its plural pairs, plus the "_0" rows. */
+/** The 980 keys of a one-form table: English without its plural pairs, plus the "_0" rows. */
 export const oneFormKeys = [...Object.keys(englishRows).filter(key => !englishOnly.has(key)), ...catalogue.otherOnly].sort();
 
 export const placeholderNames = (text: string): string[] =>

@@ -14,6 +14,9 @@ import { WebViewScreen } from '@/features/legal/WebViewScreen';
 import { PromoCodeScreen } from '@/features/profile/codes/PromoCodeScreen';
 import { VessinConnectInstructionsScreen } from '@/features/auth/vessin/VessinConnectInstructionsScreen';
 import { VessinConnectSSOWebView } from '@/features/auth/vessin/VessinConnectSSOWebView';
+import { RideDetailsScreen } from '@/features/trips/rideDetails/RideDetailsScreen';
+import { StreetViewScreen } from '@/features/waypoints/StreetViewScreen';
+import { WaypointPhotosScreen } from '@/features/waypoints/WaypointPhotosScreen';
 import { CloseButton } from './CloseButton';
 import { defaultHeaderOptions, titleWeight, type AppStackOptions } from './headerOptions';
 import type { RootPageParamList, RootStackParamList, RouteScreen } from '../navigation/routes';
@@ -108,4 +111,7 @@ export const rootPageScreens: RootPageScreens = {
   TermsAndConditions: TermsAndConditionsScreen,
   VessinSSOModal: VessinConnectSSOWebView,
   VessinInstructionsScreen: VessinConnectInstructionsScreen,
+  RideDetailsModal: RideDetailsScreen,
+  StreetViewModal: StreetViewScreen,
+  WaypointPhotosModal: WaypointPhotosScreen,
 };

@@ -3,6 +3,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import { NotificationsStackNav } from '../notifications/NotificationsStackNav';
 import { SettingsStackNav } from '../settings/SettingsStackNav';
 import { FeedbackStackNav } from '../support/FeedbackStackNav';
+import { ManageRidesStackNav } from '@/features/trips/manageRides/ManageRidesStackNav';
+import { RideBookingStack } from '../booking/stack/RideBookingStack';
 
 /** The drawer routes that host a feature's stack navigator. */
 export type DrawerStackRoute =
@@ -45,4 +47,6 @@ export const featureStacks: Partial<Record<DrawerStackRoute, FeatureStack>> = {
   NotificationsStack: NotificationsStackNav,
   SettingsStack: SettingsStackNav,
   FeedbackStack: FeedbackStackNav,
+  ManageRidesStack: ManageRidesStackNav,
+  RideBookingStack,
 };
