@@ -21,6 +21,15 @@ type Hooks = {
 const userSlice = () => page.evaluate(() => (window as unknown as { __tavimo: Hooks }).__tavimo.store.getState().user);
 const navigate = (name: 'PromoCode' | 'Referral') =>
   page.evaluate(route => (window as unknown as { __tavimo: Hooks }).__tavimo.navigate(route), name);
+/** The side menu's focused entry, read from the nav slice. */
+const drawerRoute = () =>
+  page.evaluate(() => {
+    type Nav = { index?: number; routes?: Array<{ name: string; state?: Nav }> };
+    const child = (nav: Nav | undefined, name: string) => nav?.routes?.find(route => route.name === name)?.state;
+    const hooks = (window as unknown as { __tavimo: { store: { getState(): { nav: Nav } } } }).__tavimo;
+    const drawer = child(child(child(hooks.store.getState().nav, 'Container'), 'Main'), 'Drawer');
+    return drawer?.routes?.[drawer.index ?? 0]?.name;
+  });
 const disabled = (testId: string) => page.getByTestId(testId).last().getAttribute('aria-disabled');
 
 /** The browser reports a refused request as a console error; the refusals a test asks for are expected. */
@@ -59,7 +68,7 @@ describe('support', () => {
     await page.getByText('Invalid email address.').waitFor();
     await expect.poll(() => disabled('feedback-email-submit')).toBe('true');
 
-    await email.fill(' sam@support.example ');
+    await email.fill('  sam@example.com ');
     await page.getByTestId('feedback-email-submit').click();
     const password = page.getByTestId('feedback-password');
     await password.waitFor();
@@ -75,7 +84,7 @@ describe('support', () => {
     await password.fill(DEMO_PUBLIC_PASSWORD);
     await page.getByTestId('feedback-password-submit').click();
     await expect.poll(async () => (await userSlice()).registerEmailSuccess).toBe(true);
-    expect((await userSlice()).user?.email).toBe('sam@support.example');
+    expect((await userSlice()).user?.email).toBe('sam@example.com');
     await page.screenshot({ path: 'e2e-out/support-feedback-registered.png' });
     expect(opened.context.pages()).toHaveLength(1);
 
@@ -86,10 +95,11 @@ describe('support', () => {
     expect(ticketsPage.url()).toMatch(/\/pages\/help\/requests$/);
     await ticketsPage.screenshot({ path: 'e2e-out/support-tickets-list.png' });
 
-    // Back on the e-mail step, with the registration state cleared.
-    await page.getByTestId('feedback-email-screen').waitFor();
+    // Back in the organisation's main feature, with the registration state cleared.
+    await expect.poll(drawerRoute).toBe('RideBookingStack');
     await expect.poll(async () => (await userSlice()).registerEmailSuccess).toBe(false);
     await expect.poll(() => page.getByTestId('feedback-password-screen').count()).toBe(0);
+    await page.screenshot({ path: 'e2e-out/support-feedback-back-to-booking.png' });
   });
 
   it('redeems a promo code: a refusal keeps the code, a success locks it and Continue leaves', async () => {

@@ -20,11 +20,13 @@ export function CodeRow({ label, children, style }: { label: string; children: R
 /** The promo status under the code: a tinted icon and a smaller text in the same colour. */
 export function CodeStatus({ line, testID }: { line: StatusLine; testID?: string }) {
   if (!line) return null;
-  const color = line.tone === 'error' ? Colors.ERROR : Colors.SUCCESS;
+  // The icons come in the error and success colours already (a tint would fill their glyph); the
+  // success green is too light for small text on the light backgrounds, so its text shade reads.
+  const textColor = line.tone === 'error' ? Colors.ERROR : Colors.TEXT_GREEN;
   return (
     <View testID={testID} style={styles.status}>
-      <Image source={line.tone === 'error' ? Images.error : Images.checkCircle} style={[styles.icon, { tintColor: color }]} />
-      <Text size="small" style={[styles.statusText, { color }]}>
+      <Image source={line.tone === 'error' ? Images.error : Images.checkCircle} style={styles.icon} />
+      <Text size="small" style={[styles.statusText, { color: textColor }]}>
         {line.text}
       </Text>
     </View>

@@ -94,7 +94,7 @@ export function ReferralScreen({ share = platformShare }: { share?: ShareLayer }
         <View style={styles.foot}>
           <View testID={ReferralTestIds.status} style={styles.statusLine}>
             {view.status ? (
-              <Text size="small" italic style={[styles.centred, { color: view.status.tone === 'error' ? Colors.ERROR : Colors.SUCCESS }]}>
+              <Text size="small" italic style={[styles.centred, { color: view.status.tone === 'error' ? Colors.ERROR : Colors.TEXT_GREEN }]}>
                 {view.status.text}
               </Text>
             ) : null}
