@@ -1,7 +1,8 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PUBLIC_PASSWORD, SUPPORT_PASSENGER_PHONE } from '../sandbox/seedAuth';
-import { pagePerTest, type TestPage } from './browser';
+import th from '../app/i18n/th.json';
+import { openPage, pagePerTest, type TestPage } from './browser';
 import { signInWithCode } from './signIn';
 
 let opened: TestPage;
@@ -19,8 +20,8 @@ type Hooks = {
   navigate(name: 'PromoCode' | 'Referral'): void;
 };
 const userSlice = () => page.evaluate(() => (window as unknown as { __tavimo: Hooks }).__tavimo.store.getState().user);
-const navigate = (name: 'PromoCode' | 'Referral') =>
-  page.evaluate(route => (window as unknown as { __tavimo: Hooks }).__tavimo.navigate(route), name);
+const navigate = (name: 'PromoCode' | 'Referral', on: Page = page) =>
+  on.evaluate(route => (window as unknown as { __tavimo: Hooks }).__tavimo.navigate(route), name);
 /** The side menu's focused entry, read from the nav slice. */
 const drawerRoute = () =>
   page.evaluate(() => {
@@ -40,12 +41,15 @@ function dropExpectedLoadFailure(status: number) {
 }
 
 /** The support passenger (no e-mail yet) signed in, on the side-menu app. */
-async function signIn() {
-  await page.clock.install();
-  await page.goto(inject('baseUrl'));
-  await signInWithCode(page, { type: 'phone', id: SUPPORT_PASSENGER_PHONE });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.getByTestId('menu-button').waitFor();
+async function signIn(on: Page = page, clock = true) {
+  // Codes redeemed by an earlier test stay redeemed: each starts from the seeded wallet.
+  const reset = await fetch(`${inject('sandboxUrl')}/__sandbox/wallet`, { method: 'DELETE' });
+  expect(reset.status).toBe(204);
+  if (clock) await on.clock.install();
+  await on.goto(inject('baseUrl'));
+  await signInWithCode(on, { type: 'phone', id: SUPPORT_PASSENGER_PHONE });
+  await on.evaluate(() => document.fonts.ready.then(() => undefined));
+  await on.getByTestId('menu-button').waitFor();
 }
 
 describe('support', () => {
@@ -157,5 +161,33 @@ describe('support', () => {
     await expect.poll(() => page.getByTestId('referral-button').textContent()).toBe('Redeemed');
     expect(await disabled('referral-button')).toBe('true');
     await page.screenshot({ path: 'e2e-out/support-referral-redeemed.png' });
+  });
+
+  it('shows the referral screen in Thai, again after a reload', async () => {
+    const browser = opened.context.browser();
+    if (!browser) throw new Error('no browser');
+    const thai = await openPage(browser, { locale: 'th-TH' });
+    try {
+      await signIn(thai.page, false);
+      for (const round of ['first', 'reloaded']) {
+        if (round === 'reloaded') {
+          await thai.page.reload();
+          await thai.page.getByTestId('menu-button').waitFor({ timeout: 10_000 });
+          await thai.page.evaluate(() => document.fonts.ready.then(() => undefined));
+        }
+        // The referral page belongs to the settings stack, opened from the side menu.
+        await thai.page.getByTestId('menu-button').click();
+        await thai.page.getByTestId('drawer-item-SettingsStack').click();
+        await thai.page.getByTestId('settings-list').waitFor({ timeout: 10_000 });
+        await navigate('Referral', thai.page);
+        await expect.poll(() => thai.page.getByTestId('referral-own-code').textContent()).toBe('REF-RT-1');
+        await thai.page.getByText(th.referral.share, { exact: true }).waitFor({ timeout: 10_000 });
+        await thai.page.getByText(th.button.redeem, { exact: true }).waitFor({ timeout: 10_000 });
+        await thai.page.screenshot({ path: `e2e-out/support-referral-th-${round}.png` });
+      }
+      expect(thai.errors).toEqual([]);
+    } finally {
+      await thai.context.close();
+    }
   });
 });
