@@ -108,10 +108,15 @@ export function seedPassengers(): SeedPassenger[] {
       birth_date: '1990-04-01',
       gender: 'prefer_not_to_say',
     },
+    // Complete but for an e-mail address: the feedback flow's passenger.
+    { id: SUPPORT_PASSENGER_ID, organizationId: DEMO_ORGANIZATION_ID, name: 'Sam Support', phone: SUPPORT_PASSENGER_PHONE, password: DEMO_PUBLIC_PASSWORD, status: 'active', twoFactor: false },
     ...onboardingPassengers(),
     ...employeePassengers(),
   ];
 }
+
+export const SUPPORT_PASSENGER_ID = 'passenger-support-1';
+export const SUPPORT_PASSENGER_PHONE = '+6592004242';
 
 /** The terms version passengers are asked to accept; the sandbox serves its page. */
 export const DEMO_TNC = { version: 3, content: pageLink('terms-v3') };

@@ -22,6 +22,7 @@ import { featureRoutes } from './routes/features';
 import { healthRoutes } from './routes/health';
 import { mapRoutes } from './map/routes';
 import { helpPageRoutes } from './routes/pages';
+import { helpDeskRoutes } from './helpDesk';
 import { placeRoutes } from './routes/places';
 import { sessionAdminRoutes } from './routes/sessionAdmin';
 import { sessionRoutes } from './routes/sessions';
@@ -221,6 +222,7 @@ function buildRouters(api: ApiKind, state: SandboxState, dispatch: Dispatcher, f
     mapRoutes(router);
     pageRoutes(router);
     helpPageRoutes(router);
+    helpDeskRoutes(router);
   }
   return router;
 }

@@ -9,6 +9,7 @@ import { resetPendingPickup } from '../app/state/actions/pickupServiceActions';
 import { openBoardingPassModalForTrip, openRideDetailsModalForTrip, refreshTrip } from '../app/features/trips/actions/rideDetailsActions';
 import { selectService } from '../app/state/actions/bookRideActions';
 import { Trip } from '../app/domain/trips/Trip';
+import NavigationService from '../app/core/navigation/NavigationService';
 
 /** What ride tests book, accept and open a boarding pass with, through the app's own actions. */
 const rideActions = { getActivePickups, getPendingPickups, resetPendingPickup, refreshTrip, selectService, selectFromPlace, getUpfrontPrice, requestBooking, acceptOfferForPendingPickup, openBoardingPassModalForTrip, openRideDetailsModalForTrip, tripFromPickup: (pickup: Parameters<typeof Trip.fromPickup>[0]) => Trip.fromPickup(pickup) };
@@ -26,11 +27,13 @@ declare global {
       /** The older chain and the transit-card sign-in have no entry on the first screens. */
       authActions: typeof authActions;
       rideActions: typeof rideActions;
+      /** Opens routes that no screen links to yet (the promo and referral pages). */
+      navigate: (name: 'PromoCode' | 'Referral') => void;
     };
   }
 }
 
 /** Browser tests drive the app through these; only builds made for them turn this on. */
 export function exposeTestHooks(): void {
-  window.__tavimo = { store, persistor, EventBus, createStore, korvoapiAuthActions, authActions, rideActions };
+  window.__tavimo = { store, persistor, EventBus, createStore, korvoapiAuthActions, authActions, rideActions, navigate: name => NavigationService.navigate(name) };
 }

@@ -5,6 +5,7 @@ import { DEMO_TNC } from '../seedAuth';
 import { type StoredPassenger, authStoreOf, userInfo } from './authStore';
 import { business, input, notSignedIn, sessionFrom, textOf } from './authHelpers';
 import { walletUserFields } from '../wallet/routes';
+import { walletStoreOf } from '../wallet/walletStore';
 import { nameTooLong } from './profileChange';
 
 const USER_FIELDS = ['name', 'email', 'birth_date', 'gender', 'locale'] as const;
@@ -37,7 +38,7 @@ export function accountRoutes(router: Router, state: SandboxState): void {
       data: {
         user_info: { ...userInfo(passenger), ...walletUserFields(state, passenger.id) },
         passenger_authentications: [],
-        passenger_payment_methods: [],
+        passenger_payment_methods: walletStoreOf(state).account(passenger.id).older.map((entry) => ({ ...entry })),
       },
     },
   });

@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import type { SandboxState } from '../state';
 import { walletRoutes } from '../wallet/routes';
 import { prepaidCreditRoutes } from '../wallet/prepaidCredit';
+import { olderMethodRoutes } from '../wallet/olderMethods';
 
 /**
  * The lists that a passenger-record refresh loads besides the record (addable payment methods,
@@ -11,4 +12,5 @@ import { prepaidCreditRoutes } from '../wallet/prepaidCredit';
 export function passengerListRoutes(router: Router, state: SandboxState): void {
   walletRoutes(router, state);
   prepaidCreditRoutes(router, state);
+  olderMethodRoutes(router, state);
 }

@@ -3,6 +3,7 @@ import type { SandboxState } from '../state';
 import { authStoreOf, userInfo } from '../routes/authStore';
 import { business, input, notSignedIn, sessionFrom } from '../routes/authHelpers';
 import { walletUserFields } from './routes';
+import { walletStoreOf } from './walletStore';
 
 /**
  * The prepaid-credit payment method of the main API (bearer of either API's session):
@@ -19,12 +20,16 @@ export function prepaidCreditRoutes(router: Router, state: SandboxState): void {
     if (passenger === undefined) return business(404, 404, 'No passenger record for this session');
     if (input(body).provider !== 'prepaidcredit') return business(400, 400, 'provider must be "prepaidcredit"');
     if (passenger.phone === undefined || passenger.phone === '') return business(400, 1525, 'A confirmed phone number is needed');
+    // The older list the passenger record carries holds it from now on, as the active entry.
+    const account = walletStoreOf(state).account(passenger.id);
+    const entry = { id: `ppc-${passenger.id}`, provider: 'prepaidcredit' as const, active: true };
+    account.older = [...account.older.filter((method) => method.id !== entry.id).map((method) => ({ ...method, active: false })), entry];
     return {
       status: 200,
       body: {
         data: {
           user: { ...userInfo(passenger), ...walletUserFields(state, passenger.id) },
-          passenger_payment_methods: [{ id: `ppc-${passenger.id}`, provider: 'prepaidcredit', payment_method_type: 'prepaidcredit', active: true }],
+          passenger_payment_methods: [{ ...entry, payment_method_type: 'prepaidcredit' }],
         },
       },
     };

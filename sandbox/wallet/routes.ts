@@ -260,7 +260,8 @@ export function walletRoutes(router: Router, state: SandboxState): void {
 /**
  * Wallet controls (loopback only):
  *   GET    /__sandbox/wallet -> {switches, received}: what the card stand-in was handed (brand, last 4 digits, outcomes)
- *   PUT    /__sandbox/wallet {three_d_secure?: "approve" | "decline", decline_charges_after?: n | null, referral_scheme_active?}
+ *   PUT    /__sandbox/wallet {three_d_secure?: "approve" | "decline", decline_charges_after?: n | null, referral_scheme_active?,
+ *          upcoming_rides?}
  *   DELETE /__sandbox/wallet -> accounts, cards and switches back to the start
  */
 export function walletAdminRoutes(router: Router, state: SandboxState): void {
@@ -275,6 +276,7 @@ export function walletAdminRoutes(router: Router, state: SandboxState): void {
         next.decline_charges_after = fields.decline_charges_after;
       }
       if (typeof fields.referral_scheme_active === 'boolean') next.referral_scheme_active = fields.referral_scheme_active;
+      if (typeof fields.upcoming_rides === 'boolean') next.upcoming_rides = fields.upcoming_rides;
       wallet.switches = next;
       return { status: 200, body: { data: { ...next } } };
     })

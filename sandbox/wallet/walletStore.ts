@@ -29,8 +29,16 @@ export interface OwnedPass {
   pass_end: string;
 }
 
+/** An entry of the older payment-method list that the passenger record carries. */
+export interface OlderMethod {
+  id: string;
+  provider: 'prepaidcredit' | 'stripe';
+  active: boolean;
+}
+
 export interface Account {
   customerId?: string;
+  older: OlderMethod[];
   balance: number;
   methods: SavedMethod[];
   redeemedPromos: Set<string>;
@@ -53,9 +61,16 @@ export interface WalletSwitches {
   /** Card charges still accepted before the stand-in declines them; null never declines. */
   decline_charges_after: number | null;
   referral_scheme_active: boolean;
+  /** The older removal is refused as if the passenger had upcoming rides. */
+  upcoming_rides: boolean;
 }
 
-const DEFAULT_SWITCHES: WalletSwitches = { three_d_secure: 'approve', decline_charges_after: null, referral_scheme_active: true };
+const DEFAULT_SWITCHES: WalletSwitches = {
+  three_d_secure: 'approve',
+  decline_charges_after: null,
+  referral_scheme_active: true,
+  upcoming_rides: false,
+};
 
 const id = (prefix: string) => `${prefix}_${randomBytes(12).toString('base64url')}`;
 
@@ -84,7 +99,7 @@ export class WalletStore {
   account(passengerId: string): Account {
     let account = this.accounts.get(passengerId);
     if (account === undefined) {
-      account = { balance: 0, methods: [], redeemedPromos: new Set(), passes: [] };
+      account = { balance: 0, older: [], methods: [], redeemedPromos: new Set(), passes: [] };
       this.accounts.set(passengerId, account);
     }
     return account;

@@ -68,6 +68,10 @@ export const EndPoints = {
   addPrepaidCredit: '/passenger/v1/payment_methods/add_prepaid_credit',
   userPaymentMethods: '/passenger/v1/payment_methods/list',
   paymentMethodsDetails: (id: PathValue) => `/passenger/v1/payment_methods/details/${idSegment(id)}`,
+  // The older list that the passenger record carries
+  userPaymentMethod: '/v1/fenmor/user/payment_method',
+  updatePaymentMethod: (id: PathValue) => `/v1/fenmor/user/payment_methods/${idSegment(id)}`,
+  syncPaymentMethods: '/v1/fenmor/user/payment_methods/sync',
   subscriptionPassTypes: '/passenger/v1/subscription_pass_type/list',
   subscriptionPassBuy: '/passenger/v1/subscription_pass/buy',
   subscriptionPassesActive: (now: string) => `/passenger/v1/subscription_pass/list?pass_end__gt=${queryValue(now)}`,

@@ -5,6 +5,7 @@ import type { TermsAndConditionsParams } from '../../features/legal/TermsAndCond
 import type { PaymentFailureParams } from '@/features/payments/PaymentFailureScreen';
 import type { OnboardingStackParamList as OnboardingParamList } from '@/features/onboarding/navigator/types';
 import type { SettingsStackScreenParamList } from '@/features/settings/types';
+import type { FeedbackStackParamList } from '@/features/support/FeedbackStackNav';
 import type { ManageRidesParamList, ManageRidesTabsParamList } from '@/features/trips/manageRides/types';
 import type { StreetViewParams, WaypointPhotosParams } from '@/features/waypoints/handleViewWaypoint';
 import type { RideBookingParamList } from '@/features/booking/stack/types';
@@ -45,7 +46,6 @@ export type ContainerParamList = { Container: NavigatorScreenParams<RootStackPar
  * navigating there changes nothing until a navigator declares them, and then they move to its list.
  */
 export type PendingParamList = {
-  FeedbackPassword: undefined;
   Payment: { editMode?: boolean } | undefined;
   PasswordInputForDeviceChange: undefined;
   ChangePasswordOtpVerify: undefined;
@@ -65,6 +65,7 @@ export type AppParamList = ContainerParamList &
   DrawerParamList &
   EmptyMenuParamList &
   SettingsStackScreenParamList &
+  FeedbackStackParamList &
   ManageRidesParamList &
   ManageRidesTabsParamList &
   RideBookingParamList &

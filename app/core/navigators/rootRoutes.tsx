@@ -11,6 +11,7 @@ import { BoardingPassScreen } from '@/features/trips/boardingPass/BoardingPassSc
 import { PrivacyPolicyScreen } from '@/features/legal/PrivacyPolicyScreen';
 import { TermsAndConditionsScreen } from '@/features/legal/TermsAndConditionsScreen';
 import { WebViewScreen } from '@/features/legal/WebViewScreen';
+import { PromoCodeScreen } from '@/features/profile/codes/PromoCodeScreen';
 import { VessinConnectInstructionsScreen } from '@/features/auth/vessin/VessinConnectInstructionsScreen';
 import { VessinConnectSSOWebView } from '@/features/auth/vessin/VessinConnectSSOWebView';
 import { RideDetailsScreen } from '@/features/trips/rideDetails/RideDetailsScreen';
@@ -105,6 +106,7 @@ export const rootPageScreens: RootPageScreens = {
   PaymentFailure: PaymentFailureScreen,
   BoardingPassModal: BoardingPassScreen,
   WebView: WebViewScreen,
+  PromoCode: PromoCodeScreen,
   PrivacyPolicy: PrivacyPolicyScreen,
   TermsAndConditions: TermsAndConditionsScreen,
   VessinSSOModal: VessinConnectSSOWebView,

@@ -13,6 +13,8 @@ import { useNotificationsService } from '../services/useNotificationsService';
 import { useStripeService } from '@/features/payments/useStripeService';
 import { getNotifications } from '@/features/notifications/notificationActions';
 import { PushPopup } from '@/features/notifications/PushPopup';
+import { syncPaymentMethods } from '@/features/profile/actions/legacyPaymentActions';
+import { HelpDeskService } from '@/features/support/HelpDeskService';
 import { useRideDetailsDeepLinks } from '@/features/notifications/useRideDetailsDeepLinks';
 import { provideServiceActions } from '../services/serviceActions';
 import type { SessionReadableState } from '../session/types';
@@ -21,9 +23,12 @@ import { AlertHost } from '../../ui/sheets/AlertHost';
 import { AppContainer } from './AppContainer';
 import { AppThemeProvider } from './AppThemeProvider';
 
-// The push service reloads the mailbox on each return to the app.
-// The store holds the whole root state, which the mailbox thunk reads.
-provideServiceActions({ getNotifications: () => getNotifications() as AppThunk<unknown, SessionReadableState> });
+// The push service reloads the mailbox on each return to the app, and the foreground refresh
+// syncs a transit-card passenger's payment methods. The store holds the whole root state these read.
+provideServiceActions({
+  getNotifications: () => getNotifications() as AppThunk<unknown, SessionReadableState>,
+  syncPaymentMethods: () => syncPaymentMethods() as AppThunk<unknown, SessionReadableState>,
+});
 
 /**
  * App-wide services run here, in a fixed order: colours, foreground refresh and update sync,
@@ -56,6 +61,7 @@ export function AppWithServices() {
       <AppContainer />
       <PickupServiceHost />
       <PermissionService />
+      <HelpDeskService />
       <PushPopup />
       <AlertHost />
     </AppThemeProvider>

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import { NotificationsStackNav } from '../notifications/NotificationsStackNav';
 import { SettingsStackNav } from '../settings/SettingsStackNav';
+import { FeedbackStackNav } from '../support/FeedbackStackNav';
 import { ManageRidesStackNav } from '@/features/trips/manageRides/ManageRidesStackNav';
 import { RideBookingStack } from '../booking/stack/RideBookingStack';
 
@@ -45,6 +46,7 @@ export type FeatureStack = ComponentType<Record<string, never>>;
 export const featureStacks: Partial<Record<DrawerStackRoute, FeatureStack>> = {
   NotificationsStack: NotificationsStackNav,
   SettingsStack: SettingsStackNav,
+  FeedbackStack: FeedbackStackNav,
   ManageRidesStack: ManageRidesStackNav,
   RideBookingStack,
 };

@@ -8,6 +8,8 @@ import { PrivacyPolicyScreen } from '../legal/PrivacyPolicyScreen';
 import { TermsAndConditionsScreen } from '../legal/TermsAndConditionsScreen';
 import { CardDetailsContainer } from '../payments/CardDetailsContainer';
 import { RequestAccountDeletionScreen } from '../profile/accountDeletion/RequestAccountDeletionScreen';
+import { PromoCodeScreen } from '../profile/codes/PromoCodeScreen';
+import { ReferralScreen } from '../profile/codes/ReferralScreen';
 import { CreditsScreen } from '../profile/credits/CreditsScreen';
 import { UserProfileMobileInputScreen } from '../profile/mobileChange/UserProfileMobileInputScreen';
 import { UserProfileOTPInputScreen } from '../profile/mobileChange/UserProfileOTPInputScreen';
@@ -29,6 +31,10 @@ const defaultHeader = (title: string): AppStackOptions => ({ title });
 function SettingsHomeLocation() {
   const navigation = useNavigation();
   return <HomeLocationInput onSave={() => navigation.goBack()} />;
+}
+
+function ReferralRoute() {
+  return <ReferralScreen />;
 }
 
 export function SettingsStackScreen() {
@@ -56,6 +62,8 @@ export function SettingsStackScreen() {
         component={PrivacyPolicyScreen}
         options={() => defaultHeader(t('legal.privacyPolicy.title'))}
       />
+      <Inner.Screen name="PromoCode" component={PromoCodeScreen} options={() => kitHeader(t('promoCode.title'))} />
+      <Inner.Screen name="Referral" component={ReferralRoute} options={() => kitHeader(t('referral.title'))} />
       <Inner.Screen name="HomeLocationInput" component={SettingsHomeLocation} options={{ headerShown: false }} />
     </Inner.Navigator>
   );

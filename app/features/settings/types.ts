@@ -16,6 +16,8 @@ export type SettingsStackScreenParamList = {
   TermsAndConditions: TermsAndConditionsParams | undefined;
   PrivacyPolicy: undefined;
   HomeLocationInput: undefined;
+  PromoCode: undefined;
+  Referral: undefined;
 };
 
 /** The side menu's settings entry: a modal stack around the inner stack. */

@@ -11,6 +11,9 @@ interface BadgeApi {
 
 type AnyListener = (payload: never) => void;
 
+/** The browser stand-in's one push channel. */
+export const WEB_CHANNEL_ID = 'web-push-channel';
+
 type OpenSocket = (url: string, onMessage: (data: unknown) => void) => { close(): void };
 
 const openWebSocket: OpenSocket = (url, onMessage) => {
@@ -93,6 +96,10 @@ export function createWebPush(
       identity.badge = count;
       if (count > 0) quietly(badge?.setAppBadge?.call(badge, count));
       else quietly(badge?.clearAppBadge?.call(badge));
+    },
+    async getChannelId() {
+      // The stand-in's channel exists once notifications are switched on.
+      return identity.enabled ? WEB_CHANNEL_ID : '';
     },
     addListener(event, listener) {
       const set = listeners.get(event) ?? new Set<AnyListener>();

@@ -31,5 +31,7 @@ export interface PushLayer {
   clearNotifications(): void;
   clearNotification(notificationId: string): void;
   setBadgeNumber(count: number): void;
+  /** This device's push channel id; the empty text while it has none. */
+  getChannelId(): Promise<string>;
   addListener<E extends PushEventName>(event: E, listener: (payload: PushEventMap[E]) => void): PushSubscription;
 }

@@ -1,4 +1,5 @@
 import { codeActions } from './codeActions';
+import { legacyPaymentActions } from './legacyPaymentActions';
 import { paymentActions } from './paymentActions';
 import { profileChangeActions } from './profileChangeActions';
 import { subscriptionPassActions } from './subscriptionPassActions';
@@ -8,6 +9,7 @@ import { accountMembers } from './userActions';
 export const userActions = {
   ...accountMembers,
   ...paymentActions,
+  ...legacyPaymentActions,
   ...profileChangeActions,
   ...codeActions,
   ...subscriptionPassActions,

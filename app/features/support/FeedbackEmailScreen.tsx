@@ -1,0 +1,70 @@
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { t } from '@/core/i18n';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import type { RootState } from '@/state/rootReducer';
+import { EmailInput } from '@/ui/inputs/EmailInput';
+import { Button } from '@/ui/kit/Button';
+import { StepLayout } from '../accountInputs/common/StepLayout';
+import { run } from '../auth/thunk';
+import { validateEmail } from '../auth/validateEmail';
+import { resetVerifyEmailState, verifyEmail } from '../profile/actions/userActions';
+
+export const FeedbackEmailTestIds = { screen: 'feedback-email-screen', email: 'feedback-email', submit: 'feedback-email-submit' } as const;
+
+const selectVerifyEmail = (state: RootState) => state.user.isVerifyingEmail;
+const selectVerifyError = (state: RootState) => (state.user.verifyEmailError ? (state.user.verifyEmailErrorString ?? '') : '');
+
+/** The feedback flow's first step: an address no account uses yet. */
+export function FeedbackEmailScreen() {
+  const dispatch = useAppDispatch();
+  const isVerifying = useAppSelector(selectVerifyEmail);
+  const serverError = useAppSelector(selectVerifyError);
+  const [email, setEmail] = useState('');
+  const [valid, setValid] = useState(true);
+
+  const onChange = (typed: string) => {
+    setEmail(typed.trim());
+    setValid(true);
+    dispatch(resetVerifyEmailState());
+  };
+
+  const submit = () => {
+    if (email === '' || !valid || isVerifying) return;
+    if (!validateEmail(email)) {
+      setValid(false);
+      return;
+    }
+    void run(dispatch, verifyEmail(email));
+  };
+
+  const errorText = valid ? serverError : t('errors.invalidEmail');
+
+  return (
+    <StepLayout
+      testID={FeedbackEmailTestIds.screen}
+      title={t('feedbackInput.title')}
+      footer={
+        <Button testID={FeedbackEmailTestIds.submit} disabled={email === '' || !valid} loading={isVerifying} onPress={submit}>
+          {t('button.next')}
+        </Button>
+      }
+    >
+      <EmailInput
+        testID={FeedbackEmailTestIds.email}
+        email={email}
+        errorText={errorText}
+        editable={!isVerifying}
+        returnKeyType="next"
+        textAlign="center"
+        onEmailChange={onChange}
+        onSubmit={submit}
+        style={styles.field}
+      />
+    </StepLayout>
+  );
+}
+
+const styles = StyleSheet.create({ field: { marginTop: 40 } });
+
+export default FeedbackEmailScreen;

@@ -1,0 +1,100 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
+import { t } from '@/core/i18n';
+import NavigationService from '@/core/navigation/NavigationService';
+import { selectUserFeatures } from '@/core/features/selectors';
+import { selectSessionOrganizationName } from '@/core/session/selectors';
+import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectRegisterEmail } from '@/state/profileSelectors';
+import type { RootState } from '@/state/rootReducer';
+import { PasswordInput } from '@/ui/inputs/PasswordInput';
+import { Button } from '@/ui/kit/Button';
+import { StepLayout } from '../accountInputs/common/StepLayout';
+import { run } from '../auth/thunk';
+import { registerEmail, resetEmailRegistrationState } from '../profile/actions/userActions';
+import { AFTER_REGISTRATION_MS, runAfterRegistration, type AfterRegistrationSteps } from './feedbackFlow';
+
+export const FeedbackPasswordTestIds = { screen: 'feedback-password-screen', password: 'feedback-password', submit: 'feedback-password-submit' } as const;
+
+const idText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+export interface FeedbackPasswordScreenProps {
+  steps?: Partial<AfterRegistrationSteps>;
+}
+
+/** The feedback flow's second step: the password that goes with the new address. */
+export function FeedbackPasswordScreen({ steps }: FeedbackPasswordScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { emailAddress, isRegisteringEmail, registerEmailError, registerEmailErrorString, registerEmailSuccess } =
+    useAppSelector(selectRegisterEmail);
+  const [password, setPassword] = useState('');
+  const [submitted, setSubmitted] = useState(false);
+  const stepsRef = useRef(steps);
+  stepsRef.current = steps;
+
+  useEffect(() => {
+    if (!registerEmailSuccess) return undefined;
+    const timer = setTimeout(() => {
+      const state = store.getState();
+      const passenger = state.user.user;
+      runAfterRegistration(
+        {
+          goBack: () => NavigationService.goBack(),
+          navigate: route => NavigationService.navigate({ name: route }),
+          resetRegistration: () => dispatch(resetEmailRegistrationState()),
+          openTicketsList: target => TavimoNativeModule.openZendeskTicketsList(target.userId, target.phone, target.organizationName),
+          ...stepsRef.current,
+        },
+        selectUserFeatures(state),
+        { userId: idText(passenger?.id), phone: idText(passenger?.phone), organizationName: selectSessionOrganizationName(state) },
+      );
+    }, AFTER_REGISTRATION_MS);
+    return () => clearTimeout(timer);
+  }, [registerEmailSuccess, dispatch, store]);
+
+  const onChange = (typed: string) => {
+    setPassword(typed);
+    setSubmitted(false);
+    dispatch(resetEmailRegistrationState());
+  };
+
+  const busy = isRegisteringEmail || (submitted && !registerEmailError);
+
+  // The keyboard's return key follows the button: nothing while empty or busy.
+  const submit = () => {
+    if (password === '' || busy || registerEmailSuccess) return;
+    if (!emailAddress) return;
+    setSubmitted(true);
+    void run(dispatch, registerEmail(emailAddress, password));
+  };
+
+  return (
+    <StepLayout
+      testID={FeedbackPasswordTestIds.screen}
+      title={t('passwordInput.title')}
+      footer={
+        <Button testID={FeedbackPasswordTestIds.submit} disabled={password === ''} loading={busy} onPress={submit}>
+          {t('button.next')}
+        </Button>
+      }
+    >
+      <PasswordInput
+        testID={FeedbackPasswordTestIds.password}
+        password={password}
+        placeholder={t('passwordInput.passwordPlaceholder')}
+        returnKeyType="next"
+        errorText={registerEmailErrorString ?? ''}
+        onPasswordChange={onChange}
+        onSubmit={submit}
+        style={styles.field}
+      />
+    </StepLayout>
+  );
+}
+
+const styles = StyleSheet.create({ field: { marginTop: 40 } });
+
+export default FeedbackPasswordScreen;

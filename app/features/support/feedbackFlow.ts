@@ -1,0 +1,45 @@
+import { isRecord } from '@/core/features/guards';
+import type { DrawerStackRoute } from '../drawer/featureStacks';
+
+/** The step after a registered e-mail waits this long, so the passenger sees the button settle. */
+export const AFTER_REGISTRATION_MS = 1000;
+
+/** The organisation's main feature, opened after the e-mail is registered; null without settings. */
+export function mainFeatureRoute(userFeatures: unknown): DrawerStackRoute | null {
+  if (!isRecord(userFeatures)) return null;
+  const features = isRecord(userFeatures.features) ? userFeatures.features : {};
+  const on = (name: string) => Boolean(features[name]);
+  if (on('ride_booking') || on('ot_transport')) return 'RideBookingStack';
+  if (on('monthly_pass')) return 'MonthlyPassStack';
+  if (on('scheduled_routes')) return 'ScheduledRoutesStack';
+  return 'ManageRidesStack';
+}
+
+export interface TicketsListTarget {
+  userId: string;
+  phone: string;
+  organizationName: string;
+}
+
+export interface AfterRegistrationSteps {
+  goBack: () => void;
+  navigate: (route: DrawerStackRoute) => void;
+  resetRegistration: () => void;
+  openTicketsList: (target: TicketsListTarget) => void;
+}
+
+/**
+ * What follows a registered e-mail, in order: back to the e-mail step, the organisation's main
+ * feature (when its settings are known), a cleared registration state, and the support requests.
+ */
+export function runAfterRegistration(
+  steps: AfterRegistrationSteps,
+  userFeatures: unknown,
+  target: TicketsListTarget,
+): void {
+  steps.goBack();
+  const route = mainFeatureRoute(userFeatures);
+  if (route) steps.navigate(route);
+  steps.resetRegistration();
+  steps.openTicketsList(target);
+}

@@ -1,0 +1,193 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_PUBLIC_PASSWORD, SUPPORT_PASSENGER_PHONE } from '../sandbox/seedAuth';
+import th from '../app/i18n/th.json';
+import { openPage, pagePerTest, type TestPage } from './browser';
+import { signInWithCode } from './signIn';
+
+let opened: TestPage;
+let page: Page;
+pagePerTest(
+  current => {
+    opened = current;
+    page = current.page;
+  },
+  { permissions: ['clipboard-read', 'clipboard-write'] },
+);
+
+type Hooks = {
+  store: { getState(): { user: { user: Record<string, unknown> | null; registerEmailSuccess: boolean } } };
+  navigate(name: 'PromoCode' | 'Referral'): void;
+};
+const userSlice = () => page.evaluate(() => (window as unknown as { __tavimo: Hooks }).__tavimo.store.getState().user);
+const navigate = (name: 'PromoCode' | 'Referral', on: Page = page) =>
+  on.evaluate(route => (window as unknown as { __tavimo: Hooks }).__tavimo.navigate(route), name);
+/** The side menu's focused entry, read from the nav slice. */
+const drawerRoute = () =>
+  page.evaluate(() => {
+    type Nav = { index?: number; routes?: Array<{ name: string; state?: Nav }> };
+    const child = (nav: Nav | undefined, name: string) => nav?.routes?.find(route => route.name === name)?.state;
+    const hooks = (window as unknown as { __tavimo: { store: { getState(): { nav: Nav } } } }).__tavimo;
+    const drawer = child(child(child(hooks.store.getState().nav, 'Container'), 'Main'), 'Drawer');
+    return drawer?.routes?.[drawer.index ?? 0]?.name;
+  });
+const disabled = (testId: string) => page.getByTestId(testId).last().getAttribute('aria-disabled');
+
+/** The browser reports a refused request as a console error; the refusals a test asks for are expected. */
+function dropExpectedLoadFailure(status: number) {
+  const index = opened.errors.findIndex(line => line.startsWith(`Failed to load resource: the server responded with a status of ${status} `));
+  expect(index, `the refused request (${status}) was reported`).toBeGreaterThanOrEqual(0);
+  opened.errors.splice(index, 1);
+}
+
+/** The support passenger (no e-mail yet) signed in, on the side-menu app. */
+async function signIn(on: Page = page, clock = true) {
+  // Codes redeemed by an earlier test stay redeemed: each starts from the seeded wallet.
+  const reset = await fetch(`${inject('sandboxUrl')}/__sandbox/wallet`, { method: 'DELETE' });
+  expect(reset.status).toBe(204);
+  if (clock) await on.clock.install();
+  await on.goto(inject('baseUrl'));
+  await signInWithCode(on, { type: 'phone', id: SUPPORT_PASSENGER_PHONE });
+  await on.evaluate(() => document.fonts.ready.then(() => undefined));
+  await on.getByTestId('menu-button').waitFor();
+}
+
+describe('support', () => {
+  it('registers an e-mail for feedback and then opens the support requests', async () => {
+    await signIn();
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('drawer-item-FeedbackStack').click();
+    const email = page.getByTestId('feedback-email');
+    await email.waitFor();
+
+    // An address in use stops here; any change clears the message.
+    await email.fill('  pat@example.com ');
+    await expect.poll(() => email.inputValue()).toBe('pat@example.com');
+    await page.getByTestId('feedback-email-submit').click();
+    await page.getByText('This email is already in use.').waitFor();
+    await page.screenshot({ path: 'e2e-out/support-feedback-used.png' });
+    await email.fill('not-an-address');
+    await expect.poll(() => page.getByText('This email is already in use.').count()).toBe(0);
+    await email.press('Enter');
+    await page.getByText('Invalid email address.').waitFor();
+    await expect.poll(() => disabled('feedback-email-submit')).toBe('true');
+
+    await email.fill('  sam@example.com ');
+    await page.getByTestId('feedback-email-submit').click();
+    const password = page.getByTestId('feedback-password');
+    await password.waitFor();
+
+    await password.fill('Wrong#2024');
+    await page.getByTestId('feedback-password-submit').click();
+    await page.getByText('Invalid password.').waitFor();
+    dropExpectedLoadFailure(400);
+    await page.screenshot({ path: 'e2e-out/support-feedback-password-refused.png' });
+
+    // The ticket list opens 1000 ms after the registration: the page clock stands still until then.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    await password.fill(DEMO_PUBLIC_PASSWORD);
+    await page.getByTestId('feedback-password-submit').click();
+    await expect.poll(async () => (await userSlice()).registerEmailSuccess).toBe(true);
+    expect((await userSlice()).user?.email).toBe('sam@example.com');
+    await page.screenshot({ path: 'e2e-out/support-feedback-registered.png' });
+    expect(opened.context.pages()).toHaveLength(1);
+
+    const tickets = opened.context.waitForEvent('page');
+    await page.clock.runFor(1000);
+    const ticketsPage = await tickets;
+    await ticketsPage.locator('#requests-title').waitFor();
+    expect(ticketsPage.url()).toMatch(/\/pages\/help\/requests$/);
+    await ticketsPage.screenshot({ path: 'e2e-out/support-tickets-list.png' });
+
+    // Back in the organisation's main feature, with the registration state cleared.
+    await expect.poll(drawerRoute).toBe('RideBookingStack');
+    await expect.poll(async () => (await userSlice()).registerEmailSuccess).toBe(false);
+    await expect.poll(() => page.getByTestId('feedback-password-screen').count()).toBe(0);
+    await page.screenshot({ path: 'e2e-out/support-feedback-back-to-booking.png' });
+  });
+
+  it('redeems a promo code: a refusal keeps the code, a success locks it and Continue leaves', async () => {
+    await signIn();
+    await navigate('PromoCode');
+    const field = page.getByTestId('promo-code-field');
+    await field.waitFor();
+    await expect.poll(() => disabled('promo-code-button')).toBe('true');
+
+    await field.fill('OLDPROMO');
+    await page.getByTestId('promo-code-button').click();
+    await expect.poll(() => page.getByTestId('promo-code-status').textContent()).toBe('Sorry, this promo code is no longer valid.');
+    dropExpectedLoadFailure(400);
+    expect(await field.inputValue()).toBe('OLDPROMO');
+    await page.screenshot({ path: 'e2e-out/support-promo-refused.png' });
+
+    await field.fill('WELCOME5');
+    await field.press('Enter');
+    await expect.poll(() => page.getByTestId('promo-code-status').textContent()).toBe('You have successfully applied the promo code.');
+    expect((await userSlice()).user?.balance).toBe(500);
+    expect(await field.isEditable()).toBe(false);
+    await expect.poll(() => page.getByTestId('promo-code-button').textContent()).toBe('Continue');
+    await page.screenshot({ path: 'e2e-out/support-promo-applied.png' });
+
+    await page.getByTestId('promo-code-button').click();
+    await expect.poll(() => page.getByTestId('promo-code-screen').count()).toBe(0);
+  });
+
+  it('shares the referral code through the clipboard and redeems a friend\'s code once', async () => {
+    await signIn();
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('drawer-item-SettingsStack').click();
+    await page.getByTestId('settings-list').waitFor();
+    await navigate('Referral');
+    await expect.poll(() => page.getByTestId('referral-own-code').textContent()).toBe('REF-RT-1');
+    await expect.poll(() => disabled('referral-button')).toBe('true');
+
+    await page.getByTestId('referral-share').click();
+    await page.getByText('Copied to the clipboard.').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain('REF-RT-1');
+    expect(copied).toContain('\n');
+    await page.screenshot({ path: 'e2e-out/support-referral-shared.png' });
+
+    const field = page.getByTestId('referral-field');
+    await field.fill('NOPE');
+    await page.getByTestId('referral-button').click();
+    await expect.poll(() => page.getByTestId('referral-status').textContent()).toBe('The referral code you entered is invalid.');
+    dropExpectedLoadFailure(400);
+
+    await field.fill('REF-MO-1');
+    await page.getByTestId('referral-button').click();
+    await expect.poll(() => page.getByTestId('referral-status').textContent()).toBe('You have successfully applied your referral code!');
+    await expect.poll(() => page.getByTestId('referral-redeemed-code').textContent()).toBe('REF-MO-1');
+    await expect.poll(() => page.getByTestId('referral-button').textContent()).toBe('Redeemed');
+    expect(await disabled('referral-button')).toBe('true');
+    await page.screenshot({ path: 'e2e-out/support-referral-redeemed.png' });
+  });
+
+  it('shows the referral screen in Thai, again after a reload', async () => {
+    const browser = opened.context.browser();
+    if (!browser) throw new Error('no browser');
+    const thai = await openPage(browser, { locale: 'th-TH' });
+    try {
+      await signIn(thai.page, false);
+      for (const round of ['first', 'reloaded']) {
+        if (round === 'reloaded') {
+          await thai.page.reload();
+          await thai.page.getByTestId('menu-button').waitFor({ timeout: 10_000 });
+          await thai.page.evaluate(() => document.fonts.ready.then(() => undefined));
+        }
+        // The referral page belongs to the settings stack, opened from the side menu.
+        await thai.page.getByTestId('menu-button').click();
+        await thai.page.getByTestId('drawer-item-SettingsStack').click();
+        await thai.page.getByTestId('settings-list').waitFor({ timeout: 10_000 });
+        await navigate('Referral', thai.page);
+        await expect.poll(() => thai.page.getByTestId('referral-own-code').textContent()).toBe('REF-RT-1');
+        await thai.page.getByText(th.referral.share, { exact: true }).waitFor({ timeout: 10_000 });
+        await thai.page.getByText(th.button.redeem, { exact: true }).waitFor({ timeout: 10_000 });
+        await thai.page.screenshot({ path: `e2e-out/support-referral-th-${round}.png` });
+      }
+      expect(thai.errors).toEqual([]);
+    } finally {
+      await thai.context.close();
+    }
+  });
+});
