@@ -9,11 +9,12 @@ import { employeeOrganizations, employeePassengers } from './seedEmployees';
 export const DEMO_COMPANY_CODE = 'DEMOCO';
 export const DEMO_ORGANIZATION_ALIAS = 'DEMO-PUBLIC';
 
+/** A rule left out is off; 0 or no `minimum_length`: no length rule. */
 export interface PasswordRules {
-  min_length: number;
-  require_numbers: boolean;
-  require_symbols: boolean;
-  require_uppercase: boolean;
+  minimum_length?: number;
+  require_numbers?: boolean;
+  require_symbols?: boolean;
+  require_uppercase?: boolean;
 }
 
 export interface SeedOrganization {
@@ -71,7 +72,7 @@ export function seedOrganizations(): SeedOrganization[] {
         branding: { logo: { ...DEMO_WELCOME_LOGO }, colors: { color_primary: '#2b303a', drawer_item_active_background: '#5d6878' } },
         registration: { verification_type: 'email' },
         public_registration: true,
-        password_rules: { passenger: { min_length: 8, require_numbers: true, require_symbols: true, require_uppercase: true } },
+        password_rules: { passenger: { minimum_length: 8, require_numbers: true, require_symbols: true, require_uppercase: true } },
       }),
     },
     onboardingOrganization(),

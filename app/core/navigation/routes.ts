@@ -44,8 +44,6 @@ export type ContainerParamList = { Container: NavigatorScreenParams<RootStackPar
 export type PendingParamList = {
   FeedbackPassword: undefined;
   Payment: { editMode?: boolean } | undefined;
-  PasswordInputForDeviceChange: undefined;
-  ChangePasswordOtpVerify: undefined;
   CommutePassSettings: undefined;
 };
 

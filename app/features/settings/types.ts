@@ -16,6 +16,12 @@ export type SettingsStackScreenParamList = {
   TermsAndConditions: TermsAndConditionsParams | undefined;
   PrivacyPolicy: undefined;
   HomeLocationInput: undefined;
+  PasswordInputForDeviceChange: undefined;
+  UpdateOtpDeviceInput: undefined;
+  UpdateOtpDeviceVerify: undefined;
+  ChangePasswordOtpVerify: undefined;
+  ChangePasswordInput: undefined;
+  SetPasswordInput: undefined;
 };
 
 /** The side menu's settings entry: a modal stack around the inner stack. */
