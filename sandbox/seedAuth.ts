@@ -66,7 +66,14 @@ export function seedOrganizations(): SeedOrganization[] {
       offices_old: [{ id: 1, name: 'Head office', latitude: 1.3, longitude: 103.8 }],
       settings: withShellSettings({
         login: { type: 'all' },
-        features: { verification_types: ['phone', 'email', 'employee_id'], require_tnc: false, ride_booking: true, credits: true },
+        features: {
+          verification_types: ['phone', 'email', 'employee_id'],
+          require_tnc: false,
+          ride_booking: true,
+          credits: true,
+          settings_home_address: true,
+          home_address_country: 'SG',
+        },
         urls: { tnc: pageLink('terms') },
         // The edition's own primary colour; the active menu item a shade darker than the edition's, so its white label reads.
         branding: { logo: { ...DEMO_WELCOME_LOGO }, colors: { color_primary: '#2b303a', drawer_item_active_background: '#5d6878' } },
