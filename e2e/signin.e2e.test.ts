@@ -389,8 +389,9 @@ describe('signed in across a reload', () => {
         await organisationSettingsReloaded(again.page, answer);
         expect(await again.page.getByTestId('onboarding-screen').count()).toBe(0);
         expect(await focusedRoutes(again.page)).toEqual(before);
-        // The header speaks Japanese: its menu button is named in the table's words.
-        await again.page.getByRole('button', { name: ja.label.menu, exact: true }).waitFor();
+        // The side menu's entries are shown in Japanese.
+        await again.page.getByTestId('menu-button').click();
+        await again.page.getByText(ja.rideBooking.menuTitle, { exact: true }).waitFor();
         await shot(again.page, '14-reopened-ja');
         expect(again.errors).toEqual([]);
       } finally {

@@ -7,7 +7,7 @@ import { flattenKeys } from './flatten';
 export const englishRows = flattenKeys(en);
 const englishOnly = new Set(catalogue.englishOnly);
 
-/** The 971 keys of a one-form table: English without its plural pairs, plus the "_0" rows. */
+/** The 980 keys of a one-form table: English without its plural pairs, plus the "_0" rows. */
 export const oneFormKeys = [...Object.keys(englishRows).filter(key => !englishOnly.has(key)), ...catalogue.otherOnly].sort();
 
 export const placeholderNames = (text: string): string[] =>
@@ -27,7 +27,7 @@ export function describeTableKeys(language: string, table: Record<string, unknow
   describe(`${language} table: keys`, () => {
     it('holds the English keys with "_0" rows in place of the counted pairs', () => {
       const actual = Object.keys(rows).sort();
-      expect(actual).toHaveLength(980);
+      expect(actual).toHaveLength(981);
       expect(actual).toEqual(oneFormKeys);
       // asked for by name by the passenger count, so it stays beside the "_0" row
       expect(rows).toHaveProperty(['bookingForm.passengers_plural']);

@@ -28,6 +28,8 @@ const timingRecord = (timing: DispatchTiming) =>
  *   POST /__sandbox/dispatch/drop {pickup_id?, code? (1006 cuts), every_ms?} -> drops sockets now (and again on the clock)
  *   DELETE /__sandbox/dispatch/drop -> stops the repeated drops
  *   POST /__sandbox/dispatch/bulk {refuse_days: ["YYYY-MM-DD", ...]} -> day-run bookings on those local days are refused
+ *   GET /__sandbox/dispatch/vehicle?pickup_id= -> the "vehicle_state" record of the pickup's vehicle (404 before it drives)
+ *   POST /__sandbox/dispatch/history {passenger_id, count} -> that many ended rides of the passenger
  *   DELETE /__sandbox/dispatch -> no pickups, default timing, real time
  */
 export function dispatchAdminRoutes(router: Router, dispatch: Dispatcher): void {
@@ -92,6 +94,18 @@ export function dispatchAdminRoutes(router: Router, dispatch: Dispatcher): void 
       }
       dispatch.refusedRunDays = new Set(days as string[]);
       return { status: 200, body: { data: { refuse_days: [...dispatch.refusedRunDays] } } };
+    })
+    .route('GET', '/__sandbox/dispatch/vehicle', ({ query }) => {
+      const vehicle = dispatch.vehicleState(query.get('pickup_id') ?? '');
+      if (vehicle === undefined) throw new SandboxError(404, 'not_found', 'no vehicle drives this pickup');
+      return { status: 200, body: { data: vehicle } };
+    })
+    .route('POST', '/__sandbox/dispatch/history', ({ body }) => {
+      if (!isRecord(body)) throw bad('body must be a JSON object');
+      const { passenger_id: passengerId, count } = body;
+      if (typeof passengerId !== 'string' || passengerId === '') throw bad('passenger_id must be a text');
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 500) throw bad('count must be a whole number from 1 to 500');
+      return { status: 200, body: { data: dispatch.seedEndedRides(passengerId, count) } };
     })
     .route('DELETE', '/__sandbox/dispatch', () => {
       dispatch.reset();

@@ -47,6 +47,24 @@ const UPCOMING_STATES = [...LIVE_REQUEST_STATES, 'prebooked', 'accepted_offer', 
 const SETTLED_REQUEST_STATES = ['no_vehicles', 'no_offers', 'prebooked', 'timed_out'];
 const ENDED_RIDE_STATES = ['completed', 'failed_to_board', 'cancelled_by_user', 'cancelled_by_operator', 'aborted'];
 
+/**
+ * A walk between two points: along the district's streets where they lead there directly, else
+ * round the block corner that lies nearer the streets (the district is laid out on a grid).
+ */
+export function walkingRoute(from: LatLon, to: LatLon): LatLon[] {
+  const straight = metresBetween(from, to);
+  const graph = districtStreets();
+  const streets = graph.route(from, to);
+  if (routeLength(streets) <= straight * 1.6 + 60) return streets;
+  const corners: LatLon[] = [
+    { lat: from.lat, lon: to.lon },
+    { lat: to.lat, lon: from.lon },
+  ];
+  const offStreet = (p: LatLon) => Math.min(...graph.nodes.map((node) => metresBetween(node, p)));
+  const corner = offStreet(corners[0] as LatLon) <= offStreet(corners[1] as LatLon) ? corners[0] : corners[1];
+  return [from, corner as LatLon, to].filter((p, i, all) => i === 0 || metresBetween(p, all[i - 1] as LatLon) > 0.5);
+}
+
 export class BusinessRefusal extends Error {
   constructor(
     readonly status: number,
@@ -86,7 +104,6 @@ interface Request {
   scenario: DispatchScenario | undefined;
   offers: Offer[];
   timeOutAt: number | undefined;
-  offersDelivered: boolean;
   vehicle: DispatchVehicle | undefined;
   timers: ClockTimer[];
   run?: VehicleRun;
@@ -300,6 +317,32 @@ export class Dispatcher {
     return { pickups: ended.slice((page - 1) * limit, page * limit), count: ended.length };
   }
 
+  /** The assigned-nodes record the vehicle serving this pickup last reported; none before it drives. */
+  vehicleState(pickupId: string): Record<string, unknown> | undefined {
+    return this.requests.get(pickupId)?.run?.state();
+  }
+
+  /**
+   * Test seeding: `count` ended rides of the passenger on service 101, one an hour apart before
+   * now, the newest last (the history lists it first). Every fifth one was cancelled.
+   */
+  seedEndedRides(passengerId: string, count: number): PickupRecord[] {
+    const service = this.catalogue.service(101);
+    if (service === undefined) throw refuse(1016, 'No such service');
+    const from = { name: 'Harbour Front Interchange', lat: 1.2653, lon: 103.8221 };
+    const to = { name: 'Harbour Towers', lat: 1.2688, lon: 103.8201 };
+    const tickets = [{ demand: 1, ticket_type: 'standard' }];
+    const fare = fareFor(service, from, to, tickets, undefined);
+    const now = this.now();
+    return Array.from({ length: count }, (_, i) => {
+      const boardAt = now - (count - i + 1) * 60 * 60_000;
+      const input: BookingInput = { pickup: from, dropoff: to, tickets, departureTime: boardAt, requestTime: iso(boardAt), origin: 'sandbox', serviceId: service.id };
+      const request = this.create(passengerId, service, input, fare, undefined, i % 5 === 4 ? 'cancelled_by_user' : 'completed');
+      Object.assign(request.pickup, { created_at: iso(boardAt - 10 * 60_000), board_time: iso(boardAt), dropoff_time: iso(boardAt + 12 * 60_000) });
+      return this.view(request);
+    });
+  }
+
   rate(passengerId: string, pickupId: string, rating: number, reasonIds: unknown[]): PickupRecord {
     const request = this.own(passengerId, pickupId);
     if (request.pickup.state !== 'completed') throw refuse(1053, 'Only a completed ride can be rated');
@@ -409,7 +452,6 @@ export class Dispatcher {
       scenario,
       offers: [],
       timeOutAt: undefined,
-      offersDelivered: false,
       vehicle: undefined,
       timers: [],
     };
@@ -484,11 +526,8 @@ export class Dispatcher {
     const state = request.pickup.state;
     if (state === 'blocking_sent_offer' && request.timeOutAt !== undefined) {
       this.sockets.send(pickupId, { name: 'set_time_out', data: { server_ts: iso(this.now()), time_out: iso(request.timeOutAt) } });
-      // The app adds every list it hears to the offers it holds, so each pickup hears its list once.
-      if (!request.offersDelivered) {
-        request.offersDelivered = true;
-        this.sockets.send(pickupId, { name: 'new_offer_list', data: { offers: request.offers.map((o) => ({ ...o })) } });
-      }
+      // Every socket that opens hears the open offers, also after a reconnect or a reload of the app.
+      this.sockets.send(pickupId, { name: 'new_offer_list', data: { offers: request.offers.map((o) => ({ ...o })) } });
     } else if (SETTLED_REQUEST_STATES.includes(state)) {
       this.sockets.close(pickupId, 3403, 'request settled');
     } else if (state === 'waiting_for_vehicle' || state === 'enroute') {
@@ -541,7 +580,7 @@ export class Dispatcher {
 
   private offer(request: Request, n: number, from: DispatchStop & { metres: number }, to: DispatchStop & { metres: number }, pickupAt: number, dropoffAt: number, fare: Fare): Offer {
     const { input } = request;
-    const walk = (a: LatLon, b: LatLon) => polyline.encode([[a.lat, a.lon], [b.lat, b.lon]]);
+    const walk = (a: LatLon, b: LatLon) => polyline.encode(walkingRoute(a, b).map((p) => [p.lat, p.lon]), 5);
     return {
       id: `${request.pickup.id}o${n}${randomBytes(1).toString('hex')}`,
       uid: randomId('ofr'),

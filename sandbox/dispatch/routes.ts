@@ -9,6 +9,7 @@ import { PICKUP_ID_PATTERN } from '../upgrade';
 import { type BookingInput, BusinessRefusal, type Dispatcher } from './dispatcher';
 import { fareFor, type TicketLine } from './fares';
 import { tripRoutes } from './tripRoutes';
+import { waypointPhotoRoutes } from './waypointPhotos';
 import { type LatLon, checkTrip, isOperating, iso, metresBetween } from './services';
 
 export const DISPATCH_PATHS = {
@@ -312,6 +313,7 @@ export function dispatchRoutes(router: Router, state: SandboxState, dispatch: Di
     )
     .route('GET', '/v1/fenmor/pickups/:id', guarded(({ params }, passengerId) => ok({ pickup: dispatch.pickup(passengerId, pickupId(params.id)) })))
     .route('POST', '/v1/fenmor/pickups/:id/cancel', guarded(({ params }, passengerId) => ok({ pickup: dispatch.cancel(passengerId, pickupId(params.id)) })));
+  waypointPhotoRoutes(router, state, catalogue.stops);
   tripRoutes(router, dispatch, guarded, pickupId);
 }
 

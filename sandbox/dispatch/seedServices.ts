@@ -241,7 +241,7 @@ export function serviceSeeds(): ServiceSeed[] {
         time_input: { type: 'free_form', timing_type: 'departure_and_arrival', buffer: 300, options: { interval: 5 } },
         time_zone: DEMO_TIME_ZONE,
         payment_method: { enabled: true, types: ['card', 'cash'], default: 'card' },
-        ride_details: { show_on_app_active_threshold: 900, show_boarding_pass_threshold: 120 },
+        ride_details: { show_on_app_active_threshold: 900, show_boarding_pass_threshold: 120, show_vehicle_location_threshold: 900 },
         boarding_pass: boardingPass,
       },
       tickets_configuration: ticketGroups(true),

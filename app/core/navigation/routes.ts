@@ -5,14 +5,17 @@ import type { TermsAndConditionsParams } from '../../features/legal/TermsAndCond
 import type { PaymentFailureParams } from '@/features/payments/PaymentFailureScreen';
 import type { OnboardingStackParamList as OnboardingParamList } from '@/features/onboarding/navigator/types';
 import type { SettingsStackScreenParamList } from '@/features/settings/types';
+import type { ManageRidesParamList, ManageRidesTabsParamList } from '@/features/trips/manageRides/types';
+import type { StreetViewParams, WaypointPhotosParams } from '@/features/waypoints/handleViewWaypoint';
+import type { RideBookingParamList } from '@/features/booking/stack/types';
 
 /** The full-screen pages above "Main". A page's parameters are set here when its screen is built. */
 export type RootPageParamList = {
   WebView: undefined;
   RideDetailsModal: { shouldOpenBoardingPass?: boolean } | undefined;
   BoardingPassModal: undefined;
-  StreetViewModal: undefined;
-  WaypointPhotosModal: undefined;
+  StreetViewModal: StreetViewParams | undefined;
+  WaypointPhotosModal: WaypointPhotosParams | undefined;
   VessinSSOModal: undefined;
   VessinInstructionsScreen: undefined;
   CodePushLoadingScreen: undefined;
@@ -60,6 +63,9 @@ export type AppParamList = ContainerParamList &
   DrawerParamList &
   EmptyMenuParamList &
   SettingsStackScreenParamList &
+  ManageRidesParamList &
+  ManageRidesTabsParamList &
+  RideBookingParamList &
   PendingParamList;
 
 export type AppRouteName = keyof AppParamList;

@@ -13,6 +13,9 @@ import { TermsAndConditionsScreen } from '@/features/legal/TermsAndConditionsScr
 import { WebViewScreen } from '@/features/legal/WebViewScreen';
 import { VessinConnectInstructionsScreen } from '@/features/auth/vessin/VessinConnectInstructionsScreen';
 import { VessinConnectSSOWebView } from '@/features/auth/vessin/VessinConnectSSOWebView';
+import { RideDetailsScreen } from '@/features/trips/rideDetails/RideDetailsScreen';
+import { StreetViewScreen } from '@/features/waypoints/StreetViewScreen';
+import { WaypointPhotosScreen } from '@/features/waypoints/WaypointPhotosScreen';
 import { CloseButton } from './CloseButton';
 import { defaultHeaderOptions, titleWeight, type AppStackOptions } from './headerOptions';
 import type { RootPageParamList, RootStackParamList, RouteScreen } from '../navigation/routes';
@@ -106,4 +109,7 @@ export const rootPageScreens: RootPageScreens = {
   TermsAndConditions: TermsAndConditionsScreen,
   VessinSSOModal: VessinConnectSSOWebView,
   VessinInstructionsScreen: VessinConnectInstructionsScreen,
+  RideDetailsModal: RideDetailsScreen,
+  StreetViewModal: StreetViewScreen,
+  WaypointPhotosModal: WaypointPhotosScreen,
 };

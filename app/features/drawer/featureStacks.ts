@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import { NotificationsStackNav } from '../notifications/NotificationsStackNav';
 import { SettingsStackNav } from '../settings/SettingsStackNav';
+import { ManageRidesStackNav } from '@/features/trips/manageRides/ManageRidesStackNav';
+import { RideBookingStack } from '../booking/stack/RideBookingStack';
 
 /** The drawer routes that host a feature's stack navigator. */
 export type DrawerStackRoute =
@@ -43,4 +45,6 @@ export type FeatureStack = ComponentType<Record<string, never>>;
 export const featureStacks: Partial<Record<DrawerStackRoute, FeatureStack>> = {
   NotificationsStack: NotificationsStackNav,
   SettingsStack: SettingsStackNav,
+  ManageRidesStack: ManageRidesStackNav,
+  RideBookingStack,
 };

@@ -77,6 +77,7 @@ describe('pickupService: the pending request', () => {
     ['a re-read of a pickup no longer pending is too late', state({ pendingPickup: p2 }), actions.getPendingPickupSuccess(pickup('p1', 'aborted')), state({ pendingPickup: p2 })],
     ['a re-read after the request was closed is too late', state({}), actions.getPendingPickupSuccess(pickup('p1', 'no_offers')), state({})],
     ['offers for the pending pickup are appended', state({ pendingPickup: p1, pendingPickupOffers: [offerA] }), actions.receivedOffersForPickupID('p1', [offerB]), state({ pendingPickup: p1, pendingPickupOffers: [offerA, offerB], offerViewState: 'PICKUP_REQUEST_OFFER_LIST' })],
+    ['a list heard again replaces the offers it names and adds the rest', state({ pendingPickup: p1, pendingPickupOffers: [offerA] }), actions.receivedOffersForPickupID('p1', [{ ...offerA, state: 'invalid' }, offerB]), state({ pendingPickup: p1, pendingPickupOffers: [{ ...offerA, state: 'invalid' }, offerB], offerViewState: 'PICKUP_REQUEST_OFFER_LIST' })],
     ['offers for another pickup are ignored', state({ pendingPickup: p1 }), actions.receivedOffersForPickupID('p2', [offerB]), state({ pendingPickup: p1 })],
     ['offers without a pending pickup are ignored', state({}), actions.receivedOffersForPickupID('p1', [offerB]), state({})],
     [

@@ -124,7 +124,10 @@ export default function pickupService(
     }
     case 'RECEIVED_OFFERS_FOR_PENDING_PICKUP': {
       if (!state.pendingPickup || !sameId(action.pickupID, state.pendingPickup.id)) return state;
-      const offers = [...state.pendingPickupOffers, ...asList<Offer>(action.offers).filter(isRecord)];
+      // A list heard again (after a reconnect) updates the offers it names instead of repeating them.
+      const heard = asList<Offer>(action.offers).filter(isRecord);
+      const held = state.pendingPickupOffers.map((offer) => heard.find((entry) => sameId(entry.id, offer.id)) ?? offer);
+      const offers = [...held, ...heard.filter((entry) => !held.some((offer) => sameId(offer.id, entry.id)))];
       return {
         ...state,
         pendingPickupOffers: offers,

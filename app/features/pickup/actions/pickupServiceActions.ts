@@ -97,10 +97,11 @@ export const connectPickupWebSocket =
 
 /**
  * Accepts an offer, named in the request by its `uid`. The slice tracks the offer by its `id`,
- * so a withdrawal of that offer can end the acceptance. Resolves either way.
+ * so a withdrawal of that offer can end the acceptance. Resolves either way: with the failure's
+ * text for the passenger, or null.
  */
 export const acceptOfferForPendingPickup =
-  (pickupId: string, offerIdentifier: ServerId): PickupThunk<Promise<void>> =>
+  (pickupId: string, offerIdentifier: ServerId): PickupThunk<Promise<string | null>> =>
   async (dispatch, getState, api) => {
     const held = getState().pickupService.pendingPickupOffers.find((offer) => sameId(offer.uid, offerIdentifier));
     dispatch(acceptPendingPickupOfferStart(held ? held.id : offerIdentifier));
@@ -112,22 +113,29 @@ export const acceptOfferForPendingPickup =
       if (isRecord(pickup) && pickup.state === 'waiting_for_vehicle') {
         dispatch(confirmOfferAcceptanceForPendingPickupID(pickupId));
       }
+      return null;
     } catch (error) {
       logger.warn('Offer acceptance failed', failureFacts(error));
-      dispatch(acceptPendingPickupOfferFailure(acceptErrorText(error)));
+      const text = acceptErrorText(error);
+      dispatch(acceptPendingPickupOfferFailure(text));
+      return text;
     }
   };
 
+/** Resolves either way: with the failure's text for the passenger, or null once cancelled. */
 export const cancelPendingPickup =
-  (pickupId: string): PickupThunk<Promise<void>> =>
+  (pickupId: string): PickupThunk<Promise<string | null>> =>
   async (dispatch, getState, api) => {
     dispatch(cancelPendingPickupStart());
     try {
       await api.api(dispatch, getState, EndPoints.cancelPickup(pickupId), 'post');
       dispatch(cancelPendingPickupSuccess(pickupId));
+      return null;
     } catch (error) {
       logger.warn('Pickup cancellation failed', failureFacts(error));
-      dispatch(cancelPendingPickupFailure(genericErrorText()));
+      const text = genericErrorText();
+      dispatch(cancelPendingPickupFailure(text));
+      return text;
     }
   };
 

@@ -1,0 +1,396 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, PixelRatio, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useNavigation } from '@react-navigation/native';
+import { selectServiceConfig } from '@/core/features/selectors';
+import { ValueFormatter } from '@/core/formatting';
+import { useBackHandler } from '@/core/hooks/useBackHandler';
+import { useInterval } from '@/core/hooks/useInterval';
+import { i18n, t } from '@/core/i18n';
+import { getValueForLanguage } from '@/core/i18n/languageValues';
+import { pointGeoJSON, lineStringGeoJSON } from '@/domain/geo/geoHelpers';
+import type { Offer } from '@/domain/trips/records';
+import { MapView, type MapViewHandle } from '@/features/map/MapView';
+import { mapStylesFunc } from '@/features/map/mapStyles';
+import { selectCardIcon } from '@/features/profile/payments/cardIcons';
+import { handleViewWaypoint, type StreetViewParams, type Waypoint, type WaypointPhoto } from '@/features/waypoints/handleViewWaypoint';
+import { ShapeSource, SymbolLayer, type ImageEntry } from '@/platform/mapKit/mapKit';
+import { selectBookRide, selectPickupService } from '@/state/bookingSelectors';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectSelectedPaymentMethodDetails } from '@/state/paymentSelectors';
+import { ViewShotCapture } from '@/ui/feature';
+import { Button, Divider, IconButton, Text } from '@/ui/kit';
+import { Ionicons } from '@/ui/icons';
+import { Navbar } from '@/ui/navigation/Navbar';
+import { Colors } from '@/ui/theme/Colors';
+import { Images } from '@/ui/theme/Images';
+import { paymentRowContent } from '../details/detailsModel';
+import { canAccept, decodeWalkingRoute, expiryShare, pickupSegment, walkingNotePieces } from './offerRules';
+
+export interface OfferDetailsProps {
+  offer: Offer;
+  /** Seconds left of the offer time-out, -1 while none is held. */
+  timeout: number;
+  onAcceptButtonPress: () => void;
+  onCancelButtonPress: () => void;
+  onOfferInvalidation: () => void;
+  /** Shown under the buttons: why the last accept or reject failed. */
+  errorText?: string | null;
+  rejectDisabled?: boolean;
+}
+
+const INVALID_HOLD_MS = 2000;
+const ROUTE_FIT_DELAY_MS = 3000;
+
+const numberOr = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
+
+function waypointFor(offer: Offer, side: 'pickup' | 'dropoff'): Waypoint {
+  const name = (side === 'pickup' ? offer.offer_pickup_location_info : offer.offer_dropoff_location_info) ?? '';
+  const lat = numberOr(side === 'pickup' ? offer.offer_pickup_location_lat : offer.offer_dropoff_location_lat, 0);
+  const lon = numberOr(side === 'pickup' ? offer.offer_pickup_location_lon : offer.offer_dropoff_location_lon, 0);
+  const view: StreetViewParams = {
+    markerCoordinate: { latitude: lat, longitude: lon },
+    coordinate:
+      side === 'pickup'
+        ? { latitude: numberOr(offer.streetview_pickup_position_lat, lat), longitude: numberOr(offer.streetview_pickup_position_lon, lon) }
+        : { latitude: numberOr(offer.streetview_dropoff_position_lat, lat), longitude: numberOr(offer.streetview_dropoff_position_lon, lon) },
+    pitch: numberOr(side === 'pickup' ? offer.streetview_pickup_pitch : offer.streetview_dropoff_pitch, 0),
+    heading: numberOr(side === 'pickup' ? offer.streetview_pickup_bearing : offer.streetview_dropoff_bearing, 0),
+    stopName: name,
+  };
+  return { id: side === 'pickup' ? offer.pickup_stop_id : offer.dropoff_stop_id, name, streetViewInfo: view };
+}
+
+/** The stop's caption drawn once into a picture for the map. */
+function Callout({ title, street, walk, onURI }: { title: string; street?: string; walk?: number; onURI: (uri: string) => void }) {
+  return (
+    <ViewShotCapture onURIChange={onURI}>
+      <View style={styles.callout}>
+        <Text size="smallest">{title.toUpperCase()}</Text>
+        {street ? (
+          <Text size="smaller" weight="extrabold">
+            {street}
+          </Text>
+        ) : null}
+        {walk !== undefined && walk > 0 ? (
+          <Text size="smallest" weight="italic" type="danger">
+            {t('offerScreen.walkingDistance', { distance: walk })}
+          </Text>
+        ) : null}
+      </View>
+    </ViewShotCapture>
+  );
+}
+
+/** One ride offer: the map with both stops and the walks, and the card with the time left, price and the two buttons. */
+export function OfferDetails(props: OfferDetailsProps) {
+  const { offer } = props;
+  const bookRide = useAppSelector(selectBookRide);
+  const service = bookRide.selectedService;
+  const config = useAppSelector(state => (service ? selectServiceConfig(state)(service.id) : undefined));
+  if (!service || !config) return null;
+  if (offer.state === 'invalid') return <InvalidOffer offer={offer} onOfferInvalidation={props.onOfferInvalidation} />;
+  return <ValidOffer {...props} config={config as Record<string, unknown>} />;
+}
+
+function InvalidOffer({ offer, onOfferInvalidation }: Pick<OfferDetailsProps, 'offer' | 'onOfferInvalidation'>) {
+  const latest = useRef(onOfferInvalidation);
+  latest.current = onOfferInvalidation;
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => latest.current(), INVALID_HOLD_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [offer]);
+  useBackHandler(() => {
+    latest.current();
+    return false;
+  });
+  return (
+    <View style={styles.invalid} testID="offer-invalid">
+      <Navbar
+        transparent
+        leftComponent={<IconButton name="chevron-back" size={20} noBackground accessibilityLabel={t('button.back')} onPress={() => latest.current()} />}
+      />
+      <View style={styles.invalidBody}>
+        <Text center>{t('offerScreen.invalidOffer')}</Text>
+      </View>
+    </View>
+  );
+}
+
+function ValidOffer({
+  offer,
+  timeout,
+  onAcceptButtonPress,
+  onCancelButtonPress,
+  errorText,
+  rejectDisabled,
+  config,
+}: OfferDetailsProps & { config: Record<string, unknown> }) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<{ navigate(name: string, params?: object): void }>();
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const map = useRef<MapViewHandle>(null);
+  const { fromPlace, toPlace } = useAppSelector(selectBookRide);
+  const { pendingPickupTimeOut, pendingPickupTimeOutDurationMS, isAcceptingPendingPickupOffer } = useAppSelector(selectPickupService);
+  const payment = useAppSelector(selectSelectedPaymentMethodDetails);
+  const [cardHeight, setCardHeight] = useState(0);
+  const [share, setShare] = useState(100);
+  const [pickupShot, setPickupShot] = useState<string | null>(null);
+  const [dropoffShot, setDropoffShot] = useState<string | null>(null);
+
+  useInterval(
+    () => {
+      const next = expiryShare(pendingPickupTimeOut, pendingPickupTimeOutDurationMS, Date.now());
+      if (next !== null) setShare(next);
+    },
+    share > 0 ? 500 : null,
+  );
+
+  useBackHandler(() => {
+    onCancelButtonPress();
+    return false;
+  }, [onCancelButtonPress]);
+
+  const pickupRoute = useMemo(() => decodeWalkingRoute(offer.pickup_walking_route), [offer.pickup_walking_route]);
+  const dropoffRoute = useMemo(() => decodeWalkingRoute(offer.dropoff_walking_route), [offer.dropoff_walking_route]);
+  const pickupPoint = useMemo(
+    () => pointGeoJSON(numberOr(offer.offer_pickup_location_lon, 0), numberOr(offer.offer_pickup_location_lat, 0), {}),
+    [offer.offer_pickup_location_lat, offer.offer_pickup_location_lon],
+  );
+  const dropoffPoint = useMemo(
+    () => pointGeoJSON(numberOr(offer.offer_dropoff_location_lon, 0), numberOr(offer.offer_dropoff_location_lat, 0), {}),
+    [offer.offer_dropoff_location_lat, offer.offer_dropoff_location_lon],
+  );
+
+  const padding = useMemo(
+    () => ({
+      paddingTop: window.height * 0.2,
+      paddingRight: window.width * 0.2,
+      paddingBottom: cardHeight + 36 + window.height * 0.1,
+      paddingLeft: window.width * 0.2,
+    }),
+    [cardHeight, window.height, window.width],
+  );
+  const fit = useCallback(
+    (points: ReadonlyArray<readonly [number, number]>) => {
+      if (points.length === 0) return;
+      const { paddingTop, paddingRight, paddingBottom, paddingLeft } = padding;
+      map.current?.fitBounds(
+        points.map(([lon]) => lon),
+        points.map(([, lat]) => lat),
+        [paddingTop, paddingRight, paddingBottom, paddingLeft],
+        300,
+      );
+    },
+    [padding],
+  );
+  const fitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(fitTimer.current), []);
+  const onFullyRendered = useCallback(() => {
+    requestAnimationFrame(() => {
+      const points: Array<[number, number]> = [
+        pickupPoint.geometry.coordinates as [number, number],
+        dropoffPoint.geometry.coordinates as [number, number],
+      ];
+      if (fromPlace) points.push([fromPlace.longitude, fromPlace.latitude]);
+      if (toPlace) points.push([toPlace.longitude, toPlace.latitude]);
+      fit(points);
+      clearTimeout(fitTimer.current);
+      fitTimer.current = setTimeout(() => fit(pickupRoute.length > 0 ? pickupRoute : dropoffRoute), ROUTE_FIT_DELAY_MS);
+    });
+  }, [dropoffPoint, dropoffRoute, fit, fromPlace, pickupPoint, pickupRoute, toPlace]);
+
+  const viewWaypoint = (side: 'pickup' | 'dropoff') => () => {
+    const waypoint = waypointFor(offer, side);
+    void dispatch(
+      handleViewWaypoint(
+        waypoint,
+        (photos: WaypointPhoto[]) => navigation.navigate('WaypointPhotosModal', { waypointName: waypoint.name, photos }),
+        params => navigation.navigate('StreetViewModal', params),
+      ),
+    );
+  };
+
+  const styles_ = mapStylesFunc();
+  const shotStyles = useMemo(() => {
+    const { viewShot } = mapStylesFunc();
+    return { pickup: { ...viewShot, iconOffset: [0, -40], iconImage: 'pickupViewShot' }, dropoff: { ...viewShot, iconOffset: [0, -40], iconImage: 'dropoffViewShot' } };
+  }, []);
+  const images = useMemo(() => {
+    const scale = PixelRatio.get();
+    const entries: Record<string, ImageEntry> = {
+      pickupMarker: Images.pickupMarker,
+      dropoffMarker: Images.dropoffMarker,
+      dot: Images.dot,
+      dropoffDot: Images.dropoffDot,
+      iconFromPin: Images.iconFromPin,
+      iconToPin: Images.iconToPin,
+    };
+    if (pickupShot) entries.pickupViewShot = { uri: pickupShot, scale };
+    if (dropoffShot) entries.dropoffViewShot = { uri: dropoffShot, scale };
+    return entries;
+  }, [dropoffShot, pickupShot]);
+
+  const now = Date.now();
+  const segment = pickupSegment(offer.estimated_pickup_time, now);
+  const zone = typeof config.time_zone === 'string' ? config.time_zone : '';
+  const note = walkingNotePieces(offer.pickup_walking_distance, offer.dropoff_walking_distance)
+    .map(piece => (piece.distance === undefined ? t(piece.key) : t(piece.key, { distance: piece.distance })))
+    .join(' ');
+  const showPrice = (config.offers as { show_price?: unknown } | undefined)?.show_price !== false;
+  const price = offer.price_details;
+  const paid = typeof price?.total_payable === 'number' && price.total_payable !== 0;
+  const priceText =
+    getValueForLanguage(price?.total_payable_formatted_localized, i18n.language) ??
+    getValueForLanguage(price?.total_price_formatted_localized, i18n.language) ??
+    price?.total_price_formatted ??
+    '';
+  const method = paymentRowContent(payment.payment_method_type, payment.details?.card);
+  const methodImage = method.kind === 'cash' ? Images.cashIcon : method.kind === 'card' ? (selectCardIcon(method.brand) ?? Images.backCardIcon) : undefined;
+  const methodText = method.kind === 'add' ? t('button.addPaymentMethod') : method.kind === 'cash' ? t('payment.payOnboard') : method.last4;
+
+  return (
+    <View style={styles.screen} testID="offer-details">
+      <MapView ref={map} testID="offer-map-view" style={StyleSheet.absoluteFill} images={images} onDidFinishRenderingMapFully={onFullyRendered}>
+        {pickupRoute.length > 0 ? (
+          <ShapeSource id="pickupWalkingRoute" shape={lineStringGeoJSON(pickupRoute, {})}>
+            <SymbolLayer id="pickupWalkingRouteLayer" style={styles_.pickupWalkingRoute} />
+          </ShapeSource>
+        ) : null}
+        {dropoffRoute.length > 0 ? (
+          <ShapeSource id="dropoffWalkingRoute" shape={lineStringGeoJSON(dropoffRoute, {})}>
+            <SymbolLayer id="dropoffWalkingRouteLayer" style={styles_.dropoffWalkingRoute} />
+          </ShapeSource>
+        ) : null}
+        <ShapeSource id="pickupSource" shape={pickupPoint} onPress={viewWaypoint('pickup')}>
+          <SymbolLayer id="pickupLayer" style={styles_.pickupMarker} />
+          {pickupShot ? <SymbolLayer id="pickupViewShotLayer" style={shotStyles.pickup} /> : null}
+        </ShapeSource>
+        <ShapeSource id="dropoffSource" shape={dropoffPoint} onPress={viewWaypoint('dropoff')}>
+          <SymbolLayer id="dropoffLayer" style={styles_.dropoffMarker} />
+          {dropoffShot ? <SymbolLayer id="dropoffViewShotLayer" style={shotStyles.dropoff} /> : null}
+        </ShapeSource>
+        {fromPlace && pickupRoute.length > 0 ? (
+          <ShapeSource id="from_place_source" shape={pointGeoJSON(fromPlace.longitude, fromPlace.latitude, {})}>
+            <SymbolLayer id="from_place_layer" style={styles_.fromPin} />
+          </ShapeSource>
+        ) : null}
+        {toPlace && dropoffRoute.length > 0 ? (
+          <ShapeSource id="to_place_source" shape={pointGeoJSON(toPlace.longitude, toPlace.latitude, {})}>
+            <SymbolLayer id="to_place_layer" style={styles_.toPin} />
+          </ShapeSource>
+        ) : null}
+      </MapView>
+      <View style={styles.offscreen} pointerEvents="none" aria-hidden>
+        <Callout title={t('busStopCallout.type.pickup')} street={offer.offer_pickup_location_street_name} walk={offer.pickup_walking_distance} onURI={setPickupShot} />
+        <Callout title={t('busStopCallout.type.dropoff')} street={offer.offer_dropoff_location_street_name} walk={offer.dropoff_walking_distance} onURI={setDropoffShot} />
+      </View>
+      <View style={styles.bottom} onLayout={(event: LayoutChangeEvent) => setCardHeight(event.nativeEvent.layout.height)}>
+        <View style={styles.track}>
+          <View style={[styles.bar, { width: `${share}%` }]} testID="offer-expiry-bar" />
+        </View>
+        <View style={styles.card}>
+          <View style={styles.row}>
+            <Text size="small">{t('offerScreen.offerWillExpire')}</Text>
+            <Text weight="bold" testID="offer-countdown">
+              {timeout >= 0 ? ValueFormatter.formatTimer(timeout) : '--:--'}
+            </Text>
+          </View>
+          <Divider />
+          <View style={styles.segment}>
+            <Ionicons name="time-outline" size={20} color={Colors.TEXT} />
+            <View style={styles.grow}>
+              <Text testID="offer-pickup-time">
+                {segment.kind === 'window' ? t('offerScreen.pickUp') : t('offerScreen.arrivesIn')}{' '}
+                <Text weight="semibold">
+                  {segment.kind === 'window'
+                    ? `${ValueFormatter.formatDateTimeToZone(offer.estimated_pickup_time ?? '', zone)} - ${ValueFormatter.formatTimeToZone(offer.max_pickup_time ?? '', zone)}`
+                    : t('boardingPass.etaMins', { count: segment.minutes })}
+                </Text>
+              </Text>
+              {note ? (
+                <Text size="smaller" type="insignificant" testID="offer-walking-note">
+                  {note}
+                </Text>
+              ) : null}
+            </View>
+          </View>
+          {showPrice ? (
+            <>
+              <Divider />
+              <View style={styles.row} testID="offer-payment">
+                {paid ? (
+                  <View style={styles.method}>
+                    {methodImage ? <Image source={methodImage} style={styles.methodImage} /> : null}
+                    <Text size="small">{methodText}</Text>
+                  </View>
+                ) : (
+                  <View />
+                )}
+                <View style={styles.priceBox}>
+                  <Text size="smallest">{t('passengerSchedules.totalFare')}</Text>
+                  <View style={styles.method}>
+                    {paid && numberOr(price?.total_discount, 0) > 0 ? <Image source={Images.discount} style={styles.discount} /> : null}
+                    <Text weight="bold" testID="offer-price">
+                      {paid ? priceText : t('payment.free').toUpperCase()}
+                    </Text>
+                  </View>
+                </View>
+              </View>
+            </>
+          ) : null}
+          <View style={styles.buttons}>
+            <Button small outline style={styles.grow} testID="offer-button-reject" disabled={rejectDisabled} onPress={onCancelButtonPress}>
+              {t('button.reject')}
+            </Button>
+            <Button
+              small
+              style={styles.grow}
+              testID="offer-button-accept"
+              disabled={!canAccept(timeout, isAcceptingPendingPickupOffer)}
+              loading={isAcceptingPendingPickupOffer}
+              onPress={onAcceptButtonPress}
+            >
+              {t('button.accept')}
+            </Button>
+          </View>
+          {errorText ? (
+            <Text size="small" type="danger" center testID="offer-error">
+              {errorText}
+            </Text>
+          ) : null}
+          <View style={{ height: insets.bottom }} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  invalid: { flex: 1, backgroundColor: Colors.BACKGROUND },
+  invalidBody: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
+  offscreen: { position: 'absolute', left: -1000, top: 0 },
+  callout: { borderWidth: 1, borderColor: Colors.LINE, backgroundColor: Colors.WHITE, maxWidth: 128, padding: 4 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  track: { height: 6, backgroundColor: Colors.BACKGROUND_GREY_MEDIUM },
+  bar: { height: 6, backgroundColor: Colors.ORANGE },
+  card: { backgroundColor: Colors.WHITE, paddingHorizontal: 16, paddingTop: 12, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  segment: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  grow: { flex: 1 },
+  method: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  methodImage: { width: 32, height: 20, resizeMode: 'contain' },
+  discount: { width: 16, height: 16, resizeMode: 'contain' },
+  priceBox: { alignItems: 'flex-end' },
+  buttons: { flexDirection: 'row', gap: 12, paddingVertical: 8 },
+});
+
+export default OfferDetails;

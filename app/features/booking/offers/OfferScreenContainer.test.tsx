@@ -1,0 +1,177 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubApiService } from '@/core/api/stubApiService';
+import { rootReducer } from '@/state/rootReducer';
+import type { AppAction } from '@/state/types';
+import type { Offer } from '@/domain/trips/records';
+
+vi.mock('@/features/map/MapView', () => ({ MapView: ({ children }: { children?: React.ReactNode }) => <div data-testid="map">{children}</div> }));
+vi.mock('@/platform/mapKit/mapKit', () => ({ ShapeSource: () => null, SymbolLayer: () => null }));
+vi.mock('@/core/hooks/useBackHandler', () => ({ useBackHandler: () => undefined }));
+vi.mock('@react-navigation/native', async original => ({
+  ...(await original<Record<string, unknown>>()),
+  useNavigation: () => ({ navigate: () => undefined }),
+}));
+
+import { OfferScreenContainer } from './OfferScreenContainer';
+
+const NOW = Date.parse('2026-12-28T10:00:00.000Z');
+const offer = (id: string, extra: Partial<Offer> = {}): Offer => ({
+  id,
+  uid: `uid-${id}`,
+  offer_pickup_location_lat: 1.2653,
+  offer_pickup_location_lon: 103.8221,
+  offer_dropoff_location_lat: 1.2688,
+  offer_dropoff_location_lon: 103.8201,
+  estimated_pickup_time: new Date(NOW + 5 * 60_000).toISOString(),
+  price_details: { total_payable: 0 },
+  ...extra,
+});
+
+function setUp(answer: (path: string) => unknown = () => ({ data: {} })) {
+  const sent: string[] = [];
+  const api = stubApiService({
+    api: async (_d, _g, path, method = 'get') => {
+      sent.push(`${method.toUpperCase()} ${path}`);
+      return answer(path);
+    },
+  });
+  const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+  const dispatch = (action: unknown) => act(() => void store.dispatch(action as AppAction));
+  store.dispatch({ type: 'SELECT_SERVICE', service: { id: 101, name: 'Harbour rides', client_settings: '{"time_zone":"Asia/Singapore"}' } } as AppAction);
+  store.dispatch({ type: 'GET_SERVICES_SUCCESS', services: [{ id: 101, client_settings: '{"time_zone":"Asia/Singapore"}' }] } as AppAction);
+  store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'p1', state: 'blocking_sent_offer', tollard_id: 101 }] } as AppAction);
+  const bookAgain = vi.fn();
+  const close = vi.fn();
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <Provider store={store}>
+        <OfferScreenContainer onCloseButtonPress={close} onBulkBookingPress={() => undefined} onBookAgainButtonPress={bookAgain} isBookAgainLoading={false} />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  return { store, dispatch, sent, bookAgain, close };
+}
+
+const offers = (list: Offer[]) => ({ type: 'RECEIVED_OFFERS_FOR_PENDING_PICKUP', pickupID: 'p1', offers: list });
+const timeOutIn = (ms: number) => ({ type: 'RECEIVED_PICKUP_TIME_OUT', timeout: new Date(Date.now() + ms).toISOString(), timeoutDurationMS: 60_000 });
+const countdown = () => screen.getByTestId('offer-countdown').textContent;
+const acceptDisabled = () => screen.getByTestId('offer-button-accept').getAttribute('aria-disabled') === 'true';
+const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const settle = () => act(async () => vi.advanceTimersByTimeAsync(0));
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('countdown and Accept', () => {
+  it('shows --:-- with Accept disabled until the first tick after the time-out arrives, then counts on the clock', () => {
+    const { dispatch } = setUp();
+    dispatch(offers([offer('a')]));
+    expect([countdown(), acceptDisabled()]).toEqual(['--:--', true]);
+    dispatch(timeOutIn(30_500));
+    // The time-out is held, but the shown seconds change with the next tick only.
+    expect(countdown()).toBe('--:--');
+    tick(1000);
+    expect([countdown(), acceptDisabled()]).toEqual(['0:29', false]);
+    tick(28_000);
+    expect([countdown(), acceptDisabled()]).toEqual(['0:01', false]);
+    // In the last second the countdown reads 0:00 and Accept is off.
+    tick(1000);
+    expect([countdown(), acceptDisabled()]).toEqual(['0:00', true]);
+  });
+
+  it('accepts by the offer uid and shows why an accept failed', async () => {
+    const { dispatch, sent } = setUp(path => {
+      if (path.includes('/offers/')) return Promise.reject(Object.assign(new Error('refused'), { code: 1038 }));
+      return { data: {} };
+    });
+    dispatch(offers([offer('a')]));
+    dispatch(timeOutIn(30_000));
+    tick(1000);
+    fireEvent.click(screen.getByTestId('offer-button-accept'));
+    await settle();
+    expect(sent).toContain('POST /v1/fenmor/v3/bookings/p1/offers/uid-a');
+    expect(screen.getByTestId('offer-error').textContent).toBe('Please add a payment method to proceed.');
+    expect(acceptDisabled()).toBe(false);
+  });
+});
+
+describe('selection and invalidation', () => {
+  it('shows the first valid offer, keeps an invalidated one for 2000 ms, then the next', () => {
+    const { dispatch } = setUp();
+    dispatch(offers([offer('a', { state: 'invalid' }), offer('b', { pickup_walking_distance: 120, dropoff_walking_distance: 80 }), offer('c')]));
+    expect(screen.getByTestId('offer-walking-note').textContent).toBe(
+      '120m walk to pick-up location and 80m walk to drop-off location is required.',
+    );
+    dispatch({ type: 'RECEIVED_OFFER_INVALIDATION_MESSAGE', offerID: 'b' });
+    screen.getByText('Sorry! This bus is no longer available. Searching for a new ride...');
+    tick(1990);
+    expect(screen.queryByTestId('offer-details')).toBeNull();
+    tick(50);
+    screen.getByTestId('offer-details');
+    expect(screen.queryByTestId('offer-walking-note')).toBeNull();
+  });
+
+  it('with every offer invalid shows the search with its cancel', () => {
+    const { dispatch } = setUp();
+    dispatch(offers([offer('a', { state: 'invalid' })]));
+    screen.getByTestId('finding-ride');
+    screen.getByTestId('finding-ride-cancel');
+  });
+
+  it.each([
+    ['no_offers', 'offer-no-offer'],
+    ['no_vehicles', 'offer-no-offer'],
+    ['no_tollard', 'offer-no-offer'],
+    ['pending', 'offer-request-received'],
+    ['cancelled_by_operator', 'offer-cancelled'],
+  ])('a request %s shows %s', (pickupState, view) => {
+    const { dispatch } = setUp();
+    dispatch({ type: 'GET_PENDING_PICKUP_SUCCESS', pendingPickup: { id: 'p1', state: pickupState, tollard_id: 101 } });
+    screen.getByTestId(view);
+  });
+
+  it('closes itself once the acceptance is confirmed', () => {
+    const { dispatch, close } = setUp();
+    dispatch(offers([offer('a')]));
+    dispatch({ type: 'CONFIRM_OFFER_ACCEPTANCE_FOR_PENDING_PICKUP', pickupID: 'p1' });
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('reject', () => {
+  it('books again with "never" only after the cancel succeeded; a failed cancel shows its text', async () => {
+    let cancelFails = true;
+    const { dispatch, sent, bookAgain } = setUp(path => (path.endsWith('/cancel') && cancelFails ? Promise.reject(new Error('down')) : { data: {} }));
+    dispatch(offers([offer('a')]));
+    fireEvent.click(screen.getByTestId('offer-button-reject'));
+    await settle();
+    expect(sent).toContain('POST /v1/fenmor/pickups/p1/cancel');
+    expect(bookAgain).not.toHaveBeenCalled();
+    expect(screen.getByTestId('offer-error').textContent).toBe('Oops, something went wrong! Please try again.');
+    cancelFails = false;
+    fireEvent.click(screen.getByTestId('offer-button-reject'));
+    await settle();
+    expect(bookAgain).toHaveBeenCalledWith('never');
+  });
+
+  it('is disabled while an acceptance runs and sends no cancel', async () => {
+    const { dispatch, sent, bookAgain } = setUp();
+    dispatch(offers([offer('a')]));
+    dispatch({ type: 'ACCEPT_PENDING_PICKUP_OFFER', offerID: 'a' });
+    expect(screen.getByTestId('offer-button-reject').getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(screen.getByTestId('offer-button-reject'));
+    await settle();
+    expect(sent.filter(line => line.endsWith('/cancel'))).toEqual([]);
+    expect(bookAgain).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,214 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AnalyticsEvents } from '@/core/analytics';
+import { logEvent } from '@/core/analytics/logEvent';
+import { ValueFormatter } from '@/core/formatting';
+import { useInterval } from '@/core/hooks/useInterval';
+import { t, translateWithComponentsUsing } from '@/core/i18n';
+import type { PickupRequestViewState } from '@/domain/booking/offerViews';
+import type { ServerId } from '@/domain/trips/records';
+import { acceptOfferForPendingPickup, cancelPendingPickup } from '@/features/pickup/actions/pickupServiceActions';
+import { getUpcomingTrips } from '@/features/trips/actions/tripsActions';
+import { selectBookRide, selectHasServicesForBulkBooking, selectPickupService, selectServices } from '@/state/bookingSelectors';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectIsGettingUpcomingTrips } from '@/state/tripsSelectors';
+import { FindingRideView } from '@/ui/feature';
+import { Text } from '@/ui/kit';
+import { Colors } from '@/ui/theme/Colors';
+import { OfferDetails } from './OfferDetails';
+import { CancelledView, ExpiredView, NoOfferView, RequestReceivedView } from './OfferOutcomeViews';
+import { closesItself, confirmByTime, findOffer, nextSelectedOfferId, offerViewFor, remainingSeconds } from './offerRules';
+
+export type BookAgainMode = 'always' | 'if_now' | 'never';
+
+export interface OfferScreenContainerProps {
+  /** The service's booking type ("prebook_only", "prebook_and_on_demand", …). */
+  type?: string;
+  cancelButtonDelay?: number;
+  onCloseButtonPress: () => void;
+  onBulkBookingPress: () => void;
+  onBookAgainButtonPress: (mode: BookAgainMode) => void;
+  isBookAgainLoading: boolean;
+}
+
+function logViewState(viewState: PickupRequestViewState, isBookingReattempt: boolean): void {
+  switch (viewState) {
+    case 'PICKUP_REQUEST_NO_OFFERS':
+    case 'PICKUP_REQUEST_NO_TOLLARD':
+    case 'PICKUP_REQUEST_REJECTED_BY_SYSTEM':
+      logEvent(AnalyticsEvents.ScreenNoOffer);
+      if (isBookingReattempt) logEvent(AnalyticsEvents.FailureBookAgain);
+      return;
+    case 'PICKUP_REQUEST_TIME_OUT':
+      logEvent(AnalyticsEvents.FailureOfferExpired);
+      return;
+    case 'PICKUP_REQUEST_OFFER_LIST':
+      logEvent(AnalyticsEvents.ScreenOfferList);
+      return;
+    case 'PICKUP_REQUEST_WAITING':
+      logEvent(AnalyticsEvents.ScreenFindingOffer);
+      return;
+    default:
+  }
+}
+
+/** The pending request: the search, the offers to accept or reject, and how the request ended. */
+export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPress, onBookAgainButtonPress, isBookAgainLoading }: OfferScreenContainerProps) {
+  const dispatch = useAppDispatch();
+  const pickupService = useAppSelector(selectPickupService);
+  const { offerViewState, pendingPickup, pendingPickupTimeOut, pendingPickupOffers, isAcceptingPendingPickupOffer, isBookingReattempt } = pickupService;
+  const { bookingTime } = useAppSelector(selectBookRide);
+  const { currentlyOperatingServices, services } = useAppSelector(selectServices);
+  const hasBulkServices = useAppSelector(selectHasServicesForBulkBooking);
+  const isGettingUpcomingTrips = useAppSelector(selectIsGettingUpcomingTrips);
+
+  const [selectedId, setSelectedId] = useState<ServerId | null>(null);
+  const [remaining, setRemaining] = useState(() => remainingSeconds(pendingPickupTimeOut, Date.now()));
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [rejecting, setRejecting] = useState(false);
+
+  // The first valid offer is shown; a shown offer stays until its invalidation has been seen.
+  useEffect(() => {
+    setSelectedId(held => nextSelectedOfferId(pendingPickupOffers, held));
+  }, [pendingPickupOffers, selectedId]);
+  const offer = findOffer(pendingPickupOffers, selectedId);
+
+  const current = remainingSeconds(pendingPickupTimeOut, Date.now());
+  useInterval(() => setRemaining(remainingSeconds(pendingPickupTimeOut, Date.now())), current > 0 ? 1000 : null);
+
+  const latestClose = useRef(onCloseButtonPress);
+  latestClose.current = onCloseButtonPress;
+  useEffect(() => {
+    if (closesItself(offerViewState)) latestClose.current();
+  }, [offerViewState]);
+
+  const latestReattempt = useRef(isBookingReattempt);
+  latestReattempt.current = isBookingReattempt;
+  useEffect(() => {
+    logViewState(offerViewState, latestReattempt.current);
+  }, [offerViewState]);
+
+  const pickupId = pendingPickup ? String(pendingPickup.id) : null;
+  // A new request starts without the last one's failure text.
+  useEffect(() => setErrorText(null), [pickupId]);
+
+  const cancel = useCallback(async (): Promise<boolean> => {
+    if (!pickupId || isAcceptingPendingPickupOffer) return false;
+    setErrorText(null);
+    const failure = await dispatch(cancelPendingPickup(pickupId));
+    if (failure) setErrorText(failure);
+    return failure === null;
+  }, [dispatch, isAcceptingPendingPickupOffer, pickupId]);
+
+  const accept = useCallback(async () => {
+    if (!pickupId || !offer || offer.uid === undefined) return;
+    setErrorText(null);
+    const failure = await dispatch(acceptOfferForPendingPickup(pickupId, offer.uid));
+    if (failure) setErrorText(failure);
+  }, [dispatch, offer, pickupId]);
+
+  // A reject books again only once the server has let the request go.
+  const reject = useCallback(async () => {
+    if (rejecting || isAcceptingPendingPickupOffer) return;
+    setRejecting(true);
+    try {
+      if (await cancel()) onBookAgainButtonPress('never');
+    } finally {
+      setRejecting(false);
+    }
+  }, [cancel, isAcceptingPendingPickupOffer, onBookAgainButtonPress, rejecting]);
+
+  const dropInvalid = useCallback(() => setSelectedId(null), []);
+
+  const bulkBooking = useCallback(async () => {
+    try {
+      await dispatch(getUpcomingTrips());
+    } finally {
+      onBulkBookingPress();
+    }
+  }, [dispatch, onBulkBookingPress]);
+
+  const confirmBy = useMemo(
+    () => confirmByTime(type, pendingPickup, [...currentlyOperatingServices, ...services], bookingTime),
+    [bookingTime, currentlyOperatingServices, pendingPickup, services, type],
+  );
+
+  const view = offerViewFor(offerViewState, offer !== undefined);
+  let content: React.ReactNode;
+  switch (view) {
+    case 'details':
+      content = offer ? (
+        <OfferDetails
+          key={String(offer.id)}
+          offer={offer}
+          timeout={remaining}
+          onAcceptButtonPress={() => void accept()}
+          onCancelButtonPress={() => void reject()}
+          onOfferInvalidation={dropInvalid}
+          errorText={errorText}
+          rejectDisabled={isAcceptingPendingPickupOffer || rejecting}
+        />
+      ) : null;
+      break;
+    case 'received': {
+      const message = confirmBy
+        ? translateWithComponentsUsing(t, 'offerScreen.willConfirmMessage', {
+            time: (
+              <Text key="time" weight="bold">
+                {ValueFormatter.formatDateTime(confirmBy)}
+              </Text>
+            ),
+          })
+        : t('offerScreen.confirmedMessage');
+      content = (
+        <RequestReceivedView
+          message={message}
+          showBulkBooking={hasBulkServices}
+          isGettingUpcomingTrips={isGettingUpcomingTrips}
+          onBulkBooking={() => void bulkBooking()}
+          onClose={onCloseButtonPress}
+        />
+      );
+      break;
+    }
+    case 'noOffer':
+      content = (
+        <NoOfferView
+          paymentFailed={(pendingPickup?.offer_list?.length ?? 0) > 0}
+          isBookAgainLoading={isBookAgainLoading}
+          onBookAgain={onBookAgainButtonPress}
+          onClose={onCloseButtonPress}
+        />
+      );
+      break;
+    case 'expired':
+      content = <ExpiredView onTryAgain={() => onBookAgainButtonPress('if_now')} onClose={onCloseButtonPress} />;
+      break;
+    case 'cancelled':
+      content = <CancelledView onClose={onCloseButtonPress} />;
+      break;
+    default:
+      content = (
+        <View style={styles.fill}>
+          <FindingRideView onCancelPress={() => void cancel()} />
+          {errorText ? (
+            <Text size="small" type="danger" center style={styles.error} testID="offer-error">
+              {errorText}
+            </Text>
+          ) : null}
+        </View>
+      );
+  }
+  return (
+    <View style={styles.fill} testID={`offer-screen-${view}`}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.BACKGROUND_WHITE },
+  error: { position: 'absolute', left: 24, right: 24, bottom: 80 },
+});
+
+export default OfferScreenContainer;

@@ -1,0 +1,105 @@
+import React, { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { selectServiceConfig } from '@/core/features/selectors';
+import { useBackHandler } from '@/core/hooks/useBackHandler';
+import { useGeolocation } from '@/core/hooks/useGeolocation';
+import type { TicketDemand } from '@/domain/booking/tickets';
+import { openRideDetailsModalForTrip } from '@/features/trips/actions/rideDetailsActions';
+import { openedRideDetailsAfterOfferAccept, showMap } from '@/state/actions/bookRideActions';
+import { setBookingReattempt } from '@/state/actions/pickupServiceActions';
+import { selectBookRide, selectPickupService } from '@/state/bookingSelectors';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { SmartMenuButton } from '@/ui/navigation/SmartMenuButton';
+import { Colors } from '@/ui/theme/Colors';
+import { getUpfrontPrice } from '../actions/bookRideActions';
+import { goToAddPaymentMethod, goToBulkBooking } from '../actions/bookingNavigation';
+import { DetailsView, type DetailsRoute } from '../details/DetailsView';
+import { OfferScreenContainer, type BookAgainMode } from '../offers/OfferScreenContainer';
+import { book, bookAgain, closeOffers, restoreServiceOfPickup, submitPlaces } from './bookingSteps';
+
+// The map library loads with the map, not with the app's first screen.
+const BookingMap = lazy(() => import('../map/BookingMap').then(module => ({ default: module.BookingMap })));
+
+const numberOrUndefined = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+
+/** The booking: the map, then the card, and over both the offer screen while a request is held. */
+export function BookingScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<{ navigate(name: string): void; goBack(): void; canGoBack(): boolean }>();
+  const { viewState, shouldOpenRideDetails, rideDetailsTrip, selectedService } = useAppSelector(selectBookRide);
+  const { pendingPickup } = useAppSelector(selectPickupService);
+  const config = useAppSelector(state => (selectedService ? selectServiceConfig(state)(selectedService.id) : undefined));
+  const userLocation = useGeolocation();
+  const [isBookAgainLoading, setBookAgainLoading] = useState(false);
+
+  useEffect(() => {
+    if (!shouldOpenRideDetails || !rideDetailsTrip) return;
+    void dispatch(openRideDetailsModalForTrip(rideDetailsTrip, false));
+    dispatch(openedRideDetailsAfterOfferAccept());
+  }, [dispatch, rideDetailsTrip, shouldOpenRideDetails]);
+
+  useEffect(() => {
+    if (viewState === 'MAP') dispatch(setBookingReattempt(false));
+  }, [dispatch, viewState]);
+
+  useEffect(() => {
+    if (pendingPickup && !selectedService) void dispatch(restoreServiceOfPickup(pendingPickup));
+  }, [dispatch, pendingPickup, selectedService]);
+
+  useBackHandler(() => {
+    if (viewState !== 'BOOKING') return false;
+    dispatch(showMap());
+    return true;
+  }, [viewState]);
+
+  const onSubmitPlaces = useCallback(() => void dispatch(submitPlaces()), [dispatch]);
+  const onBook = useCallback((tickets: TicketDemand[]) => void dispatch(book(tickets)), [dispatch]);
+  const onClose = useCallback(() => dispatch(closeOffers()), [dispatch]);
+  const onBookAgain = useCallback((mode: BookAgainMode) => void dispatch(bookAgain(mode, setBookAgainLoading)), [dispatch]);
+  const openRoute = useCallback((route: DetailsRoute) => navigation.navigate(route), [navigation]);
+
+  const booking = (config?.booking ?? {}) as { type?: unknown; cancel_button_delay?: unknown };
+  return (
+    <View style={styles.screen} testID="booking-screen">
+      {pendingPickup ? (
+        <View style={styles.modal} testID="booking-offer-modal">
+          <OfferScreenContainer
+            type={typeof booking.type === 'string' ? booking.type : undefined}
+            cancelButtonDelay={numberOrUndefined(booking.cancel_button_delay)}
+            onCloseButtonPress={onClose}
+            onBulkBookingPress={() => dispatch(goToBulkBooking())}
+            onBookAgainButtonPress={onBookAgain}
+            isBookAgainLoading={isBookAgainLoading}
+          />
+        </View>
+      ) : viewState === 'BOOKING' ? (
+        <DetailsView
+          onSubmit={onBook}
+          onBack={() => dispatch(showMap())}
+          getUpfrontPrice={tickets => void dispatch(getUpfrontPrice(tickets))}
+          openRoute={openRoute}
+          goToAddPaymentMethod={() => dispatch(goToAddPaymentMethod())}
+        />
+      ) : (
+        <>
+          <Suspense fallback={null}>
+            <BookingMap onSubmit={onSubmitPlaces} userLocation={userLocation} />
+          </Suspense>
+          {/* The way to the side menu while the map has no bar of its own. */}
+          <View style={styles.menu}>
+            <SmartMenuButton />
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND_GREY },
+  menu: { position: 'absolute', top: 8, left: 8, borderRadius: 22, backgroundColor: Colors.WHITE },
+  modal: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.85)' },
+});
+
+export default BookingScreen;

@@ -1,0 +1,173 @@
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { describe, expect, it } from 'vitest';
+import { stubApiService } from '@/core/api/stubApiService';
+import { rootReducer } from '@/state/rootReducer';
+import type { AppAction } from '@/state/types';
+import type { Pickup } from '@/domain/trips/records';
+import { bookAgain, closeOffers, submitPlaces } from './bookingSteps';
+
+interface Sent {
+  method: string;
+  path: string;
+  body?: string;
+}
+
+const FROM = { name: 'Interchange', latitude: 1.2653, longitude: 103.8221, place_id: '815', source: 'kesh' };
+const TO = { name: 'Towers', latitude: 1.2688, longitude: 103.8201, place_id: 'towers', source: 'google' };
+const TICKETS = [{ demand: 2, ticket_type: 'standard' }];
+
+/** A store on a stub server; `fail` names the paths that fail. */
+function setUp(fail: RegExp[] = []) {
+  const sent: Sent[] = [];
+  const seen: AppAction[] = [];
+  let bookings = 0;
+  const api = stubApiService({
+    api: async (_dispatch, _getState, path, method = 'get', _headers, body) => {
+      sent.push({ method: method.toUpperCase(), path, body: typeof body === 'string' ? body : undefined });
+      if (fail.some(pattern => pattern.test(path))) throw new Error('refused');
+      if (path.includes('trip_time')) return { data: { direct_driving_time: 300 } };
+      if (path.includes('/v3/bookings') && method === 'post') return { data: { pickup: { id: `new-${++bookings}`, state: 'created' } } };
+      if (path.startsWith('/v1/fenmor/pickups/')) return { data: { pickup: { id: path.split('/')[4]?.split('?')[0], state: 'waiting_for_vehicle' } } };
+      if (path === '/v1/fenmor/user') return { data: { user: { id: 'u1', lastBookingTickets: TICKETS } } };
+      return { data: { pickups: [], tollards: [] } };
+    },
+  });
+  const store = createStore(
+    rootReducer,
+    applyMiddleware(withExtraArgument(api), () => next => action => {
+      seen.push(action as AppAction);
+      return next(action);
+    }),
+  );
+  store.dispatch({ type: 'SELECT_SERVICE_TEMPLATE', serviceTemplate: { id: 1, name: 'Harbour' } } as AppAction);
+  store.dispatch({ type: 'SELECT_SERVICE', service: { id: 101, name: 'Harbour rides' } } as AppAction);
+  store.dispatch({ type: 'SELECT_FROM_PLACE', place: FROM } as AppAction);
+  store.dispatch({ type: 'SELECT_TO_PLACE', place: TO } as AppAction);
+  store.dispatch({ type: 'SHOW_BOOKING_FORM', tickets: TICKETS } as AppAction);
+  store.dispatch({ type: 'SET_TICKETS', tickets: TICKETS } as AppAction);
+  const hold = (pickup: Pickup) => store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [pickup] } as AppAction);
+  const bookingsSent = () => sent.filter(request => request.method === 'POST' && request.path.includes('/v3/bookings'));
+  const clear = () => {
+    sent.length = 0;
+    seen.length = 0;
+  };
+  return { store, sent, seen, hold, bookingsSent, clear };
+}
+
+const settle = () => new Promise(resolve => setTimeout(resolve, 0));
+
+describe('book again', () => {
+  it.each([
+    // mode, booking time, a new request, trip time asked
+    ['always', null, true, false],
+    ['if_now', null, true, true],
+    ['if_now', '2026-12-28T10:00:00.000Z', false, true],
+    ['never', null, false, true],
+  ] as const)('%s for a ride at %s: new request %s', async (mode, time, books, asksTripTime) => {
+    const { store, hold, bookingsSent, sent, clear } = setUp();
+    if (time) store.dispatch({ type: 'CHANGE_BOOKING_TIME', time } as AppAction);
+    hold({ id: 'failed', state: 'no_offers', tollard_id: 101 });
+    clear();
+    const loading: boolean[] = [];
+    await store.dispatch(bookAgain(mode, flag => loading.push(flag)) as never);
+    await settle();
+
+    expect(loading).toEqual([true, false]);
+    expect(sent.some(request => request.path.includes('trip_time'))).toBe(asksTripTime);
+    expect(bookingsSent()).toHaveLength(books ? 1 : 0);
+    const state = store.getState();
+    if (books) {
+      // "always" replaces the request still held (only the override does that); the others reset it first.
+      expect(state.pickupService.pendingPickup?.id).toBe('new-1');
+      // The same passengers are booked again.
+      expect(bookingsSent()[0]?.body).toContain('"demand":2');
+    } else {
+      expect(state.pickupService.pendingPickup).toBeNull();
+      // Back on the card with the same places, service and tickets.
+      expect(state.bookRide.viewState).toBe('BOOKING');
+      expect([state.bookRide.fromPlace?.place_id, state.bookRide.toPlace?.place_id, state.bookRide.selectedService?.id]).toEqual(['815', 'towers', 101]);
+    }
+    if (mode !== 'always') {
+      expect(state.pickupService.isBookingReattempt).toBe(true);
+      expect(state.bookRide.bookingTime).toBeNull();
+    }
+  });
+
+  it('a failed trip time goes back to the map, keeping the template, and books nothing', async () => {
+    const { store, hold, bookingsSent, clear } = setUp([/trip_time/]);
+    hold({ id: 'failed', state: 'timed_out', tollard_id: 101 });
+    clear();
+    const loading: boolean[] = [];
+    await store.dispatch(bookAgain('if_now', flag => loading.push(flag)) as never);
+    const state = store.getState();
+    expect(loading).toEqual([true, false]);
+    expect(bookingsSent()).toHaveLength(0);
+    expect(state.pickupService.pendingPickup).toBeNull();
+    expect(state.bookRide.viewState).toBe('MAP');
+    expect(state.bookRide.selectedServiceTemplate?.id).toBe(1);
+    expect(state.bookRide.fromPlace).toBeNull();
+  });
+
+  it('does nothing without a service and both places', async () => {
+    const { store, sent, clear } = setUp();
+    store.dispatch({ type: 'SELECT_TO_PLACE', place: null } as AppAction);
+    clear();
+    const loading: boolean[] = [];
+    await store.dispatch(bookAgain('always', flag => loading.push(flag)) as never);
+    expect([sent, loading]).toEqual([[], []]);
+  });
+});
+
+describe('closing the offer screen', () => {
+  it.each([
+    ['prebooked', true],
+    ['pending', true],
+    ['cancelled_by_user', false],
+    ['no_offers', false],
+    ['no_vehicles', false],
+  ])('a request %s opens ride details: %s', async (pickupState, opens) => {
+    const { store, hold, sent, seen, clear } = setUp();
+    hold({ id: 'p1', state: pickupState, tollard_id: 101 });
+    clear();
+    store.dispatch(closeOffers() as never);
+    await settle();
+    const types = seen.map(action => action.type);
+    expect(types.slice(0, 1)).toEqual(['RESET_BOOK_RIDE_STATE']);
+    expect(types).toContain('RESET_PENDING_PICKUP');
+    expect(sent.some(request => request.path === '/v1/fenmor/pickups/p1?hydrate=1')).toBe(opens);
+    const state = store.getState();
+    expect(state.bookRide.selectedServiceTemplate?.id).toBe(1);
+    expect(state.pickupService.pendingPickup).toBeNull();
+    expect(state.bookRide.shouldOpenRideDetails).toBe(opens);
+    expect(state.bookRide.rideDetailsTrip?.id ?? null).toBe(opens ? 'p1' : null);
+    // The lists are read again.
+    expect(sent.map(request => request.path)).toEqual(expect.arrayContaining(['/v1/fenmor/user/pickups?partial=1', '/v1/fenmor/v3/bookings/upcoming']));
+  });
+
+  it('a confirmed offer opens ride details of that pickup', async () => {
+    const { store, hold, sent, clear } = setUp();
+    hold({ id: 'p1', state: 'blocking_sent_offer', tollard_id: 101 });
+    store.dispatch({ type: 'RECEIVED_OFFERS_FOR_PENDING_PICKUP', pickupID: 'p1', offers: [{ id: 'o1', uid: 'u1' }] } as AppAction);
+    store.dispatch({ type: 'CONFIRM_OFFER_ACCEPTANCE_FOR_PENDING_PICKUP', pickupID: 'p1' } as AppAction);
+    clear();
+    store.dispatch(closeOffers() as never);
+    await settle();
+    expect(sent.some(request => request.path === '/v1/fenmor/pickups/p1?hydrate=1')).toBe(true);
+  });
+});
+
+describe('Next on the map', () => {
+  it.each([
+    ['both answers', [], true],
+    ['a failed passenger record', [/^\/v1\/fenmor\/user$/], true],
+    ['a failed trip time', [/trip_time/], true],
+  ])('opens the card after %s', async (_, fail, opens) => {
+    const { store, clear } = setUp(fail);
+    store.dispatch({ type: 'SHOW_MAP' } as AppAction);
+    clear();
+    await store.dispatch(submitPlaces() as never);
+    await new Promise(resolve => setTimeout(resolve, 300));
+    expect(store.getState().bookRide.viewState === 'BOOKING').toBe(opens);
+  });
+});

@@ -1,0 +1,125 @@
+import { EndPoints } from '@/core/api/EndPoints';
+import { failureFacts, logger } from '@/core/logger';
+import type { TicketDemand } from '@/domain/booking/tickets';
+import type { PickupRequestViewState } from '@/domain/booking/offerViews';
+import { isRecord, type Pickup } from '@/domain/trips/records';
+import type { ServiceRecord } from '@/domain/services/serviceRecords';
+import type { FavoritePlace } from '@/domain/profile/records';
+import { getActivePickups, getPendingPickups } from '@/features/pickup/actions/pickupServiceActions';
+import { getUser, saveLocationHistory } from '@/features/profile/actions/userActions';
+import { resetBookingTime, resetBookRideState, selectService, showBookingForm } from '@/state/actions/bookRideActions';
+import { getServiceSuccess } from '@/state/actions/servicesActions';
+import { resetPendingPickup, setBookingReattempt } from '@/state/actions/pickupServiceActions';
+import { getTripTime, openRideDetailsAfterOfferAccept, requestBooking, type BookingThunk } from '../actions/bookRideActions';
+import { getCurrentlyOperatingServices } from '../actions/serviceLookupActions';
+import { isValidPlace } from '../details/submitDetails';
+import type { BookAgainMode } from '../offers/OfferScreenContainer';
+
+/** Offer states after which the booked trip is worth showing in ride details. */
+const OPENS_RIDE_DETAILS: ReadonlySet<PickupRequestViewState> = new Set<PickupRequestViewState>([
+  'PICKUP_REQUEST_CONFIRMED',
+  'PICKUP_REQUEST_PREBOOKED',
+  'PICKUP_REQUEST_PENDING',
+]);
+
+export const opensRideDetails = (viewState: PickupRequestViewState): boolean => OPENS_RIDE_DETAILS.has(viewState);
+
+/**
+ * The map's Next: the passenger record and the trip time are asked for together; the card opens
+ * once both came, or as soon as one failed.
+ */
+export const submitPlaces = (): BookingThunk<Promise<void>> => async (dispatch, getState) => {
+  const { selectedService, fromPlace, toPlace } = getState().bookRide;
+  if (!selectedService || !fromPlace || !toPlace) return;
+  const user = (dispatch(getUser()) as Promise<boolean>).then(loaded => {
+    if (!loaded) throw new Error('Passenger record failed');
+  });
+  const time = dispatch(getTripTime(selectedService.id, fromPlace, toPlace)) as Promise<void>;
+  try {
+    await Promise.all([user, time]);
+  } catch {
+    // The card shows whatever it has; its own checks say what is missing.
+  }
+  dispatch(showBookingForm(getState().user.lastBookingTickets));
+};
+
+/** Both places go into the history (when they are real places), then the ride is requested. */
+export const book =
+  (tickets: TicketDemand[], override = false): BookingThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const { fromPlace, toPlace, isRequestingBooking } = getState().bookRide;
+    if (isRequestingBooking) return;
+    for (const place of [fromPlace, toPlace]) {
+      if (isValidPlace(place)) dispatch(saveLocationHistory(place as FavoritePlace));
+    }
+    await dispatch(requestBooking(tickets, override));
+  };
+
+/** The request is let go here; the lists are read again, none of them waited for. */
+export const resetPickupState = (): BookingThunk<void> => (dispatch) => {
+  dispatch(resetPendingPickup());
+  void (dispatch(getPendingPickups()) as Promise<void>).catch((error: unknown) => logger.warn('Pending pickups failed', failureFacts(error)));
+  void dispatch(getActivePickups());
+  void dispatch(getCurrentlyOperatingServices());
+};
+
+/** Leaving the offer screen: back to the map, and into ride details for a request that was booked. */
+export const closeOffers = (): BookingThunk<void> => (dispatch, getState) => {
+  const { offerViewState, pendingPickup } = getState().pickupService;
+  dispatch(resetBookRideState(true));
+  if (pendingPickup && opensRideDetails(offerViewState)) void dispatch(openRideDetailsAfterOfferAccept(pendingPickup.id));
+  dispatch(resetPickupState());
+};
+
+/**
+ * Books again after a request that found no ride. `setLoading` follows the step, as the offer
+ * screen shows it.
+ */
+export const bookAgain =
+  (mode: BookAgainMode, setLoading: (loading: boolean) => void): BookingThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const { selectedService, fromPlace, toPlace, bookingTime, tickets } = getState().bookRide;
+    if (!selectedService || !fromPlace || !toPlace) return;
+    setLoading(true);
+    if (mode === 'always') {
+      try {
+        await dispatch(book(tickets, true));
+      } finally {
+        setLoading(false);
+      }
+      return;
+    }
+    const wasNow = bookingTime === null || bookingTime === undefined;
+    try {
+      await dispatch(getTripTime(selectedService.id, fromPlace, toPlace));
+    } catch {
+      setLoading(false);
+      dispatch(resetBookRideState(true));
+      dispatch(resetPickupState());
+      return;
+    }
+    setLoading(false);
+    dispatch(resetBookingTime());
+    dispatch(setBookingReattempt(true));
+    dispatch(resetPickupState());
+    if (mode === 'if_now' && wasNow) await dispatch(book(getState().bookRide.tickets));
+  };
+
+/**
+ * After a reload the held request's service is not chosen yet: it is read by the pickup's service
+ * id, so the offer screen can show its offers.
+ */
+export const restoreServiceOfPickup =
+  (pickup: Pickup): BookingThunk<Promise<void>> =>
+  async (dispatch, getState, api) => {
+    if (getState().bookRide.selectedService || pickup.tollard_id === undefined || pickup.tollard_id === null) return;
+    try {
+      const answer = await api.api(dispatch, getState, EndPoints.getService(pickup.tollard_id));
+      const service = isRecord(answer) && isRecord(answer.data) ? answer.data.tollard : undefined;
+      if (!isRecord(service) || getState().bookRide.selectedService) return;
+      dispatch(getServiceSuccess(service as ServiceRecord));
+      dispatch(selectService(service as ServiceRecord));
+    } catch (error) {
+      logger.warn('Service of the held request failed', failureFacts(error));
+    }
+  };

@@ -1,0 +1,80 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { createMaterialTopTabNavigator, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import { DrawerActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { t } from '@/core/i18n';
+import { useAppSelector } from '@/state/hooks';
+import { selectCurrentRoute } from '@/state/selectors';
+import { selectHasUpcomingTrips } from '@/state/tripsSelectors';
+import { IconButton } from '@/ui/kit/IconButton';
+import { Text } from '@/ui/kit/Text';
+import { Navbar } from '@/ui/navigation/Navbar';
+import { Colors } from '@/ui/theme/Colors';
+import { PastTripsContainer } from './PastTripsContainer';
+import { RideTabsBar } from './RideTabsBar';
+import { UpcomingTripsContainer } from './UpcomingTripsContainer';
+import type { ManageRidesParamList, ManageRidesTabsParamList } from './types';
+
+const Tabs = createMaterialTopTabNavigator<ManageRidesTabsParamList>();
+const renderTabBar = (props: MaterialTopTabBarProps) => <RideTabsBar {...props} />;
+
+/** "Select", shown while the Upcoming tab is in front and usable once it lists rides. */
+function SelectButton() {
+  const navigation = useNavigation<NavigationProp<ManageRidesParamList>>();
+  const currentRoute = useAppSelector(selectCurrentRoute);
+  const enabled = useAppSelector(selectHasUpcomingTrips);
+  if (currentRoute !== 'Upcoming') return null;
+  return (
+    <Pressable
+      testID="manage-rides-select"
+      role="button"
+      aria-disabled={!enabled}
+      disabled={!enabled}
+      onPress={() => navigation.navigate('UpcomingTripSelection')}
+      style={styles.select}
+    >
+      <Text weight="semibold" type={enabled ? 'orange' : 'insignificant'}>
+        {t('button.select')}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Upcoming and past rides in two tabs under the manage-rides bar. */
+export function ManageRidesScreen() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.screen} testID="manage-rides-screen">
+      <Navbar
+        leftComponent={
+          <IconButton
+            testID="menu-button"
+            noBackground
+            name="menu"
+            color={Colors.TEXT}
+            aria-label={t('label.menu')}
+            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+          />
+        }
+        rightComponent={<SelectButton />}
+      >
+        {t('manageRides.menuTitle')}
+      </Navbar>
+      <Tabs.Navigator
+        initialRouteName="Upcoming"
+        tabBar={renderTabBar}
+        screenOptions={{ swipeEnabled: false }}
+      >
+        <Tabs.Screen name="Upcoming" component={UpcomingTripsContainer} options={{ tabBarLabel: t('manageRides.upcoming'), tabBarButtonTestID: 'tab-upcoming' }} />
+        <Tabs.Screen name="Past" component={PastTripsContainer} options={{ tabBarLabel: t('manageRides.past'), tabBarButtonTestID: 'tab-past' }} />
+      </Tabs.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND },
+  select: { paddingVertical: 8 },
+});
+
+export default ManageRidesScreen;

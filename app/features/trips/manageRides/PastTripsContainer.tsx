@@ -1,0 +1,88 @@
+import React, { useCallback, useEffect } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { t } from '@/core/i18n';
+import type { Trip } from '@/domain/trips/Trip';
+import { useAppSelector } from '@/state/hooks';
+import { selectTrips } from '@/state/tripsSelectors';
+import type { RootState } from '@/state/types';
+import { TripItem } from '@/ui/feature/TripItem';
+import { Text } from '@/ui/kit/Text';
+import { Colors } from '@/ui/theme/Colors';
+import { useRideDetailsActions } from '../actions/rideDetailsActions';
+import { useTripsActions } from '../actions/tripsActions';
+import { nextPastPage, pastFooter, showsEmptyState } from './manageRidesRules';
+import { useRideListEvents } from './useRideListEvents';
+
+const keyOf = (trip: Trip) => `${trip.id}${trip.state ?? ''}`;
+
+/** The Past tab: ended rides, page by page as the passenger scrolls. */
+export function PastTripsContainer() {
+  const store = useStore<RootState>();
+  const trips = useAppSelector(selectTrips);
+  const { pastTrips, isGettingPastTrips, pastTripsError } = trips;
+  const { getPastTrips } = useTripsActions();
+  const { openRideDetailsModalForTrip } = useRideDetailsActions();
+
+  const firstPage = useCallback(() => getPastTrips(1), [getPastTrips]);
+  useEffect(() => {
+    void firstPage();
+  }, [firstPage]);
+  useRideListEvents(firstPage);
+
+  // Read from the store at the moment the end comes near: a render may lag behind a request just sent.
+  const onEndReached = useCallback(() => {
+    const page = nextPastPage(store.getState().trips);
+    if (page !== null) void getPastTrips(page);
+  }, [store, getPastTrips]);
+
+  const open = useCallback((trip: Trip) => void openRideDetailsModalForTrip(trip), [openRideDetailsModalForTrip]);
+  const renderItem = useCallback(
+    ({ item }: { item: Trip }) => <TripItem testID={`past-trip-${item.id}`} trip={item} onItemPress={open} />,
+    [open],
+  );
+
+  const footer = pastFooter(trips);
+  return (
+    <FlatList
+      testID="past-trips-list"
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={pastTrips}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={1}
+      refreshControl={<RefreshControl refreshing={isGettingPastTrips} onRefresh={() => void firstPage()} />}
+      ListEmptyComponent={
+        showsEmptyState(pastTrips.length, isGettingPastTrips, pastTripsError) ? (
+          <Text center style={styles.empty} testID="past-trips-empty">
+            {t('pastTrips.emptyText')}
+          </Text>
+        ) : null
+      }
+      ListFooterComponent={
+        footer === 'error' ? (
+          <Text center italic style={styles.error}>
+            {pastTripsError}
+          </Text>
+        ) : footer === 'spinner' ? (
+          <ActivityIndicator testID="past-trips-spinner" aria-label={t('label.loadingIndicator')} color={Colors.TEXT} style={styles.spinner} />
+        ) : (
+          <View testID="past-trips-end" style={styles.space} />
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: Colors.BACKGROUND },
+  content: { padding: 16 },
+  empty: { marginTop: 40 },
+  error: { color: Colors.ERROR, marginTop: 12 },
+  spinner: { marginVertical: 12 },
+  space: { height: 15 },
+});
+
+export default PastTripsContainer;

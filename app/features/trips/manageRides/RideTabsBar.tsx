@@ -1,0 +1,45 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import { Text } from '@/ui/kit/Text';
+import { Colors } from '@/ui/theme/Colors';
+import { Fonts } from '@/ui/theme/Fonts';
+
+/**
+ * The bar of the two ride tabs: each label drawn once in its own colour, the front one underlined.
+ * (The library's bar stacks an active and an inactive copy of every label.)
+ */
+export function RideTabsBar({ state, descriptors, navigation }: MaterialTopTabBarProps) {
+  return (
+    <View style={styles.bar} role="tablist">
+      {state.routes.map((route, index) => {
+        const focused = state.index === index;
+        const options = descriptors[route.key]?.options;
+        const label = typeof options?.tabBarLabel === 'string' ? options.tabBarLabel : route.name;
+        const onPress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+        };
+        return (
+          <Pressable
+            key={route.key}
+            testID={options?.tabBarButtonTestID}
+            role="tab"
+            aria-selected={focused}
+            onPress={onPress}
+            style={[styles.tab, focused ? styles.focused : null]}
+          >
+            <Text style={[styles.label, { color: focused ? Colors.TEXT : Colors.TEXT_SUBTLE }]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: Colors.BACKGROUND },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  focused: { borderBottomColor: Colors.TEXT },
+  label: { fontFamily: Fonts.SEMIBOLD, fontSize: 15 },
+});

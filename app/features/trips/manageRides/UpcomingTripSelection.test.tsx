@@ -1,0 +1,177 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubApiService } from '@/core/api/stubApiService';
+import { setLogSink } from '@/core/logger';
+import type { Pickup } from '@/domain/trips/records';
+import { getTripCancellationReasonsSuccess } from '@/state/actions/rideDetailsActions';
+import { getUpcomingTripsSuccess } from '@/state/actions/tripsActions';
+import { rootReducer } from '@/state/rootReducer';
+import type { AlertButton } from '@/platform/alert/alert';
+
+const alerts = vi.hoisted(() => [] as Array<{ title: string; message?: string; buttons?: readonly AlertButton[] }>);
+vi.mock('@/platform/alert/alert', () => ({
+  showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => alerts.push({ title, message, buttons }),
+}));
+
+import { UpcomingTripSelection } from './UpcomingTripSelection';
+
+const ACCEPTED = '2026-01-01T00:00:00.000Z';
+const ride = (id: string, fare: number, currency: string | null = null): Pickup =>
+  ({
+    id,
+    state: 'prebooked',
+    board_time: '2027-03-02T08:10:00.000Z',
+    dropoff_time: '2027-03-02T08:40:00.000Z',
+    pickup_location_name: `From ${id}`,
+    dropoff_location_name: `To ${id}`,
+    offer_accept_time: ACCEPTED,
+    price_details: { total_price: fare, ...(currency ? { currency } : {}) },
+    system_settings: { cancellation: { penalty: 0.5, grace_period: 0 } },
+    demand: { passenger: 1 },
+  }) as Pickup;
+
+const Stack = createStackNavigator();
+const ManageRides = () => <div data-testid="manage-rides-stub" />;
+
+function renderSelection(rides: Pickup[], { cancelFails = false, reasonsLoaded = false } = {}) {
+  const requests: string[] = [];
+  const api = stubApiService({
+    api: async (_d, _g, path, method = 'get', _h, body) => {
+      requests.push(`${String(method).toUpperCase()} ${path}${body ? ` ${String(body)}` : ''}`);
+      if (path.includes('bulk_cancel') && cancelFails) throw new Error('offline');
+      if (path.includes('/upcoming')) return { data: { pickups: [] } };
+      if (path.includes('/history')) return { data: { triphistory: [], triphistory_meta: { page: 1, limit: 20, count: 0 } } };
+      if (path.includes('cancellation_reasons')) return { data: { reasons: [{ id: 11, reason: 'Plans changed', with_details: false }] } };
+      return { data: {} };
+    },
+  });
+  const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+  store.dispatch(getUpcomingTripsSuccess(rides));
+  if (reasonsLoaded) store.dispatch(getTripCancellationReasonsSuccess([{ id: 11, reason: 'Plans changed', with_details: false }]));
+  render(
+    <Provider store={store}>
+      <NavigationContainer initialState={{ routes: [{ name: 'ManageRides' }, { name: 'UpcomingTripSelection' }] }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="ManageRides" component={ManageRides} />
+          <Stack.Screen name="UpcomingTripSelection" component={UpcomingTripSelection} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { requests, store };
+}
+
+const tick = (id: string) => fireEvent.click(screen.getByTestId(`selection-row-${id}`));
+const pressCancel = () => fireEvent.click(screen.getByTestId('selection-cancel'));
+const answerYes = async () => {
+  const yes = alerts.at(-1)?.buttons?.find((b) => b.text === 'Yes');
+  await act(async () => {
+    yes?.onPress?.();
+  });
+};
+
+let restoreLog: ReturnType<typeof setLogSink>;
+beforeEach(() => {
+  alerts.length = 0;
+  restoreLog = setLogSink(() => {});
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.setSystemTime(Date.parse('2027-03-01T08:00:00.000Z'));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setLogSink(restoreLog);
+});
+
+describe('the multi-cancel screen', () => {
+  it('counts the ticked rides in the title and the button, and ticks "Select all" once all are ticked', () => {
+    renderSelection([ride('a', 0), ride('b', 0)]);
+    expect(screen.getByText('Selected (0)')).toBeTruthy();
+    expect(screen.getByTestId('selection-cancel').textContent).toBe('Cancel ride');
+    tick('a');
+    tick('b');
+    expect(screen.getByText('Selected (2)')).toBeTruthy();
+    expect(screen.getByTestId('selection-cancel').textContent).toBe('Cancel 2 rides');
+    expect(screen.getByTestId('selection-all').getAttribute('aria-checked')).toBe('true');
+    tick('a');
+    expect(screen.getByTestId('selection-all').getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(screen.getByTestId('selection-all'));
+    expect(screen.getByText('Selected (2)')).toBeTruthy();
+  });
+
+  it.each([
+    ['a fee of $1.50 for 150 and 0 without currency', [ride('a', 300), ride('b', 0)], 'A $1.50 fee will be charged.'],
+    ['each currency named on its own', [ride('a', 300, 'SGD'), ride('b', 400, 'MYR')], 'A 1.50 SGD + 2.00 MYR fee will be charged.'],
+    ['the plain question when every ride is free', [ride('a', 0), ride('b', 0)], 'Are you sure you want to cancel your ride(s)?'],
+  ])('asks first, with %s', (_what, rides, message) => {
+    renderSelection(rides);
+    tick('a');
+    tick('b');
+    pressCancel();
+    expect(alerts.at(-1)?.title).toBe('Cancel 2 rides?');
+    expect(alerts.at(-1)?.message?.startsWith(message)).toBe(true);
+  });
+
+  it('cancels two rides in one request, reloads both lists and returns to the tabs', async () => {
+    const { requests } = renderSelection([ride('a', 0), ride('b', 0), ride('c', 0)]);
+    tick('c');
+    tick('a');
+    pressCancel();
+    await answerYes();
+    await waitFor(() => expect(screen.queryByTestId('upcoming-trip-selection')).toBeNull());
+    expect(requests).toEqual([
+      'POST /v1/fenmor/v3/bookings/bulk_cancel ["c","a"]',
+      'GET /v1/fenmor/v3/bookings/upcoming',
+      'GET /v1/fenmor/v3/bookings/history?p=1&l=20',
+    ]);
+  });
+
+  it('asks why after one cancelled ride, without reading reasons it already has', async () => {
+    const { requests } = renderSelection([ride('a', 0), ride('b', 0)], { reasonsLoaded: true });
+    tick('b');
+    pressCancel();
+    await answerYes();
+    await screen.findByTestId('cancellation-feedback');
+    expect(requests.some((r) => r.includes('cancellation_reasons'))).toBe(false);
+    expect(screen.getByText('Selected (0)')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('cancellation-feedback-close'));
+    await waitFor(() => expect(screen.queryByTestId('upcoming-trip-selection')).toBeNull());
+  });
+
+  it('keeps the selection and says what failed when the cancellation fails', async () => {
+    const { requests } = renderSelection([ride('a', 0), ride('b', 0)], { cancelFails: true });
+    tick('a');
+    tick('b');
+    pressCancel();
+    await answerYes();
+    await waitFor(() => expect(alerts.at(-1)?.message).toBe('Oops, something went wrong! Please try again.'));
+    expect(alerts.at(-1)?.title).toBe('');
+    expect(requests).toHaveLength(1);
+    expect(screen.getByText('Selected (2)')).toBeTruthy();
+    expect(screen.queryByTestId('upcoming-trip-selection')).not.toBeNull();
+  });
+
+  it('shows a ride with its vehicle estimates, and TBC where a time is not known', () => {
+    const { store } = renderSelection([ride('a', 0), { ...ride('b', 0), dropoff_time: undefined } as Pickup]);
+    act(() => {
+      store.dispatch({ type: 'GET_ACTIVE_PICKUPS_SUCCESS', pickups: [{ id: 'a' }] });
+      store.dispatch({
+        type: 'RECEIVED_VEHICLE_UPDATE_FOR_PICKUP',
+        pickupID: 'a',
+        vehicle: { stop_list: { stops: [{ pickups: [], dropoffs: [{ pickup_id: 'a' }], eta: '2027-03-03T09:05:00.000Z' }] } },
+      } as never);
+    });
+    const first = screen.getByTestId('selection-row-a').textContent ?? '';
+    expect(first).toMatch(/From aTBC/);
+    expect(first).not.toMatch(/To aTBC/);
+    expect(first).toMatch(/3 Mar|Mar 3|03/);
+    const second = screen.getByTestId('selection-row-b').textContent ?? '';
+    expect(second).toMatch(/To bTBC/);
+    expect(second).not.toMatch(/From bTBC/);
+  });
+});

@@ -1,0 +1,264 @@
+import React, { memo, useCallback, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { ValueFormatter } from '@/core/formatting';
+import { t } from '@/core/i18n';
+import type { Trip } from '@/domain/trips/Trip';
+import type { VehicleUpdate } from '@/domain/trips/records';
+import { showAlert } from '@/platform/alert/alert';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectTrips } from '@/state/tripsSelectors';
+import type { RootState } from '@/state/types';
+import { CancellationFeedbackView } from '@/ui/feature/CancellationFeedbackView';
+import { Ionicons, MaterialIcons } from '@/ui/icons';
+import { Button } from '@/ui/kit/Button';
+import { CheckboxFace } from '@/ui/kit/Checkbox';
+import { Divider } from '@/ui/kit/Divider';
+import { DottedLine } from '@/ui/kit/DottedLine';
+import { IconButton } from '@/ui/kit/IconButton';
+import { Text } from '@/ui/kit/Text';
+import { Navbar } from '@/ui/navigation/Navbar';
+import { BottomBar } from '@/ui/sheets/BottomBar';
+import { Colors } from '@/ui/theme/Colors';
+import { Images } from '@/ui/theme/Images';
+import { cancelTrips, getTripCancellationReasons, postTripCancellationReasons } from '../actions/rideDetailsActions';
+import { getPastTrips, getUpcomingTrips } from '../actions/tripsActions';
+import { allSelected, feeText, feesByCurrency, isSelected, toggleSelected } from './manageRidesRules';
+import type { ManageRidesParamList } from './types';
+
+// The pins stand beside their lines: one line's height each, the dotted line in the gap between.
+const LINE_HEIGHT = 20;
+const LINE_GAP = 10;
+
+const selectVehicleUpdates = (state: RootState) => state.pickupService.vehicleUpdates;
+const selectCancellationReasons = (state: RootState) => state.rideDetails.cancellationReasons;
+
+const zoneOf = (trip: Trip) => (typeof trip.clientSettings?.time_zone === 'string' ? trip.clientSettings.time_zone : undefined);
+const timeText = (time: string | null | undefined, trip: Trip) =>
+  time ? ValueFormatter.formatTimeToZoneIfPossible(time, zoneOf(trip)) : t('boardingPass.tbc');
+const fee = (amount: number, currency: string | null) => ValueFormatter.formatISOPrice(amount, currency, false);
+
+/** The times a row shows: the vehicle's estimates while it serves the ride, else the booked times. */
+export function rowTimes(trip: Trip, vehicle: VehicleUpdate | undefined): { pickup: string | null; dropoff: string | null } {
+  if (vehicle) return { pickup: trip.getVehiclePickupETA(vehicle), dropoff: trip.getVehicleDropoffETA(vehicle) };
+  return { pickup: trip.pickupTime ?? null, dropoff: trip.dropoffTime ?? null };
+}
+
+interface RowProps {
+  trip: Trip;
+  selected: boolean;
+  vehicle: VehicleUpdate | undefined;
+  onToggle: (trip: Trip) => void;
+}
+
+const SelectionRow = memo(function SelectionRow({ trip, selected, vehicle, onToggle }: RowProps) {
+  const times = rowTimes(trip, vehicle);
+  const dated = times.pickup ?? times.dropoff;
+  const date = dated ? ValueFormatter.formatShortDate(dated) : t('boardingPass.tbc');
+  const passengers = trip.passengerCount > 0;
+  const wheelchairs = trip.wheelchairCount > 0;
+  return (
+    <Pressable
+      testID={`selection-row-${trip.id}`}
+      role="checkbox"
+      aria-checked={selected}
+      aria-label={`${date} ${trip.pickupLocationName || t('bookMain.pinLocation')}`}
+      onPress={() => onToggle(trip)}
+      style={[styles.row, selected ? styles.rowSelected : null]}
+    >
+      <CheckboxFace blue checked={selected} style={styles.rowBox} />
+      <View style={styles.rowBody}>
+        <View style={styles.firstLine}>
+          <Text weight="semibold">{date}</Text>
+          <View style={styles.counts}>
+            {passengers ? (
+              <Text>
+                <Ionicons name="person" size={14} color={Colors.TEXT} /> {trip.passengerCount}
+              </Text>
+            ) : null}
+            {passengers && wheelchairs ? <Text>{'   '}</Text> : null}
+            {wheelchairs ? (
+              <Text>
+                <MaterialIcons name="accessible" size={14} color={Colors.TEXT} /> {trip.wheelchairCount}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+        <View style={styles.places}>
+          <View style={styles.pins}>
+            <View style={styles.pinSlot}>
+              <Image source={Images.iconCurrentLocation} style={[styles.pin, { tintColor: Colors.FROM_MARKER_COLOR }]} />
+            </View>
+            <DottedLine orientation="vertical" gap={5} length={LINE_GAP} color={Colors.MID_DARK_GREY} />
+            <View style={styles.pinSlot}>
+              <Image source={Images.iconMapMarker} style={[styles.pin, { tintColor: Colors.TO_MARKER_COLOR }]} />
+            </View>
+          </View>
+          <View style={styles.names}>
+            <View style={styles.placeLine}>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+                {trip.pickupLocationName || t('bookMain.pinLocation')}
+              </Text>
+              <Text>{timeText(times.pickup, trip)}</Text>
+            </View>
+            <View style={styles.lineGap} />
+            <View style={styles.placeLine}>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+                {trip.dropoffLocationName || t('bookMain.pinLocation')}
+              </Text>
+              <Text>{timeText(times.dropoff, trip)}</Text>
+            </View>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+/** Ticks upcoming rides and cancels them in one request. */
+export function UpcomingTripSelection() {
+  const navigation = useNavigation<StackNavigationProp<ManageRidesParamList>>();
+  const dispatch = useAppDispatch();
+  const { upcomingTrips } = useAppSelector(selectTrips);
+  const vehicleUpdates = useAppSelector(selectVehicleUpdates);
+  const reasons = useAppSelector(selectCancellationReasons);
+  const [selection, setSelection] = useState<Trip[]>([]);
+  const [feedbackRide, setFeedbackRide] = useState<Trip | null>(null);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const toggle = useCallback((trip: Trip) => setSelection((current) => toggleSelected(current, trip)), []);
+  const everything = allSelected(selection, upcomingTrips);
+  const toggleAll = () => setSelection(everything ? [] : [...upcomingTrips]);
+
+  const cancel = async (chosen: Trip[]) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await dispatch(cancelTrips(chosen.map((trip) => trip.id)));
+      await dispatch(getUpcomingTrips());
+      await dispatch(getPastTrips(1));
+      const [only] = chosen;
+      if (chosen.length === 1 && only) {
+        if (reasons.length === 0) await dispatch(getTripCancellationReasons());
+        setFeedbackRide(only);
+        setSelection([]);
+      } else {
+        navigation.popTo('ManageRides');
+      }
+    } catch (error) {
+      showAlert('', typeof error === 'string' ? error : t('errors.generic'));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const onCancelPress = () => {
+    if (selection.length === 0 || running.current) return;
+    const chosen = selection;
+    const fees = feesByCurrency(chosen);
+    const message = fees.length > 0 ? t('boardingPass.cancelFeeConfirmation', { price: feeText(fees, fee) }) : t('manageRides.cancelRidesMessage');
+    showAlert(
+      t('manageRides.cancelRidesPrompt', { count: chosen.length }),
+      message,
+      [
+        { text: t('alert.no'), style: 'cancel' },
+        { text: t('alert.yes'), style: 'destructive', onPress: () => void cancel(chosen) },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  const closeFeedback = () => {
+    setFeedbackRide(null);
+    setSelection([]);
+    navigation.popTo('ManageRides');
+  };
+
+  const renderItem = ({ item }: { item: Trip }) => (
+    <SelectionRow trip={item} selected={isSelected(selection, item.id)} vehicle={vehicleUpdates[item.id]} onToggle={toggle} />
+  );
+
+  return (
+    <View style={styles.screen} testID="upcoming-trip-selection">
+      <Navbar
+        leftComponent={
+          <IconButton
+            testID="selection-close"
+            noBackground
+            name="close"
+            color={Colors.TEXT}
+            aria-label={t('button.closeNonCaps')}
+            onPress={() => navigation.goBack()}
+          />
+        }
+      >
+        {`${t('manageRides.selected')} (${selection.length})`}
+      </Navbar>
+      <FlatList
+        style={styles.list}
+        data={upcomingTrips}
+        extraData={selection}
+        keyExtractor={(trip) => trip.id}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Divider}
+        ListHeaderComponent={upcomingTrips.length > 0 ? Divider : null}
+        ListFooterComponent={upcomingTrips.length > 0 ? Divider : null}
+        refreshControl={<RefreshControl refreshing={busy} onRefresh={() => void dispatch(getUpcomingTrips())} />}
+      />
+      <BottomBar>
+        <Pressable
+          testID="selection-all"
+          role="checkbox"
+          aria-checked={everything}
+          onPress={toggleAll}
+          style={styles.selectAll}
+        >
+          <CheckboxFace blue checked={everything} />
+          <Text style={styles.selectAllText}>{t('manageRides.selectAll')}</Text>
+        </Pressable>
+        <Button testID="selection-cancel" small style={styles.cancel} disabled={selection.length === 0} loading={busy} onPress={onCancelPress}>
+          {selection.length === 0 ? t('boardingPass.cancelRide') : t('manageRides.cancelRides', { count: selection.length })}
+        </Button>
+      </BottomBar>
+      {feedbackRide ? (
+        <CancellationFeedbackView
+          show
+          trip={feedbackRide}
+          onClose={closeFeedback}
+          successButtonCopy={t('boardingPass.cancellationFeedback.returnManageRides')}
+          reasons={reasons}
+          onRequestReasons={() => void dispatch(getTripCancellationReasons())}
+          onSubmitReasons={(id, chosen) => Promise.resolve(dispatch(postTripCancellationReasons(id, chosen)))}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', paddingVertical: 14, paddingHorizontal: 20, backgroundColor: Colors.BACKGROUND },
+  rowSelected: { backgroundColor: Colors.LIGHT_TINT },
+  rowBox: { marginRight: 14, marginTop: 2 },
+  rowBody: { flex: 1 },
+  firstLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
+  counts: { flexDirection: 'row' },
+  places: { flexDirection: 'row' },
+  pins: { alignItems: 'center', marginRight: 10 },
+  pinSlot: { height: LINE_HEIGHT, justifyContent: 'center' },
+  pin: { width: 12, height: 12 },
+  names: { flex: 1 },
+  placeLine: { flexDirection: 'row', alignItems: 'flex-start', minHeight: LINE_HEIGHT },
+  lineGap: { height: LINE_GAP },
+  name: { flex: 1, marginRight: 8 },
+  selectAll: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  selectAllText: { marginLeft: 10 },
+  cancel: { width: 150 },
+});
+
+export default UpcomingTripSelection;

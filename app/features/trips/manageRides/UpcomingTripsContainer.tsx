@@ -1,0 +1,79 @@
+import React, { useCallback, useEffect } from 'react';
+import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
+import { t } from '@/core/i18n';
+import type { Trip } from '@/domain/trips/Trip';
+import { useAppSelector } from '@/state/hooks';
+import { selectTrips } from '@/state/tripsSelectors';
+import { TripItem } from '@/ui/feature/TripItem';
+import { settingOf } from '@/ui/feature/records';
+import { Text } from '@/ui/kit/Text';
+import { Colors } from '@/ui/theme/Colors';
+import { Images } from '@/ui/theme/Images';
+import { useRideDetailsActions } from '../actions/rideDetailsActions';
+import { useTripsActions } from '../actions/tripsActions';
+import { showsEmptyState } from './manageRidesRules';
+import { useRideListEvents } from './useRideListEvents';
+
+const keyOf = (trip: Trip) => `${trip.id}${trip.state ?? ''}`;
+
+/** The Upcoming tab: the passenger's coming rides; a tap opens ride details. */
+export function UpcomingTripsContainer() {
+  const { upcomingTrips, isGettingUpcomingTrips, upcomingTripsError } = useAppSelector(selectTrips);
+  const { getUpcomingTrips } = useTripsActions();
+  const { openRideDetailsModalForTrip } = useRideDetailsActions();
+
+  useEffect(() => {
+    void getUpcomingTrips();
+  }, [getUpcomingTrips]);
+  useRideListEvents(getUpcomingTrips);
+
+  const open = useCallback((trip: Trip) => void openRideDetailsModalForTrip(trip), [openRideDetailsModalForTrip]);
+  const renderItem = useCallback(
+    ({ item }: { item: Trip }) => (
+      <TripItem
+        testID={`upcoming-trip-${item.id}`}
+        trip={item}
+        onItemPress={open}
+        showTimeRanges={settingOf(item.clientSettings, 'boarding_pass', 'show_time_ranges') === true}
+      />
+    ),
+    [open],
+  );
+
+  return (
+    <FlatList
+      testID="upcoming-trips-list"
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={upcomingTrips}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      refreshControl={<RefreshControl refreshing={isGettingUpcomingTrips} onRefresh={() => void getUpcomingTrips()} />}
+      ListEmptyComponent={
+        showsEmptyState(upcomingTrips.length, isGettingUpcomingTrips, upcomingTripsError) ? (
+          <View style={styles.empty} testID="upcoming-trips-empty">
+            <Image source={Images.bookingEmpty} style={styles.emptyImage} resizeMode="contain" />
+            <Text center>{t('upcomingTrips.emptyText')}</Text>
+          </View>
+        ) : null
+      }
+      ListFooterComponent={
+        upcomingTripsError ? (
+          <Text center italic style={styles.error}>
+            {upcomingTripsError}
+          </Text>
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: Colors.BACKGROUND },
+  content: { padding: 16, flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  emptyImage: { width: 160, height: 160, marginBottom: 16 },
+  error: { color: Colors.ERROR, marginTop: 12 },
+});
+
+export default UpcomingTripsContainer;

@@ -1,0 +1,127 @@
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubApiService } from '@/core/api/stubApiService';
+import { ValueFormatter } from '@/core/formatting';
+import { setLogSink } from '@/core/logger';
+import { rootReducer } from '@/state/rootReducer';
+import { REFRESH_DELAY_MS, getPastTrips } from '../actions/tripsActions';
+import { allSelected, feeText, feesByCurrency, nextPastPage, pastFooter, showsEmptyState, toggleSelected } from './manageRidesRules';
+
+const ride = (id: string, fee: number, currency: string | null = null) => ({ id, currency, getCancellationFee: () => fee });
+const format = (amount: number, currency: string | null) => ValueFormatter.formatISOPrice(amount, currency, false);
+
+describe('the fee of a multi-cancel', () => {
+  it.each([
+    ['150 and 0 without currency', [ride('a', 150), ride('b', 0)], '$1.50'],
+    ['two fees in one currency are summed', [ride('a', 150, 'SGD'), ride('b', 250, 'sgd')], '4.00 SGD'],
+    ['mixed currencies are named each, never added', [ride('a', 150, 'SGD'), ride('b', 300, 'MYR'), ride('c', 50, 'SGD')], '2.00 SGD + 3.00 MYR'],
+    ['a free ride in another currency is left out', [ride('a', 150, 'SGD'), ride('b', 0, 'MYR')], '1.50 SGD'],
+    ['fees that are not numbers count as none', [ride('a', Number.NaN, 'SGD'), ride('b', 120, 'SGD')], '1.20 SGD'],
+  ])('%s', (_what, rides, expected) => {
+    expect(feeText(feesByCurrency(rides), format)).toBe(expected);
+  });
+
+  it('has no fee when every ride is free, so the plain question is asked', () => {
+    expect(feesByCurrency([ride('a', 0), ride('b', 0, 'SGD')])).toEqual([]);
+  });
+});
+
+describe('the selection', () => {
+  const [a, b, c] = [ride('a', 0), ride('b', 0), ride('c', 0)];
+
+  it('ticks in order and unticks by id, even for a reloaded record', () => {
+    let selection = toggleSelected([], b);
+    selection = toggleSelected(selection, a);
+    expect(selection.map((r) => r.id)).toEqual(['b', 'a']);
+    selection = toggleSelected(selection, ride('b', 0));
+    expect(selection.map((r) => r.id)).toEqual(['a']);
+  });
+
+  it('ticks "Select all" once every ride is ticked one by one, and unticks on any deselection', () => {
+    const rides = [a, b, c];
+    let selection = toggleSelected(toggleSelected([], c), a);
+    expect(allSelected(selection, rides)).toBe(false);
+    selection = toggleSelected(selection, b);
+    expect(allSelected(selection, rides)).toBe(true);
+    expect(allSelected(toggleSelected(selection, a), rides)).toBe(false);
+    expect(allSelected([], [])).toBe(false);
+  });
+});
+
+describe('past rides paging', () => {
+  let restoreLog: ReturnType<typeof setLogSink>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    restoreLog = setLogSink(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setLogSink(restoreLog);
+  });
+
+  function pagedServer(total: number) {
+    const pages: number[] = [];
+    const api = stubApiService({
+      api: async (_d, _g, path) => {
+        const page = Number(/[?&]p=(\d+)/.exec(path)?.[1]);
+        pages.push(page);
+        const count = Math.max(0, Math.min(20, total - (page - 1) * 20));
+        const triphistory = Array.from({ length: count }, (_, i) => ({ id: `pk${(page - 1) * 20 + i}`, state: 'completed' }));
+        return { data: { triphistory, triphistory_meta: { count: total, limit: 20, page } } };
+      },
+    });
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+    /** What the list does when its end comes near. */
+    const reachEnd = async () => {
+      const page = nextPastPage(store.getState().trips);
+      if (page === null) return false;
+      await (store.dispatch(getPastTrips(page) as never) as unknown as Promise<void>);
+      await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+      return true;
+    };
+    return { store, pages, reachEnd };
+  }
+
+  it('fetches nothing at the end while the slice holds its initial values', async () => {
+    const server = pagedServer(45);
+    expect(await server.reachEnd()).toBe(false);
+    expect(server.pages).toEqual([]);
+  });
+
+  it('pages 45 rides in with pages 1 to 3, then stops and drops the spinner', async () => {
+    const server = pagedServer(45);
+    await (server.store.dispatch(getPastTrips(1) as never) as unknown as Promise<void>);
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect(pastFooter(server.store.getState().trips)).toBe('spinner');
+    while (await server.reachEnd());
+    expect(server.pages).toEqual([1, 2, 3]);
+    expect(server.store.getState().trips.pastTrips).toHaveLength(45);
+    expect(pastFooter(server.store.getState().trips)).toBe('space');
+  });
+
+  it('asks for no second next page while one is under way', async () => {
+    const server = pagedServer(45);
+    await (server.store.dispatch(getPastTrips(1) as never) as unknown as Promise<void>);
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    void server.store.dispatch(getPastTrips(2) as never);
+    expect(nextPastPage(server.store.getState().trips)).toBeNull();
+  });
+
+  it.each([
+    ['a failed page shows its error in place of the spinner', { isGettingPastTrips: false, hasMorePastTrips: true, pastTripsError: 'Oops' }, 'error'],
+    ['loading shows the spinner even after an error', { isGettingPastTrips: true, hasMorePastTrips: false, pastTripsError: 'Oops' }, 'spinner'],
+    ['all pages in', { isGettingPastTrips: false, hasMorePastTrips: false, pastTripsError: null }, 'space'],
+  ])('footer: %s', (_what, paging, expected) => {
+    expect(pastFooter({ pastTripsPage: 1, ...paging })).toBe(expected);
+  });
+
+  it.each([
+    [0, false, null, true],
+    [0, true, null, false],
+    [0, false, 'Oops', false],
+    [2, false, null, false],
+  ])('empty text with %i rides, loading %s, error %s: %s', (count, loading, error, expected) => {
+    expect(showsEmptyState(count, loading, error)).toBe(expected);
+  });
+});

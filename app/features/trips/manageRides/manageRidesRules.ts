@@ -1,0 +1,74 @@
+export interface FeeRide {
+  readonly id: string;
+  readonly currency: string | null;
+  getCancellationFee(): number;
+}
+
+export interface CurrencyFee {
+  /** Null: the rides carry no currency. */
+  currency: string | null;
+  amount: number;
+}
+
+const codeOf = (currency: string | null): string | null => {
+  const code = typeof currency === 'string' ? currency.trim().toUpperCase() : '';
+  return code === '' ? null : code;
+};
+
+/**
+ * The cancellation fees of the chosen rides, summed per currency in first-seen order; currencies
+ * whose rides cost nothing to cancel are left out. Amounts of two currencies are never added.
+ */
+export function feesByCurrency(rides: readonly FeeRide[]): CurrencyFee[] {
+  const sums = new Map<string | null, number>();
+  for (const ride of rides) {
+    const fee = ride.getCancellationFee();
+    if (!Number.isFinite(fee) || fee <= 0) continue;
+    const code = codeOf(ride.currency);
+    sums.set(code, (sums.get(code) ?? 0) + fee);
+  }
+  return [...sums].map(([currency, amount]) => ({ currency, amount }));
+}
+
+/** The fee text: each currency's sum, joined. */
+export function feeText(fees: readonly CurrencyFee[], format: (amount: number, currency: string | null) => string): string {
+  return fees.map((fee) => format(fee.amount, fee.currency)).join(' + ');
+}
+
+/** Ticks a ride, or unticks it when a ride of the same id is ticked; ticking order is kept. */
+export function toggleSelected<T extends { readonly id: string }>(selection: readonly T[], ride: T): T[] {
+  return selection.some((chosen) => chosen.id === ride.id)
+    ? selection.filter((chosen) => chosen.id !== ride.id)
+    : [...selection, ride];
+}
+
+export const isSelected = (selection: readonly { readonly id: string }[], id: string): boolean =>
+  selection.some((chosen) => chosen.id === id);
+
+/** "Select all" is ticked when every listed ride is, and there is at least one. */
+export const allSelected = (selection: readonly unknown[], rides: readonly unknown[]): boolean =>
+  selection.length > 0 && selection.length === rides.length;
+
+export interface PastPaging {
+  pastTripsPage: number;
+  hasMorePastTrips: boolean;
+  isGettingPastTrips: boolean;
+}
+
+/** The page that reaching the list's end asks for, or null while one is loading or none is left. */
+export function nextPastPage({ pastTripsPage, hasMorePastTrips, isGettingPastTrips }: PastPaging): number | null {
+  return !isGettingPastTrips && hasMorePastTrips ? pastTripsPage + 1 : null;
+}
+
+export type ListFooter = 'error' | 'spinner' | 'space';
+
+/** What stands below the past rides. */
+export function pastFooter(paging: PastPaging & { pastTripsError: string | null | undefined }): ListFooter {
+  if (!paging.isGettingPastTrips && paging.pastTripsError) return 'error';
+  if (paging.isGettingPastTrips || paging.hasMorePastTrips) return 'spinner';
+  return 'space';
+}
+
+/** The empty-list text shows only after a fetch that ended with nothing and no error. */
+export const showsEmptyState = (count: number, loading: boolean, error: string | null | undefined): boolean =>
+  count === 0 && !loading && !error;

@@ -1,0 +1,264 @@
+import React, { useEffect, useImperativeHandle, type ReactNode, type Ref } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubApiService } from '@/core/api/stubApiService';
+import { Events } from '@/core/constants/Events';
+import { EventBus } from '@/core/EventBus';
+import type { Pickup, VehicleState } from '@/domain/trips/records';
+import { Trip } from '@/domain/trips/Trip';
+import { getActivePickupsSuccess, receivedVehicleNewState } from '@/state/actions/pickupServiceActions';
+import { selectTripForRideDetails, updateTrip, vehicleArrived } from '@/state/actions/rideDetailsActions';
+import { pressBackButton } from '@/platform/backButton/backButton';
+import { rootReducer } from '@/state/rootReducer';
+
+// Render counts by what drew: map layers by id, texts by their content, the map, the pass.
+const seen = vi.hoisted(() => ({
+  renders: new Map<string, number>(),
+  fits: [] as Array<{ ne: unknown; sw: unknown; padding: unknown; duration: unknown }>,
+}));
+const count = (name: string) => seen.renders.set(name, (seen.renders.get(name) ?? 0) + 1);
+const rendersOf = (name: string) => seen.renders.get(name) ?? 0;
+
+vi.mock('@/platform/mapKit/mapKit', () => {
+  const camera = {
+    setCamera: vi.fn(),
+    fitBounds: (ne: unknown, sw: unknown, padding: unknown, duration: unknown) => seen.fits.push({ ne, sw, padding, duration }),
+    moveTo: vi.fn(),
+    flyTo: vi.fn(),
+    zoomTo: vi.fn(),
+  };
+  const layer =
+    (kind: string) =>
+    ({ id, style }: { id: string; style?: Record<string, unknown> }) => {
+      count(`layer:${id}`);
+      return <div data-layer={id} data-kind={kind} data-rotate={String(style?.iconRotate ?? '')} />;
+    };
+  return {
+    MapView: ({ ref, children }: { ref?: Ref<unknown>; children?: ReactNode }) => {
+      count('map');
+      useImperativeHandle(ref, () => ({ getVisibleBounds: async () => [[0, 0], [0, 0]], getCenter: async () => [0, 0] }));
+      return <div data-testid="kit-map">{children}</div>;
+    },
+    Camera: ({ ref }: { ref?: { current: unknown } }) => {
+      useEffect(() => {
+        if (ref) ref.current = camera;
+      }, [ref]);
+      return null;
+    },
+    Images: () => null,
+    ShapeSource: ({ id, shape, children }: { id: string; shape: unknown; children?: ReactNode }) => {
+      count(`source:${id}`);
+      return (
+        <div data-source={id} data-shape={JSON.stringify(shape)}>
+          {children}
+        </div>
+      );
+    },
+    SymbolLayer: layer('symbol'),
+    CircleLayer: layer('circle'),
+    LineLayer: layer('line'),
+    FillLayer: layer('fill'),
+    UserLocation: () => null,
+  };
+});
+
+vi.mock('@/ui/kit/Text', async () => {
+  const { flattenText } = await import('./textContent.testSupport');
+  const Text = ({ children, testID }: { children?: ReactNode; testID?: string }) => {
+    count(`text:${flattenText(children)}`);
+    return <span data-testid={testID}>{children}</span>;
+  };
+  return { Text, KorvoText: Text, default: Text, fontFamilyFor: () => undefined };
+});
+
+vi.mock('../boardingPass/BoardingPassContainer', () => ({
+  BoardingPassContainer: () => {
+    count('boardingPass');
+    return null;
+  },
+}));
+
+vi.mock('@/features/map/transitStops', async (original) => ({
+  ...(await original<object>()),
+  loadTransitStops: async () => ({ type: 'FeatureCollection', features: [] }),
+}));
+
+import { RideDetailsContainer } from './RideDetailsContainer';
+
+const PICKUP_STOP = { lat: 1.2653, lon: 103.8221 };
+const DROPOFF_STOP = { lat: 1.2688, lon: 103.8201 };
+const minutesFromNow = (m: number) => new Date(Date.now() + m * 60_000).toISOString();
+
+const pickup = (fields: Partial<Pickup> = {}): Pickup =>
+  ({
+    id: 'pk1',
+    state: 'waiting_for_vehicle',
+    board_time: minutesFromNow(10),
+    departure_time: minutesFromNow(10),
+    registration_number: 'SG 1234 X',
+    service_number: '101',
+    pickup_location_lat: 1.2651,
+    pickup_location_lon: 103.8219,
+    dropoff_location_lat: 1.269,
+    dropoff_location_lon: 103.82,
+    accepted_offer_id: 'o1',
+    offer: {
+      id: 'o1',
+      offer_pickup_location_lat: PICKUP_STOP.lat,
+      offer_pickup_location_lon: PICKUP_STOP.lon,
+      offer_dropoff_location_lat: DROPOFF_STOP.lat,
+      offer_dropoff_location_lon: DROPOFF_STOP.lon,
+      estimated_pickup_time: minutesFromNow(10),
+    },
+    client_settings: { time_zone: 'Asia/Singapore', ride_details: { show_vehicle_location_threshold: 900 } },
+    ...fields,
+  }) as Pickup;
+
+const vehicleAt = (step: number, etaMinutes: number, id = 'pk1'): VehicleState => ({
+  lat: 1.26 + step * 0.0001,
+  lon: 103.81 + step * 0.0001,
+  bearing: step * 10,
+  assigned_nodes: [{ booking_uid: id, node_type: 'pickup', estimated_scheduled_ts: minutesFromNow(etaMinutes + 0.5) }],
+});
+
+const Stack = createStackNavigator();
+const Before = () => null;
+
+function renderScreen(first: Pickup = pickup(), shouldOpenBoardingPass = false) {
+  const Ride = () => <RideDetailsContainer shouldOpenBoardingPass={shouldOpenBoardingPass} />;
+  const store = createStore(rootReducer, applyMiddleware(withExtraArgument(stubApiService())));
+  store.dispatch({ type: 'SET_VIEW_DIMENSIONS', width: 400, height: 800 });
+  store.dispatch(getActivePickupsSuccess([first]));
+  store.dispatch(selectTripForRideDetails(Trip.fromPickup(first)));
+  render(
+    <Provider store={store}>
+      <NavigationContainer initialState={{ routes: [{ name: 'Before' }, { name: 'Ride' }] }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Before" component={Before} />
+          <Stack.Screen name="Ride" component={Ride} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+beforeEach(() => {
+  seen.renders.clear();
+  seen.fits.length = 0;
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('ride details on the live map', () => {
+  it('fits the camera once the map is ready, again on the first vehicle record, never on its moves', async () => {
+    const store = renderScreen();
+    await waitFor(() => expect(seen.fits).toHaveLength(1));
+    // Far from the pick-up (10 min, within the 15-minute default): pick-up alone, no passenger known.
+    expect(seen.fits[0]).toEqual({
+      ne: [PICKUP_STOP.lon, PICKUP_STOP.lat],
+      sw: [PICKUP_STOP.lon, PICKUP_STOP.lat],
+      padding: [63, 40, 800 * 0.38 + 20, 40],
+      duration: 10,
+    });
+    act(() => {
+      store.dispatch(receivedVehicleNewState('pk1', vehicleAt(0, 5)));
+    });
+    expect(seen.fits).toHaveLength(2);
+    expect(seen.fits[1]).toMatchObject({ ne: [PICKUP_STOP.lon, PICKUP_STOP.lat], sw: [103.81, 1.26], duration: 300 });
+    act(() => {
+      for (let step = 1; step <= 5; step++) store.dispatch(receivedVehicleNewState('pk1', vehicleAt(step, 5)));
+      store.dispatch(updateTrip(Trip.fromPickup(pickup({ state: 'enroute' }))));
+    });
+    expect(seen.fits).toHaveLength(2);
+  });
+
+  it('re-renders only the vehicle layer and the status line for 20 vehicle messages', async () => {
+    const store = renderScreen();
+    act(() => {
+      store.dispatch(receivedVehicleNewState('pk1', vehicleAt(0, 5)));
+    });
+    await screen.findByText('5 mins');
+    await waitFor(() => expect(rendersOf('layer:busStopsLayer')).toBeGreaterThan(0));
+    const before = new Map(seen.renders);
+    // One message at a time, each its own commit, as they come off the socket.
+    for (let step = 1; step <= 20; step++) {
+      act(() => {
+        store.dispatch(receivedVehicleNewState('pk1', vehicleAt(step, 15 - Math.ceil(step / 2))));
+      });
+    }
+    const grown = [...seen.renders].filter(([name, n]) => n !== (before.get(name) ?? 0)).map(([name]) => name);
+    // The vehicle's source and layer, and the second header line with its bold count.
+    const allowed = (name: string) =>
+      name === 'source:vehicleLocationSource' || name === 'layer:vehicleLocation' || / away$|^\d+ mins?$/.test(name.replace(/^text:/, ''));
+    expect(grown.filter((name) => !allowed(name))).toEqual([]);
+    expect(rendersOf('layer:vehicleLocation') - (before.get('layer:vehicleLocation') ?? 0)).toBe(20);
+    for (const still of ['map', 'boardingPass', 'layer:pickupMarkerLayer', 'layer:dropoffMarkerLayer', 'text:Vehicle: SG 1234 X', 'text:101']) {
+      expect(rendersOf(still)).toBe(before.get(still));
+    }
+    // The last message: 5 minutes away, turned to 200 degrees.
+    expect(screen.getByText('5 mins')).toBeTruthy();
+    expect(document.querySelector('[data-layer="vehicleLocation"]')?.getAttribute('data-rotate')).toBe('200');
+  });
+
+  it.each([
+    ['3 minutes away', 3, false, /^3 mins away$/],
+    ['1 minute away, arrived', 1, true, /^Arriving$/],
+    ['1 minute away, not arrived: the pick-up time', 1, false, /^\d{1,2}:\d{2}/],
+  ])('header: %s', async (_what, minutes, arrived, expected) => {
+    const store = renderScreen();
+    act(() => {
+      store.dispatch(receivedVehicleNewState('pk1', vehicleAt(0, minutes)));
+      if (arrived) store.dispatch(vehicleArrived());
+    });
+    await waitFor(() => expect(screen.getByTestId('ride-details-status').textContent).toMatch(expected));
+  });
+
+  it('draws no vehicle far from its pick-up time', async () => {
+    const store = renderScreen(pickup({ client_settings: { ride_details: { show_vehicle_location_threshold: 60 } } }));
+    act(() => {
+      store.dispatch(receivedVehicleNewState('pk1', vehicleAt(0, 30)));
+    });
+    await screen.findByText('30 mins');
+    expect(document.querySelector('[data-layer="vehicleLocation"]')).toBeNull();
+    expect(document.querySelector('[data-layer="pickupMarkerLayer"]')).not.toBeNull();
+  });
+
+  it('opens on the pass when asked; hardware back collapses it first, then leaves the trip selected', async () => {
+    const store = renderScreen(pickup(), true);
+    const closed = vi.fn();
+    EventBus.on(Events.RideDetailsClosed, closed);
+    try {
+      // Expanded: no back button, no locator.
+      await waitFor(() => expect(screen.queryByTestId('ride-details-back')).toBeNull());
+      expect(screen.queryByTestId('ride-details-locate')).toBeNull();
+      expect(pressBackButton()).toBe(true);
+      await screen.findByTestId('ride-details-back');
+      expect(screen.getByTestId('ride-details-screen')).toBeTruthy();
+      // Collapsed: the press is the app's, and the trip stays with no close event.
+      expect(pressBackButton()).toBe(false);
+      expect(store.getState().rideDetails.trip?.id).toBe('pk1');
+      expect(closed).not.toHaveBeenCalled();
+    } finally {
+      EventBus.off(Events.RideDetailsClosed, closed);
+    }
+  });
+
+  it('on-screen back clears the trip, goes back and tells the lists', async () => {
+    const store = renderScreen();
+    const closed = vi.fn();
+    EventBus.on(Events.RideDetailsClosed, closed);
+    try {
+      fireEvent.click(await screen.findByTestId('ride-details-back'));
+      expect(store.getState().rideDetails.trip).toBeNull();
+      expect(closed).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(screen.queryByTestId('ride-details-screen')).toBeNull());
+    } finally {
+      EventBus.off(Events.RideDetailsClosed, closed);
+    }
+  });
+});

@@ -1,0 +1,189 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
+import { logEvent } from '@/core/analytics/logEvent';
+import { Events } from '@/core/constants/Events';
+import { EventBus } from '@/core/EventBus';
+import { useBackHandler } from '@/core/hooks/useBackHandler';
+import { t } from '@/core/i18n';
+import { MapView, type MapViewHandle } from '@/features/map/MapView';
+import { clearTripForRideDetails } from '@/state/actions/rideDetailsActions';
+import { selectVehicle_new } from '@/state/bookingSelectors';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import type { RootState } from '@/state/types';
+import { IconButton } from '@/ui/kit/IconButton';
+import { Navbar } from '@/ui/navigation/Navbar';
+import { BottomSheet } from '@/ui/sheets/BottomSheet';
+import type { SheetHandle, SheetPosition } from '@/ui/sheets/SheetControl';
+import { Colors } from '@/ui/theme/Colors';
+import { Images } from '@/ui/theme/Images';
+import { BoardingPassContainer } from '../boardingPass/BoardingPassContainer';
+import { RideDetailsHeader } from './RideDetailsHeader';
+import { RideBusStops, RideVehicleLayer, TripMarkers, WalkingRoutes } from './RideMapLayers';
+import { cameraPoints, refitDuration, type CameraInputs } from './rideDetailsRules';
+
+/** Space above the framed points: the status bar on iOS, then 3. */
+const TOP_INSET = (Platform.OS === 'ios' ? (initialWindowMetrics?.insets.top ?? 0) : 0) + 3;
+const SHEET_TOP_GAP = 50;
+const OPEN_ANIMATION = { timing: { duration: 200, easing: Easing.inOut(Easing.ease) } };
+
+const MAP_IMAGES = {
+  busStop: Images.iconBusStop,
+  dot: Images.dot,
+  dropoffDot: Images.dropoffDot,
+  pickupMarker: Images.iconPickupMarker,
+  dropoffMarker: Images.iconDropoffMarker,
+  vehicle: Images.iconVehicle,
+  iconFromPin: Images.iconFromPin,
+  iconToPin: Images.iconToPin,
+};
+
+const selectTrip = (state: RootState) => state.rideDetails.trip;
+const selectViewHeight = (state: RootState) => state.dimensions.viewHeight;
+// Only whether a record exists: the screen itself does not follow the vehicle's moves.
+const selectHasVehicle = (state: RootState) => selectVehicle_new(state).vehicle_new !== null;
+
+export interface RideDetailsContainerProps {
+  shouldOpenBoardingPass?: boolean;
+}
+
+/** One trip on the live map, with its boarding pass in a sheet from the bottom. */
+export function RideDetailsContainer({ shouldOpenBoardingPass = false }: RideDetailsContainerProps) {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const trip = useAppSelector(selectTrip);
+  const hasVehicle = useAppSelector(selectHasVehicle);
+  const viewHeight = useAppSelector(selectViewHeight);
+  const sheetHeight = (viewHeight > 0 ? viewHeight : Dimensions.get('window').height) * 0.38;
+
+  const map = useRef<MapViewHandle>(null);
+  const sheet = useRef<SheetHandle>(null);
+  const [expanded, setExpanded] = useState(false);
+  const [sheetPan, setSheetPan] = useState(true);
+
+  // Reads the vehicle and the passenger when it runs, so their changes alone never re-render the screen.
+  const fitCamera = useCallback(
+    (duration: number) => {
+      const state = store.getState();
+      const points = cameraPoints(state.rideDetails.trip, selectVehicle_new(state).vehicle_new, state.geolocation.currentUserLocation, Date.now());
+      if (!points) return;
+      map.current?.fitBounds(points.longitudes, points.latitudes, [TOP_INSET + 60, 40, sheetHeight + 20, 40], duration);
+    },
+    [store, sheetHeight],
+  );
+
+  const mapLoaded = useRef(false);
+  const onMapLoaded = useCallback(() => {
+    mapLoaded.current = true;
+    fitCamera(10);
+  }, [fitCamera]);
+
+  const seen = useRef<CameraInputs>({ tripId: trip?.id ?? null, hasVehicle });
+  useEffect(() => {
+    const next = { tripId: trip?.id ?? null, hasVehicle };
+    const duration = refitDuration(seen.current, next);
+    seen.current = next;
+    if (duration !== null && mapLoaded.current) fitCamera(duration);
+  }, [trip?.id, hasVehicle, fitCamera]);
+
+  useEffect(() => {
+    if (!shouldOpenBoardingPass) return;
+    const frame = requestAnimationFrame(() => sheet.current?.open('top'));
+    return () => cancelAnimationFrame(frame);
+    // On mount only, as the route asked.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A hardware back press first collapses an expanded sheet; a collapsed one leaves it to the app.
+  useBackHandler(() => {
+    if (!expanded) return false;
+    sheet.current?.close('alwaysOpen');
+    return true;
+  }, [expanded]);
+
+  const closing = useRef(false);
+  const onBack = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    dispatch(clearTripForRideDetails());
+    navigation.goBack();
+    EventBus.emit(Events.RideDetailsClosed);
+  }, [dispatch, navigation]);
+
+  const onPositionChange = useCallback((position: SheetPosition) => {
+    setExpanded(position === 'top');
+    if (position === 'top') logEvent('click_boarding_pass_open');
+  }, []);
+  const openSheet = useCallback(() => sheet.current?.open('top'), []);
+  const holdSheet = useCallback(() => setSheetPan(false), []);
+  const releaseSheet = useCallback(() => setSheetPan(true), []);
+  const header = useMemo(() => <RideDetailsHeader onPress={openSheet} />, [openSheet]);
+  const locate = () => map.current?.focusUserLocation(sheetHeight / 2, 300);
+
+  return (
+    <View style={styles.screen} testID="ride-details-screen">
+      {expanded ? null : (
+        <Navbar
+          transparent
+          style={styles.navbar}
+          leftComponent={
+            <IconButton testID="ride-details-back" aria-label={t('button.back')} name="chevron-back" color={Colors.TEXT} onPress={onBack} />
+          }
+        />
+      )}
+      <MapView ref={map} testID="ride-details-map" style={styles.map} showUserLocation images={MAP_IMAGES} onDidFinishLoadingMap={onMapLoaded}>
+        <TripMarkers trip={trip} />
+        <RideVehicleLayer />
+        <WalkingRoutes trip={trip} />
+        <RideBusStops />
+      </MapView>
+      {expanded ? null : (
+        <Pressable
+          testID="ride-details-locate"
+          aria-label={t('button.showMyLocation')}
+          role="button"
+          onPress={locate}
+          style={[styles.locator, { bottom: sheetHeight + 20 }]}
+        >
+          <Image source={Images.locatorButtonImage} style={styles.locatorImage} />
+        </Pressable>
+      )}
+      <BottomSheet
+        ref={sheet}
+        testID="ride-details-sheet"
+        alwaysOpen={sheetHeight}
+        modalTopOffset={SHEET_TOP_GAP}
+        panGestureEnabled={sheetPan}
+        openAnimationConfig={OPEN_ANIMATION}
+        onPositionChange={onPositionChange}
+        headerComponent={header}
+      >
+        <BoardingPassContainer onTouchStartSlider={holdSheet} onTouchEndSlider={releaseSheet} />
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND },
+  navbar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
+  map: StyleSheet.absoluteFill,
+  locator: {
+    position: 'absolute',
+    right: 15,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
+    zIndex: 1,
+  },
+  locatorImage: { width: 20, height: 20 },
+});
+
+export default RideDetailsContainer;

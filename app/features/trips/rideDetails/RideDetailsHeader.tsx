@@ -1,0 +1,114 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ValueFormatter } from '@/core/formatting';
+import { t } from '@/core/i18n';
+import type { Trip } from '@/domain/trips/Trip';
+import { selectVehicle_new } from '@/state/bookingSelectors';
+import { useAppSelector } from '@/state/hooks';
+import type { RootState } from '@/state/types';
+import { Text } from '@/ui/kit/Text';
+import { Colors } from '@/ui/theme/Colors';
+import { headerStatus, sentenceCase } from './rideDetailsRules';
+
+const selectTrip = (state: RootState) => state.rideDetails.trip;
+const selectViewState = (state: RootState) => state.rideDetails.viewState;
+
+const serviceZone = (trip: Trip): string | undefined => {
+  const zone = trip.clientSettings?.time_zone;
+  return typeof zone === 'string' && ValueFormatter.isValidZone(zone) ? zone : undefined;
+};
+
+const shortDate = (time: string, zone: string | undefined) =>
+  zone ? ValueFormatter.formatShortDateToZone(time, zone) : ValueFormatter.formatShortDate(time);
+
+/** The first line: the pick-up date, or "~ " and the drop-off date. */
+export function headerDate(trip: Trip | null): string {
+  if (!trip) return '';
+  const zone = serviceZone(trip);
+  if (trip.pickupTime) return shortDate(trip.pickupTime, zone);
+  if (trip.dropoffTime) return `~ ${shortDate(trip.dropoffTime, zone)}`;
+  return '';
+}
+
+function pickupTimeText(trip: Trip): string {
+  if (!trip.pickupTime) return t('boardingPass.pickUpTime', { time: t('boardingPass.tbc') });
+  const zone = trip.clientSettings?.time_zone;
+  return ValueFormatter.formatTimeToZoneIfPossible(trip.pickupTime, typeof zone === 'string' ? zone : undefined);
+}
+
+/**
+ * The second line: the state, the vehicle's minutes away or the pick-up time. The only part of the
+ * screen besides the vehicle layer that follows each vehicle message.
+ */
+export function RideHeaderStatus() {
+  const trip = useAppSelector(selectTrip);
+  const viewState = useAppSelector(selectViewState);
+  const { vehicle_new } = useAppSelector(selectVehicle_new);
+  if (!trip) return null;
+  const status = headerStatus(trip, vehicle_new, viewState, Date.now());
+  if (status.kind === 'state') {
+    return (
+      <Text testID="ride-details-status" weight="bold" style={{ color: Colors[status.colour] }}>
+        {sentenceCase(t(status.key))}
+      </Text>
+    );
+  }
+  if (status.kind === 'eta') {
+    const mins = t('boardingPass.etaMins', { count: status.mins });
+    const [before = '', after = ''] = t('boardingPass.etaMinsFormat', { mins: '\u0000' }).split('\u0000');
+    return (
+      <Text testID="ride-details-status" weight="bold">
+        {before}
+        <Text weight="bold" style={styles.mins}>
+          {mins}
+        </Text>
+        {after}
+      </Text>
+    );
+  }
+  return (
+    <Text testID="ride-details-status" weight="bold" style={styles.time}>
+      {pickupTimeText(trip)}
+    </Text>
+  );
+}
+
+export interface RideDetailsHeaderProps {
+  onPress: () => void;
+}
+
+/** The sheet's two-line header; tapping it opens the sheet. */
+export const RideDetailsHeader = memo(function RideDetailsHeader({ onPress }: RideDetailsHeaderProps) {
+  const trip = useAppSelector(selectTrip);
+  const known = Boolean(trip?.pickupTime);
+  const service = known && trip?.vehicleServiceNumber ? trip.vehicleServiceNumber : t('boardingPass.tbc');
+  const registration = known && trip?.vehicleRegistrationNumber ? trip.vehicleRegistrationNumber : t('boardingPass.tbc');
+  return (
+    <Pressable onPress={onPress} style={styles.header} testID="ride-details-header">
+      <View style={styles.left}>
+        <Text size="small" weight="semibold">
+          {headerDate(trip)}
+        </Text>
+        <RideHeaderStatus />
+      </View>
+      <View style={styles.right}>
+        <Text size="small" weight="semibold" style={styles.end}>
+          {service}
+        </Text>
+        <Text weight="bold" style={styles.end}>
+          {t('boardingPass.vehicle', { vehicleNumber: registration })}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 32, paddingHorizontal: 24 },
+  left: { flexShrink: 1, paddingRight: '5%' },
+  right: { flexShrink: 0, alignItems: 'flex-end' },
+  end: { textAlign: 'right' },
+  // The theme's blue is too light for text of this size on white; its darker blue reads.
+  mins: { color: Colors.DARK_BLUE },
+  time: { color: Colors.MIDNIGHT },
+});

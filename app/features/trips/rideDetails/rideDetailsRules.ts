@@ -1,0 +1,188 @@
+import polyline from '@mapbox/polyline';
+import type { Feature, FeatureCollection, LineString, Point } from 'geojson';
+import { lineStringGeoJSON, pointGeoJSON } from '@/domain/geo';
+import type { VehicleState } from '@/domain/trips/records';
+import type { Trip } from '@/domain/trips/Trip';
+import { RideDetailsViewStates, type RideDetailsViewState } from '@/state/slices/rideDetails';
+
+/** Lead time, in seconds, before the pick-up ETA when a trip has no client settings at all. */
+export const DEFAULT_VEHICLE_THRESHOLD_S = 900;
+
+/**
+ * How long before its pick-up a trip counts as near, in seconds. Null: the settings exist but name
+ * no threshold, so no lead time is added (near only once the ETA has come; unlike 0, which makes
+ * every trip near).
+ */
+export function vehicleThreshold(trip: Trip | null | undefined): number | null {
+  const settings = trip?.clientSettings;
+  if (settings === undefined || settings === null) return DEFAULT_VEHICLE_THRESHOLD_S;
+  const rideDetails = settings.ride_details;
+  const value =
+    typeof rideDetails === 'object' && rideDetails !== null
+      ? (rideDetails as Record<string, unknown>).show_vehicle_location_threshold
+      : undefined;
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+const instant = (text: string | null | undefined): number | null => {
+  if (typeof text !== 'string' || text === '') return null;
+  const ms = Date.parse(text);
+  return Number.isNaN(ms) ? null : ms;
+};
+
+/** The vehicle's pick-up time for this trip, from its assigned nodes only. */
+export function vehiclePickupEta(trip: Trip | null | undefined, vehicle: VehicleState | null | undefined): number | null {
+  if (!trip || !vehicle) return null;
+  return instant(trip.getVehiclePickupETA_NEW(vehicle));
+}
+
+/** Whether the vehicle is due within `threshold` seconds of `now`, or late. */
+export function isNearPickupTime(
+  trip: Trip | null | undefined,
+  vehicle: VehicleState | null | undefined,
+  threshold: number | null,
+  now: number,
+): boolean {
+  if (threshold === 0) return true;
+  if (!trip || !trip.offer) return false;
+  const eta = vehiclePickupEta(trip, vehicle) ?? instant(trip.offer.estimated_pickup_time);
+  if (eta === null) return false;
+  return now + (threshold ?? 0) * 1000 >= eta;
+}
+
+const hasPosition = (vehicle: VehicleState): boolean =>
+  (typeof vehicle.lon === 'number' && vehicle.lon !== 0) || (typeof vehicle.lat === 'number' && vehicle.lat !== 0);
+
+/** The vehicle is drawn while the ride is ongoing, near its pick-up and the record has a position. */
+export function shouldShowVehicle(trip: Trip | null | undefined, vehicle: VehicleState | null | undefined, now: number): boolean {
+  if (!trip || !vehicle || !hasPosition(vehicle) || !trip.isOngoing()) return false;
+  return isNearPickupTime(trip, vehicle, vehicleThreshold(trip), now);
+}
+
+export interface LatLon {
+  latitude: number;
+  longitude: number;
+}
+
+export interface CameraPoints {
+  longitudes: number[];
+  latitudes: number[];
+}
+
+/** The points the camera frames for a trip; null without a trip. */
+export function cameraPoints(
+  trip: Trip | null | undefined,
+  vehicle: VehicleState | null | undefined,
+  user: LatLon | null | undefined,
+  now: number,
+): CameraPoints | null {
+  if (!trip) return null;
+  const points: LatLon[] = [];
+  const vehiclePoint = shouldShowVehicle(trip, vehicle, now) && vehicle ? { latitude: Number(vehicle.lat ?? 0), longitude: Number(vehicle.lon ?? 0) } : null;
+  if (trip.isBeforePickup()) {
+    if (isNearPickupTime(trip, vehicle, vehicleThreshold(trip), now)) {
+      points.push(trip.pickupLocation);
+      if (user) points.push(user);
+      if (vehiclePoint) points.push(vehiclePoint);
+    } else {
+      points.push(trip.pickupLocation, trip.dropoffLocation);
+      if (user) points.push(user);
+    }
+  } else if (trip.hasBoarded()) {
+    points.push(trip.dropoffLocation);
+    if (vehiclePoint) points.push(vehiclePoint);
+  } else {
+    points.push(trip.pickupLocation, trip.dropoffLocation);
+    if (user && trip.hasEnded()) points.push(user);
+  }
+  return { longitudes: points.map((p) => p.longitude), latitudes: points.map((p) => p.latitude) };
+}
+
+export interface CameraInputs {
+  tripId: string | null;
+  hasVehicle: boolean;
+}
+
+/**
+ * The animation of a camera fit that a change calls for, or null: another trip, or the vehicle
+ * record appearing. Later moves, position changes and state changes keep the camera.
+ */
+export function refitDuration(previous: CameraInputs, next: CameraInputs): number | null {
+  if (previous.tripId !== null && next.tripId !== null && previous.tripId !== next.tripId) return 300;
+  if (next.tripId !== null && !previous.hasVehicle && next.hasVehicle) return 300;
+  return null;
+}
+
+export type HeaderColour = 'RED' | 'GREEN' | 'MIDNIGHT';
+
+export type HeaderStatus =
+  | { kind: 'state'; key: string; colour: HeaderColour }
+  | { kind: 'eta'; mins: number }
+  | { kind: 'time' };
+
+const STATE_ROWS: Readonly<Record<string, { key: string; colour: HeaderColour }>> = {
+  cancelled_by_user: { key: 'trip.state.cancelled', colour: 'RED' },
+  cancelled_by_operator: { key: 'trip.state.cancelled', colour: 'RED' },
+  failed_to_board: { key: 'trip.state.failedToBoard', colour: 'RED' },
+  aborted: { key: 'trip.state.aborted', colour: 'RED' },
+  completed: { key: 'trip.state.completed', colour: 'GREEN' },
+  enroute: { key: 'trip.state.boarded', colour: 'GREEN' },
+};
+
+const ARRIVED_VIEWS: readonly (RideDetailsViewState | null)[] = [RideDetailsViewStates.VEHICLE_ARRIVED, RideDetailsViewStates.READY_TO_BOARD];
+
+/** Whole minutes until the vehicle's pick-up, cut toward zero; null without a vehicle time. */
+export function minutesAway(trip: Trip | null | undefined, vehicle: VehicleState | null | undefined, now: number): number | null {
+  const eta = vehiclePickupEta(trip, vehicle);
+  return eta === null ? null : Math.trunc((eta - now) / 60_000);
+}
+
+/** What the header's second line says for the trip's state. */
+export function headerStatus(
+  trip: Trip,
+  vehicle: VehicleState | null | undefined,
+  viewState: RideDetailsViewState | null,
+  now: number,
+): HeaderStatus {
+  const row = trip.state !== undefined && Object.prototype.hasOwnProperty.call(STATE_ROWS, trip.state) ? STATE_ROWS[trip.state] : undefined;
+  if (row) return { kind: 'state', ...row };
+  if (trip.state === 'waiting_for_vehicle') {
+    const mins = minutesAway(trip, vehicle, now);
+    if (mins !== null && mins > 1) return { kind: 'eta', mins };
+    if (ARRIVED_VIEWS.includes(viewState)) return { kind: 'state', key: 'trip.state.arriving', colour: 'GREEN' };
+  }
+  return { kind: 'time' };
+}
+
+/** "CANCELLED" as "Cancelled". */
+export function sentenceCase(text: string): string {
+  const lower = text.toLocaleLowerCase();
+  return lower.charAt(0).toLocaleUpperCase() + lower.slice(1);
+}
+
+export type WalkingFeatureType = 'fromPlace' | 'toPlace' | 'pickupWalkingRoute' | 'dropoffWalkingRoute';
+type WalkingFeature = Feature<Point | LineString, { type: WalkingFeatureType }>;
+
+/** An encoded polyline (five decimals) as longitude/latitude pairs; a broken text gives none. */
+export function decodeRoute(encoded: string): [number, number][] {
+  try {
+    return polyline.decode(encoded, 5).map(([lat, lon]) => [lon, lat]);
+  } catch {
+    return [];
+  }
+}
+
+/** The walking routes to and from the stops, with the passenger's own places; null with no route. */
+export function walkingRoutes(trip: Trip | null | undefined): FeatureCollection<Point | LineString, { type: WalkingFeatureType }> | null {
+  if (!trip) return null;
+  const features: WalkingFeature[] = [];
+  if (trip.pickupWalkingRoute) {
+    features.push(pointGeoJSON(trip.fromLocation.longitude, trip.fromLocation.latitude, { type: 'fromPlace' as const }));
+    features.push(lineStringGeoJSON(decodeRoute(trip.pickupWalkingRoute), { type: 'pickupWalkingRoute' as const }));
+  }
+  if (trip.dropoffWalkingRoute) {
+    features.push(pointGeoJSON(trip.toLocation.longitude, trip.toLocation.latitude, { type: 'toPlace' as const }));
+    features.push(lineStringGeoJSON(decodeRoute(trip.dropoffWalkingRoute), { type: 'dropoffWalkingRoute' as const }));
+  }
+  return features.length === 0 ? null : { type: 'FeatureCollection', features };
+}

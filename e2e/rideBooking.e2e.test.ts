@@ -1,0 +1,257 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pagePerTest } from './browser';
+import { signInWithCode } from './signIn';
+
+let page: Page;
+let errors: string[];
+// The passenger stands at the harbour interchange.
+const INTERCHANGE = { latitude: 1.2653, longitude: 103.8221 };
+pagePerTest(
+  opened => {
+    ({ page, errors } = opened);
+  },
+  { geolocation: INTERCHANGE, permissions: ['geolocation'] },
+);
+
+const PHONE = '+6598765432';
+const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+async function admin<T = unknown>(path: string, body?: unknown, method = 'POST'): Promise<T> {
+  const init: RequestInit = { method, headers: { 'Content-Type': 'application/json' } };
+  if (body !== undefined) init.body = JSON.stringify(body);
+  const answer = await sandbox(`/__sandbox/${path}`, init);
+  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
+  return (answer.status === 204 ? undefined : ((await answer.json()) as { data: T }).data) as T;
+}
+
+type Slice = Record<string, unknown>;
+interface Hooks {
+  store: { dispatch(action: unknown): unknown; getState(): Record<string, Slice> };
+}
+declare const window: { __tavimo: Hooks };
+
+const state = <T>(read: string) => page.evaluate(`(s => ${read})(window.__tavimo.store.getState())`) as Promise<T>;
+const pendingId = () => state<string | null>('s.pickupService.pendingPickup?.id ?? null');
+const sandboxNow = async () => Date.parse((await admin<{ now: string }>('clock', undefined, 'GET')).now);
+
+async function requests(): Promise<Array<{ method: string; path: string; status: number | null }>> {
+  return ((await (await sandbox('/__sandbox/requests')).json()) as { data: Array<{ method: string; path: string; status: number | null }> }).data;
+}
+
+async function shot(name: string) {
+  await page.screenshot({ path: `e2e-out/${name}.png` });
+}
+
+/**
+ * Signs in and waits for the booking map; with `frozen`, on a page whose clock starts at the
+ * sandbox's frozen time.
+ */
+async function openBooking(frozen = true) {
+  await admin('dispatch', undefined, 'DELETE');
+  await sandbox('/__sandbox/requests', { method: 'DELETE' });
+  if (frozen) {
+    await admin('clock', { freeze: true });
+    await page.clock.install({ time: await sandboxNow() });
+  }
+  await page.goto(inject('baseUrl'));
+  await page.getByTestId('app-container').waitFor();
+  await signInWithCode(page, { type: 'phone', id: PHONE });
+  await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
+}
+
+/** From the passenger's place to Harbour Towers, Next, and the card with a payment method chosen. */
+async function toTheCard() {
+  // The harbour rides: the template whose services take any two places.
+  await expect.poll(() => state('s.bookRide.selectedServiceTemplate?.id ?? null'), { timeout: 15_000 }).not.toBeNull();
+  if ((await state('s.bookRide.selectedServiceTemplate.id')) !== 1) {
+    await page.getByTestId('places-form-button-select-service-template').click();
+    await page.getByTestId('places-form-button-selection-service-template-1').click();
+    await page.getByTestId('places-form-button-confirm-select-service-template').click();
+    await expect.poll(() => state('s.bookRide.selectedService?.id ?? null'), { timeout: 15_000 }).toBe(101);
+  }
+  await expect.poll(() => state('s.bookRide.fromPlace?.latitude ?? null'), { timeout: 20_000 }).not.toBeNull();
+  await page.getByTestId('places-form-button-to-place').click();
+  await page.getByTestId('places-list-text-input-place').pressSequentially('Harbour Towers', { delay: 30 });
+  await page.getByTestId('places-list-button-selection-place-ChIJ-harbour-towers').click();
+  await expect.poll(() => state('s.bookRide.mapViewState'), { timeout: 15_000 }).toBe('MAP_AVAILABLE_SERVICES');
+  await expect.poll(() => page.getByTestId('booking-map-next').isEnabled()).toBe(true);
+  await shot('ride-booking-map');
+  await page.getByTestId('booking-map-next').click();
+  await page.getByTestId('details-view-button-request-ride').waitFor();
+  // One adult, chosen on the passenger screen of the stack.
+  await page.getByTestId('details-view-button-passengers').click();
+  await page.getByTestId('passenger-selection').waitFor();
+  await page.getByTestId('passenger-stepper-standard-plus').click();
+  await expect.poll(() => page.getByTestId('passenger-stepper-standard-value').textContent()).toBe('1');
+  await page.getByTestId('passenger-selection-confirm').click();
+  await page.getByTestId('passenger-selection').waitFor({ state: 'detached' });
+  // Choosing a card has its own screen in another part of the app; the choice is set as that screen sets it.
+  await page.evaluate(() =>
+    window.__tavimo.store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 'pm_1' } }),
+  );
+  await expect.poll(() => page.getByTestId('details-view-button-request-ride').textContent()).toBe('Request Ride');
+  await page.getByTestId('details-view-payable').waitFor();
+  // The card asks for a price as it opens, before any passenger is chosen; the sandbox refuses that
+  // one with a 400, which the browser reports. Nothing else was refused.
+  const refused = (await requests()).filter(r => (r.status ?? 0) >= 400).map(r => r.path);
+  expect(new Set(refused)).toEqual(new Set(['/v1/fenmor/trip_details/upfront_price']));
+  errors.splice(0, errors.length, ...errors.filter(text => !text.includes('status of 400')));
+  await shot('ride-booking-card');
+}
+
+/** Request Ride, the search, and the offers once the sandbox's dispatcher has searched. */
+async function requestAndGetOffers(): Promise<string> {
+  await page.getByTestId('details-view-button-request-ride').click();
+  await page.getByTestId('offer-screen-searching').waitFor();
+  const id = await pendingId();
+  if (!id) throw new Error('no pending pickup');
+  await shot('offer-searching');
+  const { search_delay_ms: delay } = await admin<{ search_delay_ms: number }>('dispatch/timing', {});
+  await admin('clock', { advance_ms: delay });
+  await page.getByTestId('offer-details').waitFor({ timeout: 15_000 });
+  return id;
+}
+
+const timeOut = () => state<string>('s.pickupService.pendingPickupTimeOut');
+
+describe('the booking road in the browser', () => {
+  it('books from the side menu: map, card, offers over the socket, a countdown on the simulated clock, Accept and the confirmed ride', async () => {
+    await openBooking();
+    await toTheCard();
+    const id = await requestAndGetOffers();
+    // The first offer is the interchange itself: no walk to the pick-up, a short one from the drop-off stop.
+    await expect.poll(() => page.getByTestId('offer-pickup-time').textContent()).toMatch(/^Arrives in \d+ mins?$/);
+
+    // The countdown follows the clock: 30 s before the time-out it reads 0:30, a second later 0:29.
+    const end = Date.parse(await timeOut());
+    await page.clock.pauseAt(end - 30_000);
+    await page.clock.runFor(1000);
+    await expect.poll(() => page.getByTestId('offer-countdown').textContent()).toBe('0:29');
+    await page.clock.runFor(1000);
+    await expect.poll(() => page.getByTestId('offer-countdown').textContent()).toBe('0:28');
+    expect(await page.getByTestId('offer-button-accept').isEnabled()).toBe(true);
+    await shot('offer-details');
+
+    const [offer] = await state<Array<{ uid: string }>>('s.pickupService.pendingPickupOffers');
+    await page.getByTestId('offer-button-accept').click();
+    // The sandbox's vehicle update confirms the ride; the screen closes into ride details of that trip.
+    await expect.poll(async () => (await requests()).some(r => r.method === 'POST' && r.path.endsWith(`/${id}/offers/${offer?.uid}`) && r.status === 200)).toBe(true);
+    await expect.poll(() => state('s.rideDetails.trip?.id ?? null'), { timeout: 15_000 }).toBe(id);
+    await page.getByTestId('booking-offer-modal').waitFor({ state: 'detached' });
+    expect(await pendingId()).toBeNull();
+    await page.getByTestId('booking-map-view').waitFor();
+    await page.clock.resume();
+    await shot('ride-booking-confirmed');
+  });
+
+  it('rejects only once the sandbox let the request go: a failed cancel says so, the next reject returns to the card', async () => {
+    await openBooking();
+    await toTheCard();
+    const id = await requestAndGetOffers();
+
+    await admin('faults', { path: `/v1/fenmor/pickups/${id}/cancel`, method: 'POST', kind: 'status', status: 500 });
+    await page.getByTestId('offer-button-reject').click();
+    await page.getByTestId('offer-error').waitFor();
+    expect(await page.getByTestId('offer-error').textContent()).toBe('Oops, something went wrong! Please try again.');
+    expect(await pendingId()).toBe(id);
+    await page.getByTestId('offer-details').waitFor();
+    await shot('offer-reject-failed');
+    // The refusal is a 500, which the browser itself reports.
+    errors.splice(0, errors.length, ...errors.filter(text => !text.includes('status of 500')));
+
+    await page.getByTestId('offer-button-reject').click();
+    await page.getByTestId('details-view-button-request-ride').waitFor();
+    const log = await requests();
+    const cancels = log.filter(r => r.method === 'POST' && r.path === `/v1/fenmor/pickups/${id}/cancel`);
+    expect(cancels.map(r => r.status)).toEqual([500, 200]);
+    const pickups = await admin<Array<{ id: string; state: string }>>('dispatch/pickups', undefined, 'GET');
+    expect(pickups.find(p => p.id === id)?.state).toBe('cancelled_by_user');
+    // Back on the card with the same places, and no request held.
+    expect(await pendingId()).toBeNull();
+    expect(await state('s.bookRide.toPlace?.name')).toBe('Harbour Towers');
+    await shot('offer-rejected-card');
+  });
+
+  it('without offers shows the no-offer view; another request finds offers that then expire', async () => {
+    await openBooking();
+    await toTheCard();
+    await admin('faults', { path: '/v1/fenmor/v3/bookings', method: 'POST', kind: 'scenario', scenario: 'no_offers' });
+    await page.getByTestId('details-view-button-request-ride').click();
+    await page.getByTestId('offer-screen-searching').waitFor();
+    const { search_delay_ms: delay } = await admin<{ search_delay_ms: number }>('dispatch/timing', {});
+    await admin('clock', { advance_ms: delay });
+    await page.getByTestId('offer-no-offer').waitFor({ timeout: 15_000 });
+    await page.getByText('Sorry, we are unable to offer you a ride.').waitFor();
+    await shot('offer-no-offer');
+
+    // A ride now is requested again at once.
+    const first = await pendingId();
+    await page.getByTestId('offer-no-offer-primary').click();
+    await expect.poll(pendingId, { timeout: 15_000 }).not.toBe(first);
+    await expect.poll(pendingId).not.toBeNull();
+    await page.getByTestId('offer-screen-searching').waitFor();
+    await admin('clock', { advance_ms: delay });
+    await page.getByTestId('offer-details').waitFor({ timeout: 15_000 });
+
+    // Nobody accepts: past the time-out the offer has expired.
+    const end = Date.parse(await timeOut());
+    await admin('clock', { advance_ms: end - (await sandboxNow()) + 1000 });
+    await page.clock.pauseAt(end + 500);
+    await page.clock.runFor(2000);
+    await page.getByTestId('offer-expired').waitFor({ timeout: 15_000 });
+    await shot('offer-expired');
+    await page.getByTestId('offer-expired-back').click();
+    await page.getByTestId('booking-map-view').waitFor();
+    expect(await pendingId()).toBeNull();
+  });
+
+  it('a reload during the pending request comes back to that request, not to a blank map', async () => {
+    await openBooking();
+    await toTheCard();
+    const id = await requestAndGetOffers();
+    await page.reload();
+    await page.getByTestId('app-container').waitFor();
+    await expect.poll(pendingId, { timeout: 20_000 }).toBe(id);
+    await page.getByTestId('booking-offer-modal').waitFor();
+    await page.getByTestId('offer-details').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('booking-map-view').count()).toBe(0);
+    await shot('offer-after-reload');
+    // The places were not kept over the reload: a reject ends the request on the cancelled view.
+    await page.getByTestId('offer-button-reject').click();
+    await page.getByTestId('offer-cancelled').waitFor();
+    await shot('offer-cancelled');
+    await page.getByTestId('offer-cancelled-close').click();
+    await page.getByTestId('booking-map-view').waitFor();
+    expect(await pendingId()).toBeNull();
+  });
+
+  it('shows the first offer soon after Request Ride when the dispatcher answers at once', async () => {
+    await openBooking(false);
+    await toTheCard();
+    await admin('dispatch/timing', { search_delay_ms: 0 });
+    const started = Date.now();
+    await page.getByTestId('details-view-button-request-ride').click();
+    await page.getByTestId('offer-details').waitFor({ timeout: 15_000 });
+    const elapsed = Date.now() - started;
+    console.log(`Request Ride to first offer: ${elapsed} ms`);
+    expect(elapsed).toBeLessThan(5000);
+  });
+
+  it('an offer the dispatcher withdraws shows its notice, then the next offer', async () => {
+    await openBooking();
+    await toTheCard();
+    await admin('faults', { path: '/v1/fenmor/v3/bookings', method: 'POST', kind: 'scenario', scenario: 'offer_expires' });
+    await requestAndGetOffers();
+    const [first] = await state<Array<{ id: string }>>('s.pickupService.pendingPickupOffers');
+    const { invalidate_after_ms: after } = await admin<{ invalidate_after_ms: number }>('dispatch/timing', {});
+    await admin('clock', { advance_ms: after });
+    await page.getByTestId('offer-invalid').waitFor({ timeout: 15_000 });
+    await shot('offer-invalid');
+    // Held for two seconds on the page's clock, then the other offer.
+    await page.clock.runFor(2100);
+    await page.getByTestId('offer-details').waitFor();
+    const shown = await page.getByTestId('offer-pickup-time').count();
+    expect(shown).toBe(1);
+    expect(await state('s.pickupService.pendingPickupOffers.find(o => o.state === "invalid")?.id')).toBe(first?.id);
+  });
+});

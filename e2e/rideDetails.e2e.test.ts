@@ -1,0 +1,289 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_PASSENGER_ID } from '../sandbox/seed';
+import { pagePerTest } from './browser';
+import { signInWithCode } from './signIn';
+
+let page: Page;
+pagePerTest(opened => {
+  ({ page } = opened);
+});
+
+type Thunk = (...args: unknown[]) => unknown;
+type Slice = Record<string, unknown>;
+type SliceName = 'session' | 'korvoapiSession' | 'rideDetails' | 'pickupService' | 'trips' | 'bookRide';
+type AppState = Record<SliceName, Slice>;
+type RideActionName =
+  | 'acceptOfferForPendingPickup'
+  | 'getActivePickups'
+  | 'getUpfrontPrice'
+  | 'openRideDetailsModalForTrip'
+  | 'requestBooking'
+  | 'selectFromPlace'
+  | 'selectService'
+  | 'tripFromPickup';
+interface Hooks {
+  store: { dispatch(action: unknown): unknown; getState(): AppState };
+  rideActions: Record<RideActionName, Thunk>;
+}
+declare const window: { __tavimo: Hooks; __tavimoMaps?: Record<string, MapLike> };
+interface MapLike {
+  queryRenderedFeatures(options: { layers: string[] }): Array<{ geometry: { coordinates: [number, number] } }>;
+  getLayer(id: string): unknown;
+  getStyle(): { layers: Array<{ id: string }> };
+}
+
+const PHONE = '+6598765432';
+const INTERCHANGE = { name: 'Harbour Front Interchange', latitude: 1.2653, longitude: 103.8221, place_id: '815', source: 'kesh' };
+const TOWERS = { name: 'Harbour Towers', latitude: 1.2688, longitude: 103.8201, place_id: 'ChIJ-harbour-towers', source: 'google' };
+const ONE_ADULT = [{ demand: 1, ticket_type: 'standard' }];
+
+const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+async function admin<T = unknown>(path: string, body?: unknown, method = 'POST'): Promise<T> {
+  const init: RequestInit = { method, headers: { 'Content-Type': 'application/json' } };
+  if (body !== undefined) init.body = JSON.stringify(body);
+  const answer = await sandbox(`/__sandbox/${path}`, init);
+  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
+  return (answer.status === 204 ? undefined : ((await answer.json()) as { data: T }).data) as T;
+}
+const sandboxNow = async () => Date.parse((await admin<{ now: string }>('clock', undefined, 'GET')).now);
+
+/** Moves the sandbox clock, and the page's clock to the same time. */
+async function advance(ms: number) {
+  await admin('clock', { advance_ms: ms });
+  await page.clock.setSystemTime(await sandboxNow());
+}
+
+const state = <T>(read: (s: AppState) => T) =>
+  page.evaluate(`(${read.toString()})(window.__tavimo.store.getState())`) as Promise<T>;
+
+async function until(check: () => Promise<boolean>, what: string, step?: () => Promise<unknown>, timeout = 15_000) {
+  const reached = async () => {
+    if (await check()) return true;
+    if (step) await step();
+    return false;
+  };
+  try {
+    await expect.poll(reached, { timeout }).toBe(true);
+    return;
+  } catch {
+    // Falls through to a message that says what the page and the sandbox hold.
+  }
+  const seen = await state(s => ({
+    trip: (s.rideDetails.trip as { id?: string; state?: string } | null)?.state,
+    vehicles: Object.keys((s.pickupService.vehicleUpdates_new as object) ?? {}),
+    active: (s.pickupService.activePickups as Array<{ id: string }>).map(p => p.id),
+    upcoming: (s.trips.upcomingTrips as unknown[]).length,
+    upcomingError: s.trips.upcomingTripsError,
+    past: (s.trips.pastTrips as unknown[]).length,
+  }));
+  const pickups = await admin<Array<{ id: string; state: string }>>('dispatch/pickups', undefined, 'GET');
+  throw new Error(`never: ${what} (${JSON.stringify(seen)}; sandbox ${JSON.stringify(pickups.map(p => [p.id, p.state]))})`.slice(0, 1500));
+}
+
+/** A fresh sandbox day on a frozen clock that the page shares; then the demo passenger signs in. */
+async function start(seed?: () => Promise<unknown>) {
+  await admin('dispatch', undefined, 'DELETE');
+  await admin('clock', { freeze: true });
+  await seed?.();
+  await page.clock.install({ time: await sandboxNow() });
+  await page.goto(inject('baseUrl'));
+  await page.getByTestId('app-container').waitFor();
+  await signInWithCode(page, { type: 'phone', id: PHONE });
+  await page.getByTestId('manage-rides-screen').waitFor();
+}
+
+/** The token the app's requests carry. */
+async function apiToken(): Promise<string> {
+  // As the app's client: the main-API token, else the organisation session's.
+  const token = await state(
+    s =>
+      ((s.session as { token?: { id_token?: string } | null }).token?.id_token ||
+        (s.korvoapiSession as { session?: { token?: string } | null }).session?.token ||
+        '') as string,
+  );
+  if (!token) throw new Error('the app holds no main-API session');
+  return token;
+}
+
+async function serviceRecord(id: number): Promise<unknown> {
+  const answer = await sandbox(`/v1/fenmor/tollards/${id}`, { headers: { Authorization: `Bearer ${await apiToken()}` } });
+  if (!answer.ok) throw new Error(`service ${id}: ${answer.status} ${await answer.text()}`);
+  return ((await answer.json()) as { data: { tollard: unknown } }).data.tollard;
+}
+
+/** Books a ride now from the interchange through the app's actions and accepts its first offer. */
+async function bookAndAccept(): Promise<string> {
+  const service = await serviceRecord(101);
+  const id = await page.evaluate(
+    async ({ service, from, to, tickets }) => {
+      const { store, rideActions: a } = window.__tavimo;
+      store.dispatch(a.selectService(service));
+      await store.dispatch(a.selectFromPlace(from));
+      store.dispatch({ type: 'SELECT_TO_PLACE', place: to });
+      store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 'pm_1' } });
+      await store.dispatch(a.getUpfrontPrice(tickets));
+      await store.dispatch(a.requestBooking(tickets));
+      return ((store.getState().pickupService as { pendingPickup?: { id: string } | null }).pendingPickup?.id ?? null) as string | null;
+    },
+    { service, from: INTERCHANGE, to: TOWERS, tickets: ONE_ADULT },
+  );
+  if (!id) throw new Error('no pending pickup');
+  await until(() => state(s => (s.pickupService.pendingPickupOffers as unknown[]).length > 0), 'offers', () => advance(500));
+  await page.evaluate(async pickupId => {
+    const { store, rideActions: a } = window.__tavimo;
+    const [offer] = store.getState().pickupService.pendingPickupOffers as Array<{ uid: string }>;
+    await store.dispatch(a.acceptOfferForPendingPickup(pickupId, offer?.uid));
+  }, id);
+  await until(() => state(s => s.pickupService.offerViewState === 'PICKUP_REQUEST_CONFIRMED'), 'confirmed', () => advance(500));
+  await page.evaluate(async () => {
+    const { store, rideActions: a } = window.__tavimo;
+    await store.dispatch(a.getActivePickups());
+  });
+  return id;
+}
+
+/**
+ * Hands the vehicle's latest report to the store as the live-pickup service does with a
+ * "vehicle_state" message (the RECEIVED_VEHICLE_STATE_UPDATE action). The browser edition does
+ * not deliver the pickup socket's vehicle messages yet, so the test relays what the sandbox's
+ * vehicle reports on its clock.
+ */
+async function relayVehicle(pickupId: string) {
+  const answer = await sandbox(`/__sandbox/dispatch/vehicle?pickup_id=${encodeURIComponent(pickupId)}`);
+  if (answer.status === 404) return;
+  const vehicle = ((await answer.json()) as { data: unknown }).data;
+  await page.evaluate(
+    ({ pickupID, vehicle_new }) => window.__tavimo.store.dispatch({ type: 'RECEIVED_VEHICLE_STATE_UPDATE', pickupID, vehicle_new }),
+    { pickupID: pickupId, vehicle_new: vehicle },
+  );
+}
+
+/** The sandbox clock moves on; the vehicle's report of that moment reaches the page. */
+async function drive(pickupId: string, ms: number) {
+  await advance(ms);
+  await relayVehicle(pickupId);
+}
+
+const drawnVehicle = () =>
+  page.evaluate(() => {
+    const map = window.__tavimoMaps?.['ride-details-map'];
+    if (!map?.getLayer('vehicleLocation')) return null;
+    return map.queryRenderedFeatures({ layers: ['vehicleLocation'] })[0]?.geometry.coordinates ?? null;
+  });
+// Rows, not the parts inside them that carry ids of their own.
+const rowsOf = (prefix: string) => `[data-testid^="${prefix}"][role="button"]`;
+const UPCOMING_ROWS = rowsOf('upcoming-trip-');
+const PAST_ROWS = rowsOf('past-trip-');
+const statusText = () => page.getByTestId('ride-details-status').textContent();
+
+describe('ride details on a sandbox ride', () => {
+  it('shows the vehicle driving the streets towards the pick-up on the sandbox clock, with its minutes away', async () => {
+    await start();
+    const id = await bookAndAccept();
+    const pickup = ((await (await sandbox(`/v1/fenmor/pickups/${id}?hydrate=1`, { headers: { Authorization: `Bearer ${await apiToken()}` } })).json()) as { data: { pickup: unknown } }).data.pickup;
+    await page.evaluate(async record => {
+      const { store, rideActions: a } = window.__tavimo;
+      await store.dispatch(a.openRideDetailsModalForTrip(a.tripFromPickup(record)));
+    }, pickup);
+    await page.getByTestId('ride-details-screen').waitFor();
+    await until(() => page.evaluate(() => Boolean(window.__tavimoMaps?.['ride-details-map']?.getLayer('busStopsLayer'))), 'stops drawn');
+    // The stop layer sits right above the base map's boundary layer.
+    const order = await page.evaluate(() => window.__tavimoMaps?.['ride-details-map']?.getStyle().layers.map(l => l.id) ?? []);
+    expect(order[order.indexOf('admin-2-boundaries-dispute') + 1]).toBe('busStopsLayer');
+
+    // The vehicle's reports reach the screen as the sandbox clock runs.
+    await until(async () => (await drawnVehicle()) !== null, 'vehicle drawn', () => drive(id, 2000));
+    const first = await drawnVehicle();
+    const firstStatus = await statusText();
+    expect(firstStatus).toMatch(/^\d+ mins? away$|^Arriving$|^\d/);
+    await page.screenshot({ path: 'e2e-out/ride-details-vehicle.png' });
+    await until(async () => {
+      const now = await drawnVehicle();
+      return now !== null && (now[0] !== first?.[0] || now[1] !== first?.[1]);
+    }, 'vehicle moved', () => drive(id, 2000));
+    await until(async () => (await statusText()) !== firstStatus, 'minutes away changed', () => drive(id, 10_000));
+    await page.screenshot({ path: 'e2e-out/ride-details-vehicle-moved.png' });
+
+    // Back on screen: the ride is let go and the lists hear of it.
+    await page.getByTestId('ride-details-back').click();
+    await page.getByTestId('manage-rides-screen').waitFor();
+    expect(await state(s => s.rideDetails.trip)).toBeNull();
+  });
+
+  it('cancels two upcoming rides in one go and returns to the tabs', async () => {
+    await start();
+    const service = await serviceRecord(101);
+    // Rides for later, booked through the app's own actions.
+    const later = async (hours: number) => {
+      const time = new Date((await sandboxNow()) + hours * 3600_000).toISOString();
+      const error = await page.evaluate(
+        async ({ service, from, to, tickets, time }) => {
+          const { store, rideActions: a } = window.__tavimo;
+          store.dispatch(a.selectService(service));
+          await store.dispatch(a.selectFromPlace(from));
+          store.dispatch({ type: 'SELECT_TO_PLACE', place: to });
+          store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 'pm_1' } });
+          store.dispatch({ type: 'CHANGE_TIMING_TYPE', timingType: 'departure' });
+          store.dispatch({ type: 'CHANGE_BOOKING_TIME', time });
+          await store.dispatch(a.getUpfrontPrice(tickets));
+          await store.dispatch(a.requestBooking(tickets));
+          return (store.getState().bookRide as { requestBookingErrorString?: string | null }).requestBookingErrorString ?? null;
+        },
+        { service, from: INTERCHANGE, to: TOWERS, tickets: ONE_ADULT, time },
+      );
+      if (error) throw new Error(`booking for later: ${error}`);
+    };
+    await later(2);
+    await later(4);
+    await later(6);
+    // The tab lists them once it reads again on coming back to the app.
+    await until(
+      async () => (await admin<Array<{ state: string }>>('dispatch/pickups', undefined, 'GET')).every(p => p.state === 'prebooked'),
+      'rides booked',
+      () => advance(1000),
+    );
+    // The tab reads its list again whenever the app comes back to the front.
+    await page.evaluate(() => (window as unknown as { __tavimo: { EventBus: { emit(name: string): void } } }).__tavimo.EventBus.emit('AppActiveEvent'));
+    await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 3), 'three upcoming rides', () => advance(300));
+    await page.screenshot({ path: 'e2e-out/manage-rides-upcoming.png' });
+    await page.getByTestId('manage-rides-select').click();
+    await page.getByTestId('upcoming-trip-selection').waitFor();
+    const rows = page.locator('[data-testid^="selection-row-"]');
+    await rows.nth(0).click();
+    await rows.nth(2).click();
+    await page.getByText('Selected (2)').waitFor();
+    await page.screenshot({ path: 'e2e-out/manage-rides-selection.png' });
+    await page.getByTestId('selection-cancel').click();
+    await page.getByText('Cancel 2 rides?').waitFor();
+    await page.screenshot({ path: 'e2e-out/manage-rides-cancel-alert.png' });
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await until(() => page.getByTestId('upcoming-trip-selection').isHidden(), 'back on the tabs');
+    await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 1), 'one upcoming ride left', () => advance(300));
+    const pickups = await admin<Array<{ state: string }>>('dispatch/pickups', undefined, 'GET');
+    expect(pickups.map(p => p.state).sort()).toEqual(['cancelled_by_user', 'cancelled_by_user', 'prebooked']);
+    await page.screenshot({ path: 'e2e-out/manage-rides-after-cancel.png' });
+  });
+
+  it('scrolls the past rides to their end, page by page', async () => {
+    await start(() => admin('dispatch/history', { passenger_id: DEMO_PASSENGER_ID, count: 45 }));
+    await page.getByTestId('tab-past').click();
+    await until(() => page.locator(PAST_ROWS).count().then(n => n > 0), 'first page', () => advance(300));
+    await expect.poll(() => page.getByTestId('manage-rides-select').count()).toBe(0);
+    // The pages slide: wait until the past rides stand in the window.
+    await until(async () => (await page.getByTestId('past-trips-list').boundingBox())?.x === 0, 'the Past page in front');
+    await page.screenshot({ path: 'e2e-out/manage-rides-past.png' });
+    const list = page.getByTestId('past-trips-list');
+    await until(
+      () => page.getByTestId('past-trips-end').isVisible(),
+      'the end of the list',
+      async () => {
+        await list.hover();
+        await page.mouse.wheel(0, 4000);
+      },
+      30_000,
+    );
+    expect(await state(s => (s.trips.pastTrips as unknown[]).length)).toBe(45);
+    await page.screenshot({ path: 'e2e-out/manage-rides-past-end.png' });
+  });
+});
