@@ -56,8 +56,21 @@ async function openProfile() {
   await expect.poll(currentRoute).toBe('Profile');
 }
 
+/** One second at a time: each step of the countdown arms the next once the screen has drawn. */
+async function waitForResend() {
+  const label = () => last('otp-resend-label').innerText();
+  for (let second = 0; second < 70 && (await label()) !== 'Resend code'; second += 1) {
+    const before = await label();
+    await page.clock.runFor(1_000);
+    await expect.poll(label).not.toBe(before);
+  }
+  expect(await label()).toBe('Resend code');
+}
+
+/** A refused code stays focused and selected, so the retry is typed over it; otherwise the boxes take a tap first. */
 async function typeCode(code: string) {
-  await last('otp-input-boxes').click();
+  const focused = await last('otp-input-field').evaluate(field => field === document.activeElement);
+  if (!focused) await last('otp-input-boxes').click();
   await page.keyboard.type(code);
 }
 
@@ -97,7 +110,7 @@ describe('login device and password', () => {
     // A wrong code keeps the passenger here; after the countdown a resend goes to the new address again.
     await typeCode('000000');
     await page.getByText('This code is invalid, please try again').waitFor();
-    await page.clock.runFor(61_000);
+    await waitForResend();
     await last('otp-resend').click();
     await expect.poll(() => sentTo(NEW_EMAIL)).toBe(2);
     expect(await sentTo(EMAIL)).toBe(1);
@@ -121,6 +134,8 @@ describe('login device and password', () => {
     // The passenger has both an address and a number: the code goes where they choose.
     await page.getByText('Verify with email').click();
     await expect.poll(currentRoute).toBe('ChangePasswordOtpVerify');
+    // The sheet slides away before the code boxes take a tap.
+    await expect.poll(() => page.getByTestId('info-modal').count()).toBe(0);
     await expect.poll(() => last('otp-target').textContent()).toBe(EMAIL);
     await typeCode('000000');
     await page.getByText('This code is invalid, please try again').waitFor();
@@ -174,7 +189,8 @@ describe('home location', () => {
     page.evaluate(() => (window as unknown as { __tavimoMaps?: Record<string, { getZoom(): number }> }).__tavimoMaps?.['home-location-map']?.getZoom() ?? null);
 
   async function openHome() {
-    await page.getByTestId('menu-button').click();
+    // Screens under the top one keep their menu buttons.
+    await page.getByTestId('menu-button').last().click();
     await page.getByTestId('drawer-item-SettingsStack').click();
     await row('Preferred pick-up point').click();
     await screen().waitFor();
