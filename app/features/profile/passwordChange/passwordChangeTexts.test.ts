@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ClientError, ServerError } from '@/core/errors/AppError';
 import { t } from '@/core/i18n';
+import { setPasswordErrorText } from '../../onboarding/stepErrors';
 import { newPasswordFailureText, passwordCodeFailureText } from './passwordChangeTexts';
 
 describe('password change failures', () => {
@@ -21,5 +22,14 @@ describe('password change failures', () => {
     ['no change token held', t('errors.generic'), t('errors.generic')],
   ])('new password: %s', (_name, error, shown) => {
     expect(newPasswordFailureText(error)).toBe(shown);
+  });
+
+  it.each([
+    ['400', new ClientError(400, { code: 400, message: 'You are already using this password' }), t('errors.tooEasyToGuessPassword')],
+    ['2017', new ClientError(400, { code: 2017 }), t('errors.samePassword')],
+    ['another refusal', new ClientError(422, { code: 422, message: 'Password is required' }), 'Password is required'],
+    ['a server fault', new ServerError(500, ''), t('errors.generic')],
+  ])('first password: %s', (_name, error, shown) => {
+    expect(setPasswordErrorText(error)).toBe(shown);
   });
 });

@@ -129,8 +129,9 @@ export function HomeLocationScreen({ onSave }: { onSave?: () => void }) {
   }, [mapCentre, moveCamera]);
 
   const onRegionWillChange = useCallback((feature: RegionFeature) => {
-    clearTimeout(restTimer.current);
+    // A camera move of the app's own leaves a drag's pending rest alone, so the card always comes back.
     if (!placeNow.current || !feature.properties.isUserInteraction) return;
+    clearTimeout(restTimer.current);
     easeInEaseOut();
     setHidden(true);
   }, []);
