@@ -2,7 +2,8 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { DEMO_PUBLIC_PASSWORD } from '../sandbox/seedAuth';
-import { pagePerTest } from './browser';
+import th from '../app/i18n/th.json';
+import { launch, openPage, pagePerTest } from './browser';
 import { latestCode, signInWithCode } from './signIn';
 
 let page: Page;
@@ -219,6 +220,13 @@ describe('home location', () => {
 
     // No home yet: no pin, Save disabled, and dragging does nothing.
     await expect.poll(mapZoom, { timeout: 30_000 }).toBe(14);
+    // Without a known position the camera stays on the map's own centre.
+    const centre = await page.evaluate(() => {
+      const map = (window as unknown as { __tavimoMaps: Record<string, { getCenter(): { lng: number; lat: number } }> }).__tavimoMaps['home-location-map'];
+      const { lng, lat } = map!.getCenter();
+      return [Number(lng.toFixed(3)), Number(lat.toFixed(3))];
+    });
+    expect(centre).toEqual([103.82, 1.352]);
     expect(await page.getByTestId('home-location-pin').count()).toBe(0);
     expect(await save().getAttribute('aria-disabled')).toBe('true');
     await shot('home-location-empty');
@@ -283,5 +291,43 @@ describe('home location', () => {
     expect(homes).toHaveLength(1);
     expect(homes[0]?.name).toBe('');
     dropLoadFailures(503);
+  });
+});
+
+describe('in another language, and after a reload', () => {
+  it('draws the identity step and the home location in Thai, and a reload comes back signed in', async () => {
+    const browser = await launch();
+    try {
+      const opened = await openPage(browser, { locale: 'th-TH' });
+      page = opened.page;
+      await page.clock.install();
+      await page.goto(inject('baseUrl'));
+      await signInWithCode(page, { type: 'email', id: EMAIL });
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('drawer-item-SettingsStack').click();
+      await row(th.preferences.userProfile.title).click();
+      await last('profile-row-email').click();
+      await page.getByText(th.settings.changeOtpDevicePasswordInputTitle).waitFor();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await shot('device-change-password-th');
+
+      await last('back-button').click();
+      await expect.poll(currentRoute).toBe('Profile');
+      await last('back-button').click();
+      await expect.poll(currentRoute).toBe('Settings');
+      await row(th.preferences.preferredPickupPoint).click();
+      await page.getByTestId('home-location').waitFor();
+      await page.getByTestId('home-location').getByText(th.preferredPickup.selection.title).first().waitFor();
+      await shot('home-location-th');
+
+      // The flow's state lives in memory only: a reload starts again from the signed-in app.
+      await page.reload();
+      await page.getByTestId('menu-button').waitFor();
+      expect(await page.evaluate(() => (window as unknown as { __tavimo: { store: { getState(): { user: { profileChange?: unknown } } } } }).__tavimo.store.getState().user.profileChange)).toBeUndefined();
+      expect(opened.errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
   });
 });

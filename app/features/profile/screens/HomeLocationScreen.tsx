@@ -16,6 +16,7 @@ import { Navbar } from '@/ui/navigation/Navbar';
 import { Images } from '@/ui/theme/Images';
 import { reverseGeocode } from '../../booking/actions/bookRideActions';
 import { MapView, type MapViewHandle } from '../../map/MapView';
+import { defaultMapProps } from '../../map/mapDefaults';
 import { searchPlacesV3 } from '../../places/actions/placeSearchActions';
 import { createPointLookup } from '../../places/locationPicker/pickerModel';
 import { PlaceForm, type PlaceFormHandle } from '../../places/PlaceForm';
@@ -30,6 +31,8 @@ export const HomeLocationTestIds = {
   save: 'home-location-save',
   findOnMap: 'home-location-find-on-map',
 } as const;
+
+const OPENING_CENTRE = defaultMapProps.centerCoordinate;
 
 const easeInEaseOut = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 
@@ -121,12 +124,10 @@ export function HomeLocationScreen({ onSave }: { onSave?: () => void }) {
 
   const onMapReady = useCallback(() => {
     mapReady.current = true;
-    void (async () => {
-      const centre = (await mapCentre()) ?? [0, 0];
-      const camera = openingCamera(placeNow.current, locationNow.current, centre);
-      await moveCamera(camera.longitude, camera.latitude, camera.zoom);
-    })();
-  }, [mapCentre, moveCamera]);
+    // The kit may not have applied the opening camera yet, so its centre is taken from what the map opens on.
+    const camera = openingCamera(placeNow.current, locationNow.current, OPENING_CENTRE);
+    void moveCamera(camera.longitude, camera.latitude, camera.zoom);
+  }, [moveCamera]);
 
   const onRegionWillChange = useCallback((feature: RegionFeature) => {
     // A camera move of the app's own leaves a drag's pending rest alone, so the card always comes back.
@@ -216,6 +217,7 @@ export function HomeLocationScreen({ onSave }: { onSave?: () => void }) {
         ref={map}
         testID={HomeLocationTestIds.map}
         style={StyleSheet.absoluteFill}
+        centerCoordinate={OPENING_CENTRE}
         showUserLocation
         onDidFinishLoadingMap={onMapReady}
         onRegionWillChange={onRegionWillChange}
