@@ -63,6 +63,12 @@ beforeEach(async () => {
   await page.goto(inject('baseUrl'));
   await page.getByTestId('app-container').waitFor();
   await signInWithCode(page, { type: 'phone', id: PHONE });
+  // The booking map is the landing: once it has located the rider and chosen its template, it
+  // leaves the selection the test makes alone.
+  await page.waitForFunction(() => {
+    const s = window.__tavimo.store.getState();
+    return s.geolocation.currentUserLocation !== null && !s.serviceTemplates.isGettingServiceTemplates && s.bookRide.selectedServiceTemplate !== null;
+  });
 });
 afterEach(async () => {
   expect(errors).toEqual([]);
@@ -110,12 +116,21 @@ async function tick(ms: number): Promise<void> {
 }
 
 /**
- * Books a ride from the interchange through the app's actions and accepts the first offer; then
- * hands the accepted ride over as the booking screen does once the offer screen closes: the
- * pending request is let go and the active rides are read again.
+ * Books a ride from the interchange through the app's actions and accepts the first offer; the
+ * booking screen below then lets the pending request go and reads the active rides again.
  */
 async function bookAndAccept(): Promise<string> {
-  const service = (await api('/v1/fenmor/tollards/101')).data.tollard;
+  const service = (await api('/v1/fenmor/tollards/101')).data.tollard as { id: number; pirrel_id: number };
+  // The booking map keeps the selected service among its template's services, so the template goes first.
+  await page.evaluate((templateId) => {
+    const { store } = window.__tavimo;
+    const template = store.getState().serviceTemplates.serviceTemplates.find((entry: { id: number }) => entry.id === templateId);
+    store.dispatch({ type: 'SELECT_SERVICE_TEMPLATE', serviceTemplate: template ?? null });
+  }, service.pirrel_id);
+  await page.waitForFunction((serviceId) => {
+    const s = window.__tavimo.store.getState();
+    return !s.services.isGettingServices && s.services.services.some((entry: { id: number }) => entry.id === serviceId);
+  }, service.id);
   const id = await page.evaluate(
     async ({ service, from, to, tickets }) => {
       const { store, rideActions: a } = window.__tavimo;
@@ -137,12 +152,17 @@ async function bookAndAccept(): Promise<string> {
     const [offer] = store.getState().pickupService.pendingPickupOffers as Array<{ uid: string }>;
     await store.dispatch(a.acceptOfferForPendingPickup(pickupId, offer?.uid));
   }, id);
-  await until(async () => state((s) => s.pickupService.offerViewState === 'PICKUP_REQUEST_CONFIRMED'), 'confirmed', () => advance(500));
-  await page.evaluate(async () => {
-    const { store, rideActions: a } = window.__tavimo;
-    store.dispatch(a.resetPendingPickup());
-    await Promise.all([store.dispatch(a.getPendingPickups()), store.dispatch(a.getActivePickups())]);
-  });
+  // The booking screen hands the accepted ride over by itself: it lets the pending request go and
+  // reads the active rides again.
+  await until(
+    () =>
+      page.evaluate((pickupId) => {
+        const { pickupService } = window.__tavimo.store.getState();
+        return pickupService.pendingPickup === null && (pickupService.activePickups as Array<{ id: string }>).some((p) => p.id === pickupId);
+      }, id),
+    'accepted ride handed over',
+    () => advance(500),
+  );
   // The live-pickup service opens the active ride's socket by itself, which tells the vehicle's record.
   await until(
     async () => state((s) => Object.keys(s.pickupService.vehicleUpdates_new as object).length > 0),
@@ -152,13 +172,10 @@ async function bookAndAccept(): Promise<string> {
   return id;
 }
 
-async function openPass(id: string): Promise<void> {
-  const pickup = (await api(`/v1/fenmor/pickups/${id}?hydrate=1`)).data.pickup;
-  await page.evaluate(async (record) => {
-    const { store, rideActions: a } = window.__tavimo;
-    await store.dispatch(a.openBoardingPassModalForTrip(a.tripFromPickup(record)));
-  }, pickup);
-  await page.getByTestId('boarding-pass-screen').waitFor();
+/** The booking screen opens the accepted ride's details, boarding pass inside, once the offer screen closes. */
+async function passOpened(id: string): Promise<void> {
+  await page.getByTestId('ride-details-screen').waitFor();
+  expect(await page.evaluate(() => (window.__tavimo.store.getState().rideDetails.trip as { id?: string } | null)?.id)).toBe(id);
 }
 
 async function slideToBoard() {
@@ -194,7 +211,7 @@ describe('the boarding pass follows a sandbox ride', () => {
     // The app's location service reports the passenger at the interchange.
     await until(async () => state((s) => s.geolocation.currentUserLocation !== null && s.geolocation.locationServicesEnabled === true), 'location');
     await pauseClocksTogether();
-    await openPass(id);
+    await passOpened(id);
     expect(await viewState()).toBe('RideDetailsViewStates.VEHICLE_ON_THE_WAY');
     await page.getByText('5 minutes early').waitFor();
     await page.screenshot({ path: 'e2e-out/boarding-pass-on-the-way.png' });
@@ -262,7 +279,7 @@ describe('the boarding pass follows a sandbox ride', () => {
     };
     const { penalty, grace_period: grace } = pickup.system_settings.cancellation;
     const fee = `${(Math.round(penalty * pickup.price_details.total_price) / 100).toFixed(2)} SGD`;
-    await openPass(id);
+    await passOpened(id);
     // The trip details card: who travels, how the ride is paid, and its fare breakdown.
     expect(await page.getByTestId('boarding-pass-passenger-line').allTextContents()).toEqual(['1 x Adult']);
     await page.getByTestId('boarding-pass-payment').waitFor();

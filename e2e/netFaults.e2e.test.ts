@@ -30,7 +30,8 @@ afterAll(async () => {
   await browser?.close();
 });
 beforeEach(async () => {
-  for (const path of ['/__sandbox/auth', '/__sandbox/faults', '/__sandbox/requests', '/__sandbox/sessions']) {
+  // Rides and a frozen clock that earlier files left behind would change what a signed-in rider sees.
+  for (const path of ['/__sandbox/auth', '/__sandbox/faults', '/__sandbox/requests', '/__sandbox/sessions', '/__sandbox/dispatch', '/__sandbox/clock']) {
     expect((await sandbox(path, { method: 'DELETE' })).status).toBe(204);
   }
   ({ context, page, errors } = await openPage(browser));

@@ -139,8 +139,11 @@ describe('the booking road in the browser', () => {
     await expect.poll(() => state('s.rideDetails.trip?.id ?? null'), { timeout: 15_000 }).toBe(id);
     await page.getByTestId('booking-offer-modal').waitFor({ state: 'detached' });
     expect(await pendingId()).toBeNull();
-    await page.getByTestId('booking-map-view').waitFor();
+    await page.getByTestId('ride-details-screen').waitFor();
+    // The details sheet slides in on the page's clock.
     await page.clock.resume();
+    await page.getByTestId('boarding-pass-slider').waitFor();
+    await expect.poll(() => page.getByTestId('boarding-pass-slider').evaluate(el => el.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true);
     await shot('ride-booking-confirmed');
   });
 

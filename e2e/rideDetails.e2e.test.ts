@@ -81,7 +81,7 @@ async function until(check: () => Promise<boolean>, what: string, step?: () => P
   throw new Error(`never: ${what} (${JSON.stringify(seen)}; sandbox ${JSON.stringify(pickups.map(p => [p.id, p.state]))})`.slice(0, 1500));
 }
 
-/** A fresh sandbox day on a frozen clock that the page shares; then the demo passenger signs in. */
+/** A fresh sandbox day on a frozen clock that the page shares; then the demo passenger signs in and opens manage rides. */
 async function start(seed?: () => Promise<unknown>) {
   await admin('dispatch', undefined, 'DELETE');
   await admin('clock', { freeze: true });
@@ -90,6 +90,10 @@ async function start(seed?: () => Promise<unknown>) {
   await page.goto(inject('baseUrl'));
   await page.getByTestId('app-container').waitFor();
   await signInWithCode(page, { type: 'phone', id: PHONE });
+  // The booking map is the landing; manage rides is a side-menu entry.
+  await page.getByTestId('booking-map-view').waitFor();
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('drawer-item-ManageRidesStack').click();
   await page.getByTestId('manage-rides-screen').waitFor();
 }
 
@@ -112,7 +116,7 @@ async function serviceRecord(id: number): Promise<unknown> {
   return ((await answer.json()) as { data: { tollard: unknown } }).data.tollard;
 }
 
-/** Books a ride now from the interchange through the app's actions and accepts its first offer. */
+/** Books a ride now from the interchange through the app's actions and accepts its first offer; its details open. */
 async function bookAndAccept(): Promise<string> {
   const service = await serviceRecord(101);
   const id = await page.evaluate(
@@ -135,11 +139,17 @@ async function bookAndAccept(): Promise<string> {
     const [offer] = store.getState().pickupService.pendingPickupOffers as Array<{ uid: string }>;
     await store.dispatch(a.acceptOfferForPendingPickup(pickupId, offer?.uid));
   }, id);
-  await until(() => state(s => s.pickupService.offerViewState === 'PICKUP_REQUEST_CONFIRMED'), 'confirmed', () => advance(500));
-  await page.evaluate(async () => {
-    const { store, rideActions: a } = window.__tavimo;
-    await store.dispatch(a.getActivePickups());
-  });
+  // The booking screen lets the accepted request go and opens the ride's details itself.
+  await until(
+    () =>
+      page.evaluate(pickupId => {
+        const { pickupService } = window.__tavimo.store.getState();
+        return pickupService.pendingPickup === null && (pickupService.activePickups as Array<{ id: string }>).some(p => p.id === pickupId);
+      }, id),
+    'accepted ride handed over',
+    () => advance(500),
+  );
+  await page.getByTestId('ride-details-screen').waitFor();
   return id;
 }
 
@@ -181,12 +191,6 @@ describe('ride details on a sandbox ride', () => {
   it('shows the vehicle driving the streets towards the pick-up on the sandbox clock, with its minutes away', async () => {
     await start();
     const id = await bookAndAccept();
-    const pickup = ((await (await sandbox(`/v1/fenmor/pickups/${id}?hydrate=1`, { headers: { Authorization: `Bearer ${await apiToken()}` } })).json()) as { data: { pickup: unknown } }).data.pickup;
-    await page.evaluate(async record => {
-      const { store, rideActions: a } = window.__tavimo;
-      await store.dispatch(a.openRideDetailsModalForTrip(a.tripFromPickup(record)));
-    }, pickup);
-    await page.getByTestId('ride-details-screen').waitFor();
     await until(() => page.evaluate(() => Boolean(window.__tavimoMaps?.['ride-details-map']?.getLayer('busStopsLayer'))), 'stops drawn');
     // The stop layer sits right above the base map's boundary layer.
     const order = await page.evaluate(() => window.__tavimoMaps?.['ride-details-map']?.getStyle().layers.map(l => l.id) ?? []);
@@ -243,6 +247,11 @@ describe('ride details on a sandbox ride', () => {
       'rides booked',
       () => advance(1000),
     );
+    // The booking screen held the first request; once it is booked it opens that ride's details.
+    await until(() => state(s => s.pickupService.pendingPickup === null), 'request let go', () => advance(1000));
+    await page.getByTestId('ride-details-screen').waitFor();
+    await page.getByTestId('ride-details-back').click();
+    await page.getByTestId('manage-rides-screen').waitFor();
     // The tab reads its list again whenever the app comes back to the front.
     await page.evaluate(() => (window as unknown as { __tavimo: { EventBus: { emit(name: string): void } } }).__tavimo.EventBus.emit('AppActiveEvent'));
     await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 3), 'three upcoming rides', () => advance(300));

@@ -7,8 +7,8 @@ import { selectVehicle_new } from '@/state/bookingSelectors';
 import { useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/types';
 import { Text } from '@/ui/kit/Text';
-import { Colors } from '@/ui/theme/Colors';
-import { headerStatus, sentenceCase } from './rideDetailsRules';
+import { Colors, type ColorName } from '@/ui/theme/Colors';
+import { headerStatus, sentenceCase, type HeaderColour } from './rideDetailsRules';
 
 const selectTrip = (state: RootState) => state.rideDetails.trip;
 const selectViewState = (state: RootState) => state.rideDetails.viewState;
@@ -30,6 +30,9 @@ export function headerDate(trip: Trip | null): string {
   return '';
 }
 
+// The status is text on the sheet's white: green in its text shade, which reads at 4.5:1.
+const TEXT_SHADES: Readonly<Record<HeaderColour, ColorName>> = { RED: 'RED', GREEN: 'TEXT_GREEN', MIDNIGHT: 'MIDNIGHT' };
+
 function pickupTimeText(trip: Trip): string {
   if (!trip.pickupTime) return t('boardingPass.pickUpTime', { time: t('boardingPass.tbc') });
   const zone = trip.clientSettings?.time_zone;
@@ -48,7 +51,7 @@ export function RideHeaderStatus() {
   const status = headerStatus(trip, vehicle_new, viewState, Date.now());
   if (status.kind === 'state') {
     return (
-      <Text testID="ride-details-status" weight="bold" style={{ color: Colors[status.colour] }}>
+      <Text testID="ride-details-status" weight="bold" style={{ color: Colors[TEXT_SHADES[status.colour]] }}>
         {sentenceCase(t(status.key))}
       </Text>
     );
