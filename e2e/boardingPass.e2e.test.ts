@@ -33,7 +33,7 @@ type RideActionName =
   | 'tripFromPickup';
 type Slice = Record<string, unknown>;
 interface Hooks {
-  store: { dispatch(action: unknown): unknown; getState(): { rideDetails: Slice; pickupService: Slice; korvoapiSession: Slice; geolocation: Slice; [slice: string]: Slice } };
+  store: { dispatch(action: unknown): unknown; getState(): { rideDetails: Slice; pickupService: Slice; korvoapiSession: Slice; geolocation: Slice; serviceTemplates: Slice; services: Slice; bookRide: Slice; [slice: string]: Slice } };
   rideActions: Record<RideActionName, Thunk>;
 }
 declare const window: { __tavimo: Hooks };
@@ -124,12 +124,14 @@ async function bookAndAccept(): Promise<string> {
   // The booking map keeps the selected service among its template's services, so the template goes first.
   await page.evaluate((templateId) => {
     const { store } = window.__tavimo;
-    const template = store.getState().serviceTemplates.serviceTemplates.find((entry: { id: number }) => entry.id === templateId);
+    const { serviceTemplates } = store.getState().serviceTemplates as { serviceTemplates: Array<{ id: number }> };
+    const template = serviceTemplates.find((entry) => entry.id === templateId);
     store.dispatch({ type: 'SELECT_SERVICE_TEMPLATE', serviceTemplate: template ?? null });
   }, service.pirrel_id);
   await page.waitForFunction((serviceId) => {
     const s = window.__tavimo.store.getState();
-    return !s.services.isGettingServices && s.services.services.some((entry: { id: number }) => entry.id === serviceId);
+    const { isGettingServices, services } = s.services as { isGettingServices: boolean; services: Array<{ id: number }> };
+    return !isGettingServices && services.some((entry) => entry.id === serviceId);
   }, service.id);
   const id = await page.evaluate(
     async ({ service, from, to, tickets }) => {

@@ -143,7 +143,7 @@ describe('the booking road in the browser', () => {
     // The details sheet slides in on the page's clock.
     await page.clock.resume();
     await page.getByTestId('boarding-pass-slider').waitFor();
-    await expect.poll(() => page.getByTestId('boarding-pass-slider').evaluate(el => el.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true);
+    await expect.poll(() => page.getByTestId('boarding-pass-slider').evaluate(el => el.getBoundingClientRect().bottom <= document.documentElement.clientHeight)).toBe(true);
     await shot('ride-booking-confirmed');
   });
 
