@@ -144,7 +144,7 @@ describe('adding an e-mail address or phone', () => {
   it('changing a device the passenger already has needs the password', async () => {
     const c = await signedIn(ONBOARDING.location.id);
     const refused = await c.dispatch(c.device.requestChangeDeviceToken('')).catch((e: unknown) => e);
-    expect(refused).toMatchObject({ code: 401 });
+    expect(refused).toMatchObject({ code: 400 });
     await c.dispatch(c.device.requestChangeDeviceToken(ONBOARDING_PASSWORD));
     expect(c.change()?.accessToken).toMatch(/^change-/);
   });

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { t } from '../app/core/i18n';
 import { requestAccountDeletion } from '../app/features/profile/actions/accountDeletionActions';
-import { createProfileChangeActions } from '../app/features/profile/actions/profileChangeActions';
+import { createDeviceChangeActions } from '../app/features/profile/actions/deviceChangeActions';
+import { createProfileChangeActions, setOptDeviceTypeToChange } from '../app/features/profile/actions/profileChangeActions';
 import { getUser, updateUserInfo } from '../app/features/profile/actions/userActions';
 import { nameFailureText } from '../app/features/profile/nameChange/nameChange';
 import { DEMO_ORGANIZATION_ID, DEMO_PASSENGER_ID } from './seed';
@@ -58,7 +59,7 @@ describe('password change on the sandbox', () => {
     const c = await withRecord();
     const actions = profile();
     await c.dispatch(actions.requestOTPToChangePassword('email'));
-    await expect(c.dispatch(actions.verifyOTPToChangePassword('000000'))).rejects.toMatchObject({ code: 400 });
+    await expect(c.dispatch(actions.verifyOTPToChangePassword('000000'))).rejects.toMatchObject({ code: 2003 });
     expect(c.state().user.profileChange?.accessToken).toBeUndefined();
     expect(await signInStatus(DEMO_PUBLIC_PASSWORD)).toBe(200);
   });
@@ -68,8 +69,39 @@ describe('password change on the sandbox', () => {
     const actions = profile();
     await c.dispatch(actions.requestOTPToChangePassword('phone'));
     await c.dispatch(actions.verifyOTPToChangePassword(await lastCode(sandbox, PAT_PHONE)));
-    await expect(c.dispatch(actions.changePassword('weak'))).rejects.toMatchObject({ code: 1506 });
+    await expect(c.dispatch(actions.changePassword('weak'))).rejects.toMatchObject({ code: 400, data: expect.arrayContaining(['needs a number']) });
     await expect(c.dispatch(actions.changePassword('Strong#Pass2025'))).resolves.toBeUndefined();
+  });
+});
+
+describe('refusals of the password and device changes', () => {
+  it('a new password equal to the current one is refused with the reuse message', async () => {
+    const c = await withRecord();
+    const actions = profile();
+    await c.dispatch(actions.requestOTPToChangePassword('email'));
+    await c.dispatch(actions.verifyOTPToChangePassword(await lastCode(sandbox, PAT_EMAIL)));
+    await expect(c.dispatch(actions.changePassword(DEMO_PUBLIC_PASSWORD))).rejects.toMatchObject({
+      code: 400,
+      data: 'You are already using this password',
+    });
+  });
+
+  it('a wrong password for a device change is refused with 400; the fifth in a row blocks the change for five minutes', async () => {
+    const c = await withRecord();
+    const device = createDeviceChangeActions({ recaptcha: () => sandboxRecaptcha(sandbox) });
+    c.dispatch(setOptDeviceTypeToChange('email'));
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      await expect(c.dispatch(device.requestChangeDeviceToken('Wrong#1234'))).rejects.toMatchObject({ code: 400, httpCode: 400 });
+    }
+    // Blocked now, the right password too.
+    await expect(c.dispatch(device.requestChangeDeviceToken(DEMO_PUBLIC_PASSWORD))).rejects.toMatchObject({
+      code: 2012,
+      data: { blocked_until: 300 },
+    });
+    await resetAll();
+    const again = await withRecord();
+    again.dispatch(setOptDeviceTypeToChange('email'));
+    await expect(again.dispatch(device.requestChangeDeviceToken(DEMO_PUBLIC_PASSWORD))).resolves.toBeUndefined();
   });
 });
 

@@ -9,11 +9,12 @@ import { employeeOrganizations, employeePassengers } from './seedEmployees';
 export const DEMO_COMPANY_CODE = 'DEMOCO';
 export const DEMO_ORGANIZATION_ALIAS = 'DEMO-PUBLIC';
 
+/** A rule left out is off; 0 or no `minimum_length`: no length rule. */
 export interface PasswordRules {
-  min_length: number;
-  require_numbers: boolean;
-  require_symbols: boolean;
-  require_uppercase: boolean;
+  minimum_length?: number;
+  require_numbers?: boolean;
+  require_symbols?: boolean;
+  require_uppercase?: boolean;
 }
 
 export interface SeedOrganization {
@@ -65,13 +66,20 @@ export function seedOrganizations(): SeedOrganization[] {
       offices_old: [{ id: 1, name: 'Head office', latitude: 1.3, longitude: 103.8 }],
       settings: withShellSettings({
         login: { type: 'all' },
-        features: { verification_types: ['phone', 'email', 'employee_id'], require_tnc: false, ride_booking: true, credits: true },
+        features: {
+          verification_types: ['phone', 'email', 'employee_id'],
+          require_tnc: false,
+          ride_booking: true,
+          credits: true,
+          settings_home_address: true,
+          home_address_country: 'SG',
+        },
         urls: { tnc: pageLink('terms') },
         // The edition's own primary colour; the active menu item a shade darker than the edition's, so its white label reads.
         branding: { logo: { ...DEMO_WELCOME_LOGO }, colors: { color_primary: '#2b303a', drawer_item_active_background: '#5d6878' } },
         registration: { verification_type: 'email' },
         public_registration: true,
-        password_rules: { passenger: { min_length: 8, require_numbers: true, require_symbols: true, require_uppercase: true } },
+        password_rules: { passenger: { minimum_length: 8, require_numbers: true, require_symbols: true, require_uppercase: true } },
       }),
     },
     onboardingOrganization(),

@@ -50,7 +50,7 @@ function employeeOrganization(type: EmployeeLoginType, name: string): SeedOrgani
       urls: { tnc: EMPLOYEE_TNC_URL },
       registration: { verification_type: 'phone' },
       public_registration: false,
-      password_rules: { passenger: { min_length: 8, require_numbers: true, require_symbols: true, require_uppercase: true } },
+      password_rules: { passenger: { minimum_length: 8, require_numbers: true, require_symbols: true, require_uppercase: true } },
     }),
   };
 }

@@ -40,7 +40,7 @@ export function onboardingOrganization(): SeedOrganization {
       // No terms page before sign-in: the terms come with the passenger's terms status, as an onboarding step.
       registration: { verification_type: 'phone' },
       public_registration: false,
-      password_rules: { passenger: { min_length: 8, require_numbers: true, require_symbols: true, require_uppercase: true } },
+      password_rules: { passenger: { minimum_length: 8, require_numbers: true, require_symbols: true, require_uppercase: true } },
     }),
   };
 }

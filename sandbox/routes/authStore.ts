@@ -89,7 +89,7 @@ export class AuthStore {
   passwordRules(organizationId: number | undefined): PasswordRules {
     const organization = this.organization(organizationId);
     return (
-      organization?.settings.password_rules.passenger ?? { min_length: 8, require_numbers: true, require_symbols: true, require_uppercase: true }
+      organization?.settings.password_rules.passenger ?? { minimum_length: 8, require_numbers: true, require_symbols: true, require_uppercase: true }
     );
   }
 
@@ -98,9 +98,10 @@ export class AuthStore {
     if (typeof password !== 'string') return ['is required'];
     const rules = this.passwordRules(organizationId);
     const problems: string[] = [];
-    if (password.length < rules.min_length) problems.push(`needs at least ${rules.min_length} characters`);
+    const minimum = rules.minimum_length ?? 0;
+    if (password.length < minimum) problems.push(`needs at least ${minimum} characters`);
     if (rules.require_numbers && !/\d/.test(password)) problems.push('needs a number');
-    if (rules.require_symbols && !/[^A-Za-z0-9]/.test(password)) problems.push('needs a symbol');
+    if (rules.require_symbols && !/[^A-Za-z0-9\s]/.test(password)) problems.push('needs a symbol');
     if (rules.require_uppercase && !/[A-Z]/.test(password)) problems.push('needs an upper-case letter');
     return problems;
   }

@@ -27,6 +27,11 @@ interface ChoiceGrant {
 }
 
 const GRANT_TTL_MS = 10 * 60 * 1000;
+/** Wrong passwords in a row before the change is blocked, and for how long. */
+export const DEVICE_CHANGE_ATTEMPTS = 5;
+export const DEVICE_CHANGE_BLOCK_MS = 5 * 60 * 1000;
+// Kept on the stored record, so that a reset of the sign-in data clears it too.
+const failuresOf = new WeakMap<StoredPassenger, { count: number; blockedUntil: number }>();
 const grantsByStore = new WeakMap<AuthStore, Map<string, ChangeGrant | ChoiceGrant>>();
 
 const EMAIL = /^[^\s@()<>[\]\\,;:"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
@@ -69,7 +74,8 @@ function attach(passenger: StoredPassenger, type: ContactKind, device: string): 
  *        -> {users: [the passenger]}, or, when other accounts hold the device, {users: [all of them], session: {token}}
  *   POST /passenger/v1/select (choice token) {id} -> {session: {session}, passenger}; the other accounts are deleted
  * Refusals: 401 no session, 403 a change or choice token that is unknown, used up or expired,
- * 400 business 400 a wrong code or device in use, 422 a malformed device, 401 business 401 a wrong password, 429 too many codes.
+ * 400 business 400 a wrong code, a device in use or a wrong password, 400 business 2012 {blocked_until: seconds left}
+ * after five wrong passwords in a row (for five minutes), 422 a malformed device, 429 too many codes.
  */
 export function deviceChangeRoutes(router: Router, state: SandboxState, now: () => number = Date.now): void {
   const store = authStoreOf(state);
@@ -106,10 +112,18 @@ export function deviceChangeRoutes(router: Router, state: SandboxState, now: () 
       if (type !== 'email' && type !== 'phone') return business(400, 400, 'device_type must be "email" or "phone"');
       const password = typeof fields.password === 'string' ? fields.password : '';
       const adding = (type === 'email' ? passenger.email : passenger.phone) === undefined;
+      const record = failuresOf.get(passenger) ?? { count: 0, blockedUntil: 0 };
+      if (record.blockedUntil > now()) {
+        return business(400, 2012, 'Too many attempts', { blocked_until: Math.ceil((record.blockedUntil - now()) / 1000) });
+      }
       // Changing a device the passenger already has needs the password; adding a missing one needs the session.
       if (!(adding && password === '') && passenger.password !== undefined && passenger.password !== password) {
-        return business(400, 401, 'Wrong password');
+        record.count += 1;
+        if (record.count >= DEVICE_CHANGE_ATTEMPTS) Object.assign(record, { count: 0, blockedUntil: now() + DEVICE_CHANGE_BLOCK_MS });
+        failuresOf.set(passenger, record);
+        return business(400, 400, 'Wrong password');
       }
+      failuresOf.delete(passenger);
       return { status: 200, body: { session: { token: issue({ kind: 'change', passengerId: passenger.id, type, expiresAt: now() + GRANT_TTL_MS }) } } };
     })
     .route('POST', '/passenger/v1/change_otp_device', ({ body, headers }) => {

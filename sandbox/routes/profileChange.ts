@@ -53,8 +53,9 @@ export function passwordChangeCode(state: SandboxState, headers: IncomingHttpHea
  *   POST /v1/fenmor/authentication/request_otp (session) {email | phone, organization, …}: `passwordChangeCode`
  *   POST /passenger/v1/change_password (session) {device_type, otp, recaptcha_token, platform} -> {session: {token}}
  *   POST /passenger/v1/change_password/confirm (change token as bearer and x-qx-token) {password} -> {}
- * Refusals: 401 no session, 400 business 1400 anti-abuse, 400 business 400 wrong code, 403 an unknown
- * or used change token, 400 business 1506 a password the organisation's rules refuse, 429 too many codes.
+ * Refusals: 401 no session, 400 business 1400 anti-abuse, 400 business 2003 wrong code, 403 an unknown
+ * or used change token, 400 business 400 a password the organisation's rules refuse or the current one
+ * ("You are already using this password"), 429 too many codes.
  */
 export function passwordChangeRoutes(router: Router, state: SandboxState, now: () => number = Date.now): void {
   const store = authStoreOf(state);
@@ -75,7 +76,7 @@ export function passwordChangeRoutes(router: Router, state: SandboxState, now: (
       if (!passesAntiAbuse(state, fields)) return antiAbuseRefused();
       const type = fields.device_type;
       const device = type === 'phone' ? passenger.phone : type === 'email' ? passenger.email : undefined;
-      if (!store.takeCode('password_change', device, fields.otp)) return business(400, 400, 'This code is invalid');
+      if (!store.takeCode('password_change', device, fields.otp)) return business(400, 2003, 'This code is invalid');
       const token = `password-${randomBytes(18).toString('base64url')}`;
       grants().set(token, { passengerId: passenger.id, expiresAt: now() + GRANT_TTL_MS });
       return { status: 200, body: { session: { token } } };
@@ -86,8 +87,9 @@ export function passwordChangeRoutes(router: Router, state: SandboxState, now: (
       const passenger = grant === undefined || grant.expiresAt <= now() ? undefined : store.passengers.get(grant.passengerId);
       if (token === undefined || passenger === undefined) return business(403, 403, 'The change token is not valid');
       const password = input(body).password;
+      if (typeof password === 'string' && password === passenger.password) return business(400, 400, 'You are already using this password');
       const problems = store.passwordProblems(password, passenger.organizationId);
-      if (typeof password !== 'string' || problems.length > 0) return business(400, 1506, 'The password is too weak', problems);
+      if (typeof password !== 'string' || problems.length > 0) return business(400, 400, 'The password is too easy to guess', problems);
       grants().delete(token);
       passenger.password = password;
       return { status: 200, body: {} };

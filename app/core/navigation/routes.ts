@@ -47,8 +47,6 @@ export type ContainerParamList = { Container: NavigatorScreenParams<RootStackPar
  */
 export type PendingParamList = {
   Payment: { editMode?: boolean } | undefined;
-  PasswordInputForDeviceChange: undefined;
-  ChangePasswordOtpVerify: undefined;
   CommutePassSettings: undefined;
 };
 

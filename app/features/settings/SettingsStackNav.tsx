@@ -14,7 +14,13 @@ import { CreditsScreen } from '../profile/credits/CreditsScreen';
 import { UserProfileMobileInputScreen } from '../profile/mobileChange/UserProfileMobileInputScreen';
 import { UserProfileOTPInputScreen } from '../profile/mobileChange/UserProfileOTPInputScreen';
 import { UserProfileNameInputContainer } from '../profile/nameChange/UserProfileNameInputContainer';
-import { HomeLocationInput } from '../profile/screens/HomeLocationInput';
+import { SetPasswordInputContainer } from '../profile/containers/SetPasswordInputContainer';
+import { PasswordInputForDeviceChangeContainer } from '../profile/deviceChange/PasswordInputForDeviceChangeContainer';
+import { UpdateOtpDeviceInputContainer } from '../profile/deviceChange/UpdateOtpDeviceInputContainer';
+import { UpdateOtpDeviceVerifyContainer } from '../profile/deviceChange/UpdateOtpDeviceVerifyContainer';
+import { ChangePasswordInputContainer } from '../profile/passwordChange/ChangePasswordInputContainer';
+import { ChangePasswordOtpVerifyContainer } from '../profile/passwordChange/ChangePasswordOtpVerifyContainer';
+import { HomeLocationScreen } from '../profile/screens/HomeLocationScreen';
 import { UserProfileContainer } from '../profile/userProfile/UserProfileContainer';
 import { SettingsScreen } from './SettingsScreen';
 import type { SettingsStackParamList, SettingsStackScreenParamList } from './types';
@@ -30,7 +36,7 @@ const defaultHeader = (title: string): AppStackOptions => ({ title });
 /** Saving the preferred pick-up point returns to the list. */
 function SettingsHomeLocation() {
   const navigation = useNavigation();
-  return <HomeLocationInput onSave={() => navigation.goBack()} />;
+  return <HomeLocationScreen onSave={() => navigation.goBack()} />;
 }
 
 function ReferralRoute() {
@@ -65,6 +71,12 @@ export function SettingsStackScreen() {
       <Inner.Screen name="PromoCode" component={PromoCodeScreen} options={() => kitHeader(t('promoCode.title'))} />
       <Inner.Screen name="Referral" component={ReferralRoute} options={() => kitHeader(t('referral.title'))} />
       <Inner.Screen name="HomeLocationInput" component={SettingsHomeLocation} options={{ headerShown: false }} />
+      <Inner.Screen name="PasswordInputForDeviceChange" component={PasswordInputForDeviceChangeContainer} options={kitHeader()} />
+      <Inner.Screen name="UpdateOtpDeviceInput" component={UpdateOtpDeviceInputContainer} options={kitHeader()} />
+      <Inner.Screen name="UpdateOtpDeviceVerify" component={UpdateOtpDeviceVerifyContainer} options={kitHeader()} />
+      <Inner.Screen name="ChangePasswordOtpVerify" component={ChangePasswordOtpVerifyContainer} options={kitHeader()} />
+      <Inner.Screen name="ChangePasswordInput" component={ChangePasswordInputContainer} options={kitHeader()} />
+      <Inner.Screen name="SetPasswordInput" component={SetPasswordInputContainer} options={kitHeader()} />
     </Inner.Navigator>
   );
 }

@@ -18,6 +18,12 @@ export type SettingsStackScreenParamList = {
   HomeLocationInput: undefined;
   PromoCode: undefined;
   Referral: undefined;
+  PasswordInputForDeviceChange: undefined;
+  UpdateOtpDeviceInput: undefined;
+  UpdateOtpDeviceVerify: undefined;
+  ChangePasswordOtpVerify: undefined;
+  ChangePasswordInput: undefined;
+  SetPasswordInput: undefined;
 };
 
 /** The side menu's settings entry: a modal stack around the inner stack. */

@@ -313,7 +313,9 @@ describe('user-info step', () => {
 describe('password step', () => {
   it('checks the rules as typed; a refused password shows its text; a set one ends the step', async () => {
     open({ ...PASSENGER, email: 'tara@onboard.example', has_password: false }, { ...TNC, is_accepted: true });
-    await waitFor(() => expect(screen.getByText('Create a password for tara@onboard.example')).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByText('Create a password for')).toBeInTheDocument());
+    // The login the password is for, on its own line under the subtitle.
+    expect(screen.getByText('tara@onboard.example')).toBeInTheDocument();
     type('set-password-field', 'abc');
     expect(isDisabled('set-password-submit')).toBe(true);
     type('set-password-field', 'Abcdefg#1');

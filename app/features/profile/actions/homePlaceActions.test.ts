@@ -57,4 +57,25 @@ describe('saveHomePlace', () => {
     await expect(h.dispatch(saveHomePlace(placed))).rejects.toBe(t('errors.generic'));
     expect(h.store.getState().user.updatePreferredPickup).toBe(false);
   });
+
+  it.each([
+    ['the old favourite cannot be deleted', 'DELETE', ['DELETE /v1/fenmor/places/favorites/4']],
+    ['the home cannot be stored', 'POST', ['DELETE /v1/fenmor/places/favorites/4', 'POST /v1/fenmor/places/favorites']],
+  ])('stops when %s: nothing after it is sent and the flag stays unset', async (_name, failing, sent) => {
+    const h = harness(method => {
+      if (method === failing) throw new ServerError(503, '');
+      return method === 'POST' ? { data: { place: { ...placed, id: 9, category: 'home' } } } : {};
+    });
+    h.dispatch({ type: 'GET_FAVORITE_PLACES_SUCCESS', places: [{ ...placed, id: 4, category: 'other' }] });
+    await expect(h.dispatch(saveHomePlace(placed))).rejects.toBe(t('errors.generic'));
+    expect(h.calls).toEqual(sent);
+    expect(h.store.getState().user.updatePreferredPickup).toBe(false);
+  });
+
+  it('keeps a favourite at the same address from another source', async () => {
+    const h = harness(method => (method === 'POST' ? { data: { place: { ...placed, id: 9, category: 'home' } } } : {}));
+    h.dispatch({ type: 'GET_FAVORITE_PLACES_SUCCESS', places: [{ ...placed, source: 'kesh', id: 4, category: 'other' }] });
+    await h.dispatch(saveHomePlace(placed));
+    expect(h.calls).toEqual(['POST /v1/fenmor/places/favorites']);
+  });
 });

@@ -1,0 +1,62 @@
+import React, { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { t } from '@/core/i18n';
+import { useAppSelector } from '@/state/hooks';
+import { selectProfileToChangeData } from '@/state/profileSelectors';
+import { toastHelper } from '@/ui/helpers/toastHelper';
+import { AccountOTPInputScreen } from '../../accountInputs';
+import { useAuthThunk } from '../../auth/containers/useAuthThunk';
+import { useOneAtATime } from '../../auth/containers/useOneAtATime';
+import { deviceChangeActions, isOverlappingAccountsFailure } from '../actions/deviceChangeActions';
+import { changedDeviceOf, deviceChangeTexts, deviceCodeFailureText } from './deviceChangeTexts';
+
+/** The code sent to the new device; once it checks, the device is the passenger's. */
+export function UpdateOtpDeviceVerifyContainer() {
+  const navigation = useNavigation();
+  const run = useAuthThunk();
+  const one = useOneAtATime();
+  const change = useAppSelector(selectProfileToChangeData);
+  const type = changedDeviceOf(change?.otpDeviceChange?.type ?? 'email');
+  const device = change?.otpDeviceChange?.device;
+  const [loading, setLoading] = useState(false);
+  const [errorText, setErrorText] = useState<string>();
+
+  // Resend and submit share the spinner, and one of them runs at a time.
+  const attempt = (step: () => Promise<void>) =>
+    one(async () => {
+      setLoading(true);
+      setErrorText(undefined);
+      try {
+        await step();
+      } catch (error) {
+        // No choice of account is offered here, so the choice token has no use.
+        if (isOverlappingAccountsFailure(error)) run(deviceChangeActions.dropChangeTokens());
+        setErrorText(deviceCodeFailureText(type, error));
+      } finally {
+        setLoading(false);
+      }
+    });
+
+  const resend = attempt(() => run(deviceChangeActions.requestOtpToUpdateDevice()));
+  const submit = (code: string) =>
+    attempt(async () => {
+      await run(deviceChangeActions.verifyOtpToUpdateDevice(code));
+      toastHelper.show(t('settings.settingUpdated', { setting: deviceChangeTexts(type).typeName }));
+      (navigation.navigate as (name: string) => void)('Profile');
+    })();
+
+  const email = type === 'email';
+  return (
+    <AccountOTPInputScreen
+      title={t(email && device ? 'otpInput.enterEmailCode' : 'otpInput.enterMobileCode')}
+      otpEmail={email ? device : undefined}
+      otpMobile={email ? undefined : device}
+      requestNewOTP={() => void resend()}
+      submitOTP={code => void submit(code)}
+      isLoading={loading}
+      errorString={errorText}
+    />
+  );
+}
+
+export default UpdateOtpDeviceVerifyContainer;

@@ -1,0 +1,175 @@
+import React, { type ReactElement } from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { Provider } from 'react-redux';
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { describe, expect, it, vi } from 'vitest';
+import { stubApiService } from '@/core/api/stubApiService';
+import { ClientError } from '@/core/errors/AppError';
+import { t } from '@/core/i18n';
+import { setLogSink } from '@/core/logger';
+import { rootReducer, type RootState } from '@/state/rootReducer';
+import { Text } from '@/ui/kit/Text';
+// Draws the password field's eye without fetching its glyph map.
+import '../../accountInputs/testing/renderScreen';
+import { OTPInputTestIds } from '../../accountInputs/otp/OTPInput';
+import { PasswordInputTestIds } from '../../accountInputs/password/PasswordInputScreen';
+import { LoginInputScreenTestIds } from '../../accountInputs/login/LoginInputScreen';
+import { SetPasswordTestIds } from '../containers/SetPasswordInputScreen';
+import { ChangePasswordInputContainer } from '../passwordChange/ChangePasswordInputContainer';
+import { PasswordInputForDeviceChangeContainer } from './PasswordInputForDeviceChangeContainer';
+import { UpdateOtpDeviceInputContainer } from './UpdateOtpDeviceInputContainer';
+import { UpdateOtpDeviceVerifyContainer } from './UpdateOtpDeviceVerifyContainer';
+
+vi.mock('@/core/errors/recaptcha', () => ({
+  getRecaptchaPayloadData: async () => ({ recaptcha_token: 'test-token', platform: 'web' }),
+}));
+setLogSink(() => {});
+
+interface Call {
+  path: string;
+  body?: Record<string, unknown>;
+}
+
+const Stack = createStackNavigator();
+const NEXT_ROUTES = ['UpdateOtpDeviceInput', 'UpdateOtpDeviceVerify', 'ChangePasswordInput', 'Profile'];
+
+/** The step as the first route of a stack whose next routes only name themselves. */
+function renderStep(ui: ReactElement, answer: (call: Call) => unknown, preloaded: Partial<RootState>) {
+  const calls: Call[] = [];
+  const api = stubApiService({
+    api: async (_dispatch, _getState, path, _method, _headers, body) => {
+      const call: Call = { path, ...(typeof body === 'string' ? { body: JSON.parse(body) } : {}) };
+      calls.push(call);
+      return answer(call);
+    },
+  });
+  const store = createStore(rootReducer, preloaded as RootState, applyMiddleware(withExtraArgument(api)));
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Screen">{() => ui}</Stack.Screen>
+          {NEXT_ROUTES.map(name => (
+            <Stack.Screen key={name} name={name}>
+              {() => <Text>{`route ${name}`}</Text>}
+            </Stack.Screen>
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { calls, store };
+}
+
+const base = createStore(rootReducer).getState();
+const passenger = (profileChange: RootState['user']['profileChange']): Partial<RootState> =>
+  ({
+    user: { ...base.user, user: { email: 'pat@example.com', phone: '+6598765432' }, profileChange },
+  }) as Partial<RootState>;
+
+const refused = (code: number, data?: unknown) => {
+  throw new ClientError(400, { code, data });
+};
+const type = (testID: string, value: string) => fireEvent.change(screen.getAllByTestId(testID).at(-1)!, { target: { value } });
+const press = (testID: string) => fireEvent.click(screen.getAllByTestId(testID).at(-1)!);
+
+describe('step 1: the current password', () => {
+  it('a wrong password shows its text, a block shows the alert with the minutes and keeps that text, the right one leads on', async () => {
+    const showAlert = vi.fn();
+    const answers = [() => refused(400, 'Wrong password'), () => refused(2012, { blocked_until: 90 }), () => ({ session: { token: 'change-1' } })];
+    const { calls, store } = renderStep(
+      <PasswordInputForDeviceChangeContainer showAlert={showAlert} />,
+      () => answers.shift()?.(),
+      passenger({ otpDeviceChange: { type: 'phone' } }),
+    );
+    expect(screen.getByText(t('settings.changeOtpDevicePasswordInputSubtitle', { device: t('label.mobile').toLowerCase() }))).toBeTruthy();
+
+    type(PasswordInputTestIds.field, 'Wrong#1');
+    press(PasswordInputTestIds.submit);
+    await screen.findByText(t('errors.wrongPassword'));
+
+    press(PasswordInputTestIds.submit);
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    expect(showAlert.mock.calls[0]?.slice(0, 2)).toEqual([
+      t('errors.tooManyAttemptsTitle'),
+      t('errors.tooManyAttemptsMessage', { reminingTime: t('time.minutes', { count: 2 }) }),
+    ]);
+    expect(showAlert.mock.calls[0]?.[2]).toEqual([expect.objectContaining({ text: t('alert.ok') })]);
+    expect(screen.getByText(t('errors.wrongPassword'))).toBeTruthy();
+
+    press(PasswordInputTestIds.submit);
+    await screen.findByText('route UpdateOtpDeviceInput');
+    expect(calls.map(call => call.body?.device_type)).toEqual(['phone', 'phone', 'phone']);
+    expect(store.getState().user.profileChange?.accessToken).toBe('change-1');
+  });
+});
+
+describe('step 2: the new address', () => {
+  const withToken = passenger({ accessToken: 'change-1', otpDeviceChange: { type: 'email' } });
+
+  it('refuses the current address without a request, then sends the code to a new one', async () => {
+    const { calls } = renderStep(<UpdateOtpDeviceInputContainer />, () => ({}), withToken);
+    type('login-input-field', 'Pat@Example.com');
+    press(LoginInputScreenTestIds.submit);
+    await screen.findByText(t('errors.sameEmail'));
+    expect(calls).toEqual([]);
+
+    type('login-input-field', 'pat.moved@example.com');
+    press(LoginInputScreenTestIds.submit);
+    await screen.findByText('route UpdateOtpDeviceVerify');
+    expect(calls.map(call => call.body?.device_id)).toEqual(['pat.moved@example.com']);
+  });
+
+  it('an address held by another account shows the already-used text and stays', async () => {
+    renderStep(<UpdateOtpDeviceInputContainer />, () => refused(400, 'In use'), withToken);
+    type('login-input-field', 'taken@example.com');
+    press(LoginInputScreenTestIds.submit);
+    await screen.findByText(t('errors.usedEmail'));
+    expect(screen.queryByText('route UpdateOtpDeviceVerify')).toBeNull();
+  });
+});
+
+describe('step 3: the code', () => {
+  const sent = passenger({ accessToken: 'change-1', otpDeviceChange: { type: 'email', device: 'pat.moved@example.com' } });
+  const code = (digits: string) => fireEvent.change(screen.getByTestId(OTPInputTestIds.field), { target: { value: digits } });
+
+  it('a device that other accounts share shows "errors.usedLogin" and stays; the change token goes', async () => {
+    const { store } = renderStep(
+      <UpdateOtpDeviceVerifyContainer />,
+      () => ({ users: [{ id: 1 }, { id: 2 }], session: { token: 'choice-1' } }),
+      sent,
+    );
+    expect(screen.getByText(t('otpInput.enterEmailCode'))).toBeTruthy();
+    expect(screen.getByTestId('otp-target').textContent).toBe('pat.moved@example.com');
+    code('123456');
+    await screen.findByText(t('errors.usedLogin', { type: t('label.email') }));
+    expect(store.getState().user.profileChange?.accessToken).toBeUndefined();
+    expect(store.getState().user.profileChange?.overlappingAccounts?.accessToken).toBeUndefined();
+  });
+
+  it('a wrong code shows the invalid-code text', async () => {
+    renderStep(<UpdateOtpDeviceVerifyContainer />, () => refused(400, 'This code is invalid'), sent);
+    code('000000');
+    await screen.findByText(t('errors.invalidOTPError'));
+  });
+});
+
+describe('new password step', () => {
+  it('the return key follows the button: nothing is sent while a rule is unmet', async () => {
+    const { calls } = renderStep(<ChangePasswordInputContainer />, () => ({}), passenger({ accessToken: 'password-1' }));
+    const enter = () => fireEvent.keyDown(screen.getByTestId(SetPasswordTestIds.field), { key: 'Enter' });
+    type(SetPasswordTestIds.field, 'Abcdefg12');
+    enter();
+    press(SetPasswordTestIds.submit);
+    expect(calls).toEqual([]);
+    expect(screen.getByTestId('set-password-rule-specialCharacters-unmet')).toBeTruthy();
+
+    type(SetPasswordTestIds.field, 'Abcdefg1!');
+    enter();
+    await screen.findByText('route Profile');
+    expect(calls.map(call => call.body)).toEqual([{ password: 'Abcdefg1!' }]);
+  });
+});

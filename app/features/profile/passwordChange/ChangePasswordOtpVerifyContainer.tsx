@@ -1,0 +1,58 @@
+import React, { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { t } from '@/core/i18n';
+import { useAppSelector } from '@/state/hooks';
+import { selectProfileToChangeData, selectUserEmail, selectUserMobile } from '@/state/profileSelectors';
+import { AccountOTPInputScreen } from '../../accountInputs';
+import { useAuthThunk } from '../../auth/containers/useAuthThunk';
+import { useOneAtATime } from '../../auth/containers/useOneAtATime';
+import { profileChangeActions } from '../actions/profileChangeActions';
+import { passwordCodeFailureText } from './passwordChangeTexts';
+
+/** The code the profile asked for before a password change; once it checks, the new password follows. */
+export function ChangePasswordOtpVerifyContainer() {
+  const navigation = useNavigation();
+  const run = useAuthThunk();
+  const one = useOneAtATime();
+  const change = useAppSelector(selectProfileToChangeData);
+  const email = useAppSelector(selectUserEmail);
+  const phone = useAppSelector(selectUserMobile);
+  const device = change?.passwordChange?.otpDeviceToConfirm === 'phone' ? 'phone' : 'email';
+  const [loading, setLoading] = useState(false);
+  const [errorText, setErrorText] = useState<string>();
+
+  const attempt = (step: () => Promise<void>) =>
+    one(async () => {
+      setLoading(true);
+      setErrorText(undefined);
+      try {
+        await step();
+      } catch (error) {
+        setErrorText(passwordCodeFailureText(error));
+      } finally {
+        setLoading(false);
+      }
+    });
+
+  const resend = attempt(() => run(profileChangeActions.requestOTPToChangePassword(device)));
+  const submit = (code: string) =>
+    attempt(async () => {
+      await run(profileChangeActions.verifyOTPToChangePassword(code));
+      (navigation.navigate as (name: string) => void)('ChangePasswordInput');
+    })();
+
+  const toEmail = device === 'email';
+  return (
+    <AccountOTPInputScreen
+      title={t(toEmail && email ? 'otpInput.enterEmailCode' : 'otpInput.enterMobileCode')}
+      otpEmail={toEmail ? email : undefined}
+      otpMobile={toEmail ? undefined : phone}
+      requestNewOTP={() => void resend()}
+      submitOTP={code => void submit(code)}
+      isLoading={loading}
+      errorString={errorText}
+    />
+  );
+}
+
+export default ChangePasswordOtpVerifyContainer;

@@ -1,0 +1,179 @@
+import React, { useImperativeHandle, type ReactNode, type Ref } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { NavigationContainer } from '@react-navigation/native';
+import { Provider } from 'react-redux';
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
+import { stubApiService } from '@/core/api/stubApiService';
+import { ServerError } from '@/core/errors/AppError';
+import { t } from '@/core/i18n';
+import { setLogSink } from '@/core/logger';
+import type { Place } from '@/domain/places/Place';
+import { rootReducer, type RootState } from '@/state/rootReducer';
+import { registerGlyphData } from '@/ui/icons/glyphStore';
+
+// A stand-in map kit that hands the test the map's region events; the geocoder is the test's own.
+const kit = vi.hoisted(() => ({
+  props: {} as { onRegionWillChange?: (f: unknown) => void; onRegionDidChange?: (f: unknown) => void },
+  camera: { setCamera: vi.fn(), fitBounds: vi.fn(), moveTo: vi.fn(), flyTo: vi.fn(), zoomTo: vi.fn() },
+  map: { getZoom: vi.fn(async () => 9), getCenter: vi.fn(async () => [103.8, 1.3]), getVisibleBounds: vi.fn(async () => [[1, 1], [0, 0]]) },
+  geocode: vi.fn<(latitude: number, longitude: number) => Promise<Place>>(),
+}));
+
+vi.mock('@/platform/mapKit/mapKit', () => ({
+  MapView: ({ ref, children, ...props }: { ref?: Ref<unknown>; children?: ReactNode }) => {
+    kit.props = props;
+    useImperativeHandle(ref, () => kit.map);
+    return <div data-testid="kit-map">{children}</div>;
+  },
+  Camera: ({ ref }: { ref?: { current: unknown } }) => {
+    if (ref) ref.current = kit.camera;
+    return null;
+  },
+  Images: () => null,
+  ShapeSource: ({ children }: { children?: ReactNode }) => <div>{children}</div>,
+  SymbolLayer: () => null,
+  FillLayer: () => null,
+  LineLayer: () => null,
+  UserLocation: () => null,
+}));
+vi.mock('../../booking/actions/bookRideActions', async importOriginal => ({
+  ...(await importOriginal<object>()),
+  reverseGeocode: (latitude: number, longitude: number) => () => kit.geocode(latitude, longitude),
+}));
+
+import { HomeLocationScreen, HomeLocationTestIds as Ids } from './HomeLocationScreen';
+
+registerGlyphData('Ionicons', { glyphs: ionicons });
+setLogSink(() => {});
+
+const HOME = { id: 4, category: 'home', name: 'Harbour Library', address: '20 Harbour Walk', source: 'google', place_id: 'lib', latitude: 1.27, longitude: 103.82 };
+const base = createStore(rootReducer).getState();
+
+function show({ home = true, onSave = vi.fn(), failing }: { home?: boolean; onSave?: () => void; failing?: 'DELETE' | 'POST' } = {}) {
+  const calls: string[] = [];
+  const api = stubApiService({
+    api: async (_dispatch, _getState, path, method = 'get') => {
+      const call = `${method.toUpperCase()} ${path}`;
+      calls.push(call);
+      if (failing && call.startsWith(failing)) throw new ServerError(503, '');
+      return method.toUpperCase() === 'POST' ? { data: { place: { ...HOME, id: 9 } } } : {};
+    },
+  });
+  const preloaded = {
+    user: { ...base.user, favoritePlaces: home ? [HOME] : [] },
+    userFeatures: { features: { home_address_country: 'SG' } },
+  } as Partial<RootState>;
+  const store = createStore(rootReducer, preloaded as RootState, applyMiddleware(withExtraArgument(api)));
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <NavigationContainer>
+          <HomeLocationScreen onSave={onSave} />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return { calls, store, onSave };
+}
+
+const region = (longitude: number, latitude: number, isUserInteraction = true) => ({
+  type: 'Feature',
+  geometry: { type: 'Point', coordinates: [longitude, latitude] },
+  properties: { isUserInteraction },
+});
+const later = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+const barShown = () => screen.queryByTestId(Ids.back) !== null;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  kit.geocode.mockReset();
+  kit.camera.setCamera.mockReset();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('home location screen', () => {
+  it.each([
+    ['on the home at 18', true, { centerCoordinate: [103.82, 1.27], zoomLevel: 18 }],
+    ['without a home or a position, on the map centre at 14', false, { zoomLevel: 14 }],
+  ])('opens %s', async (_name, home, camera) => {
+    show({ home });
+    await later(50);
+    expect(kit.camera.setCamera).toHaveBeenCalledWith(expect.objectContaining({ ...camera, animationDuration: 1000 }));
+    expect(screen.queryByTestId(Ids.pin) !== null).toBe(home);
+  });
+
+  it('a drag hides the bar until the map has rested 400 ms, then names the centre', async () => {
+    kit.geocode.mockResolvedValue({ name: 'Harbour Close', address: '8 Harbour Close', latitude: 9, longitude: 9 } as Place);
+    show();
+    await later(50);
+    await act(async () => kit.props.onRegionWillChange?.(region(103.83, 1.28)));
+    expect(barShown()).toBe(false);
+    await act(async () => kit.props.onRegionDidChange?.(region(103.83, 1.28)));
+    await later(399);
+    expect(barShown()).toBe(false);
+    expect(kit.geocode).not.toHaveBeenCalled();
+    await later(1);
+    await later(20);
+    expect(barShown()).toBe(true);
+    expect(kit.geocode).toHaveBeenCalledWith(1.28, 103.83);
+    expect(screen.getByText('Harbour Close')).toBeInTheDocument();
+  });
+
+  it('a geocoder slower than 2500 ms leaves the bare point, with the fallback name', async () => {
+    kit.geocode.mockReturnValue(new Promise<Place>(() => undefined));
+    show();
+    await later(50);
+    await act(async () => {
+      kit.props.onRegionWillChange?.(region(103.83, 1.28));
+      kit.props.onRegionDidChange?.(region(103.83, 1.28));
+    });
+    await later(400 + 2499);
+    expect(screen.getByText('Harbour Library')).toBeInTheDocument();
+    await later(1);
+    expect(screen.queryByText('Harbour Library')).toBeNull();
+    // The card's fallback name, beside the bar's title of the same words.
+    expect(screen.getAllByText(t('preferences.preferredPickupPoint'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['moves the app made', true, false],
+    ['drags without a place', false, true],
+  ])('ignores %s', async (_name, home, user) => {
+    show({ home });
+    await later(50);
+    await act(async () => {
+      kit.props.onRegionWillChange?.(region(103.83, 1.28, user));
+      kit.props.onRegionDidChange?.(region(103.83, 1.28, user));
+    });
+    expect(barShown()).toBe(true);
+    await later(1000);
+    expect(kit.geocode).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the old favourite cannot be deleted', 'DELETE' as const, ['DELETE /v1/fenmor/places/favorites/4']],
+    ['the home cannot be stored', 'POST' as const, ['DELETE /v1/fenmor/places/favorites/4', 'POST /v1/fenmor/places/favorites']],
+  ])('a save stops when %s: the generic text, no flag and no callback', async (_name, failing, sent) => {
+    const { calls, store, onSave } = show({ failing });
+    await later(50);
+    await act(async () => void fireEvent.click(screen.getByTestId(Ids.save)));
+    expect(screen.getByText(t('errors.generic'))).toBeInTheDocument();
+    expect(calls).toEqual(sent);
+    expect(store.getState().user.updatePreferredPickup).toBe(false);
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
+  it('a save replaces the favourite at the same address, sets the flag and calls back once', async () => {
+    const { calls, store, onSave } = show();
+    await later(50);
+    await act(async () => void fireEvent.click(screen.getByTestId(Ids.save)));
+    expect(calls).toEqual(['DELETE /v1/fenmor/places/favorites/4', 'POST /v1/fenmor/places/favorites']);
+    expect(store.getState().user.updatePreferredPickup).toBe(true);
+    expect(onSave).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(t('errors.generic'))).toBeNull();
+  });
+});

@@ -1,0 +1,333 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
+import { DEMO_PUBLIC_PASSWORD } from '../sandbox/seedAuth';
+import th from '../app/i18n/th.json';
+import { launch, openPage, pagePerTest } from './browser';
+import { latestCode, signInWithCode } from './signIn';
+
+let page: Page;
+let errors: string[];
+pagePerTest(opened => ({ page, errors } = opened));
+
+const EMAIL = 'pat@example.com';
+const NEW_EMAIL = 'pat.moved@example.com';
+const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+const fault = (body: Record<string, unknown>) =>
+  sandbox('/__sandbox/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+// Screens under the top one stay mounted: the last match is the one shown.
+const last = (testId: string) => page.getByTestId(testId).last();
+const row = (title: string) => last(`settings-button-selection-${title}`);
+const shot = (name: string) => page.screenshot({ path: `e2e-out/${name}.png` });
+const currentRoute = () =>
+  page.evaluate(() => {
+    type Nav = { index?: number; routes?: Array<{ name: string; state?: Nav }> };
+    let state = (window as unknown as { __tavimo: { store: { getState(): { nav: Nav } } } }).__tavimo.store.getState().nav as Nav | undefined;
+    let name: string | undefined;
+    while (state?.routes) {
+      const route = state.routes[state.index ?? state.routes.length - 1];
+      name = route?.name;
+      state = route?.state;
+    }
+    return name;
+  });
+const sentTo = async (deviceId: string) => {
+  const answer = await sandbox(`/__sandbox/otps?device_id=${encodeURIComponent(deviceId)}`);
+  return ((await answer.json()) as { data: unknown[] }).data.length;
+};
+
+/** The browser reports each refused request as a console error; the refusals a test asks for are expected. */
+function dropLoadFailures(...statuses: number[]) {
+  for (const status of statuses) {
+    const index = errors.findIndex(line => line.startsWith(`Failed to load resource: the server responded with a status of ${status} `));
+    expect(index, `the refused request (${status}) was reported`).toBeGreaterThanOrEqual(0);
+    errors.splice(index, 1);
+  }
+}
+
+async function openProfile() {
+  await sandbox('/__sandbox/faults', { method: 'DELETE' });
+  await page.clock.install();
+  await page.goto(inject('baseUrl'));
+  await signInWithCode(page, { type: 'email', id: EMAIL });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('drawer-item-SettingsStack').click();
+  await row('Profile').click();
+  await expect.poll(currentRoute).toBe('Profile');
+}
+
+/** One second at a time: each step of the countdown arms the next once the screen has drawn. */
+async function waitForResend() {
+  const label = () => last('otp-resend-label').innerText();
+  for (let second = 0; second < 70 && (await label()) !== 'Resend code'; second += 1) {
+    const before = await label();
+    await page.clock.runFor(1_000);
+    await expect.poll(label).not.toBe(before);
+  }
+  expect(await label()).toBe('Resend code');
+}
+
+/** A refused code stays focused and selected, so the retry is typed over it; otherwise the boxes take a tap first. */
+async function typeCode(code: string) {
+  const focused = await last('otp-input-field').evaluate(field => field === document.activeElement);
+  if (!focused) await last('otp-input-boxes').click();
+  await page.keyboard.type(code);
+}
+
+describe('login device and password', () => {
+  it('changes the e-mail address with a code sent to the new one', async () => {
+    await openProfile();
+    await last('profile-row-email').click();
+    await expect.poll(currentRoute).toBe('PasswordInputForDeviceChange');
+    await page.getByText('Enter your password to confirm your identity before updating email').waitFor();
+
+    // A wrong password says so under the field, and the text stays while the passenger types again.
+    await last('password-input-field').fill('Wrong#2024');
+    await last('password-input-submit').click();
+    await page.getByText('Incorrect password.').waitFor();
+    await last('password-input-field').fill(DEMO_PUBLIC_PASSWORD);
+    expect(await page.getByText('Incorrect password.').count()).toBe(1);
+    await shot('device-change-password');
+    await last('password-input-submit').click();
+
+    // The current address is refused without a request; one held by nobody gets the code.
+    await expect.poll(currentRoute).toBe('UpdateOtpDeviceInput');
+    await page.getByText('Update Email').waitFor();
+    await last('login-input-field').fill(EMAIL);
+    await last('login-input-submit').click();
+    await page.getByText('You are already using this email.').waitFor();
+    expect(await sentTo(EMAIL)).toBe(1);
+    await shot('device-change-same-email');
+    await last('login-input-field').fill(NEW_EMAIL);
+    await last('login-input-submit').click();
+
+    await expect.poll(currentRoute).toBe('UpdateOtpDeviceVerify');
+    await expect.poll(() => last('otp-target').textContent()).toBe(NEW_EMAIL);
+    await page.getByText('Enter your email verification code').waitFor();
+    expect(await sentTo(NEW_EMAIL)).toBe(1);
+    await shot('device-change-code');
+
+    // A wrong code keeps the passenger here; after the countdown a resend goes to the new address again.
+    await typeCode('000000');
+    await page.getByText('This code is invalid, please try again').waitFor();
+    await waitForResend();
+    await last('otp-resend').click();
+    await expect.poll(() => sentTo(NEW_EMAIL)).toBe(2);
+    expect(await sentTo(EMAIL)).toBe(1);
+
+    await typeCode(await latestCode(NEW_EMAIL));
+    await expect.poll(currentRoute).toBe('Profile');
+    await page.getByText('Email updated.').waitFor();
+    await expect.poll(() => last('profile-row-email-value').textContent()).toBe(NEW_EMAIL);
+    await shot('device-change-done');
+    // The flow's change token went with it.
+    const token = await page.evaluate(
+      () => (window as unknown as { __tavimo: { store: { getState(): { user: { profileChange?: { accessToken?: string } } } } } }).__tavimo.store.getState().user.profileChange?.accessToken,
+    );
+    expect(token).toBeUndefined();
+    dropLoadFailures(400, 400);
+  });
+
+  it('changes the password after a code to the e-mail address', async () => {
+    await openProfile();
+    await last('profile-row-password').click();
+    // The passenger has both an address and a number: the code goes where they choose.
+    await page.getByText('Verify with email').click();
+    await expect.poll(currentRoute).toBe('ChangePasswordOtpVerify');
+    // The sheet slides away before the code boxes take a tap.
+    await expect.poll(() => page.getByTestId('info-modal').count()).toBe(0);
+    await expect.poll(() => last('otp-target').textContent()).toBe(EMAIL);
+    await typeCode('000000');
+    await page.getByText('This code is invalid, please try again').waitFor();
+    await shot('password-change-code');
+    await typeCode(await latestCode(EMAIL));
+
+    await expect.poll(currentRoute).toBe('ChangePasswordInput');
+    await page.getByText('Reset password').waitFor();
+    // Every rule of the organisation shows, unmet, before anything is typed.
+    for (const kind of ['length', 'number', 'specialCharacters', 'upperCase']) await last(`set-password-rule-${kind}-unmet`).waitFor();
+    expect(await last('set-password-submit').getAttribute('aria-disabled')).toBe('true');
+    await last('set-password-field').fill('Fresh pass 2026');
+    // A blank is no special character.
+    await last('set-password-rule-specialCharacters-unmet').waitFor();
+    expect(await last('set-password-submit').getAttribute('aria-disabled')).toBe('true');
+    await shot('password-change-rules');
+
+    // The current password again is refused by the platform.
+    await last('set-password-field').fill(DEMO_PUBLIC_PASSWORD);
+    await last('set-password-submit').click();
+    await page.getByText('You are already using this password.').waitFor();
+    await last('set-password-field').fill('Frésh pass 2026');
+    await last('set-password-rule-specialCharacters-met').waitFor();
+    await shot('password-change-ready');
+    await last('set-password-submit').click();
+
+    await expect.poll(currentRoute).toBe('Profile');
+    await page.getByText('Password updated.').waitFor();
+    const signIn = (password: string) =>
+      fetch(`${inject('orgSandboxUrl')}/passenger/v1/sessions`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ organization_id: DEMO_ORGANIZATION_ID, email: EMAIL, password }),
+      }).then(answer => answer.status);
+    expect(await signIn('Frésh pass 2026')).toBe(200);
+    expect(await signIn(DEMO_PUBLIC_PASSWORD)).toBe(400);
+    dropLoadFailures(400, 400);
+  });
+});
+
+describe('home location', () => {
+  const screen = () => page.getByTestId('home-location');
+  const save = () => page.getByTestId('home-location-save');
+  const favourites = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __tavimo: { store: { getState(): { user: { favoritePlaces?: Array<{ name?: string; category?: string; latitude: number }> } } } } }).__tavimo.store.getState().user
+          .favoritePlaces ?? [],
+    );
+  const mapZoom = () =>
+    page.evaluate(() => (window as unknown as { __tavimoMaps?: Record<string, { getZoom(): number }> }).__tavimoMaps?.['home-location-map']?.getZoom() ?? null);
+
+  async function openHome() {
+    // Screens under the top one keep their menu buttons.
+    await page.getByTestId('menu-button').last().click();
+    await page.getByTestId('drawer-item-SettingsStack').click();
+    await row('Preferred pick-up point').click();
+    await screen().waitFor();
+  }
+
+  async function dragMap(dx: number, dy: number) {
+    const box = await page.getByTestId('home-location-map').boundingBox();
+    if (!box) throw new Error('no map');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 3;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
+    // While the passenger drags, the bar goes and the card fades.
+    await expect.poll(() => page.getByTestId('home-location-back').count()).toBe(0);
+    await page.mouse.up();
+  }
+
+  it('sets home by search and by dragging the map, and a failed save says so and keeps the old home', async () => {
+    await sandbox('/__sandbox/faults', { method: 'DELETE' });
+    await page.clock.install();
+    await page.goto(inject('baseUrl'));
+    await signInWithCode(page, { type: 'email', id: EMAIL });
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await openHome();
+
+    // No home yet: no pin, Save disabled, and dragging does nothing.
+    await expect.poll(mapZoom, { timeout: 30_000 }).toBe(14);
+    // Without a known position the camera stays on the map's own centre.
+    const centre = await page.evaluate(() => {
+      const map = (window as unknown as { __tavimoMaps: Record<string, { getCenter(): { lng: number; lat: number } }> }).__tavimoMaps['home-location-map'];
+      const { lng, lat } = map!.getCenter();
+      return [Number(lng.toFixed(3)), Number(lat.toFixed(3))];
+    });
+    expect(centre).toEqual([103.82, 1.352]);
+    expect(await page.getByTestId('home-location-pin').count()).toBe(0);
+    expect(await save().getAttribute('aria-disabled')).toBe('true');
+    await shot('home-location-empty');
+
+    // By search, filtered to the organisation's country.
+    const searches: string[] = [];
+    page.on('request', request => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/autocomplete')) searches.push(url.searchParams.get('country') ?? '');
+    });
+    await screen().getByRole('button', { name: /^Address/ }).click();
+    await page.getByTestId('places-list-text-input-place').pressSequentially('Harbour Lib', { delay: 40 });
+    await page.getByTestId('places-list-button-selection-place-ChIJ-harbour-library').click();
+    await screen().getByText('Harbour Library').waitFor();
+    await page.getByTestId('home-location-pin').waitFor();
+    await expect.poll(() => save().getAttribute('aria-disabled')).not.toBe('true');
+    expect(searches.length).toBeGreaterThan(0);
+    expect(new Set(searches)).toEqual(new Set(['SG']));
+    await expect.poll(mapZoom, { timeout: 10_000 }).toBe(18);
+    await shot('home-location-searched');
+
+    await save().click();
+    await expect.poll(currentRoute).toBe('Settings');
+    await expect.poll(async () => (await favourites()).filter(place => place.category === 'home').map(place => place.name)).toEqual(['Harbour Library']);
+
+    // Opened again on the home, at zoom 18 with the pin; a drag names the new point.
+    await openHome();
+    await screen().getByText('Harbour Library').waitFor();
+    await page.getByTestId('home-location-pin').waitFor();
+    await expect.poll(mapZoom, { timeout: 10_000 }).toBe(18);
+    const lookups: string[] = [];
+    page.on('request', request => {
+      if (new URL(request.url()).pathname === '/v1/fenmor/places/reverse_geocode') lookups.push(request.url());
+    });
+    await dragMap(-80, 60);
+    await expect.poll(() => lookups.length, { timeout: 10_000 }).toBe(1);
+    await page.getByTestId('home-location-back').waitFor();
+    await expect.poll(() => screen().getByText('Harbour Library').count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => save().getAttribute('aria-disabled')).not.toBe('true');
+    await shot('home-location-dragged');
+
+    // A geocoder slower than 2.5 s leaves the point unnamed.
+    await fault({ path: '/v1/fenmor/places/reverse_geocode', kind: 'delay', min_ms: 6000, max_ms: 6000 });
+    await dragMap(60, -40);
+    await expect.poll(() => lookups.length, { timeout: 10_000 }).toBe(2);
+    await page.clock.runFor(2_500);
+    await screen().getByText('Preferred pick-up point').last().waitFor();
+    await expect.poll(() => save().getAttribute('aria-disabled')).not.toBe('true');
+    await shot('home-location-unnamed');
+
+    // A refused save keeps the passenger here with the generic text, and the stored home stays.
+    await fault({ path: '/v1/fenmor/places/favorites', method: 'POST', kind: 'status', status: 503 });
+    await save().click();
+    await screen().getByText('Oops, something went wrong! Please try again.').waitFor();
+    expect(await currentRoute()).toBe('HomeLocationInput');
+    await shot('home-location-save-failed');
+    expect((await favourites()).filter(place => place.category === 'home').map(place => place.name)).toEqual(['Harbour Library']);
+
+    await save().click();
+    await expect.poll(currentRoute).toBe('Settings');
+    const homes = (await favourites()).filter(place => place.category === 'home');
+    expect(homes).toHaveLength(1);
+    expect(homes[0]?.name).toBe('');
+    dropLoadFailures(503);
+  });
+});
+
+describe('in another language, and after a reload', () => {
+  it('draws the identity step and the home location in Thai, and a reload comes back signed in', async () => {
+    const browser = await launch();
+    try {
+      const opened = await openPage(browser, { locale: 'th-TH' });
+      page = opened.page;
+      await page.clock.install();
+      await page.goto(inject('baseUrl'));
+      await signInWithCode(page, { type: 'email', id: EMAIL });
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('drawer-item-SettingsStack').click();
+      await row(th.preferences.userProfile.title).click();
+      await last('profile-row-email').click();
+      await page.getByText(th.settings.changeOtpDevicePasswordInputTitle).waitFor();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await shot('device-change-password-th');
+
+      await last('back-button').click();
+      await expect.poll(currentRoute).toBe('Profile');
+      await last('back-button').click();
+      await expect.poll(currentRoute).toBe('Settings');
+      await row(th.preferences.preferredPickupPoint).click();
+      await page.getByTestId('home-location').waitFor();
+      await page.getByTestId('home-location').getByText(th.preferredPickup.selection.title).first().waitFor();
+      await shot('home-location-th');
+
+      // The flow's state lives in memory only: a reload starts again from the signed-in app.
+      await page.reload();
+      await page.getByTestId('menu-button').waitFor();
+      expect(await page.evaluate(() => (window as unknown as { __tavimo: { store: { getState(): { user: { profileChange?: unknown } } } } }).__tavimo.store.getState().user.profileChange)).toBeUndefined();
+      expect(opened.errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+});
