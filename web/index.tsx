@@ -2,6 +2,8 @@ import './installRandom';
 import { chooseLanguage } from '../app/core/i18n/language';
 import { provideDisplayTables } from '../app/core/i18n/preparedTables';
 import { loadDisplayTables } from '../app/core/i18n/tableLoader';
+import { preloadSignedInStart } from '../app/core/navigators/signedInStart';
+import { recordHoldsSession } from '../app/core/session/storedSession';
 import { tableLoaders } from '../app/i18n/loaders';
 import { buildSettings } from '../app/platform/buildSettings';
 import { getPreferredLocales } from '../app/platform/localization/localization';
@@ -15,8 +17,11 @@ const signInReturn = isSignInReturnPage(buildSettings.vessinRedirectUrl, window.
 
 if (!signInReturn) {
   // The stored record, the display language's table and the app's code are fetched side by side,
-  // so the record is usually decrypted by the time the store asks for it.
-  encryptedStorage.preload(PERSISTED_RECORD);
+  // so the record is usually decrypted by the time the store asks for it. A signed-in rider's
+  // first screens follow as soon as the record shows a session.
+  void encryptedStorage.preload(PERSISTED_RECORD).then(record => {
+    if (recordHoldsSession(record)) void preloadSignedInStart();
+  });
   const tables = loadDisplayTables(chooseLanguage(getPreferredLocales()), tableLoaders);
   const app = import('./startApp');
   void Promise.all([tables, app]).then(([loaded, { startApp }]) => {

@@ -73,9 +73,10 @@ export interface EncryptedStorageOptions {
 export interface EncryptedStorage extends KeyValueStorage {
   /**
    * Starts reading a record now (with the key that opens it); the next `getItem` of that name
-   * takes the answer. A write or removal in between drops it.
+   * takes the answer. A write or removal in between drops it. Settles with the record, or null
+   * when there is none or it cannot be read (the `getItem` then rejects as usual).
    */
-  preload(name: string): void;
+  preload(name: string): Promise<string | null>;
 }
 
 export function createEncryptedStorage(options: EncryptedStorageOptions = {}): EncryptedStorage {
@@ -121,12 +122,14 @@ export function createEncryptedStorage(options: EncryptedStorageOptions = {}): E
 
   return {
     preload(name) {
-      if (preloaded.has(name)) return;
-      // The key is fetched beside the record rather than after it; a failure shows at the read.
-      void key().catch(() => undefined);
-      const answer = read(name);
-      answer.catch(() => undefined);
-      preloaded.set(name, answer);
+      let answer = preloaded.get(name);
+      if (!answer) {
+        // The key is fetched beside the record rather than after it; a failure shows at the read.
+        void key().catch(() => undefined);
+        answer = read(name);
+        preloaded.set(name, answer);
+      }
+      return answer.catch(() => null);
     },
     getItem(name) {
       const answer = preloaded.get(name);
