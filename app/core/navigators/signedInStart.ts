@@ -1,5 +1,3 @@
-import { preloadMapView } from '@/platform/mapKit/mapKit';
-
 const settled = (loading: Promise<unknown>): Promise<void> =>
   loading.then(
     () => undefined,
@@ -16,6 +14,6 @@ export function preloadSignedInStart(): Promise<void> {
     settled(import('@/features/drawer/MainDrawerNav')),
     settled(import('@/features/booking/stack/RideBookingStackNav')),
     settled(import('@/features/booking/map/BookingMap')),
-    preloadMapView(),
+    settled(import('@/platform/mapKit/mapKit').then(({ preloadMapView }) => preloadMapView())),
   ]).then(() => undefined);
 }
