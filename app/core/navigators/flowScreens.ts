@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { AuthStackNav } from '@/features/auth/navigator/AuthStackNav';
 import { lazyScreen } from '@/ui/navigation/lazyScreen';
 import type { MainRoute } from './mainRoute';
-import { preloadSignedInStart } from './signedInStart';
 
 /** A flow's navigator: it takes nothing from its route of "Main". */
 export type FlowScreen = ComponentType<Record<string, never>> & { preload?: () => Promise<void> };
@@ -21,6 +20,4 @@ export const mainFlowScreens: Readonly<Record<MainRoute, FlowScreen>> = {
 /** Starts fetching a flow's code, once the stored state has told which flow comes first. */
 export function preloadFlow(route: MainRoute): void {
   void mainFlowScreens[route].preload?.();
-  // The side-menu app opens on the booking map, whose chunks nest: fetch them side by side.
-  if (route === 'Drawer') void preloadSignedInStart();
 }

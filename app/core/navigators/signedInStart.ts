@@ -1,19 +1,10 @@
-const settled = (loading: Promise<unknown>): Promise<void> =>
-  loading.then(
+/**
+ * The side-menu app, which a signed-in start draws first: fetched while the session restores,
+ * beside the rest of the app's code. Never rejects.
+ */
+export function preloadSignedInStart(): Promise<void> {
+  return import('@/features/drawer/MainDrawerNav').then(
     () => undefined,
     () => undefined,
   );
-
-/**
- * The chunks a signed-in start draws first: the side-menu app, the booking stack and its map. They
- * nest, so each would otherwise wait for the one before; fetched side by side while the session
- * restores. Never rejects.
- */
-export function preloadSignedInStart(): Promise<void> {
-  return Promise.all([
-    settled(import('@/features/drawer/MainDrawerNav')),
-    settled(import('@/features/booking/stack/RideBookingStackNav')),
-    settled(import('@/features/booking/map/BookingMap')),
-    settled(import('@/platform/mapKit/mapKit').then(({ preloadMapView }) => preloadMapView())),
-  ]).then(() => undefined);
 }
