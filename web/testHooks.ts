@@ -29,7 +29,8 @@ declare global {
 export function exposeTestHooks(): void {
   const hooks: NonNullable<Window['__tavimo']> = { store, persistor, EventBus, createStore, korvoapiAuthActions };
   window.__tavimo = hooks;
-  const later = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
+  // Soon after, even on a page that is never idle.
+  const later = (run: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 500 }) : setTimeout(run, 1));
   const join = () => later(() => void import('./testActionHooks').then(actions => Object.assign(hooks, actions)));
   // After the stored state is back, the first screen is what the browser draws next.
   if (persistor.getState().bootstrapped) {
