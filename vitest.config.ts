@@ -26,6 +26,8 @@ export default defineConfig(env => {
             name: 'node',
             environment: 'node',
             include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+            // The sandbox's tests run the app's actions, whose texts need the tables.
+            setupFiles: ['app/test/provideTables.ts'],
           },
         },
         {

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, openPage } from './browser';
+import { signInWithCode } from './signIn';
+import { flattenKeys } from '../app/i18n/flatten';
 import en from '../app/i18n/en.json';
 import id from '../app/i18n/id.json';
 import ja from '../app/i18n/ja.json';
@@ -75,6 +77,78 @@ describe('fallback faces of the languages Montserrat does not cover', () => {
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await expect.poll(async () => nonLatin(await boldFaces())).toBe(true);
       await page.screenshot({ path: `e2e-out/language-${tag}-company-code.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+// Everything the page shows, at each change from the first drawing on: a text that showed only for
+// a moment (English before the table arrived, a key) is still caught.
+const TEXT_RECORDER = `(() => {
+  const seen = [];
+  window.__shownTexts = seen;
+  let last = '';
+  const record = () => {
+    const text = document.body ? document.body.innerText : '';
+    if (text !== last && seen.length < 400) seen.push(text);
+    last = text;
+  };
+  new MutationObserver(record).observe(document, { childList: true, subtree: true, characterData: true });
+})()`;
+
+const englishRows = flattenKeys(en);
+const KEYS = Object.keys(englishRows);
+
+/** English rows a screen of this language must never show: those the language words differently. */
+function englishOnlyTexts(table: Record<string, unknown>): string[] {
+  if (table === en) return [];
+  const rows = flattenKeys(table);
+  return Object.entries(englishRows)
+    .filter(([key, text]) => rows[key] !== undefined && rows[key] !== text && text.length >= 8 && /[A-Za-z]{3}/.test(text) && !text.includes('{{'))
+    .map(([, text]) => text);
+}
+
+const TABLE_CHUNK = /\/assets\/(en|id|ja|th|vi|zhHans)-[\w-]{8}\.js$/;
+
+describe('the display table arrives before the first screen', () => {
+  it.each([
+    ['en-US', 'en', en],
+    ['id-ID', 'id', id],
+    ['ja-JP', 'ja', ja],
+    ['th-TH', 'th', th],
+    ['vi-VN', 'vi', vi],
+    ['zh-CN', 'zhHans', zhHans],
+  ] as const)('%s: fresh and after a reload while signed in, no key and no English ever shows; only its own table loads', async (locale, tableName, table) => {
+    const { context, page, errors } = await openPage(browser, { locale });
+    const tables = new Set<string>();
+    page.on('request', request => {
+      const match = TABLE_CHUNK.exec(new URL(request.url()).pathname);
+      if (match) tables.add(match[1] ?? '');
+    });
+    await page.addInitScript(TEXT_RECORDER);
+    const english = englishOnlyTexts(table);
+    const shown = async () => (await page.evaluate(() => (window as unknown as { __shownTexts: string[] }).__shownTexts)).join('\n');
+    const check = async (where: string) => {
+      const texts = await shown();
+      expect(KEYS.filter(key => texts.includes(key)), `keys shown ${where}`).toEqual([]);
+      expect(english.filter(text => texts.includes(text)), `English shown ${where}`).toEqual([]);
+    };
+    try {
+      await page.goto(inject('baseUrl'));
+      await page.getByText(prompt(table), { exact: true }).waitFor();
+      await check('on the first screen');
+      await page.screenshot({ path: `e2e-out/language-fresh-${tableName}.png` });
+
+      await signInWithCode(page, { type: 'email', id: 'pat@example.com' });
+      await page.getByTestId('menu-button').waitFor({ timeout: 30_000 });
+      await page.reload();
+      await page.getByTestId('menu-button').waitFor({ timeout: 30_000 });
+      await page.getByTestId('booking-map-view').waitFor({ timeout: 30_000 });
+      await check('after the reload while signed in');
+      await page.screenshot({ path: `e2e-out/language-signed-in-${tableName}.png` });
+      expect([...tables]).toEqual([tableName]);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { launch, openPage } from './browser';
 
@@ -144,6 +144,10 @@ describe('navigation shell', () => {
   });
 
   it('shows the lost-connection bar while the page is offline', async () => {
+    const inFlight = new Set<Request>();
+    page.on('request', request => inFlight.add(request));
+    page.on('requestfinished', request => inFlight.delete(request));
+    page.on('requestfailed', request => inFlight.delete(request));
     await openApp(page);
     await signIn(page);
     await page.getByTestId('menu-button').waitFor();
@@ -153,6 +157,18 @@ describe('navigation shell', () => {
       const { notifications } = (window.__tavimo as unknown as { store: { getState(): { notifications: { hasMore: boolean; isGettingNotifications: boolean } } } }).store.getState();
       return !notifications.hasMore && !notifications.isGettingNotifications;
     });
+    // The booking map, the first screen here, fetches its images and data once it shows, some from
+    // chunks of their own: a fetch cut by going offline would be a failure of its own too.
+    let quietSince = Date.now();
+    await expect
+      .poll(
+        () => {
+          if (inFlight.size > 0) quietSince = Date.now();
+          return Date.now() - quietSince >= 1_500;
+        },
+        { timeout: 30_000, interval: 100 },
+      )
+      .toBe(true);
     const bar = page.getByTestId('network-indicator');
     expect(await bar.count()).toBe(0);
 

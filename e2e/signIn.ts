@@ -18,6 +18,8 @@ export type SignInDevice = { type: 'phone' | 'email'; id: string };
 export async function signInWithCode(page: Page, device: SignInDevice): Promise<void> {
   const reset = await fetch(`${inject('sandboxUrl')}/__sandbox/auth`, { method: 'DELETE' });
   if (reset.status !== 204) throw new Error(`sandbox sign-in reset answered ${reset.status}`);
+  // The hooks arrive with the app's code, after the page's load event.
+  await page.waitForFunction(() => (globalThis as { __tavimo?: unknown }).__tavimo !== undefined);
   const stepToken = await page.evaluate(
     async ({ organizationId, type, id }) => {
       const hooks = (globalThis as unknown as { __tavimo: AuthHooks }).__tavimo;

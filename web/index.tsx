@@ -1,26 +1,31 @@
 import './installRandom';
-import { AppRegistry } from 'react-native';
-import { App } from '../app/core/App';
-import { i18n } from '../app/core/i18n';
-import { runStartup } from '../app/core/startup';
+import { chooseLanguage } from '../app/core/i18n/language';
+import { provideDisplayTables } from '../app/core/i18n/preparedTables';
+import { loadDisplayTables } from '../app/core/i18n/tableLoader';
+import { preloadSignedInStart } from '../app/core/navigators/signedInStart';
+import { recordHoldsSession } from '../app/core/session/storedSession';
+import { tableLoaders } from '../app/i18n/loaders';
 import { buildSettings } from '../app/platform/buildSettings';
-import { isSignInReturnPage } from '../app/platform/nativeModule/TavimoNativeModule.web';
-import { registerFallbackFaces } from '../app/ui/theme/fontFaces';
-import { exposeTestHooks } from './testHooks';
+import { getPreferredLocales } from '../app/platform/localization/localization';
+import { isSignInReturnPage } from '../app/platform/nativeModule/returnPage.web';
+import { encryptedStorage } from '../app/platform/storage/encryptedStorage';
+import { PERSISTED_RECORD } from '../app/platform/storage/types';
 
 // The transit-card sign-in window, back at the return address: the app that opened it reads the
 // address and closes it, so nothing starts here.
 const signInReturn = isSignInReturnPage(buildSettings.vessinRedirectUrl, window.location, window.opener !== null);
 
 if (!signInReturn) {
-  runStartup();
-  if (buildSettings.testHooks) exposeTestHooks();
-
-  const APP_KEY = 'TavimoPassenger';
-  AppRegistry.registerComponent(APP_KEY, () => App);
-  // The display language's fallback faces are declared before the first screen draws, so its
-  // headings are bold from the start; they never keep the app from starting.
-  void registerFallbackFaces(i18n.language).finally(() => {
-    AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
+  // The stored record, the display language's table and the app's code are fetched side by side,
+  // so the record is usually decrypted by the time the store asks for it. A signed-in rider's
+  // first screens follow as soon as the record shows a session.
+  void encryptedStorage.preload(PERSISTED_RECORD).then(record => {
+    if (recordHoldsSession(record)) void preloadSignedInStart();
+  });
+  const tables = loadDisplayTables(chooseLanguage(getPreferredLocales()), tableLoaders);
+  const app = import('./startApp');
+  void Promise.all([tables, app]).then(([loaded, { startApp }]) => {
+    provideDisplayTables(loaded);
+    startApp();
   });
 }

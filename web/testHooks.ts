@@ -1,18 +1,9 @@
 import { store, persistor } from '../app/core/store/store';
-import { createStore } from 'redux';
 import { EventBus } from '../app/core/EventBus';
 import { korvoapiAuthActions } from '../app/features/auth/actions/korvoapiAuthActions';
-import { authActions } from '../app/features/auth/actions/authActions';
-import { getUpfrontPrice, requestBooking, selectFromPlace } from '../app/features/booking/actions/bookRideActions';
-import { acceptOfferForPendingPickup, getActivePickups, getPendingPickups } from '../app/features/pickup/actions/pickupServiceActions';
-import { resetPendingPickup } from '../app/state/actions/pickupServiceActions';
-import { openBoardingPassModalForTrip, openRideDetailsModalForTrip, refreshTrip } from '../app/features/trips/actions/rideDetailsActions';
-import { selectService } from '../app/state/actions/bookRideActions';
-import { Trip } from '../app/domain/trips/Trip';
 import NavigationService from '../app/core/navigation/NavigationService';
-
-/** What ride tests book, accept and open a boarding pass with, through the app's own actions. */
-const rideActions = { getActivePickups, getPendingPickups, resetPendingPickup, refreshTrip, selectService, selectFromPlace, getUpfrontPrice, requestBooking, acceptOfferForPendingPickup, openBoardingPassModalForTrip, openRideDetailsModalForTrip, tripFromPickup: (pickup: Parameters<typeof Trip.fromPickup>[0]) => Trip.fromPickup(pickup) };
+import type { authActions } from '../app/features/auth/actions/authActions';
+import type { rideActions } from './testActionHooks';
 
 declare global {
   interface Window {
@@ -20,20 +11,35 @@ declare global {
       store: typeof store;
       persistor: typeof persistor;
       EventBus: typeof EventBus;
-      /** A bare redux store for the dispatch benchmark to compare with. */
-      createStore: typeof createStore;
       /** Browser tests sign in through the app's own actions, not by writing state. */
       korvoapiAuthActions: typeof korvoapiAuthActions;
       /** The older chain and the transit-card sign-in have no entry on the first screens. */
-      authActions: typeof authActions;
-      rideActions: typeof rideActions;
+      authActions?: typeof authActions;
+      rideActions?: typeof rideActions;
       /** Opens routes that no screen links to yet (the promo and referral pages). */
       navigate: (name: 'PromoCode' | 'Referral') => void;
     };
   }
 }
 
-/** Browser tests drive the app through these; only builds made for them turn this on. */
+/**
+ * Browser tests drive the app through these; only builds made for them turn this on. The older
+ * chain's and the ride actions join once the first screen is up, so they add nothing to its code.
+ */
 export function exposeTestHooks(): void {
-  window.__tavimo = { store, persistor, EventBus, createStore, korvoapiAuthActions, authActions, rideActions, navigate: name => NavigationService.navigate(name) };
+  const hooks: NonNullable<Window['__tavimo']> = { store, persistor, EventBus, korvoapiAuthActions, navigate: name => NavigationService.navigate(name) };
+  window.__tavimo = hooks;
+  // Soon after, even on a page that is never idle.
+  const later = (run: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 500 }) : setTimeout(run, 1));
+  const join = () => later(() => void import('./testActionHooks').then(actions => Object.assign(hooks, actions)));
+  // After the stored state is back, the first screen is what the browser draws next.
+  if (persistor.getState().bootstrapped) {
+    join();
+    return;
+  }
+  const stop = persistor.subscribe(() => {
+    if (!persistor.getState().bootstrapped) return;
+    stop();
+    join();
+  });
 }

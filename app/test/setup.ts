@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import './provideTables';
 
 // jsdom lacks matchMedia (reanimated's reduced-motion check reads it at import time)
 window.matchMedia ??= (query: string) =>
@@ -27,3 +28,4 @@ afterEach(() => {
   cleanup();
   localStorage.clear();
 });
+

@@ -1,15 +1,12 @@
 process.env.TZ = 'UTC';
 
 import { describe, expect, it, vi } from 'vitest';
+import { provideDisplayTables } from '../i18n/preparedTables';
 
-vi.mock('@/i18n', () => ({
-  translationsEn: { passengerSchedules: { free: 'FREE' }, errors: { generic: 'Something went wrong' }, month: { jan: 'Jan' } },
-  translationsId: {},
-  translationsJa: { passengerSchedules: { free: '無料' } },
-  translationsTh: {},
-  translationsVi: {},
-  translationsZhHans: {},
-}));
+provideDisplayTables({
+  en: { passengerSchedules: { free: 'FREE' }, errors: { generic: 'Something went wrong' }, month: { jan: 'Jan' } },
+  ja: { passengerSchedules: { free: '無料' } },
+});
 vi.mock('@/platform/localization/localization', () => ({
   getPreferredLocales: () => ['fr-FR', 'ja-JP'],
   getTimeZone: () => 'UTC',

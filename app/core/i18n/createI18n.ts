@@ -42,7 +42,8 @@ export function createI18n({
 }: CreateI18nOptions): I18nService {
   const language = chooseLanguage(preferredLocales);
   const chosen = tables[tableNameFor(language)];
-  const resources: NonNullable<InitOptions['resources']> = { en: { translation: tables.en } };
+  const resources: NonNullable<InitOptions['resources']> = {};
+  if (tables.en) resources.en = { translation: tables.en };
   if (chosen) resources[language] = { translation: chosen };
 
   const instance = createInstance();

@@ -1,17 +1,11 @@
 import { initReactI18next } from 'react-i18next';
 import { Text } from 'react-native';
-import {
-  translationsEn,
-  translationsId,
-  translationsJa,
-  translationsTh,
-  translationsVi,
-  translationsZhHans,
-} from '@/i18n';
 import { getPreferredLocales } from '@/platform/localization/localization';
 import { buildSettings } from '@/platform/buildSettings';
 import { createI18n, type I18nService } from './createI18n';
 import { applyDateLocale } from './dateLocale';
+import { displayTables } from './displayTables';
+import { chooseLanguage } from './language';
 import { getValueForLanguage } from './languageValues';
 import { longMonthName, shortMonthName } from './months';
 import { translateWithComponentsUsing } from './translateWithComponents';
@@ -25,22 +19,26 @@ export * from './types';
 export { translateWithComponentsUsing } from './translateWithComponents';
 export { longMonthName, shortMonthName } from './months';
 
-/** The app's one translation service, ready as soon as this module has loaded. */
-export const i18n: I18nService = createI18n({
-  tables: {
-    en: translationsEn,
-    id: translationsId,
-    ja: translationsJa,
-    th: translationsTh,
-    vi: translationsVi,
-    zhHans: translationsZhHans,
-  },
-  preferredLocales: getPreferredLocales(),
-  plugins: [initReactI18next],
-  // The component helpers render their parent with createElement; i18next types it as a tag name only.
-  react: { defaultTransParent: Text as unknown as string, useSuspense: false },
-  defaultValues: { supportEmail: buildSettings.supportEmail },
-});
+const preferredLocales = getPreferredLocales();
+let service: I18nService | undefined;
+
+// Built at the first text asked for: on the web the display table arrives after this module loads,
+// though always before the app mounts.
+const ready = (): I18nService =>
+  (service ??= createI18n({
+    tables: displayTables(),
+    preferredLocales,
+    plugins: [initReactI18next],
+    // The component helpers render their parent with createElement; i18next types it as a tag name only.
+    react: { defaultTransParent: Text as unknown as string, useSuspense: false },
+    defaultValues: { supportEmail: buildSettings.supportEmail },
+  }));
+
+/** The app's one translation service. */
+export const i18n: I18nService = {
+  t: (key, options) => ready().t(key, options),
+  language: chooseLanguage(preferredLocales),
+};
 
 // Before any other module formats a date: the date library speaks the display language too.
 applyDateLocale(i18n.language);

@@ -11,9 +11,9 @@ export interface TranslateOptions {
 
 export type Translate = (key: string, options?: TranslateOptions) => string;
 
-/** The six tables by name. Only English is required, so tests can pass small sets. */
+/** The six tables by name; any may be absent (the web edition holds only the display language's). */
 export interface TranslationTables {
-  readonly en: TranslationTable;
+  readonly en?: TranslationTable;
   readonly id?: TranslationTable;
   readonly ja?: TranslationTable;
   readonly th?: TranslationTable;

@@ -3,20 +3,7 @@ import { Platform } from 'react-native';
 import { t } from '../i18n';
 import { Colors } from '@/ui/theme/Colors';
 import { Fonts } from '@/ui/theme/Fonts';
-import { AddPaymentMethodScreen } from '@/features/payments/AddPaymentMethodScreen';
-import { PaymentFailureScreen } from '@/features/payments/PaymentFailureScreen';
-import { PaymentSuccessScreen } from '@/features/payments/PaymentSuccessScreen';
-import { CodePushLoadingScreen } from '@/features/updates/CodePushLoadingScreen';
-import { BoardingPassScreen } from '@/features/trips/boardingPass/BoardingPassScreen';
-import { PrivacyPolicyScreen } from '@/features/legal/PrivacyPolicyScreen';
-import { TermsAndConditionsScreen } from '@/features/legal/TermsAndConditionsScreen';
-import { WebViewScreen } from '@/features/legal/WebViewScreen';
-import { PromoCodeScreen } from '@/features/profile/codes/PromoCodeScreen';
-import { VessinConnectInstructionsScreen } from '@/features/auth/vessin/VessinConnectInstructionsScreen';
-import { VessinConnectSSOWebView } from '@/features/auth/vessin/VessinConnectSSOWebView';
-import { RideDetailsScreen } from '@/features/trips/rideDetails/RideDetailsScreen';
-import { StreetViewScreen } from '@/features/waypoints/StreetViewScreen';
-import { WaypointPhotosScreen } from '@/features/waypoints/WaypointPhotosScreen';
+import { lazyScreen } from '@/ui/navigation/lazyScreen';
 import { CloseButton } from './CloseButton';
 import { defaultHeaderOptions, titleWeight, type AppStackOptions } from './headerOptions';
 import type { RootPageParamList, RootStackParamList, RouteScreen } from '../navigation/routes';
@@ -98,20 +85,23 @@ export const rootRouteOptions: Readonly<Record<RootPageRoute, RootRouteOptions>>
 /** The screen of each page that is built, by route. */
 export type RootPageScreens = { [R in RootPageRoute]?: RouteScreen<RootStackParamList, R> };
 
-/** The screens of the pages, by route; a page joins the root stack once its screen is built. */
+/**
+ * The screens of the pages, by route; a page joins the root stack once its screen is built. None is
+ * on a first screen, so each is a chunk of its own, fetched when the page opens.
+ */
 export const rootPageScreens: RootPageScreens = {
-  CodePushLoadingScreen,
-  AddPaymentMethod: AddPaymentMethodScreen,
-  AddPaymentSuccessInfo: PaymentSuccessScreen,
-  PaymentFailure: PaymentFailureScreen,
-  BoardingPassModal: BoardingPassScreen,
-  WebView: WebViewScreen,
-  PromoCode: PromoCodeScreen,
-  PrivacyPolicy: PrivacyPolicyScreen,
-  TermsAndConditions: TermsAndConditionsScreen,
-  VessinSSOModal: VessinConnectSSOWebView,
-  VessinInstructionsScreen: VessinConnectInstructionsScreen,
-  RideDetailsModal: RideDetailsScreen,
-  StreetViewModal: StreetViewScreen,
-  WaypointPhotosModal: WaypointPhotosScreen,
+  CodePushLoadingScreen: lazyScreen(() => import('@/features/updates/CodePushLoadingScreen').then(m => m.CodePushLoadingScreen)),
+  AddPaymentMethod: lazyScreen(() => import('@/features/payments/AddPaymentMethodScreen').then(m => m.AddPaymentMethodScreen)),
+  AddPaymentSuccessInfo: lazyScreen(() => import('@/features/payments/PaymentSuccessScreen').then(m => m.PaymentSuccessScreen)),
+  PaymentFailure: lazyScreen(() => import('@/features/payments/PaymentFailureScreen').then(m => m.PaymentFailureScreen)),
+  BoardingPassModal: lazyScreen(() => import('@/features/trips/boardingPass/BoardingPassScreen').then(m => m.BoardingPassScreen)),
+  WebView: lazyScreen(() => import('@/features/legal/WebViewScreen').then(m => m.WebViewScreen)),
+  PromoCode: lazyScreen(() => import('@/features/profile/codes/PromoCodeScreen').then(m => m.PromoCodeScreen)),
+  PrivacyPolicy: lazyScreen(() => import('@/features/legal/PrivacyPolicyScreen').then(m => m.PrivacyPolicyScreen)),
+  TermsAndConditions: lazyScreen(() => import('@/features/legal/TermsAndConditionsScreen').then(m => m.TermsAndConditionsScreen)),
+  VessinSSOModal: lazyScreen(() => import('@/features/auth/vessin/VessinConnectSSOWebView').then(m => m.VessinConnectSSOWebView)),
+  VessinInstructionsScreen: lazyScreen(() => import('@/features/auth/vessin/VessinConnectInstructionsScreen').then(m => m.VessinConnectInstructionsScreen)),
+  RideDetailsModal: lazyScreen(() => import('@/features/trips/rideDetails/RideDetailsScreen').then(m => m.RideDetailsScreen)),
+  StreetViewModal: lazyScreen(() => import('@/features/waypoints/StreetViewScreen').then(m => m.StreetViewScreen)),
+  WaypointPhotosModal: lazyScreen(() => import('@/features/waypoints/WaypointPhotosScreen').then(m => m.WaypointPhotosScreen)),
 };

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ZPLottieView } from '@/ui/animation/ZPLottieView';
-import { Animations } from '@/ui/theme/Animations';
+import spinner from '@/assets/animations/spinner.json';
 import { Colors } from '@/ui/theme/Colors';
 
 /** Covers the whole app, so nothing below takes touches, with the spinner on a round pad. */
@@ -9,7 +9,7 @@ export function GlobalSpinner() {
   return (
     <View testID="global-spinner" style={styles.cover}>
       <View style={styles.pad}>
-        <ZPLottieView source={Animations.spinner} autoPlay loop style={styles.animation} />
+        <ZPLottieView source={spinner} autoPlay loop style={styles.animation} />
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Loading } from '@/ui/kit/Loading';
-import { mainFlowScreens } from '../navigators/flowScreens';
+import { mainFlowScreens, preloadFlow } from '../navigators/flowScreens';
 import { selectMainRoute } from '../navigators/mainRoute';
 import type { MainSwitchParamList } from '../navigation/routes';
 import { useAppSelector } from '@/state/hooks';
@@ -21,6 +21,11 @@ export function MainSwitchNav() {
   useEffect(() => {
     setLoading(false);
   }, []);
+
+  // The flow's code is on its way while the loading view shows.
+  useEffect(() => {
+    preloadFlow(route);
+  }, [route]);
 
   if (loading) return <Loading />;
   return (

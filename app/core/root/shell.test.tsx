@@ -7,7 +7,8 @@ import { withExtraArgument } from 'redux-thunk';
 import { DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadLazyScreens } from '@/ui/navigation/lazyScreen';
 import { EventBus } from '../EventBus';
 import { Events } from '../constants/Events';
 import { stubApiService } from '../api/stubApiService';
@@ -21,6 +22,9 @@ import { MainAppRoutes } from './MainAppRoutes';
 import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
 import { registerGlyphData } from '@/ui/icons/glyphStore';
 import { foreignAction } from '@/test/actions';
+
+// The flows' screens are chunks of their own: fetched once, so each test draws them at once.
+beforeAll(() => preloadLazyScreens());
 
 registerGlyphData('Ionicons', { glyphs: ionicons });
 

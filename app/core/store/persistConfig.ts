@@ -1,5 +1,5 @@
 import { createMigrate, type MigrationManifest, type PersistConfig, type PersistedState } from 'redux-persist';
-import type { KeyValueStorage } from '@/platform/storage/types';
+import { PERSIST_KEY, type KeyValueStorage } from '@/platform/storage/types';
 import type { RootState } from '@/state/rootReducer';
 import { persistTransforms } from '@/state/persistTransforms';
 import { errorKind, logger } from '../logger';
@@ -75,7 +75,7 @@ export function readableStorage(storage: KeyValueStorage): KeyValueStorage {
 
 export function createPersistConfig(storage: KeyValueStorage): PersistConfig<RootState> {
   return {
-    key: 'root',
+    key: PERSIST_KEY,
     version: PERSIST_VERSION,
     storage: readableStorage(durableWrites(storage)),
     whitelist: [...PERSIST_WHITELIST],

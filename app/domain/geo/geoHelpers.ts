@@ -1,6 +1,7 @@
 import { booleanPointInPolygon } from '@turf/boolean-point-in-polygon';
 import { centerOfMass } from '@turf/center-of-mass';
 import { distance } from '@turf/distance';
+import { parseGeofence, type GeofenceGeometry } from './geofence';
 import type {
   Feature,
   FeatureCollection,
@@ -8,9 +9,10 @@ import type {
   LineString,
   MultiPolygon,
   Point,
-  Polygon,
   Position,
 } from 'geojson';
+
+export { parseGeofence, type GeofenceGeometry } from './geofence';
 
 /** Anything with a point, in degrees. */
 export interface LatLng {
@@ -35,7 +37,6 @@ export interface SingleBookingOffer {
   [field: string]: unknown;
 }
 
-export type GeofenceGeometry = Polygon | MultiPolygon;
 
 // Built by hand: turf's builders replace null properties with {}, and callers read them back as given.
 export function pointGeoJSON<P = GeoJsonProperties>(longitude: number, latitude: number, properties: P): Feature<Point, P> {
@@ -137,37 +138,6 @@ export function generateGeoJSONFromSingleBookingOffers(
         : pointGeoJSON(offer.pickup_lon, offer.pickup_lat, { index }),
     ),
   };
-}
-
-const isPosition = (value: unknown): value is Position =>
-  Array.isArray(value) && value.length >= 2 && value.every(n => typeof n === 'number' && Number.isFinite(n));
-
-const isRing = (value: unknown): value is Position[] => Array.isArray(value) && value.length >= 4 && value.every(isPosition);
-
-const isPolygonRings = (value: unknown): value is Position[][] => Array.isArray(value) && value.length > 0 && value.every(isRing);
-
-/**
- * A service's `geofence_geojson` text as a Polygon or MultiPolygon geometry (a Feature around one is
- * accepted too). Anything else — empty, not JSON, another shape, broken coordinates — is null; never throws.
- */
-export function parseGeofence(text: unknown): GeofenceGeometry | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (value !== null && typeof value === 'object' && (value as { type?: unknown }).type === 'Feature') {
-    value = (value as { geometry?: unknown }).geometry;
-  }
-  if (value === null || typeof value !== 'object') return null;
-  const { type, coordinates } = value as { type?: unknown; coordinates?: unknown };
-  if (type === 'Polygon' && isPolygonRings(coordinates)) return { type, coordinates };
-  if (type === 'MultiPolygon' && Array.isArray(coordinates) && coordinates.length > 0 && coordinates.every(isPolygonRings)) {
-    return { type, coordinates: coordinates as Position[][][] };
-  }
-  return null;
 }
 
 /** The centre of mass of a service area, or null for an area that has none. */

@@ -1,4 +1,4 @@
-import { parseGeofence, type GeofenceGeometry } from '../geo/geoHelpers';
+import { parseGeofence, type GeofenceGeometry } from '../geo/geofence';
 import { parseJsonRecord, type JsonRecord } from '../util/json';
 
 /** What a payment method takes off a ride: an amount in minor units and a share of the price. */

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo, useCallback, useRef } from 'react';
 import { Alert, Image, Linking, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { DrawerContentScrollView, DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
@@ -78,6 +78,45 @@ export function runFeedbackAction(action: FeedbackAction, effects: MenuEffects):
   }
 }
 
+interface MenuRowProps {
+  item: MenuItem;
+  focused: boolean;
+  indented: boolean;
+  /** The unread count, for the notifications row only. */
+  unread: number;
+  activeBackground: string;
+  onSelect: (item: MenuItem) => void;
+}
+
+/** One item of the panel; it draws again only when what it shows changes, not at each opening. */
+const MenuRow = memo(function MenuRow({ item, focused, indented, unread, activeBackground, onSelect }: MenuRowProps) {
+  return (
+    <DrawerItem
+      testID={`drawer-item-${item.name}`}
+      focused={focused}
+      activeTintColor={Colors.TEXT_INVERTED}
+      inactiveTintColor={Colors.TEXT_INVERTED}
+      activeBackgroundColor={activeBackground}
+      onPress={() => onSelect(item)}
+      icon={() => <Image source={item.icon} style={[styles.icon, indented ? styles.indented : null]} />}
+      label={() => (
+        <View style={styles.labelRow}>
+          <Text numberOfLines={1} weight="semibold" style={styles.label}>
+            {item.label}
+          </Text>
+          {unread > 0 ? (
+            <View testID="drawer-unread-badge" style={styles.badge}>
+              <Text size="smaller" weight="semibold">
+                {unread}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      )}
+    />
+  );
+});
+
 /** The side-menu panel: the organisation's items on its primary colour, its logo at the bottom. */
 export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
   const theme = useTheme();
@@ -126,42 +165,23 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
     if (focused === item.name) navigation.closeDrawer();
     else navigation.navigate(item.name);
   };
+  // The rows keep one handler, which runs the latest press logic.
+  const pressRef = useRef(onPress);
+  pressRef.current = onPress;
+  const select = useCallback((item: MenuItem) => pressRef.current(item), []);
 
   return (
     <View testID="drawer-menu" style={[styles.panel, { backgroundColor: theme.PRIMARY }]}>
       <DrawerContentScrollView contentContainerStyle={styles.items}>
         {visible.map(item => (
-          <DrawerItem
+          <MenuRow
             key={item.name}
-            testID={`drawer-item-${item.name}`}
+            item={item}
             focused={focused === item.name}
-            activeTintColor={Colors.TEXT_INVERTED}
-            inactiveTintColor={Colors.TEXT_INVERTED}
-            activeBackgroundColor={theme.DRAWER_ITEM_ACTIVE_BACKGROUND}
-            onPress={() => onPress(item)}
-            icon={() => (
-              <Image
-                source={item.icon}
-                style={[
-                  styles.icon,
-                  item.name === 'SingleBookingStack' && indentSingleBooking ? styles.indented : null,
-                ]}
-              />
-            )}
-            label={() => (
-              <View style={styles.labelRow}>
-                <Text numberOfLines={1} weight="semibold" style={styles.label}>
-                  {item.label}
-                </Text>
-                {item.name === 'NotificationsStack' && unread > 0 ? (
-                  <View testID="drawer-unread-badge" style={styles.badge}>
-                    <Text size="smaller" weight="semibold">
-                      {unread}
-                    </Text>
-                  </View>
-                ) : null}
-              </View>
-            )}
+            indented={item.name === 'SingleBookingStack' && indentSingleBooking}
+            unread={item.name === 'NotificationsStack' ? unread : 0}
+            activeBackground={theme.DRAWER_ITEM_ACTIVE_BACKGROUND}
+            onSelect={select}
           />
         ))}
       </DrawerContentScrollView>

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useTheme } from '../../ui/theme/ThemeContext';
@@ -7,6 +7,7 @@ import { drawerWidth } from './drawerLayout';
 import { EmptyMenuStack } from './EmptyMenuStack';
 import type { DrawerParamList, DrawerStackRoute, FeatureStack } from './featureStacks';
 import { useDrawerMenuItems } from './useDrawerMenuItems';
+import { preloadBookingStart } from '../booking/stack/preloadBookingStart';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -27,6 +28,12 @@ export function MainDrawerNav() {
   const { width, fontScale } = useWindowDimensions();
   // FAQ is an action and never has a screen; the name check only tells the type so.
   const routes = items.flatMap(({ name, component }): DrawerScreen[] => (component && name !== 'FAQ' ? [{ name, component }] : []));
+  const first = routes[0]?.name;
+
+  // Opening on the booking: its nested chunks come side by side rather than one after another.
+  useEffect(() => {
+    if (first === 'RideBookingStack') void preloadBookingStart();
+  }, [first]);
 
   return (
     <Drawer.Navigator

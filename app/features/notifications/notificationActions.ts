@@ -16,7 +16,6 @@ import {
 } from '@/state/actions/notificationsActions';
 import type { RootState } from '@/state/rootReducer';
 import type { AppThunk } from '@/state/types';
-import { openRideDetailsModalForPickup } from '../trips/actions/rideDetailsActions';
 
 type NotificationsThunk<R> = AppThunk<R, RootState>;
 
@@ -101,6 +100,8 @@ export const openRideDetailsForDeepLink =
   async dispatch => {
     const id = pickupIdFromLink(content);
     if (id === undefined) return;
+    // The ride screens' actions come with their own chunk.
+    const { openRideDetailsModalForPickup } = await import('../trips/actions/rideDetailsActions');
     await dispatch(openRideDetailsModalForPickup(id));
   };
 

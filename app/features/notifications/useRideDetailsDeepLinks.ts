@@ -6,7 +6,6 @@ import { start } from '@/core/services/start';
 import { selectIsLoggedIn, selectKORVOAPIIsLoggedIn } from '@/core/session/selectors';
 import type { RootState } from '@/state/rootReducer';
 import { useAppDispatch } from '@/state/hooks';
-import { openRideDetailsModalForPickup } from '../trips/actions/rideDetailsActions';
 
 /**
  * A tapped push that names a ride (banner or system notification) opens that ride's details
@@ -19,7 +18,8 @@ export function useRideDetailsDeepLinks(bus: EventBusType = EventBus): void {
     const open = (id: unknown) => {
       const state = store.getState();
       if (typeof id !== 'string' || !(selectIsLoggedIn(state) || selectKORVOAPIIsLoggedIn(state))) return;
-      start(dispatch(openRideDetailsModalForPickup(id)));
+      // The ride screens' actions come with their own chunk.
+      start(import('../trips/actions/rideDetailsActions').then(({ openRideDetailsModalForPickup }) => dispatch(openRideDetailsModalForPickup(id))));
     };
     bus.on(Events.RideDetailsDeepLink, open);
     return () => bus.off(Events.RideDetailsDeepLink, open);

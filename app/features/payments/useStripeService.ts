@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { ensureCardKit } from '@/features/profile/payments/cardKitSetup';
+import { whenIdle } from '@/ui/helpers/whenIdle';
 
 /** Starts the card-payment kit once with the build's publishable key; nothing waits for it. */
 export function useStripeService(): void {
   useEffect(() => {
-    void ensureCardKit();
+    // The kit's set-up is a chunk of its own, fetched once the first screen is up.
+    whenIdle(() => void import('@/features/profile/payments/cardKitSetup').then(({ ensureCardKit }) => ensureCardKit()));
   }, []);
 }

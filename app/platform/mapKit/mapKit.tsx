@@ -42,3 +42,8 @@ export const LineLayer = part('LineLayer');
 export const FillLayer = part('FillLayer');
 export const Images = part('Images');
 export const UserLocation = part('UserLocation');
+
+/** On a device the map kit is part of the app: nothing to fetch. */
+export function preloadMapView(): Promise<void> {
+  return Promise.resolve();
+}

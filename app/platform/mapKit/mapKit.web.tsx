@@ -24,7 +24,16 @@ export * from './types';
 export { splitStyle, paddingPerSide } from './styleSplit';
 
 // The map library and its styles come in a chunk of their own, fetched when a map first shows.
-const MaplibreMapView = lazy(() => import('./MaplibreMapView.web'));
+const loadMapView = () => import('./MaplibreMapView.web');
+const MaplibreMapView = lazy(loadMapView);
+
+/** Starts fetching the map library's chunk before a map shows; never rejects. */
+export function preloadMapView(): Promise<void> {
+  return loadMapView().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 export function MapView(props: MapViewProps) {
   return (

@@ -124,4 +124,40 @@ describe('encrypted storage', () => {
     expect(deps.backing.getItem('tavimo.secure.persist:root')).toBeNull();
     expect(await createEncryptedStorage(deps).getItem('persist:root')).toBe(secretRecord);
   });
+
+  describe('a record read ahead', () => {
+    it('answers the next read with the record read at start, and the read after that afresh', async () => {
+      const deps = fixture();
+      await createEncryptedStorage(deps).setItem('persist:root', secretRecord);
+      const storage = createEncryptedStorage(deps);
+      await expect(storage.preload('persist:root')).resolves.toBe(secretRecord);
+      // Changed behind this instance's back: the read ahead still answers once, then the store does.
+      await createEncryptedStorage(deps).setItem('persist:root', 'newer');
+      expect(await storage.getItem('persist:root')).toBe(secretRecord);
+      expect(await storage.getItem('persist:root')).toBe('newer');
+    });
+
+    it.each([
+      ['a write', (storage: ReturnType<typeof createEncryptedStorage>) => storage.setItem('persist:root', 'written'), 'written'],
+      ['a removal', (storage: ReturnType<typeof createEncryptedStorage>) => storage.removeItem('persist:root'), null],
+    ])('is dropped by %s in between, so no stale record comes back', async (_name, change, expected) => {
+      const deps = fixture();
+      await createEncryptedStorage(deps).setItem('persist:root', secretRecord);
+      const storage = createEncryptedStorage(deps);
+      await storage.preload('persist:root');
+      await change(storage);
+      expect(await storage.getItem('persist:root')).toBe(expected);
+    });
+
+    it('settles with null for a record that does not decrypt, while the read itself still rejects', async () => {
+      const deps = fixture();
+      await createEncryptedStorage(deps).setItem('k', secretRecord);
+      const stored = (await rawRecord(deps, 'k')) ?? new Uint8Array();
+      stored[stored.length - 1] = (stored[stored.length - 1] ?? 0) ^ 1;
+      await writeRaw(deps, 'k', stored);
+      const storage = createEncryptedStorage(deps);
+      await expect(storage.preload('k')).resolves.toBeNull();
+      await expect(storage.getItem('k')).rejects.toBeDefined();
+    });
+  });
 });

@@ -70,7 +70,16 @@ export interface EncryptedStorageOptions {
  * A record that does not decrypt rejects; a write the browser refuses (quota) rejects; callers
  * decide what either means.
  */
-export function createEncryptedStorage(options: EncryptedStorageOptions = {}): KeyValueStorage {
+export interface EncryptedStorage extends KeyValueStorage {
+  /**
+   * Starts reading a record now (with the key that opens it); the next `getItem` of that name
+   * takes the answer. A write or removal in between drops it. Settles with the record, or null
+   * when there is none or it cannot be read (the `getItem` then rejects as usual).
+   */
+  preload(name: string): Promise<string | null>;
+}
+
+export function createEncryptedStorage(options: EncryptedStorageOptions = {}): EncryptedStorage {
   const indexedDb = options.indexedDb ?? globalThis.indexedDB;
   const cryptoImpl = options.crypto ?? globalThis.crypto;
   const backing = options.backing ?? globalThis.localStorage;
@@ -100,16 +109,35 @@ export function createEncryptedStorage(options: EncryptedStorageOptions = {}): K
     return decoder.decode(plain);
   };
 
+  const read = async (name: string): Promise<string | null> => {
+    const db = await database();
+    const stored: unknown = await request(db.transaction(RECORDS, 'readonly').objectStore(RECORDS).get(name));
+    // Compared by shape: a buffer read back may come from another realm than this page's ArrayBuffer.
+    if (isBuffer(stored)) return decrypt(new Uint8Array(stored));
+    const legacy = backing.getItem(PREFIX + name);
+    return legacy === null ? null : decrypt(fromBase64(legacy));
+  };
+
+  const preloaded = new Map<string, Promise<string | null>>();
+
   return {
-    async getItem(name) {
-      const db = await database();
-      const stored: unknown = await request(db.transaction(RECORDS, 'readonly').objectStore(RECORDS).get(name));
-      // Compared by shape: a buffer read back may come from another realm than this page's ArrayBuffer.
-      if (isBuffer(stored)) return decrypt(new Uint8Array(stored));
-      const legacy = backing.getItem(PREFIX + name);
-      return legacy === null ? null : decrypt(fromBase64(legacy));
+    preload(name) {
+      let answer = preloaded.get(name);
+      if (!answer) {
+        // The key is fetched beside the record rather than after it; a failure shows at the read.
+        void key().catch(() => undefined);
+        answer = read(name);
+        preloaded.set(name, answer);
+      }
+      return answer.catch(() => null);
+    },
+    getItem(name) {
+      const answer = preloaded.get(name);
+      preloaded.delete(name);
+      return answer ?? read(name);
     },
     async setItem(name, value) {
+      preloaded.delete(name);
       const iv = cryptoImpl.getRandomValues(new Uint8Array(12));
       const cipher = await cryptoImpl.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), encoder.encode(value));
       const out = new Uint8Array(iv.length + cipher.byteLength);
@@ -122,6 +150,7 @@ export function createEncryptedStorage(options: EncryptedStorageOptions = {}): K
       backing.removeItem(PREFIX + name);
     },
     async removeItem(name) {
+      preloaded.delete(name);
       const db = await database();
       const tx = db.transaction(RECORDS, 'readwrite');
       tx.objectStore(RECORDS).delete(name);

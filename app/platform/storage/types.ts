@@ -4,3 +4,8 @@ export interface KeyValueStorage {
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
+
+/** The persistence layer's key for the app's one stored record. */
+export const PERSIST_KEY = 'root';
+/** The storage name it writes that record under. */
+export const PERSISTED_RECORD = `persist:${PERSIST_KEY}`;

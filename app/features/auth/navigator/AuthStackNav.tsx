@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import {
   defaultHeaderOptions,
@@ -9,39 +9,18 @@ import {
 import { t } from '../../../core/i18n';
 import type { RouteScreen } from '../../../core/navigation/routes';
 import { Navbar } from '../../../ui/navigation/Navbar';
-import { TermsAndConditionsScreen } from '../../legal/TermsAndConditionsScreen';
-import { PassengerActivationContainer } from '../containers/PassengerActivationContainer';
-import { PublicLoginInputContainer } from '../containers/PublicLoginInputContainer';
-import { PublicOTPInputContainer } from '../containers/PublicOTPInputContainer';
-import { PublicPasswordInputContainer } from '../containers/PublicPasswordInputContainer';
-import { EmployeeLoginIDInputScreen } from '../employee/EmployeeLoginIDInputScreen';
-import { EmployeeLoginOTPScreen } from '../employee/EmployeeLoginOTPScreen';
-import { EmployeeLoginScreen } from '../employee/EmployeeLoginScreen';
-import { EmployeePasswordInputScreen } from '../employee/EmployeePasswordInputScreen';
-import { EmployeeResetPasswordOTPInput } from '../employee/EmployeeResetPasswordOTPInput';
-import { EmployeeEmailInputSignupScreen } from '../employee/EmployeeEmailInputSignupScreen';
-import { EmployeeMobileInputScreen } from '../employee/EmployeeMobileInputScreen';
-import { EmployeeNameInputScreen } from '../employee/EmployeeNameInputScreen';
-import { EmployeePasswordInputSignupScreen } from '../employee/EmployeePasswordInputSignupScreen';
-import { EmployeeSignupScreen } from '../employee/EmployeeSignupScreen';
-import { EmployeeVerificationOTPInput } from '../employee/EmployeeVerificationOTPInput';
-import { AuthMobileInputScreen } from '../email/AuthMobileInputScreen';
-import { EmailInputScreen } from '../email/EmailInputScreen';
-import { EmailLoginScreen } from '../email/EmailLoginScreen';
-import { EmailSignupScreen } from '../email/EmailSignupScreen';
-import { NameInputScreen } from '../email/NameInputScreen';
-import { PasswordLoginScreen } from '../email/PasswordLoginScreen';
-import { ResetPasswordCreatePasswordV2 } from '../email/ResetPasswordCreatePasswordV2';
-import { ResetPasswordEmailInputScreen } from '../email/ResetPasswordEmailInputScreen';
-import { ResetPasswordOTPInput } from '../email/ResetPasswordOTPInput';
-import { SignUpCreatePasswordScreen } from '../email/SignUpCreatePasswordScreen';
-import { SignUpOTPInput } from '../email/SignUpOTPInput';
 import { OrganizationVerificationScreen } from '../screens/OrganizationVerificationScreen';
-import { WelcomeScreen } from '../screens/WelcomeScreen';
+import { whenIdle } from '../../../ui/helpers/whenIdle';
+import { lazyScreen } from '../../../ui/navigation/lazyScreen';
 import { publicRoutesAlias } from './publicRoutesAlias';
 import type { AuthRouteName, AuthStackParamList } from './types';
 
 const Stack = createStackNavigator<AuthStackParamList>();
+
+const laterSteps = () => import('./laterSteps');
+type LaterSteps = Awaited<ReturnType<typeof laterSteps>>;
+const later = <K extends keyof LaterSteps>(name: K) => lazyScreen(() => laterSteps().then(steps => steps[name]));
+
 
 /** A route of the sign-in stack; options may depend on whether the edition has a public-routes alias. */
 export interface AuthRoute<R extends AuthRouteName> {
@@ -57,42 +36,42 @@ const titled = (key: string): AppStackOptions => ({ ...defaultHeaderOptions, tit
 /** The routes of the company code, the welcome screen, the public sign-in and the terms, in stack order. */
 export const authRoutes: { readonly [R in AuthRouteName]: AuthRoute<R> } = {
   OrganizationVerification: { component: OrganizationVerificationScreen, options: () => emptyBar },
-  Welcome: { component: WelcomeScreen, options: hasAlias => (hasAlias ? noHeaderOptions : newHeaderOptions) },
+  Welcome: { component: later('WelcomeScreen'), options: hasAlias => (hasAlias ? noHeaderOptions : newHeaderOptions) },
   // Welcome always comes before it: the back button leads there.
-  PublicLoginInput: { component: PublicLoginInputContainer, options: () => newHeaderOptions },
-  PassengerActivationInput: { component: PassengerActivationContainer, options: () => newHeaderOptions },
-  PublicOTPInput: { component: PublicOTPInputContainer, options: () => newHeaderOptions },
-  PublicPasswordInput: { component: PublicPasswordInputContainer, options: () => newHeaderOptions },
+  PublicLoginInput: { component: later('PublicLoginInputContainer'), options: () => newHeaderOptions },
+  PassengerActivationInput: { component: later('PassengerActivationContainer'), options: () => newHeaderOptions },
+  PublicOTPInput: { component: later('PublicOTPInputContainer'), options: () => newHeaderOptions },
+  PublicPasswordInput: { component: later('PublicPasswordInputContainer'), options: () => newHeaderOptions },
   TermsAndConditions: {
-    component: TermsAndConditionsScreen,
+    component: later('TermsAndConditionsScreen'),
     options: () => ({ ...defaultHeaderOptions, title: t('legal.tnc.title') }),
   },
-  EmployeeEmailInputSignup: { component: EmployeeEmailInputSignupScreen, options: () => newHeaderOptions },
-  EmployeePasswordInputSignup: { component: EmployeePasswordInputSignupScreen, options: () => newHeaderOptions },
-  EmployeeMobileInput: { component: EmployeeMobileInputScreen, options: () => newHeaderOptions },
-  EmployeeVerificationOTPInput: { component: EmployeeVerificationOTPInput, options: () => newHeaderOptions },
-  EmployeeNameInput: { component: EmployeeNameInputScreen, options: () => newHeaderOptions },
-  EmployeeSignup: { component: EmployeeSignupScreen, options: () => newHeaderOptions },
-  EmployeeLogin: { component: EmployeeLoginScreen, options: () => newHeaderOptions },
-  EmployeeLoginOTPInput: { component: EmployeeLoginOTPScreen, options: () => newHeaderOptions },
-  EmployeeLoginIDInput: { component: EmployeeLoginIDInputScreen, options: () => newHeaderOptions },
-  EmployeePasswordInput: { component: EmployeePasswordInputScreen, options: () => newHeaderOptions },
-  EmployeeResetPasswordOTPInput: { component: EmployeeResetPasswordOTPInput, options: () => newHeaderOptions },
-  EmailLogin: { component: EmailLoginScreen, options: () => newHeaderOptions },
-  EmailSignup: { component: EmailSignupScreen, options: () => newHeaderOptions },
-  EmailInput: { component: EmailInputScreen, options: () => titled('emailInput.title') },
-  NameInputV2: { component: NameInputScreen, options: () => newHeaderOptions },
-  SetPasswordV2: { component: SignUpCreatePasswordScreen, options: () => newHeaderOptions },
-  MobileInputV2: { component: AuthMobileInputScreen, options: () => newHeaderOptions },
-  SignUpOTPInput: { component: SignUpOTPInput, options: () => newHeaderOptions },
-  PasswordInputV2: { component: PasswordLoginScreen, options: () => newHeaderOptions },
-  ResetPasswordOTPInput: { component: ResetPasswordOTPInput, options: () => titled('otpInput.title') },
-  ResetPassword: { component: ResetPasswordCreatePasswordV2, options: () => titled('passwordInput.title') },
+  EmployeeEmailInputSignup: { component: later('EmployeeEmailInputSignupScreen'), options: () => newHeaderOptions },
+  EmployeePasswordInputSignup: { component: later('EmployeePasswordInputSignupScreen'), options: () => newHeaderOptions },
+  EmployeeMobileInput: { component: later('EmployeeMobileInputScreen'), options: () => newHeaderOptions },
+  EmployeeVerificationOTPInput: { component: later('EmployeeVerificationOTPInput'), options: () => newHeaderOptions },
+  EmployeeNameInput: { component: later('EmployeeNameInputScreen'), options: () => newHeaderOptions },
+  EmployeeSignup: { component: later('EmployeeSignupScreen'), options: () => newHeaderOptions },
+  EmployeeLogin: { component: later('EmployeeLoginScreen'), options: () => newHeaderOptions },
+  EmployeeLoginOTPInput: { component: later('EmployeeLoginOTPScreen'), options: () => newHeaderOptions },
+  EmployeeLoginIDInput: { component: later('EmployeeLoginIDInputScreen'), options: () => newHeaderOptions },
+  EmployeePasswordInput: { component: later('EmployeePasswordInputScreen'), options: () => newHeaderOptions },
+  EmployeeResetPasswordOTPInput: { component: later('EmployeeResetPasswordOTPInput'), options: () => newHeaderOptions },
+  EmailLogin: { component: later('EmailLoginScreen'), options: () => newHeaderOptions },
+  EmailSignup: { component: later('EmailSignupScreen'), options: () => newHeaderOptions },
+  EmailInput: { component: later('EmailInputScreen'), options: () => titled('emailInput.title') },
+  NameInputV2: { component: later('NameInputScreen'), options: () => newHeaderOptions },
+  SetPasswordV2: { component: later('SignUpCreatePasswordScreen'), options: () => newHeaderOptions },
+  MobileInputV2: { component: later('AuthMobileInputScreen'), options: () => newHeaderOptions },
+  SignUpOTPInput: { component: later('SignUpOTPInput'), options: () => newHeaderOptions },
+  PasswordInputV2: { component: later('PasswordLoginScreen'), options: () => newHeaderOptions },
+  ResetPasswordOTPInput: { component: later('ResetPasswordOTPInput'), options: () => titled('otpInput.title') },
+  ResetPassword: { component: later('ResetPasswordCreatePasswordV2'), options: () => titled('passwordInput.title') },
   // The older actions still ask for these names: each shows the screen of that step.
-  NameInput: { component: NameInputScreen, options: () => newHeaderOptions },
-  MobileInput: { component: AuthMobileInputScreen, options: () => newHeaderOptions },
-  ResetPasswordEmailInput: { component: ResetPasswordEmailInputScreen, options: () => newHeaderOptions },
-  VessinLogin: { component: EmailLoginScreen, options: () => newHeaderOptions },
+  NameInput: { component: later('NameInputScreen'), options: () => newHeaderOptions },
+  MobileInput: { component: later('AuthMobileInputScreen'), options: () => newHeaderOptions },
+  ResetPasswordEmailInput: { component: later('ResetPasswordEmailInputScreen'), options: () => newHeaderOptions },
+  VessinLogin: { component: later('EmailLoginScreen'), options: () => newHeaderOptions },
 };
 
 const AUTH_ROUTE_NAMES = Object.keys(authRoutes) as AuthRouteName[];
@@ -113,6 +92,10 @@ export function AuthStackNav() {
   // Decided once, at the first drawing.
   const [alias] = useState(publicRoutesAlias);
   const hasAlias = alias !== '';
+  // The next steps are fetched once the first one shows.
+  useEffect(() => {
+    whenIdle(() => void laterSteps().catch(() => undefined));
+  }, []);
   return (
     <Stack.Navigator initialRouteName={initialAuthRoute(alias)} screenOptions={defaultHeaderOptions}>
       {AUTH_ROUTE_NAMES.map(name => authScreen(name, hasAlias))}

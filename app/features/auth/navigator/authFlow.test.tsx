@@ -5,7 +5,8 @@ import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadLazyScreens } from '@/ui/navigation/lazyScreen';
 import { stubApiService } from '@/core/api/stubApiService';
 import { ClientError, ServerError } from '@/core/errors/AppError';
 import { t } from '@/core/i18n';
@@ -20,6 +21,9 @@ import { ORGANIZATION_ALIAS_KEY } from '../screens/rememberedCompanyCode';
 import type { Device } from '../types';
 import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
 import { registerGlyphData } from '@/ui/icons/glyphStore';
+
+// The flows' screens are chunks of their own: fetched once, so each test draws them at once.
+beforeAll(() => preloadLazyScreens());
 
 // Icons drawn without fetching their glyph maps.
 registerGlyphData('Ionicons', { glyphs: ionicons });

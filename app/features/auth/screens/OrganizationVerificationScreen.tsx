@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { AnalyticsEvents } from '@/core/analytics/AnalyticsEvents';
@@ -20,28 +20,74 @@ import { useAppDispatch } from '@/state/hooks';
 
 const ids = TestIds.OrganizationVerificationScreen;
 
-/** The passenger names the organisation by its company code; its settings drive every later step. */
-export function OrganizationVerificationScreen() {
-  const dispatch = useAppDispatch();
-  const run = useAuthThunk();
-  const alias = publicRoutesAlias();
+interface CompanyCodeFieldProps {
+  errorText: string | undefined;
+  loading: boolean;
+  /** Every change of the held code, the remembered one included. */
+  onCodeChange: (code: string) => void;
+  onSubmit: () => void;
+}
+
+/**
+ * The field keeps what is typed, so a key re-draws the field alone; the screen hears of each
+ * change but draws again only when the code becomes empty or stops being so.
+ */
+const CompanyCodeField = memo(function CompanyCodeField({ errorText, loading, onCodeChange, onSubmit }: CompanyCodeFieldProps) {
   const [typed, setTyped] = useState('');
   const [code, setCode] = useState('');
-  const [errorText, setErrorText] = useState<string>();
-  const [loading, setLoading] = useState(false);
-  const [linkShown, setLinkShown] = useState(alias !== '');
-  const busy = useRef(false);
 
   // The remembered code, once, unless the screen has gone by the time it is read.
   useEffect(() => {
     let shown = true;
     void readCompanyCode().then(stored => {
-      if (shown && stored !== null) setCode(heldCompanyCode(stored));
+      if (!shown || stored === null) return;
+      const held = heldCompanyCode(stored);
+      setCode(held);
+      onCodeChange(held);
     });
     return () => {
       shown = false;
     };
-  }, []);
+  }, [onCodeChange]);
+
+  const changeText = (text: string) => {
+    const held = heldCompanyCode(text);
+    setTyped(text);
+    setCode(held);
+    onCodeChange(held);
+  };
+
+  return (
+    <FormTextInput
+      testID={ids.TextInputOrgCode}
+      value={Platform.OS === 'android' ? typed : code}
+      size="large"
+      placeholder={t('registration.companyInput.placeholder')}
+      returnKeyType="next"
+      autoCapitalize="characters"
+      autoCorrect={false}
+      errorText={errorText}
+      onChangeText={changeText}
+      onSubmitEditing={onSubmit}
+      loading={loading}
+      submitDisabled={code === ''}
+      style={styles.field}
+    />
+  );
+});
+
+/** The passenger names the organisation by its company code; its settings drive every later step. */
+export function OrganizationVerificationScreen() {
+  const dispatch = useAppDispatch();
+  const run = useAuthThunk();
+  const alias = publicRoutesAlias();
+  // The code as typed lives in the field; the screen holds the latest and whether there is one.
+  const code = useRef('');
+  const [hasCode, setHasCode] = useState(false);
+  const [errorText, setErrorText] = useState<string>();
+  const [loading, setLoading] = useState(false);
+  const [linkShown, setLinkShown] = useState(alias !== '');
+  const busy = useRef(false);
 
   // An organisation chosen earlier is forgotten whenever the passenger is back here.
   useFocusEffect(
@@ -57,11 +103,11 @@ export function OrganizationVerificationScreen() {
     [alias],
   );
 
-  const changeText = (text: string) => {
+  const codeChanged = useCallback((held: string) => {
+    code.current = held;
     setErrorText(undefined);
-    setTyped(text);
-    setCode(heldCompanyCode(text));
-  };
+    setHasCode(held !== '');
+  }, []);
 
   /** `viaLink`: the public-routes link, which remembers nothing (the welcome screen keeps the alias). */
   const submit = async (submitted: string, viaLink = false) => {
@@ -89,7 +135,10 @@ export function OrganizationVerificationScreen() {
     }
   };
 
-  const shownText = Platform.OS === 'android' ? typed : code;
+  // Stable, so typing never re-draws the field for a new handler.
+  const submitRef = useRef(submit);
+  submitRef.current = submit;
+  const submitCode = useCallback(() => void submitRef.current(code.current), []);
 
   return (
     <View testID="company-code-screen" style={styles.screen}>
@@ -101,24 +150,10 @@ export function OrganizationVerificationScreen() {
           <Text type="insignificant" style={styles.prompt}>
             {t('registration.companyInput.prompt')}
           </Text>
-          <FormTextInput
-            testID={ids.TextInputOrgCode}
-            value={shownText}
-            size="large"
-            placeholder={t('registration.companyInput.placeholder')}
-            returnKeyType="next"
-            autoCapitalize="characters"
-            autoCorrect={false}
-            errorText={errorText}
-            onChangeText={changeText}
-            onSubmitEditing={() => void submit(code)}
-            loading={loading}
-            submitDisabled={code === ''}
-            style={styles.field}
-          />
+          <CompanyCodeField errorText={errorText} loading={loading} onCodeChange={codeChanged} onSubmit={submitCode} />
         </ScrollView>
         <View style={styles.footer}>
-          <Button testID={ids.ButtonContinue} disabled={code === ''} loading={loading} onPress={() => void submit(code)}>
+          <Button testID={ids.ButtonContinue} disabled={!hasCode} loading={loading} onPress={submitCode}>
             {t('button.continue')}
           </Button>
           {linkShown ? (

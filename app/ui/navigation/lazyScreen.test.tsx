@@ -1,0 +1,40 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyScreen } from './lazyScreen';
+
+const Greeting = ({ name }: { name: string }) => <Text testID="greeting">Hello {name}</Text>;
+
+describe('lazyScreen', () => {
+  it('shows the loading view until the code arrives, then the screen with its props', async () => {
+    let arrive: (component: typeof Greeting) => void = () => undefined;
+    const load = vi.fn(() => new Promise<typeof Greeting>(resolve => (arrive = resolve)));
+    const Screen = lazyScreen(load);
+    render(<Screen name="Ana" />);
+    expect(screen.queryByTestId('greeting')).toBeNull();
+    expect(screen.getByLabelText(/.+/)).toBeTruthy();
+    await act(async () => arrive(Greeting));
+    expect(screen.getByTestId('greeting').textContent).toBe('Hello Ana');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a preloaded screen at once, fetching its code only once', async () => {
+    const load = vi.fn(async () => Greeting);
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+    await Screen.preload();
+    render(<Screen name="Bo" />);
+    expect(screen.getByTestId('greeting').textContent).toBe('Hello Bo');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('settles a failed preload quietly and fetches again at the drawing', async () => {
+    const load = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
+    const Screen = lazyScreen(load);
+    await expect(Screen.preload()).resolves.toBeUndefined();
+    render(<Screen name="Cy" />);
+    expect(await screen.findByTestId('greeting')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,65 @@
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { Loading } from '../kit/Loading';
+
+type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
+
+/** A screen whose code is a chunk of its own, fetched at its first drawing unless preloaded before. */
+export interface LazyScreen<P> {
+  (props: P): React.JSX.Element;
+  /** Starts fetching the code, say on the step before; settles once it is there, and never rejects. */
+  preload(): Promise<void>;
+}
+
+const created: Array<LazyScreen<never>> = [];
+
+/** Fetches the code of every lazy screen, also those the fetched code makes (tests draw whole flows at once). */
+export async function preloadLazyScreens(): Promise<void> {
+  for (let done = 0; done < created.length; ) {
+    const batch = created.slice(done);
+    done = created.length;
+    await Promise.all(batch.map(screen => screen.preload()));
+  }
+}
+
+/**
+ * Wraps a loader of a screen's module. While the code is on its way the kit's loading view shows;
+ * once it has arrived every later drawing is immediate, with no loading frame.
+ */
+export function lazyScreen<C extends ComponentType<never>>(load: () => Promise<C>): LazyScreen<PropsOf<C>> {
+  type P = PropsOf<C>;
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = () => {
+    loading ??= load().then(
+      component => (loaded = component as unknown as ComponentType<P>),
+      error => {
+        // The next drawing or preload may try again.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function Screen(props: P) {
+    const [Component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
+    useEffect(() => {
+      if (Component) return;
+      let active = true;
+      start().then(
+        component => active && setComponent(() => component),
+        () => undefined,
+      );
+      return () => {
+        active = false;
+      };
+    }, [Component]);
+    return Component ? <Component {...(props as P & React.JSX.IntrinsicAttributes)} /> : <Loading />;
+  }
+  Screen.preload = () => start().then(
+    () => undefined,
+    () => undefined,
+  );
+  created.push(Screen as LazyScreen<never>);
+  return Screen;
+}

@@ -1,0 +1,22 @@
+import { AppRegistry } from 'react-native';
+import { App } from '../app/core/App';
+import { i18n } from '../app/core/i18n';
+import { runStartup } from '../app/core/startup';
+import { buildSettings } from '../app/platform/buildSettings';
+import { registerFallbackFaces } from '../app/ui/theme/fontFaces';
+import { exposeTestHooks } from './testHooks';
+
+const APP_KEY = 'TavimoPassenger';
+
+/** Runs once the display language's table is in place. */
+export function startApp(): void {
+  runStartup();
+  if (buildSettings.testHooks) exposeTestHooks();
+
+  AppRegistry.registerComponent(APP_KEY, () => App);
+  // The display language's fallback faces are declared before the first screen draws, so its
+  // headings are bold from the start; they never keep the app from starting.
+  void registerFallbackFaces(i18n.language).finally(() => {
+    AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
+  });
+}
