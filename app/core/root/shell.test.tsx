@@ -1,18 +1,16 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { DrawerActions, NavigationContainer } from '@react-navigation/native';
+import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preloadLazyScreens } from '@/ui/navigation/lazyScreen';
 import { EventBus } from '../EventBus';
 import { Events } from '../constants/Events';
 import { stubApiService } from '../api/stubApiService';
-import { isMountedRef, navigate as typedNavigate, navigationRef } from '../navigation/NavigationService';
+import { navigate as typedNavigate, navigationRef } from '../navigation/NavigationService';
 import { newHeaderOptions } from '../navigators/headerOptions';
 import { openWebView } from '../webView/openWebView';
 import type { AppDispatch } from '@/state/types';
@@ -22,6 +20,7 @@ import { MainAppRoutes } from './MainAppRoutes';
 import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
 import { registerGlyphData } from '@/ui/icons/glyphStore';
 import { foreignAction } from '@/test/actions';
+import { NavigatorHost } from '@/test/NavigatorHost';
 
 // The flows' screens are chunks of their own: fetched once, so each test draws them at once.
 beforeAll(() => preloadLazyScreens());
@@ -91,21 +90,7 @@ function signIn(store: TestStore, features: UserFeatures = organisation, user: R
 }
 
 function Host({ store }: { store: TestStore }) {
-  useEffect(() => {
-    isMountedRef.current = true;
-    return () => {
-      isMountedRef.current = false;
-    };
-  }, []);
-  return (
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <NavigationContainer ref={navigationRef}>
-          <MainAppRoutes screens={{ WebView: page('root:WebView'), PromoCode: page('root:PromoCode') }} />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>
-  );
+  return <NavigatorHost store={store}><MainAppRoutes screens={{ WebView: page('root:WebView'), PromoCode: page('root:PromoCode') }} /></NavigatorHost>;
 }
 
 interface AnyState {

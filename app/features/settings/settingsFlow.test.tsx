@@ -1,10 +1,7 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { NavigationContainer } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
 import { stubApiService } from '@/core/api/stubApiService';
@@ -12,7 +9,7 @@ import { EventBus } from '@/core/EventBus';
 import { Events } from '@/core/constants/Events';
 import { ClientError, ServerError } from '@/core/errors/AppError';
 import { t } from '@/core/i18n';
-import { isMountedRef, navigationRef } from '@/core/navigation/NavigationService';
+import { navigationRef } from '@/core/navigation/NavigationService';
 import { alertQueue } from '@/platform/alert/alertQueue';
 import { rootReducer } from '@/state/rootReducer';
 import type { AppDispatch } from '@/state/types';
@@ -20,6 +17,7 @@ import { registerGlyphData } from '@/ui/icons/glyphStore';
 import { GenderModalTestIds } from '../accountInputs/userInfo/GenderModal';
 import { UserInfoInputTestIds } from '../accountInputs/userInfo/UserInfoInputScreen';
 import { SettingsStackNav } from './SettingsStackNav';
+import { NavigatorHost } from '@/test/NavigatorHost';
 
 registerGlyphData('Ionicons', { glyphs: ionicons });
 registerGlyphData('FontAwesome5', {
@@ -65,21 +63,7 @@ function makeStore(features: Record<string, unknown>, passenger: Record<string, 
 }
 
 function Host({ store }: { store: ReturnType<typeof makeStore> }) {
-  useEffect(() => {
-    isMountedRef.current = true;
-    return () => {
-      isMountedRef.current = false;
-    };
-  }, []);
-  return (
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <NavigationContainer ref={navigationRef}>
-          <SettingsStackNav />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>
-  );
+  return <NavigatorHost store={store}><SettingsStackNav /></NavigatorHost>;
 }
 
 const top = (testId: string) => screen.getAllByTestId(testId).at(-1) as HTMLElement;

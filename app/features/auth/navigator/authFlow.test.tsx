@@ -1,16 +1,13 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { NavigationContainer } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preloadLazyScreens } from '@/ui/navigation/lazyScreen';
 import { stubApiService } from '@/core/api/stubApiService';
 import { ClientError, ServerError } from '@/core/errors/AppError';
 import { t } from '@/core/i18n';
-import { isMountedRef, navigationRef } from '@/core/navigation/NavigationService';
+import { navigationRef } from '@/core/navigation/NavigationService';
 import { alertQueue } from '@/platform/alert/alertQueue';
 import { flagStore } from '@/platform/storage/flagStore';
 import { rootReducer } from '@/state/rootReducer';
@@ -21,6 +18,7 @@ import { ORGANIZATION_ALIAS_KEY } from '../screens/rememberedCompanyCode';
 import type { Device } from '../types';
 import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
 import { registerGlyphData } from '@/ui/icons/glyphStore';
+import { NavigatorHost } from '@/test/NavigatorHost';
 
 // The flows' screens are chunks of their own: fetched once, so each test draws them at once.
 beforeAll(() => preloadLazyScreens());
@@ -101,21 +99,7 @@ function makeStore() {
 }
 
 function Host({ store }: { store: ReturnType<typeof makeStore> }) {
-  useEffect(() => {
-    isMountedRef.current = true;
-    return () => {
-      isMountedRef.current = false;
-    };
-  }, []);
-  return (
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <NavigationContainer ref={navigationRef}>
-          <AuthStackNav />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>
-  );
+  return <NavigatorHost store={store}><AuthStackNav /></NavigatorHost>;
 }
 
 interface RouteLike {

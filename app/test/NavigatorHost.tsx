@@ -1,0 +1,28 @@
+import React, { useEffect, type ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
+import { NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { isMountedRef, navigationRef } from '@/core/navigation/NavigationService';
+
+const PHONE_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/**
+ * A navigator under test as the app hosts it: the store, a phone-sized safe area and the app's
+ * navigation container, with the navigation service told that it is mounted.
+ */
+export function NavigatorHost({ store, children }: { store: Store; children: ReactNode }) {
+  useEffect(() => {
+    isMountedRef.current = true;
+    return () => {
+      isMountedRef.current = false;
+    };
+  }, []);
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+        <NavigationContainer ref={navigationRef}>{children}</NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
