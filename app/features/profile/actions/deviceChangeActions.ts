@@ -1,13 +1,12 @@
 import { EndPoints } from '../../../core/api/EndPoints';
 import { ERRORCodes } from '../../../core/constants/errorCodes';
-import { HTTPMethods } from '../../../core/constants/HTTPMethods';
 import { getRecaptchaPayloadData, type RecaptchaPayload } from '../../../core/errors/recaptcha';
 import { t } from '../../../core/i18n';
 import type { AppAction } from '../../../state/types';
-import { isRecord, isText, json, run } from '../../auth/thunk';
-import type { AppThunk, AppThunkDispatch } from '@/state/types';
-import type { ProfileChange } from '@/domain/profile/records';
+import { isRecord, isText, run } from '../../auth/thunk';
+import type { AppThunk } from '@/state/types';
 import { getUser } from './userActions';
+import { changeTokenHeaders, heldChangeToken, postChange, profileChangeOf } from './changeRequests';
 
 export interface DeviceChangeDependencies {
   /** The anti-abuse fields of the device-change requests; fails when no token can be had. */
@@ -22,44 +21,16 @@ export interface OverlappingAccountsFailure {
 export const isOverlappingAccountsFailure = (error: unknown): error is OverlappingAccountsFailure =>
   isRecord(error) && error.code === ERRORCodes.OverlappingAccounts.code;
 
-type State = Parameters<AppThunk>[1];
-type Api = Parameters<AppThunk>[2];
-
-/** The passenger slice's change data; the thunks' state type names only the sign-in slices. */
-function profileChangeOf(state: unknown): ProfileChange {
-  const user = isRecord(state) ? state.user : undefined;
-  const change = isRecord(user) ? user.profileChange : undefined;
-  return isRecord(change) ? (change as ProfileChange) : {};
-}
-
-const authorised = (token: string) => ({ Authorization: `Bearer ${token}`, 'x-qx-token': token });
-
 /** The change tokens authorise one step each: they are dropped once it has been used or left. */
 export const clearProfileChangeTokens = (): AppAction => ({ type: 'CLEAR_PROFILE_CHANGE_TOKENS' });
 
 export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencies) {
-  const send = (
-    dispatch: AppThunkDispatch,
-    getState: State,
-    api: Api,
-    path: string,
-    body: Record<string, unknown>,
-    headers: Record<string, string> = {},
-  ) => api.api(dispatch, getState, path, HTTPMethods.POST, headers, json(body), api.korvoapiHost);
-
-  /** Without a change token there is nothing to send: the server would only refuse it. */
-  const heldToken = (getState: State): string => {
-    const token = profileChangeOf(getState()).accessToken;
-    if (!isText(token)) throw t('errors.generic');
-    return token;
-  };
-
   const requestChangeDeviceToken =
     (password: string): AppThunk<Promise<void>> =>
     async (dispatch, getState, api) => {
       const deviceType = profileChangeOf(getState()).otpDeviceChange?.type ?? 'email';
       const body = { password, device_type: deviceType, ...(await recaptcha()) };
-      const answer = await send(dispatch, getState, api, EndPoints.changeOtpDeviceToken, body);
+      const answer = await postChange(dispatch, getState, api, EndPoints.changeOtpDeviceToken, body);
       const token = isRecord(answer) && isRecord(answer.session) ? answer.session.token : undefined;
       if (!isText(token)) throw t('errors.generic');
       dispatch({ type: 'SET_OTP_DEVICE_CHANGE_TOKEN', token });
@@ -68,10 +39,10 @@ export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencie
   const requestOtpToUpdateDevice =
     (deviceId?: string): AppThunk<Promise<void>> =>
     async (dispatch, getState, api) => {
-      const token = heldToken(getState);
+      const token = heldChangeToken(getState);
       const device = deviceId ?? profileChangeOf(getState()).otpDeviceChange?.device ?? '';
       const body = { device_id: device, ...(await recaptcha()) };
-      await send(dispatch, getState, api, EndPoints.changeOtpDevice, body, authorised(token));
+      await postChange(dispatch, getState, api, EndPoints.changeOtpDevice, body, changeTokenHeaders(token));
       dispatch({ type: 'SET_OTP_DEVICE_TO_CHANGE', device });
     };
 
@@ -86,9 +57,9 @@ export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencie
   const verifyOtpToUpdateDevice =
     (otp: string): AppThunk<Promise<void>> =>
     async (dispatch, getState, api) => {
-      const token = heldToken(getState);
+      const token = heldChangeToken(getState);
       const body = { device_id: profileChangeOf(getState()).otpDeviceChange?.device ?? '', otp };
-      const answer = await send(dispatch, getState, api, EndPoints.changeOtpDeviceConfirm, body, authorised(token));
+      const answer = await postChange(dispatch, getState, api, EndPoints.changeOtpDeviceConfirm, body, changeTokenHeaders(token));
       // The confirmation spends the device-change token, whatever it answers.
       dispatch(clearProfileChangeTokens());
       const users = isRecord(answer) && Array.isArray(answer.users) ? answer.users : [];
@@ -107,7 +78,7 @@ export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencie
     async (dispatch, getState, api) => {
       const token = profileChangeOf(getState()).overlappingAccounts?.accessToken;
       if (!isText(token)) throw t('errors.generic');
-      const answer = await send(dispatch, getState, api, EndPoints.selectAccount, { id }, authorised(token));
+      const answer = await postChange(dispatch, getState, api, EndPoints.selectAccount, { id }, changeTokenHeaders(token));
       const session = isRecord(answer) && isRecord(answer.session) ? answer.session.session : undefined;
       // The new session replaces the held one only when it is whole: without its refresh token it would end at the first expiry.
       if (!isRecord(session) || !isText(session.token) || !isText(session.refresh)) throw t('errors.generic');

@@ -3,9 +3,11 @@ import { HTTPMethods } from '@/core/constants/HTTPMethods';
 import { getRecaptchaPayloadData, type RecaptchaPayload } from '@/core/errors/recaptcha';
 import { t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
-import type { ProfileChange } from '@/domain/profile/records';
-import type { AppAction, AppThunk, AppThunkDispatch } from '@/state/types';
+import type { AppAction, AppThunk } from '@/state/types';
 import { isRecord, isText, json } from '../../auth/thunk';
+import { changeTokenHeaders, heldChangeToken, postChange, profileChangeOf } from './changeRequests';
+
+export { changeTokenHeaders };
 
 export type OtpDeviceType = 'email' | 'phone';
 
@@ -13,9 +15,6 @@ export interface ProfileChangeDependencies {
   /** The anti-abuse fields; fails when no token can be had, and then nothing is sent. */
   recaptcha: () => Promise<RecaptchaPayload>;
 }
-
-type State = Parameters<AppThunk>[1];
-type Api = Parameters<AppThunk>[2];
 
 function slicesOf(state: unknown): { user: Record<string, unknown>; organizationId: unknown } {
   const root = isRecord(state) ? state : {};
@@ -26,21 +25,10 @@ function slicesOf(state: unknown): { user: Record<string, unknown>; organization
   };
 }
 
-function profileChangeOf(state: unknown): ProfileChange {
-  const change = slicesOf(state).user.profileChange;
-  return isRecord(change) ? (change as ProfileChange) : {};
-}
-
 function passengerOf(state: unknown): Record<string, unknown> {
   const record = slicesOf(state).user.user;
   return isRecord(record) ? record : {};
 }
-
-/** The change token stands in for the session token of the ordinary request. */
-export const changeTokenHeaders = (token: string): Record<string, string> => ({
-  Authorization: `Bearer ${token}`,
-  'x-qx-token': token,
-});
 
 export const setOptDeviceTypeToChange = (deviceType: OtpDeviceType): AppAction => ({
   type: 'SET_OTP_DEVICE_TYPE_TO_CHANGE',
@@ -50,22 +38,6 @@ export const setOptDeviceTypeToChange = (deviceType: OtpDeviceType): AppAction =
 export const initUpdateMobileNumber = (): AppAction => ({ type: 'INIT_UPDATE_MOBILE_NUMBER' });
 
 export function createProfileChangeActions({ recaptcha }: ProfileChangeDependencies) {
-  const post = (
-    dispatch: AppThunkDispatch,
-    getState: State,
-    api: Api,
-    path: string,
-    body: Record<string, unknown>,
-    headers: Record<string, string> = {},
-  ) => api.api(dispatch, getState, path, HTTPMethods.POST, headers, json(body), api.korvoapiHost);
-
-  /** A request with an empty bearer could only be refused, and a refusal would end the session. */
-  const heldToken = (getState: State): string => {
-    const token = profileChangeOf(getState()).accessToken;
-    if (!isText(token)) throw t('errors.generic');
-    return token;
-  };
-
   /** Records where the code goes, then asks for it at the passenger's current address or number. */
   const requestOTPToChangePassword =
     (deviceType: OtpDeviceType): AppThunk<Promise<void>> =>
@@ -78,7 +50,7 @@ export function createProfileChangeActions({ recaptcha }: ProfileChangeDependenc
       if (device !== undefined) body[deviceType] = device;
       body.organization = slicesOf(state).organizationId;
       Object.assign(body, await recaptcha());
-      await post(dispatch, getState, api, EndPoints.requestOTP, body);
+      await postChange(dispatch, getState, api, EndPoints.requestOTP, body);
     };
 
   const verifyOTPToChangePassword =
@@ -86,7 +58,7 @@ export function createProfileChangeActions({ recaptcha }: ProfileChangeDependenc
     async (dispatch, getState, api) => {
       const deviceType = profileChangeOf(getState()).passwordChange?.otpDeviceToConfirm ?? 'email';
       const body = { device_type: deviceType, otp, ...(await recaptcha()) };
-      const answer = await post(dispatch, getState, api, EndPoints.changePassword, body);
+      const answer = await postChange(dispatch, getState, api, EndPoints.changePassword, body);
       const token = isRecord(answer) && isRecord(answer.session) ? answer.session.token : undefined;
       if (!isText(token)) throw t('errors.generic');
       dispatch({ type: 'SET_OTP_DEVICE_CHANGE_TOKEN', token });
@@ -95,8 +67,8 @@ export function createProfileChangeActions({ recaptcha }: ProfileChangeDependenc
   const changePassword =
     (password: string): AppThunk<Promise<void>> =>
     async (dispatch, getState, api) => {
-      const token = heldToken(getState);
-      await post(dispatch, getState, api, EndPoints.changePasswordConfirm, { password }, changeTokenHeaders(token));
+      const token = heldChangeToken(getState);
+      await postChange(dispatch, getState, api, EndPoints.changePasswordConfirm, { password }, changeTokenHeaders(token));
       // The token authorised this one change.
       dispatch({ type: 'CLEAR_PROFILE_CHANGE_TOKENS' });
     };
