@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import { useAppSelector } from '@/state/hooks';
@@ -6,7 +6,7 @@ import { selectProfileToChangeData } from '@/state/profileSelectors';
 import { toastHelper } from '@/ui/helpers/toastHelper';
 import { AccountOTPInputScreen } from '../../accountInputs';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
-import { useOneAtATime } from '../../auth/containers/useOneAtATime';
+import { useCodeStep } from '../containers/useCodeStep';
 import { deviceChangeActions, isOverlappingAccountsFailure } from '../actions/deviceChangeActions';
 import { changedDeviceOf, deviceChangeTexts, deviceCodeFailureText } from './deviceChangeTexts';
 
@@ -14,28 +14,14 @@ import { changedDeviceOf, deviceChangeTexts, deviceCodeFailureText } from './dev
 export function UpdateOtpDeviceVerifyContainer() {
   const navigation = useNavigation();
   const run = useAuthThunk();
-  const one = useOneAtATime();
   const change = useAppSelector(selectProfileToChangeData);
   const type = changedDeviceOf(change?.otpDeviceChange?.type ?? 'email');
   const device = change?.otpDeviceChange?.device;
-  const [loading, setLoading] = useState(false);
-  const [errorText, setErrorText] = useState<string>();
-
-  // Resend and submit share the spinner, and one of them runs at a time.
-  const attempt = (step: () => Promise<void>) =>
-    one(async () => {
-      setLoading(true);
-      setErrorText(undefined);
-      try {
-        await step();
-      } catch (error) {
-        // No choice of account is offered here, so the choice token has no use.
-        if (isOverlappingAccountsFailure(error)) run(deviceChangeActions.dropChangeTokens());
-        setErrorText(deviceCodeFailureText(type, error));
-      } finally {
-        setLoading(false);
-      }
-    });
+  const { loading, errorText, attempt } = useCodeStep(error => {
+    // No choice of account is offered here, so the choice token has no use.
+    if (isOverlappingAccountsFailure(error)) run(deviceChangeActions.dropChangeTokens());
+    return deviceCodeFailureText(type, error);
+  });
 
   const resend = attempt(() => run(deviceChangeActions.requestOtpToUpdateDevice()));
   const submit = (code: string) =>

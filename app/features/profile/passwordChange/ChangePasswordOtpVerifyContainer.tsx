@@ -1,11 +1,11 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import { useAppSelector } from '@/state/hooks';
 import { selectProfileToChangeData, selectUserEmail, selectUserMobile } from '@/state/profileSelectors';
 import { AccountOTPInputScreen } from '../../accountInputs';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
-import { useOneAtATime } from '../../auth/containers/useOneAtATime';
+import { useCodeStep } from '../containers/useCodeStep';
 import { profileChangeActions } from '../actions/profileChangeActions';
 import { passwordCodeFailureText } from './passwordChangeTexts';
 
@@ -13,26 +13,11 @@ import { passwordCodeFailureText } from './passwordChangeTexts';
 export function ChangePasswordOtpVerifyContainer() {
   const navigation = useNavigation();
   const run = useAuthThunk();
-  const one = useOneAtATime();
   const change = useAppSelector(selectProfileToChangeData);
   const email = useAppSelector(selectUserEmail);
   const phone = useAppSelector(selectUserMobile);
   const device = change?.passwordChange?.otpDeviceToConfirm === 'phone' ? 'phone' : 'email';
-  const [loading, setLoading] = useState(false);
-  const [errorText, setErrorText] = useState<string>();
-
-  const attempt = (step: () => Promise<void>) =>
-    one(async () => {
-      setLoading(true);
-      setErrorText(undefined);
-      try {
-        await step();
-      } catch (error) {
-        setErrorText(passwordCodeFailureText(error));
-      } finally {
-        setLoading(false);
-      }
-    });
+  const { loading, errorText, attempt } = useCodeStep(passwordCodeFailureText);
 
   const resend = attempt(() => run(profileChangeActions.requestOTPToChangePassword(device)));
   const submit = (code: string) =>
