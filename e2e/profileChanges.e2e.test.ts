@@ -5,6 +5,7 @@ import { DEMO_PUBLIC_PASSWORD } from '../sandbox/seedAuth';
 import th from '../app/i18n/th.json';
 import { launch, openPage, pagePerTest } from './browser';
 import { latestCode, signInWithCode } from './signIn';
+import { currentRoute as routeOf, dropLoadFailures } from './pageState';
 
 let page: Page;
 let errors: string[];
@@ -19,31 +20,11 @@ const fault = (body: Record<string, unknown>) =>
 const last = (testId: string) => page.getByTestId(testId).last();
 const row = (title: string) => last(`settings-button-selection-${title}`);
 const shot = (name: string) => page.screenshot({ path: `e2e-out/${name}.png` });
-const currentRoute = () =>
-  page.evaluate(() => {
-    type Nav = { index?: number; routes?: Array<{ name: string; state?: Nav }> };
-    let state = (window as unknown as { __tavimo: { store: { getState(): { nav: Nav } } } }).__tavimo.store.getState().nav as Nav | undefined;
-    let name: string | undefined;
-    while (state?.routes) {
-      const route = state.routes[state.index ?? state.routes.length - 1];
-      name = route?.name;
-      state = route?.state;
-    }
-    return name;
-  });
+const currentRoute = () => routeOf(page);
 const sentTo = async (deviceId: string) => {
   const answer = await sandbox(`/__sandbox/otps?device_id=${encodeURIComponent(deviceId)}`);
   return ((await answer.json()) as { data: unknown[] }).data.length;
 };
-
-/** The browser reports each refused request as a console error; the refusals a test asks for are expected. */
-function dropLoadFailures(...statuses: number[]) {
-  for (const status of statuses) {
-    const index = errors.findIndex(line => line.startsWith(`Failed to load resource: the server responded with a status of ${status} `));
-    expect(index, `the refused request (${status}) was reported`).toBeGreaterThanOrEqual(0);
-    errors.splice(index, 1);
-  }
-}
 
 async function openProfile() {
   await sandbox('/__sandbox/faults', { method: 'DELETE' });
@@ -126,7 +107,7 @@ describe('login device and password', () => {
       () => (window as unknown as { __tavimo: { store: { getState(): { user: { profileChange?: { accessToken?: string } } } } } }).__tavimo.store.getState().user.profileChange?.accessToken,
     );
     expect(token).toBeUndefined();
-    dropLoadFailures(400, 400);
+    dropLoadFailures(errors, 400, 400);
   });
 
   it('changes the password after a code to the e-mail address', async () => {
@@ -173,7 +154,7 @@ describe('login device and password', () => {
       }).then(answer => answer.status);
     expect(await signIn('Frésh pass 2026')).toBe(200);
     expect(await signIn(DEMO_PUBLIC_PASSWORD)).toBe(400);
-    dropLoadFailures(400, 400);
+    dropLoadFailures(errors, 400, 400);
   });
 });
 
@@ -290,7 +271,7 @@ describe('home location', () => {
     const homes = (await favourites()).filter(place => place.category === 'home');
     expect(homes).toHaveLength(1);
     expect(homes[0]?.name).toBe('');
-    dropLoadFailures(503);
+    dropLoadFailures(errors, 503);
   });
 });
 

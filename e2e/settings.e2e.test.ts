@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
+import { currentRoute as routeOf, dropLoadFailures } from './pageState';
 
 let page: Page;
 let errors: string[];
@@ -14,25 +15,7 @@ const EMAIL = 'pat@example.com';
 const row = (title: string) => page.getByTestId(`settings-button-selection-${title}`).last();
 const alertText = () => page.getByTestId('app-alert').textContent();
 const alertButton = (index: number) => page.getByTestId('app-alert').getByTestId(`dialog-action-${index}`);
-const currentRoute = () =>
-  page.evaluate(() => {
-    type Nav = { index?: number; routes?: Array<{ name: string; state?: Nav }> };
-    let state = (window as unknown as { __tavimo: { store: { getState(): { nav: Nav } } } }).__tavimo.store.getState().nav as Nav | undefined;
-    let name: string | undefined;
-    while (state?.routes) {
-      const route = state.routes[state.index ?? state.routes.length - 1];
-      name = route?.name;
-      state = route?.state;
-    }
-    return name;
-  });
-
-/** The browser reports a refused request as a console error; the refusals a test asks for are expected. */
-function dropExpectedLoadFailure(status: number) {
-  const index = errors.findIndex(line => line.startsWith(`Failed to load resource: the server responded with a status of ${status} `));
-  expect(index, `the refused request (${status}) was reported`).toBeGreaterThanOrEqual(0);
-  errors.splice(index, 1);
-}
+const currentRoute = () => routeOf(page);
 
 /** Signs the demo passenger in by e-mail and opens settings from the side menu. */
 async function openSettings() {
@@ -71,7 +54,7 @@ describe('settings', () => {
     await field.fill('A name far longer than thirty characters');
     await page.getByTestId('user-info-submit').last().click();
     await page.getByText('Name exceeds the maximum allowed length of 30 characters. Please shorten your name.').waitFor();
-    dropExpectedLoadFailure(400);
+    dropLoadFailures(errors, 400);
     await page.screenshot({ path: 'e2e-out/settings-name-too-long.png' });
     await field.fill('  Pat Renamed  ');
     await field.press('Enter');
@@ -109,7 +92,7 @@ describe('settings', () => {
     await page.screenshot({ path: 'e2e-out/settings-deletion-failed.png' });
     await alertButton(0).click();
     expect(await currentRoute()).toBe('RequestAccountDeletion');
-    dropExpectedLoadFailure(503);
+    dropLoadFailures(errors, 503);
 
     await page.getByTestId('account-deletion-submit').click();
     await alertButton(1).click();

@@ -4,6 +4,7 @@ import { DEMO_PUBLIC_PASSWORD, SUPPORT_PASSENGER_PHONE } from '../sandbox/seedAu
 import th from '../app/i18n/th.json';
 import { openPage, pagePerTest, type TestPage } from './browser';
 import { signInWithCode } from './signIn';
+import { dropLoadFailures } from './pageState';
 
 let opened: TestPage;
 let page: Page;
@@ -32,13 +33,6 @@ const drawerRoute = () =>
     return drawer?.routes?.[drawer.index ?? 0]?.name;
   });
 const disabled = (testId: string) => page.getByTestId(testId).last().getAttribute('aria-disabled');
-
-/** The browser reports a refused request as a console error; the refusals a test asks for are expected. */
-function dropExpectedLoadFailure(status: number) {
-  const index = opened.errors.findIndex(line => line.startsWith(`Failed to load resource: the server responded with a status of ${status} `));
-  expect(index, `the refused request (${status}) was reported`).toBeGreaterThanOrEqual(0);
-  opened.errors.splice(index, 1);
-}
 
 /** The support passenger (no e-mail yet) signed in, on the side-menu app. */
 async function signIn(on: Page = page, clock = true) {
@@ -80,7 +74,7 @@ describe('support', () => {
     await password.fill('Wrong#2024');
     await page.getByTestId('feedback-password-submit').click();
     await page.getByText('Invalid password.').waitFor();
-    dropExpectedLoadFailure(400);
+    dropLoadFailures(opened.errors, 400);
     await page.screenshot({ path: 'e2e-out/support-feedback-password-refused.png' });
 
     // The ticket list opens 1000 ms after the registration: the page clock stands still until then.
@@ -116,7 +110,7 @@ describe('support', () => {
     await field.fill('OLDPROMO');
     await page.getByTestId('promo-code-button').click();
     await expect.poll(() => page.getByTestId('promo-code-status').textContent()).toBe('Sorry, this promo code is no longer valid.');
-    dropExpectedLoadFailure(400);
+    dropLoadFailures(opened.errors, 400);
     expect(await field.inputValue()).toBe('OLDPROMO');
     await page.screenshot({ path: 'e2e-out/support-promo-refused.png' });
 
@@ -152,7 +146,7 @@ describe('support', () => {
     await field.fill('NOPE');
     await page.getByTestId('referral-button').click();
     await expect.poll(() => page.getByTestId('referral-status').textContent()).toBe('The referral code you entered is invalid.');
-    dropExpectedLoadFailure(400);
+    dropLoadFailures(opened.errors, 400);
 
     await field.fill('REF-MO-1');
     await page.getByTestId('referral-button').click();

@@ -1,0 +1,28 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+
+/** The name of the focused route, deepest navigator first, as the app's navigation state holds it. */
+export const currentRoute = (page: Page) =>
+  page.evaluate(() => {
+    type Nav = { index?: number; routes?: Array<{ name: string; state?: Nav }> };
+    let state = (window as unknown as { __tavimo: { store: { getState(): { nav: Nav } } } }).__tavimo.store.getState().nav as Nav | undefined;
+    let name: string | undefined;
+    while (state?.routes) {
+      const route = state.routes[state.index ?? state.routes.length - 1];
+      name = route?.name;
+      state = route?.state;
+    }
+    return name;
+  });
+
+/**
+ * The browser reports each refused request as a console error; the refusals a test asks for are
+ * expected, so one report per status is taken off the page's errors (and must be there).
+ */
+export function dropLoadFailures(errors: string[], ...statuses: number[]): void {
+  for (const status of statuses) {
+    const index = errors.findIndex(line => line.startsWith(`Failed to load resource: the server responded with a status of ${status} `));
+    expect(index, `the refused request (${status}) was reported`).toBeGreaterThanOrEqual(0);
+    errors.splice(index, 1);
+  }
+}
