@@ -1,5 +1,9 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { t } from '../../core/i18n';
+import { Button } from '../kit/Button';
 import { Loading } from '../kit/Loading';
+import { Text } from '../kit/Text';
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
@@ -43,18 +47,27 @@ export function lazyScreen<C extends ComponentType<never>>(load: () => Promise<C
 
   function Screen(props: P) {
     const [Component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
+    // A fetch that fails (the connection dropped since the start) offers another try, not an endless spinner.
+    const [attempt, setAttempt] = useState<number | 'failed'>(0);
     useEffect(() => {
-      if (Component) return;
+      if (Component || attempt === 'failed') return;
       let active = true;
       start().then(
         component => active && setComponent(() => component),
-        () => undefined,
+        () => active && setAttempt('failed'),
       );
       return () => {
         active = false;
       };
-    }, [Component]);
-    return Component ? <Component {...(props as P & React.JSX.IntrinsicAttributes)} /> : <Loading />;
+    }, [Component, attempt]);
+    if (Component) return <Component {...(props as P & React.JSX.IntrinsicAttributes)} />;
+    if (attempt !== 'failed') return <Loading />;
+    return (
+      <View style={styles.failed} testID="lazy-screen-failed">
+        <Text style={styles.text}>{t('errors.generic')}</Text>
+        <Button onPress={() => setAttempt(count => (count === 'failed' ? 1 : count + 1))}>{t('button.tryAgain')}</Button>
+      </View>
+    );
   }
   Screen.preload = () => start().then(
     () => undefined,
@@ -63,3 +76,8 @@ export function lazyScreen<C extends ComponentType<never>>(load: () => Promise<C
   created.push(Screen as LazyScreen<never>);
   return Screen;
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'stretch', justifyContent: 'center', padding: 24, gap: 16 },
+  text: { textAlign: 'center' },
+});
