@@ -60,7 +60,7 @@ export const imageSizes: Readonly<Record<string, readonly [number, number]>> = {
   'home-icon': [24, 24],
   'home_illustration': [300, 200],
   'htw_illustration': [280, 200],
-  'ic_bus': [32, 32],
+  'ic_bus': [24, 24],
   'ic_bus_stop': [32, 32],
   'ic_current_location': [24, 24],
   'ic_current_location_2': [24, 24],
