@@ -53,7 +53,8 @@ describe('store', () => {
           return { type: 'SET_GLOBAL_LOADING', loading: false };
         }),
       );
-    const { store } = createAppStore({ storage: memoryStorage(), api: fakeApi, epics: [epic] });
+    const { store, startStreams } = createAppStore({ storage: memoryStorage(), api: fakeApi, epics: [epic] });
+    await startStreams();
     store.dispatch({ type: 'SET_GLOBAL_LOADING', loading: true });
     expect(seen).toEqual([true]);
     expect(store.getState().global.isLoading).toBe(false);
