@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { nativeModuleEvents } from '@/platform/nativeModule/TavimoNativeModule';
 import { push } from '@/platform/push/push';
@@ -11,33 +11,36 @@ import { selectKORVOAPIIsLoggedIn } from '../session/selectors';
 /**
  * The live-pickup service, mounted once beside the app container; it draws nothing. Its code is a
  * chunk of its own: fetched as the app starts for a signed-in rider, and after the first screen
- * (or at sign-in, if sooner) otherwise.
+ * (or at sign-in, if sooner) otherwise. Starting it draws nothing, so it costs no commit.
  */
 export function PickupServiceHost(): null {
   const store = useStore<RootState>();
   const signedIn = useAppSelector(selectKORVOAPIIsLoggedIn);
-  const [due, setDue] = useState(signedIn);
+  const begin = useRef<() => void>(() => undefined);
 
   useEffect(() => {
-    if (due) return;
-    if (signedIn) setDue(true);
-    else whenIdle(() => setDue(true));
-  }, [due, signedIn]);
-
-  useEffect(() => {
-    if (!due) return undefined;
     let stop: (() => void) | undefined;
     let gone = false;
-    void import('./pickupService').then(({ createPickupService }) => {
-      if (gone) return;
-      const service = createPickupService({ store, nativeEvents: nativeModuleEvents, bus: EventBus, push });
-      service.start();
-      stop = () => service.stop();
-    });
+    let begun = false;
+    begin.current = () => {
+      if (begun || gone) return;
+      begun = true;
+      void import('./pickupService').then(({ createPickupService }) => {
+        if (gone) return;
+        const service = createPickupService({ store, nativeEvents: nativeModuleEvents, bus: EventBus, push });
+        service.start();
+        stop = () => service.stop();
+      });
+    };
+    whenIdle(() => begin.current());
     return () => {
       gone = true;
       stop?.();
     };
-  }, [store, due]);
+  }, [store]);
+
+  useEffect(() => {
+    if (signedIn) begin.current();
+  }, [signedIn]);
   return null;
 }
