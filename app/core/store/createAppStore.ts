@@ -24,10 +24,17 @@ export interface StoreOptions {
   tail?: Parameters<typeof applyMiddleware>;
 }
 
+/** The place search is the one stream. */
+const answeredByStreams = (action: unknown) =>
+  typeof action === 'object' && action !== null && (action as { type?: unknown }).type === 'SEARCH_PLACE';
+
 export function createAppStore({ storage, api, epics, tail = [] }: StoreOptions) {
   const persistedReducer = persistReducer(createPersistConfig(storage), rootReducer);
-  // The streams' code (and its stream library) comes in its own chunk once the first screen is up.
-  const streams = lateStage();
+  // The streams' code (and its stream library) comes in its own chunk once the first screen is up,
+  // or at once when an action they answer comes first (it is handed to them when they start).
+  const streams = lateStage(action => {
+    if (answeredByStreams(action)) void startStreams();
+  });
   // Order matters: streams see actions after the reducers; thunks get the API client; analytics logs last.
   const middleware = applyMiddleware(streams.middleware, withExtraArgument(api), analyticsMiddleware, ...tail);
   const store = createStore(persistedReducer as never, undefined, middleware) as unknown as AppStore;

@@ -15,8 +15,11 @@ export interface LateStage {
   attach(stage: Middleware, started?: () => void): void;
 }
 
-/** A middleware whose code arrives after the store is made. */
-export function lateStage(): LateStage {
+/**
+ * A middleware whose code arrives after the store is made. `onHeld` hears each action passed on
+ * before then (to start the load for one the stage must answer).
+ */
+export function lateStage(onHeld?: (action: unknown) => void): LateStage {
   let store: MiddlewareAPI | undefined;
   let chainNext: Handler | undefined;
   let handler: Handler | undefined;
@@ -30,7 +33,9 @@ export function lateStage(): LateStage {
         if (handler) return handler(action);
         held.push(action);
         if (held.length > HELD_LIMIT) held.shift();
-        return next(action);
+        const result = next(action);
+        onHeld?.(action);
+        return result;
       };
     };
   };
