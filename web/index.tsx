@@ -1,6 +1,7 @@
 import './installRandom';
 import { chooseLanguage } from '../app/core/i18n/language';
 import { provideDisplayTables } from '../app/core/i18n/preparedTables';
+import { loadDateLocale } from '../app/core/i18n/dateLocaleLoader';
 import { loadDisplayTables } from '../app/core/i18n/tableLoader';
 import { preloadSignedInStart } from '../app/core/navigators/signedInStart';
 import { recordHoldsSession } from '../app/core/session/storedSession';
@@ -22,9 +23,10 @@ if (!signInReturn) {
   void encryptedStorage.preload(PERSISTED_RECORD).then(record => {
     if (recordHoldsSession(record)) void preloadSignedInStart();
   });
-  const tables = loadDisplayTables(chooseLanguage(getPreferredLocales()), tableLoaders);
+  const language = chooseLanguage(getPreferredLocales());
+  const tables = loadDisplayTables(language, tableLoaders);
   const app = import('./startApp');
-  void Promise.all([tables, app]).then(([loaded, { startApp }]) => {
+  void Promise.all([tables, app, loadDateLocale(language)]).then(([loaded, { startApp }]) => {
     provideDisplayTables(loaded);
     startApp();
   });

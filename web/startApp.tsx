@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 import { App } from '../app/core/App';
-import { i18n } from '../app/core/i18n';
+import { applyDateLocale, i18n } from '../app/core/i18n';
 import { runStartup } from '../app/core/startup';
 import { buildSettings } from '../app/platform/buildSettings';
 import { registerFallbackFaces } from '../app/ui/theme/fontFaces';
@@ -8,8 +8,10 @@ import { exposeTestHooks } from './testHooks';
 
 const APP_KEY = 'TavimoPassenger';
 
-/** Runs once the display language's table is in place. */
+/** Runs once the display language's table and date locale are in place. */
 export function startApp(): void {
+  // The date locale arrived beside the table, maybe after the translation module first set it.
+  applyDateLocale(i18n.language);
   runStartup();
   if (buildSettings.testHooks) exposeTestHooks();
 

@@ -1,3 +1,9 @@
+// Tests format dates in every language.
+import 'dayjs/locale/id';
+import 'dayjs/locale/ja';
+import 'dayjs/locale/th';
+import 'dayjs/locale/vi';
+import 'dayjs/locale/zh-cn';
 import { provideDisplayTables } from '@/core/i18n/preparedTables';
 import { translationsEn, translationsId, translationsJa, translationsTh, translationsVi, translationsZhHans } from '@/i18n';
 

@@ -1,26 +1,10 @@
-import 'dayjs/locale/id';
-import 'dayjs/locale/ja';
-import 'dayjs/locale/th';
-import 'dayjs/locale/vi';
-import 'dayjs/locale/zh-cn';
 import { dayjs } from '@/domain/util/dayjs';
 import type { SupportedLanguage } from './language';
+import { dateLocaleFor } from './dateLocaleName';
+
+export { dateLocaleFor };
 
 type LocaleWithMeridiem = ILocale & { meridiem?: (hour: number, minute: number, isLowercase: boolean) => string };
-
-/** The date library's locale for a display language: "zh-cn" for Chinese, "en" for English, else the tag. */
-export function dateLocaleFor(language: SupportedLanguage): string {
-  switch (language) {
-    case 'zh-Hans':
-    case 'zh':
-      return 'zh-cn';
-    case 'en-US':
-    case 'en':
-      return 'en';
-    default:
-      return language;
-  }
-}
 
 /** Thai times take the English AM/PM words; then the display language becomes the library's global locale. */
 export function applyDateLocale(language: SupportedLanguage): void {

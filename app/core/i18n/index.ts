@@ -4,6 +4,7 @@ import { getPreferredLocales } from '@/platform/localization/localization';
 import { buildSettings } from '@/platform/buildSettings';
 import { createI18n, type I18nService } from './createI18n';
 import { applyDateLocale } from './dateLocale';
+import './dateLocales';
 import { displayTables } from './displayTables';
 import { chooseLanguage } from './language';
 import { getValueForLanguage } from './languageValues';

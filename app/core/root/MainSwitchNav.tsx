@@ -1,6 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Loading } from '@/ui/kit/Loading';
+import { whenIdle } from '@/ui/helpers/whenIdle';
+import { startStreams } from '../store/store';
 import { mainFlowScreens, preloadFlow } from '../navigators/flowScreens';
 import { selectMainRoute } from '../navigators/mainRoute';
 import type { MainSwitchParamList } from '../navigation/routes';
@@ -22,9 +24,12 @@ export function MainSwitchNav() {
     setLoading(false);
   }, []);
 
-  // The flow's code is on its way while the loading view shows.
+  // The flow's code is on its way while the loading view shows. The store's streams (the place
+  // search) serve signed-in screens: they load at once for those, after the first screen otherwise.
   useEffect(() => {
     preloadFlow(route);
+    if (route === 'Auth') whenIdle(() => void startStreams());
+    else void startStreams();
   }, [route]);
 
   if (loading) return <Loading />;

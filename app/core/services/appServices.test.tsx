@@ -213,12 +213,22 @@ describe('country code', () => {
   it('looks the country up while none is known, once per change', () => {
     const { store, wrapper } = recordingStore();
     const lookUp = vi.fn(() => ({ type: 'GET_COUNTRY_FROM_IP' }));
-    renderHook(createUseCountryCode(lookUp), { wrapper });
+    const useCountryCode = createUseCountryCode(lookUp);
+    let renders = 0;
+    renderHook(
+      () => {
+        renders++;
+        useCountryCode();
+      },
+      { wrapper },
+    );
     expect(lookUp).toHaveBeenCalledTimes(1);
     // A failure leaves the country empty: no change, so no second look-up.
     act(() => void store.dispatch({ type: 'GET_COUNTRY_FROM_IP_FAILURE' }));
     act(() => void store.dispatch({ type: 'GET_COUNTRY_FROM_IP_SUCCESS', country: 'SG' }));
     expect(lookUp).toHaveBeenCalledTimes(1);
+    // The country arriving draws nothing again.
+    expect(renders).toBe(1);
   });
 });
 

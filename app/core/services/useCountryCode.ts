@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
+import { useStore } from 'react-redux';
 import { selectCountry } from '@/features/auth/selectors';
 import type { RootState } from '@/state/rootReducer';
 import type { AppThunk } from '@/state/types';
 import { whenIdle } from '@/ui/helpers/whenIdle';
 import { start } from './start';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useAppDispatch } from '@/state/hooks';
 
 const selectCountryCode = (state: RootState) => selectCountry(state).country;
 
@@ -22,10 +23,21 @@ const getCountryFromIPWhenLoaded = (): AppThunk<Promise<unknown>> => dispatch =>
 export function createUseCountryCode(getCountryFromIP: () => unknown = getCountryFromIPWhenLoaded) {
   return function useCountryCode(): void {
     const dispatch = useAppDispatch();
-    const country = useAppSelector(selectCountryCode);
+    const store = useStore<RootState>();
+    // Watched through the store, not a selector: the country arriving re-draws nothing.
     useEffect(() => {
-      if (!country) start(dispatch(getCountryFromIP() as never));
-    }, [country, dispatch]);
+      let previous: string | undefined | null = undefined;
+      let first = true;
+      const check = () => {
+        const country = selectCountryCode(store.getState());
+        if (!first && country === previous) return;
+        first = false;
+        previous = country;
+        if (!country) start(dispatch(getCountryFromIP() as never));
+      };
+      check();
+      return store.subscribe(check);
+    }, [store, dispatch]);
   };
 }
 

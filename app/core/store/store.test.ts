@@ -7,6 +7,8 @@ import { stubApiService } from '../api/stubApiService';
 import type { RootState } from '@/state/rootReducer';
 import { memoryStorage } from '@/test/memoryStorage';
 import { setLogSink } from '../logger';
+import { searchPlace } from '@/state/actions/placeSearchActions';
+
 
 const fakeApi: ApiServiceType = stubApiService({ api: vi.fn(async () => ({})) });
 
@@ -53,10 +55,23 @@ describe('store', () => {
           return { type: 'SET_GLOBAL_LOADING', loading: false };
         }),
       );
-    const { store } = createAppStore({ storage: memoryStorage(), api: fakeApi, epics: [epic] });
+    const { store, startStreams } = createAppStore({ storage: memoryStorage(), api: fakeApi, epics: [epic] });
+    await startStreams();
     store.dispatch({ type: 'SET_GLOBAL_LOADING', loading: true });
     expect(seen).toEqual([true]);
     expect(store.getState().global.isLoading).toBe(false);
+  });
+
+  it('starts the streams when an action they answer comes before them, and hands it to them', async () => {
+    const epic: AppEpic = action$ =>
+      action$.pipe(
+        filter(action => action.type === 'SEARCH_PLACE'),
+        map(() => ({ type: 'SET_GLOBAL_LOADING', loading: true })),
+      );
+    const { store } = createAppStore({ storage: memoryStorage(), api: fakeApi, epics: [epic] });
+    store.dispatch(searchPlace({ text: 'harbour' }));
+    expect(store.getState().global.isLoading).toBe(false);
+    await vi.waitFor(() => expect(store.getState().global.isLoading).toBe(true));
   });
 
   it('runs a dispatched function in the thunk stage, so later middleware and the reducers never see it', () => {

@@ -60,6 +60,7 @@ function FormTextInputImpl({
   const [focused, setFocused] = useState(false);
   const [typed, setTyped] = useState(false);
   const [inputHeight, setInputHeight] = useState(0);
+  const measuredHeight = useRef(0);
   const [revealed, setRevealed] = useState(false);
 
   const secure = type === 'secure';
@@ -67,6 +68,9 @@ function FormTextInputImpl({
   const hasContent = typed || (value ?? '') !== '';
   const raised = hasContent || focused;
   const accessoryShown = !hideAccessory && (hasContent || secure);
+  // The clear button stays mounted, hidden, while the field is empty: its image has then loaded
+  // before the first key, which draws it without further commits.
+  const accessoryMounted = !hideAccessory;
   const textVisible = !secure || revealed;
 
   const clear = () => {
@@ -110,18 +114,27 @@ function FormTextInputImpl({
             onBlur?.(event);
           }}
           onLayout={event => {
-            setInputHeight(event.nativeEvent.layout.height);
+            // A width change (the accessory coming or going) must not cost a commit of its own.
+            const { height } = event.nativeEvent.layout;
+            if (height !== measuredHeight.current) {
+              measuredHeight.current = height;
+              setInputHeight(height);
+            }
             onLayout?.(event);
           }}
           style={[styles.input, accessoryShown ? styles.inputBesideAccessory : null]}
         />
-        {accessoryShown ? (
+        {accessoryMounted ? (
           <TouchableOpacity
             testID={FormTextInputTestIds.accessory}
             accessibilityRole="button"
             aria-label={t(secure ? (textVisible ? 'label.hidePassword' : 'label.showPassword') : 'label.clearText')}
+            aria-hidden={!accessoryShown}
+            importantForAccessibility={accessoryShown ? 'auto' : 'no-hide-descendants'}
+            disabled={!accessoryShown}
+            focusable={accessoryShown}
             onPress={secure ? () => setRevealed(shown => !shown) : clear}
-            style={styles.accessory}
+            style={[styles.accessory, accessoryShown ? null : styles.hidden]}
           >
             {secure ? (
               <FontAwesome5 name={textVisible ? 'eye' : 'eye-slash'} size={20} color={Colors.TEXT} />
@@ -164,6 +177,7 @@ const styles = StyleSheet.create({
   },
   inputBesideAccessory: { paddingRight: 4 },
   accessory: { flexBasis: 56, minWidth: 44, flexGrow: 0, flexShrink: 0, alignItems: 'center', justifyContent: 'center' },
+  hidden: { display: 'none' },
   help: { marginTop: 6, marginLeft: 16 },
   errorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginLeft: 16 },
   errorImage: { marginRight: 4 },

@@ -27,6 +27,7 @@ function KorvoKeyboardAvoidingViewImpl({
   const node = useRef<View | null>(null);
   const viewRef = useMemo(() => mergeRefs(node, ref), [ref]);
   const [padding, setPadding] = useState(0);
+  const held = useRef(0);
 
   useEffect(() => {
     const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
@@ -35,7 +36,11 @@ function KorvoKeyboardAvoidingViewImpl({
       const element = node.current as unknown as HTMLElement | null;
       if (!element?.getBoundingClientRect) return;
       // The padding sits inside the view's box, so the box's bottom does not move with it.
-      setPadding(keyboardOverlap(element.getBoundingClientRect().bottom, window.innerHeight, viewport));
+      const next = keyboardOverlap(element.getBoundingClientRect().bottom, window.innerHeight, viewport);
+      // Viewport events come often (a key can scroll the page): an unchanged padding costs no commit.
+      if (next === held.current) return;
+      held.current = next;
+      setPadding(next);
     };
     update();
     viewport.addEventListener('resize', update);

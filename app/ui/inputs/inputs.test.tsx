@@ -27,6 +27,15 @@ const labelStyle = () => {
   return { top: getComputedStyle(label().parentElement as Element).top, size: text.fontSize, color: text.color };
 };
 const accessory = () => screen.queryByTestId(FormTextInputTestIds.accessory);
+/** The clear button kept mounted while the field is empty: not drawn, not reachable, not announced. */
+const expectAccessoryHidden = () => {
+  const element = accessory();
+  expect(element).not.toBeNull();
+  expect(element).not.toBeVisible();
+  expect(element).toHaveAttribute('aria-hidden', 'true');
+  expect(element).not.toHaveAttribute('tabindex', '0');
+  expect(screen.queryByRole('button', { name: t('label.clearText') })).toBeNull();
+};
 const glyph = () => document.querySelector('[data-icon^="FontAwesome5:"]')?.getAttribute('data-icon');
 const underline = () => getComputedStyle(screen.getByTestId(FormTextInputTestIds.underline));
 
@@ -47,12 +56,12 @@ function Controlled({ initial = '', onChange, ...props }: FormTextInputProps & {
 }
 
 describe('FormTextInput', () => {
-  it('rests its label inside an empty field; "regular" has no accessory, "secure" shows eye-slash with secure entry', () => {
+  it('rests its label inside an empty field; "regular" hides its accessory, "secure" shows eye-slash with secure entry', () => {
     const { unmount } = render(<Controlled />);
     expect(labelStyle()).toEqual({ top: '18px', size: '16px', color: rgb(Colors.TEXT_HINT) });
     expect(label().textContent).toBe('Name');
     expect(input().placeholder).toBe('');
-    expect(accessory()).toBeNull();
+    expectAccessoryHidden();
     unmount();
     render(<Controlled type="secure" />);
     expect(glyph()).toBe('FontAwesome5:eye-slash');
@@ -74,13 +83,15 @@ describe('FormTextInput', () => {
     const onChange = vi.fn();
     render(<Controlled onChange={onChange} />);
     fireEvent.change(input(), { target: { value: 'a' } });
-    expect(accessory()).not.toBeNull();
+    expect(accessory()).toBeVisible();
+    expect(accessory()).not.toHaveAttribute('aria-hidden');
+    expect(screen.getByRole('button', { name: t('label.clearText') })).toBe(accessory());
     expect(getComputedStyle(input()).paddingRight).toBe('4px');
     expect(labelStyle().top).toBe('8px');
     fireEvent.click(accessory()!);
     expect(onChange).toHaveBeenLastCalledWith('');
     expect(input().value).toBe('');
-    expect(accessory()).toBeNull();
+    expectAccessoryHidden();
     expect(getComputedStyle(input()).paddingRight).toBe('16px');
   });
 
@@ -90,13 +101,13 @@ describe('FormTextInput', () => {
     fireEvent.change(input(), { target: { value: 'x' } });
     rerender(<FormTextInput placeholder="Code" value="" onChangeText={onChangeText} />);
     expect(labelStyle().top).toBe('8px');
-    expect(accessory()).not.toBeNull();
+    expect(accessory()).toBeVisible();
   });
 
   it('shows a non-empty value raised with its accessory, and none with hideAccessory', () => {
     const { rerender } = render(<FormTextInput placeholder="Date" value="12 Mar" />);
     expect(labelStyle().top).toBe('8px');
-    expect(accessory()).not.toBeNull();
+    expect(accessory()).toBeVisible();
     rerender(<FormTextInput placeholder="Date" value="12 Mar" hideAccessory />);
     expect(accessory()).toBeNull();
     expect(getComputedStyle(input()).paddingRight).toBe('16px');

@@ -76,6 +76,11 @@ export function registerFontFaces(): void {
   style.id = STYLE_ID;
   style.textContent = fontFaceCss();
   document.head.appendChild(style);
+  // The faces every screen starts with are fetched now, not at the first layout: they usually
+  // arrive before it, so nothing is laid out again when they swap in.
+  for (const family of ['Montserrat-Medium', 'Montserrat-Bold']) {
+    void document.fonts?.load(`16px '${family}'`).catch(() => undefined);
+  }
 }
 
 type FallbackLanguage = 'ja' | 'th' | 'zh';

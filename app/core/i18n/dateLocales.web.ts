@@ -1,0 +1,2 @@
+// The web edition loads the display language's date locale beside its table (dateLocaleLoader).
+export {};
