@@ -1,4 +1,4 @@
-import React, { useImperativeHandle, type ReactNode, type Ref } from 'react';
+import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
@@ -23,23 +23,7 @@ const kit = vi.hoisted(() => ({
   geocode: vi.fn<(latitude: number, longitude: number) => Promise<Place>>(),
 }));
 
-vi.mock('@/platform/mapKit/mapKit', () => ({
-  MapView: ({ ref, children, ...props }: { ref?: Ref<unknown>; children?: ReactNode }) => {
-    kit.props = props;
-    useImperativeHandle(ref, () => kit.map);
-    return <div data-testid="kit-map">{children}</div>;
-  },
-  Camera: ({ ref }: { ref?: { current: unknown } }) => {
-    if (ref) ref.current = kit.camera;
-    return null;
-  },
-  Images: () => null,
-  ShapeSource: ({ children }: { children?: ReactNode }) => <div>{children}</div>,
-  SymbolLayer: () => null,
-  FillLayer: () => null,
-  LineLayer: () => null,
-  UserLocation: () => null,
-}));
+vi.mock('@/platform/mapKit/mapKit', async () => (await import('@/test/fakeMapKit')).fakeMapKit(kit));
 vi.mock('../../booking/actions/bookRideActions', async importOriginal => ({
   ...(await importOriginal<object>()),
   reverseGeocode: (latitude: number, longitude: number) => () => kit.geocode(latitude, longitude),
