@@ -7,19 +7,28 @@ import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { stubApiService } from '@/core/api/stubApiService';
 import { rootReducer, type RootState } from '@/state/rootReducer';
+import { Text } from '@/ui/kit/Text';
 // Draws the password field's eye without fetching its glyph map.
 import '../../accountInputs/testing/renderScreen';
 
 export interface Call {
   method: string;
   path: string;
-  body?: unknown;
+  body?: Record<string, unknown>;
 }
 
 const Stack = createStackNavigator();
 
-/** The screen in a store with thunks whose client answers each request from `answer` (a throw is a refusal). */
-export function renderStep(ui: ReactElement, answer: (call: Call) => unknown = () => ({}), preloaded: Partial<RootState> = {}) {
+/**
+ * The screen in a store with thunks whose client answers each request from `answer` (a throw is a
+ * refusal). It is the first route of a stack; each of `nextRoutes` only names itself.
+ */
+export function renderStep(
+  ui: ReactElement,
+  answer: (call: Call) => unknown = () => ({}),
+  preloaded: Partial<RootState> = {},
+  nextRoutes: readonly string[] = [],
+) {
   const calls: Call[] = [];
   const api = stubApiService({
     api: async (_dispatch, _getState, path, method = 'get', _headers, body) => {
@@ -35,6 +44,11 @@ export function renderStep(ui: ReactElement, answer: (call: Call) => unknown = (
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Screen">{() => ui}</Stack.Screen>
+          {nextRoutes.map(name => (
+            <Stack.Screen key={name} name={name}>
+              {() => <Text>{`route ${name}`}</Text>}
+            </Stack.Screen>
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,

@@ -1,19 +1,12 @@
 import React, { type ReactElement } from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { Provider } from 'react-redux';
-import { applyMiddleware, createStore } from 'redux';
-import { withExtraArgument } from 'redux-thunk';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { createStore } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
-import { stubApiService } from '@/core/api/stubApiService';
 import { ClientError } from '@/core/errors/AppError';
 import { t } from '@/core/i18n';
 import { setLogSink } from '@/core/logger';
 import { rootReducer, type RootState } from '@/state/rootReducer';
-import { Text } from '@/ui/kit/Text';
-// Draws the password field's eye without fetching its glyph map.
-import '../../accountInputs/testing/renderScreen';
+import { renderStep as renderStepIn, type Call } from '../../auth/testing/renderStep';
 import { OTPInputTestIds } from '../../accountInputs/otp/OTPInput';
 import { PasswordInputTestIds } from '../../accountInputs/password/PasswordInputScreen';
 import { LoginInputScreenTestIds } from '../../accountInputs/login/LoginInputScreen';
@@ -28,41 +21,11 @@ vi.mock('@/core/errors/recaptcha', () => ({
 }));
 setLogSink(() => {});
 
-interface Call {
-  path: string;
-  body?: Record<string, unknown>;
-}
-
-const Stack = createStackNavigator();
 const NEXT_ROUTES = ['UpdateOtpDeviceInput', 'UpdateOtpDeviceVerify', 'ChangePasswordInput', 'Profile'];
 
 /** The step as the first route of a stack whose next routes only name themselves. */
-function renderStep(ui: ReactElement, answer: (call: Call) => unknown, preloaded: Partial<RootState>) {
-  const calls: Call[] = [];
-  const api = stubApiService({
-    api: async (_dispatch, _getState, path, _method, _headers, body) => {
-      const call: Call = { path, ...(typeof body === 'string' ? { body: JSON.parse(body) } : {}) };
-      calls.push(call);
-      return answer(call);
-    },
-  });
-  const store = createStore(rootReducer, preloaded as RootState, applyMiddleware(withExtraArgument(api)));
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Screen">{() => ui}</Stack.Screen>
-          {NEXT_ROUTES.map(name => (
-            <Stack.Screen key={name} name={name}>
-              {() => <Text>{`route ${name}`}</Text>}
-            </Stack.Screen>
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return { calls, store };
-}
+const renderStep = (ui: ReactElement, answer: (call: Call) => unknown, preloaded: Partial<RootState>) =>
+  renderStepIn(ui, answer, preloaded, NEXT_ROUTES);
 
 const base = createStore(rootReducer).getState();
 const passenger = (profileChange: RootState['user']['profileChange']): Partial<RootState> =>
