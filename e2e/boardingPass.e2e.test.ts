@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, i
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, openPage } from './browser';
 import { signInWithCode } from './signIn';
-import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, sandbox, sandboxNow, TOWERS } from './sandboxAdmin';
+import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, sandbox, sandboxNow, TOWERS } from './sandboxAdmin';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -67,21 +67,13 @@ afterEach(async () => {
 const state = <T>(read: (s: ReturnType<Hooks['store']['getState']>) => T) =>
   page.evaluate(`(${read.toString()})(window.__tavimo.store.getState())`) as Promise<T>;
 
-async function until(check: () => Promise<boolean>, what: string, step?: () => Promise<unknown>, timeout = 10_000) {
-  const reached = async () => {
-    if (await check()) return true;
-    if (step) await step();
-    return false;
-  };
-  try {
-    await expect.poll(reached, { timeout }).toBe(true);
-    return;
-  } catch {
-    // Falls through to a message that says what the page and the sandbox hold.
-  }
-  const seen = await state((s) => ({ view: s.rideDetails.viewState, trip: (s.rideDetails.trip as { state?: string } | null)?.state, vehicles: Object.keys((s.pickupService.vehicleUpdates_new as object) ?? {}) }));
-  throw new Error(`never: ${what} (${JSON.stringify(seen)}; sandbox ${JSON.stringify(await admin('dispatch/pickups', undefined, 'GET'))})`.slice(0, 1500));
-}
+const until = (check: () => Promise<boolean>, what: string, step?: () => Promise<unknown>, timeout = 10_000) =>
+  pollUntil(check, what, {
+    step,
+    timeout,
+    seen: () =>
+      state((s) => ({ view: s.rideDetails.viewState, trip: (s.rideDetails.trip as { state?: string } | null)?.state, vehicles: Object.keys((s.pickupService.vehicleUpdates_new as object) ?? {}) })),
+  });
 
 const token = () => state((s) => (s.korvoapiSession.session as { token: string }).token);
 const api = async (path: string) => {

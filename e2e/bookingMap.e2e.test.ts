@@ -2,6 +2,7 @@ import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
+import { sandboxAtCityNoon } from './sandboxAdmin';
 
 let page: Page;
 let errors: string[];
@@ -76,15 +77,8 @@ async function shot(name: string) {
   await page.screenshot({ path: `e2e-out/${name}.png` });
 }
 
-/** Singapore keeps UTC+8 all year. */
-const CITY_OFFSET_MS = 8 * 3_600_000;
-
 async function openMap() {
-  // At noon in the demo city: from its midnight to six the night service is the earliest, and the map's choice.
-  const day = 86_400_000;
-  const now = Date.now();
-  const noon = Math.floor((now + CITY_OFFSET_MS) / day) * day + day / 2 - CITY_OFFSET_MS;
-  await admin('clock', { set: new Date(noon).toISOString() });
+  await sandboxAtCityNoon();
   await page.goto(`${inject('baseUrl')}/?showcase=booking-map`);
   await page.getByTestId('booking-map-showcase').waitFor();
   await signInWithCode(page, { type: 'email', id: EMAIL });

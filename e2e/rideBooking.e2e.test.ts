@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
-import { admin, DEMO_PHONE as PHONE, sandbox, sandboxNow } from './sandboxAdmin';
+import { admin, DEMO_PHONE as PHONE, sandbox, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 
 let page: Page;
 let errors: string[];
@@ -33,9 +33,6 @@ async function shot(name: string) {
   await page.screenshot({ path: `e2e-out/${name}.png` });
 }
 
-/** Singapore keeps UTC+8 all year. */
-const CITY_OFFSET_MS = 8 * 3_600_000;
-
 /**
  * Signs in and waits for the booking map, on a page whose clock starts at the sandbox's noon;
  * with `frozen`, the sandbox's clock stands still there.
@@ -43,11 +40,7 @@ const CITY_OFFSET_MS = 8 * 3_600_000;
 async function openBooking(frozen = true) {
   await admin('dispatch', undefined, 'DELETE');
   await sandbox('/__sandbox/requests', { method: 'DELETE' });
-  // At noon in the demo city: from its midnight to six the night service runs too, and as the
-  // earliest one it would be the map's choice.
-  const day = 86_400_000;
-  const noon = Math.floor(((await sandboxNow()) + CITY_OFFSET_MS) / day) * day + day / 2 - CITY_OFFSET_MS;
-  await admin('clock', { freeze: frozen, set: new Date(noon).toISOString() });
+  await sandboxAtCityNoon(frozen);
   await page.clock.install({ time: await sandboxNow() });
   await page.goto(inject('baseUrl'));
   await page.getByTestId('app-container').waitFor();

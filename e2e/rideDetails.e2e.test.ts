@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
-import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, sandbox, sandboxNow, TOWERS } from './sandboxAdmin';
+import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, sandbox, sandboxNow, TOWERS } from './sandboxAdmin';
 
 let page: Page;
 pagePerTest(opened => {
@@ -45,29 +45,20 @@ async function advance(ms: number) {
 const state = <T>(read: (s: AppState) => T) =>
   page.evaluate(`(${read.toString()})(window.__tavimo.store.getState())`) as Promise<T>;
 
-async function until(check: () => Promise<boolean>, what: string, step?: () => Promise<unknown>, timeout = 15_000) {
-  const reached = async () => {
-    if (await check()) return true;
-    if (step) await step();
-    return false;
-  };
-  try {
-    await expect.poll(reached, { timeout }).toBe(true);
-    return;
-  } catch {
-    // Falls through to a message that says what the page and the sandbox hold.
-  }
-  const seen = await state(s => ({
-    trip: (s.rideDetails.trip as { id?: string; state?: string } | null)?.state,
-    vehicles: Object.keys((s.pickupService.vehicleUpdates_new as object) ?? {}),
-    active: (s.pickupService.activePickups as Array<{ id: string }>).map(p => p.id),
-    upcoming: (s.trips.upcomingTrips as unknown[]).length,
-    upcomingError: s.trips.upcomingTripsError,
-    past: (s.trips.pastTrips as unknown[]).length,
-  }));
-  const pickups = await admin<Array<{ id: string; state: string }>>('dispatch/pickups', undefined, 'GET');
-  throw new Error(`never: ${what} (${JSON.stringify(seen)}; sandbox ${JSON.stringify(pickups.map(p => [p.id, p.state]))})`.slice(0, 1500));
-}
+const until = (check: () => Promise<boolean>, what: string, step?: () => Promise<unknown>, timeout = 15_000) =>
+  pollUntil(check, what, {
+    step,
+    timeout,
+    seen: () =>
+      state(s => ({
+        trip: (s.rideDetails.trip as { id?: string; state?: string } | null)?.state,
+        vehicles: Object.keys((s.pickupService.vehicleUpdates_new as object) ?? {}),
+        active: (s.pickupService.activePickups as Array<{ id: string }>).map(p => p.id),
+        upcoming: (s.trips.upcomingTrips as unknown[]).length,
+        upcomingError: s.trips.upcomingTripsError,
+        past: (s.trips.pastTrips as unknown[]).length,
+      })),
+  });
 
 /** A fresh sandbox day on a frozen clock that the page shares; then the demo passenger signs in and opens manage rides. */
 async function start(seed?: () => Promise<unknown>) {

@@ -1,4 +1,4 @@
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 
 /** A request to the sandbox's main API, as a test (not the app) sends it. */
 export const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
@@ -20,3 +20,42 @@ export const DEMO_PHONE = '+6598765432';
 export const INTERCHANGE = { name: 'Harbour Front Interchange', latitude: 1.2653, longitude: 103.8221, place_id: '815', source: 'kesh' };
 export const TOWERS = { name: 'Harbour Towers', latitude: 1.2688, longitude: 103.8201, place_id: 'ChIJ-harbour-towers', source: 'google' };
 export const ONE_ADULT = [{ demand: 1, ticket_type: 'standard' }];
+
+/** Singapore keeps UTC+8 all year. */
+const CITY_OFFSET_MS = 8 * 3_600_000;
+const DAY_MS = 86_400_000;
+
+/**
+ * Sets the sandbox clock to noon of the demo city's current day (standing still with `freeze`).
+ * From the city's midnight to six its night service runs too and, as the earliest, is the
+ * booking map's choice: tests of the day service start at noon.
+ */
+export async function sandboxAtCityNoon(freeze = false): Promise<number> {
+  const noon = Math.floor(((await sandboxNow()) + CITY_OFFSET_MS) / DAY_MS) * DAY_MS + DAY_MS / 2 - CITY_OFFSET_MS;
+  await admin('clock', { freeze, set: new Date(noon).toISOString() });
+  return noon;
+}
+
+/**
+ * Polls `check`, running `step` (say, a clock move) between tries; on time-out fails with what the
+ * page holds (`seen`) and the sandbox's pickups, so that a stuck ride says where it stood.
+ */
+export async function pollUntil(
+  check: () => Promise<boolean>,
+  what: string,
+  { step, timeout, seen }: { step?: () => Promise<unknown>; timeout: number; seen: () => Promise<unknown> },
+): Promise<void> {
+  const reached = async () => {
+    if (await check()) return true;
+    if (step) await step();
+    return false;
+  };
+  try {
+    await expect.poll(reached, { timeout }).toBe(true);
+    return;
+  } catch {
+    // Falls through to a message that says what the page and the sandbox hold.
+  }
+  const pickups = await admin<Array<{ id: string; state: string }>>('dispatch/pickups', undefined, 'GET');
+  throw new Error(`never: ${what} (${JSON.stringify(await seen())}; sandbox ${JSON.stringify(pickups.map(p => [p.id, p.state]))})`.slice(0, 1500));
+}
