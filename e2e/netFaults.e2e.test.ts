@@ -121,6 +121,26 @@ describe('network failures', () => {
   });
 });
 
+describe('a screen whose code does not arrive', () => {
+  it('offers another try, and the page opens once its code comes', async () => {
+    // The privacy page's code is a chunk of its own: the first fetch of it fails as offline would.
+    let refused = 0;
+    await page.route(/\/assets\/PrivacyPolicyScreen-[^/]*\.js$/, route => (refused++ === 0 ? route.abort('internetdisconnected') : route.continue()));
+    await page.goto(inject('baseUrl'));
+    await field().fill(DEMO_COMPANY_CODE);
+    await continueButton().click();
+    await page.getByTestId('legal-notice-privacy').click();
+    await page.getByTestId('lazy-screen-failed').waitFor();
+    await page.getByText(GENERIC).waitFor();
+    await shot('lazy-screen-failed');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('privacy-policy-screen').waitFor();
+    expect(refused).toBe(2);
+    // The refused fetch is reported as a failed module import.
+    errors.splice(0, errors.length, ...errors.filter(error => !/dynamically imported module|PrivacyPolicyScreen/.test(error)));
+  });
+});
+
 describe('request time-outs', () => {
   it('a company-code look-up that never answers shows an error after the time-out, and a retry works', async () => {
     // The page's clock is ours to move: the time-out passes without waiting for it.
