@@ -1,14 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { createMaterialTopTabNavigator, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
-import { DrawerActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import { useAppSelector } from '@/state/hooks';
 import { selectCurrentRoute } from '@/state/selectors';
 import { selectHasUpcomingTrips } from '@/state/tripsSelectors';
-import { IconButton } from '@/ui/kit/IconButton';
 import { Text } from '@/ui/kit/Text';
 import { Navbar } from '@/ui/navigation/Navbar';
+import { SmartMenuButton } from '@/ui/navigation/SmartMenuButton';
 import { Colors } from '@/ui/theme/Colors';
 import { PastTripsContainer } from './PastTripsContainer';
 import { RideTabsBar } from './RideTabsBar';
@@ -42,20 +42,10 @@ function SelectButton() {
 
 /** Upcoming and past rides in two tabs under the manage-rides bar. */
 export function ManageRidesScreen() {
-  const navigation = useNavigation();
   return (
     <View style={styles.screen} testID="manage-rides-screen">
       <Navbar
-        leftComponent={
-          <IconButton
-            testID="menu-button"
-            noBackground
-            name="menu"
-            color={Colors.TEXT}
-            aria-label={t('label.menu')}
-            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-          />
-        }
+        leftComponent={<SmartMenuButton />}
         rightComponent={<SelectButton />}
       >
         {t('manageRides.menuTitle')}
