@@ -1,9 +1,18 @@
-import React, { useMemo } from 'react';
+import React, { memo, useEffect, useMemo, useState } from 'react';
 import type { Feature, FeatureCollection, MultiPolygon } from 'geojson';
 import { logger } from '../../core/logger';
 import { createInversedMultiPolygonGeoJSON, parseGeofence, pointGeoJSON } from '../../domain/geo';
 import { FillLayer, LineLayer, ShapeSource, SymbolLayer, type FilterExpression, type ShapeSourcePressEvent } from '../../platform/mapKit/mapKit';
 import { mapStylesFunc } from './mapStyles';
+import {
+  BUS_STOPS_ABOVE_LAYER,
+  BUS_STOPS_FILTER,
+  BUS_STOPS_LAYER_ID,
+  BUS_STOPS_MIN_ZOOM,
+  BUS_STOPS_SOURCE_ID,
+  loadTransitStops,
+  type TransitStopsGeoJSON,
+} from './transitStops';
 
 export interface MapBusStopsProps {
   shape: Feature | FeatureCollection;
@@ -80,4 +89,31 @@ export function MapPin({ type = 'from', latitude, longitude, id = '' }: MapPinPr
 }
 
 /** The layer components, together. */
-export const mapLayers = { MapBusStops, MapGeofence, MapPin };
+/** The built-in transit stops, from zoom 15, above the base map's boundary layer; nothing until their data is in. */
+export const TransitStopsLayer = memo(function TransitStopsLayer() {
+  const [stops, setStops] = useState<TransitStopsGeoJSON | null>(null);
+  useEffect(() => {
+    let current = true;
+    loadTransitStops().then(
+      data => current && setStops(data),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+  if (!stops) return null;
+  return (
+    <ShapeSource id={BUS_STOPS_SOURCE_ID} shape={stops}>
+      <SymbolLayer
+        id={BUS_STOPS_LAYER_ID}
+        filter={BUS_STOPS_FILTER}
+        minZoomLevel={BUS_STOPS_MIN_ZOOM}
+        aboveLayerID={BUS_STOPS_ABOVE_LAYER}
+        style={mapStylesFunc().busStop}
+      />
+    </ShapeSource>
+  );
+});
+
+export const mapLayers = { MapBusStops, MapGeofence, MapPin, TransitStopsLayer };

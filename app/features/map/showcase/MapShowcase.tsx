@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { FeatureCollection, Point } from 'geojson';
 import { Button } from '../../../ui/kit/Button';
@@ -6,18 +6,7 @@ import { Images } from '../../../ui/theme/Images';
 import { pointGeoJSON } from '../../../domain/geo';
 import { AnimatedMapPin } from '../AnimatedMapPin';
 import { MapView, type MapViewHandle } from '../MapView';
-import { MapBusStops, MapGeofence, MapPin } from '../mapLayers';
-import { ShapeSource, SymbolLayer } from '../../../platform/mapKit/mapKit';
-import { mapStylesFunc } from '../mapStyles';
-import {
-  BUS_STOPS_ABOVE_LAYER,
-  BUS_STOPS_FILTER,
-  BUS_STOPS_LAYER_ID,
-  BUS_STOPS_MIN_ZOOM,
-  BUS_STOPS_SOURCE_ID,
-  loadTransitStops,
-  type TransitStopsGeoJSON,
-} from '../transitStops';
+import { MapBusStops, MapGeofence, MapPin, TransitStopsLayer } from '../mapLayers';
 
 // An example service area around the harbour; the map dims everything outside it.
 const HARBOUR_GEOFENCE = JSON.stringify({
@@ -68,17 +57,6 @@ export default function MapShowcase() {
     () => ({ type: 'FeatureCollection', features: STOPS.map(([lon, lat], index) => pointGeoJSON(lon, lat, { index })) }),
     [],
   );
-  const [transitStops, setTransitStops] = useState<TransitStopsGeoJSON | null>(null);
-  useEffect(() => {
-    let current = true;
-    loadTransitStops().then(
-      stopsData => current && setTransitStops(stopsData),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
   const images = useMemo(
     () => ({
       busStop: Images.iconBusStop,
@@ -101,17 +79,7 @@ export default function MapShowcase() {
         onDidFinishLoadingMap={() => (timings.readyAt = now())}
         onDidFinishRenderingMapFully={() => (timings.renderedAt = now())}
       >
-        {transitStops ? (
-          <ShapeSource id={BUS_STOPS_SOURCE_ID} shape={transitStops}>
-            <SymbolLayer
-              id={BUS_STOPS_LAYER_ID}
-              filter={BUS_STOPS_FILTER}
-              minZoomLevel={BUS_STOPS_MIN_ZOOM}
-              aboveLayerID={BUS_STOPS_ABOVE_LAYER}
-              style={mapStylesFunc().busStop}
-            />
-          </ShapeSource>
-        ) : null}
+        <TransitStopsLayer />
         <MapGeofence geofence={HARBOUR_GEOFENCE} />
         <MapBusStops
           id="showcase"

@@ -21,7 +21,8 @@ import { Colors } from '@/ui/theme/Colors';
 import { Images } from '@/ui/theme/Images';
 import { BoardingPassContainer } from '../boardingPass/BoardingPassContainer';
 import { RideDetailsHeader } from './RideDetailsHeader';
-import { RideBusStops, RideVehicleLayer, TripMarkers, WalkingRoutes } from './RideMapLayers';
+import { RideVehicleLayer, TripMarkers, WalkingRoutes } from './RideMapLayers';
+import { TransitStopsLayer } from '@/features/map/mapLayers';
 import { cameraPoints, refitDuration, type CameraInputs } from './rideDetailsRules';
 
 /** Space above the framed points: the status bar on iOS, then 3. */
@@ -138,7 +139,7 @@ export function RideDetailsContainer({ shouldOpenBoardingPass = false }: RideDet
         <TripMarkers trip={trip} />
         <RideVehicleLayer />
         <WalkingRoutes trip={trip} />
-        <RideBusStops />
+        <TransitStopsLayer />
       </MapView>
       {expanded ? null : (
         <Pressable

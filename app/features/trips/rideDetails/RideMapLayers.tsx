@@ -1,16 +1,7 @@
-import React, { memo, useEffect, useMemo, useState } from 'react';
+import React, { memo, useMemo } from 'react';
 import { pointGeoJSON } from '@/domain/geo';
 import type { Trip } from '@/domain/trips/Trip';
 import { mapStylesFunc } from '@/features/map/mapStyles';
-import {
-  BUS_STOPS_ABOVE_LAYER,
-  BUS_STOPS_FILTER,
-  BUS_STOPS_LAYER_ID,
-  BUS_STOPS_MIN_ZOOM,
-  BUS_STOPS_SOURCE_ID,
-  loadTransitStops,
-  type TransitStopsGeoJSON,
-} from '@/features/map/transitStops';
 import { CircleLayer, ShapeSource, SymbolLayer } from '@/platform/mapKit/mapKit';
 import { selectVehicle_new } from '@/state/bookingSelectors';
 import { useAppSelector } from '@/state/hooks';
@@ -75,29 +66,3 @@ export const WalkingRoutes = memo(function WalkingRoutes({ trip }: { trip: Trip 
   );
 });
 
-/** The built-in bus stops, from zoom 15, above the base map's boundary layer. */
-export const RideBusStops = memo(function RideBusStops() {
-  const [stops, setStops] = useState<TransitStopsGeoJSON | null>(null);
-  useEffect(() => {
-    let current = true;
-    loadTransitStops().then(
-      (data) => current && setStops(data),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
-  if (!stops) return null;
-  return (
-    <ShapeSource id={BUS_STOPS_SOURCE_ID} shape={stops}>
-      <SymbolLayer
-        id={BUS_STOPS_LAYER_ID}
-        filter={BUS_STOPS_FILTER}
-        minZoomLevel={BUS_STOPS_MIN_ZOOM}
-        aboveLayerID={BUS_STOPS_ABOVE_LAYER}
-        style={mapStylesFunc().busStop}
-      />
-    </ShapeSource>
-  );
-});
