@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
+import { pauseClockSoon } from './pageState';
 
 let page: Page;
 pagePerTest(opened => ({ page } = opened));
@@ -91,7 +92,7 @@ describe('account inputs showcase', () => {
     expect(await text(page, 'otp-resend-label')).toBe('Resend Code (1:00)');
 
     // From here on the page's time moves only when the test moves it.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    await pauseClockSoon(page);
 
     // A wrong code: submitted at the sixth digit, the error shows under red boxes.
     await page.keyboard.type('000000');

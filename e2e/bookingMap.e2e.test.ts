@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
 import { sandboxAtCityNoon } from './sandboxAdmin';
+import { pauseClockSoon } from './pageState';
 
 let page: Page;
 let errors: string[];
@@ -310,7 +311,7 @@ describe('booking map on the sandbox', () => {
     const office = page.getByTestId('places-list-button-selection-place-815').first();
     await office.waitFor();
     // From here on the page's timers run only when the test moves them.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await pauseClockSoon(page, 50);
     await office.click();
     await expect.poll(async () => String((await booking()).fromPlace?.place_id)).toBe('815');
 

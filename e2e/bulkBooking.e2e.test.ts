@@ -4,6 +4,7 @@ import { localDay } from '../sandbox/dispatch/dispatcher';
 import { localMidnight, localTime } from '../sandbox/dispatch/seedServices';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
+import { pauseClockSoon } from './pageState';
 
 let page: Page;
 // A rider in the demo city: days are written in the device's zone.
@@ -82,7 +83,7 @@ describe('bulk booking on the sandbox', () => {
     await shot('check');
 
     // From here the page's timers wait for the test: the result opens only a refresh delay after the trips came back.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    await pauseClockSoon(page);
     const upcoming = page.waitForResponse(response => new URL(response.url()).pathname === '/v1/fenmor/v3/bookings/upcoming');
     await page.getByTestId('bulk-check-request').click();
     await upcoming;

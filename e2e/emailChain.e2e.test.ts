@@ -5,6 +5,7 @@ import { DEMO_PUBLIC_PASSWORD } from '../sandbox/seedAuth';
 import { VESSIN_ACCOUNTS } from '../sandbox/routes/vessinProvider';
 import { launch, openPage } from './browser';
 import { latestCode } from './signIn';
+import { pauseClockSoon } from './pageState';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -134,7 +135,7 @@ describe('the e-mail sign-in chain', () => {
     await page.getByTestId('reset-password-email-submit').click();
     await page.getByTestId('reset-password-otp-screen').waitFor();
     await page.getByText('Enter your One-Time 6 digit PIN sent to +6598765432').waitFor();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClockSoon(page);
     const resend = page.getByTestId('otp-resend');
     const label = () => page.getByTestId('otp-resend-label').innerText();
     expect(await resend.getAttribute('aria-disabled')).toBe('true');

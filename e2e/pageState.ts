@@ -26,3 +26,11 @@ export function dropLoadFailures(errors: string[], ...statuses: number[]): void 
     errors.splice(index, 1);
   }
 }
+
+/**
+ * Pauses the page's installed, running clock a moment ahead of the page's own now: a pause at the
+ * exact now read from the page is already in the past when it arrives, which the clock refuses.
+ */
+export async function pauseClockSoon(page: Page, aheadMs = 100): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + aheadMs);
+}

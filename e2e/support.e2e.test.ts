@@ -4,7 +4,7 @@ import { DEMO_PUBLIC_PASSWORD, SUPPORT_PASSENGER_PHONE } from '../sandbox/seedAu
 import th from '../app/i18n/th.json';
 import { openPage, pagePerTest, type TestPage } from './browser';
 import { signInWithCode } from './signIn';
-import { dropLoadFailures } from './pageState';
+import { dropLoadFailures, pauseClockSoon } from './pageState';
 
 let opened: TestPage;
 let page: Page;
@@ -78,7 +78,7 @@ describe('support', () => {
     await page.screenshot({ path: 'e2e-out/support-feedback-password-refused.png' });
 
     // The ticket list opens 1000 ms after the registration: the page clock stands still until then.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    await pauseClockSoon(page);
     await password.fill(DEMO_PUBLIC_PASSWORD);
     await page.getByTestId('feedback-password-submit').click();
     await expect.poll(async () => (await userSlice()).registerEmailSuccess).toBe(true);
