@@ -1,8 +1,8 @@
 import { applyMiddleware, createStore, type Store } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import type { Epic } from 'redux-observable';
-import { persistReducer, persistStore, type Persistor } from 'redux-persist';
-import { rootReducer, type RootState } from '@/state/rootReducer';
+import { persistStore, type Persistor } from 'redux-persist';
+import { sliceReducers, type RootState } from '@/state/rootReducer';
 import type { AppAction, AppDispatch } from '@/state/types';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import type { ApiServiceType } from '../api/ApiService';
@@ -10,6 +10,7 @@ import { analyticsMiddleware } from './analyticsMiddleware';
 import { createPersistConfig } from './persistConfig';
 import { failureFacts, logger } from '../logger';
 import { lateStage } from './lateStage';
+import { storedSlicesReducer } from './storedSlicesReducer';
 
 export type AppEpic = Epic<AppAction, AppAction, RootState>;
 export type { AppDispatch };
@@ -29,7 +30,7 @@ const answeredByStreams = (action: unknown) =>
   typeof action === 'object' && action !== null && (action as { type?: unknown }).type === 'SEARCH_PLACE';
 
 export function createAppStore({ storage, api, epics, tail = [] }: StoreOptions) {
-  const persistedReducer = persistReducer(createPersistConfig(storage), rootReducer);
+  const persistedReducer = storedSlicesReducer(sliceReducers, createPersistConfig(storage));
   // The streams' code (and its stream library) comes in its own chunk once the first screen is up,
   // or at once when an action they answer comes first (it is handed to them when they start).
   const streams = lateStage(action => {
