@@ -1,14 +1,14 @@
 import React, { useEffect } from 'react';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { Colors } from '@/ui/theme/Colors';
+import { createScreenSwitchNavigator } from '@/ui/navigation/createScreenSwitchNavigator';
 import { isMountedRef, navigationRef, setNavigationState } from '../navigation/NavigationService';
 import type { ContainerParamList } from '../navigation/routes';
 import { AppWithServices } from './AppWithServices';
 import { AppConfig } from '../config/AppConfig';
 import { appTitleFor } from '../services/appTitle';
 
-const Stack = createStackNavigator<ContainerParamList>();
+const Stack = createScreenSwitchNavigator<ContainerParamList>();
 
 // A screen with an empty title (a web page opened without one) still names the browser tab.
 const documentTitle = {
@@ -37,7 +37,7 @@ export function AppWithNavigation() {
       onStateChange={setNavigationState}
       documentTitle={documentTitle}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator>
         <Stack.Screen name="Container" component={AppWithServices} />
       </Stack.Navigator>
     </NavigationContainer>

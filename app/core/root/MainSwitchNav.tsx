@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { createStackNavigator } from '@react-navigation/stack';
 import { Loading } from '@/ui/kit/Loading';
+import { createScreenSwitchNavigator } from '@/ui/navigation/createScreenSwitchNavigator';
 import { whenIdle } from '@/ui/helpers/whenIdle';
 import { startStreams } from '../store/store';
 import { mainFlowScreens, preloadFlow } from '../navigators/flowScreens';
@@ -8,7 +8,7 @@ import { selectMainRoute } from '../navigators/mainRoute';
 import type { MainSwitchParamList } from '../navigation/routes';
 import { useAppSelector } from '@/state/hooks';
 
-const Stack = createStackNavigator<MainSwitchParamList>();
+const Stack = createScreenSwitchNavigator<MainSwitchParamList>();
 
 /**
  * The screen of "Main": sign-in, profile completion or the side-menu app, chosen from the store
@@ -34,7 +34,7 @@ export function MainSwitchNav() {
 
   if (loading) return <Loading />;
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator>
       <Stack.Screen key={route} name={route} component={mainFlowScreens[route]} />
     </Stack.Navigator>
   );
