@@ -38,7 +38,7 @@ describe('the screen-switch navigator', () => {
     act(() => ref.dispatch(StackActions.replace('Second', { note: 'replaced' })));
     expect(screen.queryByTestId('screen-First')).toBeNull();
     expect(screen.getByTestId('screen-Second').textContent).toBe('replaced');
-    expect(ref.getRootState().routes.map(route => route.name)).toEqual(['Second']);
+    expect(ref.getRootState()?.routes.map(route => route.name)).toEqual(['Second']);
     expect(mounted).toEqual(['+First', '-First', '+Second']);
   });
 
