@@ -3,7 +3,7 @@ import type { HandlerResult, RequestContext, Router } from '../router';
 import type { SandboxState } from '../state';
 import { DEMO_TNC } from '../seedAuth';
 import { type StoredPassenger, authStoreOf, userInfo } from './authStore';
-import { business, input, notSignedIn, sessionFrom, textOf } from './authHelpers';
+import { business, passengerRoute, textOf } from './authHelpers';
 import { walletUserFields } from '../wallet/routes';
 import { walletStoreOf } from '../wallet/walletStore';
 import { nameTooLong } from './profileChange';
@@ -22,15 +22,8 @@ const USER_FIELDS = ['name', 'email', 'birth_date', 'gender', 'locale'] as const
 export function accountRoutes(router: Router, state: SandboxState): void {
   const store = authStoreOf(state);
 
-  const withPassenger =
-    (handle: (passenger: StoredPassenger, body: Record<string, unknown>, params: RequestContext['params']) => HandlerResult) =>
-    ({ headers, body, params }: RequestContext): HandlerResult => {
-      const session = sessionFrom(state, headers);
-      if (session === undefined) return notSignedIn();
-      const passenger = store.passengers.get(session.passengerId);
-      if (passenger === undefined) return business(404, 404, 'No passenger record for this session');
-      return handle(passenger, input(body), params);
-    };
+  const withPassenger = (handle: (passenger: StoredPassenger, body: Record<string, unknown>, params: RequestContext['params']) => HandlerResult) =>
+    passengerRoute(state, (passenger, fields, { params }) => handle(passenger, fields, params));
 
   const record = (passenger: StoredPassenger) => ({
     status: 200,

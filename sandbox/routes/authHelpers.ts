@@ -1,9 +1,9 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { SandboxError, isRecord } from '../http';
-import type { HandlerResult } from '../router';
+import type { HandlerResult, RequestContext } from '../router';
 import type { SeedOrganization } from '../seedAuth';
 import type { SandboxSession, SandboxState } from '../state';
-import { type AuthStore, type DeviceKind, type StoredPassenger, organizationPassenger } from './authStore';
+import { type AuthStore, type DeviceKind, type StoredPassenger, authStoreOf, organizationPassenger } from './authStore';
 import { bearerToken } from './bearer';
 
 /** A refusal in the platform's payload form: business `code`, a message, and `data` when given. */
@@ -48,6 +48,21 @@ export const notSignedIn = (): HandlerResult => ({ status: 401, body: { message:
 /** A live session of either API named by the bearer. */
 export function sessionFrom(state: SandboxState, headers: IncomingHttpHeaders): SandboxSession | undefined {
   return state.sessions.byAccessToken(bearerToken(headers));
+}
+
+/** What a route of the signed-in passenger does once its passenger is known. */
+export type PassengerHandler = (passenger: StoredPassenger, fields: Record<string, unknown>, ctx: RequestContext) => HandlerResult;
+
+/** A route for the signed-in passenger: 401 without a session, 404 when its passenger record is gone. */
+export function passengerRoute(state: SandboxState, handle: PassengerHandler) {
+  const store = authStoreOf(state);
+  return (ctx: RequestContext): HandlerResult => {
+    const session = sessionFrom(state, ctx.headers);
+    if (session === undefined) return notSignedIn();
+    const passenger = store.passengers.get(session.passengerId);
+    if (passenger === undefined) return business(404, 404, 'No passenger record for this session');
+    return handle(passenger, input(ctx.body), ctx);
+  };
 }
 
 export function organizationRecord(organization: SeedOrganization): Record<string, unknown> {

@@ -1,7 +1,7 @@
-import type { HandlerResult, RequestContext, Router } from '../router';
+import type { HandlerResult, Router } from '../router';
 import type { SandboxState } from '../state';
-import { type StoredPassenger, authStoreOf, userInfo } from '../routes/authStore';
-import { business, input, notSignedIn, sessionFrom } from '../routes/authHelpers';
+import { type StoredPassenger, userInfo } from '../routes/authStore';
+import { business, passengerRoute, type PassengerHandler } from '../routes/authHelpers';
 import { walletUserFields } from './routes';
 import { type OlderMethod, walletStoreOf } from './walletStore';
 
@@ -16,18 +16,9 @@ import { type OlderMethod, walletStoreOf } from './walletStore';
  * The upcoming-rides refusal follows the wallet switch `upcoming_rides`.
  */
 export function olderMethodRoutes(router: Router, state: SandboxState): void {
-  const auth = authStoreOf(state);
   const wallet = walletStoreOf(state);
 
-  const signed =
-    (handle: (passenger: StoredPassenger, fields: Record<string, unknown>, ctx: RequestContext) => HandlerResult) =>
-    (ctx: RequestContext): HandlerResult => {
-      const session = sessionFrom(state, ctx.headers);
-      if (session === undefined) return notSignedIn();
-      const passenger = auth.passengers.get(session.passengerId);
-      if (passenger === undefined) return business(404, 404, 'No passenger record for this session');
-      return handle(passenger, input(ctx.body), ctx);
-    };
+  const signed = (handle: PassengerHandler) => passengerRoute(state, handle);
 
   const list = (passenger: StoredPassenger) => wallet.account(passenger.id).older.map((entry): OlderMethod => ({ ...entry }));
   const withUser = (passenger: StoredPassenger): HandlerResult => ({

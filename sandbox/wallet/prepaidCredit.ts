@@ -1,7 +1,7 @@
 import type { Router } from '../router';
 import type { SandboxState } from '../state';
-import { authStoreOf, userInfo } from '../routes/authStore';
-import { business, input, notSignedIn, sessionFrom } from '../routes/authHelpers';
+import { userInfo } from '../routes/authStore';
+import { business, passengerRoute } from '../routes/authHelpers';
 import { walletUserFields } from './routes';
 import { walletStoreOf } from './walletStore';
 
@@ -12,13 +12,8 @@ import { walletStoreOf } from './walletStore';
  * The credit account is tied to the passenger's phone, so it is refused until one is on the record.
  */
 export function prepaidCreditRoutes(router: Router, state: SandboxState): void {
-  const auth = authStoreOf(state);
-  router.route('POST', '/passenger/v1/payment_methods/add_prepaid_credit', ({ headers, body }) => {
-    const session = sessionFrom(state, headers);
-    if (session === undefined) return notSignedIn();
-    const passenger = auth.passengers.get(session.passengerId);
-    if (passenger === undefined) return business(404, 404, 'No passenger record for this session');
-    if (input(body).provider !== 'prepaidcredit') return business(400, 400, 'provider must be "prepaidcredit"');
+  router.route('POST', '/passenger/v1/payment_methods/add_prepaid_credit', passengerRoute(state, (passenger, fields) => {
+    if (fields.provider !== 'prepaidcredit') return business(400, 400, 'provider must be "prepaidcredit"');
     if (passenger.phone === undefined || passenger.phone === '') return business(400, 1525, 'A confirmed phone number is needed');
     // The older list the passenger record carries holds it from now on, as the active entry.
     const account = walletStoreOf(state).account(passenger.id);
@@ -33,5 +28,5 @@ export function prepaidCreditRoutes(router: Router, state: SandboxState): void {
         },
       },
     };
-  });
+  }));
 }

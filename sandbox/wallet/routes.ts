@@ -3,11 +3,10 @@ import type { HandlerResult, RequestContext, Router } from '../router';
 import type { SandboxState } from '../state';
 import { type StoredPassenger, authStoreOf, userInfo } from '../routes/authStore';
 import { bearerToken } from '../routes/bearer';
-import { business, input, notSignedIn, sessionFrom, textOf } from '../routes/authHelpers';
+import { business, input, passengerRoute, textOf, type PassengerHandler } from '../routes/authHelpers';
 import { PROMO_CODES, REFERRAL_TOO_OLD, isCardNumber } from './seedWallet';
 import { type SavedMethod, type WalletSwitches, walletStoreOf } from './walletStore';
 
-type Signed = (passenger: StoredPassenger, fields: Record<string, unknown>, ctx: RequestContext) => HandlerResult;
 
 const methodRecord = (m: SavedMethod) => ({
   id: m.id,
@@ -48,15 +47,7 @@ export function walletRoutes(router: Router, state: SandboxState): void {
   const auth = authStoreOf(state);
   const wallet = walletStoreOf(state);
 
-  const signed =
-    (handle: Signed) =>
-    (ctx: RequestContext): HandlerResult => {
-      const session = sessionFrom(state, ctx.headers);
-      if (session === undefined) return notSignedIn();
-      const passenger = auth.passengers.get(session.passengerId);
-      if (passenger === undefined) return business(404, 404, 'No passenger record for this session');
-      return handle(passenger, input(ctx.body), ctx);
-    };
+  const signed = (handle: PassengerHandler) => passengerRoute(state, handle);
 
   const ownMethod = (passenger: StoredPassenger, raw: string | undefined) =>
     wallet.account(passenger.id).methods.find((m) => String(m.id) === raw);
