@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_COMPANY_CODE } from '../sandbox/seedAuth';
 import { pagePerTest } from './browser';
-import { signInWithCode } from './signIn';
+import { DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, sandbox, TOWERS } from './sandboxAdmin';
+import { openFromMenu, signInWithCode } from './signIn';
 
 type Thunk = (...args: unknown[]) => unknown;
 interface Hooks {
@@ -21,12 +22,7 @@ declare const window: { __tavimo: Hooks };
 let page: Page;
 pagePerTest(opened => ({ page } = opened));
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
 const json = (body: unknown): RequestInit => ({ method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-const PHONE = '+6598765432';
-const INTERCHANGE = { name: 'Harbour Front Interchange', latitude: 1.2653, longitude: 103.8221, place_id: '815', source: 'kesh' };
-const TOWERS = { name: 'Harbour Towers', latitude: 1.2688, longitude: 103.8201, place_id: 'ChIJ-harbour-towers', source: 'google' };
-const ONE_ADULT = [{ demand: 1, ticket_type: 'standard' }];
 
 const slice = () => page.evaluate(() => window.__tavimo.store.getState().notifications);
 
@@ -36,9 +32,8 @@ async function shot(name: string) {
   await page.screenshot({ path: `e2e-out/notifications-${name}.png` });
 }
 
-async function openFromMenu() {
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('drawer-item-NotificationsStack').click();
+async function openNotifications() {
+  await openFromMenu(page, 'NotificationsStack');
   await page.getByTestId('notifications-list').waitFor();
 }
 
@@ -51,7 +46,7 @@ describe('notifications', () => {
     await page.goto(inject('baseUrl'));
     await signInWithCode(page, { type: 'phone', id: PHONE });
     await page.getByTestId('menu-button').waitFor();
-    await openFromMenu();
+    await openNotifications();
     await page.getByText('New Year timetable').waitFor();
     await page.getByText('Welcome aboard').waitFor();
     await expect.poll(async () => (await slice()).unreadCount).toBe(0);

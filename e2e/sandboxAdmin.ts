@@ -17,9 +17,7 @@ export const sandboxNow = async () => Date.parse((await admin<{ now: string }>('
 
 /** The demo rider and the ride the ride files book: one adult from the interchange to the towers. */
 export const DEMO_PHONE = '+6598765432';
-export const INTERCHANGE = { name: 'Harbour Front Interchange', latitude: 1.2653, longitude: 103.8221, place_id: '815', source: 'kesh' };
-export const TOWERS = { name: 'Harbour Towers', latitude: 1.2688, longitude: 103.8201, place_id: 'ChIJ-harbour-towers', source: 'google' };
-export const ONE_ADULT = [{ demand: 1, ticket_type: 'standard' }];
+export { DEMO_FROM as INTERCHANGE, DEMO_TO as TOWERS, ONE_ADULT } from '../app/features/booking/showcase/demoTrip';
 
 /** Singapore keeps UTC+8 all year. */
 const CITY_OFFSET_MS = 8 * 3_600_000;

@@ -18,9 +18,7 @@ import {
 } from '../../app/state/actions/pickupServiceActions';
 import { regetPendingPickup } from '../../app/features/pickup/actions/pickupServiceActions';
 import type { Offer } from '@/domain/trips/records';
-import type { TicketDemand } from '@/domain/booking/tickets';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
-import type { Place } from '../../app/state/slices/placeSearch';
 import { rootReducer, type RootState } from '../../app/state/rootReducer';
 import type { AppAction } from '../../app/state/types';
 import type { Sandbox } from '../server';
@@ -46,9 +44,7 @@ export async function resetDispatch(sandbox: Sandbox): Promise<void> {
 }
 
 /** Two places of the seeded district a few hundred metres apart, and one adult's ticket. */
-export const INTERCHANGE: Place = { name: 'Harbour Front Interchange', latitude: 1.2653, longitude: 103.8221, place_id: '815', source: 'kesh' };
-export const TOWERS: Place = { name: 'Harbour Towers', latitude: 1.2688, longitude: 103.8201, place_id: 'ChIJ-harbour-towers', source: 'google' };
-export const ONE_ADULT: TicketDemand[] = [{ demand: 1, ticket_type: 'standard' }];
+export { DEMO_FROM as INTERCHANGE, DEMO_TO as TOWERS, ONE_ADULT } from '../../app/features/booking/showcase/demoTrip';
 export const BOOKINGS = '/v1/fenmor/v3/bookings';
 
 export type Dispatchable = AppAction | ((...args: never[]) => unknown);

@@ -12,29 +12,11 @@ import { changeBookingTime, changeTimingType, selectService } from '../../app/st
 import type { Place } from '../../app/state/slices/placeSearch';
 import type { Sandbox } from '../server';
 import { sandboxPerFile } from '../testSupport';
-import { admin, type App, BOOKINGS, ONE_ADULT, resetDispatch, signedInApp } from './appHarness';
+import { admin, type App, BOOKINGS, INTERCHANGE, ONE_ADULT, resetDispatch, signedInApp, TOWERS } from './appHarness';
 
 let sandbox: Sandbox;
 let app: App;
 
-export const INTERCHANGE: Place = {
-  name: 'Harbour Front Interchange',
-  address: 'Harbour Front Avenue',
-  street_name: 'Harbour Front Avenue',
-  latitude: 1.2653,
-  longitude: 103.8221,
-  place_id: '815',
-  source: 'kesh',
-};
-export const TOWERS: Place = {
-  name: 'Harbour Towers',
-  address: '8 Harbour Close',
-  street_name: 'Harbour Close',
-  latitude: 1.2688,
-  longitude: 103.8201,
-  place_id: 'ChIJ-harbour-towers',
-  source: 'google',
-};
 const SYDNEY: Place = { name: 'Harbour Bay', latitude: -33.8568, longitude: 151.2153, place_id: 'ChIJ-harbour-bay-au', source: 'google' };
 const PRICE = '/v1/fenmor/trip_details/upfront_price';
 
