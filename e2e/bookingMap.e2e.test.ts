@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
 import { sandboxAtCityNoon } from './sandboxAdmin';
-import { pauseClockSoon } from './pageState';
+import { dragMap, pauseClockSoon } from './pageState';
 
 let page: Page;
 let errors: string[];
@@ -105,16 +105,7 @@ async function pickDropOffFirst(text: string, id: string) {
   await page.getByTestId(`places-list-button-selection-place-${id}`).first().click();
 }
 
-async function dragMap(dx: number, dy: number) {
-  const box = await page.getByTestId('booking-map-view').boundingBox();
-  if (!box) throw new Error('no map');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
-  await page.mouse.up();
-}
+const dragBookingMap = (dx: number, dy: number) => dragMap(page, 'booking-map-view', dx, dy);
 
 describe('booking map on the sandbox', () => {
   it('places the drop-off under the centre pin, checks the trip once after the drag and enables Next', async () => {
@@ -128,7 +119,7 @@ describe('booking map on the sandbox', () => {
     // The search left the drop-off side active, so the centre pin moves the drop-off.
     const before = (await booking()).toPlace;
     const checksBefore = tripChecks.length;
-    await dragMap(-60, 40);
+    await dragBookingMap(-60, 40);
     // No check goes out while the map settles.
     expect(tripChecks.length).toBe(checksBefore);
     await expect.poll(async () => (await booking()).toPlace?.longitude).not.toBe(before?.longitude);
@@ -146,7 +137,7 @@ describe('booking map on the sandbox', () => {
     await pickDropOff('Harbour Front', '815');
     await expect.poll(async () => (await booking()).mapViewState).toBe('MAP_AVAILABLE_SERVICES');
     for (let i = 0; i < 4 && (await booking()).mapViewState !== 'MAP_OUT_OF_SERVICE_AREAS'; i++) {
-      await dragMap(-400, 0);
+      await dragBookingMap(-400, 0);
       await expect.poll(async () => (await booking()).mapViewState, { timeout: 8000 }).not.toBe('MAP_IDLE');
       await expect.poll(async () => (await booking()).mapViewState, { timeout: 8000 }).not.toBe('MAP_CHECKING_SERVICES');
     }

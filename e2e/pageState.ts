@@ -34,3 +34,19 @@ export function dropLoadFailures(errors: string[], ...statuses: number[]): void 
 export async function pauseClockSoon(page: Page, aheadMs = 100): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + aheadMs);
 }
+
+/**
+ * Drags a map by (dx, dy) in ten mouse steps from the middle of its upper third; `held` runs
+ * before the button is let go, to see what the screen shows mid-drag.
+ */
+export async function dragMap(page: Page, testId: string, dx: number, dy: number, held?: () => Promise<void>): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`no map ${testId}`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
+  await held?.();
+  await page.mouse.up();
+}

@@ -4,8 +4,8 @@ import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { DEMO_PUBLIC_PASSWORD } from '../sandbox/seedAuth';
 import th from '../app/i18n/th.json';
 import { launch, openPage, pagePerTest } from './browser';
-import { latestCode, signInWithCode } from './signIn';
-import { currentRoute as routeOf, dropLoadFailures } from './pageState';
+import { latestCode, openFromMenu, startSignedIn } from './signIn';
+import { currentRoute as routeOf, dragMap, dropLoadFailures } from './pageState';
 
 let page: Page;
 let errors: string[];
@@ -28,12 +28,8 @@ const sentTo = async (deviceId: string) => {
 
 async function openProfile() {
   await sandbox('/__sandbox/faults', { method: 'DELETE' });
-  await page.clock.install();
-  await page.goto(inject('baseUrl'));
-  await signInWithCode(page, { type: 'email', id: EMAIL });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('drawer-item-SettingsStack').click();
+  await startSignedIn(page, { type: 'email', id: EMAIL });
+  await openFromMenu(page, 'SettingsStack');
   await row('Profile').click();
   await expect.poll(currentRoute).toBe('Profile');
 }
@@ -171,32 +167,18 @@ describe('home location', () => {
     page.evaluate(() => (window as unknown as { __tavimoMaps?: Record<string, { getZoom(): number }> }).__tavimoMaps?.['home-location-map']?.getZoom() ?? null);
 
   async function openHome() {
-    // Screens under the top one keep their menu buttons.
-    await page.getByTestId('menu-button').last().click();
-    await page.getByTestId('drawer-item-SettingsStack').click();
+    await openFromMenu(page, 'SettingsStack');
     await row('Preferred pick-up point').click();
     await screen().waitFor();
   }
 
-  async function dragMap(dx: number, dy: number) {
-    const box = await page.getByTestId('home-location-map').boundingBox();
-    if (!box) throw new Error('no map');
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 3;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
-    // While the passenger drags, the bar goes and the card fades.
-    await expect.poll(() => page.getByTestId('home-location-back').count()).toBe(0);
-    await page.mouse.up();
-  }
+  // While the passenger drags, the bar goes and the card fades.
+  const dragHome = (dx: number, dy: number) =>
+    dragMap(page, 'home-location-map', dx, dy, () => expect.poll(() => page.getByTestId('home-location-back').count()).toBe(0));
 
   it('sets home by search and by dragging the map, and a failed save says so and keeps the old home', async () => {
     await sandbox('/__sandbox/faults', { method: 'DELETE' });
-    await page.clock.install();
-    await page.goto(inject('baseUrl'));
-    await signInWithCode(page, { type: 'email', id: EMAIL });
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await startSignedIn(page, { type: 'email', id: EMAIL });
     await openHome();
 
     // No home yet: no pin, Save disabled, and dragging does nothing.
@@ -242,7 +224,7 @@ describe('home location', () => {
     page.on('request', request => {
       if (new URL(request.url()).pathname === '/v1/fenmor/places/reverse_geocode') lookups.push(request.url());
     });
-    await dragMap(-80, 60);
+    await dragHome(-80, 60);
     await expect.poll(() => lookups.length, { timeout: 10_000 }).toBe(1);
     await page.getByTestId('home-location-back').waitFor();
     await expect.poll(() => screen().getByText('Harbour Library').count(), { timeout: 10_000 }).toBe(0);
@@ -251,7 +233,7 @@ describe('home location', () => {
 
     // A geocoder slower than 2.5 s leaves the point unnamed.
     await fault({ path: '/v1/fenmor/places/reverse_geocode', kind: 'delay', min_ms: 6000, max_ms: 6000 });
-    await dragMap(60, -40);
+    await dragHome(60, -40);
     await expect.poll(() => lookups.length, { timeout: 10_000 }).toBe(2);
     await page.clock.runFor(2_500);
     await screen().getByText('Preferred pick-up point').last().waitFor();
@@ -281,12 +263,8 @@ describe('in another language, and after a reload', () => {
     try {
       const opened = await openPage(browser, { locale: 'th-TH' });
       page = opened.page;
-      await page.clock.install();
-      await page.goto(inject('baseUrl'));
-      await signInWithCode(page, { type: 'email', id: EMAIL });
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.getByTestId('menu-button').click();
-      await page.getByTestId('drawer-item-SettingsStack').click();
+      await startSignedIn(page, { type: 'email', id: EMAIL });
+      await openFromMenu(page, 'SettingsStack');
       await row(th.preferences.userProfile.title).click();
       await last('profile-row-email').click();
       await page.getByText(th.settings.changeOtpDevicePasswordInputTitle).waitFor();

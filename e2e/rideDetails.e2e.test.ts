@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
-import { signInWithCode } from './signIn';
+import { openFromMenu, signInWithCode } from './signIn';
 import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, sandbox, sandboxNow, TOWERS } from './sandboxAdmin';
 
 let page: Page;
@@ -71,8 +71,7 @@ async function start(seed?: () => Promise<unknown>) {
   await signInWithCode(page, { type: 'phone', id: PHONE });
   // The booking map is the landing; manage rides is a side-menu entry.
   await page.getByTestId('booking-map-view').waitFor();
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('drawer-item-ManageRidesStack').click();
+  await openFromMenu(page, 'ManageRidesStack');
   await page.getByTestId('manage-rides-screen').waitFor();
 }
 

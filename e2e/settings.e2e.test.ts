@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
-import { signInWithCode } from './signIn';
+import { openFromMenu, startSignedIn } from './signIn';
 import { currentRoute as routeOf, dropLoadFailures } from './pageState';
 
 let page: Page;
@@ -19,12 +19,8 @@ const currentRoute = () => routeOf(page);
 
 /** Signs the demo passenger in by e-mail and opens settings from the side menu. */
 async function openSettings() {
-  await page.clock.install();
-  await page.goto(inject('baseUrl'));
-  await signInWithCode(page, { type: 'email', id: EMAIL });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('drawer-item-SettingsStack').click();
+  await startSignedIn(page, { type: 'email', id: EMAIL });
+  await openFromMenu(page, 'SettingsStack');
   await page.getByTestId('settings-list').waitFor();
   await expect.poll(currentRoute).toBe('Settings');
 }

@@ -48,3 +48,20 @@ export async function latestCode(deviceId: string): Promise<string> {
   if (!code) throw new Error(`no code was sent to ${deviceId}`);
   return code;
 }
+
+/**
+ * Opens the app (with the page clock installed, stopped only when a test says so), signs the
+ * device's passenger in and waits for the fonts, so that screenshots show the app's own faces.
+ */
+export async function startSignedIn(page: Page, device: SignInDevice, { clock = true } = {}): Promise<void> {
+  if (clock) await page.clock.install();
+  await page.goto(inject('baseUrl'));
+  await signInWithCode(page, device);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+/** Opens a side-menu entry from the screen on top (screens under it keep their own menu buttons). */
+export async function openFromMenu(page: Page, stack: string): Promise<void> {
+  await page.getByTestId('menu-button').last().click();
+  await page.getByTestId(`drawer-item-${stack}`).click();
+}

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PUBLIC_PASSWORD, SUPPORT_PASSENGER_PHONE } from '../sandbox/seedAuth';
 import th from '../app/i18n/th.json';
 import { openPage, pagePerTest, type TestPage } from './browser';
-import { signInWithCode } from './signIn';
+import { openFromMenu, startSignedIn } from './signIn';
 import { dropLoadFailures, pauseClockSoon } from './pageState';
 
 let opened: TestPage;
@@ -39,18 +39,14 @@ async function signIn(on: Page = page, clock = true) {
   // Codes redeemed by an earlier test stay redeemed: each starts from the seeded wallet.
   const reset = await fetch(`${inject('sandboxUrl')}/__sandbox/wallet`, { method: 'DELETE' });
   expect(reset.status).toBe(204);
-  if (clock) await on.clock.install();
-  await on.goto(inject('baseUrl'));
-  await signInWithCode(on, { type: 'phone', id: SUPPORT_PASSENGER_PHONE });
-  await on.evaluate(() => document.fonts.ready.then(() => undefined));
+  await startSignedIn(on, { type: 'phone', id: SUPPORT_PASSENGER_PHONE }, { clock });
   await on.getByTestId('menu-button').waitFor();
 }
 
 describe('support', () => {
   it('registers an e-mail for feedback and then opens the support requests', async () => {
     await signIn();
-    await page.getByTestId('menu-button').click();
-    await page.getByTestId('drawer-item-FeedbackStack').click();
+    await openFromMenu(page, 'FeedbackStack');
     const email = page.getByTestId('feedback-email');
     await email.waitFor();
 
@@ -128,8 +124,7 @@ describe('support', () => {
 
   it('shares the referral code through the clipboard and redeems a friend\'s code once', async () => {
     await signIn();
-    await page.getByTestId('menu-button').click();
-    await page.getByTestId('drawer-item-SettingsStack').click();
+    await openFromMenu(page, 'SettingsStack');
     await page.getByTestId('settings-list').waitFor();
     await navigate('Referral');
     await expect.poll(() => page.getByTestId('referral-own-code').textContent()).toBe('REF-RT-1');
@@ -170,8 +165,7 @@ describe('support', () => {
           await thai.page.evaluate(() => document.fonts.ready.then(() => undefined));
         }
         // The referral page belongs to the settings stack, opened from the side menu.
-        await thai.page.getByTestId('menu-button').click();
-        await thai.page.getByTestId('drawer-item-SettingsStack').click();
+        await openFromMenu(thai.page, 'SettingsStack');
         await thai.page.getByTestId('settings-list').waitFor({ timeout: 10_000 });
         await navigate('Referral', thai.page);
         await expect.poll(() => thai.page.getByTestId('referral-own-code').textContent()).toBe('REF-RT-1');
