@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
+import { mapDrawn } from './pageState';
 
 let page: Page;
 const requests: string[] = [];
@@ -74,10 +75,7 @@ describe('map showcase', () => {
       map?.jumpTo({ center: [103.82, 1.36], zoom: 10 });
     });
     await expect.poll(() => drawnLayers(page), { timeout: 20_000 }).toEqual(expect.arrayContaining(['admin-2-boundaries-dispute', 'land', 'place-label', 'road-motorway']));
-    await page.waitForFunction(() => {
-      const map = (window as unknown as { __tavimoMaps: Record<string, { loaded(): boolean }> }).__tavimoMaps['map-showcase-map'];
-      return map?.loaded() === true;
-    });
+    await mapDrawn(page, 'map-showcase-map');
     await page.screenshot({ path: 'e2e-out/map-city.png' });
     expect(requests.filter(url => !isLoopback(url))).toEqual([]);
   });

@@ -50,3 +50,11 @@ export async function dragMap(page: Page, testId: string, dx: number, dy: number
   await held?.();
   await page.mouse.up();
 }
+
+/** Waits until a map of the page has drawn its style and the tiles in view. */
+export async function mapDrawn(page: Page, mapId: string): Promise<void> {
+  await page.waitForFunction(id => {
+    const maps = (window as unknown as { __tavimoMaps?: Record<string, { loaded(): boolean }> }).__tavimoMaps;
+    return maps?.[id]?.loaded() === true;
+  }, mapId);
+}

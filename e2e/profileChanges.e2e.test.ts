@@ -5,7 +5,7 @@ import { DEMO_PUBLIC_PASSWORD } from '../sandbox/seedAuth';
 import th from '../app/i18n/th.json';
 import { launch, openPage, pagePerTest } from './browser';
 import { latestCode, openFromMenu, startSignedIn } from './signIn';
-import { currentRoute as routeOf, dragMap, dropLoadFailures } from './pageState';
+import { currentRoute as routeOf, dragMap, dropLoadFailures, mapDrawn } from './pageState';
 
 let page: Page;
 let errors: string[];
@@ -278,6 +278,7 @@ describe('in another language, and after a reload', () => {
       await row(th.preferences.preferredPickupPoint).click();
       await page.getByTestId('home-location').waitFor();
       await page.getByTestId('home-location').getByText(th.preferredPickup.selection.title).first().waitFor();
+      await mapDrawn(page, 'home-location-map');
       await shot('home-location-th');
 
       // The flow's state lives in memory only: a reload starts again from the signed-in app.
