@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -28,6 +30,36 @@ function rnLibraryCompat(): Plugin {
   };
 }
 
+// The app's images go out as one folder under a name that changes with their content, so a page
+// finds each file from its name alone and never needs a table of per-file addresses.
+const IMAGES_DIR = path.resolve(import.meta.dirname, 'app/assets/images');
+
+function imageFolder(): Plugin {
+  const files = (readdirSync(IMAGES_DIR, { recursive: true, encoding: 'utf8' }) as string[])
+    .filter(file => file.endsWith('.svg'))
+    .map(file => file.split(path.sep).join('/'))
+    .sort();
+  const hash = createHash('sha256');
+  for (const file of files) hash.update(file).update('\0').update(readFileSync(path.join(IMAGES_DIR, file)));
+  const folder = `assets/images-${hash.digest('hex').slice(0, 10)}/`;
+  return {
+    name: 'image-folder',
+    config: () => ({ define: { __IMAGE_FOLDER__: JSON.stringify(folder) } }),
+    generateBundle() {
+      for (const file of files) this.emitFile({ type: 'asset', fileName: folder + file, source: readFileSync(path.join(IMAGES_DIR, file)) });
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
+        const file = pathname.startsWith(`/${folder}`) ? pathname.slice(folder.length + 1) : undefined;
+        // Only the listed files, never a path built from the address.
+        if (file === undefined || !files.includes(file)) return next();
+        response.setHeader('Content-Type', 'image/svg+xml');
+        response.end(readFileSync(path.join(IMAGES_DIR, file)));
+      });
+    },
+  };
+}
 
 // The web entry only picks the language and starts the app's code, the stored record and the
 // table side by side. The app's code is announced in the page itself, so the browser fetches it
@@ -70,6 +102,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     rnLibraryCompat(),
     preloadAppCode(),
+    imageFolder(),
     // Reanimated worklets need the worklets Babel plugin on web too.
     react({ babel: { plugins: ['react-native-worklets/plugin'] } }),
   ],

@@ -46,7 +46,7 @@ describe('kit showcase', () => {
     expect(images.length).toBeGreaterThan(3);
     for (const [, loaded] of images) expect(loaded).toBe(true);
     const appIcon = images.find(([src]) => /appIcon/.test(src))?.[0] ?? '';
-    expect(appIcon.includes('quorvalink') || /\/assets\/appIcon-/.test(appIcon)).toBe(true);
+    expect(appIcon).toMatch(/\/assets\/images-[0-9a-f]{10}\/(quorvalink\/)?appIcon\.svg$/);
 
     // The animation player drew into its view.
     await page.locator('svg path').first().waitFor();

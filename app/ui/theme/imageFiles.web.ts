@@ -1,17 +1,15 @@
 import type { ImageSourcePropType } from 'react-native';
 import { imageSizes } from './imageSizes';
 
-// Each file stays a separate asset (never inlined into the script), fetched when an image first shows.
-const urls = import.meta.glob<string>('../../assets/images/**/*.svg', {
-  eager: true,
-  query: '?no-inline',
-  import: 'default',
-});
+// Set by the build: the folder of app/assets/images, named after their content.
+declare const __IMAGE_FOLDER__: string;
+
+// Each file is fetched when an image first shows.
+const folder = `${import.meta.env.BASE_URL}${__IMAGE_FOLDER__}`;
 
 /** The source of one image file (a path under app/assets/images without extension), at its natural size. */
 export function imageSource(file: string): ImageSourcePropType {
-  const uri = urls[`../../assets/images/${file}.svg`];
-  if (uri === undefined) throw new Error(`No image file "${file}"`);
-  const [width, height] = imageSizes[file] ?? [undefined, undefined];
-  return { uri, width, height };
+  const size = imageSizes[file];
+  if (size === undefined) throw new Error(`No image file "${file}"`);
+  return { uri: `${folder}${file}.svg`, width: size[0], height: size[1] };
 }

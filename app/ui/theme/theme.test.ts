@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { EDITION_IDS, EditionConstants } from '@/core/config/editions';
 import { Fonts } from './Fonts';
@@ -7,6 +9,8 @@ import { LAPresets } from './LAPresets';
 import { Images, imageFileNames, imageFilesFor } from './Images';
 import { imageSource } from './imageFiles';
 import { Animations } from './Animations';
+
+const IMAGES_DIR = path.resolve(import.meta.dirname, '../../assets/images');
 
 describe('fonts', () => {
   it('registers every kit face and icon font under the name the app uses, once', () => {
@@ -74,8 +78,17 @@ describe('images', () => {
     expect(Object.keys(imageFileNames)).toHaveLength(138);
     expect(Object.keys(Images)).toHaveLength(138);
     for (const appName of [...EDITION_IDS, 'no-such-edition']) {
-      for (const file of Object.values(imageFilesFor(appName))) expect(() => imageSource(file)).not.toThrow();
+      for (const file of Object.values(imageFilesFor(appName))) {
+        expect(() => imageSource(file)).not.toThrow();
+        expect(existsSync(path.join(IMAGES_DIR, `${file}.svg`)), file).toBe(true);
+      }
     }
+  });
+
+  it('finds a file in the build\'s image folder from its name alone', () => {
+    const { uri } = imageSource('cards/visa_icon') as { uri: string };
+    expect(uri).toMatch(/^\/assets\/images-[0-9a-f]{10}\/cards\/visa_icon\.svg$/);
+    expect(() => imageSource('no_such_image')).toThrow('No image file "no_such_image"');
   });
 
   it('takes four quorvalink images from its folder and its to-pin from the top level', () => {
