@@ -1,4 +1,4 @@
-import { store, persistor } from '../app/core/store/store';
+import { loadLateSlices, store, persistor } from '../app/core/store/store';
 import { EventBus } from '../app/core/EventBus';
 import { korvoapiAuthActions } from '../app/features/auth/actions/korvoapiAuthActions';
 import NavigationService from '../app/core/navigation/NavigationService';
@@ -31,7 +31,9 @@ export function exposeTestHooks(): void {
   window.__tavimo = hooks;
   // Soon after, even on a page that is never idle.
   const later = (run: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 500 }) : setTimeout(run, 1));
-  const join = () => later(() => void import('./testActionHooks').then(actions => Object.assign(hooks, actions)));
+  // The ride actions read the late slices right after they dispatch: they join once those are in place.
+  const join = () =>
+    later(() => void Promise.all([import('./testActionHooks'), loadLateSlices()]).then(([actions]) => Object.assign(hooks, actions)));
   // After the stored state is back, the first screen is what the browser draws next.
   if (persistor.getState().bootstrapped) {
     join();

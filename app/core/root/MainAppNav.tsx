@@ -9,24 +9,29 @@ import { bookingMapShowcaseRequested } from '@/features/booking/map/showcase/boo
 import { bulkBookingShowcaseRequested } from '@/features/booking/bulk/showcase/bulkBookingShowcaseRequested';
 import { paymentsShowcaseRequested } from '@/features/payments/showcase/paymentsShowcaseRequested';
 import { rideChoicesShowcaseRequested } from '@/features/booking/time/showcase/rideChoicesShowcaseRequested';
+import { loadLateSlices } from '../store/store';
 import { MainAppRoutes } from './MainAppRoutes';
+
+/** A showcase page's code; like every screen after the first, it draws once the store's late slices are in place. */
+const page = (load: () => Promise<{ default: ComponentType }>) =>
+  lazy(() => Promise.all([load(), loadLateSlices()]).then(([module]) => module));
 
 /**
  * Showcase pages of the test builds, first match wins. Each is loaded only when asked for, so none
  * of them is part of the app's first bundle.
  */
 const SHOWCASES: ReadonlyArray<readonly [() => boolean, LazyExoticComponent<ComponentType>]> = [
-  [bulkBookingShowcaseRequested, lazy(() => import('@/features/booking/bulk/showcase/BulkBookingShowcase'))],
-  [paymentsShowcaseRequested, lazy(() => import('@/features/payments/showcase/PaymentsShowcase'))],
-  [bookingMapShowcaseRequested, lazy(() => import('@/features/booking/map/showcase/BookingMapShowcase'))],
-  [bookingShowcaseRequested, lazy(() => import('@/features/booking/showcase/BookingShowcase'))],
-  [rideChoicesShowcaseRequested, lazy(() => import('@/features/booking/time/showcase/RideChoicesShowcase'))],
-  [placesShowcaseRequested, lazy(() => import('@/features/places/showcase/PlacesShowcase'))],
-  [mapShowcaseRequested, lazy(() => import('@/features/map/showcase/MapShowcase'))],
-  [accountsShowcaseRequested, lazy(() => import('@/features/accountInputs/showcase/AccountsShowcase'))],
-  [inputsShowcaseRequested, lazy(() => import('@/ui/inputsShowcase/InputsShowcase'))],
-  [featureShowcaseRequested, lazy(() => import('@/ui/showcase/FeatureKitShowcase'))],
-  [showcaseRequested, lazy(() => import('@/ui/showcase/KitShowcase'))],
+  [bulkBookingShowcaseRequested, page(() => import('@/features/booking/bulk/showcase/BulkBookingShowcase'))],
+  [paymentsShowcaseRequested, page(() => import('@/features/payments/showcase/PaymentsShowcase'))],
+  [bookingMapShowcaseRequested, page(() => import('@/features/booking/map/showcase/BookingMapShowcase'))],
+  [bookingShowcaseRequested, page(() => import('@/features/booking/showcase/BookingShowcase'))],
+  [rideChoicesShowcaseRequested, page(() => import('@/features/booking/time/showcase/RideChoicesShowcase'))],
+  [placesShowcaseRequested, page(() => import('@/features/places/showcase/PlacesShowcase'))],
+  [mapShowcaseRequested, page(() => import('@/features/map/showcase/MapShowcase'))],
+  [accountsShowcaseRequested, page(() => import('@/features/accountInputs/showcase/AccountsShowcase'))],
+  [inputsShowcaseRequested, page(() => import('@/ui/inputsShowcase/InputsShowcase'))],
+  [featureShowcaseRequested, page(() => import('@/ui/showcase/FeatureKitShowcase'))],
+  [showcaseRequested, page(() => import('@/ui/showcase/KitShowcase'))],
 ];
 
 /** The root stack of screens (test builds may ask for a showcase page in its place). */

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Loading } from '@/ui/kit/Loading';
 import { createScreenSwitchNavigator } from '@/ui/navigation/createScreenSwitchNavigator';
 import { whenIdle } from '@/ui/helpers/whenIdle';
-import { startStreams } from '../store/store';
+import { startLateStages } from '../store/store';
 import { mainFlowScreens, preloadFlow } from '../navigators/flowScreens';
 import { selectMainRoute } from '../navigators/mainRoute';
 import type { MainSwitchParamList } from '../navigation/routes';
@@ -25,11 +25,12 @@ export function MainSwitchNav() {
   }, []);
 
   // The flow's code is on its way while the loading view shows. The store's streams (the place
-  // search) serve signed-in screens: they load at once for those, after the first screen otherwise.
+  // search) and its late slices serve signed-in screens: they load at once for those, after the
+  // first screen otherwise.
   useEffect(() => {
     preloadFlow(route);
-    if (route === 'Auth') whenIdle(() => void startStreams());
-    else void startStreams();
+    if (route === 'Auth') whenIdle(() => void startLateStages());
+    else void startLateStages();
   }, [route]);
 
   if (loading) return <Loading />;

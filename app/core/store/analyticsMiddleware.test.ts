@@ -24,9 +24,16 @@ function makeStore() {
   return store;
 }
 
+/** A store with its late slices in place, as the signed-in screens that ride actions come from see it. */
+async function signedInStore() {
+  const { store, loadLateSlices } = createAppStore({ storage: memoryStorage(), api: stubApiService() });
+  await loadLateSlices();
+  return store;
+}
+
 /** Dispatches the setup actions, forgets what they logged, dispatches the rest and returns what they logged. */
 async function logged(setup: readonly LooseAction[], actions: readonly LooseAction[]) {
-  const store = makeStore();
+  const store = await signedInStore();
   setup.forEach(action => store.dispatch(malformedAction(action)));
   await whenLogged();
   events.length = 0;

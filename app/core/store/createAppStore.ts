@@ -2,15 +2,19 @@ import { applyMiddleware, createStore, type Store } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import type { Epic } from 'redux-observable';
 import { persistStore, type Persistor } from 'redux-persist';
-import { sliceReducers, type RootState } from '@/state/rootReducer';
+import type { RootState } from '@/state/rootReducer';
+import { eagerSliceReducers, inSliceOrder, lateInitialStates, type LateSliceReducers } from '@/state/storeSlices';
 import type { AppAction, AppDispatch } from '@/state/types';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import type { ApiServiceType } from '../api/ApiService';
 import { analyticsMiddleware } from './analyticsMiddleware';
 import { createPersistConfig } from './persistConfig';
 import { failureFacts, logger } from '../logger';
+import { lateSlices } from './lateSlices';
 import { lateStage } from './lateStage';
-import { storedSlicesReducer } from './storedSlicesReducer';
+import { storedSlicesReducer, type PersistedRoot } from './storedSlicesReducer';
+
+const noop = () => undefined;
 
 export type AppEpic = Epic<AppAction, AppAction, RootState>;
 export type { AppDispatch };
@@ -23,14 +27,26 @@ export interface StoreOptions {
   epics?: AppEpic[];
   /** Extra middleware after the fixed chain, for tests that watch what reaches the reducers. */
   tail?: Parameters<typeof applyMiddleware>;
+  /** Where the late slices' reducers come from instead of their chunk, for tests of a failed load. */
+  lateReducers?: () => Promise<LateSliceReducers>;
 }
+
+const lateChunk = () => import('@/state/lateSliceReducers').then(module => module.lateSliceReducers);
 
 /** The place search is the one stream. */
 const answeredByStreams = (action: unknown) =>
   typeof action === 'object' && action !== null && (action as { type?: unknown }).type === 'SEARCH_PLACE';
 
-export function createAppStore({ storage, api, epics, tail = [] }: StoreOptions) {
-  const persistedReducer = storedSlicesReducer(sliceReducers, createPersistConfig(storage));
+export function createAppStore({ storage, api, epics, tail = [], lateReducers = lateChunk }: StoreOptions) {
+  // The reducers of the slices only signed-in screens read come in their own chunk once the first
+  // screen is up; the state holds their first states until then.
+  const late = lateSlices<LateSliceReducers>(lateInitialStates, () => void loadLateSlices().catch(noop));
+  const slices = inSliceOrder({ ...eagerSliceReducers, ...late.standIns });
+  const persistedReducer = storedSlicesReducer(slices, createPersistConfig(storage));
+  const rootReducer = (state: PersistedRoot<typeof slices> | undefined, action: AppAction) => {
+    late.hear(action);
+    return persistedReducer(state, action);
+  };
   // The streams' code (and its stream library) comes in its own chunk once the first screen is up,
   // or at once when an action they answer comes first (it is handed to them when they start).
   const streams = lateStage(action => {
@@ -38,7 +54,7 @@ export function createAppStore({ storage, api, epics, tail = [] }: StoreOptions)
   });
   // Order matters: streams see actions after the reducers; thunks get the API client; analytics logs last.
   const middleware = applyMiddleware(streams.middleware, withExtraArgument(api), analyticsMiddleware, ...tail);
-  const store = createStore(persistedReducer as never, undefined, middleware) as unknown as AppStore;
+  const store = createStore(rootReducer as never, undefined, middleware) as unknown as AppStore;
   const persistor: Persistor = persistStore(store as never);
   let started: Promise<void> | undefined;
   /** Loads and starts the streams, once; later calls get the same promise. */
@@ -47,5 +63,23 @@ export function createAppStore({ storage, api, epics, tail = [] }: StoreOptions)
       const stage = epicStage(epics);
       streams.attach(stage.middleware as never, stage.run);
     }).catch((error: unknown) => logger.warn('store streams did not load', failureFacts(error))));
-  return { store, persistor, startStreams };
+  let lateLoad: Promise<void> | undefined;
+  /**
+   * Loads the late slices' reducers and puts them in place, once; later calls get the same
+   * promise. A load that failed rejects, and the next call tries again.
+   */
+  const loadLateSlices = (): Promise<void> =>
+    (lateLoad ??= lateReducers()
+      .then(reducers => {
+        // Run as an action of its own, so subscribers see the attached state and read it again.
+        if (late.attach(reducers, store.getState())) store.replaceReducer(rootReducer as never);
+      })
+      .catch((error: unknown) => {
+        lateLoad = undefined;
+        logger.warn('store slices did not load', failureFacts(error));
+        throw error;
+      }));
+  /** What the first screen starts once it is up: the streams and the late slices. Never rejects. */
+  const startLateStages = () => Promise.all([startStreams(), loadLateSlices().catch(noop)]).then(noop);
+  return { store, persistor, startStreams, loadLateSlices, startLateStages };
 }

@@ -1,4 +1,5 @@
 import { encryptedStorage } from '@/platform/storage/encryptedStorage';
+import { setLazyScreenGate } from '@/ui/navigation/lazyScreen';
 import { apiService } from '../api/ApiService';
 import { createAppStore } from './createAppStore';
 
@@ -10,3 +11,14 @@ export const store = created.store;
 export const persistor = created.persistor;
 /** Loads and starts the store's streams (the place search), once. */
 export const startStreams = created.startStreams;
+/**
+ * Loads the reducers of the slices only signed-in screens read, once, and puts them in place;
+ * rejects when the load failed, and the next call tries again.
+ */
+export const loadLateSlices = created.loadLateSlices;
+/** The streams and the late slices, as the first screen starts them; never rejects. */
+export const startLateStages = created.startLateStages;
+
+// Every screen after the first sign-in screen reads or dispatches to the late slices: none draws
+// before they are in place.
+setLazyScreenGate(loadLateSlices);

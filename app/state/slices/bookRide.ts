@@ -13,6 +13,7 @@ import type { ActionOfType, AppAction, AppActionType } from '../types';
 import type { Place } from './placeSearch';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
 import { recordsIn } from '../serverLists';
+import { bookRideInitialState as initialState } from './lateInitialStates';
 
 export type { TicketDemand } from '@/domain/booking/tickets';
 
@@ -77,28 +78,7 @@ export interface BookRideState {
   latestTripCheckRequest: number | null;
 }
 
-export const initialState: BookRideState = {
-  viewState: 'MAP',
-  mapViewState: 'MAP_IDLE',
-  mapZoomState: 'MAP_ZOOM_FROM_PLACE',
-  fromPlace: null,
-  toPlace: null,
-  fromNearbyBusStops: [],
-  toNearbyBusStops: [],
-  timingType: 'departure',
-  bookingTime: null,
-  tickets: [],
-  selectedServiceTemplate: null,
-  selectedService: null,
-  isGettingUpfrontPrice: false,
-  upfrontPrice: null,
-  isRequestingBooking: false,
-  requestBookingErrorString: null,
-  shouldOpenRideDetails: false,
-  rideDetailsTrip: null,
-  latestUpfrontPriceRequest: null,
-  latestTripCheckRequest: null,
-};
+export { initialState };
 
 type TripCheckAnswer = ActionOfType<
   | 'GET_TRIP_DETAILS_SUCCESS'

@@ -3,6 +3,7 @@ import type { MonthlyPassRecord } from '@/domain/passes/records';
 import type { PassPlace } from '@/domain/passes/scheduleInput';
 import type { AppAction } from '../types';
 import { recordsIn } from '../serverLists';
+import { commutePassInitialState as initialState } from './lateInitialStates';
 
 /** Readers find the commute record, the passenger's subscription and the templates under `subscription`. */
 export interface CommutePassState {
@@ -12,7 +13,7 @@ export interface CommutePassState {
   preferredPlace?: PassPlace;
 }
 
-export const initialState: CommutePassState = { passes: [] };
+export { initialState };
 
 const listOf = <T>(value: unknown): T[] => recordsIn<T>(value);
 

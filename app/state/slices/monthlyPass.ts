@@ -2,6 +2,7 @@ import type { MonthlyPassRecord, PassOffer } from '@/domain/passes/records';
 import type { PassengerScheduleInput } from '@/domain/passes/scheduleInput';
 import type { AppAction } from '../types';
 import { recordsIn } from '../serverLists';
+import { monthlyPassInitialState as initialState } from './lateInitialStates';
 
 export interface MonthlyPassState {
   monthlyPasses: MonthlyPassRecord[];
@@ -26,25 +27,7 @@ export interface MonthlyPassState {
   isGettingRecurringSchedulesOffers?: boolean;
 }
 
-export const initialState: MonthlyPassState = {
-  monthlyPasses: [],
-  monthlyPass: null,
-  isGettingMonthlyPasses: false,
-  getMonthlyPassErrorString: null,
-  monthlyPassBookingInput: [],
-  isBookingPassengerSchedules: false,
-  bookPassengerSchedulesErrorString: null,
-  bookPassengerSchedulesErrorAction: null,
-  bookPassengerSchedulesSuccess: false,
-  isCancellingPassengerSchedules: false,
-  isMakingPayment: false,
-  makePaymentErrorString: null,
-  offers: [],
-  isSelectingSingleBookingOffer: false,
-  selectSingleBookingOfferError: null,
-  getPassengerSchedulesOffersError: null,
-  getRecurringSchedulesOffersError: null,
-};
+export { initialState };
 
 const listOf = <T>(value: unknown): T[] => recordsIn<T>(value);
 /** Error texts are shown in `Text`: anything but a text would break the render. */

@@ -3,6 +3,7 @@ import { isRecord, textOrNull } from '@/core/features/guards';
 import type { ServerId } from '@/domain/profile/records';
 import type { AppAction } from '../types';
 import { recordsIn } from '../serverLists';
+import { notificationsInitialState as initialState } from './lateInitialStates';
 
 export interface NotificationMailboxItem {
   id: ServerId;
@@ -29,14 +30,7 @@ export interface NotificationsState {
   getNotificationsError: string | null;
 }
 
-export const initialState: NotificationsState = {
-  notifications: [],
-  unreadCount: 0,
-  hasMore: false,
-  nextCursor: null,
-  isGettingNotifications: false,
-  getNotificationsError: null,
-};
+export { initialState };
 
 const isNotification = (entry: unknown): entry is NotificationMailboxItem =>
   isRecord(entry) && isRecord(entry.message) && entry.message.__type === 'notification';

@@ -10,6 +10,7 @@ import {
 import { PickupRequestViewStates, type PickupRequestViewState } from '@/domain/booking/offerViews';
 import type { AppAction } from '../types';
 import { recordsIn } from '../serverLists';
+import { pickupServiceInitialState as initialState } from './lateInitialStates';
 
 export { PickupRequestViewStates, type PickupRequestViewState };
 
@@ -39,24 +40,7 @@ export interface PickupServiceState {
   pendingRequests: number;
 }
 
-export const initialState: PickupServiceState = {
-  pendingPickup: null,
-  pendingPickupOffers: [],
-  offerViewState: 'PICKUP_REQUEST_WAITING',
-  pendingPickupTimeOut: null,
-  pendingPickupTimeOutDurationMS: null,
-  acceptingOfferID: null,
-  isAcceptingPendingPickupOffer: false,
-  isCancellingPendingPickup: false,
-  cancelPendingPickupErrorString: null,
-  isBookingReattempt: false,
-  activePickups: [],
-  isGettingActivePickups: false,
-  vehicleUpdates: {},
-  vehicleUpdates_new: {},
-  pendingBookings: [],
-  pendingRequests: 0,
-};
+export { initialState };
 
 const NO_OFFER_STATES = ['no_offers', 'no_offer', 'no_match', 'points_close_together', 'no_locations', 'outside_geofence'];
 const ENDED_STATES = ['completed', 'aborted', 'failed_to_board'];

@@ -1,6 +1,7 @@
 import type { Place } from '@/domain/places/Place';
 import type { AppAction } from '../types';
 import { recordsIn } from '../serverLists';
+import { placeSearchInitialState as initialState } from './lateInitialStates';
 
 export type { Place };
 
@@ -9,7 +10,7 @@ export interface PlaceSearchState {
   isSearchingPlaces: boolean;
 }
 
-export const initialState: PlaceSearchState = { suggestedPlaces: [], isSearchingPlaces: false };
+export { initialState };
 
 export default function placeSearch(state: PlaceSearchState = initialState, action: AppAction): PlaceSearchState {
   switch (action.type) {

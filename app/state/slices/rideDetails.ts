@@ -2,6 +2,7 @@ import { isRecord, sameId, type ServerId } from '@/domain/trips/records';
 import { Trip } from '@/domain/trips/Trip';
 import type { AppAction } from '../types';
 import { recordsIn } from '../serverLists';
+import { rideDetailsInitialState as initialState } from './lateInitialStates';
 
 export const RideDetailsViewStates = {
   NEGATIVE_END_STATE: 'RideDetailsViewStates.NEGATIVE_END_STATE',
@@ -43,15 +44,7 @@ export interface RideDetailsState {
   isGettingTripCancellationReasons: boolean;
 }
 
-export const initialState: RideDetailsState = {
-  trip: null,
-  viewState: null,
-  feedbackReasons: [],
-  isGettingTripFeedbackReasons: false,
-  isRatingTrip: false,
-  cancellationReasons: [],
-  isGettingTripCancellationReasons: false,
-};
+export { initialState };
 
 const { NEGATIVE_END_STATE, BOOKING_CONFIRMED, VEHICLE_ON_THE_WAY, READY_TO_BOARD } = RideDetailsViewStates;
 

@@ -16,6 +16,7 @@ import type { AppAction } from '../types';
 import type { TicketDemand } from '@/domain/booking/tickets';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
 import { recordsIn } from '../serverLists';
+import { scheduledRoutesInitialState as initialState } from './lateInitialStates';
 
 export interface ScheduledRoutesState {
   fixedRoutesV2: FixedRoute[] | null;
@@ -51,36 +52,7 @@ export interface ScheduledRoutesState {
   upfrontPrice: UpfrontPriceRecord | null;
 }
 
-export const initialState: ScheduledRoutesState = {
-  fixedRoutesV2: null,
-  selectedFixedRouteV2: null,
-  pickupLocationV2: null,
-  dropoffLocationV2: null,
-  vehiclesV2: null,
-  selectedDates: [],
-  offers: null,
-  offersVehicles: null,
-  pickupTime: null,
-  dropoffTime: null,
-  preBooks: null,
-  preBooksSelectionId: null,
-  upfrontPrices: null,
-  selectedVehicle: null,
-  selectedService: null,
-  selectedServiceTemplate: null,
-  tickets: null,
-  liveVehicleInfo: null,
-  vehicles: null,
-  availableDates: null,
-  selectedDate: null,
-  availableVehicles: null,
-  fixedRoutes: null,
-  selectedFixedRoute: null,
-  pickupLocation: null,
-  dropoffLocation: null,
-  selectedOffer: null,
-  upfrontPrice: null,
-};
+export { initialState };
 
 const isRecord = (value: unknown): value is JsonRecord =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

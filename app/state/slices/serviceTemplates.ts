@@ -1,6 +1,7 @@
 import type { AppAction } from '../types';
 import { sortServices, withoutFixedRoutes, type ServiceRecord } from '@/domain/services/serviceRecords';
 import { recordsIn } from '../serverLists';
+import { serviceTemplatesInitialState as initialState } from './lateInitialStates';
 
 export interface ServiceTemplatesState {
   serviceTemplates: ServiceRecord[];
@@ -8,11 +9,7 @@ export interface ServiceTemplatesState {
   noServiceMessage: string | null;
 }
 
-export const initialState: ServiceTemplatesState = {
-  serviceTemplates: [],
-  isGettingServiceTemplates: false,
-  noServiceMessage: null,
-};
+export { initialState };
 
 export default function serviceTemplates(
   state: ServiceTemplatesState = initialState,

@@ -1,6 +1,7 @@
 import type { AppAction } from '../types';
 import { sortServices, withoutFixedRoutes, type ServiceRecord } from '@/domain/services/serviceRecords';
 import { recordsIn } from '../serverLists';
+import { servicesInitialState as initialState } from './lateInitialStates';
 
 export interface ServicesState {
   currentlyOperatingServices: ServiceRecord[];
@@ -8,7 +9,7 @@ export interface ServicesState {
   isGettingServices: boolean;
 }
 
-export const initialState: ServicesState = { currentlyOperatingServices: [], services: [], isGettingServices: false };
+export { initialState };
 
 const list = (value: unknown): ServiceRecord[] => recordsIn<ServiceRecord>(value);
 

@@ -2,6 +2,7 @@ import type { MonthlyPassRecord } from '@/domain/passes/records';
 import type { PassPlace } from '@/domain/passes/scheduleInput';
 import { fixShiftPassOffices } from '@/domain/passes/passSchedules';
 import type { AppAction } from '../types';
+import { shiftPassInitialState as initialState } from './lateInitialStates';
 
 export interface ShiftPassState {
   /** Each pass with its span offices completed from the pass's offices. */
@@ -10,7 +11,7 @@ export interface ShiftPassState {
   preferredPlace?: PassPlace;
 }
 
-export const initialState: ShiftPassState = { passes: [] };
+export { initialState };
 
 const isRecord = (value: unknown): value is MonthlyPassRecord =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -8,6 +8,7 @@ import type {
 import type { AppAction } from '../types';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
 import { recordsIn } from '../serverLists';
+import { singleBookingInitialState as initialState } from './lateInitialStates';
 
 export interface SingleBookingState {
   dates: SingleBookingDates;
@@ -23,7 +24,7 @@ export interface SingleBookingState {
   selectedOffer?: SingleTripOffer;
 }
 
-export const initialState: SingleBookingState = { dates: {}, options: [] };
+export { initialState };
 
 const isDates = (value: unknown): value is SingleBookingDates =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -1,6 +1,7 @@
 import { isRecord, sameId, type Pickup } from '@/domain/trips/records';
 import { Trip } from '@/domain/trips/Trip';
 import type { ActionOfType, AppAction } from '../types';
+import { tripsInitialState as initialState } from './lateInitialStates';
 
 export interface TripsState {
   upcomingTrips: Trip[];
@@ -17,18 +18,7 @@ export interface TripsState {
   isGettingUpcomingTripsMonths: boolean;
 }
 
-export const initialState: TripsState = {
-  upcomingTrips: [],
-  isGettingUpcomingTrips: false,
-  upcomingTripsError: null,
-  pastTrips: [],
-  pastTripsPage: 0,
-  hasMorePastTrips: false,
-  isGettingPastTrips: false,
-  pastTripsError: null,
-  upcomingTripsMonths: [],
-  isGettingUpcomingTripsMonths: false,
-};
+export { initialState };
 
 // Entries that are not records are left out rather than breaking the whole list.
 const tripsOf = (pickups: unknown): Trip[] =>

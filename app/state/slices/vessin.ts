@@ -1,6 +1,7 @@
 import { isRecord } from '@/core/features/guards';
 import { isSafeWebAddress } from '@/platform/safeUrl';
 import type { AppAction } from '../types';
+import { vessinInitialState as initialState } from './lateInitialStates';
 
 export interface VessinState {
   /** Starts the card account sign-in; unset until a usable discovery document arrived. */
@@ -11,7 +12,7 @@ export interface VessinState {
   loginState?: string;
 }
 
-export const initialState: VessinState = {};
+export { initialState };
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 

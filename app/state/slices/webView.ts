@@ -1,4 +1,5 @@
 import type { AppAction } from '../types';
+import { webViewInitialState as initialState } from './lateInitialStates';
 
 /** The page the in-app web view shows next; a value the last opening lacked is unset. */
 export interface WebViewState {
@@ -6,7 +7,7 @@ export interface WebViewState {
   title?: string | null;
 }
 
-export const initialState: WebViewState = { url: null, title: null };
+export { initialState };
 
 export default function webView(state: WebViewState = initialState, action: AppAction): WebViewState {
   if (action.type !== 'OPEN_WEB_VIEW') return state;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { describe, expect, it, vi } from 'vitest';
-import { lazyScreen } from './lazyScreen';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lazyScreen, setLazyScreenGate } from './lazyScreen';
 
 const Greeting = ({ name }: { name: string }) => <Text testID="greeting">Hello {name}</Text>;
 
@@ -47,5 +47,33 @@ describe('lazyScreen', () => {
     await act(async () => fireEvent.click(retry));
     expect(await screen.findByTestId('greeting')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  describe('with a gate', () => {
+    afterEach(() => setLazyScreenGate(() => Promise.resolve()));
+
+    it('draws the screen only once the gate has opened, even with its code there', async () => {
+      let open: () => void = () => undefined;
+      const gate = vi.fn(() => new Promise<void>(resolve => (open = resolve)));
+      setLazyScreenGate(gate);
+      const Screen = lazyScreen(async () => Greeting);
+      render(<Screen name="Ed" />);
+      await act(async () => undefined);
+      expect(screen.queryByTestId('greeting')).toBeNull();
+      await act(async () => open());
+      expect(screen.getByTestId('greeting').textContent).toBe('Hello Ed');
+      expect(gate).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks the gate again at the drawing after it failed a preload', async () => {
+      const gate = vi.fn<() => Promise<void>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
+      setLazyScreenGate(gate);
+      const load = vi.fn(async () => Greeting);
+      const Screen = lazyScreen(load);
+      await expect(Screen.preload()).resolves.toBeUndefined();
+      render(<Screen name="Fa" />);
+      expect(await screen.findByTestId('greeting')).toBeTruthy();
+      expect(gate).toHaveBeenCalledTimes(2);
+    });
   });
 });

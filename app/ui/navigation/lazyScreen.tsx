@@ -16,6 +16,17 @@ export interface LazyScreen<P> {
 
 const created: Array<LazyScreen<never>> = [];
 
+let gate: () => Promise<void> = () => Promise.resolve();
+
+/**
+ * What every lazy screen waits for besides its own code, from its next fetch on: the app puts the
+ * code there that any later screen relies on (the store's late slices). A gate that rejects fails
+ * the fetch, which the screen offers to try again.
+ */
+export function setLazyScreenGate(next: () => Promise<void>): void {
+  gate = next;
+}
+
 /** Fetches the code of every lazy screen, also those the fetched code makes (tests draw whole flows at once). */
 export async function preloadLazyScreens(): Promise<void> {
   for (let done = 0; done < created.length; ) {
@@ -34,8 +45,8 @@ export function lazyScreen<C extends ComponentType<never>>(load: () => Promise<C
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const start = () => {
-    loading ??= load().then(
-      component => (loaded = component as unknown as ComponentType<P>),
+    loading ??= Promise.all([load(), gate()]).then(
+      ([component]) => (loaded = component as unknown as ComponentType<P>),
       error => {
         // The next drawing or preload may try again.
         loading = undefined;
