@@ -3,12 +3,12 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'react-redux';
 import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
 import type { RootState } from '@/state/rootReducer';
-import { NetworkIndicator } from '@/ui/navigation/NetworkIndicator';
 import { dimensionsUpdate } from '../actions/dimensionsActions';
 import { GlobalSpinner } from './GlobalSpinner';
 import { useGlobalState } from './globalState';
 import { MainAppNav } from './MainAppNav';
 import { ToastHandler } from './ToastHandler';
+import { LateNetworkIndicator } from './lateServicesLoader';
 import { useAppDispatch } from '@/state/hooks';
 
 export function AppContainer() {
@@ -30,7 +30,7 @@ export function AppContainer() {
       <MainAppNav />
       {/* The in-app push popup joins here, between the navigator and the toasts, once it is built. */}
       <ToastHandler />
-      <NetworkIndicator />
+      <LateNetworkIndicator />
       {isLoading ? <GlobalSpinner /> : null}
     </View>
   );

@@ -1,68 +1,19 @@
 import React from 'react';
-import { useAppLifecycleAnalytics } from '../analytics/useAppLifecycleAnalytics';
-import { PermissionService } from '../services/PermissionService';
-import { PickupServiceHost } from '../services/PickupServiceHost';
-import { useAppColors } from '../services/useAppColors';
-import { useAppState } from '../services/useAppState';
-import { useAppStateEvents } from '../services/useAppStateEvents';
-import { useCountryCode } from '../services/useCountryCode';
-import { useDeepLinkHandler } from '../services/useDeepLinkHandler';
-import { useDefaultBackHandler } from '../services/useDefaultBackHandler';
-import { useGeolocationService } from '../services/useGeolocationService';
-import { useNotificationsService } from '../services/useNotificationsService';
-import { useStripeService } from '@/features/payments/useStripeService';
-import { getNotifications } from '@/features/notifications/notificationActions';
-import { PushPopup } from '@/features/notifications/PushPopup';
-import { syncPaymentMethods } from '@/features/profile/actions/legacyPaymentActions';
-import { HelpDeskService } from '@/features/support/HelpDeskService';
-import { useRideDetailsDeepLinks } from '@/features/notifications/useRideDetailsDeepLinks';
-import { provideServiceActions } from '../services/serviceActions';
-import type { SessionReadableState } from '../session/types';
-import type { AppThunk } from '@/state/types';
 import { AlertHost } from '../../ui/sheets/AlertHost';
 import { AppContainer } from './AppContainer';
 import { AppThemeProvider } from './AppThemeProvider';
-
-// The push service reloads the mailbox on each return to the app, and the foreground refresh
-// syncs a transit-card passenger's payment methods. The store holds the whole root state these read.
-provideServiceActions({
-  getNotifications: () => getNotifications() as AppThunk<unknown, SessionReadableState>,
-  syncPaymentMethods: () => syncPaymentMethods() as AppThunk<unknown, SessionReadableState>,
-});
+import { LateServicesHost } from './lateServicesLoader';
 
 /**
- * App-wide services run here, in a fixed order: colours, foreground refresh and update sync,
- * app-state events, back handling, country code, deep links.
- */
-function useAppServices(): void {
-  useAppColors();
-  useAppState();
-  useAppStateEvents();
-  useDefaultBackHandler();
-  useCountryCode();
-  useDeepLinkHandler();
-}
-
-/**
- * The screen of "Container". After the app services come push, app-open analytics, location
- * and the card-payment kit, in that order.
+ * The screen of "Container". The app-wide services and their hosts (see `LateServices`) are a chunk
+ * of their own that starts once the first screen is up; they render beside the container, and the
+ * alert host (in-app alerts of the browser edition) lies above everything.
  */
 export function AppWithServices() {
-  useAppServices();
-  useNotificationsService();
-  useRideDetailsDeepLinks();
-  useAppLifecycleAnalytics();
-  useGeolocationService();
-  useStripeService();
-  // The live-pickup service and the push banner render beside the container (the help desk joins once
-  // built); the alert host (in-app alerts of the browser edition) lies above everything.
   return (
     <AppThemeProvider>
       <AppContainer />
-      <PickupServiceHost />
-      <PermissionService />
-      <HelpDeskService />
-      <PushPopup />
+      <LateServicesHost />
       <AlertHost />
     </AppThemeProvider>
   );

@@ -7,6 +7,7 @@ import { mainFlowScreens, preloadFlow } from '../navigators/flowScreens';
 import { selectMainRoute } from '../navigators/mainRoute';
 import type { MainSwitchParamList } from '../navigation/routes';
 import { useAppSelector } from '@/state/hooks';
+import { firstScreenUp } from './firstScreen';
 
 const Stack = createScreenSwitchNavigator<MainSwitchParamList>();
 
@@ -23,6 +24,11 @@ export function MainSwitchNav() {
   useEffect(() => {
     setLoading(false);
   }, []);
+
+  // Past the loading view the first screen is drawn: what waits for it may start.
+  useEffect(() => {
+    if (!loading) firstScreenUp();
+  }, [loading]);
 
   // The flow's code is on its way while the loading view shows. The store's streams (the place
   // search) and its late slices serve signed-in screens: they load at once for those, after the

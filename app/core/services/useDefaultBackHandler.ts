@@ -21,12 +21,15 @@ export interface BackHandlerDependencies {
   attachHardwareBack: () => () => void;
 }
 
-/** One handler for the app's life; handlers registered later (screens) are asked before it. */
+/**
+ * One handler for the app's life, asked after every other: screens drawn before the services
+ * started keep their handlers first.
+ */
 export function createUseDefaultBackHandler(deps: BackHandlerDependencies) {
   return function useDefaultBackHandler(): void {
     const store = useStore<RootState>();
     useEffect(() => {
-      const subscription = BackButton.addEventListener(() =>
+      const subscription = BackButton.addFallbackListener(() =>
         handleDefaultBack(selectCurrentRoute(store.getState()), deps.goBack),
       );
       const detach = deps.attachHardwareBack();

@@ -14,6 +14,16 @@ export const BackButton = {
       },
     };
   },
+  /** A listener asked after every other, whenever it is added (the app's default handling). */
+  addFallbackListener(handler: BackPressHandler): { remove(): void } {
+    handlers.unshift(handler);
+    return {
+      remove() {
+        const index = handlers.indexOf(handler);
+        if (index >= 0) handlers.splice(index, 1);
+      },
+    };
+  },
 };
 
 /** One press of the back button; true when a listener consumed it. */

@@ -1,0 +1,145 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
+import { errorKind, logger } from '../logger';
+import { appState as platformAppState, type AppStateLayer } from '@/platform/appState/appState';
+import type { LateServices, NetworkIndicator } from './LateServices';
+import { whenFirstScreenUp } from './firstScreen';
+
+export interface LateServicesModule {
+  LateServices: typeof LateServices;
+  NetworkIndicator: typeof NetworkIndicator;
+}
+
+/**
+ * The late services' code. Anything else they must wait for joins the list, e.g.
+ * `Promise.all([loadLateSlices(), import('./LateServices')]).then(([, module]) => module)`.
+ */
+export function importLateServices(): Promise<LateServicesModule> {
+  return Promise.all([import('./LateServices')]).then(([module]) => module);
+}
+
+/** Without the first screen's signal (a test page draws something else) the services start after this. */
+export const FIRST_SCREEN_WAIT_MS = 2_000;
+/** Waits before fetching again after the first, second… failed fetch; the last one repeats. */
+export const RETRY_DELAYS_MS: readonly number[] = [2_000, 5_000, 15_000, 30_000, 60_000];
+
+/**
+ * On the web the services' code is fetched once the first screen has been painted (or after a
+ * short wait, whichever comes first), so it neither delays that screen nor is fetched before it.
+ * A device bundles the code: it starts at once.
+ */
+export function afterFirstScreen(run: () => void): () => void {
+  if (Platform.OS !== 'web') {
+    run();
+    return () => undefined;
+  }
+  let done = false;
+  let frame: number | undefined;
+  const once = () => {
+    if (done) return;
+    done = true;
+    cancel();
+    run();
+  };
+  const fallback = setTimeout(once, FIRST_SCREEN_WAIT_MS);
+  // One frame for the screen to be painted, then the next task.
+  const stopWaiting = whenFirstScreenUp(() => {
+    frame = requestAnimationFrame(() => setTimeout(once, 0));
+  });
+  function cancel() {
+    clearTimeout(fallback);
+    stopWaiting();
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  }
+  return () => {
+    done = true;
+    cancel();
+  };
+}
+
+export interface LateServicesOptions {
+  importModule?: () => Promise<LateServicesModule>;
+  /** Runs the first fetch when the app is ready for it; returns a cancel. */
+  whenReady?: (run: () => void) => () => void;
+  appState?: AppStateLayer;
+  retryDelaysMs?: readonly number[];
+}
+
+/**
+ * The app-wide services as a chunk of their own: a host that fetches and renders them, and a slot
+ * for the offline banner that shows once the code is there. A failed fetch (the connection
+ * dropped) is logged and tried again after a while, and at each return to the app.
+ */
+export function createLateServices({
+  importModule = importLateServices,
+  whenReady = afterFirstScreen,
+  appState = platformAppState,
+  retryDelaysMs = RETRY_DELAYS_MS,
+}: LateServicesOptions = {}) {
+  let loaded: LateServicesModule | undefined;
+  let loading: Promise<void> | undefined;
+  let failures = 0;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  const current = () => loaded;
+
+  /** One fetch at a time; settles either way. */
+  function load(): Promise<void> {
+    if (loaded) return Promise.resolve();
+    loading ??= importModule().then(
+      module => {
+        loaded = module;
+        for (const listener of [...listeners]) listener();
+      },
+      (error: unknown) => {
+        loading = undefined;
+        failures += 1;
+        logger.warn('App services failed to load', { kind: errorKind(error) });
+      },
+    );
+    return loading;
+  }
+
+  /** Fetches the services once the app is ready, and renders them in their fixed order once they are there. */
+  function LateServicesHost() {
+    const late = useSyncExternalStore(subscribe, current);
+    useEffect(() => {
+      if (late) return;
+      let gone = false;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const attempt = () => {
+        if (gone || loaded) return;
+        clearTimeout(retry);
+        retry = undefined;
+        void load().then(() => {
+          if (gone || loaded || retry !== undefined) return;
+          retry = setTimeout(attempt, retryDelaysMs[Math.min(failures, retryDelaysMs.length) - 1]);
+        });
+      };
+      const cancelReady = whenReady(attempt);
+      const stopWatching = appState.subscribe(state => {
+        if (state === 'active') attempt();
+      });
+      return () => {
+        gone = true;
+        clearTimeout(retry);
+        cancelReady();
+        stopWatching();
+      };
+    }, [late]);
+    return late ? <late.LateServices /> : null;
+  }
+
+  /** The offline banner, drawn once the services' code is there (the first screen does without it). */
+  function LateNetworkIndicator() {
+    const late = useSyncExternalStore(subscribe, current);
+    return late ? <late.NetworkIndicator /> : null;
+  }
+
+  return { LateServicesHost, LateNetworkIndicator, load };
+}
+
+export const { LateServicesHost, LateNetworkIndicator } = createLateServices();
