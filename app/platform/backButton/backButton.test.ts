@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { BackButton, pressBackButton } from './backButton';
+
+describe('the back button registry', () => {
+  it('asks the fallback after every other listener, added before or after it', () => {
+    const asked: string[] = [];
+    const listener = (name: string, consumes: boolean) => () => {
+      asked.push(name);
+      return consumes;
+    };
+    const early = BackButton.addEventListener(listener('early screen', false));
+    const fallback = BackButton.addFallbackListener(listener('default', true));
+    const late = BackButton.addEventListener(listener('late screen', false));
+    expect(pressBackButton()).toBe(true);
+    expect(asked).toEqual(['late screen', 'early screen', 'default']);
+
+    fallback.remove();
+    asked.length = 0;
+    expect(pressBackButton()).toBe(false);
+    expect(asked).toEqual(['late screen', 'early screen']);
+    early.remove();
+    late.remove();
+  });
+});
