@@ -1,4 +1,4 @@
-import React, { Suspense, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import React, { Suspense, lazy, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import { featureShowcaseRequested, showcaseRequested } from '@/ui/showcase/showcaseRequested';
 import { inputsShowcaseRequested } from '@/ui/inputsShowcase/inputsShowcaseRequested';
 import { accountsShowcaseRequested } from '@/features/accountInputs/showcase/accountsShowcaseRequested';
@@ -10,6 +10,7 @@ import { bulkBookingShowcaseRequested } from '@/features/booking/bulk/showcase/b
 import { paymentsShowcaseRequested } from '@/features/payments/showcase/paymentsShowcaseRequested';
 import { rideChoicesShowcaseRequested } from '@/features/booking/time/showcase/rideChoicesShowcaseRequested';
 import { loadLateSlices } from '../store/store';
+import { firstScreenUp } from './firstScreen';
 import { MainAppRoutes } from './MainAppRoutes';
 
 /** A showcase page's code; like every screen after the first, it draws once the store's late slices are in place. */
@@ -34,6 +35,12 @@ const SHOWCASES: ReadonlyArray<readonly [() => boolean, LazyExoticComponent<Comp
   [showcaseRequested, page(() => import('@/ui/showcase/KitShowcase'))],
 ];
 
+/** Drawn beside a showcase: its first effect runs once the showcase is in place. */
+function ShowcaseDrawn(): null {
+  useEffect(() => firstScreenUp(), []);
+  return null;
+}
+
 /** The root stack of screens (test builds may ask for a showcase page in its place). */
 export function MainAppNav() {
   const Showcase = SHOWCASES.find(([requested]) => requested())?.[1];
@@ -41,6 +48,7 @@ export function MainAppNav() {
   return (
     <Suspense fallback={null}>
       <Showcase />
+      <ShowcaseDrawn />
     </Suspense>
   );
 }
