@@ -2,6 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, type LogSink } from '../logger';
+import { malformedAction } from '@/test/actions';
 import type { AppStateLayer, AppStateListener } from '@/platform/appState/types';
 import type { LateServicesModule } from './lateServicesLoader';
 
@@ -199,6 +200,17 @@ describe('the late services', () => {
     appState.change('active');
     await vi.advanceTimersByTimeAsync(5_000);
     expect(importModule).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the late services' code", () => {
+  it("arrives with the store's late slices in place, so the services read them from their first run", async () => {
+    const { importLateServices } = await import('./lateServicesLoader');
+    const { store } = await import('../store/store');
+    store.dispatch(malformedAction({ type: 'OPEN_WEB_VIEW', url: 'https://example.com/help', title: 'Help' }));
+    expect(store.getState().webView).toEqual({ url: null, title: null });
+    await importLateServices();
+    expect(store.getState().webView).toEqual({ url: 'https://example.com/help', title: 'Help' });
   });
 });
 

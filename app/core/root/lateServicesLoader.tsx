@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { errorKind, logger } from '../logger';
 import { appState as platformAppState, type AppStateLayer } from '@/platform/appState/appState';
 import type { LateServices, NetworkIndicator } from './LateServices';
+import { loadLateSlices } from '../store/store';
 import { whenFirstScreenUp } from './firstScreen';
 
 export interface LateServicesModule {
@@ -11,11 +12,11 @@ export interface LateServicesModule {
 }
 
 /**
- * The late services' code. Anything else they must wait for joins the list, e.g.
- * `Promise.all([loadLateSlices(), import('./LateServices')]).then(([, module]) => module)`.
+ * The late services' code, once the store's late slices are in place too: the services read them
+ * from their first run (the pending pickup, the mailbox, the chosen service).
  */
 export function importLateServices(): Promise<LateServicesModule> {
-  return Promise.all([import('./LateServices')]).then(([module]) => module);
+  return Promise.all([import('./LateServices'), loadLateSlices()]).then(([module]) => module);
 }
 
 /** Without the first screen's signal (a test page draws something else) the services start after this. */
