@@ -1,4 +1,4 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 import { getPreferredLocales } from '@/platform/localization/localization';
 import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
@@ -92,9 +92,13 @@ export function networkTypeOf(info: Pick<NetInfoState, 'type' | 'details'>): str
   return typeof generation === 'string' && generation ? `cellular-${generation}` : 'cellular';
 }
 
+// Events are delivered after the fact, so the connection library can come with the first one
+// rather than with the first screen.
+const netInfo = () => import('@react-native-community/netinfo').then(module => module.default);
+
 async function currentNetworkType(): Promise<string> {
   try {
-    return networkTypeOf(await NetInfo.fetch());
+    return networkTypeOf(await (await netInfo()).fetch());
   } catch {
     return 'unknown';
   }
