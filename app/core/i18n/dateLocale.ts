@@ -2,20 +2,7 @@ import { dayjs } from '@/domain/util/dayjs';
 import type { SupportedLanguage } from './language';
 import { dateLocaleFor } from './dateLocaleName';
 
-export { dateLocaleFor };
-
-type LocaleWithMeridiem = ILocale & { meridiem?: (hour: number, minute: number, isLowercase: boolean) => string };
-
-/** Thai times take the English AM/PM words; then the display language becomes the library's global locale. */
-export function applyDateLocale(language: SupportedLanguage): void {
-  const thai = dayjs.Ls.th as LocaleWithMeridiem | undefined;
-  const english = dayjs.Ls.en as LocaleWithMeridiem | undefined;
-  if (thai) {
-    if (english?.meridiem) thai.meridiem = english.meridiem;
-    else delete thai.meridiem;
-  }
-  dayjs.locale(dateLocaleFor(language));
-}
+export { applyDateLocale, dateLocaleFor } from './dateLocaleName';
 
 /** Locale entry in the shape of the calendar component's locale registry. */
 export interface CalendarLocale {

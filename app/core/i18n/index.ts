@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { getPreferredLocales } from '@/platform/localization/localization';
 import { buildSettings } from '@/platform/buildSettings';
 import { createI18n, type I18nService } from './createI18n';
-import { applyDateLocale } from './dateLocale';
+import { applyDateLocale } from './dateLocaleName';
 import './dateLocales';
 import { displayTables } from './displayTables';
 import { chooseLanguage } from './language';
@@ -13,7 +13,7 @@ import { translateWithComponentsUsing } from './translateWithComponents';
 import type { Translate } from './types';
 
 export * from './createI18n';
-export * from './dateLocale';
+export { applyDateLocale, dateLocaleFor } from './dateLocaleName';
 export * from './language';
 export * from './languageValues';
 export * from './types';
@@ -41,7 +41,7 @@ export const i18n: I18nService = {
   language: chooseLanguage(preferredLocales),
 };
 
-// Before any other module formats a date: the date library speaks the display language too.
+// The date library speaks the display language too, from its first formatted date.
 applyDateLocale(i18n.language);
 
 export const t: Translate = i18n.t;

@@ -2,8 +2,10 @@ import dayjs, { type PluginFunc } from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import utc from 'dayjs/plugin/utc';
+import { followDisplayDateLocale } from './displayDateLocale';
 
 type OrdinalLocale = ILocale & { ordinal?: (n: number, period?: string) => number | string };
+type LocaleWithMeridiem = ILocale & { meridiem?: (hour: number, minute: number, isLowercase: boolean) => string };
 
 // The library has no "Mo" token (month number with the locale's ordinal mark); Chinese writes 3月.
 function monthOrdinal(locale: OrdinalLocale | undefined, month: number): string {
@@ -32,6 +34,20 @@ dayjs.extend(utc);
 dayjs.extend(advancedFormat);
 dayjs.extend(localizedFormat);
 dayjs.extend(monthOrdinalToken);
+
+/** Thai times take the English AM/PM words; then the locale becomes the library's global one. */
+function useGlobalLocale(name: string): void {
+  const thai = dayjs.Ls.th as LocaleWithMeridiem | undefined;
+  const english = dayjs.Ls.en as LocaleWithMeridiem | undefined;
+  if (thai) {
+    if (english?.meridiem) thai.meridiem = english.meridiem;
+    else delete thai.meridiem;
+  }
+  dayjs.locale(name);
+}
+
+// Before any date is formatted: the display language's locale, chosen before this module loads or later.
+followDisplayDateLocale(useGlobalLocale);
 
 export { dayjs };
 export type { Dayjs, ConfigType } from 'dayjs';
