@@ -2,7 +2,6 @@ import React from 'react';
 import { useAppLifecycleAnalytics } from '../analytics/useAppLifecycleAnalytics';
 import { PermissionService } from '../services/PermissionService';
 import { PickupServiceHost } from '../services/PickupServiceHost';
-import { useAppColors } from '../services/useAppColors';
 import { useAppState } from '../services/useAppState';
 import { useAppStateEvents } from '../services/useAppStateEvents';
 import { useCountryCode } from '../services/useCountryCode';
@@ -31,11 +30,11 @@ provideServiceActions({
 });
 
 /**
- * App-wide services run here, in a fixed order: colours, foreground refresh and update sync,
- * app-state events, back handling, country code, deep links.
+ * App-wide services run here, in a fixed order after the colours (which start with the first
+ * render, in `AppWithServices`): foreground refresh and update sync, app-state events, back
+ * handling, country code, deep links.
  */
 function useAppServices(): void {
-  useAppColors();
   useAppState();
   useAppStateEvents();
   useDefaultBackHandler();

@@ -3,6 +3,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, type LogSink } from '../logger';
 import { malformedAction } from '@/test/actions';
+import { createTestStore } from '@/test/createTestStore';
+import { Provider } from 'react-redux';
 import type { AppStateLayer, AppStateListener } from '@/platform/appState/types';
 import type { LateServicesModule } from './lateServicesLoader';
 
@@ -52,13 +54,15 @@ vi.mock('@/ui/navigation/NetworkIndicator', async () => {
   return { NetworkIndicator: () => <Text testID="network-indicator">offline banner</Text> };
 });
 
+vi.mock('./AppContainer', () => ({ AppContainer: () => null }));
+vi.mock('../../ui/sheets/AlertHost', () => ({ AlertHost: () => null }));
+
 // The order of one commit: the hosts (children) start before the services of the component that renders them.
 const FIXED_ORDER = [
   'live pickup',
   'permissions',
   'help desk',
   'push banner',
-  'colours',
   'foreground refresh',
   'app-state events',
   'back handling',
@@ -200,6 +204,19 @@ describe('the late services', () => {
     appState.change('active');
     await vi.advanceTimersByTimeAsync(5_000);
     expect(importModule).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the organisation colours', () => {
+  it('apply with the first render, before the late services are fetched', async () => {
+    started.length = 0;
+    const { AppWithServices } = await import('./AppWithServices');
+    render(
+      <Provider store={createTestStore()}>
+        <AppWithServices />
+      </Provider>,
+    );
+    expect(started).toEqual(['colours']);
   });
 });
 
