@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Loading } from '@/ui/kit/Loading';
 import { createScreenSwitchNavigator } from '@/ui/navigation/createScreenSwitchNavigator';
 import { whenIdle } from '@/ui/helpers/whenIdle';
-import { startLateStages } from '../store/store';
+import { startStreams } from '../store/store';
 import { mainFlowScreens, preloadFlow } from '../navigators/flowScreens';
 import { selectMainRoute } from '../navigators/mainRoute';
 import type { MainSwitchParamList } from '../navigation/routes';
@@ -30,13 +30,13 @@ export function MainSwitchNav() {
     if (!loading) firstScreenUp();
   }, [loading]);
 
-  // The flow's code is on its way while the loading view shows. The store's streams (the place
-  // search) and its late slices serve signed-in screens: they load at once for those, after the
-  // first screen otherwise.
+  // The flow's code is on its way while the loading view shows (a lazy flow brings the store's late
+  // slices with it). The store's streams (the place search) serve signed-in screens: they load at
+  // once for those, after the first screen otherwise.
   useEffect(() => {
     preloadFlow(route);
-    if (route === 'Auth') whenIdle(() => void startLateStages());
-    else void startLateStages();
+    if (route === 'Auth') whenIdle(() => void startStreams());
+    else void startStreams();
   }, [route]);
 
   if (loading) return <Loading />;

@@ -79,7 +79,5 @@ export function createAppStore({ storage, api, epics, tail = [], lateReducers = 
         logger.warn('store slices did not load', failureFacts(error));
         throw error;
       }));
-  /** What the first screen starts once it is up: the streams and the late slices. Never rejects. */
-  const startLateStages = () => Promise.all([startStreams(), loadLateSlices().catch(noop)]).then(noop);
-  return { store, persistor, startStreams, loadLateSlices, startLateStages };
+  return { store, persistor, startStreams, loadLateSlices };
 }

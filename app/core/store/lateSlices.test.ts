@@ -146,11 +146,11 @@ describe('the store with late slices', () => {
     const previous = setLogSink(() => undefined);
     try {
       const lateReducers = vi.fn<() => Promise<typeof lateSliceReducers>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(lateSliceReducers);
-      const { store, loadLateSlices, startLateStages } = createAppStore({ storage: memoryStorage(), api: stubApiService(), lateReducers });
+      const { store, loadLateSlices } = createAppStore({ storage: memoryStorage(), api: stubApiService(), lateReducers });
       store.dispatch(malformedAction({ type: 'OPEN_WEB_VIEW', url: 'https://example.com/a' }));
       await expect(loadLateSlices()).rejects.toThrow('offline');
       store.dispatch(malformedAction({ type: 'SELECT_FROM_PLACE', place: { name: 'Harbour' } }));
-      await expect(startLateStages()).resolves.toBeUndefined();
+      await expect(loadLateSlices()).resolves.toBeUndefined();
       expect(lateReducers).toHaveBeenCalledTimes(2);
       expect(store.getState().webView.url).toBe('https://example.com/a');
       expect(store.getState().bookRide.fromPlace?.name).toBe('Harbour');

@@ -16,8 +16,6 @@ export const startStreams = created.startStreams;
  * rejects when the load failed, and the next call tries again.
  */
 export const loadLateSlices = created.loadLateSlices;
-/** The streams and the late slices, as the first screen starts them; never rejects. */
-export const startLateStages = created.startLateStages;
 
 // Every screen after the first sign-in screen reads or dispatches to the late slices: none draws
 // before they are in place.
