@@ -38,25 +38,16 @@ function imageFolder(): Plugin {
   const files = (readdirSync(IMAGES_DIR, { recursive: true, encoding: 'utf8' }) as string[])
     .filter(file => file.endsWith('.svg'))
     .map(file => file.split(path.sep).join('/'))
-    .sort();
+    .sort()
+    .map(file => [file, readFileSync(path.join(IMAGES_DIR, file))] as const);
   const hash = createHash('sha256');
-  for (const file of files) hash.update(file).update('\0').update(readFileSync(path.join(IMAGES_DIR, file)));
+  for (const [file, source] of files) hash.update(file).update('\0').update(source);
   const folder = `assets/images-${hash.digest('hex').slice(0, 10)}/`;
   return {
     name: 'image-folder',
     config: () => ({ define: { __IMAGE_FOLDER__: JSON.stringify(folder) } }),
     generateBundle() {
-      for (const file of files) this.emitFile({ type: 'asset', fileName: folder + file, source: readFileSync(path.join(IMAGES_DIR, file)) });
-    },
-    configureServer(server) {
-      server.middlewares.use((request, response, next) => {
-        const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
-        const file = pathname.startsWith(`/${folder}`) ? pathname.slice(folder.length + 1) : undefined;
-        // Only the listed files, never a path built from the address.
-        if (file === undefined || !files.includes(file)) return next();
-        response.setHeader('Content-Type', 'image/svg+xml');
-        response.end(readFileSync(path.join(IMAGES_DIR, file)));
-      });
+      for (const [file, source] of files) this.emitFile({ type: 'asset', fileName: folder + file, source });
     },
   };
 }

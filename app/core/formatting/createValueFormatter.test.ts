@@ -3,7 +3,7 @@ process.env.TZ = 'UTC';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import translationsEn from '@/i18n/en.json';
 import { createI18n } from '../i18n/createI18n';
-import { applyDateLocale } from '../i18n/dateLocale';
+import { applyDateLocale } from '../i18n/dateLocaleName';
 import type { SupportedLanguage } from '../i18n/language';
 import { createValueFormatter } from './createValueFormatter';
 import { dayjs } from '@/domain/util/dayjs';

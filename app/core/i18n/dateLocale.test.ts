@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dayjs } from '@/domain/util/dayjs';
-import { applyDateLocale, calendarLocaleFor, calendarLocaleSetup, dateLocaleFor } from './dateLocale';
+import { calendarLocaleFor, calendarLocaleSetup } from './dateLocale';
+import { applyDateLocale, dateLocaleFor } from './dateLocaleName';
 import type { SupportedLanguage } from './language';
 
 afterEach(() => {

@@ -2,7 +2,7 @@ import { dayjs } from '@/domain/util/dayjs';
 import type { SupportedLanguage } from './language';
 import { dateLocaleFor } from './dateLocaleName';
 
-export { applyDateLocale, dateLocaleFor } from './dateLocaleName';
+export { dateLocaleFor };
 
 /** Locale entry in the shape of the calendar component's locale registry. */
 export interface CalendarLocale {

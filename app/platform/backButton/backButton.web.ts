@@ -4,25 +4,23 @@ export type BackPressHandler = () => boolean | null | undefined;
 // the same last-in-first-asked registry, pressed by whatever stands in for the button.
 const handlers: BackPressHandler[] = [];
 
+// Removes the entry `find` picks (a listener added twice goes one entry at a time).
+const removal = (find: () => number) => ({
+  remove() {
+    const index = find();
+    if (index >= 0) handlers.splice(index, 1);
+  },
+});
+
 export const BackButton = {
   addEventListener(handler: BackPressHandler): { remove(): void } {
     handlers.push(handler);
-    return {
-      remove() {
-        const index = handlers.lastIndexOf(handler);
-        if (index >= 0) handlers.splice(index, 1);
-      },
-    };
+    return removal(() => handlers.lastIndexOf(handler));
   },
   /** A listener asked after every other, whenever it is added (the app's default handling). */
   addFallbackListener(handler: BackPressHandler): { remove(): void } {
     handlers.unshift(handler);
-    return {
-      remove() {
-        const index = handlers.indexOf(handler);
-        if (index >= 0) handlers.splice(index, 1);
-      },
-    };
+    return removal(() => handlers.indexOf(handler));
   },
 };
 
