@@ -71,7 +71,10 @@ describe('app-wide services in the browser', () => {
     await page.mouse.click(5, 5);
     await page.keyboard.press('Escape');
     await hideAndShow(page);
-    await expect.poll(() => requestLog().then(log => log.filter(entry => entry.path.startsWith('/v1/fenmor/apps/versions?')).length)).toBe(2);
+    // The check at start and the one at the return; preflights are not counted.
+    const versionChecks = (log: Awaited<ReturnType<typeof requestLog>>) =>
+      log.filter(entry => entry.method === 'GET' && entry.path.startsWith('/v1/fenmor/apps/versions?')).length;
+    await expect.poll(() => requestLog().then(versionChecks)).toBe(2);
     await expect.poll(() => page.getByText('Update Available').count()).toBe(1);
     expect(await page.getByRole('button', { name: 'OK' }).count()).toBe(1);
   });

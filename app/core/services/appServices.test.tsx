@@ -160,6 +160,14 @@ describe('app-state events', () => {
     expect(events).toEqual(['background', 'active', 'active', 'background']);
   });
 
+  it('raises both events for a quick trip to the background and back, reported before any render', () => {
+    const { listeners, events } = mount('active');
+    act(() => {
+      for (const state of ['background', 'active'] as const) listeners.forEach(listener => listener(state));
+    });
+    expect(events).toEqual(['active', 'background', 'active']);
+  });
+
   it('stops listening at unmount', () => {
     const { listeners, view } = mount('active');
     expect(listeners.size).toBe(1);
