@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { DEMO_COMPANY_CODE, DEMO_ORGANIZATION_ALIAS } from '../sandbox/seedAuth';
 import { launch, openPage } from './browser';
+import { signInHooksReady } from './signIn';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -190,6 +191,7 @@ describe('a stored record of megabytes', () => {
     expect((await send('PUT', '/__sandbox/organizations/padding', { bytes: 6 * 1024 * 1024 })).status).toBe(200);
     await page.goto(inject('baseUrl'));
     await page.getByTestId('app-container').waitFor();
+    await signInHooksReady(page);
     const token = await page.evaluate(
       async ({ alias, organizationId, phone }) => {
         const hooks = window.__tavimo as unknown as Hooks;

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, i
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { launch, openPage } from './browser';
+import { signInHooksReady } from './signIn';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -67,6 +68,7 @@ async function latestCode(phone: string): Promise<string> {
 
 /** Signs the public passenger in with the app's own actions: a code to the phone, then the code. */
 async function signIn(p: Page) {
+  await signInHooksReady(p);
   const token = await p.evaluate(
     async ({ organizationId, phone }) => {
       const hooks = window.__tavimo as unknown as ShellHooks;

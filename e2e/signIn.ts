@@ -10,6 +10,11 @@ interface AuthHooks {
 
 export type SignInDevice = { type: 'phone' | 'email'; id: string };
 
+/** The sign-in actions join the test hooks once the first screen is up. */
+export async function signInHooksReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'korvoapiAuthActions' in ((globalThis as { __tavimo?: object }).__tavimo ?? {}));
+}
+
 /**
  * Signs the demo passenger in through the app's own actions, with the newest unused code the
  * sandbox sent to the device. The sign-in data goes back to the seed first: many files sign the
@@ -18,8 +23,7 @@ export type SignInDevice = { type: 'phone' | 'email'; id: string };
 export async function signInWithCode(page: Page, device: SignInDevice): Promise<void> {
   const reset = await fetch(`${inject('sandboxUrl')}/__sandbox/auth`, { method: 'DELETE' });
   if (reset.status !== 204) throw new Error(`sandbox sign-in reset answered ${reset.status}`);
-  // The hooks arrive with the app's code, after the page's load event.
-  await page.waitForFunction(() => (globalThis as { __tavimo?: unknown }).__tavimo !== undefined);
+  await signInHooksReady(page);
   const stepToken = await page.evaluate(
     async ({ organizationId, type, id }) => {
       const hooks = (globalThis as unknown as { __tavimo: AuthHooks }).__tavimo;

@@ -142,6 +142,8 @@ type BenchHooks = { store: { dispatch(action: unknown): Promise<unknown> }; korv
 async function signIn(page: Page) {
   const admin = `http://127.0.0.1:${sandbox.mainPort}/__sandbox`;
   await fetch(`${admin}/auth`, { method: 'DELETE' });
+  // The sign-in actions join the test hooks once the first screen is up.
+  await page.waitForFunction(() => 'korvoapiAuthActions' in ((globalThis as { __tavimo?: object }).__tavimo ?? {}));
   const device = { device_type: 'email', device_id: 'pat@example.com' };
   const token = await page.evaluate(
     async ({ organizationId, device }) => {

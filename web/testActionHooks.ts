@@ -1,4 +1,5 @@
 import { authActions } from '../app/features/auth/actions/authActions';
+import { korvoapiAuthActions } from '../app/features/auth/actions/korvoapiAuthActions';
 import { getUpfrontPrice, requestBooking, selectFromPlace } from '../app/features/booking/actions/bookRideActions';
 import { acceptOfferForPendingPickup, getActivePickups, getPendingPickups } from '../app/features/pickup/actions/pickupServiceActions';
 import { resetPendingPickup } from '../app/state/actions/pickupServiceActions';
@@ -6,7 +7,7 @@ import { openBoardingPassModalForTrip, openRideDetailsModalForTrip, refreshTrip 
 import { selectService } from '../app/state/actions/bookRideActions';
 import { Trip } from '../app/domain/trips/Trip';
 
-export { authActions };
+export { authActions, korvoapiAuthActions };
 
 /** What ride tests book, accept and open a boarding pass with, through the app's own actions. */
 export const rideActions = {

@@ -1,8 +1,8 @@
 import { loadLateSlices, store, persistor } from '../app/core/store/store';
 import { EventBus } from '../app/core/EventBus';
-import { korvoapiAuthActions } from '../app/features/auth/actions/korvoapiAuthActions';
 import NavigationService from '../app/core/navigation/NavigationService';
 import type { authActions } from '../app/features/auth/actions/authActions';
+import type { korvoapiAuthActions } from '../app/features/auth/actions/korvoapiAuthActions';
 import type { rideActions } from './testActionHooks';
 
 declare global {
@@ -12,8 +12,8 @@ declare global {
       persistor: typeof persistor;
       EventBus: typeof EventBus;
       /** Browser tests sign in through the app's own actions, not by writing state. */
-      korvoapiAuthActions: typeof korvoapiAuthActions;
-      /** The older chain and the transit-card sign-in have no entry on the first screens. */
+      korvoapiAuthActions?: typeof korvoapiAuthActions;
+      /** The older chain and the transit-card sign-in. */
       authActions?: typeof authActions;
       rideActions?: typeof rideActions;
       /** Opens routes that no screen links to yet (the promo and referral pages). */
@@ -23,11 +23,11 @@ declare global {
 }
 
 /**
- * Browser tests drive the app through these; only builds made for them turn this on. The older
- * chain's and the ride actions join once the first screen is up, so they add nothing to its code.
+ * Browser tests drive the app through these; only builds made for them turn this on. The sign-in
+ * and ride actions join once the first screen is up, so they add nothing to its code.
  */
 export function exposeTestHooks(): void {
-  const hooks: NonNullable<Window['__tavimo']> = { store, persistor, EventBus, korvoapiAuthActions, navigate: name => NavigationService.navigate(name) };
+  const hooks: NonNullable<Window['__tavimo']> = { store, persistor, EventBus, navigate: name => NavigationService.navigate(name) };
   window.__tavimo = hooks;
   // Soon after, even on a page that is never idle.
   const later = (run: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 500 }) : setTimeout(run, 1));

@@ -60,6 +60,18 @@ vi.mock(import('../actions/korvoapiAuthActions'), async importOriginal => {
   return { ...original, korvoapiAuthActions: { ...original.korvoapiAuthActions, ...faked } };
 });
 
+// The company-code screen fetches the sign-in actions when it first sends a code; a fetch can fail.
+const actionFetches = vi.hoisted(() => ({ failing: 0 }));
+vi.mock(import('../actions/loadKorvoapiAuthActions'), async importOriginal => {
+  const original = await importOriginal();
+  return {
+    loadKorvoapiAuthActions: () =>
+      actionFetches.failing-- > 0
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : original.loadKorvoapiAuthActions(),
+  };
+});
+
 const alias = vi.hoisted(() => ({ value: '' }));
 vi.mock('./publicRoutesAlias', () => ({ publicRoutesAlias: () => alias.value }));
 
@@ -129,6 +141,7 @@ async function settle() {
 
 let store: ReturnType<typeof makeStore>;
 beforeEach(() => {
+  actionFetches.failing = 0;
   fake.impl = {};
   fake.calls = [];
   events.length = 0;
@@ -540,6 +553,22 @@ describe('the company code', () => {
     expect(routeNames()).toEqual(['OrganizationVerification']);
     expect(events).toContainEqual(['error_company_code_input', { input: 'NOSUCHCO', error_type: text }]);
     expect(await flagStore.getItem(ORGANIZATION_ALIAS_KEY)).toBe('NOSUCHCO');
+  });
+
+  it('shows the generic text when the sign-in code fails to arrive, and the next tap fetches it again', async () => {
+    actionFetches.failing = 1;
+    fake.impl.newGetOrganization = loadOrganization;
+    render(<Host store={store} />);
+    type('organization-text-input-org-code', 'democo');
+    await press('organization-button-continue');
+    await settle();
+    expect(screen.getByText(t('errors.generic'))).toBeInTheDocument();
+    expect(calledWith('newGetOrganization')).toEqual([]);
+    expect(isDisabled('organization-button-continue')).toBe(false);
+
+    await press('organization-button-continue');
+    await waitFor(() => expect(routeNames()).toEqual(['OrganizationVerification', 'Welcome']));
+    expect(calledWith('newGetOrganization')).toEqual([['DEMOCO']]);
   });
 
   it('the public-routes link loads the alias and remembers nothing', async () => {

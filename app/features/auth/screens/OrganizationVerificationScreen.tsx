@@ -12,7 +12,8 @@ import { KeyboardAvoidingView } from '@/ui/inputs/KeyboardAvoidingView';
 import { Button } from '@/ui/kit/Button';
 import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
-import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
+import { resetAuthState } from '@/state/actions/authActions';
+import { loadKorvoapiAuthActions } from '../actions/loadKorvoapiAuthActions';
 import { useAuthThunk } from '../containers/useAuthThunk';
 import { publicRoutesAlias } from '../navigator/publicRoutesAlias';
 import { heldCompanyCode, readCompanyCode, rememberCompanyCode } from './rememberedCompanyCode';
@@ -92,7 +93,7 @@ export function OrganizationVerificationScreen() {
   // An organisation chosen earlier is forgotten whenever the passenger is back here.
   useFocusEffect(
     useCallback(() => {
-      dispatch(korvoapiAuthActions.resetState());
+      dispatch(resetAuthState());
       dispatch(clearUserFeatures());
     }, [dispatch]),
   );
@@ -121,10 +122,11 @@ export function OrganizationVerificationScreen() {
     if (!viaLink) await rememberCompanyCode(submitted);
     setLoading(true);
     try {
-      await run(korvoapiAuthActions.newGetOrganization(submitted));
+      const actions = await loadKorvoapiAuthActions();
+      await run(actions.newGetOrganization(submitted));
       setErrorText(undefined);
       setLoading(false);
-      dispatch(korvoapiAuthActions.goToWelcome());
+      dispatch(actions.goToWelcome());
     } catch (error) {
       const text = typeof error === 'string' ? error : t('errors.generic');
       logEvent(AnalyticsEvents.ErrorCompanyCodeInput, { input: submitted, error_type: text });
