@@ -236,7 +236,8 @@ describe('ride details on the live map', () => {
       // Expanded: no back button, no locator.
       await waitFor(() => expect(screen.queryByTestId('ride-details-back')).toBeNull());
       expect(screen.queryByTestId('ride-details-locate')).toBeNull();
-      expect(pressBackButton()).toBe(true);
+      // The screen takes the press once its effects have registered it.
+      await waitFor(() => expect(pressBackButton()).toBe(true));
       await screen.findByTestId('ride-details-back');
       expect(screen.getByTestId('ride-details-screen')).toBeTruthy();
       // Collapsed: the press is the app's, and the trip stays with no close event.
