@@ -1,11 +1,17 @@
 import { encryptedStorage } from '@/platform/storage/encryptedStorage';
 import { setLazyScreenGate } from '@/ui/navigation/lazyScreen';
-import { apiService } from '../api/ApiService';
+import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
+import { deferredApiService } from '../api/deferredApiService';
 import { createAppStore } from './createAppStore';
 
 export * from './createAppStore';
 
-const created = createAppStore({ storage: encryptedStorage, api: apiService });
+// The client's code comes with the first request (after the first screen), not with the store.
+const api = deferredApiService({ baseHost: TavimoNativeModule.BaseHostURL, korvoapiHost: TavimoNativeModule.KORVOAPIURL }, () =>
+  import('../api/ApiService').then(module => module.apiService),
+);
+
+const created = createAppStore({ storage: encryptedStorage, api });
 
 export const store = created.store;
 export const persistor = created.persistor;

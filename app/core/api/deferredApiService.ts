@@ -1,0 +1,30 @@
+import type { ApiServiceType } from './ApiClient';
+import { httpOrigin, socketOrigin } from './hosts';
+
+export interface DeferredApiHosts {
+  /** Host names without scheme, as the native constants give them. */
+  baseHost: string;
+  korvoapiHost: string;
+}
+
+/**
+ * The API client whose code arrives with its first request: the hosts are known at once, and each
+ * request waits for the client and is then sent by it. A failed load fails that request like a
+ * lost connection; the next request loads again.
+ */
+export function deferredApiService(hosts: DeferredApiHosts, load: () => Promise<ApiServiceType>): ApiServiceType {
+  let loaded: Promise<ApiServiceType> | undefined;
+  const client = () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = undefined;
+      throw error;
+    }));
+  return {
+    baseHostURL: httpOrigin(hosts.baseHost),
+    webSocketBaseHostURL: socketOrigin(hosts.baseHost),
+    korvoapiHost: hosts.korvoapiHost,
+    api: (...args) => client().then(service => service.api(...args)),
+    fetch: (...args) => client().then(service => service.fetch(...args)),
+    connectPickupWebSocket: (...args) => client().then(service => service.connectPickupWebSocket(...args)),
+  };
+}
