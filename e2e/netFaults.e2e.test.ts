@@ -142,6 +142,32 @@ describe('a screen whose code does not arrive', () => {
   });
 });
 
+describe('sign-in code that does not arrive', () => {
+  it('keeps the company code with the generic text under it, and the next tap goes on once the code comes', async () => {
+    // The sign-in actions are a chunk of their own, fetched for the first sent code (or on idle before).
+    let refusing = true;
+    let refused = 0;
+    await page.route(/\/assets\/korvoapiAuthActions-[^/]*\.js$/, route => {
+      if (!refusing) return route.continue();
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto(inject('baseUrl'));
+    await field().fill(DEMO_COMPANY_CODE);
+    await continueButton().click();
+    await page.getByText(GENERIC).waitFor();
+    expect(await field().inputValue()).toBe(DEMO_COMPANY_CODE);
+    expect(refused).toBeGreaterThan(0);
+    await shot('sign-in-code-refused');
+
+    refusing = false;
+    await continueButton().click();
+    await page.getByTestId('welcome-get-started').waitFor();
+    // The refused fetches are reported as failed module imports.
+    errors.splice(0, errors.length, ...errors.filter(error => !/dynamically imported module|korvoapiAuthActions|laterSteps/.test(error)));
+  });
+});
+
 describe('request time-outs', () => {
   it('a company-code look-up that never answers shows an error after the time-out, and a retry works', async () => {
     // The page's clock is ours to move: the time-out passes without waiting for it.
