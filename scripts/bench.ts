@@ -10,6 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { launch } from '../e2e/browser';
+import { signInHooksReady } from '../e2e/signIn';
 import { buildWebEdition, sandboxBuildEnv } from './buildWeb';
 import { buildAnchors } from './benchAnchors';
 import { interleave, kib, median, ms, perKey, percentile, perSecond, ratio, times, verdict } from './benchFigures';
@@ -142,8 +143,7 @@ type BenchHooks = { store: { dispatch(action: unknown): Promise<unknown> }; korv
 async function signIn(page: Page) {
   const admin = `http://127.0.0.1:${sandbox.mainPort}/__sandbox`;
   await fetch(`${admin}/auth`, { method: 'DELETE' });
-  // The sign-in actions join the test hooks once the first screen is up.
-  await page.waitForFunction(() => 'korvoapiAuthActions' in ((globalThis as { __tavimo?: object }).__tavimo ?? {}));
+  await signInHooksReady(page);
   const device = { device_type: 'email', device_id: 'pat@example.com' };
   const token = await page.evaluate(
     async ({ organizationId, device }) => {

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { errorKind, logger } from '../logger';
 import { appState as platformAppState, type AppStateLayer } from '@/platform/appState/appState';
 import type { LateServices, NetworkIndicator } from './LateServices';
-import { loadLateSlices } from '../store/store';
+import { withLateSlices } from '../store/store';
 import { whenFirstScreenUp } from './firstScreen';
 
 export interface LateServicesModule {
@@ -16,7 +16,7 @@ export interface LateServicesModule {
  * from their first run (the pending pickup, the mailbox, the chosen service).
  */
 export function importLateServices(): Promise<LateServicesModule> {
-  return Promise.all([import('./LateServices'), loadLateSlices()]).then(([module]) => module);
+  return withLateSlices(import('./LateServices'));
 }
 
 /** Without the first screen's signal (a test page draws something else) the services start after this. */

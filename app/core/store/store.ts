@@ -23,6 +23,10 @@ export const startStreams = created.startStreams;
  */
 export const loadLateSlices = created.loadLateSlices;
 
+/** Code that reads the late slices, handed over once they are in place too. */
+export const withLateSlices = <T>(code: Promise<T>): Promise<T> =>
+  Promise.all([code, loadLateSlices()]).then(([module]) => module);
+
 // Every screen after the first sign-in screen reads or dispatches to the late slices: none draws
 // before they are in place.
 setLazyScreenGate(loadLateSlices);
