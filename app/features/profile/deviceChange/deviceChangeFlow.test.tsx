@@ -63,6 +63,8 @@ describe('step 1: the current password', () => {
     expect(showAlert.mock.calls[0]?.[2]).toEqual([expect.objectContaining({ text: t('alert.ok') })]);
     expect(screen.getByText(t('errors.wrongPassword'))).toBeTruthy();
 
+    // The blocked attempt ends after its alert: a press while it still runs is a double submit.
+    await waitFor(() => expect(screen.getAllByTestId(PasswordInputTestIds.submit).at(-1)!.getAttribute('aria-disabled')).not.toBe('true'));
     press(PasswordInputTestIds.submit);
     await screen.findByText('route UpdateOtpDeviceInput');
     expect(calls.map(call => call.body?.device_type)).toEqual(['phone', 'phone', 'phone']);
