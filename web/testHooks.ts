@@ -1,4 +1,4 @@
-import { withLateSlices, store, persistor } from '../app/core/store/store';
+import { withLateCode, store, persistor } from '../app/core/store/store';
 import { EventBus } from '../app/core/EventBus';
 import NavigationService from '../app/core/navigation/NavigationService';
 import type { authActions } from '../app/features/auth/actions/authActions';
@@ -31,9 +31,9 @@ export function exposeTestHooks(): void {
   window.__tavimo = hooks;
   // Soon after, even on a page that is never idle.
   const later = (run: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 500 }) : setTimeout(run, 1));
-  // The ride actions read the late slices right after they dispatch: they join once those are in place.
+  // The ride actions read the late slices right after they dispatch: they join once the late code is in place.
   const join = () =>
-    later(() => void withLateSlices(import('./testActionHooks')).then(actions => Object.assign(hooks, actions)));
+    later(() => void withLateCode(import('./testActionHooks')).then(actions => Object.assign(hooks, actions)));
   // After the stored state is back, the first screen is what the browser draws next.
   if (persistor.getState().bootstrapped) {
     join();

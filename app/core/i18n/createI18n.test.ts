@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import translationsEn from '@/i18n/en.json';
-import { createI18n } from './createI18n';
+import { translationsId, translationsJa, translationsTh, translationsVi, translationsZhHans } from '@/i18n';
+import { createLibraryLookup } from './countedTexts';
+import { createI18n, interpolate } from './createI18n';
 import { longMonthName, shortMonthName } from './months';
 import { translateWithComponentsUsing } from './translateWithComponents';
-import type { TranslationTables } from './types';
+import type { TranslationTable, TranslationTables } from './types';
 
 const en = {
   errors: { generic: 'Something went wrong' },
@@ -32,7 +34,7 @@ const th = { manageRides: { cancelRides_0: 'ยกเลิก {{count}} เท�
 const zhHans = { manageRides: { cancelRides_0: '取消{{count}}次乘车' }, bookingForm: { passengers_plural: '{{count}}位乘客' } };
 
 const tables: TranslationTables = { en, ja, th, zhHans };
-const on = (locale: string) => createI18n({ tables, preferredLocales: [locale] });
+const on = (locale: string) => createI18n({ tables, preferredLocales: [locale], countedTexts: createLibraryLookup });
 
 describe('createI18n', () => {
   it.each([
@@ -96,6 +98,14 @@ describe('createI18n', () => {
       expect(on(locale).t(key, { count })).toBe(expected);
     });
 
+    it('fills a count into the key\'s own row until the counted texts arrive, then picks the plural row', () => {
+      const service = createI18n({ tables, preferredLocales: ['en-US'] });
+      expect(service.t('manageRides.cancelRides', { count: 3 })).toBe('Cancel 3 ride');
+      service.provideCountedTexts(createLibraryLookup);
+      expect(service.t('manageRides.cancelRides', { count: 3 })).toBe('Cancel 3 rides');
+      expect(service.t('manageRides.cancelRides', { count: 1 })).toBe('Cancel 1 ride');
+    });
+
     it('treats a count given as text as a plain value', () => {
       expect(on('en-US').t('manageRides.cancelRides', { count: '3' } as never)).toBe('Cancel 3 ride');
     });
@@ -138,6 +148,37 @@ describe('createI18n', () => {
       const { t: tr } = createI18n({ tables: { en: { x: '{{lng}} {{defaultValue}} {{context}}' } }, preferredLocales: ['en'] });
       expect(tr('x', { lng: 'a', defaultValue: 'b', context: 'c' })).toBe('a b c');
     });
+  });
+});
+
+/** Every key of a table: its texts' keys and the keys of the records that hold them. */
+function keysOf(table: TranslationTable, prefix = ''): string[] {
+  return Object.entries(table).flatMap(([part, node]) => {
+    const key = prefix + part;
+    return typeof node === 'string' ? [key] : [key, ...keysOf(node, `${key}.`)];
+  });
+}
+
+describe('texts without a count', () => {
+  const shipped: TranslationTables = { en: translationsEn, id: translationsId, ja: translationsJa, th: translationsTh, vi: translationsVi, zhHans: translationsZhHans };
+
+  it.each([
+    ['en-US', { en: translationsEn }],
+    ['id-ID', { id: translationsId }],
+    ['ja-JP', { ja: translationsJa }],
+    ['th-TH', { th: translationsTh }],
+    ['vi-VN', { vi: translationsVi }],
+    ['zh-CN', { zhHans: translationsZhHans }],
+    // A device holds every table, and falls back to English.
+    ['ja-JP', shipped],
+    ['de-DE', shipped],
+  ] as const)('on %s read every key as the translation library does', (locale, held: TranslationTables) => {
+    const service = createI18n({ tables: held, preferredLocales: [locale] });
+    const library = createLibraryLookup(held, service.language);
+    const keys = [...new Set(Object.values(held).flatMap(table => keysOf(table)))];
+    const odd = ['no.such.key', 'errors.generic.more', 'errors..generic', '', 'constructor', 'errors.__proto__', 'toString'];
+    const differing = [...keys, ...odd].filter(key => service.t(key) !== interpolate(library(key), undefined));
+    expect(differing).toEqual([]);
   });
 });
 
@@ -212,7 +253,7 @@ describe('month names', () => {
 });
 
 describe('English table through the service', () => {
-  const { t } = createI18n({ tables: { en: translationsEn }, preferredLocales: ['en-US'] });
+  const { t } = createI18n({ tables: { en: translationsEn }, preferredLocales: ['en-US'], countedTexts: createLibraryLookup });
 
   it.each([
     [1, 'Cancel 1 ride?'],

@@ -1,6 +1,6 @@
-import { createInstance, type InitOptions, type Module, type TOptions } from 'i18next';
 import { chooseLanguage, tableNameFor, type SupportedLanguage } from './language';
-import type { Translate, TranslateOptions, TranslationTables } from './types';
+import type { LibraryLookup } from './countedTexts';
+import type { Translate, TranslateOptions, TranslationTable, TranslationTables } from './types';
 
 const placeholder = /\{\{([^{}]+)\}\}/g;
 
@@ -15,67 +15,63 @@ export function interpolate(text: string, values: TranslateOptions | undefined):
   });
 }
 
+/** The text at a dotted key of one table; a record, or nothing, is no text. */
+function textAt(table: TranslationTable | undefined, key: string): string | undefined {
+  let node: string | TranslationTable | undefined = table;
+  for (const part of key.split('.')) {
+    if (node === undefined || typeof node === 'string' || !Object.prototype.hasOwnProperty.call(node, part)) return undefined;
+    node = node[part];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+/** Builds the translation library's lookup over the tables, for the texts that take a count. */
+export type CountedTextsFactory = (tables: TranslationTables, language: SupportedLanguage) => LibraryLookup;
+
 export interface I18nService {
   /** Text of a key in the display language, else English, else the key itself. */
   readonly t: Translate;
   /** The display language chosen at start; it never changes while the app runs. */
   readonly language: SupportedLanguage;
+  /**
+   * Hands over the lookup of counted texts, whose code comes after the first screen. Until then a
+   * count fills its placeholder in the key's own row.
+   */
+  readonly provideCountedTexts: (factory: CountedTextsFactory) => void;
 }
 
 export interface CreateI18nOptions {
   readonly tables: TranslationTables;
   readonly preferredLocales: readonly string[];
-  /** i18next plugins, such as the component helpers of react-i18next. */
-  readonly plugins?: readonly Module[];
-  readonly react?: InitOptions['react'];
   /** Values every text may use, such as the build's support address; a caller's value wins. */
   readonly defaultValues?: TranslateOptions;
+  /** The counted texts' lookup, when its code is already at hand. */
+  readonly countedTexts?: CountedTextsFactory;
 }
 
-/** Builds a ready translation service; set-up is synchronous because the tables are given inline. */
-export function createI18n({
-  tables,
-  preferredLocales,
-  plugins = [],
-  react,
-  defaultValues,
-}: CreateI18nOptions): I18nService {
+/**
+ * Builds a ready translation service. A text without a count is read from the tables directly,
+ * the way the translation library reads it; the library itself picks the plural rows.
+ */
+export function createI18n({ tables, preferredLocales, defaultValues, countedTexts }: CreateI18nOptions): I18nService {
   const language = chooseLanguage(preferredLocales);
   const chosen = tables[tableNameFor(language)];
-  const resources: NonNullable<InitOptions['resources']> = {};
-  if (tables.en) resources.en = { translation: tables.en };
-  if (chosen) resources[language] = { translation: chosen };
+  const english = tables.en;
+  let counted: LibraryLookup | undefined;
 
-  const instance = createInstance();
-  for (const plugin of plugins) instance.use(plugin);
-  void instance.init({
-    resources,
-    lng: language,
-    fallbackLng: 'en',
-    // Tried in order: the chosen tag, then English; no language-only or other variants.
-    load: 'currentOnly',
-    // "_plural" rows in English, "_0" rows in the one-form languages.
-    compatibilityJSON: 'v3',
-    initImmediate: false,
-    nsSeparator: false,
-    keySeparator: '.',
-    returnNull: false,
-    returnEmptyString: true,
-    // A key that names a record rather than a text is not a text of any table.
-    returnedObjectHandler: (key: string) => key,
-    interpolation: { escapeValue: false },
-    ...(react ? { react } : {}),
-  });
+  const lookup = (key: string): string => textAt(chosen, key) ?? textAt(english, key) ?? key;
 
   const t: Translate = (key: string, options?: TranslateOptions): string => {
     const count = typeof options?.count === 'number' ? options.count : undefined;
-    // i18next only looks the text up: its own interpolation keeps "{{name}}" for a missing value and,
-    // when a value itself holds "{{...}}", fills the value instead of the placeholder after it.
-    const lookup: TOptions = { skipInterpolation: true, ...(count === undefined ? {} : { count }) };
-    const result: unknown = instance.t(key, lookup);
+    const text = count !== undefined && counted ? counted(key, count) : lookup(key);
     const values = defaultValues ? { ...defaultValues, ...options } : options;
-    return interpolate(typeof result === 'string' ? result : key, values);
+    return interpolate(text, values);
   };
 
-  return { t, language };
+  const provideCountedTexts = (factory: CountedTextsFactory) => {
+    counted ??= factory(tables, language);
+  };
+  if (countedTexts) provideCountedTexts(countedTexts);
+
+  return { t, language, provideCountedTexts };
 }

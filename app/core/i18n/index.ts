@@ -1,11 +1,10 @@
-import { initReactI18next } from 'react-i18next';
-import { Text } from 'react-native';
 import { getPreferredLocales } from '@/platform/localization/localization';
 import { buildSettings } from '@/platform/buildSettings';
 import { createI18n, type I18nService } from './createI18n';
 import { applyDateLocale } from './dateLocaleName';
 import './dateLocales';
 import { displayTables } from './displayTables';
+import { preparedCountedTexts, provideCountedTexts } from './preparedTables';
 import { chooseLanguage } from './language';
 import { getValueForLanguage } from './languageValues';
 import { longMonthName, shortMonthName } from './months';
@@ -29,17 +28,36 @@ const ready = (): I18nService =>
   (service ??= createI18n({
     tables: displayTables(),
     preferredLocales,
-    plugins: [initReactI18next],
-    // The component helpers render their parent with createElement; i18next types it as a tag name only.
-    react: { defaultTransParent: Text as unknown as string, useSuspense: false },
     defaultValues: { supportEmail: buildSettings.supportEmail },
+    countedTexts: preparedCountedTexts(),
   }));
 
 /** The app's one translation service. */
 export const i18n: I18nService = {
   t: (key, options) => ready().t(key, options),
   language: chooseLanguage(preferredLocales),
+  provideCountedTexts: factory => ready().provideCountedTexts(factory),
 };
+
+let countedTexts: Promise<void> | undefined;
+
+/**
+ * Loads the translation library, which picks the plural rows of counted texts, once; the first
+ * screen has none, so its code comes after it. Rejects when the load failed; the next call tries again.
+ */
+export function loadCountedTexts(): Promise<void> {
+  countedTexts ??= import('./countedTexts').then(
+    module => {
+      provideCountedTexts(module.createLibraryLookup);
+      service?.provideCountedTexts(module.createLibraryLookup);
+    },
+    error => {
+      countedTexts = undefined;
+      throw error;
+    },
+  );
+  return countedTexts;
+}
 
 // The date library speaks the display language too, from its first formatted date.
 applyDateLocale(i18n.language);

@@ -1,3 +1,4 @@
+import type { CountedTextsFactory } from './createI18n';
 import type { TranslationTables } from './types';
 
 let prepared: TranslationTables | undefined;
@@ -9,4 +10,15 @@ export function provideDisplayTables(tables: TranslationTables): void {
 
 export function preparedDisplayTables(): TranslationTables | undefined {
   return prepared;
+}
+
+let countedTexts: CountedTextsFactory | undefined;
+
+/** Hands over the lookup of counted texts once its code is in; a service built later starts with it. */
+export function provideCountedTexts(factory: CountedTextsFactory): void {
+  countedTexts = factory;
+}
+
+export function preparedCountedTexts(): CountedTextsFactory | undefined {
+  return countedTexts;
 }

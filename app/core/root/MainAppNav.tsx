@@ -9,12 +9,12 @@ import { bookingMapShowcaseRequested } from '@/features/booking/map/showcase/boo
 import { bulkBookingShowcaseRequested } from '@/features/booking/bulk/showcase/bulkBookingShowcaseRequested';
 import { paymentsShowcaseRequested } from '@/features/payments/showcase/paymentsShowcaseRequested';
 import { rideChoicesShowcaseRequested } from '@/features/booking/time/showcase/rideChoicesShowcaseRequested';
-import { withLateSlices } from '../store/store';
+import { withLateCode } from '../store/store';
 import { firstScreenUp } from './firstScreen';
 import { MainAppRoutes } from './MainAppRoutes';
 
-/** A showcase page's code; like every screen after the first, it draws once the store's late slices are in place. */
-const page = (load: () => Promise<{ default: ComponentType }>) => lazy(() => withLateSlices(load()));
+/** A showcase page's code; like every screen after the first, it draws once the store's late code is in place. */
+const page = (load: () => Promise<{ default: ComponentType }>) => lazy(() => withLateCode(load()));
 
 /**
  * Showcase pages of the test builds, first match wins. Each is loaded only when asked for, so none

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { errorKind, logger } from '../logger';
 import { appState as platformAppState, type AppStateLayer } from '@/platform/appState/appState';
 import type { LateServices, NetworkIndicator } from './LateServices';
-import { withLateSlices } from '../store/store';
+import { withLateCode } from '../store/store';
 import { whenFirstScreenUp } from './firstScreen';
 
 export interface LateServicesModule {
@@ -12,11 +12,12 @@ export interface LateServicesModule {
 }
 
 /**
- * The late services' code, once the store's late slices are in place too: the services read them
- * from their first run (the pending pickup, the mailbox, the chosen service).
+ * The late services' code, once the store's late slices and the counted texts are in place too:
+ * the services read the slices from their first run (the pending pickup, the mailbox, the chosen
+ * service).
  */
 export function importLateServices(): Promise<LateServicesModule> {
-  return withLateSlices(import('./LateServices'));
+  return withLateCode(import('./LateServices'));
 }
 
 /** Without the first screen's signal (a test page draws something else) the services start after this. */

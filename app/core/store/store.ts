@@ -2,6 +2,7 @@ import { encryptedStorage } from '@/platform/storage/encryptedStorage';
 import { setLazyScreenGate } from '@/ui/navigation/lazyScreen';
 import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
 import { deferredApiService } from '../api/deferredApiService';
+import { loadCountedTexts } from '../i18n';
 import { createAppStore } from './createAppStore';
 
 export * from './createAppStore';
@@ -23,10 +24,15 @@ export const startStreams = created.startStreams;
  */
 export const loadLateSlices = created.loadLateSlices;
 
-/** Code that reads the late slices, handed over once they are in place too. */
-export const withLateSlices = <T>(code: Promise<T>): Promise<T> =>
-  Promise.all([code, loadLateSlices()]).then(([module]) => module);
+/**
+ * What every screen after the first and every late service relies on: the store's late slices and
+ * the counted texts. Rejects when a load failed; the next call tries again.
+ */
+const lateCodeReady = (): Promise<void> => Promise.all([loadLateSlices(), loadCountedTexts()]).then(() => undefined);
+
+/** Code that reads the late slices or shows counted texts, handed over once both are in place too. */
+export const withLateCode = <T>(code: Promise<T>): Promise<T> => Promise.all([code, lateCodeReady()]).then(([module]) => module);
 
 // Every screen after the first sign-in screen reads or dispatches to the late slices: none draws
 // before they are in place.
-setLazyScreenGate(loadLateSlices);
+setLazyScreenGate(lateCodeReady);
