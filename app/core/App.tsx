@@ -1,20 +1,23 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialSafeAreaMetrics } from '@/platform/safeArea/initialMetrics';
 import { withUpdateWrapper } from '@/platform/updates/updateWrapper';
 import { persistor, store } from './store/store';
 import { AppWithNavigation } from './root/AppWithNavigation';
+import { PersistenceGate } from './root/PersistenceGate';
 
 function Root() {
+  // Known before the first render, so the first screen lays out without a measuring pass.
+  const [safeArea] = useState(initialSafeAreaMetrics);
   return (
     <Provider store={store}>
       {/* Nothing below runs on the initial value of a persisted slice. */}
-      <PersistGate persistor={persistor} loading={null}>
-        <SafeAreaProvider>
+      <PersistenceGate persistor={persistor}>
+        <SafeAreaProvider initialMetrics={safeArea}>
           <AppWithNavigation />
         </SafeAreaProvider>
-      </PersistGate>
+      </PersistenceGate>
     </Provider>
   );
 }
