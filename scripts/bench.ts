@@ -18,6 +18,7 @@ import {
   COMMIT_COUNTER,
   COMMITS_SETTLED,
   dispatchRate,
+  FIELD_REACHED,
   FIELD_SELECTOR,
   FIELD_WATCH,
   FRAME_RECORDER,
@@ -111,6 +112,13 @@ async function typeCode(page: Page) {
   return steps;
 }
 
+/** Rejects with `message` unless `promise` settles within `limit` ms. */
+function withTimeout<T>(promise: Promise<T>, limit: number, message: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_resolve, reject) => (timer = setTimeout(() => reject(new Error(message)), limit)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 /** A signed-out load of the app or of an anchor, in a fresh profile: the time to its field, and at full speed the typing. */
 async function fieldLoad(browser: Browser, kind: PageKind, rate: number, extras: { typing: boolean; heap: boolean }): Promise<FieldLoad> {
   const context = await browser.newContext({ viewport: PHONE });
@@ -118,8 +126,13 @@ async function fieldLoad(browser: Browser, kind: PageKind, rate: number, extras:
     const page = await throttledPage(context, rate);
     await page.addInitScript(FIELD_WATCH);
     await page.addInitScript(COMMIT_COUNTER);
-    await page.goto(servers[kind].url);
-    await page.waitForFunction('window.__benchFieldAt !== undefined', null, { timeout: 60_000 });
+    // Waiting through a binding, not by polling: a driver's script evaluated in the page while it
+    // loads would compete with the page's own start-up.
+    let reached!: () => void;
+    const fieldIn = new Promise<void>(resolve => (reached = resolve));
+    await page.exposeBinding(FIELD_REACHED, () => reached());
+    await page.goto(servers[kind].url, { waitUntil: 'commit' });
+    await withTimeout(fieldIn, 60_000, `${NAMES[kind]}: no field`);
     const load: FieldLoad = {
       fieldAt: (await page.evaluate('window.__benchFieldAt')) as number,
       topViewAt: (await page.evaluate('window.__benchTopViewAt')) as number | undefined,

@@ -4,9 +4,12 @@
 /** The field each page draws first: the app's company-code field and the anchors' field. */
 export const FIELD_SELECTOR = '[data-testid="organization-text-input-org-code"], [data-testid="anchor-field"]';
 
+/** The binding the field watch calls once the field is in, so that no driver script runs in the page while it loads. */
+export const FIELD_REACHED = '__benchFieldReached';
+
 /**
  * Records when the app's top view and when the first field enter the document, from before the
- * page's own scripts run.
+ * page's own scripts run, and tells the bench through its binding.
  */
 export const FIELD_WATCH = `(() => {
   new MutationObserver((_records, observer) => {
@@ -14,6 +17,7 @@ export const FIELD_WATCH = `(() => {
     if (document.querySelector(${JSON.stringify(FIELD_SELECTOR)})) {
       window.__benchFieldAt = performance.now();
       observer.disconnect();
+      window.${FIELD_REACHED}?.();
     }
   }).observe(document, { childList: true, subtree: true });
 })()`;
