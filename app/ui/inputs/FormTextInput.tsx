@@ -13,7 +13,7 @@ import { t } from '../../core/i18n';
 import { FontAwesome5 } from '../icons';
 import { Text } from '../kit/Text';
 import { Colors } from '../theme/Colors';
-import { Images } from '../theme/Images';
+import { FieldImages } from '../theme/fieldImages';
 import { KorvoTextInput, type KorvoTextInputProps } from './KorvoTextInput';
 import { mergeRefs } from './mergeRefs';
 import { underlineStyle } from './underline';
@@ -139,7 +139,7 @@ function FormTextInputImpl({
             {secure ? (
               <FontAwesome5 name={textVisible ? 'eye' : 'eye-slash'} size={20} color={Colors.TEXT} />
             ) : (
-              <Image source={Images.clearText} />
+              <Image source={FieldImages.clearText} />
             )}
           </TouchableOpacity>
         ) : null}
@@ -147,7 +147,7 @@ function FormTextInputImpl({
       <View testID={FormTextInputTestIds.underline} style={underlineStyle(inputHeight, focused, hasError)} />
       {hasError ? (
         <View testID={FormTextInputTestIds.error} style={styles.errorRow}>
-          <Image source={Images.errorRounded} style={styles.errorImage} />
+          <Image source={FieldImages.errorRounded} style={styles.errorImage} />
           <Text size="smaller" type="danger">
             {errorText}
           </Text>

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { AppConfig } from '@/core/config/AppConfig';
 import { EditionConstants as E, forEdition, type EditionId } from '@/core/config/editions';
+import { fieldImageFiles } from './fieldImages';
 import { imageSource } from './imageFiles';
 
 /** Each key's file under app/assets/images, without the extension. */
@@ -118,12 +119,11 @@ export const imageFileNames = {
   checkCircleOutline: 'check_circle_outline',
   uncheckCircle: 'uncheck_circle',
   error: 'error',
-  errorRounded: 'error_rounded',
+  ...fieldImageFiles,
   noSignal: 'illustration_no_signal',
   noResults: 'illustration_no_results',
   pinPickup: 'ic_pin_pickup',
   pinDropoff: 'ic_pin_dropoff',
-  clearText: 'clear_text',
   defaultOrgLogo: 'default_org_logo',
   otpMessageIcon: 'otp-message-icon',
   otpEmailIcon: 'otp-email-icon',
