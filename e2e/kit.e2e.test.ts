@@ -67,7 +67,8 @@ describe('kit showcase', () => {
       }),
     );
     const spinner = page.getByTestId('global-spinner');
-    await spinner.locator('svg').waitFor();
+    // The animation's code comes when the spinner first shows.
+    await spinner.getByTestId('global-spinner-animation').locator('svg').waitFor();
     expect(await spinner.boundingBox()).toMatchObject({ x: 0, y: 0, width: 390 });
     await page.screenshot({ path: 'e2e-out/kit-global-spinner.png', clip: { x: 0, y: 600, width: 390, height: 300 } });
   });
