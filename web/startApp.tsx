@@ -1,6 +1,8 @@
 import { AppRegistry } from 'react-native';
 import { App } from '../app/core/App';
+import { holdEventDelivery } from '../app/core/analytics/logEvent';
 import { applyDateLocale, i18n } from '../app/core/i18n';
+import { afterFirstScreen } from '../app/core/root/lateServicesLoader';
 import { runStartup } from '../app/core/startup';
 import { buildSettings } from '../app/platform/buildSettings';
 import { registerFallbackFaces } from '../app/ui/theme/fontFaces';
@@ -12,6 +14,8 @@ const APP_KEY = 'TavimoPassenger';
 export function startApp(): void {
   // The date locale arrived beside the table, maybe after the translation module first set it.
   applyDateLocale(i18n.language);
+  // Events wait for the first screen: their connection library is not part of it.
+  holdEventDelivery(new Promise<void>(resolve => afterFirstScreen(resolve)));
   runStartup();
   if (buildSettings.testHooks) exposeTestHooks();
 

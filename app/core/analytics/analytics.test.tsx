@@ -2,7 +2,7 @@ import React from 'react';
 import { render } from '@testing-library/react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logEvent, networkTypeOf, setAnalyticsSink, whenLogged, type AnalyticsEvent, type AnalyticsSink } from './logEvent';
+import { holdEventDelivery, logEvent, networkTypeOf, setAnalyticsSink, whenLogged, type AnalyticsEvent, type AnalyticsSink } from './logEvent';
 import { isSecretField } from './safeParams';
 import { useAppLifecycleAnalytics } from './useAppLifecycleAnalytics';
 
@@ -85,6 +85,27 @@ describe('logEvent', () => {
     });
     expect(() => logEvent('app_open')).not.toThrow();
     await expect(whenLogged()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['is released', (release: () => void) => release()],
+    ['fails', (_release: () => void, fail: () => void) => fail()],
+  ])('holds events until the hold %s, then delivers them in call order', async (_label, end) => {
+    let release = () => {};
+    let fail = () => {};
+    holdEventDelivery(new Promise<void>((resolve, reject) => ((release = resolve), (fail = () => reject(new Error('gone'))))));
+    logEvent('app_open');
+    logEvent('click_otp_resend', { input: 'x' });
+    await new Promise(resolve => setTimeout(resolve, 20));
+    expect(events).toEqual([]);
+
+    end(release, fail);
+    await whenLogged();
+    expect(events.map(event => [event.name, event.params])).toEqual([
+      ['app_open', undefined],
+      ['click_otp_resend', { input: 'x' }],
+    ]);
+    expect(events.every(event => typeof event.context.networkType === 'string')).toBe(true);
   });
 
   it.each([

@@ -59,12 +59,26 @@ const device: DeviceContext = {
 let sink: AnalyticsSink = () => {};
 let readState: (() => RootState) | null = null;
 let delivery: Promise<void> = Promise.resolve();
+let held: Promise<void> = Promise.resolve();
 
 /** Tests (or a future destination) see the events here; returns the previous sink. */
 export function setAnalyticsSink(next: AnalyticsSink): AnalyticsSink {
   const previous = sink;
   sink = next;
   return previous;
+}
+
+/**
+ * Holds delivery until `until` settles: events logged meanwhile keep their order and context, and
+ * the connection library (which names the network) comes only then. The web edition holds it
+ * until the first screen is up, so the first screen's own event fetches nothing before it.
+ */
+export function holdEventDelivery(until: Promise<unknown>): void {
+  held = until.then(
+    () => undefined,
+    () => undefined,
+  );
+  delivery = delivery.then(() => held);
 }
 
 /** The store the events describe; the analytics middleware binds its store when the store is made. */
@@ -117,7 +131,7 @@ export function logEvent(name: string, params?: EventParams): void {
   } catch {
     return;
   }
-  const network = currentNetworkType();
+  const network = held.then(currentNetworkType);
   delivery = delivery
     .then(async () => {
       const networkType = await network;
