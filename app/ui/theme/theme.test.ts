@@ -8,6 +8,8 @@ import { IconFontFamilies } from '../icons/glyphData';
 import { LAPresets } from './LAPresets';
 import { Images, imageFileNames, imageFilesFor } from './Images';
 import { imageSource } from './imageFiles';
+import { imageSizes } from './imageSizes';
+import { FieldImages, fieldImageFiles, fieldImageSizes } from './fieldImages';
 import { Animations } from './Animations';
 
 const IMAGES_DIR = path.resolve(import.meta.dirname, '../../assets/images');
@@ -131,6 +133,14 @@ describe('images', () => {
 
   it('gives each image its natural size', () => {
     expect(Images.lightbulb).toMatchObject({ width: 30, height: 30 });
+  });
+
+  it("gives the text field's own images the table's files and sizes", () => {
+    for (const key of Object.keys(fieldImageFiles) as Array<keyof typeof fieldImageFiles>) {
+      expect(FieldImages[key]).toEqual(imageSource(fieldImageFiles[key]));
+      expect(FieldImages[key]).toEqual(Images[key]);
+      expect(fieldImageSizes[key]).toEqual(imageSizes[fieldImageFiles[key]]);
+    }
   });
 });
 
