@@ -3,7 +3,6 @@ import { chooseLanguage } from '../app/core/i18n/language';
 import { provideDisplayTables } from '../app/core/i18n/preparedTables';
 import { loadDateLocale } from '../app/core/i18n/dateLocaleLoader';
 import { loadDisplayTables } from '../app/core/i18n/tableLoader';
-import { preloadSignedInStart } from '../app/core/navigators/signedInStart';
 import { recordHoldsSession } from '../app/core/session/storedSession';
 import { tableLoaders } from '../app/i18n/loaders';
 import { buildSettings } from '../app/platform/buildSettings';
@@ -21,7 +20,8 @@ if (!signInReturn) {
   // so the record is usually decrypted by the time the store asks for it. A signed-in rider's
   // first screens follow as soon as the record shows a session.
   void encryptedStorage.preload(PERSISTED_RECORD).then(record => {
-    if (recordHoldsSession(record)) void preloadSignedInStart();
+    // A module of its own: the list of what the side-menu app needs stays out of a signed-out start.
+    if (recordHoldsSession(record)) void import('../app/core/navigators/signedInStart').then(({ preloadSignedInStart }) => preloadSignedInStart());
   });
   const language = chooseLanguage(getPreferredLocales());
   const tables = loadDisplayTables(language, tableLoaders);

@@ -85,23 +85,26 @@ export const rootRouteOptions: Readonly<Record<RootPageRoute, RootRouteOptions>>
 /** The screen of each page that is built, by route. */
 export type RootPageScreens = { [R in RootPageRoute]?: RouteScreen<RootStackParamList, R> };
 
+// The pages' loaders, fetched with the first page that opens (or is preloaded).
+const pages = () => import('./rootPageLoaders');
+
 /**
  * The screens of the pages, by route; a page joins the root stack once its screen is built. None is
  * on a first screen, so each is a chunk of its own, fetched when the page opens.
  */
 export const rootPageScreens: RootPageScreens = {
-  CodePushLoadingScreen: lazyScreen(() => import('@/features/updates/CodePushLoadingScreen').then(m => m.CodePushLoadingScreen)),
-  AddPaymentMethod: lazyScreen(() => import('@/features/payments/AddPaymentMethodScreen').then(m => m.AddPaymentMethodScreen)),
-  AddPaymentSuccessInfo: lazyScreen(() => import('@/features/payments/PaymentSuccessScreen').then(m => m.PaymentSuccessScreen)),
-  PaymentFailure: lazyScreen(() => import('@/features/payments/PaymentFailureScreen').then(m => m.PaymentFailureScreen)),
-  BoardingPassModal: lazyScreen(() => import('@/features/trips/boardingPass/BoardingPassScreen').then(m => m.BoardingPassScreen)),
-  WebView: lazyScreen(() => import('@/features/legal/WebViewScreen').then(m => m.WebViewScreen)),
-  PromoCode: lazyScreen(() => import('@/features/profile/codes/PromoCodeScreen').then(m => m.PromoCodeScreen)),
-  PrivacyPolicy: lazyScreen(() => import('@/features/legal/PrivacyPolicyScreen').then(m => m.PrivacyPolicyScreen)),
-  TermsAndConditions: lazyScreen(() => import('@/features/legal/TermsAndConditionsScreen').then(m => m.TermsAndConditionsScreen)),
-  VessinSSOModal: lazyScreen(() => import('@/features/auth/vessin/VessinConnectSSOWebView').then(m => m.VessinConnectSSOWebView)),
-  VessinInstructionsScreen: lazyScreen(() => import('@/features/auth/vessin/VessinConnectInstructionsScreen').then(m => m.VessinConnectInstructionsScreen)),
-  RideDetailsModal: lazyScreen(() => import('@/features/trips/rideDetails/RideDetailsScreen').then(m => m.RideDetailsScreen)),
-  StreetViewModal: lazyScreen(() => import('@/features/waypoints/StreetViewScreen').then(m => m.StreetViewScreen)),
-  WaypointPhotosModal: lazyScreen(() => import('@/features/waypoints/WaypointPhotosScreen').then(m => m.WaypointPhotosScreen)),
+  CodePushLoadingScreen: lazyScreen(() => pages().then(loaders => loaders.loadCodePushLoadingScreen())),
+  AddPaymentMethod: lazyScreen(() => pages().then(loaders => loaders.loadAddPaymentMethod())),
+  AddPaymentSuccessInfo: lazyScreen(() => pages().then(loaders => loaders.loadAddPaymentSuccessInfo())),
+  PaymentFailure: lazyScreen(() => pages().then(loaders => loaders.loadPaymentFailure())),
+  BoardingPassModal: lazyScreen(() => pages().then(loaders => loaders.loadBoardingPassModal())),
+  WebView: lazyScreen(() => pages().then(loaders => loaders.loadWebView())),
+  PromoCode: lazyScreen(() => pages().then(loaders => loaders.loadPromoCode())),
+  PrivacyPolicy: lazyScreen(() => pages().then(loaders => loaders.loadPrivacyPolicy())),
+  TermsAndConditions: lazyScreen(() => pages().then(loaders => loaders.loadTermsAndConditions())),
+  VessinSSOModal: lazyScreen(() => pages().then(loaders => loaders.loadVessinSSOModal())),
+  VessinInstructionsScreen: lazyScreen(() => pages().then(loaders => loaders.loadVessinInstructionsScreen())),
+  RideDetailsModal: lazyScreen(() => pages().then(loaders => loaders.loadRideDetailsModal())),
+  StreetViewModal: lazyScreen(() => pages().then(loaders => loaders.loadStreetViewModal())),
+  WaypointPhotosModal: lazyScreen(() => pages().then(loaders => loaders.loadWaypointPhotosModal())),
 };

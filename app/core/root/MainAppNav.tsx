@@ -12,27 +12,30 @@ import { rideChoicesShowcaseRequested } from '@/features/booking/time/showcase/r
 import { withLateCode } from '../store/store';
 import { firstScreenUp } from './firstScreen';
 import { MainAppRoutes } from './MainAppRoutes';
-
-/** A showcase page's code; like every screen after the first, it draws once the store's late code is in place. */
-const page = (load: () => Promise<{ default: ComponentType }>) => lazy(() => withLateCode(load()));
+import type { ShowcaseId } from './showcasePages';
 
 /**
- * Showcase pages of the test builds, first match wins. Each is loaded only when asked for, so none
- * of them is part of the app's first bundle.
+ * Which showcase page a test build draws, first match wins. The pages' table is a chunk of its own
+ * (see `showcasePages`), fetched only when one is asked for.
  */
-const SHOWCASES: ReadonlyArray<readonly [() => boolean, LazyExoticComponent<ComponentType>]> = [
-  [bulkBookingShowcaseRequested, page(() => import('@/features/booking/bulk/showcase/BulkBookingShowcase'))],
-  [paymentsShowcaseRequested, page(() => import('@/features/payments/showcase/PaymentsShowcase'))],
-  [bookingMapShowcaseRequested, page(() => import('@/features/booking/map/showcase/BookingMapShowcase'))],
-  [bookingShowcaseRequested, page(() => import('@/features/booking/showcase/BookingShowcase'))],
-  [rideChoicesShowcaseRequested, page(() => import('@/features/booking/time/showcase/RideChoicesShowcase'))],
-  [placesShowcaseRequested, page(() => import('@/features/places/showcase/PlacesShowcase'))],
-  [mapShowcaseRequested, page(() => import('@/features/map/showcase/MapShowcase'))],
-  [accountsShowcaseRequested, page(() => import('@/features/accountInputs/showcase/AccountsShowcase'))],
-  [inputsShowcaseRequested, page(() => import('@/ui/inputsShowcase/InputsShowcase'))],
-  [featureShowcaseRequested, page(() => import('@/ui/showcase/FeatureKitShowcase'))],
-  [showcaseRequested, page(() => import('@/ui/showcase/KitShowcase'))],
+const SHOWCASES: ReadonlyArray<readonly [() => boolean, ShowcaseId]> = [
+  [bulkBookingShowcaseRequested, 'bulkBooking'],
+  [paymentsShowcaseRequested, 'payments'],
+  [bookingMapShowcaseRequested, 'bookingMap'],
+  [bookingShowcaseRequested, 'booking'],
+  [rideChoicesShowcaseRequested, 'rideChoices'],
+  [placesShowcaseRequested, 'places'],
+  [mapShowcaseRequested, 'map'],
+  [accountsShowcaseRequested, 'accounts'],
+  [inputsShowcaseRequested, 'inputs'],
+  [featureShowcaseRequested, 'featureKit'],
+  [showcaseRequested, 'kit'],
 ];
+
+/** A showcase page's code; like every screen after the first, it draws once the store's late code is in place. */
+const pages = Object.fromEntries(
+  SHOWCASES.map(([, id]) => [id, lazy(() => withLateCode(import('./showcasePages').then(({ showcasePages }) => showcasePages[id]())))]),
+) as Record<ShowcaseId, LazyExoticComponent<ComponentType>>;
 
 /** Drawn beside a showcase: its first effect runs once the showcase is in place. */
 function ShowcaseDrawn(): null {
@@ -42,8 +45,9 @@ function ShowcaseDrawn(): null {
 
 /** The root stack of screens (test builds may ask for a showcase page in its place). */
 export function MainAppNav() {
-  const Showcase = SHOWCASES.find(([requested]) => requested())?.[1];
-  if (!Showcase) return <MainAppRoutes />;
+  const id = SHOWCASES.find(([requested]) => requested())?.[1];
+  if (!id) return <MainAppRoutes />;
+  const Showcase = pages[id];
   return (
     <Suspense fallback={null}>
       <Showcase />

@@ -33,6 +33,6 @@ const lateCodeReady = (): Promise<void> => Promise.all([loadLateSlices(), loadCo
 /** Code that reads the late slices or shows counted texts, handed over once both are in place too. */
 export const withLateCode = <T>(code: Promise<T>): Promise<T> => Promise.all([code, lateCodeReady()]).then(([module]) => module);
 
-// Every screen after the first sign-in screen reads or dispatches to the late slices: none draws
-// before they are in place.
+// Every screen after the first sign-in screen reads or dispatches to the late slices, and may show
+// counted texts: none draws before both are in place.
 setLazyScreenGate(lateCodeReady);
