@@ -1,4 +1,5 @@
 import type { ApiServiceType } from './ApiClient';
+import { sharedUntilFailure } from '@/domain/util/sharedRun';
 import { httpOrigin, socketOrigin } from './hosts';
 
 export interface DeferredApiHosts {
@@ -13,12 +14,7 @@ export interface DeferredApiHosts {
  * lost connection; the next request loads again.
  */
 export function deferredApiService(hosts: DeferredApiHosts, load: () => Promise<ApiServiceType>): ApiServiceType {
-  let loaded: Promise<ApiServiceType> | undefined;
-  const client = () =>
-    (loaded ??= load().catch((error: unknown) => {
-      loaded = undefined;
-      throw error;
-    }));
+  const client = sharedUntilFailure(load);
   return {
     baseHostURL: httpOrigin(hosts.baseHost),
     webSocketBaseHostURL: socketOrigin(hosts.baseHost),

@@ -1,3 +1,4 @@
+import { sharedUntilFailure } from '@/domain/util/sharedRun';
 import { getPreferredLocales } from '@/platform/localization/localization';
 import { buildSettings } from '@/platform/buildSettings';
 import { createI18n, type I18nService } from './createI18n';
@@ -39,25 +40,16 @@ export const i18n: I18nService = {
   provideCountedTexts: factory => ready().provideCountedTexts(factory),
 };
 
-let countedTexts: Promise<void> | undefined;
-
 /**
  * Loads the translation library, which picks the plural rows of counted texts, once; the first
  * screen has none, so its code comes after it. Rejects when the load failed; the next call tries again.
  */
-export function loadCountedTexts(): Promise<void> {
-  countedTexts ??= import('./countedTexts').then(
-    module => {
-      provideCountedTexts(module.createLibraryLookup);
-      service?.provideCountedTexts(module.createLibraryLookup);
-    },
-    error => {
-      countedTexts = undefined;
-      throw error;
-    },
-  );
-  return countedTexts;
-}
+export const loadCountedTexts = sharedUntilFailure(() =>
+  import('./countedTexts').then(module => {
+    provideCountedTexts(module.createLibraryLookup);
+    service?.provideCountedTexts(module.createLibraryLookup);
+  }),
+);
 
 // The date library speaks the display language too, from its first formatted date.
 applyDateLocale(i18n.language);

@@ -2,6 +2,7 @@ import { applyMiddleware, createStore, type Store } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import type { Epic } from 'redux-observable';
 import { persistStore, type Persistor } from 'redux-persist';
+import { sharedUntilFailure } from '@/domain/util/sharedRun';
 import type { RootState } from '@/state/rootReducer';
 import { eagerSliceReducers, inSliceOrder, lateInitialStates, type LateSliceReducers } from '@/state/storeSlices';
 import type { AppAction, AppDispatch } from '@/state/types';
@@ -63,21 +64,20 @@ export function createAppStore({ storage, api, epics, tail = [], lateReducers = 
       const stage = epicStage(epics);
       streams.attach(stage.middleware as never, stage.run);
     }).catch((error: unknown) => logger.warn('store streams did not load', failureFacts(error))));
-  let lateLoad: Promise<void> | undefined;
   /**
    * Loads the late slices' reducers and puts them in place, once; later calls get the same
    * promise. A load that failed rejects, and the next call tries again.
    */
-  const loadLateSlices = (): Promise<void> =>
-    (lateLoad ??= lateReducers()
+  const loadLateSlices = sharedUntilFailure(() =>
+    lateReducers()
       .then(reducers => {
         // Run as an action of its own, so subscribers see the attached state and read it again.
         if (late.attach(reducers, store.getState())) store.replaceReducer(rootReducer as never);
       })
       .catch((error: unknown) => {
-        lateLoad = undefined;
         logger.warn('store slices did not load', failureFacts(error));
         throw error;
-      }));
+      }),
+  );
   return { store, persistor, startStreams, loadLateSlices };
 }

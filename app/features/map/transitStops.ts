@@ -1,4 +1,5 @@
 import type { FeatureCollection, Point } from 'geojson';
+import { sharedUntilFailure } from '@/domain/util/sharedRun';
 
 export type TransitStopType = 'bus_stop' | 'taxi_stand' | 'mrt_station' | 'lrt_station';
 
@@ -12,11 +13,9 @@ export interface TransitStopProperties {
 
 export type TransitStopsGeoJSON = FeatureCollection<Point, TransitStopProperties>;
 
-let loaded: Promise<TransitStopsGeoJSON> | undefined;
-
 /** The transit stops of the default edition's area; the data comes in a chunk of its own, loaded once. */
-export function loadTransitStops(): Promise<TransitStopsGeoJSON> {
-  loaded ??= import('./transitStopRows').then(({ transitStopRows }) => ({
+export const loadTransitStops: () => Promise<TransitStopsGeoJSON> = sharedUntilFailure(() =>
+  import('./transitStopRows').then(({ transitStopRows }) => ({
     type: 'FeatureCollection',
     features: transitStopRows.map(([featureId, id, code, name, stop_type, longitude, latitude]) => ({
       type: 'Feature',
@@ -24,12 +23,8 @@ export function loadTransitStops(): Promise<TransitStopsGeoJSON> {
       properties: { name, code, id, stop_type },
       geometry: { type: 'Point', coordinates: [longitude, latitude] },
     })),
-  }));
-  loaded.catch(() => {
-    loaded = undefined;
-  });
-  return loaded;
-}
+  })),
+);
 
 /** Ids of the ride-details stop source and layer. */
 export const BUS_STOPS_SOURCE_ID = 'busStops';

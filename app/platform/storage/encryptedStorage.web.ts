@@ -1,3 +1,4 @@
+import { sharedUntilFailure } from '@/domain/util/sharedRun';
 import type { KeyValueStorage } from './types';
 
 export type { KeyValueStorage } from './types';
@@ -83,24 +84,8 @@ export function createEncryptedStorage(options: EncryptedStorageOptions = {}): E
   const indexedDb = options.indexedDb ?? globalThis.indexedDB;
   const cryptoImpl = options.crypto ?? globalThis.crypto;
   const backing = options.backing ?? globalThis.localStorage;
-  let dbPromise: Promise<IDBDatabase> | undefined;
-  let keyPromise: Promise<CryptoKey> | undefined;
-  const database = () => {
-    dbPromise ??= openDb(indexedDb).catch(error => {
-      dbPromise = undefined;
-      throw error;
-    });
-    return dbPromise;
-  };
-  const key = () => {
-    keyPromise ??= database()
-      .then(db => loadOrCreateKey(db, cryptoImpl.subtle))
-      .catch(error => {
-        keyPromise = undefined;
-        throw error;
-      });
-    return keyPromise;
-  };
+  const database = sharedUntilFailure(() => openDb(indexedDb));
+  const key = sharedUntilFailure(() => database().then(db => loadOrCreateKey(db, cryptoImpl.subtle)));
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();
 

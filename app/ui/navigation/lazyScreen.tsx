@@ -1,5 +1,6 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { sharedUntilFailure } from '@/domain/util/sharedRun';
 import { t } from '../../core/i18n';
 import { Button } from '../kit/Button';
 import { Loading } from '../kit/Loading';
@@ -43,18 +44,10 @@ export async function preloadLazyScreens(): Promise<void> {
 export function lazyScreen<C extends ComponentType<never>>(load: () => Promise<C>): LazyScreen<PropsOf<C>> {
   type P = PropsOf<C>;
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const start = () => {
-    loading ??= Promise.all([load(), gate()]).then(
-      ([component]) => (loaded = component as unknown as ComponentType<P>),
-      error => {
-        // The next drawing or preload may try again.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  // A failed fetch is forgotten: the next drawing or preload tries again.
+  const start = sharedUntilFailure(() =>
+    Promise.all([load(), gate()]).then(([component]) => (loaded = component as unknown as ComponentType<P>)),
+  );
 
   function Screen(props: P) {
     const [Component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
