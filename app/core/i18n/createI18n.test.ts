@@ -34,7 +34,7 @@ const th = { manageRides: { cancelRides_0: 'ยกเลิก {{count}} เท�
 const zhHans = { manageRides: { cancelRides_0: '取消{{count}}次乘车' }, bookingForm: { passengers_plural: '{{count}}位乘客' } };
 
 const tables: TranslationTables = { en, ja, th, zhHans };
-const on = (locale: string) => createI18n({ tables, preferredLocales: [locale], countedTexts: createLibraryLookup });
+const on = (locale: string) => createI18n({ tables, preferredLocales: [locale], countedTexts: () => createLibraryLookup });
 
 describe('createI18n', () => {
   it.each([
@@ -99,9 +99,10 @@ describe('createI18n', () => {
     });
 
     it('fills a count into the key\'s own row until the counted texts arrive, then picks the plural row', () => {
-      const service = createI18n({ tables, preferredLocales: ['en-US'] });
+      let arrived: typeof createLibraryLookup | undefined = undefined;
+      const service = createI18n({ tables, preferredLocales: ['en-US'], countedTexts: () => arrived });
       expect(service.t('manageRides.cancelRides', { count: 3 })).toBe('Cancel 3 ride');
-      service.provideCountedTexts(createLibraryLookup);
+      arrived = createLibraryLookup;
       expect(service.t('manageRides.cancelRides', { count: 3 })).toBe('Cancel 3 rides');
       expect(service.t('manageRides.cancelRides', { count: 1 })).toBe('Cancel 1 ride');
     });
@@ -253,7 +254,7 @@ describe('month names', () => {
 });
 
 describe('English table through the service', () => {
-  const { t } = createI18n({ tables: { en: translationsEn }, preferredLocales: ['en-US'], countedTexts: createLibraryLookup });
+  const { t } = createI18n({ tables: { en: translationsEn }, preferredLocales: ['en-US'], countedTexts: () => createLibraryLookup });
 
   it.each([
     [1, 'Cancel 1 ride?'],

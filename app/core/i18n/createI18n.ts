@@ -33,11 +33,6 @@ export interface I18nService {
   readonly t: Translate;
   /** The display language chosen at start; it never changes while the app runs. */
   readonly language: SupportedLanguage;
-  /**
-   * Hands over the lookup of counted texts, whose code comes after the first screen. Until then a
-   * count fills its placeholder in the key's own row.
-   */
-  readonly provideCountedTexts: (factory: CountedTextsFactory) => void;
 }
 
 export interface CreateI18nOptions {
@@ -45,8 +40,11 @@ export interface CreateI18nOptions {
   readonly preferredLocales: readonly string[];
   /** Values every text may use, such as the build's support address; a caller's value wins. */
   readonly defaultValues?: TranslateOptions;
-  /** The counted texts' lookup, when its code is already at hand. */
-  readonly countedTexts?: CountedTextsFactory;
+  /**
+   * The counted texts' lookup once its code is in (it comes after the first screen); until then a
+   * count fills its placeholder in the key's own row.
+   */
+  readonly countedTexts?: () => CountedTextsFactory | undefined;
 }
 
 /**
@@ -58,20 +56,20 @@ export function createI18n({ tables, preferredLocales, defaultValues, countedTex
   const chosen = tables[tableNameFor(language)];
   const english = tables.en;
   let counted: LibraryLookup | undefined;
+  const countedLookup = (): LibraryLookup | undefined => {
+    const factory = counted ? undefined : countedTexts?.();
+    if (factory) counted = factory(tables, language);
+    return counted;
+  };
 
   const lookup = (key: string): string => textAt(chosen, key) ?? textAt(english, key) ?? key;
 
   const t: Translate = (key: string, options?: TranslateOptions): string => {
     const count = typeof options?.count === 'number' ? options.count : undefined;
-    const text = count !== undefined && counted ? counted(key, count) : lookup(key);
+    const text = count === undefined ? lookup(key) : (countedLookup()?.(key, count) ?? lookup(key));
     const values = defaultValues ? { ...defaultValues, ...options } : options;
     return interpolate(text, values);
   };
 
-  const provideCountedTexts = (factory: CountedTextsFactory) => {
-    counted ??= factory(tables, language);
-  };
-  if (countedTexts) provideCountedTexts(countedTexts);
-
-  return { t, language, provideCountedTexts };
+  return { t, language };
 }

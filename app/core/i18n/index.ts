@@ -30,14 +30,13 @@ const ready = (): I18nService =>
     tables: displayTables(),
     preferredLocales,
     defaultValues: { supportEmail: buildSettings.supportEmail },
-    countedTexts: preparedCountedTexts(),
+    countedTexts: preparedCountedTexts,
   }));
 
 /** The app's one translation service. */
 export const i18n: I18nService = {
   t: (key, options) => ready().t(key, options),
   language: chooseLanguage(preferredLocales),
-  provideCountedTexts: factory => ready().provideCountedTexts(factory),
 };
 
 /**
@@ -45,10 +44,7 @@ export const i18n: I18nService = {
  * screen has none, so its code comes after it. Rejects when the load failed; the next call tries again.
  */
 export const loadCountedTexts = sharedUntilFailure(() =>
-  import('./countedTexts').then(module => {
-    provideCountedTexts(module.createLibraryLookup);
-    service?.provideCountedTexts(module.createLibraryLookup);
-  }),
+  import('./countedTexts').then(module => provideCountedTexts(module.createLibraryLookup)),
 );
 
 // The date library speaks the display language too, from its first formatted date.

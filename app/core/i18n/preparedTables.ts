@@ -14,7 +14,7 @@ export function preparedDisplayTables(): TranslationTables | undefined {
 
 let countedTexts: CountedTextsFactory | undefined;
 
-/** Hands over the lookup of counted texts once its code is in; a service built later starts with it. */
+/** Hands over the lookup of counted texts once its code is in; the service reads it at its next counted text. */
 export function provideCountedTexts(factory: CountedTextsFactory): void {
   countedTexts = factory;
 }
