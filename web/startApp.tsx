@@ -2,7 +2,7 @@ import { AppRegistry } from 'react-native';
 import { App } from '../app/core/App';
 import { holdEventDelivery } from '../app/core/analytics/logEvent';
 import { applyDateLocale, i18n } from '../app/core/i18n';
-import { afterFirstScreen } from '../app/core/root/lateServicesLoader';
+import { afterFirstScreen } from '../app/core/root/firstScreen';
 import { runStartup } from '../app/core/startup';
 import { buildSettings } from '../app/platform/buildSettings';
 import { registerFallbackFaces } from '../app/ui/theme/fontFaces';

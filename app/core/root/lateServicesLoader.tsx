@@ -1,10 +1,9 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { Platform } from 'react-native';
 import { errorKind, logger } from '../logger';
 import { appState as platformAppState, type AppStateLayer } from '@/platform/appState/appState';
 import type { LateServices, NetworkIndicator } from './LateServices';
 import { withLateCode } from '../store/store';
-import { whenFirstScreenUp } from './firstScreen';
+import { afterFirstScreen } from './firstScreen';
 
 export interface LateServicesModule {
   LateServices: typeof LateServices;
@@ -20,44 +19,8 @@ export function importLateServices(): Promise<LateServicesModule> {
   return withLateCode(import('./LateServices'));
 }
 
-/** Without the first screen's signal (a test page draws something else) the services start after this. */
-export const FIRST_SCREEN_WAIT_MS = 2_000;
 /** Waits before fetching again after the first, second… failed fetch; the last one repeats. */
 export const RETRY_DELAYS_MS: readonly number[] = [2_000, 5_000, 15_000, 30_000, 60_000];
-
-/**
- * On the web the services' code is fetched once the first screen has been painted (or after a
- * short wait, whichever comes first), so it neither delays that screen nor is fetched before it.
- * A device bundles the code: it starts at once.
- */
-export function afterFirstScreen(run: () => void): () => void {
-  if (Platform.OS !== 'web') {
-    run();
-    return () => undefined;
-  }
-  let done = false;
-  let frame: number | undefined;
-  const once = () => {
-    if (done) return;
-    done = true;
-    cancel();
-    run();
-  };
-  const fallback = setTimeout(once, FIRST_SCREEN_WAIT_MS);
-  // One frame for the screen to be painted, then the next task.
-  const stopWaiting = whenFirstScreenUp(() => {
-    frame = requestAnimationFrame(() => setTimeout(once, 0));
-  });
-  function cancel() {
-    clearTimeout(fallback);
-    stopWaiting();
-    if (frame !== undefined) cancelAnimationFrame(frame);
-  }
-  return () => {
-    done = true;
-    cancel();
-  };
-}
 
 export interface LateServicesOptions {
   importModule?: () => Promise<LateServicesModule>;
