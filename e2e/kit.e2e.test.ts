@@ -3,8 +3,9 @@ import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 
 let page: Page;
+let errors: string[];
 // Tall enough to show the whole showcase in one screenshot.
-pagePerTest(opened => ({ page } = opened), { viewport: { width: 390, height: 1480 } });
+pagePerTest(opened => ({ page, errors } = opened), { viewport: { width: 390, height: 1480 } });
 
 /** Opens the kit showcase and waits until its fonts, icon glyphs and images have arrived. */
 async function openShowcase(p: Page, url: string) {
@@ -17,6 +18,15 @@ async function openShowcase(p: Page, url: string) {
     await Promise.all([...document.images].map(image => image.decode().catch(() => undefined)));
   });
 }
+
+/** Puts the app in its global loading state, as a running request does. */
+const showGlobalSpinner = (p: Page) =>
+  p.evaluate(() =>
+    (window as unknown as { __tavimo: { store: { dispatch(action: object): void } } }).__tavimo.store.dispatch({
+      type: 'SET_GLOBAL_LOADING',
+      loading: true,
+    }),
+  );
 
 const backgroundOf = (p: Page, testId: string) =>
   p.getByTestId(testId).evaluate(element => getComputedStyle(element).backgroundColor);
@@ -60,16 +70,32 @@ describe('kit showcase', () => {
     await box.click();
     expect(await backgroundOf(page, 'showcase-checkbox')).toBe('rgb(255, 255, 255)');
 
-    await page.evaluate(() =>
-      (window as unknown as { __tavimo: { store: { dispatch(action: object): void } } }).__tavimo.store.dispatch({
-        type: 'SET_GLOBAL_LOADING',
-        loading: true,
-      }),
-    );
+    await showGlobalSpinner(page);
     const spinner = page.getByTestId('global-spinner');
     // The animation's code comes when the spinner first shows.
     await spinner.getByTestId('global-spinner-animation').locator('svg').waitFor();
     expect(await spinner.boundingBox()).toMatchObject({ x: 0, y: 0, width: 390 });
     await page.screenshot({ path: 'e2e-out/kit-global-spinner.png', clip: { x: 0, y: 600, width: 390, height: 300 } });
+  });
+
+  it("keeps the spinner's cover, with the platform spinner, when its animation's code cannot arrive", async () => {
+    let refused = 0;
+    await page.route(/\/assets\/SpinnerAnimation-[^/]*\.js$/, route => {
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    await openShowcase(page, inject('baseUrl'));
+    await showGlobalSpinner(page);
+    const spinner = page.getByTestId('global-spinner');
+    await spinner.getByTestId('global-spinner-plain').waitFor();
+    // The animation was asked for and refused; the platform spinner stays in its place.
+    await expect.poll(() => refused).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+    expect(await spinner.getByTestId('global-spinner-plain').count()).toBe(1);
+    expect(await spinner.boundingBox()).toMatchObject({ x: 0, y: 0, width: 390 });
+    expect(await spinner.getByTestId('global-spinner-animation').count()).toBe(0);
+    await page.screenshot({ path: 'e2e-out/kit-global-spinner-plain.png', clip: { x: 0, y: 600, width: 390, height: 300 } });
+    // The refused fetch is reported as a failed module import.
+    errors.splice(0, errors.length, ...errors.filter(error => !/dynamically imported module|SpinnerAnimation|net::ERR/.test(error)));
   });
 });
