@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compileAtLoad, preloadAppCode } from './scripts/startChunks';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
@@ -52,47 +53,11 @@ function imageFolder(): Plugin {
   };
 }
 
-// The web entry only picks the language and starts the app's code, the stored record and the
-// table side by side. The app's code is announced in the page itself, so the browser fetches it
-// with the entry instead of after it.
-function preloadAppCode(entrySuffix = 'web/startApp.tsx'): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-app-code',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).flatMap(file => (file.type === 'chunk' ? [file] : []));
-        const app = chunks.find(chunk => chunk.facadeModuleId?.endsWith(entrySuffix));
-        if (!app) return [];
-        const files = new Set<string>();
-        const visit = (fileName: string) => {
-          const chunk = chunks.find(each => each.fileName === fileName);
-          // The page's own entry is already a script of the page.
-          if (!chunk || chunk.isEntry || files.has(fileName)) return;
-          files.add(fileName);
-          chunk.imports.forEach(visit);
-        };
-        visit(app.fileName);
-        return [...files].map(fileName => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => ({
   plugins: [
     rnLibraryCompat(),
     preloadAppCode(),
+    compileAtLoad(),
     imageFolder(),
     // Reanimated worklets need the worklets Babel plugin on web too.
     react({ babel: { plugins: ['react-native-worklets/plugin'] } }),
