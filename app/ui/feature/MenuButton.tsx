@@ -1,9 +1,10 @@
 import React from 'react';
-import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { t } from '../../core/i18n';
 import { Colors } from '../theme/Colors';
 import { Images } from '../theme/Images';
+import { toggleDrawer } from '../navigation/drawerActions';
 
 /** The top-bar button that opens the side menu, or closes it when open. */
 export function MenuButton() {
@@ -13,7 +14,7 @@ export function MenuButton() {
       testID="menu-toggle"
       accessibilityRole="button"
       accessibilityLabel={t('button.menu')}
-      onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+      onPress={() => navigation.dispatch(toggleDrawer())}
       style={styles.area}
     >
       <Image source={Images.iconMenu} style={styles.icon} resizeMode="contain" />

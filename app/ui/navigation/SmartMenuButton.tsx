@@ -1,7 +1,8 @@
 import React from 'react';
-import { DrawerActions, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
+import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { t } from '../../core/i18n';
 import { IconButton } from '../kit/IconButton';
+import { openDrawer } from './drawerActions';
 
 /** The side-menu button on the first screen of a stack, a back button on the others. */
 export function SmartMenuButton() {
@@ -15,7 +16,7 @@ export function SmartMenuButton() {
         name="menu"
         testID="menu-button"
         aria-label={t('label.menu')}
-        onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+        onPress={() => navigation.dispatch(openDrawer())}
       />
     );
   }
