@@ -1,6 +1,7 @@
 import { withLateCode, store, persistor } from '../app/core/store/store';
 import { EventBus } from '../app/core/EventBus';
 import NavigationService from '../app/core/navigation/NavigationService';
+import { afterFirstScreen } from '../app/core/root/firstScreen';
 import type { authActions } from '../app/features/auth/actions/authActions';
 import type { korvoapiAuthActions } from '../app/features/auth/actions/korvoapiAuthActions';
 import type { rideActions } from './testActionHooks';
@@ -29,19 +30,7 @@ declare global {
 export function exposeTestHooks(): void {
   const hooks: NonNullable<Window['__tavimo']> = { store, persistor, EventBus, navigate: name => NavigationService.navigate(name) };
   window.__tavimo = hooks;
-  // Soon after, even on a page that is never idle.
-  const later = (run: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 500 }) : setTimeout(run, 1));
-  // The ride actions read the late slices right after they dispatch: they join once the late code is in place.
-  const join = () =>
-    later(() => void withLateCode(import('./testActionHooks')).then(actions => Object.assign(hooks, actions)));
-  // After the stored state is back, the first screen is what the browser draws next.
-  if (persistor.getState().bootstrapped) {
-    join();
-    return;
-  }
-  const stop = persistor.subscribe(() => {
-    if (!persistor.getState().bootstrapped) return;
-    stop();
-    join();
-  });
+  // The ride actions read the late slices right after they dispatch: they join once the late code
+  // is in place, fetched after the first screen like the app's own late code.
+  afterFirstScreen(() => void withLateCode(import('./testActionHooks')).then(actions => Object.assign(hooks, actions)));
 }
