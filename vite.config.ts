@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { compileAtLoad, preloadAppCode } from './scripts/startChunks.ts';
+import { compileAtLoad, preloadAppCode, startFiles } from './scripts/startChunks.ts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
@@ -56,6 +56,7 @@ function imageFolder(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     rnLibraryCompat(),
+    startFiles(),
     preloadAppCode(),
     compileAtLoad(),
     imageFolder(),

@@ -49,12 +49,15 @@ describe('anchor pages', () => {
 
   it('build each page in a folder of its own, the navigation anchor with its navigator and the peer with persistence', async () => {
     const { outDirs } = await buildAnchors(tempDir());
+    // The page's script and the files it announces beside it: the code the page runs as it loads.
     const bundle = (name: AnchorName) => {
       const html = readFileSync(path.join(outDirs[name], 'index.html'), 'utf8');
       const script = /src="\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
       expect(script, `${name} page script`).toBeDefined();
-      expect(readdirSync(path.join(outDirs[name], 'assets')).some(file => script?.endsWith(file))).toBe(true);
-      return readFileSync(path.join(outDirs[name], script!), 'utf8');
+      const files = [script!, ...[...html.matchAll(/rel="modulepreload"[^>]*href="\/(assets\/[^"]+\.js)"/g)].map(match => match[1]!)];
+      const assets = readdirSync(path.join(outDirs[name], 'assets'));
+      for (const file of files) expect(assets.some(asset => file.endsWith(asset))).toBe(true);
+      return files.map(file => readFileSync(path.join(outDirs[name], file), 'utf8')).join('\n');
     };
     const bare = bundle('bare');
     const navigation = bundle('navigation');

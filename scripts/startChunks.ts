@@ -4,6 +4,8 @@ type OutputChunk = Rolldown.OutputChunk;
 
 const APP_CODE = 'web/startApp.tsx';
 
+const holdsAppCode = (chunk: OutputChunk) => chunk.moduleIds.some(id => id.endsWith(APP_CODE));
+
 const chunksOf = (bundle: Rolldown.OutputBundle): OutputChunk[] =>
   Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
 
@@ -22,7 +24,7 @@ function withStaticImports(chunks: readonly OutputChunk[], roots: readonly Outpu
 
 /** What a page runs as it loads: its entries and the app's code, with what they import statically. */
 export const codeRunAtLoad = (chunks: readonly OutputChunk[]) =>
-  withStaticImports(chunks, chunks.filter(chunk => chunk.isEntry || chunk.facadeModuleId?.endsWith(APP_CODE)));
+  withStaticImports(chunks, chunks.filter(chunk => chunk.isEntry || holdsAppCode(chunk)));
 
 // The web entry only picks the language and starts the app's code, the stored record and the
 // table side by side. The app's code is announced in the page itself, so the browser fetches it
@@ -40,11 +42,12 @@ export function preloadAppCode(): Plugin {
       handler(_html, { bundle }) {
         if (!bundle) return [];
         const chunks = chunksOf(bundle);
-        const app = chunks.find(chunk => chunk.facadeModuleId?.endsWith(APP_CODE));
+        const app = chunks.find(holdsAppCode);
         if (!app) return [];
-        // The page's own entry is already a script of the page.
+        // The page's entry and what it imports are announced already.
+        const announced = new Set(withStaticImports(chunks, chunks.filter(chunk => chunk.isEntry)));
         return withStaticImports(chunks, [app])
-          .filter(chunk => !chunk.isEntry)
+          .filter(chunk => !announced.has(chunk))
           .map(chunk => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
@@ -74,6 +77,55 @@ export function compileAtLoad(): Plugin {
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
         }
       },
+    },
+  };
+}
+
+/** Every module `roots` reach through static imports, themselves included. */
+export function staticClosure(roots: readonly string[], importsOf: (id: string) => readonly string[]): Set<string> {
+  const found = new Set<string>();
+  const queue = [...roots];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (found.has(id)) continue;
+    found.add(id);
+    queue.push(...importsOf(id));
+  }
+  return found;
+}
+
+const inPackage = (names: string) => new RegExp(`[\\\\/]node_modules[\\\\/](?:${names})[\\\\/]`);
+
+/**
+ * The code a page runs as it loads goes out in a few files of similar size, which the browser
+ * compiles at once, each on a thread of its own, while they arrive: the two biggest packages, the
+ * other packages, and the app's own modules (those the entry needs itself stay in the entry, or it
+ * would wait for that file before it sets off the record and the table).
+ */
+export function startFiles(): Plugin {
+  let atEntry = new Set<string>();
+  let inApp = new Set<string>();
+  const atLoad = (id: string) => atEntry.has(id) || inApp.has(id);
+  const group = (name: string, takes: (id: string) => boolean, rest: Omit<Rolldown.CodeSplittingGroup, 'name'>) => ({
+    name: (id: string) => (takes(id) ? name : null),
+    debugName: name,
+    ...rest,
+  });
+  const groups: Rolldown.CodeSplittingGroup[] = [
+    group('react-dom', atLoad, { test: inPackage('react-dom|scheduler'), priority: 3 }),
+    group('react-native-web', atLoad, { test: inPackage('react-native-web'), priority: 2 }),
+    group('packages', atLoad, { test: inPackage('[^\\\\/]+'), priority: 1 }),
+    group('app', id => inApp.has(id) && !atEntry.has(id), { includeDependenciesRecursively: false }),
+  ];
+  return {
+    name: 'start-files',
+    apply: 'build',
+    config: () => ({ build: { rolldownOptions: { output: { codeSplitting: { groups } } } } }),
+    // The whole module graph is known here, before the chunks are made.
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const importsOf = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
+      atEntry = staticClosure(ids.filter(id => this.getModuleInfo(id)?.isEntry), importsOf);
+      inApp = staticClosure(ids.filter(id => id.endsWith(APP_CODE)), importsOf);
     },
   };
 }
