@@ -30,7 +30,7 @@ import {
 } from './benchPage';
 
 /** Loads of each kind at each throttling level. */
-const LOADS = Number(process.env.BENCH_LOADS) || 5;
+const LOADS = Number(process.env.BENCH_LOADS) || 9;
 const THROTTLING = [1, 4] as const;
 const DISPATCH_ROUNDS = 5;
 const TYPED = 'TAVIMO';
