@@ -82,7 +82,7 @@ export function compileAtLoad(): Plugin {
 }
 
 /** Every module `roots` reach through static imports, themselves included. */
-export function staticClosure(roots: readonly string[], importsOf: (id: string) => readonly string[]): Set<string> {
+function staticClosure(roots: readonly string[], importsOf: (id: string) => readonly string[]): Set<string> {
   const found = new Set<string>();
   const queue = [...roots];
   for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
@@ -93,7 +93,8 @@ export function staticClosure(roots: readonly string[], importsOf: (id: string) 
   return found;
 }
 
-const inPackage = (names: string) => new RegExp(`[\\\\/]node_modules[\\\\/](?:${names})[\\\\/]`);
+const PACKAGE = /[\\/]node_modules[\\/]/;
+const inPackage = (names: string) => new RegExp(`${PACKAGE.source}(?:${names})[\\\\/]`);
 
 /**
  * The code a page runs as it loads goes out in a few files of similar size, which the browser
@@ -113,7 +114,7 @@ export function startFiles(): Plugin {
   const groups: Rolldown.CodeSplittingGroup[] = [
     group('react-dom', atLoad, { test: inPackage('react-dom|scheduler'), priority: 3 }),
     group('react-native-web', atLoad, { test: inPackage('react-native-web'), priority: 2 }),
-    group('packages', atLoad, { test: inPackage('[^\\\\/]+'), priority: 1 }),
+    group('packages', atLoad, { test: PACKAGE, priority: 1 }),
     group('app', id => inApp.has(id) && !atEntry.has(id), { includeDependenciesRecursively: false }),
   ];
   return {
