@@ -12,6 +12,7 @@ import { FormTextInput, FormTextInputTestIds, type FormTextInputProps } from './
 import { KorvoTextInput } from './KorvoTextInput';
 import { FormPasswordInput, PasswordInput, PasswordInputTestIds } from './PasswordInput';
 import { rgb } from '../sheets/testUtils';
+import { underlineStyle } from './underline';
 
 beforeAll(() =>
   registerGlyphData('FontAwesome5', {
@@ -124,6 +125,15 @@ describe('FormTextInput', () => {
     rerender(<FormTextInput placeholder="E-mail" value="" infoText="We never share it" errorText="" />);
     expect(underline().backgroundColor).toBe(rgb(Colors.TEXT));
     expect(screen.getByText('We never share it')).toBeInTheDocument();
+  });
+});
+
+describe('the underline', () => {
+  it.each([
+    ['before the input is measured', 0, 0],
+    ['once it is', 54, 1],
+  ])('%s sits at the measured height, drawn only once that is known', (_case, height, opacity) => {
+    expect(underlineStyle(height, false, false)).toMatchObject({ top: height, opacity });
   });
 });
 
