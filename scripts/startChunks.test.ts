@@ -27,9 +27,10 @@ describe('the code a page runs as it loads', () => {
     expect(codeRunAtLoad(chunks).map(each => each.fileName).sort()).toEqual(['index.js', 'runtime.js', 'shared.js', 'startApp.js']);
   });
 
-  it('gets the compile hint as its first line, with its source map moved down a line', () => {
+  it('gets the compile hint as its first line, with its source map and map file moved down a line', () => {
     const files = bundle();
     (files['shared.js'] as Chunk).map = { mappings: 'AAAA' } as Chunk['map'];
+    files['shared.js.map'] = { type: 'asset', fileName: 'shared.js.map', source: JSON.stringify({ version: 3, mappings: 'AAAA' }) } as Rolldown.OutputAsset;
     const plugin = compileAtLoad();
     const hook = plugin.generateBundle as { handler: (this: unknown, options: unknown, bundle: Rolldown.OutputBundle) => void };
     hook.handler.call({}, {}, files);
@@ -41,6 +42,8 @@ describe('the code a page runs as it loads', () => {
     expect(code('runtime.js').split(COMPILE_HINT)).toHaveLength(2);
     expect(code('later.js')).toBe('/* later.js */');
     expect((files['shared.js'] as Chunk).map?.mappings).toBe(';AAAA');
+    // The map file the build writes, too.
+    expect(JSON.parse((files['shared.js.map'] as Rolldown.OutputAsset).source as string)).toEqual({ version: 3, mappings: ';AAAA' });
   });
 });
 

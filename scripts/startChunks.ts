@@ -73,8 +73,14 @@ export function compileAtLoad(): Plugin {
       handler(_options, bundle) {
         for (const chunk of codeRunAtLoad(chunksOf(bundle))) {
           chunk.code = COMPILE_HINT + chunk.code;
-          // The added line comes before every mapped one.
+          // The added line comes before every mapped one: in the chunk's map and in the map file,
+          // which the bundle already holds as a file of its own.
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+          }
         }
       },
     },
