@@ -9,17 +9,23 @@ const holdsAppCode = (chunk: OutputChunk) => chunk.moduleIds.some(id => id.endsW
 const chunksOf = (bundle: Rolldown.OutputBundle): OutputChunk[] =>
   Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
 
+/** Every name `roots` reach through `importsOf`, themselves included: a chunk's or a module's static imports. */
+function staticClosure(roots: readonly string[], importsOf: (name: string) => readonly string[]): Set<string> {
+  const found = new Set<string>();
+  const queue = [...roots];
+  for (let name = queue.pop(); name !== undefined; name = queue.pop()) {
+    if (found.has(name)) continue;
+    found.add(name);
+    queue.push(...importsOf(name));
+  }
+  return found;
+}
+
 /** The chunks `roots` need before they run: themselves and everything they import statically. */
 function withStaticImports(chunks: readonly OutputChunk[], roots: readonly OutputChunk[]): OutputChunk[] {
   const byName = new Map(chunks.map(chunk => [chunk.fileName, chunk]));
-  const found = new Map<string, OutputChunk>();
-  const visit = (chunk: OutputChunk | undefined) => {
-    if (!chunk || found.has(chunk.fileName)) return;
-    found.set(chunk.fileName, chunk);
-    chunk.imports.forEach(name => visit(byName.get(name)));
-  };
-  roots.forEach(visit);
-  return [...found.values()];
+  const names = staticClosure(roots.map(chunk => chunk.fileName), name => byName.get(name)?.imports ?? []);
+  return chunks.filter(chunk => names.has(chunk.fileName));
 }
 
 /** What a page runs as it loads: its entries and the app's code, with what they import statically. */
@@ -85,18 +91,6 @@ export function compileAtLoad(): Plugin {
       },
     },
   };
-}
-
-/** Every module `roots` reach through static imports, themselves included. */
-function staticClosure(roots: readonly string[], importsOf: (id: string) => readonly string[]): Set<string> {
-  const found = new Set<string>();
-  const queue = [...roots];
-  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
-    if (found.has(id)) continue;
-    found.add(id);
-    queue.push(...importsOf(id));
-  }
-  return found;
 }
 
 const PACKAGE = /[\\/]node_modules[\\/]/;
