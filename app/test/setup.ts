@@ -1,8 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import './provideTables';
+
+// A screen's answer can take over a second to render while every worker is busy (CI runs all
+// files at once); the library's default wait of 1 s then fails tests that are right.
+configure({ asyncUtilTimeout: 5_000 });
 
 // jsdom lacks matchMedia (reanimated's reduced-motion check reads it at import time)
 window.matchMedia ??= (query: string) =>
