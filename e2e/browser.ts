@@ -67,12 +67,30 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
 }
 
 /**
+ * react-native-web marks a modal's layer `aria-modal` from its first frame but names it a dialog
+ * only once an effect has made it the active one, and a layer fading out loses the name first. On a
+ * busy machine a check can land in between; it waits, for a while, until every such layer is a
+ * dialog. A layer that stays unnamed is then reported by the check.
+ */
+async function modalLayersSettled(page: Page): Promise<void> {
+  const deadline = Date.now() + 2_000;
+  for (;;) {
+    const settled = await page.evaluate(() =>
+      [...document.querySelectorAll('[aria-modal="true"]')].every(layer => layer.getAttribute('role') === 'dialog'),
+    );
+    if (settled || Date.now() > deadline) return;
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+}
+
+/**
  * Every screenshot a test takes first checks the page with axe-core, so each screen the tests
  * show is also checked for critical and serious accessibility findings.
  */
 function checkBeforeScreenshots(page: Page): void {
   const screenshot = page.screenshot.bind(page);
   page.screenshot = async options => {
+    await modalLayersSettled(page);
     const findings = await accessibilityFindings(page);
     expect(findings, `accessibility findings before ${options?.path ?? 'a screenshot'}`).toEqual([]);
     return screenshot(options);
