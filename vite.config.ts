@@ -1,35 +1,12 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { defineConfig, transformWithOxc, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { rnLibraryCompat } from './scripts/rnLibraryCompat.ts';
 import { compileAtLoad, preloadAppCode, startFiles } from './scripts/startChunks.ts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
-
-// React Native libraries publish JSX inside .js files and load images with
-// require('./x.png'); turn those into ESM imports and compile the JSX.
-function rnLibraryCompat(): Plugin {
-  const imageRequire = /require\((['"])([^'"]+\.(?:png|jpe?g|gif|webp))\1\)/g;
-  return {
-    name: 'rn-library-compat',
-    enforce: 'pre',
-    async transform(code, id) {
-      const file = id.split('?')[0] ?? id;
-      if (!/\/node_modules\/.*\.js$/.test(file)) return null;
-      const imports: string[] = [];
-      let src = code.replace(imageRequire, (_m, _q, imagePath: string) => {
-        const name = `__rn_img_${imports.length}`;
-        imports.push(`import ${name} from ${JSON.stringify(imagePath)};`);
-        return name;
-      });
-      if (!imports.length && !/<\/|\/>/.test(src)) return null;
-      src = imports.join('\n') + '\n' + src;
-      const out = await transformWithOxc(src, file, { lang: 'jsx', jsx: { runtime: 'automatic' } });
-      return { code: out.code, map: out.map };
-    },
-  };
-}
 
 // The app's images go out as one folder under a name that changes with their content, so a page
 // finds each file from its name alone and never needs a table of per-file addresses.
