@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { build, type Plugin, type Rolldown } from 'vite';
+import type { Plugin } from 'vite';
+import { buildFixture } from './fixtureBuild';
 import { compatSource, rnLibraryCompat } from './rnLibraryCompat';
 
 const installed = (file: string) => readFileSync(path.resolve(import.meta.dirname, '../node_modules', file), 'utf8');
@@ -38,18 +38,8 @@ const FIXTURE: Record<string, string> = {
 };
 
 async function bundled(plugins: Plugin[]): Promise<string> {
-  const root = mkdtempSync(path.join(tmpdir(), 'rn-compat-'));
-  try {
-    for (const [file, source] of Object.entries(FIXTURE)) {
-      mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
-      writeFileSync(path.join(root, file), source);
-      if (file.endsWith('/index.js')) writeFileSync(path.join(root, path.dirname(file), 'package.json'), '{"type":"module","main":"index.js","sideEffects":false}');
-    }
-    const output = (await build({ root, configFile: false, logLevel: 'silent', plugins, build: { write: false, minify: false } })) as Rolldown.RolldownOutput;
-    return output.output.flatMap(file => (file.type === 'chunk' ? [file.code] : [])).join('\n');
-  } finally {
-    rmSync(root, { recursive: true, force: true });
-  }
+  const { output } = await buildFixture(FIXTURE, plugins);
+  return output.output.flatMap(file => (file.type === 'chunk' ? [file.code] : [])).join('\n');
 }
 
 describe('a page whose navigator takes the screens package', () => {

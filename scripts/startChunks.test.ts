@@ -1,8 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { build, type Rolldown } from 'vite';
+import type { Rolldown } from 'vite';
+import { buildFixture } from './fixtureBuild';
 import { COMPILE_HINT, codeRunAtLoad, compileAtLoad, preloadAppCode, startFiles } from './startChunks';
 
 type Chunk = Rolldown.OutputChunk;
@@ -65,37 +64,27 @@ const FIXTURE: Record<string, string> = {
 
 describe('the files of a start', () => {
   it('are the entry, the app code, the two biggest packages and the other packages, and nothing a later screen alone uses', async () => {
-    const root = mkdtempSync(path.join(tmpdir(), 'start-files-'));
-    try {
-      for (const [file, source] of Object.entries(FIXTURE)) {
-        mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
-        writeFileSync(path.join(root, file), source);
-        if (file.startsWith('node_modules/')) writeFileSync(path.join(root, path.dirname(file), 'package.json'), '{"type":"module","main":"index.js"}');
-      }
-      const output = (await build({ root, configFile: false, logLevel: 'silent', plugins: [startFiles(), preloadAppCode()], build: { write: false, minify: false } })) as Rolldown.RolldownOutput;
-      const chunks = output.output.filter((file): file is Chunk => file.type === 'chunk');
-      const modulesOf = (name: string) =>
-        chunks
-          .filter(each => each.name === name)
-          .flatMap(each => each.moduleIds.map(id => path.relative(root, id)))
-          .filter(file => /^(web|node_modules)\//.test(file)) // not the build's own helpers
-          .sort();
+    const { root, output } = await buildFixture(FIXTURE, [startFiles(), preloadAppCode()]);
+    const chunks = output.output.filter((file): file is Chunk => file.type === 'chunk');
+    const modulesOf = (name: string) =>
+      chunks
+        .filter(each => each.name === name)
+        .flatMap(each => each.moduleIds.map(id => path.relative(root, id)))
+        .filter(file => /^(web|node_modules)\//.test(file)) // not the build's own helpers
+        .sort();
 
-      expect(modulesOf('index')).toEqual(['web/index.ts', 'web/settings.ts']);
-      expect(modulesOf('app')).toEqual(['web/screen.ts', 'web/startApp.tsx']);
-      expect(modulesOf('react-dom')).toEqual(['node_modules/react-dom/index.js', 'node_modules/scheduler/index.js']);
-      expect(modulesOf('react-native-web')).toEqual(['node_modules/react-native-web/index.js']);
-      expect(modulesOf('packages')).toEqual(['node_modules/router/index.js']);
-      expect(chunks.find(each => each.moduleIds.some(id => id.endsWith('charts/index.js')))?.name).not.toBe('packages');
+    expect(modulesOf('index')).toEqual(['web/index.ts', 'web/settings.ts']);
+    expect(modulesOf('app')).toEqual(['web/screen.ts', 'web/startApp.tsx']);
+    expect(modulesOf('react-dom')).toEqual(['node_modules/react-dom/index.js', 'node_modules/scheduler/index.js']);
+    expect(modulesOf('react-native-web')).toEqual(['node_modules/react-native-web/index.js']);
+    expect(modulesOf('packages')).toEqual(['node_modules/router/index.js']);
+    expect(chunks.find(each => each.moduleIds.some(id => id.endsWith('charts/index.js')))?.name).not.toBe('packages');
 
-      // The entry does not wait for the app's files; the page announces them.
-      const entry = chunks.find(each => each.isEntry)!;
-      expect(entry.imports.filter(file => !file.includes('rolldown-runtime'))).toEqual([]);
-      const html = (output.output.find(file => file.fileName === 'index.html') as Rolldown.OutputAsset).source as string;
-      const announced = [...html.matchAll(/rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map(match => match[1]);
-      for (const name of ['app', 'react-dom', 'react-native-web', 'packages']) expect(announced).toContain(chunks.find(each => each.name === name)!.fileName);
-    } finally {
-      rmSync(root, { recursive: true, force: true });
-    }
+    // The entry does not wait for the app's files; the page announces them.
+    const entry = chunks.find(each => each.isEntry)!;
+    expect(entry.imports.filter(file => !file.includes('rolldown-runtime'))).toEqual([]);
+    const html = (output.output.find(file => file.fileName === 'index.html') as Rolldown.OutputAsset).source as string;
+    const announced = [...html.matchAll(/rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map(match => match[1]);
+    for (const name of ['app', 'react-dom', 'react-native-web', 'packages']) expect(announced).toContain(chunks.find(each => each.name === name)!.fileName);
   });
 });
