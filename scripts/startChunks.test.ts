@@ -54,11 +54,14 @@ const FIXTURE: Record<string, string> = {
   'web/settings.ts': 'export const settings = { started: false };',
   'web/startApp.tsx': "import { render } from 'react-dom';\nimport { View } from 'react-native-web';\nimport { route } from 'router';\nimport { settings } from './settings';\nimport { screen } from './screen';\nexport const startApp = () => { render(View, route, screen, settings); void import('./later'); };",
   'web/screen.ts': 'export const screen = "first screen";',
-  'web/later.ts': "import { chart } from 'charts';\nexport const later = chart;",
+  'web/later.ts': "import { chart } from 'charts';\nimport { Switch } from 'react-native-web';\nexport const later = chart + Switch;",
   'node_modules/react-dom/index.js': "import { schedule } from 'scheduler';\nexport const render = (...parts) => schedule(parts);",
   'node_modules/scheduler/index.js': 'export const schedule = parts => parts.join(" ");',
-  'node_modules/react-native-web/index.js': 'export const View = "view";',
-  'node_modules/router/index.js': 'export const route = "route";',
+  // The package's index passes on all of its parts; a later screen alone uses the switch.
+  'node_modules/react-native-web/index.js': "export { View } from './View.js';\nexport { Switch } from './Switch.js';",
+  'node_modules/react-native-web/View.js': 'export const View = "view";',
+  'node_modules/react-native-web/Switch.js': 'export const Switch = "switch";',
+  'node_modules/router/index.js': "import * as web from 'react-native-web';\nexport const route = `route in ${web.View}`;",
   'node_modules/charts/index.js': 'export const chart = "chart";',
 };
 
@@ -76,9 +79,11 @@ describe('the files of a start', () => {
     expect(modulesOf('index')).toEqual(['web/index.ts', 'web/settings.ts']);
     expect(modulesOf('app')).toEqual(['web/screen.ts', 'web/startApp.tsx']);
     expect(modulesOf('react-dom')).toEqual(['node_modules/react-dom/index.js', 'node_modules/scheduler/index.js']);
-    expect(modulesOf('react-native-web')).toEqual(['node_modules/react-native-web/index.js']);
+    expect(modulesOf('react-native-web')).toEqual(['node_modules/react-native-web/View.js']);
     expect(modulesOf('packages')).toEqual(['node_modules/router/index.js']);
-    expect(chunks.find(each => each.moduleIds.some(id => id.endsWith('charts/index.js')))?.name).not.toBe('packages');
+    for (const later of ['charts/index.js', 'react-native-web/Switch.js']) {
+      expect(modulesOf('packages').concat(modulesOf('react-native-web'), modulesOf('app'), modulesOf('index'))).not.toContain(`node_modules/${later}`);
+    }
 
     // The entry does not wait for the app's files; the page announces them.
     const entry = chunks.find(each => each.isEntry)!;

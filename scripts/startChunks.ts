@@ -1,4 +1,5 @@
 import type { Plugin, Rolldown } from 'vite';
+import { reachedModules, readLinks } from './startModules.ts';
 
 type OutputChunk = Rolldown.OutputChunk;
 
@@ -9,7 +10,7 @@ const holdsAppCode = (chunk: OutputChunk) => chunk.moduleIds.some(id => id.endsW
 const chunksOf = (bundle: Rolldown.OutputBundle): OutputChunk[] =>
   Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
 
-/** Every name `roots` reach through `importsOf`, themselves included: a chunk's or a module's static imports. */
+/** Every name `roots` reach through `importsOf`, themselves included: the chunks they import statically. */
 function staticClosure(roots: readonly string[], importsOf: (name: string) => readonly string[]): Set<string> {
   const found = new Set<string>();
   const queue = [...roots];
@@ -122,11 +123,12 @@ export function startFiles(): Plugin {
     apply: 'build',
     config: () => ({ build: { rolldownOptions: { output: { codeSplitting: { groups } } } } }),
     // The whole module graph is known here, before the chunks are made.
-    buildEnd() {
+    async buildEnd() {
       const ids = [...this.getModuleIds()];
-      const importsOf = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
-      atEntry = staticClosure(ids.filter(id => this.getModuleInfo(id)?.isEntry), importsOf);
-      inApp = staticClosure(ids.filter(id => id.endsWith(APP_CODE)), importsOf);
+      const links = new Map(await Promise.all(ids.map(async id => [id, await readLinks(this, id)] as const)));
+      const linksOf = (id: string) => links.get(id);
+      atEntry = reachedModules(ids.filter(id => this.getModuleInfo(id)?.isEntry), linksOf);
+      inApp = reachedModules(ids.filter(id => id.endsWith(APP_CODE)), linksOf);
     },
   };
 }
