@@ -1,5 +1,5 @@
 import type { Plugin, Rolldown } from 'vite';
-import { reachedModules, readLinks } from './startModules.ts';
+import { reachedModulesReading, readLinks, type ModuleLinks } from './startModules.ts';
 
 type OutputChunk = Rolldown.OutputChunk;
 
@@ -125,10 +125,10 @@ export function startFiles(): Plugin {
     // The whole module graph is known here, before the chunks are made.
     async buildEnd() {
       const ids = [...this.getModuleIds()];
-      const links = new Map(await Promise.all(ids.map(async id => [id, await readLinks(this, id)] as const)));
-      const linksOf = (id: string) => links.get(id);
-      atEntry = reachedModules(ids.filter(id => this.getModuleInfo(id)?.isEntry), linksOf);
-      inApp = reachedModules(ids.filter(id => id.endsWith(APP_CODE)), linksOf);
+      const read = (id: string) => readLinks(this, id);
+      const known = new Map<string, ModuleLinks | undefined>();
+      atEntry = await reachedModulesReading(ids.filter(id => this.getModuleInfo(id)?.isEntry), read, known);
+      inApp = await reachedModulesReading(ids.filter(id => id.endsWith(APP_CODE)), read, known);
     },
   };
 }

@@ -50,6 +50,23 @@ export function reachedModules(roots: readonly string[], linksOf: (id: string) =
   return new Set(asked.keys());
 }
 
+/**
+ * `reachedModules`, reading the links of only the modules it reaches: each round reads, side by
+ * side, those the last round reached without knowing their links. `known` keeps what was read.
+ */
+export async function reachedModulesReading(
+  roots: readonly string[],
+  read: (id: string) => Promise<ModuleLinks | undefined>,
+  known = new Map<string, ModuleLinks | undefined>(),
+): Promise<Set<string>> {
+  for (;;) {
+    const reached = reachedModules(roots, id => known.get(id));
+    const unread = [...reached].filter(id => !known.has(id));
+    if (unread.length === 0) return reached;
+    await Promise.all(unread.map(async id => void known.set(id, await read(id))));
+  }
+}
+
 type Node = { type: string; [key: string]: unknown };
 const nameOf = (node: unknown) => {
   const named = node as { name?: string; value?: string };
@@ -100,8 +117,14 @@ export async function readLinks(context: Rolldown.PluginContext, id: string): Pr
   }
   if (!program) return { imports: whole(info.importedIds), reexports: new Map(), stars: [], exports: info.exports };
 
+  // The bundler lists a module's imports once each, in the order its code first names them; when
+  // the sources the code names line up with that list, it gives their modules without resolving.
+  const named = (statement: Node) => (statement.source as { value?: string } | null | undefined)?.value;
+  const sources = [...new Set(program.body.filter(statement => statement.importKind !== 'type' && statement.exportKind !== 'type').flatMap(statement => named(statement) ?? []))];
+  const lined = sources.length === info.importedIds.length ? new Map(sources.map((source, index) => [source, info.importedIds[index]])) : undefined;
   const resolved = new Map<string, string | undefined>();
   const resolve = async (source: string) => {
+    if (lined) return lined.get(source);
     if (!resolved.has(source)) {
       const target = await context.resolve(source, id);
       resolved.set(source, target && !target.external ? target.id : undefined);
@@ -112,7 +135,7 @@ export async function readLinks(context: Rolldown.PluginContext, id: string): Pr
   const reexports = new Map<string, readonly [string, string]>();
   const stars: string[] = [];
   for (const statement of program.body) {
-    const source = (statement.source as { value?: string } | null | undefined)?.value;
+    const source = named(statement);
     if (source === undefined || statement.importKind === 'type' || statement.exportKind === 'type') continue;
     const target = await resolve(source);
     if (target === undefined) continue;
