@@ -70,17 +70,15 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
  * react-native-web marks a modal's layer `aria-modal` from its first frame but names it a dialog
  * only once an effect has made it the active one, and a layer fading out loses the name first. On a
  * busy machine a check can land in between; it waits, for a while, until every such layer is a
- * dialog. A layer that stays unnamed is then reported by the check.
+ * dialog. A layer that stays unnamed is then reported by the check, with what axe-core finds.
  */
 async function modalLayersSettled(page: Page): Promise<void> {
-  const deadline = Date.now() + 2_000;
-  for (;;) {
-    const settled = await page.evaluate(() =>
-      [...document.querySelectorAll('[aria-modal="true"]')].every(layer => layer.getAttribute('role') === 'dialog'),
-    );
-    if (settled || Date.now() > deadline) return;
-    await new Promise(resolve => setTimeout(resolve, 50));
-  }
+  const named = () =>
+    page.evaluate(() => [...document.querySelectorAll('[aria-modal="true"]')].every(layer => layer.getAttribute('role') === 'dialog'));
+  await expect
+    .poll(named, { timeout: 2_000, interval: 50 })
+    .toBe(true)
+    .catch(() => undefined);
 }
 
 /**
