@@ -46,6 +46,38 @@ describe('display language from the browser locale', () => {
   });
 });
 
+describe('the faces every first screen draws', () => {
+  it('come with the page: each preloaded file is fetched once, and the face draws from it', async () => {
+    const { context, page, errors } = await openPage(browser, { locale: 'en-US' });
+    try {
+      await page.goto(inject('baseUrl'));
+      await page.getByText(prompt(en), { exact: true }).waitFor();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const preloaded = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(link => link.href),
+      );
+      expect(preloaded).toHaveLength(2);
+      const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map(entry => entry.name));
+      const faces = await page.evaluate(() => document.getElementById('tavimo-font-faces')?.textContent ?? '');
+      const loaded = await page.evaluate(() =>
+        [...document.fonts].filter(face => face.status === 'loaded').map(face => `${face.family.replace(/"/g, '')} ${face.weight}`),
+      );
+      for (const [family, weight, file] of [
+        ['Montserrat-Medium', '500', preloaded[0]],
+        ['Montserrat-Bold', '700', preloaded[1]],
+      ] as const) {
+        // A second fetch of a file would mean the face could not take the preloaded answer.
+        expect(fetched.filter(name => name === file)).toHaveLength(1);
+        expect(faces).toContain(`font-family:'${family}';font-style:normal;font-weight:${weight};font-display:swap;src:url(${new URL(file ?? '').pathname})`);
+        expect(loaded).toContain(`${family} ${weight}`);
+      }
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 // Montserrat has no glyphs for these scripts: each language brings Noto Sans in the kit's weights,
 // declared under the kit's family names, so headings and buttons stay bold.
 describe('fallback faces of the languages Montserrat does not cover', () => {

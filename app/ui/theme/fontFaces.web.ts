@@ -76,11 +76,9 @@ export function registerFontFaces(): void {
   style.id = STYLE_ID;
   style.textContent = fontFaceCss();
   document.head.appendChild(style);
-  // The faces every screen starts with are fetched now, not at the first layout: they usually
-  // arrive before it, so nothing is laid out again when they swap in.
-  for (const family of ['Montserrat-Medium', 'Montserrat-Bold']) {
-    void document.fonts?.load(`16px '${family}'`).catch(() => undefined);
-  }
+  // The files of the two faces every screen starts with (Medium and Bold, Latin) are preloaded by
+  // the page itself (index.html): they arrive before the first layout, so nothing is laid out again
+  // when they swap in, and no script has to start their loads in the middle of the start.
 }
 
 type FallbackLanguage = 'ja' | 'th' | 'zh';

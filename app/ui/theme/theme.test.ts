@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { EDITION_IDS, EditionConstants } from '@/core/config/editions';
@@ -26,6 +26,17 @@ describe('fonts', () => {
     expect(fontFaceCss()).toContain("font-family:'Montserrat-MediumItalic'");
     // Each face carries its real weight, so no weight is synthesised on top of it.
     expect(fontFaceCss()).toContain("font-family:'Montserrat-Bold';font-style:normal;font-weight:700;");
+  });
+
+  it('has the page preload the very files of the two faces every first screen draws', () => {
+    const page = readFileSync(path.resolve(import.meta.dirname, '../../../index.html'), 'utf8');
+    const preloaded = [...page.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin \/>/g)].map(
+      match => match[1],
+    );
+    // Latin, the subset whose range holds the space: what a first screen draws in every language.
+    const latinFile = (family: string) => new RegExp(`font-family:'${family}';[^}]*src:url\\(([^)]+)\\)[^}]*unicode-range:U\\+0000-00FF,`).exec(fontFaceCss())?.[1];
+    expect(preloaded).toEqual([latinFile(Fonts.MEDIUM), latinFile(Fonts.BOLD)]);
+    expect(preloaded.every(file => file !== undefined && file.endsWith('.woff2'))).toBe(true);
   });
 
   it.each([
