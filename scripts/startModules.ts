@@ -117,10 +117,14 @@ export async function readLinks(context: Rolldown.PluginContext, id: string): Pr
   }
   if (!program) return { imports: whole(info.importedIds), reexports: new Map(), stars: [], exports: info.exports };
 
+  // The statements that name another module and stay in the build (type-only ones go), with that source.
+  const linking = program.body.flatMap(statement => {
+    const source = (statement.source as { value?: string } | null | undefined)?.value;
+    return source === undefined || statement.importKind === 'type' || statement.exportKind === 'type' ? [] : [[statement, source] as const];
+  });
   // The bundler lists a module's imports once each, in the order its code first names them; when
   // the sources the code names line up with that list, it gives their modules without resolving.
-  const named = (statement: Node) => (statement.source as { value?: string } | null | undefined)?.value;
-  const sources = [...new Set(program.body.filter(statement => statement.importKind !== 'type' && statement.exportKind !== 'type').flatMap(statement => named(statement) ?? []))];
+  const sources = [...new Set(linking.map(([, source]) => source))];
   const lined = sources.length === info.importedIds.length ? new Map(sources.map((source, index) => [source, info.importedIds[index]])) : undefined;
   const resolved = new Map<string, string | undefined>();
   const resolve = async (source: string) => {
@@ -134,9 +138,7 @@ export async function readLinks(context: Rolldown.PluginContext, id: string): Pr
   const imports: Array<readonly [string, Wanted]> = [];
   const reexports = new Map<string, readonly [string, string]>();
   const stars: string[] = [];
-  for (const statement of program.body) {
-    const source = named(statement);
-    if (source === undefined || statement.importKind === 'type' || statement.exportKind === 'type') continue;
+  for (const [statement, source] of linking) {
     const target = await resolve(source);
     if (target === undefined) continue;
     if (statement.type === 'ImportDeclaration') {
