@@ -122,8 +122,9 @@ export async function readLinks(context: Rolldown.PluginContext, id: string): Pr
     const source = (statement.source as { value?: string } | null | undefined)?.value;
     return source === undefined || statement.importKind === 'type' || statement.exportKind === 'type' ? [] : [[statement, source] as const];
   });
-  // The bundler lists a module's imports once each, in the order its code first names them; when
-  // the sources the code names line up with that list, it gives their modules without resolving.
+  // The bundler lists a module's imports once each, in the order its code first names them. When the
+  // code names as many sources as that list holds, they are taken pairwise, without resolving: only
+  // the count is checked, and a wrong pairing would misplace modules between chunks, not break them.
   const sources = [...new Set(linking.map(([, source]) => source))];
   const lined = sources.length === info.importedIds.length ? new Map(sources.map((source, index) => [source, info.importedIds[index]])) : undefined;
   const resolved = new Map<string, string | undefined>();
