@@ -40,6 +40,9 @@ const type = (testID: string, value: string) => fireEvent.change(screen.getAllBy
 const press = (testID: string) => fireEvent.click(screen.getAllByTestId(testID).at(-1)!);
 
 describe('step 1: the current password', () => {
+  const submitReady = () =>
+    waitFor(() => expect(screen.getAllByTestId(PasswordInputTestIds.submit).at(-1)!.getAttribute('aria-disabled')).not.toBe('true'));
+
   it('a wrong password shows its text, a block shows the alert with the minutes and keeps that text, the right one leads on', async () => {
     const showAlert = vi.fn();
     const answers = [() => refused(400, 'Wrong password'), () => refused(2012, { blocked_until: 90 }), () => ({ session: { token: 'change-1' } })];
@@ -54,6 +57,8 @@ describe('step 1: the current password', () => {
     press(PasswordInputTestIds.submit);
     await screen.findByText(t('errors.wrongPassword'));
 
+    // Each attempt ends after its answer is shown: a press while it still runs is a double submit.
+    await submitReady();
     press(PasswordInputTestIds.submit);
     await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
     expect(showAlert.mock.calls[0]?.slice(0, 2)).toEqual([
@@ -63,8 +68,7 @@ describe('step 1: the current password', () => {
     expect(showAlert.mock.calls[0]?.[2]).toEqual([expect.objectContaining({ text: t('alert.ok') })]);
     expect(screen.getByText(t('errors.wrongPassword'))).toBeTruthy();
 
-    // The blocked attempt ends after its alert: a press while it still runs is a double submit.
-    await waitFor(() => expect(screen.getAllByTestId(PasswordInputTestIds.submit).at(-1)!.getAttribute('aria-disabled')).not.toBe('true'));
+    await submitReady();
     press(PasswordInputTestIds.submit);
     await screen.findByText('route UpdateOtpDeviceInput');
     expect(calls.map(call => call.body?.device_type)).toEqual(['phone', 'phone', 'phone']);
