@@ -40,8 +40,7 @@ const type = (testID: string, value: string) => fireEvent.change(screen.getAllBy
 const press = (testID: string) => fireEvent.click(screen.getAllByTestId(testID).at(-1)!);
 
 describe('step 1: the current password', () => {
-  const submitReady = () =>
-    waitFor(() => expect(screen.getAllByTestId(PasswordInputTestIds.submit).at(-1)!.getAttribute('aria-disabled')).not.toBe('true'));
+  const submitReady = () => waitFor(() => expect(screen.getAllByTestId(PasswordInputTestIds.submit).at(-1)).not.toHaveAttribute('aria-disabled', 'true'));
 
   it('a wrong password shows its text, a block shows the alert with the minutes and keeps that text, the right one leads on', async () => {
     const showAlert = vi.fn();
