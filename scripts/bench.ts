@@ -27,6 +27,7 @@ import {
   MAP_WATCH,
   MENU_OPEN,
   SCRIPTS_BEFORE_FIELD,
+  START_SETTLED,
 } from './benchPage';
 
 /** Loads of each kind at each throttling level. */
@@ -96,7 +97,7 @@ const commitCounts = (page: Page) => page.evaluate('({ commits: window.__benchCo
 async function typeCode(page: Page) {
   const field = page.locator(FIELD_SELECTOR).first();
   await field.click();
-  await page.evaluate(COMMITS_SETTLED);
+  await page.evaluate(START_SETTLED);
   const steps: Array<{ commits: number; components: number }> = [];
   for (let i = 0; i < TYPED.length; i++) {
     const before = await commitCounts(page);

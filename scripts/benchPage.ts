@@ -62,12 +62,21 @@ export const COMMIT_COUNTER = `(() => {
   };
 })()`;
 
-/** Resolves once no commit has happened for a few frames. */
-export const COMMITS_SETTLED = `new Promise(resolve => {
+/** Resolves once no commit has happened for `quietMs`, counted from two frames on. */
+const commitsQuietFor = (quietMs: number) => `new Promise(resolve => {
   const counts = window.__benchCommits;
-  const check = () => (performance.now() - counts.lastAt > 80 ? resolve(null) : setTimeout(check, 20));
+  const check = () => (performance.now() - counts.lastAt > ${quietMs} ? resolve(null) : setTimeout(check, 20));
   requestAnimationFrame(() => requestAnimationFrame(check));
 })`;
+
+/** Resolves once no commit has happened for a few frames: the end of what one key set off. */
+export const COMMITS_SETTLED = commitsQuietFor(80);
+
+/**
+ * Resolves once a page has drawn nothing for a second: the end of its start. The app's services
+ * arrive a little after its first screen, and a key typed at once would be charged their commits.
+ */
+export const START_SETTLED = commitsQuietFor(1000);
 
 /** Records when the booking map has drawn its service-area layers. */
 export const MAP_WATCH = `(() => {
