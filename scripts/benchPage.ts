@@ -73,7 +73,7 @@ const commitsQuietFor = (quietMs: number) => `new Promise(resolve => {
 export const COMMITS_SETTLED = commitsQuietFor(80);
 
 /**
- * Resolves once a page has drawn nothing for a second: the end of its start. The app's services
+ * Resolves once a page has committed nothing for a second: the end of its start. The app's services
  * arrive a little after its first screen, and a key typed at once would be charged their commits.
  */
 export const START_SETTLED = commitsQuietFor(1000);
