@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { interleave, median, percentile, perKey, ratio, times, verdict } from './benchFigures';
-import { COMMIT_COUNTER } from './benchPage';
+import { COMMIT_COUNTER, COMMITS_SETTLED } from './benchPage';
 
 describe('bench figures', () => {
   it.each([
@@ -83,5 +83,44 @@ describe('the commit counter in the page', () => {
     const second = fiber(3, 0, [top], fiber(3, 0));
     hook.onCommitFiberRoot(id, { current: second });
     expect(page.window.__benchCommits).toMatchObject({ commits: 2, components: 4 });
+  });
+});
+
+describe('the wait for a page to stop committing', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // A page whose clock, timers and frames all run on the test's fake timers.
+  const quietPage = () => {
+    vi.useFakeTimers();
+    const counts = { lastAt: Date.now() };
+    const page = {
+      window: { __benchCommits: counts },
+      performance: { now: () => Date.now() },
+      setTimeout,
+      requestAnimationFrame: (frame: () => void) => setTimeout(frame, 16),
+    };
+    const settled = runInNewContext(COMMITS_SETTLED, page) as Promise<null>;
+    return { counts, settled };
+  };
+
+  it('resolves only once the last commit is 80 ms old', async () => {
+    const { counts, settled } = quietPage();
+    let done = false;
+    void settled.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(60);
+    counts.lastAt = Date.now();
+    await vi.advanceTimersByTimeAsync(70);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(40);
+    expect(done).toBe(true);
+  });
+
+  it('gives up with a reason on a page that keeps committing', async () => {
+    const { counts, settled } = quietPage();
+    const outcome = settled.then(() => 'settled', (error: Error) => error.message);
+    const commits = setInterval(() => (counts.lastAt = Date.now()), 30);
+    await vi.advanceTimersByTimeAsync(21_000);
+    clearInterval(commits);
+    await expect(outcome).resolves.toBe('the page never went 80 ms without a commit in 20 s');
   });
 });

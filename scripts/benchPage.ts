@@ -62,10 +62,22 @@ export const COMMIT_COUNTER = `(() => {
   };
 })()`;
 
-/** Resolves once no commit has happened for `quietMs`, counted from two frames on. */
-const commitsQuietFor = (quietMs: number) => `new Promise(resolve => {
+/** How long a page may keep committing before the run stops rather than wait on it for ever. */
+const SETTLE_LIMIT_MS = 20_000;
+
+/**
+ * Resolves once no commit has happened for `quietMs`, counted from two frames on; rejects when the
+ * page is still committing after `SETTLE_LIMIT_MS`.
+ */
+const commitsQuietFor = (quietMs: number) => `new Promise((resolve, reject) => {
   const counts = window.__benchCommits;
-  const check = () => (performance.now() - counts.lastAt > ${quietMs} ? resolve(null) : setTimeout(check, 20));
+  const giveUpAt = performance.now() + ${SETTLE_LIMIT_MS};
+  const check = () => {
+    const now = performance.now();
+    if (now - counts.lastAt > ${quietMs}) resolve(null);
+    else if (now > giveUpAt) reject(new Error('the page never went ${quietMs} ms without a commit in ${SETTLE_LIMIT_MS / 1000} s'));
+    else setTimeout(check, 20);
+  };
   requestAnimationFrame(() => requestAnimationFrame(check));
 })`;
 
