@@ -233,6 +233,9 @@ describe('ride details on a sandbox ride', () => {
     // The tab reads its list again whenever the app comes back to the front.
     await page.evaluate(() => (window as unknown as { __tavimo: { EventBus: { emit(name: string): void } } }).__tavimo.EventBus.emit('AppActiveEvent'));
     await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 3), 'three upcoming rides', () => advance(300));
+    // Booked for later, a ride's drop-off is not known yet: each row says so instead of a made-up time.
+    const dropoffs = await page.locator('[data-testid^="upcoming-trip-"][data-testid$="-dropoff-time"]').allTextContents();
+    expect(dropoffs).toEqual(['TBC', 'TBC', 'TBC']);
     await page.screenshot({ path: 'e2e-out/manage-rides-upcoming.png' });
     await page.getByTestId('manage-rides-select').click();
     await page.getByTestId('upcoming-trip-selection').waitFor();

@@ -2,13 +2,9 @@ import type { Place } from '../places/Place';
 import type { PaymentMethodDiscount, ServiceRecord, ServiceShift } from '../services/serviceRecords';
 import { sameId, isRecord, type Pickup } from '../trips/records';
 import type { Trip } from '../trips/Trip';
-import { isZeroDate } from '../util/dateFunctions';
+import { knownTime } from '../util/dateFunctions';
 
 type Id = string | number;
-
-// A time the server does not know yet is written as the zero date; it is no time at all here.
-const knownTime = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' && !isZeroDate(value) ? value : undefined;
 
 /** The time a shift runs at: its departure, else its arrival. */
 export const getShiftTime = (shift: ServiceShift | null | undefined): string | undefined =>

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { ValueFormatter } from '../../core/formatting';
+import { ValueFormatter, knownTime } from '../../core/formatting';
 import { t } from '../../core/i18n';
 import { Text } from '../kit/Text';
 import { Colors } from '../theme/Colors';
@@ -55,7 +55,7 @@ function TripItemImpl<T extends TripRecord>({ trip, onItemPress, showTimeRanges 
   const timeZone = text(settings?.time_zone);
   const hasEnded = trip.hasEnded();
   const look = tripStateLook(trip.state);
-  const date = text(trip.pickupTime) ?? text(trip.dropoffTime);
+  const date = knownTime(trip.pickupTime) ?? knownTime(trip.dropoffTime);
   const remarks = text(trip.remarks);
   const showRemarks = settingOf(settings, 'boarding_pass', 'show_remarks') === true && remarks !== undefined;
   const pickupText = getPickupTimeString({

@@ -16,6 +16,7 @@ import { getDropoffTimeString, getPickupTimeString } from './tripTimes';
 
 const SG = 'Asia/Singapore';
 const at = (clock: string) => `2026-12-29T${clock}:00+08:00`;
+const ZERO = '0001-01-01T00:00:00Z';
 
 describe('ride state look', () => {
   it.each([
@@ -60,6 +61,16 @@ describe('ride time texts', () => {
     expect(pickup({ scheduled: 'not a date' })).toBe('TBC');
     expect(pickup({ scheduled: '2026-12-29T00:00:00Z' }, { timeZone: null })).toMatch(new RegExp(`\\n\\(${getTimeZone()}\\)$`));
     expect(pickup({ scheduled: '2026-12-29T00:00:00Z' }, { timeZone: 'Mars/Olympus' })).toContain('\n(');
+  });
+
+  // The server's "not known yet" must never read as a clock time (it would show 6:55 AM in Singapore).
+  it('counts the zero date as no time, falling through to the next time or "TBC"', () => {
+    expect(pickup({ scheduled: ZERO })).toBe('TBC');
+    expect(pickup({ scheduled: ZERO }, { hasEnded: true })).toBe('TBC');
+    expect(pickup({ scheduled: at('08:00'), eta: ZERO }, { type: 'eta' })).toBe('8:00 AM');
+    expect(dropoff({ scheduled: ZERO, eta: null })).toBe('TBC');
+    expect(dropoff({ scheduled: ZERO, max: at('08:50') })).toBe('8:50 AM');
+    expect(dropoff({ scheduled: ZERO, max: at('08:50') }, { showRange: true })).toBe('8:50 AM');
   });
 
   it.each([
@@ -128,6 +139,18 @@ describe('TripItem', () => {
     expect(screen.getByTestId('trip-pickup-time')).toHaveTextContent('TBC');
     expect(screen.getByTestId('trip-dropoff-time')).toHaveTextContent('TBC');
     expect(getComputedStyle(screen.getByTestId('trip-dot')).backgroundColor).toBe(rgb(Colors.TEXT_HINT));
+  });
+
+  it('a ride booked for later whose drop-off is not known yet dates by its pick-up and shows TBC at the drop-off', () => {
+    renderKit(<TripItem testID="trip" trip={trip('prebooked', { dropoff: { scheduled: ZERO } })} />);
+    expect(screen.getByTestId('trip')).toHaveTextContent('Tue, 29 Dec');
+    expect(screen.getByTestId('trip-dropoff-time')).toHaveTextContent('TBC');
+  });
+
+  it('a ride whose pick-up is not known yet dates by its drop-off', () => {
+    renderKit(<TripItem testID="trip" trip={trip('prebooked', { pickup: { scheduled: ZERO }, dropoff: { scheduled: at('08:30') } })} />);
+    expect(screen.getByTestId('trip')).toHaveTextContent('Tue, 29 Dec');
+    expect(screen.getByTestId('trip-pickup-time')).toHaveTextContent('TBC');
   });
 });
 

@@ -1,4 +1,4 @@
-import { ValueFormatter } from '../../core/formatting';
+import { ValueFormatter, knownTime } from '../../core/formatting';
 import { t } from '../../core/i18n';
 import type { TimeSet } from './records';
 
@@ -21,7 +21,8 @@ export interface DropoffTimeInput {
   timeZone?: Zone;
 }
 
-const present = (value: unknown): value is string => typeof value === 'string' && value !== '';
+// The zero date is the server's "not known yet": it reads as no time, never as a clock time.
+const present = (value: unknown): value is string => knownTime(value) !== undefined;
 
 const pick = (times: TimeSet, type: string | null | undefined): string | undefined => {
   if (type === 'scheduled' || type === 'eta' || type === 'max') {

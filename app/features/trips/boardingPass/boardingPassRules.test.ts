@@ -83,6 +83,27 @@ describe('arrival check', () => {
   });
 });
 
+describe('a pickup time the server does not know yet', () => {
+  // Both requested and scheduled times are the zero date: nothing may count down to year one.
+  const unknown = (boarding_pass: Record<string, unknown>) =>
+    trip({ state: 'prebooked', board_time: '0001-01-01T00:00:00Z', departure_time: '0001-01-01T00:00:00Z', boarding_pass });
+
+  it('declares no arrival, no expiry and no no-show warning', () => {
+    expect(arrivalDue(unknown({ vehicle_arrival_threshold: 60 }), S.BOOKING_CONFIRMED, null, at('10:00:00'))).toBe(false);
+    expect(arrivalDue(unknown({ vehicle_arrival_threshold: 60 }), S.VEHICLE_ON_THE_WAY, null, at('10:00:00'))).toBe(false);
+    expect(afterExpiryTime(unknown({ expiry_time: 600 }), at('10:00:00'))).toBe(false);
+    const missed = trip({
+      state: 'failed_to_board',
+      board_time: '0001-01-01T00:00:00Z',
+      departure_time: '0001-01-01T00:00:00Z',
+      price_details: { total_price: 1000 },
+      system_settings: { no_show: { penalty: 0.5, penalty_period: 90 } },
+      boarding_pass: { show_noshow_warning: true },
+    } as never);
+    expect(showsNoShowWarning(missed)).toBe(false);
+  });
+});
+
 describe('slide rule', () => {
   it('needs VEHICLE_ARRIVED and ends strictly after pickup + expiry_time', () => {
     const t1 = trip({ boarding_pass: { expiry_time: 600 } });

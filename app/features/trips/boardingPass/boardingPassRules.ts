@@ -1,4 +1,5 @@
 import type { Trip } from '@/domain/trips/Trip';
+import { knownTime } from '@/domain/util/dateFunctions';
 import { RideDetailsViewStates, type RideDetailsViewState } from '@/state/slices/rideDetails';
 
 const S = RideDetailsViewStates;
@@ -44,8 +45,9 @@ export function screenEventFor(viewState: RideDetailsViewState | null | undefine
 }
 
 const wholeSecondsUntil = (time: string | null | undefined, now: number): number | undefined => {
-  if (!time) return undefined;
-  const at = Date.parse(time);
+  const known = knownTime(time);
+  if (!known) return undefined;
+  const at = Date.parse(known);
   if (Number.isNaN(at)) return undefined;
   return Math.max(0, Math.trunc((at - now) / 1000));
 };
@@ -100,8 +102,9 @@ export function isNearPickup(trip: Trip, location: PassengerLocation, metres: nu
 export function afterExpiryTime(trip: Trip, now: number): boolean {
   if (!trip.clientSettings) return false;
   const expiry = num(boardingPassSettings(trip).expiry_time);
-  if (expiry === undefined || expiry <= 0 || !trip.pickupTime) return false;
-  const pickup = Date.parse(trip.pickupTime);
+  const pickupTime = knownTime(trip.pickupTime);
+  if (expiry === undefined || expiry <= 0 || !pickupTime) return false;
+  const pickup = Date.parse(pickupTime);
   return !Number.isNaN(pickup) && now > pickup + expiry * 1000;
 }
 
@@ -159,7 +162,7 @@ export function penaltyPeriod(trip: Trip): number | undefined {
 export function showsNoShowWarning(trip: Trip): boolean {
   return (
     safeFee(() => trip.getNoShowFee()) > 0 &&
-    Boolean(trip.pickupTime) &&
+    knownTime(trip.pickupTime) !== undefined &&
     boardingPassSettings(trip).show_noshow_warning === true &&
     penaltyPeriod(trip) !== undefined
   );

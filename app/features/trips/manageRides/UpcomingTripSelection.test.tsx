@@ -157,7 +157,8 @@ describe('the multi-cancel screen', () => {
   });
 
   it('shows a ride with its vehicle estimates, and TBC where a time is not known', () => {
-    const { store } = renderSelection([ride('a', 0), { ...ride('b', 0), dropoff_time: undefined } as Pickup]);
+    const notKnown = { dropoff_time: '0001-01-01T00:00:00Z', destination_time: '0001-01-01T00:00:00Z' };
+    const { store } = renderSelection([ride('a', 0), { ...ride('b', 0), dropoff_time: undefined } as Pickup, { ...ride('c', 0), ...notKnown }]);
     act(() => {
       store.dispatch({ type: 'GET_ACTIVE_PICKUPS_SUCCESS', pickups: [{ id: 'a' }] });
       store.dispatch({
@@ -173,5 +174,7 @@ describe('the multi-cancel screen', () => {
     const second = screen.getByTestId('selection-row-b').textContent ?? '';
     expect(second).toMatch(/To bTBC/);
     expect(second).not.toMatch(/From bTBC/);
+    // The zero date is the server's "not known yet", never a time of its own.
+    expect(screen.getByTestId('selection-row-c').textContent).toMatch(/To cTBC/);
   });
 });

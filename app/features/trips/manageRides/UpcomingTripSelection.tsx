@@ -2,7 +2,7 @@ import React, { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { ValueFormatter } from '@/core/formatting';
+import { ValueFormatter, knownTime } from '@/core/formatting';
 import { t } from '@/core/i18n';
 import type { Trip } from '@/domain/trips/Trip';
 import type { VehicleUpdate } from '@/domain/trips/records';
@@ -42,7 +42,7 @@ const fee = (amount: number, currency: string | null) => ValueFormatter.formatIS
 /** The times a row shows: the vehicle's estimates while it serves the ride, else the booked times. */
 export function rowTimes(trip: Trip, vehicle: VehicleUpdate | undefined): { pickup: string | null; dropoff: string | null } {
   if (vehicle) return { pickup: trip.getVehiclePickupETA(vehicle), dropoff: trip.getVehicleDropoffETA(vehicle) };
-  return { pickup: trip.pickupTime ?? null, dropoff: trip.dropoffTime ?? null };
+  return { pickup: knownTime(trip.pickupTime) ?? null, dropoff: knownTime(trip.dropoffTime) ?? null };
 }
 
 interface RowProps {

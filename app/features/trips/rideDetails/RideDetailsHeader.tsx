@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ValueFormatter } from '@/core/formatting';
+import { ValueFormatter, knownTime } from '@/core/formatting';
 import { t } from '@/core/i18n';
 import type { Trip } from '@/domain/trips/Trip';
 import { selectVehicle_new } from '@/state/bookingSelectors';
@@ -25,8 +25,10 @@ const shortDate = (time: string, zone: string | undefined) =>
 export function headerDate(trip: Trip | null): string {
   if (!trip) return '';
   const zone = serviceZone(trip);
-  if (trip.pickupTime) return shortDate(trip.pickupTime, zone);
-  if (trip.dropoffTime) return `~ ${shortDate(trip.dropoffTime, zone)}`;
+  const pickup = knownTime(trip.pickupTime);
+  if (pickup) return shortDate(pickup, zone);
+  const dropoff = knownTime(trip.dropoffTime);
+  if (dropoff) return `~ ${shortDate(dropoff, zone)}`;
   return '';
 }
 
@@ -34,9 +36,10 @@ export function headerDate(trip: Trip | null): string {
 const TEXT_SHADES: Readonly<Record<HeaderColour, ColorName>> = { RED: 'RED', GREEN: 'TEXT_GREEN', MIDNIGHT: 'MIDNIGHT' };
 
 function pickupTimeText(trip: Trip): string {
-  if (!trip.pickupTime) return t('boardingPass.pickUpTime', { time: t('boardingPass.tbc') });
+  const pickup = knownTime(trip.pickupTime);
+  if (!pickup) return t('boardingPass.pickUpTime', { time: t('boardingPass.tbc') });
   const zone = trip.clientSettings?.time_zone;
-  return ValueFormatter.formatTimeToZoneIfPossible(trip.pickupTime, typeof zone === 'string' ? zone : undefined);
+  return ValueFormatter.formatTimeToZoneIfPossible(pickup, typeof zone === 'string' ? zone : undefined);
 }
 
 /**
@@ -83,7 +86,7 @@ export interface RideDetailsHeaderProps {
 /** The sheet's two-line header; tapping it opens the sheet. */
 export const RideDetailsHeader = memo(function RideDetailsHeader({ onPress }: RideDetailsHeaderProps) {
   const trip = useAppSelector(selectTrip);
-  const known = Boolean(trip?.pickupTime);
+  const known = knownTime(trip?.pickupTime) !== undefined;
   const service = known && trip?.vehicleServiceNumber ? trip.vehicleServiceNumber : t('boardingPass.tbc');
   const registration = known && trip?.vehicleRegistrationNumber ? trip.vehicleRegistrationNumber : t('boardingPass.tbc');
   return (
