@@ -306,10 +306,11 @@ export function serviceSeeds(): ServiceSeed[] {
   ];
 }
 
+// Each vehicle waits on a street of the district: its first report is where the rider sees it.
 export function vehicleSeeds(): DispatchVehicle[] {
   return [
     { id: 'v1', registration_number: 'SBA 1234 A', service_number: 'H1', lat: 1.27, lon: 103.83, serviceIds: [101, 102] },
-    { id: 'v2', registration_number: 'SBA 5678 B', service_number: 'H2', lat: 1.262, lon: 103.816, serviceIds: [101] },
+    { id: 'v2', registration_number: 'SBA 5678 B', service_number: 'H2', lat: 1.2644, lon: 103.815, serviceIds: [101] },
     { id: 'v3', registration_number: 'SBB 2468 C', service_number: 'S1', lat: 1.2653, lon: 103.8221, serviceIds: [201, 211, 212, 213, 214] },
   ];
 }

@@ -1,4 +1,8 @@
+import booleanPointInPolygon from '@turf/boolean-point-in-polygon';
+import type { Polygon } from 'geojson';
 import { describe, expect, it } from 'vitest';
+import { cityMap } from '../map/cityMap';
+import { vehicleSeeds } from './seedServices';
 import { metresBetween } from './services';
 import { districtStreets, pointAlong, routeLength } from './streets';
 
@@ -31,5 +35,16 @@ describe('district streets', () => {
     expect(half.lon).toBeCloseTo(103.825, 4);
     expect(half.bearing).toBeCloseTo(90, 0);
     expect(pointAlong(route, 1e9)).toMatchObject(route[1] as object);
+  });
+
+  it.each(vehicleSeeds().map((v) => [v.registration_number, v] as const))('starts %s on land, beside a street', (_name, vehicle) => {
+    const areas = (kind: string) =>
+      cityMap().features.filter((f): f is typeof f & { geometry: Polygon } => f.properties?.kind === kind && f.geometry.type === 'Polygon');
+    const at: [number, number] = [vehicle.lon, vehicle.lat];
+    expect(areas('land').some((f) => booleanPointInPolygon(at, f))).toBe(true);
+    expect(areas('water').some((f) => booleanPointInPolygon(at, f))).toBe(false);
+    // Its drive starts at the nearest street node: a short way to the kerb, not across the water.
+    const kerb = Math.min(...districtStreets().nodes.map((node) => metresBetween(vehicle, node)));
+    expect(kerb).toBeLessThan(60);
   });
 });
