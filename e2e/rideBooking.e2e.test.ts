@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
+import { mapDrawn } from './pageState';
 import { signInWithCode } from './signIn';
 import { admin, DEMO_PHONE as PHONE, sandbox, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 
@@ -85,8 +86,35 @@ async function toTheCard() {
   const refused = (await requests()).filter(r => (r.status ?? 0) >= 400).map(r => r.path);
   expect(new Set(refused)).toEqual(new Set(['/v1/fenmor/trip_details/upfront_price']));
   errors.splice(0, errors.length, ...errors.filter(text => !text.includes('status of 400')));
+  // Behind the card, the map shows both places with their pins and callouts, fitted above the card.
+  await mapDrawn(page, 'details-map-view');
+  await expect
+    .poll(detailsMapLayers, { timeout: 15_000 })
+    .toEqual(expect.arrayContaining(['fromPinLayer', 'fromPlaceViewShotPlayer', 'toPinLayer', 'toPlaceViewShotLayer']));
+  const cardTop = (await page.getByTestId('details-view-card').boundingBox())?.y ?? 0;
+  const width = page.viewportSize()?.width ?? 0;
+  await expect
+    .poll(async () => (await placesOnDetailsMap()).map(({ x, y }) => x > 0 && x < width && y > 0 && y < cardTop))
+    .toEqual([true, true]);
   await shot('ride-booking-card');
 }
+
+type DrawnMap = { queryRenderedFeatures(): Array<{ layer: { id: string } }>; project(at: [number, number]): { x: number; y: number } };
+type PlaceAt = { latitude: number; longitude: number };
+
+const detailsMapLayers = () =>
+  page.evaluate(() => {
+    const map = (window as unknown as { __tavimoMaps: Record<string, DrawnMap> }).__tavimoMaps['details-map-view'];
+    return [...new Set((map?.queryRenderedFeatures() ?? []).map(feature => feature.layer.id))];
+  });
+
+/** Where the two booked places lie on the card's map, in page pixels. */
+const placesOnDetailsMap = () =>
+  page.evaluate(() => {
+    const map = (window as unknown as { __tavimoMaps: Record<string, DrawnMap> }).__tavimoMaps['details-map-view'];
+    const { fromPlace, toPlace } = window.__tavimo.store.getState().bookRide as { fromPlace: PlaceAt; toPlace: PlaceAt };
+    return [fromPlace, toPlace].map(place => map?.project([place.longitude, place.latitude]) ?? { x: -1, y: -1 });
+  });
 
 /** Request Ride, the search, and the offers once the sandbox's dispatcher has searched. */
 async function requestAndGetOffers(): Promise<string> {
@@ -98,6 +126,8 @@ async function requestAndGetOffers(): Promise<string> {
   const { search_delay_ms: delay } = await admin<{ search_delay_ms: number }>('dispatch/timing', {});
   await admin('clock', { advance_ms: delay });
   await page.getByTestId('offer-details').waitFor({ timeout: 15_000 });
+  // Drawn before a test holds the page clock, which also holds the map's frames.
+  await mapDrawn(page, 'offer-map-view');
   return id;
 }
 

@@ -14,6 +14,7 @@ import { Button, Divider, IconButton, Segment, Text } from '@/ui/kit';
 import { Navbar } from '@/ui/navigation';
 import { Colors, Images } from '@/ui/theme';
 import { selectCardIcon } from '@/features/profile/payments/cardIcons';
+import { DetailsMap } from './DetailsMap';
 import {
   NUDGE_STEPS,
   NUDGE_VIBRATION,
@@ -65,7 +66,7 @@ function shake(offset: Animated.Value) {
 const sameDayInZone = (bookingTime: string, zone: string | undefined, now: number) =>
   inZone(now, zone).format('YYYY-MM-DD') === inZone(bookingTime, zone).format('YYYY-MM-DD');
 
-/** The booking card: time, passengers, payment, the upfront price and the request button. */
+/** The booking card over the map of both places: time, passengers, payment, the upfront price and the request button. */
 export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goToAddPaymentMethod, focusCount = 0 }: DetailsViewProps) {
   const bookRide = useAppSelector(selectBookRide);
   const { selectedService, fromPlace, toPlace, tickets, bookingTime, timingType, upfrontPrice } = bookRide;
@@ -79,6 +80,7 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
   const [marks, setMarks] = useState<PressChecks>({ time: false, passengers: false, payment: false });
   const [hoursExceeded, setHoursExceeded] = useState(false);
   const [showFare, setShowFare] = useState(false);
+  const [cardHeight, setCardHeight] = useState<number | null>(null);
   const offsets = useRef({ time: new Animated.Value(0), passengers: new Animated.Value(0), payment: new Animated.Value(0) }).current;
 
   const config = useMemo(() => detailsConfigOf(serviceConfig), [serviceConfig]);
@@ -135,7 +137,7 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
     [tickets, bookingTime, offsets],
   );
 
-  if (!ready || !selectedService) return null;
+  if (!ready || !selectedService || !fromPlace || !toPlace) return null;
 
   const paymentConfiguration = selectedService.payment_method_configuration;
   const free = isFreeRide(upfrontPrice, tickets);
@@ -335,11 +337,12 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
 
   return (
     <View style={styles.root} testID="details-view" role="region" aria-label={t('button.requestRide')}>
+      <DetailsMap from={fromPlace} to={toPlace} cardHeight={cardHeight} />
       <Navbar
         transparent
         leftComponent={<IconButton name="chevron-back" onPress={onBack} accessibilityLabel={t('button.back')} testID="details-view-back" />}
       />
-      <View style={styles.bottom}>
+      <View style={styles.bottom} onLayout={event => setCardHeight(event.nativeEvent.layout.height)}>
         {subscription ? (
           <View style={styles.subscription} testID="details-view-subscription">
             <View style={styles.subscriptionBand}>

@@ -12,13 +12,13 @@ import { pointGeoJSON, lineStringGeoJSON } from '@/domain/geo/geoHelpers';
 import type { Offer } from '@/domain/trips/records';
 import { MapView, type MapViewHandle } from '@/features/map/MapView';
 import { mapStylesFunc } from '@/features/map/mapStyles';
+import { PlaceCallout } from '@/features/map/PlaceCallout';
 import { selectCardIcon } from '@/features/profile/payments/cardIcons';
 import { handleViewWaypoint, type StreetViewParams, type Waypoint, type WaypointPhoto } from '@/features/waypoints/handleViewWaypoint';
 import { ShapeSource, SymbolLayer, type ImageEntry } from '@/platform/mapKit/mapKit';
 import { selectBookRide, selectPickupService } from '@/state/bookingSelectors';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectSelectedPaymentMethodDetails } from '@/state/paymentSelectors';
-import { ViewShotCapture } from '@/ui/feature';
 import { Button, Divider, IconButton, Text } from '@/ui/kit';
 import { Ionicons } from '@/ui/icons';
 import { Navbar } from '@/ui/navigation/Navbar';
@@ -41,6 +41,7 @@ export interface OfferDetailsProps {
 
 const INVALID_HOLD_MS = 2000;
 const ROUTE_FIT_DELAY_MS = 3000;
+const CALLOUT_MAX_WIDTH = 128;
 
 const numberOr = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
 
@@ -59,27 +60,6 @@ function waypointFor(offer: Offer, side: 'pickup' | 'dropoff'): Waypoint {
     stopName: name,
   };
   return { id: side === 'pickup' ? offer.pickup_stop_id : offer.dropoff_stop_id, name, streetViewInfo: view };
-}
-
-/** The stop's caption drawn once into a picture for the map. */
-function Callout({ title, street, walk, onURI }: { title: string; street?: string; walk?: number; onURI: (uri: string) => void }) {
-  return (
-    <ViewShotCapture onURIChange={onURI}>
-      <View style={styles.callout}>
-        <Text size="smallest">{title.toUpperCase()}</Text>
-        {street ? (
-          <Text size="smaller" weight="extrabold">
-            {street}
-          </Text>
-        ) : null}
-        {walk !== undefined && walk > 0 ? (
-          <Text size="smallest" weight="italic" type="danger">
-            {t('offerScreen.walkingDistance', { distance: walk })}
-          </Text>
-        ) : null}
-      </View>
-    </ViewShotCapture>
-  );
 }
 
 /** One ride offer: the map with both stops and the walks, and the card with the time left, price and the two buttons. */
@@ -289,8 +269,12 @@ function ValidOffer({
         ) : null}
       </MapView>
       <View style={styles.offscreen} pointerEvents="none" aria-hidden>
-        <Callout title={t('busStopCallout.type.pickup')} street={offer.offer_pickup_location_street_name} walk={offer.pickup_walking_distance} onURI={setPickupShot} />
-        <Callout title={t('busStopCallout.type.dropoff')} street={offer.offer_dropoff_location_street_name} walk={offer.dropoff_walking_distance} onURI={setDropoffShot} />
+        {[
+          { key: 'pickup', title: t('busStopCallout.type.pickup'), name: offer.offer_pickup_location_street_name, walk: offer.pickup_walking_distance, onURI: setPickupShot },
+          { key: 'dropoff', title: t('busStopCallout.type.dropoff'), name: offer.offer_dropoff_location_street_name, walk: offer.dropoff_walking_distance, onURI: setDropoffShot },
+        ].map(({ key, ...callout }) => (
+          <PlaceCallout key={key} {...callout} maxWidth={CALLOUT_MAX_WIDTH} />
+        ))}
       </View>
       <View style={styles.bottom} onLayout={(event: LayoutChangeEvent) => setCardHeight(event.nativeEvent.layout.height)}>
         <View style={styles.track}>
@@ -378,7 +362,6 @@ const styles = StyleSheet.create({
   invalid: { flex: 1, backgroundColor: Colors.BACKGROUND },
   invalidBody: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
   offscreen: { position: 'absolute', left: -1000, top: 0 },
-  callout: { borderWidth: 1, borderColor: Colors.LINE, backgroundColor: Colors.WHITE, maxWidth: 128, padding: 4 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   track: { height: 6, backgroundColor: Colors.BACKGROUND_GREY_MEDIUM },
   bar: { height: 6, backgroundColor: Colors.ORANGE },
