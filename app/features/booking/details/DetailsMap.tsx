@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '@/core/i18n';
@@ -21,8 +21,11 @@ export interface DetailsMapProps {
 // Callouts read only from this zoom on, where they do not cover the whole district.
 const CALLOUT_MIN_ZOOM = 10;
 
-/** The booking card's map: both places with their pins and captured name callouts, fitted above the card. */
-export function DetailsMap({ from, to, cardHeight }: DetailsMapProps) {
+/**
+ * The booking card's map: both places with their pins and captured name callouts, fitted above the
+ * card. Kept out of the card's own renders, which follow every price answer.
+ */
+export const DetailsMap = memo(function DetailsMap({ from, to, cardHeight }: DetailsMapProps) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const map = useRef<MapViewHandle>(null);
@@ -98,7 +101,7 @@ export function DetailsMap({ from, to, cardHeight }: DetailsMapProps) {
       </View>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   offscreen: { position: 'absolute', left: -1000, top: 0 },
