@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
 import { sandboxAtCityNoon } from './sandboxAdmin';
-import { dragMap, pauseClockSoon } from './pageState';
+import { dragMap, drawnLayerIds, pauseClockSoon } from './pageState';
 
 let page: Page;
 let errors: string[];
@@ -68,8 +68,7 @@ afterEach(async () => {
 const EMAIL = 'pat@example.com';
 
 const booking = () => page.evaluate(() => window.__tavimo.store.getState().bookRide);
-const drawnLayers = () =>
-  page.evaluate(() => [...new Set((window.__tavimoMaps['booking-map-view']?.queryRenderedFeatures() ?? []).map(f => f.layer.id))]);
+const drawnLayers = () => drawnLayerIds(page, 'booking-map-view');
 const next = () => page.getByTestId('booking-map-next');
 const field = () => page.getByTestId('places-list-text-input-place');
 

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { mapDrawn } from './pageState';
+import { drawnLayerIds, mapDrawn } from './pageState';
 
 let page: Page;
 const requests: string[] = [];
@@ -22,11 +22,7 @@ const SHOWCASE_LAYERS = [
 const BASE_LAYERS = ['land', 'landuse-park', 'building', 'road-primary', 'road-street', 'road-label'];
 
 /** Layer ids that have features drawn in the view right now. */
-const drawnLayers = (p: Page) =>
-  p.evaluate(() => {
-    const map = (window as unknown as { __tavimoMaps: Record<string, { queryRenderedFeatures(): { layer: { id: string } }[] }> }).__tavimoMaps['map-showcase-map'];
-    return [...new Set((map?.queryRenderedFeatures() ?? []).map(f => f.layer.id))].sort();
-  });
+const drawnLayers = async (p: Page) => (await drawnLayerIds(p, 'map-showcase-map')).sort();
 
 const isLoopback = (url: string) => {
   const { protocol, hostname } = new URL(url);

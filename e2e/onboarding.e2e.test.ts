@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, i
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ONBOARDING, ONBOARDING_COMPANY_CODE } from '../sandbox/seedOnboarding';
 import { launch, openPage } from './browser';
+import { drawnLayerIds } from './pageState';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -226,10 +227,7 @@ describe('onboarding of missing fields', () => {
     await page.getByTestId('home-location-picker-map').waitFor();
     // The service area of the passenger's services is drawn on the map.
     await expect
-      .poll(() => page.evaluate(() => {
-        const map = (window as unknown as { __tavimoMaps?: Record<string, { queryRenderedFeatures(): { layer: { id: string } }[] }> }).__tavimoMaps?.['home-location-picker-map'];
-        return [...new Set((map?.queryRenderedFeatures() ?? []).map(feature => feature.layer.id))];
-      }), { timeout: 30_000 })
+      .poll(() => drawnLayerIds(page, 'home-location-picker-map'), { timeout: 30_000 })
       .toEqual(expect.arrayContaining(['geofence-fill', 'geofence-line']));
     // Nothing is known of the passenger's position: the picker opens on the city's centre, north of the service area.
     await expect.poll(() => pickerNext(page).textContent()).toBe('Outside service area');

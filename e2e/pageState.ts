@@ -58,3 +58,11 @@ export async function mapDrawn(page: Page, mapId: string): Promise<void> {
     return maps?.[id]?.loaded() === true;
   }, mapId);
 }
+
+/** The ids of the layers that have features drawn in a map's view right now, each once. */
+export function drawnLayerIds(page: Page, mapId: string): Promise<string[]> {
+  return page.evaluate(id => {
+    const maps = (window as unknown as { __tavimoMaps?: Record<string, { queryRenderedFeatures(): Array<{ layer: { id: string } }> }> }).__tavimoMaps;
+    return [...new Set((maps?.[id]?.queryRenderedFeatures() ?? []).map(feature => feature.layer.id))];
+  }, mapId);
+}

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { mapDrawn } from './pageState';
+import { drawnLayerIds, mapDrawn } from './pageState';
 import { signInWithCode } from './signIn';
 import { admin, DEMO_PHONE as PHONE, sandbox, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 
@@ -89,7 +89,7 @@ async function toTheCard() {
   // Behind the card, the map shows both places with their pins and callouts, fitted above the card.
   await mapDrawn(page, 'details-map-view');
   await expect
-    .poll(detailsMapLayers, { timeout: 15_000 })
+    .poll(() => drawnLayerIds(page, 'details-map-view'), { timeout: 15_000 })
     .toEqual(expect.arrayContaining(['fromPinLayer', 'fromPlaceViewShotPlayer', 'toPinLayer', 'toPlaceViewShotLayer']));
   const cardTop = (await page.getByTestId('details-view-card').boundingBox())?.y ?? 0;
   const width = page.viewportSize()?.width ?? 0;
@@ -99,14 +99,8 @@ async function toTheCard() {
   await shot('ride-booking-card');
 }
 
-type DrawnMap = { queryRenderedFeatures(): Array<{ layer: { id: string } }>; project(at: [number, number]): { x: number; y: number } };
+type DrawnMap = { project(at: [number, number]): { x: number; y: number } };
 type PlaceAt = { latitude: number; longitude: number };
-
-const detailsMapLayers = () =>
-  page.evaluate(() => {
-    const map = (window as unknown as { __tavimoMaps: Record<string, DrawnMap> }).__tavimoMaps['details-map-view'];
-    return [...new Set((map?.queryRenderedFeatures() ?? []).map(feature => feature.layer.id))];
-  });
 
 /** Where the two booked places lie on the card's map, in page pixels. */
 const placesOnDetailsMap = () =>

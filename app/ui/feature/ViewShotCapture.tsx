@@ -8,7 +8,10 @@ export interface ViewShotCaptureProps {
   onURIChange?: (uri: string) => void;
 }
 
-/** Draws its children out of sight and captures them once, just after the first render. */
+/**
+ * Draws its children out of sight and captures them once, just after the first render. Only the
+ * picture is for the eye, so the drawn original stays out of the accessibility tree.
+ */
 export function ViewShotCapture({ children, onURIChange }: ViewShotCaptureProps) {
   const area = useRef<View>(null);
   const report = useRef(onURIChange);
@@ -29,7 +32,7 @@ export function ViewShotCapture({ children, onURIChange }: ViewShotCaptureProps)
     };
   }, []);
   return (
-    <View ref={area} collapsable={false} pointerEvents="none" style={styles.offscreen}>
+    <View ref={area} collapsable={false} pointerEvents="none" aria-hidden style={styles.offscreen}>
       {children}
     </View>
   );

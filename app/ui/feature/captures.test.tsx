@@ -32,6 +32,7 @@ describe('ViewShotCapture', () => {
     expect(onURIChange.mock.calls).toEqual([['data:image/png;base64,shot1']]);
     const area = vi.mocked(captureView).mock.calls[0]?.[0] as HTMLElement;
     expect([getComputedStyle(area).left, getComputedStyle(area).top]).toEqual(['-99999px', '-99999px']);
+    expect(area.getAttribute('aria-hidden')).toBe('true');
     rerender(
       <ViewShotCapture onURIChange={onURIChange}>
         <Text>B</Text>

@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { PixelRatio, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { PixelRatio, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '@/core/i18n';
 import { pointGeoJSON } from '@/domain/geo/geoHelpers';
@@ -18,7 +18,7 @@ export interface DetailsMapProps {
   cardHeight: number | null;
 }
 
-// Callouts read only from this zoom on, where they do not cover the whole district.
+// Below this zoom the pins alone mark the places.
 const CALLOUT_MIN_ZOOM = 10;
 
 /**
@@ -94,15 +94,9 @@ export const DetailsMap = memo(function DetailsMap({ from, to, cardHeight }: Det
           {toShot ? <SymbolLayer id="toPlaceViewShotLayer" style={styles_.toShot} minZoomLevel={CALLOUT_MIN_ZOOM} /> : null}
         </ShapeSource>
       </MapView>
-      <View style={styles.offscreen} pointerEvents="none" aria-hidden>
-        {callouts.map(({ key, ...callout }) => (
-          <PlaceCallout key={key} {...callout} maxWidth={calloutWidth} singleLines />
-        ))}
-      </View>
+      {callouts.map(({ key, ...callout }) => (
+        <PlaceCallout key={key} {...callout} maxWidth={calloutWidth} singleLines />
+      ))}
     </>
   );
-});
-
-const styles = StyleSheet.create({
-  offscreen: { position: 'absolute', left: -1000, top: 0 },
 });

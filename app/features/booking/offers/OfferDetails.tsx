@@ -268,14 +268,12 @@ function ValidOffer({
           </ShapeSource>
         ) : null}
       </MapView>
-      <View style={styles.offscreen} pointerEvents="none" aria-hidden>
-        {[
-          { key: 'pickup', title: t('busStopCallout.type.pickup'), name: offer.offer_pickup_location_street_name, walk: offer.pickup_walking_distance, onURI: setPickupShot },
-          { key: 'dropoff', title: t('busStopCallout.type.dropoff'), name: offer.offer_dropoff_location_street_name, walk: offer.dropoff_walking_distance, onURI: setDropoffShot },
-        ].map(({ key, ...callout }) => (
-          <PlaceCallout key={key} {...callout} maxWidth={CALLOUT_MAX_WIDTH} />
-        ))}
-      </View>
+      {[
+        { key: 'pickup', title: t('busStopCallout.type.pickup'), name: offer.offer_pickup_location_street_name, walk: offer.pickup_walking_distance, onURI: setPickupShot },
+        { key: 'dropoff', title: t('busStopCallout.type.dropoff'), name: offer.offer_dropoff_location_street_name, walk: offer.dropoff_walking_distance, onURI: setDropoffShot },
+      ].map(({ key, ...callout }) => (
+        <PlaceCallout key={key} {...callout} maxWidth={CALLOUT_MAX_WIDTH} />
+      ))}
       <View style={styles.bottom} onLayout={(event: LayoutChangeEvent) => setCardHeight(event.nativeEvent.layout.height)}>
         <View style={styles.track}>
           <View style={[styles.bar, { width: `${share}%` }]} testID="offer-expiry-bar" />
@@ -361,7 +359,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   invalid: { flex: 1, backgroundColor: Colors.BACKGROUND },
   invalidBody: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
-  offscreen: { position: 'absolute', left: -1000, top: 0 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   track: { height: 6, backgroundColor: Colors.BACKGROUND_GREY_MEDIUM },
   bar: { height: 6, backgroundColor: Colors.ORANGE },
