@@ -97,13 +97,6 @@ async function pickDropOff(text: string, id: string) {
   await page.getByTestId(`places-list-button-selection-place-${id}`).click();
 }
 
-// Paired services offer their office among the suggestions too: the first entry is the office.
-async function pickDropOffFirst(text: string, id: string) {
-  await page.getByTestId('places-form-button-to-place').click();
-  await field().pressSequentially(text, { delay: 40 });
-  await page.getByTestId(`places-list-button-selection-place-${id}`).first().click();
-}
-
 const dragBookingMap = (dx: number, dy: number) => dragMap(page, 'booking-map-view', dx, dy);
 
 describe('booking map on the sandbox', () => {
@@ -291,22 +284,23 @@ describe('booking map on the sandbox', () => {
     // A fresh service places the pick-up anew, on a free place inside the shuttle's area.
     await expect.poll(async () => (await booking()).fromPlace?.source ?? null, { timeout: 20_000 }).toMatch(/google|coordinates/);
     const free = (await booking()).fromPlace;
-    await pickDropOffFirst('Harbour Front', '815');
-    await expect.poll(async () => String((await booking()).toPlace?.place_id)).toBe('815');
+    // The office is a fixed location and a stop of the search at once: it is listed once.
+    await pickDropOff('Harbour Front', '815');
+    await expect.poll(async () => (await booking()).toPlace?.place_id).toBe(815);
     await expect.poll(async () => (await booking()).mapViewState, { timeout: 10_000 }).toBe('MAP_AVAILABLE_SERVICES');
 
     const checks = tripChecks.length;
     await page.getByTestId('places-form-button-from-place').click();
     await field().pressSequentially('Harbour Front', { delay: 40 });
-    const office = page.getByTestId('places-list-button-selection-place-815').first();
+    const office = page.getByTestId('places-list-button-selection-place-815');
     await office.waitFor();
     // From here on the page's timers run only when the test moves them.
     await pauseClockSoon(page, 50);
     await office.click();
-    await expect.poll(async () => String((await booking()).fromPlace?.place_id)).toBe('815');
+    await expect.poll(async () => (await booking()).fromPlace?.place_id).toBe(815);
 
     await page.clock.runFor(499);
-    expect(String((await booking()).toPlace?.place_id)).toBe('815');
+    expect((await booking()).toPlace?.place_id).toBe(815);
     await page.clock.runFor(1);
     // The drop-off takes the free place the pick-up left.
     await expect.poll(async () => (await booking()).toPlace?.place_id).toBe(free?.place_id);

@@ -6,6 +6,11 @@ import { readBuildSettings } from '../app/platform/buildSettingsCore';
 import { createWebNativeModule } from '../app/platform/nativeModule/TavimoNativeModule.web';
 import { rootReducer, type RootState } from '../app/state/rootReducer';
 import type { AppAction } from '../app/state/types';
+import type { Place } from '../app/domain/places/Place';
+import { startEndLocations } from '../app/domain/booking/serviceLookups';
+import { buildPlacesList } from '../app/features/booking/map/bookingMapLogic';
+import { splitProhibited } from '../app/features/places/placesSections';
+import { serviceSeeds } from './dispatch/seedServices';
 import { PLACE_PATHS } from './routes/places';
 import type { Sandbox } from './server';
 import { mainSession, sandboxApi, sandboxPerFile } from './testSupport';
@@ -121,5 +126,44 @@ describe('sandbox place search', () => {
       ['query', 'limit', 'country', 'session_token'],
     ]);
     expect(entry?.status).toBe(200);
+  });
+
+  it("names a paired service's fixed stop as the search does: the form lists the interchange once, and its barred partner apart", async () => {
+    const { store, searched } = app();
+    store.dispatch({ type: 'UPDATE_SESSION', sessionToken: await mainSession(sandbox) });
+    const done = searched();
+    store.dispatch(search('harbour', true));
+    const { suggestedPlaces } = await done;
+    const shuttle = serviceSeeds().find(service => service.id === 201);
+    const config = shuttle?.client_settings;
+    // The pick-up is the fixed interchange; the drop-off list holds it, the search's stops and the
+    // addresses with a point.
+    const fixed = startEndLocations(config, null, null);
+    // As the booking map takes them: the server's fixed locations are places.
+    const startLocations = fixed.startLocations as Place[];
+    const interchange = startLocations[0] ?? null;
+    const listed = buildPlacesList({
+      side: 'to',
+      text: 'harbour',
+      activeSide: 'to',
+      startLocations,
+      endLocations: fixed.endLocations as Place[],
+      startRequired: fixed.startLocationRequired,
+      endRequired: fixed.endLocationRequired,
+      favourites: [],
+      recent: [],
+      suggestions: suggestedPlaces,
+    });
+    expect(listed.map(place => place.name)).toEqual([
+      'Harbour Front Interchange',
+      'Harbour Market',
+      'Harbour Towers',
+      'Harbour Ferry Pier',
+    ]);
+    const { allowed, prohibited } = splitProhibited(listed, interchange, startEndLocations(config, interchange, null).prohibited_stops);
+    expect([allowed.map(place => place.name), prohibited.map(place => place.name)]).toEqual([
+      ['Harbour Towers', 'Harbour Ferry Pier'],
+      ['Harbour Front Interchange', 'Harbour Market'],
+    ]);
   });
 });

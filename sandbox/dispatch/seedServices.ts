@@ -127,13 +127,15 @@ export function dispatchStops(): DispatchStop[] {
 
 export const INTERCHANGE_STOP_ID = 815;
 
+// A fixed location names its stop by the same id as the stop search and the nearby stops do, so
+// that the app takes the two for one place.
 const asPlace = (s: DispatchStop) => ({
   name: s.info,
   address: s.street,
   street_name: s.street,
   latitude: s.lat,
   longitude: s.lon,
-  place_id: String(s.id),
+  place_id: s.id,
   source: 'kesh',
 });
 
@@ -200,7 +202,7 @@ export function serviceSeeds(): ServiceSeed[] {
     qk_auto_snap: true,
     start_locations: { required: false, locations: fixed, prefill_home: false },
     end_locations: { required: false, locations: fixed, prefill_home: false },
-    prohibited_stops: [['815', '816']],
+    prohibited_stops: [[815, 816]],
     search_bus_stops: true,
     places_search: { country: 'SG' },
     booking: { type: bookingType, show_price: false, cancel_button_delay: 0 },
