@@ -90,6 +90,7 @@ export function createValueFormatter({ t, is24HoursTimeFormat, deviceTimeZone }:
     formatDateTimeToZone: (instant: ConfigType, zone: Zone): string => formatIn(instant, zone, 'dateTime'),
     formatShortMonthDate: (instant: ConfigType): string => formatIn(instant, undefined, 'shortMonthDate'),
     formatShortMonthWeekDate: (instant: ConfigType): string => formatIn(instant, undefined, 'shortMonthWeekDate'),
+    formatShortMonthWeekDateToZone: (instant: ConfigType, zone: Zone): string => formatIn(instant, zone, 'shortMonthWeekDate'),
     formatLongDateShortMonth: (instant: ConfigType): string => formatIn(instant, undefined, 'longDateShortMonth'),
     formatDayOfMonth: (instant: ConfigType): string => formatIn(instant, undefined, 'dayOfMonth'),
     formatShortMonthYear: (instant: ConfigType): string => formatIn(instant, undefined, 'shortMonthYear'),

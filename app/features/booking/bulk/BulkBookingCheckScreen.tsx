@@ -52,7 +52,7 @@ export function BulkCheckView({ services, pendingPickup, timeZone, requesting, o
           <Text testID="bulk-check-summary">{sentence}</Text>
           {services.map(service => (
             <Text key={String(service.id)} weight="bold" style={styles.date} testID="bulk-check-date">
-              {ValueFormatter.formatShortMonthWeekDate(service.operating_start_time)}
+              {ValueFormatter.formatShortMonthWeekDateToZone(service.operating_start_time, timeZone)}
             </Text>
           ))}
         </InfoContainer>

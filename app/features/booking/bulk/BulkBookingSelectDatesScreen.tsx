@@ -56,7 +56,7 @@ export function BulkSelectDatesView({ pendingPickup, rows, timeZone, onNext }: B
         ListHeaderComponent={<ListHeader pendingPickup={pendingPickup} timeZone={timeZone} />}
         contentContainerStyle={{ paddingBottom: footer }}
         renderItem={({ item, index }) => {
-          const title = ValueFormatter.formatShortMonthWeekDate(item.service.operating_start_time);
+          const title = ValueFormatter.formatShortMonthWeekDateToZone(item.service.operating_start_time, timeZone);
           const eligible = item.isEligableForBulkBooking;
           return (
             <View style={eligible ? null : styles.taken} testID={`bulk-dates-row-${index}`} aria-disabled={eligible ? undefined : true}>

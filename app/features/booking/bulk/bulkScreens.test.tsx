@@ -1,3 +1,6 @@
+// A device on UTC, for the service-zone days below; set before anything reads the clock.
+process.env.TZ = 'UTC';
+
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
@@ -7,6 +10,7 @@ import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
 import { registerGlyphData } from '@/ui/icons/glyphStore';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
 import type { Pickup } from '@/domain/trips/records';
+import { BulkCheckView } from './BulkBookingCheckScreen';
 import { BulkResultView } from './BulkBookingResultScreen';
 import { BulkSelectDatesView } from './BulkBookingSelectDatesScreen';
 
@@ -94,5 +98,27 @@ describe('bulk day list', () => {
   ])('heads the list with %s', (_name, pickup, text) => {
     onScreen(<BulkSelectDatesView pendingPickup={pickup} rows={rows} timeZone="UTC" onNext={() => undefined} />);
     expect(screen.getByTestId('bulk-dates-header').textContent).toMatch(text);
+  });
+});
+
+describe('days of a service in another zone than the device', () => {
+  // Singapore's runs start at 07:00 and leave at 08:00 there, on 3 March: 23:00 and 00:00 UTC.
+  const ZONE = 'Asia/Singapore';
+  const run = { id: 7, operating_start_time: '2026-03-02T23:00:00.000Z' } as ServiceRecord;
+  const early: Pickup = { id: 'e', departure_time: '2026-03-02T22:30:00.000Z' };
+
+  it.each([
+    ['the day list', () => <BulkSelectDatesView pendingPickup={pending} rows={[{ service: run, isEligableForBulkBooking: true }]} timeZone={ZONE} onNext={() => undefined} />, 'bulk-dates-row-0'],
+    ['the check', () => <BulkCheckView services={[run]} pendingPickup={pending} timeZone={ZONE} requesting={false} onRequest={() => undefined} />, 'bulk-check-date'],
+    [
+      'the result',
+      () => (
+        <BulkResultView successPickups={[early]} requested={1} pendingPickup={early} timeZone={ZONE} canRequestAnother={false} onRequestAnother={() => undefined} onSeeManageRides={() => undefined} />
+      ),
+      'bulk-result-day',
+    ],
+  ])("%s reads the service's own day, like its times", (_name, view, testId) => {
+    onScreen(view());
+    expect(screen.getByTestId(testId).textContent).toMatch(/^3 Mar \(Tue\)/);
   });
 });
