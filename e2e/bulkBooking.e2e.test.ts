@@ -7,7 +7,7 @@ import { signInWithCode } from './signIn';
 import { pauseClockSoon } from './pageState';
 
 let page: Page;
-// A rider in the demo city: days are written in the device's zone.
+// A rider in the demo city.
 pagePerTest(
   opened => {
     ({ page } = opened);

@@ -190,6 +190,12 @@ describe('trip checks and prices', () => {
       expect(app.store.getState().bookRide.mapViewState).toBe(mapState);
     }
     expect(app.store.getState().bookRide.mapZoomState).toBe('MAP_ZOOM_OVERVIEW');
+
+    // Tomorrow's day run is only booked ahead: checked on its own day, it carries the trip.
+    app.clearRecords();
+    await app.dispatch(getTripDetails(211, INTERCHANGE, TOWERS));
+    await app.dispatch(getTripTime(211, INTERCHANGE, TOWERS));
+    expect(app.types()).toEqual(['GET_TRIP_DETAILS', 'GET_TRIP_DETAILS_SUCCESS', 'GET_TRIP_TIME', 'GET_TRIP_TIME_SUCCESS']);
   });
 
   it('sends nothing for the same location, and throws the generic text for other failures', async () => {

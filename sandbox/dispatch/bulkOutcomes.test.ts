@@ -58,6 +58,20 @@ describe('bulk booking outcome switch', () => {
     expect(again[0]?.booking?.state).toBe('prebooked');
   });
 
+  it("keeps a run's request pending until the shift's booking closes, as the app tells the rider, then books it", async () => {
+    const [first] = await requestFirstRun();
+    const id = app.store.getState().pickupService.pendingPickup?.id;
+    const cutoff = Date.parse((first?.shifts as Array<{ cutoff_booking_time: string }>)[0]?.cutoff_booking_time ?? '');
+    const { now } = (await admin(sandbox, 'clock', 'POST', {})) as { now: string };
+    const stateOf = async () =>
+      ((await admin(sandbox, 'dispatch/pickups', 'GET')) as Array<{ id: string; state: string }>).find(pickup => pickup.id === id)?.state;
+    // Far past the usual few seconds, still waiting for the other passengers.
+    await admin(sandbox, 'clock', 'POST', { advance_ms: cutoff - Date.parse(now) - 1000 });
+    expect(await stateOf()).toBe('pending');
+    await admin(sandbox, 'clock', 'POST', { advance_ms: 1000 });
+    expect(await stateOf()).toBe('prebooked');
+  });
+
   it.each([
     ['no body', undefined],
     ['not a list', { refuse_days: '2026-12-30' }],

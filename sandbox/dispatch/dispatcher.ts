@@ -191,9 +191,20 @@ export class Dispatcher {
 
     const later = wanted - now > PREBOOK_AFTER_MS;
     const request = this.create(passengerId, service, input, fare, scenario, later ? 'pending' : 'created');
-    if (later) request.timers.push(this.clock.after(this.timing.decideDelayMs, () => this.decide(request)));
+    if (later) request.timers.push(this.clock.after(this.decisionDelay(service, wanted, now), () => this.decide(request)));
     else request.timers.push(this.clock.after(this.timing.searchDelayMs, () => this.search(request)));
     return this.view(request);
+  }
+
+  /**
+   * How long a booking for later waits for its decision: a run's shift is decided when its booking
+   * closes, as the app tells the rider; any other booking after the usual short delay.
+   */
+  private decisionDelay(service: ServiceSeed, wanted: number, now: number): number {
+    const shifts = (this.catalogue.serviceRecord(service, now).shifts as Array<Record<string, string>> | undefined) ?? [];
+    const shift = shifts.find((s) => Date.parse(s.departure_time ?? '') === wanted || Date.parse(s.arrive_time ?? '') === wanted);
+    const cutoff = Date.parse(shift?.cutoff_booking_time ?? '');
+    return Number.isFinite(cutoff) ? Math.max(this.timing.decideDelayMs, cutoff - now) : this.timing.decideDelayMs;
   }
 
   /** A day run booked at one of its shifts: decided at once. */

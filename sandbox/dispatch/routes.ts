@@ -10,7 +10,7 @@ import { type BookingInput, BusinessRefusal, type Dispatcher } from './dispatche
 import { fareFor, type TicketLine } from './fares';
 import { tripRoutes } from './tripRoutes';
 import { waypointPhotoRoutes } from './waypointPhotos';
-import { type LatLon, checkTrip, isOperating, iso, metresBetween } from './services';
+import { type LatLon, checkTrip, isOperating, iso, metresBetween, operatingWindow } from './services';
 
 export const DISPATCH_PATHS = {
   serviceTemplates: '/v1/fenmor/services',
@@ -167,7 +167,10 @@ export function dispatchRoutes(router: Router, state: SandboxState, dispatch: Di
   const bookableTrip = (id: string | undefined, body: unknown) => {
     const service = serviceOr404(id);
     const { from, to } = tripPoints(body);
-    const check = checkTrip(service, from, to, dispatch.now());
+    const now = dispatch.now();
+    // A day run is only ever booked ahead, so a trip on it is checked on its own day.
+    const at = service.shifts ? operatingWindow(service, now).start : now;
+    const check = checkTrip(service, from, to, at, now);
     if (!check.ok) throw refusal(check.code, check.message);
     return { service, from, to };
   };

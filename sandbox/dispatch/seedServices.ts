@@ -220,7 +220,7 @@ export function serviceSeeds(): ServiceSeed[] {
     name: `Interchange Commuter (day ${dayOffset})`,
     geofence: INTERCHANGE_AREA,
     hours: { start: '07:00', end: '20:00' },
-    client_settings: shuttleSettings('prebook_only', { type: 'fixed_time', timing_type: 'departure', buffer: 0 }),
+    client_settings: shuttleSettings('prebook_only', { type: 'list', timing_type: 'departure', buffer: 0 }),
     tickets_configuration: [{ items: [{ ticket_type: 'standard', title: { 'en-us': 'Passenger' } }] }],
     fare: { currency: 'SGD', base: { standard: 0 }, perKm: 0 },
     shifts: { dayOffset, times: ['08:00', '18:00'] },

@@ -1,0 +1,91 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pagePerTest } from './browser';
+import { signInWithCode } from './signIn';
+import { admin, DEMO_PHONE, INTERCHANGE, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
+
+let page: Page;
+// A rider at the interchange whose phone keeps UTC, eight hours behind the demo city.
+pagePerTest(
+  opened => {
+    ({ page } = opened);
+  },
+  { timezoneId: 'UTC', geolocation: INTERCHANGE, permissions: ['geolocation'] },
+);
+
+const DAY_MS = 86_400_000;
+
+const state = <T>(read: string) => page.evaluate(`(s => ${read})(window.__tavimo.store.getState())`) as Promise<T>;
+
+/** "31 Dec (Thu)": a day of the demo city, as the app writes one. */
+function cityDay(instant: number): string {
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Singapore', day: 'numeric', month: 'short', weekday: 'short' }).formatToParts(
+    new Date(instant),
+  );
+  const part = (type: string) => parts.find(entry => entry.type === type)?.value ?? '';
+  return `${part('day')} ${part('month')} (${part('weekday')})`;
+}
+
+describe('a ride booked for later on a day run, from the booking card', () => {
+  it('picks one of the run fixed times, says when the ride is confirmed, and offers the other days on the city days', async () => {
+    await admin('dispatch', undefined, 'DELETE');
+    const noon = await sandboxAtCityNoon(true);
+    await page.clock.install({ time: await sandboxNow() });
+    await page.goto(inject('baseUrl'));
+    await signInWithCode(page, { type: 'phone', id: DEMO_PHONE });
+    await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
+    await expect.poll(() => state('s.bookRide.selectedServiceTemplate?.id ?? null'), { timeout: 15_000 }).not.toBeNull();
+
+    // The interchange template, then tomorrow's run among its dates.
+    await page.getByTestId('places-form-button-select-service-template').click();
+    await page.getByTestId('places-form-button-selection-service-template-2').click();
+    await page.getByTestId('places-form-button-confirm-select-service-template').click();
+    await expect.poll(() => state('s.bookRide.selectedService?.id ?? null'), { timeout: 15_000 }).toBe(201);
+    await page.getByRole('button', { name: 'More dates' }).click();
+    const sheet = page.getByTestId('places-form-service-sheet');
+    await sheet.getByTestId('places-form-button-selection-service-211').click();
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => state('s.bookRide.selectedService?.id ?? null'), { timeout: 15_000 }).toBe(211);
+    await expect.poll(() => state('s.bookRide.fromPlace?.latitude ?? null'), { timeout: 20_000 }).not.toBeNull();
+    await page.getByTestId('places-form-button-to-place').click();
+    await page.getByTestId('places-list-text-input-place').pressSequentially('Harbour Towers', { delay: 30 });
+    await page.getByTestId('places-list-button-selection-place-ChIJ-harbour-towers').click();
+    await expect.poll(() => state('s.bookRide.mapViewState'), { timeout: 15_000 }).toBe('MAP_AVAILABLE_SERVICES');
+    await expect.poll(() => page.getByTestId('booking-map-next').isEnabled(), { timeout: 15_000 }).toBe(true);
+    await page.getByTestId('booking-map-next').click();
+
+    // The run's two departures, as a list; the card then departs at the first one.
+    await page.getByTestId('details-view-button-time').click();
+    await page.getByTestId('fixed-time-selection').waitFor();
+    const shifts = page.getByTestId(/^shift-/);
+    await expect.poll(() => shifts.allTextContents()).toEqual([expect.stringMatching(/0?8:00\sAM/), expect.stringMatching(/0?6:00\sPM/)]);
+    await page.screenshot({ path: 'e2e-out/booking-later-fixed-times.png' });
+    await shifts.first().click();
+    await page.getByTestId('fixed-time-selection-confirm').click();
+    await page.getByTestId('fixed-time-selection').waitFor({ state: 'detached' });
+    const tomorrow = cityDay(noon + DAY_MS);
+    await expect.poll(() => page.getByTestId('details-view-button-time').textContent()).toMatch(/0?8:00\sAM/);
+
+    // The platform decides when the run's booking closes; until then the request waits.
+    await page.getByTestId('details-view-button-request-ride').click();
+    await page.getByTestId('offer-request-another').waitFor({ timeout: 15_000 });
+    await page.getByText(/will confirm your ride details by/).waitFor();
+    await page.screenshot({ path: 'e2e-out/booking-later-received.png' });
+
+    // The other days: the booked one dimmed, each dated on the city's day.
+    await page.getByTestId('offer-request-another').click();
+    await page.getByTestId('bulk-dates').waitFor();
+    const rows = page.getByTestId(/^bulk-dates-row-/);
+    // The taken day's check mark is a glyph of the icon font.
+    const titles = async () => (await rows.allTextContents()).map(text => text.replace(/[^\x20-\x7E]/g, '').trim());
+    await expect.poll(titles).toEqual([1, 2, 3, 4].map(day => cityDay(noon + day * DAY_MS)));
+    expect(await rows.first().getAttribute('aria-disabled')).toBe('true');
+    expect((await titles())[0]).toBe(tomorrow);
+    await page.screenshot({ path: 'e2e-out/booking-later-dates.png' });
+
+    // The header leads back to the request.
+    await page.getByRole('link', { name: /back/ }).click();
+    await page.getByTestId('bulk-dates').waitFor({ state: 'detached' });
+    await page.getByTestId('offer-request-another').waitFor();
+  });
+});
