@@ -188,6 +188,7 @@ const vehicleSeen = (id: string) =>
   }, id);
 
 describe('the boarding pass follows a sandbox ride', () => {
+  // The whole ride, on clocks moved step by step from the test: longer than the files' usual limit.
   it('counts down to the vehicle over its socket, boards with a slide, follows the ride to its end and rates it', async () => {
     const id = await bookAndAccept();
     // The app's location service reports the passenger at the interchange.
@@ -211,7 +212,8 @@ describe('the boarding pass follows a sandbox ride', () => {
         if (seen.at) positions.add(seen.at);
         await tick(2000);
       },
-      30_000,
+      // The vehicle starts some 400 s away: about 170 steps of the two clocks, each a few round trips.
+      60_000,
     );
     expect(countdown.length).toBeGreaterThan(2);
     expect(countdown.every((s, i) => i === 0 || s <= (countdown[i - 1] ?? Infinity))).toBe(true);
@@ -251,7 +253,7 @@ describe('the boarding pass follows a sandbox ride', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByText('Good', { exact: true }).waitFor();
     await page.screenshot({ path: 'e2e-out/boarding-pass-rated.png' });
-  });
+  }, 120_000);
 
   it('names the fee of a cancellation past the grace period and asks for the reasons', async () => {
     const id = await bookAndAccept();

@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { DEMO_COMPANY_CODE, DEMO_ORGANIZATION_ALIAS } from '../sandbox/seedAuth';
 import { launch, openPage } from './browser';
+import { pauseClockSoon } from './pageState';
 import { signInHooksReady } from './signIn';
 
 let browser: Browser;
@@ -175,6 +176,8 @@ describe('request time-outs', () => {
     await fault({ api: 'organization', method: 'GET', path: '/passenger/v1/organizations/*', kind: 'hang' });
     await page.goto(inject('baseUrl'));
     await field().fill(DEMO_COMPANY_CODE);
+    // Held from before the look-up starts, so that only the test moves its time-out along.
+    await pauseClockSoon(page);
     await continueButton().click();
     await expect
       .poll(async () => (await requestLog()).some(entry => entry.fault === 'hang'))
@@ -188,6 +191,7 @@ describe('request time-outs', () => {
 
     await page.getByText(GENERIC).waitFor();
     await shot('lookup-timed-out');
+    await page.clock.resume();
     await continueButton().click();
     await page.getByTestId('welcome-get-started').waitFor();
   });
