@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
+import { storeState } from './pageState';
 import { signInWithCode } from './signIn';
 import { admin, DEMO_PHONE, INTERCHANGE, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 
@@ -15,7 +16,7 @@ pagePerTest(
 
 const DAY_MS = 86_400_000;
 
-const state = <T>(read: string) => page.evaluate(`(s => ${read})(window.__tavimo.store.getState())`) as Promise<T>;
+const state = <T>(read: string) => storeState<T>(page, read);
 
 /** "31 Dec (Thu)": a day of the demo city, as the app writes one. */
 function cityDay(instant: number): string {

@@ -1,6 +1,10 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 
+/** One value read off the app's store: `read` is an expression of its state `s`, say "s.bookRide.mapViewState". */
+export const storeState = <T>(page: Page, read: string) =>
+  page.evaluate(`(s => ${read})(window.__tavimo.store.getState())`) as Promise<T>;
+
 /** The name of the focused route, deepest navigator first, as the app's navigation state holds it. */
 export const currentRoute = (page: Page) =>
   page.evaluate(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { drawnLayerIds, mapDrawn } from './pageState';
+import { drawnLayerIds, mapDrawn, storeState } from './pageState';
 import { signInWithCode } from './signIn';
 import { admin, DEMO_PHONE as PHONE, sandbox, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 
@@ -23,7 +23,7 @@ interface Hooks {
 }
 declare const window: { __tavimo: Hooks };
 
-const state = <T>(read: string) => page.evaluate(`(s => ${read})(window.__tavimo.store.getState())`) as Promise<T>;
+const state = <T>(read: string) => storeState<T>(page, read);
 const pendingId = () => state<string | null>('s.pickupService.pendingPickup?.id ?? null');
 
 async function requests(): Promise<Array<{ method: string; path: string; status: number | null }>> {

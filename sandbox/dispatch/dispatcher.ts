@@ -39,6 +39,8 @@ const RIDE_SPEED_MPS = 8;
 const WALK_SPEED_MPS = 1.3;
 const MAX_OFFERS = 2;
 
+type RunShift = { departure_time: string; arrive_time: string; cutoff_booking_time: string };
+
 const LIVE_REQUEST_STATES = ['created', 'blocking_sent_offer', 'pending'];
 const BOOKED_STATES = ['pending', 'prebooked', 'accepted_offer', 'waiting_for_vehicle', 'enroute'];
 const CANCELLABLE_STATES = [...LIVE_REQUEST_STATES, 'prebooked', 'accepted_offer', 'waiting_for_vehicle'];
@@ -201,20 +203,22 @@ export class Dispatcher {
    * closes, as the app tells the rider; any other booking after the usual short delay.
    */
   private decisionDelay(service: ServiceSeed, wanted: number, now: number): number {
-    const shifts = (this.catalogue.serviceRecord(service, now).shifts as Array<Record<string, string>> | undefined) ?? [];
-    const shift = shifts.find((s) => Date.parse(s.departure_time ?? '') === wanted || Date.parse(s.arrive_time ?? '') === wanted);
-    const cutoff = Date.parse(shift?.cutoff_booking_time ?? '');
+    const cutoff = Date.parse(this.shiftAt(service, wanted)?.cutoff_booking_time ?? '');
     return Number.isFinite(cutoff) ? Math.max(this.timing.decideDelayMs, cutoff - now) : this.timing.decideDelayMs;
+  }
+
+  /** The service's shift that leaves or arrives at `wanted`, as the service record lists it now. */
+  private shiftAt(service: ServiceSeed, wanted: number | undefined): RunShift | undefined {
+    const shifts = (this.catalogue.serviceRecord(service, this.now()).shifts as RunShift[] | undefined) ?? [];
+    return shifts.find((s) => Date.parse(s.departure_time) === wanted || Date.parse(s.arrive_time) === wanted);
   }
 
   /** A day run booked at one of its shifts: decided at once. */
   bookRun(passengerId: string, input: BookingInput): PickupRecord {
     const service = this.catalogue.service(input.serviceId);
     if (service === undefined) throw refuse(1016, 'No such service');
-    const record = this.catalogue.serviceRecord(service, this.now());
-    const shifts = (record.shifts as Array<{ departure_time: string; arrive_time: string }>) ?? [];
     const wanted = input.departureTime ?? input.destinationTime;
-    const shift = shifts.find((s) => Date.parse(s.departure_time) === wanted || Date.parse(s.arrive_time) === wanted);
+    const shift = this.shiftAt(service, wanted);
     if (wanted === undefined || shift === undefined) throw refuse(1048, 'The service has no run at this time');
     if (this.refusedRunDays.has(localDay(wanted))) throw refuse(1049, 'The run on this day is fully booked');
     const check = checkTrip(service, input.pickup, input.dropoff, Date.parse(shift.departure_time), this.now());
