@@ -61,6 +61,8 @@ export function PlaceField({
     }
     setFocused(true);
     requestAnimationFrame(() => {
+      // A second call while the field already has the keyboard must not undo what was typed since.
+      if (input.current?.isFocused()) return;
       setTyped(value);
       input.current?.focus();
     });

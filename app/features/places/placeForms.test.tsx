@@ -253,6 +253,23 @@ describe('PlacesForm', () => {
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', 'Favourites are full'));
   });
 
+  it('keeps what is typed right after the pencil, though the field is focused twice on opening', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(callback => frames.push(callback));
+    const nextFrame = () => act(() => void frames.shift()?.(0));
+    try {
+      renderPlacesForm({ toPlace: { place: withPoint } });
+      await press(screen.getByTestId('places-form-button-to-place'));
+      await nextFrame();
+      expect(input().value).toBe('Harbour Towers');
+      type('Lib');
+      while (frames.length > 0) await nextFrame();
+      expect(input().value).toBe('Lib');
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
   it('hands over the cleared place (0, 0) from the clear icon', async () => {
     const { onSelectToPlace } = renderPlacesForm({ toPlace: { place: withPoint } });
     await press(screen.getByTestId('places-form-button-to-place'));
