@@ -39,7 +39,10 @@ export default defineConfig(env => {
             globalSetup: ['e2e/global-setup.ts'],
             testTimeout: 60_000,
             hookTimeout: 180_000,
-            fileParallelism: false,
+            // Two files at a time, each in a lane of its own (see the global setup); the group runs
+            // after the unit and node tests, as a group of its own must.
+            maxWorkers: 2,
+            sequence: { groupOrder: 1 },
           },
         },
       ],

@@ -1,4 +1,5 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { pauseClockSoon } from './pageState';
@@ -7,7 +8,7 @@ let page: Page;
 pagePerTest(opened => ({ page } = opened));
 
 async function openShowcase(p: Page, entry: string) {
-  await p.goto(`${inject('baseUrl')}/?showcase=accounts`);
+  await p.goto(`${lane('baseUrl')}/?showcase=accounts`);
   await p.getByTestId('accounts-showcase').waitFor();
   await p.evaluate(() => document.fonts.ready.then(() => undefined));
   await p.getByTestId(`showcase-open-${entry}`).click();

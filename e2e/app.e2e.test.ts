@@ -1,4 +1,5 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 
@@ -9,7 +10,7 @@ type Hooks = NonNullable<Window['__tavimo']>;
 const state = (p: Page) => p.evaluate(() => (window as unknown as { __tavimo: Hooks }).__tavimo.store.getState());
 
 async function openApp(p: Page) {
-  await p.goto(inject('baseUrl'));
+  await p.goto(lane('baseUrl'));
   await p.getByTestId('app-container').waitFor();
 }
 

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, openPage } from './browser';
 import { signInWithCode } from './signIn';
@@ -48,7 +49,7 @@ beforeEach(async () => {
   }));
   // The page's clock starts at the sandbox's; it runs on its own until a test pauses it.
   await page.clock.install({ time: await sandboxNow() });
-  await page.goto(inject('baseUrl'));
+  await page.goto(lane('baseUrl'));
   await page.getByTestId('app-container').waitFor();
   await signInWithCode(page, { type: 'phone', id: PHONE });
   // The booking map is the landing: once it has located the rider and chosen its template, it

@@ -1,4 +1,5 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { fareFor, type TicketLine } from '../sandbox/dispatch/fares';
 import { serviceSeeds } from '../sandbox/dispatch/seedServices';
@@ -10,7 +11,7 @@ pagePerTest(opened => {
   ({ page } = opened);
 });
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 
 type Thunk = (...args: unknown[]) => unknown;
 interface Hooks {
@@ -53,7 +54,7 @@ describe('booking details card', () => {
         },
       });
     });
-    await page.goto(`${inject('baseUrl')}/?showcase=booking`);
+    await page.goto(`${lane('baseUrl')}/?showcase=booking`);
     await page.getByTestId('booking-showcase').waitFor();
     await signInWithCode(page, { type: 'phone', id: PHONE });
 

@@ -1,4 +1,5 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { storeState } from './pageState';
@@ -32,7 +33,7 @@ describe('a ride booked for later on a day run, from the booking card', () => {
     await admin('dispatch', undefined, 'DELETE');
     const noon = await sandboxAtCityNoon(true);
     await page.clock.install({ time: await sandboxNow() });
-    await page.goto(inject('baseUrl'));
+    await page.goto(lane('baseUrl'));
     await signInWithCode(page, { type: 'phone', id: DEMO_PHONE });
     await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
     await expect.poll(() => state('s.bookRide.selectedServiceTemplate?.id ?? null'), { timeout: 15_000 }).not.toBeNull();

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
@@ -55,7 +56,7 @@ declare const window: { __tavimo: Hooks; __tavimoMaps: Record<string, MapSeen> }
 const admin = async (path: string, body?: unknown, method = 'POST') => {
   const init: RequestInit = { method, headers: { 'Content-Type': 'application/json' } };
   if (body !== undefined) init.body = JSON.stringify(body);
-  const answer = await fetch(`${inject('sandboxUrl')}/__sandbox/${path}`, init);
+  const answer = await fetch(`${lane('sandboxUrl')}/__sandbox/${path}`, init);
   if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
 };
 afterEach(async () => {
@@ -79,7 +80,7 @@ async function shot(name: string) {
 
 async function openMap() {
   await sandboxAtCityNoon();
-  await page.goto(`${inject('baseUrl')}/?showcase=booking-map`);
+  await page.goto(`${lane('baseUrl')}/?showcase=booking-map`);
   await page.getByTestId('booking-map-showcase').waitFor();
   await signInWithCode(page, { type: 'email', id: EMAIL });
   await page.getByTestId('booking-map-view').waitFor({ timeout: 10_000 }).catch(async error => {

@@ -1,4 +1,5 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { localDay } from '../sandbox/dispatch/dispatcher';
 import { localMidnight, localTime } from '../sandbox/dispatch/seedServices';
@@ -15,7 +16,7 @@ pagePerTest(
   { timezoneId: 'Asia/Singapore' },
 );
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 const post = (path: string, body: unknown) =>
   sandbox(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 
@@ -55,7 +56,7 @@ describe('bulk booking on the sandbox', () => {
     expect((await post('/__sandbox/dispatch/bulk', { refuse_days: [refusedDay] })).status).toBe(200);
 
     await page.clock.install();
-    await page.goto(`${inject('baseUrl')}/?showcase=bulk-booking`);
+    await page.goto(`${lane('baseUrl')}/?showcase=bulk-booking`);
     await page.getByTestId('bulk-booking-showcase').waitFor();
     await signInWithCode(page, { type: 'phone', id: PHONE });
     await page.getByTestId('bulk-dates').waitFor({ timeout: 20_000 });

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { DEMO_PUBLIC_PASSWORD } from '../sandbox/seedAuth';
@@ -14,7 +15,7 @@ let errors: string[];
 // Refusals the tests ask for (a wrong password, a weak one) reach the console as failed loads.
 const REFUSED_LOAD = /^Failed to load resource: the server responded with a status of 40[01] /;
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 
 interface Hooks {
   store: { dispatch(action: unknown): unknown; getState(): Record<string, Record<string, unknown>> };
@@ -50,7 +51,7 @@ async function shot(p: Page, name: string) {
 
 /** The transit-card edition signs in by e-mail; its chain has no entry on the first screen, so the test asks for it. */
 async function openApp(p: Page) {
-  await p.goto(inject('quorvalinkUrl'));
+  await p.goto(lane('quorvalinkUrl'));
   await p.waitForFunction(() => 'authActions' in ((globalThis as { __tavimo?: object }).__tavimo ?? {}));
   // Navigation asked for before the sign-in stack is drawn goes nowhere.
   await p.getByTestId('organization-text-input-org-code').waitFor();

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { EMPLOYEES, EMPLOYEE_COMPANY_CODES, EMPLOYEE_SIGNUP_PASSWORD, EMPLOYEE_TNC_URL } from '../sandbox/seedEmployees';
 import { launch, openPage } from './browser';
@@ -11,7 +12,7 @@ let errors: string[];
 const REFUSED_LOAD = /^Failed to load resource: the server responded with a status of 400 /;
 const NEW_PASSWORD = 'Renewed#2025';
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 
 beforeAll(async () => {
   browser = await launch();
@@ -89,7 +90,7 @@ const cachedPassword = (p: Page) =>
 describe('the employee road', () => {
   it('signs up, logs in with a second code, forgets the password, resets it and logs in with the new one', async () => {
     const { employeeId, phone } = EMPLOYEES.withSecondCode;
-    await page.goto(inject('baseUrl'));
+    await page.goto(lane('baseUrl'));
 
     // Sign up.
     await openSignup(page);
@@ -157,7 +158,7 @@ describe('the employee road', () => {
   });
 
   it('an employee who has not signed up is told so, and "Sign Up" starts the sign-up with the id', async () => {
-    await page.goto(inject('baseUrl'));
+    await page.goto(lane('baseUrl'));
     await openLogin(page);
     await page.getByTestId('employee-login-text-input-email').fill(EMPLOYEES.withPhone.employeeId);
     await page.getByTestId('employee-login-text-input-password').fill('Anything#1');

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { EMPLOYEES, EMPLOYEE_COMPANY_CODES, EMPLOYEE_SIGNUP_PASSWORD, EMPLOYEE_TNC_URL } from '../sandbox/seedEmployees';
 import { launch, openPage } from './browser';
@@ -13,7 +14,7 @@ let errors: string[];
 let refusalsExpected = false;
 const REFUSED_LOAD = /^Failed to load resource: the server responded with a status of (400|500) /;
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 
 beforeAll(async () => {
   browser = await launch();
@@ -59,7 +60,7 @@ async function shot(p: Page, name: string) {
 
 /** Company code, welcome and the accepted terms: the sign-up's first step. */
 async function openSignup(p: Page) {
-  await p.goto(inject('baseUrl'));
+  await p.goto(lane('baseUrl'));
   await p.getByTestId('organization-text-input-org-code').fill(EMPLOYEE_COMPANY_CODES.id);
   await p.getByTestId('organization-button-continue').click();
   await p.getByTestId('welcome-get-started').click();

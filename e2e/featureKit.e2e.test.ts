@@ -1,4 +1,5 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 
@@ -7,7 +8,7 @@ pagePerTest(opened => ({ page } = opened), { viewport: { width: 390, height: 844
 
 /** Opens the feature kit showcase and waits until its fonts, glyphs and pictures have arrived. */
 async function openShowcase(p: Page) {
-  await p.goto(`${inject('baseUrl')}/?showcase=feature`);
+  await p.goto(`${lane('baseUrl')}/?showcase=feature`);
   await p.getByTestId('feature-kit-showcase').waitFor();
   await p.waitForFunction(() => document.querySelectorAll('[data-icon-ready="false"]').length === 0);
   await p.evaluate(async () => {

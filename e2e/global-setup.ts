@@ -3,18 +3,7 @@ import { preview } from 'vite';
 import { startSandbox } from '../sandbox/server';
 import { DEMO_ORGANIZATION_ALIAS } from '../sandbox/seedAuth';
 import { buildWebEdition, sandboxBuildEnv, sandboxVessinEnv } from '../scripts/buildWeb';
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    baseUrl: string;
-    sandboxUrl: string;
-    orgSandboxUrl: string;
-    /** The same app built as the quorvalink edition, for looks that differ per edition. */
-    quorvalinkUrl: string;
-    /** The same app built with a public-routes alias: it opens on the welcome screen. */
-    publicUrl: string;
-  }
-}
+import type { LaneUrls } from './lane';
 
 async function serve(outDir: string) {
   const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
@@ -24,31 +13,37 @@ async function serve(outDir: string) {
 }
 
 /**
- * Starts the sandbox, builds the web edition against it with test hooks on (and the quorvalink
- * and public-routes editions beside it), and serves each on loopback.
+ * One lane: a sandbox, the web edition built against it with test hooks on (and the quorvalink
+ * and public-routes editions beside it), each served on loopback.
  */
-export default async function setup(project: TestProject) {
+async function startLane(index: number) {
   const sandbox = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
   const env = sandboxBuildEnv(sandbox.mainPort, sandbox.orgPort, { VITE_TEST_HOOKS: '1' });
-  // The default build empties dist-e2e, so it goes first.
-  const outDir = buildWebEdition({ outDir: 'dist-e2e', env });
-  const quorvalinkDir = buildWebEdition({ outDir: 'dist-e2e/quorvalink', env: { ...env, VITE_APP_NAME: 'quorvalink', ...sandboxVessinEnv(sandbox.mainPort) } });
+  // The default build empties the lane's folder, so it goes first.
+  const folder = `dist-e2e/lane-${index + 1}`;
+  const outDir = buildWebEdition({ outDir: folder, env });
+  const quorvalinkDir = buildWebEdition({ outDir: `${folder}/quorvalink`, env: { ...env, VITE_APP_NAME: 'quorvalink', ...sandboxVessinEnv(sandbox.mainPort) } });
   const publicDir = buildWebEdition({
-    outDir: 'dist-e2e/public',
+    outDir: `${folder}/public`,
     env: { ...env, VITE_PUBLIC_ROUTES_ORGANIZATION_ALIAS: DEMO_ORGANIZATION_ALIAS },
   });
-  const app = await serve(outDir);
-  const quorvalink = await serve(quorvalinkDir);
-  const publicEdition = await serve(publicDir);
-  project.provide('baseUrl', app.url);
-  project.provide('quorvalinkUrl', quorvalink.url);
-  project.provide('publicUrl', publicEdition.url);
-  project.provide('sandboxUrl', sandbox.mainUrl);
-  project.provide('orgSandboxUrl', sandbox.orgUrl);
-  return async () => {
-    await publicEdition.server.close();
-    await quorvalink.server.close();
-    await app.server.close();
+  const servers = [await serve(outDir), await serve(quorvalinkDir), await serve(publicDir)];
+  const [app, quorvalink, publicEdition] = servers.map(entry => entry.url) as [string, string, string];
+  const urls: LaneUrls = { baseUrl: app, quorvalinkUrl: quorvalink, publicUrl: publicEdition, sandboxUrl: sandbox.mainUrl, orgSandboxUrl: sandbox.orgUrl };
+  const close = async () => {
+    for (const entry of servers.reverse()) await entry.server.close();
     await sandbox.close();
+  };
+  return { urls, close };
+}
+
+/** Starts one lane per worker of the project, so files that run at once never share a sandbox. */
+export default async function setup(project: TestProject) {
+  const count = Math.max(1, Number(project.config.maxWorkers) || 1);
+  const lanes: Awaited<ReturnType<typeof startLane>>[] = [];
+  for (let index = 0; index < count; index += 1) lanes.push(await startLane(index));
+  project.provide('lanes', lanes.map(entry => entry.urls));
+  return async () => {
+    for (const entry of lanes) await entry.close();
   };
 }

@@ -1,4 +1,5 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 
@@ -6,7 +7,7 @@ let page: Page;
 pagePerTest(opened => ({ page } = opened));
 
 async function openShowcase(p: Page) {
-  await p.goto(`${inject('baseUrl')}/?showcase=inputs`);
+  await p.goto(`${lane('baseUrl')}/?showcase=inputs`);
   await p.getByTestId('inputs-showcase').waitFor();
   await p.waitForFunction(() => document.querySelectorAll('[data-icon-ready="false"]').length === 0);
   await p.waitForLoadState('networkidle');

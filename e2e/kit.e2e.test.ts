@@ -1,4 +1,5 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 
@@ -36,7 +37,7 @@ describe('kit showcase', () => {
     ['tavimo', 'baseUrl', 'rgb(43, 48, 58)'],
     ['quorvalink', 'quorvalinkUrl', 'rgb(0, 48, 87)'],
   ] as const)('renders in the %s edition with its primary colour, fonts and icons', async (edition, urlKey, primary) => {
-    await openShowcase(page, inject(urlKey));
+    await openShowcase(page, lane(urlKey));
     expect(await backgroundOf(page, 'showcase-primary')).toBe(primary);
     expect(await page.getByTestId('showcase-outline').evaluate(element => getComputedStyle(element).borderTopColor)).toBe(primary);
 
@@ -64,7 +65,7 @@ describe('kit showcase', () => {
   });
 
   it('answers touches: the checkbox ticks off and the spinner covers the app while loading', async () => {
-    await openShowcase(page, inject('baseUrl'));
+    await openShowcase(page, lane('baseUrl'));
     const box = page.getByTestId('showcase-checkbox');
     expect(await backgroundOf(page, 'showcase-checkbox')).toBe('rgb(249, 96, 58)');
     await box.click();
@@ -84,7 +85,7 @@ describe('kit showcase', () => {
       refused += 1;
       return route.abort('internetdisconnected');
     });
-    await openShowcase(page, inject('baseUrl'));
+    await openShowcase(page, lane('baseUrl'));
     await showGlobalSpinner(page);
     const spinner = page.getByTestId('global-spinner');
     await spinner.getByTestId('global-spinner-plain').waitFor();

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Browser } from 'playwright-core';
 import { launch, openPage } from './browser';
 import { signInWithCode } from './signIn';
@@ -33,7 +34,7 @@ describe('display language from the browser locale', () => {
   ])('%s shows the first screen in %s', async (locale, tag, text) => {
     const { context, page, errors } = await openPage(browser, { locale });
     try {
-      await page.goto(inject('baseUrl'));
+      await page.goto(lane('baseUrl'));
       await page.getByText(text, { exact: true }).waitFor();
       // The browser really reports the locale the test asked for.
       const sent = await page.evaluate(() => navigator.languages[0]);
@@ -50,7 +51,7 @@ describe('the faces every first screen draws', () => {
   it('come with the page: each preloaded file is fetched once, and the face draws from it', async () => {
     const { context, page, errors } = await openPage(browser, { locale: 'en-US' });
     try {
-      await page.goto(inject('baseUrl'));
+      await page.goto(lane('baseUrl'));
       await page.getByText(prompt(en), { exact: true }).waitFor();
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       const preloaded = await page.evaluate(() =>
@@ -98,13 +99,13 @@ describe('fallback faces of the languages Montserrat does not cover', () => {
       const nonLatin = (ranges: string[]) =>
         ranges.some(range => range.split(',').some(part => parseInt(part.trim().slice(2).split('-')[0] ?? '', 16) >= 0x0e00));
 
-      await page.goto(inject('publicUrl'));
+      await page.goto(lane('publicUrl'));
       await page.getByTestId('welcome-get-started').waitFor();
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await expect.poll(async () => nonLatin(await boldFaces())).toBe(true);
       await page.screenshot({ path: `e2e-out/language-${tag}-first-screen.png` });
 
-      await page.goto(inject('baseUrl'));
+      await page.goto(lane('baseUrl'));
       await page.getByText(prompt(table), { exact: true }).waitFor();
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await expect.poll(async () => nonLatin(await boldFaces())).toBe(true);
@@ -168,7 +169,7 @@ describe('the display table arrives before the first screen', () => {
       expect(english.filter(text => texts.includes(text)), `English shown ${where}`).toEqual([]);
     };
     try {
-      await page.goto(inject('baseUrl'));
+      await page.goto(lane('baseUrl'));
       await page.getByText(prompt(table), { exact: true }).waitFor();
       await check('on the first screen');
       await page.screenshot({ path: `e2e-out/language-fresh-${tableName}.png` });

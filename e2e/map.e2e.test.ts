@@ -1,4 +1,5 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { drawnLayerIds, mapDrawn } from './pageState';
@@ -31,7 +32,7 @@ const isLoopback = (url: string) => {
 };
 
 async function openShowcase() {
-  await page.goto(`${inject('baseUrl')}/?showcase=map`);
+  await page.goto(`${lane('baseUrl')}/?showcase=map`);
   await page.getByTestId('map-showcase').waitFor();
   await page.waitForFunction(() => (window as unknown as { __mapShowcase?: { renderedAt?: number } }).__mapShowcase?.renderedAt !== undefined, null, { timeout: 30_000 });
   await expect.poll(() => drawnLayers(page), { timeout: 20_000 }).toEqual(expect.arrayContaining([...SHOWCASE_LAYERS, ...BASE_LAYERS]));

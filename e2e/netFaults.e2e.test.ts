@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { DEMO_COMPANY_CODE, DEMO_ORGANIZATION_ALIAS } from '../sandbox/seedAuth';
@@ -17,7 +18,7 @@ const PHONE = '+6598765432';
 const GENERIC = 'Oops, something went wrong! Please try again.';
 const REQUEST_TIMEOUT_MS = 15_000;
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 const send = (method: string, path: string, body: unknown) =>
   sandbox(path, { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 
@@ -52,7 +53,7 @@ async function shot(name: string) {
 }
 
 async function toLoginInput() {
-  await page.goto(inject('baseUrl'));
+  await page.goto(lane('baseUrl'));
   await field().fill(DEMO_COMPANY_CODE);
   await continueButton().click();
   await page.getByTestId('welcome-get-started').click();
@@ -71,7 +72,7 @@ const bodyText = () => page.evaluate(() => document.body.innerText);
 describe('empty success answers', () => {
   it('an empty 200 to the organisation look-up shows the generic text and keeps the company-code step', async () => {
     await fault({ api: 'organization', method: 'GET', path: '/passenger/v1/organizations/*', kind: 'status', status: 200, body: {} });
-    await page.goto(inject('baseUrl'));
+    await page.goto(lane('baseUrl'));
     await field().fill(DEMO_COMPANY_CODE);
     await continueButton().click();
 
@@ -114,7 +115,7 @@ describe('network failures', () => {
 
   it('a cut connection on the organisation look-up shows the generic text', async () => {
     await fault({ api: 'organization', method: 'GET', path: '/passenger/v1/organizations/*', kind: 'reset', count: 5 });
-    await page.goto(inject('baseUrl'));
+    await page.goto(lane('baseUrl'));
     await field().fill(DEMO_COMPANY_CODE);
     await continueButton().click();
 
@@ -128,7 +129,7 @@ describe('a screen whose code does not arrive', () => {
     // The privacy page's code is a chunk of its own: the first fetch of it fails as offline would.
     let refused = 0;
     await page.route(/\/assets\/PrivacyPolicyScreen-[^/]*\.js$/, route => (refused++ === 0 ? route.abort('internetdisconnected') : route.continue()));
-    await page.goto(inject('baseUrl'));
+    await page.goto(lane('baseUrl'));
     await field().fill(DEMO_COMPANY_CODE);
     await continueButton().click();
     await page.getByTestId('legal-notice-privacy').click();
@@ -153,7 +154,7 @@ describe('sign-in code that does not arrive', () => {
       refused += 1;
       return route.abort('internetdisconnected');
     });
-    await page.goto(inject('baseUrl'));
+    await page.goto(lane('baseUrl'));
     await field().fill(DEMO_COMPANY_CODE);
     await continueButton().click();
     await page.getByText(GENERIC).waitFor();
@@ -174,7 +175,7 @@ describe('request time-outs', () => {
     // The page's clock is ours to move: the time-out passes without waiting for it.
     await page.clock.install();
     await fault({ api: 'organization', method: 'GET', path: '/passenger/v1/organizations/*', kind: 'hang' });
-    await page.goto(inject('baseUrl'));
+    await page.goto(lane('baseUrl'));
     await field().fill(DEMO_COMPANY_CODE);
     // Held from before the look-up starts, so that only the test moves its time-out along.
     await pauseClockSoon(page);
@@ -219,7 +220,7 @@ async function latestCode(phone: string): Promise<string> {
 describe('a stored record of megabytes', () => {
   it('keeps the rider signed in after a token refresh and a reload with a 6 MB features record', async () => {
     expect((await send('PUT', '/__sandbox/organizations/padding', { bytes: 6 * 1024 * 1024 })).status).toBe(200);
-    await page.goto(inject('baseUrl'));
+    await page.goto(lane('baseUrl'));
     await page.getByTestId('app-container').waitFor();
     await signInHooksReady(page);
     const token = await page.evaluate(

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { DEMO_COMPANY_CODE } from '../sandbox/seedAuth';
 import { pagePerTest } from './browser';
@@ -43,7 +44,7 @@ beforeEach(async () => {
 
 describe('notifications', () => {
   it('lists the announcement and the mailbox, pages to the end, marks it read and opens a page entry', async () => {
-    await page.goto(inject('baseUrl'));
+    await page.goto(lane('baseUrl'));
     await signInWithCode(page, { type: 'phone', id: PHONE });
     await page.getByTestId('menu-button').waitFor();
     await openNotifications();
@@ -79,7 +80,7 @@ describe('notifications', () => {
   });
 
   it('shows a push sent by the sandbox as a banner, whose tap opens that ride', async () => {
-    await page.goto(inject('baseUrl'));
+    await page.goto(lane('baseUrl'));
     await signInWithCode(page, { type: 'phone', id: PHONE });
     await page.getByTestId('menu-button').waitFor();
     // A ride to point the push at, requested through the app's own actions.
@@ -114,7 +115,7 @@ describe('notifications', () => {
   });
 
   it('opens the privacy policy from the welcome screen', async () => {
-    await page.goto(inject('baseUrl'));
+    await page.goto(lane('baseUrl'));
     await page.getByTestId('organization-text-input-org-code').fill(DEMO_COMPANY_CODE);
     await page.getByTestId('organization-button-continue').click();
     await page.getByTestId('legal-notice-privacy').click();

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ONBOARDING, ONBOARDING_COMPANY_CODE } from '../sandbox/seedOnboarding';
 import { launch, openPage } from './browser';
@@ -11,7 +12,7 @@ let errors: string[];
 /** The refused e-mail address answers 400, which the browser reports as a failed load. */
 const FAILED_LOAD = /^Failed to load resource: the server responded with a status of 400 /;
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 
 beforeAll(async () => {
   browser = await launch();
@@ -54,7 +55,7 @@ async function shot(p: Page, name: string) {
 
 /** Company code, welcome, phone and the code sent to it: the root switch then shows onboarding. */
 async function signInByPhone(p: Page, phone: string) {
-  await p.goto(inject('baseUrl'));
+  await p.goto(lane('baseUrl'));
   await p.getByTestId('organization-text-input-org-code').fill(ONBOARDING_COMPANY_CODE);
   await p.getByTestId('organization-button-continue').click();
   await p.getByTestId('welcome-get-started').click();

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
@@ -16,7 +17,7 @@ pagePerTest(opened => ({ page, errors } = opened));
 /** The declined confirmation answers 402, which the browser reports as a failed load. */
 const DECLINED_LOAD = /^Failed to load resource: the server responded with a status of 402 /;
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 const PHONE = '+6598765432';
 const PLAIN_CARD = '4242424242424242';
 const THREE_D_SECURE_CARD = '4000002500003155';
@@ -26,7 +27,7 @@ beforeEach(async () => {
 });
 
 async function openShowcase() {
-  await page.goto(`${inject('baseUrl')}/?showcase=payments`);
+  await page.goto(`${lane('baseUrl')}/?showcase=payments`);
   await page.getByTestId('payments-showcase').waitFor();
   await signInWithCode(page, { type: 'phone', id: PHONE });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));

@@ -1,4 +1,5 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
@@ -29,7 +30,7 @@ const PHONE = '+6598765432';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 async function openShowcase() {
-  await page.goto(`${inject('baseUrl')}/?showcase=places`);
+  await page.goto(`${lane('baseUrl')}/?showcase=places`);
   await page.getByTestId('places-showcase').waitFor();
   await signInWithCode(page, { type: 'phone', id: PHONE });
 }

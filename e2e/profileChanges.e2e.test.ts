@@ -1,4 +1,5 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { DEMO_PUBLIC_PASSWORD } from '../sandbox/seedAuth';
@@ -13,7 +14,7 @@ pagePerTest(opened => ({ page, errors } = opened));
 
 const EMAIL = 'pat@example.com';
 const NEW_EMAIL = 'pat.moved@example.com';
-const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 const fault = (body: Record<string, unknown>) =>
   sandbox('/__sandbox/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 // Screens under the top one stay mounted: the last match is the one shown.
@@ -143,7 +144,7 @@ describe('login device and password', () => {
     await expect.poll(currentRoute).toBe('Profile');
     await page.getByText('Password updated.').waitFor();
     const signIn = (password: string) =>
-      fetch(`${inject('orgSandboxUrl')}/passenger/v1/sessions`, {
+      fetch(`${lane('orgSandboxUrl')}/passenger/v1/sessions`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ organization_id: DEMO_ORGANIZATION_ID, email: EMAIL, password }),

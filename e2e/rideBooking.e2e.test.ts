@@ -1,4 +1,5 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { drawnLayerIds, mapDrawn, storeState } from './pageState';
@@ -43,7 +44,7 @@ async function openBooking(frozen = true) {
   await sandbox('/__sandbox/requests', { method: 'DELETE' });
   await sandboxAtCityNoon(frozen);
   await page.clock.install({ time: await sandboxNow() });
-  await page.goto(inject('baseUrl'));
+  await page.goto(lane('baseUrl'));
   await page.getByTestId('app-container').waitFor();
   await signInWithCode(page, { type: 'phone', id: PHONE });
   await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });

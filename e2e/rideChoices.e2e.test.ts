@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
@@ -8,7 +9,7 @@ pagePerTest(opened => {
   ({ page } = opened);
 });
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 const post = (path: string, body: unknown, token?: string) =>
   sandbox(path, {
     method: 'POST',
@@ -53,7 +54,7 @@ async function startClocksAt(at: number) {
 }
 
 async function openCard() {
-  await page.goto(`${inject('baseUrl')}/?showcase=ride-choices`);
+  await page.goto(`${lane('baseUrl')}/?showcase=ride-choices`);
   await page.getByTestId('ride-choices-showcase').waitFor();
   await signInWithCode(page, { type: 'email', id: EMAIL });
   await page.getByTestId('details-view-payable').waitFor({ timeout: 20_000 });

@@ -1,4 +1,5 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
@@ -66,7 +67,7 @@ async function start(seed?: () => Promise<unknown>) {
   await admin('clock', { freeze: true });
   await seed?.();
   await page.clock.install({ time: await sandboxNow() });
-  await page.goto(inject('baseUrl'));
+  await page.goto(lane('baseUrl'));
   await page.getByTestId('app-container').waitFor();
   await signInWithCode(page, { type: 'phone', id: PHONE });
   // The booking map is the landing; manage rides is a side-menu entry.

@@ -1,7 +1,8 @@
-import { expect, inject } from 'vitest';
+import { expect } from 'vitest';
+import { lane } from './lane';
 
 /** A request to the sandbox's main API, as a test (not the app) sends it. */
-export const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+export const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 
 /** Calls one of the sandbox's /__sandbox admin routes; answers its `data`, or nothing for a 204. */
 export async function admin<T = unknown>(path: string, body?: unknown, method = 'POST'): Promise<T> {

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, openPage } from './browser';
 import { signInWithCode } from './signIn';
@@ -8,7 +9,7 @@ let context: BrowserContext;
 let page: Page;
 let errors: string[];
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 const post = (path: string, body: unknown) =>
   sandbox(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 
@@ -37,7 +38,7 @@ interface Hooks {
 declare const window: { __tavimo: Hooks; __appActive?: number };
 
 async function openApp(p: Page) {
-  await p.goto(inject('baseUrl'));
+  await p.goto(lane('baseUrl'));
   await p.getByTestId('app-container').waitFor();
 }
 

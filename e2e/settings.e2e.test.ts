@@ -1,4 +1,5 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
@@ -9,7 +10,7 @@ let page: Page;
 let errors: string[];
 pagePerTest(opened => ({ page, errors } = opened));
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 const EMAIL = 'pat@example.com';
 // Screens under the top one stay mounted: the last match is the one shown.
 const row = (title: string) => page.getByTestId(`settings-button-selection-${title}`).last();

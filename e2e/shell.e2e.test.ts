@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { launch, openPage } from './browser';
@@ -17,7 +18,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   // Codes and passengers back to the seed, so every test signs in afresh.
-  const reset = await fetch(`${inject('sandboxUrl')}/__sandbox/auth`, { method: 'DELETE' });
+  const reset = await fetch(`${lane('sandboxUrl')}/__sandbox/auth`, { method: 'DELETE' });
   expect(reset.status).toBe(204);
   ({ context, page, errors } = await openPage(browser));
 });
@@ -53,13 +54,13 @@ interface ShellHooks {
 }
 
 async function openApp(p: Page) {
-  await p.goto(inject('baseUrl'));
+  await p.goto(lane('baseUrl'));
   await p.getByTestId('app-container').waitFor();
   await p.waitForFunction(() => document.fonts.ready.then(() => true));
 }
 
 async function latestCode(phone: string): Promise<string> {
-  const answer = await fetch(`${inject('sandboxUrl')}/__sandbox/otps?device_id=${encodeURIComponent(phone)}`);
+  const answer = await fetch(`${lane('sandboxUrl')}/__sandbox/otps?device_id=${encodeURIComponent(phone)}`);
   const { data } = (await answer.json()) as { data: Array<{ code: string; used: boolean }> };
   const code = data.filter(sent => !sent.used).at(-1)?.code;
   if (!code) throw new Error(`no code was sent to ${phone}`);

@@ -1,4 +1,4 @@
-import { inject } from 'vitest';
+import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 
@@ -21,7 +21,7 @@ export async function signInHooksReady(page: Page): Promise<void> {
  * same passenger in, and codes are rate-limited per device.
  */
 export async function signInWithCode(page: Page, device: SignInDevice): Promise<void> {
-  const reset = await fetch(`${inject('sandboxUrl')}/__sandbox/auth`, { method: 'DELETE' });
+  const reset = await fetch(`${lane('sandboxUrl')}/__sandbox/auth`, { method: 'DELETE' });
   if (reset.status !== 204) throw new Error(`sandbox sign-in reset answered ${reset.status}`);
   await signInHooksReady(page);
   const stepToken = await page.evaluate(
@@ -46,7 +46,7 @@ export async function signInWithCode(page: Page, device: SignInDevice): Promise<
 
 /** The newest unused code the sandbox sent to a device. */
 export async function latestCode(deviceId: string): Promise<string> {
-  const answer = await fetch(`${inject('sandboxUrl')}/__sandbox/otps?device_id=${encodeURIComponent(deviceId)}`);
+  const answer = await fetch(`${lane('sandboxUrl')}/__sandbox/otps?device_id=${encodeURIComponent(deviceId)}`);
   const { data } = (await answer.json()) as { data: Array<{ code: string; used: boolean }> };
   const code = data.filter(sent => !sent.used).at(-1)?.code;
   if (!code) throw new Error(`no code was sent to ${deviceId}`);
@@ -59,7 +59,7 @@ export async function latestCode(deviceId: string): Promise<string> {
  */
 export async function startSignedIn(page: Page, device: SignInDevice, { clock = true } = {}): Promise<void> {
   if (clock) await page.clock.install();
-  await page.goto(inject('baseUrl'));
+  await page.goto(lane('baseUrl'));
   await signInWithCode(page, device);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }

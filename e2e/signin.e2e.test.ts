@@ -1,7 +1,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { lane } from './lane';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { DEMO_COMPANY_CODE, DEMO_ORGANIZATION_ALIAS } from '../sandbox/seedAuth';
 import ja from '../app/i18n/ja.json';
@@ -18,7 +19,7 @@ const FAILED_LOAD = /^Failed to load resource: the server responded with a statu
 const PHONE = '+6598765432';
 const ORGANISATION_PATH = '/passenger/v1/organizations/';
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${inject('sandboxUrl')}${path}`, init);
+const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 
 beforeAll(async () => {
   browser = await launch();
@@ -117,7 +118,7 @@ const field = (p: Page) => p.getByTestId('organization-text-input-org-code');
 const continueButton = (p: Page) => p.getByTestId('organization-button-continue');
 
 async function openCompanyCode(p: Page) {
-  await p.goto(inject('baseUrl'));
+  await p.goto(lane('baseUrl'));
   await field(p).waitFor();
 }
 
@@ -284,7 +285,7 @@ describe('sign-in on the public routes', () => {
       await held;
       await route.continue();
     });
-    await page.goto(inject('publicUrl'));
+    await page.goto(lane('publicUrl'));
     const getStarted = page.getByTestId('welcome-get-started');
     await getStarted.waitFor();
     expect(await page.getByTestId('organization-text-input-org-code').count()).toBe(0);
@@ -308,7 +309,7 @@ describe('sign-in on the public routes', () => {
 
   it('keeps Get started disabled while the alias fails to load, and the alert retries it', async () => {
     await refuseOrganisationLookup(1);
-    await page.goto(inject('publicUrl'));
+    await page.goto(lane('publicUrl'));
     await page.getByTestId('app-alert').waitFor();
     await page.getByText('Oops, something went wrong! Please try again.').waitFor();
     expect(await disabled(page, 'welcome-get-started')).toBe(true);
@@ -371,7 +372,7 @@ describe('signed in across a reload', () => {
     const profile = await mkdtemp(path.join(tmpdir(), 'tavimo-profile-'));
     try {
       const first = await launchPersistent(profile, { locale: 'ja-JP' });
-      await first.page.goto(inject('baseUrl'));
+      await first.page.goto(lane('baseUrl'));
       await field(first.page).fill(DEMO_COMPANY_CODE);
       await continueButton(first.page).click();
       await first.page.getByTestId('welcome-get-started').click();
@@ -384,7 +385,7 @@ describe('signed in across a reload', () => {
       const again = await launchPersistent(profile, { locale: 'ja-JP' });
       try {
         const answer = organisationSettingsAnswer(again.page);
-        await again.page.goto(inject('baseUrl'));
+        await again.page.goto(lane('baseUrl'));
         await again.page.getByTestId('menu-button').waitFor();
         await organisationSettingsReloaded(again.page, answer);
         expect(await again.page.getByTestId('onboarding-screen').count()).toBe(0);
@@ -412,7 +413,7 @@ describe('first visit', () => {
     const frame = page.getByTestId('terms-page').locator('iframe');
     await frame.waitFor();
     const address = new URL((await frame.getAttribute('src')) ?? '');
-    expect(`${address.origin}`).toBe(inject('sandboxUrl'));
+    expect(`${address.origin}`).toBe(lane('sandboxUrl'));
     expect(address.pathname).toBe('/pages/terms');
     await page.frameLocator('[data-testid="terms-page"] iframe').getByRole('heading', { name: 'Terms and Conditions' }).waitFor();
     await shot(page, '15-terms');
