@@ -86,7 +86,7 @@ describe('a ride booked for later on a day run, from the booking card', () => {
     await page.screenshot({ path: 'e2e-out/booking-later-dates.png' });
 
     // The header leads back to the request.
-    await page.getByRole('link', { name: /back/ }).click();
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
     await page.getByTestId('bulk-dates').waitFor({ state: 'detached' });
     await page.getByTestId('offer-request-another').waitFor();
   });

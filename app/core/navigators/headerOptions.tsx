@@ -1,6 +1,8 @@
 import React from 'react';
 import { Platform } from 'react-native';
-import type { StackHeaderProps, StackNavigationOptions } from '@react-navigation/stack';
+import { HeaderBackButton } from '@react-navigation/elements';
+import type { StackHeaderLeftProps, StackHeaderProps, StackNavigationOptions } from '@react-navigation/stack';
+import { t } from '../i18n';
 import { Colors } from '@/ui/theme/Colors';
 import { Fonts } from '@/ui/theme/Fonts';
 import { StackNavHeader } from '@/ui/navigation/StackNavHeader';
@@ -13,6 +15,10 @@ export type AppStackOptions = StackNavigationOptions & {
 
 /** The title's weight differs by platform. */
 export const titleWeight = (os: string): '200' | '500' => (os === 'android' ? '200' : '500');
+
+// The library names its back button in English ("<previous title>, back"); ours speaks the display language.
+const renderBackButton = ({ canGoBack, ...props }: StackHeaderLeftProps) =>
+  canGoBack ? <HeaderBackButton {...props} accessibilityLabel={t('button.back')} /> : null;
 
 /** The library's header, styled for the app; each screen carries its own header. */
 export const defaultHeaderOptions: AppStackOptions = {
@@ -28,6 +34,7 @@ export const defaultHeaderOptions: AppStackOptions = {
     fontWeight: titleWeight(Platform.OS),
   },
   headerBackButtonDisplayMode: 'minimal',
+  headerLeft: renderBackButton,
   headerTintColor: Colors.TEXT,
   gestureEnabled: false,
   hideBackButton: false,
