@@ -5,13 +5,13 @@ import { fareFor, type TicketLine } from '../sandbox/dispatch/fares';
 import { serviceSeeds } from '../sandbox/dispatch/seedServices';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
+import { sandbox } from './sandboxAdmin';
 
 let page: Page;
 pagePerTest(opened => {
   ({ page } = opened);
 });
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 
 type Thunk = (...args: unknown[]) => unknown;
 interface Hooks {

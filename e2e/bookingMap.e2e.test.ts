@@ -3,7 +3,7 @@ import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
-import { sandboxAtCityNoon } from './sandboxAdmin';
+import { admin, sandboxAtCityNoon } from './sandboxAdmin';
 import { dragMap, drawnLayerIds, pauseClockSoon } from './pageState';
 
 let page: Page;
@@ -53,12 +53,6 @@ interface MapSeen {
 }
 declare const window: { __tavimo: Hooks; __tavimoMaps: Record<string, MapSeen> };
 
-const admin = async (path: string, body?: unknown, method = 'POST') => {
-  const init: RequestInit = { method, headers: { 'Content-Type': 'application/json' } };
-  if (body !== undefined) init.body = JSON.stringify(body);
-  const answer = await fetch(`${lane('sandboxUrl')}/__sandbox/${path}`, init);
-  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
-};
 afterEach(async () => {
   // Rides booked here must not reach the other files' passengers, nor a frozen clock.
   await admin('dispatch', undefined, 'DELETE');

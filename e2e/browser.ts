@@ -2,9 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
-import { lane } from './lane';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import type { AxeResults, RunOptions } from 'axe-core';
+import { sandbox } from './sandboxAdmin';
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -148,7 +148,7 @@ export function pagePerTest(use: (opened: TestPage) => void, options: BrowserCon
   afterAll(async () => {
     await browser?.close();
     // The next file starts on real time with no rides of this one's.
-    for (const path of ['/__sandbox/dispatch', '/__sandbox/clock']) await fetch(`${lane('sandboxUrl')}${path}`, { method: 'DELETE' });
+    for (const path of ['/__sandbox/dispatch', '/__sandbox/clock']) await sandbox(`${path}`, { method: 'DELETE' });
   });
   beforeEach(async () => {
     if (!browser) throw new Error('the browser did not start');

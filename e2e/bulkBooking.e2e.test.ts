@@ -6,6 +6,7 @@ import { localMidnight, localTime } from '../sandbox/dispatch/seedServices';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
 import { pauseClockSoon } from './pageState';
+import { sandbox } from './sandboxAdmin';
 
 let page: Page;
 // A rider in the demo city.
@@ -16,7 +17,6 @@ pagePerTest(
   { timezoneId: 'Asia/Singapore' },
 );
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 const post = (path: string, body: unknown) =>
   sandbox(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 

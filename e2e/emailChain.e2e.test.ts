@@ -7,6 +7,7 @@ import { VESSIN_ACCOUNTS } from '../sandbox/routes/vessinProvider';
 import { launch, openPage } from './browser';
 import { latestCode } from './signIn';
 import { pauseClockSoon } from './pageState';
+import { sandbox } from './sandboxAdmin';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -15,7 +16,6 @@ let errors: string[];
 // Refusals the tests ask for (a wrong password, a weak one) reach the console as failed loads.
 const REFUSED_LOAD = /^Failed to load resource: the server responded with a status of 40[01] /;
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 
 interface Hooks {
   store: { dispatch(action: unknown): unknown; getState(): Record<string, Record<string, unknown>> };

@@ -3,6 +3,8 @@ import { lane } from './lane';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { EMPLOYEES, EMPLOYEE_COMPANY_CODES, EMPLOYEE_SIGNUP_PASSWORD, EMPLOYEE_TNC_URL } from '../sandbox/seedEmployees';
 import { launch, openPage } from './browser';
+import { sandbox } from './sandboxAdmin';
+import { latestCode } from './signIn';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -12,7 +14,6 @@ let errors: string[];
 const REFUSED_LOAD = /^Failed to load resource: the server responded with a status of 400 /;
 const NEW_PASSWORD = 'Renewed#2025';
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 
 beforeAll(async () => {
   browser = await launch();
@@ -36,14 +37,6 @@ afterEach(async () => {
   expect(errors.filter(error => !REFUSED_LOAD.test(error))).toEqual([]);
   await context.close();
 });
-
-async function latestCode(deviceId: string): Promise<string> {
-  const answer = await sandbox(`/__sandbox/otps?device_id=${encodeURIComponent(deviceId)}`);
-  const { data } = (await answer.json()) as { data: Array<{ code: string; used: boolean }> };
-  const code = data.filter(sent => !sent.used).at(-1)?.code;
-  if (!code) throw new Error(`no code was sent to ${deviceId}`);
-  return code;
-}
 
 async function shot(p: Page, name: string) {
   await p.waitForFunction(() => document.querySelectorAll('[data-icon-ready="false"]').length === 0);

@@ -5,7 +5,8 @@ import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { DEMO_COMPANY_CODE, DEMO_ORGANIZATION_ALIAS } from '../sandbox/seedAuth';
 import { launch, openPage } from './browser';
 import { pauseClockSoon } from './pageState';
-import { signInHooksReady } from './signIn';
+import { latestCode, signInHooksReady } from './signIn';
+import { sandbox } from './sandboxAdmin';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -18,7 +19,6 @@ const PHONE = '+6598765432';
 const GENERIC = 'Oops, something went wrong! Please try again.';
 const REQUEST_TIMEOUT_MS = 15_000;
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 const send = (method: string, path: string, body: unknown) =>
   sandbox(path, { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 
@@ -207,14 +207,6 @@ interface Hooks {
     publicOtpRequest: (...args: unknown[]) => unknown;
     publicVerifyOTP: (...args: unknown[]) => unknown;
   };
-}
-
-async function latestCode(phone: string): Promise<string> {
-  const answer = await sandbox(`/__sandbox/otps?device_id=${encodeURIComponent(phone)}`);
-  const { data } = (await answer.json()) as { data: Array<{ code: string; used: boolean }> };
-  const code = data.filter(sent => !sent.used).at(-1)?.code;
-  if (!code) throw new Error(`no code was sent to ${phone}`);
-  return code;
 }
 
 describe('a stored record of megabytes', () => {

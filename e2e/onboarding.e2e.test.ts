@@ -4,6 +4,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ONBOARDING, ONBOARDING_COMPANY_CODE } from '../sandbox/seedOnboarding';
 import { launch, openPage } from './browser';
 import { drawnLayerIds } from './pageState';
+import { sandbox } from './sandboxAdmin';
+import { latestCode } from './signIn';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -12,7 +14,6 @@ let errors: string[];
 /** The refused e-mail address answers 400, which the browser reports as a failed load. */
 const FAILED_LOAD = /^Failed to load resource: the server responded with a status of 400 /;
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 
 beforeAll(async () => {
   browser = await launch();
@@ -34,14 +35,6 @@ afterEach(async () => {
 /** A new browser context, so nothing of an earlier sign-in is stored. */
 async function freshPage() {
   ({ context, page, errors } = await openPage(browser));
-}
-
-async function latestCode(deviceId: string): Promise<string> {
-  const answer = await sandbox(`/__sandbox/otps?device_id=${encodeURIComponent(deviceId)}`);
-  const { data } = (await answer.json()) as { data: Array<{ code: string; used: boolean }> };
-  const code = data.filter(sent => !sent.used).at(-1)?.code;
-  if (!code) throw new Error(`no code was sent to ${deviceId}`);
-  return code;
 }
 
 async function shot(p: Page, name: string) {

@@ -3,6 +3,7 @@ import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
+import { sandbox } from './sandboxAdmin';
 
 type Thunk = (...args: unknown[]) => unknown;
 interface Hooks {
@@ -17,7 +18,6 @@ pagePerTest(opened => ({ page, errors } = opened));
 /** The declined confirmation answers 402, which the browser reports as a failed load. */
 const DECLINED_LOAD = /^Failed to load resource: the server responded with a status of 402 /;
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 const PHONE = '+6598765432';
 const PLAIN_CARD = '4242424242424242';
 const THREE_D_SECURE_CARD = '4000002500003155';

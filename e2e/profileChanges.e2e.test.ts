@@ -7,6 +7,7 @@ import th from '../app/i18n/th.json';
 import { launch, openPage, pagePerTest } from './browser';
 import { latestCode, openFromMenu, startSignedIn } from './signIn';
 import { currentRoute as routeOf, dragMap, dropLoadFailures, mapDrawn } from './pageState';
+import { sandbox } from './sandboxAdmin';
 
 let page: Page;
 let errors: string[];
@@ -14,7 +15,6 @@ pagePerTest(opened => ({ page, errors } = opened));
 
 const EMAIL = 'pat@example.com';
 const NEW_EMAIL = 'pat.moved@example.com';
-const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 const fault = (body: Record<string, unknown>) =>
   sandbox('/__sandbox/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 // Screens under the top one stay mounted: the last match is the one shown.

@@ -3,13 +3,13 @@ import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
+import { sandbox } from './sandboxAdmin';
 
 let page: Page;
 pagePerTest(opened => {
   ({ page } = opened);
 });
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 const post = (path: string, body: unknown, token?: string) =>
   sandbox(path, {
     method: 'POST',

@@ -3,13 +3,13 @@ import { lane } from './lane';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, openPage } from './browser';
 import { signInWithCode } from './signIn';
+import { sandbox } from './sandboxAdmin';
 
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let errors: string[];
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 const post = (path: string, body: unknown) =>
   sandbox(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 

@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
 import { openFromMenu, startSignedIn } from './signIn';
 import { currentRoute as routeOf, dropLoadFailures } from './pageState';
+import { sandbox } from './sandboxAdmin';
 
 let page: Page;
 let errors: string[];
 pagePerTest(opened => ({ page, errors } = opened));
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 const EMAIL = 'pat@example.com';
 // Screens under the top one stay mounted: the last match is the one shown.
 const row = (title: string) => page.getByTestId(`settings-button-selection-${title}`).last();

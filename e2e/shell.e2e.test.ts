@@ -3,7 +3,8 @@ import { lane } from './lane';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { launch, openPage } from './browser';
-import { signInHooksReady } from './signIn';
+import { latestCode, signInHooksReady } from './signIn';
+import { sandbox } from './sandboxAdmin';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -18,7 +19,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   // Codes and passengers back to the seed, so every test signs in afresh.
-  const reset = await fetch(`${lane('sandboxUrl')}/__sandbox/auth`, { method: 'DELETE' });
+  const reset = await sandbox(`/__sandbox/auth`, { method: 'DELETE' });
   expect(reset.status).toBe(204);
   ({ context, page, errors } = await openPage(browser));
 });
@@ -57,14 +58,6 @@ async function openApp(p: Page) {
   await p.goto(lane('baseUrl'));
   await p.getByTestId('app-container').waitFor();
   await p.waitForFunction(() => document.fonts.ready.then(() => true));
-}
-
-async function latestCode(phone: string): Promise<string> {
-  const answer = await fetch(`${lane('sandboxUrl')}/__sandbox/otps?device_id=${encodeURIComponent(phone)}`);
-  const { data } = (await answer.json()) as { data: Array<{ code: string; used: boolean }> };
-  const code = data.filter(sent => !sent.used).at(-1)?.code;
-  if (!code) throw new Error(`no code was sent to ${phone}`);
-  return code;
 }
 
 /** Signs the public passenger in with the app's own actions: a code to the phone, then the code. */

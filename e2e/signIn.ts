@@ -1,6 +1,7 @@
 import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
+import { sandbox } from './sandboxAdmin';
 
 type Thunk = (...args: unknown[]) => unknown;
 interface AuthHooks {
@@ -21,7 +22,7 @@ export async function signInHooksReady(page: Page): Promise<void> {
  * same passenger in, and codes are rate-limited per device.
  */
 export async function signInWithCode(page: Page, device: SignInDevice): Promise<void> {
-  const reset = await fetch(`${lane('sandboxUrl')}/__sandbox/auth`, { method: 'DELETE' });
+  const reset = await sandbox(`/__sandbox/auth`, { method: 'DELETE' });
   if (reset.status !== 204) throw new Error(`sandbox sign-in reset answered ${reset.status}`);
   await signInHooksReady(page);
   const stepToken = await page.evaluate(
@@ -46,7 +47,7 @@ export async function signInWithCode(page: Page, device: SignInDevice): Promise<
 
 /** The newest unused code the sandbox sent to a device. */
 export async function latestCode(deviceId: string): Promise<string> {
-  const answer = await fetch(`${lane('sandboxUrl')}/__sandbox/otps?device_id=${encodeURIComponent(deviceId)}`);
+  const answer = await sandbox(`/__sandbox/otps?device_id=${encodeURIComponent(deviceId)}`);
   const { data } = (await answer.json()) as { data: Array<{ code: string; used: boolean }> };
   const code = data.filter(sent => !sent.used).at(-1)?.code;
   if (!code) throw new Error(`no code was sent to ${deviceId}`);

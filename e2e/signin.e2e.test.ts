@@ -7,6 +7,8 @@ import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { DEMO_COMPANY_CODE, DEMO_ORGANIZATION_ALIAS } from '../sandbox/seedAuth';
 import ja from '../app/i18n/ja.json';
 import { launch, launchPersistent, openPage } from './browser';
+import { sandbox } from './sandboxAdmin';
+import { latestCode } from './signIn';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -19,7 +21,6 @@ const FAILED_LOAD = /^Failed to load resource: the server responded with a statu
 const PHONE = '+6598765432';
 const ORGANISATION_PATH = '/passenger/v1/organizations/';
 
-const sandbox = (path: string, init?: RequestInit) => fetch(`${lane('sandboxUrl')}${path}`, init);
 
 beforeAll(async () => {
   browser = await launch();
@@ -59,14 +60,6 @@ async function organisationLookups(): Promise<Array<{ path: string; status: numb
   return data
     .filter(entry => entry.api === 'organization' && entry.method === 'GET' && entry.path.startsWith(ORGANISATION_PATH))
     .map(({ path, status }) => ({ path, status }));
-}
-
-async function latestCode(deviceId: string): Promise<string> {
-  const answer = await sandbox(`/__sandbox/otps?device_id=${encodeURIComponent(deviceId)}`);
-  const { data } = (await answer.json()) as { data: Array<{ code: string; used: boolean }> };
-  const code = data.filter(sent => !sent.used).at(-1)?.code;
-  if (!code) throw new Error(`no code was sent to ${deviceId}`);
-  return code;
 }
 
 /** Waits until the fonts and every image on the page have arrived, so screenshots show the real look. */

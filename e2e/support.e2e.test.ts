@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { DEMO_PUBLIC_PASSWORD, SUPPORT_PASSENGER_PHONE } from '../sandbox/seedAuth';
 import th from '../app/i18n/th.json';
 import { openPage, pagePerTest, type TestPage } from './browser';
 import { openFromMenu, startSignedIn } from './signIn';
 import { dropLoadFailures, pauseClockSoon } from './pageState';
+import { sandbox } from './sandboxAdmin';
 
 let opened: TestPage;
 let page: Page;
@@ -38,7 +38,7 @@ const disabled = (testId: string) => page.getByTestId(testId).last().getAttribut
 /** The support passenger (no e-mail yet) signed in, on the side-menu app. */
 async function signIn(on: Page = page, clock = true) {
   // Codes redeemed by an earlier test stay redeemed: each starts from the seeded wallet.
-  const reset = await fetch(`${lane('sandboxUrl')}/__sandbox/wallet`, { method: 'DELETE' });
+  const reset = await sandbox(`/__sandbox/wallet`, { method: 'DELETE' });
   expect(reset.status).toBe(204);
   await startSignedIn(on, { type: 'phone', id: SUPPORT_PASSENGER_PHONE }, { clock });
   await on.getByTestId('menu-button').waitFor();
