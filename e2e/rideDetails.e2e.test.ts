@@ -132,28 +132,6 @@ async function bookAndAccept(): Promise<string> {
   return id;
 }
 
-/**
- * Hands the vehicle's latest report to the store as the live-pickup service does with a
- * "vehicle_state" message (the RECEIVED_VEHICLE_STATE_UPDATE action). The browser edition does
- * not deliver the pickup socket's vehicle messages yet, so the test relays what the sandbox's
- * vehicle reports on its clock.
- */
-async function relayVehicle(pickupId: string) {
-  const answer = await sandbox(`/__sandbox/dispatch/vehicle?pickup_id=${encodeURIComponent(pickupId)}`);
-  if (answer.status === 404) return;
-  const vehicle = ((await answer.json()) as { data: unknown }).data;
-  await page.evaluate(
-    ({ pickupID, vehicle_new }) => window.__tavimo.store.dispatch({ type: 'RECEIVED_VEHICLE_STATE_UPDATE', pickupID, vehicle_new }),
-    { pickupID: pickupId, vehicle_new: vehicle },
-  );
-}
-
-/** The sandbox clock moves on; the vehicle's report of that moment reaches the page. */
-async function drive(pickupId: string, ms: number) {
-  await advance(ms);
-  await relayVehicle(pickupId);
-}
-
 const drawnVehicle = () =>
   page.evaluate(() => {
     const map = window.__tavimoMaps?.['ride-details-map'];
@@ -175,8 +153,9 @@ describe('ride details on a sandbox ride', () => {
     const order = await page.evaluate(() => window.__tavimoMaps?.['ride-details-map']?.getStyle().layers.map(l => l.id) ?? []);
     expect(order[order.indexOf('admin-2-boundaries-dispute') + 1]).toBe('busStopsLayer');
 
-    // The vehicle's reports reach the screen as the sandbox clock runs.
-    await until(async () => (await drawnVehicle()) !== null, 'vehicle drawn', () => drive(id, 2000));
+    // The vehicle reports over the pickup socket as it drives on the sandbox clock.
+    await until(async () => (await drawnVehicle()) !== null, 'vehicle drawn', () => advance(2000));
+    expect(await state(s => Object.keys(s.pickupService.vehicleUpdates_new as object))).toEqual([String(id)]);
     const first = await drawnVehicle();
     const firstStatus = await statusText();
     expect(firstStatus).toMatch(/^\d+ mins? away$|^Arriving$|^\d/);
@@ -184,8 +163,8 @@ describe('ride details on a sandbox ride', () => {
     await until(async () => {
       const now = await drawnVehicle();
       return now !== null && (now[0] !== first?.[0] || now[1] !== first?.[1]);
-    }, 'vehicle moved', () => drive(id, 2000));
-    await until(async () => (await statusText()) !== firstStatus, 'minutes away changed', () => drive(id, 10_000));
+    }, 'vehicle moved', () => advance(2000));
+    await until(async () => (await statusText()) !== firstStatus, 'minutes away changed', () => advance(10_000));
     await page.screenshot({ path: 'e2e-out/ride-details-vehicle-moved.png' });
 
     // Back on screen: the ride is let go and the lists hear of it.
