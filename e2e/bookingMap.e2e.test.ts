@@ -57,6 +57,7 @@ afterEach(async () => {
   // Rides booked here must not reach the other files' passengers, nor a frozen clock.
   await admin('dispatch', undefined, 'DELETE');
   await admin('clock', undefined, 'DELETE');
+  await admin('faults', undefined, 'DELETE');
 });
 
 // By e-mail: the places test asks codes for the same passenger's phone, and codes are rate-limited per device.
@@ -94,6 +95,15 @@ async function pickDropOff(text: string, id: string) {
 
 const dragBookingMap = (dx: number, dy: number) => dragMap(page, 'booking-map-view', dx, dy);
 
+/** Whether the places card's marker line starts below the pick-up row's middle and ends above the drop-off row's. */
+async function markerLineBetweenRows(): Promise<boolean> {
+  const [line, from, to] = await Promise.all(
+    ['places-form-marker-line', 'places-form-button-from-place', 'places-form-button-to-place'].map(id => page.getByTestId(id).boundingBox()),
+  );
+  if (!line || !from || !to) return false;
+  return line.y > from.y + from.height / 2 && line.y + line.height < to.y + to.height / 2;
+}
+
 describe('booking map on the sandbox', () => {
   it('places the drop-off under the centre pin, checks the trip once after the drag and enables Next', async () => {
     await openMap();
@@ -117,6 +127,15 @@ describe('booking map on the sandbox', () => {
     expect(tripChecks.length).toBe(checksBefore + 1);
     await expect.poll(() => next().isEnabled()).toBe(true);
     await shot('booking-map-dragged');
+  });
+
+  it('keeps the line joining the place markers between them when the service dates come in after the rows', async () => {
+    // The services answer late: the dates row appears above place rows that are already laid out.
+    await admin('faults', { method: 'GET', path: '/v1/fenmor/tollards', kind: 'delay', min_ms: 1500, max_ms: 1500, count: 2 });
+    await openMap();
+    await page.getByText('More dates').waitFor();
+    await expect.poll(markerLineBetweenRows).toBe(true);
+    await shot('booking-map-marker-line');
   });
 
   it('says a drop-off outside the service area is out of zone and keeps Next disabled', async () => {

@@ -87,7 +87,6 @@ export interface PlacesFormProps {
 
 type Mode = 'bottom' | 'top';
 const MARKER_SIZE = 20;
-const CARD_PADDING = 16;
 const noop = () => undefined;
 const canEdit = (end: PlaceEnd) => !end.required || end.multiple === true;
 const zoneOf = (config: unknown): string | undefined => {
@@ -135,8 +134,9 @@ export function PlacesForm(props: PlacesFormProps) {
   const [mode, setMode] = useState<Mode>('bottom');
   const [typed, setTyped] = useState('');
   const [sessionToken, setSessionToken] = useState('');
-  // The layouts of the two field rows within the card, for the line joining their markers.
-  const [markers, setMarkers] = useState<{ from?: LayoutRectangle; to?: LayoutRectangle }>({});
+  // The heights of the two field rows, for the line joining their markers. Only sizes: the web's
+  // layout events follow size changes, not moves (say, when the dates row appears above).
+  const [rowHeights, setRowHeights] = useState<{ from?: number; to?: number }>({});
   const [starBusy, setStarBusy] = useState(false);
   const starBusyRef = useRef(false);
   const [pendingTemplate, setPendingTemplate] = useState<ServiceRecord | null | undefined>(selectedServiceTemplate);
@@ -257,8 +257,8 @@ export function PlacesForm(props: PlacesFormProps) {
     return (
       <View
         onLayout={event => {
-          const layout = event.nativeEvent.layout;
-          setMarkers(previous => ({ ...previous, [end]: layout }));
+          const { height } = event.nativeEvent.layout;
+          setRowHeights(previous => (previous[end] === height ? previous : { ...previous, [end]: height }));
         }}
       >
         {searching ? (
@@ -349,18 +349,16 @@ export function PlacesForm(props: PlacesFormProps) {
     serviceSheet.current?.open();
   };
 
+  // From below the pick-up marker to above the drop-off marker, through their centre line: the
+  // rows are the first and last in their group, so their heights place both ends.
   const dottedLine =
-    !searching && markers.from && markers.to ? (
+    !searching && rowHeights.from !== undefined && rowHeights.to !== undefined ? (
       <View
         pointerEvents="none"
+        testID="places-form-marker-line"
         style={[
           styles.dots,
-          // From below the pick-up marker to above the drop-off marker, through their centre line.
-          {
-            top: markers.from.y + markers.from.height / 2 + MARKER_SIZE / 2 + 2,
-            left: CARD_PADDING + MARKER_SIZE / 2 - 1,
-            height: Math.max(0, markers.to.y + markers.to.height / 2 - markers.from.y - markers.from.height / 2 - MARKER_SIZE - 4),
-          },
+          { top: rowHeights.from / 2 + MARKER_SIZE / 2 + 2, bottom: rowHeights.to / 2 + MARKER_SIZE / 2 + 2, left: MARKER_SIZE / 2 - 1 },
         ]}
       />
     ) : null;
@@ -397,13 +395,15 @@ export function PlacesForm(props: PlacesFormProps) {
           <Divider />
         </>
       ) : null}
-      {!searching || placeState === 'from' ? fieldRow('from') : null}
-      {!searching ? <Divider style={styles.indented} /> : null}
-      {!searching || placeState === 'to' ? fieldRow('to') : null}
+      <View>
+        {!searching || placeState === 'from' ? fieldRow('from') : null}
+        {!searching ? <Divider style={styles.indented} /> : null}
+        {!searching || placeState === 'to' ? fieldRow('to') : null}
+        {dottedLine}
+      </View>
       {!searching ? (
         <Button small testID={TestIds.PlacesForm.ButtonNext} {...buttonProps} style={styles.button} onPress={onSubmit} />
       ) : null}
-      {dottedLine}
     </View>
   );
 
