@@ -77,19 +77,21 @@ describe('array helpers', () => {
 });
 
 describe('payment method discounts', () => {
-  it('lists each type with an entry, applicable when constant plus percentage is above 0', () => {
+  it('lists each type with an entry, applicable when constant plus percentage is above 0, its text as given', () => {
     const service = deepFreeze<ServiceRecord>({
       id: 1,
       payment_method_discounts: {
         card: { constant: 0, percentage: 0, description: 'none' },
         wallet: { percentage: 10, description: '10% off' },
         cash: { constant: 50 },
+        voucher: { constant: 20, description: { 'en-us': '20 cents off', ja: '20セント引き' } },
       },
     });
     expect(discountAmounts(paymentMethodDiscountsOf(service))).toEqual({
       card: { isDiscountApplicable: false, description: 'none' },
       wallet: { isDiscountApplicable: true, description: '10% off' },
       cash: { isDiscountApplicable: true, description: undefined },
+      voucher: { isDiscountApplicable: true, description: { 'en-us': '20 cents off', ja: '20セント引き' } },
     });
   });
 

@@ -38,7 +38,8 @@ export const isSubArrayInArrays = (values: readonly unknown[], groups: readonly 
 
 export interface DiscountAmount {
   isDiscountApplicable: boolean;
-  description: string | undefined;
+  /** As the server gave it: a text, or a text per language. */
+  description: PaymentMethodDiscount['description'];
 }
 
 const amount = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -55,7 +56,7 @@ export function discountAmount(entry: PaymentMethodDiscount | null | undefined):
   if (!isRecord(entry)) return undefined;
   return {
     isDiscountApplicable: amount(entry.constant) + amount(entry.percentage) > 0,
-    description: typeof entry.description === 'string' ? entry.description : undefined,
+    description: typeof entry.description === 'string' || isRecord(entry.description) ? entry.description : undefined,
   };
 }
 

@@ -5,7 +5,8 @@ import { parseJsonRecord, type JsonRecord } from '../util/json';
 export interface PaymentMethodDiscount {
   constant?: number;
   percentage?: number;
-  description?: string;
+  /** A text, or a text per language ("en-us", "zh-cn", …). */
+  description?: string | Readonly<Record<string, string>>;
   [field: string]: unknown;
 }
 

@@ -9,6 +9,8 @@ import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
 import { registerGlyphData } from '@/ui/icons/glyphStore';
 import { stubApiService } from '@/core/api/stubApiService';
 import { rootReducer } from '@/state/rootReducer';
+import { selectService } from '@/state/actions/bookRideActions';
+import type { ServiceRecord } from '@/domain/services/serviceRecords';
 import { PaymentSelectionScreen } from './PaymentSelectionScreen';
 
 // Real glyphs without fetching the map.
@@ -37,10 +39,11 @@ const LISTS: Record<string, unknown> = {
   '/passenger/v1/payment_methods/details/8': { data: { card: { brand: 'Visa', exp_month: 11, exp_year: 2025, last4: '0005' } } },
 };
 
-async function setUp(editMode = false) {
+async function setUp(editMode = false, service?: ServiceRecord) {
   const api = stubApiService({ api: async (_dispatch, _getState, path) => LISTS[path] ?? Promise.reject(new Error(path)) });
   const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
   store.dispatch({ type: 'SELECT_PAYMENT_METHOD_FAILURE', error: 'An earlier choice failed' });
+  if (service) store.dispatch(selectService(service));
   const navigation = { goBack: vi.fn(), navigate: vi.fn() };
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
@@ -66,6 +69,18 @@ describe('payment selection screen', () => {
     fireEvent.click(screen.getByTestId('payment-row-cash'));
     expect(store.getState().user.selectedPaymentMethodNEW).toEqual({ payment_method_type: 'card', passenger_payment_method_id: 7 });
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes a discount given per language in the display language', async () => {
+    await setUp(false, {
+      id: 101,
+      payment_method_discounts: {
+        card: { constant: 50, description: { 'en-us': 'S$0.50 off by card', ja: 'カード払いでS$0.50引き' } },
+        cash: { constant: 0, description: 'never shown' },
+      },
+    });
+    expect(screen.getByTestId('payment-row-add-card-discount').textContent).toBe('S$0.50 off by card');
+    expect(screen.queryByTestId('payment-row-cash-discount')).toBeNull();
   });
 
   it('in edit mode opens the details of an expired card instead of choosing it', async () => {
