@@ -1,4 +1,5 @@
 import type { ServiceSeed } from './seedServices';
+import { PLATFORM_LANGUAGES } from './languages';
 import { type LatLon, metresBetween } from './services';
 
 export interface TicketLine {
@@ -6,11 +7,9 @@ export interface TicketLine {
   demand: number;
 }
 
-const LANGUAGES = ['en-us', 'id-id', 'ja-jp', 'th-th', 'vi-vn', 'zh-cn'];
-
 function priceRecord(amount: number, currency: string): Record<string, unknown> {
   const text = `${currency === 'SGD' ? 'S$' : `${currency} `}${(amount / 100).toFixed(2)}`;
-  return { amount, formatted: text, formatted_localized: Object.fromEntries(LANGUAGES.map((l) => [l, text])) };
+  return { amount, formatted: text, formatted_localized: Object.fromEntries(PLATFORM_LANGUAGES.map((l) => [l, text])) };
 }
 
 export interface Fare {

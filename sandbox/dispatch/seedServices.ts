@@ -4,6 +4,7 @@
  * hours are laid out on the dispatch clock's day in Singapore time.
  */
 import { seedBusStops } from '../seedPlaces';
+import { inLanguages } from './languages';
 
 export const DEMO_TIME_ZONE = 'Asia/Singapore';
 /** Singapore keeps UTC+8 all year. */
@@ -65,7 +66,7 @@ export interface ServiceSeed {
   client_settings: Record<string, unknown>;
   tickets_configuration: unknown[];
   fare: FareTable;
-  payment_method_discounts?: Record<string, { constant: number; percentage: number; description: string }>;
+  payment_method_discounts?: Record<string, { constant: number; percentage: number; description: string | Record<string, string> }>;
   /** The ways to pay the service takes; the booking card reads each entry's `card.enabled`. */
   payment_method_configuration?: Array<Record<string, unknown>>;
   /** Day runs: services that are booked at fixed shift times on one day. */
@@ -158,15 +159,32 @@ const boardingPass = {
   show_passenger_details: true,
 };
 
+const TEXTS = {
+  passengers: inLanguages('Passengers', 'Penumpang', '乗客', 'ผู้โดยสาร', 'Hành khách', '乘客'),
+  passenger: inLanguages('Passenger', 'Penumpang', '乗客', 'ผู้โดยสาร', 'Hành khách', '乘客'),
+  adult: inLanguages('Adult', 'Dewasa', '大人', 'ผู้ใหญ่', 'Người lớn', '成人'),
+  concession: inLanguages('Senior / Student', 'Lansia / Pelajar', 'シニア / 学生', 'ผู้สูงอายุ / นักเรียน', 'Người cao tuổi / Học sinh', '长者 / 学生'),
+  accessibility: inLanguages('Accessibility', 'Aksesibilitas', 'バリアフリー', 'การเข้าถึง', 'Hỗ trợ tiếp cận', '无障碍'),
+  wheelchair: inLanguages('Wheelchair', 'Kursi roda', '車いす', 'รถเข็นวีลแชร์', 'Xe lăn', '轮椅'),
+  cardDiscount: inLanguages(
+    'S$0.50 off when paying by card',
+    'Hemat S$0.50 dengan kartu',
+    'カード払いでS$0.50引き',
+    'ลด S$0.50 เมื่อชำระด้วยบัตร',
+    'Giảm S$0.50 khi trả bằng thẻ',
+    '刷卡支付立减 S$0.50',
+  ),
+};
+
 const ticketGroups = (withWheelchair: boolean): unknown[] => [
   {
-    title: { 'en-us': 'Passengers' },
+    title: TEXTS.passengers,
     items: [
-      { ticket_type: 'standard', title: { 'en-us': 'Adult' }, max: 4 },
-      { ticket_type: 'concession', title: { 'en-us': 'Senior / Student' }, max: 2 },
+      { ticket_type: 'standard', title: TEXTS.adult, max: 4 },
+      { ticket_type: 'concession', title: TEXTS.concession, max: 2 },
     ],
   },
-  ...(withWheelchair ? [{ title: { 'en-us': 'Accessibility' }, items: [{ ticket_type: 'wheelchair', title: { 'en-us': 'Wheelchair' }, max: 1 }] }] : []),
+  ...(withWheelchair ? [{ title: TEXTS.accessibility, items: [{ ticket_type: 'wheelchair', title: TEXTS.wheelchair, max: 1 }] }] : []),
 ];
 
 const penalties = { cancellation: { penalty: 0.5, grace_period: 300 }, no_show: { penalty: 1, penalty_period: 300 } };
@@ -221,7 +239,7 @@ export function serviceSeeds(): ServiceSeed[] {
     geofence: INTERCHANGE_AREA,
     hours: { start: '07:00', end: '20:00' },
     client_settings: shuttleSettings('prebook_only', { type: 'list', timing_type: 'departure', buffer: 0 }),
-    tickets_configuration: [{ items: [{ ticket_type: 'standard', title: { 'en-us': 'Passenger' } }] }],
+    tickets_configuration: [{ items: [{ ticket_type: 'standard', title: TEXTS.passenger }] }],
     fare: { currency: 'SGD', base: { standard: 0 }, perKm: 0 },
     shifts: { dayOffset, times: ['08:00', '18:00'] },
     system_settings: penalties,
@@ -253,7 +271,7 @@ export function serviceSeeds(): ServiceSeed[] {
       ],
       fare: { currency: 'SGD', base: { standard: 300, concession: 150, wheelchair: 150 }, perKm: 50 },
       payment_method_discounts: {
-        card: { constant: 50, percentage: 0, description: 'S$0.50 off when paying by card' },
+        card: { constant: 50, percentage: 0, description: TEXTS.cardDiscount },
         cash: { constant: 0, percentage: 0, description: '' },
       },
       system_settings: penalties,
@@ -275,7 +293,7 @@ export function serviceSeeds(): ServiceSeed[] {
         payment_method: { enabled: true, types: ['card'], default: 'card' },
         boarding_pass: { show_price: true },
       },
-      tickets_configuration: [{ items: [{ ticket_type: 'standard', title: { 'en-us': 'Passenger' } }] }],
+      tickets_configuration: [{ items: [{ ticket_type: 'standard', title: TEXTS.passenger }] }],
       fare: { currency: 'SGD', base: { standard: 400 }, perKm: 80 },
       system_settings: penalties,
     },
@@ -286,7 +304,7 @@ export function serviceSeeds(): ServiceSeed[] {
       geofence: INTERCHANGE_AREA,
       hours: { start: '00:00', end: '24:00' },
       client_settings: shuttleSettings('on_demand_only', { type: 'free_form', timing_type: 'arrival', buffer: 0, options: { interval: 10 } }),
-      tickets_configuration: [{ items: [{ ticket_type: 'standard', title: { 'en-us': 'Passenger' } }] }],
+      tickets_configuration: [{ items: [{ ticket_type: 'standard', title: TEXTS.passenger }] }],
       fare: { currency: 'SGD', base: { standard: 0 }, perKm: 0 },
       system_settings: { cancellation: { penalty: 0 }, no_show: { penalty: 0, penalty_period: 300 } },
     },
