@@ -42,6 +42,21 @@ async function enterCard(number: string, expiry = '1234', cvc = '123') {
   await page.getByTestId('card-field-cvc').fill(cvc);
 }
 
+/** The card fields whose hint is wider than the room inside the field. */
+const hintsOverflowing = () =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLInputElement>('[data-testid^="card-field-"] input, input[data-testid^="card-field-"]')]
+      .filter(input => {
+        const style = getComputedStyle(input);
+        const context = document.createElement('canvas').getContext('2d');
+        if (!context) return false;
+        context.font = style.font;
+        const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return context.measureText(input.placeholder).width > room;
+      })
+      .map(input => input.dataset.testid),
+  );
+
 /** Adds a card through the screen and leaves the success page by its button. */
 async function addCard(number: string) {
   await page.getByTestId('showcase-open-add').click();
@@ -60,6 +75,8 @@ describe('adding a card', () => {
     await page.getByTestId('showcase-open-add').click();
     await page.getByTestId('add-payment-method').waitFor();
     expect(await saveDisabled()).toBe(true);
+    // Each empty field's hint fits inside it, in the app's typeface.
+    expect(await hintsOverflowing()).toEqual([]);
     await enterCard(THREE_D_SECURE_CARD, '1234', '12');
     expect(await saveDisabled()).toBe(true);
     await page.getByTestId('card-field-cvc').fill('123');

@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   number: { flex: 1, minWidth: 0 },
-  expiry: { width: 72 },
+  expiry: { width: 84 },
   cvc: { width: 60, marginRight: 0 },
 });
