@@ -28,6 +28,7 @@ export function ArriveByToggle({ selected, onSelect }: ArriveByToggleProps) {
             testID={`arrive-by-${value}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onSelect?.(value)}
             style={[styles.tab, on ? styles.selected : null]}
           >

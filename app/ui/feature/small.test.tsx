@@ -25,11 +25,13 @@ describe('ArriveByToggle', () => {
   const underline = (value: string) => getComputedStyle(screen.getByTestId(`arrive-by-${value}`)).borderBottomWidth;
   const labelColor = (value: string) => getComputedStyle(screen.getByTestId(`arrive-by-${value}`).firstElementChild as Element).color;
 
-  it('underlines the chosen tab and reports every tap, also on the chosen one', () => {
+  it('underlines and marks the chosen tab, and reports every tap, also on the chosen one', () => {
     const onSelect = vi.fn();
     renderKit(<ArriveByToggle selected="arrival" onSelect={onSelect} />);
     expect([underline('departure'), underline('arrival')]).toEqual(['1px', '3px']);
     expect([labelColor('departure'), labelColor('arrival')]).toEqual([rgb(Colors.TEXT_HINT), rgb(Colors.TEXT)]);
+    // A screen reader hears which tab is chosen.
+    expect(screen.getAllByRole('tab').map(tab => tab.getAttribute('aria-selected'))).toEqual(['false', 'true']);
     fireEvent.click(screen.getByTestId('arrive-by-arrival'));
     fireEvent.click(screen.getByTestId('arrive-by-departure'));
     expect(onSelect.mock.calls).toEqual([['arrival'], ['departure']]);
