@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { pauseClockSoon } from './pageState';
+import { pauseClockSoon, sheetAtRest } from './pageState';
 
 let page: Page;
 pagePerTest(opened => ({ page } = opened));
@@ -16,19 +16,6 @@ async function openShowcase(p: Page, entry: string) {
 
 const disabled = async (p: Page, testId: string) => (await p.getByTestId(testId).getAttribute('aria-disabled')) === 'true';
 const text = (p: Page, testId: string) => p.getByTestId(testId).last().textContent();
-
-/** Waits until a sliding sheet has come to rest. */
-async function settled(p: Page, testId: string) {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const box = JSON.stringify(await p.getByTestId(testId).last().boundingBox());
-      const still = box === last;
-      last = box;
-      return still;
-    })
-    .toBe(true);
-}
 
 // React schedules its rendering on a message channel, which the paused page clock does not hold:
 // a message posted now arrives after the work already queued there.
@@ -146,14 +133,14 @@ describe('account inputs showcase', () => {
     expect(await disabled(page, 'user-info-submit')).toBe(true);
     await page.getByTestId('user-info-gender').click();
     await page.getByTestId('gender-row-female').waitFor();
-    await settled(page, 'gender-modal');
+    await sheetAtRest(page, 'gender-modal');
     await page.screenshot({ path: 'e2e-out/accounts-gender-sheet.png' });
     await page.getByTestId('gender-row-female').click();
     await page.getByTestId('gender-modal').waitFor({ state: 'detached' });
 
     await page.getByTestId('user-info-birth-date').click();
     await page.getByTestId('date-picker-button').waitFor();
-    await settled(page, 'date-picker-modal');
+    await sheetAtRest(page, 'date-picker-modal');
     await page.screenshot({ path: 'e2e-out/accounts-date-sheet.png' });
     await page.getByTestId('date-picker-button').click();
     await page.getByTestId('date-picker-modal').waitFor({ state: 'detached' });

@@ -70,3 +70,16 @@ export function drawnLayerIds(page: Page, mapId: string): Promise<string[]> {
     return [...new Set((maps?.[id]?.queryRenderedFeatures() ?? []).map(feature => feature.layer.id))];
   }, mapId);
 }
+
+/** Waits until a sliding sheet has come to rest: a tap while it still moves may be dropped, as on a phone. */
+export async function sheetAtRest(page: Page, testId: string): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await page.getByTestId(testId).last().boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+}

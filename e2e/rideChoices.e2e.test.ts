@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
 import { sandbox } from './sandboxAdmin';
+import { sheetAtRest } from './pageState';
 
 let page: Page;
 pagePerTest(opened => {
@@ -103,7 +104,9 @@ describe('time, payment and phone check from the booking card', () => {
     await page.getByTestId('details-view-button-time').click();
     const picker = page.getByTestId('free-form-time-selection-time-picker');
     await picker.waitFor();
+    await sheetAtRest(page, 'free-form-time-selection');
     await page.getByTestId('arrive-by-arrival').click();
+    await expect.poll(() => page.getByTestId('arrive-by-arrival').getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => page.getByTestId('free-form-time-selection-prebook-note').textContent()).toContain('7 days');
     const target = now + 60 * 60_000;
     await picker.fill(wallClock(target));
