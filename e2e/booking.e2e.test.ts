@@ -12,7 +12,6 @@ pagePerTest(opened => {
   ({ page } = opened);
 });
 
-
 type Thunk = (...args: unknown[]) => unknown;
 interface Hooks {
   store: { dispatch(action: unknown): unknown; getState(): { session: { token?: { id_token?: string } | null } } };

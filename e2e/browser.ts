@@ -148,7 +148,7 @@ export function pagePerTest(use: (opened: TestPage) => void, options: BrowserCon
   afterAll(async () => {
     await browser?.close();
     // The next file starts on real time with no rides of this one's.
-    for (const path of ['/__sandbox/dispatch', '/__sandbox/clock']) await sandbox(`${path}`, { method: 'DELETE' });
+    for (const path of ['/__sandbox/dispatch', '/__sandbox/clock']) await sandbox(path, { method: 'DELETE' });
   });
   beforeEach(async () => {
     if (!browser) throw new Error('the browser did not start');

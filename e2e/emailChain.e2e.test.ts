@@ -16,7 +16,6 @@ let errors: string[];
 // Refusals the tests ask for (a wrong password, a weak one) reach the console as failed loads.
 const REFUSED_LOAD = /^Failed to load resource: the server responded with a status of 40[01] /;
 
-
 interface Hooks {
   store: { dispatch(action: unknown): unknown; getState(): Record<string, Record<string, unknown>> };
   authActions: Record<string, (...args: unknown[]) => unknown>;

@@ -14,7 +14,6 @@ let errors: string[];
 const REFUSED_LOAD = /^Failed to load resource: the server responded with a status of 400 /;
 const NEW_PASSWORD = 'Renewed#2025';
 
-
 beforeAll(async () => {
   browser = await launch();
 });

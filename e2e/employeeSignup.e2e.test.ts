@@ -16,7 +16,6 @@ let errors: string[];
 let refusalsExpected = false;
 const REFUSED_LOAD = /^Failed to load resource: the server responded with a status of (400|500) /;
 
-
 beforeAll(async () => {
   browser = await launch();
 });

@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ONBOARDING, ONBOARDING_COMPANY_CODE } from '../sandbox/seedOnboarding';
 import { launch, openPage } from './browser';
 import { drawnLayerIds } from './pageState';
-import { sandbox } from './sandboxAdmin';
+import { admin, sandbox } from './sandboxAdmin';
 import { latestCode } from './signIn';
 
 let browser: Browser;
@@ -13,7 +13,6 @@ let page: Page;
 let errors: string[];
 /** The refused e-mail address answers 400, which the browser reports as a failed load. */
 const FAILED_LOAD = /^Failed to load resource: the server responded with a status of 400 /;
-
 
 beforeAll(async () => {
   browser = await launch();
@@ -229,11 +228,7 @@ describe('onboarding of missing fields', () => {
     await shot(page, '16-location-outside');
 
     // The geocoder answers after 3 s: the pin's point stays unnamed, and the late answer changes nothing.
-    await sandbox('/__sandbox/faults', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/v1/fenmor/places/reverse_geocode', kind: 'delay', min_ms: 3000, max_ms: 3000 }),
-    });
+    await admin('faults', { path: '/v1/fenmor/places/reverse_geocode', kind: 'delay', min_ms: 3000, max_ms: 3000 });
     const lookups: string[] = [];
     page.on('request', request => {
       if (new URL(request.url()).pathname === '/v1/fenmor/places/reverse_geocode') lookups.push(request.url());

@@ -7,7 +7,7 @@ import th from '../app/i18n/th.json';
 import { launch, openPage, pagePerTest } from './browser';
 import { latestCode, openFromMenu, startSignedIn } from './signIn';
 import { currentRoute as routeOf, dragMap, dropLoadFailures, mapDrawn } from './pageState';
-import { sandbox } from './sandboxAdmin';
+import { admin, sandbox } from './sandboxAdmin';
 
 let page: Page;
 let errors: string[];
@@ -15,8 +15,7 @@ pagePerTest(opened => ({ page, errors } = opened));
 
 const EMAIL = 'pat@example.com';
 const NEW_EMAIL = 'pat.moved@example.com';
-const fault = (body: Record<string, unknown>) =>
-  sandbox('/__sandbox/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const fault = (body: Record<string, unknown>) => admin('faults', body);
 // Screens under the top one stay mounted: the last match is the one shown.
 const last = (testId: string) => page.getByTestId(testId).last();
 const row = (title: string) => last(`settings-button-selection-${title}`);
@@ -28,7 +27,7 @@ const sentTo = async (deviceId: string) => {
 };
 
 async function openProfile() {
-  await sandbox('/__sandbox/faults', { method: 'DELETE' });
+  await admin('faults', undefined, 'DELETE');
   await startSignedIn(page, { type: 'email', id: EMAIL });
   await openFromMenu(page, 'SettingsStack');
   await row('Profile').click();
@@ -178,7 +177,7 @@ describe('home location', () => {
     dragMap(page, 'home-location-map', dx, dy, () => expect.poll(() => page.getByTestId('home-location-back').count()).toBe(0));
 
   it('sets home by search and by dragging the map, and a failed save says so and keeps the old home', async () => {
-    await sandbox('/__sandbox/faults', { method: 'DELETE' });
+    await admin('faults', undefined, 'DELETE');
     await startSignedIn(page, { type: 'email', id: EMAIL });
     await openHome();
 

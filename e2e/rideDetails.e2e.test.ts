@@ -35,8 +35,6 @@ interface MapLike {
   getStyle(): { layers: Array<{ id: string }> };
 }
 
-
-
 /** Moves the sandbox clock, and the page's clock to the same time. */
 async function advance(ms: number) {
   await admin('clock', { advance_ms: ms });

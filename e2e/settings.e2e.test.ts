@@ -4,7 +4,7 @@ import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
 import { openFromMenu, startSignedIn } from './signIn';
 import { currentRoute as routeOf, dropLoadFailures } from './pageState';
-import { sandbox } from './sandboxAdmin';
+import { admin, sandbox } from './sandboxAdmin';
 
 let page: Page;
 let errors: string[];
@@ -76,11 +76,7 @@ describe('settings', () => {
     await page.screenshot({ path: 'e2e-out/settings-deletion.png' });
 
     // A platform failure keeps the passenger here with the generic text.
-    await sandbox('/__sandbox/faults', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/v1/fenmor/user/deletion_request', kind: 'status', status: 503 }),
-    });
+    await admin('faults', { path: '/v1/fenmor/user/deletion_request', kind: 'status', status: 503 });
     await page.getByTestId('account-deletion-submit').click();
     await expect.poll(alertText).toContain('This will delete all your account data.');
     await alertButton(1).click();

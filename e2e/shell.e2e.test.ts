@@ -19,7 +19,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   // Codes and passengers back to the seed, so every test signs in afresh.
-  const reset = await sandbox(`/__sandbox/auth`, { method: 'DELETE' });
+  const reset = await sandbox('/__sandbox/auth', { method: 'DELETE' });
   expect(reset.status).toBe(204);
   ({ context, page, errors } = await openPage(browser));
 });

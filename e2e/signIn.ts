@@ -22,7 +22,7 @@ export async function signInHooksReady(page: Page): Promise<void> {
  * same passenger in, and codes are rate-limited per device.
  */
 export async function signInWithCode(page: Page, device: SignInDevice): Promise<void> {
-  const reset = await sandbox(`/__sandbox/auth`, { method: 'DELETE' });
+  const reset = await sandbox('/__sandbox/auth', { method: 'DELETE' });
   if (reset.status !== 204) throw new Error(`sandbox sign-in reset answered ${reset.status}`);
   await signInHooksReady(page);
   const stepToken = await page.evaluate(

@@ -21,7 +21,6 @@ const FAILED_LOAD = /^Failed to load resource: the server responded with a statu
 const PHONE = '+6598765432';
 const ORGANISATION_PATH = '/passenger/v1/organizations/';
 
-
 beforeAll(async () => {
   browser = await launch();
 });

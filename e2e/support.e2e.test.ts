@@ -38,7 +38,7 @@ const disabled = (testId: string) => page.getByTestId(testId).last().getAttribut
 /** The support passenger (no e-mail yet) signed in, on the side-menu app. */
 async function signIn(on: Page = page, clock = true) {
   // Codes redeemed by an earlier test stay redeemed: each starts from the seeded wallet.
-  const reset = await sandbox(`/__sandbox/wallet`, { method: 'DELETE' });
+  const reset = await sandbox('/__sandbox/wallet', { method: 'DELETE' });
   expect(reset.status).toBe(204);
   await startSignedIn(on, { type: 'phone', id: SUPPORT_PASSENGER_PHONE }, { clock });
   await on.getByTestId('menu-button').waitFor();
