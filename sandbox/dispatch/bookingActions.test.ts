@@ -264,6 +264,15 @@ describe('places', () => {
     await expect(app.dispatch(reverseGeocode(1.2688, 103.8201))).rejects.toMatchObject({ httpCode: 500 });
   });
 
+  it.each([
+    ['on a road, the road', 1.2725, 103.8275, 'Canal Walk'],
+    ['off the roads, the street of the nearest stop', 1.2715, 103.819, 'Harbour Market Road'],
+    ['at sea, no road', 1.255, 103.8, 'Unnamed Road'],
+  ])('names a point with no known address %s', async (_case, lat, lon, street) => {
+    const named = await app.dispatch<Promise<Place>>(reverseGeocode(lat, lon));
+    expect(named).toMatchObject({ name: street, street_name: street, address: `${street}, Singapore` });
+  });
+
   it('fetches the stops near a chosen place and marks a closed one', async () => {
     const closed: Place = { name: 'Harbour Park (closed)', latitude: 1.2722, longitude: 103.8173, place_id: '817', source: 'kesh' };
     await app.dispatch(selectFromPlace(closed, true));

@@ -8,6 +8,7 @@ import type { SandboxState } from '../state';
 import { PICKUP_ID_PATTERN } from '../upgrade';
 import { type BookingInput, BusinessRefusal, type Dispatcher } from './dispatcher';
 import { fareFor, type TicketLine } from './fares';
+import { streetNameAt } from './streets';
 import { tripRoutes } from './tripRoutes';
 import { waypointPhotoRoutes } from './waypointPhotos';
 import { type LatLon, checkTrip, isOperating, iso, metresBetween, operatingWindow } from './services';
@@ -320,7 +321,13 @@ export function dispatchRoutes(router: Router, state: SandboxState, dispatch: Di
   tripRoutes(router, dispatch, guarded, pickupId);
 }
 
-/** A geocoder's answer near a point: a known address within 60 m, else the street of the nearest stop. */
+// A point this close to a road's line is on that road.
+const ON_ROAD_METRES = 30;
+
+/**
+ * A geocoder's answer near a point: a known address within 60 m, else the road the point lies on,
+ * else the street of the nearest stop.
+ */
 function reversePlace(stops: Dispatcher['catalogue']['stops'], at: LatLon): Record<string, unknown> {
   const known = seedPlaces().find(
     (p) => p.latitude !== undefined && p.longitude !== undefined && metresBetween(at, { lat: p.latitude, lon: p.longitude }) <= 60,
@@ -330,7 +337,8 @@ function reversePlace(stops: Dispatcher['catalogue']['stops'], at: LatLon): Reco
     return { ...place, latitude: at.lat, longitude: at.lon };
   }
   const nearest = [...stops].sort((a, b) => metresBetween(at, a) - metresBetween(at, b))[0];
-  const street = nearest !== undefined && metresBetween(at, nearest) <= 400 ? nearest.street : 'Unnamed Road';
+  const street =
+    streetNameAt(at, ON_ROAD_METRES) ?? (nearest !== undefined && metresBetween(at, nearest) <= 400 ? nearest.street : 'Unnamed Road');
   return {
     name: street,
     address: `${street}, Singapore`,

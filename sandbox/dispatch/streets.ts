@@ -155,14 +155,36 @@ const inDistrict = (p: LatLon) => p.lon >= DISTRICT.west && p.lon <= DISTRICT.ea
 
 let district: StreetGraph | undefined;
 
+interface NamedStreet {
+  name: string;
+  line: LatLon[];
+}
+
+let namedStreets: NamedStreet[] | undefined;
+
+/** The district's driven roads on the street map, with their names. */
+function districtLines(): NamedStreet[] {
+  namedStreets ??= cityMap()
+    .features.filter((f) => f.properties?.kind === 'road' && DRIVEN_CLASSES.includes(String(f.properties?.class)))
+    .map((f) => ({ name: String(f.properties?.name ?? ''), line: (f.geometry as LineString).coordinates.map(toPoint) }))
+    .filter(({ line }) => line.every(inDistrict));
+  return namedStreets;
+}
+
 /** The district's graph, built once from the street map. */
 export function districtStreets(): StreetGraph {
-  if (district === undefined) {
-    const lines = cityMap()
-      .features.filter((f) => f.properties?.kind === 'road' && DRIVEN_CLASSES.includes(String(f.properties?.class)))
-      .map((f) => (f.geometry as LineString).coordinates.map(toPoint))
-      .filter((line) => line.every(inDistrict));
-    district = new StreetGraph(lines);
-  }
+  district ??= new StreetGraph(districtLines().map(({ line }) => line));
   return district;
+}
+
+/** The name of the district road nearest to a point, when one passes within `metres` of it. */
+export function streetNameAt(at: LatLon, metres: number): string | undefined {
+  let best: { name: string; metres: number } | undefined;
+  for (const { name, line } of districtLines()) {
+    for (let i = 1; i < line.length; i++) {
+      const away = metresToSegment(at, line[i - 1] as LatLon, line[i] as LatLon);
+      if (name !== '' && away <= metres && (best === undefined || away < best.metres)) best = { name, metres: away };
+    }
+  }
+  return best?.name;
 }
