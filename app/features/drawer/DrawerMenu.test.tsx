@@ -4,7 +4,7 @@ import { Alert, Linking } from 'react-native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { NavigationContainer } from '@react-navigation/native';
+import { DrawerActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
@@ -21,6 +21,8 @@ vi.mock('./featureStacks', () => ({ featureStacks: stacks }));
 
 const Screen = () => null;
 const Drawer = createDrawerNavigator();
+
+const navigationRef = createNavigationContainerRef();
 
 interface Extra {
   appFeatures?: AppFeatures;
@@ -39,7 +41,7 @@ function renderMenu(userFeatures: UserFeatures, routes: string[], { appFeatures,
   const store = createStore(rootReducer, preloaded, applyMiddleware(withExtraArgument(stubApiService())));
   render(
     <Provider store={store}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <Drawer.Navigator drawerContent={props => <DrawerMenu {...props} />} screenOptions={{ headerShown: false }}>
           {routes.map(name => (
             <Drawer.Screen key={name} name={name} component={Screen} />
@@ -65,6 +67,17 @@ describe('DrawerMenu', () => {
   ])('indents the single-booking icon with %s: %s', (_case, switches, margin) => {
     renderMenu({ features: { single_booking: true, ...switches } }, ['SingleBookingStack']);
     expect(getComputedStyle(iconOf('SingleBookingStack')).marginLeft).toBe(margin);
+  });
+
+  it('keeps the closed panel out of the tab order and, opened, moves focus to its first item', () => {
+    renderMenu({ features_v2: ['settings', 'feedback'] }, ['SettingsStack', 'FeedbackStack']);
+    const panel = screen.getByTestId('drawer-menu');
+    expect(panel.hasAttribute('inert')).toBe(true);
+    act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    expect(panel.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(screen.getByTestId('drawer-item-SettingsStack'));
+    act(() => navigationRef.dispatch(DrawerActions.closeDrawer()));
+    expect(panel.hasAttribute('inert')).toBe(true);
   });
 
   it('draws the logo at the bottom, sized to fit 200', () => {

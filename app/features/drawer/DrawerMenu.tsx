@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useRef } from 'react';
 import { Alert, Image, Linking, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { DrawerContentScrollView, DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerContentScrollView, DrawerItem, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { logEvent } from '@/core/analytics/logEvent';
 import { Events } from '@/core/constants/Events';
 import { EventBus } from '@/core/EventBus';
@@ -18,6 +18,7 @@ import { buildSettings } from '@/platform/buildSettings';
 import type { RootState } from '@/state/rootReducer';
 import { selectUnreadCount } from '@/state/slices/notifications';
 import { Text } from '@/ui/kit/Text';
+import { MenuPanel } from '@/ui/navigation/MenuPanel';
 import { Colors } from '@/ui/theme/Colors';
 import { appTitleFor } from '@/core/services/appTitle';
 import { AppConfig } from '@/core/config/AppConfig';
@@ -130,6 +131,7 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
   const focused = state.routes[state.index]?.name;
   const indentSingleBooking = INDENTING_PASSES.some(key => switches[key] === true);
   const logo = menuLogo(userFeatures);
+  const closed = useDrawerStatus() === 'closed';
 
   const effects: MenuEffects = {
     navigate: name => NavigationService.navigate(name),
@@ -171,7 +173,7 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
   const select = useCallback((item: MenuItem) => pressRef.current(item), []);
 
   return (
-    <View testID="drawer-menu" style={[styles.panel, { backgroundColor: theme.PRIMARY }]}>
+    <MenuPanel testID="drawer-menu" hidden={closed} style={[styles.panel, { backgroundColor: theme.PRIMARY }]}>
       <DrawerContentScrollView contentContainerStyle={styles.items}>
         {visible.map(item => (
           <MenuRow
@@ -188,7 +190,7 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
       {logo ? (
         <Image testID="drawer-logo" source={{ uri: logo.url }} resizeMode="contain" style={[styles.logo, logo.size]} />
       ) : null}
-    </View>
+    </MenuPanel>
   );
 }
 
