@@ -139,6 +139,44 @@ describe('navigation shell', () => {
     await waitForDrawer(page, false);
   });
 
+  it('keeps the keyboard inside the open menu and out of the closed one', async () => {
+    await openApp(page);
+    await signIn(page);
+    const menuButton = page.getByTestId('menu-button');
+    await menuButton.waitFor();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+    const tabThrough = async (presses: number) => {
+      const seen: Array<string | undefined> = [];
+      for (let press = 0; press < presses; press += 1) {
+        await page.keyboard.press('Tab');
+        seen.push(await focused());
+      }
+      return seen;
+    };
+    // Closed, the menu's items are not reached from the screen.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    expect((await tabThrough(8)).filter(id => id?.startsWith('drawer-item-'))).toEqual([]);
+
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
+    await waitForDrawer(page, true);
+    expect(await focused()).toBe('drawer-item-RideBookingStack');
+    // Open, the screen it covers is not reached: the keyboard runs through the items and leaves the page.
+    const items = await page.locator('[data-testid^="drawer-item-"]').count();
+    const open = await tabThrough(items + 1);
+    expect(open.slice(0, items - 1).every(id => id?.startsWith('drawer-item-'))).toBe(true);
+    expect(open.filter(id => id === 'menu-button' || id === 'CANVAS')).toEqual([]);
+
+    await page.getByTestId('drawer-item-SettingsStack').focus();
+    await page.keyboard.press('Enter');
+    await waitForDrawer(page, false);
+    await page.getByTestId('settings-list').waitFor();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const closed = await tabThrough(3);
+    expect(closed[0]).toBe('menu-button');
+    expect(closed.filter(id => id?.startsWith('drawer-item-'))).toEqual([]);
+  });
+
   it('shows the lost-connection bar while the page is offline', async () => {
     const inFlight = new Set<Request>();
     page.on('request', request => inFlight.add(request));

@@ -18,7 +18,7 @@ import { buildSettings } from '@/platform/buildSettings';
 import type { RootState } from '@/state/rootReducer';
 import { selectUnreadCount } from '@/state/slices/notifications';
 import { Text } from '@/ui/kit/Text';
-import { MenuPanel } from '@/ui/navigation/MenuPanel';
+import { InertView } from '@/ui/navigation/InertView';
 import { Colors } from '@/ui/theme/Colors';
 import { appTitleFor } from '@/core/services/appTitle';
 import { AppConfig } from '@/core/config/AppConfig';
@@ -173,7 +173,7 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
   const select = useCallback((item: MenuItem) => pressRef.current(item), []);
 
   return (
-    <MenuPanel testID="drawer-menu" hidden={closed} style={[styles.panel, { backgroundColor: theme.PRIMARY }]}>
+    <InertView testID="drawer-menu" inert={closed} focusOnUse style={[styles.panel, { backgroundColor: theme.PRIMARY }]}>
       <DrawerContentScrollView contentContainerStyle={styles.items}>
         {visible.map(item => (
           <MenuRow
@@ -190,7 +190,7 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
       {logo ? (
         <Image testID="drawer-logo" source={{ uri: logo.url }} resizeMode="contain" style={[styles.logo, logo.size]} />
       ) : null}
-    </MenuPanel>
+    </InertView>
   );
 }
 

@@ -1,0 +1,8 @@
+import React from 'react';
+import { View } from 'react-native';
+import type { InertViewProps } from './inertViewProps';
+
+/** On a device the drawer layout hides the closed menu and the covered screen from assistive technology itself. */
+export function InertView({ inert: _inert, focusOnUse: _focusOnUse, ...rest }: InertViewProps) {
+  return <View {...rest} />;
+}

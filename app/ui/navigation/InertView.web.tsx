@@ -1,0 +1,25 @@
+import React, { useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+import type { InertViewProps } from './inertViewProps';
+
+const FOCUSABLE = 'button:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
+
+/**
+ * The drawer layout only slides the closed menu off the page and marks the covered screen
+ * aria-hidden, so both stayed in the tab order. An inert view is out of the tab order and the
+ * accessibility tree while it is out of use.
+ */
+export function InertView({ inert, focusOnUse = false, ...rest }: InertViewProps) {
+  const node = useRef<View>(null);
+  useLayoutEffect(() => {
+    const element = node.current as unknown as HTMLElement | null;
+    if (!element?.setAttribute) return;
+    if (inert) {
+      element.setAttribute('inert', '');
+      return;
+    }
+    element.removeAttribute('inert');
+    if (focusOnUse && !element.contains(document.activeElement)) element.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+  }, [inert, focusOnUse]);
+  return <View ref={node} {...rest} />;
+}
