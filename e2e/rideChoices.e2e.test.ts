@@ -134,6 +134,29 @@ describe('time, payment and phone check from the booking card', () => {
     await expect.poll(pickups, { timeout: 15_000 }).toEqual([target]);
   });
 
+  it('keeps the keyboard in the time sheet while it is open, and Escape closes it back to the time button', async () => {
+    await startClocksAt(morning());
+    await openCard();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await page.getByTestId('details-view-button-time').focus();
+    await page.keyboard.press('Enter');
+    await sheetAtRest(page, 'free-form-time-selection');
+    expect(await focused()).toBe('arrive-by-departure');
+    // Round the sheet's own controls and back to the first: nothing of the card it covers.
+    const stops: Array<string | null> = [];
+    for (let press = 0; press < 5; press += 1) {
+      await page.keyboard.press('Tab');
+      stops.push(await focused());
+    }
+    expect(stops.every(id => id?.startsWith('arrive-by-') || id?.startsWith('free-form-time-selection-'))).toBe(true);
+    expect(stops.at(-1)).toBe('arrive-by-departure');
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('free-form-time-selection').waitFor({ state: 'detached' });
+    expect(await focused()).toBe('details-view-button-time');
+    await expect.poll(() => label('details-view-button-time')).toContain('Depart Now');
+  });
+
   it('chooses a saved card: the card is checked and marked default, and the booking card shows it', async () => {
     await sandbox('/__sandbox/wallet', { method: 'DELETE' });
     await startClocksAt(morning());

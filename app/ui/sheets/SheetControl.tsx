@@ -26,6 +26,7 @@ import {
 } from 'react-native';
 import { Colors } from '../theme/Colors';
 import { dragOffset, restOffset, settleAfterDrag, type SheetRest } from './sheetMotion';
+import { useModalFocus } from './useModalFocus';
 
 export type SheetPosition = 'initial' | 'top';
 
@@ -234,6 +235,8 @@ export function SheetControl(props: SheetControlProps) {
     now.onOverlayPress?.();
     moveTo(now.alwaysOpen !== undefined ? 'initial' : 'closed');
   };
+  const layer = useRef<View>(null);
+  useModalFocus(layer, mounted && overlayActive, onOverlayPress);
 
   const pan = useMemo(
     () =>
@@ -261,6 +264,7 @@ export function SheetControl(props: SheetControlProps) {
 
   return (
     <View
+      ref={layer}
       testID={ids.layer}
       pointerEvents="box-none"
       style={StyleSheet.absoluteFill}
@@ -270,7 +274,7 @@ export function SheetControl(props: SheetControlProps) {
         pointerEvents={overlayActive ? 'auto' : 'none'}
         style={[StyleSheet.absoluteFill, styles.overlay, overlayStyle, { opacity: overlay }]}
       >
-        <TouchableWithoutFeedback testID={ids.overlay} accessible={false} onPress={onOverlayPress}>
+        <TouchableWithoutFeedback testID={ids.overlay} accessible={false} focusable={false} onPress={onOverlayPress}>
           <View style={StyleSheet.absoluteFill} />
         </TouchableWithoutFeedback>
       </Animated.View>

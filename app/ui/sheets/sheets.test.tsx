@@ -1,6 +1,6 @@
 import React, { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Animated, Text } from 'react-native';
+import { Animated, Pressable, Text } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerGlyphData } from '../icons';
 import { BottomSheet, BottomSheetTestIds } from './BottomSheet';
@@ -156,6 +156,55 @@ describe('BottomSheet motion', () => {
     expect(screen.queryByText('Sheet content')).toBeNull();
     expect(onOpen).not.toHaveBeenCalled();
     expect(onClosed).not.toHaveBeenCalled();
+  });
+});
+
+describe('BottomSheet and the keyboard', () => {
+  function renderWithOpener(props: React.ComponentProps<typeof BottomSheet> = {}) {
+    const ref = createRef<SheetHandle>();
+    render(
+      <>
+        <Pressable testID="opener" onPress={() => ref.current?.open()} />
+        <BottomSheet ref={ref} {...props}>
+          <Pressable testID="first" />
+          <Pressable testID="last" />
+        </BottomSheet>
+      </>,
+    );
+    const opener = screen.getByTestId('opener');
+    act(() => opener.focus());
+    fireEvent.click(opener);
+    advance(300);
+    return opener;
+  }
+  const key = (name: string, shiftKey = false) => act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key: name, shiftKey }));
+
+  it('holds focus while open, goes round its own controls, and gives focus back once Escape closed it', () => {
+    const onClose = vi.fn();
+    const opener = renderWithOpener({ onClose });
+    expect(document.activeElement).toBe(screen.getByTestId('first'));
+    // The dimmed screen is for taps only: it is no stop of the keyboard's.
+    expect(screen.getByTestId(ids.overlay).tabIndex).toBe(-1);
+    key('Tab');
+    expect(document.activeElement).toBe(screen.getByTestId('last'));
+    key('Tab');
+    expect(document.activeElement).toBe(screen.getByTestId('first'));
+    key('Tab', true);
+    expect(document.activeElement).toBe(screen.getByTestId('last'));
+    key('Escape');
+    advance(300);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('first')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('stays open on Escape when its backdrop does not close it', () => {
+    const onClose = vi.fn();
+    renderWithOpener({ closeOnOverlayTap: false, onClose });
+    key('Escape');
+    advance(300);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(screen.getByTestId('first'));
   });
 });
 

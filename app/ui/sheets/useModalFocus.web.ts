@@ -1,0 +1,51 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
+
+// Sheets over sheets: only the newest one holds the keyboard.
+const held: HTMLElement[] = [];
+
+function stopsIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(element => !element.closest('[inert]'));
+}
+
+/**
+ * While a sheet covers the screen, the keyboard stays in it: focus moves into it, Tab goes round
+ * its own controls, Escape does what a tap on the dimmed screen does, and focus goes back to where
+ * it was once the sheet leaves.
+ */
+export function useModalFocus(layer: RefObject<View | null>, active: boolean, onEscape: () => void): void {
+  const escape = useRef(onEscape);
+  escape.current = onEscape;
+  useEffect(() => {
+    const root = layer.current as unknown as HTMLElement | null;
+    if (!active || !root?.querySelectorAll) return undefined;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    held.push(root);
+    if (!root.contains(document.activeElement)) stopsIn(root)[0]?.focus({ preventScroll: true });
+
+    const onKey = (event: KeyboardEvent) => {
+      if (held[held.length - 1] !== root) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        escape.current();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const stops = stopsIn(root);
+      const current = document.activeElement;
+      const at = stops.findIndex(stop => stop === current);
+      const next = event.shiftKey ? (at <= 0 ? stops.length - 1 : at - 1) : at === -1 || at === stops.length - 1 ? 0 : at + 1;
+      event.preventDefault();
+      stops[next]?.focus({ preventScroll: true });
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      held.splice(held.indexOf(root), 1);
+      const current = document.activeElement;
+      if (opener?.isConnected && (current === null || current === document.body || root.contains(current))) opener.focus({ preventScroll: true });
+    };
+  }, [layer, active]);
+}
