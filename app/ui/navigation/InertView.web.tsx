@@ -1,8 +1,7 @@
 import React, { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { keyboardStopsIn } from '../helpers/keyboardStops';
 import type { InertViewProps } from './inertViewProps';
-
-const FOCUSABLE = 'button:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
 
 /**
  * The drawer layout only slides the closed menu off the page and marks the covered screen
@@ -19,7 +18,7 @@ export function InertView({ inert, focusOnUse = false, ...rest }: InertViewProps
       return;
     }
     element.removeAttribute('inert');
-    if (focusOnUse && !element.contains(document.activeElement)) element.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+    if (focusOnUse && !element.contains(document.activeElement)) keyboardStopsIn(element)[0]?.focus({ preventScroll: true });
   }, [inert, focusOnUse]);
   return <View ref={node} {...rest} />;
 }

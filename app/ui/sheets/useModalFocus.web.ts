@@ -1,14 +1,9 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
-
-const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
+import { keyboardStopsIn } from '../helpers/keyboardStops';
 
 // Sheets over sheets: only the newest one holds the keyboard.
 const held: HTMLElement[] = [];
-
-function stopsIn(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(element => !element.closest('[inert]'));
-}
 
 /**
  * While a sheet covers the screen, the keyboard stays in it: focus moves into it, Tab goes round
@@ -23,7 +18,7 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean, on
     if (!active || !root?.querySelectorAll) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     held.push(root);
-    if (!root.contains(document.activeElement)) stopsIn(root)[0]?.focus({ preventScroll: true });
+    if (!root.contains(document.activeElement)) keyboardStopsIn(root)[0]?.focus({ preventScroll: true });
 
     const onKey = (event: KeyboardEvent) => {
       if (held[held.length - 1] !== root) return;
@@ -33,7 +28,7 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean, on
         return;
       }
       if (event.key !== 'Tab') return;
-      const stops = stopsIn(root);
+      const stops = keyboardStopsIn(root);
       const current = document.activeElement;
       const at = stops.findIndex(stop => stop === current);
       const next = event.shiftKey ? (at <= 0 ? stops.length - 1 : at - 1) : at === -1 || at === stops.length - 1 ? 0 : at + 1;
