@@ -163,9 +163,11 @@ describe('navigation shell', () => {
     expect(await focused()).toBe('drawer-item-RideBookingStack');
     // Open, the screen it covers is not reached: the keyboard runs through the items and leaves the page.
     const items = await page.locator('[data-testid^="drawer-item-"]').count();
-    const open = await tabThrough(items + 1);
+    const open = await tabThrough(items);
     expect(open.slice(0, items - 1).every(id => id?.startsWith('drawer-item-'))).toBe(true);
-    expect(open.filter(id => id === 'menu-button' || id === 'CANVAS')).toEqual([]);
+    // After the items comes the dimmed screen beside the menu, which closes it.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Close');
+    expect((await tabThrough(2)).filter(id => id === 'menu-button' || id === 'CANVAS')).toEqual([]);
 
     await page.getByTestId('drawer-item-SettingsStack').focus();
     await page.keyboard.press('Enter');

@@ -1,6 +1,7 @@
 import React, { useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { t } from '@/core/i18n';
 import { InertView } from '@/ui/navigation/InertView';
 import { useTheme } from '../../ui/theme/ThemeContext';
 import { DrawerMenu } from './DrawerMenu';
@@ -55,6 +56,8 @@ export function MainDrawerNav() {
       screenOptions={{
         headerShown: false,
         drawerStyle: { width: drawerWidth(width, fontScale), backgroundColor: theme.PRIMARY },
+        // The dimmed screen beside the open menu is a button of its own on the web.
+        overlayAccessibilityLabel: t('button.closeNonCaps'),
       }}
     >
       {routes.length > 0 ? (
