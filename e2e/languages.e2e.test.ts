@@ -180,6 +180,13 @@ describe('the display table arrives before the first screen', () => {
       await page.getByTestId('menu-button').waitFor({ timeout: 30_000 });
       await page.getByTestId('booking-map-view').waitFor({ timeout: 30_000 });
       await check('after the reload while signed in');
+      // The names read out by assistive technology, too: the map's among them.
+      const rows = flattenKeys(table);
+      const wordedApart = new Set(Object.entries(englishRows).filter(([key, text]) => rows[key] !== undefined && rows[key] !== text).map(([, text]) => text));
+      await page.locator('canvas[aria-label]').first().waitFor();
+      const names = await page.evaluate(() => [...document.querySelectorAll('[aria-label]')].map(element => element.getAttribute('aria-label') ?? ''));
+      expect(names.filter(name => wordedApart.has(name)), 'English names after the reload').toEqual([]);
+      expect(names).toContain(rows['label.map']);
       await page.screenshot({ path: `e2e-out/language-signed-in-${tableName}.png` });
       expect([...tables]).toEqual([tableName]);
       expect(errors).toEqual([]);

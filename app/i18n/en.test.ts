@@ -26,9 +26,9 @@ describe('flattenKeys', () => {
 });
 
 describe('key catalogue', () => {
-  it('holds 993 distinct keys of two to four camel-case parts', () => {
+  it('holds 994 distinct keys of two to four camel-case parts', () => {
     const keys = Object.keys(catalogueKeys);
-    expect(keys).toHaveLength(993);
+    expect(keys).toHaveLength(994);
     const bad = keys.filter((key) => !/^[A-Za-z0-9_]+(\.[A-Za-z0-9_]+){1,3}$/.test(key));
     expect(bad).toEqual([]);
   });
@@ -53,7 +53,7 @@ describe('key catalogue', () => {
 describe('English table', () => {
   it('holds exactly the catalogue keys less the "_0" rows', () => {
     const actual = Object.keys(rows).sort();
-    expect(actual).toHaveLength(987);
+    expect(actual).toHaveLength(988);
     expect(actual).toEqual([...englishKeys].sort());
     for (const key of catalogue.englishOnly) expect(rows).toHaveProperty([key]);
     for (const key of catalogue.otherOnly) expect(rows).not.toHaveProperty([key]);

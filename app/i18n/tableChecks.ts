@@ -27,7 +27,7 @@ export function describeTableKeys(language: string, table: Record<string, unknow
   describe(`${language} table: keys`, () => {
     it('holds the English keys with "_0" rows in place of the counted pairs', () => {
       const actual = Object.keys(rows).sort();
-      expect(actual).toHaveLength(982);
+      expect(actual).toHaveLength(983);
       expect(actual).toEqual(oneFormKeys);
       // asked for by name by the passenger count, so it stays beside the "_0" row
       expect(rows).toHaveProperty(['bookingForm.passengers_plural']);

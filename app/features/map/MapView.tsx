@@ -1,6 +1,7 @@
 import React, { useCallback, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Platform } from 'react-native';
 import { useSelector } from 'react-redux';
+import { t } from '../../core/i18n';
 import { useAnimationFrame } from '../../core/hooks/useAnimationFrame';
 import { useGeolocation } from '../../core/hooks/useGeolocation';
 import { selectBrandingFeatures } from '../../core/features/selectors';
@@ -173,6 +174,7 @@ export function MapView({
       compassEnabled={compassEnabled}
       localizeLabels={localizeLabels}
       surfaceView={surfaceView}
+      accessibilityLabel={t('label.map')}
       onLayout={onLayout}
       onPress={onPress}
       {...rest}

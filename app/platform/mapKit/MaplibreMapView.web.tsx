@@ -59,6 +59,7 @@ export default function MaplibreMapView(props: MapViewProps) {
     compassEnabled = false,
     attributionEnabled = false,
     style,
+    accessibilityLabel,
     testID,
     onLayout,
     children,
@@ -86,6 +87,8 @@ export default function MaplibreMapView(props: MapViewProps) {
       pitchWithRotate: pitchEnabled,
       touchPitch: pitchEnabled,
       fadeDuration: 150,
+      // The library names its canvas and region in English unless told otherwise.
+      ...(accessibilityLabel ? { locale: { 'Map.Title': accessibilityLabel } } : {}),
     });
     if (compassEnabled) created.addControl(new maplibregl.NavigationControl({ showZoom: false }), 'top-right');
     const testHooks = buildSettings.testHooks && testID;

@@ -84,6 +84,8 @@ export interface MapViewProps {
   /** Android: render into a surface view. */
   surfaceView?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The map's name for assistive technology, in the display language. */
+  accessibilityLabel?: string;
   testID?: string;
   onPress?: (feature: PressFeature) => void;
   onLongPress?: (feature: PressFeature) => void;
