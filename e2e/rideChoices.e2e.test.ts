@@ -143,13 +143,15 @@ describe('time, payment and phone check from the booking card', () => {
     await sheetAtRest(page, 'free-form-time-selection');
     expect(await focused()).toBe('arrive-by-departure');
     // Round the sheet's own controls and back to the first: nothing of the card it covers.
+    // (The time field takes a Tab for each of its parts.)
     const stops: Array<string | null> = [];
-    for (let press = 0; press < 5; press += 1) {
+    while (stops.length < 20 && (stops.length === 0 || stops.at(-1) !== 'arrive-by-departure')) {
       await page.keyboard.press('Tab');
       stops.push(await focused());
     }
-    expect(stops.every(id => id?.startsWith('arrive-by-') || id?.startsWith('free-form-time-selection-'))).toBe(true);
     expect(stops.at(-1)).toBe('arrive-by-departure');
+    expect(stops).toContain('free-form-time-selection-button-confirm');
+    expect(stops.every(id => id?.startsWith('arrive-by-') || id?.startsWith('free-form-time-selection-'))).toBe(true);
 
     await page.keyboard.press('Escape');
     await page.getByTestId('free-form-time-selection').waitFor({ state: 'detached' });

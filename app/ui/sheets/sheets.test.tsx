@@ -185,12 +185,14 @@ describe('BottomSheet and the keyboard', () => {
     expect(document.activeElement).toBe(screen.getByTestId('first'));
     // The dimmed screen is for taps only: it is no stop of the keyboard's.
     expect(screen.getByTestId(ids.overlay).tabIndex).toBe(-1);
-    key('Tab');
+    // The browser itself moves between the sheet's controls; at either end, focus goes round.
+    key('Tab', true);
     expect(document.activeElement).toBe(screen.getByTestId('last'));
     key('Tab');
     expect(document.activeElement).toBe(screen.getByTestId('first'));
-    key('Tab', true);
-    expect(document.activeElement).toBe(screen.getByTestId('last'));
+    act(() => opener.focus());
+    key('Tab');
+    expect(document.activeElement).toBe(screen.getByTestId('first'));
     key('Escape');
     advance(300);
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -28,12 +28,17 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean, on
         return;
       }
       if (event.key !== 'Tab') return;
+      // The browser moves focus between the sheet's own controls (and within a date field's
+      // parts); only a move out of the sheet goes round to its other end instead.
       const stops = keyboardStopsIn(root);
+      const first = stops[0];
+      const last = stops.at(-1);
       const current = document.activeElement;
-      const at = stops.findIndex(stop => stop === current);
-      const next = event.shiftKey ? (at <= 0 ? stops.length - 1 : at - 1) : at === -1 || at === stops.length - 1 ? 0 : at + 1;
+      const inside = current !== null && root.contains(current);
+      const leaving = stops.length === 0 || !inside || current === (event.shiftKey ? first : last);
+      if (!leaving) return;
       event.preventDefault();
-      stops[next]?.focus({ preventScroll: true });
+      (event.shiftKey ? last : first)?.focus({ preventScroll: true });
     };
     document.addEventListener('keydown', onKey, true);
     return () => {
