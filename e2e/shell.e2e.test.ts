@@ -161,14 +161,18 @@ describe('navigation shell', () => {
     await page.keyboard.press('Enter');
     await waitForDrawer(page, true);
     expect(await focused()).toBe('drawer-item-RideBookingStack');
-    // Open, the screen it covers is not reached: the keyboard runs through the items and leaves the page.
+    // Open, the screen it covers is not reached: the keyboard goes round the items.
     const items = await page.locator('[data-testid^="drawer-item-"]').count();
     const open = await tabThrough(items);
     expect(open.slice(0, items - 1).every(id => id?.startsWith('drawer-item-'))).toBe(true);
-    // After the items comes the dimmed screen beside the menu, which closes it.
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Close');
-    expect((await tabThrough(2)).filter(id => id === 'menu-button' || id === 'CANVAS')).toEqual([]);
+    expect(open.at(-1)).toBe('drawer-item-RideBookingStack');
+    // Escape closes it, back to the menu button.
+    await page.keyboard.press('Escape');
+    await waitForDrawer(page, false);
+    expect(await focused()).toBe('menu-button');
 
+    await page.keyboard.press('Enter');
+    await waitForDrawer(page, true);
     await page.getByTestId('drawer-item-SettingsStack').focus();
     await page.keyboard.press('Enter');
     await waitForDrawer(page, false);

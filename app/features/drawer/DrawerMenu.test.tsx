@@ -69,14 +69,15 @@ describe('DrawerMenu', () => {
     expect(getComputedStyle(iconOf('SingleBookingStack')).marginLeft).toBe(margin);
   });
 
-  it('keeps the closed panel out of the tab order and, opened, moves focus to its first item', () => {
+  it('keeps the closed panel out of the tab order; opened, it takes focus, and Escape closes it', () => {
     renderMenu({ features_v2: ['settings', 'feedback'] }, ['SettingsStack', 'FeedbackStack']);
     const panel = screen.getByTestId('drawer-menu');
     expect(panel.hasAttribute('inert')).toBe(true);
     act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
     expect(panel.hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(screen.getByTestId('drawer-item-SettingsStack'));
-    act(() => navigationRef.dispatch(DrawerActions.closeDrawer()));
+    // Escape closes it.
+    act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' }));
     expect(panel.hasAttribute('inert')).toBe(true);
   });
 

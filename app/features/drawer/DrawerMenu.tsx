@@ -19,6 +19,7 @@ import type { RootState } from '@/state/rootReducer';
 import { selectUnreadCount } from '@/state/slices/notifications';
 import { Text } from '@/ui/kit/Text';
 import { InertView } from '@/ui/navigation/InertView';
+import { useModalFocus } from '@/ui/helpers/useModalFocus';
 import { Colors } from '@/ui/theme/Colors';
 import { appTitleFor } from '@/core/services/appTitle';
 import { AppConfig } from '@/core/config/AppConfig';
@@ -131,7 +132,10 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
   const focused = state.routes[state.index]?.name;
   const indentSingleBooking = INDENTING_PASSES.some(key => switches[key] === true);
   const logo = menuLogo(userFeatures);
-  const closed = useDrawerStatus() === 'closed';
+  const status = useDrawerStatus();
+  // Open, the menu covers the screen: the keyboard stays in it, and Escape closes it.
+  const panel = useRef<View>(null);
+  useModalFocus(panel, status === 'open', () => navigation.closeDrawer());
 
   const effects: MenuEffects = {
     navigate: name => NavigationService.navigate(name),
@@ -173,7 +177,7 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
   const select = useCallback((item: MenuItem) => pressRef.current(item), []);
 
   return (
-    <InertView testID="drawer-menu" inert={closed} focusOnUse style={[styles.panel, { backgroundColor: theme.PRIMARY }]}>
+    <InertView ref={panel} testID="drawer-menu" inert={status === 'closed'} style={[styles.panel, { backgroundColor: theme.PRIMARY }]}>
       <DrawerContentScrollView contentContainerStyle={styles.items}>
         {visible.map(item => (
           <MenuRow

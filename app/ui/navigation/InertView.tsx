@@ -3,6 +3,6 @@ import { View } from 'react-native';
 import type { InertViewProps } from './inertViewProps';
 
 /** On a device the drawer layout hides the closed menu and the covered screen from assistive technology itself. */
-export function InertView({ inert: _inert, focusOnUse: _focusOnUse, ...rest }: InertViewProps) {
+export function InertView({ inert: _inert, ...rest }: InertViewProps) {
   return <View {...rest} />;
 }

@@ -1,6 +1,6 @@
-import React, { useLayoutEffect, useRef } from 'react';
+import React, { useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
-import { keyboardStopsIn } from '../helpers/keyboardStops';
+import { mergeRefs } from '../inputs/mergeRefs';
 import type { InertViewProps } from './inertViewProps';
 
 /**
@@ -8,17 +8,14 @@ import type { InertViewProps } from './inertViewProps';
  * aria-hidden, so both stayed in the tab order. An inert view is out of the tab order and the
  * accessibility tree while it is out of use.
  */
-export function InertView({ inert, focusOnUse = false, ...rest }: InertViewProps) {
+export function InertView({ inert, ref, ...rest }: InertViewProps) {
   const node = useRef<View>(null);
+  const viewRef = useMemo(() => mergeRefs(node, ref), [ref]);
   useLayoutEffect(() => {
     const element = node.current as unknown as HTMLElement | null;
     if (!element?.setAttribute) return;
-    if (inert) {
-      element.setAttribute('inert', '');
-      return;
-    }
-    element.removeAttribute('inert');
-    if (focusOnUse && !element.contains(document.activeElement)) keyboardStopsIn(element)[0]?.focus({ preventScroll: true });
-  }, [inert, focusOnUse]);
-  return <View ref={node} {...rest} />;
+    if (inert) element.setAttribute('inert', '');
+    else element.removeAttribute('inert');
+  }, [inert]);
+  return <View ref={viewRef} {...rest} />;
 }

@@ -26,7 +26,7 @@ import {
 } from 'react-native';
 import { Colors } from '../theme/Colors';
 import { dragOffset, restOffset, settleAfterDrag, type SheetRest } from './sheetMotion';
-import { useModalFocus } from './useModalFocus';
+import { useModalFocus } from '../helpers/useModalFocus';
 
 export type SheetPosition = 'initial' | 'top';
 

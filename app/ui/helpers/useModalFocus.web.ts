@@ -1,14 +1,20 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
-import { keyboardStopsIn } from '../helpers/keyboardStops';
 
-// Sheets over sheets: only the newest one holds the keyboard.
+const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
+
+/** The keyboard's stops inside an element, in page order, leaving out inert parts. */
+function keyboardStopsIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(element => !element.closest('[inert]'));
+}
+
+// One overlay over another: only the newest one holds the keyboard.
 const held: HTMLElement[] = [];
 
 /**
- * While a sheet covers the screen, the keyboard stays in it: focus moves into it, Tab goes round
- * its own controls, Escape does what a tap on the dimmed screen does, and focus goes back to where
- * it was once the sheet leaves.
+ * While an overlay (a sheet, the open side menu) covers the screen, the keyboard stays in it: focus
+ * moves into it, Tab goes round its own controls, Escape does what a tap on the dimmed screen does,
+ * and focus goes back to where it was once the overlay leaves.
  */
 export function useModalFocus(layer: RefObject<View | null>, active: boolean, onEscape: () => void): void {
   const escape = useRef(onEscape);
@@ -28,8 +34,8 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean, on
         return;
       }
       if (event.key !== 'Tab') return;
-      // The browser moves focus between the sheet's own controls (and within a date field's
-      // parts); only a move out of the sheet goes round to its other end instead.
+      // The browser moves focus between the overlay's own controls (and within a date field's
+      // parts); only a move out of it goes round to its other end instead.
       const stops = keyboardStopsIn(root);
       const first = stops[0];
       const last = stops.at(-1);
