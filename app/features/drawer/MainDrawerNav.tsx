@@ -1,8 +1,7 @@
-import React, { useEffect, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import React, { useEffect } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { t } from '@/core/i18n';
-import { InertView } from '@/ui/navigation/InertView';
 import { useTheme } from '../../ui/theme/ThemeContext';
 import { DrawerMenu } from './DrawerMenu';
 import { drawerWidth } from './drawerLayout';
@@ -23,17 +22,6 @@ interface DrawerScreen {
 
 const renderMenu = (props: DrawerContentComponentProps) => <DrawerMenu {...props} />;
 
-/** A menu screen, out of use while the open menu covers it. */
-function CoveredByMenu({ children }: { children: ReactNode }) {
-  return (
-    <InertView inert={useDrawerStatus() === 'open'} style={styles.screen}>
-      {children}
-    </InertView>
-  );
-}
-
-const screenLayout = ({ children }: { children: ReactNode }) => <CoveredByMenu>{children}</CoveredByMenu>;
-
 /** The side-menu app: one route per menu item with a screen, in menu order; the first is where it starts. */
 export function MainDrawerNav() {
   const items = useDrawerMenuItems();
@@ -52,7 +40,6 @@ export function MainDrawerNav() {
     <Drawer.Navigator
       backBehavior="initialRoute"
       drawerContent={renderMenu}
-      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
         drawerStyle: { width: drawerWidth(width, fontScale), backgroundColor: theme.PRIMARY },
@@ -68,7 +55,5 @@ export function MainDrawerNav() {
     </Drawer.Navigator>
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1 } });
 
 export default MainDrawerNav;

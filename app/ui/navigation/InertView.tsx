@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import type { InertViewProps } from './inertViewProps';
 
-/** On a device the drawer layout hides the closed menu and the covered screen from assistive technology itself. */
+/** On a device the drawer layout hides the closed menu from assistive technology itself. */
 export function InertView({ inert: _inert, ...rest }: InertViewProps) {
   return <View {...rest} />;
 }

@@ -4,9 +4,8 @@ import { mergeRefs } from '../inputs/mergeRefs';
 import type { InertViewProps } from './inertViewProps';
 
 /**
- * The drawer layout only slides the closed menu off the page and marks the covered screen
- * aria-hidden, so both stayed in the tab order. An inert view is out of the tab order and the
- * accessibility tree while it is out of use.
+ * The drawer layout only slides the closed menu off the page, so it stayed in the tab order and
+ * was read out. An inert view is out of both while it is out of use.
  */
 export function InertView({ inert, ref, ...rest }: InertViewProps) {
   const node = useRef<View>(null);
