@@ -24,7 +24,14 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean, on
     if (!active || !root?.querySelectorAll) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     held.push(root);
-    if (!root.contains(document.activeElement)) keyboardStopsIn(root)[0]?.focus({ preventScroll: true });
+    // A screen that is still coming in may not take focus yet: try again for a few frames.
+    let frame = 0;
+    const enter = (tries: number) => {
+      if (root.contains(document.activeElement)) return;
+      keyboardStopsIn(root)[0]?.focus({ preventScroll: true });
+      if (!root.contains(document.activeElement) && tries > 1) frame = requestAnimationFrame(() => enter(tries - 1));
+    };
+    enter(30);
 
     const onKey = (event: KeyboardEvent) => {
       if (held[held.length - 1] !== root) return;
@@ -48,6 +55,7 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean, on
     };
     document.addEventListener('keydown', onKey, true);
     return () => {
+      cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKey, true);
       held.splice(held.indexOf(root), 1);
       const current = document.activeElement;
