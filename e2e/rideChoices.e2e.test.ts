@@ -142,6 +142,7 @@ describe('time, payment and phone check from the booking card', () => {
     await page.keyboard.press('Enter');
     await sheetAtRest(page, 'free-form-time-selection');
     expect(await focused()).toBe('arrive-by-departure');
+    await page.screenshot({ path: 'e2e-out/ride-choices-time-sheet-keyboard.png' });
     // Round the sheet's own controls and back to the first: nothing of the card it covers.
     // (The time field takes a Tab for each of its parts.)
     const stops: Array<string | null> = [];

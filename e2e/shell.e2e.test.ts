@@ -161,6 +161,7 @@ describe('navigation shell', () => {
     await page.keyboard.press('Enter');
     await waitForDrawer(page, true);
     expect(await focused()).toBe('drawer-item-RideBookingStack');
+    await page.screenshot({ path: 'e2e-out/shell-drawer-keyboard.png' });
     // Open, the screen it covers is not reached: the keyboard goes round the items.
     const items = await page.locator('[data-testid^="drawer-item-"]').count();
     const open = await tabThrough(items);

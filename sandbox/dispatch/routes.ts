@@ -324,6 +324,12 @@ export function dispatchRoutes(router: Router, state: SandboxState, dispatch: Di
 // A point this close to a road's line is on that road.
 const ON_ROAD_METRES = 30;
 
+/** The street of the nearest stop, when one lies within 400 m. */
+function nearbyStopStreet(stops: Dispatcher['catalogue']['stops'], at: LatLon): string | undefined {
+  const nearest = [...stops].sort((a, b) => metresBetween(at, a) - metresBetween(at, b))[0];
+  return nearest !== undefined && metresBetween(at, nearest) <= 400 ? nearest.street : undefined;
+}
+
 /**
  * A geocoder's answer near a point: a known address within 60 m, else the road the point lies on,
  * else the street of the nearest stop.
@@ -336,9 +342,7 @@ function reversePlace(stops: Dispatcher['catalogue']['stops'], at: LatLon): Reco
     const { country: _country, ...place } = known;
     return { ...place, latitude: at.lat, longitude: at.lon };
   }
-  const nearest = [...stops].sort((a, b) => metresBetween(at, a) - metresBetween(at, b))[0];
-  const street =
-    streetNameAt(at, ON_ROAD_METRES) ?? (nearest !== undefined && metresBetween(at, nearest) <= 400 ? nearest.street : 'Unnamed Road');
+  const street = streetNameAt(at, ON_ROAD_METRES) ?? nearbyStopStreet(stops, at) ?? 'Unnamed Road';
   return {
     name: street,
     address: `${street}, Singapore`,

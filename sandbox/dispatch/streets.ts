@@ -183,7 +183,7 @@ export function streetNameAt(at: LatLon, metres: number): string | undefined {
   for (const { name, line } of districtLines()) {
     for (let i = 1; i < line.length; i++) {
       const away = metresToSegment(at, line[i - 1] as LatLon, line[i] as LatLon);
-      if (name !== '' && away <= metres && (best === undefined || away < best.metres)) best = { name, metres: away };
+      if (away <= metres && (best === undefined || away < best.metres)) best = { name, metres: away };
     }
   }
   return best?.name;

@@ -18,7 +18,7 @@ import { buildSettings } from '@/platform/buildSettings';
 import type { RootState } from '@/state/rootReducer';
 import { selectUnreadCount } from '@/state/slices/notifications';
 import { Text } from '@/ui/kit/Text';
-import { InertView } from '@/ui/navigation/InertView';
+import { useInert } from '@/ui/helpers/useInert';
 import { useModalFocus } from '@/ui/helpers/useModalFocus';
 import { Colors } from '@/ui/theme/Colors';
 import { appTitleFor } from '@/core/services/appTitle';
@@ -133,8 +133,9 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
   const indentSingleBooking = INDENTING_PASSES.some(key => switches[key] === true);
   const logo = menuLogo(userFeatures);
   const status = useDrawerStatus();
-  // Open, the menu covers the screen: the keyboard stays in it, and Escape closes it.
+  // Closed, the panel is out of use; open, it covers the screen: the keyboard stays in it, and Escape closes it.
   const panel = useRef<View>(null);
+  useInert(panel, status === 'closed');
   useModalFocus(panel, status === 'open', () => navigation.closeDrawer());
 
   const effects: MenuEffects = {
@@ -177,7 +178,7 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
   const select = useCallback((item: MenuItem) => pressRef.current(item), []);
 
   return (
-    <InertView ref={panel} testID="drawer-menu" inert={status === 'closed'} style={[styles.panel, { backgroundColor: theme.PRIMARY }]}>
+    <View ref={panel} testID="drawer-menu" style={[styles.panel, { backgroundColor: theme.PRIMARY }]}>
       <DrawerContentScrollView contentContainerStyle={styles.items}>
         {visible.map(item => (
           <MenuRow
@@ -194,7 +195,7 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
       {logo ? (
         <Image testID="drawer-logo" source={{ uri: logo.url }} resizeMode="contain" style={[styles.logo, logo.size]} />
       ) : null}
-    </InertView>
+    </View>
   );
 }
 

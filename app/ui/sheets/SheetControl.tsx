@@ -236,7 +236,7 @@ export function SheetControl(props: SheetControlProps) {
     moveTo(now.alwaysOpen !== undefined ? 'initial' : 'closed');
   };
   const layer = useRef<View>(null);
-  useModalFocus(layer, mounted && overlayActive, onOverlayPress);
+  useModalFocus(layer, overlayActive, onOverlayPress);
 
   const pan = useMemo(
     () =>
