@@ -161,6 +161,14 @@ describe('navigation shell', () => {
     await page.keyboard.press('Enter');
     await waitForDrawer(page, true);
     expect(await focused()).toBe('drawer-item-RideBookingStack');
+    // The item's box clips the button's own ring, so the box is ringed.
+    const ring = await page
+      .getByTestId('drawer-item-RideBookingStack')
+      .evaluate(item => {
+        const frame = item.closest('[data-focus-frame]');
+        return frame ? getComputedStyle(frame).outlineStyle : 'no frame';
+      });
+    expect(ring).toBe('solid');
     await page.screenshot({ path: 'e2e-out/shell-drawer-keyboard.png' });
     // Open, the screen it covers is not reached: the keyboard goes round the items.
     const items = await page.locator('[data-testid^="drawer-item-"]').count();

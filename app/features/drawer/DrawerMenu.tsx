@@ -18,6 +18,7 @@ import { buildSettings } from '@/platform/buildSettings';
 import type { RootState } from '@/state/rootReducer';
 import { selectUnreadCount } from '@/state/slices/notifications';
 import { Text } from '@/ui/kit/Text';
+import { focusFrame } from '@/ui/helpers/focusFrame';
 import { useInert } from '@/ui/helpers/useInert';
 import { useModalFocus } from '@/ui/helpers/useModalFocus';
 import { Colors } from '@/ui/theme/Colors';
@@ -94,6 +95,8 @@ interface MenuRowProps {
 const MenuRow = memo(function MenuRow({ item, focused, indented, unread, activeBackground, onSelect }: MenuRowProps) {
   return (
     <DrawerItem
+      // The item's box clips the ring of the button inside it.
+      {...focusFrame}
       testID={`drawer-item-${item.name}`}
       focused={focused}
       activeTintColor={Colors.TEXT_INVERTED}

@@ -3,6 +3,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { t } from '@/core/i18n';
 import { KorvoTextInput } from '@/ui/inputs/KorvoTextInput';
 import { Colors } from '@/ui/theme/Colors';
+import { focusFrame } from '@/ui/helpers/focusFrame';
 import { Images } from '@/ui/theme/Images';
 
 export interface SearchFieldProps {
@@ -10,9 +11,6 @@ export interface SearchFieldProps {
   onTextChange?: (text: string) => void;
   testID?: string;
 }
-
-// On the web the page's focus style rings an element marked so while the field inside has focus.
-const focusFrame = { dataSet: { focusFrame: 'true' } } as object;
 
 export const SearchFieldTestIds = { input: 'search-field-input', clear: 'search-field-clear' } as const;
 
