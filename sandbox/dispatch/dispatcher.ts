@@ -5,7 +5,7 @@ import type { PickupSockets } from '../sockets';
 import { SimClock, type ClockTimer } from './clock';
 import { type Fare, type TicketLine, fareFor, priceDetails } from './fares';
 import { type DispatchStop, type DispatchVehicle, type ServiceSeed, vehicleSeeds } from './seedServices';
-import { type LatLon, ServiceCatalogue, ZERO_DATE, checkTrip, iso, metresBetween } from './services';
+import { type LatLon, ServiceCatalogue, ZERO_DATE, checkTrip, iso, metresBetween, nearestTo } from './services';
 import { districtStreets, routeLength } from './streets';
 import { DRIVE_SPEED_MPS, type RideScenario, VehicleRun } from './vehicles';
 
@@ -475,9 +475,7 @@ export class Dispatcher {
   }
 
   private vehicleFor(service: ServiceSeed, at: LatLon): DispatchVehicle | undefined {
-    return this.vehicles
-      .filter((v) => v.serviceIds.includes(service.id))
-      .sort((a, b) => metresBetween(a, at) - metresBetween(b, at))[0];
+    return nearestTo(this.vehicles.filter((v) => v.serviceIds.includes(service.id)), at)?.item;
   }
 
   /** A booking for later: the platform takes it, unless no vehicle serves it. */

@@ -11,7 +11,7 @@ import { fareFor, type TicketLine } from './fares';
 import { streetNameAt } from './streets';
 import { tripRoutes } from './tripRoutes';
 import { waypointPhotoRoutes } from './waypointPhotos';
-import { type LatLon, checkTrip, isOperating, iso, metresBetween, operatingWindow } from './services';
+import { type LatLon, checkTrip, isOperating, iso, metresBetween, nearestTo, operatingWindow } from './services';
 
 export const DISPATCH_PATHS = {
   serviceTemplates: '/v1/fenmor/services',
@@ -326,8 +326,8 @@ const ON_ROAD_METRES = 30;
 
 /** The street of the nearest stop, when one lies within 400 m. */
 function nearbyStopStreet(stops: Dispatcher['catalogue']['stops'], at: LatLon): string | undefined {
-  const nearest = [...stops].sort((a, b) => metresBetween(at, a) - metresBetween(at, b))[0];
-  return nearest !== undefined && metresBetween(at, nearest) <= 400 ? nearest.street : undefined;
+  const nearest = nearestTo(stops, at);
+  return nearest !== undefined && nearest.metres <= 400 ? nearest.item.street : undefined;
 }
 
 /**

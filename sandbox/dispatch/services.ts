@@ -26,6 +26,16 @@ export function metresBetween(a: LatLon, b: LatLon): number {
   return distance(point([a.lon, a.lat]), point([b.lon, b.lat]), { units: 'kilometers' }) * 1000;
 }
 
+/** The item nearest to a point, with its distance; undefined when there is none. */
+export function nearestTo<T extends LatLon>(items: readonly T[], at: LatLon): { item: T; metres: number } | undefined {
+  let best: { item: T; metres: number } | undefined;
+  for (const item of items) {
+    const metres = metresBetween(item, at);
+    if (best === undefined || metres < best.metres) best = { item, metres };
+  }
+  return best;
+}
+
 /** A point on the area's border counts as inside. */
 export function insideArea(ring: Array<[number, number]>, at: LatLon): boolean {
   return booleanPointInPolygon(point([at.lon, at.lat]), polygon([ring]));
