@@ -68,7 +68,16 @@ async function toTheCard() {
   await expect.poll(() => page.getByTestId('booking-map-next').isEnabled()).toBe(true);
   await shot('ride-booking-map');
   await page.getByTestId('booking-map-next').click();
-  await page.getByTestId('details-view-button-request-ride').waitFor();
+  // Before any passenger is chosen the card is priced at nothing, so its button asks for them: a
+  // press marks the passengers row and books nothing.
+  const button = page.getByTestId('details-view-button-request-ride');
+  await expect.poll(() => button.isEnabled(), { timeout: 15_000 }).toBe(true);
+  await button.click();
+  await expect
+    .poll(() => page.getByTestId('details-view-passengers-label').evaluate(node => getComputedStyle(node).color))
+    .toBe('rgb(217, 30, 54)');
+  expect((await requests()).filter(r => r.method === 'POST' && r.path.startsWith('/v1/fenmor/v3/bookings'))).toEqual([]);
+  await shot('ride-booking-card-no-passengers');
   // One adult, chosen on the passenger screen of the stack.
   await page.getByTestId('details-view-button-passengers').click();
   await page.getByTestId('passenger-selection').waitFor();
@@ -82,11 +91,7 @@ async function toTheCard() {
   );
   await expect.poll(() => page.getByTestId('details-view-button-request-ride').textContent()).toBe('Request Ride');
   await page.getByTestId('details-view-payable').waitFor();
-  // The card asks for a price as it opens, before any passenger is chosen; the sandbox refuses that
-  // one with a 400, which the browser reports. Nothing else was refused.
-  const refused = (await requests()).filter(r => (r.status ?? 0) >= 400).map(r => r.path);
-  expect(new Set(refused)).toEqual(new Set(['/v1/fenmor/trip_details/upfront_price']));
-  errors.splice(0, errors.length, ...errors.filter(text => !text.includes('status of 400')));
+  expect((await requests()).filter(r => (r.status ?? 0) >= 400)).toEqual([]);
   // Behind the card, the map shows both places with their pins and callouts, fitted above the card.
   await mapDrawn(page, 'details-map-view');
   await expect

@@ -251,6 +251,19 @@ describe('trip checks and prices', () => {
     expect(app.types()).toEqual(['GET_UPFRONT_PRICE', 'GET_UPFRONT_PRICE_FAILURE']);
     expect(app.store.getState().bookRide.upfrontPrice).toBeNull();
   });
+
+  it('prices a card without passengers as nothing, so its button can ask for them, but books no ride without them', async () => {
+    await readyToBook(101, INTERCHANGE, TOWERS);
+    await app.dispatch(getUpfrontPrice([]));
+    expect(app.types()).toEqual(['GET_UPFRONT_PRICE', 'GET_UPFRONT_PRICE_SUCCESS']);
+    const { upfrontPrice } = app.store.getState().bookRide;
+    expect([upfrontPrice?.price?.amount, upfrontPrice?.payable?.amount, upfrontPrice?.fare_breakdown?.base]).toEqual([0, 0, []]);
+
+    app.clearRecords();
+    await app.dispatch(requestBooking([]));
+    expect(app.types()).toEqual(['REQUEST_BOOKING', 'PERSIST_BOOKING_STATE', 'REQUEST_BOOKING_FAILURE']);
+    expect(app.store.getState().pickupService.pendingPickup).toBeNull();
+  });
 });
 
 describe('places', () => {

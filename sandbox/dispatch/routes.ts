@@ -61,11 +61,15 @@ function optionalTime(body: Record<string, unknown>, field: string): number | un
   return parsed;
 }
 
-function ticketsOf(body: Record<string, unknown>): TicketLine[] {
+/**
+ * The ticket lines of a body. A booking needs at least one; a price may be asked for none (the
+ * card asks before passengers are chosen), which comes to nothing.
+ */
+function ticketsOf(body: Record<string, unknown>, { allowNone = false } = {}): TicketLine[] {
   const list = body.tickets;
   const valid =
     Array.isArray(list) &&
-    list.length > 0 &&
+    (allowNone || list.length > 0) &&
     list.every(
       (t) => isRecord(t) && typeof t.ticket_type === 'string' && typeof t.demand === 'number' && Number.isInteger(t.demand) && t.demand > 0,
     );
@@ -243,7 +247,7 @@ export function dispatchRoutes(router: Router, state: SandboxState, dispatch: Di
         const to = pointOf(body, 'dropoff');
         optionalTime(body, 'departure_time');
         optionalTime(body, 'destination_time');
-        const fare = fareFor(service, from, to, ticketsOf(body), optionalText(body, 'payment_method_type'));
+        const fare = fareFor(service, from, to, ticketsOf(body, { allowNone: true }), optionalText(body, 'payment_method_type'));
         return ok(fare.breakdown);
       }),
     )
