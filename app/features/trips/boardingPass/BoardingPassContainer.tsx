@@ -557,7 +557,8 @@ const styles = StyleSheet.create({
   band: { alignSelf: 'stretch', backgroundColor: 'rgba(0,0,0,0.25)', minHeight: 28, alignItems: 'center', justifyContent: 'center' },
   bandText: { color: Colors.WHITE, fontWeight: '600' },
   codeText: { color: Colors.WHITE, fontSize: 80 },
-  codeHint: { color: Colors.WHITE },
+  // Centred like the code above it, also when a longer translation wraps.
+  codeHint: { color: Colors.WHITE, textAlign: 'center', paddingHorizontal: 12 },
   // White on the grey completed card is too faint to read.
   completedCode: { color: Colors.MIDNIGHT },
   completedText: { color: Colors.MIDNIGHT, fontWeight: '700', fontSize: 19 },
