@@ -5,7 +5,7 @@ import { fareFor, type TicketLine } from '../sandbox/dispatch/fares';
 import { serviceSeeds } from '../sandbox/dispatch/seedServices';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
-import { sandbox } from './sandboxAdmin';
+import { bookingRequests, sandbox } from './sandboxAdmin';
 
 let page: Page;
 pagePerTest(opened => {
@@ -31,11 +31,6 @@ function expectedFare(tickets: TicketLine[]) {
     payable: { formatted: string };
     fare_breakdown: { base: Array<{ ticket_type: string; demand: number; payable: { formatted: string } }> };
   };
-}
-
-async function bookingRequests(): Promise<number> {
-  const { data } = (await (await sandbox('/__sandbox/requests')).json()) as { data: Array<{ method: string; path: string }> };
-  return data.filter(entry => entry.method === 'POST' && entry.path.startsWith('/v1/fenmor/v3/bookings')).length;
 }
 
 const payable = () => page.getByTestId('details-view-payable').textContent();

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { drawnLayerIds, mapDrawn, storeState } from './pageState';
 import { signInWithCode } from './signIn';
-import { admin, DEMO_PHONE as PHONE, sandbox, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
+import { admin, bookingRequests, DEMO_PHONE as PHONE, sandbox, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 
 let page: Page;
 let errors: string[];
@@ -76,7 +76,7 @@ async function toTheCard() {
   await expect
     .poll(() => page.getByTestId('details-view-passengers-label').evaluate(node => getComputedStyle(node).color))
     .toBe('rgb(217, 30, 54)');
-  expect((await requests()).filter(r => r.method === 'POST' && r.path.startsWith('/v1/fenmor/v3/bookings'))).toEqual([]);
+  expect(await bookingRequests()).toBe(0);
   await shot('ride-booking-card-no-passengers');
   // One adult, chosen on the passenger screen of the stack.
   await page.getByTestId('details-view-button-passengers').click();

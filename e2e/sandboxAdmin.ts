@@ -13,6 +13,12 @@ export async function admin<T = unknown>(path: string, body?: unknown, method = 
   return (answer.status === 204 ? undefined : ((await answer.json()) as { data: T }).data) as T;
 }
 
+/** How many booking requests the sandbox has logged since its request log was last cleared. */
+export async function bookingRequests(): Promise<number> {
+  const { data } = (await (await sandbox('/__sandbox/requests')).json()) as { data: Array<{ method: string; path: string }> };
+  return data.filter(entry => entry.method === 'POST' && entry.path.startsWith('/v1/fenmor/v3/bookings')).length;
+}
+
 /** The sandbox's simulated clock, in ms. */
 export const sandboxNow = async () => Date.parse((await admin<{ now: string }>('clock', undefined, 'GET')).now);
 
