@@ -37,9 +37,10 @@ export default defineConfig(env => {
             environment: 'node',
             include: ['e2e/**/*.e2e.test.ts'],
             globalSetup: ['e2e/global-setup.ts'],
+            setupFiles: ['e2e/laneSetup.ts'],
             testTimeout: 60_000,
             hookTimeout: 180_000,
-            // Two files at a time, each in a lane of its own (see the global setup); the group runs
+            // Two files at a time, each in a lane it takes (see e2e/lane.ts); the group runs
             // after the unit and node tests, as a group of its own must.
             maxWorkers: 2,
             sequence: { groupOrder: 1 },

@@ -1,3 +1,5 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { preview } from 'vite';
 import { startSandbox } from '../sandbox/server';
@@ -37,12 +39,16 @@ async function startLane(index: number) {
   return { urls, close };
 }
 
-/** Starts one lane per worker of the project, so files that run at once never share a sandbox. */
+/** Starts one lane per worker of the project; each file takes a free one (see `claimLane`). */
 export default async function setup(project: TestProject) {
   const count = Math.max(1, Number(project.config.maxWorkers) || 1);
   const lanes: Awaited<ReturnType<typeof startLane>>[] = [];
   for (let index = 0; index < count; index += 1) lanes.push(await startLane(index));
+  const claims = resolve('dist-e2e/lane-claims');
+  rmSync(claims, { recursive: true, force: true });
+  mkdirSync(claims, { recursive: true });
   project.provide('lanes', lanes.map(entry => entry.urls));
+  project.provide('laneClaims', claims);
   return async () => {
     for (const entry of lanes) await entry.close();
   };
