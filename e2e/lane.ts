@@ -1,6 +1,5 @@
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { inject } from 'vitest';
+import { claimFreeLane, releaseClaim, type LaneClaim } from './laneClaims';
 
 /** The addresses one lane of browser tests talks to. */
 export interface LaneUrls {
@@ -25,41 +24,7 @@ declare module 'vitest' {
 const CLAIM_TIMEOUT_MS = 120_000;
 const CLAIM_RETRY_MS = 100;
 
-let claimed: { index: number; folder: string } | undefined;
-
-const ownerAlive = (folder: string): boolean => {
-  let pid: number;
-  try {
-    pid = Number(readFileSync(join(folder, 'pid'), 'utf8'));
-  } catch {
-    // Taken a moment ago, its owner not written yet.
-    return true;
-  }
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code !== 'ESRCH';
-  }
-};
-
-/** Takes a free lane, if one is; a lane whose owner died without giving it back is free again. */
-function tryClaim(): boolean {
-  const lanes = inject('lanes');
-  for (let index = 0; index < lanes.length; index += 1) {
-    const folder = join(inject('laneClaims'), `lane-${index + 1}`);
-    try {
-      mkdirSync(folder);
-    } catch {
-      if (!ownerAlive(folder)) rmSync(folder, { recursive: true, force: true });
-      continue;
-    }
-    writeFileSync(join(folder, 'pid'), String(process.pid));
-    claimed = { index, folder };
-    return true;
-  }
-  return false;
-}
+let claimed: LaneClaim | undefined;
 
 /**
  * Takes a lane for this file's tests, waiting while every lane is in use. Worker numbers are not
@@ -68,7 +33,9 @@ function tryClaim(): boolean {
 export async function claimLane(): Promise<void> {
   if (claimed) return;
   const deadline = Date.now() + CLAIM_TIMEOUT_MS;
-  while (!tryClaim()) {
+  for (;;) {
+    claimed = claimFreeLane(inject('laneClaims'), inject('lanes').length);
+    if (claimed) return;
     if (Date.now() > deadline) throw new Error('No browser-test lane came free');
     await new Promise(resolve => setTimeout(resolve, CLAIM_RETRY_MS));
   }
@@ -77,7 +44,7 @@ export async function claimLane(): Promise<void> {
 /** Gives this file's lane back. */
 export function releaseLane(): void {
   if (!claimed) return;
-  rmSync(claimed.folder, { recursive: true, force: true });
+  releaseClaim(claimed);
   claimed = undefined;
 }
 
