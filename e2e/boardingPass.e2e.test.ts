@@ -3,7 +3,7 @@ import { lane } from './lane';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, openPage } from './browser';
 import { signInWithCode } from './signIn';
-import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, sandbox, sandboxNow, TOWERS } from './sandboxAdmin';
+import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, requestLog, sandbox, sandboxNow, TOWERS } from './sandboxAdmin';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -235,8 +235,7 @@ describe('the boarding pass follows a sandbox ride', () => {
     await slideToBoard();
     await page.getByTestId('boarding-code-card').waitFor();
     await pauseClocksTogether();
-    const log = (await (await sandbox('/__sandbox/requests')).json()) as { data: Array<{ method: string; path: string; status: number | null }> };
-    expect(log.data.some((r) => r.method === 'POST' && r.path.endsWith(`/pickups/${id}/ready_to_board`) && r.status === 200)).toBe(true);
+    expect((await requestLog()).some((r) => r.method === 'POST' && r.path.endsWith(`/pickups/${id}/ready_to_board`) && r.status === 200)).toBe(true);
     await page.screenshot({ path: 'e2e-out/boarding-pass-code.png' });
 
     // Boarding, the ride and the drop-off reach the pass over the socket alone.

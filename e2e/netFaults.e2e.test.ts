@@ -6,7 +6,7 @@ import { DEMO_COMPANY_CODE, DEMO_ORGANIZATION_ALIAS } from '../sandbox/seedAuth'
 import { launch, openPage } from './browser';
 import { pauseClockSoon } from './pageState';
 import { latestCode, signInHooksReady } from './signIn';
-import { sandbox } from './sandboxAdmin';
+import { requestLog, sandbox } from './sandboxAdmin';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -60,9 +60,6 @@ async function toLoginInput() {
   await page.getByTestId('login-input-field').fill(PHONE);
 }
 
-async function requestLog(): Promise<Array<{ api: string; method: string; path: string; status: number | null; fault?: string }>> {
-  return ((await (await sandbox('/__sandbox/requests')).json()) as { data: [] }).data;
-}
 
 const refreshes = async () =>
   (await requestLog()).filter(entry => entry.method === 'POST' && entry.path === '/passenger/v1/sessions/refresh');

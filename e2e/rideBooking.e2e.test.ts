@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { drawnLayerIds, mapDrawn, storeState } from './pageState';
 import { signInWithCode } from './signIn';
-import { admin, bookingRequests, DEMO_PHONE as PHONE, sandbox, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
+import { admin, bookingRequests, DEMO_PHONE as PHONE, requestLog, sandbox, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 
 let page: Page;
 let errors: string[];
@@ -26,10 +26,6 @@ declare const window: { __tavimo: Hooks };
 
 const state = <T>(read: string) => storeState<T>(page, read);
 const pendingId = () => state<string | null>('s.pickupService.pendingPickup?.id ?? null');
-
-async function requests(): Promise<Array<{ method: string; path: string; status: number | null }>> {
-  return ((await (await sandbox('/__sandbox/requests')).json()) as { data: Array<{ method: string; path: string; status: number | null }> }).data;
-}
 
 async function shot(name: string) {
   await page.screenshot({ path: `e2e-out/${name}.png` });
@@ -91,7 +87,7 @@ async function toTheCard() {
   );
   await expect.poll(() => page.getByTestId('details-view-button-request-ride').textContent()).toBe('Request Ride');
   await page.getByTestId('details-view-payable').waitFor();
-  expect((await requests()).filter(r => (r.status ?? 0) >= 400)).toEqual([]);
+  expect((await requestLog()).filter(r => (r.status ?? 0) >= 400)).toEqual([]);
   // Behind the card, the map shows both places with their pins and callouts, fitted above the card.
   await mapDrawn(page, 'details-map-view');
   await expect
@@ -154,7 +150,7 @@ describe('the booking road in the browser', () => {
     const [offer] = await state<Array<{ uid: string }>>('s.pickupService.pendingPickupOffers');
     await page.getByTestId('offer-button-accept').click();
     // The sandbox's vehicle update confirms the ride; the screen closes into ride details of that trip.
-    await expect.poll(async () => (await requests()).some(r => r.method === 'POST' && r.path.endsWith(`/${id}/offers/${offer?.uid}`) && r.status === 200)).toBe(true);
+    await expect.poll(async () => (await requestLog()).some(r => r.method === 'POST' && r.path.endsWith(`/${id}/offers/${offer?.uid}`) && r.status === 200)).toBe(true);
     await expect.poll(() => state('s.rideDetails.trip?.id ?? null'), { timeout: 15_000 }).toBe(id);
     await page.getByTestId('booking-offer-modal').waitFor({ state: 'detached' });
     expect(await pendingId()).toBeNull();
@@ -183,7 +179,7 @@ describe('the booking road in the browser', () => {
 
     await page.getByTestId('offer-button-reject').click();
     await page.getByTestId('details-view-button-request-ride').waitFor();
-    const log = await requests();
+    const log = await requestLog();
     const cancels = log.filter(r => r.method === 'POST' && r.path === `/v1/fenmor/pickups/${id}/cancel`);
     expect(cancels.map(r => r.status)).toEqual([500, 200]);
     const pickups = await admin<Array<{ id: string; state: string }>>('dispatch/pickups', undefined, 'GET');

@@ -3,7 +3,7 @@ import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
-import { sandbox } from './sandboxAdmin';
+import { requestLog, sandbox } from './sandboxAdmin';
 import { sheetAtRest } from './pageState';
 
 let page: Page;
@@ -221,8 +221,7 @@ describe('time, payment and phone check from the booking card', () => {
     await page.getByTestId('otp-screen').waitFor({ state: 'detached' });
     await page.getByTestId('mobile-input-screen').waitFor({ state: 'detached' });
     await page.getByTestId('details-view-card').waitFor();
-    const { data: requests } = (await (await sandbox('/__sandbox/requests')).json()) as { data: Array<{ method: string; path: string; status: number }> };
-    const made = requests
+    const made = (await requestLog())
       .filter(entry => entry.method !== 'OPTIONS' && /otps|passenger\/v1\/passenger$|add_prepaid_credit/.test(entry.path)).map(entry => `${entry.method} ${entry.path} ${entry.status}`);
     expect(made).toEqual([
       'POST /passenger/v1/otps 200',

@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import type { RequestLogEntry } from '../sandbox/server';
 import { lane } from './lane';
 
 /** A request to the sandbox's main API, as a test (not the app) sends it. */
@@ -13,10 +14,12 @@ export async function admin<T = unknown>(path: string, body?: unknown, method = 
   return (answer.status === 204 ? undefined : ((await answer.json()) as { data: T }).data) as T;
 }
 
+/** The requests the sandbox has logged since its log was last cleared, oldest first. */
+export const requestLog = () => admin<RequestLogEntry[]>('requests', undefined, 'GET');
+
 /** How many booking requests the sandbox has logged since its request log was last cleared. */
 export async function bookingRequests(): Promise<number> {
-  const { data } = (await (await sandbox('/__sandbox/requests')).json()) as { data: Array<{ method: string; path: string }> };
-  return data.filter(entry => entry.method === 'POST' && entry.path.startsWith('/v1/fenmor/v3/bookings')).length;
+  return (await requestLog()).filter(entry => entry.method === 'POST' && entry.path.startsWith('/v1/fenmor/v3/bookings')).length;
 }
 
 /** The sandbox's simulated clock, in ms. */

@@ -3,7 +3,7 @@ import { lane } from './lane';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, openPage } from './browser';
 import { signInWithCode } from './signIn';
-import { sandbox } from './sandboxAdmin';
+import { requestLog, sandbox } from './sandboxAdmin';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -42,9 +42,6 @@ async function openApp(p: Page) {
   await p.getByTestId('app-container').waitFor();
 }
 
-async function requestLog(): Promise<Array<{ method: string; path: string; status: number | null }>> {
-  return ((await (await sandbox('/__sandbox/requests')).json()) as { data: Array<{ method: string; path: string; status: number | null }> }).data;
-}
 
 /** Hides the page and shows it again, as switching to another tab and back does. */
 async function hideAndShow(p: Page) {

@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { DEMO_COMPANY_CODE, DEMO_ORGANIZATION_ALIAS } from '../sandbox/seedAuth';
 import ja from '../app/i18n/ja.json';
 import { launch, launchPersistent, openPage } from './browser';
-import { sandbox } from './sandboxAdmin';
+import { requestLog, sandbox } from './sandboxAdmin';
 import { latestCode } from './signIn';
 
 let browser: Browser;
@@ -53,10 +53,7 @@ async function refuseOrganisationLookup(count: number) {
 
 /** The organisation look-ups the app made, with their statuses. */
 async function organisationLookups(): Promise<Array<{ path: string; status: number | null }>> {
-  const { data } = (await (await sandbox('/__sandbox/requests')).json()) as {
-    data: Array<{ api: string; method: string; path: string; status: number | null }>;
-  };
-  return data
+  return (await requestLog())
     .filter(entry => entry.api === 'organization' && entry.method === 'GET' && entry.path.startsWith(ORGANISATION_PATH))
     .map(({ path, status }) => ({ path, status }));
 }
