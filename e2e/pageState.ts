@@ -71,15 +71,19 @@ export function drawnLayerIds(page: Page, mapId: string): Promise<string[]> {
   }, mapId);
 }
 
-/** Waits until a sliding sheet has come to rest: a tap while it still moves may be dropped, as on a phone. */
+/**
+ * Waits until a sliding sheet has come to rest on the screen: a tap while it still moves may be
+ * dropped, as on a phone. A sheet waiting below the screen for its size to start is not at rest.
+ */
 export async function sheetAtRest(page: Page, testId: string): Promise<void> {
   let last = '';
   await expect
     .poll(async () => {
-      const box = JSON.stringify(await page.getByTestId(testId).last().boundingBox());
-      const still = box === last;
-      last = box;
-      return still;
+      const box = await page.getByTestId(testId).last().boundingBox();
+      const seen = JSON.stringify(box);
+      const still = seen === last;
+      last = seen;
+      return still && box !== null && box.y < (page.viewportSize()?.height ?? Infinity);
     })
     .toBe(true);
 }
