@@ -19,6 +19,19 @@ export const currentRoute = (page: Page) =>
     return name;
   });
 
+/** The route names of the stack that holds the focused route, bottom first. */
+export const focusedStack = (page: Page) =>
+  page.evaluate(() => {
+    type Nav = { index?: number; routes?: Array<{ name: string; state?: Nav }> };
+    let state = (window as unknown as { __tavimo: { store: { getState(): { nav: Nav } } } }).__tavimo.store.getState().nav as Nav | undefined;
+    let names: string[] = [];
+    while (state?.routes) {
+      names = state.routes.map(route => route.name);
+      state = state.routes[state.index ?? state.routes.length - 1]?.state;
+    }
+    return names;
+  });
+
 /**
  * The browser reports each refused request as a console error; the refusals a test asks for are
  * expected, so one report per status is taken off the page's errors (and must be there).

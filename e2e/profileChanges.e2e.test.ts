@@ -6,7 +6,7 @@ import { DEMO_PUBLIC_PASSWORD } from '../sandbox/seedAuth';
 import th from '../app/i18n/th.json';
 import { launch, openPage, pagePerTest } from './browser';
 import { latestCode, openFromMenu, startSignedIn } from './signIn';
-import { currentRoute as routeOf, dragMap, dropLoadFailures, mapDrawn } from './pageState';
+import { currentRoute as routeOf, dragMap, dropLoadFailures, focusedStack, mapDrawn } from './pageState';
 import { admin, sandbox } from './sandboxAdmin';
 
 let page: Page;
@@ -96,6 +96,8 @@ describe('login device and password', () => {
     await typeCode(await latestCode(NEW_EMAIL));
     await expect.poll(currentRoute).toBe('Profile');
     await page.getByText('Email updated.').waitFor();
+    // The finished steps are closed, not left under a second profile screen.
+    expect(await focusedStack(page)).toEqual(['Settings', 'Profile']);
     await expect.poll(() => last('profile-row-email-value').textContent()).toBe(NEW_EMAIL);
     await shot('device-change-done');
     // The flow's change token went with it.
@@ -142,6 +144,7 @@ describe('login device and password', () => {
 
     await expect.poll(currentRoute).toBe('Profile');
     await page.getByText('Password updated.').waitFor();
+    expect(await focusedStack(page)).toEqual(['Settings', 'Profile']);
     const signIn = (password: string) =>
       fetch(`${lane('orgSandboxUrl')}/passenger/v1/sessions`, {
         method: 'POST',

@@ -1,5 +1,5 @@
 import React from 'react';
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import { useAppSelector } from '@/state/hooks';
 import { selectProfileToChangeData } from '@/state/profileSelectors';
@@ -28,7 +28,8 @@ export function UpdateOtpDeviceVerifyContainer() {
     attempt(async () => {
       await run(deviceChangeActions.verifyOtpToUpdateDevice(code));
       toastHelper.show(t('settings.settingUpdated', { setting: deviceChangeTexts(type).typeName }));
-      (navigation.navigate as (name: string) => void)('Profile');
+      // Back to the profile screen under the flow, closing the flow's steps.
+      navigation.dispatch(StackActions.popTo('Profile'));
     })();
 
   const email = type === 'email';

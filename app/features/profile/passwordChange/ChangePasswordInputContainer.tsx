@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { selectUserFeatures } from '@/core/features/selectors';
 import { t } from '@/core/i18n';
 import { useAppSelector } from '@/state/hooks';
@@ -30,7 +30,8 @@ export function ChangePasswordInputContainer() {
     try {
       await run(profileChangeActions.changePassword(password));
       toastHelper.show(t('settings.settingUpdated', { setting: t('registration.emailIDInput.passwordPlaceholder') }));
-      (navigation.navigate as (name: string) => void)('Profile');
+      // Back to the profile screen under the flow, closing the flow's steps.
+      navigation.dispatch(StackActions.popTo('Profile'));
     } catch (error) {
       setErrorText(newPasswordFailureText(error));
     } finally {
