@@ -282,7 +282,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       handleRequest(ctx, req, res).catch(reportError);
     });
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) =>
-      handleUpgrade({ api, wss, sockets, pushes, faults, requests, held: heldUpgrades, sessions: state.sessions }, req, socket, head),
+      handleUpgrade({ api, wss, sockets, pushes, faults, requests, held: heldUpgrades, sessions: state.sessions, ownerOf: (id) => dispatch.ownerOf(id) }, req, socket, head),
     );
     return server;
   });

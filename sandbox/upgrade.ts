@@ -26,6 +26,8 @@ export interface UpgradeContext {
   sessions: SessionStore;
   /** Push channels of the browser edition's push stand-in. */
   pushes: PushChannels;
+  /** The passenger a dispatched pickup belongs to; undefined for one the dispatcher never made. */
+  ownerOf: (pickupId: string) => string | undefined;
 }
 
 /** Where the browser edition's push stand-in listens, by named user. */
@@ -107,9 +109,17 @@ export function handleUpgrade(ctx: UpgradeContext, req: IncomingMessage, socket:
   }
 
   const token = socketToken(req, target.query);
-  if (token === undefined || ctx.sessions.byAccessToken(token) === undefined) {
+  const session = token === undefined ? undefined : ctx.sessions.byAccessToken(token);
+  if (session === undefined) {
     refuse(socket, 401, 'unauthorized', 'A live access token is required');
     log(401, { tokenGiven: token !== undefined });
+    return;
+  }
+  // Another passenger's ride is not theirs to follow, as its HTTP read says.
+  const owner = ctx.ownerOf(pickupId);
+  if (owner !== undefined && owner !== session.passengerId) {
+    refuse(socket, 404, 'not_found', 'No such pickup');
+    log(404, { tokenGiven: true });
     return;
   }
 

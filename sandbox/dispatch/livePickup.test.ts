@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 import { getUpfrontPrice, requestBooking, selectFromPlace } from '../../app/features/booking/actions/bookRideActions';
 import { acceptOfferForPendingPickup, getActivePickups } from '../../app/features/pickup/actions/pickupServiceActions';
 import { resetPendingPickup } from '../../app/state/actions/pickupServiceActions';
@@ -185,6 +186,27 @@ describe('live pickup over the sandbox socket', { timeout: 60_000 }, () => {
     expect(after.rideDetails).toBe(before.rideDetails);
     expect(after.trips).toBe(before.trips);
     expect(after.pickupService.vehicleUpdates_new).toBe(before.pickupService.vehicleUpdates_new);
+  });
+
+  it("opens a pickup's socket for its own passenger only", async () => {
+    const id = await book();
+    const url = `${sandbox.mainUrl.replace('http:', 'ws:')}/v3/bookings/${id}/connection`;
+    const statusFor = async (passengerId?: string) => {
+      const { id_token: token } = (await admin(sandbox, 'sessions', 'POST', { api: 'main', passenger_id: passengerId })) as { id_token: string };
+      return new Promise<number>((resolve) => {
+        const ws = new WebSocket(url, ['bearer', token]);
+        ws.on('error', () => {});
+        ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+        ws.once('open', () => {
+          ws.close();
+          resolve(101);
+        });
+      });
+    };
+    expect(await statusFor('someone-else')).toBe(404);
+    // The booking passenger's second device.
+    expect(await statusFor()).toBe(101);
+    expect(sandbox.sockets.count(id)).toBe(2);
   });
 
   it('ends "completed" with every state seen or re-read while the socket drops every few seconds', async () => {
