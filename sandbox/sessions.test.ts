@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HEADERS_PATHS, WHOAMI_PATHS } from './routes/whoami';
+import { EMPLOYEES, EMPLOYEE_ORGANIZATION_IDS } from './seedEmployees';
 import type { Sandbox } from './server';
 import { sandboxPerFile } from './testSupport';
 
@@ -36,6 +37,18 @@ async function issue(api: 'main' | 'organization', extra: Record<string, unknown
 }
 
 describe('sandbox sessions', () => {
+  it("names the passenger's own organisation in a sign-in's session, and in its refresh", async () => {
+    const { employeeId, password } = EMPLOYEES.signedUp;
+    const organizationId = EMPLOYEE_ORGANIZATION_IDS.id;
+    const signIn = await call('organization', 'POST', '/passenger/v1/sessions', { organization_id: organizationId, employee_id: employeeId, password });
+    expect(signIn.status).toBe(200);
+    const session = signIn.body.session as { refresh: string; organization_id: number };
+    expect(session.organization_id).toBe(organizationId);
+    expect((signIn.body.organization as { id: number }).id).toBe(organizationId);
+    const refreshed = await call('organization', 'POST', '/passenger/v1/sessions/refresh', { id: session.refresh });
+    expect((refreshed.body.session as { organization_id: number }).organization_id).toBe(organizationId);
+  });
+
   it('answers whoami only for a live bearer, on either API', async () => {
     const main = await issue('main');
     for (const api of ['main', 'organization'] as const) {

@@ -88,6 +88,8 @@ export interface SessionInfo {
 export interface IssueOptions {
   kind: SessionKind;
   passengerId?: string;
+  /** The passenger's organisation; the demo one when not given. */
+  organizationId?: number;
   rotateRefresh?: boolean;
 }
 
@@ -106,12 +108,12 @@ export class SessionStore {
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  issue({ kind, passengerId = DEMO_PASSENGER_ID, rotateRefresh = true }: IssueOptions): SandboxSession {
+  issue({ kind, passengerId = DEMO_PASSENGER_ID, organizationId = DEMO_ORGANIZATION_ID, rotateRefresh = true }: IssueOptions): SandboxSession {
     const session: SandboxSession = {
       id: `s${this.nextId++}`,
       kind,
       passengerId,
-      organizationId: DEMO_ORGANIZATION_ID,
+      organizationId,
       accessToken: secret(kind === 'main' ? 'id' : 'tok'),
       refreshToken: secret(kind === 'main' ? 'rt' : 'ref'),
       expiresAt: this.now() + ACCESS_TOKEN_TTL_MS,

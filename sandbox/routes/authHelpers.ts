@@ -76,7 +76,7 @@ export function organizationRecord(organization: SeedOrganization): Record<strin
 
 /** A completed organisation-API sign-in: a new session with the organisation and passenger. */
 export function signInAnswer(state: SandboxState, store: AuthStore, passenger: StoredPassenger): HandlerResult {
-  const session = state.sessions.issue({ kind: 'organization', passengerId: passenger.id });
+  const session = state.sessions.issue({ kind: 'organization', passengerId: passenger.id, organizationId: passenger.organizationId });
   const organization = store.organization(passenger.organizationId);
   return {
     status: 200,

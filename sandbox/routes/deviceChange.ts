@@ -188,7 +188,7 @@ export function deviceChangeRoutes(router: Router, state: SandboxState, now: () 
         const session = dropped.includes(info.passenger_id) ? state.sessions.get(info.id) : undefined;
         if (session !== undefined) state.sessions.revoke(session);
       }
-      const session = state.sessions.issue({ kind: 'organization', passengerId: kept.id });
+      const session = state.sessions.issue({ kind: 'organization', passengerId: kept.id, organizationId: kept.organizationId });
       return {
         status: 200,
         body: {
