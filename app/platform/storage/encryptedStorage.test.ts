@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, forceCloseDatabase } from 'fake-indexeddb';
 import { webcrypto } from 'node:crypto';
 import { createEncryptedStorage } from './encryptedStorage.web';
 
@@ -100,6 +100,40 @@ describe('encrypted storage', () => {
     await storage.setItem('k', 'v');
     await storage.removeItem('k');
     expect(await storage.getItem('k')).toBeNull();
+  });
+
+  it('opens the database again after the browser closed it and cleared its data', async () => {
+    const deps = fixture();
+    const opened: IDBDatabase[] = [];
+    const watched = Object.create(deps.indexedDb) as IDBFactory;
+    watched.open = (name, version) => {
+      const open = deps.indexedDb.open(name, version);
+      open.addEventListener('success', () => opened.push(open.result));
+      return open;
+    };
+    const storage = createEncryptedStorage({ ...deps, indexedDb: watched });
+    await storage.setItem('k', 'before');
+    // As when the site's data is cleared while the page is open.
+    for (const db of opened) forceCloseDatabase(db);
+    await new Promise((resolve, reject) => {
+      const removal = deps.indexedDb.deleteDatabase('tavimo-secure');
+      removal.onsuccess = resolve;
+      removal.onerror = reject;
+    });
+    await storage.setItem('k', 'after');
+    expect(await storage.getItem('k')).toBe('after');
+    // Written with a key that was stored again, so the next start reads it.
+    expect(await createEncryptedStorage(deps).getItem('k')).toBe('after');
+  });
+
+  it('gives two pages that start together on a fresh profile one key, so each reads the other', async () => {
+    const deps = fixture();
+    const first = createEncryptedStorage(deps);
+    const second = createEncryptedStorage(deps);
+    await Promise.all([first.setItem('a', 'from the first'), second.setItem('b', 'from the second')]);
+    const later = createEncryptedStorage(deps);
+    expect(await later.getItem('a')).toBe('from the first');
+    expect(await later.getItem('b')).toBe('from the second');
   });
 
   it('holds a record of several megabytes, which local storage cannot', async () => {

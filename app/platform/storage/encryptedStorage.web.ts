@@ -1,4 +1,3 @@
-import { sharedUntilFailure } from '@/domain/util/sharedRun';
 import type { KeyValueStorage } from './types';
 
 export type { KeyValueStorage } from './types';
@@ -26,7 +25,7 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
-async function openDb(indexedDb: IDBFactory): Promise<IDBDatabase> {
+async function openDb(indexedDb: IDBFactory, onClosed: () => void): Promise<IDBDatabase> {
   const open = indexedDb.open(DB_NAME, DB_VERSION);
   open.onupgradeneeded = () => {
     const db = open.result;
@@ -35,17 +34,41 @@ async function openDb(indexedDb: IDBFactory): Promise<IDBDatabase> {
   };
   const db = await request(open);
   // Another tab's newer build must be able to upgrade: let go of this connection.
-  db.onversionchange = () => db.close();
+  db.onversionchange = () => {
+    db.close();
+    onClosed();
+  };
+  // The browser closed it (site data cleared): the next use opens the database again.
+  db.onclose = onClosed;
   return db;
 }
 
+/** One connection, shared until it fails to open or is closed. */
+function connection(indexedDb: IDBFactory): () => Promise<IDBDatabase> {
+  let current: Promise<IDBDatabase> | undefined;
+  const forget = () => (current = undefined);
+  return () =>
+    (current ??= openDb(indexedDb, forget).catch((error: unknown) => {
+      forget();
+      throw error;
+    }));
+}
+
+const readKey = (db: IDBDatabase): Promise<unknown> => request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
+
 /** The AES key never leaves WebCrypto: it is created non-extractable and kept as a CryptoKey in IndexedDB. */
 async function loadOrCreateKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
-  const existing = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
+  const existing = await readKey(db);
   if (existing) return existing as CryptoKey;
   const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-  await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));
-  return key;
+  try {
+    // Added, not put: a page that started beside this one may have stored its key first.
+    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).add(key, KEY_ID));
+    return key;
+  } catch (error) {
+    if (!(error instanceof DOMException && error.name === 'ConstraintError')) throw error;
+    return (await readKey(db)) as CryptoKey;
+  }
 }
 
 const fromBase64 = (text: string): Uint8Array<ArrayBuffer> => {
@@ -84,8 +107,20 @@ export function createEncryptedStorage(options: EncryptedStorageOptions = {}): E
   const indexedDb = options.indexedDb ?? globalThis.indexedDB;
   const cryptoImpl = options.crypto ?? globalThis.crypto;
   const backing = options.backing ?? globalThis.localStorage;
-  const database = sharedUntilFailure(() => openDb(indexedDb));
-  const key = sharedUntilFailure(() => database().then(db => loadOrCreateKey(db, cryptoImpl.subtle)));
+  const database = connection(indexedDb);
+  // The key belongs to its database: one opened afresh (its data cleared) is asked again.
+  let keyOf: { db: IDBDatabase; key: Promise<CryptoKey> } | undefined;
+  const key = async (): Promise<CryptoKey> => {
+    const db = await database();
+    if (keyOf?.db !== db) {
+      const entry = { db, key: loadOrCreateKey(db, cryptoImpl.subtle) };
+      keyOf = entry;
+      entry.key.catch(() => {
+        if (keyOf === entry) keyOf = undefined;
+      });
+    }
+    return keyOf.key;
+  };
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();
 
