@@ -6,6 +6,7 @@ import { withExtraArgument } from 'redux-thunk';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiServiceType } from '@/core/api/ApiClient';
 import { stubApiService } from '@/core/api/stubApiService';
 import { Events } from '@/core/constants/Events';
 import { EventBus } from '@/core/EventBus';
@@ -51,10 +52,10 @@ vi.mock('@/platform/mapKit/mapKit', () => {
       return null;
     },
     Images: () => null,
-    ShapeSource: ({ id, shape, children }: { id: string; shape: unknown; children?: ReactNode }) => {
+    ShapeSource: ({ id, shape, onPress, children }: { id: string; shape: unknown; onPress?: () => void; children?: ReactNode }) => {
       count(`source:${id}`);
       return (
-        <div data-source={id} data-shape={JSON.stringify(shape)}>
+        <div data-source={id} data-shape={JSON.stringify(shape)} data-pressable={String(onPress !== undefined)} onClick={onPress}>
           {children}
         </div>
       );
@@ -128,10 +129,14 @@ const vehicleAt = (step: number, etaMinutes: number, id = 'pk1'): VehicleState =
 
 const Stack = createStackNavigator();
 const Before = () => null;
+// The waypoint pages show what they were opened with.
+const Opened = ({ route }: { route: { name: string; params?: object } }) => (
+  <div data-testid="opened" data-route={route.name} data-params={JSON.stringify(route.params ?? null)} />
+);
 
-function renderScreen(first: Pickup = pickup(), shouldOpenBoardingPass = false) {
+function renderScreen(first: Pickup = pickup(), shouldOpenBoardingPass = false, api: Partial<ApiServiceType> = {}) {
   const Ride = () => <RideDetailsContainer shouldOpenBoardingPass={shouldOpenBoardingPass} />;
-  const store = createStore(rootReducer, applyMiddleware(withExtraArgument(stubApiService())));
+  const store = createStore(rootReducer, applyMiddleware(withExtraArgument(stubApiService(api))));
   store.dispatch({ type: 'SET_VIEW_DIMENSIONS', width: 400, height: 800 });
   store.dispatch(getActivePickupsSuccess([first]));
   store.dispatch(selectTripForRideDetails(Trip.fromPickup(first)));
@@ -141,6 +146,8 @@ function renderScreen(first: Pickup = pickup(), shouldOpenBoardingPass = false) 
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Before" component={Before} />
           <Stack.Screen name="Ride" component={Ride} />
+          <Stack.Screen name="WaypointPhotosModal" component={Opened} />
+          <Stack.Screen name="StreetViewModal" component={Opened} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -261,5 +268,69 @@ describe('ride details on the live map', () => {
     } finally {
       EventBus.off(Events.RideDetailsClosed, closed);
     }
+  });
+
+  const PHOTOS = [{ id: 7, presigned_url: 'https://photos.invalid/7.jpg' }];
+  const named = {
+    offer: { ...pickup().offer, offer_pickup_location_info: 'Stop A', offer_dropoff_location_info: 'Stop B' },
+  } as Partial<Pickup>;
+  it.each([
+    {
+      what: 'pick-up with photos',
+      fields: { ...named, preferred_pickup_stop_id: 's1' },
+      side: 'pickup',
+      photos: PHOTOS,
+      asked: ['/v1/fenmor/waypoints/s1/photo'],
+      route: 'WaypointPhotosModal',
+      params: { waypointName: 'Stop A', photos: PHOTOS },
+    },
+    {
+      what: 'drop-off without photos',
+      fields: { ...named, preferred_dropoff_stop_id: 's2' },
+      side: 'dropoff',
+      photos: [],
+      asked: ['/v1/fenmor/waypoints/s2/photo'],
+      route: 'StreetViewModal',
+      params: {
+        markerCoordinate: { latitude: DROPOFF_STOP.lat, longitude: DROPOFF_STOP.lon },
+        coordinate: { latitude: DROPOFF_STOP.lat, longitude: DROPOFF_STOP.lon },
+        pitch: 0,
+        heading: 0,
+        stopName: 'Stop B',
+      },
+    },
+    {
+      what: 'pick-up without a preferred stop: straight to street view',
+      fields: named,
+      side: 'pickup',
+      photos: PHOTOS,
+      asked: [],
+      route: 'StreetViewModal',
+      params: {
+        markerCoordinate: { latitude: PICKUP_STOP.lat, longitude: PICKUP_STOP.lon },
+        coordinate: { latitude: PICKUP_STOP.lat, longitude: PICKUP_STOP.lon },
+        pitch: 0,
+        heading: 0,
+        stopName: 'Stop A',
+      },
+    },
+  ])('tapping a marker opens the stop: $what', async ({ fields, side, photos, asked, route, params }) => {
+    const paths: string[] = [];
+    renderScreen(pickup(fields), false, {
+      fetch: async (path: string) => {
+        paths.push(path);
+        return photos;
+      },
+    });
+    const source = await waitFor(() => {
+      const found = document.querySelector(`[data-source="${side}Source"]`);
+      expect(found?.getAttribute('data-pressable')).toBe('true');
+      return found as HTMLElement;
+    });
+    fireEvent.click(source);
+    const opened = await screen.findByTestId('opened');
+    expect(opened.getAttribute('data-route')).toBe(route);
+    expect(JSON.parse(opened.getAttribute('data-params') ?? 'null')).toEqual(params);
+    expect(paths).toEqual(asked);
   });
 });

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import { logEvent } from '@/core/analytics/logEvent';
@@ -8,7 +9,9 @@ import { Events } from '@/core/constants/Events';
 import { EventBus } from '@/core/EventBus';
 import { useBackHandler } from '@/core/hooks/useBackHandler';
 import { t } from '@/core/i18n';
+import type { RootStackParamList } from '@/core/navigation/routes';
 import { MapView, type MapViewHandle } from '@/features/map/MapView';
+import { handleViewWaypoint } from '@/features/waypoints/handleViewWaypoint';
 import { clearTripForRideDetails } from '@/state/actions/rideDetailsActions';
 import { selectVehicle_new } from '@/state/bookingSelectors';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -21,9 +24,9 @@ import { Colors } from '@/ui/theme/Colors';
 import { Images } from '@/ui/theme/Images';
 import { BoardingPassContainer } from '../boardingPass/BoardingPassContainer';
 import { RideDetailsHeader } from './RideDetailsHeader';
-import { RideVehicleLayer, TripMarkers, WalkingRoutes } from './RideMapLayers';
+import { RideVehicleLayer, TripMarkers, WalkingRoutes, type MarkerSide } from './RideMapLayers';
 import { TransitStopsLayer } from '@/features/map/mapLayers';
-import { cameraPoints, refitDuration, type CameraInputs } from './rideDetailsRules';
+import { cameraPoints, refitDuration, waypointOf, type CameraInputs } from './rideDetailsRules';
 
 /** Space above the framed points: the status bar on iOS, then 3. */
 const TOP_INSET = (Platform.OS === 'ios' ? (initialWindowMetrics?.insets.top ?? 0) : 0) + 3;
@@ -54,7 +57,7 @@ export interface RideDetailsContainerProps {
 export function RideDetailsContainer({ shouldOpenBoardingPass = false }: RideDetailsContainerProps) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const trip = useAppSelector(selectTrip);
   const hasVehicle = useAppSelector(selectHasVehicle);
   const viewHeight = useAppSelector(selectViewHeight);
@@ -114,6 +117,23 @@ export function RideDetailsContainer({ shouldOpenBoardingPass = false }: RideDet
     EventBus.emit(Events.RideDetailsClosed);
   }, [dispatch, navigation]);
 
+  // Reads the trip at the tap, so the markers keep one callback across trip updates.
+  const onSelectWaypoint = useCallback(
+    (side: MarkerSide) => {
+      const current = store.getState().rideDetails.trip;
+      if (!current) return;
+      const waypoint = waypointOf(current, side);
+      void dispatch(
+        handleViewWaypoint(
+          waypoint,
+          photos => navigation.navigate('WaypointPhotosModal', { waypointName: waypoint.name, photos }),
+          params => navigation.navigate('StreetViewModal', params),
+        ),
+      );
+    },
+    [store, dispatch, navigation],
+  );
+
   const onPositionChange = useCallback((position: SheetPosition) => {
     setExpanded(position === 'top');
     if (position === 'top') logEvent('click_boarding_pass_open');
@@ -136,7 +156,7 @@ export function RideDetailsContainer({ shouldOpenBoardingPass = false }: RideDet
         />
       )}
       <MapView ref={map} testID="ride-details-map" style={styles.map} showUserLocation images={MAP_IMAGES} onDidFinishLoadingMap={onMapLoaded}>
-        <TripMarkers trip={trip} />
+        <TripMarkers trip={trip} onSelect={onSelectWaypoint} />
         <RideVehicleLayer />
         <WalkingRoutes trip={trip} />
         <TransitStopsLayer />

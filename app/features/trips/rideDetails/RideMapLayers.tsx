@@ -1,4 +1,4 @@
-import React, { memo, useMemo } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { pointGeoJSON } from '@/domain/geo';
 import type { Trip } from '@/domain/trips/Trip';
 import { mapStylesFunc } from '@/features/map/mapStyles';
@@ -10,12 +10,22 @@ import { shouldShowVehicle, walkingRoutes } from './rideDetailsRules';
 
 const selectTrip = (state: RootState) => state.rideDetails.trip;
 
+export type MarkerSide = 'pickup' | 'dropoff';
+
+interface TripMarkerProps {
+  side: MarkerSide;
+  latitude: number;
+  longitude: number;
+  onSelect?: (side: MarkerSide) => void;
+}
+
 /** One marker of the trip's pick-up or drop-off point. */
-const TripMarker = memo(function TripMarker({ side, latitude, longitude }: { side: 'pickup' | 'dropoff'; latitude: number; longitude: number }) {
+const TripMarker = memo(function TripMarker({ side, latitude, longitude, onSelect }: TripMarkerProps) {
   const shape = useMemo(() => pointGeoJSON(longitude, latitude, {}), [longitude, latitude]);
+  const onPress = useCallback(() => onSelect?.(side), [onSelect, side]);
   const styles = mapStylesFunc();
   return (
-    <ShapeSource id={`${side}Source`} shape={shape}>
+    <ShapeSource id={`${side}Source`} shape={shape} onPress={onSelect ? onPress : undefined}>
       <SymbolLayer id={`${side}MarkerLayer`} style={side === 'pickup' ? styles.pickupMarker : styles.dropoffMarker} />
     </ShapeSource>
   );
@@ -25,12 +35,12 @@ const hasPoint = (point: { latitude: number; longitude: number } | undefined) =>
   point !== undefined && Number.isFinite(point.latitude) && Number.isFinite(point.longitude) && (point.latitude !== 0 || point.longitude !== 0);
 
 /** Pick-up and drop-off markers; nothing without a trip. */
-export const TripMarkers = memo(function TripMarkers({ trip }: { trip: Trip | null }) {
+export const TripMarkers = memo(function TripMarkers({ trip, onSelect }: { trip: Trip | null; onSelect?: (side: MarkerSide) => void }) {
   if (!trip) return null;
   return (
     <>
-      {hasPoint(trip.pickupLocation) ? <TripMarker side="pickup" {...trip.pickupLocation} /> : null}
-      {hasPoint(trip.dropoffLocation) ? <TripMarker side="dropoff" {...trip.dropoffLocation} /> : null}
+      {hasPoint(trip.pickupLocation) ? <TripMarker side="pickup" {...trip.pickupLocation} onSelect={onSelect} /> : null}
+      {hasPoint(trip.dropoffLocation) ? <TripMarker side="dropoff" {...trip.dropoffLocation} onSelect={onSelect} /> : null}
     </>
   );
 });

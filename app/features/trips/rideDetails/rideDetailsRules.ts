@@ -3,6 +3,7 @@ import type { Feature, FeatureCollection, LineString, Point } from 'geojson';
 import { lineStringGeoJSON, pointGeoJSON } from '@/domain/geo';
 import type { VehicleState } from '@/domain/trips/records';
 import type { Trip } from '@/domain/trips/Trip';
+import type { Waypoint } from '@/features/waypoints/handleViewWaypoint';
 import { RideDetailsViewStates, type RideDetailsViewState } from '@/state/slices/rideDetails';
 
 /** Lead time, in seconds, before the pick-up ETA when a trip has no client settings at all. */
@@ -185,4 +186,16 @@ export function walkingRoutes(trip: Trip | null | undefined): FeatureCollection<
     features.push(lineStringGeoJSON(decodeRoute(trip.dropoffWalkingRoute), { type: 'dropoffWalkingRoute' as const }));
   }
   return features.length === 0 ? null : { type: 'FeatureCollection', features };
+}
+
+/** The stop behind a tapped marker: the street view stands on the marker itself, facing north. */
+export function waypointOf(trip: Trip, side: 'pickup' | 'dropoff'): Waypoint {
+  const location = side === 'pickup' ? trip.pickupLocation : trip.dropoffLocation;
+  const name = side === 'pickup' ? trip.pickupLocationName : trip.dropoffLocationName;
+  const point = { latitude: location.latitude, longitude: location.longitude };
+  return {
+    id: (side === 'pickup' ? trip.preferredPickupStopId : trip.preferredDropoffStopId) ?? null,
+    name,
+    streetViewInfo: { pitch: 0, heading: 0, markerCoordinate: point, coordinate: { ...point }, stopName: name },
+  };
 }
