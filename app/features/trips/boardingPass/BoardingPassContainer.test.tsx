@@ -124,7 +124,42 @@ describe('the cancel confirmation', () => {
     expect(alerts[1]).toMatchObject({ title: '', message: 'Oops, something went wrong! Please try again.' });
     expect(calls.some((c) => c.path.endsWith('?hydrate=1'))).toBe(false);
     expect(screen.queryByText('Your ride has been cancelled')).toBeNull();
+    // A refusal leaves the link working for another try.
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel ride' }));
+    expect(alerts).toHaveLength(3);
+    expect(alerts[2]?.title).toBe('Cancel ride');
   });
+
+  it.each(['accepted_offer', 'pending'] as const)(
+    'for a ride in %s ignores "Cancel ride" and a second "Yes" until the cancellation and its re-read have landed',
+    async (state) => {
+      const held: Record<'cancel' | 'refresh', () => void> = { cancel: () => undefined, refresh: () => undefined };
+      const hold = (name: keyof typeof held, value: unknown) =>
+        new Promise((resolve) => {
+          held[name] = () => resolve(value);
+        });
+      const { posts, calls } = renderPass(pickup({ state }), (call) =>
+        call.method === 'post' ? hold('cancel', { data: {} }) : hold('refresh', { data: { pickup: pickup({ state: 'cancelled_by_user' }) } }),
+      );
+      const link = () => screen.getByRole('button', { name: 'Cancel ride' });
+      fireEvent.click(link());
+      const yes = alerts[0]?.buttons?.[1];
+      act(() => yes?.onPress?.());
+      await waitFor(() => expect(posts()).toHaveLength(1));
+      // While the cancellation runs: no second confirmation, and a second "Yes" sends nothing.
+      fireEvent.click(link());
+      act(() => yes?.onPress?.());
+      expect(alerts).toHaveLength(1);
+      await act(async () => held.cancel());
+      await waitFor(() => expect(calls.filter((c) => c.path === '/v1/fenmor/pickups/pk1?hydrate=1')).toHaveLength(1));
+      // While the trip is re-read the link is still shown, and still ignored.
+      fireEvent.click(link());
+      expect(alerts).toHaveLength(1);
+      await act(async () => held.refresh());
+      expect(posts().map((c) => c.path)).toEqual(['/v1/fenmor/pickups/pk1/cancel']);
+      expect(alerts.filter((a) => a.title === '')).toEqual([]);
+    },
+  );
 });
 
 describe('the remarks editor', () => {

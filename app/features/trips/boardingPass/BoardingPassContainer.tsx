@@ -87,6 +87,8 @@ export function BoardingPassContainer({ onTouchStartSlider, onTouchEndSlider }: 
   const [remarksSaving, setRemarksSaving] = useState(false);
   const [remarksError, setRemarksError] = useState<string | null>(null);
   const [fareBreakdownShown, setFareBreakdownShown] = useState(false);
+  // Held from "Yes" until the cancellation and the re-read have landed: a second one would be refused.
+  const cancelling = useRef(false);
   const template = useSelector(selectTemplate);
   const pickup = (trip?.data ?? {}) as Record<string, unknown>;
   const paymentId = trip?.data.passenger_payment_method_id;
@@ -170,6 +172,7 @@ export function BoardingPassContainer({ onTouchStartSlider, onTouchEndSlider }: 
   };
 
   const onCancelPress = () => {
+    if (cancelling.current) return;
     const shown = trip;
     const fee = safeFee(() => shown.getCancellationFee());
     const message = fee > 0 ? t('boardingPass.cancelFeeConfirmation', { price: price(fee, currency) }) : t('alert.message.cancelRide.tavimo');
@@ -182,16 +185,23 @@ export function BoardingPassContainer({ onTouchStartSlider, onTouchEndSlider }: 
           text: t('alert.yes'),
           style: 'destructive',
           onPress: () => {
-            Promise.resolve(actions.cancelTrip(shown.id)).then(
-              () => {
-                void actions.refreshTrip(shown.id);
-                if (shown.state !== 'pending') {
-                  logEvent('sv_boarding_pass_cancel_reasons');
-                  setFeedbackShown(true);
-                }
-              },
-              (error: unknown) => showAlert('', typeof error === 'string' ? error : t('errors.generic')),
-            );
+            if (cancelling.current) return;
+            cancelling.current = true;
+            Promise.resolve(actions.cancelTrip(shown.id))
+              .then(
+                () => {
+                  const refreshed = actions.refreshTrip(shown.id);
+                  if (shown.state !== 'pending') {
+                    logEvent('sv_boarding_pass_cancel_reasons');
+                    setFeedbackShown(true);
+                  }
+                  return refreshed;
+                },
+                (error: unknown) => showAlert('', typeof error === 'string' ? error : t('errors.generic')),
+              )
+              .finally(() => {
+                cancelling.current = false;
+              });
           },
         },
       ],
