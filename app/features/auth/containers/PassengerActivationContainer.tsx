@@ -38,6 +38,8 @@ export function PassengerActivationContainer({ navigation, route }: AuthScreenPr
   const once = useOneAtATime();
 
   const submit = once(async (value: SubmittedLoginValue) => {
+    // The screen shows a text again only when it changes, so a repeated failure needs the reset.
+    setErrorText(undefined);
     const device = deviceFromLoginValue(value, false) ?? EMPTY_DEVICE;
     setLoading(true);
     try {
