@@ -69,8 +69,8 @@ export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencie
         const failure: OverlappingAccountsFailure = { code: ERRORCodes.OverlappingAccounts.code };
         throw failure;
       }
-      // The device is the passenger's now; a record that fails to load must not read as done.
-      if (!(await run(dispatch, getUser()))) throw t('errors.generic');
+      // The server has taken the device: a reload that fails is logged there, not a failed change.
+      await run(dispatch, getUser());
     };
 
   const selectAccount =
@@ -89,7 +89,8 @@ export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencie
         type: 'KORVOAPI_UPDATE_SESSION',
         session: { ...session, token: session.token, refresh: session.refresh, organization_id: organizationId },
       });
-      if (!(await run(dispatch, getUser()))) throw t('errors.generic');
+      // The choice is made and its token spent; a failed reload must not invite a retry.
+      await run(dispatch, getUser());
     };
 
   return {

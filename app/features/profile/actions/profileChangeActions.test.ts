@@ -1,6 +1,6 @@
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { ServerError } from '@/core/errors/AppError';
 import { t } from '@/core/i18n';
@@ -117,6 +117,42 @@ describe('a missing change token', () => {
     await expect(h.dispatch(thunk(h))).rejects.toBe(t('errors.generic'));
     expect(h.calls).toEqual([]);
     expect(h.recaptchaCalls()).toBe(0);
+  });
+});
+
+describe('a change the server confirmed', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, (h: ReturnType<typeof harness>) => AppThunk<Promise<void>>, (h: ReturnType<typeof harness>) => void]>([
+    [
+      'the device code check',
+      h => {
+        h.dispatch({ type: 'SET_OTP_DEVICE_CHANGE_TOKEN', token: 'change-1' });
+        h.dispatch({ type: 'SET_OTP_DEVICE_TO_CHANGE', device: 'new@example.com' });
+        return h.device.verifyOtpToUpdateDevice('123456');
+      },
+      () => undefined,
+    ],
+    [
+      'the overlapping-account choice',
+      h => {
+        h.dispatch({ type: 'SET_OVERLAPPING_ACCOUNTS', accounts: [{ id: 'p1' }, { id: 'p2' }], token: 'choice-1' });
+        return h.device.selectAccount('p2');
+      },
+      h => expect(h.store.getState().korvoapiSession.session).toMatchObject({ token: 'kept-token', organization_id: 9 }),
+    ],
+  ])('%s resolves although the passenger record then fails to load', async (_name, start, check) => {
+    vi.useFakeTimers();
+    const h = harness(call => {
+      if (call.path === '/v1/fenmor/user') throw new ServerError(500, '');
+      return call.path === '/passenger/v1/select' ? { session: { session: { token: 'kept-token', refresh: 'r2', organization_id: 9 } } } : {};
+    });
+    await expect(h.dispatch(start(h))).resolves.toBeUndefined();
+    expect(h.calls.map(call => call.path).at(-1)).toBe('/v1/fenmor/user');
+    expect(h.store.getState().user.profileChange?.accessToken).toBeUndefined();
+    expect(h.store.getState().user.profileChange?.overlappingAccounts?.accessToken).toBeUndefined();
+    check(h);
+    await vi.runAllTimersAsync();
   });
 });
 
