@@ -2,8 +2,9 @@ import React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
-import { defaultHeaderOptions, newHeaderOptions, type AppStackOptions } from '@/core/navigators/headerOptions';
+import { defaultHeaderOptions, newHeaderOptions, noHeaderOptions, type AppStackOptions } from '@/core/navigators/headerOptions';
 import { Colors } from '@/ui/theme/Colors';
+import { PaymentSelectionScreen } from '../booking/payment';
 import { PrivacyPolicyScreen } from '../legal/PrivacyPolicyScreen';
 import { TermsAndConditionsScreen } from '../legal/TermsAndConditionsScreen';
 import { CardDetailsContainer } from '../payments/CardDetailsContainer';
@@ -53,6 +54,8 @@ export function SettingsStackScreen() {
         component={RequestAccountDeletionScreen}
         options={() => kitHeader(t('accountRemoval.title'))}
       />
+      {/* The list draws its own bar with the back chevron. */}
+      <Inner.Screen name="Payment" component={PaymentSelectionScreen} options={noHeaderOptions} />
       <Inner.Screen name="CardDetails" component={CardDetailsContainer} options={() => kitHeader(t('payment.cardDetails'))} />
       <Inner.Screen name="Profile" component={UserProfileContainer} options={() => kitHeader(t('preferences.userProfile.title'))} />
       <Inner.Screen name="UserProfileMobileInput" component={UserProfileMobileInputScreen} options={kitHeader()} />

@@ -138,6 +138,35 @@ describe('settings list', () => {
   });
 });
 
+describe('payment methods', () => {
+  it('the row opens the payment list in edit mode: no cash, and a saved card opens its details', async () => {
+    server.answers['GET /passenger/v1/payment_methods/addable'] = () => ({
+      data: [
+        { payment_method_type: 'cash', payment_provider: 'cash' },
+        { payment_method_type: 'card', payment_provider: 'stripe' },
+      ],
+    });
+    server.answers['GET /passenger/v1/payment_methods/list'] = () => ({
+      data: [{ id: 7, active: true, status: 'succeeded', payment_method: { payment_provider: 'stripe' } }],
+    });
+    server.answers['GET /passenger/v1/payment_methods/details/7'] = () => ({
+      data: { card: { brand: 'Visa', exp_month: 4, exp_year: 2099, last4: '4242' } },
+    });
+    open({ payment_method: true });
+    await press(row('payment.paymentMethods'));
+    await waitFor(() => expect(focused()).toBe('Payment'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ editMode: true });
+    await waitFor(() => expect(top('payment-row-card-7')).toBeInTheDocument());
+    expect(screen.queryByTestId('payment-row-cash')).toBeNull();
+
+    await press('payment-row-card-7');
+    await waitFor(() => expect(focused()).toBe('CardDetails'));
+    expect(innerRoutes()).toEqual(['Settings', 'Payment', 'CardDetails']);
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ card: { paymentId: 7 } });
+    expect(store.getState().user.selectedPaymentMethodNEW).toBeFalsy();
+  });
+});
+
 describe('profile', () => {
   it('saves a gender in place with only that field and its toast; a failed save keeps the row and says so', async () => {
     open();

@@ -8,6 +8,7 @@ export type SettingsStackScreenParamList = {
   Settings: undefined;
   Credits: undefined;
   RequestAccountDeletion: undefined;
+  Payment: { editMode?: boolean } | undefined;
   CardDetails: CardDetailsParams;
   Profile: undefined;
   UserProfileMobileInput: undefined;
