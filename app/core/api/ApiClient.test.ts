@@ -167,4 +167,45 @@ describe('refresh', () => {
     expect(await pending).toBeInstanceOf(AuthenticationError);
     expect(store.getState().session.token).toBeNull();
   });
+
+  type Held = ReturnType<ReturnType<typeof setup>['store']['getState']>;
+  const kinds = {
+    main: {
+      path: EndPoints.refreshToken,
+      session: (id: string): AppAction => ({ type: 'UPDATE_SESSION', sessionToken: { id_token: id, refresh_token: `r-${id}` } }),
+      held: (state: Held) => state.session.token?.id_token,
+    },
+    organisation: {
+      path: EndPoints.newRefreshToken,
+      session: (id: string): AppAction => ({
+        type: 'KORVOAPI_UPDATE_SESSION',
+        session: { token: id, refresh: `r-${id}`, organization_id: 1 },
+      }),
+      held: (state: Held) => state.korvoapiSession.session?.token,
+    },
+  };
+
+  it.each([
+    ['main', false, undefined],
+    ['main', true, 'next'],
+    ['organisation', false, undefined],
+    ['organisation', true, 'next'],
+  ] as const)('a refused %s refresh (session replaced meanwhile: %s) signs out only the session it was for', async (kind, replaced, left) => {
+    const { path, session, held } = kinds[kind];
+    let finishRefresh: ((reply: HttpResponseLike) => void) | undefined;
+    const { request, store } = setup(call =>
+      call.url.endsWith(path)
+        ? new Promise<HttpResponseLike>(resolve => {
+            finishRefresh = resolve;
+          })
+        : answer(401),
+    );
+    store.dispatch(session('old'));
+    const pending = request('/a').catch((e: unknown) => e);
+    await vi.waitFor(() => expect(finishRefresh).toBeDefined());
+    if (replaced) store.dispatch(session('next'));
+    finishRefresh?.(answer(401));
+    expect(await pending).toBeInstanceOf(AuthenticationError);
+    expect(held(store.getState())).toBe(left);
+  });
 });

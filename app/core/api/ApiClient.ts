@@ -272,8 +272,8 @@ export class ApiService implements ApiServiceType {
 
   /**
    * Renews the session of `kind`. A refusal (4xx) signs out; a network fault, a 5xx or an
-   * unreadable answer rejects the waiting requests and keeps the session. An answer that
-   * arrives after the session was ended or replaced is dropped.
+   * unreadable answer rejects the waiting requests and keeps the session. An answer (a refusal
+   * too) that arrives after the session was ended or replaced is dropped.
    */
   createRefreshTokenPromise(
     refreshToken: string,
@@ -321,7 +321,8 @@ export class ApiService implements ApiServiceType {
       } catch (error) {
         this.isRefreshingToken = false;
         logger.warn('Token refresh failed', failureFacts(error));
-        if (isRefusal(error)) dispatch(kind === 'main' ? logOut() : korvoapiLogout());
+        // A refusal of a credential no longer held must not end the session that replaced it.
+        if (isRefusal(error) && stillHeld()) dispatch(kind === 'main' ? logOut() : korvoapiLogout());
         throw error;
       }
     };
