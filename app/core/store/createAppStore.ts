@@ -14,6 +14,7 @@ import { failureFacts, logger } from '../logger';
 import { lateSlices } from './lateSlices';
 import { lateStage } from './lateStage';
 import { storedSlicesReducer, type PersistedRoot } from './storedSlicesReducer';
+import type { epicStage } from './epicStage';
 
 const noop = () => undefined;
 
@@ -30,15 +31,25 @@ export interface StoreOptions {
   tail?: Parameters<typeof applyMiddleware>;
   /** Where the late slices' reducers come from instead of their chunk, for tests of a failed load. */
   lateReducers?: () => Promise<LateSliceReducers>;
+  /** Where the streams' stage comes from instead of its chunk, for tests of a failed load. */
+  streamStage?: () => Promise<typeof epicStage>;
 }
 
 const lateChunk = () => import('@/state/lateSliceReducers').then(module => module.lateSliceReducers);
+const streamsChunk = () => import('./epicStage').then(module => module.epicStage);
 
 /** The place search is the one stream. */
 const answeredByStreams = (action: unknown) =>
   typeof action === 'object' && action !== null && (action as { type?: unknown }).type === 'SEARCH_PLACE';
 
-export function createAppStore({ storage, api, epics, tail = [], lateReducers = lateChunk }: StoreOptions) {
+export function createAppStore({
+  storage,
+  api,
+  epics,
+  tail = [],
+  lateReducers = lateChunk,
+  streamStage = streamsChunk,
+}: StoreOptions) {
   // The reducers of the slices only signed-in screens read come in their own chunk once the first
   // screen is up; the state holds their first states until then.
   const late = lateSlices<LateSliceReducers>(lateInitialStates, () => void loadLateSlices().catch(noop));
@@ -57,13 +68,18 @@ export function createAppStore({ storage, api, epics, tail = [], lateReducers = 
   const middleware = applyMiddleware(streams.middleware, withExtraArgument(api), analyticsMiddleware, ...tail);
   const store = createStore(rootReducer as never, undefined, middleware) as unknown as AppStore;
   const persistor: Persistor = persistStore(store as never);
-  let started: Promise<void> | undefined;
-  /** Loads and starts the streams, once; later calls get the same promise. */
-  const startStreams = () =>
-    (started ??= import('./epicStage').then(({ epicStage }) => {
+  const loadStreams = sharedUntilFailure(() =>
+    streamStage().then(epicStage => {
       const stage = epicStage(epics);
       streams.attach(stage.middleware as never, stage.run);
-    }).catch((error: unknown) => logger.warn('store streams did not load', failureFacts(error))));
+    }),
+  );
+  /**
+   * Loads and starts the streams, once; later calls get the same promise. A load that failed is
+   * logged and the next call (the next search, say) tries again; it never rejects.
+   */
+  const startStreams = () =>
+    loadStreams().catch((error: unknown) => logger.warn('store streams did not load', failureFacts(error)));
   /**
    * Loads the late slices' reducers and puts them in place, once; later calls get the same
    * promise. A load that failed rejects, and the next call tries again.

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { filter, map } from 'rxjs';
 import { createAppStore, type AppEpic } from './createAppStore';
+import { epicStage } from './epicStage';
 import { PERSIST_VERSION } from './persistConfig';
 import type { ApiServiceType } from '../api/ApiService';
 import { stubApiService } from '../api/stubApiService';
@@ -72,6 +73,32 @@ describe('store', () => {
     store.dispatch(searchPlace({ text: 'harbour' }));
     expect(store.getState().global.isLoading).toBe(false);
     await vi.waitFor(() => expect(store.getState().global.isLoading).toBe(true));
+  });
+
+  it('logs a streams chunk that did not load and loads it again for the next search', async () => {
+    const epic: AppEpic = action$ =>
+      action$.pipe(
+        filter(action => action.type === 'SEARCH_PLACE'),
+        map(() => ({ type: 'SET_GLOBAL_LOADING', loading: true })),
+      );
+    const lines: string[] = [];
+    const previous = setLogSink((_level, message) => lines.push(message));
+    try {
+      const streamStage = vi
+        .fn<() => Promise<typeof epicStage>>()
+        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+        .mockResolvedValue(epicStage);
+      const { store, startStreams } = createAppStore({ storage: memoryStorage(), api: fakeApi, epics: [epic], streamStage });
+      store.dispatch(searchPlace({ text: 'harbour' }));
+      await vi.waitFor(() => expect(lines).toContain('store streams did not load'));
+      expect(store.getState().global.isLoading).toBe(false);
+      store.dispatch(searchPlace({ text: 'harbour' }));
+      await vi.waitFor(() => expect(store.getState().global.isLoading).toBe(true));
+      await expect(startStreams()).resolves.toBeUndefined();
+      expect(streamStage).toHaveBeenCalledTimes(2);
+    } finally {
+      setLogSink(previous);
+    }
   });
 
   it('runs a dispatched function in the thunk stage, so later middleware and the reducers never see it', () => {
