@@ -121,6 +121,36 @@ describe('refresh on return to the foreground', () => {
   });
 });
 
+describe('passenger reload at start', () => {
+  const organizationSession = malformedAction({ type: 'KORVOAPI_UPDATE_SESSION', session: { token: 'tok-1', refresh: 'ref-1' } });
+  const features: AppAction = { type: 'GET_USER_FEATURES_SUCCESS', userFeatures: {} };
+
+  it.each([
+    ['an organisation session stored without its passenger', [organizationSession, features], ['getUser']],
+    ['a complete organisation sign-in', signedInOrganization, []],
+    ['a main session only', [signedInMain[0], features], []],
+    ['nothing stored', [], []],
+  ])('with %s, reloads at start only what is missing, once', (_name, actions, atStart) => {
+    const { wrapper } = recordingStore(actions as AppAction[]);
+    const started: string[] = [];
+    const useAppState = createUseAppState(() => namedSteps(started));
+    // Strict mode runs the effects twice: the reload must still go out once.
+    const view = renderHook(() => useAppState(), { wrapper, reactStrictMode: true });
+    view.rerender();
+    expect(started).toEqual(atStart);
+  });
+
+  it('starts nothing for a sign-in that stores its session later, while its passenger loads', () => {
+    const { store, wrapper } = recordingStore();
+    const started: string[] = [];
+    const useAppState = createUseAppState(() => namedSteps(started));
+    renderHook(() => useAppState(), { wrapper });
+    act(() => void store.dispatch(organizationSession));
+    act(() => void store.dispatch(features));
+    expect(started).toEqual([]);
+  });
+});
+
 function fakeAppState(initial: AppStateStatus) {
   let current = initial;
   const listeners = new Set<(state: AppStateStatus) => void>();

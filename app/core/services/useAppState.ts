@@ -1,9 +1,10 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useAppActive } from '../hooks/useAppActive';
-import { selectIsLoggedIn, selectKORVOAPIIsLoggedIn } from '../session/selectors';
+import { selectIsLoggedIn, selectKORVOAPIIsLoggedIn, selectKORVOAPISessionWithoutPassenger } from '../session/selectors';
 import { selectPassengerAuthentications } from '@/state/profileSelectors';
 import type { RootState } from '@/state/rootReducer';
 import { defaultRefreshSteps, runRefresh, type RefreshSteps } from './refresh';
+import { start } from './start';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 const selectSignedIn = (state: RootState) => selectIsLoggedIn(state) || selectKORVOAPIIsLoggedIn(state);
@@ -11,12 +12,22 @@ const selectSignedIn = (state: RootState) => selectIsLoggedIn(state) || selectKO
 /**
  * Runs the refresh on every `AppActive`. The refresh is rebuilt when the signed-in flag or the
  * passenger's linked accounts change, and the subscription follows it; a sign-in itself starts nothing.
+ * At start, an organisation session stored without its passenger record (a sign-in whose passenger
+ * load failed) reloads the passenger once, so the rider is not sent back to the company-code screen.
  */
 export function createUseAppState(steps: () => RefreshSteps = defaultRefreshSteps) {
   return function useAppState(): void {
     const dispatch = useAppDispatch();
     const signedIn = useAppSelector(selectSignedIn);
     const authentications = useAppSelector(selectPassengerAuthentications);
+    const withoutPassenger = useAppSelector(selectKORVOAPISessionWithoutPassenger);
+    // Taken at the first render only: later, such a state is a sign-in still loading its passenger.
+    const reloadPassenger = useRef(withoutPassenger);
+    useEffect(() => {
+      if (!reloadPassenger.current) return;
+      reloadPassenger.current = false;
+      start(dispatch(steps().getUser()));
+    }, [dispatch]);
     const refresh = useCallback(
       () => runRefresh(dispatch as (action: unknown) => unknown, { signedIn, authentications }, steps()),
       [dispatch, signedIn, authentications],

@@ -20,6 +20,10 @@ export const selectIsLoggedIn = (state: SessionReadableState): boolean =>
 export const selectKORVOAPIIsLoggedIn = (state: SessionReadableState): boolean =>
   present(state.korvoapiSession.session) && present(state.userFeatures) && present(state.user?.user);
 
+/** An organisation-API session stored without its passenger record: a sign-in whose passenger load failed. */
+export const selectKORVOAPISessionWithoutPassenger = (state: SessionReadableState): boolean =>
+  present(state.korvoapiSession.session) && !present(state.user?.user);
+
 export const selectSessionOrganization = (state: SessionReadableState): SessionOrganization | null =>
   state.session.organization;
 
