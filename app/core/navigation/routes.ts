@@ -46,7 +46,6 @@ export type ContainerParamList = { Container: NavigatorScreenParams<RootStackPar
  * navigating there changes nothing until a navigator declares them, and then they move to its list.
  */
 export type PendingParamList = {
-  Payment: { editMode?: boolean } | undefined;
   CommutePassSettings: undefined;
 };
 
