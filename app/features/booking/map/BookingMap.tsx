@@ -244,8 +244,11 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation }: 
 
   const dropPinNextFrame = useCallback(() => requestAnimationFrame(() => setPinLifted(false)), []);
 
+  // Only the newest lookup ends "getting location": an older one that settles first leaves it on.
+  const newestLookup = useRef(0);
   const getLocation = useCallback(
     async ([longitude, latitude]: LonLat, side: Side, logDrag = false) => {
+      const lookup = ++newestLookup.current;
       setGettingLocation(true);
       try {
         const place = await geocode.place(longitude, latitude);
@@ -254,7 +257,7 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation }: 
         selectPlace(place, side);
         if (logDrag) logEvent('map_drag_stop', dragParams(side, place, [longitude, latitude]));
       } finally {
-        setGettingLocation(false);
+        if (lookup === newestLookup.current) setGettingLocation(false);
       }
     },
     [geocode, selectPlace],
