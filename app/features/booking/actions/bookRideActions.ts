@@ -228,10 +228,11 @@ export const getUpfrontPrice =
 
 /**
  * Requests the ride. The tickets are remembered first, so they survive a refusal. The new pickup
- * replaces a pending one still held only with `override`. Resolves either way.
+ * replaces a pending one still held only with `override`. Resolves either way: with the refusal's
+ * text, for a caller whose view the card's error line does not reach, or null once booked.
  */
 export const requestBooking =
-  (tickets: TicketDemand[], override = false): BookingThunk<Promise<void>> =>
+  (tickets: TicketDemand[], override = false): BookingThunk<Promise<string | null>> =>
   async (dispatch, getState, api) => {
     dispatch(requestBookingStart());
     dispatch({ type: 'PERSIST_BOOKING_STATE', tickets });
@@ -256,9 +257,12 @@ export const requestBooking =
       const pickup = dataOf(answer).pickup;
       dispatch(requestBookingSuccess());
       dispatch(getPendingPickupsSuccess(isRecord(pickup) ? [pickup as Pickup] : [], override));
+      return null;
     } catch (error) {
       logger.warn('Booking failed', failureFacts(error));
-      dispatch(requestBookingFailure(bookingErrorText(error)));
+      const text = bookingErrorText(error);
+      dispatch(requestBookingFailure(text));
+      return text;
     }
   };
 

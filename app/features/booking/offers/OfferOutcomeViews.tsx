@@ -37,12 +37,14 @@ function Outcome({ testID, image, title, message, children }: OutcomeProps) {
 export interface NoOfferViewProps {
   paymentFailed: boolean;
   isBookAgainLoading: boolean;
+  /** Why the new request failed, while the failed one is still shown. */
+  errorText?: string | null;
   onBookAgain: (mode: 'always' | 'if_now' | 'never') => void;
   onClose: () => void;
 }
 
 /** No ride was found, or the payment of the found ride could not be authorised. */
-export function NoOfferView({ paymentFailed, isBookAgainLoading, onBookAgain, onClose }: NoOfferViewProps) {
+export function NoOfferView({ paymentFailed, isBookAgainLoading, errorText, onBookAgain, onClose }: NoOfferViewProps) {
   return (
     <Outcome
       testID={paymentFailed ? 'offer-payment-failed' : 'offer-no-offer'}
@@ -50,6 +52,11 @@ export function NoOfferView({ paymentFailed, isBookAgainLoading, onBookAgain, on
       title={t(paymentFailed ? 'offerScreen.paymentFailedTitle' : 'offerScreen.noOfferTitle')}
       message={t(paymentFailed ? 'offerScreen.paymentFailedInfo' : 'offerScreen.noOfferInfo')}
     >
+      {errorText ? (
+        <Text size="small" type="danger" center testID="offer-error">
+          {errorText}
+        </Text>
+      ) : null}
       <Button testID="offer-no-offer-primary" loading={isBookAgainLoading} onPress={() => onBookAgain(paymentFailed ? 'always' : 'if_now')}>
         {t(paymentFailed ? 'button.tryAgain' : 'button.makeRequest')}
       </Button>

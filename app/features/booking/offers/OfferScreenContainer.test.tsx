@@ -33,7 +33,7 @@ const offer = (id: string, extra: Partial<Offer> = {}): Offer => ({
   ...extra,
 });
 
-function setUp(answer: (path: string) => unknown = () => ({ data: {} })) {
+function setUp(answer: (path: string) => unknown = () => ({ data: {} }), bookAgainAnswer: () => Promise<string | null> = async () => null) {
   const sent: string[] = [];
   const api = stubApiService({
     api: async (_d, _g, path, method = 'get') => {
@@ -46,7 +46,7 @@ function setUp(answer: (path: string) => unknown = () => ({ data: {} })) {
   store.dispatch({ type: 'SELECT_SERVICE', service: { id: 101, name: 'Harbour rides', client_settings: '{"time_zone":"Asia/Singapore"}' } } as AppAction);
   store.dispatch({ type: 'GET_SERVICES_SUCCESS', services: [{ id: 101, client_settings: '{"time_zone":"Asia/Singapore"}' }] } as AppAction);
   store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'p1', state: 'blocking_sent_offer', tollard_id: 101 }] } as AppAction);
-  const bookAgain = vi.fn();
+  const bookAgain = vi.fn(bookAgainAnswer);
   const close = vi.fn();
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
@@ -173,5 +173,35 @@ describe('reject', () => {
     await settle();
     expect(sent.filter(line => line.endsWith('/cancel'))).toEqual([]);
     expect(bookAgain).not.toHaveBeenCalled();
+  });
+});
+
+describe('taps while a step runs', () => {
+  it.each([
+    ['"Try again" on an expired offer', [offer('a')], 'timed_out', 'offer-expired-try-again', 'if_now'],
+    ['"Make another request" with no offer', [], 'no_offers', 'offer-no-offer-primary', 'if_now'],
+  ])('%s books again once for a double tap, and again once it has settled', async (_name, shown, pickupState, button, mode) => {
+    let finish: (failure: string | null) => void = () => undefined;
+    const { dispatch, bookAgain } = setUp(undefined, () => new Promise(resolve => (finish = resolve)));
+    if (shown.length > 0) dispatch(offers(shown));
+    dispatch({ type: 'GET_PENDING_PICKUP_SUCCESS', pendingPickup: { id: 'p1', state: pickupState, tollard_id: 101 } });
+    fireEvent.click(screen.getByTestId(button));
+    fireEvent.click(screen.getByTestId(button));
+    await settle();
+    expect(bookAgain.mock.calls).toEqual([[mode]]);
+    await act(async () => finish(null));
+    fireEvent.click(screen.getByTestId(button));
+    expect(bookAgain).toHaveBeenCalledTimes(2);
+  });
+
+  it('a double tap on Cancel while searching sends one cancel', async () => {
+    let answerCancel: (value: unknown) => void = () => undefined;
+    const { sent } = setUp(path => (path.endsWith('/cancel') ? new Promise(resolve => (answerCancel = resolve)) : { data: {} }));
+    fireEvent.click(screen.getByTestId('finding-ride-cancel'));
+    fireEvent.click(screen.getByTestId('finding-ride-cancel'));
+    await settle();
+    answerCancel({ data: {} });
+    await settle();
+    expect(sent.filter(line => line.endsWith('/cancel'))).toEqual(['POST /v1/fenmor/pickups/p1/cancel']);
   });
 });

@@ -27,7 +27,8 @@ export interface OfferScreenContainerProps {
   cancelButtonDelay?: number;
   onCloseButtonPress: () => void;
   onBulkBookingPress: () => void;
-  onBookAgainButtonPress: (mode: BookAgainMode) => void;
+  /** Resolves with the text of a new request that failed while this screen stays, or null. */
+  onBookAgainButtonPress: (mode: BookAgainMode) => Promise<string | null>;
   isBookAgainLoading: boolean;
 }
 
@@ -56,7 +57,8 @@ function logViewState(viewState: PickupRequestViewState, isBookingReattempt: boo
 export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPress, onBookAgainButtonPress, isBookAgainLoading }: OfferScreenContainerProps) {
   const dispatch = useAppDispatch();
   const pickupService = useAppSelector(selectPickupService);
-  const { offerViewState, pendingPickup, pendingPickupTimeOut, pendingPickupOffers, isAcceptingPendingPickupOffer, isBookingReattempt } = pickupService;
+  const { offerViewState, pendingPickup, pendingPickupTimeOut, pendingPickupOffers, isAcceptingPendingPickupOffer, isCancellingPendingPickup, isBookingReattempt } =
+    pickupService;
   const { bookingTime } = useAppSelector(selectBookRide);
   const { currentlyOperatingServices, services } = useAppSelector(selectServices);
   const hasBulkServices = useAppSelector(selectHasServicesForBulkBooking);
@@ -65,6 +67,7 @@ export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPr
   const [selectedId, setSelectedId] = useState<ServerId | null>(null);
   const [remaining, setRemaining] = useState(() => remainingSeconds(pendingPickupTimeOut, Date.now()));
   const [errorText, setErrorText] = useState<string | null>(null);
+  const [bookAgainError, setBookAgainError] = useState<string | null>(null);
   const [rejecting, setRejecting] = useState(false);
 
   // The first valid offer is shown; a shown offer stays until its invalidation has been seen.
@@ -90,15 +93,42 @@ export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPr
 
   const pickupId = pendingPickup ? String(pendingPickup.id) : null;
   // A new request starts without the last one's failure text.
-  useEffect(() => setErrorText(null), [pickupId]);
-
-  const cancel = useCallback(async (): Promise<boolean> => {
-    if (!pickupId || isAcceptingPendingPickupOffer) return false;
+  useEffect(() => {
     setErrorText(null);
-    const failure = await dispatch(cancelPendingPickup(pickupId));
-    if (failure) setErrorText(failure);
-    return failure === null;
-  }, [dispatch, isAcceptingPendingPickupOffer, pickupId]);
+    setBookAgainError(null);
+  }, [pickupId]);
+
+  // A second tap can land before the flags of the first one have been drawn.
+  const cancelling = useRef(false);
+  const cancel = useCallback(async (): Promise<boolean> => {
+    if (!pickupId || isAcceptingPendingPickupOffer || isCancellingPendingPickup || cancelling.current) return false;
+    cancelling.current = true;
+    setErrorText(null);
+    try {
+      const failure = await dispatch(cancelPendingPickup(pickupId));
+      if (failure) setErrorText(failure);
+      return failure === null;
+    } finally {
+      cancelling.current = false;
+    }
+  }, [dispatch, isAcceptingPendingPickupOffer, isCancellingPendingPickup, pickupId]);
+
+  // One book-again at a time: a second one would reset the pickup that the first has just requested.
+  const bookingAgain = useRef(false);
+  const bookAgain = useCallback(
+    async (mode: BookAgainMode) => {
+      if (bookingAgain.current) return;
+      bookingAgain.current = true;
+      setBookAgainError(null);
+      try {
+        const failure = await onBookAgainButtonPress(mode);
+        if (failure) setBookAgainError(failure);
+      } finally {
+        bookingAgain.current = false;
+      }
+    },
+    [onBookAgainButtonPress],
+  );
 
   const accept = useCallback(async () => {
     if (!pickupId || !offer || offer.uid === undefined) return;
@@ -112,11 +142,11 @@ export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPr
     if (rejecting || isAcceptingPendingPickupOffer) return;
     setRejecting(true);
     try {
-      if (await cancel()) onBookAgainButtonPress('never');
+      if (await cancel()) await bookAgain('never');
     } finally {
       setRejecting(false);
     }
-  }, [cancel, isAcceptingPendingPickupOffer, onBookAgainButtonPress, rejecting]);
+  }, [bookAgain, cancel, isAcceptingPendingPickupOffer, rejecting]);
 
   const dropInvalid = useCallback(() => setSelectedId(null), []);
 
@@ -176,13 +206,14 @@ export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPr
         <NoOfferView
           paymentFailed={(pendingPickup?.offer_list?.length ?? 0) > 0}
           isBookAgainLoading={isBookAgainLoading}
-          onBookAgain={onBookAgainButtonPress}
+          errorText={bookAgainError}
+          onBookAgain={mode => void bookAgain(mode)}
           onClose={onCloseButtonPress}
         />
       );
       break;
     case 'expired':
-      content = <ExpiredView onTryAgain={() => onBookAgainButtonPress('if_now')} onClose={onCloseButtonPress} />;
+      content = <ExpiredView onTryAgain={() => void bookAgain('if_now')} onClose={onCloseButtonPress} />;
       break;
     case 'cancelled':
       content = <CancelledView onClose={onCloseButtonPress} />;

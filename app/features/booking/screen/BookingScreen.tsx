@@ -15,6 +15,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { getUpfrontPrice } from '../actions/bookRideActions';
 import { goToAddPaymentMethod, goToBulkBooking } from '../actions/bookingNavigation';
 import { DetailsView, type DetailsRoute } from '../details/DetailsView';
+import { useScreenFocus } from '../map/useScreenFocus';
 import { OfferScreenContainer, type BookAgainMode } from '../offers/OfferScreenContainer';
 import { book, bookAgain, closeOffers, restoreServiceOfPickup, submitPlaces } from './bookingSteps';
 
@@ -32,6 +33,9 @@ export function BookingScreen() {
   const config = useAppSelector(state => (selectedService ? selectServiceConfig(state)(selectedService.id) : undefined));
   const userLocation = useGeolocation();
   const [isBookAgainLoading, setBookAgainLoading] = useState(false);
+  // The card checks the service hours again on every return to this screen.
+  const [focusCount, setFocusCount] = useState(0);
+  useScreenFocus(() => setFocusCount(count => count + 1));
 
   useEffect(() => {
     if (!shouldOpenRideDetails || !rideDetailsTrip) return;
@@ -56,7 +60,7 @@ export function BookingScreen() {
   const onSubmitPlaces = useCallback(() => void dispatch(submitPlaces()), [dispatch]);
   const onBook = useCallback((tickets: TicketDemand[]) => void dispatch(book(tickets)), [dispatch]);
   const onClose = useCallback(() => dispatch(closeOffers()), [dispatch]);
-  const onBookAgain = useCallback((mode: BookAgainMode) => void dispatch(bookAgain(mode, setBookAgainLoading)), [dispatch]);
+  const onBookAgain = useCallback((mode: BookAgainMode) => dispatch(bookAgain(mode, setBookAgainLoading)), [dispatch]);
   const openRoute = useCallback((route: DetailsRoute) => navigation.navigate(route), [navigation]);
 
   const booking = (config?.booking ?? {}) as { type?: unknown; cancel_button_delay?: unknown };
@@ -80,6 +84,7 @@ export function BookingScreen() {
           getUpfrontPrice={tickets => void dispatch(getUpfrontPrice(tickets))}
           openRoute={openRoute}
           goToAddPaymentMethod={() => dispatch(goToAddPaymentMethod())}
+          focusCount={focusCount}
         />
       ) : (
         <>

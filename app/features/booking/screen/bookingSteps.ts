@@ -43,16 +43,19 @@ export const submitPlaces = (): BookingThunk<Promise<void>> => async (dispatch, 
   dispatch(showBookingForm(getState().user.lastBookingTickets));
 };
 
-/** Both places go into the history (when they are real places), then the ride is requested. */
+/**
+ * Both places go into the history (when they are real places), then the ride is requested.
+ * Resolves with the refusal's text, or null.
+ */
 export const book =
-  (tickets: TicketDemand[], override = false): BookingThunk<Promise<void>> =>
-  async (dispatch, getState) => {
+  (tickets: TicketDemand[], override = false): BookingThunk<Promise<string | null>> =>
+  async (dispatch, getState, api) => {
     const { fromPlace, toPlace, isRequestingBooking } = getState().bookRide;
-    if (isRequestingBooking) return;
+    if (isRequestingBooking) return null;
     for (const place of [fromPlace, toPlace]) {
       if (isValidPlace(place)) dispatch(saveLocationHistory(place as FavoritePlace));
     }
-    await dispatch(requestBooking(tickets, override));
+    return requestBooking(tickets, override)(dispatch, getState, api);
   };
 
 /** The request is let go here; the lists are read again, none of them waited for. */
@@ -73,21 +76,22 @@ export const closeOffers = (): BookingThunk<void> => (dispatch, getState) => {
 
 /**
  * Books again after a request that found no ride. `setLoading` follows the step, as the offer
- * screen shows it.
+ * screen shows it. Resolves with the text of a refused "always" request: the failed pickup is still
+ * held then, so the offer screen stays and has to show it; the other modes leave for the card,
+ * which shows its own.
  */
 export const bookAgain =
-  (mode: BookAgainMode, setLoading: (loading: boolean) => void): BookingThunk<Promise<void>> =>
-  async (dispatch, getState) => {
+  (mode: BookAgainMode, setLoading: (loading: boolean) => void): BookingThunk<Promise<string | null>> =>
+  async (dispatch, getState, api) => {
     const { selectedService, fromPlace, toPlace, bookingTime, tickets } = getState().bookRide;
-    if (!selectedService || !fromPlace || !toPlace) return;
+    if (!selectedService || !fromPlace || !toPlace) return null;
     setLoading(true);
     if (mode === 'always') {
       try {
-        await dispatch(book(tickets, true));
+        return await book(tickets, true)(dispatch, getState, api);
       } finally {
         setLoading(false);
       }
-      return;
     }
     const wasNow = bookingTime === null || bookingTime === undefined;
     try {
@@ -96,13 +100,14 @@ export const bookAgain =
       setLoading(false);
       dispatch(resetBookRideState(true));
       dispatch(resetPickupState());
-      return;
+      return null;
     }
     setLoading(false);
     dispatch(resetBookingTime());
     dispatch(setBookingReattempt(true));
     dispatch(resetPickupState());
     if (mode === 'if_now' && wasNow) await dispatch(book(getState().bookRide.tickets));
+    return null;
   };
 
 /**

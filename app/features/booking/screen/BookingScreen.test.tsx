@@ -1,0 +1,125 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { NavigationContext } from '@react-navigation/native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
+import { stubApiService } from '@/core/api/stubApiService';
+import { rootReducer } from '@/state/rootReducer';
+import type { AppAction } from '@/state/types';
+import { registerGlyphData } from '@/ui/icons/glyphStore';
+import { getTripTime } from '../actions/bookRideActions';
+
+vi.mock('@/features/map/MapView', () => ({ MapView: ({ children }: { children?: React.ReactNode }) => <div data-testid="map">{children}</div> }));
+vi.mock('@/platform/mapKit/mapKit', () => ({ ShapeSource: () => null, SymbolLayer: () => null }));
+vi.mock('@/core/hooks/useBackHandler', () => ({ useBackHandler: () => undefined }));
+vi.mock('../map/BookingMap', () => ({ BookingMap: () => <div data-testid="booking-map" /> }));
+vi.mock('@/ui/navigation/SmartMenuButton', () => ({ SmartMenuButton: () => null }));
+vi.mock('@react-navigation/native', async original => ({
+  ...(await original<Record<string, unknown>>()),
+  useNavigation: () => ({ navigate: () => undefined, goBack: () => undefined, canGoBack: () => false }),
+}));
+
+import { BookingScreen } from './BookingScreen';
+
+registerGlyphData('Ionicons', { glyphs: ionicons });
+
+const NOW = Date.parse('2026-12-28T10:00:00.000Z');
+const SERVICE = {
+  id: 101,
+  name: 'Harbour rides',
+  operating_start_time: '2000-01-01T00:00:00Z',
+  operating_end_time: '2026-12-28T10:30:00.000Z',
+  client_settings: JSON.stringify({ booking: { type: 'on_demand_only' } }),
+};
+const FROM = { name: 'Interchange', latitude: 1.2653, longitude: 103.8221, place_id: '815', source: 'kesh' };
+const TO = { name: 'Towers', latitude: 1.2688, longitude: 103.8201, place_id: 'towers', source: 'google' };
+
+/** The booking screen on a stub server; `bookingFails` gives the failure of a ride request, if any. */
+function setUp(bookingFails?: () => unknown) {
+  const sent: string[] = [];
+  const api = stubApiService({
+    api: async (_d, _g, path, method = 'get') => {
+      sent.push(`${method.toUpperCase()} ${path}`);
+      if (path.includes('trip_time')) return { data: { direct_driving_time: 600 } };
+      if (path === '/v1/fenmor/v3/bookings' && method === 'post' && bookingFails) throw bookingFails();
+      return { data: {} };
+    },
+  });
+  const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+  const put = (action: object) => store.dispatch(action as AppAction);
+  put({ type: 'GET_SERVICES_SUCCESS', services: [SERVICE] });
+  put({ type: 'SELECT_SERVICE', service: SERVICE });
+  put({ type: 'SELECT_FROM_PLACE', place: FROM });
+  put({ type: 'SELECT_TO_PLACE', place: TO });
+  put({ type: 'SET_TICKETS', tickets: [{ demand: 1, ticket_type: 'standard' }] });
+  // The screen's focus, as its navigator reports it.
+  const onFocus: Array<() => void> = [];
+  const navigation = {
+    isFocused: () => true,
+    addListener: (event: string, listener: () => void) => {
+      if (event === 'focus') onFocus.push(listener);
+      return () => undefined;
+    },
+  };
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <Provider store={store}>
+        <NavigationContext.Provider value={navigation as never}>
+          <BookingScreen />
+        </NavigationContext.Provider>
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  const focus = () => act(() => onFocus.forEach(listener => listener()));
+  return { store, put: (action: object) => act(() => void put(action)), sent, focus };
+}
+
+const settle = () => act(async () => vi.advanceTimersByTimeAsync(0));
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('"Try again" after a failed payment', () => {
+  it.each([
+    ['a refusal with code 1005', () => Object.assign(new Error('refused'), { code: 1005 }), 'Please add a payment method to proceed.'],
+    ['a network fault', () => new TypeError('Failed to fetch'), 'Oops, something went wrong! Please try again.'],
+  ])('shows why the new request failed after %s, on the same view', async (_name, failure, text) => {
+    const { put, sent } = setUp(failure);
+    put({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'failed', state: 'no_offers', tollard_id: 101, offer_list: [{ id: 'o1' }] }] });
+    screen.getByTestId('offer-payment-failed');
+    expect(screen.queryByTestId('offer-error')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('offer-no-offer-primary'));
+    await settle();
+
+    expect(sent).toContain('POST /v1/fenmor/v3/bookings');
+    screen.getByTestId('offer-payment-failed');
+    expect(screen.getByTestId('offer-error').textContent).toBe(text);
+  });
+});
+
+describe('the booking card', () => {
+  it('checks the service hours again when the booking screen regains focus', async () => {
+    const { store, put, focus } = setUp();
+    await act(async () => {
+      await store.dispatch(getTripTime(101, FROM, TO) as never);
+    });
+    put({ type: 'SHOW_BOOKING_FORM', tickets: [] });
+    put({ type: 'SET_TICKETS', tickets: [{ demand: 1, ticket_type: 'standard' }] });
+    await settle();
+    const exceeded = 'Sorry, your trip duration exceeds the operating hours.';
+    // 10:00 plus a 10-minute drive is inside hours that end at 10:30.
+    expect(screen.queryByText(exceeded)).toBeNull();
+
+    // Back on the screen at 10:25, say from the passenger picker: the drive would end after 10:30.
+    act(() => vi.setSystemTime(NOW + 25 * 60_000));
+    focus();
+    screen.getByText(exceeded);
+  });
+});
