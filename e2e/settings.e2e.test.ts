@@ -69,6 +69,36 @@ describe('settings', () => {
     await page.screenshot({ path: 'e2e-out/settings-profile-saved.png' });
   });
 
+  it('lists the payment methods to manage, adds a card there and opens its details', async () => {
+    await sandbox('/__sandbox/wallet', { method: 'DELETE' });
+    await openSettings();
+    await row('Payment methods').click();
+    await expect.poll(currentRoute).toBe('Payment');
+    // Managing, not choosing: paying on board is not offered.
+    await page.getByTestId('payment-row-add-card').waitFor();
+    expect(await page.getByTestId('payment-row-cash').count()).toBe(0);
+    await page.screenshot({ path: 'e2e-out/settings-payment-methods.png' });
+
+    await page.getByTestId('payment-row-add-card').click();
+    await page.getByTestId('add-payment-method').waitFor();
+    await page.getByTestId('card-field-number').fill('4242424242424242');
+    await page.getByTestId('card-field-expiry').fill('1234');
+    await page.getByTestId('card-field-cvc').fill('123');
+    await page.getByTestId('add-payment-method-save').click();
+    await page.getByTestId('payment-success-button').click();
+
+    // Back on the list, which now holds the card.
+    await expect.poll(currentRoute).toBe('Payment');
+    const card = page.locator('[data-testid^="payment-row-card-"]').last();
+    await card.click();
+    await page.getByTestId('card-details').waitFor();
+    await expect.poll(() => page.getByTestId('card-face-expiry').textContent()).toContain('12/2034');
+    await page.getByLabel(/back$/i).last().click();
+    await expect.poll(currentRoute).toBe('Payment');
+    await page.getByTestId('payment-selection-back').click();
+    await expect.poll(currentRoute).toBe('Settings');
+  });
+
   it('sends the account deletion request, which the sandbox records, and signs out locally', async () => {
     await openSettings();
     await row('Request Account Deletion').click();

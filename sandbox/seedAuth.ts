@@ -71,6 +71,7 @@ export function seedOrganizations(): SeedOrganization[] {
           require_tnc: false,
           ride_booking: true,
           credits: true,
+          payment_method: true,
           settings_home_address: true,
           home_address_country: 'SG',
         },
