@@ -3,6 +3,9 @@ import { IDBFactory, forceCloseDatabase } from 'fake-indexeddb';
 import { webcrypto } from 'node:crypto';
 import { createEncryptedStorage } from './encryptedStorage.web';
 
+// The package types its argument as the database class rather than a connection.
+const forceClose = forceCloseDatabase as unknown as (db: IDBDatabase) => void;
+
 const secretRecord = JSON.stringify({ session: JSON.stringify({ token: { id_token: 'eyJ-secret-id-token' } }) });
 
 function fixture() {
@@ -114,7 +117,7 @@ describe('encrypted storage', () => {
     const storage = createEncryptedStorage({ ...deps, indexedDb: watched });
     await storage.setItem('k', 'before');
     // As when the site's data is cleared while the page is open.
-    for (const db of opened) forceCloseDatabase(db);
+    for (const db of opened) forceClose(db);
     await new Promise((resolve, reject) => {
       const removal = deps.indexedDb.deleteDatabase('tavimo-secure');
       removal.onsuccess = resolve;
