@@ -357,6 +357,26 @@ describe('signed in across a reload', () => {
     await shot(page, '13-after-reload');
   });
 
+  it('loads the passenger at the next start when the sign-in kept the session but could not load them', async () => {
+    const fault = { method: 'GET', path: '/v1/fenmor/user', kind: 'status', status: 500, count: 1 };
+    const answer = await sandbox('/__sandbox/faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+    expect(answer.status).toBe(201);
+    failedLoadsExpected = true;
+    await openCompanyCode(page);
+    await enterCompanyCode(page, DEMO_COMPANY_CODE);
+    await page.getByTestId('welcome-get-started').click();
+    await page.getByTestId('login-input-field').fill(PHONE);
+    await page.getByTestId('login-input-submit').click();
+    await page.getByTestId('otp-login-with-password').click();
+    await page.getByTestId('password-input-field').fill('Public#2024');
+    await page.getByTestId('password-input-submit').click();
+    await page.getByText('Oops, something went wrong! Please try again.').waitFor();
+
+    await page.reload();
+    await page.getByTestId('menu-button').waitFor();
+    expect(await page.getByTestId('organization-text-input-org-code').count()).toBe(0);
+  });
+
   it('keeps a ja-JP rider in the app when the browser is opened again', async () => {
     const profile = await mkdtemp(path.join(tmpdir(), 'tavimo-profile-'));
     try {

@@ -126,7 +126,7 @@ describe('passenger reload at start', () => {
   const features: AppAction = { type: 'GET_USER_FEATURES_SUCCESS', userFeatures: {} };
 
   it.each([
-    ['an organisation session stored without its passenger', [organizationSession, features], ['getUser']],
+    ['an organisation session stored without its passenger', [organizationSession, features], ['getUser', 'getUserFeatures']],
     ['a complete organisation sign-in', signedInOrganization, []],
     ['a main session only', [signedInMain[0], features], []],
     ['nothing stored', [], []],

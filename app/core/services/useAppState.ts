@@ -13,7 +13,8 @@ const selectSignedIn = (state: RootState) => selectIsLoggedIn(state) || selectKO
  * Runs the refresh on every `AppActive`. The refresh is rebuilt when the signed-in flag or the
  * passenger's linked accounts change, and the subscription follows it; a sign-in itself starts nothing.
  * At start, an organisation session stored without its passenger record (a sign-in whose passenger
- * load failed) reloads the passenger once, so the rider is not sent back to the company-code screen.
+ * load failed) reloads the passenger and the organisation's settings once, so the rider is not left
+ * on the company-code screen.
  */
 export function createUseAppState(steps: () => RefreshSteps = defaultRefreshSteps) {
   return function useAppState(): void {
@@ -26,7 +27,10 @@ export function createUseAppState(steps: () => RefreshSteps = defaultRefreshStep
     useEffect(() => {
       if (!reloadPassenger.current) return;
       reloadPassenger.current = false;
-      start(dispatch(steps().getUser()));
+      // The company-code screen, where such a rider starts, forgets the organisation's settings.
+      const { getUser, getUserFeatures } = steps();
+      start(dispatch(getUser()));
+      start(dispatch(getUserFeatures()));
     }, [dispatch]);
     const refresh = useCallback(
       () => runRefresh(dispatch as (action: unknown) => unknown, { signedIn, authentications }, steps()),
