@@ -125,6 +125,8 @@ export function SheetControl(props: SheetControlProps) {
   const pending = useRef<SheetRest | null>(alwaysOpen !== undefined ? 'initial' : null);
   const dragStart = useRef(0);
   const moving = useRef(false);
+  // A close owes its `onClosed` until the sheet is down, whichever later movement gets it there.
+  const closeOwed = useRef(false);
   const offset = useRef(new Animated.Value(window.height)).current;
   const overlay = useRef(new Animated.Value(0)).current;
 
@@ -136,10 +138,14 @@ export function SheetControl(props: SheetControlProps) {
       const opening = previous === 'closed' && target !== 'closed';
       const closing = previous !== 'closed' && target === 'closed';
       if (opening) {
+        closeOwed.current = false;
         offset.setValue(height.current);
         now.onOpen?.();
       }
-      if (closing) now.onClose?.();
+      if (closing) {
+        closeOwed.current = true;
+        now.onClose?.();
+      }
       rest.current = target;
       const dimmed = target === 'top' && (now.alwaysOpen === undefined || now.alwaysOpen < height.current);
       setOverlayActive(dimmed);
@@ -160,10 +166,13 @@ export function SheetControl(props: SheetControlProps) {
           after.onPositionChange?.(position);
         }
         if (opening) after.onOpened?.();
-        if (closing || (previous === 'closed' && target === 'closed')) {
+        if (target === 'closed') {
           mountedRef.current = false;
           setMounted(false);
-          if (closing) after.onClosed?.();
+          if (closeOwed.current) {
+            closeOwed.current = false;
+            after.onClosed?.();
+          }
         }
       });
     },

@@ -61,6 +61,31 @@ describe('BottomSheet header', () => {
     expect(screen.queryByText('Sheet content')).toBeNull();
   });
 
+  it('reports closed once when a second close lands while the sheet slides away', () => {
+    const onClose = vi.fn();
+    const onClosed = vi.fn();
+    const { open, close } = renderSheet({ onClose, onClosed });
+    open();
+    advance(300);
+    // The slides end when the test says: the first is cut short by the second, as on a device.
+    const ends: Array<(result: { finished: boolean }) => void> = [];
+    const timing = vi.spyOn(Animated, 'timing').mockImplementation(
+      () => ({ start: (end?: (result: { finished: boolean }) => void) => void (end && ends.push(end)), stop() {}, reset() {} }) as never,
+    );
+    close();
+    // A double tap on a closing button: the screen still has to leave.
+    close();
+    act(() => {
+      ends[0]?.({ finished: false });
+      ends[1]?.({ finished: true });
+    });
+    timing.mockRestore();
+    expect(ends).toHaveLength(2);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Sheet content')).toBeNull();
+  });
+
   it('lets a caller replace the fixed options', () => {
     const { open } = renderSheet({ withHandle: false });
     open();
