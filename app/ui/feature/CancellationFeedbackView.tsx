@@ -73,8 +73,9 @@ export function CancellationFeedbackView({
     [reasons],
   );
   const needsDetails = (id: string | number) => reasons.some(reason => sameId(reason.id, id) && reason.with_details === true);
-  // The note belongs to the first chosen reason that asks for details.
-  const noteEntry = chosen.find(entry => needsDetails(entry.id));
+  // The note belongs to the first chosen reason that asks for details; once typed, it stays with the
+  // one that holds it, which moves last on each change, so a second such reason does not take it over.
+  const noteEntry = chosen.find(entry => needsDetails(entry.id) && entry.details !== undefined) ?? chosen.find(entry => needsDetails(entry.id));
   const note = noteEntry?.details ?? '';
   const canSubmit = chosen.length > 0 && (noteEntry === undefined || note.length > 0);
 

@@ -120,6 +120,17 @@ describe('CancellationFeedbackView', () => {
     expect(disabled()).toBe(true);
   });
 
+  it('keeps the note on one reason while typing when two chosen reasons need details', () => {
+    renderFeedback(undefined, { reasons: [...reasons, { id: 4, reason: 'Driver issue', with_details: true }] });
+    tap(2);
+    tap(4);
+    type('B');
+    type('Bu');
+    type('Bus');
+    expect((screen.getByTestId('cancellation-note') as HTMLTextAreaElement).value).toBe('Bus');
+    expect(screen.getByTestId('cancellation-note-count')).toHaveTextContent('3/500');
+  });
+
   it('keeps the note to 500 characters and counts it', () => {
     renderFeedback();
     tap(2);
