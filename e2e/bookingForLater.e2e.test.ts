@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { storeState } from './pageState';
+import { heldRoutes, storeState } from './pageState';
 import { signInWithCode } from './signIn';
 import { admin, DEMO_PHONE, INTERCHANGE, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 
@@ -63,8 +63,10 @@ describe('a ride booked for later on a day run, from the booking card', () => {
     await expect.poll(() => shifts.allTextContents()).toEqual([expect.stringMatching(/0?8:00\sAM/), expect.stringMatching(/0?6:00\sPM/)]);
     await page.screenshot({ path: 'e2e-out/booking-later-fixed-times.png' });
     await shifts.first().click();
-    await page.getByTestId('fixed-time-selection-confirm').click();
+    // A double click too leaves the sheet's screen, which would otherwise stay dimmed over the card.
+    await page.getByTestId('fixed-time-selection-confirm').dblclick();
     await page.getByTestId('fixed-time-selection').waitFor({ state: 'detached' });
+    await expect.poll(() => heldRoutes(page)).not.toContain('FixedTimeSelection');
     const tomorrow = cityDay(noon + DAY_MS);
     await expect.poll(() => page.getByTestId('details-view-button-time').textContent()).toMatch(/0?8:00\sAM/);
 

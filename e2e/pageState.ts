@@ -32,6 +32,14 @@ export const focusedStack = (page: Page) =>
     return names;
   });
 
+/** The names of every route the navigation state holds, in every navigator. */
+export const heldRoutes = (page: Page) =>
+  page.evaluate(() => {
+    type Nav = { routes?: Array<{ name: string; state?: Nav }> };
+    const names = (state: Nav | undefined): string[] => (state?.routes ?? []).flatMap(route => [route.name, ...names(route.state)]);
+    return names((window as unknown as { __tavimo: { store: { getState(): { nav: Nav } } } }).__tavimo.store.getState().nav);
+  });
+
 /**
  * The browser reports each refused request as a console error; the refusals a test asks for are
  * expected, so one report per status is taken off the page's errors (and must be there).
