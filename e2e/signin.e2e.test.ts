@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { DEMO_COMPANY_CODE, DEMO_ORGANIZATION_ALIAS } from '../sandbox/seedAuth';
 import ja from '../app/i18n/ja.json';
 import { launch, launchPersistent, openPage } from './browser';
-import { requestLog, sandbox } from './sandboxAdmin';
+import { admin, requestLog, sandbox } from './sandboxAdmin';
 import { latestCode } from './signIn';
 
 let browser: Browser;
@@ -123,6 +123,21 @@ async function signInByPhone(p: Page) {
   await p.getByTestId('account-otp-screen').waitFor();
   await p.getByTestId('otp-input-boxes').click();
   await p.keyboard.type(await latestCode(PHONE));
+}
+
+/** From the company code to the password step of the demo phone. */
+async function openPasswordStep(p: Page) {
+  await openCompanyCode(p);
+  await enterCompanyCode(p, DEMO_COMPANY_CODE);
+  await p.getByTestId('welcome-get-started').click();
+  await p.getByTestId('login-input-field').fill(PHONE);
+  await p.getByTestId('login-input-submit').click();
+  await p.getByTestId('otp-login-with-password').click();
+}
+
+async function submitPassword(p: Page, password: string) {
+  await p.getByTestId('password-input-field').fill(password);
+  await p.getByTestId('password-input-submit').click();
 }
 
 const disabled = (p: Page, testId: string) =>
@@ -247,18 +262,11 @@ describe('sign-in by company code', () => {
 
   it('offers the password instead of the code, and signs in with it', async () => {
     failedLoadsExpected = true;
-    await openCompanyCode(page);
-    await enterCompanyCode(page, DEMO_COMPANY_CODE);
-    await page.getByTestId('welcome-get-started').click();
-    await page.getByTestId('login-input-field').fill(PHONE);
-    await page.getByTestId('login-input-submit').click();
-    await page.getByTestId('otp-login-with-password').click();
-    await page.getByTestId('password-input-field').fill('not the password');
-    await page.getByTestId('password-input-submit').click();
+    await openPasswordStep(page);
+    await submitPassword(page, 'not the password');
     await page.getByText('Incorrect password.').waitFor();
     await shot(page, '9-password');
-    await page.getByTestId('password-input-field').fill('Public#2024');
-    await page.getByTestId('password-input-submit').click();
+    await submitPassword(page, 'Public#2024');
     await page.getByTestId('menu-button').waitFor();
   });
 });
@@ -358,18 +366,10 @@ describe('signed in across a reload', () => {
   });
 
   it('loads the passenger at the next start when the sign-in kept the session but could not load them', async () => {
-    const fault = { method: 'GET', path: '/v1/fenmor/user', kind: 'status', status: 500, count: 1 };
-    const answer = await sandbox('/__sandbox/faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
-    expect(answer.status).toBe(201);
+    await admin('faults', { method: 'GET', path: '/v1/fenmor/user', kind: 'status', status: 500, count: 1 });
     failedLoadsExpected = true;
-    await openCompanyCode(page);
-    await enterCompanyCode(page, DEMO_COMPANY_CODE);
-    await page.getByTestId('welcome-get-started').click();
-    await page.getByTestId('login-input-field').fill(PHONE);
-    await page.getByTestId('login-input-submit').click();
-    await page.getByTestId('otp-login-with-password').click();
-    await page.getByTestId('password-input-field').fill('Public#2024');
-    await page.getByTestId('password-input-submit').click();
+    await openPasswordStep(page);
+    await submitPassword(page, 'Public#2024');
     await page.getByText('Oops, something went wrong! Please try again.').waitFor();
 
     await page.reload();
