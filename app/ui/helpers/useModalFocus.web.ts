@@ -35,6 +35,9 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean, on
 
     const onKey = (event: KeyboardEvent) => {
       if (held[held.length - 1] !== root) return;
+      // An alert over the overlay is the platform's modal, which holds the keyboard itself.
+      const dialog = document.activeElement?.closest('[aria-modal="true"]');
+      if (dialog && !root.contains(dialog) && !dialog.contains(root)) return;
       if (event.key === 'Escape') {
         event.preventDefault();
         escape.current();

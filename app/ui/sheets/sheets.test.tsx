@@ -225,6 +225,27 @@ describe('BottomSheet and the keyboard', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('leaves Escape and Tab to an alert shown over it', () => {
+    const onClose = vi.fn();
+    renderWithOpener({ onClose });
+    // What the platform's modal puts on the page for an alert.
+    const alert = document.createElement('div');
+    alert.setAttribute('aria-modal', 'true');
+    const ok = document.createElement('button');
+    alert.append(ok);
+    document.body.append(alert);
+    try {
+      act(() => ok.focus());
+      key('Escape');
+      key('Tab');
+      advance(300);
+      expect(onClose).not.toHaveBeenCalled();
+      expect(document.activeElement).toBe(ok);
+    } finally {
+      alert.remove();
+    }
+  });
+
   it('stays open on Escape when its backdrop does not close it', () => {
     const onClose = vi.fn();
     renderWithOpener({ closeOnOverlayTap: false, onClose });
