@@ -74,4 +74,18 @@ export const handleViewWaypoint =
     showAlert(t('alert.error'), t('alert.message.streetViewError'), [{ text: t('alert.ok') }]);
   };
 
-export default { handleViewWaypoint };
+/** Where a tapped stop opens: the root stack's photos and street-view pages. */
+export interface WaypointNavigation {
+  navigate(name: 'WaypointPhotosModal', params: WaypointPhotosParams): void;
+  navigate(name: 'StreetViewModal', params: StreetViewParams): void;
+}
+
+/** A stop the passenger tapped on a map: its photos page, or its street view when it has none. */
+export const openWaypoint = (waypoint: Waypoint, navigation: WaypointNavigation): AppThunk<Promise<void>> =>
+  handleViewWaypoint(
+    waypoint,
+    photos => navigation.navigate('WaypointPhotosModal', { waypointName: waypoint.name, photos }),
+    params => navigation.navigate('StreetViewModal', params),
+  );
+
+export default { handleViewWaypoint, openWaypoint };

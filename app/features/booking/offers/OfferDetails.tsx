@@ -14,7 +14,7 @@ import { MapView, type MapViewHandle } from '@/features/map/MapView';
 import { mapStylesFunc } from '@/features/map/mapStyles';
 import { PlaceCallout } from '@/features/map/PlaceCallout';
 import { selectCardIcon } from '@/features/profile/payments/cardIcons';
-import { handleViewWaypoint, type StreetViewParams, type Waypoint, type WaypointPhoto } from '@/features/waypoints/handleViewWaypoint';
+import { openWaypoint, type StreetViewParams, type Waypoint } from '@/features/waypoints/handleViewWaypoint';
 import { ShapeSource, SymbolLayer, type ImageEntry } from '@/platform/mapKit/mapKit';
 import { selectBookRide, selectPickupService } from '@/state/bookingSelectors';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -188,14 +188,7 @@ function ValidOffer({
   }, [dropoffPoint, dropoffRoute, fit, fromPlace, pickupPoint, pickupRoute, toPlace]);
 
   const viewWaypoint = (side: 'pickup' | 'dropoff') => () => {
-    const waypoint = waypointFor(offer, side);
-    void dispatch(
-      handleViewWaypoint(
-        waypoint,
-        (photos: WaypointPhoto[]) => navigation.navigate('WaypointPhotosModal', { waypointName: waypoint.name, photos }),
-        params => navigation.navigate('StreetViewModal', params),
-      ),
-    );
+    void dispatch(openWaypoint(waypointFor(offer, side), navigation));
   };
 
   const styles_ = mapStylesFunc();

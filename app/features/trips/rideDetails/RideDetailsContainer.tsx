@@ -11,7 +11,7 @@ import { useBackHandler } from '@/core/hooks/useBackHandler';
 import { t } from '@/core/i18n';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { MapView, type MapViewHandle } from '@/features/map/MapView';
-import { handleViewWaypoint } from '@/features/waypoints/handleViewWaypoint';
+import { openWaypoint } from '@/features/waypoints/handleViewWaypoint';
 import { clearTripForRideDetails } from '@/state/actions/rideDetailsActions';
 import { selectVehicle_new } from '@/state/bookingSelectors';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -122,14 +122,7 @@ export function RideDetailsContainer({ shouldOpenBoardingPass = false }: RideDet
     (side: MarkerSide) => {
       const current = store.getState().rideDetails.trip;
       if (!current) return;
-      const waypoint = waypointOf(current, side);
-      void dispatch(
-        handleViewWaypoint(
-          waypoint,
-          photos => navigation.navigate('WaypointPhotosModal', { waypointName: waypoint.name, photos }),
-          params => navigation.navigate('StreetViewModal', params),
-        ),
-      );
+      void dispatch(openWaypoint(waypointOf(current, side), navigation));
     },
     [store, dispatch, navigation],
   );
