@@ -9,6 +9,7 @@ import type { PickupRequestViewState } from '@/domain/booking/offerViews';
 import type { ServerId } from '@/domain/trips/records';
 import { acceptOfferForPendingPickup, cancelPendingPickup } from '@/features/pickup/actions/pickupServiceActions';
 import { getUpcomingTrips } from '@/features/trips/actions/tripsActions';
+import { useOneAtATime } from '@/features/auth/containers/useOneAtATime';
 import { selectBookRide, selectHasServicesForBulkBooking, selectPickupService, selectServices } from '@/state/bookingSelectors';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectIsGettingUpcomingTrips } from '@/state/tripsSelectors';
@@ -114,21 +115,12 @@ export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPr
   }, [dispatch, isAcceptingPendingPickupOffer, isCancellingPendingPickup, pickupId]);
 
   // One book-again at a time: a second one would reset the pickup that the first has just requested.
-  const bookingAgain = useRef(false);
-  const bookAgain = useCallback(
-    async (mode: BookAgainMode) => {
-      if (bookingAgain.current) return;
-      bookingAgain.current = true;
-      setBookAgainError(null);
-      try {
-        const failure = await onBookAgainButtonPress(mode);
-        if (failure) setBookAgainError(failure);
-      } finally {
-        bookingAgain.current = false;
-      }
-    },
-    [onBookAgainButtonPress],
-  );
+  const oneBookAgain = useOneAtATime();
+  const bookAgain = oneBookAgain(async (mode: BookAgainMode) => {
+    setBookAgainError(null);
+    const failure = await onBookAgainButtonPress(mode);
+    if (failure) setBookAgainError(failure);
+  });
 
   const accept = useCallback(async () => {
     if (!pickupId || !offer || offer.uid === undefined) return;
