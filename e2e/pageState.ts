@@ -5,40 +5,33 @@ import type { Page } from 'playwright-core';
 export const storeState = <T>(page: Page, read: string) =>
   page.evaluate(`(s => ${read})(window.__tavimo.store.getState())`) as Promise<T>;
 
+type Nav = { index?: number; routes?: Array<{ name: string; state?: Nav }> };
+
+/** The app's navigation state, as its store holds it. */
+const navState = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tavimo: { store: { getState(): { nav: unknown } } } }).__tavimo.store.getState().nav) as Promise<Nav | undefined>;
+
+/** The navigators along the focused route, outermost first. */
+function focusedNavigators(nav: Nav | undefined): Nav[] {
+  const chain: Nav[] = [];
+  for (let state = nav; state?.routes; state = state.routes[state.index ?? state.routes.length - 1]?.state) chain.push(state);
+  return chain;
+}
+
 /** The name of the focused route, deepest navigator first, as the app's navigation state holds it. */
-export const currentRoute = (page: Page) =>
-  page.evaluate(() => {
-    type Nav = { index?: number; routes?: Array<{ name: string; state?: Nav }> };
-    let state = (window as unknown as { __tavimo: { store: { getState(): { nav: Nav } } } }).__tavimo.store.getState().nav as Nav | undefined;
-    let name: string | undefined;
-    while (state?.routes) {
-      const route = state.routes[state.index ?? state.routes.length - 1];
-      name = route?.name;
-      state = route?.state;
-    }
-    return name;
-  });
+export const currentRoute = async (page: Page) => {
+  const deepest = focusedNavigators(await navState(page)).at(-1);
+  return deepest?.routes?.[deepest.index ?? deepest.routes.length - 1]?.name;
+};
 
 /** The route names of the stack that holds the focused route, bottom first. */
-export const focusedStack = (page: Page) =>
-  page.evaluate(() => {
-    type Nav = { index?: number; routes?: Array<{ name: string; state?: Nav }> };
-    let state = (window as unknown as { __tavimo: { store: { getState(): { nav: Nav } } } }).__tavimo.store.getState().nav as Nav | undefined;
-    let names: string[] = [];
-    while (state?.routes) {
-      names = state.routes.map(route => route.name);
-      state = state.routes[state.index ?? state.routes.length - 1]?.state;
-    }
-    return names;
-  });
+export const focusedStack = async (page: Page) => focusedNavigators(await navState(page)).at(-1)?.routes?.map(route => route.name) ?? [];
 
 /** The names of every route the navigation state holds, in every navigator. */
-export const heldRoutes = (page: Page) =>
-  page.evaluate(() => {
-    type Nav = { routes?: Array<{ name: string; state?: Nav }> };
-    const names = (state: Nav | undefined): string[] => (state?.routes ?? []).flatMap(route => [route.name, ...names(route.state)]);
-    return names((window as unknown as { __tavimo: { store: { getState(): { nav: Nav } } } }).__tavimo.store.getState().nav);
-  });
+export const heldRoutes = async (page: Page) => {
+  const names = (state: Nav | undefined): string[] => (state?.routes ?? []).flatMap(route => [route.name, ...names(route.state)]);
+  return names(await navState(page));
+};
 
 /**
  * The browser reports each refused request as a console error; the refusals a test asks for are
