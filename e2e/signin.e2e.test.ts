@@ -372,9 +372,11 @@ describe('signed in across a reload', () => {
     await submitPassword(page, 'Public#2024');
     await page.getByText('Oops, something went wrong! Please try again.').waitFor();
 
+    await shot(page, '15-passenger-not-loaded');
     await page.reload();
     await page.getByTestId('menu-button').waitFor();
     expect(await page.getByTestId('organization-text-input-org-code').count()).toBe(0);
+    await shot(page, '16-passenger-loaded-at-start');
   });
 
   it('keeps a ja-JP rider in the app when the browser is opened again', async () => {
