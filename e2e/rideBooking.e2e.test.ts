@@ -3,7 +3,7 @@ import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { drawnLayerIds, mapDrawn, storeState } from './pageState';
-import { signInWithCode } from './signIn';
+import { openFromMenu, signInWithCode } from './signIn';
 import { admin, bookingRequests, DEMO_PHONE as PHONE, requestLog, sandbox, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 
 let page: Page;
@@ -160,6 +160,17 @@ describe('the booking road in the browser', () => {
     await page.getByTestId('boarding-pass-slider').waitFor();
     await expect.poll(() => page.getByTestId('boarding-pass-slider').evaluate(el => el.getBoundingClientRect().bottom <= document.documentElement.clientHeight)).toBe(true);
     await shot('ride-booking-confirmed');
+
+    // Signing out closes the ride's socket: the next passenger on the device gets none of its messages.
+    const openSockets = async () =>
+      ((await (await sandbox('/__sandbox/sockets')).json()) as { data: Array<{ pickupId: string }> }).data.map(s => s.pickupId);
+    await expect.poll(openSockets).toContain(id);
+    await page.getByTestId('ride-details-back').click();
+    await openFromMenu(page, 'SettingsStack');
+    await page.getByTestId('settings-button-selection-Log out').last().click();
+    await page.getByTestId('app-alert').getByTestId('dialog-action-1').click();
+    await page.getByText('Enter your company code below').waitFor();
+    await expect.poll(openSockets).not.toContain(id);
   });
 
   it('rejects only once the sandbox let the request go: a failed cancel says so, the next reject returns to the card', async () => {

@@ -73,7 +73,7 @@ export function sandboxApi(
     korvoapiHost: hostOf(on.orgUrl),
     userAgent: 'TavimoPassenger/test',
     language: 'en-US',
-    nativeModule: { connectPickupWebSocket: () => undefined },
+    nativeModule: { connectPickupWebSocket: () => undefined, closePickupWebSockets: () => undefined },
     fetch: ((url, init) => fetch(url, init)) as FetchLike,
     ...options,
   });

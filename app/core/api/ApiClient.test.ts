@@ -32,7 +32,7 @@ function setup(route: (call: Call) => HttpResponseLike | Promise<HttpResponseLik
     userAgent: 'UA',
     appId: 'app',
     language: 'ja',
-    nativeModule: { connectPickupWebSocket: vi.fn() },
+    nativeModule: { connectPickupWebSocket: vi.fn(), closePickupWebSockets: vi.fn() },
     fetch,
   });
   const actions: string[] = [];

@@ -42,7 +42,7 @@ export interface ApiServiceOptions {
   appId: string;
   /** The display language tag when the client is built; it stays for the whole run. */
   language: string;
-  nativeModule: Pick<TavimoNativeModuleType, 'connectPickupWebSocket'>;
+  nativeModule: Pick<TavimoNativeModuleType, 'connectPickupWebSocket' | 'closePickupWebSockets'>;
   fetch: FetchLike;
   /** A request (answer and body) that takes longer is aborted; default 15 s. */
   requestTimeoutMs?: number;
@@ -70,6 +70,8 @@ export interface ApiServiceType {
     path: string,
     pickupId: string,
   ): Promise<void>;
+  /** Closes the pickup sockets opened through this client, silently; never fails. */
+  closePickupWebSockets(): Promise<void>;
 }
 
 /** Repeats after a token refresh; a request is sent at most this many times plus one. */
@@ -369,5 +371,14 @@ export class ApiService implements ApiServiceType {
     } catch (error) {
       return Promise.reject(error);
     }
+  }
+
+  closePickupWebSockets(): Promise<void> {
+    try {
+      this.nativeModule.closePickupWebSockets();
+    } catch (error) {
+      logger.warn('Closing the pickup sockets failed', failureFacts(error));
+    }
+    return Promise.resolve();
   }
 }

@@ -9,7 +9,7 @@ const options = (baseHost: string): ApiServiceOptions => ({
   userAgent: 'test',
   appId: 'app',
   language: 'en',
-  nativeModule: { connectPickupWebSocket: async () => undefined },
+  nativeModule: { connectPickupWebSocket: () => undefined, closePickupWebSockets: () => undefined },
   fetch: async () => new Response('{}'),
 });
 
@@ -35,5 +35,27 @@ describe('the API client loaded with its first request', () => {
     expect(answers).toEqual([{ path: '/b' }, { path: '/c' }]);
     expect(fetch.mock.calls).toEqual([['/b', 'POST'], ['/c']]);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes the sockets after a connection asked for while the client loads, and never fails', async () => {
+    const calls: string[] = [];
+    let finishLoad: (service: ReturnType<typeof stubApiService>) => void = () => undefined;
+    const loaded = new Promise<ReturnType<typeof stubApiService>>(resolve => (finishLoad = resolve));
+    const deferred = deferredApiService({ baseHost: 'api.example.com', korvoapiHost: 'org.example.com' }, () => loaded);
+    const connected = deferred.connectPickupWebSocket(() => undefined as never, () => ({}) as never, '/v3/bookings/p1/connection', 'p1');
+    const closed = deferred.closePickupWebSockets();
+    finishLoad(
+      stubApiService({
+        connectPickupWebSocket: async (_d, _g, _p, pickupId) => void calls.push(`connect ${pickupId}`),
+        closePickupWebSockets: async () => void calls.push('close'),
+      }),
+    );
+    await Promise.all([connected, closed]);
+    expect(calls).toEqual(['connect p1', 'close']);
+
+    const failing = deferredApiService({ baseHost: 'api.example.com', korvoapiHost: 'org.example.com' }, () =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    await expect(failing.closePickupWebSockets()).resolves.toBeUndefined();
   });
 });

@@ -22,5 +22,10 @@ export function deferredApiService(hosts: DeferredApiHosts, load: () => Promise<
     api: (...args) => client().then(service => service.api(...args)),
     fetch: (...args) => client().then(service => service.fetch(...args)),
     connectPickupWebSocket: (...args) => client().then(service => service.connectPickupWebSocket(...args)),
+    // Queued behind any connection asked for earlier, so a socket opening during a sign-out is closed too.
+    closePickupWebSockets: () => client().then(
+      service => service.closePickupWebSockets(),
+      () => undefined,
+    ),
   };
 }

@@ -11,6 +11,7 @@ export function stubApiService(overrides: Partial<ApiServiceType> = {}): ApiServ
     api: unavailable,
     fetch: unavailable,
     connectPickupWebSocket: unavailable,
+    closePickupWebSockets: () => Promise.resolve(),
     ...overrides,
   };
 }

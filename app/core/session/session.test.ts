@@ -77,7 +77,14 @@ describe('session selectors', () => {
 function run<R>(thunk: AppThunk<R, SessionReadableState>, state: SessionReadableState, api: Partial<ApiServiceType> = {}) {
   const types: string[] = [];
   let current = state;
-  const fullApi = { korvoapiHost: 'org.example.com', fetch: vi.fn(async () => ({})), ...api } as unknown as ApiServiceType;
+  const fullApi = {
+    korvoapiHost: 'org.example.com',
+    fetch: vi.fn(async () => ({})),
+    closePickupWebSockets: vi.fn(async () => {
+      types.push('(sockets closed)');
+    }),
+    ...api,
+  } as unknown as ApiServiceType;
   const dispatch: SessionDispatch = action => {
     // The fake store holds only the session slices: the thunks under test read no more.
     if (typeof action === 'function') return action(dispatch, () => current as never, fullApi);
@@ -94,9 +101,12 @@ describe('session actions', () => {
     expect(run(resetAllUserStates(), signedIn).types).toEqual(['RESET_STATE', 'RESET_USER_STATE', 'CLEAR_USER_FEATURES']);
   });
 
-  it('logOut resets before the logout request, which carries the token it took', async () => {
+  it('logOut resets, then closes the pickup sockets, before the logout request, which carries the token it took', async () => {
     const { result, types, api } = run(logOut(), signedIn);
     expect(types.slice(0, 4)).toEqual(['RESET_STATE', 'RESET_USER_STATE', 'CLEAR_USER_FEATURES', 'RESET_BOOK_RIDE_STATE']);
+    expect(types.at(-1)).toBe('(sockets closed)');
+    expect(types.filter(t => t === '(sockets closed)')).toHaveLength(1);
+    expect(api.fetch).not.toHaveBeenCalled();
     await result;
     expect(api.fetch).toHaveBeenCalledExactlyOnceWith('/v1/fenmor/authentication/logout', 'post', {
       Authorization: 'Bearer id',

@@ -63,13 +63,15 @@ function resetPassengerState(dispatch: Parameters<AppThunk<unknown, SessionReada
 
 /**
  * Signs the passenger out. The tokens are taken first and the state is reset at once, so no
- * later 401 can start a refresh with them; the server logout then goes out without the
- * refresh path, and its failure is ignored. Never fails.
+ * later 401 can start a refresh with them; the pickup sockets are closed, and the server logout
+ * then goes out without the refresh path, and its failure is ignored. Never fails.
  */
 export const logOut = (): AppThunk<Promise<void>, SessionReadableState> => (dispatch, getState, api) =>
   runSignOut(api, async () => {
     const idToken = selectIdToken(getState());
     resetPassengerState(dispatch);
+    // The previous passenger's rides must not keep talking to this device.
+    await api.closePickupWebSockets();
     if (idToken) await quietly(api.fetch(EndPoints.logout, HTTPMethods.POST, bearerHeaders(idToken)));
   });
 

@@ -60,6 +60,23 @@ describe('web native module: pickup sockets', () => {
     expect(closes).toEqual([]);
     expect(messages).toEqual([{ pickupId: 'p1', message: 'fresh' }]);
   });
+
+  it('closes every pickup socket at once, reporting nothing from them afterwards', () => {
+    const { module, closes, messages } = setup();
+    module.connectPickupWebSocket('ws://h/a', 'p1', 't');
+    module.connectPickupWebSocket('ws://h/b', 'p2', 't');
+    module.closePickupWebSockets();
+    const [first, second] = FakeSocket.opened;
+    expect([first?.closed, second?.closed]).toEqual([true, true]);
+    first?.onclose?.({ code: 1000 });
+    second?.onmessage?.({ data: 'late' });
+    expect(closes).toEqual([]);
+    expect(messages).toEqual([]);
+    // A pickup connected again afterwards gets a socket of its own.
+    module.connectPickupWebSocket('ws://h/a', 'p1', 't');
+    expect(FakeSocket.opened).toHaveLength(3);
+    expect(FakeSocket.opened[0]?.closed).toBe(true);
+  });
 });
 
 describe('web native module: anti-abuse token', () => {

@@ -27,6 +27,13 @@ export function createWebNativeModule(
   const openWindow = deps.openWindow ?? ((url: string) => void window.open(url, '_blank', 'noopener'));
   let helpCentre = settings.helpCentreUrl;
 
+  const closeQuietly = (pickupId: string, socket: WebSocket) => {
+    sockets.delete(pickupId);
+    socket.onclose = null;
+    socket.onmessage = null;
+    socket.close();
+  };
+
   const openIfSafe = (address: string) => {
     if (isSafeWebAddress(address)) openWindow(address);
   };
@@ -50,11 +57,7 @@ export function createWebNativeModule(
     connectPickupWebSocket(url, pickupId, token) {
       // One socket per pickup: a new connection replaces the old one silently.
       const previous = sockets.get(pickupId);
-      if (previous) {
-        sockets.delete(pickupId);
-        previous.onclose = null;
-        previous.close();
-      }
+      if (previous) closeQuietly(pickupId, previous);
       // Browsers cannot set headers on a socket; the token travels as a subprotocol, not in the address.
       const socket = new WebSocketImpl(url, ['bearer', token]);
       sockets.set(pickupId, socket);
@@ -68,6 +71,10 @@ export function createWebNativeModule(
         sockets.delete(pickupId);
         emitter.emit(WebSocketEvents.DidDisconnect, { pickupId, errorCode: event.code });
       };
+    },
+
+    closePickupWebSockets() {
+      for (const [pickupId, socket] of [...sockets]) closeQuietly(pickupId, socket);
     },
 
     setupReCAPTCHA() {

@@ -55,6 +55,8 @@ export interface NativeEventEmitterLike {
 
 export interface TavimoNativeModuleType extends NativeConstants {
   connectPickupWebSocket(url: string, pickupId: string, token: string): void;
+  /** Closes every pickup socket without reporting their closes: used at sign-out. */
+  closePickupWebSockets(): void;
   setupReCAPTCHA(): void;
   getReCAPTCHAToken(): Promise<string>;
   setupZendesk(helpCentreAddress: string): void;
