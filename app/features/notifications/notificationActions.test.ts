@@ -3,6 +3,7 @@ import { withExtraArgument } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { setLogSink } from '@/core/logger';
+import { logOut } from '@/core/session/sessionActions';
 import { rootReducer, type RootState } from '@/state/rootReducer';
 import type { AppAction } from '@/state/types';
 import {
@@ -110,6 +111,21 @@ describe('mailbox pages', () => {
     expect(h.slice().notifications.map(n => n.id)).toEqual([1, 2]);
     await h.dispatch(getNextNotifications());
     expect(h.calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['page', () => page([1], null, 2)],
+    ['failure', () => Promise.reject(new Error('offline'))],
+  ])('drops a %s that lands after a sign-out', async (_case, answer) => {
+    let release: () => void = () => undefined;
+    const h = harness(() => new Promise<void>(resolve => (release = resolve)).then(answer));
+    const loading = h.dispatch(getNotifications());
+    await h.dispatch(logOut());
+    release();
+    await loading;
+    vi.advanceTimersByTime(250);
+    expect(h.types.filter(type => type.startsWith('GET_NOTIFICATIONS_'))).toEqual([]);
+    expect(h.slice()).toMatchObject({ notifications: [], unreadCount: 0, isGettingNotifications: false, getNotificationsError: null });
   });
 });
 

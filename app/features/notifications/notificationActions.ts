@@ -5,6 +5,7 @@ import { t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
 import { HTTPMethods } from '@/core/constants/HTTPMethods';
 import { selectIsLoggedIn, selectKORVOAPIIsLoggedIn } from '@/core/session/selectors';
+import { sessionKeptSince } from '@/core/session/sessionActions';
 import { isRecord } from '@/domain/trips/records';
 import {
   getNotificationsFailure,
@@ -21,7 +22,10 @@ type NotificationsThunk<R> = AppThunk<R, RootState>;
 
 const RIDE_DETAILS_MARKER = 'ride_details/';
 
-const later = (work: () => void) => setTimeout(work, AppConfig.refreshDelay);
+const later = (work: () => void, stillWanted: () => boolean = () => true) =>
+  setTimeout(() => {
+    if (stillWanted()) work();
+  }, AppConfig.refreshDelay);
 
 /**
  * One page of the mailbox: the first without a cursor, else the page the server named. Settles
@@ -31,6 +35,8 @@ export const getNotifications =
   (cursor?: string | null): NotificationsThunk<Promise<void>> =>
   async (dispatch, getState, api) => {
     dispatch(getNotificationsStart());
+    // A page that lands after a sign-out belongs to the previous passenger's mailbox.
+    const kept = sessionKeptSince(api);
     try {
       const page: unknown = await api.api(dispatch, getState, EndPoints.notifications(cursor), HTTPMethods.GET, {}, undefined, api.korvoapiHost);
       const body = isRecord(page) ? page : {};
@@ -44,10 +50,11 @@ export const getNotifications =
             nextCursor: paging.next ?? null,
           }),
         ),
+        kept,
       );
     } catch (error) {
       logger.warn('Notifications could not be loaded', failureFacts(error));
-      later(() => dispatch(getNotificationsFailure(t('errors.notificationsGet'))));
+      later(() => dispatch(getNotificationsFailure(t('errors.notificationsGet'))), kept);
     }
   };
 

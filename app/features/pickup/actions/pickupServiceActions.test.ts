@@ -5,6 +5,7 @@ import { stubApiService } from '../../../core/api/stubApiService';
 import type { ApiServiceType } from '../../../core/api/ApiClient';
 import { ClientError } from '../../../core/errors/AppError';
 import { type LogFacts, setLogSink } from '../../../core/logger';
+import { logOut } from '../../../core/session/sessionActions';
 import { rootReducer } from '../../../state/rootReducer';
 import type { AppAction } from '../../../state/types';
 import {
@@ -91,5 +92,20 @@ describe('pickup-service actions', () => {
     h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk2', state: 'created' }], override: true });
     await cancelling;
     expect(h.store.getState().pickupService.pendingPickup).toMatchObject({ id: 'pk2', state: 'created' });
+  });
+
+  it.each([
+    ['answered', async () => ({ data: [{ id: 'pk7', state: 'waiting_for_vehicle' }] })],
+    ['refused', async () => Promise.reject(new ClientError(500, ''))],
+  ])('drops the active pickups %s after a sign-out', async (_case, answer) => {
+    let release: () => void = () => undefined;
+    const h = harness({ api: () => new Promise<void>(resolve => (release = resolve)).then(answer) });
+    const fetching = h.dispatch(getActivePickups());
+    await h.dispatch(logOut());
+    release();
+    await fetching;
+    expect(h.types()).not.toContain('GET_ACTIVE_PICKUPS_SUCCESS');
+    expect(h.types()).not.toContain('GET_ACTIVE_PICKUPS_FAILURE');
+    expect(h.store.getState().pickupService).toMatchObject({ activePickups: [], isGettingActivePickups: false });
   });
 });

@@ -1,6 +1,7 @@
 import { EndPoints } from '../../../core/api/EndPoints';
 import { useActions } from '../../../core/hooks/useActions';
 import { failureFacts, logger } from '../../../core/logger';
+import { sessionKeptSince } from '../../../core/session/sessionActions';
 import {
   acceptPendingPickupOfferFailure,
   acceptPendingPickupOfferStart,
@@ -66,12 +67,14 @@ export const getPendingPickups = (): PickupThunk<Promise<void>> => async (dispat
 /** Resolves after success or failure, so callers may chain on it either way. */
 export const getActivePickups = (): PickupThunk<Promise<void>> => async (dispatch, getState, api) => {
   dispatch(getActivePickupsStart());
+  // The rides of a passenger who has signed out meanwhile are not theirs to show.
+  const kept = sessionKeptSince(api);
   try {
     const answer = await api.api(dispatch, getState, EndPoints.upcomingTrips);
-    dispatch(getActivePickupsSuccess(pickupsOf(answer).filter(isActivePickup)));
+    if (kept()) dispatch(getActivePickupsSuccess(pickupsOf(answer).filter(isActivePickup)));
   } catch (error) {
     logger.warn('Active pickups failed', failureFacts(error));
-    dispatch(getActivePickupsFailure());
+    if (kept()) dispatch(getActivePickupsFailure());
   }
 };
 

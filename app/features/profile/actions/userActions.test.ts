@@ -5,6 +5,7 @@ import { stubApiService } from '@/core/api/stubApiService';
 import { ClientError } from '@/core/errors/AppError';
 import { t } from '@/core/i18n';
 import { type LogFacts, setLogSink } from '@/core/logger';
+import { logOut } from '@/core/session/sessionActions';
 import auth from '@/state/slices/auth';
 import korvoapiAuth from '@/state/slices/korvoapiAuth';
 import korvoapiSession from '@/state/slices/korvoapiSession';
@@ -122,6 +123,30 @@ describe('getUser', () => {
     expect(h.store.getState().user.user).toEqual({ id: 'held' });
     expect(h.store.getState().user.userErrorString).toBe(t('errors.generic'));
     expect(JSON.stringify(lines)).not.toContain('secret-looking');
+  });
+});
+
+describe('getUser after a sign-out', () => {
+  it.each([
+    ['the record', '/v1/fenmor/user'],
+    ['a follow-up', '/passenger/v1/tnc'],
+  ])('stores no record, reports nothing and asks no more once the passenger signed out while %s loaded', async (_case, heldPath) => {
+    let release: () => void = () => undefined;
+    const h = harness(call => {
+      const value = call.path === '/v1/fenmor/user' ? PASSENGER : { data: [] };
+      return call.path === heldPath ? new Promise<void>(resolve => (release = resolve)).then(() => value) : value;
+    });
+    signedIn(h);
+    const done = h.dispatch(getUser());
+    await vi.advanceTimersByTimeAsync(250);
+    await h.dispatch(logOut());
+    const asked = h.calls.length;
+    release();
+    await vi.advanceTimersByTimeAsync(500);
+    await expect(done).resolves.toBe(false);
+    expect(h.calls.slice(asked).map(c => c.path)).toEqual([]);
+    expect(h.types().filter(type => type === 'GET_USER_SUCCESS' || type === 'GET_USER_FAILURE')).toEqual([]);
+    expect(h.store.getState().user.user).not.toEqual(RECORD);
   });
 });
 

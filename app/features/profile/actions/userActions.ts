@@ -5,6 +5,7 @@ import { errorTextForMessage } from '@/core/errors/errorText';
 import { language, t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
 import { selectIdToken, selectKORVOAPIToken } from '@/core/session/selectors';
+import { sessionKeptSince } from '@/core/session/sessionActions';
 import type { AppAction } from '@/state/types';
 import { navigateTo } from '../../auth/navigation';
 import { businessCode, isRecord, json, run } from '../../auth/thunk';
@@ -41,6 +42,8 @@ function passengerData(answer: unknown) {
  */
 export const getUser = (): AppThunk<Promise<boolean>, AuthReadableState> => async (dispatch, getState, api) => {
   dispatch({ type: 'GET_USER' });
+  // After a sign-out nothing of this passenger is stored, nor is anything more asked for them.
+  const kept = sessionKeptSince(api);
   try {
     const answer = await api.api(dispatch, getState, EndPoints.user);
     const loaded = passengerData(answer);
@@ -48,17 +51,26 @@ export const getUser = (): AppThunk<Promise<boolean>, AuthReadableState> => asyn
     if (!isRecord(loaded.user)) throw new UnreadableAnswer();
     await wait(AppConfig.refreshDelay);
     const state = getState();
-    if (selectIdToken(state) || selectKORVOAPIToken(state)) await run(dispatch, getFavoritePlaces());
-    await run(dispatch, getTncStatus());
-    await run(dispatch, getAddablePaymentMethods());
-    await run(dispatch, fetchSubscriptionPassTypes());
-    await run(dispatch, getSubscriptionPasses('active'));
-    await run(dispatch, getSubscriptionPasses('expired'));
+    const followUps = [
+      ...(selectIdToken(state) || selectKORVOAPIToken(state) ? [getFavoritePlaces] : []),
+      getTncStatus,
+      getAddablePaymentMethods,
+      fetchSubscriptionPassTypes,
+      () => getSubscriptionPasses('active'),
+      () => getSubscriptionPasses('expired'),
+    ];
+    for (const next of followUps) {
+      if (!kept()) return false;
+      await run(dispatch, next());
+    }
+    if (!kept()) return false;
     dispatch({ type: 'GET_USER_SUCCESS', ...loaded });
     return true;
   } catch (error) {
     logger.warn('Passenger refresh failed', failureFacts(error));
-    setTimeout(() => dispatch({ type: 'GET_USER_FAILURE', error: t('errors.generic') }), AppConfig.refreshDelay);
+    setTimeout(() => {
+      if (kept()) dispatch({ type: 'GET_USER_FAILURE', error: t('errors.generic') });
+    }, AppConfig.refreshDelay);
     return false;
   }
 };
