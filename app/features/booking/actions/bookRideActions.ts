@@ -87,16 +87,22 @@ const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]
 
 const NEARBY_STOP_RADIUS_METRES = 300;
 
+/** The stops near a place; an answer that lands after that side's place has moved is dropped. */
 export const getNearbyBusStops =
   (isFrom: boolean, longitude: number, latitude: number, maxDistance: number): BookingThunk<Promise<void>> =>
   async (dispatch, getState, api) => {
+    const stillThere = () => {
+      const { fromPlace, toPlace } = getState().bookRide;
+      const place = isFrom ? fromPlace : toPlace;
+      return place?.longitude === longitude && place.latitude === latitude;
+    };
     dispatch(getNearbyBusStopsStart());
     try {
       const answer = await api.api(dispatch, getState, EndPoints.getNearbyBusStops(longitude, latitude, maxDistance));
-      dispatch(getNearbyBusStopsSuccess(isFrom, listOf<BusStop>(dataOf(answer).bus_stops)));
+      if (stillThere()) dispatch(getNearbyBusStopsSuccess(isFrom, listOf<BusStop>(dataOf(answer).bus_stops)));
     } catch (error) {
       logger.warn('Nearby stops failed', failureFacts(error));
-      dispatch(getNearbyBusStopsFailure(genericErrorText()));
+      if (stillThere()) dispatch(getNearbyBusStopsFailure(genericErrorText()));
     }
   };
 

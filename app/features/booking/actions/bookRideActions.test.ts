@@ -1,0 +1,52 @@
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { describe, expect, it } from 'vitest';
+import { stubApiService } from '@/core/api/stubApiService';
+import { rootReducer } from '@/state/rootReducer';
+import type { Place } from '@/state/slices/placeSearch';
+import { selectFromPlace, selectToPlace } from './bookRideActions';
+
+const place = (name: string, latitude: number, longitude: number): Place => ({ name, latitude, longitude }) as Place;
+
+/** Each stop request waits until the test answers it, so answers can land in any order. */
+function harness() {
+  const waiting: Array<{ path: string; answer: () => void }> = [];
+  const api = stubApiService({
+    api: (_dispatch, _getState, path) =>
+      new Promise(resolve => {
+        const [, query = ''] = path.split('?');
+        const params = new URLSearchParams(query);
+        const at = { latitude: Number(params.get('lat')), longitude: Number(params.get('lon')) };
+        waiting.push({ path, answer: () => resolve({ data: { bus_stops: [{ id: `stop-${at.latitude}`, ...at }] } }) });
+      }),
+  });
+  const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+  const dispatch = (thunk: unknown) => store.dispatch(thunk as never) as unknown as Promise<void>;
+  return { store, dispatch, waiting, stops: () => store.getState().bookRide };
+}
+
+describe('stops near the chosen places', () => {
+  it('keeps the stops of the place chosen last when an earlier place is answered after it', async () => {
+    const h = harness();
+    const first = place('first', 1.1, 103.1);
+    const second = place('second', 1.2, 103.2);
+    const loads = [h.dispatch(selectFromPlace(first)), h.dispatch(selectFromPlace(second))];
+    expect(h.waiting).toHaveLength(2);
+    h.waiting[1]?.answer();
+    h.waiting[0]?.answer();
+    await Promise.all(loads);
+    expect(h.stops().fromNearbyBusStops.map(stop => stop.id)).toEqual(['stop-1.2']);
+  });
+
+  it('applies each side only to its own place, whichever answers first', async () => {
+    const h = harness();
+    const from = place('from', 1.3, 103.3);
+    const to = place('to', 1.4, 103.4);
+    const loads = [h.dispatch(selectFromPlace(from)), h.dispatch(selectToPlace(to))];
+    h.waiting[1]?.answer();
+    h.waiting[0]?.answer();
+    await Promise.all(loads);
+    expect(h.stops().fromNearbyBusStops.map(stop => stop.id)).toEqual(['stop-1.3']);
+    expect(h.stops().toNearbyBusStops.map(stop => stop.id)).toEqual(['stop-1.4']);
+  });
+});
