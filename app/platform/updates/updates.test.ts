@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { signedBytes } from './packageSignature.web';
 import { SyncStatus, type SyncStatusCode } from './types';
-import { INSTALLED_LABEL_KEY, createWebUpdateService, type VerifiedPackage } from './updates.web';
+import { INSTALLED_LABEL_KEY, UPDATE_REQUEST_TIMEOUT_MS, createWebUpdateService, type VerifiedPackage } from './updates.web';
 
 const subtle = globalThis.crypto.subtle;
 const base64 = (bytes: ArrayBuffer | Uint8Array) => btoa(String.fromCharCode(...new Uint8Array(bytes)));
@@ -30,7 +30,7 @@ function setup(pkg: PackageBody | null, options: { key?: string; installed?: str
   const store = new Map<string, string>(options.installed ? [[INSTALLED_LABEL_KEY, options.installed]] : []);
   const requested: string[] = [];
   const installed: VerifiedPackage[] = [];
-  const fetch = vi.fn(async (url: string): Promise<{ status: number; json(): Promise<unknown> }> => {
+  const fetch = vi.fn(async (url: string, _init: { signal: AbortSignal }): Promise<{ status: number; json(): Promise<unknown> }> => {
     requested.push(url);
     const data = url.includes('/package') ? pkg : pkg && { label: pkg.label, download_path: `/v1/fenmor/apps/updates/${String(pkg.label)}/package` };
     return { status: 200, json: async () => ({ data }) };
@@ -114,5 +114,27 @@ describe('over-the-air updates in the browser', () => {
     const t = setup(null);
     t.fetch.mockResolvedValueOnce({ status: 503, json: async () => ({}) });
     await expect(t.sync()).resolves.toBe(S.UNKNOWN_ERROR);
+  });
+
+  it('gives up on a download that stalls, so the update screen is left', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = setup({ label: 'v7' });
+      let signal: AbortSignal | undefined;
+      t.fetch.mockImplementationOnce(async () => ({ status: 200, json: async () => ({ data: { label: 'v7', download_path: '/v1/fenmor/apps/updates/v7/package' } }) }));
+      t.fetch.mockImplementationOnce((_url, init) => {
+        signal = init.signal;
+        return new Promise(() => undefined);
+      });
+      const done = t.sync();
+      await vi.advanceTimersByTimeAsync(UPDATE_REQUEST_TIMEOUT_MS - 1);
+      expect(t.statuses.at(-1)).toBe(S.DOWNLOADING_PACKAGE);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(done).resolves.toBe(S.UNKNOWN_ERROR);
+      expect(signal?.aborted).toBe(true);
+      expect(t.installed).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

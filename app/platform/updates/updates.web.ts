@@ -11,6 +11,8 @@ export * from './types';
 /** Where the label of the installed package is kept between runs. */
 export const INSTALLED_LABEL_KEY = 'updates.installedLabel';
 export const UPDATE_CHECK_PATH = '/v1/fenmor/apps/updates';
+/** A stalled check or download must not hold the update screen: each request gives up after this. */
+export const UPDATE_REQUEST_TIMEOUT_MS = 60_000;
 
 interface ResponseLike {
   readonly status: number;
@@ -28,11 +30,12 @@ export interface WebUpdateDependencies {
   /** Origin of the update server. */
   origin: string;
   appId: string;
-  fetch: (url: string) => Promise<ResponseLike>;
+  fetch: (url: string, init: { signal: AbortSignal }) => Promise<ResponseLike>;
   store: KeyValueStorage;
   /** Puts a verified package in place; the browser stand-in only records it. */
   install?: (pkg: VerifiedPackage) => Promise<void>;
   subtle?: SubtleCrypto;
+  requestTimeoutMs?: number;
 }
 
 class RefusedPackage extends Error {
@@ -46,6 +49,23 @@ async function dataOf(response: ResponseLike): Promise<unknown> {
   if (response.status < 200 || response.status > 299) throw new RefusedPackage(`update server answered ${response.status}`);
   const body = await response.json();
   return isRecord(body) ? body.data : undefined;
+}
+
+/** The `data` of an answer, answer and body within the time limit; past it the request is aborted. */
+async function dataWithin(deps: WebUpdateDependencies, url: string): Promise<unknown> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RefusedPackage('update request timed out'));
+    }, deps.requestTimeoutMs ?? UPDATE_REQUEST_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([deps.fetch(url, { signal: controller.signal }).then(dataOf), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
@@ -62,7 +82,7 @@ export function createWebUpdateService(deps: WebUpdateDependencies): UpdateServi
     if (deps.publicKey === '') return SyncStatus.UP_TO_DATE;
     const installed = (await deps.store.getItem(INSTALLED_LABEL_KEY)) ?? '';
     const query = `app_id=${encodeURIComponent(deps.appId)}&label=${encodeURIComponent(installed)}`;
-    const offer = await dataOf(await deps.fetch(`${deps.origin}${UPDATE_CHECK_PATH}?${query}`));
+    const offer = await dataWithin(deps, `${deps.origin}${UPDATE_CHECK_PATH}?${query}`);
     if (offer === null || offer === undefined) return SyncStatus.UP_TO_DATE;
     if (!isRecord(offer) || !isPlainId(offer.label) || !isSafeNextPagePath(offer.download_path)) {
       throw new RefusedPackage('unreadable update offer');
@@ -71,7 +91,7 @@ export function createWebUpdateService(deps: WebUpdateDependencies): UpdateServi
     if (label === installed) return SyncStatus.UP_TO_DATE;
 
     report(SyncStatus.DOWNLOADING_PACKAGE);
-    const pkg = await dataOf(await deps.fetch(`${deps.origin}${offer.download_path}`));
+    const pkg = await dataWithin(deps, `${deps.origin}${offer.download_path}`);
     const contents = isRecord(pkg) ? decodeBase64(pkg.contents) : null;
     if (!isRecord(pkg) || pkg.label !== label || !contents) throw new RefusedPackage('unreadable package');
     if (!(await verifyPackageSignature(deps.publicKey, label, contents, pkg.signature, deps.subtle))) {
@@ -110,6 +130,6 @@ export const updateService: UpdateService = createWebUpdateService({
   publicKey: buildSettings.updatePublicKey,
   origin: httpOrigin(buildSettings.baseHost),
   appId: buildSettings.appId,
-  fetch: url => fetch(url),
+  fetch: (url, init) => fetch(url, init),
   store: flagStore,
 });
