@@ -91,5 +91,18 @@ describe('a ride booked for later on a day run, from the booking card', () => {
     await page.getByRole('link', { name: 'Back', exact: true }).click();
     await page.getByTestId('bulk-dates').waitFor({ state: 'detached' });
     await page.getByTestId('offer-request-another').waitFor();
+
+    // "See Manage Rides" lets the request go into ride details of that ride; back from there is the map,
+    // not the request-received view again.
+    const id = await state<string>('s.pickupService.pendingPickup.id');
+    await page.getByTestId('offer-see-manage-rides').click();
+    await page.getByTestId('ride-details-screen').waitFor();
+    expect(await state('s.rideDetails.trip?.id ?? null')).toBe(id);
+    await expect.poll(() => state('s.pickupService.pendingPickup?.id ?? null')).toBeNull();
+    await page.getByTestId('ride-details-back').click();
+    await page.getByTestId('booking-map-view').waitFor();
+    expect(await page.getByTestId('offer-request-received').count()).toBe(0);
+    expect(await state('s.pickupService.pendingPickup?.id ?? null')).toBeNull();
+    await page.screenshot({ path: 'e2e-out/booking-later-after-manage-rides.png' });
   });
 });

@@ -41,7 +41,13 @@ const MAX_OFFERS = 2;
 
 type RunShift = { departure_time: string; arrive_time: string; cutoff_booking_time: string };
 
-const LIVE_REQUEST_STATES = ['created', 'blocking_sent_offer', 'pending'];
+/** Requests whose offers are still being settled: the passenger's pending pickups, one at a time. */
+const SEARCHING_STATES = ['created', 'blocking_sent_offer'];
+/**
+ * A request received for later waits on the platform's decision; it is a ride of the upcoming list,
+ * not a pending pickup the app would take up again once the rider has left its offer screen.
+ */
+const LIVE_REQUEST_STATES = [...SEARCHING_STATES, 'pending'];
 const BOOKED_STATES = ['pending', 'prebooked', 'accepted_offer', 'waiting_for_vehicle', 'enroute'];
 const CANCELLABLE_STATES = [...LIVE_REQUEST_STATES, 'prebooked', 'accepted_offer', 'waiting_for_vehicle'];
 const UPCOMING_STATES = [...LIVE_REQUEST_STATES, 'prebooked', 'accepted_offer', 'waiting_for_vehicle', 'enroute'];
@@ -141,7 +147,7 @@ export class Dispatcher {
   }
 
   pendingPickups(passengerId: string): PickupRecord[] {
-    return this.pickupsOf(passengerId, LIVE_REQUEST_STATES);
+    return this.pickupsOf(passengerId, SEARCHING_STATES);
   }
 
   upcomingPickups(passengerId: string): PickupRecord[] {
@@ -182,7 +188,7 @@ export class Dispatcher {
     );
     if (input.tickets.some((t) => !offered.has(t.ticket_type))) throw refuse(1003, 'Ticket type not offered');
     const own = [...this.requests.values()].filter((r) => r.passengerId === passengerId);
-    if (own.some((r) => LIVE_REQUEST_STATES.includes(r.pickup.state) && r.pickup.state !== 'pending')) {
+    if (own.some((r) => SEARCHING_STATES.includes(r.pickup.state))) {
       throw refuse(1034, 'Passenger has a ride request in progress');
     }
     if (own.some((r) => BOOKED_STATES.includes(r.pickup.state) && Math.abs(this.requestedAt(r) - wanted) < OVERLAP_MS)) {

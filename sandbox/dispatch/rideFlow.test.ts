@@ -17,6 +17,7 @@ import {
   regetPendingPickup,
 } from '../../app/features/pickup/actions/pickupServiceActions';
 import { changeBookingTime, changeTimingType, selectService } from '../../app/state/actions/bookRideActions';
+import { resetPendingPickup } from '../../app/state/actions/pickupServiceActions';
 import type { Place } from '../../app/state/slices/placeSearch';
 import type { Pickup } from '@/domain/trips/records';
 import type { Sandbox } from '../server';
@@ -40,11 +41,12 @@ const advance = (ms: number) => admin(sandbox, 'clock', 'POST', { advance_ms: ms
 const timing = () => sandbox.dispatch.timing;
 
 /** Books a ride now and opens the pending pickup's socket, as the live-pickup service would. */
-async function bookAndListen(serviceId = 101, from = INTERCHANGE, to = TOWERS): Promise<string> {
+async function bookAndListen(serviceId = 101, from = INTERCHANGE, to = TOWERS, laterMs?: number): Promise<string> {
   app.dispatch(selectService(await app.serviceRecord(serviceId)));
   await app.dispatch(selectFromPlace(from));
   await app.dispatch({ type: 'SELECT_TO_PLACE', place: to });
   app.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 'pm_1' } });
+  if (laterMs !== undefined) app.dispatch(changeBookingTime(new Date(sandbox.dispatch.now() + laterMs)));
   await app.dispatch(getUpfrontPrice(ONE_ADULT));
   await app.dispatch(requestBooking(ONE_ADULT));
   const id = app.store.getState().pickupService.pendingPickup?.id;
@@ -243,13 +245,23 @@ describe('cancelling and listing', () => {
     // A ride for later while the first is under way: the server takes it, the app keeps the first.
     app.dispatch(changeBookingTime(new Date(sandbox.dispatch.now() + 2 * 3_600_000)));
     await app.dispatch(requestBooking(ONE_ADULT));
-    const later = sandbox.dispatch.pendingPickups('passenger-demo-1');
+    const later = sandbox.dispatch.upcomingPickups('passenger-demo-1').filter((p) => p.id !== id);
     expect(later.map((p) => p.state)).toEqual(['pending']);
 
     await app.dispatch(getPendingPickups());
     expect(app.store.getState().pickupService.pendingPickup?.id).toBe(id);
     await app.dispatch(getActivePickups());
     expect(app.store.getState().pickupService.activePickups.map((p) => p.id)).toEqual([id]);
+  });
+
+  it('does not hand a request received for later back as a pending pickup once the rider let it go', async () => {
+    const id = await bookAndListen(101, INTERCHANGE, TOWERS, 2 * 3_600_000);
+    expect(app.store.getState().pickupService.pendingPickup?.state).toBe('pending');
+    // Leaving the request-received view lets the request go and reads the lists again.
+    app.dispatch(resetPendingPickup());
+    await app.dispatch(getPendingPickups());
+    expect(app.store.getState().pickupService.pendingPickup).toBeNull();
+    expect(sandbox.dispatch.upcomingPickups('passenger-demo-1').map((p) => p.id)).toEqual([id]);
   });
 
   it('leaves out the nine inactive states, keeping the order', () => {
