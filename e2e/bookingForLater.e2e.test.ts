@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { heldRoutes, storeState } from './pageState';
+import { heldRoutes, mapDrawn, storeState } from './pageState';
 import { signInWithCode } from './signIn';
 import { admin, DEMO_PHONE, INTERCHANGE, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 
@@ -103,6 +103,7 @@ describe('a ride booked for later on a day run, from the booking card', () => {
     await page.getByTestId('booking-map-view').waitFor();
     expect(await page.getByTestId('offer-request-received').count()).toBe(0);
     expect(await state('s.pickupService.pendingPickup?.id ?? null')).toBeNull();
+    await mapDrawn(page, 'booking-map-view');
     await page.screenshot({ path: 'e2e-out/booking-later-after-manage-rides.png' });
   });
 });
