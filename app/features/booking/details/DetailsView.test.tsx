@@ -35,12 +35,12 @@ const answer = (amount: number) => ({
 });
 
 /** A store whose price requests wait until the test answers them, in any order. */
-function setUp() {
-  const pending: Array<(value: unknown) => void> = [];
-  const api = stubApiService({ api: () => new Promise(resolve => pending.push(resolve)) });
+function setUp(service: ServiceRecord = SERVICE) {
+  const pending: Array<{ resolve: (value: unknown) => void; reject: (error: unknown) => void }> = [];
+  const api = stubApiService({ api: () => new Promise((resolve, reject) => pending.push({ resolve, reject })) });
   const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
-  store.dispatch({ type: 'GET_SERVICES_SUCCESS', services: [SERVICE] });
-  store.dispatch({ type: 'SELECT_SERVICE', service: SERVICE });
+  store.dispatch({ type: 'GET_SERVICES_SUCCESS', services: [service] });
+  store.dispatch({ type: 'SELECT_SERVICE', service });
   store.dispatch({ type: 'SELECT_FROM_PLACE', place: PLACE });
   store.dispatch({ type: 'SELECT_TO_PLACE', place: { ...PLACE, place_id: '816', latitude: 1.27 } });
   store.dispatch({ type: 'SET_TICKETS', tickets: ONE });
@@ -80,14 +80,14 @@ describe('booking details card', () => {
     });
     expect(pending).toHaveLength(2);
     // The newer request answers first; the older one's late answer must not replace it.
-    await act(async () => pending[1]?.(answer(640)));
-    await act(async () => pending[0]?.(answer(320)));
+    await act(async () => pending[1]?.resolve(answer(640)));
+    await act(async () => pending[0]?.resolve(answer(320)));
     expect(screen.getByTestId('details-view-payable')).toHaveTextContent('S$6.4');
   });
 
   it('a press without a payment method marks that row, vibrates once and requests nothing; with one it submits', async () => {
     const { store, pending, onSubmit } = setUp();
-    await act(async () => pending[0]?.(answer(320)));
+    await act(async () => pending[0]?.resolve(answer(320)));
     const button = screen.getByTestId('details-view-button-request-ride');
     expect(button).toHaveTextContent('Continue');
     fireEvent.click(button);
@@ -100,7 +100,7 @@ describe('booking details card', () => {
     act(() => {
       store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'cash' } });
     });
-    await act(async () => pending[1]?.(answer(320)));
+    await act(async () => pending[1]?.resolve(answer(320)));
     expect(screen.getByTestId('details-view-payment-label')).toHaveTextContent('Pay onboard');
     fireEvent.click(screen.getByTestId('details-view-button-request-ride'));
     expect(onSubmit).toHaveBeenCalledWith(ONE);
@@ -112,7 +112,7 @@ describe('booking details card', () => {
     act(() => {
       store.dispatch({ type: 'SET_TICKETS', tickets: [] });
     });
-    await act(async () => pending[1]?.(answer(0)));
+    await act(async () => pending[1]?.resolve(answer(0)));
     expect(screen.queryByTestId('details-view-price')).toBeNull();
     expect(screen.getByTestId('details-view-passengers-label')).toHaveTextContent('Select passengers');
     fireEvent.click(screen.getByTestId('details-view-button-request-ride'));
@@ -121,5 +121,24 @@ describe('booking details card', () => {
     fireEvent.click(screen.getByTestId('details-view-button-passengers'));
     expect(openRoute).toHaveBeenCalledWith('PassengerSelection');
     expect(screen.getByTestId('details-view-passengers-label')).not.toHaveStyle({ color: 'rgb(217, 30, 54)' });
+  });
+
+  it.each([
+    ['shown', true],
+    ['not shown', false],
+  ])('with prices %s, a failed price offers its retry, and the button waits for the price it brings', async (_case, showPrice) => {
+    const service = { ...SERVICE, client_settings: JSON.stringify({ booking: { type: 'on_demand_only', show_price: showPrice }, passenger: { editable: true } }) };
+    const { store, pending } = setUp(service);
+    act(() => {
+      store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'cash' } });
+    });
+    await act(async () => pending.at(-1)?.reject(new TypeError('Network request failed')));
+    const button = screen.getByTestId('details-view-button-request-ride');
+    expect(button).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(screen.getByTestId('details-view-price-error'));
+    await act(async () => pending.at(-1)?.resolve(answer(320)));
+    expect(screen.queryByTestId('details-view-price-error')).toBeNull();
+    expect(screen.queryByTestId('details-view-payable') !== null).toBe(showPrice);
+    expect(screen.getByTestId('details-view-button-request-ride')).not.toHaveAttribute('aria-disabled', 'true');
   });
 });

@@ -162,7 +162,9 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
   const showPaymentRow = isPaymentConfigured(paymentConfiguration) && !free;
   const payment = paymentRowContent(chosen.payment_method_type, chosen.details?.card);
   const discountShown = isDiscountShown(upfrontPrice, config);
-  const line = config.booking?.show_price === true ? priceLine(bookRide.isGettingUpfrontPrice, upfrontPrice, discountShown, inLanguage) : null;
+  const pricing = priceLine(bookRide.isGettingUpfrontPrice, upfrontPrice, discountShown, inLanguage);
+  // The button waits on a price, so a failed one offers its retry even where prices are not shown.
+  const line = config.booking?.show_price === true || pricing.kind === 'error' ? pricing : null;
   const errors = [bookRide.requestBookingErrorString, invalidCard ? t(invalidCard) : null, hoursExceeded ? t('errors.tripDurationExceedsServiceHours') : null]
     .filter((text): text is string => Boolean(text))
     .join('\n');
