@@ -42,7 +42,14 @@ export function FixedTimeSelectionScreen({ navigation }: FixedTimeSelectionScree
     return () => clearInterval(timer);
   }, [selection]);
 
-  const shown = sheetType === 'arrival' ? lists.arrivals : lists.departures;
+  const listOf = (type: SheetTimingType) => (type === 'arrival' ? lists.arrivals : lists.departures);
+  const shown = listOf(sheetType);
+
+  // A departure kept across the toggle would be booked as an arrival at that time, and the other way round.
+  const toggle = (type: SheetTimingType) => {
+    setSheetType(type);
+    if (!listOf(type).some(time => sameInstant(selection, time))) setSelection(undefined);
+  };
 
   const confirm = () => {
     if (selection === undefined) return;
@@ -69,7 +76,7 @@ export function FixedTimeSelectionScreen({ navigation }: FixedTimeSelectionScree
           <Text size="larger" weight="semibold" center accessibilityRole="header">
             {t(fixedTitleKey(timingType))}
           </Text>
-          {showsShiftToggle(lists, config.algorithm) ? <ArriveByToggle selected={sheetType} onSelect={setSheetType} /> : null}
+          {showsShiftToggle(lists, config.algorithm) ? <ArriveByToggle selected={sheetType} onSelect={toggle} /> : null}
         </View>
       }
       FooterComponent={

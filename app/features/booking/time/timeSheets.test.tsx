@@ -92,6 +92,19 @@ describe('fixed shift sheet', () => {
     expect(Date.parse(String(store.getState().bookRide.bookingTime))).toBe(at('2026-12-28T11:00:00Z'));
   });
 
+  it('forgets a shift of the other list on the toggle, so a departure is never booked as an arrival', () => {
+    vi.setSystemTime(at('2026-12-28T10:00:00Z'));
+    const { seen } = setUp(shiftService(shifts), 'fixed');
+    fireEvent.click(screen.getByTestId('shift-2026-12-28T10:15:00Z'));
+    fireEvent.click(screen.getByTestId('arrive-by-arrival'));
+    expect(disabled(confirm())).toBe(true);
+    fireEvent.click(confirm());
+    expect(seen).not.toContain('CHANGE_TIMING_TYPE');
+    fireEvent.click(screen.getByTestId('arrive-by-departure'));
+    expect(screen.getAllByRole('radio').filter(card => card.getAttribute('aria-checked') === 'true')).toEqual([]);
+    expect(disabled(confirm())).toBe(true);
+  });
+
   it('with every shift past its cutoff says so, keeps confirm disabled and sends the booking back to the map on close', () => {
     vi.setSystemTime(at('2026-12-28T10:31:00Z'));
     const { seen, navigation } = setUp(shiftService(shifts), 'fixed');
