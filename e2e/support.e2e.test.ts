@@ -63,7 +63,7 @@ describe('support', () => {
     await page.getByText('Invalid email address.').waitFor();
     await expect.poll(() => disabled('feedback-email-submit')).toBe('true');
 
-    await email.fill('  sam@example.com ');
+    await email.fill('  sam@mail.example.net ');
     await page.getByTestId('feedback-email-submit').click();
     const password = page.getByTestId('feedback-password');
     await password.waitFor();
@@ -79,7 +79,7 @@ describe('support', () => {
     await password.fill(DEMO_PUBLIC_PASSWORD);
     await page.getByTestId('feedback-password-submit').click();
     await expect.poll(async () => (await userSlice()).registerEmailSuccess).toBe(true);
-    expect((await userSlice()).user?.email).toBe('sam@example.com');
+    expect((await userSlice()).user?.email).toBe('sam@mail.example.net');
     await page.screenshot({ path: 'e2e-out/support-feedback-registered.png' });
     expect(opened.context.pages()).toHaveLength(1);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ORGANIZATION_ID } from './seed';
 import type { Sandbox } from './server';
-import { lastCode, sandboxPerFile } from './testSupport';
+import { lastCode, mainSession, sandboxPerFile } from './testSupport';
 
 let sandbox: Sandbox;
 sandboxPerFile(started => {
@@ -37,5 +37,19 @@ describe('e-mail sign-up without a company code', () => {
     expect(answer.body.data?.organization).toMatchObject({ id: DEMO_ORGANIZATION_ID });
     const again = await call('GET', `${base}/verify_login/username/${encodeURIComponent(email)}?organization_alias=`);
     expect(again.body.data).toMatchObject({ should_login: true });
+  });
+
+  it('tells a signed-in passenger that an address of any domain is free, and that a used one is taken', async () => {
+    const { id_token: token } = await mainSession(sandbox);
+    const ask = async (login: string) => {
+      const answer = await fetch(`${sandbox.mainUrl}${base}/verify_login/username/${encodeURIComponent(login)}?organization_alias=`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      return { status: answer.status, body: (await answer.json()) as { data?: Record<string, unknown> } };
+    };
+    const free = await ask('sam@nowhere.example');
+    expect(free.status).toBe(200);
+    expect(free.body.data).toMatchObject({ should_login: false });
+    expect((await ask('pat@example.com')).body.data).toMatchObject({ should_login: true });
   });
 });

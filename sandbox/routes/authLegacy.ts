@@ -3,11 +3,12 @@ import type { SeedOrganization } from '../seedAuth';
 import type { SandboxState } from '../state';
 import { DEMO_ORGANIZATION_ID } from '../seed';
 import { type StoredPassenger, authStoreOf } from './authStore';
-import { business, input, organizationRecord, textOf, tooManyCodes } from './authHelpers';
+import { business, input, organizationRecord, sessionFrom, textOf, tooManyCodes } from './authHelpers';
 
 /**
  * The older sign-in of the main API (answers under `data`):
- *   GET  /v1/fenmor/authentication/verify_login/username/:login?organization_alias= -> {should_login, employee, login_status}
+ *   GET  /v1/fenmor/authentication/verify_login/username/:login?organization_alias= -> {should_login, employee, login_status};
+ *        1508 for an unknown address outside the open domains, unless a signed-in passenger asks
  *   GET  /v1/fenmor/authentication/verify_org/:alias -> {configuration}; 1025 unknown alias
  *   POST /v1/fenmor/authentication/request_otp {employee_id | mobile | email} -> {}
  *   POST /v1/fenmor/authentication/register {organization_alias, login_id, password, employee_id, mobile, otp, name}
@@ -54,7 +55,7 @@ export function legacyAuthRoutes(router: Router, state: SandboxState): void {
   };
 
   router
-    .route('GET', `${base}/verify_login/username/:login`, ({ params, query }) => {
+    .route('GET', `${base}/verify_login/username/:login`, ({ params, query, headers }) => {
       const { organization, known } = scope(query.get('organization_alias'));
       if (!known) return business(404, 1025, 'No organisation has this code');
       const passenger = store.findByLogin(organization?.id, params.login);
@@ -62,6 +63,10 @@ export function legacyAuthRoutes(router: Router, state: SandboxState): void {
         if (organization === undefined) {
           const open = signUpOrganizationOf(params.login);
           if (open === undefined || store.organization(open)?.settings.public_registration !== true) {
+            // A signed-in passenger asks whether an address is free to add; only a sign-up needs an open domain.
+            if (sessionFrom(state, headers) !== undefined) {
+              return { status: 200, body: { data: { should_login: false, login_status: 'no_access' } } };
+            }
             return business(404, 1508, 'No passenger has this login');
           }
           return { status: 200, body: { data: { should_login: false, login_status: 'allowed' } } };
