@@ -22,6 +22,7 @@ import {
   DEMO_ORGANIZATION_ALIAS,
   DEMO_PUBLIC_PASSWORD,
 } from './seedAuth';
+import { EMPLOYEES, EMPLOYEE_ORGANIZATION_IDS } from './seedEmployees';
 import type { Sandbox } from './server';
 import { actionRecorder, admin as sandboxAdmin, hostOf, lastCode, sandboxRecaptcha, sandboxApi, sandboxPerFile } from './testSupport';
 import type { AppThunk } from '../app/state/types';
@@ -212,12 +213,18 @@ describe('public sign-in', () => {
     expect(state.auth.password).toBeUndefined();
   });
 
-  it('passes a refused password on as the server error, with its business code', async () => {
+  it('passes a refused password on as the server error, with its business code, and a block after five', async () => {
     const c = client();
     const failure = await c.dispatch(c.korvo.publicLogin('Wrong#2024', DEMO_ORGANIZATION_ID, PUBLIC_PHONE)).catch((e: unknown) => e);
 
     expect(failure).toBeInstanceOf(AppError);
     expect(failure).toMatchObject({ code: 401, httpCode: 400 });
+    expect(c.store.getState().korvoapiSession.session).toBeUndefined();
+
+    // Five in a row block the password step for a while, the right password too.
+    for (let i = 0; i < 4; i++) await c.dispatch(c.korvo.publicLogin('Wrong#2024', DEMO_ORGANIZATION_ID, PUBLIC_PHONE)).catch(() => undefined);
+    const blocked = await c.dispatch(c.korvo.publicLogin(DEMO_PUBLIC_PASSWORD, DEMO_ORGANIZATION_ID, PUBLIC_PHONE)).catch((e: unknown) => e);
+    expect(blocked).toMatchObject({ code: 2012, data: { blocked_until: expect.any(Number) } });
     expect(c.store.getState().korvoapiSession.session).toBeUndefined();
   });
 
@@ -321,16 +328,44 @@ describe('public sign-in', () => {
     expect(signup).not.toHaveProperty('email');
 
     c.clear();
+    const staff = EMPLOYEE_ORGANIZATION_IDS.id;
     const activated = (await c.dispatch(
-      c.korvo.activatePassenger(DEMO_ORGANIZATION_ID, 'EMP-001', { device_type: 'email', device_id: 'erin.new@democo.example' }),
+      c.korvo.activatePassenger(staff, EMPLOYEES.withoutPhone.employeeId, { device_type: 'email', device_id: 'stf.new@staffco.example' }),
     )) as { session: { token: string } };
     expectAntiAbuseRequest(c, '/passenger/v1/passenger', {
-      organization_id: DEMO_ORGANIZATION_ID,
-      employee_id: 'EMP-001',
-      activate_with: { email: 'erin.new@democo.example' },
+      organization_id: staff,
+      employee_id: EMPLOYEES.withoutPhone.employeeId,
+      activate_with: { email: 'stf.new@staffco.example' },
     });
     expect(bodyOf(c.sent[0])).not.toHaveProperty('email');
     expect(activated.session.token).toEqual(expect.any(String));
+  });
+
+  it('refuses to activate a passenger who has a contact already, so nobody can put their own phone on that account', async () => {
+    const c = client();
+    const refused = await c
+      .dispatch(c.korvo.activatePassenger(DEMO_ORGANIZATION_ID, 'EMP-001', { device_type: 'phone', device_id: '+6599998888' }))
+      .catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(AppError);
+    expect((refused as AppError).httpCode).toBe(400);
+    expect(await admin('GET', 'otps?device_id=%2B6599998888')).toEqual([]);
+  });
+
+  it('blocks the code step after five wrong codes in a row, with the seconds left, even for the right code', async () => {
+    const c = client();
+    const requested = (await c.dispatch(c.korvo.publicOtpRequest(DEMO_ORGANIZATION_ID, PUBLIC_PHONE))) as {
+      session: { session: { token: string } };
+    };
+    const token = requested.session.session.token;
+    const code = await lastCode(sandbox, PUBLIC_PHONE.device_id);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const verify = (otp: string) => c.dispatch(c.korvo.publicVerifyOTP(otp, 'phone', token)).catch((e: unknown) => e as AppError);
+    for (let i = 0; i < 5; i++) expect((await verify(wrong))?.code).toBe(2003);
+
+    const blocked = await verify(code);
+    expect(blocked?.code).toBe(2012);
+    expect((blocked?.data as { blocked_until?: number } | undefined)?.blocked_until).toBeGreaterThan(240);
+    expect(c.store.getState().korvoapiSession.session).toBeUndefined();
   });
 
   it("lets a caller's Authorization replace the held bearer while x-qx-token keeps the session token", async () => {

@@ -45,6 +45,39 @@ export const tooManyCodes = (): HandlerResult => business(429, 429, 'Too many co
 export const wrongCode = (): HandlerResult => business(400, 2003, 'This code is invalid');
 export const notSignedIn = (): HandlerResult => ({ status: 401, body: { message: 'Not signed in' } });
 
+/** Wrong codes or passwords in a row before a step is blocked, and for how long. */
+export const WRONG_ATTEMPTS = 5;
+export const BLOCK_MS = 5 * 60 * 1000;
+
+/**
+ * Counts a passenger's wrong answers to one step (a code, a password); the limit's one blocks the
+ * step for a while, refused with 2012 and the seconds left. Kept on the stored record, so that a
+ * reset of the sign-in data clears it too.
+ */
+export class AttemptLimiter {
+  private readonly records = new WeakMap<StoredPassenger, { count: number; blockedUntil: number }>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** The refusal while the step is blocked for the passenger, else undefined. */
+  blocked(passenger: StoredPassenger): HandlerResult | undefined {
+    const record = this.records.get(passenger);
+    if (record === undefined || record.blockedUntil <= this.now()) return undefined;
+    return business(400, 2012, 'Too many attempts', { blocked_until: Math.ceil((record.blockedUntil - this.now()) / 1000) });
+  }
+
+  wrong(passenger: StoredPassenger): void {
+    const record = this.records.get(passenger) ?? { count: 0, blockedUntil: 0 };
+    record.count += 1;
+    if (record.count >= WRONG_ATTEMPTS) Object.assign(record, { count: 0, blockedUntil: this.now() + BLOCK_MS });
+    this.records.set(passenger, record);
+  }
+
+  right(passenger: StoredPassenger): void {
+    this.records.delete(passenger);
+  }
+}
+
 /** A live session of either API named by the bearer. */
 export function sessionFrom(state: SandboxState, headers: IncomingHttpHeaders): SandboxSession | undefined {
   return state.sessions.byAccessToken(bearerToken(headers));

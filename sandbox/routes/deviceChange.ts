@@ -3,7 +3,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { HandlerResult, Router } from '../router';
 import type { SandboxState } from '../state';
 import { type AuthStore, type StoredPassenger, authStoreOf, organizationPassenger } from './authStore';
-import { antiAbuseRefused, business, input, notSignedIn, passesAntiAbuse, sessionFrom, textOf, tooManyCodes } from './authHelpers';
+import { AttemptLimiter, antiAbuseRefused, business, input, notSignedIn, passesAntiAbuse, sessionFrom, textOf, tooManyCodes } from './authHelpers';
 import { bearerToken, header } from './bearer';
 
 type ContactKind = 'phone' | 'email';
@@ -27,11 +27,6 @@ interface ChoiceGrant {
 }
 
 const GRANT_TTL_MS = 10 * 60 * 1000;
-/** Wrong passwords in a row before the change is blocked, and for how long. */
-export const DEVICE_CHANGE_ATTEMPTS = 5;
-export const DEVICE_CHANGE_BLOCK_MS = 5 * 60 * 1000;
-// Kept on the stored record, so that a reset of the sign-in data clears it too.
-const failuresOf = new WeakMap<StoredPassenger, { count: number; blockedUntil: number }>();
 const grantsByStore = new WeakMap<AuthStore, Map<string, ChangeGrant | ChoiceGrant>>();
 
 const EMAIL = /^[^\s@()<>[\]\\,;:"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
@@ -79,6 +74,7 @@ function attach(passenger: StoredPassenger, type: ContactKind, device: string): 
  */
 export function deviceChangeRoutes(router: Router, state: SandboxState, now: () => number = Date.now): void {
   const store = authStoreOf(state);
+  const passwordAttempts = new AttemptLimiter(now);
   const grants = (): Map<string, ChangeGrant | ChoiceGrant> => {
     let map = grantsByStore.get(store);
     if (map === undefined) {
@@ -112,18 +108,14 @@ export function deviceChangeRoutes(router: Router, state: SandboxState, now: () 
       if (type !== 'email' && type !== 'phone') return business(400, 400, 'device_type must be "email" or "phone"');
       const password = typeof fields.password === 'string' ? fields.password : '';
       const adding = (type === 'email' ? passenger.email : passenger.phone) === undefined;
-      const record = failuresOf.get(passenger) ?? { count: 0, blockedUntil: 0 };
-      if (record.blockedUntil > now()) {
-        return business(400, 2012, 'Too many attempts', { blocked_until: Math.ceil((record.blockedUntil - now()) / 1000) });
-      }
+      const blocked = passwordAttempts.blocked(passenger);
+      if (blocked) return blocked;
       // Changing a device the passenger already has needs the password; adding a missing one needs the session.
       if (!(adding && password === '') && passenger.password !== undefined && passenger.password !== password) {
-        record.count += 1;
-        if (record.count >= DEVICE_CHANGE_ATTEMPTS) Object.assign(record, { count: 0, blockedUntil: now() + DEVICE_CHANGE_BLOCK_MS });
-        failuresOf.set(passenger, record);
+        passwordAttempts.wrong(passenger);
         return business(400, 400, 'Wrong password');
       }
-      failuresOf.delete(passenger);
+      passwordAttempts.right(passenger);
       return { status: 200, body: { session: { token: issue({ kind: 'change', passengerId: passenger.id, type, expiresAt: now() + GRANT_TTL_MS }) } } };
     })
     .route('POST', '/passenger/v1/change_otp_device', ({ body, headers }) => {

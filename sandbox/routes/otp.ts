@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import type { SandboxState } from '../state';
 import { authStoreOf } from './authStore';
 import {
+  AttemptLimiter,
   antiAbuseRefused,
   business,
   deviceIn,
@@ -25,7 +26,8 @@ import { passwordChangeCode } from './profileChange';
  *        -> {session: {session: {token}}, otp_recepient, otp_sent_to}
  *        with a session and {organization, email | phone} instead: the password-change code (./profileChange)
  *   POST /passenger/v1/passenger/resend (step bearer) {recaptcha_token, platform} -> {session: {token}}
- *   POST /passenger/v1/sessions/otp (step bearer) {device_type, otp} -> {session, organization, passenger}
+ *   POST /passenger/v1/sessions/otp (step bearer) {device_type, otp} -> {session, organization, passenger};
+ *        2003 a wrong code, 2012 {blocked_until} for a while after five in a row
  *   POST /passenger/v1/otps (session bearer) {phone} -> {}
  *   POST /passenger/v1/passenger/auth_otp {auth_id, phone | email, organization_id} -> {}
  *   POST /passenger/v1/password_resets {auth_id, organization_id, email, mobile} -> {otp: {phone, email}}
@@ -35,6 +37,7 @@ import { passwordChangeCode } from './profileChange';
  */
 export function otpRoutes(router: Router, state: SandboxState): void {
   const store = authStoreOf(state);
+  const codeAttempts = new AttemptLimiter();
 
   router
     .route('POST', '/v1/fenmor/authentication/request_otp', ({ body, headers }) => {
@@ -72,7 +75,13 @@ export function otpRoutes(router: Router, state: SandboxState): void {
       if (textOf(fields, 'device_type') !== grant.device.type) return business(400, 400, 'device_type does not match the code');
       const passenger = store.passengers.get(grant.passengerId);
       if (passenger === undefined) return business(404, 404, 'No such passenger');
-      if (!store.takeCode('sign_in', grant.device.id, fields.otp)) return wrongCode();
+      const blocked = codeAttempts.blocked(passenger);
+      if (blocked) return blocked;
+      if (!store.takeCode('sign_in', grant.device.id, fields.otp)) {
+        codeAttempts.wrong(passenger);
+        return wrongCode();
+      }
+      codeAttempts.right(passenger);
       if (passenger.status === 'deactivated') return business(400, 2001, 'The passenger is not active');
       if (grant.attach?.type === 'phone') passenger.phone = grant.attach.id;
       if (grant.attach?.type === 'email') passenger.email = grant.attach.id.toLowerCase();

@@ -2,6 +2,7 @@ import type { HandlerResult, Router } from '../router';
 import type { SandboxState } from '../state';
 import { type StoredPassenger, authStoreOf, organizationPassenger } from './authStore';
 import {
+  AttemptLimiter,
   antiAbuseRefused,
   business,
   deviceIn,
@@ -30,6 +31,7 @@ import {
  */
 export function passengerRoutes(router: Router, state: SandboxState): void {
   const store = authStoreOf(state);
+  const passwordAttempts = new AttemptLimiter();
 
   const signedInPassenger = (headers: Parameters<typeof sessionFrom>[1]): StoredPassenger | undefined => {
     const session = sessionFrom(state, headers);
@@ -81,6 +83,10 @@ export function passengerRoutes(router: Router, state: SandboxState): void {
     const passenger = employeeId === undefined ? undefined : store.findByDevice(organizationId, 'employee_id', employeeId);
     if (passenger === undefined) return business(404, 404, 'No passenger has this employee id');
     if (passenger.status === 'deactivated') return business(400, 2001, 'The passenger is not active');
+    // Only a passenger known by the employee id alone adds a contact here; one who has a contact signs in with it.
+    if (passenger.phone !== undefined || passenger.email !== undefined) {
+      return business(400, 400, 'This passenger signs in with their phone or e-mail');
+    }
     const device = deviceIn(typeof fields.activate_with === 'object' && fields.activate_with !== null ? (fields.activate_with as Record<string, unknown>) : {});
     if (device === undefined || device.type === 'employee_id') return business(400, 400, 'Activate with a phone or an e-mail');
     const holder = store.findByDevice(organizationId, device.type, device.id);
@@ -130,9 +136,13 @@ export function passengerRoutes(router: Router, state: SandboxState): void {
           : store.findByLogin(organizationId, login);
       if (passenger === undefined) return business(400, 401, 'Wrong login or password');
       if (passenger.status === 'deactivated') return business(400, 1016, 'The passenger is not active');
+      const blocked = passwordAttempts.blocked(passenger);
+      if (blocked) return blocked;
       if (passenger.password === undefined || passenger.password !== fields.password) {
+        passwordAttempts.wrong(passenger);
         return business(400, 401, 'Wrong login or password');
       }
+      passwordAttempts.right(passenger);
       if (passenger.twoFactor) {
         const contact = store.contactOf(passenger);
         if (contact === undefined) return business(400, 400, 'The passenger has no phone or e-mail');
