@@ -81,5 +81,8 @@ export function createPersistConfig(storage: KeyValueStorage): PersistConfig<Roo
     whitelist: [...PERSIST_WHITELIST],
     migrate: migrateStoredRecord,
     transforms: persistTransforms,
+    // The default gives up on a slow read after 5 s, starts on the initial state and then writes
+    // it over the stored record: the sessions and the passenger's data would be lost.
+    timeout: 0,
   };
 }

@@ -186,6 +186,25 @@ describe('persistence', () => {
     }
   });
 
+  it('waits for a slow read, and neither starts on the initial state nor writes over the record meanwhile', async () => {
+    vi.useFakeTimers();
+    try {
+      const stored = storedRecord({ session: { token: { id_token: 'kept', refresh_token: 'r' } } }, PERSIST_VERSION);
+      const storage = memoryStorage(stored);
+      const read = storage.getItem.bind(storage);
+      storage.getItem = key => new Promise(resolve => setTimeout(() => resolve(read(key)), 8000));
+      const { store, persistor } = createAppStore({ storage, api: fakeApi });
+      await vi.advanceTimersByTimeAsync(7000);
+      expect(persistor.getState().bootstrapped).toBe(false);
+      expect(storage.data.get('persist:root')).toBe(stored['persist:root']);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(persistor.getState().bootstrapped).toBe(true);
+      expect(store.getState().session.token).toEqual({ id_token: 'kept', refresh_token: 'r' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('writes the persisted slices back, under key "root" at version 3', async () => {
     const storage = memoryStorage();
     const store = await restored(storage);
