@@ -78,6 +78,24 @@ describe('durable writes of the persisted record', () => {
     expect(logs.map(l => l.facts)).toEqual([{ kind: 'Error' }, { kind: 'Error' }]);
   });
 
+  it('writes the whole record again at once after a passing fault, never a lighter one over it', async () => {
+    const storage = memoryStorage();
+    const written: string[] = [];
+    let faults = 1;
+    const closing = {
+      ...storage,
+      async setItem(key: string, value: string) {
+        written.push(value);
+        if (faults-- > 0) throw new DOMException('The database connection is closing.', 'InvalidStateError');
+        await storage.setItem(key, value);
+      },
+    };
+    const whole = record({ session: SESSION, user: { user: { id: 1 } }, _persist: { version: 3 } });
+    await durableWrites(closing, [1_000]).setItem('persist:root', whole);
+    expect(written).toEqual([whole, whole]);
+    expect(storage.data.get('persist:root')).toBe(whole);
+  });
+
   it('writes one value at a time, the newest winning over those still waiting, and settles every caller', async () => {
     const order: string[] = [];
     let release: () => void = () => undefined;

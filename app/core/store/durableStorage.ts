@@ -46,8 +46,8 @@ interface Pending {
 
 /**
  * Writes through `storage` one at a time, the newest value winning over any still waiting. A
- * failed write is logged (its kind only, never the content) and tried again later; meanwhile a
- * lighter record that still holds the sessions is stored, so a slice too large for any store can
+ * failed write is logged (its kind only, never the content), tried once more at once and again
+ * later; when the second try fails too, a lighter record that still holds the sessions is stored, so a slice too large for any store can
  * never keep a renewed token from being saved. Writes never reject.
  */
 export function durableWrites(storage: KeyValueStorage, delays: readonly number[] = WRITE_RETRY_DELAYS_MS): KeyValueStorage {
@@ -55,12 +55,12 @@ export function durableWrites(storage: KeyValueStorage, delays: readonly number[
   const running = new Set<string>();
   const retries = new Map<string, { timer: ReturnType<typeof setTimeout>; attempt: number }>();
 
-  const tryWrite = async (key: string, value: string): Promise<boolean> => {
+  const tryWrite = async (key: string, value: string, logged = true): Promise<boolean> => {
     try {
       await storage.setItem(key, value);
       return true;
     } catch (error) {
-      logger.warn('Stored state could not be written', { kind: failureKind(error) });
+      if (logged) logger.warn('Stored state could not be written', { kind: failureKind(error) });
       return false;
     }
   };
@@ -73,7 +73,9 @@ export function durableWrites(storage: KeyValueStorage, delays: readonly number[
         const current = retries.get(key);
         if (current) clearTimeout(current.timer);
         retries.delete(key);
-        if (!(await tryWrite(key, next.value))) {
+        // A passing fault (a connection the browser closed) gets one more try before a lighter
+        // record, which drops the passenger's data until the whole one is written again.
+        if (!(await tryWrite(key, next.value)) && !(await tryWrite(key, next.value, false))) {
           for (const lighter of lighterRecords(next.value)) {
             if (pending.has(key)) break;
             if (await tryWrite(key, lighter)) break;
