@@ -302,6 +302,16 @@ describe('the trip details card', () => {
     await screen.findByTestId('fare-breakdown-modal');
   });
 
+  it.each([
+    ['the server text in the display language', { total_price: 500, total_payable_formatted_localized: { 'en-us': 'S$5.00', 'th-th': '5,00 ดอลลาร์' } }, 'S$5.00'],
+    ['the total price text without a payable one', { total_price: 500, total_price_formatted_localized: { 'en-us': 'S$5.00' } }, 'S$5.00'],
+    ['the payable amount in its currency without a text', { total_price: 500, total_payable: 500 }, '5.00 SGD'],
+    ['"TBC" without a text or a payable amount', { total_price: 500 }, 'TBC'],
+  ])('prices a paid ride with %s', (_case, details, text) => {
+    renderPass(pickup({ price_details: { currency: 'sgd', ...details } }));
+    expect(screen.getByTestId('boarding-pass-cost')).toHaveTextContent(`Total fare${text}`);
+  });
+
   it('shows the link but no fare breakdown without a ticket configuration, and no payment row for a free ride', () => {
     renderPass(
       pickup({

@@ -141,7 +141,8 @@ export function BoardingPassContainer({ onTouchStartSlider, onTouchEndSlider }: 
   const currency = trip.currency;
   const zone = typeof trip.clientSettings?.time_zone === 'string' ? trip.clientSettings.time_zone : null;
   const payable = isPayable(trip);
-  const displayPrice = trip.price({ free: t('passengerSchedules.free'), inDisplayLanguage: () => undefined });
+  // The server's text in the display language; without one, the amount in its own currency.
+  const displayPrice = trip.price({ free: t('passengerSchedules.free'), inDisplayLanguage: inLanguage });
   const amount = trip.payableAmount();
   const priceText = !payable
     ? t('passengerSchedules.free')
