@@ -194,6 +194,20 @@ describe('the remarks editor', () => {
     await waitFor(() => expect(posts()).toEqual([{ method: 'post', path: '/v1/fenmor/v3/bookings/pk1/remarks', body: { remarks: '' } }]));
   });
 
+  it('starts afresh when another trip takes the pass, so a note typed for one is never saved to the other', async () => {
+    const user = userEvent.setup();
+    const { posts, store } = renderPass(pickup());
+    await user.click(screen.getByTestId('boarding-pass-add-note'));
+    await user.type(field(), 'Gate B');
+    act(() => {
+      store.dispatch(selectTripForRideDetails(Trip.fromPickup(pickup({ id: 'pk2', remarks: '' }))));
+    });
+    expect(screen.queryByLabelText('Add a note', { selector: 'textarea' })).toBeNull();
+    await user.click(screen.getByTestId('boarding-pass-add-note'));
+    expect(field().value).toBe('');
+    expect(posts()).toEqual([]);
+  });
+
   it('keeps a failed save\'s error, also after closing and opening again, until the next save', async () => {
     const user = userEvent.setup();
     let refuse = true;

@@ -63,8 +63,18 @@ export interface BoardingPassContainerProps {
   onTouchEndSlider?: () => void;
 }
 
-/** The passenger's pass for the trip ride details shows: arrival, boarding, code, cancel, rating and note. */
-export function BoardingPassContainer({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContainerProps) {
+const selectShownTripKey = (state: RootState) => String(state.rideDetails.trip?.id ?? '');
+
+/**
+ * The passenger's pass for the trip ride details shows: arrival, boarding, code, cancel, rating and
+ * note. When another trip takes its place (the live-pickup service opens a ride that is near), the
+ * pass starts afresh, so a note typed, a slide begun or a reason chosen for one trip never reaches the next.
+ */
+export function BoardingPassContainer(props: BoardingPassContainerProps) {
+  return <TripPass key={useSelector(selectShownTripKey)} {...props} />;
+}
+
+function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContainerProps) {
   const { trip, viewState, feedbackReasons, isGettingTripFeedbackReasons, isRatingTrip, cancellationReasons } =
     useSelector(selectRideDetails);
   const { vehicle_new } = useSelector(selectVehicle_new);
