@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
@@ -10,7 +10,10 @@ import { stubApiService } from '@/core/api/stubApiService';
 import { setLogSink } from '@/core/logger';
 import { createWebPush } from '@/platform/push/push.web';
 import { rootReducer, type RootState } from '@/state/rootReducer';
+import { showAlert } from '@/platform/alert/alert';
 import { NotificationsScreen } from './NotificationsScreen';
+
+vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
 
 const Stack = createStackNavigator();
 
@@ -85,5 +88,25 @@ describe('notifications screen', () => {
     mount((_path, method) => (method === 'get' ? { unread: 0, page: { more: false, next: null }, results: [] } : {}));
     await settle();
     expect(await screen.findByText('You have no notifications')).toBeTruthy();
+  });
+
+  it('reads a tapped ride once however often it is tapped, and says so when it cannot be read', async () => {
+    const ride = { ...entry(7, 'Your ride'), message: { __type: 'notification', value: { title: 'Your ride', message: 'body', actions: { open: { type: 'deep_link', content: 'ride_details/pk7' } } } } };
+    let release: () => void = () => undefined;
+    const { calls } = mount((path, method) => {
+      if (path.startsWith('/v1/fenmor/pickups/')) return new Promise((_resolve, reject) => (release = () => reject(new Error('offline'))));
+      return method === 'get' ? { unread: 1, page: { more: false, next: null }, results: [ride] } : {};
+    });
+    await settle();
+    const row = await screen.findByText('Your ride');
+    const reads = () => calls.filter(call => call.includes('/pickups/')).map(call => call.split(' ')[1]);
+    fireEvent.click(row);
+    await vi.waitFor(() => expect(reads()).toHaveLength(1));
+    fireEvent.click(row);
+    await settle();
+    expect(reads()).toEqual(['/v1/fenmor/pickups/pk7?hydrate=1']);
+    expect(showAlert).not.toHaveBeenCalled();
+    await act(async () => release());
+    await vi.waitFor(() => expect(showAlert).toHaveBeenCalledWith('', 'Oops, something went wrong! Please try again.'));
   });
 });

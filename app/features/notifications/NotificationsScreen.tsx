@@ -17,6 +17,8 @@ import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
 import { getNextNotifications, openRideDetailsForDeepLink, reloadNotifications } from './notificationActions';
 import { buildSections, entryAction, footerOf, type NotificationSection } from './notificationList';
+import { sayIfNotOpened } from './sayIfNotOpened';
+import { useOneAtATime } from '../auth/containers/useOneAtATime';
 
 export const NotificationsTestIds = {
   list: 'notifications-list',
@@ -49,13 +51,19 @@ export function NotificationsScreen({ push = platformPush }: NotificationsScreen
     return () => subscription.remove();
   }, [push, reload]);
 
+  const oneAtATime = useOneAtATime();
+  // A second tap while the ride is read opens it only once.
+  const openRide = useMemo(
+    () => oneAtATime((content: unknown) => sayIfNotOpened(dispatch(openRideDetailsForDeepLink(content)))),
+    [dispatch, oneAtATime],
+  );
   const onPressEntry = useCallback(
     (entry: NotificationMailboxItem) => {
       const action = entryAction(entry);
-      if (action?.type === 'deep_link') start(dispatch(openRideDetailsForDeepLink(action.content)));
+      if (action?.type === 'deep_link') start(openRide(action.content));
       else if (action?.type === 'url') start(dispatch(openWebView(action.content, '')));
     },
-    [dispatch],
+    [dispatch, openRide],
   );
 
   const footer = footerOf(slice);

@@ -101,15 +101,24 @@ export function pickupIdFromLink(content: unknown): string | undefined {
   return isPlainId(id) ? id : undefined;
 }
 
-/** Opens the ride a mailbox link names; anything else, or a failed read, does nothing. */
+/**
+ * Opens the ride a mailbox or push link names; a link to anything else does nothing. Resolves
+ * false when the ride could not be read (or its screens could not load), for the caller to say so.
+ */
 export const openRideDetailsForDeepLink =
-  (content: unknown): NotificationsThunk<Promise<void>> =>
+  (content: unknown): NotificationsThunk<Promise<boolean>> =>
   async dispatch => {
     const id = pickupIdFromLink(content);
-    if (id === undefined) return;
-    // The ride screens' actions come with their own chunk.
-    const { openRideDetailsModalForPickup } = await import('../trips/actions/rideDetailsActions');
-    await dispatch(openRideDetailsModalForPickup(id));
+    if (id === undefined) return true;
+    try {
+      // The ride screens' actions come with their own chunk.
+      const { openRideDetailsModalForPickup } = await import('../trips/actions/rideDetailsActions');
+      const opened: unknown = await dispatch(openRideDetailsModalForPickup(id));
+      return opened !== false;
+    } catch (error) {
+      logger.warn('Ride details could not be opened', failureFacts(error));
+      return false;
+    }
   };
 
 export const notificationActions = {

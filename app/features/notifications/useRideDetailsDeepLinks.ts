@@ -6,10 +6,11 @@ import { start } from '@/core/services/start';
 import { selectIsLoggedIn, selectKORVOAPIIsLoggedIn } from '@/core/session/selectors';
 import type { RootState } from '@/state/rootReducer';
 import { useAppDispatch } from '@/state/hooks';
+import { sayIfNotOpened } from './sayIfNotOpened';
 
 /**
  * A tapped push that names a ride (banner or system notification) opens that ride's details
- * while someone is signed in; the link's id is already checked to be a plain id.
+ * while someone is signed in, or says it could not; the link's id is already checked to be a plain id.
  */
 export function useRideDetailsDeepLinks(bus: EventBusType = EventBus): void {
   const dispatch = useAppDispatch();
@@ -19,7 +20,11 @@ export function useRideDetailsDeepLinks(bus: EventBusType = EventBus): void {
       const state = store.getState();
       if (typeof id !== 'string' || !(selectIsLoggedIn(state) || selectKORVOAPIIsLoggedIn(state))) return;
       // The ride screens' actions come with their own chunk.
-      start(import('../trips/actions/rideDetailsActions').then(({ openRideDetailsModalForPickup }) => dispatch(openRideDetailsModalForPickup(id))));
+      start(
+        sayIfNotOpened(
+          import('../trips/actions/rideDetailsActions').then(({ openRideDetailsModalForPickup }) => dispatch(openRideDetailsModalForPickup(id))),
+        ),
+      );
     };
     bus.on(Events.RideDetailsDeepLink, open);
     return () => bus.off(Events.RideDetailsDeepLink, open);

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 /**
  * Wraps a step so that it runs one at a time: a second tap or key press can land before the
@@ -6,14 +6,18 @@ import { useRef } from 'react';
  */
 export function useOneAtATime() {
   const busy = useRef(false);
-  return <A extends unknown[]>(step: (...args: A) => Promise<void>) =>
-    async (...args: A): Promise<void> => {
-      if (busy.current) return;
-      busy.current = true;
-      try {
-        await step(...args);
-      } finally {
-        busy.current = false;
-      }
-    };
+  // The same wrapper on every render, so a memoised handler built with it stays the same too.
+  return useCallback(
+    <A extends unknown[]>(step: (...args: A) => Promise<void>) =>
+      async (...args: A): Promise<void> => {
+        if (busy.current) return;
+        busy.current = true;
+        try {
+          await step(...args);
+        } finally {
+          busy.current = false;
+        }
+      },
+    [],
+  );
 }

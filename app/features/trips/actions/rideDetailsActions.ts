@@ -75,19 +75,20 @@ export const openRideDetailsModalForTrip =
     await navigateTo('RideDetailsModal', { shouldOpenBoardingPass });
   };
 
-/** Reads the trip first; a failed read opens nothing and says nothing. */
+/** Reads the trip first; a failed read opens nothing and resolves false, for the caller to say so. */
 export const openRideDetailsModalForPickup =
-  (pickupId: ServerId, shouldOpenBoardingPass = false): RideDetailsThunk<Promise<void>> =>
+  (pickupId: ServerId, shouldOpenBoardingPass = false): RideDetailsThunk<Promise<boolean>> =>
   async (dispatch, getState, api) => {
     let trip: Trip;
     try {
       trip = tripOf(await api.api(dispatch, getState, EndPoints.getPickup(pickupId)));
     } catch (error) {
       logger.warn('Ride details read failed', failureFacts(error));
-      return;
+      return false;
     }
     dispatch(selectTripForRideDetails(trip));
     await navigateTo('RideDetailsModal', { shouldOpenBoardingPass });
+    return true;
   };
 
 export const openBoardingPassModalForTrip =
