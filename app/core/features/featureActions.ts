@@ -3,6 +3,7 @@ import { AppConfig, type AppConfigType } from '../config/AppConfig';
 import { failureFacts, logger } from '../logger';
 import { parseAppVersion } from '../services/appVersion';
 import { selectAccessToken } from '../session/selectors';
+import { sessionKeptSince } from '../session/signOuts';
 import type { SessionReadableState } from '../session/types';
 import {
   appFeaturesReceived,
@@ -66,15 +67,17 @@ export function getNewAppFeatures(build: AppBuild = AppConfig): AppThunk<Promise
 export function getUserFeatures(): AppThunk<Promise<void>, SessionReadableState> {
   return async (dispatch, getState, api) => {
     dispatch(getUserFeaturesStart());
+    // Signed out meanwhile, perhaps with another passenger signed in since: not theirs either.
+    const kept = sessionKeptSince(api);
     try {
       const answer = await api.api(dispatch, getState, EndPoints.getUserFeatures);
       const settings = isRecord(answer) ? answer.settings : undefined;
       if (!isRecord(settings)) throw new UnreadableFeatures();
-      if (!selectAccessToken(getState())) return;
+      if (!selectAccessToken(getState()) || !kept()) return;
       dispatch(userFeaturesReceived(settings as UserFeatures));
     } catch (error) {
       logger.warn('Organisation settings could not be loaded', failureFacts(error));
-      dispatch(getUserFeaturesFailure());
+      if (kept()) dispatch(getUserFeaturesFailure());
     }
   };
 }

@@ -11,6 +11,7 @@ import userFeatures from '@/state/slices/userFeatures';
 import type { AppAction } from '@/state/types';
 import { editionDefaults } from './editionDefaults';
 import { getNewAppFeatures, getUserFeatures } from './featureActions';
+import { countSignOut } from '../session/signOuts';
 import { featureReducers } from './featureReducers';
 import {
   selectBrandingFeatures,
@@ -264,6 +265,19 @@ describe('feature actions', () => {
       },
       () => state,
     );
+    await getUserFeatures()(h.dispatch, h.getState, h.api);
+    expect(h.types()).toEqual(['GET_USER_FEATURES']);
+  });
+
+  it.each([
+    ['settings', async () => ({ settings: { features: { ride_booking: false } } })],
+    ['a failure', () => Promise.reject(new Error('down'))],
+  ])('drops %s of a passenger who signed out while another signed in since', async (_name, answer) => {
+    const h = harness(async () => {
+      // The sign-out and the next sign-in happen while the request is out.
+      countSignOut(h.api);
+      return answer();
+    });
     await getUserFeatures()(h.dispatch, h.getState, h.api);
     expect(h.types()).toEqual(['GET_USER_FEATURES']);
   });

@@ -7,6 +7,7 @@ import { EndPoints } from '../api/EndPoints';
 import type { ApiServiceType } from '../api/ApiClient';
 import { HTTPMethods } from '../constants/HTTPMethods';
 import { selectIdToken, selectKORVOAPIToken } from './selectors';
+import { countSignOut } from './signOuts';
 import type { SessionReadableState } from './types';
 import type { AppThunk } from '@/state/types';
 
@@ -44,18 +45,6 @@ const quietly = (request: Promise<unknown>): Promise<void> => request.then(
   () => undefined,
 );
 
-/** Sign-outs so far per API client. */
-const signOuts = new WeakMap<object, number>();
-
-/**
- * Taken when a request goes out; the check says whether no sign-out has happened since, so an
- * answer meant for the previous passenger is dropped instead of stored.
- */
-export function sessionKeptSince(api: object): () => boolean {
-  const at = signOuts.get(api) ?? 0;
-  return () => (signOuts.get(api) ?? 0) === at;
-}
-
 /** Sign-outs in flight per API client: one that starts while another runs joins it. */
 const signingOut = new WeakMap<object, Promise<void>>();
 
@@ -81,7 +70,7 @@ function resetPassengerState(dispatch: Parameters<AppThunk<unknown, SessionReada
 export const logOut = (): AppThunk<Promise<void>, SessionReadableState> => (dispatch, getState, api) =>
   runSignOut(api, async () => {
     const idToken = selectIdToken(getState());
-    signOuts.set(api, (signOuts.get(api) ?? 0) + 1);
+    countSignOut(api);
     resetPassengerState(dispatch);
     // The previous passenger's rides must not keep talking to this device.
     await api.closePickupWebSockets();

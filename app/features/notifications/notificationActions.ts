@@ -5,7 +5,7 @@ import { t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
 import { HTTPMethods } from '@/core/constants/HTTPMethods';
 import { selectIsLoggedIn, selectKORVOAPIIsLoggedIn } from '@/core/session/selectors';
-import { sessionKeptSince } from '@/core/session/sessionActions';
+import { sessionKeptSince } from '@/core/session/signOuts';
 import { isRecord } from '@/domain/trips/records';
 import {
   getNotificationsFailure,

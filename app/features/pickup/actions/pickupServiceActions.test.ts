@@ -13,6 +13,7 @@ import {
   cancelPendingPickup,
   connectPickupWebSocket,
   getActivePickups,
+  getPendingPickups,
 } from './pickupServiceActions';
 
 function harness(overrides: Partial<ApiServiceType>) {
@@ -92,6 +93,17 @@ describe('pickup-service actions', () => {
     h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk2', state: 'created' }], override: true });
     await cancelling;
     expect(h.store.getState().pickupService.pendingPickup).toMatchObject({ id: 'pk2', state: 'created' });
+  });
+
+  it('drops a pending pickup listed after a sign-out, which the next passenger could not replace', async () => {
+    let release: () => void = () => undefined;
+    const h = harness({ api: () => new Promise<void>(resolve => (release = resolve)).then(() => ({ data: { pickups: [{ id: 'pk8', state: 'created' }] } })) });
+    const fetching = h.dispatch(getPendingPickups());
+    await h.dispatch(logOut());
+    release();
+    await fetching;
+    expect(h.types()).not.toContain('GET_PENDING_PICKUPS_SUCCESS');
+    expect(h.store.getState().pickupService.pendingPickup).toBeNull();
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { EndPoints } from '../../../core/api/EndPoints';
 import { useActions } from '../../../core/hooks/useActions';
 import { failureFacts, logger } from '../../../core/logger';
-import { sessionKeptSince } from '../../../core/session/sessionActions';
+import { sessionKeptSince } from '../../../core/session/signOuts';
 import {
   acceptPendingPickupOfferFailure,
   acceptPendingPickupOfferStart,
@@ -60,8 +60,10 @@ export const isActivePickup = (pickup: Pickup): boolean =>
 
 /** A held pending pickup stays; failures reach the caller. */
 export const getPendingPickups = (): PickupThunk<Promise<void>> => async (dispatch, getState, api) => {
+  // A request of a passenger who has signed out meanwhile would be held for the next one.
+  const kept = sessionKeptSince(api);
   const answer = await api.api(dispatch, getState, EndPoints.getPendingPickups);
-  dispatch(getPendingPickupsSuccess(pickupsOf(answer)));
+  if (kept()) dispatch(getPendingPickupsSuccess(pickupsOf(answer)));
 };
 
 /** Resolves after success or failure, so callers may chain on it either way. */

@@ -5,7 +5,7 @@ import { errorTextForMessage } from '@/core/errors/errorText';
 import { language, t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
 import { selectIdToken, selectKORVOAPIToken } from '@/core/session/selectors';
-import { sessionKeptSince } from '@/core/session/sessionActions';
+import { sessionKeptSince } from '@/core/session/signOuts';
 import type { AppAction } from '@/state/types';
 import { navigateTo } from '../../auth/navigation';
 import { businessCode, isRecord, json, run } from '../../auth/thunk';

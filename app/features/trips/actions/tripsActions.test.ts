@@ -3,7 +3,9 @@ import { withExtraArgument } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '../../../core/api/stubApiService';
 import { setLogSink } from '../../../core/logger';
+import { logOut } from '../../../core/session/sessionActions';
 import { rootReducer } from '../../../state/rootReducer';
+import { tripsInitialState } from '../../../state/slices/lateInitialStates';
 import { selectHasUpcomingTrips, selectIsGettingUpcomingTrips, selectNextPastTripsPage } from '../../../state/tripsSelectors';
 import { REFRESH_DELAY_MS, getPastTrips, getUpcomingTrips, getUpcomingTripsForMonth, updateUpcomingTripsWithPickup } from './tripsActions';
 
@@ -35,6 +37,20 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setLogSink(restoreLog);
+});
+
+describe('lists after a sign-out', () => {
+  it.each([
+    ['upcoming', getUpcomingTrips, () => ({ data: { pickups: pickups(1, 2) } })],
+    ['past', () => getPastTrips(1), () => pastPage(1, 2)],
+    ['failed', getUpcomingTrips, () => new Error('offline')],
+  ])('drop the %s answer of a passenger who signed out before it was applied', async (_name, load, answer) => {
+    const h = harness(answer);
+    await h.dispatch(load());
+    await h.dispatch(logOut());
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect(h.trips()).toEqual(tripsInitialState);
+  });
 });
 
 describe('upcoming rides', () => {

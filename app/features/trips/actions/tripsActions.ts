@@ -1,6 +1,7 @@
 import { EndPoints } from '../../../core/api/EndPoints';
 import { useActions } from '../../../core/hooks/useActions';
 import { failureFacts, logger } from '../../../core/logger';
+import { sessionKeptSince } from '../../../core/session/signOuts';
 import {
   getPastTripsFailure,
   getPastTripsStart,
@@ -48,6 +49,8 @@ const listRequest =
   ): TripsThunk<Promise<void>> =>
   async (dispatch, getState, api) => {
     dispatch(start);
+    // The rides of a passenger who has signed out meanwhile must not reach the next one.
+    const kept = sessionKeptSince(api);
     let result: AppAction;
     try {
       result = read(dataOf(await api.api(dispatch, getState, path)));
@@ -55,7 +58,9 @@ const listRequest =
       logger.warn(what, failureFacts(error));
       result = failure(genericErrorText());
     }
-    setTimeout(() => dispatch(result), REFRESH_DELAY_MS);
+    setTimeout(() => {
+      if (kept()) dispatch(result);
+    }, REFRESH_DELAY_MS);
   };
 
 export const getUpcomingTrips = (): TripsThunk<Promise<void>> =>
