@@ -147,6 +147,33 @@ describe('socket router: the pending pickup', () => {
     expect(h.connected).toHaveLength(2 + RECONNECT_DELAYS_MS.length);
   });
 
+  it('opens the socket again at the next fetch once its reconnections ran out, with a fresh budget', async () => {
+    const h = harness({ '/v1/fenmor/user/pickups': { data: { pickups: [] } }, '/v1/fenmor/v3/bookings/upcoming': { data: { pickups: [] } } });
+    h.signIn();
+    h.service.start();
+    await flush();
+    h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'created' }] });
+    for (const delay of RECONNECT_DELAYS_MS) {
+      h.close('pk1', 1006);
+      await vi.advanceTimersByTimeAsync(delay);
+    }
+    h.close('pk1', 1006);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(h.connected).toHaveLength(1 + RECONNECT_DELAYS_MS.length);
+
+    h.bus.emit(Events.AppActive);
+    await flush();
+    expect(h.connected).toHaveLength(2 + RECONNECT_DELAYS_MS.length);
+    // The next close reconnects again, from the first step.
+    h.close('pk1', 1006);
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0] ?? 0);
+    expect(h.connected).toHaveLength(3 + RECONNECT_DELAYS_MS.length);
+    // A fetch while the socket is fine opens nothing more.
+    h.bus.emit(Events.AppActive);
+    await flush();
+    expect(h.connected).toHaveLength(3 + RECONNECT_DELAYS_MS.length);
+  });
+
   it('does not reconnect a socket whose pickup is no longer pending', async () => {
     const h = harness();
     h.service.start();

@@ -221,8 +221,9 @@ export class PickupService {
 
   private fetchPickups(): void {
     if (!this.isSignedIn()) return;
-    void this.dispatch<Promise<void>>(getPendingPickups()).catch((error: unknown) =>
-      logger.warn('Pending pickups failed', failureFacts(error)),
+    void this.dispatch<Promise<void>>(getPendingPickups()).then(
+      () => this.guard(() => this.reconnectGivenUp()),
+      (error: unknown) => logger.warn('Pending pickups failed', failureFacts(error)),
     );
     void this.dispatch<Promise<void>>(getActivePickups()).then(() =>
       this.guard(() => {
@@ -428,6 +429,20 @@ export class PickupService {
       if (this.running && stillWanted()) this.connect(pickupId);
     }, delayMs);
     this.reconnects.set(pickupId, entry);
+  }
+
+  /**
+   * The pending pickup's socket whose reconnections ran out was left to this fetch: the pickup is
+   * still held, so its id did not change and nothing else would open it again.
+   */
+  private reconnectGivenUp(): void {
+    const pendingId = this.state().pickupService.pendingPickup?.id;
+    if (pendingId === undefined) return;
+    const id = String(pendingId);
+    const entry = this.reconnects.get(id);
+    if (entry === undefined || entry.timer !== null || entry.used < this.delays.length) return;
+    this.reconnects.delete(id);
+    this.connect(id);
   }
 
   private clearReconnect(pickupId: string): void {
