@@ -27,6 +27,8 @@ export function PublicOTPInputContainer({ navigation, route }: AuthScreenProps<'
 
   const resend = oneResend(async () => {
     setLoading(true);
+    // Cleared first: the screen shows a text only when it changes, so a repeated failure would show nothing.
+    setErrorText(undefined);
     try {
       const answer = await run(korvoapiAuthActions.publicOtpRequestAgain(token.current));
       const session = isRecord(answer) && isRecord(answer.session) ? answer.session : undefined;
