@@ -3,6 +3,7 @@ import { lane } from './lane';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { EMPLOYEES, EMPLOYEE_COMPANY_CODES, EMPLOYEE_SIGNUP_PASSWORD, EMPLOYEE_TNC_URL } from '../sandbox/seedEmployees';
 import { launch, openPage } from './browser';
+import { currentRoute } from './pageState';
 import { sandbox } from './sandboxAdmin';
 import { latestCode } from './signIn';
 
@@ -99,6 +100,28 @@ describe('employee sign-up', () => {
     await page.getByTestId('menu-button').waitFor();
     await shot(page, '5-in-the-app');
     expect(await passenger(page)).toMatchObject({ name: 'Sasha Staff', phone: EMPLOYEES.withPhone.phone });
+  });
+
+  it('back from the code step to the welcome screen, Get started leads through the terms again', async () => {
+    await openSignup(page);
+    await page.getByTestId('employee-signup-login-field').fill(EMPLOYEES.withPhone.employeeId);
+    await page.getByTestId('employee-signup-login-submit').click();
+    await page.getByTestId('employee-signup-password-field').fill(EMPLOYEE_SIGNUP_PASSWORD);
+    await page.getByTestId('employee-signup-password-submit').click();
+    await page.getByTestId('otp-screen').waitFor();
+
+    // The sign-up cleared the organisation's settings; the welcome screen has them back.
+    const passed: string[] = [];
+    for (let step = 0; step < 6 && (await currentRoute(page)) !== 'Welcome'; step++) {
+      const before = (await currentRoute(page)) ?? '';
+      passed.push(before);
+      await page.locator('[aria-label="Back"]:visible').last().click();
+      await expect.poll(() => currentRoute(page)).not.toBe(before);
+    }
+    expect(passed).toEqual(['EmployeeVerificationOTPInput', 'EmployeePasswordInputSignup', 'EmployeeEmailInputSignup', 'TermsAndConditions']);
+    await shot(page, '6-back-at-welcome');
+    await page.getByTestId('welcome-get-started').click();
+    await page.frameLocator('iframe').getByText('Ride with care.').waitFor();
   });
 
   it('asks for a phone when the employee has none, and sends the code there', async () => {

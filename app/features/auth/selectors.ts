@@ -117,6 +117,9 @@ export const selectLoginOTP = ({ korvoapiAuth }: KorvoapiAuthSliceState) => ({
 
 export const selectRequestingOTP = (state: KorvoapiAuthSliceState) => state.korvoapiAuth.isRequestingOTP;
 
+/** The settings of the organisation the sign-in is for, as its look-up gave them. */
+export const selectChosenOrganizationSettings = (state: KorvoapiAuthSliceState) => state.korvoapiAuth.organization?.settings;
+
 export const selectLoginIDAndOrganization = selectNewVerificationOTP;
 
 export const selectLoginID = (state: KorvoapiAuthSliceState) => state.korvoapiAuth.cachedLoginID;

@@ -1,4 +1,5 @@
-import React from 'react';
+import React, { useCallback } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
 import { Image, PixelRatio, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { selectUserFeatures } from '@/core/features/selectors';
@@ -16,6 +17,8 @@ import { LegalNotice } from './LegalNotice';
 import { calculatePreferableLogoSize, logoRecordOf } from './logoSize';
 import { usePublicOrganization } from './usePublicOrganization';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { userFeaturesReceived } from '@/state/actions/featureActions';
+import { selectChosenOrganizationSettings } from '../selectors';
 
 export const WelcomeTestIds = { screen: 'welcome-screen', logo: 'welcome-logo', getStarted: 'welcome-get-started' } as const;
 
@@ -26,7 +29,16 @@ export function WelcomeScreen({ navigation }: AuthScreenProps<'Welcome'>) {
   const dispatch = useAppDispatch();
   const alias = publicRoutesAlias();
   const userFeatures = useAppSelector(selectUserFeatures);
+  const chosenSettings = useAppSelector(selectChosenOrganizationSettings);
   const publicLoaded = usePublicOrganization(alias);
+
+  // The employee sign-up clears the settings before its request; back here, they are the chosen
+  // organisation's again, so Get started still leads through its terms and its own sign-in.
+  useFocusEffect(
+    useCallback(() => {
+      if (!userFeatures && chosenSettings) dispatch(userFeaturesReceived(chosenSettings));
+    }, [chosenSettings, dispatch, userFeatures]),
+  );
   const { width } = useWindowDimensions();
 
   useBackHandler(() => {
