@@ -63,6 +63,16 @@ async function openSignup(p: Page) {
   await p.getByTestId('employee-signup-login-screen').waitFor();
 }
 
+/** From the first step, with an employee id and a password the rules take, to the sign-up's code. */
+async function toTheCode(p: Page, employeeId: string) {
+  await openSignup(p);
+  await p.getByTestId('employee-signup-login-field').fill(employeeId);
+  await p.getByTestId('employee-signup-login-submit').click();
+  await p.getByTestId('employee-signup-password-field').fill(EMPLOYEE_SIGNUP_PASSWORD);
+  await p.getByTestId('employee-signup-password-submit').click();
+  await p.getByTestId('otp-screen').waitFor();
+}
+
 const passenger = (p: Page) =>
   p.evaluate(() => (window as unknown as { __tavimo: { store: { getState(): { user: { user?: { name?: string; phone?: string } | null } } } } }).__tavimo.store.getState().user.user);
 
@@ -103,12 +113,7 @@ describe('employee sign-up', () => {
   });
 
   it('back from the code step to the welcome screen, Get started leads through the terms again', async () => {
-    await openSignup(page);
-    await page.getByTestId('employee-signup-login-field').fill(EMPLOYEES.withPhone.employeeId);
-    await page.getByTestId('employee-signup-login-submit').click();
-    await page.getByTestId('employee-signup-password-field').fill(EMPLOYEE_SIGNUP_PASSWORD);
-    await page.getByTestId('employee-signup-password-submit').click();
-    await page.getByTestId('otp-screen').waitFor();
+    await toTheCode(page, EMPLOYEES.withPhone.employeeId);
 
     // The sign-up cleared the organisation's settings; the welcome screen has them back.
     const passed: string[] = [];
@@ -144,12 +149,7 @@ describe('employee sign-up', () => {
   });
 
   it('when the passenger record does not load after the code, the name step saves the name and finishes the sign-in', async () => {
-    await openSignup(page);
-    await page.getByTestId('employee-signup-login-field').fill(EMPLOYEES.withPhone.employeeId);
-    await page.getByTestId('employee-signup-login-submit').click();
-    await page.getByTestId('employee-signup-password-field').fill(EMPLOYEE_SIGNUP_PASSWORD);
-    await page.getByTestId('employee-signup-password-submit').click();
-    await page.getByTestId('otp-screen').waitFor();
+    await toTheCode(page, EMPLOYEES.withPhone.employeeId);
 
     refusalsExpected = true;
     const fault = { api: 'main', method: 'GET', path: '/v1/fenmor/user', kind: 'status', status: 500, count: 1 };

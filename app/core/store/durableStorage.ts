@@ -47,8 +47,9 @@ interface Pending {
 /**
  * Writes through `storage` one at a time, the newest value winning over any still waiting. A
  * failed write is logged (its kind only, never the content), tried once more at once and again
- * later; when the second try fails too, a lighter record that still holds the sessions is stored, so a slice too large for any store can
- * never keep a renewed token from being saved. Writes never reject.
+ * later; when the second try fails too, a lighter record that still holds the sessions is stored,
+ * so a slice too large for any store can never keep a renewed token from being saved. Writes
+ * never reject.
  */
 export function durableWrites(storage: KeyValueStorage, delays: readonly number[] = WRITE_RETRY_DELAYS_MS): KeyValueStorage {
   const pending = new Map<string, Pending>();
