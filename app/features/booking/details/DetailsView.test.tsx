@@ -16,6 +16,8 @@ import { DetailsView } from './DetailsView';
 
 // Real glyphs without fetching the map.
 registerGlyphData('Ionicons', { glyphs: ionicons });
+// The card's map has tests of its own; drawn here it would need WebGL once its chunk has come.
+vi.mock('./DetailsMap', () => ({ DetailsMap: () => null }));
 
 const SERVICE: ServiceRecord = {
   id: 101,
