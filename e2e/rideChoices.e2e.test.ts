@@ -216,7 +216,8 @@ describe('time, payment and phone check from the booking card', () => {
     expect(code).toMatch(/^\d{6}$/);
     await page.screenshot({ path: 'e2e-out/ride-choices-code.png' });
     await page.getByTestId('otp-input-boxes').click();
-    await page.keyboard.type(code);
+    // Pasted as a message shows it, with a space, the code still submits at once.
+    await page.keyboard.insertText(`${code.slice(0, 3)} ${code.slice(3)}`);
 
     await page.getByTestId('otp-screen').waitFor({ state: 'detached' });
     await page.getByTestId('mobile-input-screen').waitFor({ state: 'detached' });

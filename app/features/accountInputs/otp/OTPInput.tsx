@@ -75,7 +75,8 @@ export function OTPInput({ numberOfDigits = 6, onCodeChange, error = '', label, 
     },
   }));
 
-  // Only digits, as the number pad gives; a pasted code loses its spaces.
+  // Only digits, as the number pad gives; a pasted code loses its spaces. No length cap on the
+  // field: the browser would cut "123 456" before the spaces go, so the slice caps it instead.
   const change = (text: string) => {
     const next = text.replace(/\D/g, '').slice(0, numberOfDigits);
     setAllSelected(false);
@@ -111,7 +112,6 @@ export function OTPInput({ numberOfDigits = 6, onCodeChange, error = '', label, 
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
-        maxLength={allSelected ? undefined : numberOfDigits}
         caretHidden
         aria-label={label}
         selection={allSelected ? { start: 0, end: code.length } : undefined}
