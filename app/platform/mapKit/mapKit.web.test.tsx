@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapContext, type MapContextValue } from './mapContext.web';
-import { FillLayer, LineLayer, ShapeSource, SymbolLayer } from './mapKit.web';
+import { FillLayer, Images, LineLayer, ShapeSource, SymbolLayer, type ImageEntry } from './mapKit.web';
 
 /** Just enough of the web map to see what the kit does with it. */
 function fakeMap(baseLayers: string[] = []) {
@@ -30,6 +30,11 @@ function fakeMap(baseLayers: string[] = []) {
     setPaintProperty: vi.fn(),
     setFilter: vi.fn(),
     setLayerZoomRange: vi.fn(),
+    hasImage: () => false,
+    removeImage: vi.fn(),
+    addImage: vi.fn(),
+    on: vi.fn(),
+    off: vi.fn(),
   };
   return map;
 }
@@ -93,5 +98,48 @@ describe('web map kit', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     rerender(<ShapeSource id="s" />);
     expect(value.pressSources.has('s')).toBe(false);
+  });
+
+  describe('images', () => {
+    /** Loads at once with the natural size its address says ("name-WxH"). */
+    class FakeImage {
+      naturalWidth = 0;
+      naturalHeight = 0;
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      set src(uri: string) {
+        const [, w, h] = /-(\d+)x(\d+)/.exec(uri) ?? [];
+        this.naturalWidth = Number(w);
+        this.naturalHeight = Number(h);
+        queueMicrotask(() => this.onload?.());
+      }
+    }
+
+    beforeEach(() => {
+      vi.stubGlobal('Image', FakeImage);
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+        drawImage: vi.fn(),
+        getImageData: (_x: number, _y: number, width: number, height: number) => ({ width, height }),
+      } as never);
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+
+    it.each<[string, ImageEntry, number, [number, number]]>([
+      ['a captured view at the screen ratio', { uri: 'shot-400x100', scale: 2 }, 2, [200, 50]],
+      ['a captured view on a denser screen', { uri: 'shot-300x90', scale: 3 }, 3, [100, 30]],
+      ['an icon with its size', { uri: 'icon-100x100', width: 24, height: 30 }, 2, [24, 30]],
+      ['a plain file', 'plain-20x10', 1, [20, 10]],
+    ])('shows %s at the size it has on screen', async (_case, entry, devicePixelRatio, points) => {
+      vi.stubGlobal('devicePixelRatio', devicePixelRatio);
+      const map = fakeMap();
+      renderIn(map, <Images images={{ marker: entry }} />);
+      await vi.waitFor(() => expect(map.addImage).toHaveBeenCalledTimes(1));
+      const [name, data, { pixelRatio }] = map.addImage.mock.calls[0] as [string, ImageData, { pixelRatio: number }];
+      expect(name).toBe('marker');
+      expect([data.width / pixelRatio, data.height / pixelRatio]).toEqual(points);
+    });
   });
 });

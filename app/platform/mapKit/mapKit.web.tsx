@@ -231,28 +231,37 @@ interface LoadedImage {
 }
 const imageCache = new Map<string, Promise<LoadedImage>>();
 
-function imageUri(entry: ImageEntry): { uri: string; width?: number; height?: number } | null {
+interface ImageFile {
+  uri: string;
+  width?: number;
+  height?: number;
+  /** Pixels per point of the file, as for a captured view. */
+  scale?: number;
+}
+
+function imageUri(entry: ImageEntry): ImageFile | null {
   if (typeof entry === 'string') return { uri: entry };
   const resolved = Image.resolveAssetSource?.(entry as never) ?? entry;
   const first = Array.isArray(resolved) ? resolved[0] : resolved;
   if (first && typeof first === 'object' && typeof (first as { uri?: unknown }).uri === 'string') {
-    const { uri, width, height } = first as { uri: string; width?: number; height?: number };
-    return { uri, width, height };
+    const { uri, width, height, scale } = first as ImageFile;
+    return { uri, width, height, ...(typeof scale === 'number' && scale > 0 ? { scale } : {}) };
   }
   return null;
 }
 
 // Vector images are drawn at twice their size at least, so icons stay sharp when the map scales them up.
-function loadImage(uri: string, width?: number, height?: number): Promise<LoadedImage> {
-  const key = `${uri}|${width}|${height}`;
+// A file with a scale holds that many pixels per point, so it shows at its natural size divided by it.
+function loadImage({ uri, width, height, scale = 1 }: ImageFile): Promise<LoadedImage> {
+  const key = `${uri}|${width}|${height}|${scale}`;
   let pending = imageCache.get(key);
   if (!pending) {
     pending = new Promise<LoadedImage>((resolve, reject) => {
       const img = new window.Image();
       img.onload = () => {
         const ratio = Math.max(2, Math.ceil(window.devicePixelRatio || 1));
-        const w = Math.max(1, Math.round((width ?? img.naturalWidth) * ratio));
-        const h = Math.max(1, Math.round((height ?? img.naturalHeight) * ratio));
+        const w = Math.max(1, Math.round((width ?? img.naturalWidth / scale) * ratio));
+        const h = Math.max(1, Math.round((height ?? img.naturalHeight / scale) * ratio));
         const canvas = document.createElement('canvas');
         canvas.width = w;
         canvas.height = h;
@@ -282,7 +291,7 @@ export function Images({ images, onImageMissing }: ImagesProps) {
     for (const [name, entry] of Object.entries(latest.current)) {
       const source = imageUri(entry);
       if (!source) continue;
-      loadImage(source.uri, source.width, source.height).then(
+      loadImage(source).then(
         ({ data, pixelRatio }) => {
           if (!current || !isAlive()) return;
           if (map.hasImage(name)) map.removeImage(name);
