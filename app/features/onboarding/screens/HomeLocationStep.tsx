@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useMemo } from 'react';
+import { selectUserFeatures } from '@/core/features/selectors';
 import { t } from '@/core/i18n';
 import type { Place } from '@/domain/places/Place';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -6,6 +7,7 @@ import type { RootState } from '@/state/rootReducer';
 import { getServiceTemplates } from '../../booking/actions/serviceLookupActions';
 import { MapLocationPicker } from '../../places/locationPicker/MapLocationPicker';
 import { saveHomePlace } from '../../profile/actions/homePlaceActions';
+import { countryFilterOf } from '../../profile/screens/HomeLocationScreen';
 import { serviceAreaOfTemplates } from '../homeLocationArea';
 
 const selectTemplates = (state: RootState) => state.serviceTemplates.serviceTemplates;
@@ -17,6 +19,8 @@ const selectTemplates = (state: RootState) => state.serviceTemplates.serviceTemp
 export function HomeLocationStep() {
   const dispatch = useAppDispatch();
   const templates = useAppSelector(selectTemplates);
+  // Searches keep to the organisation's country, as on the settings screen for the same place.
+  const country = countryFilterOf(useAppSelector(selectUserFeatures));
   // The service area comes from the templates the passenger may book; without them every place is inside.
   useEffect(() => {
     void dispatch(getServiceTemplates());
@@ -31,6 +35,7 @@ export function HomeLocationStep() {
       type="pickup"
       header={t('preferredPickup.selection.title')}
       geofence={geofence}
+      placeSearchArea={country}
       onSubmit={onSubmit}
     />
   );

@@ -36,7 +36,7 @@ const OPENING_CENTRE = defaultMapProps.centerCoordinate;
 
 const easeInEaseOut = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 
-const countryFilterOf = (settings: unknown): string => {
+export const countryFilterOf = (settings: unknown): string => {
   const features = (settings as { features?: { home_address_country?: unknown } } | null)?.features;
   return typeof features?.home_address_country === 'string' ? features.home_address_country : '';
 };
