@@ -15,7 +15,8 @@ const USER_FIELDS = ['name', 'email', 'birth_date', 'gender', 'locale'] as const
  *   GET  /v1/fenmor/user -> {data: {user_info, passenger_authentications, passenger_payment_methods}}
  *   PUT  /v1/fenmor/user {name?, email?, mobile?, birth_date?, gender?, locale?, home_*?, work_*?} -> the same;
  *        400 with the platform's validation text for a name over 30 characters
- *   PUT  /v1/fenmor/user/email {email, password} -> {}; 1503 wrong password, 1506 weak password
+ *   PUT  /v1/fenmor/user/email {email, password} -> {}; 1503 wrong password, 400 an address another passenger
+ *        of the organisation holds (any case), 1506 weak password
  *   GET  /passenger/v1/tnc -> {data: {tnc, is_accepted}}; POST /passenger/v1/tnc/accept {version} -> {data: {tnc}}
  *   GET, POST /v1/fenmor/places/favorites; DELETE /v1/fenmor/places/favorites/:id
  */
@@ -61,8 +62,14 @@ export function accountRoutes(router: Router, state: SandboxState): void {
         const password = textOf(fields, 'password');
         if (email === undefined) return business(400, 400, 'email is required');
         if (passenger.password !== undefined && passenger.password !== password) return business(400, 1503, 'Invalid password');
+        // An address is a login: two accounts holding one would make sign-in pick either.
+        const wanted = email.toLowerCase();
+        const held = [...store.passengers.values()].some(
+          (p) => p.id !== passenger.id && p.organizationId === passenger.organizationId && p.email?.toLowerCase() === wanted,
+        );
+        if (held) return business(400, 400, 'This email is already in use');
         if (store.passwordProblems(password, passenger.organizationId).length > 0) return business(400, 1506, 'The password is too weak');
-        passenger.email = email.toLowerCase();
+        passenger.email = wanted;
         passenger.password = password;
         return { status: 200, body: {} };
       }),
