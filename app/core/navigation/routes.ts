@@ -41,13 +41,6 @@ export type RootStackParamList = { Main: NavigatorScreenParams<MainSwitchParamLi
 /** The container's own stack, whose one screen hosts the app services and the root stack. */
 export type ContainerParamList = { Container: NavigatorScreenParams<RootStackParamList> | undefined };
 
-/**
- * Routes that actions already go to but no navigator declares yet (their screens are not built):
- * navigating there changes nothing until a navigator declares them, and then they move to its list.
- */
-export type PendingParamList = {
-  CommutePassSettings: undefined;
-};
 
 /**
  * Every route of every navigator, by name. The navigation service finds the navigator that
@@ -65,8 +58,7 @@ export type AppParamList = ContainerParamList &
   FeedbackStackParamList &
   ManageRidesParamList &
   ManageRidesTabsParamList &
-  RideBookingParamList &
-  PendingParamList;
+  RideBookingParamList;
 
 export type AppRouteName = keyof AppParamList;
 

@@ -33,7 +33,7 @@ export function SettingsScreen({ showAlert = defaultAlert }: SettingsScreenProps
 
   const open = useCallback(
     (action: Open) => {
-      // Every route here is declared by the settings stack (or is still to come there).
+      // Every route here is declared by the settings stack.
       const go = navigation.navigate as (name: string, params?: object) => void;
       go(action.route, 'params' in action ? action.params : undefined);
       if (action.event) logEvent(action.event);

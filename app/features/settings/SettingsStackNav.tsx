@@ -3,8 +3,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import { defaultHeaderOptions, newHeaderOptions, noHeaderOptions, type AppStackOptions } from '@/core/navigators/headerOptions';
+import { useAppSelector } from '@/state/hooks';
 import { Colors } from '@/ui/theme/Colors';
 import { PaymentSelectionScreen } from '../booking/payment';
+import { commutePassSettingsScreens } from '../commutePass/commutePassSettingsScreens';
 import { PrivacyPolicyScreen } from '../legal/PrivacyPolicyScreen';
 import { TermsAndConditionsScreen } from '../legal/TermsAndConditionsScreen';
 import { CardDetailsContainer } from '../payments/CardDetailsContainer';
@@ -24,6 +26,7 @@ import { ChangePasswordOtpVerifyContainer } from '../profile/passwordChange/Chan
 import { HomeLocationScreen } from '../profile/screens/HomeLocationScreen';
 import { UserProfileContainer } from '../profile/userProfile/UserProfileContainer';
 import { SettingsScreen } from './SettingsScreen';
+import { selectCommutePassOn } from './settingsSections';
 import type { SettingsStackParamList, SettingsStackScreenParamList } from './types';
 
 const Outer = createStackNavigator<SettingsStackParamList>();
@@ -45,6 +48,7 @@ function ReferralRoute() {
 }
 
 export function SettingsStackScreen() {
+  const commutePassOn = useAppSelector(selectCommutePassOn);
   return (
     <Inner.Navigator initialRouteName="Settings" screenOptions={screenOptions}>
       <Inner.Screen name="Settings" component={SettingsScreen} options={() => kitHeader(t('settings.title'))} />
@@ -80,6 +84,11 @@ export function SettingsStackScreen() {
       <Inner.Screen name="ChangePasswordOtpVerify" component={ChangePasswordOtpVerifyContainer} options={kitHeader()} />
       <Inner.Screen name="ChangePasswordInput" component={ChangePasswordInputContainer} options={kitHeader()} />
       <Inner.Screen name="SetPasswordInput" component={SetPasswordInputContainer} options={kitHeader()} />
+      {commutePassOn
+        ? commutePassSettingsScreens.map(route => (
+            <Inner.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
+          ))
+        : null}
     </Inner.Navigator>
   );
 }

@@ -16,6 +16,7 @@ import type { AppDispatch } from '@/state/types';
 import { registerGlyphData } from '@/ui/icons/glyphStore';
 import { GenderModalTestIds } from '../accountInputs/userInfo/GenderModal';
 import { UserInfoInputTestIds } from '../accountInputs/userInfo/UserInfoInputScreen';
+import { CommutePassSettingsTestIds } from '../commutePass/commutePassSettingsScreens';
 import { SettingsStackNav } from './SettingsStackNav';
 import { NavigatorHost } from '@/test/NavigatorHost';
 
@@ -135,6 +136,33 @@ describe('settings list', () => {
     await waitFor(() => expect(store.getState().korvoapiSession.session).toBeUndefined());
     expect(store.getState().user.user).toBeFalsy();
     expect(server.fetches).toContain('/passenger/v1/sessions/logout');
+  });
+});
+
+describe('commute pass', () => {
+  const hasRoute = (name: string) => navigationRef.getRootState()?.routes[0]?.state?.routeNames?.includes(name) ?? false;
+
+  it('its row opens its settings page, whose FAQ link and back chevron work; the routes come and go with the switch', async () => {
+    open({ commute_pass: true });
+    expect(hasRoute('CommutePassSettings')).toBe(true);
+    await press(row('commutePass.title'));
+    await waitFor(() => expect(focused()).toBe('CommutePassSettings'));
+    expect(screen.getAllByText(t('commutePass.title')).length).toBeGreaterThan(0);
+    // Without the pass's records the subscription cannot be switched.
+    expect(top(CommutePassSettingsTestIds.toggle).querySelector('[role="switch"]')?.getAttribute('aria-disabled')).toBe('true');
+    const faq = vi.fn();
+    EventBus.on(Events.FAQ, faq);
+    await press(CommutePassSettingsTestIds.findOutMore);
+    EventBus.off(Events.FAQ, faq);
+    expect(faq).toHaveBeenCalledTimes(1);
+    await press('back-button');
+    await waitFor(() => expect(focused()).toBe('Settings'));
+
+    act(() => {
+      store.dispatch({ type: 'GET_USER_FEATURES_SUCCESS', userFeatures: { features: { commute_pass: false } } });
+    });
+    await waitFor(() => expect(hasRoute('CommutePassSettings')).toBe(false));
+    expect(screen.queryByTestId(row('commutePass.title'))).toBeNull();
   });
 });
 

@@ -27,6 +27,10 @@ export function isSwitchOn(userFeatures: UserFeaturesState, name: string): boole
   return Boolean(features && typeof features === 'object' && features[name]);
 }
 
+/** Whether the commute pass's settings routes belong in the stack. */
+export const selectCommutePassOn = (state: { readonly userFeatures: UserFeaturesState }): boolean =>
+  isSwitchOn(state.userFeatures, 'commute_pass');
+
 /** The settings list for the organisation's switches; a section without rows is left out. */
 export function settingsSections(userFeatures: UserFeaturesState): SettingsSection[] {
   const on = (name: string) => isSwitchOn(userFeatures, name);

@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { CommutePassSettingsParamList } from '../commutePass/commutePassSettingsScreens';
 import type { TermsAndConditionsParams } from '../legal/TermsAndConditionsScreen';
 import type { CardDetailsParams } from '../payments/CardDetailsContainer';
 import type { UserProfileOTPInputParams } from '../profile/mobileChange/UserProfileOTPInputScreen';
@@ -25,7 +26,7 @@ export type SettingsStackScreenParamList = {
   ChangePasswordOtpVerify: undefined;
   ChangePasswordInput: undefined;
   SetPasswordInput: undefined;
-};
+} & CommutePassSettingsParamList;
 
 /** The side menu's settings entry: a modal stack around the inner stack. */
 export type SettingsStackParamList = {
