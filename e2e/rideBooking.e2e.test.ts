@@ -14,7 +14,8 @@ pagePerTest(
   opened => {
     ({ page, errors } = opened);
   },
-  { geolocation: INTERCHANGE, permissions: ['geolocation'] },
+  // A phone's screen: two pixels to the point, as captured map callouts are.
+  { geolocation: INTERCHANGE, permissions: ['geolocation'], deviceScaleFactor: 2 },
 );
 
 
@@ -93,6 +94,26 @@ async function toTheCard() {
   await expect
     .poll(() => drawnLayerIds(page, 'details-map-view'), { timeout: 15_000 })
     .toEqual(expect.arrayContaining(['fromPinLayer', 'fromPlaceViewShotPlayer', 'toPinLayer', 'toPlaceViewShotLayer']));
+  // Each callout shows on the map at the size it was drawn in, not the pixel ratio times that.
+  const calloutSizes = await page.evaluate(() => {
+    type Drawn = { data: { width: number; height: number }; pixelRatio: number };
+    const map = (window as unknown as { __tavimoMaps: Record<string, { getImage(name: string): Drawn | undefined }> }).__tavimoMaps['details-map-view'];
+    const onMap = ['fromPlaceViewShot', 'toPlaceViewShot'].map(name => {
+      const image = map?.getImage(name);
+      return image ? [image.data.width / image.pixelRatio, image.data.height / image.pixelRatio] : null;
+    });
+    const drawn = [...document.querySelectorAll('[aria-hidden="true"]')]
+      .filter(node => /^(PICK-UP|DROP-OFF)/.test(node.textContent ?? '') && getComputedStyle(node).position === 'absolute')
+      .map(node => node.getBoundingClientRect())
+      .map(box => [box.width, box.height]);
+    return { onMap, drawn };
+  });
+  expect(calloutSizes.drawn).toHaveLength(2);
+  calloutSizes.onMap.forEach((size, index) => {
+    const [width = 0, height = 0] = calloutSizes.drawn[index] ?? [];
+    expect(size?.[0]).toBeCloseTo(width, -0.5);
+    expect(size?.[1]).toBeCloseTo(height, -0.5);
+  });
   const cardTop = (await page.getByTestId('details-view-card').boundingBox())?.y ?? 0;
   const width = page.viewportSize()?.width ?? 0;
   await expect
