@@ -111,6 +111,8 @@ interface Request {
   input: BookingInput;
   scenario: DispatchScenario | undefined;
   offers: Offer[];
+  /** Each offer's fare by its uid: offers are priced stop to stop, and the accepted one prices the ride. */
+  offerFares: Map<string, Fare>;
   timeOutAt: number | undefined;
   vehicle: DispatchVehicle | undefined;
   timers: ClockTimer[];
@@ -141,17 +143,22 @@ export class Dispatcher {
 
   /** Ids of this passenger's pickups in creation order. */
   pickupsOf(passengerId: string, states: readonly string[]): PickupRecord[] {
-    return [...this.requests.values()]
-      .filter((r) => r.passengerId === passengerId && states.includes(r.pickup.state))
-      .map((r) => this.view(r));
+    return this.requestsOf(passengerId, states).map((r) => this.view(r));
+  }
+
+  private requestsOf(passengerId: string, states: readonly string[]): Request[] {
+    return [...this.requests.values()].filter((r) => r.passengerId === passengerId && states.includes(r.pickup.state));
   }
 
   pendingPickups(passengerId: string): PickupRecord[] {
     return this.pickupsOf(passengerId, SEARCHING_STATES);
   }
 
+  /** Soonest ride first: the app lists them in the order they come. Rides at the same time keep their booking order. */
   upcomingPickups(passengerId: string): PickupRecord[] {
-    return this.pickupsOf(passengerId, UPCOMING_STATES);
+    return this.requestsOf(passengerId, UPCOMING_STATES)
+      .sort((a, b) => this.rideTime(a) - this.rideTime(b))
+      .map((r) => this.view(r));
   }
 
   pickup(passengerId: string, id: string): PickupRecord {
@@ -240,6 +247,7 @@ export class Dispatcher {
   accept(passengerId: string, pickupId: string, offerUid: string): PickupRecord {
     const request = this.own(passengerId, pickupId);
     const offer = request.offers.find((o) => o.uid === offerUid);
+    const fare = request.offerFares.get(offerUid);
     if (offer === undefined) throw refuse(1039, 'No such offer', 404);
     if (request.pickup.state === 'blocking_sent_offer' && request.timeOutAt !== undefined && this.now() >= request.timeOutAt) {
       this.expire(request);
@@ -261,6 +269,8 @@ export class Dispatcher {
       dropoff_time: offer.estimated_dropoff_time,
       max_pickup_time: offer.max_pickup_time,
       price_details: structuredClone(offer.price_details),
+      // The breakdown describes the booked ride, which runs between the offer's stops.
+      price_breakdown: fare === undefined ? request.pickup.price_breakdown : structuredClone(fare.breakdown),
       registration_number: vehicle?.registration_number ?? '',
       service_number: vehicle?.service_number ?? '',
     });
@@ -423,6 +433,13 @@ export class Dispatcher {
     return departureTime ?? destinationTime ?? Date.parse(String(request.pickup.created_at));
   }
 
+  /** When the ride picks the passenger up: the booked pick-up time once known, else the time asked for. */
+  private rideTime(request: Request): number {
+    const boardTime = String(request.pickup.board_time);
+    const boardAt = Date.parse(boardTime);
+    return boardTime !== ZERO_DATE && Number.isFinite(boardAt) ? boardAt : this.requestedAt(request);
+  }
+
   private create(
     passengerId: string,
     service: ServiceSeed,
@@ -472,6 +489,7 @@ export class Dispatcher {
       input,
       scenario,
       offers: [],
+      offerFares: new Map(),
       timeOutAt: undefined,
       vehicle: undefined,
       timers: [],
@@ -592,7 +610,9 @@ export class Dispatcher {
       const pickupAt = now + Math.max(vehicleSeconds, walkSeconds) * 1000;
       const dropoffAt = pickupAt + (metresBetween(from, to) / RIDE_SPEED_MPS + 60) * 1000;
       const fare = fareFor(service, from, to, input.tickets, input.paymentMethodType);
-      offers.push(this.offer(request, offers.length + 1, from, to, pickupAt, dropoffAt, fare));
+      const offer = this.offer(request, offers.length + 1, from, to, pickupAt, dropoffAt, fare);
+      request.offerFares.set(offer.uid, fare);
+      offers.push(offer);
     }
     return offers;
   }

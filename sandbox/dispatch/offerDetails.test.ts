@@ -1,7 +1,7 @@
 import polyline from '@mapbox/polyline';
 import { describe, expect, it } from 'vitest';
-import { getUpfrontPrice, requestBooking, selectFromPlace } from '../../app/features/booking/actions/bookRideActions';
-import { cancelPendingPickup, connectPickupWebSocket } from '../../app/features/pickup/actions/pickupServiceActions';
+import { getUpfrontPrice, openRideDetailsAfterOfferAccept, requestBooking, selectFromPlace } from '../../app/features/booking/actions/bookRideActions';
+import { acceptOfferForPendingPickup, cancelPendingPickup, connectPickupWebSocket } from '../../app/features/pickup/actions/pickupServiceActions';
 import { handleViewWaypoint, type StreetViewParams, type WaypointPhoto } from '../../app/features/waypoints/handleViewWaypoint';
 import { selectService } from '../../app/state/actions/bookRideActions';
 import type { Offer } from '@/domain/trips/records';
@@ -70,6 +70,27 @@ describe('offers on the sandbox', () => {
     // A walk that follows the streets bends at least once.
     const pier = list.find(offer => offer.offer_pickup_location_info === 'Ferry Pier');
     expect(polyline.decode(String(pier?.pickup_walking_route), 5).length).toBeGreaterThan(2);
+  });
+
+  it("breaks down the accepted offer's price, not the price of the requested places", async () => {
+    const { id, offers: list } = await offers();
+    const requested = app.store.getState().pickupService.pendingPickup?.price_details?.total_payable;
+    // Offers run stop to stop: take one whose price differs from the one of the requested places.
+    const chosen = list.find(offer => offer.price_details?.total_payable !== requested);
+    if (!chosen?.uid) throw new Error('every offer costs what the requested places cost');
+    await app.dispatch(acceptOfferForPendingPickup(id, chosen.uid));
+    await app.dispatch(openRideDetailsAfterOfferAccept(id));
+    const ride = app.store.getState().bookRide.rideDetailsTrip?.data;
+    const offered = chosen.price_details;
+    const breakdown = ride?.price_breakdown;
+    // The boarding pass's total and the breakdown's total describe the same ride.
+    expect(ride?.price_details?.total_payable).toBe(offered?.total_payable);
+    expect(breakdown?.payable).toMatchObject({ amount: offered?.total_payable, formatted_localized: offered?.total_payable_formatted_localized });
+    expect(breakdown?.price).toMatchObject({ amount: ride?.price_details?.total_price, formatted: offered?.total_price_formatted });
+    expect(breakdown?.discount?.amount).toBe(offered?.total_discount);
+    expect(breakdown?.currency).toBe(chosen.currency);
+    const base = (breakdown?.fare_breakdown?.base ?? []).reduce((sum, line) => sum + (line.payable?.amount ?? 0), 0);
+    expect(base).toBe(ride?.price_details?.total_price);
   });
 
   it('resolves a cancel with nothing once done, and with the failure text when the server refuses', async () => {

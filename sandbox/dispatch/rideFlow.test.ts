@@ -16,6 +16,7 @@ import {
   isActivePickup,
   regetPendingPickup,
 } from '../../app/features/pickup/actions/pickupServiceActions';
+import { getUpcomingTrips } from '../../app/features/trips/actions/tripsActions';
 import { changeBookingTime, changeTimingType, selectService } from '../../app/state/actions/bookRideActions';
 import { resetPendingPickup } from '../../app/state/actions/pickupServiceActions';
 import type { Place } from '../../app/state/slices/placeSearch';
@@ -262,6 +263,19 @@ describe('cancelling and listing', () => {
     await app.dispatch(getPendingPickups());
     expect(app.store.getState().pickupService.pendingPickup).toBeNull();
     expect(sandbox.dispatch.upcomingPickups('passenger-demo-1').map((p) => p.id)).toEqual([id]);
+  });
+
+  it('lists the upcoming rides soonest first, whatever order they were booked in', async () => {
+    const tomorrow = await bookAndListen(101, INTERCHANGE, TOWERS, 20 * 3_600_000);
+    app.dispatch(resetPendingPickup());
+    app.dispatch(changeBookingTime(new Date(sandbox.dispatch.now() + 3 * 3_600_000)));
+    await app.dispatch(requestBooking(ONE_ADULT));
+    const tonight = app.store.getState().pickupService.pendingPickup?.id;
+    expect(tonight).toBeDefined();
+    await advance(timing().decideDelayMs);
+    await app.dispatch(getUpcomingTrips());
+    const state = await app.until((s) => !s.trips.isGettingUpcomingTrips && s.trips.upcomingTrips.length > 0);
+    expect(state.trips.upcomingTrips.map((t) => t.id)).toEqual([tonight, tomorrow]);
   });
 
   it('leaves out the nine inactive states, keeping the order', () => {
