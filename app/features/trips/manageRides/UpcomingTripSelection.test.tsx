@@ -13,11 +13,21 @@ import { getTripCancellationReasonsSuccess } from '@/state/actions/rideDetailsAc
 import { getUpcomingTripsSuccess } from '@/state/actions/tripsActions';
 import { rootReducer } from '@/state/rootReducer';
 import type { AlertButton } from '@/platform/alert/alert';
+import type * as ReactNative from 'react-native';
 
 const alerts = vi.hoisted(() => [] as Array<{ title: string; message?: string; buttons?: readonly AlertButton[] }>);
 vi.mock('@/platform/alert/alert', () => ({
   showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => alerts.push({ title, message, buttons }),
 }));
+
+// The web has no pull gesture: a button stands in for it and calls the list's refresh.
+vi.mock('react-native', async (importOriginal) => {
+  const native = await importOriginal<typeof ReactNative>();
+  const { createElement } = await import('react');
+  const RefreshControl = ({ onRefresh, children }: { onRefresh?: () => void; children?: React.ReactNode }) =>
+    createElement('div', null, createElement('button', { 'data-testid': 'pull-to-refresh', onClick: onRefresh }), children);
+  return { ...native, RefreshControl };
+});
 
 import { UpcomingTripSelection } from './UpcomingTripSelection';
 
@@ -39,13 +49,17 @@ const ride = (id: string, fare: number, currency: string | null = null): Pickup 
 const Stack = createStackNavigator();
 const ManageRides = () => <div data-testid="manage-rides-stub" />;
 
-function renderSelection(rides: Pickup[], { cancelFails = false, reasonsLoaded = false } = {}) {
+function renderSelection(rides: Pickup[], { cancelFails = false, reasonsLoaded = false, upcomingFails = [] as boolean[] } = {}) {
   const requests: string[] = [];
+  const upcomingOutcomes = [...upcomingFails];
   const api = stubApiService({
     api: async (_d, _g, path, method = 'get', _h, body) => {
       requests.push(`${String(method).toUpperCase()} ${path}${body ? ` ${String(body)}` : ''}`);
       if (path.includes('bulk_cancel') && cancelFails) throw new Error('offline');
-      if (path.includes('/upcoming')) return { data: { pickups: [] } };
+      if (path.includes('/upcoming')) {
+        if (upcomingOutcomes.shift() === true) throw new Error('offline');
+        return { data: { pickups: [] } };
+      }
       if (path.includes('/history')) return { data: { triphistory: [], triphistory_meta: { page: 1, limit: 20, count: 0 } } };
       if (path.includes('cancellation_reasons')) return { data: { reasons: [{ id: 11, reason: 'Plans changed', with_details: false }] } };
       return { data: {} };
@@ -154,6 +168,32 @@ describe('the multi-cancel screen', () => {
     expect(requests).toHaveLength(1);
     expect(screen.getByText('Selected (2)')).toBeTruthy();
     expect(screen.queryByTestId('upcoming-trip-selection')).not.toBeNull();
+  });
+
+  const pullToRefresh = async () => {
+    fireEvent.click(screen.getByTestId('pull-to-refresh'));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+  };
+
+  it.each([
+    ['a pull to refresh', pullToRefresh],
+    [
+      'the reload after a cancellation',
+      async () => {
+        tick('b');
+        pressCancel();
+        await answerYes();
+        await screen.findByTestId('cancellation-feedback');
+        await act(() => vi.advanceTimersByTimeAsync(300));
+      },
+    ],
+  ])('says that %s failed instead of looking like no rides, until a reload succeeds', async (_what, reload) => {
+    renderSelection([ride('a', 0), ride('b', 0)], { reasonsLoaded: true, upcomingFails: [true] });
+    await reload();
+    expect(screen.queryByTestId('selection-row-a')).toBeNull();
+    expect(screen.getByText('Oops, something went wrong! Please try again.')).toBeTruthy();
+    await pullToRefresh();
+    expect(screen.queryByText('Oops, something went wrong! Please try again.')).toBeNull();
   });
 
   it('shows a ride with its vehicle estimates, and TBC where a time is not known', () => {

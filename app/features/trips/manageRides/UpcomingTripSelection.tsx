@@ -120,7 +120,7 @@ const SelectionRow = memo(function SelectionRow({ trip, selected, vehicle, onTog
 export function UpcomingTripSelection() {
   const navigation = useNavigation<StackNavigationProp<ManageRidesParamList>>();
   const dispatch = useAppDispatch();
-  const { upcomingTrips } = useAppSelector(selectTrips);
+  const { upcomingTrips, upcomingTripsError } = useAppSelector(selectTrips);
   const vehicleUpdates = useAppSelector(selectVehicleUpdates);
   const reasons = useAppSelector(selectCancellationReasons);
   const [selection, setSelection] = useState<Trip[]>([]);
@@ -206,7 +206,17 @@ export function UpcomingTripSelection() {
         renderItem={renderItem}
         ItemSeparatorComponent={Divider}
         ListHeaderComponent={upcomingTrips.length > 0 ? Divider : null}
-        ListFooterComponent={upcomingTrips.length > 0 ? Divider : null}
+        ListFooterComponent={
+          <>
+            {upcomingTrips.length > 0 ? <Divider /> : null}
+            {/* A failed reload empties the list: say so, or it reads as "no rides". */}
+            {upcomingTripsError ? (
+              <Text center italic style={styles.error}>
+                {upcomingTripsError}
+              </Text>
+            ) : null}
+          </>
+        }
         refreshControl={<RefreshControl refreshing={busy} onRefresh={() => void dispatch(getUpcomingTrips())} />}
       />
       <BottomBar>
@@ -259,6 +269,7 @@ const styles = StyleSheet.create({
   selectAll: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   selectAllText: { marginLeft: 10 },
   cancel: { width: 150 },
+  error: { color: Colors.ERROR, marginTop: 12 },
 });
 
 export default UpcomingTripSelection;
