@@ -326,6 +326,24 @@ describe('the trip details card', () => {
     expect(screen.getByTestId('boarding-pass-cost')).toHaveTextContent(`Total fare${text}`);
   });
 
+  it.each([
+    ['a pick-up time that is no time', { board_time: 'TBD' }],
+    // As it would come off the wire.
+    ['tickets that are no list', { requested_tickets: JSON.parse('{}') }],
+  ])('still shows the pass for %s', (_case, fields) => {
+    renderPass(
+      pickup({
+        price_details: { total_price: 500, total_payable: 500, currency: 'sgd' },
+        system_settings: { no_show: { penalty: 0.5, penalty_period: 90 } },
+        client_settings: { time_zone: 'Asia/Singapore', boarding_pass: { show_noshow_warning: true, show_passenger_details: true } },
+        tickets_configuration: [{ items: [{ ticket_type: 'standard', title: { 'en-us': 'Adult' } }] }],
+        ...fields,
+      }),
+    );
+    expect(screen.getByTestId('boarding-pass-passengers')).toHaveTextContent(/^Passengers$/);
+    expect(screen.queryByTestId('no-show-warning') === null).toBe('board_time' in fields);
+  });
+
   it('shows the link but no fare breakdown without a ticket configuration, and no payment row for a free ride', () => {
     renderPass(
       pickup({

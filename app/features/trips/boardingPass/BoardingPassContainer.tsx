@@ -35,6 +35,7 @@ import {
   screenEventFor,
   shouldEnableSlide,
   showsNoShowWarning,
+  noShowTime,
   safeFee,
   toggleReason,
   fareBreakdownLists,
@@ -486,10 +487,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
             <Text style={styles.infoText}>
               {withPieces('informationMessage.noShowWarning', {
                 note: <Text style={styles.bold}>{t('boardingPass.infoMessage.note')}</Text>,
-                time: ValueFormatter.formatTimeToZoneIfPossible(
-                  new Date(Date.parse(trip.pickupTime ?? '') + period * 1000).toISOString(),
-                  zone,
-                ),
+                time: ValueFormatter.formatTimeToZoneIfPossible(noShowTime(trip) ?? '', zone),
                 fee: price(noShowFee, currency),
               })}
             </Text>

@@ -13,6 +13,7 @@ import {
   shouldEnableSlide,
   showsFailedToBoardBox,
   showsNoShowWarning,
+  noShowTime,
   toggleReason,
   passengerRows,
   ticketConfigurationOf,
@@ -152,8 +153,9 @@ describe('code card', () => {
 });
 
 describe('no-show texts', () => {
-  const missed = (fee: number, period: number) =>
+  const missed = (fee: number, period: number, times: Partial<Pickup> = {}) =>
     trip({
+      ...times,
       state: 'failed_to_board',
       price_details: { total_price: 1000 },
       system_settings: { no_show: { penalty: fee, penalty_period: period } },
@@ -170,6 +172,16 @@ describe('no-show texts', () => {
     expect(showsNoShowWarning(missed(0, 90))).toBe(false);
     expect(showsFailedToBoardBox(missed(0, 90), S.NEGATIVE_END_STATE)).toBe(false);
     expect(showsNoShowWarning(missed(0.5, 0))).toBe(false);
+    expect(noShowTime(missed(0.5, 90))).toBe('2026-12-28T10:01:30.000Z');
+  });
+
+  it.each([
+    ['a pick-up time that is no time', { board_time: 'TBD', departure_time: 'TBD' }, 90],
+    ['a period that runs past the calendar', {}, 1e15],
+  ])('shows no warning for %s', (_case, times, period) => {
+    const odd = missed(0.5, period, times);
+    expect(showsNoShowWarning(odd)).toBe(false);
+    expect(noShowTime(odd)).toBeUndefined();
   });
 });
 
@@ -194,7 +206,9 @@ describe('passenger rows of the trip details card', () => {
     ['a title without the display language, named by its type', [{ ticket_type: 'wheelchair', demand: 1 }], [{ ticketType: 'wheelchair', title: 'wheelchair', count: 1 }]],
     ['a type no group offers', [{ ticket_type: 'bike', demand: 1 }], []],
     ['a demand of 0', [{ ticket_type: 'standard', demand: 0 }], []],
-  ])('%s', (_case, requested, rows) => {
+    ['a record instead of a list', {}, []],
+    ['a number instead of a list', 3, []],
+  ])('%s', (_case, requested: unknown, rows) => {
     expect(passengerRows(requested, configuration, english)).toEqual(rows);
   });
 

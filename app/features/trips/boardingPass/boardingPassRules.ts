@@ -159,12 +159,20 @@ export function penaltyPeriod(trip: Trip): number | undefined {
   return period === undefined || period === 0 ? undefined : period;
 }
 
+/** When a passenger who has not boarded counts as a no-show; none when the pick-up time or the period is unusable. */
+export function noShowTime(trip: Trip): string | undefined {
+  const pickup = knownTime(trip.pickupTime);
+  const period = penaltyPeriod(trip);
+  if (pickup === undefined || period === undefined) return undefined;
+  const at = new Date(Date.parse(pickup) + period * 1000);
+  return Number.isNaN(at.getTime()) ? undefined : at.toISOString();
+}
+
 export function showsNoShowWarning(trip: Trip): boolean {
   return (
     safeFee(() => trip.getNoShowFee()) > 0 &&
-    knownTime(trip.pickupTime) !== undefined &&
     boardingPassSettings(trip).show_noshow_warning === true &&
-    penaltyPeriod(trip) !== undefined
+    noShowTime(trip) !== undefined
   );
 }
 
@@ -227,15 +235,17 @@ export interface PassengerRow {
  * groups in order), titled in the display language or by the type itself; a count of 0 shows no line.
  */
 export function passengerRows(
-  requested: ReadonlyArray<{ ticket_type?: string; demand?: number }> | null | undefined,
+  requested: unknown,
   configuration: readonly TicketGroup[] | null | undefined,
   inLanguage: (title: Record<string, string> | undefined) => string | undefined,
 ): PassengerRow[] {
   const items = (configuration ?? []).flatMap((group) => (Array.isArray(group?.items) ? group.items : []));
   const rows: PassengerRow[] = [];
-  for (const ticket of requested ?? []) {
+  // Anything but a list counts as no tickets.
+  const tickets: ReadonlyArray<{ ticket_type?: unknown; demand?: unknown } | null | undefined> = Array.isArray(requested) ? requested : [];
+  for (const ticket of tickets) {
     const item = items.find((candidate) => candidate?.ticket_type === ticket?.ticket_type);
-    if (!item || typeof ticket.ticket_type !== 'string') continue;
+    if (!item || typeof ticket?.ticket_type !== 'string') continue;
     const count = num(ticket.demand) ?? 0;
     if (count === 0) continue;
     rows.push({ ticketType: ticket.ticket_type, title: inLanguage(item.title) || ticket.ticket_type, count });
