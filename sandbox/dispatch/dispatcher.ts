@@ -4,7 +4,7 @@ import type { DispatchScenario } from '../faults';
 import type { PickupSockets } from '../sockets';
 import { SimClock, type ClockTimer } from './clock';
 import { type Fare, type TicketLine, fareFor, priceDetails } from './fares';
-import { type DispatchStop, type DispatchVehicle, type ServiceSeed, vehicleSeeds } from './seedServices';
+import { DEMO_TIME_ZONE, type DispatchStop, type DispatchVehicle, type ServiceSeed, vehicleSeeds } from './seedServices';
 import { type LatLon, ServiceCatalogue, ZERO_DATE, checkTrip, iso, metresBetween, nearestTo } from './services';
 import { districtStreets, routeLength } from './streets';
 import { DRIVE_SPEED_MPS, type RideScenario, VehicleRun } from './vehicles';
@@ -122,6 +122,9 @@ interface Request {
 const randomId = (prefix: string) => `${prefix}${randomBytes(6).toString('hex')}`;
 
 /** The ride-dispatch stand-in: takes bookings, finds offers, talks to the pickup sockets. */
+// "2027-01-31" in the city's zone; the month is its first seven characters.
+const MONTH_IN_CITY = new Intl.DateTimeFormat('en-CA', { timeZone: DEMO_TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' });
+
 export class Dispatcher {
   readonly clock = new SimClock();
   readonly catalogue = new ServiceCatalogue();
@@ -156,9 +159,14 @@ export class Dispatcher {
 
   /** Soonest ride first: the app lists them in the order they come. Rides at the same time keep their booking order. */
   upcomingPickups(passengerId: string): PickupRecord[] {
+    return this.upcomingByMonth(passengerId).map(({ pickup }) => pickup);
+  }
+
+  /** The upcoming rides, each with the city's month it runs in ("2027-01"), soonest first. */
+  upcomingByMonth(passengerId: string): Array<{ month: string; pickup: PickupRecord }> {
     return this.requestsOf(passengerId, UPCOMING_STATES)
       .sort((a, b) => this.rideTime(a) - this.rideTime(b))
-      .map((r) => this.view(r));
+      .map((r) => ({ month: MONTH_IN_CITY.format(this.rideTime(r)).slice(0, 7), pickup: this.view(r) }));
   }
 
   pickup(passengerId: string, id: string): PickupRecord {

@@ -16,7 +16,7 @@ import {
   isActivePickup,
   regetPendingPickup,
 } from '../../app/features/pickup/actions/pickupServiceActions';
-import { getUpcomingTrips } from '../../app/features/trips/actions/tripsActions';
+import { getUpcomingTrips, getUpcomingTripsForMonth, getUpcomingTripsMonths } from '../../app/features/trips/actions/tripsActions';
 import { changeBookingTime, changeTimingType, selectService } from '../../app/state/actions/bookRideActions';
 import { resetPendingPickup } from '../../app/state/actions/pickupServiceActions';
 import type { Place } from '../../app/state/slices/placeSearch';
@@ -276,6 +276,22 @@ describe('cancelling and listing', () => {
     await app.dispatch(getUpcomingTrips());
     const state = await app.until((s) => !s.trips.isGettingUpcomingTrips && s.trips.upcomingTrips.length > 0);
     expect(state.trips.upcomingTrips.map((t) => t.id)).toEqual([tonight, tomorrow]);
+  });
+
+  it("files an upcoming ride under the city's month it runs in, not the month it was booked in", async () => {
+    // 22:00 in the city on 31 December: a ride three hours on runs on New Year's Day there.
+    await admin(sandbox, 'clock', 'POST', { set: '2026-12-31T14:00:00.000Z' });
+    const id = await bookAndListen(101, INTERCHANGE, TOWERS, 3 * 3_600_000);
+    await advance(timing().decideDelayMs);
+    await app.dispatch(getUpcomingTripsMonths());
+    const months = await app.until((s) => !s.trips.isGettingUpcomingTripsMonths && s.trips.upcomingTripsMonths.length > 0);
+    expect(months.trips.upcomingTripsMonths).toEqual([{ year: 2027, month: 1 }]);
+    const inMonth = async (year: number, month: number) => {
+      await app.dispatch(getUpcomingTripsForMonth({ year, month }));
+      return (await app.until((s) => !s.trips.isGettingUpcomingTrips)).trips.upcomingTrips.map((t) => t.id);
+    };
+    expect(await inMonth(2027, 1)).toEqual([id]);
+    expect(await inMonth(2026, 12)).toEqual([]);
   });
 
   it('leaves out the nine inactive states, keeping the order', () => {

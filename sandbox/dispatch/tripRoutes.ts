@@ -91,7 +91,7 @@ export function tripRoutes(router: Router, dispatch: Dispatcher, guarded: Guarde
       'GET',
       '/v1/fenmor/user/upcoming_trips/year_months',
       guarded((_ctx, passengerId) => {
-        const months = new Set(dispatch.upcomingPickups(passengerId).map((p) => String(p.created_at).slice(0, 7)));
+        const months = new Set(dispatch.upcomingByMonth(passengerId).map(({ month }) => month));
         return ok({ year_months: [...months].sort().map((m) => ({ year: Number(m.slice(0, 4)), month: Number(m.slice(5, 7)) })) });
       }),
     )
@@ -102,7 +102,7 @@ export function tripRoutes(router: Router, dispatch: Dispatcher, guarded: Guarde
         const year = wholeNumber(query.get('year'), 0, 9999);
         const month = wholeNumber(query.get('month'), 0, 12);
         const key = `${year}-${String(month).padStart(2, '0')}`;
-        return ok({ pickups: dispatch.upcomingPickups(passengerId).filter((p) => String(p.created_at).startsWith(key)) });
+        return ok({ pickups: dispatch.upcomingByMonth(passengerId).filter(({ month }) => month === key).map(({ pickup }) => pickup) });
       }),
     );
 }
