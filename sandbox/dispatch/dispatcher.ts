@@ -7,7 +7,7 @@ import { type Fare, type TicketLine, fareFor, priceDetails } from './fares';
 import { DEMO_TIME_ZONE, type DispatchStop, type DispatchVehicle, type ServiceSeed, vehicleSeeds } from './seedServices';
 import { type LatLon, ServiceCatalogue, ZERO_DATE, checkTrip, iso, metresBetween, nearestTo } from './services';
 import { districtStreets, routeLength } from './streets';
-import { DRIVE_SPEED_MPS, type RideScenario, VehicleRun } from './vehicles';
+import { DRIVE_SPEED_MPS, DRIVE_TICK_MS, type RideScenario, VehicleRun } from './vehicles';
 
 
 export interface DispatchTiming {
@@ -39,6 +39,9 @@ const RIDE_SPEED_MPS = 8;
 const WALK_SPEED_MPS = 1.3;
 const MAX_OFFERS = 2;
 
+/** The least time from a pick-up to an arrival by a set time: the direct ride and a margin. */
+const rideAllowanceMs = (from: LatLon, to: LatLon) => (metresBetween(from, to) / RIDE_SPEED_MPS + 300) * 1000;
+
 type RunShift = { departure_time: string; arrive_time: string; cutoff_booking_time: string };
 
 /** Requests whose offers are still being settled: the passenger's pending pickups, one at a time. */
@@ -54,6 +57,11 @@ const UPCOMING_STATES = [...LIVE_REQUEST_STATES, 'prebooked', 'accepted_offer', 
 /** Ends of a request that the app learns by reading the pickup again. */
 const SETTLED_REQUEST_STATES = ['no_vehicles', 'no_offers', 'prebooked', 'timed_out'];
 const ENDED_RIDE_STATES = ['completed', 'failed_to_board', 'cancelled_by_user', 'cancelled_by_operator', 'aborted'];
+/**
+ * The passenger may say they are at the stop while the vehicle is on its way, and also while a ride
+ * booked for later waits for its vehicle to set off: a vehicle near the stop sets off only just before.
+ */
+const READY_TO_BOARD_STATES = ['prebooked', 'waiting_for_vehicle'];
 
 /**
  * A walk between two points: along the district's streets where they lead there directly, else
@@ -102,6 +110,7 @@ export interface BookingInput {
 }
 
 type Offer = Record<string, unknown> & { id: string; uid: string; state?: string };
+type NearStop = DispatchStop & { metres: number };
 type PickupRecord = Record<string, unknown> & { id: string; state: string };
 
 interface Request {
@@ -192,9 +201,8 @@ export class Dispatcher {
     if (input.departureTime !== undefined && input.departureTime < now - 60_000) {
       throw refuse(1042, 'Departure time is in the past');
     }
-    if (input.destinationTime !== undefined) {
-      const direct = metresBetween(input.pickup, input.dropoff) / RIDE_SPEED_MPS;
-      if (input.destinationTime < now + (direct + 300) * 1000) throw refuse(1047, 'Arrival time cannot be met');
+    if (input.destinationTime !== undefined && input.destinationTime < now + rideAllowanceMs(input.pickup, input.dropoff)) {
+      throw refuse(1047, 'Arrival time cannot be met');
     }
     const offered = new Set(
       service.tickets_configuration.flatMap((group) =>
@@ -214,8 +222,10 @@ export class Dispatcher {
 
     const later = wanted - now > PREBOOK_AFTER_MS;
     const request = this.create(passengerId, service, input, fare, scenario, later ? 'pending' : 'created');
-    if (later) request.timers.push(this.clock.after(this.decisionDelay(service, wanted, now), () => this.decide(request)));
-    else request.timers.push(this.clock.after(this.timing.searchDelayMs, () => this.search(request)));
+    if (later) {
+      const pickupAt = this.bookedPickupTime(service, input);
+      request.timers.push(this.clock.after(this.decisionDelay(service, wanted, now), () => this.decide(request, pickupAt)));
+    } else request.timers.push(this.clock.after(this.timing.searchDelayMs, () => this.search(request)));
     return this.view(request);
   }
 
@@ -226,6 +236,17 @@ export class Dispatcher {
   private decisionDelay(service: ServiceSeed, wanted: number, now: number): number {
     const cutoff = Date.parse(this.shiftAt(service, wanted)?.cutoff_booking_time ?? '');
     return Number.isFinite(cutoff) ? Math.max(this.timing.decideDelayMs, cutoff - now) : this.timing.decideDelayMs;
+  }
+
+  /**
+   * When a ride booked for later is picked up: at its run's departure, at its own departure time,
+   * or in time to arrive by its arrival time.
+   */
+  private bookedPickupTime(service: ServiceSeed, input: BookingInput): number {
+    const { departureTime, destinationTime } = input;
+    const shift = Date.parse(this.shiftAt(service, departureTime ?? destinationTime)?.departure_time ?? '');
+    if (Number.isFinite(shift)) return shift;
+    return departureTime ?? (destinationTime ?? this.now()) - rideAllowanceMs(input.pickup, input.dropoff);
   }
 
   /** The service's shift that leaves or arrives at `wanted`, as the service record lists it now. */
@@ -249,7 +270,9 @@ export class Dispatcher {
     );
     if (clash) throw refuse(1035, 'Passenger has a ride at this time');
     const fare = fareFor(service, input.pickup, input.dropoff, input.tickets, input.paymentMethodType);
-    return this.view(this.create(passengerId, service, input, fare, undefined, 'prebooked'));
+    const request = this.create(passengerId, service, input, fare, undefined, 'prebooked');
+    this.planSetOff(request, Date.parse(shift.departure_time));
+    return this.view(request);
   }
 
   accept(passengerId: string, pickupId: string, offerUid: string): PickupRecord {
@@ -267,18 +290,26 @@ export class Dispatcher {
 
     this.cancelTimers(request);
     const confirmsByVehicle = request.service.client_settings.algorithm === 'mtm_jit';
-    const vehicle = request.vehicle;
+    this.assignRide(request, offer, confirmsByVehicle ? 'accepted_offer' : 'waiting_for_vehicle');
     Object.assign(request.pickup, {
-      state: confirmsByVehicle ? 'accepted_offer' : 'waiting_for_vehicle',
-      offer: { ...offer },
-      accepted_offer_id: offer.id,
       offer_accept_time: iso(this.now()),
-      board_time: offer.estimated_pickup_time,
-      dropoff_time: offer.estimated_dropoff_time,
-      max_pickup_time: offer.max_pickup_time,
       price_details: structuredClone(offer.price_details),
       // The breakdown describes the booked ride, which runs between the offer's stops.
       price_breakdown: fare === undefined ? request.pickup.price_breakdown : structuredClone(fare.breakdown),
+    });
+    return this.view(request);
+  }
+
+  /** The vehicle takes the ride on the offer's stops and times. */
+  private assignRide(request: Request, offer: Offer, state: string): void {
+    const vehicle = request.vehicle;
+    Object.assign(request.pickup, {
+      state,
+      offer: { ...offer },
+      accepted_offer_id: offer.id,
+      board_time: offer.estimated_pickup_time,
+      dropoff_time: offer.estimated_dropoff_time,
+      max_pickup_time: offer.max_pickup_time,
       registration_number: vehicle?.registration_number ?? '',
       service_number: vehicle?.service_number ?? '',
     });
@@ -289,7 +320,6 @@ export class Dispatcher {
         if (request.pickup.state === 'waiting_for_vehicle') this.startRun(request);
       }),
     );
-    return this.view(request);
   }
 
   cancel(passengerId: string, pickupId: string): PickupRecord {
@@ -344,7 +374,7 @@ export class Dispatcher {
   /** The passenger is at the stop and about to board. */
   readyToBoard(passengerId: string, pickupId: string): PickupRecord {
     const request = this.own(passengerId, pickupId);
-    if (request.pickup.state !== 'waiting_for_vehicle') throw refuse(1052, 'This ride is not waiting for its vehicle');
+    if (!READY_TO_BOARD_STATES.includes(request.pickup.state)) throw refuse(1052, 'This ride is not waiting for its vehicle');
     request.pickup.ready_to_board_time ??= iso(this.now());
     request.run?.readyToBoard();
     return this.view(request);
@@ -511,11 +541,46 @@ export class Dispatcher {
   }
 
   /** A booking for later: the platform takes it, unless no vehicle serves it. */
-  private decide(request: Request): void {
+  private decide(request: Request, pickupAt: number): void {
     if (request.pickup.state !== 'pending') return;
     const vehicle = request.scenario === 'no_vehicles' ? undefined : this.vehicleFor(request.service, request.input.pickup);
     request.pickup.state = vehicle === undefined ? 'no_vehicles' : 'prebooked';
     this.settle(request);
+    if (request.pickup.state === 'prebooked') this.planSetOff(request, pickupAt);
+  }
+
+  /** The nearest vehicle and the first stops that serve the ride, if any do. */
+  private servingOf(request: Request): { vehicle: DispatchVehicle; from: NearStop; to: NearStop } | undefined {
+    const vehicle = this.vehicleFor(request.service, request.input.pickup);
+    const [stops] = this.stopPairs(request);
+    return vehicle === undefined || stops === undefined ? undefined : { vehicle, from: stops[0], to: stops[1] };
+  }
+
+  /** When the vehicle has to set off to be at the pick-up stop by `pickupAt`, as an accepted ride's drives there. */
+  private setOffTime(request: Request, pickupAt: number): number {
+    const serving = this.servingOf(request);
+    return serving === undefined ? pickupAt : Math.round(pickupAt - this.driveSeconds(serving.vehicle, serving.from) * 1000);
+  }
+
+  private planSetOff(request: Request, pickupAt: number): void {
+    const at = Math.max(this.now(), this.setOffTime(request, pickupAt));
+    request.timers.push(this.clock.at(at, () => this.setOff(request, pickupAt)));
+  }
+
+  /** A ride booked for later becomes the vehicle's, and from here runs as an accepted ride does. */
+  private setOff(request: Request, pickupAt: number): void {
+    if (request.pickup.state !== 'prebooked') return;
+    // A vehicle that has come nearer since sets off later.
+    if (this.setOffTime(request, pickupAt) > this.now() + DRIVE_TICK_MS) return this.planSetOff(request, pickupAt);
+    const serving = this.servingOf(request);
+    if (serving === undefined) {
+      // Nothing can drive the ride: the operator calls it off.
+      request.pickup.state = 'cancelled_by_operator';
+      return;
+    }
+    const { vehicle, from, to } = serving;
+    request.vehicle = vehicle;
+    this.assignRide(request, this.pricedOffer(request, 1, from, to, this.now() + this.driveSeconds(vehicle, from) * 1000), 'waiting_for_vehicle');
   }
 
   /** A ride now: offers from stops near both ends, timed by the nearest vehicle. */
@@ -603,29 +668,44 @@ export class Dispatcher {
     if (vehicle !== undefined) this.sockets.send(request.pickup.id, { name: 'vehicle_update', data: { vehicle } });
   }
 
-  private buildOffers(request: Request, vehicle: DispatchVehicle): Offer[] {
+  /** Boarding stops near the ride's start, nearest first, each with an alighting stop near its end. */
+  private stopPairs(request: Request): Array<[NearStop, NearStop]> {
     const { service, input } = request;
     const boarding = this.catalogue.stopsNear(input.pickup, STOP_SEARCH_METRES, service);
     const alighting = this.catalogue.stopsNear(input.dropoff, STOP_SEARCH_METRES, service);
-    const now = this.now();
-    const offers: Offer[] = [];
+    const pairs: Array<[NearStop, NearStop]> = [];
     for (const from of boarding) {
       const to = alighting.find((s) => s.id !== from.id);
-      if (to === undefined || offers.length >= MAX_OFFERS) continue;
-      // When the vehicle would reach the stop along the streets it will drive, once confirmed.
-      const vehicleSeconds = routeLength(districtStreets().route(vehicle, from)) / DRIVE_SPEED_MPS + this.timing.confirmDelayMs / 1000;
-      const walkSeconds = from.metres / WALK_SPEED_MPS;
-      const pickupAt = now + Math.max(vehicleSeconds, walkSeconds) * 1000;
-      const dropoffAt = pickupAt + (metresBetween(from, to) / RIDE_SPEED_MPS + 60) * 1000;
-      const fare = fareFor(service, from, to, input.tickets, input.paymentMethodType);
-      const offer = this.offer(request, offers.length + 1, from, to, pickupAt, dropoffAt, fare);
-      request.offerFares.set(offer.uid, fare);
-      offers.push(offer);
+      if (to === undefined || pairs.length >= MAX_OFFERS) continue;
+      pairs.push([from, to]);
     }
-    return offers;
+    return pairs;
   }
 
-  private offer(request: Request, n: number, from: DispatchStop & { metres: number }, to: DispatchStop & { metres: number }, pickupAt: number, dropoffAt: number, fare: Fare): Offer {
+  /** How long the vehicle takes to reach the stop along the streets it will drive, once confirmed. */
+  private driveSeconds(vehicle: DispatchVehicle, stop: LatLon): number {
+    return routeLength(districtStreets().route(vehicle, stop)) / DRIVE_SPEED_MPS + this.timing.confirmDelayMs / 1000;
+  }
+
+  private buildOffers(request: Request, vehicle: DispatchVehicle): Offer[] {
+    const now = this.now();
+    return this.stopPairs(request).map(([from, to], i) => {
+      const walkSeconds = from.metres / WALK_SPEED_MPS;
+      return this.pricedOffer(request, i + 1, from, to, now + Math.max(this.driveSeconds(vehicle, from), walkSeconds) * 1000);
+    });
+  }
+
+  /** An offer between two stops picking up at `pickupAt`, priced stop to stop. */
+  private pricedOffer(request: Request, n: number, from: NearStop, to: NearStop, pickupAt: number): Offer {
+    const { service, input } = request;
+    const dropoffAt = pickupAt + (metresBetween(from, to) / RIDE_SPEED_MPS + 60) * 1000;
+    const fare = fareFor(service, from, to, input.tickets, input.paymentMethodType);
+    const offer = this.offer(request, n, from, to, pickupAt, dropoffAt, fare);
+    request.offerFares.set(offer.uid, fare);
+    return offer;
+  }
+
+  private offer(request: Request, n: number, from: NearStop, to: NearStop, pickupAt: number, dropoffAt: number, fare: Fare): Offer {
     const { input } = request;
     const walk = (a: LatLon, b: LatLon) => polyline.encode(walkingRoute(a, b).map((p) => [p.lat, p.lon]), 5);
     return {

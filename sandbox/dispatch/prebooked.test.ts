@@ -1,0 +1,149 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { PickupMessage, PickupSockets } from '../sockets';
+import { type BookingInput, Dispatcher } from './dispatcher';
+import { INTERCHANGE_STOP_ID } from './seedServices';
+import { BOARD_DELAY_MS, DRIVE_TICK_MS } from './vehicles';
+
+const PASSENGER = 'passenger-1';
+// Noon in the demo city.
+const NOON = Date.parse('2026-12-28T04:00:00.000Z');
+const INTERCHANGE = { name: 'Harbour Front Interchange', lat: 1.2653, lon: 103.8221, stopId: String(INTERCHANGE_STOP_ID) };
+const TOWERS = { name: 'Harbour Towers', lat: 1.2688, lon: 103.8201 };
+const HOUR_MS = 3_600_000;
+
+let dispatcher: Dispatcher;
+let heard: Map<string, string[]>;
+
+afterEach(() => dispatcher.stop());
+
+/** A dispatcher on a frozen clock at noon, whose sockets keep the names of what each pickup heard. */
+function start(): Dispatcher {
+  heard = new Map();
+  const sockets = {
+    onOpen: () => () => undefined,
+    send: (pickupId: string, message: PickupMessage) => {
+      heard.set(pickupId, [...(heard.get(pickupId) ?? []), message.name]);
+      return 1;
+    },
+    close: () => 0,
+    count: () => 0,
+    terminate: () => 0,
+  } as unknown as PickupSockets;
+  dispatcher = new Dispatcher(sockets);
+  dispatcher.clock.freeze();
+  dispatcher.clock.set(NOON);
+  return dispatcher;
+}
+
+function input(serviceId: number, times: Pick<BookingInput, 'departureTime' | 'destinationTime'>): BookingInput {
+  return {
+    pickup: INTERCHANGE,
+    dropoff: TOWERS,
+    tickets: [{ ticket_type: 'standard', demand: 1 }],
+    ...times,
+    requestTime: new Date(dispatcher.now()).toISOString(),
+    origin: 'test',
+    serviceId,
+    paymentMethodType: 'card',
+    passengerPaymentMethodId: 'pm_1',
+  };
+}
+
+/** Books a ride for later and lets the platform decide it; its id. */
+function bookForLater(serviceId: number, times: Pick<BookingInput, 'departureTime' | 'destinationTime'>): string {
+  const { id } = dispatcher.book(PASSENGER, input(serviceId, times), undefined);
+  dispatcher.clock.advance(dispatcher.timing.decideDelayMs);
+  return id;
+}
+
+const stateOf = (id: string) => dispatcher.pickup(PASSENGER, id).state;
+
+/** Moves the clock a drive tick at a time until `done`, listing each new state the ride passed through. */
+function stepUntil(id: string, done: () => boolean, maxSteps = 2000): string[] {
+  const states = [stateOf(id)];
+  for (let i = 0; i < maxSteps && !done(); i++) {
+    dispatcher.clock.advance(DRIVE_TICK_MS);
+    if (states.at(-1) !== stateOf(id)) states.push(stateOf(id));
+  }
+  return states;
+}
+
+const inHistory = (id: string) => dispatcher.history(PASSENGER, 1, 50).pickups.map((p) => p.id).includes(id);
+
+describe('a ride booked for later', () => {
+  it.each([
+    ['on demand, its vehicle a drive away', () => {
+      const due = dispatcher.now() + 2 * HOUR_MS;
+      return { id: bookForLater(101, { departureTime: due }), due };
+    }],
+    ['on a paired shuttle whose vehicle waits at the stop', () => {
+      const due = dispatcher.now() + 2 * HOUR_MS;
+      return { id: bookForLater(201, { departureTime: due }), due };
+    }],
+    ['on a day run, booked in bulk', () => {
+      const service = dispatcher.catalogue.service(211);
+      if (service === undefined) throw new Error('no day run 211');
+      const shifts = dispatcher.catalogue.serviceRecord(service, dispatcher.now()).shifts as Array<{ departure_time: string }>;
+      const due = Date.parse(shifts[0]?.departure_time ?? '');
+      return { id: dispatcher.bookRun(PASSENGER, input(211, { departureTime: due })).id, due };
+    }],
+  ])('%s: its vehicle drives it at its time, the passenger boards, and it ends in the history', (_name, book) => {
+    start();
+    const { id, due } = book();
+    expect(stateOf(id)).toBe('prebooked');
+
+    // Well before its time nothing drives yet.
+    dispatcher.clock.set(due - 10 * 60_000);
+    expect(stateOf(id)).toBe('prebooked');
+    expect(dispatcher.vehicleState(id)).toBeUndefined();
+    expect(heard.get(id)).toBeUndefined();
+
+    // A minute before, the boarding pass counts the vehicle as arrived and lets the passenger slide.
+    dispatcher.clock.set(due - 60_000);
+    expect(dispatcher.readyToBoard(PASSENGER, id).ready_to_board_time).toBeDefined();
+
+    const states = stepUntil(id, () => stateOf(id) === 'completed');
+    expect(states.filter((s) => s !== 'prebooked')).toEqual(['waiting_for_vehicle', 'enroute', 'completed']);
+    expect(heard.get(id)).toEqual(expect.arrayContaining(['vehicle_state', 'vehicle_update', 'vehicle_arrival', 'node_status', 'pickup_state_changed']));
+    // Boarded at the booked time, give or take a drive tick and the boarding itself.
+    const boarded = Date.parse(String(dispatcher.pickup(PASSENGER, id).board_time));
+    expect(Math.abs(boarded - due)).toBeLessThanOrEqual(DRIVE_TICK_MS + BOARD_DELAY_MS);
+    expect(inHistory(id)).toBe(true);
+    expect(dispatcher.upcomingPickups(PASSENGER).map((p) => p.id)).not.toContain(id);
+  });
+
+  it('booked to arrive by a time, is dropped off by then', () => {
+    start();
+    const arriveBy = dispatcher.now() + 2 * HOUR_MS;
+    const id = bookForLater(101, { destinationTime: arriveBy });
+    dispatcher.clock.set(arriveBy - 20 * 60_000);
+    expect(stateOf(id)).toBe('prebooked');
+
+    stepUntil(id, () => stateOf(id) !== 'prebooked');
+    expect(stateOf(id)).toBe('waiting_for_vehicle');
+    dispatcher.readyToBoard(PASSENGER, id);
+    stepUntil(id, () => stateOf(id) === 'completed');
+    const droppedOff = Date.parse(String(dispatcher.pickup(PASSENGER, id).dropoff_time));
+    expect(droppedOff).toBeLessThanOrEqual(arriveBy);
+    expect(droppedOff).toBeGreaterThan(arriveBy - 15 * 60_000);
+  });
+
+  it('cancelled before its vehicle sets off, leaves no run behind, while another one still runs', () => {
+    start();
+    const cancelled = bookForLater(101, { departureTime: dispatcher.now() + 2 * HOUR_MS });
+    const kept = bookForLater(101, { departureTime: dispatcher.now() + 4 * HOUR_MS });
+    expect(dispatcher.clock.pending()).toBe(2);
+
+    dispatcher.cancel(PASSENGER, cancelled);
+    expect(dispatcher.clock.pending()).toBe(1);
+    dispatcher.clock.advance(5 * HOUR_MS);
+
+    expect(stateOf(cancelled)).toBe('cancelled_by_user');
+    expect(heard.get(cancelled)).toBeUndefined();
+    expect(dispatcher.vehicleState(cancelled)).toBeUndefined();
+    // The kept ride ran: nobody said they were ready, so its vehicle left without them.
+    expect(stateOf(kept)).toBe('failed_to_board');
+    expect(inHistory(kept)).toBe(true);
+    expect(dispatcher.clock.pending()).toBe(0);
+  });
+});
