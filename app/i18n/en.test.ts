@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it, expect } from 'vitest';
 import en from './en.json';
 import catalogue from './catalogue.json';
@@ -168,5 +170,23 @@ describe('English table', () => {
     const timeRows = Object.entries(rows).filter(([key]) => key.startsWith('time.'));
     expect(timeRows).toHaveLength(8);
     for (const [, text] of timeRows) expect(text.startsWith('{{count}} ')).toBe(true);
+  });
+});
+
+describe('keys the code asks for', () => {
+  // A key no table has shows as the key itself, in every language.
+  it('finds every literal key of a t() call in the English table', () => {
+    const appDir = join(__dirname, '..');
+    const sources = (readdirSync(appDir, { recursive: true }) as string[]).filter(
+      (path) => /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path),
+    );
+    const missing = sources.flatMap((path) =>
+      [...readFileSync(join(appDir, path), 'utf8').matchAll(/\bt\(\s*'([A-Za-z0-9_]+(?:\.[A-Za-z0-9_]+)+)'/g)]
+        .map((match) => match[1] ?? '')
+        .filter((key) => !(key in rows))
+        .map((key) => `${path}: ${key}`),
+    );
+    expect(sources.length).toBeGreaterThan(500);
+    expect(missing).toEqual([]);
   });
 });

@@ -24,7 +24,7 @@ export function SignUpOTPInput() {
     if (!plan.ready) {
       showAlert('', t('errors.generic'), [
         {
-          text: t('button.ok'),
+          text: t('alert.ok'),
           onPress: () => {
             dispatch(actions.resetState());
             run(actions.returnToLogin());

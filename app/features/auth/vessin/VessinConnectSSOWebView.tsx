@@ -46,7 +46,7 @@ export function VessinConnectSSOWebView() {
         ]);
         return true;
       case 'refused':
-        showAlert('', t('errors.generic'), [{ text: t('button.ok'), onPress: close }]);
+        showAlert('', t('errors.generic'), [{ text: t('alert.ok'), onPress: close }]);
         return true;
       case 'code':
         handedOver.current = true;
