@@ -11,7 +11,8 @@ import { business, input, organizationRecord, sessionFrom, textOf, tooManyCodes 
  *        1508 for an unknown address outside the open domains, unless a signed-in passenger asks
  *   GET  /v1/fenmor/authentication/verify_org/:alias -> {configuration}; 1025 unknown alias
  *   POST /v1/fenmor/authentication/request_otp {employee_id | mobile | email} -> {}
- *   POST /v1/fenmor/authentication/register {organization_alias, login_id, password, employee_id, mobile, otp, name}
+ *   POST /v1/fenmor/authentication/register {organization_alias, login_id, password, employee_id, mobile, otp, name};
+ *        the code of an account with a phone or e-mail is the one sent there (400 for another mobile)
  *   POST /v1/fenmor/authentication/login/username {organization_alias, login_id, password}
  *        -> {session: {id_token, refresh_token}, configuration, organization}; 1503 wrong password, 1508 unknown login
  *   POST /v1/fenmor/authentication/forget_password/username/:login {organization_alias} -> {mobile}
@@ -123,7 +124,13 @@ export function legacyAuthRoutes(router: Router, state: SandboxState): void {
       const loginId = textOf(fields, 'login_id');
       const mobile = textOf(fields, 'mobile');
       const existing = store.findByLogin(organization?.id, loginId);
-      const target = mobile ?? existing?.phone ?? existing?.email ?? loginId;
+      // An account that has a phone or an address is claimed with a code sent there: the body's
+      // number is only taken for one that has neither.
+      const held = existing === undefined ? undefined : store.heldContactOf(existing);
+      if (held !== undefined && mobile !== undefined && !(held.type === 'phone' && held.id === mobile)) {
+        return business(400, 400, "The mobile is not the account's phone");
+      }
+      const target = held?.id ?? mobile ?? loginId;
       if (!store.takeCode('legacy', target, fields.otp)) return business(400, 1504, 'This code is invalid');
       const password = textOf(fields, 'password');
       const organizationId =
@@ -132,6 +139,7 @@ export function legacyAuthRoutes(router: Router, state: SandboxState): void {
       if (existing?.password !== undefined) return business(400, 1505, 'Already signed up');
       const passenger = existing ?? store.createPassenger(organizationId, loginId?.includes('@') ? { email: loginId.toLowerCase() } : { employeeId: loginId });
       passenger.password = password;
+      delete passenger.pendingSignup;
       if (mobile !== undefined) passenger.phone = mobile;
       const name = textOf(fields, 'name');
       if (name !== undefined) passenger.name = name;

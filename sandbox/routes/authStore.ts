@@ -28,6 +28,11 @@ export interface StoredPassenger extends SeedPassenger {
   locale?: string;
   /** A phone given during sign-up; it becomes the passenger's once a code sent to it is confirmed. */
   pendingPhone?: string;
+  /**
+   * An employee sign-up waiting for its code: the password takes effect only once the code is
+   * confirmed. `newAccount`: the sign-up made the record, so its login is no contact of anyone's yet.
+   */
+  pendingSignup?: { password: string; newAccount: boolean };
 }
 
 /** Authorises the code steps of one sign-in (the "session" of a code request or sign-up answer). */
@@ -145,6 +150,16 @@ export class AuthStore {
   contactOf(passenger: StoredPassenger): { type: 'phone' | 'email'; id: string } | undefined {
     if (passenger.phone) return { type: 'phone', id: passenger.phone };
     if (passenger.email) return { type: 'email', id: passenger.email };
+    return undefined;
+  }
+
+  /**
+   * A contact the passenger already holds, phone first: what proves a claim on the account. An
+   * address that only an unconfirmed sign-up put there proves nothing yet.
+   */
+  heldContactOf(passenger: StoredPassenger): { type: 'phone' | 'email'; id: string } | undefined {
+    if (passenger.phone) return { type: 'phone', id: passenger.phone };
+    if (passenger.email && passenger.pendingSignup?.newAccount !== true) return { type: 'email', id: passenger.email };
     return undefined;
   }
 

@@ -29,7 +29,8 @@ import { passwordChangeCode } from './profileChange';
  *   POST /passenger/v1/sessions/otp (step bearer) {device_type, otp} -> {session, organization, passenger};
  *        2003 a wrong code, 2012 {blocked_until} for a while after five in a row
  *   POST /passenger/v1/otps (session bearer) {phone} -> {}
- *   POST /passenger/v1/passenger/auth_otp {auth_id, phone | email, organization_id} -> {}
+ *   POST /passenger/v1/passenger/auth_otp {auth_id, phone | email, organization_id} -> {}; signed in as
+ *        that passenger, or while signing up one that has no phone or e-mail yet; else 403
  *   POST /passenger/v1/password_resets {auth_id, organization_id, email, mobile} -> {otp: {phone, email}}
  *   PUT  /passenger/v1/password_resets/:otp {login_id, organization_id, refresh: true, device_type, device_id}
  *        -> {session, organization, passenger}; or {email, password, confirm, organization_id} -> {}
@@ -98,10 +99,15 @@ export function otpRoutes(router: Router, state: SandboxState): void {
       store.sendCode('phone', session.passengerId, { type: 'phone', id: phone });
       return { status: 200, body: {} };
     })
-    .route('POST', '/passenger/v1/passenger/auth_otp', ({ body }) => {
+    .route('POST', '/passenger/v1/passenger/auth_otp', ({ body, headers }) => {
       const fields = input(body);
       const passenger = store.findByLogin(organizationIdIn(fields), fields.auth_id);
       if (passenger === undefined) return business(404, 404, 'No passenger has this login');
+      // The body names the account by its login only: the caller must be signed in as it, or be
+      // signing it up while it has no contact of its own (else the code goes to that contact).
+      const signedIn = sessionFrom(state, headers)?.passengerId === passenger.id;
+      const signingUp = passenger.pendingSignup !== undefined && store.heldContactOf(passenger) === undefined;
+      if (!signedIn && !signingUp) return business(403, 403, 'Sign in to add a phone or e-mail');
       const phone = textOf(fields, 'phone');
       const email = textOf(fields, 'email');
       // A new contact only for a passenger who has none of that kind yet.
@@ -149,7 +155,11 @@ export function otpRoutes(router: Router, state: SandboxState): void {
           passenger.phone = passenger.pendingPhone;
           delete passenger.pendingPhone;
         }
-        // A confirmed sign-up makes an added employee an active passenger.
+        // The confirmed code puts the sign-up's password into effect, and makes an added employee active.
+        if (passenger.pendingSignup !== undefined) {
+          passenger.password ??= passenger.pendingSignup.password;
+          delete passenger.pendingSignup;
+        }
         if (passenger.status === 'reserved' && passenger.password !== undefined) passenger.status = 'active';
         return signInAnswer(state, store, passenger);
       }
@@ -159,8 +169,11 @@ export function otpRoutes(router: Router, state: SandboxState): void {
       if (password === undefined || password !== fields.confirm) return business(400, 400, 'The passwords differ');
       const problems = store.passwordProblems(password, passenger.organizationId);
       if (problems.length > 0) return business(400, 400, 'The password breaks the rules', { password: problems });
-      if (store.takeCodeOf('verification', passenger.id, params.otp) === undefined) return wrongCode();
+      // Only a code sent to a contact the account already holds proves the caller is its owner.
+      const held = [passenger.phone, passenger.email].filter((c) => c !== undefined);
+      if (!held.some((contact) => store.takeCode('verification', contact, params.otp))) return wrongCode();
       passenger.password = password;
+      delete passenger.pendingSignup;
       return { status: 200, body: {} };
     });
 }

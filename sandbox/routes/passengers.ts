@@ -20,7 +20,8 @@ import {
 /**
  * Passengers of the organisation API:
  *   POST /passenger/v1/passenger: employee sign-up {organization_id, email, password, confirm}
- *        -> {phone, email} where the code went, or {request_otp: {device_type: "phone"}};
+ *        -> {phone, email} where the code went, or {request_otp: {device_type: "phone"}}; the password
+ *        takes effect once that code is confirmed (PUT /passenger/v1/password_resets/:otp, ./otp);
  *        public sign-up {organization_id, <device>, recaptcha_token, platform} -> {session: {token}, request_otp: false};
  *        activation {organization_id, employee_id, activate_with: {<device>}, recaptcha_token, platform} -> {session: {token}}
  *   PUT  /passenger/v1/passenger (session bearer) {name} or {name, phone, phone_otp} -> the passenger
@@ -44,23 +45,28 @@ export function passengerRoutes(router: Router, state: SandboxState): void {
     const password = textOf(fields, 'password');
     if (login === undefined || login === '') return business(400, 400, 'email is required', { email: ['is required'] });
     const problems = store.passwordProblems(password, organizationId);
-    if (problems.length > 0) return business(400, 400, 'The password breaks the rules', { password: problems });
+    if (password === undefined || problems.length > 0) return business(400, 400, 'The password breaks the rules', { password: problems });
     if (password !== fields.confirm) return business(400, 400, 'The passwords differ', { confirm: ['does not match'] });
     let passenger = store.findByLogin(organizationId, login);
     if (passenger?.password !== undefined) return business(400, 400, 'Already signed up', { email: ['has already been taken'] });
     if (passenger?.status === 'deactivated') return business(403, 403, 'This login may not use the service');
+    let newAccount = passenger?.pendingSignup?.newAccount === true;
     if (passenger === undefined) {
       // Only organisations open to sign-up take logins their HR side has not added.
       if (!store.organization(organizationId)?.settings.public_registration) {
         return business(403, 403, 'This login may not use the service');
       }
       passenger = store.createPassenger(organizationId, login.includes('@') ? { email: login.toLowerCase() } : { employeeId: login });
+      newAccount = true;
     }
-    passenger.password = password;
-    if (passenger.phone === undefined) return { status: 200, body: { request_otp: { device_type: 'phone' }, phone: null, email: passenger.email ?? null } };
-    if (!store.maySend(passenger.phone)) return tooManyCodes();
-    store.sendCode('verification', passenger.id, { type: 'phone', id: passenger.phone });
-    return { status: 200, body: { phone: passenger.phone, email: null } };
+    // Anyone may name a login here, so the password waits for the code sent to the account's own
+    // contact; without one, the phone the next step gives is confirmed instead.
+    passenger.pendingSignup = { password, newAccount };
+    const contact = store.heldContactOf(passenger);
+    if (contact === undefined) return { status: 200, body: { request_otp: { device_type: 'phone' }, phone: null, email: passenger.email ?? null } };
+    if (!store.maySend(contact.id)) return tooManyCodes();
+    store.sendCode('verification', passenger.id, contact);
+    return { status: 200, body: contact.type === 'phone' ? { phone: contact.id, email: null } : { phone: null, email: contact.id } };
   };
 
   const publicSignup = (fields: Record<string, unknown>, organizationId: number): HandlerResult => {
