@@ -3,7 +3,7 @@ import { lane } from './lane';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, openPage } from './browser';
 import { signInWithCode } from './signIn';
-import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, requestLog, sandbox, sandboxNow, TOWERS } from './sandboxAdmin';
+import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, requestLog, sandbox, sandboxNow, saveDemoCard, TOWERS } from './sandboxAdmin';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -115,17 +115,17 @@ async function bookAndAccept(): Promise<string> {
     return !isGettingServices && services.some((entry) => entry.id === serviceId);
   }, service.id);
   const id = await page.evaluate(
-    async ({ service, from, to, tickets }) => {
+    async ({ service, from, to, tickets, card }) => {
       const { store, rideActions: a } = window.__tavimo;
       store.dispatch(a.selectService(service));
       await store.dispatch(a.selectFromPlace(from));
       store.dispatch({ type: 'SELECT_TO_PLACE', place: to });
-      store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 'pm_1' } });
+      store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: card } });
       await store.dispatch(a.getUpfrontPrice(tickets));
       await store.dispatch(a.requestBooking(tickets));
       return (store.getState().pickupService.pendingPickup as { id: string } | null)?.id ?? null;
     },
-    { service, from: INTERCHANGE, to: TOWERS, tickets: ONE_ADULT },
+    { service, from: INTERCHANGE, to: TOWERS, tickets: ONE_ADULT, card: await saveDemoCard() },
   );
   if (!id) throw new Error('no pending pickup');
   // The offers come over the pending pickup's socket.

@@ -3,7 +3,7 @@ import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
-import { admin, sandboxAtCityNoon } from './sandboxAdmin';
+import { admin, sandboxAtCityNoon, saveDemoCard } from './sandboxAdmin';
 import { dragMap, drawnLayerIds, pauseClockSoon } from './pageState';
 
 let page: Page;
@@ -249,14 +249,14 @@ describe('booking map on the sandbox', () => {
     await pickDropOff('Harbour Front', '815');
     await expect.poll(async () => (await booking()).mapViewState).toBe('MAP_AVAILABLE_SERVICES');
     await admin('clock', { freeze: true });
-    const pickupId = await page.evaluate(async () => {
+    const pickupId = await page.evaluate(async card => {
       const { store, rideActions: a } = window.__tavimo;
       const tickets = [{ demand: 1, ticket_type: 'standard' }];
-      store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 'pm_1' } });
+      store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: card } });
       await store.dispatch(a.getUpfrontPrice!(tickets));
       await store.dispatch(a.requestBooking!(tickets));
       return store.getState().pickupService.pendingPickup?.id ?? null;
-    });
+    }, await saveDemoCard());
     expect(pickupId).not.toBeNull();
     const offers = () => page.evaluate(() => window.__tavimo.store.getState().pickupService.pendingPickupOffers.length);
     await expect

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { drawnLayerIds, mapDrawn, storeState } from './pageState';
 import { openFromMenu, signInWithCode } from './signIn';
-import { admin, bookingRequests, DEMO_PHONE as PHONE, requestLog, sandbox, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
+import { admin, bookingRequests, DEMO_PHONE as PHONE, requestLog, sandbox, sandboxAtCityNoon, sandboxNow, saveDemoCard } from './sandboxAdmin';
 
 let page: Page;
 let errors: string[];
@@ -82,9 +82,11 @@ async function toTheCard() {
   await expect.poll(() => page.getByTestId('passenger-stepper-standard-value').textContent()).toBe('1');
   await page.getByTestId('passenger-selection-confirm').click();
   await page.getByTestId('passenger-selection').waitFor({ state: 'detached' });
-  // Choosing a card has its own screen in another part of the app; the choice is set as that screen sets it.
-  await page.evaluate(() =>
-    window.__tavimo.store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 'pm_1' } }),
+  // Choosing a card has its own screen in another part of the app; the choice is set as that screen sets it,
+  // to a card the rider has saved.
+  await page.evaluate(
+    card => window.__tavimo.store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: card } }),
+    await saveDemoCard(),
   );
   await expect.poll(() => page.getByTestId('details-view-button-request-ride').textContent()).toBe('Request Ride');
   await page.getByTestId('details-view-payable').waitFor();

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
 import { openFromMenu, signInWithCode } from './signIn';
-import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, sandbox, sandboxNow, TOWERS } from './sandboxAdmin';
+import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, sandbox, sandboxNow, saveDemoCard, TOWERS } from './sandboxAdmin';
 
 let page: Page;
 pagePerTest(opened => {
@@ -97,17 +97,17 @@ async function serviceRecord(id: number): Promise<unknown> {
 async function bookAndAccept(): Promise<string> {
   const service = await serviceRecord(101);
   const id = await page.evaluate(
-    async ({ service, from, to, tickets }) => {
+    async ({ service, from, to, tickets, card }) => {
       const { store, rideActions: a } = window.__tavimo;
       store.dispatch(a.selectService(service));
       await store.dispatch(a.selectFromPlace(from));
       store.dispatch({ type: 'SELECT_TO_PLACE', place: to });
-      store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 'pm_1' } });
+      store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: card } });
       await store.dispatch(a.getUpfrontPrice(tickets));
       await store.dispatch(a.requestBooking(tickets));
       return ((store.getState().pickupService as { pendingPickup?: { id: string } | null }).pendingPickup?.id ?? null) as string | null;
     },
-    { service, from: INTERCHANGE, to: TOWERS, tickets: ONE_ADULT },
+    { service, from: INTERCHANGE, to: TOWERS, tickets: ONE_ADULT, card: await saveDemoCard() },
   );
   if (!id) throw new Error('no pending pickup');
   await until(() => state(s => (s.pickupService.pendingPickupOffers as unknown[]).length > 0), 'offers', () => advance(500));
@@ -178,19 +178,19 @@ describe('ride details on a sandbox ride', () => {
     const later = async (hours: number) => {
       const time = new Date((await sandboxNow()) + hours * 3600_000).toISOString();
       const error = await page.evaluate(
-        async ({ service, from, to, tickets, time }) => {
+        async ({ service, from, to, tickets, time, card }) => {
           const { store, rideActions: a } = window.__tavimo;
           store.dispatch(a.selectService(service));
           await store.dispatch(a.selectFromPlace(from));
           store.dispatch({ type: 'SELECT_TO_PLACE', place: to });
-          store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 'pm_1' } });
+          store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: card } });
           store.dispatch({ type: 'CHANGE_TIMING_TYPE', timingType: 'departure' });
           store.dispatch({ type: 'CHANGE_BOOKING_TIME', time });
           await store.dispatch(a.getUpfrontPrice(tickets));
           await store.dispatch(a.requestBooking(tickets));
           return (store.getState().bookRide as { requestBookingErrorString?: string | null }).requestBookingErrorString ?? null;
         },
-        { service, from: INTERCHANGE, to: TOWERS, tickets: ONE_ADULT, time },
+        { service, from: INTERCHANGE, to: TOWERS, tickets: ONE_ADULT, time, card: await saveDemoCard() },
       );
       if (error) throw new Error(`booking for later: ${error}`);
     };

@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import type { RequestLogEntry } from '../sandbox/server';
 import { lane } from './lane';
 
@@ -28,6 +29,30 @@ export const sandboxNow = async () => Date.parse((await admin<{ now: string }>('
 /** The demo rider and the ride the ride files book: one adult from the interchange to the towers. */
 export const DEMO_PHONE = '+6598765432';
 export { DEMO_FROM as INTERCHANGE, DEMO_TO as TOWERS, ONE_ADULT } from '../app/features/booking/showcase/demoTrip';
+
+/**
+ * Saves a card for the demo rider through the card stand-in and the wallet's card routes, as the
+ * add-card screen does; gives the saved card's id, which a booking paid by card names.
+ */
+export async function saveDemoCard(): Promise<number> {
+  const { id_token: bearer } = await admin<{ id_token: string }>('sessions', { api: 'main', passenger_id: DEMO_PASSENGER_ID });
+  const post = async (path: string, body: unknown, token: string) => {
+    const answer = await sandbox(path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
+    return (await answer.json()) as Record<string, unknown>;
+  };
+  const kit = 'pk_test_sandbox_placeholder';
+  await post('/passenger/v1/payment_methods/create_payment_customer', { payment_provider: 'stripe' }, bearer);
+  const card = { number: '4242424242424242', exp_month: 12, exp_year: new Date().getUTCFullYear() + 2, cvc: '123' };
+  const token = await post('/v1/cardkit/tokens', { card }, kit);
+  const method = await post('/v1/cardkit/payment_methods', { type: 'card', token: token.id }, kit);
+  const saved = await post('/passenger/v1/payment_methods/add_stripe_card', { stripe_payment_method_id: method.id }, bearer);
+  return saved.passenger_payment_method_id as number;
+}
 
 /** Singapore keeps UTC+8 all year. */
 const CITY_OFFSET_MS = 8 * 3_600_000;

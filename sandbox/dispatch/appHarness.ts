@@ -43,6 +43,35 @@ export async function resetDispatch(sandbox: Sandbox): Promise<void> {
   await admin(sandbox, 'clock', 'POST', { freeze: true });
 }
 
+/** The card stand-in takes a publishable test key as its bearer. */
+const CARD_KIT_KEY = 'pk_test_sandbox_placeholder';
+
+/**
+ * Saves a card for a passenger (the demo one unless named) through the card stand-in and the
+ * wallet's card routes, as the add-card screen does; gives the saved card's id that bookings name.
+ * A 3-D Secure number stays unconfirmed.
+ */
+export async function savedCard(sandbox: Sandbox, { passengerId, number = '4242424242424242' }: { passengerId?: string; number?: string } = {}): Promise<number> {
+  const session = (await admin(sandbox, 'sessions', 'POST', { api: 'main', ...(passengerId === undefined ? {} : { passenger_id: passengerId }) })) as {
+    id_token: string;
+  };
+  const post = async (path: string, body: unknown, bearer: string): Promise<Record<string, unknown>> => {
+    const answer = await fetch(`${sandbox.mainUrl}${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${bearer}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
+    return (await answer.json()) as Record<string, unknown>;
+  };
+  await post('/passenger/v1/payment_methods/create_payment_customer', { payment_provider: 'stripe' }, session.id_token);
+  const card = { number, exp_month: 12, exp_year: new Date().getUTCFullYear() + 2, cvc: '123' };
+  const token = await post('/v1/cardkit/tokens', { card }, CARD_KIT_KEY);
+  const method = await post('/v1/cardkit/payment_methods', { type: 'card', token: token.id }, CARD_KIT_KEY);
+  const saved = await post('/passenger/v1/payment_methods/add_stripe_card', { stripe_payment_method_id: method.id }, session.id_token);
+  return saved.passenger_payment_method_id as number;
+}
+
 /** Two places of the seeded district a few hundred metres apart, and one adult's ticket. */
 export { DEMO_FROM as INTERCHANGE, DEMO_TO as TOWERS, ONE_ADULT } from '../../app/features/booking/showcase/demoTrip';
 export const BOOKINGS = '/v1/fenmor/v3/bookings';

@@ -10,12 +10,15 @@ import {
 } from '../../app/features/booking/actions/bookRideActions';
 import { changeBookingTime, changeTimingType, selectService } from '../../app/state/actions/bookRideActions';
 import type { Place } from '../../app/state/slices/placeSearch';
+import { SUPPORT_PASSENGER_ID } from '../seedAuth';
 import type { Sandbox } from '../server';
 import { sandboxPerFile } from '../testSupport';
-import { admin, type App, BOOKINGS, INTERCHANGE, ONE_ADULT, resetDispatch, signedInApp, TOWERS } from './appHarness';
+import { admin, type App, BOOKINGS, INTERCHANGE, ONE_ADULT, resetDispatch, savedCard, signedInApp, TOWERS } from './appHarness';
 
 let sandbox: Sandbox;
 let app: App;
+/** A card the demo passenger has saved, chosen for the paid rides. */
+let card: number;
 
 const SYDNEY: Place = { name: 'Harbour Bay', latitude: -33.8568, longitude: 151.2153, place_id: 'ChIJ-harbour-bay-au', source: 'google' };
 const PRICE = '/v1/fenmor/trip_details/upfront_price';
@@ -24,6 +27,7 @@ sandboxPerFile(started => (sandbox = started));
 beforeEach(async () => {
   await resetDispatch(sandbox);
   app = await signedInApp(sandbox);
+  card = await savedCard(sandbox);
 });
 afterEach(() => app.closeSockets());
 
@@ -33,7 +37,7 @@ async function readyToBook(serviceId: number, from: Place, to: Place, payment = 
   await app.dispatch(selectFromPlace(from));
   await app.dispatch({ type: 'SELECT_TO_PLACE', place: to });
   if (payment) {
-    app.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 'pm_1' } });
+    app.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: card } });
   }
   await app.dispatch(getUpfrontPrice(ONE_ADULT));
   app.clearRecords();
@@ -69,7 +73,7 @@ describe('booking request', () => {
         ['origin', 'ios_passenger_app'],
         ['tollard_id', 101],
         ['payment_method_type', 'card'],
-        ['passenger_payment_method_id', 'pm_1'],
+        ['passenger_payment_method_id', card],
       ]),
     );
     expect(app.types()).toEqual(['REQUEST_BOOKING', 'PERSIST_BOOKING_STATE', 'REQUEST_BOOKING_SUCCESS', 'GET_PENDING_PICKUPS_SUCCESS']);
@@ -162,6 +166,46 @@ describe('booking request', () => {
     await app.dispatch(getUpfrontPrice(ONE_ADULT));
     await app.dispatch(requestBooking(ONE_ADULT));
     expect(app.store.getState().bookRide.requestBookingErrorString).toBe('Please add a payment method to proceed.');
+  });
+
+  it.each([
+    ["another passenger's card", () => savedCard(sandbox, { passengerId: SUPPORT_PASSENGER_ID })],
+    ['a card nobody saved', async () => 987_654],
+    ['a card still waiting for its 3-D Secure check', () => savedCard(sandbox, { number: '4000002500003155' })],
+    ['no card named', async () => undefined],
+  ])('refuses a card payment with %s as a missing payment method, and books nothing', async (_what, chosen) => {
+    app.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: await chosen() } });
+    await readyToBook(101, INTERCHANGE, TOWERS, false);
+    await app.dispatch(requestBooking(ONE_ADULT));
+    expect(app.types()).toEqual(['REQUEST_BOOKING', 'PERSIST_BOOKING_STATE', 'REQUEST_BOOKING_FAILURE']);
+    expect(app.store.getState().bookRide.requestBookingErrorString).toBe('Please add a payment method to proceed.');
+    expect(sandbox.dispatch.all()).toEqual([]);
+  });
+
+  it("refuses a day run booked in bulk on another passenger's card, and books the one on the rider's own", async () => {
+    const theirs = await savedCard(sandbox, { passengerId: SUPPORT_PASSENGER_ID });
+    const item = async (serviceId: number, cardId: number) => ({
+      pickup_location_lat: INTERCHANGE.latitude,
+      pickup_location_lon: INTERCHANGE.longitude,
+      preferred_pickup_stop_id: INTERCHANGE.place_id,
+      dropoff_location_lat: TOWERS.latitude,
+      dropoff_location_lon: TOWERS.longitude,
+      tickets: ONE_ADULT,
+      departure_time: ((await app.serviceRecord(serviceId)).shifts as Array<{ departure_time: string }>)[0]?.departure_time,
+      request_time: new Date(sandbox.dispatch.now()).toISOString(),
+      origin: 'ios_passenger_app',
+      tollard_id: serviceId,
+      payment_method_type: 'card',
+      passenger_payment_method_id: cardId,
+    });
+    const answer = await fetch(`${sandbox.mainUrl}${BOOKINGS}/bulk`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${app.store.getState().session.token?.id_token ?? ''}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify([await item(211, theirs), await item(212, card)]),
+    });
+    const entries = ((await answer.json()) as { data: Array<{ booking?: { state: string }; error?: { code: number } }> }).data;
+    expect(entries.map((e) => e.booking?.state ?? e.error?.code)).toEqual([1005, 'prebooked']);
+    expect(sandbox.dispatch.all().map((p) => p.passenger_payment_method_id)).toEqual([card]);
   });
 });
 

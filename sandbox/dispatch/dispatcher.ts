@@ -380,9 +380,14 @@ export class Dispatcher {
     return this.view(request);
   }
 
-  /** Ended rides, newest first, one page of them. */
+  /**
+   * Ended rides, one page of them, the newest first by when each ran: a ride booked early for later
+   * can run after rides booked since. Rides at one time keep their booking order.
+   */
   history(passengerId: string, page: number, limit: number): { pickups: PickupRecord[]; count: number } {
-    const ended = this.pickupsOf(passengerId, ENDED_RIDE_STATES).reverse();
+    const ended = this.requestsOf(passengerId, ENDED_RIDE_STATES)
+      .sort((a, b) => this.rideTime(b) - this.rideTime(a))
+      .map((r) => this.view(r));
     return { pickups: ended.slice((page - 1) * limit, page * limit), count: ended.length };
   }
 

@@ -10,6 +10,7 @@ let app: App;
 
 signedInAppPerTest(opened => ({ sandbox, app } = opened));
 
+const HOUR_MS = 3_600_000;
 const settle = () => new Promise(resolve => setTimeout(resolve, 300));
 
 describe('past rides in the sandbox', () => {
@@ -31,6 +32,47 @@ describe('past rides in the sandbox', () => {
     ]);
     expect(trips.pastTrips.map(t => t.id)).toEqual(seeded.map(p => p.id).reverse());
     expect(trips).toMatchObject({ pastTripsPage: 3, hasMorePastTrips: false });
+  });
+
+  it('lists the newest ride first by when it ran, not when it was booked; rides at one time in booking order', async () => {
+    const dispatch = sandbox.dispatch;
+    const start = dispatch.now();
+    const book = (departureTime?: number) =>
+      dispatch.book(
+        DEMO_PASSENGER_ID,
+        {
+          pickup: { name: 'Harbour Front Interchange', lat: 1.2653, lon: 103.8221 },
+          dropoff: { name: 'Harbour Towers', lat: 1.2688, lon: 103.8201 },
+          tickets: [{ ticket_type: 'standard', demand: 1 }],
+          ...(departureTime === undefined ? {} : { departureTime }),
+          requestTime: new Date(dispatch.now()).toISOString(),
+          origin: 'ios_passenger_app',
+          serviceId: 101,
+          paymentMethodType: 'cash',
+        },
+        undefined,
+      ).id;
+    // Two rides for the same time in three hours, both called off; one for five hours ahead that runs.
+    const first = book(start + 3 * HOUR_MS);
+    dispatch.cancel(DEMO_PASSENGER_ID, first);
+    const second = book(start + 3 * HOUR_MS);
+    dispatch.cancel(DEMO_PASSENGER_ID, second);
+    const latest = book(start + 5 * HOUR_MS);
+    // Booked last, a ride now runs first.
+    const now = book();
+    await admin(sandbox, 'clock', 'POST', { advance_ms: dispatch.timing.searchDelayMs });
+    const offer = dispatch.pickup(DEMO_PASSENGER_ID, now).offer_list as Array<{ uid: string }>;
+    dispatch.accept(DEMO_PASSENGER_ID, now, offer[0]?.uid ?? '');
+    await admin(sandbox, 'clock', 'POST', { advance_ms: 6 * HOUR_MS });
+
+    await app.dispatch(getPastTrips(1));
+    await settle();
+    expect(app.store.getState().trips.pastTrips.map(t => [t.id, t.state])).toEqual([
+      [latest, 'failed_to_board'],
+      [first, 'cancelled_by_user'],
+      [second, 'cancelled_by_user'],
+      [now, 'failed_to_board'],
+    ]);
   });
 
   it("keeps one passenger's history from another", async () => {

@@ -9,7 +9,7 @@ import { selectService } from '../../app/state/actions/bookRideActions';
 import type { RootState } from '../../app/state/rootReducer';
 import type { Sandbox } from '../server';
 import { sandboxPerFile } from '../testSupport';
-import { admin, BOOKINGS, INTERCHANGE, ONE_ADULT, resetDispatch, TOWERS } from './appHarness';
+import { admin, BOOKINGS, INTERCHANGE, ONE_ADULT, resetDispatch, savedCard, TOWERS } from './appHarness';
 import { type LiveApp, TEST_RECONNECT_DELAYS_MS, liveApp } from './liveHarness';
 import { DRIVE_TICK_MS } from './vehicles';
 
@@ -50,7 +50,7 @@ async function book(): Promise<string> {
   app.dispatch(selectService(await app.serviceRecord(101)));
   await app.dispatch(selectFromPlace(INTERCHANGE));
   await app.dispatch({ type: 'SELECT_TO_PLACE', place: TOWERS });
-  app.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 'pm_1' } });
+  app.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: await savedCard(sandbox) } });
   await app.dispatch(getUpfrontPrice(ONE_ADULT));
   await app.dispatch(requestBooking(ONE_ADULT));
   const id = app.store.getState().pickupService.pendingPickup?.id;

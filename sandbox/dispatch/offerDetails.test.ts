@@ -6,7 +6,7 @@ import { handleViewWaypoint, type StreetViewParams, type WaypointPhoto } from '.
 import { selectService } from '../../app/state/actions/bookRideActions';
 import type { Offer } from '@/domain/trips/records';
 import type { Sandbox } from '../server';
-import { admin, type App, INTERCHANGE, ONE_ADULT, TOWERS, signedInAppPerTest } from './appHarness';
+import { admin, type App, INTERCHANGE, ONE_ADULT, TOWERS, savedCard, signedInAppPerTest } from './appHarness';
 import { metresBetween } from './services';
 
 let sandbox: Sandbox;
@@ -18,7 +18,7 @@ async function offers(): Promise<{ id: string; offers: Offer[] }> {
   app.dispatch(selectService(await app.serviceRecord(101)));
   await app.dispatch(selectFromPlace(INTERCHANGE));
   await app.dispatch({ type: 'SELECT_TO_PLACE', place: TOWERS });
-  app.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 'pm_1' } });
+  app.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: await savedCard(sandbox) } });
   await app.dispatch(getUpfrontPrice(ONE_ADULT));
   await app.dispatch(requestBooking(ONE_ADULT));
   const id = app.store.getState().pickupService.pendingPickup?.id;

@@ -23,7 +23,7 @@ import type { Place } from '../../app/state/slices/placeSearch';
 import type { Pickup } from '@/domain/trips/records';
 import type { Sandbox } from '../server';
 import { sandboxPerFile } from '../testSupport';
-import { admin, type App, BOOKINGS, INTERCHANGE, ONE_ADULT, resetDispatch, signedInApp, TOWERS } from './appHarness';
+import { admin, type App, BOOKINGS, INTERCHANGE, ONE_ADULT, resetDispatch, savedCard, signedInApp, TOWERS } from './appHarness';
 
 let sandbox: Sandbox;
 let app: App;
@@ -46,7 +46,7 @@ async function bookAndListen(serviceId = 101, from = INTERCHANGE, to = TOWERS, l
   app.dispatch(selectService(await app.serviceRecord(serviceId)));
   await app.dispatch(selectFromPlace(from));
   await app.dispatch({ type: 'SELECT_TO_PLACE', place: to });
-  app.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 'pm_1' } });
+  app.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: await savedCard(sandbox) } });
   if (laterMs !== undefined) app.dispatch(changeBookingTime(new Date(sandbox.dispatch.now() + laterMs)));
   await app.dispatch(getUpfrontPrice(ONE_ADULT));
   await app.dispatch(requestBooking(ONE_ADULT));

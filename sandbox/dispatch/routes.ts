@@ -6,6 +6,7 @@ import { business, sessionFrom } from '../routes/authHelpers';
 import { seedPlaces } from '../seedPlaces';
 import type { SandboxState } from '../state';
 import { PICKUP_ID_PATTERN } from '../upgrade';
+import { walletStoreOf } from '../wallet/walletStore';
 import { type BookingInput, BusinessRefusal, type Dispatcher } from './dispatcher';
 import { fareFor, type TicketLine } from './fares';
 import { streetNameAt } from './streets';
@@ -144,6 +145,18 @@ const notSignedIn: HandlerResult = { status: 401, body: { message: 'Not signed i
 export function dispatchRoutes(router: Router, state: SandboxState, dispatch: Dispatcher, faults: FaultTable): void {
   const { catalogue } = dispatch;
   const passenger = (headers: IncomingHttpHeaders) => sessionFrom(state, headers)?.passengerId;
+  const wallet = walletStoreOf(state);
+  /**
+   * A booking by card names a card the passenger can pay with, and a booking names no other
+   * card: the pickup keeps it and is charged to it. Refused as a missing payment method.
+   */
+  const paidBy = (passengerId: string, input: BookingInput): BookingInput => {
+    const cardId = input.passengerPaymentMethodId;
+    if ((input.paymentMethodType === 'card' || cardId !== undefined) && wallet.payingCard(passengerId, cardId) === undefined) {
+      throw refusal(1005, 'Not a card of this passenger');
+    }
+    return input;
+  };
 
   /** Signed in, a "refuse" scenario answered, business refusals in the platform's form. */
   const guarded =
@@ -277,7 +290,7 @@ export function dispatchRoutes(router: Router, state: SandboxState, dispatch: Di
     .route(
       'POST',
       DISPATCH_PATHS.bookings,
-      guarded(({ body }, passengerId, scenario) => ok({ pickup: dispatch.book(passengerId, bookingInput(body), scenario) })),
+      guarded(({ body }, passengerId, scenario) => ok({ pickup: dispatch.book(passengerId, paidBy(passengerId, bookingInput(body)), scenario) })),
     )
     .route(
       'POST',
@@ -289,7 +302,7 @@ export function dispatchRoutes(router: Router, state: SandboxState, dispatch: Di
         const entries = body.map((item) => {
           const tollardId = isRecord(item) ? item.tollard_id : undefined;
           try {
-            return { tollard_id: tollardId, booking: dispatch.bookRun(passengerId, bookingInput(item)) };
+            return { tollard_id: tollardId, booking: dispatch.bookRun(passengerId, paidBy(passengerId, bookingInput(item))) };
           } catch (err) {
             if (!(err instanceof BusinessRefusal)) throw err;
             return { tollard_id: tollardId, error: { code: err.code, message: err.message } };

@@ -49,8 +49,7 @@ export function walletRoutes(router: Router, state: SandboxState): void {
 
   const signed = (handle: PassengerHandler) => passengerRoute(state, handle);
 
-  const ownMethod = (passenger: StoredPassenger, raw: string | undefined) =>
-    wallet.account(passenger.id).methods.find((m) => String(m.id) === raw);
+  const ownMethod = (passenger: StoredPassenger, raw: string | undefined) => (raw === undefined ? undefined : wallet.savedCard(passenger.id, raw));
 
   router
     .route(
@@ -189,8 +188,7 @@ export function walletRoutes(router: Router, state: SandboxState): void {
         const account = wallet.account(passenger.id);
         const price = type.price.amount;
         if (fields.payment_method_type === 'card') {
-          const method = ownMethod(passenger, String(fields.passenger_payment_method_id));
-          if (method === undefined || method.status !== 'succeeded' || !method.active) return business(400, 1304, 'Not a card of this passenger');
+          if (wallet.payingCard(passenger.id, fields.passenger_payment_method_id) === undefined) return business(400, 1304, 'Not a card of this passenger');
           if (!wallet.charge()) return business(402, 1305, 'The card was declined');
         } else if (fields.payment_method_type === undefined) {
           if (account.balance < price) return business(402, 1307, 'Not enough credit');

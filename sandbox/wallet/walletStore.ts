@@ -105,6 +105,17 @@ export class WalletStore {
     return account;
   }
 
+  /** One of the passenger's saved cards, by the id the API gives it; never another passenger's. */
+  savedCard(passengerId: string, id: unknown): SavedMethod | undefined {
+    return this.account(passengerId).methods.find((m) => String(m.id) === String(id));
+  }
+
+  /** A saved card of the passenger's that can be charged: its 3-D Secure check passed, and active. */
+  payingCard(passengerId: string, id: unknown): SavedMethod | undefined {
+    const card = this.savedCard(passengerId, id);
+    return card?.status === 'succeeded' && card.active ? card : undefined;
+  }
+
   record(entry: ReceivedEntry): void {
     this.received.push(entry);
     if (this.received.length > 500) this.received.splice(0, this.received.length - 500);
