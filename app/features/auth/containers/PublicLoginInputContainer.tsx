@@ -11,6 +11,7 @@ import { answerSession, codeRequestSession, deviceAfterCodeRequest, selectOrgani
 import { usePublicFailure } from './usePublicFailure';
 import { useAuthThunk } from './useAuthThunk';
 import { useOneAtATime } from './useOneAtATime';
+import { useScreenLeft } from './useScreenLeft';
 import { useAppSelector } from '@/state/hooks';
 
 const FALLBACK_TYPES = ['phone', 'email'] as const;
@@ -30,6 +31,8 @@ export function PublicLoginInputContainer({ navigation, route }: AuthScreenProps
   const device = useRef<Device>(EMPTY_DEVICE);
   const verification = useRef<VerificationData>({});
   const once = useOneAtATime();
+  // Once the passenger has gone back, a late answer asks for no code and opens nothing.
+  const left = useScreenLeft();
   const fail = usePublicFailure('login', navigation, setErrorText);
 
   const logIn = async () => {
@@ -38,9 +41,11 @@ export function PublicLoginInputContainer({ navigation, route }: AuthScreenProps
     const held = device.current;
     try {
       const answer = await run(korvoapiAuthActions.publicOtpRequest(organizationId, held));
+      if (left()) return;
       setLoading(false);
       onCompleted({ device: deviceAfterCodeRequest(held, answer), session: codeRequestSession(answer), passenger: verification.current });
     } catch (error) {
+      if (left()) return;
       setLoading(false);
       fail(error);
     }
@@ -52,15 +57,18 @@ export function PublicLoginInputContainer({ navigation, route }: AuthScreenProps
     const held = device.current;
     try {
       const answer = await run(korvoapiAuthActions.publicSignup(organizationId, held));
+      if (left()) return;
       const info: PublicInfo = { session: answerSession(answer), device: held };
       if (typeof answer === 'object' && answer !== null && (answer as { request_otp?: unknown }).request_otp) {
         const requested = await run(korvoapiAuthActions.publicOtpRequest(organizationId, held));
+        if (left()) return;
         info.session = codeRequestSession(requested);
         info.passenger = verification.current;
       }
       setLoading(false);
       onCompleted(info);
     } catch (error) {
+      if (left()) return;
       setLoading(false);
       fail(error);
     }
@@ -74,11 +82,13 @@ export function PublicLoginInputContainer({ navigation, route }: AuthScreenProps
     try {
       data = await run(korvoapiAuthActions.publicVerifyUser(organizationId, device.current));
     } catch (error) {
+      if (left()) return;
       // The action has made its failure a text already.
       setLoading(false);
       setErrorText(typeof error === 'string' ? error : t('errors.generic'));
       return;
     }
+    if (left()) return;
     setLoading(false);
     verification.current = data;
     const step = stepForVerification(data);

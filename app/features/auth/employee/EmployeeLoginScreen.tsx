@@ -15,6 +15,7 @@ import { authActions } from '../actions/authActions';
 import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import { useAuthThunk } from '../containers/useAuthThunk';
 import { useOneAtATime } from '../containers/useOneAtATime';
+import { useScreenLeft } from '../containers/useScreenLeft';
 import { isText } from '../thunk';
 import { validateEmail } from '../validateEmail';
 import { loginScreenTexts, loginStatusOutcome, showNoSuchUserAlert } from './employeeLogin';
@@ -38,6 +39,8 @@ export function EmployeeLoginScreen() {
   const dispatch = useAppDispatch();
   const once = useOneAtATime();
   const signIn = useEmployeeSignIn();
+  // Back on the company code, a late status must not sign in to the organisation just left.
+  const left = useScreenLeft();
   const { organizationId, loginType } = useEmployeeChain();
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
@@ -65,9 +68,10 @@ export function EmployeeLoginScreen() {
       try {
         status = await run(authActions.verifyUser(organizationId, login));
       } catch (error) {
-        setPasswordError(statusFailureText(error));
+        if (!left()) setPasswordError(statusFailureText(error));
         return;
       }
+      if (left()) return;
       const outcome = loginStatusOutcome(status);
       if (outcome.kind === 'alert') showNoSuchUserAlert(dispatch, login, outcome);
       else if (outcome.kind === 'error') setLoginError(outcome.text);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientError } from '@/core/errors/AppError';
@@ -124,6 +124,32 @@ describe('login screen', () => {
     expect(calls.find(isSession)?.body).toEqual({ organization_id: 301, email: 'STF-205', password: 'Staff#2024' });
     const { cachedLoginID, cachedPassword, otpMobile } = store.getState().korvoapiAuth;
     expect({ cachedLoginID, cachedPassword, otpMobile }).toEqual({ cachedLoginID: 'STF-205', cachedPassword: 'Staff#2024', otpMobile: '+6592000005' });
+  });
+  it.each([
+    ['the status', isStatus, { data: { login_status: 'active' } }],
+    ['the login asking for a code', isSession, { otp: { phone: '+6592000005' } }],
+  ])('%s answered after the screen was left starts nothing further', async (_case, waits, late) => {
+    let answer: (value: unknown) => void = () => undefined;
+    const waiting = new Promise(resolve => {
+      answer = resolve;
+    });
+    const { calls, store } = renderStep(
+      <EmployeeLoginScreen />,
+      c => (waits(c) ? waiting : isStatus(c) ? { data: { login_status: 'active' } } : { otp: { phone: '+6592000005' } }),
+      withAuth({ type: 'id' }),
+    );
+    type(Login.login, 'STF-205');
+    type(Login.password, 'Staff#2024');
+    fireEvent.click(screen.getByTestId(Login.submit));
+    await waitFor(() => expect(calls.filter(waits)).toHaveLength(1));
+    const sent = calls.length;
+    // Back to the company code: the screen goes away with its request still running.
+    cleanup();
+
+    await act(async () => answer(late));
+    expect(calls).toHaveLength(sent);
+    expect(routes).toEqual([]);
+    expect(store.getState().korvoapiAuth.cachedPassword).toBeUndefined();
   });
 });
 

@@ -244,6 +244,57 @@ describe('the login input acts on the login status', () => {
   });
 });
 
+describe('an answer that arrives after the passenger went back', () => {
+  /** A request that waits until the test answers it. */
+  const later = () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const promise = new Promise(resolve => {
+      answer = resolve;
+    });
+    return { impl: (() => promise) as Impl, answer: (value: unknown) => act(async () => answer(value)) };
+  };
+  const goBack = () => act(async () => navigationRef.goBack());
+
+  it.each([
+    ['the verification of an active passenger', 'publicVerifyUser', { login_status: 'active', has_phone: true }],
+    ['the verification of a passenger to activate', 'publicVerifyUser', { login_status: 'active', has_employee_id: true }],
+    ['the code request', 'publicOtpRequest', codeRequested()],
+  ] as const)('%s starts nothing further', async (_case, waiting, answer) => {
+    fake.impl.publicVerifyUser = () => ({ login_status: 'active', has_phone: true });
+    fake.impl.publicOtpRequest = () => codeRequested();
+    const request = later();
+    fake.impl[waiting] = request.impl;
+    await openLoginInput();
+    await submitPhone();
+    await goBack();
+    await settle();
+    expect(routeNames()).toEqual(['Welcome']);
+    const before = fake.calls.map(([name]) => name);
+
+    await request.answer(answer);
+    await settle();
+    expect(fake.calls.map(([name]) => name)).toEqual(before);
+    expect(routeNames()).toEqual(['Welcome']);
+  });
+
+  it('a sign-up that asks for a code requests none', async () => {
+    fake.impl.publicVerifyUser = () => ({ login_status: 'allowed' });
+    fake.impl.publicOtpRequest = () => codeRequested();
+    const request = later();
+    fake.impl.publicSignup = request.impl;
+    await openLoginInput();
+    await submitPhone();
+    await press('info-modal-top');
+    await goBack();
+    await settle();
+
+    await request.answer({ session: { token: 'signup-1' }, request_otp: true });
+    await settle();
+    expect(calledWith('publicOtpRequest')).toEqual([]);
+    expect(routeNames()).toEqual(['Welcome']);
+  });
+});
+
 describe('the sign-up offer', () => {
   beforeEach(() => {
     fake.impl.publicVerifyUser = () => ({ login_status: 'allowed' });
