@@ -11,15 +11,28 @@ import { ACCOUNT_RESEND_AFTER } from '../../accountInputs/otp/AccountOTPInputScr
 import type { AuthStackParamList } from '../navigator/types';
 import { PublicOTPInputContainer } from './PublicOTPInputContainer';
 
-// Each resend waits for the test to settle it, as a request waits for the server.
-const pending = vi.hoisted(() => ({ settle: [] as Array<{ reject: (error: unknown) => void }> }));
+// Each resend and check waits for the test to settle it, as a request waits for the server.
+interface Pending {
+  args: unknown[];
+  // Methods, so the promise of any answer type can hand over its own.
+  resolve(value?: unknown): void;
+  reject(error: unknown): void;
+}
+const pending = vi.hoisted(() => ({ resend: [] as Pending[], verify: [] as Pending[] }));
 vi.mock(import('../actions/korvoapiAuthActions'), async importOriginal => {
   const original = await importOriginal();
   return {
     ...original,
     korvoapiAuthActions: {
       ...original.korvoapiAuthActions,
-      publicOtpRequestAgain: () => () => new Promise((_resolve, reject) => pending.settle.push({ reject })),
+      publicOtpRequestAgain:
+        (...args: unknown[]) =>
+        () =>
+          new Promise((resolve, reject) => pending.resend.push({ args, resolve, reject })),
+      publicVerifyOTP:
+        (...args: unknown[]) =>
+        () =>
+          new Promise((resolve, reject) => pending.verify.push({ args, resolve, reject })),
     },
   };
 });
@@ -27,11 +40,12 @@ vi.mock(import('../actions/korvoapiAuthActions'), async importOriginal => {
 type Params = Pick<AuthStackParamList, 'PublicOTPInput'>;
 const Stack = createStackNavigator<Params>();
 
+let onCompleted = vi.fn();
 function open() {
   const store = createStore(rootReducer, applyMiddleware(withExtraArgument(stubApiService({}))));
   const params: Params['PublicOTPInput'] = {
     info: { device: { device_type: 'phone', device_id: '+6598765432' }, session: { token: 'step-1' } },
-    onCompleted: vi.fn(),
+    onCompleted,
     onLoginWithPassword: vi.fn(),
   };
   render(
@@ -43,8 +57,18 @@ function open() {
   );
 }
 
+// The countdown steps once a second, each step drawn before the next is armed.
+const waitForResend = async () => {
+  for (let second = 0; second <= ACCOUNT_RESEND_AFTER + 1; second++) await act(() => vi.advanceTimersByTimeAsync(1000));
+};
+const resend = () => act(async () => void fireEvent.click(screen.getByTestId('otp-resend')));
+const typeCode = (code: string) => act(async () => void fireEvent.change(screen.getByTestId('otp-input-field'), { target: { value: code } }));
+const spinning = () => screen.queryByTestId('otp-spinner') !== null;
+
 beforeEach(() => {
-  pending.settle = [];
+  pending.resend = [];
+  pending.verify = [];
+  onCompleted = vi.fn();
   vi.useFakeTimers({ shouldAdvanceTime: true });
 });
 afterEach(() => vi.useRealTimers());
@@ -55,14 +79,43 @@ describe('the public code step', () => {
     const text = 'Network request failed';
     const shown: boolean[] = [];
     for (const attempt of [1, 2]) {
-      // The countdown steps once a second, each step drawn before the next is armed.
-      for (let second = 0; second <= ACCOUNT_RESEND_AFTER + 1; second++) await act(() => vi.advanceTimersByTimeAsync(1000));
-      await act(async () => void fireEvent.click(screen.getByTestId('otp-resend')));
-      expect(pending.settle).toHaveLength(attempt);
+      await waitForResend();
+      await resend();
+      expect(pending.resend).toHaveLength(attempt);
       expect(screen.queryByText(text)).toBeNull();
-      await act(async () => pending.settle.at(-1)?.reject(text));
+      await act(async () => pending.resend.at(-1)?.reject(text));
       shown.push(screen.queryByText(text) !== null);
     }
     expect(shown).toEqual([true, true]);
+  });
+
+  it('sends a code completed while a resend runs, with the token held then', async () => {
+    open();
+    await waitForResend();
+    await resend();
+    await typeCode('123456');
+    expect(pending.verify.map(check => check.args)).toEqual([['123456', 'phone', 'step-1']]);
+    expect(spinning()).toBe(true);
+
+    await act(async () => pending.resend[0]?.resolve({ session: { token: 'step-2' } }));
+    expect(spinning()).toBe(true);
+    await act(async () => pending.verify[0]?.resolve(undefined));
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+    expect(spinning()).toBe(false);
+  });
+
+  it('keeps the spinner of a check while a resend starts and ends', async () => {
+    open();
+    await waitForResend();
+    await typeCode('123456');
+    expect(pending.verify).toHaveLength(1);
+    await resend();
+    expect(spinning()).toBe(true);
+    await act(async () => pending.resend[0]?.resolve({ session: { token: 'step-2' } }));
+    expect(spinning()).toBe(true);
+
+    await act(async () => pending.verify[0]?.reject('Wrong code'));
+    expect(spinning()).toBe(false);
+    expect(screen.getByText('Wrong code')).toBeInTheDocument();
   });
 });

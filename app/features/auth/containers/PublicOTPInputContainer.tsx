@@ -16,7 +16,9 @@ export function PublicOTPInputContainer({ navigation, route }: AuthScreenProps<'
   // A submission uses the token held when it was made, whatever a resend answers later.
   const token = useRef(sessionToken(info.session));
   const [errorText, setErrorText] = useState<string>();
-  const [loading, setLoading] = useState(false);
+  // Only the check of a code shows the spinner: the screen takes no code while it spins, and a
+  // code typed while a new one is on its way still goes out.
+  const [checking, setChecking] = useState(false);
   const fail = usePublicFailure('code', navigation, setErrorText);
   // A code may be submitted while a resend runs; each of the two runs one at a time.
   const oneResend = useOneAtATime();
@@ -26,7 +28,6 @@ export function PublicOTPInputContainer({ navigation, route }: AuthScreenProps<'
   const isEmail = device?.device_type === 'email';
 
   const resend = oneResend(async () => {
-    setLoading(true);
     // Cleared first: the screen shows a text only when it changes, so a repeated failure would show nothing.
     setErrorText(undefined);
     try {
@@ -36,11 +37,10 @@ export function PublicOTPInputContainer({ navigation, route }: AuthScreenProps<'
     } catch (error) {
       fail(error);
     }
-    setLoading(false);
   });
 
   const submit = oneSubmit(async (code: string) => {
-    setLoading(true);
+    setChecking(true);
     setErrorText(undefined);
     try {
       await run(korvoapiAuthActions.publicVerifyOTP(code, device?.device_type ?? '', token.current));
@@ -48,7 +48,7 @@ export function PublicOTPInputContainer({ navigation, route }: AuthScreenProps<'
     } catch (error) {
       fail(error);
     }
-    setLoading(false);
+    setChecking(false);
   });
 
   const withPassword = info.passenger?.has_password === true && device ? () => onLoginWithPassword(device) : undefined;
@@ -60,7 +60,7 @@ export function PublicOTPInputContainer({ navigation, route }: AuthScreenProps<'
       otpMobile={device?.device_type === 'phone' ? device.device_id : undefined}
       requestNewOTP={() => void resend()}
       submitOTP={code => void submit(code)}
-      isLoading={loading}
+      isLoading={checking}
       errorString={errorText}
       loginWithPassword={withPassword}
     />
