@@ -337,6 +337,33 @@ describe('country from the IP address', () => {
   });
 });
 
+type Harness = ReturnType<typeof harness>;
+
+describe('a sign-in finished through the name step', () => {
+  const SIGNED_IN = { session: { token: 'tok' }, organization: { id: 301, settings: {} }, passenger: { id: 'p1' } };
+  /** Signed in, but the passenger record does not load; the name step's save answers the record. */
+  const answers = (call: Call) => {
+    if (call.path === '/passenger/v1/sessions' || call.path.startsWith('/passenger/v1/password_resets/')) return SIGNED_IN;
+    if (call.path === '/passenger/v1/passenger') return { id: 'p1', name: 'Sasha' };
+    throw new ServerError(500, '');
+  };
+
+  it.each([
+    ['the login (and the reset, which ends in it)', (h: Harness) => h.dispatch(korvo.newLogin('STF-201', 'Staff#2024', 301))],
+    ['the sign-up code', (h: Harness) => h.dispatch(korvo.newVerifyOTP('123456', 'STF-201', 301, '+6592000001'))],
+  ])('%s forgets the typed password once the name is saved', async (_case, signIn) => {
+    const h = harness(answers);
+    h.dispatch(korvo.cachePassword('Staff#2024'));
+    await expect(signIn(h)).rejects.toBeDefined();
+    expect(h.store.getState().korvoapiSession.session).toEqual({ token: 'tok' });
+
+    await h.dispatch(korvo.updatePassengerName('Sasha'));
+    const state = h.store.getState();
+    expect(state.user.user).toMatchObject({ id: 'p1', name: 'Sasha' });
+    expect([state.korvoapiAuth.cachedPassword, state.auth.password]).toEqual([undefined, undefined]);
+  });
+});
+
 describe('organisation-API answers that are not a sign-in', () => {
   it.each([
     ['neither a session nor a code wanted', { organization: { id: 1 } }],

@@ -240,6 +240,8 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
         throw errorTextForMessage(error);
       }
       dispatch({ type: 'UPDATE_KORVOAPI_USER', passenger });
+      // The name step finishes a sign-in whose passenger record had not loaded: forget the typed password too.
+      if (isRecord(getState().user?.user)) dispatch({ type: 'CLEAR_CACHED_PASSWORDS' });
     };
 
   const updatePassengerMobile =
