@@ -4,11 +4,15 @@ import { t } from '@/core/i18n';
 import { FormTextInput } from '@/ui/inputs/FormTextInput';
 import { Button } from '@/ui/kit/Button';
 import { useAppSelector } from '@/state/hooks';
+import type { RootState } from '@/state/rootReducer';
 import { StepLayout } from '../../accountInputs/common/StepLayout';
 import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
 import { useOneAtATime } from '../containers/useOneAtATime';
-import { selectSignUpInfo, selectShouldLogin } from '../selectors';
+import { selectOTP, selectSignUpInfo, selectShouldLogin } from '../selectors';
 import { textOf, useAuthRecord, useEmailChain } from './useEmailChain';
+
+/** The code request reports its failure only in the store, as it stands once the request ended. */
+const requestFailure = (_dispatch: unknown, getState: () => RootState) => textOf(selectOTP(getState()).requestOTPErrorString);
 
 export const NameInputTestIds = { screen: 'name-input-screen', field: 'name-input-field', submit: 'name-input-submit', error: 'name-input-error' } as const;
 
@@ -23,9 +27,11 @@ export function NameInputScreen() {
   const { emailAddress, password, } = useAuthRecord(selectSignUpInfo);
   const [name, setName] = useState('');
   const [errorText, setErrorText] = useState('');
+  const [loading, setLoading] = useState(false);
   useBackGoesBack();
 
   const submit = once(async () => {
+    if (loading) return;
     setErrorText('');
     const trimmed = name.trim();
     if (trimmed === '') {
@@ -39,7 +45,13 @@ export function NameInputScreen() {
     }
     const address = textOf(emailAddress).trim();
     if (emailKind && address !== '' && textOf(password) !== '') {
-      await run(actions.requestOTPForSignUpEmail(address, () => run(actions.goToSignUpOTPInput())));
+      setLoading(true);
+      try {
+        await run(actions.requestOTPForSignUpEmail(address, () => run(actions.goToSignUpOTPInput())));
+      } finally {
+        setLoading(false);
+      }
+      setErrorText(run(requestFailure));
       return;
     }
     run(actions.goToSetPassword());
@@ -51,7 +63,7 @@ export function NameInputScreen() {
       title={t('registration.nameInput.createYourProfile')}
       subtitle={t('registration.nameInput.prompt')}
       footer={
-        <Button testID={NameInputTestIds.submit} onPress={() => void submit()}>
+        <Button testID={NameInputTestIds.submit} loading={loading} onPress={() => void submit()}>
           {t('button.continue')}
         </Button>
       }

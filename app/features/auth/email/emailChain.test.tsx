@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientError } from '@/core/errors/AppError';
@@ -134,6 +134,30 @@ describe('name step', () => {
     await waitFor(() => expect(routes).toEqual(expected));
     expect(store.getState().auth.name).toBe('Rae Rider');
     expect(calls.map(call => call.body)).toEqual(codeRequests);
+  });
+
+  it('spins while the sign-up code is asked for, takes no second press, and shows a refusal', async () => {
+    let refuse = () => undefined as void;
+    const { calls } = renderStep(
+      <NameInputScreen />,
+      () =>
+        new Promise((_resolve, reject) => {
+          refuse = () => reject(new ClientError(429, { code: 429 }));
+        }),
+      { shouldLogin: false, emailAddress: 'new@example.com', password: 'P#ssw0rd!' },
+    );
+    type(Name.field, 'Rae Rider');
+    press(Name.submit);
+    const spinning = () => within(screen.getByTestId(Name.submit)).queryByRole('progressbar') !== null;
+    await waitFor(() => expect(spinning()).toBe(true));
+    press(Name.submit);
+    fireEvent.keyDown(screen.getByTestId(Name.field), { key: 'Enter' });
+
+    await act(async () => refuse());
+    expect(await screen.findByText(t('errors.otpTooManyRequests'))).toBeInTheDocument();
+    expect(spinning()).toBe(false);
+    expect(calls).toHaveLength(1);
+    expect(routes).toEqual([]);
   });
 });
 
