@@ -260,6 +260,26 @@ describe('sign-in by company code', () => {
     await expect.poll(() => page.getByText('Sign up or log in').count()).toBe(0);
   });
 
+  it('goes back while the phone is checked: the late answer asks for no code and opens no code screen', async () => {
+    await openCompanyCode(page);
+    await enterCompanyCode(page, DEMO_COMPANY_CODE);
+    await page.getByTestId('welcome-get-started').click();
+    await admin('faults', { api: 'organization', method: 'POST', path: '/v1/fenmor/authentication/verify_login', kind: 'delay', min_ms: 1500, max_ms: 1500, count: 1 });
+    await page.getByTestId('login-input-field').fill(PHONE);
+    await page.getByTestId('login-input-submit').click();
+    await page.locator('[data-testid="back-button"]:visible').click();
+    await page.getByTestId('welcome-get-started').waitFor();
+    const verified = async () =>
+      (await requestLog()).filter(entry => entry.method === 'POST' && entry.path.endsWith('/verify_login') && entry.status === 200).length;
+    await expect.poll(verified, { timeout: 10_000 }).toBe(1);
+    // A second try from the start gets its code screen; anything the late answer set going would have come first.
+    await page.getByTestId('welcome-get-started').click();
+    await signInByPhone(page);
+    await page.getByTestId('menu-button').waitFor();
+    expect((await requestLog()).filter(entry => entry.method === 'POST' && entry.path.endsWith('/request_otp')).length).toBe(1);
+    expect(await verified()).toBe(2);
+  });
+
   it('offers the password instead of the code, and signs in with it', async () => {
     failedLoadsExpected = true;
     await openPasswordStep(page);
