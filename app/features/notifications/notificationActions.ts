@@ -102,14 +102,12 @@ export function pickupIdFromLink(content: unknown): string | undefined {
 }
 
 /**
- * Opens the ride a mailbox or push link names; a link to anything else does nothing. Resolves
- * false when the ride could not be read (or its screens could not load), for the caller to say so.
+ * Opens the details of the ride with this id. Resolves false when the ride could not be read (or
+ * its screens could not load), for the caller to say so.
  */
-export const openRideDetailsForDeepLink =
-  (content: unknown): NotificationsThunk<Promise<boolean>> =>
+export const openRideDetailsForPickupId =
+  (id: string): NotificationsThunk<Promise<boolean>> =>
   async dispatch => {
-    const id = pickupIdFromLink(content);
-    if (id === undefined) return true;
     try {
       // The ride screens' actions come with their own chunk.
       const { openRideDetailsModalForPickup } = await import('../trips/actions/rideDetailsActions');
@@ -119,6 +117,14 @@ export const openRideDetailsForDeepLink =
       logger.warn('Ride details could not be opened', failureFacts(error));
       return false;
     }
+  };
+
+/** Opens the ride a mailbox link names; a link to anything else does nothing (and resolves true). */
+export const openRideDetailsForDeepLink =
+  (content: unknown): NotificationsThunk<Promise<boolean>> =>
+  async dispatch => {
+    const id = pickupIdFromLink(content);
+    return id === undefined || (await dispatch(openRideDetailsForPickupId(id))) === true;
   };
 
 export const notificationActions = {

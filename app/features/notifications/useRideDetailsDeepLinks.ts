@@ -6,6 +6,7 @@ import { start } from '@/core/services/start';
 import { selectIsLoggedIn, selectKORVOAPIIsLoggedIn } from '@/core/session/selectors';
 import type { RootState } from '@/state/rootReducer';
 import { useAppDispatch } from '@/state/hooks';
+import { openRideDetailsForPickupId } from './notificationActions';
 import { sayIfNotOpened } from './sayIfNotOpened';
 
 /**
@@ -19,12 +20,7 @@ export function useRideDetailsDeepLinks(bus: EventBusType = EventBus): void {
     const open = (id: unknown) => {
       const state = store.getState();
       if (typeof id !== 'string' || !(selectIsLoggedIn(state) || selectKORVOAPIIsLoggedIn(state))) return;
-      // The ride screens' actions come with their own chunk.
-      start(
-        sayIfNotOpened(
-          import('../trips/actions/rideDetailsActions').then(({ openRideDetailsModalForPickup }) => dispatch(openRideDetailsModalForPickup(id))),
-        ),
-      );
+      start(sayIfNotOpened(dispatch(openRideDetailsForPickupId(id))));
     };
     bus.on(Events.RideDetailsDeepLink, open);
     return () => bus.off(Events.RideDetailsDeepLink, open);
