@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { EventBus } from '@/core/EventBus';
 import { Events } from '@/core/constants/Events';
-import { t } from '@/core/i18n';
+import { t, translateWithComponents } from '@/core/i18n';
 import { newHeaderOptions, noHeaderOptions, type AppStackOptions } from '@/core/navigators/headerOptions';
 import { IconButton } from '@/ui/kit/IconButton';
 import { Divider } from '@/ui/kit/Divider';
@@ -34,7 +34,13 @@ export const CommutePassSettingsTestIds = {
  */
 export function CommutePassSettings() {
   const navigation = useNavigation();
-  const [before = '', after = ''] = t('commutePass.subscribe.message', { header: '\u0000' }).split('\u0000');
+  const message = translateWithComponents('commutePass.subscribe.message', {
+    header: (
+      <Text key="header" size="small" weight="extrabold" type="insignificant">
+        {t('commutePass.subscribe.messageHeader')}
+      </Text>
+    ),
+  });
   return (
     <View testID={CommutePassSettingsTestIds.screen} style={styles.screen}>
       <Navbar
@@ -64,11 +70,7 @@ export function CommutePassSettings() {
         <View style={styles.hint}>
           <Image source={Images.lightbulb} style={styles.bulb} resizeMode="contain" />
           <Text size="small" italic type="insignificant" style={styles.grow}>
-            {before}
-            <Text size="small" weight="extrabold" type="insignificant">
-              {t('commutePass.subscribe.messageHeader')}
-            </Text>
-            {after}
+            {message}
           </Text>
         </View>
         <Text
