@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
 import { t } from '@/core/i18n';
 import { FormTextInput } from '@/ui/inputs/FormTextInput';
 import { Button } from '@/ui/kit/Button';
@@ -10,9 +11,6 @@ import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
 import { useOneAtATime } from '../containers/useOneAtATime';
 import { selectOTP, selectSignUpInfo, selectShouldLogin } from '../selectors';
 import { textOf, useAuthRecord, useEmailChain } from './useEmailChain';
-
-/** The code request reports its failure only in the store, as it stands once the request ended. */
-const requestFailure = (_dispatch: unknown, getState: () => RootState) => textOf(selectOTP(getState()).requestOTPErrorString);
 
 export const NameInputTestIds = { screen: 'name-input-screen', field: 'name-input-field', submit: 'name-input-submit', error: 'name-input-error' } as const;
 
@@ -28,10 +26,10 @@ export function NameInputScreen() {
   const [name, setName] = useState('');
   const [errorText, setErrorText] = useState('');
   const [loading, setLoading] = useState(false);
+  const store = useStore<RootState>();
   useBackGoesBack();
 
   const submit = once(async () => {
-    if (loading) return;
     setErrorText('');
     const trimmed = name.trim();
     if (trimmed === '') {
@@ -51,7 +49,8 @@ export function NameInputScreen() {
       } finally {
         setLoading(false);
       }
-      setErrorText(run(requestFailure));
+      // The request reports its failure only in the store: read as it stands once it ended.
+      setErrorText(textOf(selectOTP(store.getState()).requestOTPErrorString));
       return;
     }
     run(actions.goToSetPassword());
