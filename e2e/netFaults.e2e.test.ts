@@ -5,7 +5,8 @@ import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { DEMO_COMPANY_CODE, DEMO_ORGANIZATION_ALIAS } from '../sandbox/seedAuth';
 import { launch, openPage } from './browser';
 import { pauseClockSoon } from './pageState';
-import { latestCode, signInHooksReady } from './signIn';
+import { latestCode, signInHooksReady, startSignedIn } from './signIn';
+import { MAP_LIBRARY_RETRY_MS } from '../app/platform/mapKit/types';
 import { requestLog, sandbox } from './sandboxAdmin';
 
 let browser: Browser;
@@ -138,6 +139,35 @@ describe('a screen whose code does not arrive', () => {
     expect(refused).toBe(2);
     // The refused fetch is reported as a failed module import.
     errors.splice(0, errors.length, ...errors.filter(error => !/dynamically imported module|PrivacyPolicyScreen/.test(error)));
+  });
+});
+
+describe('a signed-in start whose code does not arrive', () => {
+  it('offers the booking again, keeps the side menu while the map library is missing, and draws the map once it comes', async () => {
+    // Both chunks fail as offline would until the test lets them through (the start also preloads them).
+    let refuseStack = true;
+    let refuseMap = true;
+    await page.route(/\/assets\/RideBookingStackNav-[^/]*\.js$/, route => (refuseStack ? route.abort('internetdisconnected') : route.continue()));
+    await page.route(/\/assets\/MaplibreMapView[^/]*\.js$/, route => (refuseMap ? route.abort('internetdisconnected') : route.continue()));
+    await startSignedIn(page, { type: 'phone', id: PHONE });
+    await page.getByTestId('lazy-screen-failed').waitFor({ timeout: 20_000 });
+    await page.getByText(GENERIC).waitFor();
+
+    refuseStack = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    // The booking shows without its map: the area stays empty, and the side menu is in reach.
+    await page.getByTestId('booking-map-pin').waitFor({ timeout: 20_000 });
+    expect(await page.locator('[data-testid="booking-map-view"] canvas').count()).toBe(0);
+    await shot('booking-without-map');
+    await page.getByTestId('menu-button').last().click();
+    await page.getByTestId('drawer-item-SettingsStack').waitFor();
+    await page.keyboard.press('Escape');
+
+    // The map asks for its library again a little later and draws once it arrives.
+    refuseMap = false;
+    await page.clock.runFor(MAP_LIBRARY_RETRY_MS);
+    await page.locator('[data-testid="booking-map-view"] canvas').waitFor({ timeout: 20_000 });
+    errors.splice(0, errors.length, ...errors.filter(error => !/dynamically imported module|RideBookingStackNav|MaplibreMapView/.test(error)));
   });
 });
 

@@ -1,11 +1,13 @@
-import React, { Suspense, lazy, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, { type ComponentType, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Image, View } from 'react-native';
 import type { FeatureCollection, GeoJSON } from 'geojson';
 import type { GeoJSONSource, LayerSpecification, Map as MaplibreMap } from 'maplibre-gl';
+import { sharedUntilFailure } from '@/domain/util/sharedRun';
 import { geolocation } from '../location/geolocation';
 import { MapContext, SourceContext, useMapContext } from './mapContext.web';
 import { type LayerKind, paddingPerSide, splitStyle } from './styleSplit';
 import {
+  MAP_LIBRARY_RETRY_MS,
   USER_LOCATION_SOURCE_ID,
   type CameraProps,
   type CameraRef,
@@ -23,9 +25,10 @@ import {
 export * from './types';
 export { splitStyle, paddingPerSide } from './styleSplit';
 
-// The map library and its styles come in a chunk of their own, fetched when a map first shows.
-const loadMapView = () => import('./MaplibreMapView.web');
-const MaplibreMapView = lazy(loadMapView);
+// The map library and its styles come in a chunk of their own, fetched when a map first shows. A
+// fetch that failed is forgotten, so the next map that shows fetches it again.
+let loadedMapView: ComponentType<MapViewProps> | undefined;
+const loadMapView = sharedUntilFailure(() => import('./MaplibreMapView.web').then(module => (loadedMapView = module.default)));
 
 /** Starts fetching the map library's chunk before a map shows; never rejects. */
 export function preloadMapView(): Promise<void> {
@@ -36,11 +39,26 @@ export function preloadMapView(): Promise<void> {
 }
 
 export function MapView(props: MapViewProps) {
-  return (
-    <Suspense fallback={<View style={props.style} testID={props.testID} />}>
-      <MaplibreMapView {...props} />
-    </Suspense>
-  );
+  const [Loaded, setLoaded] = useState(() => loadedMapView);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (Loaded) return;
+    let active = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    // Without its library the map stays an empty area, and asks again a little later; the screen
+    // around it goes on working.
+    loadMapView().then(
+      component => active && setLoaded(() => component),
+      () => {
+        if (active) retry = setTimeout(() => setAttempt(count => count + 1), MAP_LIBRARY_RETRY_MS);
+      },
+    );
+    return () => {
+      active = false;
+      clearTimeout(retry);
+    };
+  }, [Loaded, attempt]);
+  return Loaded ? <Loaded {...props} /> : <View style={props.style} testID={props.testID} />;
 }
 
 const EMPTY: FeatureCollection = { type: 'FeatureCollection', features: [] };

@@ -183,3 +183,6 @@ export interface UserLocationProps {
 
 /** Id of the source that layers inside UserLocation draw from. */
 export const USER_LOCATION_SOURCE_ID = 'mapkit-user-location';
+
+/** How long a map whose library did not arrive (on the web, a chunk of its own) waits before it asks for it again. */
+export const MAP_LIBRARY_RETRY_MS = 5000;

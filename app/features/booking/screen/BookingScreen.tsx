@@ -1,4 +1,4 @@
-import React, { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { selectServiceConfig } from '@/core/features/selectors';
@@ -10,6 +10,7 @@ import { openedRideDetailsAfterOfferAccept, showMap } from '@/state/actions/book
 import { setBookingReattempt } from '@/state/actions/pickupServiceActions';
 import { selectBookRide, selectPickupService } from '@/state/bookingSelectors';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { lazyScreen } from '@/ui/navigation/lazyScreen';
 import { SmartMenuButton } from '@/ui/navigation/SmartMenuButton';
 import { Colors } from '@/ui/theme/Colors';
 import { getUpfrontPrice } from '../actions/bookRideActions';
@@ -19,8 +20,9 @@ import { useScreenFocus } from '../map/useScreenFocus';
 import { OfferScreenContainer, type BookAgainMode } from '../offers/OfferScreenContainer';
 import { book, bookAgain, closeOffers, restoreServiceOfPickup, submitPlaces } from './bookingSteps';
 
-// The map library loads with the map, not with the app's first screen.
-const BookingMap = lazy(() => import('../map/BookingMap').then(module => ({ default: module.BookingMap })));
+// The map library loads with the map, not with the app's first screen; a fetch that fails offers
+// another try, with the side menu still in reach.
+const BookingMap = lazyScreen(() => import('../map/BookingMap').then(module => module.BookingMap));
 
 const numberOrUndefined = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
@@ -88,9 +90,7 @@ export function BookingScreen() {
         />
       ) : (
         <>
-          <Suspense fallback={null}>
-            <BookingMap onSubmit={onSubmitPlaces} userLocation={userLocation} />
-          </Suspense>
+          <BookingMap onSubmit={onSubmitPlaces} userLocation={userLocation} />
           {/* The way to the side menu while the map has no bar of its own. */}
           <View style={styles.menu}>
             <SmartMenuButton />

@@ -1,15 +1,7 @@
-import React, { Suspense, lazy } from 'react';
+import { lazyScreen } from '@/ui/navigation/lazyScreen';
 
-// The booking's screens load when the stack first shows, not with the sign-in screens.
-const RideBookingStackNav = lazy(() => import('./RideBookingStackNav'));
-
-/** The ride-booking stack as the side menu holds it. */
-export function RideBookingStack() {
-  return (
-    <Suspense fallback={null}>
-      <RideBookingStackNav />
-    </Suspense>
-  );
-}
+// The booking's screens load when the stack first shows, not with the sign-in screens; a fetch
+// that fails offers another try.
+export const RideBookingStack = lazyScreen(() => import('./RideBookingStackNav').then(module => module.default));
 
 export default RideBookingStack;
