@@ -32,7 +32,9 @@ function harness(answers: Record<string, unknown> = {}) {
       paths.push(path);
       const key = Object.keys(answers).find((p) => path.startsWith(p));
       if (key === undefined) throw new Error('no answer');
-      return answers[key];
+      const answer = answers[key];
+      // A function answers each request anew (and may fail some of them).
+      return typeof answer === 'function' ? (answer as () => unknown)() : answer;
     },
     connectPickupWebSocket: async (_d, _g, _path, pickupId) => {
       connected.push(pickupId);
@@ -174,6 +176,65 @@ describe('socket router: the pending pickup', () => {
     expect(h.connected).toHaveLength(3 + RECONNECT_DELAYS_MS.length);
   });
 
+  describe('a failed re-read after a 3403 close', () => {
+    const READ = '/v1/fenmor/pickups/pk1?hydrate=1';
+    // Fails the first `failures` reads, then answers that the request has ended.
+    function settled(failures: number) {
+      let calls = 0;
+      const h = harness({
+        '/v1/fenmor/user/pickups': { data: { pickups: [] } },
+        '/v1/fenmor/v3/bookings/upcoming': { data: { pickups: [] } },
+        '/v1/fenmor/pickups/pk1': () => {
+          calls += 1;
+          if (calls <= failures) throw new Error('offline');
+          return { data: { pickup: { id: 'pk1', state: 'completed' } } };
+        },
+      });
+      h.signIn();
+      h.service.start();
+      h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'pending' }] });
+      const reads = () => h.paths.filter((p) => p === READ).length;
+      return { h, reads };
+    }
+
+    it('is tried again on the back-off until the pickup is read', async () => {
+      const { h, reads } = settled(1);
+      h.close('pk1', 3403);
+      await flush();
+      expect([reads(), h.store.getState().pickupService.pendingPickup?.id]).toEqual([1, 'pk1']);
+      await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0] ?? 0);
+      expect(reads()).toBe(2);
+      expect(h.store.getState().pickupService.pendingPickup).toBeNull();
+      // The socket stays closed: the settled request is not reconnected.
+      expect(h.connected).toEqual(['pk1']);
+    });
+
+    it.each([
+      ['another request takes its place', { type: 'RESET_PENDING_PICKUP' }],
+      ['the passenger signs out', { type: 'RESET_STATE' }],
+    ] as const)('stops when %s', async (_case, action) => {
+      const { h, reads } = settled(Infinity);
+      h.close('pk1', 3403);
+      await flush();
+      h.store.dispatch(action);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(reads()).toBe(1);
+    });
+
+    it('is bounded, and the next fetch opens the socket again with a fresh budget', async () => {
+      const { h, reads } = settled(Infinity);
+      h.close('pk1', 3403);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(reads()).toBe(1 + RECONNECT_DELAYS_MS.length);
+      h.bus.emit(Events.AppActive);
+      await flush();
+      expect(h.connected).toEqual(['pk1', 'pk1']);
+      h.close('pk1', 3403);
+      await flush();
+      expect(reads()).toBe(2 + RECONNECT_DELAYS_MS.length);
+    });
+  });
+
   it('does not reconnect a socket whose pickup is no longer pending', async () => {
     const h = harness();
     h.service.start();
@@ -182,6 +243,30 @@ describe('socket router: the pending pickup', () => {
     h.store.dispatch({ type: 'RESET_PENDING_PICKUP' });
     await vi.advanceTimersByTimeAsync(30_000);
     expect(h.connected).toEqual(['pk1']);
+  });
+});
+
+describe('pickups whose id the server left out or garbled', () => {
+  // One-element rows, so that the list id is passed as it is.
+  const odd: Array<[unknown]> = [[null], [''], ['a/b'], [{ id: 1 }], [['pk1']], [1.5]];
+
+  it.each(odd)('a pending pickup with id %j opens no socket and survives the next changes', (id) => {
+    const h = harness();
+    h.service.start();
+    expect(() => {
+      h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id, state: 'pending' } as unknown as Pickup] });
+      h.store.dispatch({ type: 'SET_BOOKING_REATTEMPT', reattempt: true });
+      h.store.dispatch({ type: 'SET_BOOKING_REATTEMPT', reattempt: false });
+    }).not.toThrow();
+    expect(h.connected).toEqual([]);
+  });
+
+  it.each(odd)('an active pickup with id %j opens no socket; the others still do', (id) => {
+    const h = harness();
+    h.service.start();
+    h.store.dispatch({ type: 'GET_ACTIVE_PICKUPS_SUCCESS', pickups: [ride('pk1', { id } as unknown as Partial<Pickup>), ride('pk2')] });
+    h.store.dispatch({ type: 'SET_BOOKING_REATTEMPT', reattempt: true });
+    expect(h.connected).toEqual(['pk2']);
   });
 });
 

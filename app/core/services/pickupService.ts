@@ -38,11 +38,12 @@ import {
 } from '@/platform/nativeModule/types';
 import type { PushEventMap, PushSubscription } from '@/platform/push/types';
 import { Events } from '../constants/Events';
+import { isPlainId } from '../api/pathValues';
 import type { EventBusType } from '../EventBus';
 import { failureFacts, logger } from '../logger';
 import { selectIsLoggedIn, selectKORVOAPIIsLoggedIn } from '../session/selectors';
 
-/** Spacing of the reconnections of the pending pickup's socket; their number is its length. */
+/** Spacing of the retries for the pending pickup (socket reconnections, failed re-reads); their number is its length. */
 export const RECONNECT_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000, 16000];
 /** A close with this code means the request settled: the pickup is read again instead. */
 export const SETTLED_CLOSE_CODE = 3403;
@@ -149,6 +150,9 @@ function parseMessage(text: string): { name: string; data: unknown } | null {
   }
 }
 
+/** A pickup id the socket can be opened for; a null or odd id from the server has none. */
+const socketId = (id: unknown): string | undefined => (isPlainId(id) ? String(id) : undefined);
+
 const tripWithState = (trip: Trip, changes: Partial<Pickup>): Trip => Trip.fromPickup({ ...trip.data, ...changes });
 
 export class PickupService {
@@ -158,7 +162,7 @@ export class PickupService {
   private subscriptions: Array<{ remove(): void }> = [];
   private timeOutCheck: unknown = null;
   private previous: { pendingId: string | undefined; active: Pickup[] } = { pendingId: undefined, active: [] };
-  /** Per pickup: reconnections used since its last message, and the one waiting to run. */
+  /** Per pickup: retries used since its last message or re-read, and the one waiting to run. */
   private readonly reconnects = new Map<string, { used: number; timer: unknown }>();
   readonly reconnectLog: ReconnectRecord[] = [];
   private running = false;
@@ -275,18 +279,19 @@ export class PickupService {
   private onStateChange(): void {
     const { pickupService, rideDetails } = this.state();
     const before = this.previous;
-    const pendingId = pickupService.pendingPickup?.id;
+    const pendingId = socketId(pickupService.pendingPickup?.id);
     const active = pickupService.activePickups;
     this.previous = { pendingId, active };
-    if (pendingId !== undefined && !sameId(pendingId, before.pendingId)) {
-      this.clearReconnect(String(pendingId));
-      this.connect(String(pendingId));
+    if (pendingId !== undefined && pendingId !== before.pendingId) {
+      this.clearReconnect(pendingId);
+      this.connect(pendingId);
     }
     if (active !== before.active && !deepEqual(active, before.active)) {
       const shown = rideDetails.trip;
       for (const pickup of active) {
-        if (!isRecord(pickup) || pickup.id === undefined) continue;
-        this.connect(String(pickup.id));
+        if (!isRecord(pickup)) continue;
+        const id = socketId(pickup.id);
+        if (id !== undefined) this.connect(id);
         if (shown && sameId(shown.id, pickup.id)) this.dispatch(updateTrip(Trip.fromPickup(pickup)));
       }
     }
@@ -389,12 +394,10 @@ export class PickupService {
     const { pendingPickup, activePickups } = this.state().pickupService;
     if (pendingPickup && sameId(pendingPickup.id, pickupId)) {
       if (errorCode === SETTLED_CLOSE_CODE) {
-        void this.dispatch<Promise<void>>(regetPendingPickup(pickupId)).catch((error: unknown) =>
-          logger.warn('Pending pickup re-read failed', failureFacts(error)),
-        );
+        this.reread(pickupId);
         return;
       }
-      this.scheduleReconnect(pickupId, () => sameId(this.state().pickupService.pendingPickup?.id, pickupId));
+      this.scheduleReconnect(pickupId, () => this.isPending(pickupId));
       return;
     }
     if (activePickups.some((pickup) => sameId(pickup.id, pickupId))) {
@@ -414,7 +417,33 @@ export class PickupService {
     }
   }
 
-  private scheduleReconnect(pickupId: string, stillWanted: () => boolean): void {
+  private isPending(pickupId: string): boolean {
+    return sameId(this.state().pickupService.pendingPickup?.id, pickupId);
+  }
+
+  /**
+   * The settled request is read again; no socket would tell of it any more, so a failed read is
+   * tried again on the reconnection back-off while the pickup stays pending and signed in.
+   */
+  private reread(pickupId: string): void {
+    void this.dispatch<Promise<void>>(regetPendingPickup(pickupId)).then(
+      () => this.clearReconnect(pickupId),
+      (error: unknown) => {
+        logger.warn('Pending pickup re-read failed', failureFacts(error));
+        this.scheduleReconnect(
+          pickupId,
+          () => this.isSignedIn() && this.isPending(pickupId),
+          () => this.reread(pickupId),
+        );
+      },
+    );
+  }
+
+  private scheduleReconnect(
+    pickupId: string,
+    stillWanted: () => boolean,
+    retry: () => void = () => this.connect(pickupId),
+  ): void {
     const entry = this.reconnects.get(pickupId) ?? { used: 0, timer: null };
     if (entry.timer !== null) return;
     const delayMs = this.delays[entry.used];
@@ -426,19 +455,20 @@ export class PickupService {
     this.reconnectLog.push({ pickupId, attempt: entry.used, delayMs });
     entry.timer = this.timers.setTimeout(() => {
       entry.timer = null;
-      if (this.running && stillWanted()) this.connect(pickupId);
+      this.guard(() => {
+        if (this.running && stillWanted()) retry();
+      });
     }, delayMs);
     this.reconnects.set(pickupId, entry);
   }
 
   /**
-   * The pending pickup's socket whose reconnections ran out was left to this fetch: the pickup is
-   * still held, so its id did not change and nothing else would open it again.
+   * The pending pickup whose retries ran out was left to this fetch: the pickup is still held, so
+   * its id did not change and nothing else would open its socket again (a settled one answers 3403).
    */
   private reconnectGivenUp(): void {
-    const pendingId = this.state().pickupService.pendingPickup?.id;
-    if (pendingId === undefined) return;
-    const id = String(pendingId);
+    const id = socketId(this.state().pickupService.pendingPickup?.id);
+    if (id === undefined) return;
     const entry = this.reconnects.get(id);
     if (entry === undefined || entry.timer !== null || entry.used < this.delays.length) return;
     this.reconnects.delete(id);
