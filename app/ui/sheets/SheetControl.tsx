@@ -258,7 +258,7 @@ export function SheetControl(props: SheetControlProps) {
             dragStart.current = value;
           });
         },
-        onPanResponderMove: (_event, gesture) => offset.setValue(dragOffset(dragStart.current, gesture.dy, height.current)),
+        onPanResponderMove: (_event, gesture) => offset.setValue(dragOffset(dragStart.current, gesture.dy, height.current, latest.current.alwaysOpen)),
         onPanResponderRelease: (_event, gesture) =>
           moveTo(settleAfterDrag(dragStart.current + gesture.dy, gesture.vy, height.current, latest.current.alwaysOpen)),
         onPanResponderTerminate: () => moveTo(rest.current),

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { registerGlyphData } from '../icons';
 import { BottomSheet, BottomSheetTestIds } from './BottomSheet';
 import { sheetTestIds, type SheetHandle } from './SheetControl';
-import { settleAfterDrag } from './sheetMotion';
+import { dragOffset, settleAfterDrag } from './sheetMotion';
 import { layOut } from './testUtils';
 
 const ids = sheetTestIds();
@@ -157,6 +157,42 @@ describe('BottomSheet motion', () => {
     expect(screen.queryByText('Sheet content')).toBeNull();
   });
 
+  /** Drags the handle down by `distance` in `steps` moves, `ms` apart, then lets go. */
+  function dragHandleDown(distance: number, steps: number, ms: number) {
+    const handle = screen.getByTestId(ids.handle);
+    const at = (y: number) => ({ buttons: 1, clientX: 200, clientY: y, pageX: 200, pageY: y });
+    act(() => void fireEvent.mouseDown(handle, { button: 0, ...at(100) }));
+    // The gesture reads its speed from the event times, so the clock moves between events.
+    for (let step = 1; step <= steps; step++) {
+      advance(ms);
+      act(() => void fireEvent.mouseMove(handle, at(100 + (distance * step) / steps)));
+    }
+    act(() => void fireEvent.mouseUp(handle, { button: 0, ...at(100 + distance) }));
+    advance(300);
+  }
+
+  it.each([
+    ['a sheet dragged down far closes', undefined, 600, 12, 200, 'closed'],
+    ['a sheet flicked down closes', undefined, 150, 4, 16, 'closed'],
+    ['an always-open sheet dragged down far stays at its always-open height', 150, 600, 12, 200, 650],
+    ['an always-open sheet flicked down stays at its always-open height', 150, 150, 4, 16, 650],
+  ])('%s', (_label, alwaysOpen, distance, steps, ms, expected) => {
+    const onClosed = vi.fn();
+    const { open } = renderSheet({ alwaysOpen, onClosed });
+    if (alwaysOpen === undefined) open();
+    layOut(screen.getByTestId(ids.layer), 800);
+    advance(300);
+    dragHandleDown(distance, steps, ms);
+    if (expected === 'closed') {
+      expect(screen.queryByText('Sheet content')).toBeNull();
+      expect(onClosed).toHaveBeenCalledTimes(1);
+    } else {
+      expect(screen.getByText('Sheet content')).toBeInTheDocument();
+      expect(translateY()).toBe(`translateY(${expected}px)`);
+      expect(onClosed).not.toHaveBeenCalled();
+    }
+  });
+
   it('a sheet that fits its content opens once its size is known', () => {
     const onOpen = vi.fn();
     const { open } = renderSheet({ adjustToContentHeight: true, onOpen });
@@ -263,8 +299,23 @@ describe('settleAfterDrag', () => {
     ['a flick down closes', 100, 2, undefined, 'closed'],
     ['a drag down to near the always-open height collapses there', 600, 0, 150, 'initial'],
     ['a flick up from the always-open height expands', 600, -3, 150, 'top'],
-    ['a flick down from the always-open height closes', 650, 1, 150, 'closed'],
+    // Its header is the only way back up: a drag never takes an always-open sheet away.
+    ['a flick down from the always-open height stays there', 650, 1, 150, 'initial'],
+    ['a drag down far past the always-open height stays there', 1250, 0, 150, 'initial'],
   ])('%s', (_label, offset, velocity, alwaysOpen, expected) => {
     expect(settleAfterDrag(offset, velocity, 800, alwaysOpen)).toBe(expected);
+  });
+});
+
+describe('dragOffset', () => {
+  it.each([
+    ['follows the finger between top and off screen', 100, 300, undefined, 400],
+    ['stops off screen', 100, 2000, undefined, 800],
+    ['stops at the top', 100, -500, undefined, 0],
+    ['stops an always-open sheet at its always-open height', 650, 600, 150, 650],
+    ['lets an always-open sheet go up', 650, -300, 150, 350],
+    ['leaves a sheet caught below its always-open height where it is', 780, 10, 150, 780],
+  ])('%s', (_label, start, dy, alwaysOpen, expected) => {
+    expect(dragOffset(start, dy, 800, alwaysOpen)).toBe(expected);
   });
 });
