@@ -42,7 +42,8 @@ export function schedulePrice(monthlyPass: MonthlyPassRecord, schedule: Passenge
     const price = offer ? offer.price : schedule.price;
     const currency = offer ? (offer.currency ?? schedule.currency) : (schedule.currency ?? schedule.offer?.currency);
     if (!finite(price)) return { text: '', paid: false };
-    if (price <= 0) return { text: t('passengerSchedules.monthlyPrice', { price: t('passengerSchedules.free') }), paid: false };
+    // A schedule that costs nothing reads just "free", not a free monthly rate.
+    if (price <= 0) return { text: t('passengerSchedules.free'), paid: false };
     return {
       text: t('passengerSchedules.monthlyPrice', { price: priceText(price, currency) }),
       paid: state === 'accepted',

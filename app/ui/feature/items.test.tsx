@@ -157,7 +157,9 @@ describe('TripItem', () => {
 describe('schedule prices', () => {
   const pass: MonthlyPassRecord = { month: 12, schedules: [{ type: 'htw', min_fare: 0, max_fare: 0 }, { type: 'wth', min_fare: 4500, max_fare: 6000 }] };
   it.each<[string, PassengerScheduleRecord, MonthlyPassRecord, string, boolean]>([
-    ['accepted, free', { type: 'htw', state: 'accepted', price: 0 }, pass, 'FREE/mth', false],
+    ['accepted, free', { type: 'htw', state: 'accepted', price: 0 }, pass, 'FREE', false],
+    ['offered, below zero', { type: 'htw', state: 'offered', price: -100 }, pass, 'FREE', false],
+    ['chosen offer, free', { type: 'htw', state: 'SHOWOFFER', price: 2500, offer: { price: 0, currency: 'SGD' } }, pass, 'FREE', false],
     ['accepted, paid', { type: 'htw', state: 'accepted', price: 2500 }, pass, '$25.00/mth', true],
     ['accepted, in its currency', { type: 'htw', state: 'accepted', price: 2500, currency: 'SGD' }, pass, '25.00 SGD/mth', true],
     ['offered', { type: 'htw', state: 'offered', price: 1999 }, pass, '$19.99/mth', false],
@@ -208,6 +210,11 @@ describe('PassengerScheduleDetails', () => {
     expect(screen.queryByTestId('card-checkbox')).toBeNull();
     expect(screen.queryByTestId('card-edit-pickup')).toBeNull();
     expect(card).not.toHaveTextContent('CONFIRMED');
+  });
+
+  it('an accepted free schedule shows only the free text, without the monthly rate or the paid mark', () => {
+    renderKit(<PassengerScheduleDetails testID="card" monthlyPass={pass} schedule={{ type: 'htw', state: 'accepted', price: 0, offer }} />);
+    expect(screen.getByTestId('card-price').textContent).toBe('FREE');
   });
 
   it('an accepted paid schedule shows the paid mark in the error colour', () => {
