@@ -10,6 +10,7 @@ import { useDefaultBackHandler } from '../services/useDefaultBackHandler';
 import { useGeolocationService } from '../services/useGeolocationService';
 import { useNotificationsService } from '../services/useNotificationsService';
 import { useStripeService } from '@/features/payments/useStripeService';
+import { selectToPlace } from '@/features/booking/actions/bookRideActions';
 import { getNotifications } from '@/features/notifications/notificationActions';
 import { PushPopup } from '@/features/notifications/PushPopup';
 import { syncPaymentMethods } from '@/features/profile/actions/legacyPaymentActions';
@@ -21,12 +22,14 @@ import type { AppThunk } from '@/state/types';
 
 export { NetworkIndicator } from '@/ui/navigation/NetworkIndicator';
 
-// The push service reloads the mailbox on each return to the app, and the foreground refresh
-// syncs a transit-card passenger's payment methods. The store holds the whole root state these read.
+// The push service reloads the mailbox on each return to the app, the foreground refresh syncs a
+// transit-card passenger's payment methods, and a drop-off link is chosen as the booking form
+// chooses one (stops near it included). The store holds the whole root state these read.
 // Handed over as this module loads, so before any service below first runs.
 provideServiceActions({
   getNotifications: () => getNotifications() as AppThunk<unknown, SessionReadableState>,
   syncPaymentMethods: () => syncPaymentMethods() as AppThunk<unknown, SessionReadableState>,
+  selectToPlace,
 });
 
 /**

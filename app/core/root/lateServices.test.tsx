@@ -8,8 +8,8 @@ import { Provider } from 'react-redux';
 import type { AppStateLayer, AppStateListener } from '@/platform/appState/types';
 import type { LateServicesModule } from './lateServicesLoader';
 
-// Each service and host records when it starts (its first effect); the push service also records
-// whether the features' actions were handed over before it ran.
+// Each service and host records when it starts (its first effect); the push and deep-link services
+// also record whether the features' actions were handed over before they ran.
 const { started, startsAs } = vi.hoisted(() => {
   const started: string[] = [];
   const startsAs = async (name: string, exported: string) => {
@@ -29,7 +29,16 @@ vi.mock('../services/useAppState', () => startsAs('foreground refresh', 'useAppS
 vi.mock('../services/useAppStateEvents', () => startsAs('app-state events', 'useAppStateEvents'));
 vi.mock('../services/useDefaultBackHandler', () => startsAs('back handling', 'useDefaultBackHandler'));
 vi.mock('../services/useCountryCode', () => startsAs('country code', 'useCountryCode'));
-vi.mock('../services/useDeepLinkHandler', () => startsAs('deep links', 'useDeepLinkHandler'));
+vi.mock('../services/useDeepLinkHandler', async () => {
+  const { useEffect } = await import('react');
+  const { serviceActions } = await import('../services/serviceActions');
+  return {
+    useDeepLinkHandler: () =>
+      useEffect(() => {
+        started.push(typeof serviceActions.selectToPlace === 'function' ? 'deep links' : 'deep links without the drop-off choice');
+      }, []),
+  };
+});
 vi.mock('../services/useNotificationsService', async () => {
   const { useEffect } = await import('react');
   const { serviceActions } = await import('../services/serviceActions');

@@ -1,5 +1,5 @@
-import { toPlaceSelected } from '@/state/actions/bookRideActions';
 import type { Place } from '@/domain/places/Place';
+import type { RootState } from '@/state/rootReducer';
 import type { AppAction } from '@/state/types';
 import type { SessionReadableState } from '../session/types';
 import type { AppThunk } from '@/state/types';
@@ -15,13 +15,14 @@ export interface ServiceActions {
   getNotifications?: () => Dispatchable;
   /** Syncs the payment methods of a passenger with a transit-card account. */
   syncPaymentMethods?: () => Dispatchable;
-  /** Makes a place the drop-off of the booking form. */
-  selectToPlace: (place: Place) => Dispatchable;
+  /**
+   * Makes a place the drop-off of the booking form and loads the stops near it, as the form's own
+   * choice does; without those stops the old drop-off's stops and road closure would stay.
+   */
+  selectToPlace?: (place: Place) => AppAction | AppThunk<unknown, RootState>;
 }
 
-export const serviceActions: ServiceActions = {
-  selectToPlace: place => toPlaceSelected(place),
-};
+export const serviceActions: ServiceActions = {};
 
 export function provideServiceActions(actions: Partial<ServiceActions>): void {
   Object.assign(serviceActions, actions);

@@ -41,7 +41,8 @@ export interface DeepLinkDependencies {
 
 /**
  * Opens ride booking with the drop-off a link names ("dropoff=<digits>"). The id waits until the
- * selected service has end locations, then is used or dropped; a newer link replaces it.
+ * selected service has end locations, then is used or dropped; a newer link replaces it. Until the
+ * booking feature has handed over its drop-off choice, a link is dropped.
  */
 export function createUseDeepLinkHandler(deps: DeepLinkDependencies) {
   return function useDeepLinkHandler(): void {
@@ -70,8 +71,9 @@ export function createUseDeepLinkHandler(deps: DeepLinkDependencies) {
       const endLocations = isRecord(config) ? config.end_locations : undefined;
       if (!isRecord(endLocations)) return;
       const found = listOf<Place>(endLocations.locations).find(location => isSameIdForPlace(location, pendingId));
-      if (found) {
-        start(dispatch(deps.actions.selectToPlace(found) as never));
+      const { selectToPlace } = deps.actions;
+      if (found && selectToPlace) {
+        start(dispatch(selectToPlace(found)));
         start(dispatch(deps.navigateToRideBooking() as never));
       }
       setPendingId(undefined);
