@@ -281,6 +281,16 @@ describe('subscription passes', () => {
     expect(selectSubscriptionPassesActive(c.state())).toHaveLength(3);
   });
 
+  it("a card declined at once rejects with the processor's words, which the purchase screen tells apart", async () => {
+    const c = await signedIn();
+    await withCard(c);
+    await admin('PUT', 'wallet', { decline_charges_after: 0 });
+    const failure = await c.dispatch(buySubscriptionPass('spt-day', day(1))).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ httpCode: 402, code: 1305 });
+    expect(failure instanceof Error && failure.message).toContain('Your card was declined');
+    expect(selectSubscriptionPassesActive(c.state())).toEqual([]);
+  });
+
   it('a purchase refused at once rejects with the refusal and remembers nothing', async () => {
     const c = await signedIn();
     const failure = await c.dispatch(buySubscriptionPass('spt-month', day(0), 2)).catch((e: unknown) => e);

@@ -189,7 +189,7 @@ export function walletRoutes(router: Router, state: SandboxState): void {
         const price = type.price.amount;
         if (fields.payment_method_type === 'card') {
           if (wallet.payingCard(passenger.id, fields.passenger_payment_method_id) === undefined) return business(400, 1304, 'Not a card of this passenger');
-          if (!wallet.charge()) return business(402, 1305, 'The card was declined');
+          if (!wallet.charge()) return business(402, 1305, 'Your card was declined.');
         } else if (fields.payment_method_type === undefined) {
           if (account.balance < price) return business(402, 1307, 'Not enough credit');
           account.balance -= price;
