@@ -130,6 +130,13 @@ interface Request {
 
 const randomId = (prefix: string) => `${prefix}${randomBytes(6).toString('hex')}`;
 
+/** Where pushes to a passenger go: the push channels of their named user (their passenger id). */
+export interface PushSink {
+  send(namedUser: string, push: { title: string; alert: string; extras: Record<string, string> }): number;
+}
+
+const CLOCK_IN_CITY = new Intl.DateTimeFormat('en-GB', { timeZone: DEMO_TIME_ZONE, hour: '2-digit', minute: '2-digit' });
+
 /** The ride-dispatch stand-in: takes bookings, finds offers, talks to the pickup sockets. */
 // "2027-01-31" in the city's zone; the month is its first seven characters.
 const MONTH_IN_CITY = new Intl.DateTimeFormat('en-CA', { timeZone: DEMO_TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' });
@@ -145,7 +152,10 @@ export class Dispatcher {
   private dropTimer: ClockTimer | undefined;
   private readonly stopListening: () => void;
 
-  constructor(private readonly sockets: PickupSockets) {
+  constructor(
+    private readonly sockets: PickupSockets,
+    private readonly pushes?: PushSink,
+  ) {
     this.stopListening = sockets.onOpen((pickupId) => this.deliver(pickupId));
   }
 
@@ -353,20 +363,33 @@ export class Dispatcher {
     this.clock.stop();
   }
 
-  /** The vehicle drives this ride from here on. */
+  /** The vehicle drives this ride from here on, setting off in time to be at the stop by its pick-up time. */
   private startRun(request: Request): void {
     const offer = request.pickup.offer as Offer | undefined;
     const vehicle = request.vehicle;
     if (offer === undefined || vehicle === undefined) return this.sendVehicle(request);
+    const pickupStop = { lat: Number(offer.offer_pickup_location_lat), lon: Number(offer.offer_pickup_location_lon) };
+    const setOffAt = Date.parse(String(request.pickup.board_time)) - this.routeSeconds(vehicle, pickupStop) * 1000;
+    if (setOffAt > this.now() + DRIVE_TICK_MS) {
+      // Until then the ride has its vehicle and times, and the vehicle stays where it is.
+      this.sendVehicle(request);
+      request.timers.push(
+        this.clock.at(setOffAt, () => {
+          if (request.pickup.state === 'waiting_for_vehicle') this.startRun(request);
+        }),
+      );
+      return;
+    }
     const scenario = request.scenario === 'operator_cancels' || request.scenario === 'failed_to_board' ? request.scenario : undefined;
     request.run = new VehicleRun({
       clock: this.clock,
       sockets: this.sockets,
       pickup: request.pickup,
       vehicle,
-      pickupStop: { lat: Number(offer.offer_pickup_location_lat), lon: Number(offer.offer_pickup_location_lon) },
+      pickupStop,
       dropoffStop: { lat: Number(offer.offer_dropoff_location_lat), lon: Number(offer.offer_dropoff_location_lon) },
       scenario: scenario satisfies RideScenario,
+      onCalledOff: () => this.calledOff(request),
     });
     request.run.report();
   }
@@ -581,11 +604,29 @@ export class Dispatcher {
     if (serving === undefined) {
       // Nothing can drive the ride: the operator calls it off.
       request.pickup.state = 'cancelled_by_operator';
-      return;
+      return this.calledOff(request);
     }
     const { vehicle, from, to } = serving;
     request.vehicle = vehicle;
     this.assignRide(request, this.pricedOffer(request, 1, from, to, this.now() + this.driveSeconds(vehicle, from) * 1000), 'waiting_for_vehicle');
+    // No socket of this ride is open yet: the push sends the app to read its active rides.
+    this.tell(
+      request,
+      'Your ride is on its way',
+      `Vehicle ${vehicle.registration_number} picks you up at ${String(request.pickup.pickup_location_name)} at ${CLOCK_IN_CITY.format(Date.parse(String(request.pickup.board_time)))}.`,
+    );
+  }
+
+  private calledOff(request: Request): void {
+    this.tell(request, 'Your ride was cancelled', `The operator cancelled your ride from ${String(request.pickup.pickup_location_name)}.`);
+  }
+
+  /** A push to the ride's passenger that opens the ride's details. */
+  private tell(request: Request, title: string, alert: string): void {
+    const link = `ride_details/${request.pickup.id}`;
+    // Android reads the deep link from the actions' JSON text, other systems from the extras.
+    const extras = { '^d': link, 'com.urbanairship.actions': JSON.stringify({ '^d': link }) };
+    this.pushes?.send(request.passengerId, { title, alert, extras });
   }
 
   /** A ride now: offers from stops near both ends, timed by the nearest vehicle. */
@@ -689,14 +730,22 @@ export class Dispatcher {
 
   /** How long the vehicle takes to reach the stop along the streets it will drive, once confirmed. */
   private driveSeconds(vehicle: DispatchVehicle, stop: LatLon): number {
-    return routeLength(districtStreets().route(vehicle, stop)) / DRIVE_SPEED_MPS + this.timing.confirmDelayMs / 1000;
+    return this.routeSeconds(vehicle, stop) + this.timing.confirmDelayMs / 1000;
+  }
+
+  private routeSeconds(vehicle: LatLon, stop: LatLon): number {
+    return routeLength(districtStreets().route(vehicle, stop)) / DRIVE_SPEED_MPS;
   }
 
   private buildOffers(request: Request, vehicle: DispatchVehicle): Offer[] {
     const now = this.now();
+    const { service, input } = request;
+    // A ride booked for a time soon picks up at that time, not as soon as the vehicle could.
+    const booked = input.departureTime === undefined && input.destinationTime === undefined ? now : this.bookedPickupTime(service, input);
     return this.stopPairs(request).map(([from, to], i) => {
       const walkSeconds = from.metres / WALK_SPEED_MPS;
-      return this.pricedOffer(request, i + 1, from, to, now + Math.max(this.driveSeconds(vehicle, from), walkSeconds) * 1000);
+      const soonest = now + Math.max(this.driveSeconds(vehicle, from), walkSeconds) * 1000;
+      return this.pricedOffer(request, i + 1, from, to, Math.max(soonest, booked));
     });
   }
 

@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { bannerTap } from '../../app/features/notifications/pushPopup';
+import type { DispatchScenario } from '../faults';
 import type { PickupMessage, PickupSockets } from '../sockets';
-import { type BookingInput, Dispatcher } from './dispatcher';
+import { type BookingInput, Dispatcher, type PushSink } from './dispatcher';
 import { INTERCHANGE_STOP_ID } from './seedServices';
 import { BOARD_DELAY_MS, DRIVE_TICK_MS } from './vehicles';
+
+const MINUTE_MS = 60_000;
 
 const PASSENGER = 'passenger-1';
 // Noon in the demo city.
@@ -13,12 +17,14 @@ const HOUR_MS = 3_600_000;
 
 let dispatcher: Dispatcher;
 let heard: Map<string, string[]>;
+let pushed: Array<{ to: string } & Parameters<PushSink['send']>[1]>;
 
 afterEach(() => dispatcher.stop());
 
 /** A dispatcher on a frozen clock at noon, whose sockets keep the names of what each pickup heard. */
 function start(): Dispatcher {
   heard = new Map();
+  pushed = [];
   const sockets = {
     onOpen: () => () => undefined,
     send: (pickupId: string, message: PickupMessage) => {
@@ -29,7 +35,7 @@ function start(): Dispatcher {
     count: () => 0,
     terminate: () => 0,
   } as unknown as PickupSockets;
-  dispatcher = new Dispatcher(sockets);
+  dispatcher = new Dispatcher(sockets, { send: (to, push) => pushed.push({ to, ...push }) });
   dispatcher.clock.freeze();
   dispatcher.clock.set(NOON);
   return dispatcher;
@@ -50,8 +56,8 @@ function input(serviceId: number, times: Pick<BookingInput, 'departureTime' | 'd
 }
 
 /** Books a ride for later and lets the platform decide it; its id. */
-function bookForLater(serviceId: number, times: Pick<BookingInput, 'departureTime' | 'destinationTime'>): string {
-  const { id } = dispatcher.book(PASSENGER, input(serviceId, times), undefined);
+function bookForLater(serviceId: number, times: Pick<BookingInput, 'departureTime' | 'destinationTime'>, scenario?: DispatchScenario): string {
+  const { id } = dispatcher.book(PASSENGER, input(serviceId, times), scenario);
   dispatcher.clock.advance(dispatcher.timing.decideDelayMs);
   return id;
 }
@@ -145,5 +151,60 @@ describe('a ride booked for later', () => {
     expect(stateOf(kept)).toBe('failed_to_board');
     expect(inHistory(kept)).toBe(true);
     expect(dispatcher.clock.pending()).toBe(0);
+  });
+});
+
+describe('a ride booked for a time half an hour ahead or less', () => {
+  type Offered = { uid: string; estimated_pickup_time: string; estimated_dropoff_time: string };
+  const at = (text: unknown) => Date.parse(String(text));
+
+  const cases: Array<[string, { departureTime?: number; destinationTime?: number }]> = [
+    ['to depart in 20 minutes', { departureTime: NOON + 20 * MINUTE_MS }],
+    ['to arrive in 25 minutes', { destinationTime: NOON + 25 * MINUTE_MS }],
+  ];
+  it.each(cases)('%s: is offered at its time, and its vehicle is there then, not at once', (_name, times) => {
+    start();
+    const { id } = dispatcher.book(PASSENGER, input(101, times), undefined);
+    dispatcher.clock.advance(dispatcher.timing.searchDelayMs);
+    const offers = dispatcher.pickup(PASSENGER, id).offer_list as Offered[];
+    expect(offers.length).toBeGreaterThan(0);
+    for (const offer of offers) {
+      if (times.departureTime !== undefined) expect(at(offer.estimated_pickup_time)).toBeGreaterThanOrEqual(times.departureTime);
+      // The pick-up sits the ride before the arrival time, not a moment after the booking.
+      if (times.destinationTime !== undefined) {
+        expect(at(offer.estimated_dropoff_time)).toBeLessThanOrEqual(times.destinationTime);
+        expect(at(offer.estimated_pickup_time)).toBeGreaterThan(times.destinationTime - 15 * MINUTE_MS);
+      }
+    }
+    const [first] = offers;
+    const accepted = dispatcher.accept(PASSENGER, id, first?.uid ?? '');
+    const pickupAt = at(accepted.board_time);
+
+    // The vehicle waits where it is until it has to set off, and arrives at the pick-up time.
+    stepUntil(id, () => heard.get(id)?.includes('vehicle_arrival') === true);
+    expect(Math.abs(dispatcher.now() - pickupAt)).toBeLessThanOrEqual(DRIVE_TICK_MS);
+    expect(stateOf(id)).toBe('waiting_for_vehicle');
+  });
+});
+
+describe('the passenger of a ride booked for later', () => {
+  it.each([
+    ['that sets off', undefined, 'waiting_for_vehicle', ['Your ride is on its way']],
+    ['that the operator calls off once it has set off', 'operator_cancels' as const, 'cancelled_by_operator', ['Your ride is on its way', 'Your ride was cancelled']],
+  ])('hears of a ride %s by a push that opens its details', (_name, scenario, end, titles) => {
+    start();
+    const due = dispatcher.now() + 2 * HOUR_MS;
+    const id = bookForLater(101, { departureTime: due }, scenario);
+    dispatcher.clock.set(due - 20 * MINUTE_MS);
+    expect(pushed).toEqual([]);
+
+    stepUntil(id, () => stateOf(id) === end);
+    dispatcher.clock.advance(10_000);
+    expect(pushed.map((p) => [p.to, p.title])).toEqual(titles.map((title) => [PASSENGER, title]));
+    expect(pushed[0]?.alert).toContain('Harbour Front Interchange');
+    // The app takes the ride's details link from the push on every system.
+    for (const push of pushed) {
+      for (const os of ['ios', 'android', 'web']) expect(bannerTap(push, os)).toEqual({ kind: 'emit', deepLink: `ride_details/${id}` });
+    }
   });
 });

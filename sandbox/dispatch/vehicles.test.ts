@@ -2,28 +2,36 @@ import { describe, expect, it } from 'vitest';
 import type { PickupMessage, PickupSockets } from '../sockets';
 import { SimClock } from './clock';
 import { vehicleSeeds } from './seedServices';
-import { DRIVE_TICK_MS, VehicleRun } from './vehicles';
+import { DRIVE_TICK_MS, NO_SHOW_AFTER_MS, type RidePickup, VehicleRun } from './vehicles';
 
 const INTERCHANGE_STOP = { lat: 1.2653, lon: 103.8221 };
 const TOWERS_STOP = { lat: 1.2688, lon: 103.8201 };
 
-function drive() {
-  const clock = new SimClock(() => Date.parse('2026-12-28T02:00:00Z'));
+const START = Date.parse('2026-12-28T02:00:00Z');
+
+function drive(pickup: RidePickup = { id: 'pk1', state: 'waiting_for_vehicle' }) {
+  const clock = new SimClock(() => START);
   clock.freeze();
   const sent: PickupMessage[] = [];
-  const sockets = { send: (_id: string, message: PickupMessage) => sent.push(message) } as unknown as PickupSockets;
+  const heardAt = new Map<string, number>();
+  const sockets = {
+    send: (_id: string, message: PickupMessage) => {
+      if (!heardAt.has(message.name)) heardAt.set(message.name, clock.now());
+      return sent.push(message);
+    },
+  } as unknown as PickupSockets;
   const vehicle = vehicleSeeds()[0];
   if (vehicle === undefined) throw new Error('no seeded vehicle');
   const run = new VehicleRun({
     clock,
     sockets,
-    pickup: { id: 'pk1', state: 'waiting_for_vehicle' },
+    pickup,
     vehicle,
     pickupStop: INTERCHANGE_STOP,
     dropoffStop: TOWERS_STOP,
     scenario: undefined,
   });
-  return { clock, sent, run };
+  return { clock, sent, heardAt, run };
 }
 
 describe('a vehicle driving to the pick-up stop', () => {
@@ -39,5 +47,25 @@ describe('a vehicle driving to the pick-up stop', () => {
     // Its start stays where it was, although the vehicle itself moves on.
     for (const later of seen) expect(Math.abs(later - eta)).toBeLessThan(1);
     expect(Math.abs(clock.now() - eta)).toBeLessThanOrEqual(DRIVE_TICK_MS);
+  });
+});
+
+describe('a vehicle at the pick-up stop whose passenger does not come', () => {
+  const MINUTE = 60_000;
+  const withPeriod = (seconds: number) => ({ cancellation: { penalty: 0.5, grace_period: 300 }, no_show: { penalty: 1, penalty_period: seconds } });
+  // The vehicle needs some minutes to the stop; a pick-up time at the start has passed by its arrival.
+  it.each([
+    ['the service grace from a pick-up time already passed: counted from the arrival', withPeriod(300), 0, 'arrival', 300_000],
+    ['the service grace from a pick-up time still to come', withPeriod(300), 30 * MINUTE, 'pickup', 300_000],
+    ['a service without a grace', { cancellation: { penalty: 0 } }, 0, 'arrival', NO_SHOW_AFTER_MS],
+    ['a grace of 0', withPeriod(0), 0, 'arrival', NO_SHOW_AFTER_MS],
+  ])('waits %s', (_name, settings, pickupAfter, from, waitMs) => {
+    const pickupAt = START + pickupAfter;
+    const { clock, heardAt } = drive({ id: 'pk1', state: 'waiting_for_vehicle', board_time: new Date(pickupAt).toISOString(), system_settings: settings });
+    for (let i = 0; i < 2000 && !heardAt.has('failed_to_board'); i++) clock.advance(DRIVE_TICK_MS);
+    const arrived = heardAt.get('vehicle_arrival') ?? NaN;
+    expect(arrived).toBeGreaterThan(START + MINUTE);
+    const waitFrom = from === 'arrival' ? arrived : pickupAt;
+    expect(heardAt.get('failed_to_board')).toBe(waitFrom + waitMs);
   });
 });

@@ -3,6 +3,7 @@
  * the simulated clock, reporting its position and ETAs, waits for the passenger, boards them
  * after their ready-to-board report, drives to the drop-off stop and ends the ride there.
  */
+import { isRecord } from '../http';
 import type { PickupSockets } from '../sockets';
 import type { ClockTimer, SimClock } from './clock';
 import type { DispatchVehicle } from './seedServices';
@@ -14,7 +15,7 @@ export const DRIVE_SPEED_MPS = 8;
 export const DRIVE_TICK_MS = 2000;
 /** From the passenger's ready-to-board report (or the arrival, if they were ready) to boarding. */
 export const BOARD_DELAY_MS = 5000;
-/** How long the vehicle waits at the pick-up stop before the passenger counts as not boarded. */
+/** How long the vehicle waits at the pick-up stop when its service names no no-show grace. */
 export const NO_SHOW_AFTER_MS = 120_000;
 /** Scenario "operator_cancels": how long the vehicle drives before the operator cancels. */
 export const OPERATOR_CANCEL_AFTER_MS = 4000;
@@ -33,6 +34,15 @@ export interface RideContext {
   pickupStop: LatLon;
   dropoffStop: LatLon;
   scenario: RideScenario;
+  /** The operator called the ride off (the socket has heard it). */
+  onCalledOff?: () => void;
+}
+
+/** The service's no-show grace after the pick-up time: the one the boarding pass tells the passenger. */
+export function noShowGraceMs(pickup: RidePickup): number {
+  const noShow = isRecord(pickup.system_settings) ? pickup.system_settings.no_show : undefined;
+  const period = isRecord(noShow) ? noShow.penalty_period : undefined;
+  return typeof period === 'number' && period > 0 ? period * 1000 : NO_SHOW_AFTER_MS;
 }
 
 export class VehicleRun {
@@ -155,14 +165,18 @@ export class VehicleRun {
 
   private arrive(): void {
     this.phase = 'at_pickup';
-    this.arrivedAt = this.ctx.clock.now();
+    const arrivedAt = this.ctx.clock.now();
+    this.arrivedAt = arrivedAt;
     this.report();
     this.send('vehicle_arrival', { booking_uid: this.ctx.pickup.id });
     const ready = typeof this.ctx.pickup.ready_to_board_time === 'string';
     if (ready && this.ctx.scenario !== 'failed_to_board') {
       this.timers.push(this.ctx.clock.after(BOARD_DELAY_MS, () => this.board()));
     }
-    this.timers.push(this.ctx.clock.after(NO_SHOW_AFTER_MS, () => this.noShow()));
+    // The grace runs from the pick-up time, or from the arrival of a vehicle that came late.
+    const pickupAt = Date.parse(String(this.ctx.pickup.board_time));
+    const waitFrom = Number.isFinite(pickupAt) ? Math.max(arrivedAt, pickupAt) : arrivedAt;
+    this.timers.push(this.ctx.clock.at(waitFrom + noShowGraceMs(this.ctx.pickup), () => this.noShow()));
   }
 
   private board(): void {
@@ -205,6 +219,7 @@ export class VehicleRun {
     this.stop();
     this.send('cancelled', {});
     this.sendPickup('pickup_state_changed');
+    this.ctx.onCalledOff?.();
   }
 
   private sendPickup(name: string): void {
