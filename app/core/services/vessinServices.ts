@@ -2,6 +2,7 @@ import { failureFacts, logger } from '../logger';
 import type { SessionReadableState } from '../session/types';
 import { discoverVessinServices, receivedVessinServices } from '@/state/actions/vessinActions';
 import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
+import { isSafeWebAddress } from '@/platform/safeUrl';
 import type { AppThunk } from '@/state/types';
 
 interface ResponseLike {
@@ -10,7 +11,7 @@ interface ResponseLike {
 }
 
 export interface VessinDiscoveryDependencies {
-  /** The discovery address, a device constant; empty skips the discovery. */
+  /** The discovery address, a device constant; empty or plain http off loopback skips the discovery. */
   discoveryURL: () => string;
   fetch: (url: string) => Promise<ResponseLike>;
 }
@@ -22,7 +23,12 @@ export interface VessinDiscoveryDependencies {
 export function createGetVessinServices(deps: VessinDiscoveryDependencies) {
   return (): AppThunk<void, SessionReadableState> => dispatch => {
     const url = deps.discoveryURL();
+    // The document names the sign-in page and client id, so it is only trusted over https (http on loopback).
     if (!url) return;
+    if (!isSafeWebAddress(url)) {
+      logger.warn('Transit-card discovery skipped: its address is not https');
+      return;
+    }
     dispatch(discoverVessinServices());
     deps
       .fetch(url)

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createWebNativeModule } from './TavimoNativeModule.web';
 import { WebSocketEvents } from './types';
 import { readBuildSettings } from '../buildSettings';
+import { UnreadableAnswerError } from '../http/errors';
 
 class FakeSocket {
   static opened: FakeSocket[] = [];
@@ -21,10 +22,10 @@ class FakeSocket {
 
 const settings = readBuildSettings({ VITE_HELP_CENTRE_URL: 'https://help.example.com/' });
 
-function setup(fetchImpl?: typeof fetch) {
+function setup(fetchImpl?: typeof fetch, built = settings) {
   FakeSocket.opened = [];
   const openWindow = vi.fn();
-  const web = createWebNativeModule(settings, {
+  const web = createWebNativeModule(built, {
     WebSocketImpl: FakeSocket as unknown as typeof WebSocket,
     fetchImpl,
     openWindow,
@@ -91,6 +92,22 @@ describe('web native module: anti-abuse token', () => {
   ])('rejects on %s', async (_name, response) => {
     const fetchImpl = vi.fn(async () => response);
     await expect(setup(fetchImpl as typeof fetch).module.getReCAPTCHAToken()).rejects.toThrow();
+  });
+
+  it.each([
+    ['http://captcha.example.com/token', false],
+    ['ftp://captcha.example.com/token', false],
+    ['not an address', false],
+    ['https://captcha.example.com/token', true],
+    ['http://localhost:8710/token', true],
+    ['http://127.0.0.1:8710/token', true],
+  ])('asks %s for a token: %s', async (address, asked) => {
+    const fetchImpl = vi.fn(async (_url: RequestInfo | URL) => new Response(JSON.stringify({ token: 'sandbox-abc' }), { status: 200 }));
+    const built = readBuildSettings({ VITE_RECAPTCHA_TOKEN_URL: address });
+    const token = setup(fetchImpl as typeof fetch, built).module.getReCAPTCHAToken();
+    if (asked) await expect(token).resolves.toBe('sandbox-abc');
+    else await expect(token).rejects.toBeInstanceOf(UnreadableAnswerError);
+    expect(fetchImpl.mock.calls.map(call => String(call[0]))).toEqual(asked ? [address] : []);
   });
 });
 

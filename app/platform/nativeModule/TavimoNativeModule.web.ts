@@ -82,6 +82,8 @@ export function createWebNativeModule(
     },
 
     async getReCAPTCHAToken() {
+      // The token is a secret: a build pointing at a plain-http host gets no token rather than sending it in the clear.
+      if (!isSafeWebAddress(settings.recaptchaTokenUrl)) throw new UnreadableAnswerError();
       // Like every request of the app, the token request gives up after a while instead of spinning on.
       const controller = new AbortController();
       const timer = setTimeout(() => controller.abort(), TOKEN_TIMEOUT_MS);
