@@ -50,16 +50,21 @@ describe('messenger mailbox', () => {
 });
 
 describe('push relay', () => {
+  const open = (user: string, protocols?: string[]) =>
+    new Promise<WebSocket>((resolve, reject) => {
+      const relay = `${sandbox.mainUrl.replace('http', 'ws')}/push/v1/relay`;
+      const ws = new WebSocket(`${relay}?named_user=${encodeURIComponent(user)}`, protocols);
+      ws.once('open', () => resolve(ws));
+      ws.once('error', reject);
+    });
+  const tokenOf = async (passengerId: string) =>
+    ((await admin(sandbox, 'POST', 'sessions', { api: 'main', passenger_id: passengerId })) as { id_token: string }).id_token;
+  const shut = (ws: WebSocket) => new Promise<void>(resolve => (ws.once('close', () => resolve()), ws.close()));
+  const push = () => admin(sandbox, 'POST', 'push', { passenger_id: DEMO_PASSENGER_ID, title: 'T', alert: 'A' });
+
   it('sends a push only to the named user\'s open channels, and refuses a named user that is not a plain id', async () => {
-    const relay = `${sandbox.mainUrl.replace('http', 'ws')}/push/v1/relay`;
-    const open = (user: string) =>
-      new Promise<WebSocket>((resolve, reject) => {
-        const ws = new WebSocket(`${relay}?named_user=${encodeURIComponent(user)}`);
-        ws.once('open', () => resolve(ws));
-        ws.once('error', reject);
-      });
-    const mine = await open(DEMO_PASSENGER_ID);
-    const other = await open('someone-else');
+    const mine = await open(DEMO_PASSENGER_ID, ['bearer', (await mainSession(sandbox)).id_token]);
+    const other = await open('someone-else', ['bearer', await tokenOf('someone-else')]);
     const got: string[] = [];
     const otherGot: string[] = [];
     const arrived = new Promise<void>(resolve => mine.once('message', data => (got.push(String(data)), resolve())));
@@ -69,8 +74,27 @@ describe('push relay', () => {
     expect(sent).toEqual({ delivered: 1 });
     expect(JSON.parse(got[0] ?? '')).toEqual({ title: 'T', alert: 'A', extras: { '^d': 'ride_details/x' } });
     expect(otherGot).toEqual([]);
-    mine.close();
-    other.close();
+    await Promise.all([shut(mine), shut(other)]);
     await expect(open('../x')).rejects.toThrow(/400/);
+  });
+
+  it.each([
+    ['no token', async () => undefined],
+    ['an unknown token', async () => ['bearer', 'id-not-issued']],
+    ["another passenger's token", async () => ['bearer', await tokenOf('someone-else')]],
+    ['an organisation token of another passenger', async () => {
+      const { session } = (await admin(sandbox, 'POST', 'sessions', { api: 'organization', passenger_id: 'someone-else' })) as { session: { token: string } };
+      return ['bearer', session.token];
+    }],
+  ])('refuses to listen for the demo passenger with %s, who then gets nothing', async (_name, protocols) => {
+    await expect(open(DEMO_PASSENGER_ID, await protocols())).rejects.toThrow(/401/);
+    expect(await push()).toEqual({ delivered: 0 });
+  });
+
+  it('listens with an organisation token of the named user too', async () => {
+    const { session } = (await admin(sandbox, 'POST', 'sessions', { api: 'organization' })) as { session: { token: string } };
+    const ws = await open(DEMO_PASSENGER_ID, ['bearer', session.token]);
+    expect(await push()).toEqual({ delivered: 1 });
+    await shut(ws);
   });
 });

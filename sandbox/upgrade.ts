@@ -30,7 +30,7 @@ export interface UpgradeContext {
   ownerOf: (pickupId: string) => string | undefined;
 }
 
-/** Where the browser edition's push stand-in listens, by named user. */
+/** Where the browser edition's push stand-in listens, by named user, for that passenger's live token only. */
 export const PUSH_RELAY_PATH = '/push/v1/relay';
 
 /** Largest frame a pickup socket takes: the app sends nothing bigger than a short control message. */
@@ -87,10 +87,18 @@ export function handleUpgrade(ctx: UpgradeContext, req: IncomingMessage, socket:
       log(400);
       return;
     }
+    // A passenger's pushes are theirs alone: the relay needs a live token of that very passenger.
+    const token = socketToken(req, target.query);
+    const session = token === undefined ? undefined : ctx.sessions.byAccessToken(token);
+    if (session === undefined || session.passengerId !== namedUser) {
+      refuse(socket, 401, 'unauthorized', 'A live access token of the named user is required');
+      log(401, { tokenGiven: token !== undefined });
+      return;
+    }
     ctx.wss.handleUpgrade(req, socket, head, (ws) => {
       ws.on('error', () => ws.terminate());
       ctx.pushes.add(namedUser, ws);
-      log(101);
+      log(101, { tokenGiven: true });
     });
     return;
   }

@@ -91,6 +91,16 @@ describe('push service', () => {
     expect([t.push.identity.namedUser, t.push.identity.tags.get('organization')]).toEqual([null, []]);
   });
 
+  it('hands the session token on with the named user, and neither after a sign-out', () => {
+    const t = mount();
+    const named = vi.spyOn(t.layer, 'setNamedUser');
+    act(() => void t.store.dispatch({ type: 'UPDATE_SESSION', sessionToken: { id_token: 'id-2', refresh_token: 'rt-2' } }));
+    act(() => void t.store.dispatch({ type: 'RESET_STATE' }));
+    act(() => void t.store.dispatch({ type: 'RESET_USER_STATE' }));
+    expect(named.mock.calls.at(0)).toEqual(['p1', 'id-2']);
+    expect(named.mock.calls.at(-1)).toEqual([null, undefined]);
+  });
+
   it('on AppActive clears the tray and badge and reloads the mailbox while signed in', () => {
     const t = mount();
     act(() => t.bus.emit(Events.AppActive));

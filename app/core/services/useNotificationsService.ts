@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 import { EventBus, type EventBusType } from '../EventBus';
 import { Events } from '../constants/Events';
 import { logger } from '../logger';
-import { selectIsLoggedIn, selectKORVOAPIIsLoggedIn, selectSessionOrganization } from '../session/selectors';
+import { selectAccessToken, selectIsLoggedIn, selectKORVOAPIIsLoggedIn, selectSessionOrganization } from '../session/selectors';
 import { push as platformPush, type PushLayer } from '@/platform/push/push';
 import { resetNotificationsState } from '@/state/actions/notificationsActions';
 import type { RootState } from '@/state/rootReducer';
@@ -38,13 +38,18 @@ export function createUseNotificationsService(deps: NotificationsServiceDependen
     const store = useStore<RootState>();
     const passengerId = useAppSelector(selectPassengerId);
     const organizationId = useAppSelector(selectOrganizationId);
+    const accessToken = useAppSelector(selectAccessToken);
 
     useEffect(() => {
       deps.push.enableUserNotifications().catch(() => logger.warn('Push notifications could not be switched on'));
     }, []);
 
     useEffect(() => {
-      deps.push.setNamedUser(passengerId);
+      // The token goes along so that a push source can check the passenger is really signed in.
+      deps.push.setNamedUser(passengerId, accessToken);
+    }, [passengerId, accessToken]);
+
+    useEffect(() => {
       deps.push.setTags(ORGANIZATION_TAG_GROUP, passengerId && organizationId ? [organizationId] : []);
     }, [passengerId, organizationId]);
 

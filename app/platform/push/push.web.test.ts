@@ -23,22 +23,49 @@ describe('web push relay', () => {
     expect(relayedPush(text)).toEqual(push);
   });
 
-  it('listens for the named user only, and moves with a new one', () => {
-    const opened: Array<{ url: string; closed: boolean; send: (data: unknown) => void }> = [];
-    const web = createWebPush(undefined, 'ws://127.0.0.1:9/relay', (url, onMessage) => {
-      const socket = { url, closed: false, send: onMessage };
+  type Opened = { url: string; protocols: string[]; closed: boolean; send: (data: unknown) => void };
+  const relayed = () => {
+    const opened: Opened[] = [];
+    const web = createWebPush(undefined, 'ws://127.0.0.1:9/relay', (url, protocols, onMessage) => {
+      const socket = { url, protocols, closed: false, send: onMessage };
       opened.push(socket);
       return { close: () => void (socket.closed = true) };
     });
+    return { web, opened };
+  };
+
+  it('listens for the named user only, and moves with a new one', () => {
+    const { web, opened } = relayed();
     const received: unknown[] = [];
     web.layer.addListener('pushReceived', event => received.push(event.notification));
-    web.layer.setNamedUser('p1');
-    web.layer.setNamedUser('p1');
+    web.layer.setNamedUser('p1', 't1');
+    web.layer.setNamedUser('p1', 't1');
     opened[0]?.send('{"title":"T","alert":"A"}');
     opened[0]?.send('garbage');
     web.layer.setNamedUser(null);
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatchObject({ url: 'ws://127.0.0.1:9/relay?named_user=p1', closed: true });
     expect(received).toEqual([{ title: 'T', alert: 'A' }]);
+  });
+
+  const at = (user: string) => `ws://127.0.0.1:9/relay?named_user=${user}`;
+  it.each<[string, Array<[string | null, string | undefined]>, Array<{ url: string; protocols: string[]; closed: boolean }>]>([
+    ['without a token opens nothing', [['p1', undefined]], []],
+    ['with a token sends it as the bearer subprotocol', [['p1', 't1']], [{ url: at('p1'), protocols: ['bearer', 't1'], closed: false }]],
+    ['opens once the token arrives', [['p1', undefined], ['p1', 't1']], [{ url: at('p1'), protocols: ['bearer', 't1'], closed: false }]],
+    ['keeps the relay over a renewed token', [['p1', 't1'], ['p1', 't2']], [{ url: at('p1'), protocols: ['bearer', 't1'], closed: false }]],
+    ['closes when the token goes', [['p1', 't1'], ['p1', undefined]], [{ url: at('p1'), protocols: ['bearer', 't1'], closed: true }]],
+    [
+      'moves to a new named user with its token',
+      [['p1', 't1'], ['p2', 't2']],
+      [
+        { url: at('p1'), protocols: ['bearer', 't1'], closed: true },
+        { url: at('p2'), protocols: ['bearer', 't2'], closed: false },
+      ],
+    ],
+  ])('relay %s', (_name, calls, expected) => {
+    const { web, opened } = relayed();
+    for (const [user, token] of calls) web.layer.setNamedUser(user, token);
+    expect(opened.map(({ url, protocols, closed }) => ({ url, protocols, closed }))).toEqual(expected);
   });
 });

@@ -14,10 +14,10 @@ type AnyListener = (payload: never) => void;
 /** The browser stand-in's one push channel. */
 export const WEB_CHANNEL_ID = 'web-push-channel';
 
-type OpenSocket = (url: string, onMessage: (data: unknown) => void) => { close(): void };
+type OpenSocket = (url: string, protocols: string[], onMessage: (data: unknown) => void) => { close(): void };
 
-const openWebSocket: OpenSocket = (url, onMessage) => {
-  const ws = new WebSocket(url);
+const openWebSocket: OpenSocket = (url, protocols, onMessage) => {
+  const ws = new WebSocket(url, protocols);
   ws.onmessage = event => onMessage(event.data);
   return ws;
 };
@@ -57,7 +57,7 @@ export function relayedPush(data: unknown): PushNotification | undefined {
 /**
  * The browser edition has no push service: this stand-in keeps the push identity, sets the
  * app badge where the browser has one, and hands on the events a test delivers and the pushes
- * that a loopback relay sends to the named user.
+ * that a loopback relay sends to the named user while a session token is given.
  */
 export function createWebPush(
   badge: BadgeApi | undefined = globalThis.navigator as BadgeApi | undefined,
@@ -74,14 +74,17 @@ export function createWebPush(
       identity.enabled = true;
       return true;
     },
-    setNamedUser(id) {
-      if (id === identity.namedUser) return;
+    setNamedUser(id, accessToken) {
+      const sameUser = id === identity.namedUser;
       identity.namedUser = id;
+      // A renewed token needs no new relay: the open one was let in already.
+      if (sameUser && (relay !== undefined) === Boolean(accessToken)) return;
       relay?.close();
       relay = undefined;
       const address = relayAddress(relayUrl, id);
-      if (address === undefined) return;
-      relay = openSocket(address, data => {
+      if (address === undefined || !accessToken) return;
+      // As on the pickup socket, the relay is only let in with the session's token, sent as a subprotocol.
+      relay = openSocket(address, ['bearer', accessToken], data => {
         const notification = relayedPush(data);
         const isForeground = typeof document === 'undefined' || document.visibilityState === 'visible';
         if (notification) deliver('pushReceived', { notification, isForeground });

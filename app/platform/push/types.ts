@@ -24,8 +24,11 @@ export interface PushSubscription {
 
 export interface PushLayer {
   enableUserNotifications(): Promise<boolean>;
-  /** The named user the service addresses pushes to; null clears it. */
-  setNamedUser(id: string | null): void;
+  /**
+   * The named user the service addresses pushes to; null clears it. `accessToken` is the session's
+   * bearer, for a push source that must see proof of the named user; the device kit does not use it.
+   */
+  setNamedUser(id: string | null, accessToken?: string): void;
   /** Replaces the tags of one tag group, applied at once. */
   setTags(group: string, tags: readonly string[]): void;
   clearNotifications(): void;
