@@ -23,6 +23,7 @@ import {
   DEMO_PUBLIC_PASSWORD,
 } from './seedAuth';
 import { EMPLOYEES, EMPLOYEE_ORGANIZATION_IDS } from './seedEmployees';
+import { redactTarget } from './requestLog';
 import type { Sandbox } from './server';
 import { actionRecorder, admin as sandboxAdmin, hostOf, lastCode, sandboxRecaptcha, sandboxApi, sandboxPerFile } from './testSupport';
 import type { AppThunk } from '../app/state/types';
@@ -99,7 +100,9 @@ const bodyOf = (entry: Sent | undefined): Record<string, unknown> => JSON.parse(
 
 /** Method, path and body of the request that reached the sandbox: method and path from its log. */
 function expectRequest(c: Client, api: 'main' | 'organization', method: string, path: string, body?: unknown) {
-  const logged = sandbox.requests.list().filter((e) => e.api === api && e.method === method && e.path.split('?')[0] === path.split('?')[0]);
+  // The log keeps a code that sits in a path as "redacted".
+  const loggedPath = redactTarget(path.split('?')[0] ?? '', new URLSearchParams());
+  const logged = sandbox.requests.list().filter((e) => e.api === api && e.method === method && e.path.split('?')[0] === loggedPath);
   expect(logged, `${method} ${path} in the sandbox log`).not.toHaveLength(0);
   const entry = c.sent.find((s) => s.method === method && s.path === path);
   expect(entry, `${method} ${path} sent`).toBeDefined();

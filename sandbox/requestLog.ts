@@ -6,7 +6,7 @@ export interface RequestLogEntry {
   time: string;
   api: ApiKind;
   method: string;
-  /** Path with its query; values of secret-looking query keys are replaced by "redacted". */
+  /** Path with its query; secret path segments and values of secret-looking query keys are replaced by "redacted". */
   path: string;
   /** null while a "hang" fault holds the request. */
   status: number | null;
@@ -17,11 +17,36 @@ export interface RequestLogEntry {
 
 const SECRET_QUERY_KEY = /token|secret|password|passwd|otp|key|auth|signature/i;
 
+/** Path segments whose next segment is a secret: "/passenger/v1/password_resets/<one-time code>". */
+const BEFORE_SECRET_SEGMENT = new Set(['password_resets']);
+
+function segmentName(segment: string): string {
+  try {
+    return decodeURIComponent(segment).toLowerCase();
+  } catch {
+    return segment.toLowerCase();
+  }
+}
+
+function redactPath(path: string): string {
+  let previous = '';
+  return path
+    .split('/')
+    .map((segment) => {
+      if (segment === '') return segment;
+      const secret = BEFORE_SECRET_SEGMENT.has(previous);
+      previous = segmentName(segment);
+      return secret ? 'redacted' : segment;
+    })
+    .join('/');
+}
+
 export function redactTarget(path: string, query: URLSearchParams): string {
   const safe = new URLSearchParams();
   for (const [key, value] of query) safe.append(key, SECRET_QUERY_KEY.test(key) ? 'redacted' : value);
   const search = safe.toString();
-  return search === '' ? path : `${path}?${search}`;
+  const safePath = redactPath(path);
+  return search === '' ? safePath : `${safePath}?${search}`;
 }
 
 export const REQUEST_LOG_LIMIT = 2000;
