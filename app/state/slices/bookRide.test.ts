@@ -36,13 +36,13 @@ describe('bookRide: view states', () => {
       'a trip-time request clears the arrive-by figures and keeps the driving time',
       state({ directDrivingTime: 300, tripDuration: 900, earliestArriveByTime: '2026-01-05T08:00:00Z' }),
       actions.getTripTimeStart(1),
-      state({ directDrivingTime: 300, mapViewState: 'MAP_CHECKING_SERVICES', latestTripCheckRequest: 1 }),
+      state({ directDrivingTime: 300, mapViewState: 'MAP_CHECKING_SERVICES', latestTripTimeRequest: 1 }),
     ],
     [
       'the trip-time answer stores the three figures',
-      state({ mapViewState: 'MAP_CHECKING_SERVICES', latestTripCheckRequest: 1 }),
+      state({ mapViewState: 'MAP_CHECKING_SERVICES', latestTripTimeRequest: 1 }),
       actions.getTripTimeSuccess({ directDrivingTime: 320, duration: 960, earliestArriveByTime: '2026-01-05T08:10:00Z' }, 1),
-      state({ directDrivingTime: 320, tripDuration: 960, earliestArriveByTime: '2026-01-05T08:10:00Z', mapViewState: 'MAP_AVAILABLE_SERVICES', latestTripCheckRequest: 1 }),
+      state({ directDrivingTime: 320, tripDuration: 960, earliestArriveByTime: '2026-01-05T08:10:00Z', mapViewState: 'MAP_AVAILABLE_SERVICES', latestTripTimeRequest: 1 }),
     ],
     [
       'a chosen pick-up place: focus on it, idle',
@@ -167,10 +167,31 @@ describe('bookRide: late answers never win', () => {
     ['a found check', actions.getTripDetailsSuccess(1)],
     ['a failed check', actions.getTripDetailsFailure(1)],
     ['a business error', actions.outOfGeofenceError(1)],
-    ['a trip time', actions.getTripTimeSuccess({ directDrivingTime: 1, duration: 2 }, 1)],
   ])('drops %s for places the passenger has since changed', (_name, late) => {
     const checking = apply(apply(state({}), actions.getTripDetailsStart(1)), actions.getTripDetailsStart(2));
     expect(apply(checking, late)).toBe(checking);
+  });
+
+  const figures = { directDrivingTime: 320, duration: 960, earliestArriveByTime: '2026-01-05T08:10:00Z' };
+  it.each<[string, boolean, AppAction]>([
+    ['a newer trip-time request', false, actions.getTripTimeStart(2)],
+    // Next asks for the trip time while the map's check may still go out after it.
+    ['a trip-details check sent after it', true, actions.getTripDetailsStart(2)],
+    ['a same-locations check after it', true, actions.sameLocationsError(2)],
+  ])('a trip-time answer after %s is applied: %s', (_name, applied, between) => {
+    const waiting = apply(apply(state({ directDrivingTime: 300 }), actions.getTripTimeStart(1)), between);
+    const next = apply(waiting, actions.getTripTimeSuccess(figures, 1));
+    if (applied) expect(next).toMatchObject({ tripDuration: 960, earliestArriveByTime: figures.earliestArriveByTime, directDrivingTime: 320 });
+    else expect(next).toBe(waiting);
+  });
+
+  it.each<[string, AppAction[], number, string]>([
+    ['a check sent before the card opened leaves the card open', [actions.getTripDetailsStart(1), actions.showBookingForm([])], 1, 'BOOKING'],
+    ['a check sent after the card opened returns to the map', [actions.getTripDetailsStart(1), actions.showBookingForm([]), actions.getTripDetailsStart(2)], 2, 'MAP'],
+  ])('%s', (_name, steps, answered, viewState) => {
+    const opened = steps.reduce(apply, state({ selectedService: { id: 3, client_settings: '{}' }, fromPlace: from, toPlace: to }));
+    expect(opened.viewState).toBe('BOOKING');
+    expect(apply(opened, actions.getTripDetailsSuccess(answered))).toMatchObject({ viewState, mapViewState: 'MAP_AVAILABLE_SERVICES' });
   });
 
   it('drops a trip-details answer once the same-locations check has replaced it', () => {
@@ -218,6 +239,7 @@ describe('bookRide: booking-form defaults and time reset', () => {
       timingType: 'departure',
       bookingTime: at(10, 20).toISOString(),
       requestBookingErrorString: null,
+      tripCheckAtCard: null,
     });
   });
 

@@ -74,8 +74,12 @@ export interface BookRideState {
   rideDetailsTrip: Trip | null;
   /** Tag of the newest upfront-price request; answers to older ones are dropped. */
   latestUpfrontPriceRequest: number | null;
-  /** Tag of the newest trip-details or trip-time request, which set `mapViewState`. */
+  /** Tag of the newest trip-details check of the map. */
   latestTripCheckRequest: number | null;
+  /** Tag of the newest trip-time request, apart from the map's check, which may go out after Next's. */
+  latestTripTimeRequest: number | null;
+  /** The newest trip-details tag when the card opened: answers to those checks leave the card open. */
+  tripCheckAtCard: number | null;
 }
 
 export { initialState };
@@ -83,7 +87,6 @@ export { initialState };
 type TripCheckAnswer = ActionOfType<
   | 'GET_TRIP_DETAILS_SUCCESS'
   | 'GET_TRIP_DETAILS_FAILURE'
-  | 'GET_TRIP_TIME_SUCCESS'
   | 'OUT_OF_GEOFENCE_ERROR'
   | 'NO_SERVICES_ERROR'
   | 'LIMITED_LOCATIONS_ERROR'
@@ -95,7 +98,6 @@ type TaggedAction = Extract<AppAction, { requestSeq: number }>;
 const TRIP_CHECK_ANSWERS: ReadonlySet<AppActionType> = new Set<TripCheckAnswer['type']>([
   'GET_TRIP_DETAILS_SUCCESS',
   'GET_TRIP_DETAILS_FAILURE',
-  'GET_TRIP_TIME_SUCCESS',
   'OUT_OF_GEOFENCE_ERROR',
   'NO_SERVICES_ERROR',
   'LIMITED_LOCATIONS_ERROR',
@@ -137,6 +139,14 @@ function withRoadClosure(place: Place | null, stops: readonly BusStop[]): Place 
   return stop ? { ...place, roadClosed: stop.road_closed } : place;
 }
 
+/** A check sent before the card opened answers for the map the passenger has left: it must not close the card. */
+const closesCard = (state: BookRideState, action: TaggedAction): boolean => {
+  if (state.viewState !== 'BOOKING') return true;
+  const tag = tagOf(action);
+  const atCard = state.tripCheckAtCard;
+  return tag === undefined || atCard === null || tag > atCard;
+};
+
 function showBookingForm(state: BookRideState, action: ActionOfType<'SHOW_BOOKING_FORM'>): BookRideState {
   const service = state.selectedService;
   if (!service) return state;
@@ -149,6 +159,7 @@ function showBookingForm(state: BookRideState, action: ActionOfType<'SHOW_BOOKIN
     timingType: defaultTimingType(settings, state.fromPlace, state.toPlace),
     bookingTime: defaultBookingTime(service, settings, Date.now()),
     requestBookingErrorString: null,
+    tripCheckAtCard: state.latestTripCheckRequest,
   };
 }
 
@@ -156,17 +167,9 @@ function reduceTripCheckAnswer(state: BookRideState, action: TripCheckAnswer): B
   const next = { ...state, latestTripCheckRequest: newest(action, state.latestTripCheckRequest) };
   switch (action.type) {
     case 'GET_TRIP_DETAILS_SUCCESS':
-      return { ...next, viewState: 'MAP', mapViewState: 'MAP_AVAILABLE_SERVICES' };
+      return { ...next, viewState: closesCard(state, action) ? 'MAP' : state.viewState, mapViewState: 'MAP_AVAILABLE_SERVICES' };
     case 'GET_TRIP_DETAILS_FAILURE':
       return { ...next, mapViewState: 'MAP_CHECKING_SERVICES_FAILURE' };
-    case 'GET_TRIP_TIME_SUCCESS':
-      return {
-        ...next,
-        directDrivingTime: action.directDrivingTime,
-        tripDuration: action.duration,
-        earliestArriveByTime: action.earliestArriveByTime,
-        mapViewState: 'MAP_AVAILABLE_SERVICES',
-      };
     case 'OUT_OF_GEOFENCE_ERROR':
       return { ...next, mapViewState: 'MAP_OUT_OF_SERVICE_AREAS', mapZoomState: 'MAP_ZOOM_OVERVIEW' };
     case 'NO_SERVICES_ERROR':
@@ -190,6 +193,18 @@ export default function bookRide(state: BookRideState = initialState, action: Ap
     };
   }
   switch (action.type) {
+    case 'GET_TRIP_TIME_SUCCESS': {
+      const latest = state.latestTripTimeRequest;
+      if (isStale(action, latest)) return state;
+      return {
+        ...state,
+        directDrivingTime: action.directDrivingTime,
+        tripDuration: action.duration,
+        earliestArriveByTime: action.earliestArriveByTime,
+        mapViewState: 'MAP_AVAILABLE_SERVICES',
+        latestTripTimeRequest: newest(action, latest),
+      };
+    }
     case 'RESET_BOOK_RIDE_STATE':
       return action.keepSelectedServiceTemplate
         ? { ...initialState, selectedServiceTemplate: state.selectedServiceTemplate }
@@ -263,7 +278,7 @@ export default function bookRide(state: BookRideState = initialState, action: Ap
         tripDuration: undefined,
         earliestArriveByTime: undefined,
         mapViewState: 'MAP_CHECKING_SERVICES',
-        latestTripCheckRequest: newest(action, state.latestTripCheckRequest),
+        latestTripTimeRequest: newest(action, state.latestTripTimeRequest),
       };
     case 'SAME_LOCATIONS_ERROR':
       // Stands in for a check of the new places, so it outdates the checks still running.

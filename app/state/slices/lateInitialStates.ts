@@ -104,6 +104,8 @@ export const bookRideInitialState: BookRideState = {
   rideDetailsTrip: null,
   latestUpfrontPriceRequest: null,
   latestTripCheckRequest: null,
+  latestTripTimeRequest: null,
+  tripCheckAtCard: null,
 };
 
 export const servicesInitialState: ServicesState = { currentlyOperatingServices: [], services: [], isGettingServices: false };

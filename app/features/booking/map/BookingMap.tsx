@@ -450,6 +450,12 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation }: 
     return () => check.cancel();
   }, [actions, fromKey, serviceKey, toKey]);
 
+  // Next asks for the trip time itself; a check still waiting to go out would only race that answer.
+  const submit = useCallback(() => {
+    tripCheck.current.cancel();
+    onSubmit?.();
+  }, [onSubmit]);
+
   // Paired mode: an office placed on both ends sends the other end back to where the first one was.
   const swap = useRef(createDebouncer());
   const heldPair = useRef({ from: fromPlace, to: toPlace, fromKey, toKey });
