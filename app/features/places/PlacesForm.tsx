@@ -58,6 +58,7 @@ export interface PlacesFormProps {
   placesFunc: (placeState: PlaceState, searchText: string) => readonly Place[];
   searchPlaces: (text: string, sessionToken: string) => void;
   isSearchingPlaces?: boolean;
+  /** Rejects with the text to show when the change failed. */
   onFavoritePlace?: (place: Place, favourite: boolean) => unknown;
   serviceTemplates?: readonly ServiceRecord[];
   selectedServiceTemplate?: ServiceRecord | null;

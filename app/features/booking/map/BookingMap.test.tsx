@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { applyMiddleware, createStore } from 'redux';
@@ -10,6 +10,7 @@ import { stubApiService } from '@/core/api/stubApiService';
 import { rootReducer } from '@/state/rootReducer';
 import type { AppAction } from '@/state/types';
 import { registerGlyphData } from '@/ui/icons/glyphStore';
+import { showAlert } from '@/platform/alert/alert';
 
 // A stand-in map kit whose centre the test moves; the region events reach the test through its props.
 const kit = vi.hoisted(() => ({
@@ -26,7 +27,9 @@ kit.map = {
 };
 
 vi.mock('@/platform/mapKit/mapKit', async () => ({ ...(await import('@/test/fakeMapKit')).fakeMapKit(kit), CircleLayer: () => null }));
+vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
 
+import { submitPlaces } from '../screen/bookingSteps';
 import { BookingMap } from './BookingMap';
 
 registerGlyphData('Ionicons', { glyphs: ionicons });
@@ -36,14 +39,28 @@ const SERVICE = { id: 101, name: 'Harbour rides', operating_start_time: '2000-01
 const FROM = { name: 'Interchange', latitude: 1.26, longitude: 103.82, place_id: '815', source: 'kesh' };
 const TO = { name: 'Towers', latitude: 1.27, longitude: 103.83, place_id: 'towers', source: 'google' };
 
+const PAIRED = { ...SERVICE, client_settings: JSON.stringify({ algorithm: 'mtm_jit' }) };
+
+interface SetUpOptions {
+  service?: typeof SERVICE | typeof PAIRED;
+  /** Answers a request ahead of the stand-in's own answers; undefined leaves it to them. */
+  answer?: (path: string, method: string) => Promise<unknown> | undefined;
+  /** Next opens the card the way the booking screen does. */
+  withNext?: boolean;
+}
+
 /** The booking map on a stub server whose reverse geocoding the test answers, one lookup at a time. */
-function setUp() {
+function setUp({ service = SERVICE, answer, withNext = false }: SetUpOptions = {}) {
   const lookups: Array<(answer: unknown) => void> = [];
+  const sent: string[] = [];
   const api = stubApiService({
-    api: (_d, _g, path) => {
+    api: (_d, _g, path, method = 'get') => {
+      sent.push(`${method.toUpperCase()} ${path}`);
+      const own = answer?.(path, method);
+      if (own) return own;
       if (path.includes('reverse_geocode')) return new Promise(resolve => lookups.push(resolve));
       if (path === '/v1/fenmor/services') return Promise.resolve({ data: { pirrels: [TEMPLATE] } });
-      if (path.startsWith('/v1/fenmor/tollards?')) return Promise.resolve({ data: { tollards: [SERVICE] } });
+      if (path.startsWith('/v1/fenmor/tollards?')) return Promise.resolve({ data: { tollards: [service] } });
       return Promise.resolve({ data: {} });
     },
   });
@@ -51,18 +68,18 @@ function setUp() {
   const put = (action: object) => store.dispatch(action as AppAction);
   put({ type: 'GET_SERVICE_TEMPLATES_SUCCESS', serviceTemplates: [TEMPLATE] });
   put({ type: 'SELECT_SERVICE_TEMPLATE', serviceTemplate: TEMPLATE });
-  put({ type: 'GET_SERVICES_SUCCESS', services: [SERVICE] });
-  put({ type: 'SELECT_SERVICE', service: SERVICE });
+  put({ type: 'GET_SERVICES_SUCCESS', services: [service] });
+  put({ type: 'SELECT_SERVICE', service });
   put({ type: 'SELECT_FROM_PLACE', place: FROM });
   put({ type: 'SELECT_TO_PLACE', place: TO });
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Provider store={store}>
-        <BookingMap />
+        <BookingMap onSubmit={withNext ? () => void store.dispatch(submitPlaces() as never) : undefined} />
       </Provider>
     </SafeAreaProvider>,
   );
-  return { store, lookups };
+  return { store, lookups, sent, put };
 }
 
 const region = (longitude: number, latitude: number) => ({
@@ -81,13 +98,17 @@ async function drag(longitude: number, latitude: number) {
   await settle(600);
 }
 
+const press = (element: HTMLElement) => act(() => void fireEvent.click(element));
 const nextBusy = () => within(screen.getByTestId('booking-map-next')).queryByRole('progressbar') !== null;
 const named = (name: string) => ({ data: { place: { name, place_id: name, source: 'google' } } });
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.mocked(showAlert).mockClear();
+});
 
 describe('placing the pick-up by dragging the map', () => {
   it('stays "getting location" until the newest lookup answers; the older answer places nothing', async () => {
@@ -110,5 +131,67 @@ describe('placing the pick-up by dragging the map', () => {
     await settle();
     expect(nextBusy()).toBe(false);
     expect(store.getState().bookRide.fromPlace).toMatchObject({ name: 'Second Street', longitude: 103.85, latitude: 1.29 });
+  });
+});
+
+describe('Next on a paired service', () => {
+  it('drops the trip check still waiting, so the trip time counts and the card stays open', async () => {
+    let answerTripTime: (answer: unknown) => void = () => undefined;
+    const { store, sent, put } = setUp({
+      service: PAIRED,
+      withNext: true,
+      answer: path => {
+        if (path.includes('trip_time')) return new Promise(resolve => (answerTripTime = resolve));
+        if (path === '/v1/fenmor/user') return Promise.resolve({ data: { user_info: { id: 'u1' } } });
+        return undefined;
+      },
+    });
+    await settle(50);
+    // The drop-off moves: on a paired service the check waits 1.2 s, and Next is open meanwhile.
+    act(() => void put({ type: 'SELECT_TO_PLACE', place: { ...TO, place_id: 'quay', latitude: 1.28 } }));
+    await settle(100);
+    expect(store.getState().bookRide.mapViewState).toBe('MAP_IDLE');
+    await press(screen.getByTestId('booking-map-next'));
+    expect(sent).toContain('POST /v1/fenmor/tollards/101/trip_time');
+
+    // Past the check's delay while the trip time is still under way.
+    await settle(1500);
+    answerTripTime({ data: { direct_driving_time: 300, min_arrive_by_duration: 900, min_arrive_by_ts: '2026-01-05T08:10:00Z' } });
+    await settle();
+
+    expect(sent.filter(request => request.includes('trip_details'))).toEqual([]);
+    expect(store.getState().bookRide).toMatchObject({
+      viewState: 'BOOKING',
+      directDrivingTime: 300,
+      tripDuration: 900,
+      earliestArriveByTime: '2026-01-05T08:10:00Z',
+    });
+    await settle(2000);
+    expect(store.getState().bookRide.viewState).toBe('BOOKING');
+  });
+});
+
+describe('the favourite star', () => {
+  const FAVOURITE = { id: 'f1', name: 'Gym', latitude: 1.29, longitude: 103.84, place_id: 'gym', source: 'google', category: 'other' };
+  const VISITED = { name: 'Library', latitude: 1.3, longitude: 103.85, place_id: 'library', source: 'kesh' };
+
+  it.each([
+    ['adding', 'Add to favourites', 'POST /v1/fenmor/places/favorites'],
+    ['removing', 'Remove from favourites', 'DELETE /v1/fenmor/places/favorites/f1'],
+  ])('a failed %s shows the failure in an untitled alert', async (_name, label, request) => {
+    const { sent, put } = setUp({
+      answer: path => (path.startsWith('/v1/fenmor/places/favorites') ? Promise.reject(new Error('refused')) : undefined),
+    });
+    act(() => {
+      put({ type: 'GET_FAVORITE_PLACES_SUCCESS', places: [FAVOURITE] });
+      put({ type: 'SAVE_LOCATION_HISTORY', place: VISITED });
+    });
+    await settle(50);
+    await press(screen.getByTestId('places-form-button-to-place'));
+    await settle();
+    await press(screen.getByLabelText(label));
+    await settle();
+    expect(sent).toContain(request);
+    expect(showAlert).toHaveBeenCalledExactlyOnceWith('', 'Oops, something went wrong! Please try again.');
   });
 });

@@ -651,14 +651,19 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation }: 
     });
   }, []);
 
+  // The favourite requests resolve false on failure; the form shows the text of a rejection.
   const onFavoritePlace = useCallback(
-    (place: Place, favourite: boolean) => {
-      if (favourite) return dispatch(favoritePlace(place));
-      const match = (userState.favoritePlaces ?? []).find(
-        entry => entry.source === place.source && String(entry.place_id) === String(place.place_id),
-      );
-      if (match?.id !== undefined) return dispatch(unfavoritePlace(match.id));
-      return undefined;
+    async (place: Place, favourite: boolean) => {
+      let done: boolean;
+      if (favourite) done = await dispatch(favoritePlace(place));
+      else {
+        const match = (userState.favoritePlaces ?? []).find(
+          entry => entry.source === place.source && String(entry.place_id) === String(place.place_id),
+        );
+        if (match?.id === undefined) return;
+        done = await dispatch(unfavoritePlace(match.id));
+      }
+      if (!done) throw t('errors.generic');
     },
     [dispatch, userState.favoritePlaces],
   );
@@ -860,7 +865,7 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation }: 
         PlacesFormAccessoryComponent={pinLifted ? undefined : accessory}
         prohibitedStops={locations.prohibited_stops}
         buttonProps={{ loading: next.loading, disabled: next.disabled, children: t(next.labelKey), testID: 'booking-map-next' }}
-        onSubmit={onSubmit}
+        onSubmit={submit}
       />
     </View>
   );
