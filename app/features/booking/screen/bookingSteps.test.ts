@@ -1,11 +1,15 @@
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
+import { showAlert } from '@/platform/alert/alert';
 import { rootReducer } from '@/state/rootReducer';
 import type { AppAction } from '@/state/types';
 import type { Pickup } from '@/domain/trips/records';
 import { bookAgain, closeOffers, submitPlaces } from './bookingSteps';
+
+vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
+afterEach(() => vi.mocked(showAlert).mockClear());
 
 interface Sent {
   method: string;
@@ -17,15 +21,15 @@ const FROM = { name: 'Interchange', latitude: 1.2653, longitude: 103.8221, place
 const TO = { name: 'Towers', latitude: 1.2688, longitude: 103.8201, place_id: 'towers', source: 'google' };
 const TICKETS = [{ demand: 2, ticket_type: 'standard' }];
 
-/** A store on a stub server; `fail` names the paths that fail. */
-function setUp(fail: RegExp[] = []) {
+/** A store on a stub server; `fail` names the paths that fail, with `refusal`. */
+function setUp(fail: RegExp[] = [], refusal: unknown = new Error('refused')) {
   const sent: Sent[] = [];
   const seen: AppAction[] = [];
   let bookings = 0;
   const api = stubApiService({
     api: async (_dispatch, _getState, path, method = 'get', _headers, body) => {
       sent.push({ method: method.toUpperCase(), path, body: typeof body === 'string' ? body : undefined });
-      if (fail.some(pattern => pattern.test(path))) throw new Error('refused');
+      if (fail.some(pattern => pattern.test(path))) throw refusal;
       if (path.includes('trip_time')) return { data: { direct_driving_time: 300 } };
       if (path.includes('/v3/bookings') && method === 'post') return { data: { pickup: { id: `new-${++bookings}`, state: 'created' } } };
       if (path.startsWith('/v1/fenmor/pickups/')) return { data: { pickup: { id: path.split('/')[4]?.split('?')[0], state: 'waiting_for_vehicle' } } };
@@ -92,14 +96,20 @@ describe('book again', () => {
       expect(state.pickupService.isBookingReattempt).toBe(true);
       expect(state.bookRide.bookingTime).toBeNull();
     }
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
-  it('a failed trip time goes back to the map, keeping the template, and books nothing', async () => {
-    const { store, hold, bookingsSent, clear } = setUp([/trip_time/]);
+  it.each([
+    // mode, what the server failed with, the text shown
+    ['if_now', new Error('refused'), 'Oops, something went wrong! Please try again.'],
+    ['never', new Error('refused'), 'Oops, something went wrong! Please try again.'],
+    ['never', 'The service has closed for today', 'The service has closed for today'],
+  ] as const)('a failed trip time (%s) goes back to the map, keeping the template, books nothing and says why', async (mode, refusal, text) => {
+    const { store, hold, bookingsSent, clear } = setUp([/trip_time/], refusal);
     hold({ id: 'failed', state: 'timed_out', tollard_id: 101 });
     clear();
     const loading: boolean[] = [];
-    await store.dispatch(bookAgain('if_now', flag => loading.push(flag)) as never);
+    await store.dispatch(bookAgain(mode, flag => loading.push(flag)) as never);
     const state = store.getState();
     expect(loading).toEqual([true, false]);
     expect(bookingsSent()).toHaveLength(0);
@@ -107,6 +117,7 @@ describe('book again', () => {
     expect(state.bookRide.viewState).toBe('MAP');
     expect(state.bookRide.selectedServiceTemplate?.id).toBe(1);
     expect(state.bookRide.fromPlace).toBeNull();
+    expect(showAlert).toHaveBeenCalledExactlyOnceWith('', text);
   });
 
   it('does nothing without a service and both places', async () => {

@@ -1,4 +1,5 @@
 import { EndPoints } from '@/core/api/EndPoints';
+import { t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
 import type { TicketDemand } from '@/domain/booking/tickets';
 import type { PickupRequestViewState } from '@/domain/booking/offerViews';
@@ -10,6 +11,7 @@ import { getUser, saveLocationHistory } from '@/features/profile/actions/userAct
 import { resetBookingTime, resetBookRideState, selectService, showBookingForm } from '@/state/actions/bookRideActions';
 import { getServiceSuccess } from '@/state/actions/servicesActions';
 import { resetPendingPickup, setBookingReattempt } from '@/state/actions/pickupServiceActions';
+import { showAlert } from '@/platform/alert/alert';
 import { getTripTime, openRideDetailsAfterOfferAccept, requestBooking, type BookingThunk } from '../actions/bookRideActions';
 import { getCurrentlyOperatingServices } from '../actions/serviceLookupActions';
 import { isValidPlace } from '../details/submitDetails';
@@ -78,7 +80,7 @@ export const closeOffers = (): BookingThunk<void> => (dispatch, getState) => {
  * Books again after a request that found no ride. `setLoading` follows the step, as the offer
  * screen shows it. Resolves with the text of a refused "always" request: the failed pickup is still
  * held then, so the offer screen stays and has to show it; the other modes leave for the card,
- * which shows its own.
+ * which shows its own. A failed trip time starts over on the map, with its text in an alert.
  */
 export const bookAgain =
   (mode: BookAgainMode, setLoading: (loading: boolean) => void): BookingThunk<Promise<string | null>> =>
@@ -96,10 +98,12 @@ export const bookAgain =
     const wasNow = bookingTime === null || bookingTime === undefined;
     try {
       await dispatch(getTripTime(selectedService.id, fromPlace, toPlace));
-    } catch {
+    } catch (error) {
       setLoading(false);
       dispatch(resetBookRideState(true));
       dispatch(resetPickupState());
+      // The offer screen goes with the reset, so the passenger hears why on the map.
+      showAlert('', typeof error === 'string' && error !== '' ? error : t('errors.generic'));
       return null;
     }
     setLoading(false);
