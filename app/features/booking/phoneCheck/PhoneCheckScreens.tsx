@@ -1,4 +1,5 @@
 import React, { useRef, useState } from 'react';
+import { errorTextForMessage } from '@/core/errors/errorText';
 import { t } from '@/core/i18n';
 import { korvoapiAuthActions } from '@/features/auth/actions/korvoapiAuthActions';
 import { selectNewVerificationOTP } from '@/features/auth/selectors';
@@ -12,7 +13,7 @@ export interface PhoneCheckNavigation {
   pop(count: number): void;
 }
 
-const failureText = (error: unknown) => (typeof error === 'string' && error !== '' ? error : t('errors.generic'));
+const failureText = (error: unknown) => errorTextForMessage(error) || t('errors.generic');
 
 /** The number to confirm: a code goes to it, then the code screen opens. */
 export function AddPaymentMobileInput({ navigation }: { navigation: PhoneCheckNavigation }) {
@@ -47,6 +48,7 @@ export function AddPaymentOTPInput({ navigation }: { navigation: PhoneCheckNavig
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string>();
   const busy = useRef(false);
+  const resending = useRef(false);
 
   const submit = async (code: string) => {
     if (busy.current || !otpMobile) return;
@@ -72,8 +74,15 @@ export function AddPaymentOTPInput({ navigation }: { navigation: PhoneCheckNavig
       errorString={error}
       submitOTP={code => void submit(code)}
       requestNewOTP={() => {
-        // A failed resend is not reported: the countdown offers another.
-        if (otpMobile) dispatch(korvoapiAuthActions.newRequestOTP(otpMobile)).catch(() => undefined);
+        if (resending.current || !otpMobile) return;
+        resending.current = true;
+        // Cleared first: the screen shows a text only when it changes, so a repeated failure would show nothing.
+        setError(undefined);
+        dispatch(korvoapiAuthActions.newRequestOTP(otpMobile))
+          .catch(failure => setError(failureText(failure)))
+          .finally(() => {
+            resending.current = false;
+          });
       }}
     />
   );

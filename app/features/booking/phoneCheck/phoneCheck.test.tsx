@@ -5,11 +5,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { t } from '@/core/i18n';
 import { rootReducer } from '@/state/rootReducer';
 import { OTPInputTestIds } from '@/features/accountInputs/otp/OTPInput';
+import { CodeEntryTestIds } from '@/features/accountInputs/otp/CodeEntryView';
+import { RESEND_AFTER } from '@/features/accountInputs/otp/OTPInputScreen';
 import { AddPaymentMobileInput, AddPaymentOTPInput } from './PhoneCheckScreens';
 
 type Answer = () => Promise<unknown>;
@@ -100,6 +102,31 @@ describe('code screen of the phone check', () => {
     fireEvent.change(field, { target: { value: '12345' } });
     fireEvent.change(field, { target: { value: '123457' } });
     expect(calls).toEqual([`PUT ${PASSENGER}`, `PUT ${PASSENGER}`]);
+  });
+});
+
+describe('resend on the code screen of the phone check', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // The countdown steps once a second, each step drawn before the next is armed.
+  const waitForResend = async () => {
+    for (let second = 0; second <= RESEND_AFTER + 1; second++) await act(() => vi.advanceTimersByTimeAsync(1000));
+  };
+
+  it.each<[string, Answer, string | null]>([
+    ['a refused resend shows its text', () => Promise.reject(Object.assign(new Error('refused'), { httpCode: 429 })), 'errors.generic'],
+    ['a resend that cannot reach the server shows its text', () => Promise.reject('Network request failed'), 'Network request failed'],
+    ['a sent code shows nothing', ok({}), null],
+  ])('%s', async (_name, answer, errorText) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { store, calls, navigation } = setUp({ '/passenger/v1/otps': answer });
+    mount(store, <AddPaymentOTPInput navigation={navigation} />);
+    await waitForResend();
+    await act(async () => void fireEvent.click(screen.getByTestId(CodeEntryTestIds.resend)));
+    await settle();
+    expect(calls).toEqual(['POST /passenger/v1/otps']);
+    if (errorText === null) expect(screen.queryByTestId(OTPInputTestIds.error)).toBeNull();
+    else expect(screen.getByTestId(OTPInputTestIds.error).textContent).toContain(t(errorText));
   });
 });
 
