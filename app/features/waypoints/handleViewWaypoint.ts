@@ -1,8 +1,10 @@
+import { useCallback, useEffect, useRef } from 'react';
 import { EndPoints } from '@/core/api/EndPoints';
 import { t } from '@/core/i18n';
 import { selectIdToken } from '@/core/session/selectors';
 import { showAlert } from '@/platform/alert/alert';
 import type { ServerId } from '@/domain/trips/records';
+import { useAppDispatch } from '@/state/hooks';
 import type { AppThunk } from '@/state/types';
 
 export interface LatLngRecord {
@@ -80,12 +82,50 @@ export interface WaypointNavigation {
   navigate(name: 'StreetViewModal', params: StreetViewParams): void;
 }
 
-/** A stop the passenger tapped on a map: its photos page, or its street view when it has none. */
-export const openWaypoint = (waypoint: Waypoint, navigation: WaypointNavigation): AppThunk<Promise<void>> =>
+/**
+ * A stop the passenger tapped on a map: its photos page, or its street view when it has none.
+ * Once `hasLeft` says the screen was left, an answer opens nothing.
+ */
+export const openWaypoint = (
+  waypoint: Waypoint,
+  navigation: WaypointNavigation,
+  hasLeft: () => boolean = () => false,
+): AppThunk<Promise<void>> =>
   handleViewWaypoint(
     waypoint,
-    photos => navigation.navigate('WaypointPhotosModal', { waypointName: waypoint.name, photos }),
-    params => navigation.navigate('StreetViewModal', params),
+    photos => {
+      if (!hasLeft()) navigation.navigate('WaypointPhotosModal', { waypointName: waypoint.name, photos });
+    },
+    params => {
+      if (!hasLeft()) navigation.navigate('StreetViewModal', params);
+    },
   );
+
+/**
+ * The marker tap of a map screen: one stop at a time. Taps while a stop's photos are being looked
+ * up are ignored, so a double tap opens one page and a second stop cannot overtake the first; an
+ * answer that arrives once the map is gone opens nothing.
+ */
+export function useOpenWaypoint(navigation: WaypointNavigation): (waypoint: Waypoint) => void {
+  const dispatch = useAppDispatch();
+  const busy = useRef(false);
+  const gone = useRef(false);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+    };
+  }, []);
+  return useCallback(
+    (waypoint: Waypoint) => {
+      if (busy.current) return;
+      busy.current = true;
+      void dispatch(openWaypoint(waypoint, navigation, () => gone.current)).finally(() => {
+        busy.current = false;
+      });
+    },
+    [dispatch, navigation],
+  );
+}
 
 export default { handleViewWaypoint, openWaypoint };

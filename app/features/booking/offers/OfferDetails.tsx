@@ -14,10 +14,10 @@ import { MapView, type MapViewHandle } from '@/features/map/MapView';
 import { mapStylesFunc } from '@/features/map/mapStyles';
 import { PlaceCallout } from '@/features/map/PlaceCallout';
 import { selectCardIcon } from '@/features/profile/payments/cardIcons';
-import { openWaypoint, type StreetViewParams, type Waypoint } from '@/features/waypoints/handleViewWaypoint';
+import { useOpenWaypoint, type StreetViewParams, type Waypoint } from '@/features/waypoints/handleViewWaypoint';
 import { ShapeSource, SymbolLayer, type ImageEntry } from '@/platform/mapKit/mapKit';
 import { selectBookRide, selectPickupService } from '@/state/bookingSelectors';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useAppSelector } from '@/state/hooks';
 import { selectSelectedPaymentMethodDetails } from '@/state/paymentSelectors';
 import { Button, Divider, IconButton, Text } from '@/ui/kit';
 import { Ionicons } from '@/ui/icons';
@@ -112,7 +112,6 @@ function ValidOffer({
   rejectDisabled,
   config,
 }: OfferDetailsProps & { config: Record<string, unknown> }) {
-  const dispatch = useAppDispatch();
   const navigation = useNavigation<{ navigate(name: string, params?: object): void }>();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -187,9 +186,8 @@ function ValidOffer({
     });
   }, [dropoffPoint, dropoffRoute, fit, fromPlace, pickupPoint, pickupRoute, toPlace]);
 
-  const viewWaypoint = (side: 'pickup' | 'dropoff') => () => {
-    void dispatch(openWaypoint(waypointFor(offer, side), navigation));
-  };
+  const openStop = useOpenWaypoint(navigation);
+  const viewWaypoint = (side: 'pickup' | 'dropoff') => () => openStop(waypointFor(offer, side));
 
   const styles_ = mapStylesFunc();
   const shotStyles = useMemo(() => {

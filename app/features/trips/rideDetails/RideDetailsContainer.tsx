@@ -11,7 +11,7 @@ import { useBackHandler } from '@/core/hooks/useBackHandler';
 import { t } from '@/core/i18n';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { MapView, type MapViewHandle } from '@/features/map/MapView';
-import { openWaypoint } from '@/features/waypoints/handleViewWaypoint';
+import { useOpenWaypoint } from '@/features/waypoints/handleViewWaypoint';
 import { clearTripForRideDetails } from '@/state/actions/rideDetailsActions';
 import { selectVehicle_new } from '@/state/bookingSelectors';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -117,14 +117,15 @@ export function RideDetailsContainer({ shouldOpenBoardingPass = false }: RideDet
     EventBus.emit(Events.RideDetailsClosed);
   }, [dispatch, navigation]);
 
+  const openStop = useOpenWaypoint(navigation);
   // Reads the trip at the tap, so the markers keep one callback across trip updates.
   const onSelectWaypoint = useCallback(
     (side: MarkerSide) => {
       const current = store.getState().rideDetails.trip;
       if (!current) return;
-      void dispatch(openWaypoint(waypointOf(current, side), navigation));
+      openStop(waypointOf(current, side));
     },
-    [store, dispatch, navigation],
+    [store, openStop],
   );
 
   const onPositionChange = useCallback((position: SheetPosition) => {
