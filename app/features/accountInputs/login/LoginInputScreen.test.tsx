@@ -75,6 +75,14 @@ describe('LoginInputScreen', () => {
     expect(onSubmit).toHaveBeenCalledWith({ mobileNumber: { countryCode: 'JP', combined: '+819012345678' } });
   });
 
+  it('submits the number without the trunk zero typed before a national number', async () => {
+    const { type, submit, onSubmit } = setup();
+    await screen.findByTestId(PhoneAndEmailTestIds.field);
+    type('090-1234-5678');
+    fireEvent.click(submit());
+    expect(onSubmit).toHaveBeenCalledWith({ mobileNumber: { countryCode: 'JP', combined: '+819012345678' } });
+  });
+
   it('falls back to the country of the stored phone when none is detected', async () => {
     const { type, submit, onSubmit } = setup({}, stateWith(null, '+65 9123 4567'));
     await screen.findByText('+65');
@@ -90,6 +98,22 @@ describe('LoginInputScreen', () => {
       store.dispatch({ type: 'GET_COUNTRY_FROM_IP_SUCCESS', country: 'TH' });
     });
     expect(await screen.findByText('+66')).toBeTruthy();
+  });
+
+  it.each([
+    ['no country yet', stateWith(null), '90-1234-5678', 'JP', '+81', { countryCode: 'JP', combined: '+819012345678' }],
+    ['the stored phone country', stateWith(null, '+65 9123 4567'), '91234 56789', 'IN', '+91', { countryCode: 'IN', combined: '+919123456789' }],
+  ])('rebuilds a typed national number when the detected country arrives after %s', async (_name, state, typed, detected, dialCode, mobileNumber) => {
+    const { store, type, submit, onSubmit } = setup({}, state);
+    await screen.findByTestId(PhoneAndEmailTestIds.field);
+    type(typed);
+    act(() => {
+      store.dispatch({ type: 'GET_COUNTRY_FROM_IP_SUCCESS', country: detected });
+    });
+    await screen.findByText(dialCode);
+    fireEvent.click(submit());
+    expect(screen.queryByText('Invalid mobile number.')).toBeNull();
+    expect(onSubmit).toHaveBeenCalledWith({ mobileNumber });
   });
 
   it('shows the invalid-number text under the field and submits nothing', async () => {

@@ -1,4 +1,4 @@
-import React, { useMemo, useState, type Ref } from 'react';
+import React, { useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { Modal, StyleSheet, View, type TextInput } from 'react-native';
 import { t } from '@/core/i18n';
 import { FormTextInput } from '@/ui/inputs/FormTextInput';
@@ -41,6 +41,14 @@ export function PhoneAndEmail({
   const [country, setCountry] = useCurrentCountry();
   const [listOpen, setListOpen] = useState(false);
   const isPhone = segment === 'phone';
+
+  // The country can change without a keystroke (the detected one arriving late); the value follows it.
+  const builtWith = useRef(country);
+  useEffect(() => {
+    if (builtWith.current === country) return;
+    builtWith.current = country;
+    if (segment === 'phone' && text !== '') onTextChange(buildLoginValue(text, segment, country));
+  }, [country, segment, text, onTextChange]);
 
   const changeText = (next: string) => {
     setText(next);

@@ -63,6 +63,21 @@ describe('validateLoginValue', () => {
     expect(validateLoginValue(value)).toEqual(expected);
   });
 
+  it.each([
+    ['JP', '090-1234-5678', '+819012345678'],
+    ['ID', '0812-3456-7890', '+6281234567890'],
+    ['AU', '0412 345 678', '+61412345678'],
+    ['VN', '0912 345 678', '+84912345678'],
+    ['TH', '081 234 5678', '+66812345678'],
+    ['PH', '0917 123 4567', '+639171234567'],
+    ['SG', '9123 4567', '+6591234567'],
+    // Italy keeps its leading zero in international form.
+    ['IT', '06 1234 5678', '+390612345678'],
+  ])('in %s, a national number typed as %j submits %s', (code, typed, combined) => {
+    const built = buildLoginValue(typed, 'phone', countryForCode(code));
+    expect(validateLoginValue(built)).toEqual({ value: { mobileNumber: { countryCode: code, combined } } });
+  });
+
   it('has nothing to submit for an empty value', () => {
     expect(validateLoginValue({})).toBeUndefined();
   });

@@ -1,7 +1,7 @@
 import { t } from '@/core/i18n';
 import { validateEmail } from '../../auth/validateEmail';
 import type { Country } from '../countries/types';
-import { handlePhoneNumber, isValidInternationalNumber, parsePhoneNumber } from '../phone/phoneNumbers';
+import { handlePhoneNumber, parsePhoneNumber, validInternationalNumber } from '../phone/phoneNumbers';
 
 export type InputType = 'phone' | 'email' | 'employee_id';
 export type LoginSegment = InputType | 'email_and_employee_id' | (string & {});
@@ -80,9 +80,11 @@ export type LoginValidation = { value: SubmittedLoginValue; error?: undefined } 
 /** The value to submit, or the error to show instead. */
 export function validateLoginValue(value: LoginValue): LoginValidation | undefined {
   if (value.mobileNumber) {
-    return isValidInternationalNumber(value.mobileNumber.combined)
-      ? { value: { mobileNumber: value.mobileNumber } }
-      : { error: t('errors.invalidMobileNumberError') };
+    // The library accepts a national trunk prefix after the dial code ("+81 090…") and drops it;
+    // hand on the number it validated, so the account is the one the passenger means.
+    const number = validInternationalNumber(value.mobileNumber.combined);
+    if (number === undefined) return { error: t('errors.invalidMobileNumberError') };
+    return { value: { mobileNumber: { countryCode: parsePhoneNumber(number).country?.code ?? '', combined: number } } };
   }
   if (value.email !== undefined && value.text !== undefined) {
     return validateEmail(value.email) ? { value: { email: value.email } } : { value: { text: value.text } };
