@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useRef } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -32,10 +32,18 @@ function WheelColumnImpl({ items, selectedIndex, onSelect, testID }: WheelColumn
   const latest = useRef({ selectedIndex, onSelect, count: items.length });
   latest.current = { selectedIndex, onSelect, count: items.length };
 
+  // Counts the settles that asked for another row; the owner may keep the old one (a date past the maximum).
+  const [settles, setSettles] = useState(0);
+
   // The chosen row sits in the middle, whoever chose it.
   useEffect(() => {
     scroller.current?.scrollTo({ y: selectedIndex * ITEM_HEIGHT, animated: false });
   }, [selectedIndex, items.length]);
+
+  // After such a settle the wheel goes to the row now selected, even when that did not change.
+  useEffect(() => {
+    if (settles > 0) scroller.current?.scrollTo({ y: latest.current.selectedIndex * ITEM_HEIGHT, animated: true });
+  }, [settles]);
 
   useEffect(
     () => () => {
@@ -52,8 +60,10 @@ function WheelColumnImpl({ items, selectedIndex, onSelect, testID }: WheelColumn
       settle.current = null;
       const now = latest.current;
       const index = Math.max(0, Math.min(now.count - 1, Math.round(y / ITEM_HEIGHT)));
-      if (index !== now.selectedIndex) now.onSelect(index);
-      else scroller.current?.scrollTo({ y: index * ITEM_HEIGHT, animated: true });
+      if (index !== now.selectedIndex) {
+        now.onSelect(index);
+        setSettles(count => count + 1);
+      } else scroller.current?.scrollTo({ y: index * ITEM_HEIGHT, animated: true });
     }, SETTLE_MS);
   };
 
