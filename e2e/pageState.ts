@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** One value read off the app's store: `read` is an expression of its state `s`, say "s.bookRide.mapViewState". */
 export const storeState = <T>(page: Page, read: string) =>
@@ -101,3 +101,22 @@ export async function sheetAtRest(page: Page, testId: string): Promise<void> {
     })
     .toBe(true);
 }
+
+/**
+ * Taps a control the way a rider would: it must lie inside the window and be the topmost element
+ * at its centre (not clipped, not under another control), and the tap lands by the mouse there.
+ * Playwright's own click scrolls hidden overflow into view, which a rider cannot do.
+ */
+export async function tapAsRider(page: Page, control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  const viewport = page.viewportSize();
+  if (!box || !viewport) throw new Error('the control is not drawn');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  expect(x >= 0 && y >= 0 && x <= viewport.width && y <= viewport.height, `centre (${x}, ${y}) inside the window`).toBe(true);
+  expect(await control.evaluate((node, [px, py]) => node.contains(document.elementFromPoint(px, py)), [x, y] as const), 'topmost at its centre').toBe(true);
+  await page.mouse.click(x, y);
+}
+
+/** Whether the document itself has scrolled: the app's screens scroll inside their own lists. */
+export const pageScrolled = (page: Page) => page.evaluate(() => (document.scrollingElement?.scrollTop ?? 0) > 0);

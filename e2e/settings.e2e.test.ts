@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
 import { openFromMenu, startSignedIn } from './signIn';
-import { currentRoute as routeOf, dropLoadFailures } from './pageState';
+import { currentRoute as routeOf, dropLoadFailures, pageScrolled, tapAsRider } from './pageState';
 import { admin, sandbox } from './sandboxAdmin';
 
 let page: Page;
@@ -127,8 +127,15 @@ describe('settings', () => {
     // Back on the list itself, the stack's first screen, whose header opens the menu.
     await page.getByTestId('menu-button').last().waitFor();
 
-    // Sign-out asks first; "No" keeps the passenger signed in.
-    await row('Log out').click();
+    // Sign-out asks first; "No" keeps the passenger signed in. The row lies below the window's end:
+    // the rider scrolls the list to it, and the page itself stays put.
+    const logOut = row('Log out');
+    await page.mouse.move(195, 420);
+    await page.mouse.wheel(0, 1200);
+    await expect.poll(async () => ((await logOut.boundingBox())?.y ?? Infinity) + 70 <= 844).toBe(true);
+    expect(await pageScrolled(page)).toBe(false);
+    await page.screenshot({ path: 'e2e-out/settings-list-end.png' });
+    await tapAsRider(page, logOut);
     await expect.poll(alertText).toContain('Are you sure you want to log out?');
     await page.screenshot({ path: 'e2e-out/settings-sign-out.png' });
     await alertButton(0).click();

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform } from 'react-native';
+import { Platform, type ViewStyle } from 'react-native';
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { StackHeaderLeftProps, StackHeaderProps, StackNavigationOptions } from '@react-navigation/stack';
 import { t } from '../i18n';
@@ -20,8 +20,16 @@ export const titleWeight = (os: string): '200' | '500' => (os === 'android' ? '2
 const renderBackButton = ({ canGoBack, ...props }: StackHeaderLeftProps) =>
   canGoBack ? <HeaderBackButton {...props} accessibilityLabel={t('button.back')} /> : null;
 
+/**
+ * On the web a stack card that fills the window grows with its content, so a screen's list draws at
+ * full length and the page, header and all, scrolls or is cut off. Every card keeps to the window,
+ * and its lists scroll inside it; a stack that styles its cards adds to this.
+ */
+export const cardKeepsToWindow: ViewStyle = { flex: 1 };
+
 /** The library's header, styled for the app; each screen carries its own header. */
 export const defaultHeaderOptions: AppStackOptions = {
+  cardStyle: cardKeepsToWindow,
   headerShown: true,
   headerTitleAlign: 'center',
   headerStyle: { backgroundColor: Colors.BACKGROUND },

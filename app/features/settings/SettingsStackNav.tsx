@@ -2,7 +2,7 @@ import React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
-import { defaultHeaderOptions, newHeaderOptions, noHeaderOptions, type AppStackOptions } from '@/core/navigators/headerOptions';
+import { cardKeepsToWindow, defaultHeaderOptions, newHeaderOptions, noHeaderOptions, type AppStackOptions } from '@/core/navigators/headerOptions';
 import { useAppSelector } from '@/state/hooks';
 import { Colors } from '@/ui/theme/Colors';
 import { PaymentSelectionScreen } from '../booking/payment';
@@ -32,7 +32,7 @@ import type { SettingsStackParamList, SettingsStackScreenParamList } from './typ
 const Outer = createStackNavigator<SettingsStackParamList>();
 const Inner = createStackNavigator<SettingsStackScreenParamList>();
 
-const screenOptions: AppStackOptions = { ...defaultHeaderOptions, cardStyle: { backgroundColor: Colors.BACKGROUND } };
+const screenOptions: AppStackOptions = { ...defaultHeaderOptions, cardStyle: [cardKeepsToWindow, { backgroundColor: Colors.BACKGROUND }] };
 // Without a title the kit header shows an empty one; the page title then falls back to the route.
 const kitHeader = (title?: string): AppStackOptions => (title === undefined ? newHeaderOptions : { ...newHeaderOptions, title });
 const defaultHeader = (title: string): AppStackOptions => ({ title });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
-import { defaultHeaderOptions, newHeaderOptions, type AppStackOptions } from '@/core/navigators/headerOptions';
+import { cardKeepsToWindow, defaultHeaderOptions, newHeaderOptions, type AppStackOptions } from '@/core/navigators/headerOptions';
 import { Colors } from '@/ui/theme/Colors';
 import { FeedbackEmailScreen } from './FeedbackEmailScreen';
 import { FeedbackPasswordScreen } from './FeedbackPasswordScreen';
@@ -12,7 +12,7 @@ const Stack = createStackNavigator<FeedbackStackParamList>();
 const screenOptions: AppStackOptions = {
   ...defaultHeaderOptions,
   headerStyle: { backgroundColor: Colors.BACKGROUND, shadowOpacity: 0, elevation: 0, borderBottomWidth: 0 },
-  cardStyle: { backgroundColor: Colors.BACKGROUND },
+  cardStyle: [cardKeepsToWindow, { backgroundColor: Colors.BACKGROUND }],
 };
 
 // The app's header: the menu button on the first step, the back button on the second; no titles.

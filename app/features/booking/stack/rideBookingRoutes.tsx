@@ -1,7 +1,7 @@
 import React from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
-import type { AppStackOptions } from '@/core/navigators/headerOptions';
+import { cardKeepsToWindow, type AppStackOptions } from '@/core/navigators/headerOptions';
 import type { RouteScreen } from '@/core/navigation/routes';
 import { BulkBookingCheckScreen, BulkBookingResultScreen, BulkBookingSelectDatesScreen, bulkBookingResultOptions } from '../bulk';
 import { PassengerSelectionContainer } from '../passengers/PassengerSelectionContainer';
@@ -20,7 +20,7 @@ function PassengerSelectionRoute() {
 /** A sheet drawn in a see-through card over the booking screen, without a slide-in. */
 const overlay: AppStackOptions = {
   presentation: 'transparentModal',
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: [cardKeepsToWindow, { backgroundColor: 'transparent' }],
   cardOverlayEnabled: true,
   animation: 'none',
 };

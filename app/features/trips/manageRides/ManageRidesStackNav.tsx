@@ -7,13 +7,11 @@ import type { ManageRidesParamList } from './types';
 
 const Stack = createStackNavigator<ManageRidesParamList>();
 
-// Each screen keeps to the window, so its lists scroll inside it (a web card may otherwise grow with its content).
-const screenOptions = { ...defaultHeaderOptions, cardStyle: { flex: 1 } };
 
 /** The manage-rides feature: the two lists and the multi-cancel screen. */
 export function ManageRidesStackNav() {
   return (
-    <Stack.Navigator initialRouteName="ManageRides" screenOptions={screenOptions}>
+    <Stack.Navigator initialRouteName="ManageRides" screenOptions={defaultHeaderOptions}>
       <Stack.Screen name="ManageRides" component={ManageRidesScreen} options={noHeaderOptions} />
       <Stack.Screen name="UpcomingTripSelection" component={UpcomingTripSelection} options={noHeaderOptions} />
     </Stack.Navigator>
