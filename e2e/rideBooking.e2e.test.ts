@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { drawnLayerIds, mapDrawn, storeState } from './pageState';
-import { openFromMenu, signInWithCode } from './signIn';
+import { drawnLayerIds, mapDrawn, storeState, tapAsRider } from './pageState';
+import { signInWithCode } from './signIn';
 import { admin, bookingRequests, DEMO_PHONE as PHONE, requestLog, sandbox, sandboxAtCityNoon, sandboxNow, saveDemoCard } from './sandboxAdmin';
 
 let page: Page;
@@ -155,6 +155,13 @@ const timeOut = () => state<string>('s.pickupService.pendingPickupTimeOut');
 describe('the booking road in the browser', () => {
   it('books from the side menu: map, card, offers over the socket, a countdown on the simulated clock, Accept and the confirmed ride', async () => {
     await openBooking();
+    // The place search covers the whole screen, and its own back button (not the map's menu button) takes the tap.
+    await page.getByTestId('places-form-button-to-place').click();
+    await page.getByTestId('places-list-text-input-place').waitFor();
+    await tapAsRider(page, page.getByTestId('navbar-left').last().getByRole('button', { name: 'Back' }));
+    // The card is back, with its way into the search.
+    await page.getByTestId('places-form-button-to-place').waitFor();
+    await page.getByTestId('booking-map-next').waitFor();
     await toTheCard();
     const id = await requestAndGetOffers();
     // The first offer is the interchange itself: no walk to the pick-up, a short one from the drop-off stop.
@@ -189,7 +196,14 @@ describe('the booking road in the browser', () => {
       ((await (await sandbox('/__sandbox/sockets')).json()) as { data: Array<{ pickupId: string }> }).data.map(s => s.pickupId);
     await expect.poll(openSockets).toContain(id);
     await page.getByTestId('ride-details-back').click();
-    await openFromMenu(page, 'SettingsStack');
+    // Back on the map, the booked ride's banner sits below the menu button, and both take taps.
+    const banner = page.getByTestId('booking-map-active-ride').last();
+    await banner.waitFor();
+    const menuBox = await page.getByTestId('menu-button').last().boundingBox();
+    expect((await banner.boundingBox())?.y ?? 0).toBeGreaterThanOrEqual((menuBox?.y ?? 0) + (menuBox?.height ?? 0));
+    await shot('ride-booking-active-ride');
+    await tapAsRider(page, page.getByTestId('menu-button').last());
+    await page.getByTestId('drawer-item-SettingsStack').click();
     await page.getByTestId('settings-button-selection-Log out').last().click();
     await page.getByTestId('app-alert').getByTestId('dialog-action-1').click();
     await page.getByText('Enter your company code below').waitFor();

@@ -14,7 +14,9 @@ import type { RootState } from '@/state/rootReducer';
 import { useAppDispatch, useAppSelector as useSelector } from '@/state/hooks';
 import { selectPlaceSearch, selectServices, selectServiceTemplates } from '@/state/selectors';
 import { Text } from '@/ui/kit/Text';
+import { Navbar } from '@/ui/navigation/Navbar';
 import { Banner } from '@/ui/sheets/Banner';
+import { Colors } from '@/ui/theme/Colors';
 import { GlobalStyles } from '@/ui/theme/GlobalStyles';
 import { Images } from '@/ui/theme/Images';
 import { LAPresets } from '@/ui/theme/LAPresets';
@@ -63,6 +65,8 @@ export interface BookingMapProps {
   userLocation?: LatLng | null;
   /** The position at the booking screen's previous render; the map keeps its own when it is left out. */
   prevUserLocation?: LatLng | null;
+  /** The left control of the map's top bar: the way to the side menu. */
+  menuButton?: React.ReactNode;
 }
 
 const WILL_CHANGE_DEBOUNCE_MS = 10;
@@ -103,7 +107,7 @@ const flagOf = (value: unknown, key: string): boolean =>
   typeof value === 'object' && value !== null && (value as Record<string, unknown>)[key] === true;
 
 /** The map half of the booking screen: the centre pin places pick-up and drop-off and the trip is checked. */
-export function BookingMap({ onSubmit, userLocation = null, prevUserLocation }: BookingMapProps) {
+export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, menuButton }: BookingMapProps) {
   const dispatch = useAppDispatch();
   const map = useRef<MapViewHandle>(null);
   const form = useRef<PlacesFormHandle>(null);
@@ -831,7 +835,13 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation }: 
           <AnimatedMapPin type={activeSide} hovering={pinLifted} />
         </View>
       ) : null}
-      {banner}
+      {/* The top bar and its banner stand behind the place form, whose search covers the whole screen. */}
+      {pinLifted ? null : (
+        <View style={styles.topBar} pointerEvents="box-none">
+          <Navbar transparent leftComponent={menuButton ? <View style={styles.menu}>{menuButton}</View> : undefined} />
+          {banner}
+        </View>
+      )}
       <PlacesForm
         ref={form}
         hidden={pinLifted}
@@ -876,7 +886,9 @@ const prohibitedIcon = { iconImage: 'prohibitedWaypoint', iconSize: 1, iconAllow
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   pinLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: '50%', alignItems: 'center', justifyContent: 'flex-end' },
-  banner: { position: 'absolute', top: 16, left: 16, right: 16 },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  menu: { borderRadius: 22, backgroundColor: Colors.WHITE },
+  banner: { marginHorizontal: 16 },
   accessory: { alignItems: 'flex-end', justifyContent: 'flex-end' },
   roundButton: { width: 36, height: 36, borderRadius: 18, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   roundIcon: { width: 20, height: 20 },

@@ -89,13 +89,7 @@ export function BookingScreen() {
           focusCount={focusCount}
         />
       ) : (
-        <>
-          <BookingMap onSubmit={onSubmitPlaces} userLocation={userLocation} />
-          {/* The way to the side menu while the map has no bar of its own. */}
-          <View style={styles.menu}>
-            <SmartMenuButton />
-          </View>
-        </>
+        <BookingMap onSubmit={onSubmitPlaces} userLocation={userLocation} menuButton={<SmartMenuButton />} />
       )}
     </View>
   );
@@ -103,7 +97,6 @@ export function BookingScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BACKGROUND_GREY },
-  menu: { position: 'absolute', top: 8, left: 8, borderRadius: 22, backgroundColor: Colors.WHITE },
   modal: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.85)' },
 });
 
