@@ -316,6 +316,23 @@ describe('the trip details card', () => {
     await screen.findByTestId('fare-breakdown-modal');
   });
 
+  // A device that never opened the payment screens holds no saved cards: the pass reads them once.
+  it.each([
+    ['a saved card', true, 'Payment type4242', 'boarding-pass-card-icon'],
+    ['a card no longer saved', false, 'Payment typePay onboard', 'boarding-pass-cash-icon'],
+  ])('a card ride on a device without the saved cards names %s', async (_name, saved, text, icon) => {
+    const { calls } = renderPass(pickup({ payment_method_type: 'card', passenger_payment_method_id: 'pm1' }), ({ path }) => {
+      if (path === '/passenger/v1/payment_methods/list') {
+        return { data: saved ? [{ id: 'pm1', active: true, status: 'succeeded', payment_method: { payment_provider: 'stripe' } }] : [] };
+      }
+      if (path === '/passenger/v1/payment_methods/details/pm1') return { data: { card: { brand: 'visa', last4: '4242', exp_month: 1, exp_year: 2030 } } };
+      return { data: {} };
+    });
+    await waitFor(() => expect(screen.getByTestId('boarding-pass-payment')).toHaveTextContent(text));
+    expect(screen.getByTestId(icon)).toBeInTheDocument();
+    expect(calls.filter((call) => call.path === '/passenger/v1/payment_methods/list')).toHaveLength(1);
+  });
+
   it.each([
     ['the server text in the display language', { total_price: 500, total_payable_formatted_localized: { 'en-us': 'S$5.00', 'th-th': '5,00 ดอลลาร์' } }, 'S$5.00'],
     ['the total price text without a payable one', { total_price: 500, total_price_formatted_localized: { 'en-us': 'S$5.00' } }, 'S$5.00'],

@@ -7,6 +7,8 @@ import { ValueFormatter } from '../../../core/formatting';
 import { logEvent } from '../../../core/analytics/logEvent';
 import type { RootState } from '../../../state/rootReducer';
 import { selectVehicle_new } from '@/state/bookingSelectors';
+import { useAppDispatch } from '@/state/hooks';
+import { logger } from '@/core/logger';
 import { selectStripeCard, selectUserBalance } from '@/state/paymentSelectors';
 import { SliderButton } from '../../../ui/feature/SliderButton';
 import { CancellationFeedbackView } from '../../../ui/feature/CancellationFeedbackView';
@@ -15,6 +17,7 @@ import { ModalCard } from '../../../ui/sheets';
 import { Colors } from '@/ui/theme/Colors';
 import { Images } from '@/ui/theme/Images';
 import { Note } from '@/ui/kit/Note';
+import { getUserPaymentMethods } from '../../profile/actions/paymentActions';
 import { selectCardIcon } from '../../profile/payments/cardIcons';
 import { FareBreakdownViewModal } from '../fareBreakdown/FareBreakdownViewModal';
 import type { BaseItem, DiscountItem } from '../fareBreakdown/fareSections';
@@ -105,6 +108,15 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   const paymentId = trip?.data.passenger_payment_method_id;
   const cardSelector = useMemo(() => (paymentId == null ? noCard : selectStripeCard(paymentId)), [paymentId]);
   const card = useSelector(cardSelector);
+  const dispatch = useAppDispatch();
+  const paidByCard = trip?.data.payment_method_type === 'card';
+  // The saved cards are loaded on this device only by the payment screens: a card ride opened
+  // before them (a new device, a fresh sign-in) reads the list once, so its card is not taken for cash.
+  const cardMissing = paidByCard && paymentId != null && !card;
+  useEffect(() => {
+    if (!cardMissing) return;
+    dispatch(getUserPaymentMethods()).catch(() => logger.warn('Saved payment methods not loaded', { kind: 'PaymentList' }));
+  }, [cardMissing, dispatch, paymentId]);
   const requested = trip?.data.requested_tickets;
   const configuration = useMemo(
     () => ticketConfigurationOf(pickup, template as Record<string, unknown> | null),
