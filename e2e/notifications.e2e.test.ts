@@ -58,7 +58,8 @@ describe('notifications', () => {
       .poll(async () => {
         await page.getByTestId('notifications-list').evaluate(list => {
           const scroller = [list, ...list.querySelectorAll('*')].find(el => el.scrollHeight > el.clientHeight + 1);
-          scroller?.scrollTo(0, scroller.scrollHeight);
+          // Set directly: a list's own node answers scrollTo with the library's (y, x) order.
+          if (scroller) scroller.scrollTop = scroller.scrollHeight;
         });
         const state = await slice();
         return state.hasMore || state.isGettingNotifications ? -1 : state.notifications.length;
@@ -71,7 +72,7 @@ describe('notifications', () => {
 
     await page.getByTestId('notifications-list').evaluate(list => {
       const scroller = [list, ...list.querySelectorAll('*')].find(el => el.scrollHeight > el.clientHeight + 1);
-      scroller?.scrollTo(0, 0);
+      if (scroller) scroller.scrollTop = 0;
     });
     await page.getByTestId('notifications-item-1002').click();
     await page.getByTestId('web-view-screen').waitFor();
