@@ -13,6 +13,9 @@ export interface PhoneCheckNavigation {
   pop(count: number): void;
 }
 
+// The one field the screen reads, so the selector's answer stays the same between store changes.
+const selectOtpMobile = (state: Parameters<typeof selectNewVerificationOTP>[0]) => selectNewVerificationOTP(state).otpMobile;
+
 const failureText = (error: unknown) => errorTextForMessage(error) || t('errors.generic');
 
 /** The number to confirm: a code goes to it, then the code screen opens. */
@@ -44,7 +47,7 @@ export function AddPaymentMobileInput({ navigation }: { navigation: PhoneCheckNa
  */
 export function AddPaymentOTPInput({ navigation }: { navigation: PhoneCheckNavigation }) {
   const dispatch = useAppDispatch();
-  const { otpMobile } = useAppSelector(selectNewVerificationOTP);
+  const otpMobile = useAppSelector(selectOtpMobile);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string>();
   const busy = useRef(false);
