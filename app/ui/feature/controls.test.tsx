@@ -1,7 +1,7 @@
 import React from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../testing/renderKit';
 import './testGlyphs';
 import { layOut, rgb } from '../sheets/testUtils';
@@ -19,6 +19,10 @@ function renderSlider(props: Partial<React.ComponentProps<typeof SliderButton>> 
   return { ...view, onConfirm };
 }
 
+// The gesture counts only moves later than the last one it read, by the events' millisecond
+// times: the clock moves between events, or a fast run drops the whole drag.
+const tick = () => vi.setSystemTime(Date.now() + 16);
+
 /** Drags the thumb with the mouse by `dx`, then lets go. */
 function drag(dx: number) {
   const thumb = screen.getByTestId('slider-thumb');
@@ -26,10 +30,12 @@ function drag(dx: number) {
     fireEvent.mouseDown(thumb, { button: 0, buttons: 1, clientX: 10, clientY: 10, pageX: 10, pageY: 10 });
   });
   for (const step of [0.25, 0.5, 0.75, 1]) {
+    tick();
     act(() => {
       fireEvent.mouseMove(thumb, { buttons: 1, clientX: 10 + dx * step, clientY: 10, pageX: 10 + dx * step, pageY: 10 });
     });
   }
+  tick();
   act(() => {
     fireEvent.mouseUp(thumb, { button: 0, clientX: 10 + dx, clientY: 10, pageX: 10 + dx, pageY: 10 });
   });
@@ -39,6 +45,9 @@ const label = () => screen.getByTestId('slider-label');
 const box = () => getComputedStyle(screen.getByTestId('slider'));
 
 describe('SliderButton', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
+
   it('springs back from a release short of the end and calls nothing', () => {
     const { onConfirm } = renderSlider();
     drag(291); // 0.97 of the way
