@@ -166,6 +166,11 @@ describe('sign-in by company code', () => {
     await getStarted.click();
     await page.getByText('Sign up or log in').waitFor();
     await page.getByTestId('login-input-field').fill(PHONE);
+    // Beside the country button the field shrinks: its clear button stays inside it, on screen.
+    const [clearButton, underline] = await Promise.all(
+      ['form-text-input-accessory', 'form-text-input-underline'].map(id => page.getByTestId('login-input-screen').getByTestId(id).boundingBox()),
+    );
+    expect(clearButton!.x + clearButton!.width).toBeLessThanOrEqual(underline!.x + underline!.width + 0.5);
     await shot(page, '3-login-input');
     await page.getByTestId('login-input-submit').click();
 

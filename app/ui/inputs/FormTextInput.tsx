@@ -169,6 +169,9 @@ const styles = StyleSheet.create({
   input: {
     flexGrow: 1,
     flexShrink: 1,
+    // A browser's text box is as wide as its default size at the least: beside a country button
+    // it would push the clear button off the field.
+    minWidth: 0,
     paddingTop: 22,
     paddingBottom: 8,
     paddingHorizontal: 16,
