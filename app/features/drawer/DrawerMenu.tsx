@@ -106,7 +106,8 @@ const MenuRow = memo(function MenuRow({ item, focused, indented, unread, activeB
       icon={() => <Image source={item.icon} style={[styles.icon, indented ? styles.indented : null]} />}
       label={() => (
         <View style={styles.labelRow}>
-          <Text numberOfLines={1} weight="semibold" style={styles.label}>
+          {/* Some languages' labels are longer than the panel is wide: they wrap rather than lose their end. */}
+          <Text numberOfLines={2} weight="semibold" style={styles.label}>
             {item.label}
           </Text>
           {unread > 0 ? (
