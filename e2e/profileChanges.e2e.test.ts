@@ -3,6 +3,7 @@ import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { DEMO_PUBLIC_PASSWORD } from '../sandbox/seedAuth';
+import id from '../app/i18n/id.json';
 import th from '../app/i18n/th.json';
 import { launch, openPage, pagePerTest } from './browser';
 import { latestCode, openFromMenu, startSignedIn } from './signIn';
@@ -261,6 +262,26 @@ describe('home location', () => {
 });
 
 describe('in another language, and after a reload', () => {
+  it('shows a profile value longer than its row whole, on two lines, in Indonesian', async () => {
+    const browser = await launch();
+    try {
+      const opened = await openPage(browser, { locale: 'id-ID' });
+      page = opened.page;
+      await startSignedIn(page, { type: 'email', id: EMAIL });
+      await openFromMenu(page, 'SettingsStack');
+      await row(id.preferences.userProfile.title).click();
+      const gender = last('profile-row-gender-value');
+      await expect.poll(() => gender.textContent()).toBe(id.gender.preferNot);
+      const cut = await gender.evaluate(element => element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1);
+      expect(cut).toBe(false);
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await shot('profile-id');
+      expect(opened.errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+
   it('draws the identity step and the home location in Thai, and a reload comes back signed in', async () => {
     const browser = await launch();
     try {

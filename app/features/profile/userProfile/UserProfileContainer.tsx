@@ -104,7 +104,8 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
               {t('settings.notSetPlaceholder')}
             </Text>
           ) : (
-            <Text size="small" numberOfLines={1} testID={`${profileRowTestId(row.key)}-value`}>
+            // A long value (a gender name in some languages) takes a second line rather than losing its end.
+            <Text size="small" numberOfLines={2} style={styles.valueText} testID={`${profileRowTestId(row.key)}-value`}>
               {row.value}
             </Text>
           )}
@@ -168,6 +169,7 @@ const styles = StyleSheet.create({
   row: { justifyContent: 'space-between' },
   label: { marginRight: 16 },
   value: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  valueText: { flexShrink: 1, textAlign: 'right' },
   chevron: { marginLeft: 8 },
 });
 
