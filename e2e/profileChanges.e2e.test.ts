@@ -115,8 +115,9 @@ describe('login device and password', () => {
     // The passenger has both an address and a number: the code goes where they choose.
     await page.getByText('Verify with email').click();
     await expect.poll(currentRoute).toBe('ChangePasswordOtpVerify');
-    // The sheet slides away before the code boxes take a tap.
+    // The sheet slides away before the code boxes take a tap, and leaves them the focus.
     await expect.poll(() => page.getByTestId('info-modal').count()).toBe(0);
+    await expect.poll(() => last('otp-input-field').evaluate(field => field === document.activeElement)).toBe(true);
     await expect.poll(() => last('otp-target').textContent()).toBe(EMAIL);
     await typeCode('000000');
     await page.getByText('This code is invalid, please try again').waitFor();

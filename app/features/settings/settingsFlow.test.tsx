@@ -18,6 +18,7 @@ import { GenderModalTestIds } from '../accountInputs/userInfo/GenderModal';
 import { UserInfoInputTestIds } from '../accountInputs/userInfo/UserInfoInputScreen';
 import { CommutePassSettingsTestIds } from '../commutePass/commutePassSettingsScreens';
 import { SettingsStackNav } from './SettingsStackNav';
+import { SHEET_GONE_MS } from '../profile/userProfile/UserProfileContainer';
 import { NavigatorHost } from '@/test/NavigatorHost';
 
 registerGlyphData('Ionicons', { glyphs: ionicons });
@@ -277,6 +278,9 @@ describe('password row', () => {
     await waitFor(() => expect(codeRequests()).toHaveLength(1));
     expect(codeRequests()[0]?.body).toMatchObject({ phone: PASSENGER.phone, organization: 7 });
     expect(codeRequests()[0]?.body).not.toHaveProperty('email');
+    // The code screen waits for the sheet to slide away; here no slide reports its end, and it opens all the same.
+    expect(focused()).toBe('Profile');
+    await waitFor(() => expect(focused()).toBe('ChangePasswordOtpVerify'), { timeout: SHEET_GONE_MS + 1000 });
   });
 
   it('with only an e-mail asks for the code there even without a password, and a refused request says so', async () => {

@@ -10,6 +10,8 @@ export interface BottomModalProps {
   testID?: string;
   /** The sheet's accessible name, as a rule its title. */
   label?: string;
+  /** Called once a hidden sheet has slid away and given the focus back. */
+  onHidden?: () => void;
 }
 
 export const bottomModalTestIds = (testID = 'bottom-modal') => ({ sheet: testID, backdrop: `${testID}-backdrop` });
@@ -18,10 +20,10 @@ export const bottomModalTestIds = (testID = 'bottom-modal') => ({ sheet: testID,
  * A sheet with rounded top corners over a dimmed backdrop; a tap beside it is a backdrop press.
  * Its owner stays mounted while it hides, so what the owner holds survives a close.
  */
-export function BottomModal({ isVisible, onBackdropPress, children, testID, label }: BottomModalProps) {
+export function BottomModal({ isVisible, onBackdropPress, children, testID, label, onHidden }: BottomModalProps) {
   const ids = bottomModalTestIds(testID);
   return (
-    <Modal aria-label={label} visible={isVisible} transparent animationType="slide" onRequestClose={onBackdropPress}>
+    <Modal aria-label={label} visible={isVisible} transparent animationType="slide" onRequestClose={onBackdropPress} onDismiss={onHidden}>
       <View style={styles.layer}>
         <TouchableWithoutFeedback testID={ids.backdrop} accessible={false} onPress={onBackdropPress}>
           <View style={styles.backdrop} />

@@ -14,6 +14,8 @@ export interface InfoModalProps {
   bottomButtonText?: string;
   bottomButtonOnPress?: () => void;
   onBackdropPress?: () => void;
+  /** Called once the hidden sheet has slid away and given the focus back. */
+  onHidden?: () => void;
 }
 
 export const InfoModalTestIds = { sheet: 'info-modal', top: 'info-modal-top', bottom: 'info-modal-bottom' } as const;
@@ -29,9 +31,10 @@ export function InfoModal({
   bottomButtonText,
   bottomButtonOnPress,
   onBackdropPress,
+  onHidden,
 }: InfoModalProps) {
   return (
-    <BottomModal testID={InfoModalTestIds.sheet} label={title} isVisible={isVisible} onBackdropPress={onBackdropPress}>
+    <BottomModal testID={InfoModalTestIds.sheet} label={title} isVisible={isVisible} onBackdropPress={onBackdropPress} onHidden={onHidden}>
       {image ? <Image source={image} style={styles.image} /> : null}
       {title ? (
         <Text size="large" weight="bold" accessibilityRole="header" style={styles.title}>

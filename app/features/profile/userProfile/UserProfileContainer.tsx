@@ -25,6 +25,9 @@ import { passwordCodeTarget, profileRows, type ProfileRow, type ProfileRowKey } 
 
 type Sheet = 'verify' | 'birthDate' | 'gender' | null;
 
+/** Longer than any sheet takes to slide away: the code screen opens by then even if no end is reported. */
+export const SHEET_GONE_MS = 1000;
+
 export const profileRowTestId = (key: ProfileRowKey): string => `profile-row-${key}`;
 
 /** The passenger's own fields, read from the store on every draw; gender and birth date save in place. */
@@ -52,12 +55,27 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
     [dispatch, showAlert],
   );
 
+  // The choice sheet hands the focus back to the password row as it goes: the code screen opens
+  // after that, or its boxes would lose the focus they take.
+  const sheetGone = useRef<(() => void) | null>(null);
+  const whenSheetGone = () =>
+    new Promise<void>(resolve => {
+      const timer = setTimeout(done, SHEET_GONE_MS);
+      function done() {
+        clearTimeout(timer);
+        sheetGone.current = null;
+        resolve();
+      }
+      sheetGone.current = done;
+    });
+
   const startPasswordChange = useCallback(
-    async (device: OtpDeviceType) => {
+    async (device: OtpDeviceType, sheetHidden: Promise<void> = Promise.resolve()) => {
       if (requestingCode.current) return;
       requestingCode.current = true;
       try {
         await run(dispatch, profileChangeActions.requestOTPToChangePassword(device));
+        await sheetHidden;
         go('ChangePasswordOtpVerify');
       } catch (failure) {
         logger.info('Password-change code request failed', failureFacts(failure));
@@ -127,14 +145,15 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
         topButtonText={t('button.verifyWithMobile')}
         topButtonOnPress={() => {
           close();
-          void startPasswordChange('phone');
+          void startPasswordChange('phone', whenSheetGone());
         }}
         bottomButtonText={t('button.verifyWithEmail')}
         bottomButtonOnPress={() => {
           close();
-          void startPasswordChange('email');
+          void startPasswordChange('email', whenSheetGone());
         }}
         onBackdropPress={close}
+        onHidden={() => sheetGone.current?.()}
       />
       <GenderModal
         isVisible={sheet === 'gender'}
