@@ -30,14 +30,18 @@ describe('Text', () => {
     expect(style('Plain').textAlign).not.toBe('center');
   });
 
+  // The browser is told the face's own weight, so it draws that face and a check of the text sees its weight.
   it.each([
-    [{ weight: 'bold', italic: true }, 'Montserrat-MediumItalic'],
-    [{ weight: 'semibold' }, 'Montserrat-SemiBold'],
-    [{ weight: 'ExtraBold' }, 'Montserrat-ExtraBold'],
-    [{ weight: 'italic' }, 'Montserrat-MediumItalic'],
-  ] as const)('takes the face from %j', (props, face) => {
+    [{}, 'Montserrat-Medium', '500'],
+    [{ weight: 'bold', italic: true }, 'Montserrat-MediumItalic', '500'],
+    [{ weight: 'semibold' }, 'Montserrat-SemiBold', '600'],
+    [{ weight: 'bold' }, 'Montserrat-Bold', '700'],
+    [{ weight: 'ExtraBold' }, 'Montserrat-ExtraBold', '800'],
+    [{ weight: 'italic' }, 'Montserrat-MediumItalic', '500'],
+  ] as const)('takes the face and its weight from %j', (props, face, fontWeight) => {
     render(<Text {...props}>Face</Text>);
-    expect(style('Face').fontFamily).toBe(face);
+    const { fontFamily, fontWeight: weight } = getComputedStyle(screen.getByText('Face'));
+    expect([fontFamily, weight]).toEqual([face, fontWeight]);
   });
 
   it.each(['light', 'constructor'])('sets no face for the weight %j', weight => {

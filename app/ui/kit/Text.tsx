@@ -1,5 +1,6 @@
 import React, { Children, isValidElement, memo, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text as PlatformText,
   type StyleProp,
@@ -74,6 +75,22 @@ export function fontFamilyFor(weight: string | undefined, italic: boolean | unde
   return fontForRole((weight ?? 'medium').toUpperCase());
 }
 
+// A browser reads a text's weight from its style, not from the face it draws: each face is
+// declared with its real weight, so naming that weight draws the same face, and contrast checks
+// and readers see a bold text as bold. A device takes the face alone.
+const faceWeights: Readonly<Record<string, TextStyle['fontWeight']>> = {
+  [Fonts.MEDIUM]: '500',
+  [Fonts.ITALIC]: '500',
+  [Fonts.SEMIBOLD]: '600',
+  [Fonts.BOLD]: '700',
+  [Fonts.EXTRABOLD]: '800',
+};
+
+function faceStyle(fontFamily: string | undefined): TextStyle | null {
+  if (!fontFamily) return null;
+  return Platform.OS === 'web' ? { fontFamily, fontWeight: faceWeights[fontFamily] } : { fontFamily };
+}
+
 function KorvoTextImpl({
   size = 'normal',
   weight,
@@ -86,8 +103,7 @@ function KorvoTextImpl({
   ref,
   ...rest
 }: KorvoTextProps) {
-  const fontFamily = fontFamilyFor(weight, italic);
-  const family: TextStyle | null = fontFamily ? { fontFamily } : null;
+  const family = faceStyle(fontFamilyFor(weight, italic));
   const sizing: TextStyle = { textDecorationLine: decoration };
   if (own(fontSizes, size)) sizing.fontSize = fontSizes[size];
   const list: StyleProp<TextStyle> = [
