@@ -13,6 +13,7 @@ import type { Pickup } from '@/domain/trips/records';
 import { selectTripForRideDetails } from '@/state/actions/rideDetailsActions';
 import { rootReducer } from '@/state/rootReducer';
 import type { AlertButton } from '@/platform/alert/alert';
+import { Fonts } from '@/ui/theme/Fonts';
 import { BoardingPassContainer } from './BoardingPassContainer';
 
 const alerts: Array<{ title: string; message?: string; buttons?: readonly AlertButton[] }> = [];
@@ -373,5 +374,136 @@ describe('the trip details card', () => {
     expect(screen.queryByTestId('fare-breakdown-modal')).toBeNull();
     expect(screen.queryByTestId('boarding-pass-payment')).toBeNull();
     expect(screen.getByTestId('boarding-pass-passengers')).toHaveTextContent(/^Passengers$/);
+  });
+});
+
+describe('the type on the pass', () => {
+  const faceWeights: Readonly<Record<string, number>> = {
+    [Fonts.MEDIUM]: 500,
+    [Fonts.ITALIC]: 500,
+    [Fonts.SEMIBOLD]: 600,
+    [Fonts.BOLD]: 700,
+    [Fonts.EXTRABOLD]: 800,
+  };
+  const accepted = (fields: Record<string, unknown> = {}) =>
+    pickup({
+      accepted_offer_id: 'of1',
+      offer: { id: 'of1', stop_code: 'H15', offer_pickup_location_info: 'Harbour Front Interchange', offer_dropoff_location_info: 'Harbour Towers' },
+      remarks: 'Blue door',
+      requested_tickets: [{ ticket_type: 'standard', demand: 1 }],
+      tickets_configuration: [{ items: [{ ticket_type: 'standard', title: { 'en-us': 'Adult' } }] }],
+      system_settings: { no_show: { penalty: 0.5, penalty_period: 90 } },
+      client_settings: {
+        time_zone: 'Asia/Singapore',
+        boarding_pass: { show_remarks: true, show_price: true, show_passenger_details: true, show_noshow_warning: true },
+      },
+      ...fields,
+    });
+  // jsdom does not know every vendor selector of the platform's sheet.
+  const matches = (element: Element, selector: string) => {
+    try {
+      return element.matches(selector);
+    } catch {
+      return false;
+    }
+  };
+  /**
+   * The value the element draws with, from its own style, else its rules, else its parent's. Read
+   * by hand: jsdom's computed font values change with the order they are read in.
+   */
+  const drawn = (element: Element | null, name: 'fontFamily' | 'fontSize' | 'fontWeight' | 'fontStyle' | 'color'): string => {
+    for (let at = element; at instanceof HTMLElement; at = at.parentElement) {
+      let value = at.style[name];
+      if (!value) {
+        for (const sheet of document.styleSheets) {
+          for (const rule of sheet.cssRules) {
+            if (rule instanceof CSSStyleRule && rule.style[name] && matches(at, rule.selectorText)) value = rule.style[name];
+          }
+        }
+      }
+      if (value && value !== 'inherit') return value;
+    }
+    return '';
+  };
+  const look = (text: string) => {
+    const element = screen.getByText(text);
+    return { family: drawn(element, 'fontFamily'), size: drawn(element, 'fontSize'), color: drawn(element, 'color') };
+  };
+  /** Every element that draws text of its own, and the field of the remarks editor. */
+  const drawing = () =>
+    [...document.body.querySelectorAll('*')].filter(
+      (element) =>
+        element.tagName === 'TEXTAREA' ||
+        [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()),
+    );
+
+  it.each([
+    ['before boarding, with the note editor open', accepted(), true],
+    ['ready to board', accepted({ ready_to_board_time: '2026-12-28T09:58:00.000Z' }), false],
+    ['completed, rating it', accepted({ state: 'completed' }), false],
+    ['missed', accepted({ state: 'failed_to_board' }), false],
+    ['cancelled', accepted({ state: 'cancelled_by_user' }), false],
+  ])('%s draws every text in a face the app loads, never bolder or slanted on top of it', async (_case, record, editNote) => {
+    renderPass(record);
+    if (editNote) fireEvent.click(screen.getByTestId('boarding-pass-remark'));
+    if (record.state === 'completed') {
+      fireEvent.click(screen.getByRole('button', { name: '4 / 5' }));
+      await screen.findByRole('checkbox', { name: 'Clean seats' });
+    }
+    const faults = drawing().flatMap((element) => {
+      const family = drawn(element, 'fontFamily');
+      const weight = drawn(element, 'fontWeight');
+      const own = faceWeights[family];
+      const fine =
+        own !== undefined &&
+        drawn(element, 'fontStyle') !== 'italic' &&
+        (weight === '' || weight === 'normal' || Number(weight) <= own);
+      return fine ? [] : [`${element.textContent ?? ''}: ${family} ${weight} ${drawn(element, 'fontStyle')}`];
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it.each([
+    ['H15', Fonts.MEDIUM, '80px', 'rgb(255, 255, 255)'],
+    ['Show driver your boarding code', Fonts.MEDIUM, '14px', 'rgb(255, 255, 255)'],
+    ['Scheduled ride details', Fonts.BOLD, '12px', 'rgb(43, 48, 58)'],
+    ['Harbour Front Interchange', Fonts.BOLD, '14px', 'rgb(43, 48, 58)'],
+    ['Blue door', Fonts.MEDIUM, '14px', 'rgb(43, 48, 58)'],
+    ['Passengers', Fonts.MEDIUM, '14px', 'rgb(43, 48, 58)'],
+  ])('keeps the size and colour of "%s" in its weight\'s face', (text, family, size, color) => {
+    renderPass(accepted({ ready_to_board_time: '2026-12-28T09:58:00.000Z' }));
+    expect(look(text)).toEqual({ family, size, color });
+  });
+
+  it('keeps the look of the completed code and of the rating panel', async () => {
+    renderPass(accepted({ state: 'completed' }));
+    expect(look('H15')).toMatchObject({ family: Fonts.MEDIUM, size: '80px' });
+    expect(look('Boarding Code')).toMatchObject({ family: Fonts.BOLD, size: '19px' });
+    expect(look('How was your trip?')).toMatchObject({ family: Fonts.BOLD, size: '14px' });
+    fireEvent.click(screen.getByRole('button', { name: '4 / 5' }));
+    await screen.findByRole('checkbox', { name: 'Clean seats' });
+    expect(look('Clean seats')).toMatchObject({ family: Fonts.SEMIBOLD, size: '15px' });
+    expect(look('Submit')).toEqual({ family: Fonts.MEDIUM, size: '14px', color: 'rgb(255, 255, 255)' });
+  });
+});
+
+describe('the highlight card', () => {
+  const missedFee = { system_settings: { no_show: { penalty: 0.5, penalty_period: 90 } } };
+  it.each([
+    ['a ride before boarding', {}, true],
+    ['a cancelled ride', { state: 'cancelled_by_user' }, false],
+    ['a ride the operator cancelled', { state: 'cancelled_by_operator' }, false],
+    ['a missed ride without a fee warning', { state: 'failed_to_board' }, false],
+    [
+      'a missed ride with its fee',
+      { state: 'failed_to_board', ...missedFee, client_settings: { boarding_pass: { show_noshow_warning: true } } },
+      true,
+    ],
+    ['a ride under way', { state: 'enroute' }, true],
+  ])('for %s is drawn only with something in it (%j, drawn: %s)', (_case, fields, shown) => {
+    renderPass(pickup(fields as Record<string, unknown>));
+    const card = screen.queryByTestId('boarding-pass-highlight');
+    expect(card !== null).toBe(shown);
+    if (card) expect(card.childElementCount).toBeGreaterThan(0);
   });
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { showAlert } from '@/platform/alert/alert';
 import { getValueForCurrentLanguage, t, translateWithComponents } from '../../../core/i18n';
@@ -17,6 +17,8 @@ import { ModalCard } from '../../../ui/sheets';
 import { Colors } from '@/ui/theme/Colors';
 import { Images } from '@/ui/theme/Images';
 import { Note } from '@/ui/kit/Note';
+import { Text } from '@/ui/kit/Text';
+import { KorvoTextInput } from '@/ui/inputs/KorvoTextInput';
 import { getUserPaymentMethods } from '../../profile/actions/paymentActions';
 import { selectCardIcon } from '../../profile/payments/cardIcons';
 import { FareBreakdownViewModal } from '../fareBreakdown/FareBreakdownViewModal';
@@ -184,6 +186,11 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   const showsCode = viewState === S.READY_TO_BOARD || viewState === S.ENROUTE || viewState === S.COMPLETED;
   const noShowFee = safeFee(() => trip.getNoShowFee());
   const period = Number(trip.systemSettings?.no_show?.penalty_period ?? 0);
+  const showsNoOffer = viewState === S.BLOCKING_NO_OFFERS;
+  const showsMissed =
+    viewState === S.NEGATIVE_END_STATE && trip.state === 'failed_to_board' && noShowFee > 0 && period > 0 && settings.show_noshow_warning === true;
+  // A cancelled ride (or a missed one without its fee) has nothing to highlight: no empty card.
+  const highlighted = before || showsCode || showsNoOffer || showsMissed;
 
   const onConfirm = async () => {
     setSlideError(null);
@@ -271,74 +278,85 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
-      <View style={styles.card} testID="boarding-pass-highlight">
-        {before && (
-          <>
-            <View style={styles.infoRow} testID="boarding-pass-info">
-              <Image
-                source={slideEnabled ? Images.flashingLight : Images.lightbulb}
-                resizeMode="contain"
-                style={styles.infoIcon}
-                testID={slideEnabled ? 'boarding-pass-info-flashing-light' : 'boarding-pass-info-lightbulb'}
-              />
-              <Text style={styles.infoText}>
-                {withPieces(slideEnabled ? 'boardingPass.infoMessageArrive.body2' : 'boardingPass.infoMessageArrive.body', {
-                  note: <Text style={styles.extraBold}>{t('boardingPass.infoMessage.note')}</Text>,
-                  highlight: (
-                    <Text style={styles.danger}>
-                      {t(slideEnabled ? 'boardingPass.infoMessageArrive.highlight' : 'boardingPass.infoMessage.highlight')}
-                    </Text>
-                  ),
+      {highlighted && (
+        <View style={styles.card} testID="boarding-pass-highlight">
+          {before && (
+            <>
+              <View style={styles.infoRow} testID="boarding-pass-info">
+                <Image
+                  source={slideEnabled ? Images.flashingLight : Images.lightbulb}
+                  resizeMode="contain"
+                  style={styles.infoIcon}
+                  testID={slideEnabled ? 'boarding-pass-info-flashing-light' : 'boarding-pass-info-lightbulb'}
+                />
+                <Text size="smaller" italic style={styles.infoText}>
+                  {withPieces(slideEnabled ? 'boardingPass.infoMessageArrive.body2' : 'boardingPass.infoMessageArrive.body', {
+                    // No face is bold and italic: the label keeps its weight, upright.
+                    note: (
+                      <Text size="smaller" weight="extrabold">
+                        {t('boardingPass.infoMessage.note')}
+                      </Text>
+                    ),
+                    highlight: (
+                      <Text size="smaller" italic style={styles.danger}>
+                        {t(slideEnabled ? 'boardingPass.infoMessageArrive.highlight' : 'boardingPass.infoMessage.highlight')}
+                      </Text>
+                    ),
+                  })}
+                </Text>
+              </View>
+              <View onTouchStart={onTouchStartSlider} onTouchEnd={onTouchEndSlider} style={styles.sliderArea}>
+                <SliderButton testID="boarding-pass-slider" disabled={!slideEnabled} onConfirm={onConfirm} />
+              </View>
+              {slideError && (
+                <Text accessibilityRole="alert" size="smaller" italic style={styles.danger}>
+                  {slideError}
+                </Text>
+              )}
+            </>
+          )}
+          {showsCode && (
+            <View style={[styles.code, { backgroundColor: Colors[codeCardColour(trip, viewState, balance)] }]} testID="boarding-code-card">
+              <View style={styles.band}>
+                {settings.show_price === true && (
+                  <Text size="small" weight="semibold" style={styles.white}>
+                    {payable ? (nopay || viewState === S.COMPLETED ? t('passengerSchedules.paid') : priceText) : t('passengerSchedules.free')}
+                  </Text>
+                )}
+              </View>
+              <Text style={[styles.codeText, viewState === S.COMPLETED && styles.completedCode]} testID="boarding-code">
+                {boardingCodeText(trip)}
+              </Text>
+              <Text
+                size="small"
+                weight={viewState === S.COMPLETED ? 'bold' : undefined}
+                style={[styles.codeHint, viewState === S.COMPLETED && styles.completedText]}
+              >
+                {viewState === S.COMPLETED ? t('boardingPass.boardingCode') : t('boardingPass.showBoardingPassMessage')}
+              </Text>
+            </View>
+          )}
+          {showsNoOffer && (
+            <View style={styles.noOffer}>
+              <Text size="largest" weight="extrabold" style={styles.white}>{t('boardingPass.noOffer.message')}</Text>
+            </View>
+          )}
+          {showsMissed && (
+            <View style={styles.missed}>
+              <Text style={styles.missedText}>
+                {t('informationMessage.noShowEvent', {
+                  time: t('boardingPass.etaMins', { count: Math.floor((period / 60) * 10) / 10 }),
+                  fee: price(noShowFee, currency),
                 })}
               </Text>
             </View>
-            <View onTouchStart={onTouchStartSlider} onTouchEnd={onTouchEndSlider} style={styles.sliderArea}>
-              <SliderButton testID="boarding-pass-slider" disabled={!slideEnabled} onConfirm={onConfirm} />
-            </View>
-            {slideError && (
-              <Text accessibilityRole="alert" style={styles.error}>
-                {slideError}
-              </Text>
-            )}
-          </>
-        )}
-        {showsCode && (
-          <View style={[styles.code, { backgroundColor: Colors[codeCardColour(trip, viewState, balance)] }]} testID="boarding-code-card">
-            <View style={styles.band}>
-              {settings.show_price === true && (
-                <Text style={styles.bandText}>
-                  {payable ? (nopay || viewState === S.COMPLETED ? t('passengerSchedules.paid') : priceText) : t('passengerSchedules.free')}
-                </Text>
-              )}
-            </View>
-            <Text style={[styles.codeText, viewState === S.COMPLETED && styles.completedCode]} testID="boarding-code">
-              {boardingCodeText(trip)}
-            </Text>
-            <Text style={[styles.codeHint, viewState === S.COMPLETED && styles.completedText]}>
-              {viewState === S.COMPLETED ? t('boardingPass.boardingCode') : t('boardingPass.showBoardingPassMessage')}
-            </Text>
-          </View>
-        )}
-        {viewState === S.BLOCKING_NO_OFFERS && (
-          <View style={styles.noOffer}>
-            <Text style={styles.noOfferText}>{t('boardingPass.noOffer.message')}</Text>
-          </View>
-        )}
-        {viewState === S.NEGATIVE_END_STATE && trip.state === 'failed_to_board' && noShowFee > 0 && period > 0 && settings.show_noshow_warning === true && (
-          <View style={styles.missed}>
-            <Text style={styles.missedText}>
-              {t('informationMessage.noShowEvent', {
-                time: t('boardingPass.etaMins', { count: Math.floor((period / 60) * 10) / 10 }),
-                fee: price(noShowFee, currency),
-              })}
-            </Text>
-          </View>
-        )}
-      </View>
+          )}
+        </View>
+      )}
 
       {viewState === S.COMPLETED && (
         <View style={styles.card} testID="boarding-pass-rating">
-          <Text style={styles.heading}>{trip.rating ? t(`starRating.tier${tier}`) : t('boardingPass.ratingQuestion')}</Text>
+          <Text size="small" weight="bold" style={styles.heading}>{trip.rating ? t(`starRating.tier${tier}`) : t('boardingPass.ratingQuestion')}</Text>
           <View style={styles.stars}>
             {[1, 2, 3, 4, 5].map((n) => (
               <TouchableOpacity
@@ -362,7 +380,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                 <ActivityIndicator />
               ) : (
                 <>
-                  <Text style={styles.heading}>{t(`feedbackQuestion.tier${getTierFromRating(selectedRating)}`)}</Text>
+                  <Text size="small" weight="bold" style={styles.heading}>{t(`feedbackQuestion.tier${getTierFromRating(selectedRating)}`)}</Text>
                   <View style={styles.chips}>
                     {feedbackReasons
                       .filter((r) => Number(r.tier) === getTierFromRating(selectedRating))
@@ -377,7 +395,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                             style={[styles.chip, checked && styles.chipChecked]}
                             onPress={() => setChosen((list) => toggleReason(list, r.id))}
                           >
-                            <Text style={[styles.chipText, checked && styles.white]}>{r.reason}</Text>
+                            <Text weight="semibold" style={[styles.chipText, checked && styles.white]}>{r.reason}</Text>
                           </TouchableOpacity>
                         );
                       })}
@@ -385,7 +403,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                 </>
               )}
               {ratingError && (
-                <Text accessibilityRole="alert" style={styles.error}>
+                <Text accessibilityRole="alert" size="smaller" italic style={styles.danger}>
                   {ratingError}
                 </Text>
               )}
@@ -396,7 +414,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                 style={[styles.submit, (chosen.length === 0 || isRatingTrip) && styles.submitDisabled]}
                 onPress={() => void submitRating()}
               >
-                {isRatingTrip ? <ActivityIndicator color={Colors.WHITE} /> : <Text style={styles.white}>{t('button.submit')}</Text>}
+                {isRatingTrip ? <ActivityIndicator color={Colors.WHITE} /> : <Text size="small" style={styles.white}>{t('button.submit')}</Text>}
               </TouchableOpacity>
             </View>
           )}
@@ -404,33 +422,35 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
       )}
 
       <View style={styles.card} testID="boarding-pass-trip-details">
-        <Text style={styles.headerBand}>{t('boardingPass.rideDetailsHeader')}</Text>
+        <Text size="smaller" weight="bold">{t('boardingPass.rideDetailsHeader')}</Text>
         <View style={styles.row}>
-          <Text style={styles.time}>
+          <Text size="small" style={styles.time}>
             {getPickupTimeString({ hasEnded, type: settings.PU_time_shows as string | undefined, pickupTimes, timeZone: zone })}
           </Text>
           <View style={styles.place}>
-            <Text style={styles.bold}>{trip.pickupLocationName || t('bookMain.pinLocation')}</Text>
-            {trip.pickupStreetName ? <Text style={styles.small}>{trip.pickupStreetName}</Text> : null}
+            <Text size="small" weight="bold">{trip.pickupLocationName || t('bookMain.pinLocation')}</Text>
+            {trip.pickupStreetName ? <Text size="smaller">{trip.pickupStreetName}</Text> : null}
             {settings.show_remarks === true &&
               (trip.remarks ? (
                 <TouchableOpacity accessibilityRole="button" disabled={!editable} onPress={openRemarks} style={styles.remark} testID="boarding-pass-remark">
                   <View style={styles.remarkHeading}>
-                    <Text style={styles.bold}>{t('boardingPass.infoMessage.note')}</Text>
+                    <Text size="small" weight="bold">
+                      {t('boardingPass.infoMessage.note')}
+                    </Text>
                     {editable && <Image source={Images.iconEdit} resizeMode="contain" style={styles.editIcon} testID="boarding-pass-remark-edit" />}
                   </View>
-                  <Text style={styles.text}>{trip.remarks}</Text>
+                  <Text size="small">{trip.remarks}</Text>
                 </TouchableOpacity>
               ) : editable ? (
                 <TouchableOpacity accessibilityRole="button" onPress={openRemarks} style={styles.addNote} testID="boarding-pass-add-note">
                   <Image source={Images.iconEdit} resizeMode="contain" style={styles.editIcon} />
-                  <Text style={styles.link}>{t('boardingPass.remarks.addNote')}</Text>
+                  <Text size="small" weight="bold" style={styles.link}>{t('boardingPass.remarks.addNote')}</Text>
                 </TouchableOpacity>
               ) : null)}
           </View>
         </View>
         <View style={styles.row}>
-          <Text style={styles.time}>
+          <Text size="small" style={styles.time}>
             {getDropoffTimeString({
               hasEnded,
               showRange: settings.show_time_ranges === true,
@@ -440,18 +460,20 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
             })}
           </Text>
           <View style={styles.place}>
-            <Text style={styles.bold}>{trip.dropoffLocationName || t('bookMain.pinLocation')}</Text>
-            {trip.dropoffStreetName ? <Text style={styles.small}>{trip.dropoffStreetName}</Text> : null}
+            <Text size="small" weight="bold">{trip.dropoffLocationName || t('bookMain.pinLocation')}</Text>
+            {trip.dropoffStreetName ? <Text size="smaller">{trip.dropoffStreetName}</Text> : null}
           </View>
         </View>
         {settings.show_passenger_details === true && (
           <View style={[styles.row, styles.divided]} testID="boarding-pass-passengers">
-            <Text style={styles.text}>{t('bookingForm.passengersTitle')}</Text>
+            <Text size="small">{t('bookingForm.passengersTitle')}</Text>
             <View style={styles.lines}>
               {passengers.map((row) => (
-                <Text key={row.ticketType} style={styles.text} testID="boarding-pass-passenger-line">
+                <Text key={row.ticketType} size="small" testID="boarding-pass-passenger-line">
                   {row.count}
-                  <Text style={styles.times}>{' x '}</Text>
+                  <Text size="smaller" style={styles.times}>
+                    {' x '}
+                  </Text>
                   {row.title}
                 </Text>
               ))}
@@ -461,8 +483,10 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
         {settings.show_price === true && (
           <View style={styles.divided} testID="boarding-pass-cost">
             <View style={styles.row}>
-              <Text style={styles.text}>{t('passengerSchedules.totalFare')}</Text>
-              <Text style={styles.bold}>{priceText}</Text>
+              <Text size="small">{t('passengerSchedules.totalFare')}</Text>
+              <Text size="small" weight="bold">
+                {priceText}
+              </Text>
             </View>
             {hasFareBreakdown(trip.data.price_breakdown) && (
               <TouchableOpacity
@@ -472,14 +496,14 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                 style={styles.viewDetails}
                 testID="boarding-pass-view-details"
               >
-                <Text style={styles.link}>{t('button.viewDetails')}</Text>
+                <Text size="small" weight="bold" style={styles.link}>{t('button.viewDetails')}</Text>
               </TouchableOpacity>
             )}
           </View>
         )}
         {payable && typeof trip.data.payment_method_type === 'string' && trip.data.payment_method_type !== '' && (
           <View style={[styles.row, styles.divided]} testID="boarding-pass-payment">
-            <Text style={styles.text}>{t('label.paymentType')}</Text>
+            <Text size="small">{t('label.paymentType')}</Text>
             <View style={styles.payment}>
               <Image
                 source={card?.card?.brand ? selectCardIcon(card.card.brand) : Images.cashIcon}
@@ -487,7 +511,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                 style={styles.paymentIcon}
                 testID={card?.card?.brand ? 'boarding-pass-card-icon' : 'boarding-pass-cash-icon'}
               />
-              <Text style={styles.text}>{card?.card?.last4 ? card.card.last4 : t('payment.payOnboard')}</Text>
+              <Text size="small">{card?.card?.last4 ? card.card.last4 : t('payment.payOnboard')}</Text>
             </View>
           </View>
         )}
@@ -496,9 +520,13 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
       {showsNoShowWarning(trip) && (
         <View testID="no-show-warning">
           <Note illustration={Images.flashingLight}>
-            <Text style={styles.infoText}>
+            <Text size="smaller" italic style={styles.infoText}>
               {withPieces('informationMessage.noShowWarning', {
-                note: <Text style={styles.bold}>{t('boardingPass.infoMessage.note')}</Text>,
+                note: (
+                  <Text size="smaller" weight="bold">
+                    {t('boardingPass.infoMessage.note')}
+                  </Text>
+                ),
                 time: ValueFormatter.formatTimeToZoneIfPossible(noShowTime(trip) ?? '', zone),
                 fee: price(noShowFee, currency),
               })}
@@ -509,7 +537,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
 
       {before && (
         <TouchableOpacity accessibilityRole="button" onPress={onCancelPress} style={styles.cancel}>
-          <Text style={styles.cancelText}>{t('boardingPass.cancelRide')}</Text>
+          <Text size="small" weight="bold" style={styles.danger}>{t('boardingPass.cancelRide')}</Text>
         </TouchableOpacity>
       )}
 
@@ -535,26 +563,31 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
       )}
 
       <ModalCard wide visible={remarksOpen} onBackgroundPress={closeRemarks} onRequestClose={closeRemarks}>
-        <Text style={styles.heading}>{t('boardingPass.remarks.addNote')}</Text>
-        <TextInput
+        <Text size="small" weight="bold" style={styles.heading}>{t('boardingPass.remarks.addNote')}</Text>
+        <KorvoTextInput
           accessibilityLabel={t('boardingPass.remarks.addNote')}
           multiline
           maxLength={REMARKS_LIMIT}
           value={editedRemark}
           onChangeText={setEditedRemark}
+          size="small"
           style={styles.input}
         />
-        {remarksError && <Text style={styles.error}>{remarksError}</Text>}
-        <Text style={styles.counter}>{`${editedRemark.length} / ${REMARKS_LIMIT}`}</Text>
+        {remarksError && (
+          <Text size="smaller" italic style={styles.danger}>
+            {remarksError}
+          </Text>
+        )}
+        <Text size="smaller" style={styles.counter}>{`${editedRemark.length} / ${REMARKS_LIMIT}`}</Text>
         {remarksSaving ? (
           <ActivityIndicator />
         ) : (
           <View style={styles.buttons}>
             <TouchableOpacity accessibilityRole="button" onPress={closeRemarks}>
-              <Text style={styles.link}>{t('button.cancel')}</Text>
+              <Text size="small" weight="bold" style={styles.link}>{t('button.cancel')}</Text>
             </TouchableOpacity>
             <TouchableOpacity accessibilityRole="button" onPress={() => void saveRemarks()}>
-              <Text style={styles.link}>{t('button.save')}</Text>
+              <Text size="small" weight="bold" style={styles.link}>{t('button.save')}</Text>
             </TouchableOpacity>
           </View>
         )}
@@ -569,56 +602,47 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Colors.WHITE, borderRadius: 10, padding: 12, gap: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   infoIcon: { width: 24, height: 24 },
-  infoText: { flex: 1, fontSize: 12, fontStyle: 'italic', color: Colors.TEXT },
-  extraBold: { fontWeight: '800', color: Colors.TEXT },
-  text: { color: Colors.TEXT },
+  infoText: { flex: 1 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.LINE, paddingTop: 8 },
   lines: { alignItems: 'flex-end' },
-  times: { fontSize: 12, color: Colors.MED_TINT },
+  times: { color: Colors.MED_TINT },
   viewDetails: { alignSelf: 'flex-end', marginTop: 4 },
   payment: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   paymentIcon: { width: 28, height: 18 },
   remarkHeading: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   editIcon: { width: 14, height: 14 },
-  bold: { fontWeight: '700', color: Colors.TEXT },
   danger: { color: Colors.RED },
   sliderArea: { margin: -20, padding: 20 },
-  error: { color: Colors.RED, fontSize: 12, fontStyle: 'italic' },
   code: { borderRadius: 10, overflow: 'hidden', alignItems: 'center', paddingBottom: 12 },
   band: { alignSelf: 'stretch', backgroundColor: 'rgba(0,0,0,0.25)', minHeight: 28, alignItems: 'center', justifyContent: 'center' },
-  bandText: { color: Colors.WHITE, fontWeight: '600' },
   codeText: { color: Colors.WHITE, fontSize: 80 },
   // Centred like the code above it, also when a longer translation wraps.
   codeHint: { color: Colors.WHITE, textAlign: 'center', paddingHorizontal: 12 },
   // White on the grey completed card is too faint to read.
   completedCode: { color: Colors.MIDNIGHT },
-  completedText: { color: Colors.MIDNIGHT, fontWeight: '700', fontSize: 19 },
+  completedText: { color: Colors.MIDNIGHT, fontSize: 19 },
   noOffer: { backgroundColor: Colors.MIDNIGHT, padding: 16, borderRadius: 10 },
-  noOfferText: { color: Colors.WHITE, fontWeight: '800', fontSize: 28 },
   missed: { backgroundColor: Colors.RED, padding: 16, borderRadius: 10 },
   missedText: { color: Colors.WHITE, fontSize: 18 },
-  heading: { textAlign: 'center', fontWeight: '700', color: Colors.TEXT },
+  heading: { textAlign: 'center' },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
   star: { fontSize: 24 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   chip: { margin: 5, borderWidth: 1, borderColor: Colors.LINE, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
   chipChecked: { backgroundColor: Colors.PRIMARY, borderColor: Colors.PRIMARY },
-  chipText: { fontSize: 15, fontWeight: '600', color: Colors.TEXT },
+  chipText: { fontSize: 15 },
   white: { color: Colors.WHITE },
   submit: { backgroundColor: Colors.PRIMARY, borderRadius: 20, padding: 10, alignItems: 'center', marginTop: 8 },
   submitDisabled: { backgroundColor: Colors.MED_TINT },
-  headerBand: { fontSize: 12, fontWeight: '700', color: Colors.TEXT },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  time: { width: 90, color: Colors.TEXT },
+  time: { width: 90 },
   place: { flex: 1 },
-  small: { fontSize: 12, color: Colors.TEXT },
   remark: { backgroundColor: Colors.LIGHT_TINT, padding: 6, borderRadius: 4, marginTop: 4 },
   addNote: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: Colors.PRIMARY, borderRadius: 14, paddingVertical: 4, paddingHorizontal: 8, marginTop: 4, alignSelf: 'flex-start' },
-  link: { color: Colors.PRIMARY, fontWeight: '700' },
+  link: { color: Colors.PRIMARY },
   cancel: { alignItems: 'center', padding: 8 },
-  cancelText: { color: Colors.RED, fontWeight: '700' },
   input: { borderWidth: 1, borderColor: Colors.LINE, minHeight: 80, padding: 8, color: Colors.TEXT },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: Colors.TEXT },
+  counter: { alignSelf: 'flex-end' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16 },
 });
 
