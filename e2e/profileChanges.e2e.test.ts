@@ -263,34 +263,35 @@ describe('home location', () => {
 });
 
 describe('in another language, and after a reload', () => {
-  it('shows a profile value longer than its row whole, on two lines, in Indonesian', async () => {
+  /** Runs `body` on the profile screen of a browser of its own in `locale`, whose table is `table`. */
+  async function onProfileIn(locale: string, table: typeof th, body: (errors: string[]) => Promise<void>) {
     const browser = await launch();
     try {
-      const opened = await openPage(browser, { locale: 'id-ID' });
+      const opened = await openPage(browser, { locale });
       page = opened.page;
       await startSignedIn(page, { type: 'email', id: EMAIL });
       await openFromMenu(page, 'SettingsStack');
-      await row(id.preferences.userProfile.title).click();
+      await row(table.preferences.userProfile.title).click();
+      await body(opened.errors);
+    } finally {
+      await browser.close();
+    }
+  }
+
+  it('shows a profile value longer than its row whole, on two lines, in Indonesian', async () => {
+    await onProfileIn('id-ID', id, async errors => {
       const gender = last('profile-row-gender-value');
       await expect.poll(() => gender.textContent()).toBe(id.gender.preferNot);
       const cut = await gender.evaluate(element => element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1);
       expect(cut).toBe(false);
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await shot('profile-id');
-      expect(opened.errors).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+      expect(errors).toEqual([]);
+    });
   });
 
   it('draws the identity step and the home location in Thai, and a reload comes back signed in', async () => {
-    const browser = await launch();
-    try {
-      const opened = await openPage(browser, { locale: 'th-TH' });
-      page = opened.page;
-      await startSignedIn(page, { type: 'email', id: EMAIL });
-      await openFromMenu(page, 'SettingsStack');
-      await row(th.preferences.userProfile.title).click();
+    await onProfileIn('th-TH', th, async errors => {
       await last('profile-row-email').click();
       await page.getByText(th.settings.changeOtpDevicePasswordInputTitle).waitFor();
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -310,9 +311,7 @@ describe('in another language, and after a reload', () => {
       await page.reload();
       await page.getByTestId('menu-button').waitFor();
       expect(await page.evaluate(() => (window as unknown as { __tavimo: { store: { getState(): { user: { profileChange?: unknown } } } } }).__tavimo.store.getState().user.profileChange)).toBeUndefined();
-      expect(opened.errors).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+      expect(errors).toEqual([]);
+    });
   });
 });
