@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiServiceType } from '@/core/api/ApiClient';
@@ -134,6 +134,8 @@ const Opened = ({ route }: { route: { name: string; params?: object } }) => (
   <div data-testid="opened" data-route={route.name} data-params={JSON.stringify(route.params ?? null)} />
 );
 
+const navigationRef = createNavigationContainerRef();
+
 function renderScreen(first: Pickup = pickup(), shouldOpenBoardingPass = false, api: Partial<ApiServiceType> = {}) {
   const Ride = () => <RideDetailsContainer shouldOpenBoardingPass={shouldOpenBoardingPass} />;
   const store = createStore(rootReducer, applyMiddleware(withExtraArgument(stubApiService(api))));
@@ -142,7 +144,7 @@ function renderScreen(first: Pickup = pickup(), shouldOpenBoardingPass = false, 
   store.dispatch(selectTripForRideDetails(Trip.fromPickup(first)));
   render(
     <Provider store={store}>
-      <NavigationContainer initialState={{ routes: [{ name: 'Before' }, { name: 'Ride' }] }}>
+      <NavigationContainer ref={navigationRef} initialState={{ routes: [{ name: 'Before' }, { name: 'Ride' }] }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Before" component={Before} />
           <Stack.Screen name="Ride" component={Ride} />
@@ -251,6 +253,21 @@ describe('ride details on the live map', () => {
       expect(pressBackButton()).toBe(false);
       expect(store.getState().rideDetails.trip?.id).toBe('pk1');
       expect(closed).not.toHaveBeenCalled();
+    } finally {
+      EventBus.off(Events.RideDetailsClosed, closed);
+    }
+  });
+
+  it('a back press the app takes (hardware or browser back) clears the trip and tells the lists once, as the on-screen back does', async () => {
+    const store = renderScreen();
+    const closed = vi.fn();
+    EventBus.on(Events.RideDetailsClosed, closed);
+    try {
+      await screen.findByTestId('ride-details-back');
+      act(() => navigationRef.goBack());
+      await waitFor(() => expect(screen.queryByTestId('ride-details-screen')).toBeNull());
+      expect(store.getState().rideDetails.trip).toBeNull();
+      expect(closed).toHaveBeenCalledTimes(1);
     } finally {
       EventBus.off(Events.RideDetailsClosed, closed);
     }

@@ -53,6 +53,8 @@ export interface RideDetailsContainerProps {
   shouldOpenBoardingPass?: boolean;
 }
 
+const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
+
 /** One trip on the live map, with its boarding pass in a sheet from the bottom. */
 export function RideDetailsContainer({ shouldOpenBoardingPass = false }: RideDetailsContainerProps) {
   const store = useStore<RootState>();
@@ -108,14 +110,22 @@ export function RideDetailsContainer({ shouldOpenBoardingPass = false }: RideDet
     return true;
   }, [expanded]);
 
+  // However the passenger goes back (the on-screen button, the hardware or the browser's back),
+  // the trip is let go and the lists hear of it once; a reset (signing out) is not a close.
   const closing = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', event => {
+        if (closing.current || !BACK_ACTIONS.has(event.data.action.type)) return;
+        closing.current = true;
+        dispatch(clearTripForRideDetails());
+        EventBus.emit(Events.RideDetailsClosed);
+      }),
+    [dispatch, navigation],
+  );
   const onBack = useCallback(() => {
-    if (closing.current) return;
-    closing.current = true;
-    dispatch(clearTripForRideDetails());
-    navigation.goBack();
-    EventBus.emit(Events.RideDetailsClosed);
-  }, [dispatch, navigation]);
+    if (!closing.current) navigation.goBack();
+  }, [navigation]);
 
   const openStop = useOpenWaypoint(navigation);
   // Reads the trip at the tap, so the markers keep one callback across trip updates.
