@@ -3,9 +3,10 @@ import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { fareFor, type TicketLine } from '../sandbox/dispatch/fares';
 import { serviceSeeds } from '../sandbox/dispatch/seedServices';
-import { pagePerTest } from './browser';
+import { launch, openPage, pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
 import { bookingRequests, sandbox } from './sandboxAdmin';
+import vi from '../app/i18n/vi.json';
 
 let page: Page;
 pagePerTest(opened => {
@@ -105,5 +106,25 @@ describe('booking details card', () => {
     expect(await page.getByTestId('details-view-passengers-label').evaluate(node => getComputedStyle(node).color)).not.toBe('rgb(217, 30, 54)');
     await page.screenshot({ path: 'e2e-out/booking-payment-missing.png' });
     expect(await bookingRequests()).toBe(0);
+  });
+
+  it('in Vietnamese, shows the whole label of the payment half, on two lines', async () => {
+    const browser = await launch();
+    try {
+      const opened = await openPage(browser, { locale: 'vi-VN' });
+      const vietnamese = opened.page;
+      await vietnamese.goto(`${lane('baseUrl')}/?showcase=booking`);
+      await vietnamese.getByTestId('booking-showcase').waitFor();
+      await signInWithCode(vietnamese, { type: 'phone', id: PHONE });
+      const label = vietnamese.getByTestId('details-view-payment-label');
+      await expect.poll(() => label.textContent(), { timeout: 20_000 }).toBe(vi.button.addPaymentMethod);
+      const cut = await label.evaluate(node => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1);
+      expect(cut).toBe(false);
+      await vietnamese.evaluate(() => document.fonts.ready.then(() => undefined));
+      await vietnamese.screenshot({ path: 'e2e-out/booking-card-vi.png' });
+      expect(opened.errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
   });
 });

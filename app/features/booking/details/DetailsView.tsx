@@ -260,7 +260,8 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
                 }}
               >
                 {paymentImage ? <Animated.Image source={paymentImage} style={styles.paymentImage} accessibilityIgnoresInvertColors alt="" /> : null}
-                <Text size="small" weight="semibold" numberOfLines={1} style={{ color: paymentColor }} testID="details-view-payment-label">
+                {/* "Add Payment Method" is longer than half the card in some languages: it takes a second line. */}
+                <Text size="small" weight="semibold" numberOfLines={2} style={[styles.paymentLabel, { color: paymentColor }]} testID="details-view-payment-label">
                   {paymentText}
                 </Text>
                 {payment.kind !== 'add' && chosenDiscount?.isDiscountApplicable ? (
@@ -380,6 +381,7 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', alignItems: 'stretch' },
   half: { flex: 1 },
   segment: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12, paddingHorizontal: 8, minHeight: 44 },
+  paymentLabel: { flexShrink: 1 },
   paymentImage: { width: 32, height: 20, resizeMode: 'contain' },
   discountIcon: { width: 16, height: 16, resizeMode: 'contain' },
   white: { tintColor: Colors.WHITE },
