@@ -210,6 +210,9 @@ describe('the transit-card sign-in', () => {
 
   it('signs in with the card account through the authority page', async () => {
     const popup = await openSignInWindow(page);
+    // The page's title is drawn in the app's face, as every other page title is.
+    const title = page.getByText('Brantivo', { exact: true });
+    expect(await title.evaluate(node => getComputedStyle(node).fontFamily)).toContain('Montserrat');
     await shot(page, 'card-waiting');
     await popup.screenshot({ path: 'e2e-out/email-chain-card-authority.png' });
     await signInThere(popup, enrolled);

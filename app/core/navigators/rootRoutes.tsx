@@ -71,7 +71,7 @@ export const rootRouteOptions: Readonly<Record<RootPageRoute, RootRouteOptions>>
   StreetViewModal: noHeader,
   WaypointPhotosModal: noHeader,
   // The page's title names the authority whose sign-in it shows.
-  VessinSSOModal: closablePage(() => ({ title: t('vessin.brantivo') })),
+  VessinSSOModal: closablePage(() => ({ title: t('vessin.brantivo'), headerTitleStyle: pageTitleStyle })),
   VessinInstructionsScreen: noHeader,
   CodePushLoadingScreen: noSwipeBack,
   TermsAndConditions: titled('legal.tnc.title'),
