@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
+import { pixelAt } from './pageState';
 
 let page: Page;
 pagePerTest(opened => ({ page } = opened));
@@ -110,6 +111,12 @@ describe('inputs showcase', () => {
     await page.getByTestId('banner-submit').click();
     await page.getByText('Holiday timetable', { exact: true }).waitFor();
     await page.screenshot({ path: 'e2e-out/inputs-dialog.png' });
+    // The card's rounded corners hold its contents too: the line after the last action stops at the curve.
+    const card = await page.getByTestId('modal-card').locator('> div').first().boundingBox();
+    if (!card) throw new Error('no dialog card');
+    const right = Math.floor(card.x + card.width) - 2;
+    const bottom = Math.floor(card.y + card.height) - 2;
+    expect(await pixelAt(page, right, bottom)).toEqual(await pixelAt(page, right + 6, bottom + 6));
     await page.getByText('Fewer buses run until 6 pm.').click();
     expect(await page.getByText('Holiday timetable', { exact: true }).isVisible()).toBe(true);
     await page.mouse.click(20, 20);

@@ -32,7 +32,8 @@ export function Dialog({ title, message, actions = [], isVertical = true, onBack
       onBackgroundPress={onBackgroundPress}
       wide
     >
-      <Card>
+      {/* Clipped to its corners: the line that follows the last action would cross the curve. */}
+      <Card style={styles.card}>
         <View style={styles.header}>
           {title ? (
             <Text weight="bold" center style={styles.title}>
@@ -72,6 +73,7 @@ export function Dialog({ title, message, actions = [], isVertical = true, onBack
 }
 
 const styles = StyleSheet.create({
+  card: { overflow: 'hidden' },
   header: { paddingVertical: 32, paddingHorizontal: 24 },
   title: { marginBottom: 8 },
   row: { flexDirection: 'row' },
