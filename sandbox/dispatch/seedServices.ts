@@ -293,7 +293,7 @@ export function serviceSeeds(): ServiceSeed[] {
         payment_method: { enabled: true, types: ['card'], default: 'card' },
         boarding_pass: { show_price: true },
       },
-      tickets_configuration: [{ items: [{ ticket_type: 'standard', title: TEXTS.passenger }] }],
+      tickets_configuration: [{ items: [{ ticket_type: 'standard', title: TEXTS.passenger, max: 4 }] }],
       fare: { currency: 'SGD', base: { standard: 400 }, perKm: 80 },
       system_settings: penalties,
     },

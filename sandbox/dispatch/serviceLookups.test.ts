@@ -6,6 +6,7 @@ import {
   getServices,
 } from '../../app/features/booking/actions/serviceLookupActions';
 import { sortServices } from '@/domain/services/serviceRecords';
+import { visibleSections, type PassengerBlock, type TicketSection } from '@/features/booking/passengers/passengerModel';
 import type { Sandbox } from '../server';
 import { type App, admin, signedInAppPerTest } from './appHarness';
 
@@ -26,6 +27,17 @@ describe('service look-ups', () => {
     expect(serviceTemplates).toEqual(sortServices(serviceTemplates));
     expect([noServiceMessage, isGettingServiceTemplates]).toEqual(['No ride services run here right now.', false]);
     expect(app.store.getState().serviceConfigs['1']).toMatchObject({ time_zone: expect.any(String) });
+  });
+
+  it('gives every service whose passengers can be changed something to choose on the passenger screen', async () => {
+    for (const template of [1, 2]) {
+      await app.dispatch(getServices(template));
+      for (const service of app.store.getState().services.services) {
+        const passenger = (app.store.getState().serviceConfigs[String(service.id)] as { passenger?: PassengerBlock & { editable?: boolean } } | undefined)?.passenger;
+        if (passenger?.editable !== true) continue;
+        expect(visibleSections(service.tickets_configuration as TicketSection[] | undefined, passenger), service.name).not.toEqual([]);
+      }
+    }
   });
 
   it('lists the services of one template, and those running now', async () => {
