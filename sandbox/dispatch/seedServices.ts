@@ -294,6 +294,7 @@ export function serviceSeeds(): ServiceSeed[] {
         boarding_pass: { show_price: true },
       },
       tickets_configuration: [{ items: [{ ticket_type: 'standard', title: TEXTS.passenger, max: 4 }] }],
+      payment_method_configuration: [{ payment_method_type: 'card', card: { enabled: true } }],
       fare: { currency: 'SGD', base: { standard: 400 }, perKm: 80 },
       system_settings: penalties,
     },

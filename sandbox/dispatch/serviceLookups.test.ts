@@ -6,6 +6,7 @@ import {
   getServices,
 } from '../../app/features/booking/actions/serviceLookupActions';
 import { sortServices } from '@/domain/services/serviceRecords';
+import { isPaymentConfigured } from '@/features/booking/details/detailsModel';
 import { visibleSections, type PassengerBlock, type TicketSection } from '@/features/booking/passengers/passengerModel';
 import type { Sandbox } from '../server';
 import { type App, admin, signedInAppPerTest } from './appHarness';
@@ -29,13 +30,17 @@ describe('service look-ups', () => {
     expect(app.store.getState().serviceConfigs['1']).toMatchObject({ time_zone: expect.any(String) });
   });
 
-  it('gives every service whose passengers can be changed something to choose on the passenger screen', async () => {
+  it('gives the booking card of every service what it asks the rider for: passengers to choose, a way to pay', async () => {
     for (const template of [1, 2]) {
       await app.dispatch(getServices(template));
       for (const service of app.store.getState().services.services) {
-        const passenger = (app.store.getState().serviceConfigs[String(service.id)] as { passenger?: PassengerBlock & { editable?: boolean } } | undefined)?.passenger;
-        if (passenger?.editable !== true) continue;
-        expect(visibleSections(service.tickets_configuration as TicketSection[] | undefined, passenger), service.name).not.toEqual([]);
+        const config = app.store.getState().serviceConfigs[String(service.id)] as
+          | { passenger?: PassengerBlock & { editable?: boolean }; payment_method?: { enabled?: boolean } }
+          | undefined;
+        if (config?.passenger?.editable === true) {
+          expect(visibleSections(service.tickets_configuration as TicketSection[] | undefined, config.passenger), service.name).not.toEqual([]);
+        }
+        if (config?.payment_method?.enabled === true) expect(isPaymentConfigured(service.payment_method_configuration), service.name).toBe(true);
       }
     }
   });
