@@ -65,6 +65,14 @@ describe('times', () => {
   });
 
   it.each([
+    ['Asia/Tokyo', 'Fri, 8 Mar'],
+    ['Mars/Olympus_Mons', 'Thu, 7 Mar'],
+    [undefined, 'Thu, 7 Mar'],
+  ])('dates in zone %j when it is known, else in the device zone, as the times beside it', (zone, date) => {
+    expect(f24.formatShortDateToZoneIfPossible('2024-03-07T23:30:00Z', zone)).toBe(date);
+  });
+
+  it.each([
     ['Asia/Tokyo', true],
     ['UTC', true],
     ['Europe/Berlin', true],

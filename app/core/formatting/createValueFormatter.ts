@@ -86,6 +86,8 @@ export function createValueFormatter({ t, is24HoursTimeFormat, deviceTimeZone }:
 
     formatShortDate: (instant: ConfigType): string => formatIn(instant, undefined, 'shortDate'),
     formatShortDateToZone: (instant: ConfigType, zone: Zone): string => formatIn(instant, zone, 'shortDate'),
+    /** The short date in `zone` when that is a known zone, else in the device's: the day of the times shown beside it. */
+    formatShortDateToZoneIfPossible: (instant: ConfigType, zone?: Zone): string => formatIn(instant, isValidZone(zone) ? zone : undefined, 'shortDate'),
     formatDateTime: (instant: ConfigType): string => formatIn(instant, undefined, 'dateTime'),
     formatDateTimeToZone: (instant: ConfigType, zone: Zone): string => formatIn(instant, zone, 'dateTime'),
     formatShortMonthDate: (instant: ConfigType): string => formatIn(instant, undefined, 'shortMonthDate'),

@@ -73,7 +73,7 @@ function TripItemImpl<T extends TripRecord>({ trip, onItemPress, showTimeRanges 
   });
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={() => onItemPress?.(trip)} style={[styles.card, GlobalStyles.lightShadow]}>
-      <Text weight="bold">{date ? ValueFormatter.formatShortDate(date) : ''}</Text>
+      <Text weight="bold">{date ? ValueFormatter.formatShortDateToZoneIfPossible(date, timeZone) : ''}</Text>
       <View style={styles.stateRow}>
         <View testID={testID && `${testID}-dot`} style={[styles.dot, { backgroundColor: look.color }]} />
         <Text size="smaller" weight="semibold" style={{ color: stateTextColor(look.color) }}>

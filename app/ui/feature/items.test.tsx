@@ -134,6 +134,13 @@ describe('TripItem', () => {
     expect(screen.getByTestId('trip')).not.toHaveTextContent('Note');
   });
 
+  // The device here keeps UTC, where this pick-up is still the 29th.
+  it("dates a ride past the service's midnight by the service's day, the day of its times", () => {
+    renderKit(<TripItem testID="trip" trip={trip('accepted_offer', { pickup: { scheduled: '2026-12-30T00:20:00+08:00' } })} />);
+    expect(screen.getByTestId('trip')).toHaveTextContent('Wed, 30 Dec');
+    expect(screen.getByTestId('trip-pickup-time')).toHaveTextContent('12:20 AM');
+  });
+
   it('with no times shows TBC for both ends and no date; an unknown state shows a grey dot only', () => {
     renderKit(<TripItem testID="trip" trip={trip('blocking_sent_offer', { pickup: {}, dropoff: {} })} />);
     expect(screen.getByTestId('trip-pickup-time')).toHaveTextContent('TBC');

@@ -55,7 +55,7 @@ interface RowProps {
 const SelectionRow = memo(function SelectionRow({ trip, selected, vehicle, onToggle }: RowProps) {
   const times = rowTimes(trip, vehicle);
   const dated = times.pickup ?? times.dropoff;
-  const date = dated ? ValueFormatter.formatShortDate(dated) : t('boardingPass.tbc');
+  const date = dated ? ValueFormatter.formatShortDateToZoneIfPossible(dated, zoneOf(trip)) : t('boardingPass.tbc');
   const passengers = trip.passengerCount > 0;
   const wheelchairs = trip.wheelchairCount > 0;
   return (

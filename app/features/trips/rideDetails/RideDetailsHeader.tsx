@@ -13,22 +13,14 @@ import { headerStatus, sentenceCase, type HeaderColour } from './rideDetailsRule
 const selectTrip = (state: RootState) => state.rideDetails.trip;
 const selectViewState = (state: RootState) => state.rideDetails.viewState;
 
-const serviceZone = (trip: Trip): string | undefined => {
-  const zone = trip.clientSettings?.time_zone;
-  return typeof zone === 'string' && ValueFormatter.isValidZone(zone) ? zone : undefined;
-};
-
-const shortDate = (time: string, zone: string | undefined) =>
-  zone ? ValueFormatter.formatShortDateToZone(time, zone) : ValueFormatter.formatShortDate(time);
-
 /** The first line: the pick-up date, or "~ " and the drop-off date. */
 export function headerDate(trip: Trip | null): string {
   if (!trip) return '';
-  const zone = serviceZone(trip);
+  const zone = typeof trip.clientSettings?.time_zone === 'string' ? trip.clientSettings.time_zone : undefined;
   const pickup = knownTime(trip.pickupTime);
-  if (pickup) return shortDate(pickup, zone);
+  if (pickup) return ValueFormatter.formatShortDateToZoneIfPossible(pickup, zone);
   const dropoff = knownTime(trip.dropoffTime);
-  if (dropoff) return `~ ${shortDate(dropoff, zone)}`;
+  if (dropoff) return `~ ${ValueFormatter.formatShortDateToZoneIfPossible(dropoff, zone)}`;
   return '';
 }
 
