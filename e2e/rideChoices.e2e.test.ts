@@ -141,7 +141,8 @@ describe('time, payment and phone check from the booking card', () => {
     await page.getByTestId('details-view-button-time').focus();
     await page.keyboard.press('Enter');
     await sheetAtRest(page, 'free-form-time-selection');
-    expect(await focused()).toBe('arrive-by-departure');
+    // Focus moves in once the sheet has shown, which a busy machine may report after it rests.
+    await expect.poll(focused).toBe('arrive-by-departure');
     await page.screenshot({ path: 'e2e-out/ride-choices-time-sheet-keyboard.png' });
     // Round the sheet's own controls and back to the first: nothing of the card it covers.
     // (The time field takes a Tab for each of its parts.)
