@@ -217,6 +217,7 @@ describe('the multi-cancel screen', () => {
     // The zero date is the server's "not known yet", never a time of its own.
     expect(screen.getByTestId('selection-row-c').textContent).toMatch(/To cTBC/);
   });
+
   // The device here keeps UTC, where this pick-up is still the 2nd.
   it("dates a ride past the service's midnight by the service's day, the day of its times", () => {
     renderSelection([{ ...ride('a', 0), board_time: '2027-03-02T16:30:00.000Z', client_settings: { time_zone: 'Asia/Singapore' } } as Pickup]);
