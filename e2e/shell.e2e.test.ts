@@ -227,6 +227,9 @@ describe('navigation shell', () => {
     const box = await bar.boundingBox();
     expect([box?.x, box?.y, box?.width, box?.height]).toEqual([0, 0, 390, 32]);
     await page.screenshot({ path: 'e2e-out/shell-offline.png' });
+    // The bar only tells: the menu button it lies over still takes the tap.
+    await page.getByTestId('menu-button').click({ timeout: 5_000 });
+    await page.getByTestId('drawer-item-SettingsStack').waitFor();
 
     await context.setOffline(false);
     await bar.waitFor({ state: 'detached' });

@@ -42,7 +42,8 @@ export function NetworkIndicator({ style }: NetworkIndicatorProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Colors.ERROR },
+  // It only tells: taps go through to what lies under it (the menu button of the screen's top bar).
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Colors.ERROR, pointerEvents: 'none' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   text: { marginRight: 8 },
 });
