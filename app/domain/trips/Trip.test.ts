@@ -157,6 +157,14 @@ describe('Trip.fromPickup', () => {
     expect(Trip.fromPickup(pickup({ client_settings: settings as Pickup['client_settings'] })).clientSettings).toEqual(expected);
   });
 
+  it.each<[unknown, string | undefined]>([
+    ['{"time_zone":"Asia/Tokyo"}', 'Asia/Tokyo'],
+    [{ time_zone: 8 }, undefined],
+    [undefined, undefined],
+  ])('the time zone of settings %j is %j', (settings, zone) => {
+    expect(Trip.fromPickup(pickup({ client_settings: settings as Pickup['client_settings'] })).getTimeZone()).toBe(zone);
+  });
+
   it('survives a record without demand, tickets or price', () => {
     const trip = Trip.fromPickup(deepFreeze({ id: 'bare' }));
     expect(trip).toMatchObject({ passengerCount: 0, wheelchairCount: 0, standardCount: 0, currency: null });

@@ -399,6 +399,12 @@ export class Trip {
     return Math.round(penalty * amount);
   }
 
+  /** The zone the service keeps its times in, as its settings name it (the formatter checks it is known). */
+  getTimeZone(): string | undefined {
+    const zone = this.clientSettings?.time_zone;
+    return typeof zone === 'string' ? zone : undefined;
+  }
+
   /** Fee for not showing up, in whole minor units. */
   getNoShowFee(): number {
     return Math.round(finite(this.data.system_settings?.no_show?.penalty) * this.fareAmount());

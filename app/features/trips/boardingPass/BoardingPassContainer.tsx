@@ -164,7 +164,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
 
   const settings = boardingPassSettings(trip);
   const currency = trip.currency;
-  const zone = typeof trip.clientSettings?.time_zone === 'string' ? trip.clientSettings.time_zone : null;
+  const zone = trip.getTimeZone() ?? null;
   const payable = isPayable(trip);
   // The server's text in the display language; without one, the amount in its own currency.
   const displayPrice = trip.price({ free: t('passengerSchedules.free'), inDisplayLanguage: inLanguage });

@@ -34,9 +34,8 @@ const LINE_GAP = 10;
 const selectVehicleUpdates = (state: RootState) => state.pickupService.vehicleUpdates;
 const selectCancellationReasons = (state: RootState) => state.rideDetails.cancellationReasons;
 
-const zoneOf = (trip: Trip) => (typeof trip.clientSettings?.time_zone === 'string' ? trip.clientSettings.time_zone : undefined);
 const timeText = (time: string | null | undefined, trip: Trip) =>
-  time ? ValueFormatter.formatTimeToZoneIfPossible(time, zoneOf(trip)) : t('boardingPass.tbc');
+  time ? ValueFormatter.formatTimeToZoneIfPossible(time, trip.getTimeZone()) : t('boardingPass.tbc');
 const fee = (amount: number, currency: string | null) => ValueFormatter.formatISOPrice(amount, currency, false);
 
 /** The times a row shows: the vehicle's estimates while it serves the ride, else the booked times. */
@@ -55,7 +54,7 @@ interface RowProps {
 const SelectionRow = memo(function SelectionRow({ trip, selected, vehicle, onToggle }: RowProps) {
   const times = rowTimes(trip, vehicle);
   const dated = times.pickup ?? times.dropoff;
-  const date = dated ? ValueFormatter.formatShortDateToZoneIfPossible(dated, zoneOf(trip)) : t('boardingPass.tbc');
+  const date = dated ? ValueFormatter.formatShortDateToZoneIfPossible(dated, trip.getTimeZone()) : t('boardingPass.tbc');
   const passengers = trip.passengerCount > 0;
   const wheelchairs = trip.wheelchairCount > 0;
   return (

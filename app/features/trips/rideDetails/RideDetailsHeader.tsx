@@ -16,7 +16,7 @@ const selectViewState = (state: RootState) => state.rideDetails.viewState;
 /** The first line: the pick-up date, or "~ " and the drop-off date. */
 export function headerDate(trip: Trip | null): string {
   if (!trip) return '';
-  const zone = typeof trip.clientSettings?.time_zone === 'string' ? trip.clientSettings.time_zone : undefined;
+  const zone = trip.getTimeZone();
   const pickup = knownTime(trip.pickupTime);
   if (pickup) return ValueFormatter.formatShortDateToZoneIfPossible(pickup, zone);
   const dropoff = knownTime(trip.dropoffTime);
@@ -30,8 +30,7 @@ const TEXT_SHADES: Readonly<Record<HeaderColour, ColorName>> = { RED: 'RED', GRE
 function pickupTimeText(trip: Trip): string {
   const pickup = knownTime(trip.pickupTime);
   if (!pickup) return t('boardingPass.pickUpTime', { time: t('boardingPass.tbc') });
-  const zone = trip.clientSettings?.time_zone;
-  return ValueFormatter.formatTimeToZoneIfPossible(pickup, typeof zone === 'string' ? zone : undefined);
+  return ValueFormatter.formatTimeToZoneIfPossible(pickup, trip.getTimeZone());
 }
 
 /**
