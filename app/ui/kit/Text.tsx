@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { Colors } from '../theme/Colors';
 import { Fonts, fontForRole } from '../theme/Fonts';
+import { FACE_WEIGHTS } from '../theme/faceWeights';
 
 export type TextSize = 'smallest' | 'smaller' | 'small' | 'normal' | 'large' | 'larger' | 'largest';
 export type TextWeight = 'medium' | 'semibold' | 'bold' | 'extrabold' | 'italic';
@@ -78,17 +79,10 @@ export function fontFamilyFor(weight: string | undefined, italic: boolean | unde
 // A browser reads a text's weight from its style, not from the face it draws: each face is
 // declared with its real weight, so naming that weight draws the same face, and contrast checks
 // and readers see a bold text as bold. A device takes the face alone.
-const faceWeights: Readonly<Record<string, TextStyle['fontWeight']>> = {
-  [Fonts.MEDIUM]: '500',
-  [Fonts.ITALIC]: '500',
-  [Fonts.SEMIBOLD]: '600',
-  [Fonts.BOLD]: '700',
-  [Fonts.EXTRABOLD]: '800',
-};
-
 function faceStyle(fontFamily: string | undefined): TextStyle | null {
   if (!fontFamily) return null;
-  return Platform.OS === 'web' ? { fontFamily, fontWeight: faceWeights[fontFamily] } : { fontFamily };
+  const weight = FACE_WEIGHTS[fontFamily];
+  return Platform.OS === 'web' && weight !== undefined ? { fontFamily, fontWeight: String(weight) as TextStyle['fontWeight'] } : { fontFamily };
 }
 
 function KorvoTextImpl({

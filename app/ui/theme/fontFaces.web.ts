@@ -19,6 +19,7 @@ import iconFontAwesome5Solid from 'react-native-vector-icons/Fonts/FontAwesome5_
 import iconFontAwesome5Regular from 'react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf?url';
 import iconFontAwesome5Brands from 'react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf?url';
 import type { FallbackFiles } from './fallbackFaces/types';
+import { FACE_WEIGHTS } from './faceWeights';
 
 // Unicode ranges of the subsets: the browser fetches a file only when a page draws one of its characters.
 const ranges = {
@@ -32,15 +33,17 @@ const ranges = {
 
 type Subset = keyof typeof ranges;
 
+const faceFiles: ReadonlyArray<readonly [string, Record<Subset, string>]> = [
+  ['Montserrat-Medium', { latin: mMedium_latin, latinExt: mMedium_latinExt, vietnamese: mMedium_vietnamese }],
+  ['Montserrat-MediumItalic', { latin: mMediumItalic_latin, latinExt: mMediumItalic_latinExt, vietnamese: mMediumItalic_vietnamese }],
+  ['Montserrat-SemiBold', { latin: mSemiBold_latin, latinExt: mSemiBold_latinExt, vietnamese: mSemiBold_vietnamese }],
+  ['Montserrat-Bold', { latin: mBold_latin, latinExt: mBold_latinExt, vietnamese: mBold_vietnamese }],
+  ['Montserrat-ExtraBold', { latin: mExtraBold_latin, latinExt: mExtraBold_latinExt, vietnamese: mExtraBold_vietnamese }],
+];
+
 // Each face is declared with its real weight: a text asking for any weight then gets this face as
 // drawn, never a synthesised bold on top, and the fallback faces below carry the same weight.
-const textFaces: ReadonlyArray<readonly [string, number, Record<Subset, string>]> = [
-  ['Montserrat-Medium', 500, { latin: mMedium_latin, latinExt: mMedium_latinExt, vietnamese: mMedium_vietnamese }],
-  ['Montserrat-MediumItalic', 500, { latin: mMediumItalic_latin, latinExt: mMediumItalic_latinExt, vietnamese: mMediumItalic_vietnamese }],
-  ['Montserrat-SemiBold', 600, { latin: mSemiBold_latin, latinExt: mSemiBold_latinExt, vietnamese: mSemiBold_vietnamese }],
-  ['Montserrat-Bold', 700, { latin: mBold_latin, latinExt: mBold_latinExt, vietnamese: mBold_vietnamese }],
-  ['Montserrat-ExtraBold', 800, { latin: mExtraBold_latin, latinExt: mExtraBold_latinExt, vietnamese: mExtraBold_vietnamese }],
-];
+const textFaces = faceFiles.map(([family, files]) => [family, FACE_WEIGHTS[family] ?? 500, files] as const);
 
 const iconFaces: ReadonlyArray<readonly [string, string]> = [
   ['Ionicons', iconIonicons],

@@ -13,6 +13,7 @@ import type { Pickup } from '@/domain/trips/records';
 import { selectTripForRideDetails } from '@/state/actions/rideDetailsActions';
 import { rootReducer } from '@/state/rootReducer';
 import type { AlertButton } from '@/platform/alert/alert';
+import { FACE_WEIGHTS } from '@/ui/theme/faceWeights';
 import { Fonts } from '@/ui/theme/Fonts';
 import { BoardingPassContainer } from './BoardingPassContainer';
 
@@ -378,13 +379,6 @@ describe('the trip details card', () => {
 });
 
 describe('the type on the pass', () => {
-  const faceWeights: Readonly<Record<string, number>> = {
-    [Fonts.MEDIUM]: 500,
-    [Fonts.ITALIC]: 500,
-    [Fonts.SEMIBOLD]: 600,
-    [Fonts.BOLD]: 700,
-    [Fonts.EXTRABOLD]: 800,
-  };
   const accepted = (fields: Record<string, unknown> = {}) =>
     pickup({
       accepted_offer_id: 'of1',
@@ -453,7 +447,7 @@ describe('the type on the pass', () => {
     const faults = drawing().flatMap((element) => {
       const family = drawn(element, 'fontFamily');
       const weight = drawn(element, 'fontWeight');
-      const own = faceWeights[family];
+      const own = FACE_WEIGHTS[family];
       const fine =
         own !== undefined &&
         drawn(element, 'fontStyle') !== 'italic' &&
