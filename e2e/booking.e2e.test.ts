@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { fareFor, type TicketLine } from '../sandbox/dispatch/fares';
 import { serviceSeeds } from '../sandbox/dispatch/seedServices';
 import { launch, openPage, pagePerTest } from './browser';
+import { cutTexts } from './pageState';
 import { signInWithCode } from './signIn';
 import { bookingRequests, sandbox } from './sandboxAdmin';
 import vi from '../app/i18n/vi.json';
@@ -118,8 +119,7 @@ describe('booking details card', () => {
       await signInWithCode(vietnamese, { type: 'phone', id: PHONE });
       const label = vietnamese.getByTestId('details-view-payment-label');
       await expect.poll(() => label.textContent(), { timeout: 20_000 }).toBe(vi.button.addPaymentMethod);
-      const cut = await label.evaluate(node => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1);
-      expect(cut).toBe(false);
+      expect(await cutTexts(label)).toEqual([]);
       await vietnamese.evaluate(() => document.fonts.ready.then(() => undefined));
       await vietnamese.screenshot({ path: 'e2e-out/booking-card-vi.png' });
       expect(opened.errors).toEqual([]);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Browser } from 'playwright-core';
 import { launch, openPage } from './browser';
+import { cutTexts } from './pageState';
 import { signInWithCode } from './signIn';
 import { flattenKeys } from '../app/i18n/flatten';
 import en from '../app/i18n/en.json';
@@ -192,13 +193,7 @@ describe('the display table arrives before the first screen', () => {
       // The side menu's labels show whole in every language, not cut off with an ellipsis.
       await page.getByTestId('menu-button').last().click();
       await page.getByTestId('drawer-item-SettingsStack').waitFor();
-      const cut = await page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid^="drawer-item-"] *')]
-          .filter(element => [...element.childNodes].some(node => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()))
-          .filter(element => element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
-          .map(element => element.textContent),
-      );
-      expect(cut, 'side-menu labels cut off').toEqual([]);
+      expect(await cutTexts(page.locator('[data-testid^="drawer-item-"] *')), 'side-menu labels cut off').toEqual([]);
       await expect.poll(async () => Math.round((await page.getByTestId('drawer-menu').boundingBox())?.x ?? -1)).toBe(0);
       await page.screenshot({ path: `e2e-out/language-side-menu-${tableName}.png` });
       expect([...tables]).toEqual([tableName]);

@@ -136,3 +136,12 @@ export async function pixelAt(page: Page, x: number, y: number): Promise<[number
     return [r!, g!, b!] as [number, number, number];
   }, shot.toString('base64'));
 }
+
+/** The texts among `elements` (those with text of their own) that their boxes cut off: wider or taller than shown. */
+export const cutTexts = (elements: Locator): Promise<string[]> =>
+  elements.evaluateAll(nodes =>
+    nodes
+      .filter(node => [...node.childNodes].some(child => child.nodeType === Node.TEXT_NODE && child.textContent?.trim()))
+      .filter(node => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1)
+      .map(node => node.textContent ?? ''),
+  );

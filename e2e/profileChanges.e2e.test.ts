@@ -7,7 +7,7 @@ import id from '../app/i18n/id.json';
 import th from '../app/i18n/th.json';
 import { launch, openPage, pagePerTest } from './browser';
 import { latestCode, openFromMenu, startSignedIn } from './signIn';
-import { currentRoute as routeOf, dragMap, dropLoadFailures, focusedStack, mapDrawn } from './pageState';
+import { currentRoute as routeOf, cutTexts, dragMap, dropLoadFailures, focusedStack, mapDrawn } from './pageState';
 import { admin, sandbox } from './sandboxAdmin';
 
 let page: Page;
@@ -282,8 +282,7 @@ describe('in another language, and after a reload', () => {
     await onProfileIn('id-ID', id, async errors => {
       const gender = last('profile-row-gender-value');
       await expect.poll(() => gender.textContent()).toBe(id.gender.preferNot);
-      const cut = await gender.evaluate(element => element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1);
-      expect(cut).toBe(false);
+      expect(await cutTexts(gender)).toEqual([]);
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await shot('profile-id');
       expect(errors).toEqual([]);

@@ -230,6 +230,8 @@ describe('navigation shell', () => {
     // The bar only tells: the menu button it lies over still takes the tap.
     await page.getByTestId('menu-button').click({ timeout: 5_000 });
     await page.getByTestId('drawer-item-SettingsStack').waitFor();
+    await expect.poll(async () => Math.round((await page.getByTestId('drawer-menu').boundingBox())?.x ?? -1)).toBe(0);
+    await page.screenshot({ path: 'e2e-out/shell-offline-menu.png' });
 
     await context.setOffline(false);
     await bar.waitFor({ state: 'detached' });
