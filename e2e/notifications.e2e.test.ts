@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_COMPANY_CODE } from '../sandbox/seedAuth';
 import { pagePerTest } from './browser';
 import { DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, sandbox, TOWERS } from './sandboxAdmin';
+import { dropEveryLoadFailure, pullDown } from './pageState';
 import { openFromMenu, signInWithCode } from './signIn';
 
 type Thunk = (...args: unknown[]) => unknown;
@@ -21,7 +22,8 @@ interface Hooks {
 declare const window: { __tavimo: Hooks };
 
 let page: Page;
-pagePerTest(opened => ({ page } = opened));
+let errors: string[];
+pagePerTest(opened => ({ page, errors } = opened));
 
 const json = (body: unknown): RequestInit => ({ method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 
@@ -113,6 +115,28 @@ describe('notifications', () => {
     await banner.click();
     await expect.poll(() => page.evaluate(() => window.__tavimo.store.getState().rideDetails.trip?.id ?? null)).toBe(pickupId);
     await expect(banner.count()).resolves.toBe(0);
+  });
+
+  it('says when the mailbox failed to load, and a pull down the list reads it again', async () => {
+    await sandbox('/__sandbox/faults', { method: 'DELETE' });
+    await page.goto(lane('baseUrl'));
+    await signInWithCode(page, { type: 'phone', id: PHONE });
+    await page.getByTestId('menu-button').waitFor();
+    // Every read fails until the error shows; then one read answers late, so the list's indicator
+    // shows while it runs.
+    const fault = (body: object) => sandbox('/__sandbox/faults', json({ api: 'organization', path: '/messenger/v1/mailboxes', method: 'GET', ...body }));
+    expect((await fault({ kind: 'status', status: 500, count: 100 })).status).toBe(201);
+    await openNotifications();
+    await page.getByTestId('notifications-error').waitFor();
+    expect(await page.getByText('Welcome aboard').count()).toBe(0);
+    await sandbox('/__sandbox/faults', { method: 'DELETE' });
+    expect((await fault({ kind: 'delay', min_ms: 1500, max_ms: 1500, count: 1 })).status).toBe(201);
+    await pullDown(page, 'notifications-list');
+    await page.getByTestId('notifications-refresh-indicator').waitFor();
+    await page.getByText('Welcome aboard').waitFor();
+    await expect.poll(() => page.getByTestId('notifications-refresh-indicator').count()).toBe(0);
+    expect(await page.getByTestId('notifications-error').count()).toBe(0);
+    dropEveryLoadFailure(errors, 500);
   });
 
   it('opens the privacy policy from the welcome screen', async () => {

@@ -33,16 +33,25 @@ export const heldRoutes = async (page: Page) => {
   return names(await navState(page));
 };
 
+const refusedWith = (status: number) => (line: string) => line.startsWith(`Failed to load resource: the server responded with a status of ${status} `);
+
 /**
  * The browser reports each refused request as a console error; the refusals a test asks for are
  * expected, so one report per status is taken off the page's errors (and must be there).
  */
 export function dropLoadFailures(errors: string[], ...statuses: number[]): void {
   for (const status of statuses) {
-    const index = errors.findIndex(line => line.startsWith(`Failed to load resource: the server responded with a status of ${status} `));
+    const index = errors.findIndex(refusedWith(status));
     expect(index, `the refused request (${status}) was reported`).toBeGreaterThanOrEqual(0);
     errors.splice(index, 1);
   }
+}
+
+/** For a fault that stood while the app read as often as it does: every report of the status goes (at least one must be there). */
+export function dropEveryLoadFailure(errors: string[], status: number): void {
+  dropLoadFailures(errors, status);
+  const rest = errors.filter(line => !refusedWith(status)(line));
+  errors.splice(0, errors.length, ...rest);
 }
 
 /**
@@ -66,6 +75,18 @@ export async function dragMap(page: Page, testId: string, dx: number, dy: number
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
   await held?.();
+  await page.mouse.up();
+}
+
+/** Pulls a list down from near its top by the mouse, as a rider pulls it to refresh. */
+export async function pullDown(page: Page, testId: string, distance = 200): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`no list ${testId}`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (distance * step) / 10);
   await page.mouse.up();
 }
 

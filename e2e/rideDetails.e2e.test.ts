@@ -3,12 +3,14 @@ import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
+import { dropEveryLoadFailure, pullDown } from './pageState';
 import { openFromMenu, signInWithCode } from './signIn';
 import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, sandbox, sandboxNow, saveDemoCard, TOWERS } from './sandboxAdmin';
 
 let page: Page;
+let errors: string[];
 pagePerTest(opened => {
-  ({ page } = opened);
+  ({ page, errors } = opened);
 });
 
 type Thunk = (...args: unknown[]) => unknown;
@@ -231,6 +233,26 @@ describe('ride details on a sandbox ride', () => {
     const pickups = await admin<Array<{ state: string }>>('dispatch/pickups', undefined, 'GET');
     expect(pickups.map(p => p.state).sort()).toEqual(['cancelled_by_user', 'cancelled_by_user', 'prebooked']);
     await page.screenshot({ path: 'e2e-out/manage-rides-after-cancel.png' });
+  });
+
+  it('says when the upcoming rides failed to load, and a pull down the list reads them again', async () => {
+    await admin('faults', undefined, 'DELETE');
+    // Every read fails until the error shows; then one read answers late, so the list's indicator
+    // shows while it runs.
+    const upcoming = '/v1/fenmor/v3/bookings/upcoming';
+    await start(() => admin('faults', { path: upcoming, kind: 'status', status: 500, count: 100 }));
+    await page.getByText('Oops, something went wrong! Please try again.').waitFor();
+    await admin('faults', undefined, 'DELETE');
+    await admin('faults', { path: upcoming, kind: 'delay', min_ms: 1500, max_ms: 1500, count: 1 });
+    await pullDown(page, 'upcoming-trips-list');
+    await page.getByTestId('upcoming-refresh-indicator').waitFor();
+    await page.screenshot({ path: 'e2e-out/manage-rides-refreshing.png' });
+    await page.getByTestId('upcoming-trips-empty').waitFor();
+    await expect.poll(() => page.getByTestId('upcoming-refresh-indicator').count()).toBe(0);
+    expect(await page.getByText('Oops, something went wrong! Please try again.').count()).toBe(0);
+    // The pull began on the list, not on a control: it opened nothing.
+    expect(await page.getByTestId('ride-details-screen').count()).toBe(0);
+    dropEveryLoadFailure(errors, 500);
   });
 
   it('scrolls the past rides to their end, page by page', async () => {

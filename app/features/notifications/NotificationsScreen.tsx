@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, SectionList, StyleSheet, View } from 'react-native';
+import { RefreshControl } from '@/ui/kit/RefreshControl';
 import { useFocusEffect } from '@react-navigation/native';
 import { selectAppFeatures } from '@/core/features/selectors';
 import type { Announcement } from '@/core/features/types';
@@ -25,6 +26,7 @@ export const NotificationsTestIds = {
   empty: 'notifications-empty',
   error: 'notifications-error',
   loading: 'notifications-loading',
+  refresh: 'notifications-refresh',
   item: (id: string) => `notifications-item-${id}`,
 } as const;
 
@@ -89,7 +91,7 @@ export function NotificationsScreen({ push = platformPush }: NotificationsScreen
       stickySectionHeadersEnabled={false}
       onEndReachedThreshold={1}
       onEndReached={() => start(dispatch(getNextNotifications()))}
-      refreshControl={<RefreshControl refreshing={slice.isGettingNotifications} onRefresh={reload} />}
+      refreshControl={<RefreshControl testID={NotificationsTestIds.refresh} refreshing={slice.isGettingNotifications} onRefresh={reload} />}
       ListEmptyComponent={
         <Text testID={NotificationsTestIds.empty} center style={styles.empty}>
           {t('notifications.noNotifications')}

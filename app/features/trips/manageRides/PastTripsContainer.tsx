@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { RefreshControl } from '@/ui/kit/RefreshControl';
 import { useStore } from 'react-redux';
 import { t } from '@/core/i18n';
 import type { Trip } from '@/domain/trips/Trip';
@@ -53,7 +54,7 @@ export function PastTripsContainer() {
       renderItem={renderItem}
       onEndReached={onEndReached}
       onEndReachedThreshold={1}
-      refreshControl={<RefreshControl refreshing={isGettingPastTrips} onRefresh={() => void firstPage()} />}
+      refreshControl={<RefreshControl testID="past-refresh" refreshing={isGettingPastTrips} onRefresh={() => void firstPage()} />}
       ListEmptyComponent={
         showsEmptyState(pastTrips.length, isGettingPastTrips, pastTripsError) ? (
           <Text center style={styles.empty} testID="past-trips-empty">

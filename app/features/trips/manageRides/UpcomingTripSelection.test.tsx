@@ -13,20 +13,18 @@ import { getTripCancellationReasonsSuccess } from '@/state/actions/rideDetailsAc
 import { getUpcomingTripsSuccess } from '@/state/actions/tripsActions';
 import { rootReducer } from '@/state/rootReducer';
 import type { AlertButton } from '@/platform/alert/alert';
-import type * as ReactNative from 'react-native';
 
 const alerts = vi.hoisted(() => [] as Array<{ title: string; message?: string; buttons?: readonly AlertButton[] }>);
 vi.mock('@/platform/alert/alert', () => ({
   showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => alerts.push({ title, message, buttons }),
 }));
 
-// The web has no pull gesture: a button stands in for it and calls the list's refresh.
-vi.mock('react-native', async (importOriginal) => {
-  const native = await importOriginal<typeof ReactNative>();
+// A button stands in for the pull gesture (the control's own tests pull it) and calls the list's refresh.
+vi.mock('@/ui/kit/RefreshControl', async () => {
   const { createElement } = await import('react');
   const RefreshControl = ({ onRefresh, children }: { onRefresh?: () => void; children?: React.ReactNode }) =>
     createElement('div', null, createElement('button', { 'data-testid': 'pull-to-refresh', onClick: onRefresh }), children);
-  return { ...native, RefreshControl };
+  return { RefreshControl };
 });
 
 import { UpcomingTripSelection } from './UpcomingTripSelection';

@@ -1,5 +1,6 @@
 import React, { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { RefreshControl } from '@/ui/kit/RefreshControl';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { ValueFormatter, knownTime } from '@/core/formatting';
@@ -216,7 +217,7 @@ export function UpcomingTripSelection() {
             ) : null}
           </>
         }
-        refreshControl={<RefreshControl refreshing={busy} onRefresh={() => void dispatch(getUpcomingTrips())} />}
+        refreshControl={<RefreshControl testID="selection-refresh" refreshing={busy} onRefresh={() => void dispatch(getUpcomingTrips())} />}
       />
       <BottomBar>
         <Pressable

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { RefreshControl } from '@/ui/kit/RefreshControl';
 import { t } from '@/core/i18n';
 import type { Trip } from '@/domain/trips/Trip';
 import { useAppSelector } from '@/state/hooks';
@@ -48,7 +49,7 @@ export function UpcomingTripsContainer() {
       data={upcomingTrips}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      refreshControl={<RefreshControl refreshing={isGettingUpcomingTrips} onRefresh={() => void getUpcomingTrips()} />}
+      refreshControl={<RefreshControl testID="upcoming-refresh" refreshing={isGettingUpcomingTrips} onRefresh={() => void getUpcomingTrips()} />}
       ListEmptyComponent={
         showsEmptyState(upcomingTrips.length, isGettingUpcomingTrips, upcomingTripsError) ? (
           <View style={styles.empty} testID="upcoming-trips-empty">
