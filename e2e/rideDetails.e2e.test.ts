@@ -3,7 +3,7 @@ import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
-import { dropEveryLoadFailure, pullDown } from './pageState';
+import { currentRoute, dropEveryLoadFailure, pullDown } from './pageState';
 import { openFromMenu, signInWithCode } from './signIn';
 import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, sandbox, sandboxNow, saveDemoCard, TOWERS } from './sandboxAdmin';
 
@@ -132,6 +132,43 @@ async function bookAndAccept(): Promise<string> {
   return id;
 }
 
+/**
+ * Rides for later, booked through the app's own actions, each `hours` from the sandbox's now; the
+ * booking screen opens the first one's details once it is booked, and they are closed again.
+ */
+async function bookForLater(service: unknown, hours: readonly number[]) {
+  const card = await saveDemoCard();
+  for (const ahead of hours) {
+    const time = new Date((await sandboxNow()) + ahead * 3600_000).toISOString();
+    const error = await page.evaluate(
+      async ({ service, from, to, tickets, time, card }) => {
+        const { store, rideActions: a } = window.__tavimo;
+        store.dispatch(a.selectService(service));
+        await store.dispatch(a.selectFromPlace(from));
+        store.dispatch({ type: 'SELECT_TO_PLACE', place: to });
+        store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: card } });
+        store.dispatch({ type: 'CHANGE_TIMING_TYPE', timingType: 'departure' });
+        store.dispatch({ type: 'CHANGE_BOOKING_TIME', time });
+        await store.dispatch(a.getUpfrontPrice(tickets));
+        await store.dispatch(a.requestBooking(tickets));
+        return (store.getState().bookRide as { requestBookingErrorString?: string | null }).requestBookingErrorString ?? null;
+      },
+      { service, from: INTERCHANGE, to: TOWERS, tickets: ONE_ADULT, time, card },
+    );
+    if (error) throw new Error(`booking for later: ${error}`);
+  }
+  await until(
+    async () => (await admin<Array<{ state: string }>>('dispatch/pickups', undefined, 'GET')).every(p => p.state === 'prebooked'),
+    'rides booked',
+    () => advance(1000),
+  );
+  // The booking screen held the first request; once it is booked it opens that ride's details.
+  await until(() => state(s => s.pickupService.pendingPickup === null), 'request let go', () => advance(1000));
+  await page.getByTestId('ride-details-screen').waitFor();
+  await page.getByTestId('ride-details-back').click();
+  await page.getByTestId('manage-rides-screen').waitFor();
+}
+
 const drawnVehicle = () =>
   page.evaluate(() => {
     const map = window.__tavimoMaps?.['ride-details-map'];
@@ -176,40 +213,7 @@ describe('ride details on a sandbox ride', () => {
   it('cancels two upcoming rides in one go and returns to the tabs', async () => {
     await start();
     const service = await serviceRecord(101);
-    // Rides for later, booked through the app's own actions.
-    const later = async (hours: number) => {
-      const time = new Date((await sandboxNow()) + hours * 3600_000).toISOString();
-      const error = await page.evaluate(
-        async ({ service, from, to, tickets, time, card }) => {
-          const { store, rideActions: a } = window.__tavimo;
-          store.dispatch(a.selectService(service));
-          await store.dispatch(a.selectFromPlace(from));
-          store.dispatch({ type: 'SELECT_TO_PLACE', place: to });
-          store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: card } });
-          store.dispatch({ type: 'CHANGE_TIMING_TYPE', timingType: 'departure' });
-          store.dispatch({ type: 'CHANGE_BOOKING_TIME', time });
-          await store.dispatch(a.getUpfrontPrice(tickets));
-          await store.dispatch(a.requestBooking(tickets));
-          return (store.getState().bookRide as { requestBookingErrorString?: string | null }).requestBookingErrorString ?? null;
-        },
-        { service, from: INTERCHANGE, to: TOWERS, tickets: ONE_ADULT, time, card: await saveDemoCard() },
-      );
-      if (error) throw new Error(`booking for later: ${error}`);
-    };
-    await later(2);
-    await later(4);
-    await later(6);
-    // The tab lists them once it reads again on coming back to the app.
-    await until(
-      async () => (await admin<Array<{ state: string }>>('dispatch/pickups', undefined, 'GET')).every(p => p.state === 'prebooked'),
-      'rides booked',
-      () => advance(1000),
-    );
-    // The booking screen held the first request; once it is booked it opens that ride's details.
-    await until(() => state(s => s.pickupService.pendingPickup === null), 'request let go', () => advance(1000));
-    await page.getByTestId('ride-details-screen').waitFor();
-    await page.getByTestId('ride-details-back').click();
-    await page.getByTestId('manage-rides-screen').waitFor();
+    await bookForLater(service, [2, 4, 6]);
     // The tab reads its list again whenever the app comes back to the front.
     await page.evaluate(() => (window as unknown as { __tavimo: { EventBus: { emit(name: string): void } } }).__tavimo.EventBus.emit('AppActiveEvent'));
     await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 3), 'three upcoming rides', () => advance(300));
@@ -233,6 +237,36 @@ describe('ride details on a sandbox ride', () => {
     const pickups = await admin<Array<{ state: string }>>('dispatch/pickups', undefined, 'GET');
     expect(pickups.map(p => p.state).sort()).toEqual(['cancelled_by_user', 'cancelled_by_user', 'prebooked']);
     await page.screenshot({ path: 'e2e-out/manage-rides-after-cancel.png' });
+  });
+
+  it("lists a month's coming rides on a page of their own, scrolled to the ride asked for", async () => {
+    await start();
+    await bookForLater(await serviceRecord(101), [2, 3, 4, 5, 6, 7]);
+    const months = await sandbox('/v1/fenmor/user/upcoming_trips/year_months', { headers: { Authorization: `Bearer ${await apiToken()}` } });
+    const { data } = (await months.json()) as { data: { year_months: Array<{ year: number; month: number }> } };
+    const [monthYear] = data.year_months;
+    const pickups = await admin<Array<{ id: string; board_time: string }>>('dispatch/pickups', undefined, 'GET');
+    const latest = pickups.reduce((a, b) => (a.board_time > b.board_time ? a : b));
+    // No screen links to the page: the test build's hook opens it as a link would.
+    await page.evaluate(params => (window as unknown as { __tavimo: { navigate(name: string, params: object): void } }).__tavimo.navigate('UpcomingTripsForMonth', params), {
+      monthYear,
+      pickupID: latest.id,
+    });
+    const list = page.getByTestId('upcoming-month-list');
+    await list.waitFor();
+    await page.getByText('Upcoming Trips').waitFor();
+    await until(() => list.locator(UPCOMING_ROWS).count().then(n => n === 6), 'six rides of the month', () => advance(300));
+    // Scrolled once to the latest ride, the last row: it stands inside the list's box.
+    const row = list.getByTestId(`upcoming-trip-${latest.id}`);
+    await until(async () => {
+      const [rowBox, listBox] = [await row.boundingBox(), await list.boundingBox()];
+      return rowBox !== null && listBox !== null && rowBox.y >= listBox.y && rowBox.y + rowBox.height <= listBox.y + listBox.height + 1;
+    }, 'the ride asked for in view');
+    await page.screenshot({ path: 'e2e-out/manage-rides-month.png' });
+    expect(await currentRoute(page)).toBe('UpcomingTripsForMonth');
+    // Its header's back button leads back to the tabs.
+    await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).click();
+    await expect.poll(() => currentRoute(page)).toBe('Upcoming');
   });
 
   it('says when the upcoming rides failed to load, and a pull down the list reads them again', async () => {

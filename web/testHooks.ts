@@ -17,8 +17,8 @@ declare global {
       /** The older chain and the transit-card sign-in. */
       authActions?: typeof authActions;
       rideActions?: typeof rideActions;
-      /** Opens routes that no screen links to yet (the promo and referral pages). */
-      navigate: (name: 'PromoCode' | 'Referral') => void;
+      /** Opens routes that no screen links to (the promo and referral pages, a month's coming rides). */
+      navigate: (name: 'PromoCode' | 'Referral' | 'UpcomingTripsForMonth', params?: object) => void;
     };
   }
 }
@@ -28,7 +28,7 @@ declare global {
  * and ride actions join once the first screen is up, so they add nothing to its code.
  */
 export function exposeTestHooks(): void {
-  const hooks: NonNullable<Window['__tavimo']> = { store, persistor, EventBus, navigate: name => NavigationService.navigate(name) };
+  const hooks: NonNullable<Window['__tavimo']> = { store, persistor, EventBus, navigate: (name, params) => NavigationService.navigateRoute({ name, params }) };
   window.__tavimo = hooks;
   // The ride actions read the late slices right after they dispatch: they join once the late code
   // is in place, fetched after the first screen like the app's own late code.

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, type Ref } from 'react';
+import { FlatList, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { RefreshControl } from '@/ui/kit/RefreshControl';
 import { t } from '@/core/i18n';
 import type { Trip } from '@/domain/trips/Trip';
@@ -17,16 +17,26 @@ import { useRideListEvents } from './useRideListEvents';
 
 const keyOf = (trip: Trip) => `${trip.id}${trip.state ?? ''}`;
 
-/** The Upcoming tab: the passenger's coming rides; a tap opens ride details. */
-export function UpcomingTripsContainer() {
+export interface UpcomingTripsListProps {
+  testID: string;
+  /** Reads the list: when the list is created, on every app activation and ride-details close, and on a pull. */
+  reload: () => unknown;
+  /** The empty state's picture above its text. */
+  emptyPicture: boolean;
+  listRef?: Ref<FlatList<Trip>>;
+  onContentSizeChange?: (width: number, height: number) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}
+
+/** The coming rides of the `trips` slice; a tap opens ride details. */
+export function UpcomingTripsList({ testID, reload, emptyPicture, listRef, onContentSizeChange, onLayout }: UpcomingTripsListProps) {
   const { upcomingTrips, isGettingUpcomingTrips, upcomingTripsError } = useAppSelector(selectTrips);
-  const { getUpcomingTrips } = useTripsActions();
   const { openRideDetailsModalForTrip } = useRideDetailsActions();
 
   useEffect(() => {
-    void getUpcomingTrips();
-  }, [getUpcomingTrips]);
-  useRideListEvents(getUpcomingTrips);
+    void reload();
+  }, [reload]);
+  useRideListEvents(reload);
 
   const open = useCallback((trip: Trip) => void openRideDetailsModalForTrip(trip), [openRideDetailsModalForTrip]);
   const renderItem = useCallback(
@@ -43,17 +53,20 @@ export function UpcomingTripsContainer() {
 
   return (
     <FlatList
-      testID="upcoming-trips-list"
+      ref={listRef}
+      testID={testID}
       style={styles.list}
       contentContainerStyle={styles.content}
       data={upcomingTrips}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      refreshControl={<RefreshControl testID="upcoming-refresh" refreshing={isGettingUpcomingTrips} onRefresh={() => void getUpcomingTrips()} />}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
+      refreshControl={<RefreshControl testID="upcoming-refresh" refreshing={isGettingUpcomingTrips} onRefresh={() => void reload()} />}
       ListEmptyComponent={
         showsEmptyState(upcomingTrips.length, isGettingUpcomingTrips, upcomingTripsError) ? (
           <View style={styles.empty} testID="upcoming-trips-empty">
-            <Image source={Images.bookingEmpty} style={styles.emptyImage} resizeMode="contain" />
+            {emptyPicture ? <Image source={Images.bookingEmpty} style={styles.emptyImage} resizeMode="contain" /> : null}
             <Text center>{t('upcomingTrips.emptyText')}</Text>
           </View>
         ) : null
@@ -67,6 +80,12 @@ export function UpcomingTripsContainer() {
       }
     />
   );
+}
+
+/** The Upcoming tab: the passenger's coming rides. */
+export function UpcomingTripsContainer() {
+  const { getUpcomingTrips } = useTripsActions();
+  return <UpcomingTripsList testID="upcoming-trips-list" reload={getUpcomingTrips} emptyPicture />;
 }
 
 const styles = StyleSheet.create({

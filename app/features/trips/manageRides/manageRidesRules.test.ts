@@ -6,7 +6,7 @@ import { ValueFormatter } from '@/core/formatting';
 import { setLogSink } from '@/core/logger';
 import { rootReducer } from '@/state/rootReducer';
 import { REFRESH_DELAY_MS, getPastTrips } from '../actions/tripsActions';
-import { allSelected, feeText, feesByCurrency, nextPastPage, pastFooter, showsEmptyState, toggleSelected } from './manageRidesRules';
+import { allSelected, feeText, feesByCurrency, monthListOffset, nextPastPage, pastFooter, showsEmptyState, toggleSelected } from './manageRidesRules';
 
 const ride = (id: string, fee: number, currency: string | null = null) => ({ id, currency, getCancellationFee: () => fee });
 const format = (amount: number, currency: string | null) => ValueFormatter.formatISOPrice(amount, currency, false);
@@ -46,6 +46,23 @@ describe('the selection', () => {
     expect(allSelected(selection, rides)).toBe(true);
     expect(allSelected(toggleSelected(selection, a), rides)).toBe(false);
     expect(allSelected([], [])).toBe(false);
+  });
+});
+
+describe('the by-month list scrolled to a ride', () => {
+  it.each([
+    // ids, ride, content height, list height, offset
+    [['a', 'b', 'c', 'd'], 'c', 800, 300, 400],
+    // The last row of that ride, when it is listed twice.
+    [['a', 'b', 'a', 'd'], 'a', 800, 300, 400],
+    // Near the end the list stops where its end comes into view, 15 below the content.
+    [['a', 'b', 'c', 'd'], 'd', 800, 300, 515],
+    // A list shorter than its box stays at its top.
+    [['a', 'b'], 'b', 200, 600, 0],
+    [['a', 'b'], 'x', 800, 300, null],
+    [[], 'x', 0, 300, null],
+  ])('%j, ride %s', (ids, ride, content, list, offset) => {
+    expect(monthListOffset(ids, ride, content, list)).toBe(offset);
   });
 });
 

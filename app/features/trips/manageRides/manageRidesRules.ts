@@ -72,3 +72,14 @@ export function pastFooter(paging: PastPaging & { pastTripsError: string | null 
 /** The empty-list text shows only after a fetch that ended with nothing and no error. */
 export const showsEmptyState = (count: number, loading: boolean, error: string | null | undefined): boolean =>
   count === 0 && !loading && !error;
+
+/**
+ * Where the by-month list scrolls to bring a ride into view: rows are taken as equally tall, the
+ * last row of that ride is the one meant, and the offset stops where the list's end comes into
+ * view (never above its top). Null when the list holds no such ride.
+ */
+export function monthListOffset(ids: readonly string[], pickupId: string, contentHeight: number, listHeight: number): number | null {
+  const index = ids.lastIndexOf(pickupId);
+  if (index < 0) return null;
+  return Math.max(0, Math.min((contentHeight / ids.length) * index, contentHeight + 15 - listHeight));
+}
