@@ -25,6 +25,17 @@ export default tseslint.config(
     },
   },
   {
+    // react-native-web draws the platform's refresh control as a plain box: lists take the kit's.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/ui/kit/RefreshControl.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['RefreshControl'], message: 'Take RefreshControl from @/ui/kit/RefreshControl.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'scripts/**', 'sandbox/**'],
     rules: { 'no-console': 'off', 'react-native/no-inline-styles': 'off' },
   },

@@ -42,6 +42,8 @@ async function openNotifications() {
 
 beforeEach(async () => {
   expect((await sandbox('/__sandbox/mailbox', { method: 'DELETE' })).status).toBe(204);
+  // A ride another test requested would open its offer screen over the side menu at sign-in.
+  expect((await sandbox('/__sandbox/dispatch', { method: 'DELETE' })).status).toBe(204);
 });
 
 describe('notifications', () => {
@@ -133,6 +135,7 @@ describe('notifications', () => {
     expect((await fault({ kind: 'delay', min_ms: 1500, max_ms: 1500, count: 1 })).status).toBe(201);
     await pullDown(page, 'notifications-list');
     await page.getByTestId('notifications-refresh-indicator').waitFor();
+    await shot('refreshing');
     await page.getByText('Welcome aboard').waitFor();
     await expect.poll(() => page.getByTestId('notifications-refresh-indicator').count()).toBe(0);
     expect(await page.getByTestId('notifications-error').count()).toBe(0);
