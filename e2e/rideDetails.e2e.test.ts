@@ -3,9 +3,9 @@ import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
-import { currentRoute, dropEveryLoadFailure, pullDown } from './pageState';
+import { currentRoute, dropEveryLoadFailure, pauseClockSoon, pullDown } from './pageState';
 import { openFromMenu, signInWithCode } from './signIn';
-import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, sandbox, sandboxNow, saveDemoCard, TOWERS } from './sandboxAdmin';
+import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, requestLog, sandbox, sandboxNow, saveDemoCard, TOWERS } from './sandboxAdmin';
 
 let page: Page;
 let errors: string[];
@@ -309,5 +309,48 @@ describe('ride details on a sandbox ride', () => {
     );
     expect(await state(s => (s.trips.pastTrips as unknown[]).length)).toBe(45);
     await page.screenshot({ path: 'e2e-out/manage-rides-past-end.png' });
+  });
+
+  it('asks for a failed page of past rides once, and again when the passenger scrolls back to the end', async () => {
+    await start(() => admin('dispatch/history', { passenger_id: DEMO_PASSENGER_ID, count: 45 }));
+    await page.getByTestId('tab-past').click();
+    await until(() => page.locator(PAST_ROWS).count().then(n => n > 0), 'first page', () => advance(300));
+    await until(async () => (await page.getByTestId('past-trips-list').boundingBox())?.x === 0, 'the Past page in front');
+    await admin('faults', { api: 'main', method: 'GET', path: '/v1/fenmor/v3/bookings/history', kind: 'status', status: 500, count: 100 });
+    await admin('requests', undefined, 'DELETE');
+    const pageRequests = async () => (await requestLog()).filter(entry => entry.method === 'GET' && entry.path.includes('/bookings/history')).length;
+    await pauseClockSoon(page);
+    const list = page.getByTestId('past-trips-list');
+    const failure = page.getByTestId('past-trips-error');
+    const scroll = async (dy: number) => {
+      await list.hover();
+      await page.mouse.wheel(0, dy);
+    };
+    await until(() => failure.isVisible(), 'the failed page', async () => {
+      await scroll(4000);
+      await page.clock.runFor(300);
+    });
+    // The error footer is shorter than the spinner: the list reports its end reached again, which
+    // asked for the page over and over.
+    for (let round = 0; round < 4; round++) {
+      await page.clock.runFor(300);
+      await until(() => failure.isVisible(), 'the error footer standing');
+    }
+    expect(await pageRequests()).toBe(1);
+    await page.screenshot({ path: 'e2e-out/manage-rides-past-failed-page.png' });
+
+    await admin('faults', undefined, 'DELETE');
+    await scroll(-4000);
+    await until(
+      () => state(s => (s.trips.pastTrips as unknown[]).length === 40),
+      'the page read again at the end',
+      async () => {
+        await scroll(4000);
+        await page.clock.runFor(300);
+      },
+    );
+    expect(await pageRequests()).toBe(2);
+    expect(await failure.count()).toBe(0);
+    dropEveryLoadFailure(errors, 500);
   });
 });

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { RefreshControl } from '@/ui/kit/RefreshControl';
 import { useStore } from 'react-redux';
 import { t } from '@/core/i18n';
@@ -12,8 +12,11 @@ import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
 import { useRideDetailsActions } from '../actions/rideDetailsActions';
 import { useTripsActions } from '../actions/tripsActions';
-import { nextPastPage, pastFooter, showsEmptyState } from './manageRidesRules';
+import { endOutOfReach, pageForEndReached, pastFooter, showsEmptyState } from './manageRidesRules';
 import { useRideListEvents } from './useRideListEvents';
+
+/** In visible lengths of the list. */
+const END_THRESHOLD = 1;
 
 const keyOf = (trip: Trip) => `${trip.id}${trip.state ?? ''}`;
 
@@ -31,11 +34,20 @@ export function PastTripsContainer() {
   }, [firstPage]);
   useRideListEvents(firstPage);
 
+  // Whether the passenger has scrolled away from the end since the last page was asked for.
+  const scrolledBack = useRef(false);
   // Read from the store at the moment the end comes near: a render may lag behind a request just sent.
   const onEndReached = useCallback(() => {
-    const page = nextPastPage(store.getState().trips);
-    if (page !== null) void getPastTrips(page);
+    const page = pageForEndReached(store.getState().trips, scrolledBack.current);
+    if (page === null) return;
+    scrolledBack.current = false;
+    void getPastTrips(page);
   }, [store, getPastTrips]);
+  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (endOutOfReach(nativeEvent.contentOffset.y, nativeEvent.contentSize.height, nativeEvent.layoutMeasurement.height, END_THRESHOLD)) {
+      scrolledBack.current = true;
+    }
+  }, []);
 
   const open = useCallback((trip: Trip) => void openRideDetailsModalForTrip(trip), [openRideDetailsModalForTrip]);
   const renderItem = useCallback(
@@ -53,7 +65,8 @@ export function PastTripsContainer() {
       keyExtractor={keyOf}
       renderItem={renderItem}
       onEndReached={onEndReached}
-      onEndReachedThreshold={1}
+      onEndReachedThreshold={END_THRESHOLD}
+      onScroll={onScroll}
       refreshControl={<RefreshControl testID="past-refresh" refreshing={isGettingPastTrips} onRefresh={() => void firstPage()} />}
       ListEmptyComponent={
         showsEmptyState(pastTrips.length, isGettingPastTrips, pastTripsError) ? (
@@ -64,7 +77,7 @@ export function PastTripsContainer() {
       }
       ListFooterComponent={
         footer === 'error' ? (
-          <Text center italic style={styles.error}>
+          <Text center italic style={styles.error} testID="past-trips-error">
             {pastTripsError}
           </Text>
         ) : footer === 'spinner' ? (

@@ -6,7 +6,18 @@ import { ValueFormatter } from '@/core/formatting';
 import { setLogSink } from '@/core/logger';
 import { rootReducer } from '@/state/rootReducer';
 import { REFRESH_DELAY_MS, getPastTrips } from '../actions/tripsActions';
-import { allSelected, feeText, feesByCurrency, monthListOffset, nextPastPage, pastFooter, showsEmptyState, toggleSelected } from './manageRidesRules';
+import {
+  allSelected,
+  endOutOfReach,
+  feeText,
+  feesByCurrency,
+  monthListOffset,
+  nextPastPage,
+  pageForEndReached,
+  pastFooter,
+  showsEmptyState,
+  toggleSelected,
+} from './manageRidesRules';
 
 const ride = (id: string, fee: number, currency: string | null = null) => ({ id, currency, getCancellationFee: () => fee });
 const format = (amount: number, currency: string | null) => ValueFormatter.formatISOPrice(amount, currency, false);
@@ -77,12 +88,13 @@ describe('past rides paging', () => {
     setLogSink(restoreLog);
   });
 
-  function pagedServer(total: number) {
+  function pagedServer(total: number, failing = new Set<number>()) {
     const pages: number[] = [];
     const api = stubApiService({
       api: async (_d, _g, path) => {
         const page = Number(/[?&]p=(\d+)/.exec(path)?.[1]);
         pages.push(page);
+        if (failing.has(page)) throw new Error('offline');
         const count = Math.max(0, Math.min(20, total - (page - 1) * 20));
         const triphistory = Array.from({ length: count }, (_, i) => ({ id: `pk${(page - 1) * 20 + i}`, state: 'completed' }));
         return { data: { triphistory, triphistory_meta: { count: total, limit: 20, page } } };
@@ -90,8 +102,8 @@ describe('past rides paging', () => {
     });
     const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
     /** What the list does when its end comes near. */
-    const reachEnd = async () => {
-      const page = nextPastPage(store.getState().trips);
+    const reachEnd = async (scrolledBack = false) => {
+      const page = pageForEndReached(store.getState().trips, scrolledBack);
       if (page === null) return false;
       await (store.dispatch(getPastTrips(page) as never) as unknown as Promise<void>);
       await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
@@ -123,6 +135,33 @@ describe('past rides paging', () => {
     await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
     void server.store.dispatch(getPastTrips(2) as never);
     expect(nextPastPage(server.store.getState().trips)).toBeNull();
+  });
+
+  it('after a failed page asks for it again only once the passenger has scrolled back to the end', async () => {
+    const failing = new Set([2]);
+    const server = pagedServer(45, failing);
+    await (server.store.dispatch(getPastTrips(1) as never) as unknown as Promise<void>);
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect(await server.reachEnd()).toBe(true);
+    expect(pastFooter(server.store.getState().trips)).toBe('error');
+    // The footer's new height reports the end as reached again, as often as it changes.
+    expect(await server.reachEnd()).toBe(false);
+    expect(await server.reachEnd()).toBe(false);
+    expect(server.pages).toEqual([1, 2]);
+    failing.clear();
+    expect(await server.reachEnd(true)).toBe(true);
+    expect(server.pages).toEqual([1, 2, 2]);
+    expect(server.store.getState().trips.pastTrips).toHaveLength(40);
+  });
+
+  it.each([
+    ['far from the end', 0, 3000, 700, true],
+    ['just over one visible length above the end', 1599, 3000, 700, true],
+    ['within one visible length of the end', 1600, 3000, 700, false],
+    ['at the end', 2300, 3000, 700, false],
+    ['a list shorter than its view', 0, 500, 700, false],
+  ])('end out of reach: %s', (_what, offset, content, visible, expected) => {
+    expect(endOutOfReach(offset, content, visible, 1)).toBe(expected);
   });
 
   it.each([

@@ -60,6 +60,19 @@ export function nextPastPage({ pastTripsPage, hasMorePastTrips, isGettingPastTri
   return !isGettingPastTrips && hasMorePastTrips ? pastTripsPage + 1 : null;
 }
 
+/**
+ * The page an end-reached event asks for. After a failed page the list reports its end as reached
+ * again by itself, as the footer's height changes, which would ask for the page over and over:
+ * then only a passenger who has scrolled away from the end and back asks for it again.
+ */
+export function pageForEndReached(paging: PastPaging & { pastTripsError: string | null | undefined }, scrolledBack: boolean): number | null {
+  return paging.pastTripsError && !scrolledBack ? null : nextPastPage(paging);
+}
+
+/** Whether the list's end lies more than `threshold` visible lengths below what the list shows. */
+export const endOutOfReach = (offset: number, contentLength: number, visibleLength: number, threshold: number): boolean =>
+  contentLength - visibleLength - offset > threshold * visibleLength;
+
 export type ListFooter = 'error' | 'spinner' | 'space';
 
 /** What stands below the past rides. */
