@@ -48,17 +48,22 @@ export const getServiceTemplates = (): ServiceThunk => async (dispatch, getState
   }
 };
 
-/** The services of one template. */
+// The template can change while its services are on the way (the rider's position picks another):
+// only the answer to the newest request may fill the list.
+let newestServicesRequest = 0;
+
+/** The services of one template; an answer for a template chosen before the newest one is dropped. */
 export const getServices =
   (templateId: ServerId): ServiceThunk =>
   async (dispatch, getState, api) => {
+    const request = ++newestServicesRequest;
     dispatch(getServicesStart());
     try {
       const data = dataOf(await api.api(dispatch, getState, EndPoints.getServices(templateId)));
-      dispatch(getServicesSuccess(records(data.tollards)));
+      if (request === newestServicesRequest) dispatch(getServicesSuccess(records(data.tollards)));
     } catch (error) {
       logger.warn('Services failed', failureFacts(error));
-      dispatch(getServicesFailure());
+      if (request === newestServicesRequest) dispatch(getServicesFailure());
     }
   };
 
