@@ -10,6 +10,7 @@ import { answerSession, selectOrganizationId } from './publicChain';
 import { useAuthThunk } from './useAuthThunk';
 import { useOneAtATime } from './useOneAtATime';
 import { usePublicFailure } from './usePublicFailure';
+import { useScreenLeft } from './useScreenLeft';
 import { useAppSelector } from '@/state/hooks';
 
 type ActivationType = 'email' | 'phone';
@@ -36,6 +37,8 @@ export function PassengerActivationContainer({ navigation, route }: AuthScreenPr
   const fail = usePublicFailure('activation', navigation, setErrorText);
   const employeeId = info.device?.device_id ?? '';
   const once = useOneAtATime();
+  // Once the passenger has gone back, a late answer opens no code screen and alerts nothing.
+  const left = useScreenLeft();
 
   const submit = once(async (value: SubmittedLoginValue) => {
     // The screen shows a text again only when it changes, so a repeated failure needs the reset.
@@ -44,9 +47,11 @@ export function PassengerActivationContainer({ navigation, route }: AuthScreenPr
     setLoading(true);
     try {
       const answer = await run(korvoapiAuthActions.activatePassenger(organizationId, employeeId, device));
+      if (left()) return;
       setLoading(false);
       onCompleted({ session: answerSession(answer), device });
     } catch (error) {
+      if (left()) return;
       setLoading(false);
       fail(error);
     }

@@ -11,6 +11,7 @@ import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import { useAppDispatch } from '@/state/hooks';
 import { useAuthThunk } from '../containers/useAuthThunk';
 import { useOneAtATime } from '../containers/useOneAtATime';
+import { useScreenLeft } from '../containers/useScreenLeft';
 import { validateEmail } from '../validateEmail';
 import { outcomeForStatus, loginTexts } from './employeeSignup';
 import { useEmployeeChain } from './useEmployeeChain';
@@ -27,6 +28,8 @@ export function EmployeeEmailInputSignupScreen() {
   const run = useAuthThunk();
   const dispatch = useAppDispatch();
   const once = useOneAtATime();
+  // Back on the company code, a late status must not start a sign-up with the organisation just left.
+  const left = useScreenLeft();
   const { organizationId, loginType, loginID } = useEmployeeChain();
   const [value, setValue] = useState(loginID);
   const [errorText, setErrorText] = useState('');
@@ -49,6 +52,7 @@ export function EmployeeEmailInputSignupScreen() {
     setLoading(true);
     try {
       const outcome = outcomeForStatus(await run(authActions.verifyUser(organizationId, value)), loginType);
+      if (left()) return;
       if (outcome.kind === 'error') setErrorText(outcome.text);
       else if (outcome.kind === 'signUp') {
         dispatch(korvoapiAuthActions.cacheLoginID(value));

@@ -11,6 +11,7 @@ import { authActions } from '../actions/authActions';
 import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import { useAuthThunk } from '../containers/useAuthThunk';
 import { useOneAtATime } from '../containers/useOneAtATime';
+import { useScreenLeft } from '../containers/useScreenLeft';
 import { validateEmail } from '../validateEmail';
 import { loginScreenTexts, loginStatusOutcome, showNoSuchUserAlert } from './employeeLogin';
 import { statusFailureText } from './EmployeeLoginScreen';
@@ -27,6 +28,8 @@ export function EmployeeLoginIDInputScreen() {
   const run = useAuthThunk();
   const dispatch = useAppDispatch();
   const once = useOneAtATime();
+  // A status that arrives once the employee has gone back leads nowhere.
+  const left = useScreenLeft();
   const { organizationId, loginType } = useEmployeeChain();
   const [value, setValue] = useState('');
   const [errorText, setErrorText] = useState('');
@@ -58,6 +61,7 @@ export function EmployeeLoginIDInputScreen() {
     } finally {
       setLoading(false);
     }
+    if (left()) return;
     const outcome = loginStatusOutcome(status);
     if (outcome.kind === 'proceed') proceed();
     else if (outcome.kind === 'alert') showNoSuchUserAlert(dispatch, value, outcome);

@@ -186,6 +186,22 @@ describe('forgot password', () => {
     expect(routes).toEqual([]);
   });
 
+  it.each(['active', 'allowed'])('a status "%s" that arrives after the step was left opens and alerts nothing', async loginStatus => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { store } = renderStep(
+      <EmployeeLoginIDInputScreen />,
+      () => new Promise(resolve => (answer = resolve)),
+      withAuth({ type: 'id' }),
+    );
+    type(Forgot.field, 'STF-1');
+    fireEvent.click(screen.getByTestId(Forgot.submit));
+    cleanup();
+    await act(async () => answer({ data: { login_status: loginStatus } }));
+    expect(routes).toEqual([]);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(store.getState().korvoapiAuth.cachedLoginID).toBeUndefined();
+  });
+
   it('asks for the status first, then checks the e-mail form', async () => {
     const { calls, store } = renderStep(<EmployeeLoginIDInputScreen />, () => ({ data: { login_status: 'active' } }), withAuth({ type: 'email' }));
     type(Forgot.field, 'not-an-address');

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ClientError } from '@/core/errors/AppError';
@@ -108,6 +108,21 @@ describe('login-id step', () => {
     await waitFor(() => expect(routes).toEqual(['EmployeePasswordInputSignup']));
     expect(calls[0]?.path).toBe('/v1/fenmor/authentication/verify_login/username/STF%201%2F2?organization_alias=301');
     expect(store.getState().korvoapiAuth.cachedLoginID).toBe('STF 1/2');
+  });
+
+  it('a status that arrives after the step was left opens nothing', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { store } = renderStep(
+      <EmployeeEmailInputSignupScreen />,
+      () => new Promise(resolve => (answer = resolve)),
+      withSettings({ type: 'id' }),
+    );
+    type(Step1.field, 'STF-1');
+    fireEvent.click(screen.getByTestId(Step1.submit));
+    cleanup();
+    await act(async () => answer({ data: { login_status: 'allowed' } }));
+    expect(routes).toEqual([]);
+    expect(store.getState().korvoapiAuth.cachedLoginID).toBeUndefined();
   });
 
   it.each([

@@ -293,6 +293,31 @@ describe('an answer that arrives after the passenger went back', () => {
     expect(calledWith('publicOtpRequest')).toEqual([]);
     expect(routeNames()).toEqual(['Welcome']);
   });
+
+  it.each([
+    ['an activation', (answer: (value: unknown) => Promise<void>) => answer({ session: { token: 'activation-1' } })],
+    ['a refused activation', (answer: (value: unknown) => Promise<void>) => answer(Promise.reject(blocked()))],
+  ])('%s opens no code screen and shows no alert', async (_case, respond) => {
+    fake.impl.publicVerifyUser = () => ({ login_status: 'active', has_employee_id: true });
+    const request = later();
+    fake.impl.activatePassenger = request.impl;
+    await openLoginInput();
+    await press('segment-right');
+    type('login-input-field', 'EMP-002');
+    await press('login-input-submit');
+    await settle();
+    expect(current()?.name).toBe('PassengerActivationInput');
+    type('login-input-field', 'erin@example.com');
+    await press('login-input-submit');
+    await goBack();
+    await settle();
+    expect(routeNames()).toEqual(['Welcome', 'PublicLoginInput']);
+
+    await respond(request.answer);
+    await settle();
+    expect(routeNames()).toEqual(['Welcome', 'PublicLoginInput']);
+    expect(alertQueue.current()).toBeUndefined();
+  });
 });
 
 describe('the sign-up offer', () => {
