@@ -25,13 +25,19 @@ export default tseslint.config(
     },
   },
   {
-    // react-native-web draws the platform's refresh control as a plain box: lists take the kit's.
+    // react-native-web draws the platform's refresh control as a plain box and its alert does
+    // nothing: lists take the kit's control, alerts go through our alert layer.
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/ui/kit/RefreshControl.tsx'],
+    ignores: ['app/ui/kit/RefreshControl.tsx', 'app/platform/alert/alert.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['RefreshControl'], message: 'Take RefreshControl from @/ui/kit/RefreshControl.' }] },
+        {
+          paths: [
+            { name: 'react-native', importNames: ['RefreshControl'], message: 'Take RefreshControl from @/ui/kit/RefreshControl.' },
+            { name: 'react-native', importNames: ['Alert'], message: 'Alert through showAlert of @/platform/alert/alert.' },
+          ],
+        },
       ],
     },
   },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
@@ -11,6 +11,7 @@ import { stubApiService } from '@/core/api/stubApiService';
 import type { AppFeatures, UserFeatures } from '@/core/features/types';
 import NavigationService from '@/core/navigation/NavigationService';
 import type { PassengerRecord } from '@/domain/profile/records';
+import { alertQueue } from '@/platform/alert/alertQueue';
 import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
 import { rootReducer } from '@/state/rootReducer';
 import { DrawerMenu, openMailUrl, runFeedbackAction, UNABLE_TO_HANDLE_EMAIL, type MenuEffects } from './DrawerMenu';
@@ -55,6 +56,7 @@ function renderMenu(userFeatures: UserFeatures, routes: string[], { appFeatures,
 afterEach(() => {
   for (const key of Object.keys(stacks)) delete stacks[key];
   vi.restoreAllMocks();
+  alertQueue.clear();
 });
 
 const iconOf = (name: string) => screen.getByTestId(`drawer-item-${name}`).querySelector('img')?.parentElement as HTMLElement;
@@ -108,6 +110,21 @@ describe('DrawerMenu', () => {
     expect(open).toHaveBeenCalledTimes(1);
     expect(open.mock.calls[0]?.[0]).toMatch(/^mailto:help@org\.example\?subject=Feedback%20from%20Pat%20Tavimo/);
   });
+
+  it.each([
+    ['the destination is no plain address', 'help@org.example?cc=all@org.example', async () => true],
+    ['the mail cannot be opened', 'help@org.example', async () => false],
+  ])('tells the passenger on screen when %s', async (_case, destination, canOpen) => {
+    vi.spyOn(Linking, 'canOpenURL').mockImplementation(canOpen);
+    const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    renderMenu({ features_v2: ['feedback'] }, ['FeedbackStack'], {
+      appFeatures: { feedback_method: 'email', feedback_destination: destination },
+      user: { id: 1, name: 'Pat', email: 'pat@example.com', phone: '+65' },
+    });
+    await act(async () => void fireEvent.click(screen.getByTestId('drawer-item-FeedbackStack')));
+    expect(open).not.toHaveBeenCalled();
+    expect(alertQueue.current()?.title).toBe(UNABLE_TO_HANDLE_EMAIL);
+  });
 });
 
 describe('runFeedbackAction', () => {
@@ -137,9 +154,8 @@ describe('runFeedbackAction', () => {
   });
 
   it('says so when no mail can be composed', () => {
-    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     runFeedbackAction({ kind: 'emailUnavailable' }, effects());
-    expect(alert).toHaveBeenCalledWith(UNABLE_TO_HANDLE_EMAIL);
+    expect(alertQueue.current()?.title).toBe(UNABLE_TO_HANDLE_EMAIL);
   });
 });
 
@@ -150,17 +166,15 @@ describe('openMailUrl', () => {
   ])('alerts when the device %s', async (_case, canOpen, open) => {
     vi.spyOn(Linking, 'canOpenURL').mockImplementation(canOpen);
     vi.spyOn(Linking, 'openURL').mockImplementation(open);
-    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await openMailUrl('mailto:a@b.example');
-    expect(alert).toHaveBeenCalledWith(UNABLE_TO_HANDLE_EMAIL);
+    expect(alertQueue.current()?.title).toBe(UNABLE_TO_HANDLE_EMAIL);
   });
 
   it('opens the URL when the device can', async () => {
     vi.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await openMailUrl('mailto:a@b.example');
     expect(open).toHaveBeenCalledWith('mailto:a@b.example');
-    expect(alert).not.toHaveBeenCalled();
+    expect(alertQueue.current()).toBeUndefined();
   });
 });

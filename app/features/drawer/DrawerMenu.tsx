@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useRef } from 'react';
-import { Alert, Image, Linking, StyleSheet, View } from 'react-native';
+import { Image, Linking, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { DrawerContentScrollView, DrawerItem, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { logEvent } from '@/core/analytics/logEvent';
@@ -13,6 +13,7 @@ import NavigationService from '@/core/navigation/NavigationService';
 import { selectSessionOrganizationName } from '@/core/session/selectors';
 import type { AppDispatch } from '@/state/types';
 import { openWebView } from '@/core/webView/openWebView';
+import { showAlert } from '@/platform/alert/alert';
 import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
 import { buildSettings } from '@/platform/buildSettings';
 import type { RootState } from '@/state/rootReducer';
@@ -47,13 +48,13 @@ export interface MenuEffects {
 
 export const UNABLE_TO_HANDLE_EMAIL = 'Unable to handle email.';
 
-/** Opens a mail URL; a device that cannot says so. */
+/** Opens a mail URL; a device that cannot says so (the platform alert: the web's own does nothing). */
 export async function openMailUrl(url: string): Promise<void> {
   try {
     if (!(await Linking.canOpenURL(url))) throw new Error('no mail app');
     await Linking.openURL(url);
   } catch {
-    Alert.alert(UNABLE_TO_HANDLE_EMAIL);
+    showAlert(UNABLE_TO_HANDLE_EMAIL);
   }
 }
 
@@ -74,7 +75,7 @@ export function runFeedbackAction(action: FeedbackAction, effects: MenuEffects):
       void effects.openUrl(action.url);
       return;
     case 'emailUnavailable':
-      Alert.alert(UNABLE_TO_HANDLE_EMAIL);
+      showAlert(UNABLE_TO_HANDLE_EMAIL);
       return;
     case 'none':
       return;
