@@ -51,6 +51,16 @@ describe('user slice: passenger record', () => {
     expect(state).not.toHaveProperty('profileChange');
   });
 
+  it('keeps the passenger record and its payment data when an update is answered without them', () => {
+    const held = run([
+      { type: 'GET_USER_SUCCESS', user: { id: 1, name: 'Pat' }, passengerAuthentications: [{ id: 2 }], passengerPaymentMethods: [{ id: 3, active: true }] },
+      { type: 'UPDATE_USER' },
+    ]);
+    const after = user(held, { type: 'UPDATE_USER_SUCCESS', user: undefined, passengerAuthentications: undefined, passengerPaymentMethods: undefined });
+    expect(after).toEqual({ ...held, isUpdatingUser: false, userUpdateSuccessful: true });
+    expect(user(held, { type: 'UPDATE_USER_SUCCESS', user: { id: 1, name: 'Sam' } }).user).toEqual({ id: 1, name: 'Sam' });
+  });
+
   it('records e-mail registration and mobile changes against an absent record as the rules say', () => {
     expect(run([{ type: 'REGISTER_EMAIL_SUCCESS', emailAddress: 'a@b.c' }]).user).toEqual({ email: 'a@b.c' });
     const busy = run([{ type: 'UPDATE_MOBILE_NUMBER' }]);

@@ -240,7 +240,8 @@ export default function user(state: UserState = initialState, action: AppAction)
     case 'UPDATE_USER':
       return { ...state, isUpdatingUser: true, userUpdateSuccessful: false };
     case 'UPDATE_USER_SUCCESS':
-      return { ...withPassengerData(state, action), isUpdatingUser: false, userUpdateSuccessful: true };
+      // The update was taken; an answer without the record (an empty body) keeps the one held.
+      return { ...(isRecord(action.user) ? withPassengerData(state, action) : state), isUpdatingUser: false, userUpdateSuccessful: true };
     case 'UPDATE_USER_FAILURE':
       return { ...state, isUpdatingUser: false, userUpdateSuccessful: false, userErrorString: textOrNull(action.error) };
     case 'UPDATE_KORVOAPI_USER':
