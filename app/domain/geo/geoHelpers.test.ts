@@ -14,6 +14,7 @@ import {
   parseGeofence,
   placeHasCoords,
   pointGeoJSON,
+  type GeofenceGeometry,
 } from './geoHelpers';
 
 const ringArea = (ring: Position[]) =>
@@ -126,6 +127,17 @@ describe('geofence text', () => {
     ['{"type":"MultiPolygon","coordinates":[]}', null],
   ])('a bad text %j counts as no area', (text, parsed) => {
     expect(parseGeofence(text)).toBe(parsed);
+  });
+
+  // The inside test throws on a ring that does not end where it starts: such an area is no area.
+  const open: Position[] = [[103.8, 1.26], [103.8, 1.28], [103.83, 1.28], [103.82, 1.27]];
+  it.each([
+    ['an outer ring', { type: 'Polygon', coordinates: [open] }],
+    ['a hole', { type: 'Polygon', coordinates: [outer, [...hole.slice(0, -1), [103.815, 1.268]]] }],
+    ['one polygon of a multipolygon', { type: 'MultiPolygon', coordinates: [[outer], [open]] }],
+  ])('counts an area with %s that does not close as no area', (_name, shape) => {
+    expect(() => isPointInGeofence({ latitude: 1.3, longitude: 103.9 }, shape as GeofenceGeometry)).toThrow();
+    expect(parseGeofence(JSON.stringify(shape))).toBeNull();
   });
 
   it('reads a Polygon, a MultiPolygon and a Feature around one', () => {

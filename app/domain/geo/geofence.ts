@@ -7,13 +7,22 @@ export type GeofenceGeometry = Polygon | MultiPolygon;
 const isPosition = (value: unknown): value is Position =>
   Array.isArray(value) && value.length >= 2 && value.every(n => typeof n === 'number' && Number.isFinite(n));
 
-const isRing = (value: unknown): value is Position[] => Array.isArray(value) && value.length >= 4 && value.every(isPosition);
+// A ring ends where it starts; the inside test throws on one that does not.
+const closes = (ring: Position[]): boolean => {
+  const first = ring[0] as Position;
+  const last = ring[ring.length - 1] as Position;
+  return first[0] === last[0] && first[1] === last[1];
+};
+
+const isRing = (value: unknown): value is Position[] =>
+  Array.isArray(value) && value.length >= 4 && value.every(isPosition) && closes(value);
 
 const isPolygonRings = (value: unknown): value is Position[][] => Array.isArray(value) && value.length > 0 && value.every(isRing);
 
 /**
  * A service's `geofence_geojson` text as a Polygon or MultiPolygon geometry (a Feature around one is
- * accepted too). Anything else — empty, not JSON, another shape, broken coordinates — is null; never throws.
+ * accepted too). Anything else — empty, not JSON, another shape, broken coordinates, a ring that does not close
+ * — is null; never throws.
  */
 export function parseGeofence(text: unknown): GeofenceGeometry | null {
   if (typeof text !== 'string' || text.trim() === '') return null;
