@@ -205,6 +205,16 @@ describe('Calendar months', () => {
     expect(title()).toBe('Apr 2024');
   });
 
+  it('names each arrow, a glyph alone, by the month it turns to; the weekday row is not read out', () => {
+    renderCalendar({ current: '2024-01-15' });
+    expect(screen.getByTestId(CalendarTestIds.previousArrow)).toHaveAccessibleName('Dec 2023');
+    expect(screen.getByTestId(CalendarTestIds.nextArrow)).toHaveAccessibleName('Feb 2024');
+    press(screen.getByTestId(CalendarTestIds.nextArrow));
+    expect(screen.getByTestId(CalendarTestIds.previousArrow)).toHaveAccessibleName('Jan 2024');
+    expect(screen.getByTestId(CalendarTestIds.nextArrow)).toHaveAccessibleName('Mar 2024');
+    expect(screen.getByText('Sun').closest('[aria-hidden="true"]')).not.toBeNull();
+  });
+
   it('in a month that holds both bounds both arrows are grey', () => {
     renderCalendar({ current: '2024-03-15', minDate: '2024-03-01', maxDate: '2024-03-31' });
     for (const id of [CalendarTestIds.previousArrow, CalendarTestIds.nextArrow]) {

@@ -4,7 +4,7 @@ import { ValueFormatter } from '@/core/formatting';
 import { MaterialIcons } from '../icons';
 import { Text } from '../kit/Text';
 import { Colors } from '../theme/Colors';
-import { arrowsEnabled, dayKey, type CalendarDay } from './days';
+import { addMonths, arrowsEnabled, dayKey, type CalendarDay } from './days';
 import { weekdayNamesShort } from './LocaleConfig';
 
 export interface CalendarHeaderProps {
@@ -44,12 +44,15 @@ function Header({ month, minDate, maxDate, addMonth, displayLoadingIndicator, hi
   const [arrowColors] = useState(() => ({ on: Colors.PRIMARY, off: Colors.BACKGROUND_GREY }));
   const { previous, next } = arrowsEnabled(month, minDate, maxDate);
   // The 1st at local midnight: the formatter shows it in the device's zone.
-  const title = ValueFormatter.formatShortMonthYear(new Date(month.year, month.month - 1, 1));
+  const monthTitle = (day: CalendarDay) => ValueFormatter.formatShortMonthYear(new Date(day.year, day.month - 1, 1));
+  const title = monthTitle(month);
 
   const arrow = (enabled: boolean, count: 1 | -1) => (
     <TouchableOpacity
       testID={count < 0 ? CalendarTestIds.previousArrow : CalendarTestIds.nextArrow}
       accessibilityRole="button"
+      // The glyph alone says nothing to a screen reader: the arrow is named by the month it turns to.
+      aria-label={monthTitle(addMonths(month, count))}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       hitSlop={ARROW_SLOP}
@@ -77,7 +80,7 @@ function Header({ month, minDate, maxDate, addMonth, displayLoadingIndicator, hi
         {arrow(next, 1)}
       </View>
       {hideDayNames ? null : (
-        <View style={styles.weekdays} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.weekdays} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
           {weekdayNamesShort().map((name, index) => (
             <View key={index} style={styles.weekday}>
               <Text weight="semibold" numberOfLines={1} allowFontScaling={false} style={styles.weekdayName}>

@@ -114,7 +114,17 @@ export function CancellationFeedbackView({
     >
       <View testID="cancellation-feedback" style={[styles.screen, { width, height }]}>
         <SafeAreaView style={styles.safe}>
-          <Navbar rightComponent={<IconButton testID="cancellation-feedback-close" name="close" noBackground onPress={onClose} />} />
+          <Navbar
+            rightComponent={
+              <IconButton
+                testID="cancellation-feedback-close"
+                aria-label={t('button.closeNonCaps')}
+                name="close"
+                noBackground
+                onPress={onClose}
+              />
+            }
+          />
           {succeeded ? (
             <View style={styles.success}>
               <View style={styles.successBody}>

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { describe, expect, it, vi } from 'vitest';
+import { t } from '@/core/i18n';
 import { rgb } from '../sheets/testUtils';
 import { renderKit } from '../testing/renderKit';
 import { Colors } from '../theme/Colors';
@@ -166,12 +167,14 @@ describe('CancellationFeedbackView', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the generic error when the rejection carries no text, and closes from its close button', async () => {
+  it('shows the generic error when the rejection carries no text, and closes from its close button, which screen readers can name', async () => {
     const { onClose } = renderFeedback(vi.fn(() => Promise.reject(new Error('boom'))));
     tap(1);
     await act(async () => fireEvent.click(submit()));
     expect(screen.getByTestId('cancellation-feedback-error')).toHaveTextContent(/./);
     expect(screen.getByTestId('cancellation-feedback-error').textContent).not.toContain('boom');
+    // The close button is a glyph alone: screen readers need its name.
+    expect(screen.getByTestId('cancellation-feedback-close')).toHaveAccessibleName(t('button.closeNonCaps'));
     fireEvent.click(screen.getByTestId('cancellation-feedback-close'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { Pressable, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FontAwesome5, MaterialIcons } from './Icon';
+import { FontAwesome5, Ionicons, MaterialIcons } from './Icon';
 import { loadGlyphData } from './glyphMaps';
 import { registerGlyphData } from './glyphStore';
 
@@ -52,5 +53,18 @@ describe('icon fonts', () => {
     });
     const { container } = render(<FontAwesome5 {...props} />);
     expect(getComputedStyle(glyph(container)).fontFamily).toBe(family);
+  });
+
+  it('keeps the glyph out of what screen readers read, so a button is named by its text alone', () => {
+    registerGlyphData('Ionicons', { glyphs: { calendar: 0xf3f3, 'chevron-forward': 0xf3d1 } });
+    render(
+      <Pressable accessibilityRole="button">
+        <Ionicons name="calendar" />
+        <Text>Team A</Text>
+        <Ionicons name="chevron-forward" />
+      </Pressable>,
+    );
+    expect(screen.getByRole('button', { name: 'Team A' })).toBeInTheDocument();
+    for (const element of document.querySelectorAll('[data-icon]')) expect(element).toHaveAttribute('aria-hidden', 'true');
   });
 });

@@ -54,6 +54,9 @@ function Glyph({ family, faStyle = 'regular', name, size = 12, color, style, ref
       selectable={false}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      // react-native-web reads neither prop above: without this the glyph's private-use
+      // character becomes part of the name of the button that holds it.
+      aria-hidden
       {...rest}
       ref={ref}
       {...webDataSet(`${family}:${name}`, data !== undefined)}

@@ -59,6 +59,7 @@ export function PasswordInput({
     <TouchableOpacity
       testID={PasswordInputTestIds.visibilityToggle}
       accessibilityRole="button"
+      aria-label={t(shown ? 'label.hidePassword' : 'label.showPassword')}
       onPress={() => setShown(value => !value)}
       style={styles.toggle}
     >

@@ -201,6 +201,16 @@ describe('presets', () => {
     expect(glyph()).toBe(shown);
   });
 
+  it.each([
+    ['PasswordInput', PasswordInput, PasswordInputTestIds.visibilityToggle],
+    ['FormPasswordInput', FormPasswordInput, FormTextInputTestIds.accessory],
+  ])('%s names its glyph-only toggle by what a press does', (_name, Preset, toggleId) => {
+    render(<Preset password="secret" />);
+    expect(screen.getByTestId(toggleId)).toHaveAccessibleName(t('label.showPassword'));
+    fireEvent.click(screen.getByTestId(toggleId));
+    expect(screen.getByTestId(toggleId)).toHaveAccessibleName(t('label.hidePassword'));
+  });
+
   it('PasswordInput with disableVisibilityToggle has no glyph and stays secure', () => {
     render(<PasswordInput password="secret" disableVisibilityToggle />);
     expect(glyph()).toBeUndefined();

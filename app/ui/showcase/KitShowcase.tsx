@@ -34,7 +34,7 @@ export default function KitShowcase() {
   return (
     <ScrollView testID="kit-showcase" style={styles.screen} contentContainerStyle={styles.content}>
       <View style={[GlobalStyles.row, styles.topBar]}>
-        <IconButton testID="showcase-back" name="chevron-back" />
+        <IconButton testID="showcase-back" aria-label={t('button.back')} name="chevron-back" />
         <View style={styles.title}>
           <Image source={Images.appIcon} style={styles.appIcon} />
           <Text size="large" weight="bold">
@@ -98,7 +98,7 @@ export default function KitShowcase() {
 
       <SectionHeader>Preferences</SectionHeader>
       <ListItem onPress={() => setWheelchair(!wheelchair)}>
-        <Checkbox testID="showcase-checkbox" checked={wheelchair} onPress={() => setWheelchair(!wheelchair)} />
+        <Checkbox testID="showcase-checkbox" aria-label="Wheelchair space" checked={wheelchair} onPress={() => setWheelchair(!wheelchair)} />
         <Text style={styles.rowText}>Wheelchair space</Text>
         <Chip>NEW</Chip>
       </ListItem>

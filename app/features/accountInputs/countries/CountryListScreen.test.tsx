@@ -30,7 +30,8 @@ describe('CountryListScreen', () => {
     fireEvent.change(screen.getByTestId(SearchFieldTestIds.input), { target: { value: '+84' } });
     fireEvent.click(screen.getByTestId(CountryListTestIds.row('VN')));
     expect(onSelected).toHaveBeenLastCalledWith(expect.objectContaining({ code: 'VN', dial_code: '+84', name: 'Vietnam' }));
-    fireEvent.click(screen.getByTestId(CountryListTestIds.close));
+    // The close glyph says nothing to a screen reader: the button carries its own name.
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onSelected).toHaveBeenLastCalledWith(undefined);
   });
 });

@@ -66,7 +66,13 @@ export function CountryListScreen({ onSelected }: CountryListScreenProps) {
     <View testID={CountryListTestIds.screen} style={styles.screen}>
       <Navbar
         rightComponent={
-          <IconButton testID={CountryListTestIds.close} name="close" noBackground onPress={() => onSelected(undefined)} />
+          <IconButton
+            testID={CountryListTestIds.close}
+            aria-label={t('button.closeNonCaps')}
+            name="close"
+            noBackground
+            onPress={() => onSelected(undefined)}
+          />
         }
       >
         {t('label.selectCountryCodeTitle')}

@@ -55,12 +55,13 @@ export function CommuteCard({
       ) : null}
     </View>
   );
+  const heading = t(type === 'htw' ? 'commutePass.setup.goingToWork' : 'commutePass.setup.goingHome');
   return (
     <View style={[styles.card, GlobalStyles.lightShadow]}>
       <View style={styles.header}>
-        {checked !== undefined || onCheck ? <Checkbox checked={checked} onPress={onCheck} style={styles.check} /> : null}
+        {checked !== undefined || onCheck ? <Checkbox aria-label={heading} checked={checked} onPress={onCheck} style={styles.check} /> : null}
         <Text weight="bold" style={styles.heading}>
-          {t(type === 'htw' ? 'commutePass.setup.goingToWork' : 'commutePass.setup.goingHome')}
+          {heading}
         </Text>
         {onEdit ? (
           <Pressable accessibilityRole="button" onPress={onEdit} style={styles.edit}>

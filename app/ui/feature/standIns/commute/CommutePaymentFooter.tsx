@@ -22,7 +22,7 @@ export function CommutePaymentFooter({ checked = false, onCheck, count, price, c
   return (
     <BottomBar>
       <View style={styles.row}>
-        <Checkbox checked={checked} onPress={onCheck} />
+        <Checkbox aria-label={t('button.all')} checked={checked} onPress={onCheck} />
         <Text size="small" style={styles.all}>
           {t('button.all')}
         </Text>
