@@ -187,3 +187,41 @@ describe('the older register', () => {
     expect(user.body.data?.user_info).toMatchObject({ phone: ONBOARDING.password.phone, has_password: true });
   });
 });
+
+describe('a phone another account of the organisation holds', () => {
+  const base = '/v1/fenmor/authentication';
+  const mainCode = async (mobile: string) => {
+    await call('main', 'POST', `${base}/request_otp`, { mobile });
+    return lastCode(sandbox, mobile);
+  };
+  const holderOf = async (phone: string, alias: string) =>
+    (await call('main', 'GET', `${base}/verify_login/username/${encodeURIComponent(phone)}?organization_alias=${alias}`)).body.data?.employee as
+      | { id?: string }
+      | undefined;
+
+  it.each([
+    ['the signed-in passenger’s number change', SUPPORT_PASSENGER_PHONE, '', SUPPORT_PASSENGER_ID, async () => {
+      const { id_token: token } = (await admin(sandbox, 'POST', 'sessions', { api: 'main' })) as { id_token: string };
+      return call('main', 'PUT', '/v1/fenmor/user/mobile', { mobile: SUPPORT_PASSENGER_PHONE, otp: await mainCode(SUPPORT_PASSENGER_PHONE) }, token);
+    }],
+    ['an older sign-up', SUPPORT_PASSENGER_PHONE, '', SUPPORT_PASSENGER_ID, async () =>
+      call('main', 'POST', `${base}/register`, {
+        organization_alias: '',
+        login_id: 'newcomer@example.com',
+        password: CHOSEN,
+        mobile: SUPPORT_PASSENGER_PHONE,
+        otp: await mainCode(SUPPORT_PASSENGER_PHONE),
+      })],
+    ['the phone an employee without one gives at sign-up', EMPLOYEES.withPhone.phone, 'STAFFCO', EMPLOYEES.withPhone.id, async () => {
+      await signUp(EMPLOYEE_ORGANIZATION_IDS.id, EMPLOYEES.withoutPhone.employeeId);
+      return askCode({ auth_id: EMPLOYEES.withoutPhone.employeeId, phone: EMPLOYEES.withPhone.phone, organization_id: EMPLOYEE_ORGANIZATION_IDS.id });
+    }],
+  ])('is refused for %s, and signing in with it still finds its holder', async (_case, phone, alias, holderId, attempt) => {
+    const answer = await attempt();
+    expect(answer.status).toBe(400);
+    expect(answer.body.code).toBe(400);
+    expect((await holderOf(phone, alias))?.id).toBe(holderId);
+    // Nor did the refusal leave an account behind that holds it too.
+    expect(await holderOf('newcomer@example.com', '')).toBeUndefined();
+  });
+});

@@ -43,6 +43,7 @@ export function passesAntiAbuse(state: SandboxState, record: Record<string, unkn
 export const antiAbuseRefused = (): HandlerResult => business(400, 1400, 'The anti-abuse check failed');
 export const tooManyCodes = (): HandlerResult => business(429, 429, 'Too many codes requested; try again later');
 export const wrongCode = (): HandlerResult => business(400, 2003, 'This code is invalid');
+export const phoneInUse = (): HandlerResult => business(400, 400, 'This mobile number is already in use');
 export const notSignedIn = (): HandlerResult => ({ status: 401, body: { message: 'Not signed in' } });
 
 /** Wrong codes or passwords in a row before a step is blocked, and for how long. */

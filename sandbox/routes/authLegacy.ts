@@ -3,7 +3,7 @@ import type { SeedOrganization } from '../seedAuth';
 import type { SandboxState } from '../state';
 import { DEMO_ORGANIZATION_ID } from '../seed';
 import { type StoredPassenger, authStoreOf } from './authStore';
-import { business, input, organizationRecord, sessionFrom, textOf, tooManyCodes } from './authHelpers';
+import { business, input, organizationRecord, phoneInUse, sessionFrom, textOf, tooManyCodes } from './authHelpers';
 
 /**
  * The older sign-in of the main API (answers under `data`):
@@ -12,7 +12,8 @@ import { business, input, organizationRecord, sessionFrom, textOf, tooManyCodes 
  *   GET  /v1/fenmor/authentication/verify_org/:alias -> {configuration}; 1025 unknown alias
  *   POST /v1/fenmor/authentication/request_otp {employee_id | mobile | email} -> {}
  *   POST /v1/fenmor/authentication/register {organization_alias, login_id, password, employee_id, mobile, otp, name};
- *        the code of an account with a phone or e-mail is the one sent there (400 for another mobile)
+ *        the code of an account with a phone or e-mail is the one sent there (400 for another mobile, or for
+ *        a mobile another passenger of the organisation holds)
  *   POST /v1/fenmor/authentication/login/username {organization_alias, login_id, password}
  *        -> {session: {id_token, refresh_token}, configuration, organization}; 1503 wrong password, 1508 unknown login
  *   POST /v1/fenmor/authentication/forget_password/username/:login {organization_alias} -> {mobile}
@@ -130,11 +131,12 @@ export function legacyAuthRoutes(router: Router, state: SandboxState): void {
       if (held !== undefined && mobile !== undefined && !(held.type === 'phone' && held.id === mobile)) {
         return business(400, 400, "The mobile is not the account's phone");
       }
+      const organizationId =
+        organization?.id ?? existing?.organizationId ?? signUpOrganizationOf(loginId) ?? store.organizations[0]?.id ?? 0;
+      if (held === undefined && mobile !== undefined && store.otherHolderOfPhone(organizationId, mobile, existing)) return phoneInUse();
       const target = held?.id ?? mobile ?? loginId;
       if (!store.takeCode('legacy', target, fields.otp)) return business(400, 1504, 'This code is invalid');
       const password = textOf(fields, 'password');
-      const organizationId =
-        organization?.id ?? existing?.organizationId ?? signUpOrganizationOf(loginId) ?? store.organizations[0]?.id ?? 0;
       if (store.passwordProblems(password, organizationId).length > 0) return business(400, 1506, 'The password is too weak');
       if (existing?.password !== undefined) return business(400, 1505, 'Already signed up');
       const passenger = existing ?? store.createPassenger(organizationId, loginId?.includes('@') ? { email: loginId.toLowerCase() } : { employeeId: loginId });

@@ -131,6 +131,14 @@ export class AuthStore {
     return undefined;
   }
 
+  /** Another passenger of the organisation who holds this phone; a phone signs in to one account only. */
+  otherHolderOfPhone(organizationId: number, phone: string, self: StoredPassenger | undefined): StoredPassenger | undefined {
+    for (const p of this.passengers.values()) {
+      if (p !== self && p.organizationId === organizationId && p.phone === phone) return p;
+    }
+    return undefined;
+  }
+
   createPassenger(organizationId: number, fields: Partial<SeedPassenger>): StoredPassenger {
     const passenger: StoredPassenger = {
       id: `passenger-new-${this.nextPassenger++}`,

@@ -10,6 +10,7 @@ import {
   notSignedIn,
   organizationIdIn,
   passesAntiAbuse,
+  phoneInUse,
   sessionFrom,
   signInAnswer,
   textOf,
@@ -30,7 +31,8 @@ import { passwordChangeCode } from './profileChange';
  *        2003 a wrong code, 2012 {blocked_until} for a while after five in a row
  *   POST /passenger/v1/otps (session bearer) {phone} -> {}
  *   POST /passenger/v1/passenger/auth_otp {auth_id, phone | email, organization_id} -> {}; signed in as
- *        that passenger, or while signing up one that has no phone or e-mail yet; else 403
+ *        that passenger, or while signing up one that has no phone or e-mail yet; else 403; 400 for a phone
+ *        another passenger of the organisation holds
  *   POST /passenger/v1/password_resets {auth_id, organization_id, email, mobile} -> {otp: {phone, email}}
  *   PUT  /passenger/v1/password_resets/:otp {login_id, organization_id, refresh: true, device_type, device_id}
  *        -> {session, organization, passenger}; or {email, password, confirm, organization_id} -> {}
@@ -119,6 +121,7 @@ export function otpRoutes(router: Router, state: SandboxState): void {
       }
       const contact = phone !== undefined ? { type: 'phone' as const, id: phone } : email !== undefined ? { type: 'email' as const, id: email } : undefined;
       if (contact === undefined) return business(400, 400, 'phone or email is required');
+      if (contact.type === 'phone' && store.otherHolderOfPhone(passenger.organizationId, contact.id, passenger)) return phoneInUse();
       if (!store.maySend(contact.id)) return tooManyCodes();
       if (contact.type === 'phone' && passenger.phone === undefined) passenger.pendingPhone = contact.id;
       store.sendCode('verification', passenger.id, contact);

@@ -3,7 +3,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { HandlerResult, Router } from '../router';
 import type { SandboxState } from '../state';
 import { type AuthStore, type StoredPassenger, authStoreOf } from './authStore';
-import { antiAbuseRefused, business, input, notSignedIn, passesAntiAbuse, sessionFrom, textOf, tooManyCodes } from './authHelpers';
+import { antiAbuseRefused, business, input, notSignedIn, passesAntiAbuse, phoneInUse, sessionFrom, textOf, tooManyCodes } from './authHelpers';
 import { bearerToken, header } from './bearer';
 
 /** The longest name the platform stores. */
@@ -99,7 +99,8 @@ export function passwordChangeRoutes(router: Router, state: SandboxState, now: (
 /**
  * The signed-in passenger's own changes on the main API:
  *   PUT  /v1/fenmor/user/mobile (session) {mobile, otp} -> {} once the code sent to that number by
- *        /v1/fenmor/authentication/request_otp {mobile} checks; 400 business 1504 a wrong code
+ *        /v1/fenmor/authentication/request_otp {mobile} checks; 400 business 1504 a wrong code, 400 business 400
+ *        a number another passenger of the organisation holds
  *   POST /v1/fenmor/user/deletion_request (session) {} -> 202 {data: {status: "received"}}; the sandbox
  *        records it (GET /__sandbox/account_deletions) and the account stays until the platform acts
  */
@@ -112,6 +113,7 @@ export function accountChangeRoutes(router: Router, state: SandboxState, now: ()
       const fields = input(body);
       const mobile = textOf(fields, 'mobile');
       if (mobile === undefined || !/^\+\d{6,15}$/.test(mobile)) return business(400, 2005, 'Entered phone number is invalid');
+      if (store.otherHolderOfPhone(passenger.organizationId, mobile, passenger)) return phoneInUse();
       if (!store.takeCode('legacy', mobile, fields.otp)) return business(400, 1504, 'This code is invalid');
       passenger.phone = mobile;
       return { status: 200, body: {} };
