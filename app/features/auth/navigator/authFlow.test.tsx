@@ -164,6 +164,15 @@ async function openLoginInput() {
   expect(routeNames()).toEqual(['Welcome', 'PublicLoginInput']);
 }
 
+/** An employee id whose account needs a login: the activation step opens. */
+async function openActivation() {
+  await openLoginInput();
+  await press('segment-right');
+  type('login-input-field', 'EMP-002');
+  await press('login-input-submit');
+  await settle();
+}
+
 async function submitPhone() {
   type('login-input-field', PHONE);
   await press('login-input-submit');
@@ -301,11 +310,7 @@ describe('an answer that arrives after the passenger went back', () => {
     fake.impl.publicVerifyUser = () => ({ login_status: 'active', has_employee_id: true });
     const request = later();
     fake.impl.activatePassenger = request.impl;
-    await openLoginInput();
-    await press('segment-right');
-    type('login-input-field', 'EMP-002');
-    await press('login-input-submit');
-    await settle();
+    await openActivation();
     expect(current()?.name).toBe('PassengerActivationInput');
     type('login-input-field', 'erin@example.com');
     await press('login-input-submit');
@@ -440,11 +445,7 @@ describe('the activation', () => {
   it('asks for the e-mail the organisation requires and sends the code there', async () => {
     fake.impl.publicVerifyUser = () => ({ login_status: 'reserved', has_employee_id: true });
     fake.impl.activatePassenger = () => ({ session: { token: 'activation-1' } });
-    await openLoginInput();
-    await press('segment-right');
-    type('login-input-field', 'EMP-002');
-    await press('login-input-submit');
-    await settle();
+    await openActivation();
     expect(current()?.name).toBe('PassengerActivationInput');
     expect(screen.getByText('Set up login email')).toBeInTheDocument();
 
@@ -460,11 +461,7 @@ describe('the activation', () => {
   it('429 shows the too-many-codes text', async () => {
     fake.impl.publicVerifyUser = () => ({ login_status: 'active', has_employee_id: true });
     fake.impl.activatePassenger = () => Promise.reject(new ClientError(429, { code: 429, message: 'Slow down' }));
-    await openLoginInput();
-    await press('segment-right');
-    type('login-input-field', 'EMP-002');
-    await press('login-input-submit');
-    await settle();
+    await openActivation();
     type('login-input-field', 'erin@example.com');
     await press('login-input-submit');
     await settle();
