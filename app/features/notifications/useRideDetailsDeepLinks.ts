@@ -6,6 +6,7 @@ import { start } from '@/core/services/start';
 import { selectIsLoggedIn, selectKORVOAPIIsLoggedIn } from '@/core/session/selectors';
 import type { RootState } from '@/state/rootReducer';
 import { useAppDispatch } from '@/state/hooks';
+import { useOneAtATime } from '../auth/containers/useOneAtATime';
 import { openRideDetailsForPickupId } from './notificationActions';
 import { sayIfNotOpened } from './sayIfNotOpened';
 
@@ -16,13 +17,17 @@ import { sayIfNotOpened } from './sayIfNotOpened';
 export function useRideDetailsDeepLinks(bus: EventBusType = EventBus): void {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
+  // As in the mailbox, one ride opens at a time: two links read side by side would show whichever
+  // answer came last, not the ride tapped last.
+  const oneAtATime = useOneAtATime();
   useEffect(() => {
+    const opening = oneAtATime((id: string) => sayIfNotOpened(dispatch(openRideDetailsForPickupId(id))));
     const open = (id: unknown) => {
       const state = store.getState();
       if (typeof id !== 'string' || !(selectIsLoggedIn(state) || selectKORVOAPIIsLoggedIn(state))) return;
-      start(sayIfNotOpened(dispatch(openRideDetailsForPickupId(id))));
+      start(opening(id));
     };
     bus.on(Events.RideDetailsDeepLink, open);
     return () => bus.off(Events.RideDetailsDeepLink, open);
-  }, [bus, dispatch, store]);
+  }, [bus, dispatch, store, oneAtATime]);
 }
