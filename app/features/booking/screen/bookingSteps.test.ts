@@ -21,14 +21,15 @@ const FROM = { name: 'Interchange', latitude: 1.2653, longitude: 103.8221, place
 const TO = { name: 'Towers', latitude: 1.2688, longitude: 103.8201, place_id: 'towers', source: 'google' };
 const TICKETS = [{ demand: 2, ticket_type: 'standard' }];
 
-/** A store on a stub server; `fail` names the paths that fail, with `refusal`. */
-function setUp(fail: RegExp[] = [], refusal: unknown = new Error('refused')) {
+/** A store on a stub server; `fail` names the paths that fail, with `refusal`; trip times wait for `tripTimeGate`. */
+function setUp(fail: RegExp[] = [], refusal: unknown = new Error('refused'), tripTimeGate?: Promise<void>) {
   const sent: Sent[] = [];
   const seen: AppAction[] = [];
   let bookings = 0;
   const api = stubApiService({
     api: async (_dispatch, _getState, path, method = 'get', _headers, body) => {
       sent.push({ method: method.toUpperCase(), path, body: typeof body === 'string' ? body : undefined });
+      if (tripTimeGate && path.includes('trip_time')) await tripTimeGate;
       if (fail.some(pattern => pattern.test(path))) throw refusal;
       if (path.includes('trip_time')) return { data: { direct_driving_time: 300 } };
       if (path.includes('/v3/bookings') && method === 'post') return { data: { pickup: { id: `new-${++bookings}`, state: 'created' } } };
@@ -118,6 +119,41 @@ describe('book again', () => {
     expect(state.bookRide.selectedServiceTemplate?.id).toBe(1);
     expect(state.bookRide.fromPlace).toBeNull();
     expect(showAlert).toHaveBeenCalledExactlyOnceWith('', text);
+  });
+
+  it.each([
+    // mode, whether the trip time fails
+    ['if_now', false],
+    ['never', false],
+    ['if_now', true],
+  ] as const)('%s whose trip time (failing: %s) lands after the rider closed the offer screen changes nothing', async (mode, fails) => {
+    let answer: () => void = () => undefined;
+    const gate = new Promise<void>(resolve => {
+      answer = resolve;
+    });
+    const { store, hold, bookingsSent, seen, clear } = setUp(fails ? [/trip_time/] : [], new Error('refused'), gate);
+    hold({ id: 'failed', state: 'timed_out', tollard_id: 101 });
+    clear();
+    const loading: boolean[] = [];
+    const running = store.dispatch(bookAgain(mode, flag => loading.push(flag)) as never) as unknown as Promise<unknown>;
+    await settle();
+    // Back to the main screen while the trip time is on its way; there the rider picks a new start.
+    store.dispatch(closeOffers() as never);
+    store.dispatch({ type: 'SELECT_FROM_PLACE', place: FROM } as AppAction);
+    await settle();
+    seen.length = 0;
+    answer();
+    await running;
+    await settle();
+
+    expect(loading).toEqual([true, false]);
+    expect(bookingsSent()).toHaveLength(0);
+    // The trip time's own answer aside, nothing more is done for the screen that was left.
+    expect(seen.map(action => action.type).filter(type => !type.startsWith('GET_TRIP_TIME'))).toEqual([]);
+    const state = store.getState();
+    expect(state.bookRide.fromPlace?.place_id).toBe('815');
+    expect(state.pickupService.isBookingReattempt).toBe(false);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it('does nothing without a service and both places', async () => {

@@ -3,7 +3,7 @@ import { t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
 import type { TicketDemand } from '@/domain/booking/tickets';
 import type { PickupRequestViewState } from '@/domain/booking/offerViews';
-import { isRecord, type Pickup } from '@/domain/trips/records';
+import { isRecord, sameId, type Pickup } from '@/domain/trips/records';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
 import type { FavoritePlace } from '@/domain/profile/records';
 import { getActivePickups, getPendingPickups } from '@/features/pickup/actions/pickupServiceActions';
@@ -96,10 +96,15 @@ export const bookAgain =
       }
     }
     const wasNow = bookingTime === null || bookingTime === undefined;
+    // Closing the offer screen lets the request go: a trip time that lands after that belongs to
+    // nothing on screen, and must neither book, alert nor reset what the rider has picked since.
+    const heldPickup = getState().pickupService.pendingPickup;
+    const left = () => heldPickup !== null && !sameId(getState().pickupService.pendingPickup?.id, heldPickup.id);
     try {
       await dispatch(getTripTime(selectedService.id, fromPlace, toPlace));
     } catch (error) {
       setLoading(false);
+      if (left()) return null;
       dispatch(resetBookRideState(true));
       dispatch(resetPickupState());
       // The offer screen goes with the reset, so the passenger hears why on the map.
@@ -107,6 +112,7 @@ export const bookAgain =
       return null;
     }
     setLoading(false);
+    if (left()) return null;
     dispatch(resetBookingTime());
     dispatch(setBookingReattempt(true));
     dispatch(resetPickupState());
