@@ -5,6 +5,7 @@ import { t } from '@/core/i18n';
 import type { StripeCardDetail } from '@/domain/payments/records';
 import { run } from '@/features/auth/thunk';
 import { deleteStripeCard, selectPaymentMethodNew } from '@/features/profile/actions/paymentActions';
+import { useScreenLeft } from '@/features/auth/containers/useScreenLeft';
 import { showAlert as defaultAlert, type ShowAlert } from '@/platform/alert/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectSelectedPaymentMethodDetails } from '@/state/paymentSelectors';
@@ -27,6 +28,7 @@ export function CardDetailsContainer({ route, showAlert = defaultAlert }: CardDe
   const dispatch = useAppDispatch();
   const chosen = useAppSelector(selectSelectedPaymentMethodDetails);
   const [deleting, setDeleting] = useState(false);
+  const left = useScreenLeft();
   const isCardDefault = chosen.passenger_payment_method_id !== undefined && String(chosen.passenger_payment_method_id) === String(card.paymentId);
 
   const onDefaultCardSwitch = () =>
@@ -45,7 +47,8 @@ export function CardDetailsContainer({ route, showAlert = defaultAlert }: CardDe
       showAlert('', errorTextForMessage(failure));
       return;
     }
-    navigation.goBack();
+    // Going back from a screen already left would close the one the passenger is on.
+    if (!left()) navigation.goBack();
     toastHelper.show(t('label.paymentDeleted'));
   };
 

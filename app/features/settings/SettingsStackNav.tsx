@@ -5,6 +5,7 @@ import { t } from '@/core/i18n';
 import { cardKeepsToWindow, defaultHeaderOptions, newHeaderOptions, noHeaderOptions, type AppStackOptions } from '@/core/navigators/headerOptions';
 import { useAppSelector } from '@/state/hooks';
 import { Colors } from '@/ui/theme/Colors';
+import { useScreenLeft } from '../auth/containers/useScreenLeft';
 import { PaymentSelectionScreen } from '../booking/payment';
 import { commutePassSettingsScreens } from '../commutePass/commutePassSettingsScreens';
 import { PrivacyPolicyScreen } from '../legal/PrivacyPolicyScreen';
@@ -37,10 +38,18 @@ const screenOptions: AppStackOptions = { ...defaultHeaderOptions, cardStyle: [ca
 const kitHeader = (title?: string): AppStackOptions => (title === undefined ? newHeaderOptions : { ...newHeaderOptions, title });
 const defaultHeader = (title: string): AppStackOptions => ({ title });
 
-/** Saving the preferred pick-up point returns to the list. */
+/** Saving the preferred pick-up point returns to the list, unless the passenger went back already. */
 function SettingsHomeLocation() {
   const navigation = useNavigation();
-  return <HomeLocationScreen onSave={() => navigation.goBack()} />;
+  // Going back from a screen already left would close the one the passenger is on.
+  const left = useScreenLeft();
+  return (
+    <HomeLocationScreen
+      onSave={() => {
+        if (!left()) navigation.goBack();
+      }}
+    />
+  );
 }
 
 function ReferralRoute() {

@@ -15,6 +15,8 @@ import { rootReducer } from '@/state/rootReducer';
 import type { AppDispatch } from '@/state/types';
 import { registerGlyphData } from '@/ui/icons/glyphStore';
 import { GenderModalTestIds } from '../accountInputs/userInfo/GenderModal';
+import { OTPInputTestIds } from '../accountInputs/otp/OTPInput';
+import { PasswordInputTestIds } from '../accountInputs/password/PasswordInputScreen';
 import { UserInfoInputTestIds } from '../accountInputs/userInfo/UserInfoInputScreen';
 import { CommutePassSettingsTestIds } from '../commutePass/commutePassSettingsScreens';
 import { SettingsStackNav } from './SettingsStackNav';
@@ -26,6 +28,14 @@ registerGlyphData('FontAwesome5', {
   glyphs: { eye: 0xf06e, 'eye-slash': 0xf070 },
   styles: { solid: [], regular: ['eye', 'eye-slash'], brands: [] },
 });
+
+// The home location's map draws nothing and hands out still handles.
+const kit = vi.hoisted(() => ({
+  props: {},
+  camera: { setCamera: () => undefined, fitBounds: () => undefined, moveTo: () => undefined, flyTo: () => undefined, zoomTo: () => undefined },
+  map: { getZoom: async () => 9, getCenter: async () => [103.8, 1.3] },
+}));
+vi.mock('@/platform/mapKit/mapKit', async () => (await import('@/test/fakeMapKit')).fakeMapKit(kit));
 
 vi.mock(import('@/core/errors/recaptcha'), () => ({
   getRecaptchaPayloadData: async () => ({ recaptcha_token: 'anti-abuse', platform: 'web' }),
@@ -338,5 +348,96 @@ describe('account deletion request', () => {
     expect(innerRoutes()).toEqual(['Settings']);
     expect(server.calls.filter(call => call.path === '/v1/fenmor/user/deletion_request')).toHaveLength(1);
     expect(store.getState().korvoapiSession.session?.token).toBe('tok');
+  });
+});
+
+describe('an answer that arrives after the passenger went back', () => {
+  const HOME = { id: 4, category: 'home', name: 'Harbour Library', address: '20 Harbour Walk', source: 'google', place_id: 'lib', latitude: 1.27, longitude: 103.82 };
+  const CARDS: Record<string, Answer> = {
+    'GET /passenger/v1/payment_methods/addable': () => ({ data: [{ payment_method_type: 'card', payment_provider: 'stripe' }] }),
+    'GET /passenger/v1/payment_methods/list': () => ({ data: [{ id: 7, active: true, status: 'succeeded', payment_method: { payment_provider: 'stripe' } }] }),
+    'GET /passenger/v1/payment_methods/details/7': () => ({ data: { card: { brand: 'Visa', exp_month: 4, exp_year: 2099, last4: '4242' } } }),
+  };
+  const openProfile = async () => {
+    await press(row('preferences.userProfile.title'));
+    await waitFor(() => expect(focused()).toBe('Profile'));
+  };
+
+  it.each([
+    {
+      step: 'the current password of a device change opens no next step and keeps no change token',
+      passenger: PASSENGER,
+      request: 'POST /passenger/v1/change_otp_device/token',
+      answer: { session: { token: 'change-1' } },
+      submit: async () => {
+        await openProfile();
+        await press('profile-row-email');
+        await waitFor(() => expect(focused()).toBe('PasswordInputForDeviceChange'));
+        await act(async () => void fireEvent.change(top(PasswordInputTestIds.field), { target: { value: 'Secret#1' } }));
+        await press(PasswordInputTestIds.submit);
+      },
+      left: ['Settings', 'Profile'],
+    },
+    {
+      step: 'the code of a password change opens no new-password step and keeps no change token',
+      passenger: { ...PASSENGER, phone: undefined },
+      request: 'POST /passenger/v1/change_password',
+      answer: { session: { token: 'password-1' } },
+      submit: async () => {
+        server.answers['POST /v1/fenmor/authentication/request_otp'] = () => ({});
+        await openProfile();
+        await press('profile-row-password');
+        await waitFor(() => expect(focused()).toBe('ChangePasswordOtpVerify'));
+        await act(async () => void fireEvent.change(top(OTPInputTestIds.field), { target: { value: '123456' } }));
+      },
+      left: ['Settings', 'Profile'],
+    },
+    {
+      step: 'a deleted card closes nothing: the payment list stays',
+      features: { payment_method: true },
+      request: 'DELETE /passenger/v1/payment_methods/details/7',
+      answer: {},
+      submit: async () => {
+        Object.assign(server.answers, CARDS);
+        await press(row('payment.paymentMethods'));
+        await waitFor(() => expect(top('payment-row-card-7')).toBeInTheDocument());
+        await press('payment-row-card-7');
+        await waitFor(() => expect(focused()).toBe('CardDetails'));
+        await press('card-details-delete');
+        await pressAlert(t('alert.delete'));
+      },
+      left: ['Settings', 'Payment'],
+    },
+    {
+      step: 'a saved home closes nothing: the screen opened since stays',
+      features: { settings_home_address: true },
+      request: 'DELETE /v1/fenmor/places/favorites/4',
+      answer: {},
+      submit: async () => {
+        server.answers['POST /v1/fenmor/places/favorites'] = () => ({ data: { place: { ...HOME, id: 9 } } });
+        act(() => void store.dispatch({ type: 'GET_FAVORITE_PLACES_SUCCESS', places: [HOME] }));
+        await press(row('preferences.preferredPickupPoint'));
+        await waitFor(() => expect(focused()).toBe('HomeLocationInput'));
+        await press('home-location-save');
+      },
+      // Back on the list, the passenger goes on to the profile.
+      afterBack: openProfile,
+      left: ['Settings', 'Profile'],
+    },
+  ])('$step', async ({ features = {}, passenger = PASSENGER, request, answer, submit, afterBack, left }) => {
+    open(features, passenger);
+    let release: (value: unknown) => void = () => undefined;
+    server.answers[request] = () => new Promise(resolve => (release = resolve));
+    await submit();
+    await waitFor(() => expect(server.calls.map(call => `${call.method} ${call.path}`)).toContain(request));
+    await act(async () => void navigationRef.goBack());
+    await afterBack?.();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(innerRoutes()).toEqual(left);
+
+    await act(async () => release(answer));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(innerRoutes()).toEqual(left);
+    expect(store.getState().user.profileChange?.accessToken).toBeUndefined();
   });
 });

@@ -8,6 +8,7 @@ import { PasswordInputScreen } from '../../accountInputs';
 import { createAlertError } from '../../accountInputs/alerts/alertError';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
 import { useOneAtATime } from '../../auth/containers/useOneAtATime';
+import { useScreenLeft } from '../../auth/containers/useScreenLeft';
 import { deviceChangeActions } from '../actions/deviceChangeActions';
 import { changedDeviceOf, deviceChangeTexts, passwordStepFailure } from './deviceChangeTexts';
 
@@ -21,6 +22,7 @@ export function PasswordInputForDeviceChangeContainer({ showAlert = defaultAlert
   const [loading, setLoading] = useState(false);
   // Kept while the passenger tries again: only the next outcome replaces it.
   const [errorText, setErrorText] = useState<string>();
+  const left = useScreenLeft();
 
   // The flow's first screen goes last: leaving the flow, done or not, drops the change token.
   useEffect(() => () => void run(deviceChangeActions.dropChangeTokens()), [run]);
@@ -29,6 +31,11 @@ export function PasswordInputForDeviceChangeContainer({ showAlert = defaultAlert
     setLoading(true);
     try {
       await run(deviceChangeActions.requestChangeDeviceToken(password));
+      // Once the passenger has gone back, a late token opens nothing and is not kept.
+      if (left()) {
+        run(deviceChangeActions.dropChangeTokens());
+        return;
+      }
       (navigation.navigate as (name: string) => void)('UpdateOtpDeviceInput');
     } catch (error) {
       const failure = passwordStepFailure(error);

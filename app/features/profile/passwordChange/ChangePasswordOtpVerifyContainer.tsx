@@ -5,6 +5,8 @@ import { useAppSelector } from '@/state/hooks';
 import { selectProfileToChangeData, selectUserEmail, selectUserMobile } from '@/state/profileSelectors';
 import { AccountOTPInputScreen } from '../../accountInputs';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
+import { useScreenLeft } from '../../auth/containers/useScreenLeft';
+import { deviceChangeActions } from '../actions/deviceChangeActions';
 import { useCodeStep } from '../containers/useCodeStep';
 import { profileChangeActions } from '../actions/profileChangeActions';
 import { passwordCodeFailureText } from './passwordChangeTexts';
@@ -18,11 +20,17 @@ export function ChangePasswordOtpVerifyContainer() {
   const phone = useAppSelector(selectUserMobile);
   const device = change?.passwordChange?.otpDeviceToConfirm === 'phone' ? 'phone' : 'email';
   const { loading, errorText, attempt } = useCodeStep(passwordCodeFailureText);
+  const left = useScreenLeft();
 
   const resend = attempt(() => run(profileChangeActions.requestOTPToChangePassword(device)));
   const submit = (code: string) =>
     attempt(async () => {
       await run(profileChangeActions.verifyOTPToChangePassword(code));
+      // Once the passenger has gone back, a late token opens nothing and is not kept.
+      if (left()) {
+        run(deviceChangeActions.dropChangeTokens());
+        return;
+      }
       (navigation.navigate as (name: string) => void)('ChangePasswordInput');
     })();
 
