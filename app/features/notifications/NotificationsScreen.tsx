@@ -19,7 +19,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { getNextNotifications, openRideDetailsForDeepLink, reloadNotifications } from './notificationActions';
 import { buildSections, entryAction, footerOf, type NotificationSection } from './notificationList';
 import { sayIfNotOpened } from './sayIfNotOpened';
-import { useOneAtATime } from '../auth/containers/useOneAtATime';
+import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 
 export const NotificationsTestIds = {
   list: 'notifications-list',

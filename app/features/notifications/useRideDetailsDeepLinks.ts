@@ -6,7 +6,7 @@ import { start } from '@/core/services/start';
 import { selectIsLoggedIn, selectKORVOAPIIsLoggedIn } from '@/core/session/selectors';
 import type { RootState } from '@/state/rootReducer';
 import { useAppDispatch } from '@/state/hooks';
-import { useOneAtATime } from '../auth/containers/useOneAtATime';
+import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import { openRideDetailsForPickupId } from './notificationActions';
 import { sayIfNotOpened } from './sayIfNotOpened';
 

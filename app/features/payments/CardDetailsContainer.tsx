@@ -5,7 +5,7 @@ import { t } from '@/core/i18n';
 import type { StripeCardDetail } from '@/domain/payments/records';
 import { run } from '@/features/auth/thunk';
 import { deleteStripeCard, selectPaymentMethodNew } from '@/features/profile/actions/paymentActions';
-import { useScreenLeft } from '@/features/auth/containers/useScreenLeft';
+import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { showAlert as defaultAlert, type ShowAlert } from '@/platform/alert/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectSelectedPaymentMethodDetails } from '@/state/paymentSelectors';

@@ -5,7 +5,7 @@ import { t } from '@/core/i18n';
 import { cardKeepsToWindow, defaultHeaderOptions, newHeaderOptions, noHeaderOptions, type AppStackOptions } from '@/core/navigators/headerOptions';
 import { useAppSelector } from '@/state/hooks';
 import { Colors } from '@/ui/theme/Colors';
-import { useScreenLeft } from '../auth/containers/useScreenLeft';
+import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { PaymentSelectionScreen } from '../booking/payment';
 import { commutePassSettingsScreens } from '../commutePass/commutePassSettingsScreens';
 import { PrivacyPolicyScreen } from '../legal/PrivacyPolicyScreen';

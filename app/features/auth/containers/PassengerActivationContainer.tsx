@@ -8,9 +8,9 @@ import { EMPTY_DEVICE } from '../types';
 import type { AuthScreenProps } from '../navigator/types';
 import { answerSession, selectOrganizationId } from './publicChain';
 import { useAuthThunk } from './useAuthThunk';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import { usePublicFailure } from './usePublicFailure';
-import { useScreenLeft } from './useScreenLeft';
+import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { useAppSelector } from '@/state/hooks';
 
 type ActivationType = 'email' | 'phone';

@@ -10,8 +10,8 @@ import type { AuthScreenProps, PublicInfo } from '../navigator/types';
 import { answerSession, codeRequestSession, deviceAfterCodeRequest, selectOrganizationId, stepForVerification } from './publicChain';
 import { usePublicFailure } from './usePublicFailure';
 import { useAuthThunk } from './useAuthThunk';
-import { useOneAtATime } from './useOneAtATime';
-import { useScreenLeft } from './useScreenLeft';
+import { useOneAtATime } from '@/core/hooks/useOneAtATime';
+import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { useAppSelector } from '@/state/hooks';
 
 const FALLBACK_TYPES = ['phone', 'email'] as const;

@@ -6,7 +6,7 @@ import { isRecord } from '../thunk';
 import type { AuthScreenProps } from '../navigator/types';
 import { sessionToken } from './publicChain';
 import { useAuthThunk } from './useAuthThunk';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import { usePublicFailure } from './usePublicFailure';
 
 /** The one-time code of the public sign-in; a resend replaces the step token. */

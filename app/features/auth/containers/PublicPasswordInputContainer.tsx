@@ -5,7 +5,7 @@ import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import type { AuthScreenProps } from '../navigator/types';
 import { selectOrganizationId } from './publicChain';
 import { useAuthThunk } from './useAuthThunk';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import { usePublicFailure } from './usePublicFailure';
 import { useAppSelector } from '@/state/hooks';
 

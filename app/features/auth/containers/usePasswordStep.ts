@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 
 export interface PasswordStepOptions {
   /** The field's text at the start. */

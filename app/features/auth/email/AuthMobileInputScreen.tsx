@@ -1,7 +1,7 @@
 import React from 'react';
 import { MobileInputScreen, type MobileNumberValue } from '../../accountInputs';
 import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
-import { useOneAtATime } from '../containers/useOneAtATime';
+import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import { useEmailChain } from './useEmailChain';
 
 /** The phone the sign-up code goes to, for an employee without one on record. */

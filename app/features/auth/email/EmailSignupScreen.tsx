@@ -7,7 +7,7 @@ import { FormPasswordInput } from '@/ui/inputs/PasswordInput';
 import { Button } from '@/ui/kit/Button';
 import { StepLayout } from '../../accountInputs/common/StepLayout';
 import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
-import { useOneAtATime } from '../containers/useOneAtATime';
+import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import type { AuthNavigation } from '../navigator/types';
 import { LegalNotice } from '../screens/LegalNotice';
 import { selectUser } from '../selectors';

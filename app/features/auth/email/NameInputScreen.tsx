@@ -8,7 +8,7 @@ import { useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/rootReducer';
 import { StepLayout } from '../../accountInputs/common/StepLayout';
 import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
-import { useOneAtATime } from '../containers/useOneAtATime';
+import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import { selectOTP, selectSignUpInfo, selectShouldLogin } from '../selectors';
 import { textOf, useAuthRecord, useEmailChain } from './useEmailChain';
 

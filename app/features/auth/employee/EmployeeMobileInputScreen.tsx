@@ -3,7 +3,7 @@ import { MobileInputScreen, type MobileNumberValue } from '../../accountInputs';
 import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
 import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import { useAuthThunk } from '../containers/useAuthThunk';
-import { useOneAtATime } from '../containers/useOneAtATime';
+import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import { selectRequestAuthOTP } from '../selectors';
 import { useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/rootReducer';

@@ -11,7 +11,7 @@ import { authActions } from '../actions/authActions';
 import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import { navigateTo } from '../navigation';
 import { useAuthThunk } from '../containers/useAuthThunk';
-import { useOneAtATime } from '../containers/useOneAtATime';
+import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import { validateEmail } from '../validateEmail';
 import { failureText, oneScreenPlaceholder, signupFailureTexts } from './employeeSignup';
 import { useEmployeeChain } from './useEmployeeChain';

@@ -3,7 +3,7 @@ import { selectNeedToSetName } from '@/core/session/selectors';
 import type { RootState } from '@/state/rootReducer';
 import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import { useAuthThunk } from '../containers/useAuthThunk';
-import { useScreenLeft } from '../containers/useScreenLeft';
+import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { asksForCode, loginFailureText } from './employeeLogin';
 
 /** The store as it is now, not as the last drawing saw it. */

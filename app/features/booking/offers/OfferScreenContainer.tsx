@@ -9,7 +9,7 @@ import type { PickupRequestViewState } from '@/domain/booking/offerViews';
 import type { ServerId } from '@/domain/trips/records';
 import { acceptOfferForPendingPickup, cancelPendingPickup } from '@/features/pickup/actions/pickupServiceActions';
 import { getUpcomingTrips } from '@/features/trips/actions/tripsActions';
-import { useOneAtATime } from '@/features/auth/containers/useOneAtATime';
+import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import { selectBookRide, selectHasServicesForBulkBooking, selectPickupService, selectServices } from '@/state/bookingSelectors';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectIsGettingUpcomingTrips } from '@/state/tripsSelectors';

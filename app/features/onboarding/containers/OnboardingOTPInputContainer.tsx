@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { t } from '../../../core/i18n';
 import { AccountOTPInputScreen } from '../../accountInputs';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
-import { useOneAtATime } from '../../auth/containers/useOneAtATime';
+import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import { deviceChangeActions } from '../../profile/actions/deviceChangeActions';
 import type { OnboardingScreenProps } from '../navigator/types';
 import { codeFailureOutcome } from '../stepErrors';

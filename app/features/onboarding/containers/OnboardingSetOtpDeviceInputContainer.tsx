@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { t } from '../../../core/i18n';
 import { LoginInputScreen, type SubmittedLoginValue } from '../../accountInputs';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
-import { useOneAtATime } from '../../auth/containers/useOneAtATime';
+import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import { deviceChangeActions } from '../../profile/actions/deviceChangeActions';
 import type { OnboardingDevice, OnboardingNavigation } from '../navigator/types';
 import { deviceRequestErrorText } from '../stepErrors';

@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 import { t } from '../../../core/i18n';
 import { UserInfoInputScreen } from '../../accountInputs';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
-import { useOneAtATime } from '../../auth/containers/useOneAtATime';
+import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import { updateUserInfo } from '../../profile/actions/userActions';
 import type { MissedField } from '@/domain/profile/records';
 import { selectUser } from '@/state/profileSelectors';

@@ -4,7 +4,7 @@ import { errorTextForMessage } from '../../../core/errors/errorText';
 import { t } from '../../../core/i18n';
 import { showAlert } from '../../../platform/alert/alert';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
-import { useOneAtATime } from '../../auth/containers/useOneAtATime';
+import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import { deviceChangeActions } from '../../profile/actions/deviceChangeActions';
 import { selectProfileToChangeData } from '@/state/profileSelectors';
 import type { OnboardingScreenProps } from '../navigator/types';

@@ -5,7 +5,7 @@ import { useAppSelector } from '@/state/hooks';
 import { selectUserEmail, selectUserMobile } from '@/state/profileSelectors';
 import { korvoapiAuthActions } from '../../auth/actions/korvoapiAuthActions';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
-import { useOneAtATime } from '../../auth/containers/useOneAtATime';
+import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import { setPasswordErrorText } from '../../onboarding/stepErrors';
 import { passwordRulesOf } from './passwordRules';
 import { SetPasswordInputScreen } from './SetPasswordInputScreen';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useOneAtATime } from '../../auth/containers/useOneAtATime';
+import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 
 /**
  * The spinner and error line of a code step: resend and submit share them, one runs at a time,

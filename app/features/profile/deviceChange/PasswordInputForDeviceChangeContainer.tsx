@@ -7,8 +7,8 @@ import { selectProfileToChangeData } from '@/state/profileSelectors';
 import { PasswordInputScreen } from '../../accountInputs';
 import { createAlertError } from '../../accountInputs/alerts/alertError';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
-import { useOneAtATime } from '../../auth/containers/useOneAtATime';
-import { useScreenLeft } from '../../auth/containers/useScreenLeft';
+import { useOneAtATime } from '@/core/hooks/useOneAtATime';
+import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { deviceChangeActions } from '../actions/deviceChangeActions';
 import { changedDeviceOf, deviceChangeTexts, passwordStepFailure } from './deviceChangeTexts';
 

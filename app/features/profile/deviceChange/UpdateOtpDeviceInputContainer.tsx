@@ -5,7 +5,7 @@ import { useAppSelector } from '@/state/hooks';
 import { selectProfileToChangeData, selectUserEmail, selectUserMobile } from '@/state/profileSelectors';
 import { LoginInputScreen, type SubmittedLoginValue } from '../../accountInputs';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
-import { useOneAtATime } from '../../auth/containers/useOneAtATime';
+import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import { deviceChangeActions } from '../actions/deviceChangeActions';
 import { changedDeviceOf, deviceChangeTexts, isCurrentDevice, newDeviceFailureText } from './deviceChangeTexts';
 

@@ -5,7 +5,7 @@ import { t } from '@/core/i18n';
 import { useAppSelector } from '@/state/hooks';
 import { toastHelper } from '@/ui/helpers/toastHelper';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
-import { useOneAtATime } from '../../auth/containers/useOneAtATime';
+import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import { deviceChangeActions } from '../actions/deviceChangeActions';
 import { profileChangeActions } from '../actions/profileChangeActions';
 import { passwordRulesOf } from '../containers/passwordRules';

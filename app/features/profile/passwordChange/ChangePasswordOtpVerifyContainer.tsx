@@ -5,7 +5,7 @@ import { useAppSelector } from '@/state/hooks';
 import { selectProfileToChangeData, selectUserEmail, selectUserMobile } from '@/state/profileSelectors';
 import { AccountOTPInputScreen } from '../../accountInputs';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
-import { useScreenLeft } from '../../auth/containers/useScreenLeft';
+import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { deviceChangeActions } from '../actions/deviceChangeActions';
 import { useCodeStep } from '../containers/useCodeStep';
 import { profileChangeActions } from '../actions/profileChangeActions';
