@@ -8,6 +8,7 @@ import { pauseClockSoon } from './pageState';
 import { latestCode, signInHooksReady, startSignedIn } from './signIn';
 import { MAP_LIBRARY_RETRY_MS } from '../app/platform/mapKit/types';
 import { requestLog, sandbox } from './sandboxAdmin';
+import { START_RETRY_MS } from '../web/loadUntilDone';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -119,6 +120,30 @@ describe('network failures', () => {
 
     await page.getByText(GENERIC).waitFor();
     expect(await bodyText()).not.toContain('Failed to fetch');
+  });
+});
+
+describe('a first load whose code or table does not arrive', () => {
+  it.each([
+    ['the first screen\'s code', /\/assets\/app-[^/]*\.js$/],
+    ['the display language\'s table', /\/assets\/en-[^/]*\.js$/],
+  ])('%s: the page asks again and draws the company-code screen once it comes, with no reload', async (_name, file) => {
+    let refusing = true;
+    let refused = 0;
+    await page.route(file, route => {
+      if (!refusing) return route.continue();
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.clock.install();
+    await page.goto(lane('baseUrl'));
+    await expect.poll(() => refused).toBeGreaterThan(0);
+    expect(await page.locator('#root > *').count()).toBe(0);
+
+    refusing = false;
+    await page.clock.runFor(START_RETRY_MS);
+    await field().waitFor();
+    await page.getByText('Enter your company code below').waitFor();
   });
 });
 

@@ -10,6 +10,7 @@ import { getPreferredLocales } from '../app/platform/localization/localization';
 import { isSignInReturnPage } from '../app/platform/nativeModule/returnPage.web';
 import { encryptedStorage } from '../app/platform/storage/encryptedStorage';
 import { PERSISTED_RECORD } from '../app/platform/storage/types';
+import { loadUntilDone } from './loadUntilDone';
 
 // The transit-card sign-in window, back at the return address: the app that opened it reads the
 // address and closes it, so nothing starts here.
@@ -24,8 +25,9 @@ if (!signInReturn) {
     if (recordHoldsSession(record)) void import('../app/core/navigators/signedInStart').then(({ preloadSignedInStart }) => preloadSignedInStart());
   });
   const language = chooseLanguage(getPreferredLocales());
-  const tables = loadDisplayTables(language, tableLoaders);
-  const app = import('./startApp');
+  // A table or code that does not arrive is asked for again: the page has nothing else to show.
+  const tables = loadUntilDone(() => loadDisplayTables(language, tableLoaders));
+  const app = loadUntilDone(() => import('./startApp'));
   void Promise.all([tables, app, loadDateLocale(language)]).then(([loaded, { startApp }]) => {
     provideDisplayTables(loaded);
     startApp();
