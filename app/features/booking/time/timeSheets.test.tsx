@@ -146,6 +146,19 @@ describe('free time sheet', () => {
     expect(Date.parse(String(store.getState().bookRide.bookingTime))).toBe(at('2026-12-28T03:00:00Z'));
   });
 
+  // The browser's field only marks a typed time outside its bounds as invalid and still reports it.
+  it.each([
+    ['after the latest time books the latest', '2026-12-28T13:30', '2026-12-28T03:15:00Z'],
+    ['on the next day books the latest', '2026-12-29T09:00', '2026-12-28T03:15:00Z'],
+    ['before the earliest time books the earliest', '2026-12-28T09:00', '2026-12-28T02:15:00Z'],
+  ])('a typed time %s', (_name, typed, booked) => {
+    vi.setSystemTime(at('2026-12-28T02:12:30Z'));
+    const { store } = setUp(freeService({ booking: { type: 'prebook_and_on_demand', max_prebook_duration: 3600 } }), 'free');
+    fireEvent.change(picker(), { target: { value: typed } });
+    fireEvent.click(screen.getByTestId('free-form-time-selection-button-confirm'));
+    expect(Date.parse(String(store.getState().bookRide.bookingTime))).toBe(at(booked));
+  });
+
   it('keeps the out-of-hours notice once shown, even when later ticks would allow an arrival', () => {
     vi.setSystemTime(at('2026-12-28T13:00:00Z'));
     setUp(freeService({}), 'free', [
