@@ -44,4 +44,16 @@ describe('persisted user slice', () => {
     expect(store.getState().user.user).toEqual({ id: 1 });
     expect(store.getState().user).not.toHaveProperty('profileChange');
   });
+
+  it('restores an e-mail check that was running when the page went away as not running', async () => {
+    // Its answer never reaches the next start, and nothing there asks again: the feedback e-mail
+    // field would stay read-only under a spinning button until sign-out.
+    const storage = memoryStorage();
+    const first = await persistedStore(storage);
+    first.dispatch({ type: 'VERIFY_EMAIL' });
+    await vi.waitFor(() => expect(storedUser(storage).isVerifyingEmail).toBe(true));
+
+    const next = await persistedStore(storage);
+    expect(next.getState().user.isVerifyingEmail).toBe(false);
+  });
 });

@@ -13,9 +13,18 @@ export function withoutProfileChange(user: unknown): unknown {
   return kept;
 }
 
+/**
+ * An e-mail check that was running when the page went away never answers the next start, and
+ * nothing there asks again; restored as running, it would keep its field read-only for good.
+ */
+function withoutRunningEmailCheck(user: unknown): unknown {
+  if (!isRecord(user) || user.isVerifyingEmail !== true) return user;
+  return { ...user, isVerifyingEmail: false };
+}
+
 export const userPersistTransform = createTransform<unknown, unknown>(
   inbound => withoutProfileChange(inbound),
-  outbound => withoutProfileChange(outbound),
+  outbound => withoutRunningEmailCheck(withoutProfileChange(outbound)),
   { whitelist: ['user'] },
 );
 
