@@ -1,3 +1,4 @@
+import { siteStorage } from './siteStorage.web';
 import type { KeyValueStorage } from './types';
 
 export type { KeyValueStorage } from './types';
@@ -106,7 +107,8 @@ export interface EncryptedStorage extends KeyValueStorage {
 export function createEncryptedStorage(options: EncryptedStorageOptions = {}): EncryptedStorage {
   const indexedDb = options.indexedDb ?? globalThis.indexedDB;
   const cryptoImpl = options.crypto ?? globalThis.crypto;
-  const backing = options.backing ?? globalThis.localStorage;
+  // Where site data is refused there are no records of older builds to read or clear.
+  const backing = options.backing ?? siteStorage();
   const database = connection(indexedDb);
   // The key belongs to its database: one opened afresh (its data cleared) is asked again.
   let keyOf: { db: IDBDatabase; key: Promise<CryptoKey> } | undefined;
@@ -134,7 +136,7 @@ export function createEncryptedStorage(options: EncryptedStorageOptions = {}): E
     const stored: unknown = await request(db.transaction(RECORDS, 'readonly').objectStore(RECORDS).get(name));
     // Compared by shape: a buffer read back may come from another realm than this page's ArrayBuffer.
     if (isBuffer(stored)) return decrypt(new Uint8Array(stored));
-    const legacy = backing.getItem(PREFIX + name);
+    const legacy = backing?.getItem(PREFIX + name) ?? null;
     return legacy === null ? null : decrypt(fromBase64(legacy));
   };
 
@@ -167,7 +169,7 @@ export function createEncryptedStorage(options: EncryptedStorageOptions = {}): E
       const tx = db.transaction(RECORDS, 'readwrite');
       tx.objectStore(RECORDS).put(out.buffer, name);
       await done(tx);
-      backing.removeItem(PREFIX + name);
+      backing?.removeItem(PREFIX + name);
     },
     async removeItem(name) {
       preloaded.delete(name);
@@ -175,7 +177,7 @@ export function createEncryptedStorage(options: EncryptedStorageOptions = {}): E
       const tx = db.transaction(RECORDS, 'readwrite');
       tx.objectStore(RECORDS).delete(name);
       await done(tx);
-      backing.removeItem(PREFIX + name);
+      backing?.removeItem(PREFIX + name);
     },
   };
 }
