@@ -87,6 +87,36 @@ describe('time, payment and phone check from the booking card', () => {
     await sandbox('/__sandbox/dispatch', { method: 'DELETE' });
   });
 
+  it('takes a time typed key by key, and a day typed past the latest bookable time settles on that time', async () => {
+    await sandbox('/__sandbox/dispatch', { method: 'DELETE' });
+    const now = morning();
+    await startClocksAt(now);
+    await openCard();
+    await page.getByTestId('details-view-button-time').click();
+    const picker = page.getByTestId('free-form-time-selection-time-picker');
+    await picker.waitFor();
+    await sheetAtRest(page, 'free-form-time-selection');
+
+    // The field's segments in the browser's en-US order: month, day, year, hour, minute, AM/PM.
+    const keys = (wallDate: string, time: string) => `${wallDate.slice(5, 7)}${wallDate.slice(8, 10)}${wallDate.slice(0, 4)}${time}`;
+    const today = wallClock(now).slice(0, 10);
+    const typeInto = async (text: string) => {
+      await picker.evaluate(field => (field as HTMLInputElement).blur());
+      await picker.focus();
+      await page.keyboard.type(text);
+    };
+    // Each key passes through times outside the bounds (January, one o'clock) on its way.
+    await typeInto(keys(today, '1130A'));
+    await expect.poll(() => picker.inputValue()).toBe(`${today}T11:30`);
+
+    await typeInto(keys(wallClock(now + 30 * 86_400_000).slice(0, 10), '1130A'));
+    await picker.evaluate(field => (field as HTMLInputElement).blur());
+    const latest = await picker.getAttribute('max');
+    expect(latest).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/);
+    await expect.poll(() => picker.inputValue()).toBe(latest);
+    await page.screenshot({ path: 'e2e-out/ride-choices-typed-past-latest.png' });
+  });
+
   it('picks an arrive-by time an hour ahead, shows it on the card and books it', async () => {
     await sandbox('/__sandbox/dispatch', { method: 'DELETE' });
     await sandbox('/__sandbox/wallet', { method: 'DELETE' });

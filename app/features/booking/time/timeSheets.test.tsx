@@ -148,15 +148,29 @@ describe('free time sheet', () => {
 
   // The browser's field only marks a typed time outside its bounds as invalid and still reports it.
   it.each([
-    ['after the latest time books the latest', '2026-12-28T13:30', '2026-12-28T03:15:00Z'],
-    ['on the next day books the latest', '2026-12-29T09:00', '2026-12-28T03:15:00Z'],
-    ['before the earliest time books the earliest', '2026-12-28T09:00', '2026-12-28T02:15:00Z'],
-  ])('a typed time %s', (_name, typed, booked) => {
+    ['after the latest time settles on the latest', '2026-12-28T13:30', '2026-12-28T11:15', '2026-12-28T03:15:00Z'],
+    ['on the next day settles on the latest', '2026-12-29T09:00', '2026-12-28T11:15', '2026-12-28T03:15:00Z'],
+    ['before the earliest time settles on the earliest', '2026-12-28T09:00', '2026-12-28T10:15', '2026-12-28T02:15:00Z'],
+    ['inside the bounds stays', '2026-12-28T10:40', '2026-12-28T10:40', '2026-12-28T02:40:00Z'],
+  ])('a typed time %s once the field is left, and is booked so', (_name, typed, settled, booked) => {
     vi.setSystemTime(at('2026-12-28T02:12:30Z'));
     const { store } = setUp(freeService({ booking: { type: 'prebook_and_on_demand', max_prebook_duration: 3600 } }), 'free');
     fireEvent.change(picker(), { target: { value: typed } });
+    // Until then the field shows what was typed: an hour's first digit is often outside the bounds.
+    expect(picker().value).toBe(typed);
+    fireEvent.blur(picker());
+    expect(picker().value).toBe(settled);
     fireEvent.click(screen.getByTestId('free-form-time-selection-button-confirm'));
     expect(Date.parse(String(store.getState().bookRide.bookingTime))).toBe(at(booked));
+  });
+
+  it('books the last time typed inside the bounds while the field still holds one outside them', () => {
+    vi.setSystemTime(at('2026-12-28T02:12:30Z'));
+    const { store } = setUp(freeService({ booking: { type: 'prebook_and_on_demand', max_prebook_duration: 3600 } }), 'free');
+    fireEvent.change(picker(), { target: { value: '2026-12-28T11:05' } });
+    fireEvent.change(picker(), { target: { value: '2026-12-28T21:05' } });
+    fireEvent.click(screen.getByTestId('free-form-time-selection-button-confirm'));
+    expect(Date.parse(String(store.getState().bookRide.bookingTime))).toBe(at('2026-12-28T03:05:00Z'));
   });
 
   it('keeps the out-of-hours notice once shown, even when later ticks would allow an arrival', () => {
