@@ -117,6 +117,20 @@ describe('vehicle selectors', () => {
     expect(selectVehicle(state)).toBe(selectVehicle(state));
   });
 
+  it("keep their value when only another ride's vehicle moves, so the shown ride's screens are not drawn again", () => {
+    const own = { reached: { p1: true } };
+    const ownNew = { lat: 1 };
+    const state = stateWith({ rideDetails: { trip }, pickupService: { vehicleUpdates: { p1: own }, vehicleUpdates_new: { p1: ownNew } } });
+    const moved = stateWith({
+      rideDetails: { trip },
+      pickupService: { vehicleUpdates: { p1: own, p2: { reached: {} } }, vehicleUpdates_new: { p1: ownNew, p2: { lat: 2 } } },
+    });
+    const before = [selectVehicle(state), selectVehicle_new(state)];
+    expect([selectVehicle(moved), selectVehicle_new(moved)]).toEqual(before);
+    expect(selectVehicle(moved)).toBe(before[0]);
+    expect(selectVehicle_new(moved)).toBe(before[1]);
+  });
+
   it('give null without a shown trip or without its record', () => {
     const state = stateWith({ pickupService: { vehicleUpdates: { p1: {} } } });
     expect(selectVehicle(state)).toEqual({ vehicle: null });

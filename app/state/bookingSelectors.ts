@@ -13,6 +13,7 @@ export { selectServices };
 
 export const selectBookRide = (state: RootState) => state.bookRide;
 export const selectPickupService = (state: RootState) => state.pickupService;
+export const selectPendingPickup = (state: RootState) => state.pickupService.pendingPickup;
 
 const selectSelectedService = (state: RootState) => state.bookRide.selectedService;
 
@@ -45,17 +46,21 @@ export const selectStartEndLocations = createSelector(
 
 const selectShownTripId = (state: RootState) => state.rideDetails.trip?.id;
 
+// Keyed on the shown trip's own entry, so another ride's vehicle moving keeps the value as it was.
+const selectShownVehicle = (state: RootState) => {
+  const tripId = selectShownTripId(state);
+  return tripId !== undefined ? state.pickupService.vehicleUpdates[tripId] : undefined;
+};
+const selectShownVehicle_new = (state: RootState) => {
+  const tripId = selectShownTripId(state);
+  return tripId !== undefined ? state.pickupService.vehicleUpdates_new[tripId] : undefined;
+};
+
 /** The stop-list vehicle record of the trip that ride details shows. */
-export const selectVehicle = createSelector(
-  [selectShownTripId, (state: RootState) => state.pickupService.vehicleUpdates],
-  (tripId, updates) => ({ vehicle: (tripId !== undefined ? updates[tripId] : undefined) ?? null }),
-);
+export const selectVehicle = createSelector([selectShownVehicle], vehicle => ({ vehicle: vehicle ?? null }));
 
 /** The assigned-nodes vehicle record of the trip that ride details shows. */
-export const selectVehicle_new = createSelector(
-  [selectShownTripId, (state: RootState) => state.pickupService.vehicleUpdates_new],
-  (tripId, updates) => ({ vehicle_new: (tripId !== undefined ? updates[tripId] : undefined) ?? null }),
-);
+export const selectVehicle_new = createSelector([selectShownVehicle_new], vehicle => ({ vehicle_new: vehicle ?? null }));
 
 const MINUTE_MS = 60_000;
 // Shifts run on whole minutes, so the list has to be worked out again only when the minute turns.

@@ -8,7 +8,7 @@ import type { TicketDemand } from '@/domain/booking/tickets';
 import { openRideDetailsModalForTrip } from '@/features/trips/actions/rideDetailsActions';
 import { openedRideDetailsAfterOfferAccept, showMap } from '@/state/actions/bookRideActions';
 import { setBookingReattempt } from '@/state/actions/pickupServiceActions';
-import { selectBookRide, selectPickupService } from '@/state/bookingSelectors';
+import { selectBookRide, selectPendingPickup } from '@/state/bookingSelectors';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { lazyScreen } from '@/ui/navigation/lazyScreen';
 import { SmartMenuButton } from '@/ui/navigation/SmartMenuButton';
@@ -31,7 +31,8 @@ export function BookingScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<{ navigate(name: string): void; goBack(): void; canGoBack(): boolean }>();
   const { viewState, shouldOpenRideDetails, rideDetailsTrip, selectedService } = useAppSelector(selectBookRide);
-  const { pendingPickup } = useAppSelector(selectPickupService);
+  // Only the pending pickup: vehicle messages of rides under way change the rest of the slice.
+  const pendingPickup = useAppSelector(selectPendingPickup);
   const config = useAppSelector(state => (selectedService ? selectServiceConfig(state)(selectedService.id) : undefined));
   const userLocation = useGeolocation();
   const [isBookAgainLoading, setBookAgainLoading] = useState(false);

@@ -1,0 +1,58 @@
+import React, { Profiler } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { describe, expect, it } from 'vitest';
+import { stubApiService } from '@/core/api/stubApiService';
+import { Trip } from '@/domain/trips/Trip';
+import type { Pickup } from '@/domain/trips/records';
+import { getActivePickupsSuccess, receivedVehicleNewState } from '@/state/actions/pickupServiceActions';
+import { selectTripForRideDetails } from '@/state/actions/rideDetailsActions';
+import { rootReducer } from '@/state/rootReducer';
+import { BoardingPassContainer } from './BoardingPassContainer';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+// The shown ride is on board (the pass's clock has stopped); a second ride is under way beside it.
+const shown = {
+  id: 'shown',
+  state: 'enroute',
+  board_time: '2026-12-28T10:00:00.000Z',
+  pickup_location_name: 'Harbour Front Interchange',
+  dropoff_location_name: 'Harbour Towers',
+  client_settings: { time_zone: 'Asia/Singapore', boarding_pass: { show_price: true, show_passenger_details: true } },
+} as unknown as Pickup;
+const other = { id: 'other', state: 'waiting_for_vehicle' } as unknown as Pickup;
+const move = (n: number) => ({ lat: 1.3 + n / 1000, lon: 103.8, bearing: 90, assigned_nodes: [] }) as never;
+
+function setUp() {
+  const api = stubApiService({ api: async () => ({ data: { reasons: [] } }) });
+  const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+  store.dispatch(getActivePickupsSuccess([shown, other]));
+  store.dispatch(selectTripForRideDetails(Trip.fromPickup(shown)));
+  store.dispatch(receivedVehicleNewState('shown', move(0)));
+  let commits = 0;
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={store}>
+        <Profiler id="pass" onRender={() => void (commits += 1)}>
+          <BoardingPassContainer />
+        </Profiler>
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  return { store, commits: () => commits };
+}
+
+describe("another ride's vehicle", () => {
+  it('does not draw the boarding pass again', async () => {
+    const { store, commits } = setUp();
+    await screen.findByTestId('boarding-pass-trip-details');
+    await act(async () => {}); // the reason lists land
+    const before = commits();
+    for (let n = 1; n <= 5; n += 1) act(() => void store.dispatch(receivedVehicleNewState('other', move(n))));
+    expect(commits() - before).toBe(0);
+  });
+});
