@@ -73,6 +73,9 @@ describe('validateLoginValue', () => {
     ['SG', '9123 4567', '+6591234567'],
     // Italy keeps its leading zero in international form.
     ['IT', '06 1234 5678', '+390612345678'],
+    // Full-width digits and plus, as a Japanese or Chinese input method types them.
+    ['JP', '０９０−１２３４−５６７８', '+819012345678'],
+    ['SG', '＋６５ ９１２３ ４５６７', '+6591234567'],
   ])('in %s, a national number typed as %j submits %s', (code, typed, combined) => {
     const built = buildLoginValue(typed, 'phone', countryForCode(code));
     expect(validateLoginValue(built)).toEqual({ value: { mobileNumber: { countryCode: code, combined } } });

@@ -75,10 +75,11 @@ export function OTPInput({ numberOfDigits = 6, onCodeChange, error = '', label, 
     },
   }));
 
-  // Only digits, as the number pad gives; a pasted code loses its spaces. No length cap on the
-  // field: the browser would cut "123 456" before the spaces go, so the slice caps it instead.
+  // Only digits, as the number pad gives; a pasted code loses its spaces, and full-width digits of
+  // a Japanese or Chinese input method count as theirs. No length cap on the field: the browser
+  // would cut "123 456" before the spaces go, so the slice caps it instead.
   const change = (text: string) => {
-    const next = text.replace(/\D/g, '').slice(0, numberOfDigits);
+    const next = text.normalize('NFKC').replace(/\D/g, '').slice(0, numberOfDigits);
     setAllSelected(false);
     if (next === code) return;
     setCode(next);

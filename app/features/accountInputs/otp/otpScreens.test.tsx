@@ -5,7 +5,7 @@ import { logEvent } from '@/core/analytics/logEvent';
 import { renderScreen } from '../testing/renderScreen';
 import { AccountOTPInputScreen } from './AccountOTPInputScreen';
 import { CodeEntryTestIds } from './CodeEntryView';
-import { OTPInputTestIds } from './OTPInput';
+import { OTPInput, OTPInputTestIds } from './OTPInput';
 import { OTPInputScreen } from './OTPInputScreen';
 
 vi.mock('@/core/analytics/logEvent', () => ({ logEvent: vi.fn() }));
@@ -135,5 +135,20 @@ describe('OTPInputScreen', () => {
     fireEvent.click(resend());
     expect(requestNewOTP).toHaveBeenCalledTimes(1);
     expect(label()).toBe('Resend Code (0:30)');
+  });
+});
+
+describe('the code field', () => {
+  it.each([
+    ['１２３４５６', '123456'],
+    ['１２３ ４５６', '123456'],
+    ['12３４56', '123456'],
+  ])('takes the full-width digits of %j as the code %s', (typed, code) => {
+    const onCodeChange = vi.fn();
+    renderScreen(<OTPInput onCodeChange={onCodeChange} />);
+    fireEvent.change(screen.getByTestId(OTPInputTestIds.field), { target: { value: typed } });
+    expect(onCodeChange).toHaveBeenLastCalledWith(code);
+    const boxes = Array.from({ length: 6 }, (_, i) => screen.getByTestId(OTPInputTestIds.box(i)).textContent).join('');
+    expect(boxes).toBe(code);
   });
 });

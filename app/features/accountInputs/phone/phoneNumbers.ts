@@ -10,9 +10,12 @@ export interface ParsedPhoneNumber {
   country?: Country;
 }
 
+/** Full-width digits and "＋", as Japanese and Chinese input methods type them, in their plain forms. */
+const plainForms = (text: string) => text.normalize('NFKC');
+
 /** The international form of what was typed, and the first country whose dial code begins it. */
 export function parsePhoneNumber(text: string | null | undefined): ParsedPhoneNumber {
-  const combinedNumber = `+${(text ?? '').replace(/\D/g, '')}`;
+  const combinedNumber = `+${plainForms(text ?? '').replace(/\D/g, '')}`;
   const country = allCountries.find(entry => combinedNumber.startsWith(entry.dial_code));
   if (!country) return { formattedNumber: combinedNumber, combinedNumber };
   const formattedNumber = `${country.dial_code} ${combinedNumber.slice(country.dial_code.length)}`;
@@ -21,7 +24,7 @@ export function parsePhoneNumber(text: string | null | undefined): ParsedPhoneNu
 
 /** The text with a dial code in front where it has no "+" of its own; not cleaned here. */
 export function handlePhoneNumber(text: string, dialCode: string | null | undefined): string {
-  if (text.startsWith('+')) return text;
+  if (plainForms(text).startsWith('+')) return text;
   if (dialCode) return `${dialCode}${text}`;
   return `+${text}`;
 }
