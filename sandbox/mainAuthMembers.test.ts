@@ -119,6 +119,15 @@ describe('code requests of the older flows', () => {
     expect(c.types()).toEqual(types);
   });
 
+  it('sends the sign-up code of the employee the login check named, by the id that check answered, to the phone on record', async () => {
+    const c = client();
+    const check = await fetch(`${sandbox.mainUrl}/v1/fenmor/authentication/verify_login/username/${EMPLOYEES.withPhone.employeeId}?organization_alias=${EMPLOYEE_ORGANIZATION_IDS.id}`);
+    const { data } = (await check.json()) as { data: { employee: { id: string } } };
+    await c.dispatch(c.main.requestOTPForEmployeeID(data.employee.id));
+    expect(c.types()).toEqual(['REQUEST_OTP_FOR_EMPLOYEE_ID', 'REQUEST_OTP_SUCCESS']);
+    await expect(lastCode(sandbox, EMPLOYEES.withPhone.phone)).resolves.toMatch(/^\d+$/);
+  });
+
   it.each([
     ['an employee without a phone (2001)', { countryCode: '', combined: '' }, EMPLOYEES.withoutPhone.employeeId, t('errors.noSavedPhone')],
     ['a number that is not one (2005)', { countryCode: '+65', combined: '+65' }, undefined, t('errors.phoneNumberInvalid')],

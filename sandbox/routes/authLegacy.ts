@@ -103,7 +103,8 @@ export function legacyAuthRoutes(router: Router, state: SandboxState): void {
       let passengerId: string | null = null;
       let contact: { type: 'phone' | 'email'; id: string } | undefined;
       if (employeeId !== undefined) {
-        const passenger = store.findByLogin(undefined, employeeId);
+        // The login check names an employee by the record's id; an employee id as typed is taken too.
+        const passenger = store.passengers.get(employeeId) ?? store.findByLogin(undefined, employeeId);
         if (passenger?.phone === undefined) return business(400, 2001, 'User has no saved phone');
         passengerId = passenger.id;
         contact = { type: 'phone', id: passenger.phone };
