@@ -25,10 +25,11 @@ export default tseslint.config(
     },
   },
   {
-    // react-native-web draws the platform's refresh control as a plain box and its alert does
-    // nothing: lists take the kit's control, alerts go through our alert layer.
+    // react-native-web draws the platform's refresh control as a plain box, its alert does nothing
+    // and its modal lets the browser's back through: lists take the kit's control, alerts and
+    // modals go through our layers.
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/ui/kit/RefreshControl.tsx', 'app/platform/alert/alert.ts'],
+    ignores: ['app/ui/kit/RefreshControl.tsx', 'app/platform/alert/alert.ts', 'app/platform/modal/Modal.tsx', 'app/platform/modal/Modal.web.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -36,6 +37,7 @@ export default tseslint.config(
           paths: [
             { name: 'react-native', importNames: ['RefreshControl'], message: 'Take RefreshControl from @/ui/kit/RefreshControl.' },
             { name: 'react-native', importNames: ['Alert'], message: 'Alert through showAlert of @/platform/alert/alert.' },
+            { name: 'react-native', importNames: ['Modal'], message: 'Take Modal from @/platform/modal/Modal.' },
           ],
         },
       ],

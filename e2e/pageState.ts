@@ -140,6 +140,18 @@ export async function tapAsRider(page: Page, control: Locator): Promise<void> {
 }
 
 /** Whether the document itself has scrolled: the app's screens scroll inside their own lists. */
+/** One press of the browser's back button, back once the app has taken it and drawn what followed. */
+export async function browserBack(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>(resolve => {
+        // Added after the app's own listener, so it runs once the app has taken the press.
+        window.addEventListener('popstate', () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), { once: true });
+        history.back();
+      }),
+  );
+}
+
 export const pageScrolled = (page: Page) => page.evaluate(() => (document.scrollingElement?.scrollTop ?? 0) > 0);
 
 /** The colour the page shows at one point, as [r, g, b], read from a screenshot of that pixel. */

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
 import { openFromMenu, startSignedIn } from './signIn';
-import { currentRoute as routeOf, dropLoadFailures, pageScrolled, tapAsRider } from './pageState';
+import { browserBack, currentRoute as routeOf, dropLoadFailures, pageScrolled, tapAsRider } from './pageState';
 import { admin, sandbox } from './sandboxAdmin';
 
 let page: Page;
@@ -138,6 +138,10 @@ describe('settings', () => {
     await tapAsRider(page, logOut);
     await expect.poll(alertText).toContain('Are you sure you want to log out?');
     await page.screenshot({ path: 'e2e-out/settings-sign-out.png' });
+    // The browser's back, like a phone's, neither dismisses this alert nor moves the list under it.
+    await browserBack(page);
+    expect(await alertText()).toContain('Are you sure you want to log out?');
+    expect(await currentRoute()).toBe('Settings');
     await alertButton(0).click();
     expect(await currentRoute()).toBe('Settings');
     await row('Log out').click();

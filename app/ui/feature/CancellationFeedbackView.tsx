@@ -1,7 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -11,6 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { Modal } from '@/platform/modal/Modal';
 import { t } from '../../core/i18n';
 import { ZPLottieView } from '../animation/ZPLottieView';
 import { Button } from '../kit/Button';

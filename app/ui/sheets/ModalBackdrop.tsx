@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { Modal, StyleSheet, TouchableWithoutFeedback, View, type ModalProps } from 'react-native';
+import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Modal, type ModalProps } from '@/platform/modal/Modal';
 
 export interface ModalBackdropProps extends Omit<ModalProps, 'children'> {
   children?: ReactNode;

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { Modal, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Modal } from '@/platform/modal/Modal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors } from '@/ui/theme/Colors';
 

@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState, type Ref } from 'react';
-import { Modal, StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
+import { Modal } from '@/platform/modal/Modal';
 import { t } from '@/core/i18n';
 import { FormTextInput } from '@/ui/inputs/FormTextInput';
 import { Colors } from '@/ui/theme/Colors';

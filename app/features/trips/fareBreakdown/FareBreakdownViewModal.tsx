@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Modal } from '@/platform/modal/Modal';
 import { getValueForCurrentLanguage, t } from '@/core/i18n';
 import type { PriceBreakdown } from '@/domain/trips/records';
 import { IconButton } from '@/ui/kit';

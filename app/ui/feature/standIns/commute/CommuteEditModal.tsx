@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal } from '@/platform/modal/Modal';
 import { t } from '../../../../core/i18n';
 import { Divider } from '../../../kit/Divider';
 import { Text } from '../../../kit/Text';

@@ -1,0 +1,58 @@
+import React from 'react';
+import { act, render } from '@testing-library/react';
+import { Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackButton, pressBackButton } from '../backButton/backButton';
+import { Modal } from './Modal';
+
+// The app's default handling stands last: a press that reaches it moves the screen under the modal.
+let screenWentBack = 0;
+let fallback: { remove(): void };
+beforeEach(() => {
+  screenWentBack = 0;
+  fallback = BackButton.addFallbackListener(() => {
+    screenWentBack += 1;
+    return true;
+  });
+});
+afterEach(() => fallback.remove());
+
+describe('the browser back button and a modal', () => {
+  it.each([
+    ['a shown modal asks to close and the screen stays', true, true, 1, 0],
+    ['a shown modal that will not close keeps the press', true, false, 0, 0],
+    ['a hidden modal leaves the press to the screen', false, true, 0, 1],
+  ])('%s', (_name, visible, closable, closeRequests, screenBacks) => {
+    const onRequestClose = vi.fn();
+    render(
+      <Modal visible={visible} onRequestClose={closable ? onRequestClose : () => undefined}>
+        <Text>content</Text>
+      </Modal>,
+    );
+    act(() => void pressBackButton());
+    expect(onRequestClose).toHaveBeenCalledTimes(closeRequests);
+    expect(screenWentBack).toBe(screenBacks);
+  });
+
+  it('asks the modal shown last first, and the screen again once the modals have gone', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const { rerender } = render(
+      <>
+        <Modal visible onRequestClose={first} />
+        <Modal visible onRequestClose={second} />
+      </>,
+    );
+    act(() => void pressBackButton());
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+
+    rerender(
+      <>
+        <Modal visible={false} onRequestClose={first} />
+        <Modal visible={false} onRequestClose={second} />
+      </>,
+    );
+    act(() => void pressBackButton());
+    expect(screenWentBack).toBe(1);
+  });
+});
