@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import type { Place } from '@/domain/places/Place';
 import { showAlert } from '@/platform/alert/alert';
 import { BackButton } from '@/platform/backButton/backButton';
@@ -49,14 +50,32 @@ export function useChooseSuggestion(sessionToken: string, onTake: (place: Place)
   );
 }
 
-/** While `active`, the hardware back button runs `leave` and is consumed. */
+/**
+ * While `active` and the screen has focus, the hardware back button runs `leave` and is consumed;
+ * a page opened over the screen keeps its own back. Outside a navigator the form always has focus.
+ */
 export function useBackWhile(active: boolean, leave: () => void) {
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!active) return undefined;
-    const subscription = BackButton.addEventListener(() => {
-      leave();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [active, leave]);
+    let subscription: { remove(): void } | undefined;
+    const listen = () => {
+      subscription ??= BackButton.addEventListener(() => {
+        leave();
+        return true;
+      });
+    };
+    const stop = () => {
+      subscription?.remove();
+      subscription = undefined;
+    };
+    if (!navigation || navigation.isFocused()) listen();
+    const offFocus = navigation?.addListener('focus', listen);
+    const offBlur = navigation?.addListener('blur', stop);
+    return () => {
+      stop();
+      offFocus?.();
+      offBlur?.();
+    };
+  }, [active, leave, navigation]);
 }
