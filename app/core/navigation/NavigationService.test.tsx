@@ -9,6 +9,7 @@ import NavigationService, {
   dispatch,
   goBack,
   isMountedRef,
+  leaveRoute,
   navigate as typedNavigate,
   navigationRef,
   popToTop,
@@ -257,6 +258,18 @@ describe('in the side-menu app', () => {
     expect(routesAt('Main', 'Drawer', 'RideBookingStack')).toEqual(['BookRide']);
     run(() => navigate('ManageRidesStack'));
     expect(current()).toBe('Upcoming');
+  });
+
+  it('closes a root page by its route, keeping a page opened over it, and changes nothing once it is gone', () => {
+    run(() => dispatch(CommonActions.navigate('WebView')));
+    run(() => dispatch(CommonActions.navigate('PromoCode')));
+    expect(routesAt()).toEqual(['Main', 'WebView', 'PromoCode']);
+    run(() => leaveRoute('WebView'));
+    expect(routesAt()).toEqual(['Main', 'PromoCode']);
+    expect(current()).toBe('PromoCode');
+    const before = navigationRef.getRootState();
+    run(() => leaveRoute('WebView'));
+    expect(navigationRef.getRootState()).toEqual(before);
   });
 
   it('goes one step back in the focused stack', () => {

@@ -71,10 +71,35 @@ export function goBack(): void {
   dispatch(CommonActions.goBack());
 }
 
+interface FoundRoute {
+  key: string;
+  navigator: string;
+}
+
+function findRoute(state: { key?: string; routes: ReadonlyArray<{ key?: string; name: string; state?: unknown }> } | undefined, name: string): FoundRoute | undefined {
+  if (!state) return undefined;
+  for (const route of state.routes) {
+    if (route.name === name && route.key && state.key) return { key: route.key, navigator: state.key };
+    const inner = findRoute(route.state as Parameters<typeof findRoute>[0], name);
+    if (inner) return inner;
+  }
+  return undefined;
+}
+
+/**
+ * Closes the screen of that route wherever it stands, not whatever screen is on top (one may have
+ * opened over it); nothing when it is not open.
+ */
+export function leaveRoute(name: AppRouteName): void {
+  if (!isMountedRef.current || !navigationRef.isReady()) return;
+  const found = findRoute(navigationRef.getRootState(), name);
+  if (found) navigationRef.dispatch({ ...CommonActions.goBack(), source: found.key, target: found.navigator });
+}
+
 export function popToTop(): void {
   dispatch(StackActions.popToTop());
 }
 
-const NavigationService = { dispatch, navigate, navigateRoute, reset, goBack, popToTop };
+const NavigationService = { dispatch, navigate, navigateRoute, reset, goBack, leaveRoute, popToTop };
 
 export default NavigationService;

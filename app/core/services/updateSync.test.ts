@@ -6,12 +6,12 @@ const S = SyncStatus;
 
 function run(statuses: SyncStatusCode[]) {
   const navigate = vi.fn();
-  const goBack = vi.fn();
+  const leave = vi.fn();
   const sync = vi.fn<UpdateService['sync']>(async (_options, onStatus) => {
     for (const status of statuses) onStatus?.(status);
     return statuses[statuses.length - 1] ?? S.UP_TO_DATE;
   });
-  return { navigate, goBack, sync, done: createUpdateSync({ updates: { sync }, navigate, goBack })() };
+  return { navigate, leave, sync, done: createUpdateSync({ updates: { sync }, navigate, leave })() };
 }
 
 describe('update sync', () => {
@@ -33,6 +33,7 @@ describe('update sync', () => {
     await t.done;
     expect(t.navigate).toHaveBeenCalledTimes(shown);
     if (shown) expect(t.navigate).toHaveBeenCalledWith('CodePushLoadingScreen');
-    expect(t.goBack).toHaveBeenCalledTimes(left);
+    expect(t.leave).toHaveBeenCalledTimes(left);
+    if (left) expect(t.leave).toHaveBeenCalledWith('CodePushLoadingScreen');
   });
 });

@@ -1,4 +1,4 @@
-import { goBack, navigate, type ParamlessRoute } from '../navigation/NavigationService';
+import { leaveRoute, navigate, type ParamlessRoute } from '../navigation/NavigationService';
 import { InstallMode, SyncStatus, type SyncStatusCode, type UpdateService } from '../../platform/updates/updates';
 import { updateService as platformUpdates } from '../../platform/updates/updates';
 
@@ -7,7 +7,8 @@ export const UPDATE_SCREEN_ROUTE = 'CodePushLoadingScreen' satisfies ParamlessRo
 export interface UpdateSyncDependencies {
   updates: UpdateService;
   navigate: (route: typeof UPDATE_SCREEN_ROUTE) => void;
-  goBack: () => void;
+  /** Closes the update screen itself: a screen opened over it while the package came stays. */
+  leave: (route: typeof UPDATE_SCREEN_ROUTE) => void;
 }
 
 /**
@@ -25,7 +26,7 @@ export function createUpdateSync(deps: UpdateSyncDependencies) {
         deps.navigate(UPDATE_SCREEN_ROUTE);
       } else if (screenShown && (status === SyncStatus.UPDATE_INSTALLED || status === SyncStatus.UNKNOWN_ERROR)) {
         screenShown = false;
-        deps.goBack();
+        deps.leave(UPDATE_SCREEN_ROUTE);
       }
     });
   };
@@ -34,5 +35,5 @@ export function createUpdateSync(deps: UpdateSyncDependencies) {
 export const syncUpdates = createUpdateSync({
   updates: platformUpdates,
   navigate: route => navigate(route),
-  goBack: () => goBack(),
+  leave: route => leaveRoute(route),
 });
