@@ -21,4 +21,18 @@ describe('the back button registry', () => {
     early.remove();
     late.remove();
   });
+
+  it('asks overlays before every screen listener, the latest overlay first, whenever the screens were added', () => {
+    const asked: string[] = [];
+    const listener = (name: string) => () => {
+      asked.push(name);
+      return false;
+    };
+    const first = BackButton.addOverlayListener(listener('first modal'));
+    const second = BackButton.addOverlayListener(listener('second modal'));
+    const screen = BackButton.addEventListener(listener('screen registered again'));
+    pressBackButton();
+    expect(asked).toEqual(['second modal', 'first modal', 'screen registered again']);
+    for (const subscription of [first, second, screen]) subscription.remove();
+  });
 });

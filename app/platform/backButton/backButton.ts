@@ -7,6 +7,10 @@ export const BackButton = {
   addEventListener(handler: BackPressHandler): { remove(): void } {
     return BackHandler.addEventListener('hardwareBackPress', handler);
   },
+  /** A listener meant to be asked before every ordinary one (a shown modal's); the platform's modal takes the press itself. */
+  addOverlayListener(handler: BackPressHandler): { remove(): void } {
+    return BackHandler.addEventListener('hardwareBackPress', handler);
+  },
   /**
    * A listener meant to be asked after every other (the app's default handling). The platform's
    * registry has no such place: a device starts the app's services at once, before any screen

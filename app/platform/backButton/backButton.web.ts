@@ -3,12 +3,14 @@ export type BackPressHandler = () => boolean | null | undefined;
 // Browsers have no hardware back button (react-native-web's BackHandler only logs an error);
 // the same last-in-first-asked registry, pressed by whatever stands in for the button.
 const handlers: BackPressHandler[] = [];
+// Shown modals: asked before every screen, however often a screen registers again.
+const overlays: BackPressHandler[] = [];
 
 // Removes the entry `find` picks (a listener added twice goes one entry at a time).
-const removal = (find: () => number) => ({
+const removal = (find: () => number, list = handlers) => ({
   remove() {
     const index = find();
-    if (index >= 0) handlers.splice(index, 1);
+    if (index >= 0) list.splice(index, 1);
   },
 });
 
@@ -16,6 +18,11 @@ export const BackButton = {
   addEventListener(handler: BackPressHandler): { remove(): void } {
     handlers.push(handler);
     return removal(() => handlers.lastIndexOf(handler));
+  },
+  /** A listener asked before every ordinary one, the latest first (a shown modal's). */
+  addOverlayListener(handler: BackPressHandler): { remove(): void } {
+    overlays.push(handler);
+    return removal(() => overlays.lastIndexOf(handler), overlays);
   },
   /** A listener asked after every other, whenever it is added (the app's default handling). */
   addFallbackListener(handler: BackPressHandler): { remove(): void } {
@@ -26,6 +33,6 @@ export const BackButton = {
 
 /** One press of the back button; true when a listener consumed it. */
 export function pressBackButton(): boolean {
-  for (const handler of [...handlers].reverse()) if (handler() === true) return true;
+  for (const handler of [...handlers, ...overlays].reverse()) if (handler() === true) return true;
   return false;
 }

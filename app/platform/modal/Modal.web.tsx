@@ -7,7 +7,7 @@ export type { ModalProps } from 'react-native';
 /**
  * The platform modal. On a phone a shown modal takes the hardware back button (its
  * `onRequestClose` runs, nothing under it moves); the browser's back reaches our back registry
- * instead, so a shown modal takes each press there first, the same way.
+ * instead, so a shown modal takes each press there before any screen, the same way.
  */
 export function Modal(props: ModalProps) {
   const { visible = true, onRequestClose } = props;
@@ -15,7 +15,7 @@ export function Modal(props: ModalProps) {
   requestClose.current = onRequestClose;
   useEffect(() => {
     if (!visible) return undefined;
-    const subscription = BackButton.addEventListener(() => {
+    const subscription = BackButton.addOverlayListener(() => {
       // The platform calls it without an event as well (react-native-web does, on Escape).
       (requestClose.current as (() => void) | undefined)?.();
       return true;
