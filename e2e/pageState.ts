@@ -139,7 +139,6 @@ export async function tapAsRider(page: Page, control: Locator): Promise<void> {
   await page.mouse.click(x, y);
 }
 
-/** Whether the document itself has scrolled: the app's screens scroll inside their own lists. */
 /** One press of the browser's back button, back once the app has taken it and drawn what followed. */
 export async function browserBack(page: Page): Promise<void> {
   await page.evaluate(
@@ -152,6 +151,7 @@ export async function browserBack(page: Page): Promise<void> {
   );
 }
 
+/** Whether the document itself has scrolled: the app's screens scroll inside their own lists. */
 export const pageScrolled = (page: Page) => page.evaluate(() => (document.scrollingElement?.scrollTop ?? 0) > 0);
 
 /** The colour the page shows at one point, as [r, g, b], read from a screenshot of that pixel. */

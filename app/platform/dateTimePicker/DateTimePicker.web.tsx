@@ -33,10 +33,9 @@ export function DateTimePicker({ value, minimum, maximum, minuteInterval, onChan
       if (text && withinBounds(text, minimum, maximum) === text) onChange(text);
     },
     onBlur: () => {
-      if (typed) {
-        const settled = withinBounds(typed, minimum, maximum);
-        if (settled !== typed) onChange(settled);
-      }
+      // Reported again even when inside the bounds: they move with the clock while the rider
+      // types, so a time left unreported then may be inside them by now.
+      if (typed) onChange(withinBounds(typed, minimum, maximum));
       setTyped(null);
     },
     style: { fontSize: 20, padding: 12, fontFamily: fontFamily ?? 'inherit', color: 'inherit', background: 'transparent', border: '1px solid #c2c2c2', borderRadius: 8, alignSelf: 'stretch' },
