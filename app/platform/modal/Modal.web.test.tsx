@@ -1,21 +1,13 @@
 import React from 'react';
 import { act, render } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackButton, pressBackButton } from '../backButton/backButton';
+import { describe, expect, it, vi } from 'vitest';
+import { countScreenBacks } from '@/test/screenBacks';
+import { pressBackButton } from '../backButton/backButton';
 import { Modal } from './Modal';
 
-// The app's default handling stands last: a press that reaches it moves the screen under the modal.
-let screenWentBack = 0;
-let fallback: { remove(): void };
-beforeEach(() => {
-  screenWentBack = 0;
-  fallback = BackButton.addFallbackListener(() => {
-    screenWentBack += 1;
-    return true;
-  });
-});
-afterEach(() => fallback.remove());
+// A press that reaches the app's default handling would move the screen under the modal.
+const screenWentBack = countScreenBacks();
 
 describe('the browser back button and a modal', () => {
   it.each([
@@ -31,7 +23,7 @@ describe('the browser back button and a modal', () => {
     );
     act(() => void pressBackButton());
     expect(onRequestClose).toHaveBeenCalledTimes(closeRequests);
-    expect(screenWentBack).toBe(screenBacks);
+    expect(screenWentBack()).toBe(screenBacks);
   });
 
   it('asks the modal shown last first, and the screen again once the modals have gone', () => {
@@ -53,6 +45,6 @@ describe('the browser back button and a modal', () => {
       </>,
     );
     act(() => void pressBackButton());
-    expect(screenWentBack).toBe(1);
+    expect(screenWentBack()).toBe(1);
   });
 });

@@ -1,9 +1,10 @@
 import React from 'react';
 import { act, screen } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createAlertQueue } from '@/platform/alert/alertQueue';
-import { BackButton, pressBackButton } from '@/platform/backButton/backButton';
+import { countScreenBacks } from '@/test/screenBacks';
+import { pressBackButton } from '@/platform/backButton/backButton';
 import { AlertHost } from '../sheets/AlertHost';
 import { renderKit } from '../testing/renderKit';
 import { CancellationFeedbackView } from './CancellationFeedbackView';
@@ -12,17 +13,8 @@ import './testGlyphs';
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const draw = (ui: React.ReactElement) => renderKit(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
 
-// The app's default handling stands last: a press that reaches it moves the screen under the modal.
-let screenWentBack = 0;
-let fallback: { remove(): void };
-beforeEach(() => {
-  screenWentBack = 0;
-  fallback = BackButton.addFallbackListener(() => {
-    screenWentBack += 1;
-    return true;
-  });
-});
-afterEach(() => fallback.remove());
+// A press that reaches the app's default handling would move the screen under the modal.
+const screenWentBack = countScreenBacks();
 
 interface Case {
   name: string;
@@ -66,6 +58,6 @@ describe('the browser back button while a modal is shown', () => {
     const check = open();
     act(() => void pressBackButton());
     check();
-    expect(screenWentBack).toBe(0);
+    expect(screenWentBack()).toBe(0);
   });
 });
