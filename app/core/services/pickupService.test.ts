@@ -12,6 +12,7 @@ import { createNativeEmitter } from '@/platform/nativeModule/emitter';
 import { WebSocketEvents } from '@/platform/nativeModule/types';
 import type { Pickup } from '@/domain/trips/records';
 import { Trip } from '@/domain/trips/Trip';
+import { remainingSeconds } from '@/features/booking/offers/offerRules';
 import { PickupService, RECONNECT_DELAYS_MS, isPickupETAWithinThreshold } from './pickupService';
 
 vi.mock('../navigation/NavigationService', () => ({ navigate: vi.fn() }));
@@ -97,19 +98,38 @@ describe('socket router: the pending pickup', () => {
     expect(h.store.getState().pickupService.offerViewState).toBe('PICKUP_REQUEST_CONFIRMED');
   });
 
-  it('stores a 30 s time-out and ends the request at the first tick at or after it', async () => {
+  it('stores a 30 s time-out on the device clock and ends the request at the first tick at or after it', async () => {
     const h = harness();
     h.service.start();
     h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'blocking_sent_offer' }] });
+    // The platform's clock runs 10 s behind the device's: the rider still gets the whole window.
     h.send('pk1', { name: 'set_time_out', data: { server_ts: '2026-12-28T09:59:50Z', time_out: '2026-12-28T10:00:20Z' } });
     const { pendingPickupTimeOut, pendingPickupTimeOutDurationMS } = h.store.getState().pickupService;
-    expect([pendingPickupTimeOut, pendingPickupTimeOutDurationMS]).toEqual(['2026-12-28T10:00:20.000Z', 30_000]);
-    await vi.advanceTimersByTimeAsync(19_000);
+    expect([pendingPickupTimeOut, pendingPickupTimeOutDurationMS]).toEqual(['2026-12-28T10:00:30.000Z', 30_000]);
+    await vi.advanceTimersByTimeAsync(29_000);
     expect(h.types()).not.toContain('PENDING_PICKUP_TIMED_OUT');
     await vi.advanceTimersByTimeAsync(1000);
     expect(h.types().filter((t) => t === 'PENDING_PICKUP_TIMED_OUT')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(5000);
     expect(h.types().filter((t) => t === 'PENDING_PICKUP_TIMED_OUT')).toHaveLength(1);
+  });
+
+  it.each([
+    ['5 min behind', -5 * 60_000],
+    ['10 min ahead of', 10 * 60_000],
+  ])('with the platform clock %s the device clock, gives the offers their whole window on the countdown, then times out', async (_name, skewMs) => {
+    const h = harness();
+    h.service.start();
+    h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'blocking_sent_offer' }] });
+    const serverNow = NOW + skewMs;
+    h.send('pk1', { name: 'set_time_out', data: { server_ts: new Date(serverNow).toISOString(), time_out: new Date(serverNow + 60_000).toISOString() } });
+    await vi.advanceTimersByTimeAsync(1000);
+    const state = () => h.store.getState().pickupService;
+    expect(state().pendingPickup?.state).toBe('blocking_sent_offer');
+    // What the offer screen counts down from, and what keeps Accept enabled.
+    expect(Math.round(remainingSeconds(state().pendingPickupTimeOut, Date.now()))).toBe(59);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(state().pendingPickup?.state).toBe('timed_out');
   });
 
   it('ignores text that is not JSON and records without a name', () => {

@@ -325,7 +325,10 @@ export class PickupService {
         const timeOut = typeof data?.time_out === 'string' ? Date.parse(data.time_out) : NaN;
         const serverNow = typeof data?.server_ts === 'string' ? Date.parse(data.server_ts) : NaN;
         if (Number.isNaN(timeOut) || Number.isNaN(serverNow)) return;
-        this.dispatch(receivedPickupTimeOut(new Date(timeOut).toISOString(), timeOut - serverNow));
+        // The window the platform gives, ending on the device's clock: the two clocks may differ
+        // by minutes, and the check and the countdown both read the device's.
+        const window = timeOut - serverNow;
+        this.dispatch(receivedPickupTimeOut(new Date(this.timers.now() + window).toISOString(), window));
         this.startTimeOutCheck();
         return;
       }
