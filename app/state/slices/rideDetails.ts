@@ -77,17 +77,25 @@ export function viewStateForTrip(trip: Pick<Trip, 'state' | 'readyToBoardTime'> 
 const asTrip = (value: unknown): Trip | null => (isRecord(value) ? (value as unknown as Trip) : null);
 const asList = <T>(value: unknown): T[] => recordsIn<T>(value);
 
+/**
+ * Ended states are final: a list read that left before the ride ended answers after the socket
+ * said so, and must not bring the ride back as live.
+ */
+const revivesEnded = (held: Trip | null, next: Trip | null): boolean =>
+  held !== null && next !== null && sameId(held.id, next.id) && held.hasEnded?.() === true && next.hasEnded?.() !== true;
+
 export default function rideDetails(state: RideDetailsState = initialState, action: AppAction): RideDetailsState {
   switch (action.type) {
     case 'SELECT_TRIP': {
       const trip = asTrip(action.trip);
+      if (revivesEnded(state.trip, trip)) return state;
       return { ...state, trip, viewState: viewStateForTrip(trip) };
     }
     case 'CLEAR_TRIP':
       return { ...state, trip: null };
     case 'UPDATE_TRIP': {
       const trip = asTrip(action.trip);
-      if (!trip || !state.trip || !sameId(state.trip.id, trip.id)) return state;
+      if (!trip || !state.trip || !sameId(state.trip.id, trip.id) || revivesEnded(state.trip, trip)) return state;
       return { ...state, trip, viewState: viewStateForTrip(trip) };
     }
     case 'VEHICLE_ARRIVED':
