@@ -63,13 +63,9 @@ export function accountRoutes(router: Router, state: SandboxState): void {
         if (email === undefined) return business(400, 400, 'email is required');
         if (passenger.password !== undefined && passenger.password !== password) return business(400, 1503, 'Invalid password');
         // An address is a login: two accounts holding one would make sign-in pick either.
-        const wanted = email.toLowerCase();
-        const held = [...store.passengers.values()].some(
-          (p) => p.id !== passenger.id && p.organizationId === passenger.organizationId && p.email?.toLowerCase() === wanted,
-        );
-        if (held) return business(400, 400, 'This email is already in use');
+        if (store.holdersOf(passenger.organizationId, 'email', email, passenger).length > 0) return business(400, 400, 'This email is already in use');
         if (store.passwordProblems(password, passenger.organizationId).length > 0) return business(400, 1506, 'The password is too weak');
-        passenger.email = wanted;
+        passenger.email = email.toLowerCase();
         passenger.password = password;
         return { status: 200, body: {} };
       }),

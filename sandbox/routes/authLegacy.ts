@@ -134,7 +134,7 @@ export function legacyAuthRoutes(router: Router, state: SandboxState): void {
       }
       const organizationId =
         organization?.id ?? existing?.organizationId ?? signUpOrganizationOf(loginId) ?? store.organizations[0]?.id ?? 0;
-      if (held === undefined && mobile !== undefined && store.otherHolderOfPhone(organizationId, mobile, existing)) return phoneInUse();
+      if (held === undefined && mobile !== undefined && store.phoneHeldByOther(organizationId, mobile, existing)) return phoneInUse();
       const target = held?.id ?? mobile ?? loginId;
       if (!store.takeCode('legacy', target, fields.otp)) return business(400, 1504, 'This code is invalid');
       const password = textOf(fields, 'password');

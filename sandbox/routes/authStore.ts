@@ -131,12 +131,17 @@ export class AuthStore {
     return undefined;
   }
 
-  /** Another passenger of the organisation who holds this phone; a phone signs in to one account only. */
-  otherHolderOfPhone(organizationId: number, phone: string, self: StoredPassenger | undefined): StoredPassenger | undefined {
-    for (const p of this.passengers.values()) {
-      if (p !== self && p.organizationId === organizationId && p.phone === phone) return p;
-    }
-    return undefined;
+  /** The other passengers of the organisation who hold this phone or address (an address in any case). */
+  holdersOf(organizationId: number, type: 'phone' | 'email', id: string, self?: StoredPassenger): StoredPassenger[] {
+    const wanted = type === 'email' ? id.toLowerCase() : id;
+    return [...this.passengers.values()].filter(
+      (p) => p.id !== self?.id && p.organizationId === organizationId && (type === 'email' ? p.email?.toLowerCase() : p.phone) === wanted,
+    );
+  }
+
+  /** Whether another passenger of the organisation holds this phone: a phone signs in to one account only. */
+  phoneHeldByOther(organizationId: number, phone: string, self: StoredPassenger | undefined): boolean {
+    return this.holdersOf(organizationId, 'phone', phone, self).length > 0;
   }
 
   createPassenger(organizationId: number, fields: Partial<SeedPassenger>): StoredPassenger {

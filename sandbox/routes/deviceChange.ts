@@ -34,14 +34,6 @@ const PHONE = /^\+\d{7,15}$/;
 
 const refusedToken = (): HandlerResult => business(403, 403, 'The change token is not valid');
 
-/** The other accounts of the organisation that hold the device. */
-function holdersOf(store: AuthStore, passenger: StoredPassenger, type: ContactKind, device: string): StoredPassenger[] {
-  const wanted = type === 'email' ? device.toLowerCase() : device;
-  return [...store.passengers.values()].filter(
-    (p) => p.id !== passenger.id && p.organizationId === passenger.organizationId && (type === 'email' ? p.email?.toLowerCase() : p.phone) === wanted,
-  );
-}
-
 /** The passenger asking was active just now; the others some days ago. */
 function account(p: StoredPassenger, now: number, daysAgo: number): Record<string, unknown> {
   return {
@@ -130,7 +122,7 @@ export function deviceChangeRoutes(router: Router, state: SandboxState, now: () 
       if (device === undefined || !(grant.type === 'email' ? EMAIL : PHONE).test(device)) {
         return business(422, 422, grant.type === 'email' ? 'Not an e-mail address' : 'Not a phone number in international form');
       }
-      if (holdersOf(store, passenger, grant.type, device).some((p) => p.employeeId !== undefined)) {
+      if (store.holdersOf(passenger.organizationId, grant.type, device, passenger).some((p) => p.employeeId !== undefined)) {
         return business(400, 400, grant.type === 'email' ? 'This email is already in use' : 'This mobile number is already in use');
       }
       if (!store.maySend(device)) return tooManyCodes();
@@ -148,7 +140,7 @@ export function deviceChangeRoutes(router: Router, state: SandboxState, now: () 
       if (textOf(fields, 'device_id')?.toLowerCase() !== grant.device.toLowerCase()) return business(400, 400, 'This code is invalid');
       if (!store.takeCode('device_change', grant.device, fields.otp)) return business(400, 400, 'This code is invalid');
       grants().delete(token);
-      const holders = holdersOf(store, passenger, grant.type, grant.device);
+      const holders = store.holdersOf(passenger.organizationId, grant.type, grant.device, passenger);
       if (holders.length === 0) {
         attach(passenger, grant.type, grant.device);
         return { status: 200, body: { users: [account(passenger, now(), 0)] } };

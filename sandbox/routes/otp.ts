@@ -121,7 +121,7 @@ export function otpRoutes(router: Router, state: SandboxState): void {
       }
       const contact = phone !== undefined ? { type: 'phone' as const, id: phone } : email !== undefined ? { type: 'email' as const, id: email } : undefined;
       if (contact === undefined) return business(400, 400, 'phone or email is required');
-      if (contact.type === 'phone' && store.otherHolderOfPhone(passenger.organizationId, contact.id, passenger)) return phoneInUse();
+      if (contact.type === 'phone' && store.phoneHeldByOther(passenger.organizationId, contact.id, passenger)) return phoneInUse();
       if (!store.maySend(contact.id)) return tooManyCodes();
       if (contact.type === 'phone' && passenger.phone === undefined) passenger.pendingPhone = contact.id;
       store.sendCode('verification', passenger.id, contact);

@@ -113,7 +113,7 @@ export function accountChangeRoutes(router: Router, state: SandboxState, now: ()
       const fields = input(body);
       const mobile = textOf(fields, 'mobile');
       if (mobile === undefined || !/^\+\d{6,15}$/.test(mobile)) return business(400, 2005, 'Entered phone number is invalid');
-      if (store.otherHolderOfPhone(passenger.organizationId, mobile, passenger)) return phoneInUse();
+      if (store.phoneHeldByOther(passenger.organizationId, mobile, passenger)) return phoneInUse();
       if (!store.takeCode('legacy', mobile, fields.otp)) return business(400, 1504, 'This code is invalid');
       passenger.phone = mobile;
       return { status: 200, body: {} };
