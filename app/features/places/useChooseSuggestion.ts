@@ -1,8 +1,7 @@
-import { useCallback, useContext, useEffect, useRef } from 'react';
-import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { useBackHandler } from '@/core/hooks/useBackHandler';
 import type { Place } from '@/domain/places/Place';
 import { showAlert } from '@/platform/alert/alert';
-import { BackButton } from '@/platform/backButton/backButton';
 import { useGlobalStateActions } from '@/ui/helpers/globalLoading';
 import { usePlaceSearchActions } from './actions/placeSearchActions';
 import { choiceFor } from './searchSession';
@@ -52,30 +51,12 @@ export function useChooseSuggestion(sessionToken: string, onTake: (place: Place)
 
 /**
  * While `active` and the screen has focus, the hardware back button runs `leave` and is consumed;
- * a page opened over the screen keeps its own back. Outside a navigator the form always has focus.
+ * a page opened over the screen keeps its own back.
  */
 export function useBackWhile(active: boolean, leave: () => void) {
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (!active) return undefined;
-    let subscription: { remove(): void } | undefined;
-    const listen = () => {
-      subscription ??= BackButton.addEventListener(() => {
-        leave();
-        return true;
-      });
-    };
-    const stop = () => {
-      subscription?.remove();
-      subscription = undefined;
-    };
-    if (!navigation || navigation.isFocused()) listen();
-    const offFocus = navigation?.addListener('focus', listen);
-    const offBlur = navigation?.addListener('blur', stop);
-    return () => {
-      stop();
-      offFocus?.();
-      offBlur?.();
-    };
-  }, [active, leave, navigation]);
+  useBackHandler(() => {
+    if (!active) return false;
+    leave();
+    return true;
+  }, [active, leave]);
 }
