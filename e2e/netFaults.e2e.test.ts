@@ -144,6 +144,7 @@ describe('a first load whose code or table does not arrive', () => {
     await page.clock.runFor(START_RETRY_MS);
     await field().waitFor();
     await page.getByText('Enter your company code below').waitFor();
+    await shot(`first-load-again-${file.source.includes('app-') ? 'code' : 'table'}`);
   });
 });
 

@@ -142,6 +142,7 @@ describe('settings', () => {
     await browserBack(page);
     expect(await alertText()).toContain('Are you sure you want to log out?');
     expect(await currentRoute()).toBe('Settings');
+    await page.screenshot({ path: 'e2e-out/settings-sign-out-after-back.png' });
     await alertButton(0).click();
     expect(await currentRoute()).toBe('Settings');
     await row('Log out').click();
