@@ -37,6 +37,34 @@ describe('app start', () => {
     await page.screenshot({ path: 'e2e-out/start.png' });
   });
 
+  it("draws the app in React's first commit, also on a slow CPU", async () => {
+    // On a slow CPU the stored record used to come back after the first render, which drew an
+    // empty frame and held the record's own reading back behind it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __commitsBeforeApp?: number; __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown };
+      let commits = 0;
+      w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+        renderers: new Map(),
+        supportsFiber: true,
+        isDisabled: false,
+        inject: () => 1,
+        checkDCE: () => undefined,
+        onScheduleFiberRoot: () => undefined,
+        onCommitFiberUnmount: () => undefined,
+        onPostCommitFiberRoot: () => undefined,
+        onCommitFiberRoot: () => {
+          commits++;
+          if (w.__commitsBeforeApp === undefined && document.querySelector('[data-testid="app-container"]')) w.__commitsBeforeApp = commits;
+        },
+      };
+    });
+    await openApp(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(await page.evaluate(() => (window as unknown as { __commitsBeforeApp?: number }).__commitsBeforeApp)).toBe(1);
+  });
+
   it('shows a toast raised on the event bus for its duration', async () => {
     await openApp(page);
     await page.evaluate(() =>

@@ -17,10 +17,10 @@ import { loadUntilDone } from './loadUntilDone';
 const signInReturn = isSignInReturnPage(buildSettings.vessinRedirectUrl, window.location, window.opener !== null);
 
 if (!signInReturn) {
-  // The stored record, the display language's table and the app's code are fetched side by side,
-  // so the record is usually decrypted by the time the store asks for it. A signed-in rider's
-  // first screens follow as soon as the record shows a session.
-  void encryptedStorage.preload(PERSISTED_RECORD).then(record => {
+  // The stored record, the display language's table and the app's code are fetched side by side.
+  // A signed-in rider's first screens follow as soon as the record shows a session.
+  const stored = encryptedStorage.preload(PERSISTED_RECORD);
+  void stored.then(record => {
     // A module of its own: the list of what the side-menu app needs stays out of a signed-out start.
     if (recordHoldsSession(record)) void import('../app/core/navigators/signedInStart').then(({ preloadSignedInStart }) => preloadSignedInStart());
   });
@@ -28,7 +28,10 @@ if (!signInReturn) {
   // A table or code that does not arrive is asked for again: the page has nothing else to show.
   const tables = loadUntilDone(() => loadDisplayTables(language, tableLoaders));
   const app = loadUntilDone(() => import('./startApp'));
-  void Promise.all([tables, app, loadDateLocale(language)]).then(([loaded, { startApp }]) => {
+  // The app starts once the record is read too, so its first render draws the app: started
+  // earlier on a slow device, it drew an empty frame first, and the read's own callbacks then
+  // waited behind that render.
+  void Promise.all([tables, app, loadDateLocale(language), stored]).then(([loaded, { startApp }]) => {
     provideDisplayTables(loaded);
     startApp();
   });

@@ -7,9 +7,8 @@ export interface PersistenceGateProps {
 }
 
 /**
- * Draws nothing until the stored record is back in the store. The record is read while the app's
- * code loads, so it is usually back before the first render, which then draws the app at once
- * instead of an empty frame first.
+ * Draws nothing until the stored record is back in the store. The web edition starts the app only
+ * once the record is read, so there the first render draws the app at once.
  */
 export function PersistenceGate({ persistor, children }: PersistenceGateProps) {
   const bootstrapped = useSyncExternalStore(persistor.subscribe, () => persistor.getState().bootstrapped);
