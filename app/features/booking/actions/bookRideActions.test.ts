@@ -1,10 +1,12 @@
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
+import { setLogSink } from '@/core/logger';
 import { rootReducer } from '@/state/rootReducer';
 import type { Place } from '@/state/slices/placeSearch';
-import { selectFromPlace, selectToPlace } from './bookRideActions';
+import { logOut } from '@/core/session/sessionActions';
+import { requestBooking, selectFromPlace, selectToPlace } from './bookRideActions';
 
 const place = (name: string, latitude: number, longitude: number): Place => ({ name, latitude, longitude }) as Place;
 
@@ -48,5 +50,31 @@ describe('stops near the chosen places', () => {
     await Promise.all(loads);
     expect(h.stops().fromNearbyBusStops.map(stop => stop.id)).toEqual(['stop-1.3']);
     expect(h.stops().toNearbyBusStops.map(stop => stop.id)).toEqual(['stop-1.4']);
+  });
+});
+
+describe('a ride request answered after a sign-out', () => {
+  let restoreLog: ReturnType<typeof setLogSink>;
+  beforeEach(() => (restoreLog = setLogSink(() => {})));
+  afterEach(() => setLogSink(restoreLog));
+
+  it.each([
+    ['booked', () => ({ data: { pickup: { id: 'pk-old', state: 'created' } } })],
+    ['refused', () => Promise.reject(new Error('offline'))],
+  ])('leaves nothing of it for the next passenger when %s', async (_name, answer) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>(resolve => (release = resolve));
+    const api = stubApiService({ api: () => held.then(answer) });
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+    const dispatch = (thunk: unknown) => store.dispatch(thunk as never) as unknown as Promise<unknown>;
+    store.dispatch({ type: 'SELECT_FROM_PLACE', place: place('from', 1.3, 103.8) });
+    store.dispatch({ type: 'SELECT_TO_PLACE', place: place('to', 1.31, 103.81) });
+
+    const booking = dispatch(requestBooking([]));
+    await dispatch(logOut());
+    release();
+    await expect(booking).resolves.toBeNull();
+    expect(store.getState().pickupService.pendingPickup).toBeNull();
+    expect(store.getState().bookRide).toMatchObject({ isRequestingBooking: false, requestBookingErrorString: null });
   });
 });

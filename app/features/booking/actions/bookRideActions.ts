@@ -2,6 +2,7 @@ import { EndPoints } from '../../../core/api/EndPoints';
 import { AppConfig } from '../../../core/config/AppConfig';
 import { useActions } from '../../../core/hooks/useActions';
 import { failureFacts, logger } from '../../../core/logger';
+import { sessionKeptSince } from '../../../core/session/signOuts';
 import {
   changeBookingTime,
   changeTimingType,
@@ -242,6 +243,8 @@ export const requestBooking =
   async (dispatch, getState, api) => {
     dispatch(requestBookingStart());
     dispatch({ type: 'PERSIST_BOOKING_STATE', tickets });
+    // A sign-out meanwhile reset the booking: its answer must not reach the next passenger.
+    const kept = sessionKeptSince(api);
     const state = getState();
     const { fromPlace, toPlace, timingType, bookingTime, selectedService, upfrontPrice } = state.bookRide;
     try {
@@ -260,12 +263,14 @@ export const requestBooking =
         origin: bookingOrigin(),
       });
       const answer = await api.api(dispatch, getState, EndPoints.requestBooking, 'post', {}, json(body));
+      if (!kept()) return null;
       const pickup = dataOf(answer).pickup;
       dispatch(requestBookingSuccess());
       dispatch(getPendingPickupsSuccess(isRecord(pickup) ? [pickup as Pickup] : [], override));
       return null;
     } catch (error) {
       logger.warn('Booking failed', failureFacts(error));
+      if (!kept()) return null;
       const text = bookingErrorText(error);
       dispatch(requestBookingFailure(text));
       return text;

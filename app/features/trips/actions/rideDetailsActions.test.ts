@@ -3,6 +3,7 @@ import { withExtraArgument } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '../../../core/api/stubApiService';
 import { setLogSink } from '../../../core/logger';
+import { logOut } from '../../../core/session/sessionActions';
 import { rootReducer } from '../../../state/rootReducer';
 import type { AppAction } from '../../../state/types';
 import { Trip } from '@/domain/trips/Trip';
@@ -127,6 +128,25 @@ describe('ride-details actions', () => {
     await h.dispatch(openRideDetailsModalForPickup('pk1', true));
     expect(h.shown().trip?.id).toBe('pk1');
     expect(navigate).toHaveBeenCalledWith('RideDetailsModal', { shouldOpenBoardingPass: true });
+  });
+
+  it('opens nothing for a ride read that answers after a sign-out, and asks for no word', async () => {
+    for (const answer of [pickupAnswer('pk1', { state: 'waiting_for_vehicle' }), new Error('offline')]) {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const h = harness(() =>
+        held.then(() => {
+          if (answer instanceof Error) throw answer;
+          return answer;
+        }),
+      );
+      const opening = h.dispatch(openRideDetailsModalForPickup('pk1')) as unknown as Promise<boolean>;
+      await h.dispatch(logOut());
+      release();
+      await expect(opening).resolves.toBe(true);
+      expect(h.shown().trip).toBeNull();
+      expect(navigate).not.toHaveBeenCalled();
+    }
   });
 
   it('shuffles the cancellation reasons it fetches', async () => {

@@ -1,6 +1,7 @@
 import { EndPoints } from '../../../core/api/EndPoints';
 import { useActions } from '../../../core/hooks/useActions';
 import { failureFacts, logger } from '../../../core/logger';
+import { sessionKeptSince } from '../../../core/session/signOuts';
 import {
   cancelTripFailure,
   cancelTripStart,
@@ -75,17 +76,23 @@ export const openRideDetailsModalForTrip =
     await navigateTo('RideDetailsModal', { shouldOpenBoardingPass });
   };
 
-/** Reads the trip first; a failed read opens nothing and resolves false, for the caller to say so. */
+/**
+ * Reads the trip first; a failed read opens nothing and resolves false, for the caller to say so.
+ * An answer that comes after a sign-out opens nothing (the ride was the previous passenger's) and
+ * resolves true: there is nothing to tell the next one.
+ */
 export const openRideDetailsModalForPickup =
   (pickupId: ServerId, shouldOpenBoardingPass = false): RideDetailsThunk<Promise<boolean>> =>
   async (dispatch, getState, api) => {
+    const kept = sessionKeptSince(api);
     let trip: Trip;
     try {
       trip = tripOf(await api.api(dispatch, getState, EndPoints.getPickup(pickupId)));
     } catch (error) {
       logger.warn('Ride details read failed', failureFacts(error));
-      return false;
+      return !kept();
     }
+    if (!kept()) return true;
     dispatch(selectTripForRideDetails(trip));
     await navigateTo('RideDetailsModal', { shouldOpenBoardingPass });
     return true;
