@@ -15,6 +15,13 @@ describe('notification list', () => {
     expect(buildSections([], [])).toEqual([]);
   });
 
+  it('leaves out announcements that are not records', () => {
+    const announcement = { id: 'a1', title: 'Hi', message: 'News' };
+    const sent = [null, 'x', announcement] as never;
+    expect(buildSections(sent, [])).toEqual([{ key: 'ANNOUNCEMENT', data: [announcement] }]);
+    expect(buildSections([null] as never, [])).toEqual([]);
+  });
+
   it.each([
     [{ isGettingNotifications: false, getNotificationsError: 'failed', hasMore: true }, { kind: 'error', text: 'failed' }],
     [{ isGettingNotifications: true, getNotificationsError: 'failed', hasMore: false }, { kind: 'loading' }],

@@ -1,4 +1,5 @@
 import type { Announcement } from '@/core/features/types';
+import { isRecordEntry } from '@/state/serverLists';
 import type { NotificationMailboxItem, NotificationsState } from '@/state/slices/notifications';
 
 export type NotificationSection =
@@ -11,7 +12,9 @@ export function buildSections(
   entries: readonly NotificationMailboxItem[],
 ): NotificationSection[] {
   const sections: NotificationSection[] = [];
-  if (Array.isArray(announcements) && announcements.length > 0) sections.push({ key: 'ANNOUNCEMENT', data: announcements });
+  // Settings as the server sent them: an entry that is not a record is left out.
+  const shown = Array.isArray(announcements) ? announcements.filter((entry): entry is Announcement => isRecordEntry(entry)) : [];
+  if (shown.length > 0) sections.push({ key: 'ANNOUNCEMENT', data: shown });
   if (entries.length > 0) sections.push({ key: 'NOTIFICATION', data: entries });
   return sections;
 }

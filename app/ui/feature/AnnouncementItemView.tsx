@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../kit/Text';
 import { Colors } from '../theme/Colors';
+import { shownText } from './shownText';
 
 export interface AnnouncementItemViewProps {
   announcement: { title?: string | null; message?: string | null };
@@ -9,14 +10,15 @@ export interface AnnouncementItemViewProps {
 
 /** One announcement of the notification list: an optional title above its message. */
 export function AnnouncementItemView({ announcement }: AnnouncementItemViewProps) {
+  const title = shownText(announcement.title);
   return (
     <View style={styles.block}>
-      {announcement.title ? (
+      {title ? (
         <Text size="small" weight="semibold" style={styles.title}>
-          {announcement.title}
+          {title}
         </Text>
       ) : null}
-      <Text size="small">{announcement.message ?? ''}</Text>
+      <Text size="small">{shownText(announcement.message)}</Text>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { Ionicons } from '../icons';
 import { Text } from '../kit/Text';
 import { Colors } from '../theme/Colors';
 import type { NotificationRecord } from './records';
+import { shownText } from './shownText';
 
 export interface NotificationItemViewProps<N extends NotificationRecord = NotificationRecord> {
   notification: N;
@@ -15,18 +16,19 @@ export interface NotificationItemViewProps<N extends NotificationRecord = Notifi
 /** One mailbox entry; only an entry with actions can be pressed. */
 export function NotificationItemView<N extends NotificationRecord>({ notification, onPress, testID }: NotificationItemViewProps<N>) {
   const value = notification.message?.value;
+  const title = shownText(value?.title);
   const hasActions = value?.actions !== undefined && value?.actions !== null;
   const created = notification.created_at;
   const content = (
     <>
       <View style={styles.dotColumn}>{notification.read === false ? <View testID={testID && `${testID}-unread`} style={styles.dot} /> : null}</View>
       <View style={styles.texts}>
-        {value?.title ? (
+        {title ? (
           <Text size="small" weight="semibold">
-            {value.title}
+            {title}
           </Text>
         ) : null}
-        <Text size="small">{value?.message ?? ''}</Text>
+        <Text size="small">{shownText(value?.message)}</Text>
         <Text size="smaller" italic type="insignificant" style={styles.date}>
           {created ? ValueFormatter.formatNotificationDate(created) : ''}
         </Text>

@@ -6,6 +6,7 @@ import { rgb } from '../sheets/testUtils';
 import { renderKit } from '../testing/renderKit';
 import { Colors } from '../theme/Colors';
 import './testGlyphs';
+import { AnnouncementItemView } from './AnnouncementItemView';
 import { MonthItem } from './MonthItem';
 import { NotificationItemView } from './NotificationItemView';
 import { OfferItem } from './OfferItem';
@@ -249,6 +250,18 @@ describe('NotificationItemView, OfferItem, MonthItem', () => {
     expect(screen.queryByTestId('note-unread')).toBeNull();
     fireEvent.click(screen.getByTestId('note'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a title record', { title: { en: 'Hi' }, message: 'Body' }, 'Body'],
+    ['a body record', { title: 'Update', message: { en: 'Body' } }, 'Update'],
+    ['a body list', { title: 'Update', message: ['a', { b: 1 }] }, 'Update'],
+  ])('a notification or announcement with %s draws its text fields only', (_name, value, shown) => {
+    const { unmount } = renderKit(<NotificationItemView testID="note" notification={{ read: true, message: { value } } as never} />);
+    expect(screen.getByTestId('note')).toHaveTextContent(shown);
+    unmount();
+    const { container } = renderKit(<AnnouncementItemView announcement={value as never} />);
+    expect(container).toHaveTextContent(shown);
   });
 
   it('an invalid offer is covered and ignores presses; a walk of 0 m is left out', () => {
