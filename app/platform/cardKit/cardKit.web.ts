@@ -4,7 +4,7 @@ import type { CardFieldState, CardKitError, CardKitLayer, CardKitResult, CardPar
 
 export type { CardFieldState, CardKitError, CardKitLayer, CardKitResult, CardPartValidity, CardSummary } from './types';
 
-type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<{
+type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body: string; signal: AbortSignal }) => Promise<{
   status: number;
   json(): Promise<unknown>;
 }>;
@@ -74,6 +74,9 @@ export function cardFieldState(card: EnteredCard, now: Date = new Date()): CardF
   return state;
 }
 
+/** How long one call to the card service may take, its answer read included, before it counts as unreachable. */
+export const CARD_SERVICE_TIMEOUT_MS = 15_000;
+
 const notReady: CardKitError = { code: 'not_initialised', message: 'The card kit is not ready.' };
 const unreachable: CardKitError = { code: 'api_connection_error', message: 'The card service cannot be reached.' };
 
@@ -110,16 +113,33 @@ export function createWebCardKit(origin: string, fetchImpl: FetchLike = (url, in
 
   async function post(path: string, body: Record<string, unknown>): Promise<{ ok: boolean; body: unknown }> {
     if (key === null) return { ok: false, body: { error: notReady } };
-    try {
+    // A service that takes the request and never answers would keep the card form's Save busy for good.
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new Error('card service timed out'));
+      }, CARD_SERVICE_TIMEOUT_MS);
+    });
+    const exchange = (async () => {
       const res = await fetchImpl(`${origin}/v1/cardkit${path}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${key}` },
         body: JSON.stringify(body),
+        signal: abort.signal,
       });
       const parsed = await res.json().catch(() => ({}));
       return { ok: res.status >= 200 && res.status < 300, body: parsed };
+    })();
+    // An exchange given up on may still fail later; that failure has no one to reach.
+    exchange.catch(() => undefined);
+    try {
+      return await Promise.race([exchange, late]);
     } catch {
       return { ok: false, body: { error: unreachable } };
+    } finally {
+      clearTimeout(timer);
     }
   }
 
