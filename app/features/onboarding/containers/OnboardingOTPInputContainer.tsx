@@ -13,7 +13,10 @@ export function OnboardingOTPInputContainer({ navigation, route }: OnboardingScr
   const run = useAuthThunk();
   const oneResend = useOneAtATime();
   const oneSubmit = useOneAtATime();
-  const [loading, setLoading] = useState(false);
+  // A resend and a code check may run at once: the spinner stays until both have ended.
+  const [running, setRunning] = useState(0);
+  const started = () => setRunning(count => count + 1);
+  const ended = () => setRunning(count => count - 1);
   const [errorText, setErrorText] = useState<string>();
   const isEmail = device.device_type === 'email';
 
@@ -27,18 +30,18 @@ export function OnboardingOTPInputContainer({ navigation, route }: OnboardingScr
   };
 
   const resend = oneResend(async () => {
-    setLoading(true);
+    started();
     setErrorText(undefined);
     try {
       await run(deviceChangeActions.requestOtpToUpdateDevice());
     } catch (error) {
       fail(error);
     }
-    setLoading(false);
+    ended();
   });
 
   const submit = oneSubmit(async (code: string) => {
-    setLoading(true);
+    started();
     setErrorText(undefined);
     try {
       await run(deviceChangeActions.verifyOtpToUpdateDevice(code));
@@ -46,7 +49,7 @@ export function OnboardingOTPInputContainer({ navigation, route }: OnboardingScr
     } catch (error) {
       fail(error);
     }
-    setLoading(false);
+    ended();
   });
 
   return (
@@ -56,7 +59,7 @@ export function OnboardingOTPInputContainer({ navigation, route }: OnboardingScr
       otpMobile={isEmail ? undefined : device.device_id}
       requestNewOTP={() => void resend()}
       submitOTP={code => void submit(code)}
-      isLoading={loading}
+      isLoading={running > 0}
       errorString={errorText}
     />
   );
