@@ -15,7 +15,7 @@ import { Text } from '@/ui/kit/Text';
 import { StickyBottomSheet } from '@/ui/sheets/StickyBottomSheet';
 import { Colors } from '@/ui/theme/Colors';
 import { goToCheckBulkBooking } from '../actions/bookingNavigation';
-import { chosenServices, toggleSelection } from './bulkModel';
+import { chosenServices, rowKey, toggleSelection, type DaySelection } from './bulkModel';
 import type { BulkBookingScreenProps } from './types';
 
 export interface BulkSelectDatesViewProps {
@@ -43,16 +43,16 @@ function ListHeader({ pendingPickup, timeZone }: Pick<BulkSelectDatesViewProps, 
 
 /** The days on which the same ride can be booked; days already taken are dimmed and ignore taps. */
 export function BulkSelectDatesView({ pendingPickup, rows, timeZone, onNext }: BulkSelectDatesViewProps) {
-  const [selection, setSelection] = useState<number[]>([]);
+  const [selection, setSelection] = useState<DaySelection>([]);
   const [footer, setFooter] = useState(0);
   const chosen = useMemo(() => chosenServices(rows, selection), [rows, selection]);
-  const toggle = useCallback((index: number) => setSelection(current => toggleSelection(current, index)), []);
+  const toggle = useCallback((key: string) => setSelection(current => toggleSelection(current, key)), []);
 
   return (
     <View style={styles.screen} testID="bulk-dates">
       <FlatList
         data={rows}
-        keyExtractor={row => String(row.service.id)}
+        keyExtractor={rowKey}
         ListHeaderComponent={<ListHeader pendingPickup={pendingPickup} timeZone={timeZone} />}
         contentContainerStyle={{ paddingBottom: footer }}
         renderItem={({ item, index }) => {
@@ -60,7 +60,7 @@ export function BulkSelectDatesView({ pendingPickup, rows, timeZone, onNext }: B
           const eligible = item.isEligableForBulkBooking;
           return (
             <View style={eligible ? null : styles.taken} testID={`bulk-dates-row-${index}`} aria-disabled={eligible ? undefined : true}>
-              <RadioCard checked={eligible && selection.includes(index)} onPress={eligible ? () => toggle(index) : undefined}>
+              <RadioCard checked={eligible && selection.includes(rowKey(item))} onPress={eligible ? () => toggle(rowKey(item)) : undefined}>
                 <View style={styles.row}>
                   <Text weight="semibold">{title}</Text>
                   {eligible ? null : <Ionicons name="checkmark-circle" size={20} color={Colors.ORANGE} style={styles.takenIcon} />}

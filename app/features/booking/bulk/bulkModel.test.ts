@@ -45,15 +45,15 @@ describe('bulk booking day selection', () => {
   ];
 
   it('toggles a row on and off again', () => {
-    expect(toggleSelection([], 2)).toEqual([2]);
-    expect(toggleSelection([2, 0], 2)).toEqual([0]);
+    expect(toggleSelection([], '3')).toEqual(['3']);
+    expect(toggleSelection(['3', '1'], '3')).toEqual(['1']);
   });
 
   it.each([
     ['nothing chosen', [], []],
-    ['rows in row order, whatever the tap order', [2, 0], [1, 3]],
-    ['an ineligible row never goes', [1], []],
-    ['a position beyond the rows is ignored', [0, 7], [1]],
+    ['rows in row order, whatever the tap order', ['3', '1'], [1, 3]],
+    ['an ineligible row never goes', ['2'], []],
+    ['a day no longer listed is ignored', ['1', '7'], [1]],
   ])('%s', (_name, selection, ids) => {
     expect(chosenServices(rows, selection).map(s => s.id)).toEqual(ids);
   });

@@ -28,12 +28,21 @@ export function successTitle(label: string, booked: number, requested: number): 
   return `${label} (${booked}/${requested})`;
 }
 
+/**
+ * The rows a tap chose, by their service's id: the list is worked out again while it shows (a
+ * shift passes, the services are read again), so a row's position may come to name another day.
+ */
+export type DaySelection = readonly string[];
+
+/** The key of a row in the selection. */
+export const rowKey = (row: BulkBookingService): string => String(row.service.id);
+
 /** A tap adds the row, the next tap on it removes it again. */
-export function toggleSelection(selection: readonly number[], index: number): number[] {
-  return selection.includes(index) ? selection.filter(entry => entry !== index) : [...selection, index];
+export function toggleSelection(selection: DaySelection, key: string): string[] {
+  return selection.includes(key) ? selection.filter(entry => entry !== key) : [...selection, key];
 }
 
 /** The services of the chosen rows that may still be booked, in row order. */
-export function chosenServices(rows: readonly BulkBookingService[], selection: readonly number[]): ServiceRecord[] {
-  return rows.flatMap((row, index) => (row.isEligableForBulkBooking && selection.includes(index) ? [row.service] : []));
+export function chosenServices(rows: readonly BulkBookingService[], selection: DaySelection): ServiceRecord[] {
+  return rows.flatMap(row => (row.isEligableForBulkBooking && selection.includes(rowKey(row)) ? [row.service] : []));
 }

@@ -92,6 +92,24 @@ describe('bulk day list', () => {
     expect(onNext).toHaveBeenCalledWith([rows[1]?.service]);
   });
 
+  it('keeps the ticked days when the list is worked out again without a day above them', () => {
+    const onNext = vi.fn();
+    const later = [service(2, 3), service(3, 4), service(4, 5)].map(s => ({ service: s, isEligableForBulkBooking: true }));
+    const view = (shown: typeof later) => (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <NavigationContainer>
+          <BulkSelectDatesView pendingPickup={pending} rows={shown} timeZone="UTC" onNext={onNext} />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    );
+    // The pending ride's own day is listed first until its shift has gone by.
+    const { rerender } = render(view([rows[0]!, ...later]));
+    for (const row of [1, 2]) fireEvent.click(screen.getByTestId(`bulk-dates-row-${row}`).querySelector('[role="radio"]') as Element);
+    rerender(view(later));
+    fireEvent.click(screen.getByTestId('bulk-dates-next'));
+    expect(onNext).toHaveBeenCalledWith([later[0]?.service, later[1]?.service]);
+  });
+
   it.each([
     ['a departure time', { id: 'p', departure_time: '2026-03-02T08:00:00.000Z' }, /^Depart at 0?8:00/],
     ['an arrival time', { id: 'p', destination_time: '2026-03-02T09:30:00.000Z' }, /^Arrive by 0?9:30/],
