@@ -1,5 +1,6 @@
 import { buildSettings } from '../buildSettings';
 import { httpOrigin } from '../hosts';
+import { withinTime } from '../http/withinTime';
 import type { CardFieldState, CardKitError, CardKitLayer, CardKitResult, CardPartValidity, CardSummary } from './types';
 
 export type { CardFieldState, CardKitError, CardKitLayer, CardKitResult, CardPartValidity, CardSummary } from './types';
@@ -113,33 +114,22 @@ export function createWebCardKit(origin: string, fetchImpl: FetchLike = (url, in
 
   async function post(path: string, body: Record<string, unknown>): Promise<{ ok: boolean; body: unknown }> {
     if (key === null) return { ok: false, body: { error: notReady } };
+    const authorization = `Bearer ${key}`;
     // A service that takes the request and never answers would keep the card form's Save busy for good.
-    const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => {
-        abort.abort();
-        reject(new Error('card service timed out'));
-      }, CARD_SERVICE_TIMEOUT_MS);
-    });
-    const exchange = (async () => {
+    const exchange = async (signal: AbortSignal) => {
       const res = await fetchImpl(`${origin}/v1/cardkit${path}`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${key}` },
+        headers: { 'Content-Type': 'application/json', Authorization: authorization },
         body: JSON.stringify(body),
-        signal: abort.signal,
+        signal,
       });
       const parsed = await res.json().catch(() => ({}));
       return { ok: res.status >= 200 && res.status < 300, body: parsed };
-    })();
-    // An exchange given up on may still fail later; that failure has no one to reach.
-    exchange.catch(() => undefined);
+    };
     try {
-      return await Promise.race([exchange, late]);
+      return await withinTime(CARD_SERVICE_TIMEOUT_MS, exchange, () => new Error('card service timed out'));
     } catch {
       return { ok: false, body: { error: unreachable } };
-    } finally {
-      clearTimeout(timer);
     }
   }
 

@@ -5,6 +5,7 @@ import { flagStore } from '../storage/flagStore';
 import type { KeyValueStorage } from '../storage/types';
 import { decodeBase64, verifyPackageSignature } from './packageSignature';
 import { SyncStatus, type SyncStatusCode, type UpdateService } from './types';
+import { withinTime } from '../http/withinTime';
 
 export * from './types';
 
@@ -52,20 +53,12 @@ async function dataOf(response: ResponseLike): Promise<unknown> {
 }
 
 /** The `data` of an answer, answer and body within the time limit; past it the request is aborted. */
-async function dataWithin(deps: WebUpdateDependencies, url: string): Promise<unknown> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new RefusedPackage('update request timed out'));
-    }, deps.requestTimeoutMs ?? UPDATE_REQUEST_TIMEOUT_MS);
-  });
-  try {
-    return await Promise.race([deps.fetch(url, { signal: controller.signal }).then(dataOf), timedOut]);
-  } finally {
-    clearTimeout(timer);
-  }
+function dataWithin(deps: WebUpdateDependencies, url: string): Promise<unknown> {
+  return withinTime(
+    deps.requestTimeoutMs ?? UPDATE_REQUEST_TIMEOUT_MS,
+    signal => deps.fetch(url, { signal }).then(dataOf),
+    () => new RefusedPackage('update request timed out'),
+  );
 }
 
 /**
