@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
@@ -7,32 +7,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { rootReducer } from '@/state/rootReducer';
 import { NavigatorHost } from '@/test/NavigatorHost';
-import { ACCOUNT_RESEND_AFTER } from '../../accountInputs/otp/AccountOTPInputScreen';
+import { resend, spinning, typeCode, waitForResend, type HeldCall } from '@/test/codeStep';
 import type { OnboardingStackParamList } from '../navigator/types';
 import { OnboardingOTPInputContainer } from './OnboardingOTPInputContainer';
 
 // Each resend and check waits for the test to settle it, as a request waits for the server.
-interface Pending {
-  args: unknown[];
-  resolve(value?: unknown): void;
-  reject(error: unknown): void;
-}
-const pending = vi.hoisted(() => ({ resend: [] as Pending[], verify: [] as Pending[] }));
+const pending = vi.hoisted(() => ({ resend: [] as HeldCall[], verify: [] as HeldCall[] }));
 vi.mock(import('../../profile/actions/deviceChangeActions'), async importOriginal => {
   const original = await importOriginal();
+  const { heldThunk } = await import('@/test/codeStep');
   return {
     ...original,
-    deviceChangeActions: {
-      ...original.deviceChangeActions,
-      requestOtpToUpdateDevice:
-        (...args: unknown[]) =>
-        () =>
-          new Promise((resolve, reject) => pending.resend.push({ args, resolve, reject })),
-      verifyOtpToUpdateDevice:
-        (...args: unknown[]) =>
-        () =>
-          new Promise((resolve, reject) => pending.verify.push({ args, resolve, reject })),
-    },
+    deviceChangeActions: { ...original.deviceChangeActions, requestOtpToUpdateDevice: heldThunk(pending.resend), verifyOtpToUpdateDevice: heldThunk(pending.verify) },
   };
 });
 
@@ -52,16 +38,10 @@ function open() {
   );
 }
 
-const waitForResend = async () => {
-  for (let second = 0; second <= ACCOUNT_RESEND_AFTER + 1; second++) await act(() => vi.advanceTimersByTimeAsync(1000));
-};
-const resend = () => act(async () => void fireEvent.click(screen.getByTestId('otp-resend')));
-const typeCode = (code: string) => act(async () => void fireEvent.change(screen.getByTestId('otp-input-field'), { target: { value: code } }));
-const spinning = () => screen.queryByTestId('otp-spinner') !== null;
-
 beforeEach(() => {
-  pending.resend = [];
-  pending.verify = [];
+  // Emptied in place: the held actions keep these very lists.
+  pending.resend.length = 0;
+  pending.verify.length = 0;
   onCompleted = vi.fn();
   vi.useFakeTimers({ shouldAdvanceTime: true });
 });
