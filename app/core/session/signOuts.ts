@@ -14,3 +14,14 @@ export function sessionKeptSince(api: object): () => boolean {
   const at = signOuts.get(api) ?? 0;
   return () => (signOuts.get(api) ?? 0) === at;
 }
+
+/**
+ * A dispatch for what the answer to a request sent now stores: once the passenger has signed out
+ * since, it drops the action, so the previous passenger's answer never reaches the next one.
+ */
+export function dispatchWhileKept<A>(api: object, dispatch: (action: A) => unknown): (action: A) => void {
+  const kept = sessionKeptSince(api);
+  return action => {
+    if (kept()) dispatch(action);
+  };
+}

@@ -15,6 +15,7 @@ import type { Device, Organization, SignInResponse, VerificationData } from '../
 import { completeSignIn, isCompleteSignIn } from './signInSequence';
 import type { AppThunk, AppThunkDispatch } from '@/state/types';
 import type { AuthReadableState } from '../types';
+import { dispatchWhileKept } from '@/core/session/signOuts';
 
 export interface KorvoapiAuthDependencies {
   /** The anti-abuse fields of sign-up and code requests; fails when no token can be had. */
@@ -233,13 +234,14 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
   const updatePassengerName =
     (name: string): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
+      const answered = dispatchWhileKept(api, dispatch);
       let passenger: unknown;
       try {
         passenger = await send(dispatch, getState, api, EndPoints.newPassenger, HTTPMethods.PUT, { name });
       } catch (error) {
         throw errorTextForMessage(error);
       }
-      dispatch({ type: 'UPDATE_KORVOAPI_USER', passenger });
+      answered({ type: 'UPDATE_KORVOAPI_USER', passenger });
       // The name step finishes a sign-in whose passenger record had not loaded: forget the typed password too.
       if (isRecord(getState().user?.user)) dispatch({ type: 'CLEAR_CACHED_PASSWORDS' });
     };
@@ -249,13 +251,14 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
     async (dispatch, getState, api) => {
       const record = getState().user?.user;
       const name = isRecord(record) && typeof record.name === 'string' ? record.name : '';
+      const answered = dispatchWhileKept(api, dispatch);
       let passenger: unknown;
       try {
         passenger = await send(dispatch, getState, api, EndPoints.newPassenger, HTTPMethods.PUT, { name, phone, phone_otp });
       } catch (error) {
         throw textOr(error, generic);
       }
-      dispatch({ type: 'UPDATE_KORVOAPI_USER', passenger });
+      answered({ type: 'UPDATE_KORVOAPI_USER', passenger });
     };
 
   const publicVerifyUser =

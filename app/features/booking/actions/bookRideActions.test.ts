@@ -6,7 +6,7 @@ import { setLogSink } from '@/core/logger';
 import { rootReducer } from '@/state/rootReducer';
 import type { Place } from '@/state/slices/placeSearch';
 import { logOut } from '@/core/session/sessionActions';
-import { requestBooking, selectFromPlace, selectToPlace } from './bookRideActions';
+import { openRideDetailsAfterOfferAccept, requestBooking, selectFromPlace, selectToPlace } from './bookRideActions';
 
 const place = (name: string, latitude: number, longitude: number): Place => ({ name, latitude, longitude }) as Place;
 
@@ -53,7 +53,7 @@ describe('stops near the chosen places', () => {
   });
 });
 
-describe('a ride request answered after a sign-out', () => {
+describe('ride answers that come after a sign-out', () => {
   let restoreLog: ReturnType<typeof setLogSink>;
   beforeEach(() => (restoreLog = setLogSink(() => {})));
   afterEach(() => setLogSink(restoreLog));
@@ -76,5 +76,18 @@ describe('a ride request answered after a sign-out', () => {
     await expect(booking).resolves.toBeNull();
     expect(store.getState().pickupService.pendingPickup).toBeNull();
     expect(store.getState().bookRide).toMatchObject({ isRequestingBooking: false, requestBookingErrorString: null });
+  });
+
+  it('keeps no ride to open after an accepted offer for the next passenger', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>(resolve => (release = resolve));
+    const api = stubApiService({ api: () => held.then(() => ({ data: { pickup: { id: 'pk-old', state: 'accepted_offer' } } })) });
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+    const dispatch = (thunk: unknown) => store.dispatch(thunk as never) as unknown as Promise<unknown>;
+    const opening = dispatch(openRideDetailsAfterOfferAccept('pk-old'));
+    await dispatch(logOut());
+    release();
+    await opening;
+    expect(store.getState().bookRide).toMatchObject({ rideDetailsTrip: null, shouldOpenRideDetails: false });
   });
 });

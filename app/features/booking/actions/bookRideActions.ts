@@ -2,7 +2,7 @@ import { EndPoints } from '../../../core/api/EndPoints';
 import { AppConfig } from '../../../core/config/AppConfig';
 import { useActions } from '../../../core/hooks/useActions';
 import { failureFacts, logger } from '../../../core/logger';
-import { sessionKeptSince } from '../../../core/session/signOuts';
+import { dispatchWhileKept, sessionKeptSince } from '../../../core/session/signOuts';
 import {
   changeBookingTime,
   changeTimingType,
@@ -313,14 +313,15 @@ export const openRideDetailsAfterOfferAccept =
   (pickupId: ServerId): BookingThunk<Promise<void>> =>
   async (dispatch, getState, api) => {
     dispatch(openRideDetailsAfterOfferAcceptStart());
+    const answered = dispatchWhileKept(api, dispatch);
     try {
       const answer = await api.api(dispatch, getState, EndPoints.getPickup(pickupId));
       const pickup = dataOf(answer).pickup;
       if (!isRecord(pickup)) throw new TypeError('Pickup answer without a pickup');
-      dispatch(getTripForRideDetailsSuccess(Trip.fromPickup(pickup as Pickup)));
+      answered(getTripForRideDetailsSuccess(Trip.fromPickup(pickup as Pickup)));
     } catch (error) {
       logger.warn('Accepted pickup fetch failed', failureFacts(error));
-      dispatch(getTripForRideDetailsFailure());
+      answered(getTripForRideDetailsFailure());
     }
   };
 

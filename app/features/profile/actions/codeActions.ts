@@ -5,6 +5,7 @@ import { failureFacts, logger } from '@/core/logger';
 import type { AppAction, AppThunk } from '@/state/types';
 import { businessCode, isRecord, json } from '../../auth/thunk';
 import type { AccountReadableState } from './accountState';
+import { dispatchWhileKept } from '@/core/session/signOuts';
 
 type Thunk = AppThunk<Promise<void>, AccountReadableState>;
 
@@ -47,16 +48,17 @@ export const applyPromoCode =
   (code: string): Thunk =>
   async (dispatch, getState, api) => {
     dispatch({ type: 'APPLY_PROMO_CODE' });
+    const answered = dispatchWhileKept(api, dispatch);
     try {
       const answer = await api.api(dispatch, getState, EndPoints.userCoupon, HTTPMethods.POST, {}, json({ coupon_code: code }));
       const data = isRecord(answer) ? answer.data : undefined;
       const balance = isRecord(data) ? data.balance : undefined;
       if (!succeeded(answer) || typeof balance !== 'number' || !Number.isFinite(balance)) throw new NotApplied();
-      dispatch({ type: 'APPLY_PROMO_CODE_SUCCESS', balance, promoCode: code });
+      answered({ type: 'APPLY_PROMO_CODE_SUCCESS', balance, promoCode: code });
     } catch (error) {
       logger.warn('Promo code failed', failureFacts(error));
       const key = PROMO_CODE_TEXTS[numericCode(error) ?? -1] ?? 'errors.promoCodeError';
-      dispatch({ type: 'APPLY_PROMO_CODE_FAILURE', error: t(key) });
+      answered({ type: 'APPLY_PROMO_CODE_FAILURE', error: t(key) });
     }
   };
 

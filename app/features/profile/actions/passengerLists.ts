@@ -2,6 +2,7 @@ import { EndPoints } from '@/core/api/EndPoints';
 import { isRecord } from '../../auth/thunk';
 import type { AppThunk } from '@/state/types';
 import type { AuthReadableState } from '../../auth/types';
+import { sessionKeptSince } from '@/core/session/signOuts';
 
 const dataOf = (answer: unknown): unknown => (isRecord(answer) ? answer.data : undefined);
 
@@ -44,6 +45,7 @@ export const getSubscriptionPasses =
     const at = now().toISOString();
     const path = expiration === 'active' ? EndPoints.subscriptionPassesActive(at) : EndPoints.subscriptionPassesExpired(at);
     const isLatest = tagRequest(api, expiration);
+    const kept = sessionKeptSince(api);
     const answer = await api.api(dispatch, getState, path);
-    if (isLatest()) dispatch({ type: 'SET_SUBSCRIPTION_PASSES', passes: dataOf(answer), refresh, expiration });
+    if (isLatest() && kept()) dispatch({ type: 'SET_SUBSCRIPTION_PASSES', passes: dataOf(answer), refresh, expiration });
   };

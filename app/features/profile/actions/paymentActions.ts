@@ -2,6 +2,7 @@ import { EndPoints } from '@/core/api/EndPoints';
 import { ERRORCodes } from '@/core/constants/errorCodes';
 import { HTTPMethods } from '@/core/constants/HTTPMethods';
 import { logger } from '@/core/logger';
+import { dispatchWhileKept, sessionKeptSince } from '@/core/session/signOuts';
 import type { PassengerPaymentMethod, PaymentMethodChoice, StripeCardDetail } from '@/domain/payments/records';
 import type { ServerId } from '@/domain/profile/records';
 import { cardKit as defaultCardKit, type CardKitLayer } from '@/platform/cardKit/cardKit';
@@ -46,19 +47,20 @@ const getPaymentMethodDetails =
  * at a time. A failed detail keeps the cards held. Rejects with the failure as received.
  */
 export const getUserPaymentMethods = (): Thunk<void> => async (dispatch, getState, api) => {
+  const answered = dispatchWhileKept(api, dispatch);
   const answer = await api.api(dispatch, getState, EndPoints.userPaymentMethods);
   const listed = dataOf(answer);
   const kept = (Array.isArray(listed) ? listed : []).filter(
     (entry): entry is PassengerPaymentMethod => isRecord(entry) && entry.active === true && entry.status === 'succeeded' && isId(entry.id),
   );
-  dispatch({ type: 'GET_USER_PAYMENT_METHODS_SUCCESS', paymentMethods: kept });
+  answered({ type: 'GET_USER_PAYMENT_METHODS_SUCCESS', paymentMethods: kept });
   const cards: StripeCardDetail[] = [];
   for (const entry of kept) {
     if (!isRecord(entry.payment_method) || entry.payment_method.payment_provider !== 'stripe') continue;
     const detail = cardDetail(entry.id, await run(dispatch, getPaymentMethodDetails(entry.id)));
     if (detail) cards.push(detail);
   }
-  dispatch({ type: 'GET_USER_PAYMENT_METHODS_DETAIL_SUCCESS', paymentMethodsDetail: cards });
+  answered({ type: 'GET_USER_PAYMENT_METHODS_DETAIL_SUCCESS', paymentMethodsDetail: cards });
 };
 
 /** Makes the passenger a card-payment customer once; the record is then reloaded in the background. */
@@ -105,6 +107,8 @@ export function createPaymentActions({ cardKit }: PaymentActionDependencies) {
   const addStripeCardAndSelect =
     (paymentMethodId: string): Thunk<void> =>
     async (dispatch, getState, api) => {
+      // After a sign-out the card is the previous passenger's: nothing more is read or chosen.
+      const kept = sessionKeptSince(api);
       const answer = await api.api(
         dispatch,
         getState,
@@ -129,7 +133,9 @@ export function createPaymentActions({ cardKit }: PaymentActionDependencies) {
         }
         await run(dispatch, getPaymentMethodDetails(newId));
       }
+      if (!kept()) return;
       await run(dispatch, getUserPaymentMethods());
+      if (!kept()) return;
       dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: newId } });
     };
 

@@ -5,7 +5,7 @@ import { errorTextForMessage } from '@/core/errors/errorText';
 import { language, t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
 import { selectIdToken, selectKORVOAPIToken } from '@/core/session/selectors';
-import { sessionKeptSince } from '@/core/session/signOuts';
+import { dispatchWhileKept, sessionKeptSince } from '@/core/session/signOuts';
 import type { AppAction } from '@/state/types';
 import { navigateTo } from '../../auth/navigation';
 import { businessCode, isRecord, json, run } from '../../auth/thunk';
@@ -80,6 +80,7 @@ export const updateUserInfo =
   (name?: string, email?: string, mobile?: string, birth_date?: string, gender?: string): AppThunk<Promise<void>, AuthReadableState> =>
   async (dispatch, getState, api) => {
     dispatch({ type: 'UPDATE_USER' });
+    const answered = dispatchWhileKept(api, dispatch);
     try {
       const answer = await api.api(
         dispatch,
@@ -89,10 +90,10 @@ export const updateUserInfo =
         {},
         json({ name, email, mobile, birth_date, gender }),
       );
-      dispatch({ type: 'UPDATE_USER_SUCCESS', ...passengerData(answer) });
+      answered({ type: 'UPDATE_USER_SUCCESS', ...passengerData(answer) });
     } catch (error) {
       const text = errorTextForMessage(error);
-      dispatch({ type: 'UPDATE_USER_FAILURE', error: text });
+      answered({ type: 'UPDATE_USER_FAILURE', error: text });
       throw text;
     }
   };
@@ -110,12 +111,13 @@ export const updateUserLocation =
     const body: Record<string, unknown> = {};
     if (home) Object.assign(body, { home_name: home.name, home_lat: home.latitude, home_lon: home.longitude });
     if (work) Object.assign(body, { work_name: work.name, work_lat: work.latitude, work_lon: work.longitude });
+    const answered = dispatchWhileKept(api, dispatch);
     try {
       const answer = await api.api(dispatch, getState, EndPoints.user, HTTPMethods.PUT, {}, json(body));
-      dispatch({ type: 'UPDATE_USER_SUCCESS', ...passengerData(answer) });
+      answered({ type: 'UPDATE_USER_SUCCESS', ...passengerData(answer) });
     } catch (error) {
       logger.warn('Location update failed', failureFacts(error));
-      dispatch({ type: 'UPDATE_USER_FAILURE', error: t('errors.generic') });
+      answered({ type: 'UPDATE_USER_FAILURE', error: t('errors.generic') });
     }
   };
 
@@ -130,11 +132,12 @@ export const updateUserLocale = (): AppThunk<Promise<void>, AuthReadableState> =
 
 export const getTncStatus = (): AppThunk<Promise<void>, AuthReadableState> => async (dispatch, getState, api) => {
   dispatch({ type: 'GET_USER_TNC_STATUS' });
+  const answered = dispatchWhileKept(api, dispatch);
   try {
     const answer = await api.api(dispatch, getState, EndPoints.tnc);
-    dispatch({ type: 'GET_USER_TNC_STATUS_SUCCESS', status: isRecord(answer) ? answer.data : undefined });
+    answered({ type: 'GET_USER_TNC_STATUS_SUCCESS', status: isRecord(answer) ? answer.data : undefined });
   } catch (error) {
-    dispatch({ type: 'GET_USER_TNC_STATUS_FAILURE', error: errorTextForMessage(error) });
+    answered({ type: 'GET_USER_TNC_STATUS_FAILURE', error: errorTextForMessage(error) });
   }
 };
 
@@ -152,12 +155,13 @@ export const acceptTnc =
 
 export const getFavoritePlaces = (): AppThunk<Promise<void>, AuthReadableState> => async (dispatch, getState, api) => {
   dispatch({ type: 'GET_FAVORITE_PLACES' });
+  const answered = dispatchWhileKept(api, dispatch);
   try {
     const answer = await api.api(dispatch, getState, EndPoints.favoritePlaces);
-    dispatch({ type: 'GET_FAVORITE_PLACES_SUCCESS', places: dataOf(answer).places });
+    answered({ type: 'GET_FAVORITE_PLACES_SUCCESS', places: dataOf(answer).places });
   } catch (error) {
     logger.warn('Favourites failed', failureFacts(error));
-    dispatch({ type: 'GET_FAVORITE_PLACES_FAILURE', error: t('errors.generic') });
+    answered({ type: 'GET_FAVORITE_PLACES_FAILURE', error: t('errors.generic') });
   }
 };
 
@@ -166,14 +170,15 @@ export const favoritePlace =
   (place: FavoritePlace, home = false): AppThunk<Promise<boolean>, AuthReadableState> =>
   async (dispatch, getState, api) => {
     dispatch({ type: 'FAVORITE_PLACE' });
+    const answered = dispatchWhileKept(api, dispatch);
     try {
       const body = json({ ...place, category: home ? 'home' : 'other' });
       const answer = await api.api(dispatch, getState, EndPoints.favoritePlaces, HTTPMethods.POST, {}, body);
-      dispatch({ type: 'FAVORITE_PLACE_SUCCESS', place: dataOf(answer).place });
+      answered({ type: 'FAVORITE_PLACE_SUCCESS', place: dataOf(answer).place });
       return true;
     } catch (error) {
       logger.warn('Favourite failed', failureFacts(error));
-      dispatch({ type: 'FAVORITE_PLACE_FAILURE', error: t('errors.generic') });
+      answered({ type: 'FAVORITE_PLACE_FAILURE', error: t('errors.generic') });
       return false;
     }
   };
@@ -183,13 +188,14 @@ export const unfavoritePlace =
   (favoriteID: string | number): AppThunk<Promise<boolean>, AuthReadableState> =>
   async (dispatch, getState, api) => {
     dispatch({ type: 'UNFAVORITE_PLACE' });
+    const answered = dispatchWhileKept(api, dispatch);
     try {
       await api.api(dispatch, getState, EndPoints.favoritePlacesWithID(favoriteID), HTTPMethods.DELETE);
-      dispatch({ type: 'UNFAVORITE_PLACE_SUCCESS', favoriteID });
+      answered({ type: 'UNFAVORITE_PLACE_SUCCESS', favoriteID });
       return true;
     } catch (error) {
       logger.warn('Unfavourite failed', failureFacts(error));
-      dispatch({ type: 'UNFAVORITE_PLACE_FAILURE', error: t('errors.generic') });
+      answered({ type: 'UNFAVORITE_PLACE_FAILURE', error: t('errors.generic') });
       return false;
     }
   };
@@ -230,15 +236,16 @@ export const registerEmail =
   (emailAddress: string, password: string): AppThunk<Promise<void>, AuthReadableState> =>
   async (dispatch, getState, api) => {
     dispatch({ type: 'REGISTER_EMAIL' });
+    const answered = dispatchWhileKept(api, dispatch);
     try {
       const body = json({ email: emailAddress, password });
       await api.api(dispatch, getState, EndPoints.userRegisterEmail, HTTPMethods.PUT, {}, body);
-      dispatch({ type: 'REGISTER_EMAIL_SUCCESS', emailAddress });
+      answered({ type: 'REGISTER_EMAIL_SUCCESS', emailAddress });
     } catch (error) {
       logger.warn('E-mail registration failed', failureFacts(error));
       const code = businessCode(error);
       const key = (typeof code === 'number' && REGISTER_EMAIL_TEXTS[code]) || 'errors.generic';
-      dispatch({ type: 'REGISTER_EMAIL_FAILURE', error: t(key) });
+      answered({ type: 'REGISTER_EMAIL_FAILURE', error: t(key) });
     }
   };
 

@@ -1,0 +1,116 @@
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubApiService } from '@/core/api/stubApiService';
+import { setLogSink } from '@/core/logger';
+import { logOut } from '@/core/session/sessionActions';
+import { rootReducer } from '@/state/rootReducer';
+import { initialState as initialUserState } from '@/state/slices/user';
+import { korvoapiAuthActions } from '@/features/auth/actions/korvoapiAuthActions';
+import { applyPromoCode } from './codeActions';
+import { getSubscriptionPasses } from './passengerLists';
+import { getUser, registerEmail, updateUserInfo, updateUserLocation } from './userActions';
+import { createPaymentActions, getUserPaymentMethods } from './paymentActions';
+
+const RECORD = { id: 'p-old', name: 'Previous Passenger', email: 'prev@example.com', phone: '+6590000000' };
+const PASSENGER = { data: { user_info: RECORD, passenger_authentications: [], passenger_payment_methods: [] } };
+const CARD_LIST = { data: [{ id: 'pm-old', active: true, status: 'succeeded', payment_method: { payment_provider: 'stripe' } }] };
+const CARD_DETAIL = { data: { card: { brand: 'visa', exp_month: 1, exp_year: 2031, last4: '4242' } } };
+const PLACES = { data: { places: [{ id: 'f1', name: 'Home of the previous passenger', address: '1 Old Road', category: 'home' }] } };
+
+/** Requests to `heldPath` (every request for "*") wait until released; the others answer at once from `answers`. */
+function harness(heldPath: string, answers: (path: string) => unknown) {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>(resolve => (release = resolve));
+  const api = stubApiService({
+    api: async (_dispatch, _getState, path) => {
+      if (heldPath === '*' || path === heldPath) await held;
+      return answers(path);
+    },
+  });
+  const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+  const dispatch = (thunk: unknown) => store.dispatch(thunk as never) as unknown as Promise<unknown>;
+  store.dispatch({ type: 'KORVOAPI_UPDATE_SESSION', session: { token: 'tok', refresh: 'ref', organization_id: 1 } } as never);
+  return { store, dispatch, release };
+}
+
+let restoreLog: ReturnType<typeof setLogSink>;
+beforeEach(() => {
+  restoreLog = setLogSink(() => {});
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  setLogSink(restoreLog);
+  vi.useRealTimers();
+});
+
+describe('passenger answers that land after a sign-out', () => {
+  it.each([
+    ['the profile', () => updateUserInfo('Previous Passenger')],
+    ['the home place', () => updateUserLocation({ name: 'Home', latitude: 1.3, longitude: 103.8 })],
+  ])('brings back no passenger record from an update of %s', async (_name, update) => {
+    const h = harness('/v1/fenmor/user', () => PASSENGER);
+    const updating = h.dispatch(update()).catch(() => undefined);
+    await h.dispatch(logOut());
+    h.release();
+    await updating;
+    expect(h.store.getState().user).toMatchObject({ user: null, userUpdateSuccessful: false, isUpdatingUser: false });
+  });
+
+  it.each([
+    ['a promo code', '/v1/fenmor/user/coupon', () => applyPromoCode('SAVE5'), { status: 'success', data: { balance: 5 } }],
+    ['an e-mail registration', '/v1/fenmor/user/email', () => registerEmail('prev@example.com', 'secret-1'), { data: {} }],
+    ['the name step', '/passenger/v1/passenger', () => korvoapiAuthActions.updatePassengerName('Previous Passenger'), { data: RECORD }],
+  ])('makes no passenger record out of %s answered late', async (_name, path, send, answer) => {
+    const h = harness(path, () => answer);
+    const sending = h.dispatch(send()).catch(() => undefined);
+    await h.dispatch(logOut());
+    h.release();
+    await sending;
+    expect(h.store.getState().user.user).toBeNull();
+  });
+
+  it("keeps none of the passes a read was fetching", async () => {
+    const h = harness('*', () => ({ data: [{ id: 'pass-old', pass_end: '2027-02-01T00:00:00Z' }] }));
+    const reading = h.dispatch(getSubscriptionPasses('active'));
+    await h.dispatch(logOut());
+    h.release();
+    await reading;
+    expect(h.store.getState().user.subscriptionPasses).toEqual(initialUserState.subscriptionPasses);
+  });
+
+  it('keeps none of the favourites a passenger reload was fetching', async () => {
+    const h = harness('/v1/fenmor/places/favorites', (path) => (path === '/v1/fenmor/user' ? PASSENGER : path === '/v1/fenmor/places/favorites' ? PLACES : { data: [] }));
+    const loading = h.dispatch(getUser());
+    await vi.advanceTimersByTimeAsync(250);
+    await h.dispatch(logOut());
+    h.release();
+    await vi.advanceTimersByTimeAsync(500);
+    await loading;
+    expect(h.store.getState().user.favoritePlaces).toEqual([]);
+  });
+
+  it('keeps none of the saved cards when their list answers late', async () => {
+    const h = harness('/passenger/v1/payment_methods/list', (path) => (path.includes('/details/') ? CARD_DETAIL : CARD_LIST));
+    const loading = h.dispatch(getUserPaymentMethods()).catch(() => undefined);
+    await h.dispatch(logOut());
+    h.release();
+    await loading;
+    const held = h.store.getState().user;
+    expect(held.passengerPaymentMethodsNEW).toEqual([]);
+    expect(held.stripeCards ?? []).toEqual([]);
+  });
+
+  it('chooses no card for the next passenger when an added card is saved late', async () => {
+    const { addStripeCardAndSelect } = createPaymentActions({ cardKit: {} as never });
+    const h = harness('/passenger/v1/payment_methods/add_stripe_card', (path) =>
+      path.endsWith('add_stripe_card') ? { passenger_payment_method_id: 'pm-old' } : path.includes('/details/') ? CARD_DETAIL : CARD_LIST,
+    );
+    const adding = h.dispatch(addStripeCardAndSelect('stripe-pm')).catch(() => undefined);
+    await h.dispatch(logOut());
+    h.release();
+    await adding;
+    expect(h.store.getState().user.selectedPaymentMethodNEW).toBeUndefined();
+    expect(h.store.getState().user.stripeCards ?? []).toEqual([]);
+  });
+});
