@@ -9,7 +9,7 @@ import { initialState as initialUserState } from '@/state/slices/user';
 import { korvoapiAuthActions } from '@/features/auth/actions/korvoapiAuthActions';
 import { applyPromoCode } from './codeActions';
 import { getSubscriptionPasses } from './passengerLists';
-import { getUser, registerEmail, updateUserInfo, updateUserLocation } from './userActions';
+import { acceptTnc, getTncStatus, getUser, registerEmail, updateUserInfo, updateUserLocation } from './userActions';
 import { createPaymentActions, getUserPaymentMethods } from './paymentActions';
 
 const RECORD = { id: 'p-old', name: 'Previous Passenger', email: 'prev@example.com', phone: '+6590000000' };
@@ -68,6 +68,18 @@ describe('passenger answers that land after a sign-out', () => {
     h.release();
     await sending;
     expect(h.store.getState().user.user).toBeNull();
+  });
+
+  it.each([
+    ['read', '/passenger/v1/tnc', () => getTncStatus(), { data: { is_accepted: true, tnc: { version: 3 } } }],
+    ['accepted', '/passenger/v1/tnc/accept', () => acceptTnc(3), { data: { tnc: { version: 3 } } }],
+  ])('keeps no terms state of the previous passenger %s late', async (_name, path, send, answer) => {
+    const h = harness(path, () => answer);
+    const sending = h.dispatch(send());
+    await h.dispatch(logOut());
+    h.release();
+    await sending;
+    expect(h.store.getState().user.tnc).toEqual(initialUserState.tnc);
   });
 
   it("keeps none of the passes a read was fetching", async () => {

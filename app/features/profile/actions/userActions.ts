@@ -145,11 +145,12 @@ export const acceptTnc =
   (version: number | undefined): AppThunk<Promise<void>, AuthReadableState> =>
   async (dispatch, getState, api) => {
     dispatch({ type: 'ACCEPT_USER_TNC' });
+    const answered = dispatchWhileKept(api, dispatch);
     try {
       const answer = await api.api(dispatch, getState, EndPoints.tncAccept, HTTPMethods.POST, {}, json({ version }));
-      dispatch({ type: 'ACCEPT_USER_TNC_SUCCESS', tnc: dataOf(answer).tnc });
+      answered({ type: 'ACCEPT_USER_TNC_SUCCESS', tnc: dataOf(answer).tnc });
     } catch (error) {
-      dispatch({ type: 'ACCEPT_USER_TNC_FAILURE', error: errorTextForMessage(error) });
+      answered({ type: 'ACCEPT_USER_TNC_FAILURE', error: errorTextForMessage(error) });
     }
   };
 
