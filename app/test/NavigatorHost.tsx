@@ -1,4 +1,6 @@
-import React, { useEffect, type ReactNode } from 'react';
+import React, { useEffect, type ComponentType, type ReactNode } from 'react';
+import { render } from '@testing-library/react';
+import { createStackNavigator } from '@react-navigation/stack';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { NavigationContainer } from '@react-navigation/native';
@@ -24,5 +26,18 @@ export function NavigatorHost({ store, children }: { store: Store; children: Rea
         <NavigationContainer ref={navigationRef}>{children}</NavigationContainer>
       </SafeAreaProvider>
     </Provider>
+  );
+}
+
+const OneScreenStack = createStackNavigator<Record<string, object | undefined>>();
+
+/** Draws one screen as the only route of a stack without header, under `NavigatorHost`. */
+export function renderOneScreen(store: Store, name: string, screen: ComponentType<never>, initialParams: object) {
+  return render(
+    <NavigatorHost store={store}>
+      <OneScreenStack.Navigator screenOptions={{ headerShown: false }}>
+        <OneScreenStack.Screen name={name} component={screen as ComponentType} initialParams={initialParams} />
+      </OneScreenStack.Navigator>
+    </NavigatorHost>,
   );
 }

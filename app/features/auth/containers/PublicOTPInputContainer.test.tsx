@@ -1,12 +1,10 @@
-import React from 'react';
-import { act, render, screen } from '@testing-library/react';
-import { createStackNavigator } from '@react-navigation/stack';
+import { act, screen } from '@testing-library/react';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { rootReducer } from '@/state/rootReducer';
-import { NavigatorHost } from '@/test/NavigatorHost';
+import { renderOneScreen } from '@/test/NavigatorHost';
 import { resend, spinning, typeCode, waitForResend, type HeldCall } from '@/test/codeStep';
 import type { AuthStackParamList } from '../navigator/types';
 import { PublicOTPInputContainer } from './PublicOTPInputContainer';
@@ -23,7 +21,6 @@ vi.mock(import('../actions/korvoapiAuthActions'), async importOriginal => {
 });
 
 type Params = Pick<AuthStackParamList, 'PublicOTPInput'>;
-const Stack = createStackNavigator<Params>();
 
 let onCompleted = vi.fn();
 function open() {
@@ -33,13 +30,7 @@ function open() {
     onCompleted,
     onLoginWithPassword: vi.fn(),
   };
-  render(
-    <NavigatorHost store={store}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="PublicOTPInput" component={PublicOTPInputContainer} initialParams={params} />
-      </Stack.Navigator>
-    </NavigatorHost>,
-  );
+  renderOneScreen(store, 'PublicOTPInput', PublicOTPInputContainer, params);
 }
 
 beforeEach(() => {

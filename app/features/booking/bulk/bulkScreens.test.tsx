@@ -17,12 +17,12 @@ import { BulkSelectDatesView } from './BulkBookingSelectDatesScreen';
 registerGlyphData('Ionicons', { glyphs: ionicons });
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const onScreen = (node: React.ReactNode) =>
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer>{node}</NavigationContainer>
-    </SafeAreaProvider>,
-  );
+const hosted = (node: React.ReactNode) => (
+  <SafeAreaProvider initialMetrics={METRICS}>
+    <NavigationContainer>{node}</NavigationContainer>
+  </SafeAreaProvider>
+);
+const onScreen = (node: React.ReactNode) => render(hosted(node));
 
 const service = (id: number, day: number): ServiceRecord => ({ id, operating_start_time: `2026-03-0${day}T07:00:00.000Z` }) as ServiceRecord;
 const booking = (id: string, day: number): Pickup => ({ id, departure_time: `2026-03-0${day}T08:00:00.000Z` });
@@ -95,13 +95,7 @@ describe('bulk day list', () => {
   it('keeps the ticked days when the list is worked out again without a day above them', () => {
     const onNext = vi.fn();
     const later = [service(2, 3), service(3, 4), service(4, 5)].map(s => ({ service: s, isEligableForBulkBooking: true }));
-    const view = (shown: typeof later) => (
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <NavigationContainer>
-          <BulkSelectDatesView pendingPickup={pending} rows={shown} timeZone="UTC" onNext={onNext} />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    );
+    const view = (shown: typeof later) => hosted(<BulkSelectDatesView pendingPickup={pending} rows={shown} timeZone="UTC" onNext={onNext} />);
     // The pending ride's own day is listed first until its shift has gone by.
     const { rerender } = render(view([rows[0]!, ...later]));
     for (const row of [1, 2]) fireEvent.click(screen.getByTestId(`bulk-dates-row-${row}`).querySelector('[role="radio"]') as Element);

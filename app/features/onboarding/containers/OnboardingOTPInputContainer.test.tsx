@@ -1,12 +1,10 @@
-import React from 'react';
-import { act, render } from '@testing-library/react';
-import { createStackNavigator } from '@react-navigation/stack';
+import { act } from '@testing-library/react';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { rootReducer } from '@/state/rootReducer';
-import { NavigatorHost } from '@/test/NavigatorHost';
+import { renderOneScreen } from '@/test/NavigatorHost';
 import { resend, spinning, typeCode, waitForResend, type HeldCall } from '@/test/codeStep';
 import type { OnboardingStackParamList } from '../navigator/types';
 import { OnboardingOTPInputContainer } from './OnboardingOTPInputContainer';
@@ -23,19 +21,12 @@ vi.mock(import('../../profile/actions/deviceChangeActions'), async importOrigina
 });
 
 type Params = Pick<OnboardingStackParamList, 'OnboardingSetVerifyOtp'>;
-const Stack = createStackNavigator<Params>();
 
 let onCompleted = vi.fn();
 function open() {
   const store = createStore(rootReducer, applyMiddleware(withExtraArgument(stubApiService({}))));
   const params: Params['OnboardingSetVerifyOtp'] = { device: { device_type: 'phone', device_id: '+6598765432' }, onCompleted };
-  render(
-    <NavigatorHost store={store}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="OnboardingSetVerifyOtp" component={OnboardingOTPInputContainer} initialParams={params} />
-      </Stack.Navigator>
-    </NavigatorHost>,
-  );
+  renderOneScreen(store, 'OnboardingSetVerifyOtp', OnboardingOTPInputContainer, params);
 }
 
 beforeEach(() => {
