@@ -50,6 +50,7 @@ describe('the stand-in transit-card authority', () => {
     ['a wrong password', { password: 'nope' }, 401],
     ['another client', { client_id: 'someone-else' }, 400],
     ['a return address off loopback', { redirect_uri: 'http://10.0.0.1/vessin/callback' }, 400],
+    ['an https return address on another host', { redirect_uri: 'https://evil.test/vessin/callback' }, 400],
     ['a return address with another path', { redirect_uri: 'http://127.0.0.1:4173/elsewhere' }, 400],
     ['a return address carrying a query', { redirect_uri: `${app}?next=https://evil.test` }, 400],
   ])('refuses %s', async (_name, fields, status) => {

@@ -23,7 +23,10 @@ export const VESSIN_ACCOUNTS: readonly VessinAccount[] = [
   { email: 'new@brantivo.example', password: 'Card#2024', passengerId: DEMO_PASSENGER_ID, enrolled: false },
 ];
 
-/** A redirect address the stand-in accepts: plain http on loopback (https anywhere) with the registered path. */
+/**
+ * A redirect address the stand-in accepts: the registered path on a loopback origin of the app.
+ * Another host, https or not, would carry a sign-in code off the machine.
+ */
 export function isRegisteredRedirect(address: string | undefined): boolean {
   if (address === undefined) return false;
   let url: URL;
@@ -33,8 +36,8 @@ export function isRegisteredRedirect(address: string | undefined): boolean {
     return false;
   }
   const loopback = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
-  const scheme = url.protocol === 'https:' || (url.protocol === 'http:' && loopback);
-  return scheme && url.pathname === VESSIN_REDIRECT_PATH && url.search === '' && url.hash === '';
+  const scheme = url.protocol === 'https:' || url.protocol === 'http:';
+  return loopback && scheme && url.pathname === VESSIN_REDIRECT_PATH && url.search === '' && url.hash === '';
 }
 
 const escapeHtml = (text: string) =>
