@@ -82,7 +82,7 @@ function client() {
   const recaptcha = () => sandboxRecaptcha(sandbox);
   const korvo = createKorvoapiAuthActions({ recaptcha });
   const main = createAuthActions({
-    country: { key: () => 'sandbox-account:sandbox-key', serviceUrl: () => sandbox.mainUrl, fetch: (url, init) => fetch(url, init) },
+    country: { serviceUrl: () => sandbox.mainUrl, fetch: (url, init) => fetch(url, init) },
   });
   const types = () => actions.map((a) => a.type);
   const last = () => sent.at(-1) as Sent;
@@ -712,12 +712,12 @@ describe('main-API members against the sandbox', () => {
   });
 
   it.each([
-    ['with a key', 'sandbox-account:sandbox-key', ['GET_COUNTRY_FROM_IP', 'GET_COUNTRY_FROM_IP_SUCCESS'], DEMO_IP_COUNTRY, 1],
-    ['without a key', '', ['GET_COUNTRY_FROM_IP', 'GET_COUNTRY_FROM_IP_FAILURE'], null, 0],
-  ])('looks the country up %s', async (_case, key, types, country, requests) => {
+    ['with a look-up address', true, ['GET_COUNTRY_FROM_IP', 'GET_COUNTRY_FROM_IP_SUCCESS'], DEMO_IP_COUNTRY, 1],
+    ['without one', false, ['GET_COUNTRY_FROM_IP', 'GET_COUNTRY_FROM_IP_FAILURE'], null, 0],
+  ])('looks the country up %s', async (_case, configured, types, country, requests) => {
     const c = client();
     const actions = createAuthActions({
-      country: { key: () => key, serviceUrl: () => sandbox.mainUrl, fetch: (url, init) => fetch(url, init) },
+      country: { serviceUrl: () => (configured ? sandbox.mainUrl : ''), fetch: (url, init) => fetch(url, init) },
     });
     await c.dispatch(actions.getCountryFromIP());
     expect(c.types()).toEqual(types);
@@ -736,7 +736,7 @@ describe('main-API members against the sandbox', () => {
       });
     const c = client();
     const actions = createAuthActions({
-      country: { key: () => 'sandbox-key', serviceUrl: () => sandbox.mainUrl, fetch: (url, init) => fetch(url, init) },
+      country: { serviceUrl: () => sandbox.mainUrl, fetch: (url, init) => fetch(url, init) },
     });
     try {
       expect((await admin('PUT', { iso_code: 'th' })).status).toBe(400);

@@ -75,7 +75,7 @@ function client(authenticationType = 'employee_id') {
   });
   const store = createStore(reducer, applyMiddleware(withExtraArgument(api), recorder));
   const dispatch = <R>(thunk: AppThunk<R, AuthReadableState> | AppAction): R => store.dispatch(thunk as never) as R;
-  const main = createAuthActions({ country: { key: () => '', serviceUrl: () => sandbox.mainUrl, fetch: (u, i) => fetch(u, i) } });
+  const main = createAuthActions({ country: { serviceUrl: () => '', fetch: (u, i) => fetch(u, i) } });
   const korvo = createKorvoapiAuthActions({ recaptcha: async () => ({ recaptcha_token: 'unused', platform: 'ios' }) });
   const types = () => actions.map(a => a.type);
   const clear = () => {

@@ -23,12 +23,6 @@ export function buildWebEdition({ outDir, env = {} }: WebBuildOptions): string {
   return out;
 }
 
-/**
- * The sandbox's stand-in credential for its IP-country look-up. Not a secret: the sandbox takes
- * any Basic credential, and real keys are handed in by a device build.
- */
-export const SANDBOX_IP_COUNTRY_KEY = 'sandbox-ip-country';
-
 export interface SandboxBuildOptions {
   /** Detect the country through the sandbox's IP-country stand-in, as production does (default on). */
   ipCountry?: boolean;
@@ -41,7 +35,7 @@ export function sandboxBuildEnv(
   extra: Record<string, string> = {},
   { ipCountry = true }: SandboxBuildOptions = {},
 ): Record<string, string> {
-  const country: Record<string, string> = ipCountry ? { VITE_MAXMIND_GEOIP2_KEY: SANDBOX_IP_COUNTRY_KEY, VITE_IP_COUNTRY_URL: `http://127.0.0.1:${mainPort}` } : {};
+  const country: Record<string, string> = ipCountry ? { VITE_IP_COUNTRY_URL: `http://127.0.0.1:${mainPort}` } : {};
   return {
     // Pages a real build sends to the edition's own sites: the sandbox serves stand-ins.
     VITE_HELP_CENTRE_URL: `http://127.0.0.1:${mainPort}/pages/help`,

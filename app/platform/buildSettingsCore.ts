@@ -13,8 +13,10 @@ export interface BuildSettings {
   korvoapiHost: string;
   userAgent: string;
   is24HoursTimeFormat: boolean;
-  maxMindGeoIP2Key: string;
-  /** Origin of the IP-country service; the look-up is skipped while no key is set. */
+  /**
+   * Origin of the operator's IP-country look-up, which holds the service's credential; empty skips
+   * the look-up. No build carries the credential itself.
+   */
   ipCountryUrl: string;
   vessinAccountManagementUrl: string;
   vessinRedirectUrl: string;
@@ -48,8 +50,7 @@ export const defaultBuildSettings: BuildSettings = {
   korvoapiHost: '127.0.0.1:8711',
   userAgent: 'TavimoPassenger/1.0.0.1 (web)',
   is24HoursTimeFormat: false,
-  maxMindGeoIP2Key: '',
-  ipCountryUrl: 'http://127.0.0.1:8710',
+  ipCountryUrl: '',
   vessinAccountManagementUrl: '',
   vessinRedirectUrl: '',
   vessinServiceDiscoveryUrl: '',
@@ -90,7 +91,6 @@ export function readBuildSettings(env: Env): BuildSettings {
     korvoapiHost: text('VITE_KORVOAPI_HOST', d.korvoapiHost),
     userAgent: text('VITE_USER_AGENT', d.userAgent),
     is24HoursTimeFormat: flag('VITE_24_HOUR_CLOCK', d.is24HoursTimeFormat),
-    maxMindGeoIP2Key: text('VITE_MAXMIND_GEOIP2_KEY', d.maxMindGeoIP2Key),
     ipCountryUrl: text('VITE_IP_COUNTRY_URL', d.ipCountryUrl),
     vessinAccountManagementUrl: text('VITE_VESSIN_ACCOUNT_MANAGEMENT_URL', d.vessinAccountManagementUrl),
     vessinRedirectUrl: text('VITE_VESSIN_REDIRECT_URL', d.vessinRedirectUrl),

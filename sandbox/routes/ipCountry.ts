@@ -1,23 +1,17 @@
 import type { Router } from '../router';
 import type { SandboxState } from '../state';
 import { DEMO_IP_COUNTRY } from '../seedAuth';
-import { header } from './bearer';
 
 const answered = new WeakMap<SandboxState, string>();
 
 const countryOf = (state: SandboxState) => answered.get(state) ?? DEMO_IP_COUNTRY;
 
 /**
- * Stands in for the IP-country service: GET /geoip/v2.1/country/me with any Basic credential
- * answers the demo country (or the one a test set); without one, 401. The credential is never
- * echoed or logged.
+ * Stands in for the operator's IP-country look-up, which adds the service's credential itself:
+ * GET /geoip/v2.1/country/me answers the demo country (or the one a test set).
  */
 export function ipCountryRoutes(router: Router, state: SandboxState): void {
-  router.route('GET', '/geoip/v2.1/country/me', ({ headers }) => {
-    const match = /^Basic +([A-Za-z0-9+/=]+)$/.exec(header(headers, 'authorization') ?? '');
-    if (match === null) return { status: 401, body: { code: 'AUTHORIZATION_INVALID', error: 'A Basic credential is required' } };
-    return { status: 200, body: { country: { iso_code: countryOf(state) } } };
-  });
+  router.route('GET', '/geoip/v2.1/country/me', () => ({ status: 200, body: { country: { iso_code: countryOf(state) } } }));
 }
 
 /**

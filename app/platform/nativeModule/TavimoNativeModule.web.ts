@@ -48,7 +48,8 @@ export function createWebNativeModule(
     KORVOAPIURL: settings.korvoapiHost,
     UserAgent: settings.userAgent,
     SystemSettings: { is24HoursTimeFormat: settings.is24HoursTimeFormat },
-    MaxMindGeoIP2Key: settings.maxMindGeoIP2Key,
+    // The browser edition ships no service credential: its look-up goes through the operator.
+    MaxMindGeoIP2Key: '',
     VessinAccountManagementURL: settings.vessinAccountManagementUrl,
     VessinRedirectURL: webReturnAddress(settings.vessinRedirectUrl),
     VessinServiceDiscoveryURL: settings.vessinServiceDiscoveryUrl,

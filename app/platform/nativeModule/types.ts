@@ -14,7 +14,7 @@ export interface NativeConstants {
   KORVOAPIURL: string;
   UserAgent: string;
   SystemSettings: SystemSettings;
-  /** IP-country credential; empty when the build has none, which skips the look-up. */
+  /** IP-country credential; never set, as a credential in the app is one handed out (see `ipCountryUrl`). */
   MaxMindGeoIP2Key: string;
   VessinAccountManagementURL: string;
   VessinRedirectURL: string;

@@ -60,7 +60,7 @@ function harness(answer: Answer, authenticationType = 'employee_id') {
   return { store, dispatch, actions, types, calls };
 }
 
-const country = { key: () => '', serviceUrl: () => 'https://geo.example.com', fetch: vi.fn() };
+const country = { serviceUrl: () => '', fetch: vi.fn() };
 const main = createAuthActions({ country });
 const korvo = createKorvoapiAuthActions({ recaptcha: async () => ({ recaptcha_token: 'tok', platform: 'ios' }) });
 
@@ -297,11 +297,11 @@ describe('password reset on the main API', () => {
 describe('country from the IP address', () => {
   const lookUp = (reply: () => Promise<{ status: number; json(): Promise<unknown> }>, serviceUrl = 'https://geo.example.com/') => {
     const fetch = vi.fn(reply);
-    const actions = createAuthActions({ country: { key: () => 'acct:kéy', serviceUrl: () => serviceUrl, fetch } });
+    const actions = createAuthActions({ country: { serviceUrl: () => serviceUrl, fetch } });
     return { fetch, getCountryFromIP: actions.getCountryFromIP };
   };
 
-  it('asks outside the API client with the Basic credential and stores the code', async () => {
+  it("asks the operator's look-up outside the API client, with no credential, and stores the code", async () => {
     const { fetch, getCountryFromIP } = lookUp(async () => ({ status: 200, json: async () => ({ country: { iso_code: 'TH' } }) }));
     const h = harness(() => ({}));
     await h.dispatch(getCountryFromIP());
@@ -310,7 +310,6 @@ describe('country from the IP address', () => {
       method: 'GET',
       headers: {
         'Content-Type': 'application/vnd.maxmind.com-country+json; charset=UTF-8; version=2.1',
-        Authorization: `Basic ${Buffer.from('acct:kéy', 'utf8').toString('base64')}`,
       },
     });
     expect(h.store.getState().auth.country).toBe('TH');
@@ -328,8 +327,11 @@ describe('country from the IP address', () => {
     expect(h.store.getState().auth.country).toBeNull();
   });
 
-  it('never sends the credential to a plain-http service that is not on this device', async () => {
-    const { fetch, getCountryFromIP } = lookUp(async () => ({ status: 200, json: async () => ({}) }), 'http://geo.example.com');
+  it.each([
+    ['no look-up address', ''],
+    ['a plain-http address off this device', 'http://geo.example.com'],
+  ])('asks nothing with %s', async (_case, address) => {
+    const { fetch, getCountryFromIP } = lookUp(async () => ({ status: 200, json: async () => ({}) }), address);
     const h = harness(() => ({}));
     await h.dispatch(getCountryFromIP());
     expect(fetch).not.toHaveBeenCalled();

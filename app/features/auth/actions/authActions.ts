@@ -5,7 +5,6 @@ import { t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
 import { resetAllUserStates } from '@/core/session/sessionActions';
 import { buildSettings } from '@/platform/buildSettings';
-import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
 import { mainSignInSteps, type MainSignInType } from '@/state/actions/authActions';
 import type { MobileNumber } from '@/state/slices/auth';
 import type { SessionToken } from '@/state/slices/session';
@@ -488,7 +487,6 @@ export type AuthActions = ReturnType<typeof createAuthActions>;
 
 export const authActions: AuthActions = createAuthActions({
   country: {
-    key: () => TavimoNativeModule.MaxMindGeoIP2Key ?? '',
     serviceUrl: () => buildSettings.ipCountryUrl,
     fetch: (url, init) => fetch(url, init),
   },
