@@ -76,6 +76,8 @@ afterEach(() => {
 });
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
+/** Long enough for every retry to have run. */
+const PAST_ALL_RETRIES_MS = RECONNECT_DELAYS_MS.reduce((sum, delay) => sum + delay, 1000);
 
 describe('socket router: the pending pickup', () => {
   it('routes offers, the time-out and the confirmation of its own socket only', async () => {
@@ -141,7 +143,7 @@ describe('socket router: the pending pickup', () => {
     expect(h.store.getState()).toBe(before);
   });
 
-  it('re-reads after a 3403 close and reconnects after any other close, 1-2-4-8-16 s, five times', async () => {
+  it('re-reads after a 3403 close and reconnects after any other close, spaced from 1 s to a minute, a bounded number of times', async () => {
     const h = harness({ '/v1/fenmor/pickups/pk1': { data: { pickup: { id: 'pk1', state: 'no_offers' } } } });
     h.service.start();
     h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'created' }] });
@@ -244,7 +246,7 @@ describe('socket router: the pending pickup', () => {
     it('is bounded, and the next fetch opens the socket again with a fresh budget', async () => {
       const { h, reads } = settled(Infinity);
       h.close('pk1', 3403);
-      await vi.advanceTimersByTimeAsync(60_000);
+      await vi.advanceTimersByTimeAsync(PAST_ALL_RETRIES_MS);
       expect(reads()).toBe(1 + RECONNECT_DELAYS_MS.length);
       h.bus.emit(Events.AppActive);
       await flush();
@@ -368,6 +370,41 @@ describe('socket router: active rides', () => {
     h.close(OTHER, 1006);
     await vi.advanceTimersByTimeAsync(5000);
     expect(h.paths).toHaveLength(1);
+  });
+
+  it('keeps reopening a ride’s socket through a three-minute outage, and past its retries leaves it to the next fetch', async () => {
+    const h = harness({ '/v1/fenmor/user/pickups': { data: { pickups: [] } }, '/v1/fenmor/v3/bookings/upcoming': { data: { pickups: [ride(SHOWN)] } } });
+    h.signIn();
+    h.service.start();
+    await flush();
+    expect(h.connected).toEqual([SHOWN]);
+    // Offline: every socket closes at once.
+    const outageEnds = Date.now() + 3 * 60_000;
+    let opened = 1;
+    while (Date.now() < outageEnds) {
+      h.close(SHOWN, 1006);
+      await vi.advanceTimersByTimeAsync(1000);
+      while (h.connected.length === opened && Date.now() < outageEnds + 60_000) await vi.advanceTimersByTimeAsync(1000);
+      opened = h.connected.length;
+    }
+    // Back online: the socket last opened stays up, within a minute of the network's return.
+    expect(Date.now() - outageEnds).toBeLessThanOrEqual(60_000);
+    expect(h.connected.length).toBeGreaterThan(1);
+
+    // Past every retry the socket stays closed, until the next fetch opens it with a fresh budget.
+    while (h.service.reconnectLog.filter((r) => r.pickupId === SHOWN).length < RECONNECT_DELAYS_MS.length) {
+      h.close(SHOWN, 1006);
+      await vi.advanceTimersByTimeAsync(60_000);
+    }
+    h.close(SHOWN, 1006);
+    await vi.advanceTimersByTimeAsync(PAST_ALL_RETRIES_MS);
+    const deaf = h.connected.length;
+    h.bus.emit(Events.AppActive);
+    await flush();
+    expect(h.connected).toHaveLength(deaf + 1);
+    h.close(SHOWN, 1006);
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0] ?? 0);
+    expect(h.connected).toHaveLength(deaf + 2);
   });
 });
 

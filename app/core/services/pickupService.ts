@@ -43,8 +43,12 @@ import type { EventBusType } from '../EventBus';
 import { failureFacts, logger } from '../logger';
 import { selectIsLoggedIn, selectKORVOAPIIsLoggedIn } from '../session/selectors';
 
-/** Spacing of the retries for the pending pickup (socket reconnections, failed re-reads); their number is its length. */
-export const RECONNECT_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000, 16000];
+/**
+ * Spacing of the retries of a pickup's socket (reconnections, failed re-reads); their number is its
+ * length. They span about five minutes, so a rider whose network drops for a while finds the ride
+ * live again without leaving the screen; past them the next fetch opens the socket.
+ */
+export const RECONNECT_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000, 16000, 30000, 60000, 60000, 60000, 60000];
 /** A close with this code means the request settled: the pickup is read again instead. */
 export const SETTLED_CLOSE_CODE = 3403;
 export const TIME_OUT_TICK_MS = 1000;
@@ -226,12 +230,13 @@ export class PickupService {
   private fetchPickups(): void {
     if (!this.isSignedIn()) return;
     void this.dispatch<Promise<void>>(getPendingPickups()).then(
-      () => this.guard(() => this.reconnectGivenUp()),
+      () => this.guard(() => this.reopenGivenUp([socketId(this.state().pickupService.pendingPickup?.id)])),
       (error: unknown) => logger.warn('Pending pickups failed', failureFacts(error)),
     );
     void this.dispatch<Promise<void>>(getActivePickups()).then(() =>
       this.guard(() => {
         this.checkShownTrip();
+        this.reopenGivenUp(this.state().pickupService.activePickups.map((pickup) => socketId(pickup.id)));
         const first = this.state().pickupService.activePickups[0];
         if (first) this.autoOpen(first);
       }),
@@ -291,7 +296,10 @@ export class PickupService {
       for (const pickup of active) {
         if (!isRecord(pickup)) continue;
         const id = socketId(pickup.id);
-        if (id !== undefined) this.connect(id);
+        if (id !== undefined) {
+          this.clearReconnect(id);
+          this.connect(id);
+        }
         if (shown && sameId(shown.id, pickup.id)) this.dispatch(updateTrip(Trip.fromPickup(pickup)));
       }
     }
@@ -466,16 +474,18 @@ export class PickupService {
   }
 
   /**
-   * The pending pickup whose retries ran out was left to this fetch: the pickup is still held, so
-   * its id did not change and nothing else would open its socket again (a settled one answers 3403).
+   * Sockets whose retries ran out were left to this fetch: their pickups are still held (the same
+   * pending id, an active list that did not change), so nothing else would open them again (a
+   * settled request answers 3403).
    */
-  private reconnectGivenUp(): void {
-    const id = socketId(this.state().pickupService.pendingPickup?.id);
-    if (id === undefined) return;
-    const entry = this.reconnects.get(id);
-    if (entry === undefined || entry.timer !== null || entry.used < this.delays.length) return;
-    this.reconnects.delete(id);
-    this.connect(id);
+  private reopenGivenUp(ids: ReadonlyArray<string | undefined>): void {
+    for (const id of ids) {
+      if (id === undefined) continue;
+      const entry = this.reconnects.get(id);
+      if (entry === undefined || entry.timer !== null || entry.used < this.delays.length) continue;
+      this.reconnects.delete(id);
+      this.connect(id);
+    }
   }
 
   private clearReconnect(pickupId: string): void {
