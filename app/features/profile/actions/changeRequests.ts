@@ -1,5 +1,6 @@
 import { HTTPMethods } from '@/core/constants/HTTPMethods';
 import { t } from '@/core/i18n';
+import { sessionKeptSince } from '@/core/session/signOuts';
 import type { ProfileChange } from '@/domain/profile/records';
 import type { AppThunk, AppThunkDispatch } from '@/state/types';
 import { isRecord, isText, json } from '../../auth/thunk';
@@ -20,15 +21,25 @@ export const changeTokenHeaders = (token: string): Record<string, string> => ({
   'x-qx-token': token,
 });
 
-/** A change request: a JSON post to the main API. */
-export const postChange = (
+/** What a change request answers when the passenger signed out while it was out. */
+export const SIGNED_OUT_SINCE: unique symbol = Symbol('signed out since');
+
+/**
+ * A change request: a JSON post to the main API. An answer that comes after a sign-out is not
+ * handed on: its token or session belongs to the previous passenger, so the step ends quietly.
+ */
+export const postChange = async (
   dispatch: AppThunkDispatch,
   getState: ChangeState,
   api: ChangeApi,
   path: string,
   body: Record<string, unknown>,
   headers: Record<string, string> = {},
-) => api.api(dispatch, getState, path, HTTPMethods.POST, headers, json(body), api.korvoapiHost);
+): Promise<unknown> => {
+  const kept = sessionKeptSince(api);
+  const answer: unknown = await api.api(dispatch, getState, path, HTTPMethods.POST, headers, json(body), api.korvoapiHost);
+  return kept() ? answer : SIGNED_OUT_SINCE;
+};
 
 /** A request with an empty bearer could only be refused, and a refusal would end the session. */
 export const heldChangeToken = (getState: ChangeState): string => {

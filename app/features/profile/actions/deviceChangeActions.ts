@@ -6,7 +6,8 @@ import type { AppAction } from '../../../state/types';
 import { isRecord, isText, run } from '../../auth/thunk';
 import type { AppThunk } from '@/state/types';
 import { getUser } from './userActions';
-import { changeTokenHeaders, heldChangeToken, postChange, profileChangeOf } from './changeRequests';
+import { sessionKeptSince } from '../../../core/session/signOuts';
+import { SIGNED_OUT_SINCE, changeTokenHeaders, heldChangeToken, postChange, profileChangeOf } from './changeRequests';
 
 export interface DeviceChangeDependencies {
   /** The anti-abuse fields of the device-change requests; fails when no token can be had. */
@@ -31,6 +32,7 @@ export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencie
       const deviceType = profileChangeOf(getState()).otpDeviceChange?.type ?? 'email';
       const body = { password, device_type: deviceType, ...(await recaptcha()) };
       const answer = await postChange(dispatch, getState, api, EndPoints.changeOtpDeviceToken, body);
+      if (answer === SIGNED_OUT_SINCE) return;
       const token = isRecord(answer) && isRecord(answer.session) ? answer.session.token : undefined;
       if (!isText(token)) throw t('errors.generic');
       dispatch({ type: 'SET_OTP_DEVICE_CHANGE_TOKEN', token });
@@ -42,15 +44,18 @@ export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencie
       const token = heldChangeToken(getState);
       const device = deviceId ?? profileChangeOf(getState()).otpDeviceChange?.device ?? '';
       const body = { device_id: device, ...(await recaptcha()) };
-      await postChange(dispatch, getState, api, EndPoints.changeOtpDevice, body, changeTokenHeaders(token));
-      dispatch({ type: 'SET_OTP_DEVICE_TO_CHANGE', device });
+      const answer = await postChange(dispatch, getState, api, EndPoints.changeOtpDevice, body, changeTokenHeaders(token));
+      if (answer !== SIGNED_OUT_SINCE) dispatch({ type: 'SET_OTP_DEVICE_TO_CHANGE', device });
     };
 
   const requestOtpToSetNewDevice =
     (deviceId: string, deviceType?: string): AppThunk<Promise<void>> =>
-    async dispatch => {
+    async (dispatch, _getState, api) => {
+      const kept = sessionKeptSince(api);
       if (deviceType) dispatch({ type: 'SET_OTP_DEVICE_TYPE_TO_CHANGE', deviceType });
       await run(dispatch, requestChangeDeviceToken(''));
+      // Signed out meanwhile: there is no token to send the code with.
+      if (!kept()) return;
       await run(dispatch, requestOtpToUpdateDevice(deviceId));
     };
 
@@ -60,6 +65,7 @@ export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencie
       const token = heldChangeToken(getState);
       const body = { device_id: profileChangeOf(getState()).otpDeviceChange?.device ?? '', otp };
       const answer = await postChange(dispatch, getState, api, EndPoints.changeOtpDeviceConfirm, body, changeTokenHeaders(token));
+      if (answer === SIGNED_OUT_SINCE) return;
       // The confirmation spends the device-change token, whatever it answers.
       dispatch(clearProfileChangeTokens());
       const users = isRecord(answer) && Array.isArray(answer.users) ? answer.users : [];
@@ -79,6 +85,8 @@ export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencie
       const token = profileChangeOf(getState()).overlappingAccounts?.accessToken;
       if (!isText(token)) throw t('errors.generic');
       const answer = await postChange(dispatch, getState, api, EndPoints.selectAccount, { id }, changeTokenHeaders(token));
+      // The chosen account's session would sign the previous passenger back in.
+      if (answer === SIGNED_OUT_SINCE) return;
       const session = isRecord(answer) && isRecord(answer.session) ? answer.session.session : undefined;
       // The new session replaces the held one only when it is whole: without its refresh token it would end at the first expiry.
       if (!isRecord(session) || !isText(session.token) || !isText(session.refresh)) throw t('errors.generic');

@@ -5,7 +5,7 @@ import { t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
 import type { AppAction, AppThunk } from '@/state/types';
 import { isRecord, isText, json } from '../../auth/thunk';
-import { changeTokenHeaders, heldChangeToken, postChange, profileChangeOf } from './changeRequests';
+import { SIGNED_OUT_SINCE, changeTokenHeaders, heldChangeToken, postChange, profileChangeOf } from './changeRequests';
 
 export { changeTokenHeaders };
 
@@ -59,6 +59,7 @@ export function createProfileChangeActions({ recaptcha }: ProfileChangeDependenc
       const deviceType = profileChangeOf(getState()).passwordChange?.otpDeviceToConfirm ?? 'email';
       const body = { device_type: deviceType, otp, ...(await recaptcha()) };
       const answer = await postChange(dispatch, getState, api, EndPoints.changePassword, body);
+      if (answer === SIGNED_OUT_SINCE) return;
       const token = isRecord(answer) && isRecord(answer.session) ? answer.session.token : undefined;
       if (!isText(token)) throw t('errors.generic');
       dispatch({ type: 'SET_OTP_DEVICE_CHANGE_TOKEN', token });
@@ -68,9 +69,9 @@ export function createProfileChangeActions({ recaptcha }: ProfileChangeDependenc
     (password: string): AppThunk<Promise<void>> =>
     async (dispatch, getState, api) => {
       const token = heldChangeToken(getState);
-      await postChange(dispatch, getState, api, EndPoints.changePasswordConfirm, { password }, changeTokenHeaders(token));
+      const answer = await postChange(dispatch, getState, api, EndPoints.changePasswordConfirm, { password }, changeTokenHeaders(token));
       // The token authorised this one change.
-      dispatch({ type: 'CLEAR_PROFILE_CHANGE_TOKENS' });
+      if (answer !== SIGNED_OUT_SINCE) dispatch({ type: 'CLEAR_PROFILE_CHANGE_TOKENS' });
     };
 
   /** Never rejects: the outcome is the slice's mobile-update state; `completion` runs only on success. */

@@ -11,6 +11,8 @@ import { applyPromoCode } from './codeActions';
 import { getSubscriptionPasses } from './passengerLists';
 import { acceptTnc, getTncStatus, getUser, registerEmail, updateUserInfo, updateUserLocation } from './userActions';
 import { createPaymentActions, getUserPaymentMethods } from './paymentActions';
+import { createDeviceChangeActions } from './deviceChangeActions';
+import { createProfileChangeActions } from './profileChangeActions';
 
 const RECORD = { id: 'p-old', name: 'Previous Passenger', email: 'prev@example.com', phone: '+6590000000' };
 const PASSENGER = { data: { user_info: RECORD, passenger_authentications: [], passenger_payment_methods: [] } };
@@ -111,6 +113,38 @@ describe('passenger answers that land after a sign-out', () => {
     const held = h.store.getState().user;
     expect(held.passengerPaymentMethodsNEW).toEqual([]);
     expect(held.stripeCards ?? []).toEqual([]);
+  });
+
+  describe('a change step answered late', () => {
+    const recaptcha = async () => ({ recaptcha_token: 'rc', platform: 'web' });
+    const devices = createDeviceChangeActions({ recaptcha });
+    const profile = createProfileChangeActions({ recaptcha });
+    const CHOSEN = { session: { session: { token: 'chosen', refresh: 'chosen-r', organization_id: 7 } } };
+
+    it('signs nobody back in with the account chosen among overlapping ones', async () => {
+      const h = harness('/passenger/v1/select', path => (path === '/passenger/v1/select' ? CHOSEN : PASSENGER));
+      h.store.dispatch({ type: 'SET_OVERLAPPING_ACCOUNTS', accounts: [{ id: 1 }, { id: 2 }], token: 'choice' });
+      const choosing = h.dispatch(devices.selectAccount(2));
+      await h.dispatch(logOut());
+      h.release();
+      await choosing;
+      expect(h.store.getState().korvoapiSession.session).toBeUndefined();
+      expect(h.store.getState().user.user).toBeNull();
+    });
+
+    it.each([
+      ['a new address', '/passenger/v1/change_otp_device/token', () => devices.requestOtpToSetNewDevice('new@example.com', 'email')],
+      ['a password change', '/passenger/v1/change_password', () => profile.verifyOTPToChangePassword('123456')],
+    ])('keeps no change token of %s, and raises nothing', async (_name, path, send) => {
+      const h = harness(path, () => ({ session: { token: 'change-old' } }));
+      const sending = h.dispatch(send());
+      // The request is out (past the anti-abuse fields) before the sign-out.
+      await vi.advanceTimersByTimeAsync(0);
+      await h.dispatch(logOut());
+      h.release();
+      await expect(sending).resolves.toBeUndefined();
+      expect(h.store.getState().user.profileChange).toEqual(initialUserState.profileChange);
+    });
   });
 
   it('chooses no card for the next passenger when an added card is saved late', async () => {
