@@ -5,7 +5,7 @@ import { setLogSink, type LogSink } from '../logger';
 import { malformedAction } from '@/test/actions';
 import { createTestStore } from '@/test/createTestStore';
 import { Provider } from 'react-redux';
-import type { AppStateLayer, AppStateListener } from '@/platform/appState/types';
+import { appStateStub } from '@/test/appStateStub';
 import type { LateServicesModule } from './lateServicesLoader';
 
 // Each service and host records when it starts (its first effect); the push and deep-link services
@@ -83,18 +83,6 @@ const FIXED_ORDER = [
   'location',
   'card-payment kit',
 ];
-
-function appStateStub() {
-  const listeners = new Set<AppStateListener>();
-  const layer: AppStateLayer = {
-    currentState: () => 'active',
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-  };
-  return { layer, change: (state: 'active' | 'background') => listeners.forEach(listener => listener(state)) };
-}
 
 const realModule = () => import('./LateServices') as Promise<LateServicesModule>;
 

@@ -3,6 +3,7 @@ import { errorKind, logger } from '../logger';
 import { appState as platformAppState, type AppStateLayer } from '@/platform/appState/appState';
 import type { LateServices, NetworkIndicator } from './LateServices';
 import { withLateCode } from '../store/store';
+import { keepTrying, RETRY_DELAYS_MS, type Trying } from '@/platform/appState/keepTrying';
 import { afterFirstScreen } from './firstScreen';
 
 export interface LateServicesModule {
@@ -18,9 +19,6 @@ export interface LateServicesModule {
 export function importLateServices(): Promise<LateServicesModule> {
   return withLateCode(import('./LateServices'));
 }
-
-/** Waits before fetching again after the first, second… failed fetch; the last one repeats. */
-export const RETRY_DELAYS_MS: readonly number[] = [2_000, 5_000, 15_000, 30_000, 60_000];
 
 export interface LateServicesOptions {
   importModule?: () => Promise<LateServicesModule>;
@@ -43,7 +41,6 @@ export function createLateServices({
 }: LateServicesOptions = {}) {
   let loaded: LateServicesModule | undefined;
   let loading: Promise<void> | undefined;
-  let failures = 0;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
@@ -61,7 +58,6 @@ export function createLateServices({
       },
       (error: unknown) => {
         loading = undefined;
-        failures += 1;
         logger.warn('App services failed to load', { kind: errorKind(error) });
       },
     );
@@ -73,26 +69,13 @@ export function createLateServices({
     const late = useSyncExternalStore(subscribe, current);
     useEffect(() => {
       if (late) return;
-      let gone = false;
-      let retry: ReturnType<typeof setTimeout> | undefined;
-      const attempt = () => {
-        if (gone || loaded) return;
-        clearTimeout(retry);
-        retry = undefined;
-        void load().then(() => {
-          if (gone || loaded || retry !== undefined) return;
-          retry = setTimeout(attempt, retryDelaysMs[Math.min(failures, retryDelaysMs.length) - 1]);
-        });
-      };
-      const cancelReady = whenReady(attempt);
-      const stopWatching = appState.subscribe(state => {
-        if (state === 'active') attempt();
+      let trying: Trying | undefined;
+      const cancelReady = whenReady(() => {
+        trying = keepTrying(() => load().then(() => loaded !== undefined), { delaysMs: retryDelaysMs, appState });
       });
       return () => {
-        gone = true;
-        clearTimeout(retry);
         cancelReady();
-        stopWatching();
+        trying?.stop();
       };
     }, [late]);
     return late ? <late.LateServices /> : null;

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../logger';
 import { malformedAction } from '@/test/actions';
+import { appStateStub } from '@/test/appStateStub';
 import { createTestStore } from '@/test/createTestStore';
 import { createPickupServiceHost, type PickupServiceChunk } from './PickupServiceHost';
 import type { PickupService } from './pickupService';
@@ -51,5 +52,50 @@ describe('live-pickup service host', () => {
     await act(async () => signIn.forEach(action => store.dispatch(action)));
     expect(load).toHaveBeenCalledTimes(2);
     expect(started).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches a chunk that failed at a signed-in start again after a while and at the return to the app, then starts once', async () => {
+    vi.useFakeTimers();
+    try {
+      const started = vi.fn();
+      const service = { start: started, stop: vi.fn() } as unknown as PickupService;
+      const load = vi
+        .fn<PickupServiceChunk>()
+        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+        .mockResolvedValue({ createPickupService: () => service });
+      const appState = appStateStub();
+      const Host = createPickupServiceHost(load, { delaysMs: [1_000, 60_000], appState: appState.layer });
+      const store = createTestStore();
+      signIn.forEach(action => store.dispatch(action));
+      render(
+        <Provider store={store}>
+          <Host />
+        </Provider>,
+      );
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(load).toHaveBeenCalledTimes(1);
+
+      await act(() => vi.advanceTimersByTimeAsync(1_000));
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(started).not.toHaveBeenCalled();
+
+      await act(async () => {
+        appState.change('active');
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(load).toHaveBeenCalledTimes(3);
+      expect(started).toHaveBeenCalledTimes(1);
+
+      await act(async () => {
+        appState.change('active');
+        idle.forEach(run => run());
+        await vi.advanceTimersByTimeAsync(120_000);
+      });
+      expect(load).toHaveBeenCalledTimes(3);
+      expect(started).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,0 +1,62 @@
+import { appState as platformAppState, type AppStateLayer } from './appState';
+
+/** Waits before trying again after the first, second… failure; the last one repeats. */
+export const RETRY_DELAYS_MS: readonly number[] = [2_000, 5_000, 15_000, 30_000, 60_000];
+
+export interface KeepTryingOptions {
+  delaysMs?: readonly number[];
+  appState?: AppStateLayer;
+}
+
+export interface Trying {
+  /** Tries at once, unless an attempt runs or one has succeeded. */
+  now(): void;
+  stop(): void;
+}
+
+/**
+ * Runs `attempt` now and, until one reports success, again after a while (spaced by `delaysMs`)
+ * and at each return to the app: a fetch that lost its connection would otherwise never be made
+ * again while the rider stays on the screen. One attempt at a time; a rejection counts as a failure.
+ */
+export function keepTrying(
+  attempt: () => Promise<boolean>,
+  { delaysMs = RETRY_DELAYS_MS, appState = platformAppState }: KeepTryingOptions = {},
+): Trying {
+  let stopped = false;
+  let done = false;
+  let running = false;
+  let failures = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const now = () => {
+    if (stopped || done || running) return;
+    clearTimeout(timer);
+    timer = undefined;
+    running = true;
+    void attempt()
+      .catch(() => false)
+      .then(succeeded => {
+        running = false;
+        if (stopped) return;
+        if (succeeded) {
+          done = true;
+          stopWatching();
+          return;
+        }
+        failures += 1;
+        timer = setTimeout(now, delaysMs[Math.min(failures, delaysMs.length) - 1]);
+      });
+  };
+  const stopWatching = appState.subscribe(state => {
+    if (state === 'active') now();
+  });
+  now();
+  return {
+    now,
+    stop: () => {
+      stopped = true;
+      clearTimeout(timer);
+      stopWatching();
+    },
+  };
+}
