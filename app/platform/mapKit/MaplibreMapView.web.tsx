@@ -4,6 +4,7 @@ import * as maplibregl from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import type { Feature, FeatureCollection } from 'geojson';
+import { keepTrying, type Trying } from '../appState/keepTrying';
 import { buildSettings } from '../buildSettings';
 import { MapContext, type MapContextValue, type PressSource } from './mapContext.web';
 import type { LngLat, MapViewProps, MapViewRef, PressFeature, RegionFeature } from './types';
@@ -95,7 +96,24 @@ export default function MaplibreMapView(props: MapViewProps) {
     if (testHooks) ((window as TestWindow).__tavimoMaps ??= {})[testID] = created;
 
     let fullyRendered = false;
-    created.on('style.load', () => setStyleGeneration(n => n + 1));
+    // The library asks for a style once: one that did not arrive (offline) would leave the map
+    // blank for as long as the screen stays, so it is asked for again until it comes.
+    let styleLoaded = false;
+    let styleRetry: Trying | undefined;
+    const askStyleAgain = () =>
+      new Promise<boolean>(resolve => {
+        const style = initialStyle.current;
+        if (!style || styleLoaded) return resolve(true);
+        created.once('style.load', () => resolve(true));
+        created.once('error', () => resolve(styleLoaded));
+        created.setStyle(style, { diff: false });
+      });
+    const online = () => styleRetry?.now();
+    window.addEventListener('online', online);
+    created.on('style.load', () => {
+      styleLoaded = true;
+      setStyleGeneration(n => n + 1);
+    });
     created.on('load', () => callbacks.current.onDidFinishLoadingMap?.());
     created.on('idle', () => {
       if (fullyRendered || !initialStyle.current || !created.isStyleLoaded()) return;
@@ -133,10 +151,15 @@ export default function MaplibreMapView(props: MapViewProps) {
     created.on('contextmenu', event => callbacks.current.onLongPress?.(pressFeature(event)));
     created.on('mouseup', () => callbacks.current.onTouchEnd?.());
     created.on('touchend', () => callbacks.current.onTouchEnd?.());
-    created.on('error', event => console.warn('map:', event.error?.message ?? 'error'));
+    created.on('error', event => {
+      console.warn('map:', event.error?.message ?? 'error');
+      if (!styleLoaded && initialStyle.current) styleRetry ??= keepTrying(askStyleAgain);
+    });
     setMap(created);
     return () => {
       alive.current = false;
+      styleRetry?.stop();
+      window.removeEventListener('online', online);
       if (testHooks) delete (window as TestWindow).__tavimoMaps?.[testID];
       created.remove();
       setMap(null);

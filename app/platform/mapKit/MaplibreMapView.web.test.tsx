@@ -1,0 +1,102 @@
+import React from 'react';
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Handler = (event?: unknown) => void;
+
+/** Just enough of the map library: a map whose events the test fires. */
+const { maps } = vi.hoisted(() => {
+  const maps: Array<{ setStyle: ReturnType<typeof vi.fn>; fire(type: string, event?: unknown): void }> = [];
+  return { maps };
+});
+vi.mock('maplibre-gl', () => {
+  const handler = () => ({ enable: () => undefined, disable: () => undefined, enableRotation: () => undefined, disableRotation: () => undefined });
+  class FakeMap {
+    handlers = new Map<string, Handler[]>();
+    once_ = new Map<string, Handler[]>();
+    setStyle = vi.fn();
+    scrollZoom = handler();
+    doubleClickZoom = handler();
+    boxZoom = handler();
+    touchZoomRotate = handler();
+    dragPan = handler();
+    dragRotate = handler();
+    keyboard = handler();
+    touchPitch = handler();
+    constructor() {
+      maps.push(this);
+    }
+    on(type: string, run: Handler) {
+      this.handlers.set(type, [...(this.handlers.get(type) ?? []), run]);
+      return this;
+    }
+    once(type: string, run: Handler) {
+      this.once_.set(type, [...(this.once_.get(type) ?? []), run]);
+      return this;
+    }
+    fire(type: string, event: unknown = {}) {
+      const once = this.once_.get(type) ?? [];
+      this.once_.delete(type);
+      for (const run of [...(this.handlers.get(type) ?? []), ...once]) run(event);
+    }
+    addControl() {}
+    remove() {}
+    resize() {}
+    isStyleLoaded() {
+      return false;
+    }
+  }
+  return { Map: FakeMap, NavigationControl: class {}, setWorkerUrl: () => undefined };
+});
+vi.mock('maplibre-gl/dist/maplibre-gl-worker.mjs?url', () => ({ default: '/worker.js' }));
+vi.mock('maplibre-gl/dist/maplibre-gl.css', () => ({}));
+
+import MaplibreMapView from './MaplibreMapView.web';
+
+const STYLE = 'https://maps.example.com/style.json';
+
+beforeEach(() => {
+  maps.length = 0;
+  vi.useFakeTimers();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('a map whose style did not arrive', () => {
+  it('asks for it again after a while and when the network comes back, until it comes, then stops', async () => {
+    const view = render(<MaplibreMapView styleURL={STYLE} />);
+    const map = maps[0]!;
+    // Offline at start: the library's own request failed.
+    act(() => map.fire('error', { error: new Error('Failed to fetch') }));
+    expect(map.setStyle).toHaveBeenCalledTimes(1);
+    act(() => map.fire('error', { error: new Error('Failed to fetch') }));
+
+    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    expect(map.setStyle).toHaveBeenCalledTimes(2);
+    act(() => map.fire('error', { error: new Error('Failed to fetch') }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+
+    // Back online: asked at once, and this time it comes.
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(map.setStyle).toHaveBeenCalledTimes(3);
+    expect(map.setStyle).toHaveBeenLastCalledWith(STYLE, { diff: false });
+    act(() => map.fire('style.load'));
+
+    act(() => void window.dispatchEvent(new Event('online')));
+    await act(() => vi.advanceTimersByTimeAsync(120_000));
+    expect(map.setStyle).toHaveBeenCalledTimes(3);
+    view.unmount();
+  });
+
+  it('asks nothing more once the style is in, whatever fails later (a tile)', async () => {
+    render(<MaplibreMapView styleURL={STYLE} />);
+    const map = maps[0]!;
+    act(() => map.fire('style.load'));
+    act(() => map.fire('error', { error: new Error('tile') }));
+    await act(() => vi.advanceTimersByTimeAsync(120_000));
+    expect(map.setStyle).not.toHaveBeenCalled();
+  });
+});
