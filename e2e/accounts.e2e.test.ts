@@ -153,6 +153,36 @@ describe('account inputs showcase', () => {
     await page.screenshot({ path: 'e2e-out/accounts-user-info.png' });
   });
 
+  it('turns the birth date from the keyboard, one stop per column', async () => {
+    await openShowcase(page, 'UserInfo');
+    await page.getByTestId('user-info-name').fill('Ana Lima');
+    await page.getByTestId('user-info-gender').click();
+    await page.getByTestId('gender-row-female').click();
+    await page.getByTestId('gender-modal').waitFor({ state: 'detached' });
+
+    await page.getByTestId('user-info-birth-date').click();
+    await sheetAtRest(page, 'date-picker-modal');
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
+    // The sheet holds the keyboard; its first stop is the day column, not the dimmed screen beside it.
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('day');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('month');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('year');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('date-picker-modal').waitFor({ state: 'detached' });
+    const twoYearsAgo = await page.evaluate(() => {
+      const now = new Date();
+      return `${now.getFullYear() - 2}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    });
+    await page.getByTestId('user-info-submit').click();
+    expect(await text(page, 'showcase-saved')).toBe(`Ana Lima / female / ${twoYearsAgo}`);
+  });
+
   it('takes a password only when one is typed', async () => {
     await openShowcase(page, 'Password');
     const field = page.getByTestId('password-input-field');

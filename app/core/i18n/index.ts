@@ -63,3 +63,12 @@ export function getValueForCurrentLanguage<T>(map: Readonly<Record<string, T>> |
 
 export const getShortMonth = (month: number | string): string => shortMonthName(i18n.t, month);
 export const getLongMonth = (month: number | string): string => longMonthName(i18n.t, month);
+
+/** The display language's name of a date field, from the platform's own locale data; none where it has none. */
+export function getDateFieldName(field: 'day' | 'month' | 'year'): string | undefined {
+  try {
+    return new Intl.DisplayNames([i18n.language], { type: 'dateTimeField' }).of(field);
+  } catch {
+    return undefined;
+  }
+}

@@ -26,7 +26,8 @@ export function BottomModal({ isVisible, onBackdropPress, children, testID, labe
   return (
     <Modal aria-label={label} visible={isVisible} transparent animationType="slide" onRequestClose={onBackdropPress} onDismiss={onHidden}>
       <View style={styles.layer}>
-        <TouchableWithoutFeedback testID={ids.backdrop} accessible={false} onPress={onBackdropPress}>
+        {/* A tap target only: as a keyboard stop it would take the sheet's first focus, and Enter there closes it. */}
+        <TouchableWithoutFeedback testID={ids.backdrop} accessible={false} focusable={false} onPress={onBackdropPress}>
           <View style={styles.backdrop} />
         </TouchableWithoutFeedback>
         <View testID={ids.sheet} style={styles.sheet}>

@@ -36,13 +36,13 @@ function column(name: 'day' | 'month' | 'year') {
 function rowInBand(name: 'day' | 'month' | 'year') {
   const node = column(name);
   const index = Math.round(node.scrollTop / ITEM_HEIGHT);
-  return node.querySelectorAll('[role="button"]')[index]?.textContent;
+  return node.querySelectorAll('[role="option"]')[index]?.textContent;
 }
 
 /** Turns a column by hand until the row with the label rests in the band. */
 function turn(name: 'day' | 'month' | 'year', label: string) {
   const node = column(name);
-  const rows = [...node.querySelectorAll('[role="button"]')].map(row => row.textContent);
+  const rows = [...node.querySelectorAll('[role="option"]')].map(row => row.textContent);
   node.scrollTop = rows.indexOf(label) * ITEM_HEIGHT;
   fireEvent.scroll(node);
   act(() => {
@@ -78,5 +78,28 @@ describe('DatePickerModal wheel', () => {
     expect([rowInBand('day'), rowInBand('month'), rowInBand('year')]).toEqual(['15', 'Jun', '1990']);
     fireEvent.click(screen.getByTestId(DatePickerModalTestIds.button));
     expect(onPress).toHaveBeenCalledWith('1990-06-15');
+  });
+
+  it('turns from the keyboard: each column is one stop that moves a row per arrow key, and its rows take no focus', () => {
+    const { onPress } = setup();
+    const [day, month, year] = screen.getAllByRole('listbox');
+    expect([day, month, year].map(node => node?.getAttribute('aria-label'))).toEqual(['day', 'month', 'year']);
+    for (const node of [day, month, year]) expect(node?.tabIndex).toBe(0);
+    const rows = screen.getByTestId(`${wheel}-year`).querySelectorAll('[role="option"]');
+    expect(rows.length).toBeGreaterThan(100);
+    expect([...rows].every(row => (row as HTMLElement).tabIndex === -1)).toBe(true);
+
+    fireEvent.keyDown(year!, { key: 'ArrowUp' });
+    fireEvent.keyDown(year!, { key: 'ArrowUp' });
+    fireEvent.keyDown(month!, { key: 'ArrowUp' });
+    // Past today the wheel holds back at today.
+    fireEvent.keyDown(day!, { key: 'ArrowDown' });
+    const chosen = (column: HTMLElement | undefined) => document.getElementById(column?.getAttribute('aria-activedescendant') ?? '')?.textContent;
+    expect([chosen(day), chosen(month), chosen(year)]).toEqual(['16', 'May', '2023']);
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    fireEvent.click(screen.getByTestId(DatePickerModalTestIds.button));
+    expect(onPress).toHaveBeenCalledWith('2023-05-16');
   });
 });

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { getShortMonth } from '@/core/i18n';
+import { getDateFieldName, getShortMonth } from '@/core/i18n';
 import { clampDay, compareDays, daysInMonth, type DayParts } from './dayParts';
 import { WheelColumn, type WheelItem } from './WheelColumn';
 
@@ -36,18 +36,21 @@ export function DateWheel({ value, maximumDate, onChange, testID = 'date-wheel' 
     <View testID={testID} style={styles.wheel}>
       <WheelColumn
         testID={`${testID}-day`}
+        label={getDateFieldName('day')}
         items={dayItems}
         selectedIndex={value.day - 1}
         onSelect={index => change({ ...value, day: index + 1 })}
       />
       <WheelColumn
         testID={`${testID}-month`}
+        label={getDateFieldName('month')}
         items={monthItems}
         selectedIndex={value.month - 1}
         onSelect={index => change({ ...value, month: index + 1 })}
       />
       <WheelColumn
         testID={`${testID}-year`}
+        label={getDateFieldName('year')}
         items={yearItems}
         selectedIndex={years.indexOf(value.year)}
         onSelect={index => change({ ...value, year: years[index] ?? value.year })}

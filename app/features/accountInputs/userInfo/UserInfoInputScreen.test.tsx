@@ -93,6 +93,12 @@ describe('UserInfoInputScreen', () => {
     expect(shownValue(UserInfoInputTestIds.birthDate)).toBe('1985-03-15');
   });
 
+  it('leaves the backdrop beside a sheet out of the keyboard stops', () => {
+    setup({ requiredFields: ['name', 'gender'] });
+    fireEvent.click(screen.getByTestId(UserInfoInputTestIds.gender));
+    expect(sheet(`${GenderModalTestIds.sheet}-backdrop`).tabIndex).toBe(-1);
+  });
+
   it("shows the container's error under the fields", () => {
     setup({ requiredFields: ['name', 'gender'], errorString: 'Name is too long' });
     expect(screen.getAllByText('Name is too long')).toHaveLength(2);

@@ -1,12 +1,14 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
 import {
+  Pressable,
   ScrollView,
   StyleSheet,
-  TouchableOpacity,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type Role,
 } from 'react-native';
+import { useArrowKeys } from '@/ui/helpers/useArrowKeys';
 import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
 
@@ -20,13 +22,18 @@ export interface WheelColumnProps {
   selectedIndex: number;
   onSelect: (index: number) => void;
   testID: string;
+  /** What the column holds (day, month, year), for a screen reader. */
+  label?: string;
 }
 
 export const ITEM_HEIGHT = 40;
+// react-native's list of roles lacks the list box, which react-native-web draws as given: a column
+// is one keyboard stop whose rows are its options.
+const LISTBOX = 'listbox' as unknown as Role;
 const VISIBLE_ROWS = 5;
 const SETTLE_MS = 150;
 
-function WheelColumnImpl({ items, selectedIndex, onSelect, testID }: WheelColumnProps) {
+function WheelColumnImpl({ items, selectedIndex, onSelect, testID, label }: WheelColumnProps) {
   const scroller = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ selectedIndex, onSelect, count: items.length });
@@ -52,6 +59,14 @@ function WheelColumnImpl({ items, selectedIndex, onSelect, testID }: WheelColumn
     [],
   );
 
+  // From the keyboard the column is one stop that turns a row at a time: were its rows stops of
+  // their own, moving the focus would scroll the wheel and pick whatever row came to the middle.
+  useArrowKeys(scroller, by => {
+    const { selectedIndex: at, count, onSelect: select } = latest.current;
+    const next = Math.max(0, Math.min(count - 1, at + by));
+    if (next !== at) select(next);
+  });
+
   // A turn of the wheel picks the row that comes to rest in the middle.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
@@ -73,19 +88,26 @@ function WheelColumnImpl({ items, selectedIndex, onSelect, testID }: WheelColumn
       <ScrollView
         ref={scroller}
         testID={testID}
+        focusable
+        role={LISTBOX}
+        aria-label={label}
+        aria-activedescendant={`${testID}-option-${selectedIndex}`}
         showsVerticalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
         contentContainerStyle={styles.content}
       >
         {items.map((item, index) => (
-          <TouchableOpacity
+          <Pressable
             key={`${index}-${item.label}`}
             testID={`${testID}-${item.label}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: index === selectedIndex, disabled: item.disabled }}
+            id={`${testID}-option-${index}`}
+            tabIndex={-1}
+            role="option"
+            aria-selected={index === selectedIndex}
+            aria-disabled={item.disabled}
             onPress={() => onSelect(index)}
-            style={styles.item}
+            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
           >
             <Text
               size={index === selectedIndex ? 'large' : 'normal'}
@@ -94,7 +116,7 @@ function WheelColumnImpl({ items, selectedIndex, onSelect, testID }: WheelColumn
             >
               {item.label}
             </Text>
-          </TouchableOpacity>
+          </Pressable>
         ))}
       </ScrollView>
     </View>
@@ -114,6 +136,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.LIGHTER_GREY,
   },
   item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.2 },
   enabled: { color: '#000' },
   disabled: { color: Colors.MID_DARK_GREY },
 });
