@@ -47,4 +47,28 @@ describe('the browser back button and a modal', () => {
     act(() => void pressBackButton());
     expect(screenWentBack()).toBe(1);
   });
+
+  it.each([
+    ['a plain Escape asks to close', {}, 1],
+    ['an Escape that cancels a conversion leaves it open', { isComposing: true }, 0],
+    ['an Escape while the input method holds the key leaves it open', { keyCode: 229 }, 0],
+  ])('%s', (_name, press, closeRequests) => {
+    const onRequestClose = vi.fn();
+    render(
+      <Modal visible onRequestClose={onRequestClose}>
+        <Text>content</Text>
+      </Modal>,
+    );
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', ...press }));
+      document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));
+    });
+    expect(onRequestClose).toHaveBeenCalledTimes(closeRequests);
+    // The next plain Escape closes it.
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));
+    });
+    expect(onRequestClose).toHaveBeenCalledTimes(closeRequests + 1);
+  });
 });

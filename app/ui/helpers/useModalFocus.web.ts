@@ -1,5 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
+import { composingKey } from '@/platform/modal/composingKey';
 
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
 
@@ -38,7 +39,8 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean, on
       // An alert over the overlay is the platform's modal, which holds the keyboard itself.
       const dialog = document.activeElement?.closest('[aria-modal="true"]');
       if (dialog && !root.contains(dialog) && !dialog.contains(root)) return;
-      if (event.key === 'Escape') {
+      // An Escape that cancels an input method's conversion is the field's, not the overlay's.
+      if (event.key === 'Escape' && !composingKey(event)) {
         event.preventDefault();
         escape.current();
         return;

@@ -282,6 +282,18 @@ describe('BottomSheet and the keyboard', () => {
     }
   });
 
+  it('stays open on an Escape that cancels an input method’s conversion', () => {
+    const onClose = vi.fn();
+    renderWithOpener({ onClose });
+    act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape', isComposing: true }));
+    act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape', keyCode: 229 }));
+    advance(300);
+    expect(onClose).not.toHaveBeenCalled();
+    key('Escape');
+    advance(300);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('stays open on Escape when its backdrop does not close it', () => {
     const onClose = vi.fn();
     renderWithOpener({ closeOnOverlayTap: false, onClose });
