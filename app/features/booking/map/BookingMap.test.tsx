@@ -195,3 +195,16 @@ describe('the favourite star', () => {
     expect(showAlert).toHaveBeenCalledExactlyOnceWith('', 'Oops, something went wrong! Please try again.');
   });
 });
+
+describe('the open place search', () => {
+  it('leaves what lies under it (the map and its top bar) out of the keyboard’s reach', async () => {
+    setUp();
+    await settle(50);
+    expect(document.querySelector('[inert]')).toBeNull();
+    await press(screen.getByTestId('places-form-button-to-place'));
+    await settle();
+    const under = document.querySelector('[inert]');
+    expect(under?.nextElementSibling?.contains(screen.getByTestId('places-form-button-to-place'))).toBe(true);
+    expect(screen.getByTestId('places-form-button-to-place').closest('[inert]')).toBeNull();
+  });
+});

@@ -13,6 +13,7 @@ import type { BusStop } from '@/state/slices/bookRide';
 import type { RootState } from '@/state/rootReducer';
 import { useAppDispatch, useAppSelector as useSelector } from '@/state/hooks';
 import { selectPlaceSearch, selectServices, selectServiceTemplates } from '@/state/selectors';
+import { useInert } from '@/ui/helpers/useInert';
 import { Text } from '@/ui/kit/Text';
 import { Navbar } from '@/ui/navigation/Navbar';
 import { Banner } from '@/ui/sheets/Banner';
@@ -111,6 +112,7 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
   const dispatch = useAppDispatch();
   const map = useRef<MapViewHandle>(null);
   const form = useRef<PlacesFormHandle>(null);
+  const behindForm = useRef<View>(null);
   const bookRide = useSelector(selectBookRide);
   const { services, isGettingServices } = useSelector(selectServices);
   const { serviceTemplates, isGettingServiceTemplates, noServiceMessage } = useSelector(selectServiceTemplates);
@@ -149,6 +151,9 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
   const [mapLoaded, setMapLoaded] = useState(false);
   const [gettingLocation, setGettingLocation] = useState(false);
   const [formFocused, setFormFocused] = useState(false);
+  // The open search covers the whole screen: what lies under it takes no keyboard focus (a map
+  // moved by the arrow keys there would place the pick-up).
+  useInert(behindForm, formFocused);
   const [templateSheetOpen, setTemplateSheetOpen] = useState(false);
   const [lineDistance, setLineDistance] = useState(0);
   const cardHeight = useRef(0);
@@ -767,81 +772,83 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
 
   return (
     <View style={styles.screen} testID="booking-map">
-      <MapView
-        ref={map}
-        testID="booking-map-view"
-        style={StyleSheet.absoluteFill}
-        centerCoordinate={defaultMapProps.centerCoordinate}
-        showUserLocation
-        images={images}
-        onDidFinishLoadingMap={() => setMapLoaded(true)}
-        onRegionWillChange={onRegionWillChange}
-        onRegionDidChange={onRegionDidChange}
-        onPress={fixPosition}
-        onUserLocationPress={fixPosition}
-        onLongPress={() => {
-          longPress.current = true;
-        }}
-        onTouchEnd={() => {
-          if (!longPress.current) return;
-          longPress.current = false;
-          fixPosition();
-        }}
-      >
-        {/* Drawn in the order declared: stops, fixed locations, the line, then the two place pins on top. */}
-        <MapGeofence geofence={geofenceText} />
-        <ShapeSource id="from-waypoints" shape={waypoints && bookRide.mapZoomState === 'MAP_ZOOM_FROM_PLACE' ? fromStops : NO_FEATURES} hitbox={TAP_BOX} onPress={onFromLocationPress}>
-          <CircleLayer id="from-waypoint-shadow" style={styles$.waypointShadow} />
-          <CircleLayer id="from-waypoint" style={styles$.waypoint} />
-        </ShapeSource>
-        <ShapeSource id="to-waypoints" shape={waypoints && bookRide.mapZoomState === 'MAP_ZOOM_TO_PLACE' ? toStops : NO_FEATURES} hitbox={TAP_BOX} onPress={onToLocationPress}>
-          <CircleLayer id="to-waypoint-shadow" style={styles$.waypointShadow} />
-          <CircleLayer id="to-waypoint" style={styles$.waypoint} />
-        </ShapeSource>
-        <ShapeSource id="start-locations" shape={showStart ? filtered.startAllowed : NO_FEATURES} hitbox={TAP_BOX} onPress={onFromLocationPress}>
-          <CircleLayer id="start-location-shadow" style={styles$.waypointShadow} />
-          <CircleLayer id="start-location" style={styles$.waypoint} />
-        </ShapeSource>
-        <ShapeSource id="start-locations-prohibited" shape={showStart ? filtered.startProhibited : NO_FEATURES} hitbox={TAP_BOX} onPress={onFromLocationPress}>
-          <CircleLayer id="start-location-prohibited-shadow" style={styles$.waypointShadow} />
-          <SymbolLayer id="start-location-icon" style={prohibitedIcon} />
-        </ShapeSource>
-        <ShapeSource id="end-locations" shape={showEnd ? filtered.endAllowed : NO_FEATURES} hitbox={TAP_BOX} onPress={onToLocationPress}>
-          <CircleLayer id="end-location-shadow" style={styles$.waypointShadow} />
-          <CircleLayer id="end-location" style={styles$.waypoint} />
-        </ShapeSource>
-        <ShapeSource id="end-locations-prohibited" shape={showEnd ? filtered.endProhibited : NO_FEATURES} hitbox={TAP_BOX} onPress={onToLocationPress}>
-          <CircleLayer id="end-location-prohibited-shadow" style={styles$.waypointShadow} />
-          <SymbolLayer id="end-location-icon" style={prohibitedIcon} />
-        </ShapeSource>
-        <ShapeSource id="from-to-place-line-source" shape={line ?? EMPTY_SHAPE}>
-          <LineLayer id="from-to-place-line-layer" style={styles$.fromToLine(lineDistance)} />
-          <SymbolLayer id="from-to-place-distance" style={styles$.distanceText(lineDistance)} />
-        </ShapeSource>
-        <ShapeSource id="from-place" shape={showFromPin && fromPoint ? fromPoint : EMPTY_SHAPE} onPress={onFromPlacePress}>
-          <SymbolLayer id="from-place-symbol" style={styles$.fromPin} />
-        </ShapeSource>
-        <ShapeSource id="to-place" shape={showToPin && toPoint ? toPoint : EMPTY_SHAPE} onPress={onToPlacePress}>
-          <SymbolLayer id="to-place-symbol" style={styles$.toPin} />
-        </ShapeSource>
-      </MapView>
-      {!overview && activeSide ? (
-        <View
-          pointerEvents="none"
-          style={styles.pinLayer}
-          testID="booking-map-pin"
-          aria-label={t(activeSide === 'to' ? 'busStopCallout.type.dropoff' : 'busStopCallout.type.pickup')}
+      <View ref={behindForm} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <MapView
+          ref={map}
+          testID="booking-map-view"
+          style={StyleSheet.absoluteFill}
+          centerCoordinate={defaultMapProps.centerCoordinate}
+          showUserLocation
+          images={images}
+          onDidFinishLoadingMap={() => setMapLoaded(true)}
+          onRegionWillChange={onRegionWillChange}
+          onRegionDidChange={onRegionDidChange}
+          onPress={fixPosition}
+          onUserLocationPress={fixPosition}
+          onLongPress={() => {
+            longPress.current = true;
+          }}
+          onTouchEnd={() => {
+            if (!longPress.current) return;
+            longPress.current = false;
+            fixPosition();
+          }}
         >
-          <AnimatedMapPin type={activeSide} hovering={pinLifted} />
-        </View>
-      ) : null}
-      {/* The top bar and its banner stand behind the place form, whose search covers the whole screen. */}
-      {pinLifted ? null : (
-        <View style={styles.topBar} pointerEvents="box-none">
-          <Navbar transparent leftComponent={menuButton ? <View style={styles.menu}>{menuButton}</View> : undefined} />
-          {banner}
-        </View>
-      )}
+          {/* Drawn in the order declared: stops, fixed locations, the line, then the two place pins on top. */}
+          <MapGeofence geofence={geofenceText} />
+          <ShapeSource id="from-waypoints" shape={waypoints && bookRide.mapZoomState === 'MAP_ZOOM_FROM_PLACE' ? fromStops : NO_FEATURES} hitbox={TAP_BOX} onPress={onFromLocationPress}>
+            <CircleLayer id="from-waypoint-shadow" style={styles$.waypointShadow} />
+            <CircleLayer id="from-waypoint" style={styles$.waypoint} />
+          </ShapeSource>
+          <ShapeSource id="to-waypoints" shape={waypoints && bookRide.mapZoomState === 'MAP_ZOOM_TO_PLACE' ? toStops : NO_FEATURES} hitbox={TAP_BOX} onPress={onToLocationPress}>
+            <CircleLayer id="to-waypoint-shadow" style={styles$.waypointShadow} />
+            <CircleLayer id="to-waypoint" style={styles$.waypoint} />
+          </ShapeSource>
+          <ShapeSource id="start-locations" shape={showStart ? filtered.startAllowed : NO_FEATURES} hitbox={TAP_BOX} onPress={onFromLocationPress}>
+            <CircleLayer id="start-location-shadow" style={styles$.waypointShadow} />
+            <CircleLayer id="start-location" style={styles$.waypoint} />
+          </ShapeSource>
+          <ShapeSource id="start-locations-prohibited" shape={showStart ? filtered.startProhibited : NO_FEATURES} hitbox={TAP_BOX} onPress={onFromLocationPress}>
+            <CircleLayer id="start-location-prohibited-shadow" style={styles$.waypointShadow} />
+            <SymbolLayer id="start-location-icon" style={prohibitedIcon} />
+          </ShapeSource>
+          <ShapeSource id="end-locations" shape={showEnd ? filtered.endAllowed : NO_FEATURES} hitbox={TAP_BOX} onPress={onToLocationPress}>
+            <CircleLayer id="end-location-shadow" style={styles$.waypointShadow} />
+            <CircleLayer id="end-location" style={styles$.waypoint} />
+          </ShapeSource>
+          <ShapeSource id="end-locations-prohibited" shape={showEnd ? filtered.endProhibited : NO_FEATURES} hitbox={TAP_BOX} onPress={onToLocationPress}>
+            <CircleLayer id="end-location-prohibited-shadow" style={styles$.waypointShadow} />
+            <SymbolLayer id="end-location-icon" style={prohibitedIcon} />
+          </ShapeSource>
+          <ShapeSource id="from-to-place-line-source" shape={line ?? EMPTY_SHAPE}>
+            <LineLayer id="from-to-place-line-layer" style={styles$.fromToLine(lineDistance)} />
+            <SymbolLayer id="from-to-place-distance" style={styles$.distanceText(lineDistance)} />
+          </ShapeSource>
+          <ShapeSource id="from-place" shape={showFromPin && fromPoint ? fromPoint : EMPTY_SHAPE} onPress={onFromPlacePress}>
+            <SymbolLayer id="from-place-symbol" style={styles$.fromPin} />
+          </ShapeSource>
+          <ShapeSource id="to-place" shape={showToPin && toPoint ? toPoint : EMPTY_SHAPE} onPress={onToPlacePress}>
+            <SymbolLayer id="to-place-symbol" style={styles$.toPin} />
+          </ShapeSource>
+        </MapView>
+        {!overview && activeSide ? (
+          <View
+            pointerEvents="none"
+            style={styles.pinLayer}
+            testID="booking-map-pin"
+            aria-label={t(activeSide === 'to' ? 'busStopCallout.type.dropoff' : 'busStopCallout.type.pickup')}
+          >
+            <AnimatedMapPin type={activeSide} hovering={pinLifted} />
+          </View>
+        ) : null}
+        {/* The top bar and its banner stand behind the place form, whose search covers the whole screen. */}
+        {pinLifted ? null : (
+          <View style={styles.topBar} pointerEvents="box-none">
+            <Navbar transparent leftComponent={menuButton ? <View style={styles.menu}>{menuButton}</View> : undefined} />
+            {banner}
+          </View>
+        )}
+      </View>
       <PlacesForm
         ref={form}
         hidden={pinLifted}
