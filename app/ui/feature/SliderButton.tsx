@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { t } from '../../core/i18n';
+import { useKeyPresses } from '../helpers/useKeyPresses';
 import { Colors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { Images } from '../theme/Images';
@@ -21,6 +22,16 @@ export interface SliderButtonProps {
 
 const THUMB_WIDTH = 75;
 const HEIGHT = 50;
+/** How far one arrow key moves the thumb. */
+const KEY_STEP = 0.25;
+const KEY_STEPS: Readonly<Record<string, number>> = {
+  ArrowRight: KEY_STEP,
+  ArrowUp: KEY_STEP,
+  PageUp: KEY_STEP,
+  ArrowLeft: -KEY_STEP,
+  ArrowDown: -KEY_STEP,
+  PageDown: -KEY_STEP,
+};
 
 const isPromise = (value: unknown): value is PromiseLike<unknown> =>
   typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
@@ -35,6 +46,8 @@ export function SliderButton({ onConfirm, disabled = false, onSlidingStart, onSl
   const [boarded, setBoarded] = useState(false);
   const [atEnd, setAtEnd] = useState(false);
   const [travelWidth, setTravelWidth] = useState(0);
+  const [, setKeyedValue] = useState(0);
+  const track = useRef<View>(null);
 
   const props = useRef({ onConfirm, disabled, onSlidingStart, onSlidingComplete });
   useEffect(() => {
@@ -92,6 +105,20 @@ export function SliderButton({ onConfirm, disabled = false, onSlidingStart, onSl
     [],
   );
 
+  // From the keyboard the thumb moves by steps (End, Enter or Space all the way); at the end it is
+  // released there as a finger would, and a rejected confirmation sends it back the same way.
+  useKeyPresses(track, key => {
+    if (props.current.disabled || confirmed.current) return false;
+    const whole = key === 'End' || key === 'Enter' || key === ' ';
+    const step = KEY_STEPS[key];
+    if (!whole && key !== 'Home' && step === undefined) return false;
+    const next = whole ? 1 : key === 'Home' ? 0 : Math.min(1, Math.max(0, value.current + (step ?? 0)));
+    moveTo(next);
+    setKeyedValue(next);
+    if (next === 1) release();
+    return true;
+  });
+
   // Box and label looks follow `disabled` only, from the value at that moment.
   const looks = useMemo(() => {
     const fill = disabled ? Colors.BACKGROUND_GREY : Colors.TEXT;
@@ -111,8 +138,10 @@ export function SliderButton({ onConfirm, disabled = false, onSlidingStart, onSl
   return (
     <View testID={testID} style={[styles.box, looks.box]}>
       <View
+        ref={track}
         style={styles.track}
         onLayout={onLayout}
+        focusable={!disabled && !boarded}
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={prompt}

@@ -82,6 +82,28 @@ describe('SliderButton', () => {
     expect(onConfirm).toHaveBeenCalledTimes(2);
   });
 
+  it('slides from the keyboard: arrows step the thumb, the end confirms once, and it is no stop while disabled', () => {
+    const onConfirm = vi.fn();
+    const { rerender } = renderSlider({ onConfirm, disabled: true });
+    const track = () => screen.getByRole('slider');
+    expect(track().tabIndex).toBe(-1);
+    fireEvent.keyDown(track(), { key: 'End' });
+    expect(onConfirm).not.toHaveBeenCalled();
+
+    rerender(<SliderButton testID="slider" onConfirm={onConfirm} />);
+    expect(track().tabIndex).toBe(0);
+    fireEvent.keyDown(track(), { key: 'ArrowRight' });
+    fireEvent.keyDown(track(), { key: 'ArrowRight' });
+    expect(track().getAttribute('aria-valuenow')).toBe('50');
+    fireEvent.keyDown(track(), { key: 'ArrowLeft' });
+    expect(onConfirm).not.toHaveBeenCalled();
+    fireEvent.keyDown(track(), { key: 'End' });
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(label()).toHaveTextContent('I have boarded');
+    fireEvent.keyDown(track(), { key: 'Enter' });
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
   it('cannot be dragged while disabled; enabling turns the box and label dark and light', () => {
     const onConfirm = vi.fn();
     const { rerender } = renderSlider({ onConfirm, disabled: true });

@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
   type Role,
 } from 'react-native';
-import { useArrowKeys } from '@/ui/helpers/useArrowKeys';
+import { useKeyPresses } from '@/ui/helpers/useKeyPresses';
 import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
 
@@ -61,10 +61,13 @@ function WheelColumnImpl({ items, selectedIndex, onSelect, testID, label }: Whee
 
   // From the keyboard the column is one stop that turns a row at a time: were its rows stops of
   // their own, moving the focus would scroll the wheel and pick whatever row came to the middle.
-  useArrowKeys(scroller, by => {
+  useKeyPresses(scroller, key => {
+    const by = key === 'ArrowUp' ? -1 : key === 'ArrowDown' ? 1 : 0;
+    if (by === 0) return false;
     const { selectedIndex: at, count, onSelect: select } = latest.current;
     const next = Math.max(0, Math.min(count - 1, at + by));
     if (next !== at) select(next);
+    return true;
   });
 
   // A turn of the wheel picks the row that comes to rest in the middle.
