@@ -173,6 +173,8 @@ describe('the display table arrives before the first screen', () => {
       await page.goto(lane('baseUrl'));
       await page.getByText(prompt(table), { exact: true }).waitFor();
       await check('on the first screen');
+      const pageLanguage = await page.evaluate(() => document.documentElement.lang);
+      expect(pageLanguage.split('-')[0], 'the page language').toBe(tableName === 'zhHans' ? 'zh' : tableName);
       await page.screenshot({ path: `e2e-out/language-fresh-${tableName}.png` });
 
       await signInWithCode(page, { type: 'email', id: 'pat@example.com' });
