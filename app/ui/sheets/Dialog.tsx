@@ -1,4 +1,4 @@
-import React, { Fragment } from 'react';
+import React, { Fragment, useId } from 'react';
 import { StyleSheet, TouchableOpacity, View, type ModalProps } from 'react-native';
 import { Card } from '../kit/Card';
 import { Divider } from '../kit/Divider';
@@ -24,9 +24,13 @@ export const dialogActionTestId = (index: number) => `dialog-action-${index}`;
 
 /** A centred card over a dimmed backdrop with a title, a message and a row or column of actions. */
 export function Dialog({ title, message, actions = [], isVertical = true, onBackgroundPress, transparent = true, ...modalProps }: DialogProps) {
+  // Named by its title, the message (a fee, say) is read out as its description, not left unsaid.
+  const messageId = useId();
+  const described = Boolean(title && message);
   return (
     <ModalBackdrop
       aria-label={title || message}
+      aria-describedby={described ? messageId : undefined}
       {...modalProps}
       transparent={transparent}
       onBackgroundPress={onBackgroundPress}
@@ -41,7 +45,7 @@ export function Dialog({ title, message, actions = [], isVertical = true, onBack
             </Text>
           ) : null}
           {message ? (
-            <Text size="small" center>
+            <Text size="small" center nativeID={described ? messageId : undefined}>
               {message}
             </Text>
           ) : null}

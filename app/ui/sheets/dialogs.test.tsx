@@ -33,6 +33,16 @@ describe('Dialog and ModalCard backdrop', () => {
     expect(onBackgroundPress).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a title and a message: named by the title, described by the message', 'Cancel ride?', 'A fee of $2.00 applies.', 'Cancel ride?', 'A fee of $2.00 applies.'],
+    ['a message only: named by it', undefined, 'Something went wrong.', 'Something went wrong.', ''],
+  ])('reads out %s', (_name, title, message, name, description) => {
+    render(<Dialog visible title={title} message={message} actions={[{ text: 'OK' }]} />);
+    const dialog = screen.getByRole('dialog');
+    expect(dialog).toHaveAccessibleName(name);
+    expect(dialog).toHaveAccessibleDescription(description);
+  });
+
   it('shows nothing while not visible', () => {
     render(<Dialog visible={false} title="Hidden" />);
     expect(screen.queryByText('Hidden')).toBeNull();
