@@ -46,6 +46,7 @@ function AssistiveTextInputImpl({
           placeholderTextColor={Colors.TEXT_HINT}
           aria-label={inputProps.accessibilityLabel ?? inputProps.placeholder}
           {...inputProps}
+          aria-invalid={hasError}
           ref={ref}
           autoFocus={autoFocus}
           onFocus={event => {
@@ -65,7 +66,8 @@ function AssistiveTextInputImpl({
         {accessoryView}
       </View>
       <View testID="assistive-text-input-underline" style={underlineStyle(inputHeight, focused, hasError)} />
-      <Text size="smaller" style={[styles.help, hasError ? styles.error : null]}>
+      {/* An error is read out as it appears; the help line is not. */}
+      <Text size="smaller" role={hasError ? 'alert' : undefined} style={[styles.help, hasError ? styles.error : null]}>
         {hasError ? errorText : infoText}
       </Text>
     </View>

@@ -95,6 +95,7 @@ function FormTextInputImpl({
           {...inputProps}
           // The floating label is drawn beside the field, so the field names itself.
           aria-label={inputProps['aria-label'] ?? inputProps.accessibilityLabel ?? placeholder}
+          aria-invalid={hasError}
           ref={inputRef}
           value={value}
           placeholder=""
@@ -146,7 +147,8 @@ function FormTextInputImpl({
       </View>
       <View testID={FormTextInputTestIds.underline} style={underlineStyle(inputHeight, focused, hasError)} />
       {hasError ? (
-        <View testID={FormTextInputTestIds.error} style={styles.errorRow}>
+        // Read out as it appears: a refusal shown under the field is otherwise never heard.
+        <View testID={FormTextInputTestIds.error} role="alert" style={styles.errorRow}>
           <Image source={FieldImages.errorRounded} style={styles.errorImage} />
           <Text size="smaller" type="danger">
             {errorText}

@@ -121,6 +121,9 @@ describe('FormTextInput', () => {
     expect(labelStyle().color).toBe(rgb(Colors.ERROR));
     expect(underline().backgroundColor).toBe(rgb(Colors.ERROR));
     expect(within(screen.getByTestId(FormTextInputTestIds.error)).getByText('Not an address')).toBeInTheDocument();
+    // Announced as it appears, and the field marked as refused.
+    expect(screen.getByRole('alert')).toHaveTextContent('Not an address');
+    expect(input()).toHaveAttribute('aria-invalid', 'true');
     expect(screen.queryByText('We never share it')).toBeNull();
     rerender(<FormTextInput placeholder="E-mail" value="" infoText="We never share it" errorText="" />);
     expect(underline().backgroundColor).toBe(rgb(Colors.TEXT));
@@ -145,8 +148,11 @@ describe('AssistiveTextInput', () => {
     expect(input().placeholder).toBe('Promo code');
     expect(screen.getByText('GO')).toBeInTheDocument();
     expect(getComputedStyle(screen.getByText('Optional')).color).toBe(rgb(Colors.TEXT_HINT));
+    expect(screen.queryByRole('alert')).toBeNull();
     rerender(<AssistiveTextInput placeholder="Promo code" infoText="Optional" errorText="Unknown code" />);
     expect(getComputedStyle(screen.getByText('Unknown code')).color).toBe(rgb(Colors.ERROR));
+    expect(screen.getByRole('alert')).toHaveTextContent('Unknown code');
+    expect(input()).toHaveAttribute('aria-invalid', 'true');
     expect(screen.queryByText('Optional')).toBeNull();
     expect(getComputedStyle(screen.getByTestId('assistive-text-input-underline')).backgroundColor).toBe(rgb(Colors.ERROR));
   });
