@@ -36,6 +36,10 @@ describe('fixed shift lists', () => {
     expect(shiftLists(shifts, at(now))).toEqual({ departures, arrivals });
   });
 
+  it('leaves out an entry that is not a shift and lists the others', () => {
+    expect(shiftLists([null, shifts[2]] as never, at('2026-12-28T00:00:00Z'))).toEqual({ departures: ['2026-12-28T05:00:00Z'], arrivals: [] });
+  });
+
   it('starts the toggle on the only kind left, else on the booking, and hides it for one kind or the paired mode', () => {
     const both = { departures: ['a'], arrivals: ['b'] };
     const arrivalsOnly = { departures: [], arrivals: ['b'] };

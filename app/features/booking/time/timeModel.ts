@@ -61,6 +61,8 @@ export interface ShiftLists {
 export function shiftLists(shifts: readonly ServiceShift[] | undefined, now: number): ShiftLists {
   const lists: ShiftLists = { departures: [], arrivals: [] };
   for (const shift of Array.isArray(shifts) ? shifts : []) {
+    // An entry that is not a record is left out; the other shifts are still offered.
+    if (typeof shift !== 'object' || shift === null) continue;
     const cutoff = instant(shift.cutoff_booking_time);
     if (cutoff !== undefined && now > cutoff) continue;
     const departure = text(shift.departure_time);

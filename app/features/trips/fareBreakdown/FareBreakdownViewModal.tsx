@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Modal } from '@/platform/modal/Modal';
 import { getValueForCurrentLanguage, t } from '@/core/i18n';
 import type { PriceBreakdown } from '@/domain/trips/records';
+import { recordsIn } from '@/state/serverLists';
 import { IconButton } from '@/ui/kit';
 import { Colors } from '@/ui/theme';
 import { FareBreakdownView } from './FareBreakdownView';
@@ -23,8 +24,10 @@ const translate = (key: string, values?: Record<string, unknown>) => t(key, valu
 /** The fare breakdown of a price answer, full screen; only its close button closes it. */
 export function FareBreakdownViewModal({ visible, priceBreakdown, base, discount, ticketConfiguration, closeButtonTap }: FareBreakdownViewModalProps) {
   const types = useMemo(() => typeOrder(ticketConfiguration, inLanguage), [ticketConfiguration]);
-  const sections = useMemo(() => fareSections(base, discount, types, { t: translate, inLanguage }), [base, discount, types]);
-  const totals = fareTotals(priceBreakdown, discount.length, inLanguage);
+  // An entry that is not a record (a null) is left out; the rest of the breakdown still shows.
+  const lines = useMemo(() => ({ base: recordsIn<BaseItem>(base), discount: recordsIn<DiscountItem>(discount) }), [base, discount]);
+  const sections = useMemo(() => fareSections(lines.base, lines.discount, types, { t: translate, inLanguage }), [lines, types]);
+  const totals = fareTotals(priceBreakdown, lines.discount.length, inLanguage);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={() => undefined} aria-label={t('fare.fareBreakdown')}>
       <View style={styles.root} testID="fare-breakdown-modal">

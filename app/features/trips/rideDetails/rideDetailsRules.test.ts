@@ -119,6 +119,8 @@ describe('camera points', () => {
     ['pending: both ends, no passenger', trip({ state: 'pending', offerAt: null }), null, user, [[FROM.lon, FROM.lat], [TO.lon, TO.lat]]],
     ['completed: both ends and passenger', trip({ state: 'completed' }), vehicle(5), user, [P, D, U]],
     ['a positionless vehicle is left out', trip(), vehicle(5, { lat: 0, lon: 0 }), null, [P]],
+    ['an offer without stop coordinates: only the passenger', Trip.fromPickup({ id: 'p3', state: 'accepted_offer', accepted_offer_id: 'o', offer: { id: 'o' } } as Pickup), null, user, [U]],
+    ['an offer without stop coordinates and no passenger: nothing to fit', Trip.fromPickup({ id: 'p3', state: 'accepted_offer', accepted_offer_id: 'o', offer: { id: 'o' } } as Pickup), null, null, null],
   ])('%s', (_what, t, v, u, expected) => {
     expect(pairs(cameraPoints(t, v, u, NOW))).toEqual(expected);
   });

@@ -96,7 +96,10 @@ export function cameraPoints(
     points.push(trip.pickupLocation, trip.dropoffLocation);
     if (user && trip.hasEnded()) points.push(user);
   }
-  return { longitudes: points.map((p) => p.longitude), latitudes: points.map((p) => p.latitude) };
+  // A stop the offer gave no coordinates for is not framed: the map cannot fit to a point it has not got.
+  const known = points.filter((p) => Number.isFinite(p?.longitude) && Number.isFinite(p?.latitude));
+  if (known.length === 0) return null;
+  return { longitudes: known.map((p) => p.longitude), latitudes: known.map((p) => p.latitude) };
 }
 
 export interface CameraInputs {
