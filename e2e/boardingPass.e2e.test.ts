@@ -246,7 +246,7 @@ describe('the boarding pass follows a sandbox ride', () => {
 
     await page.clock.resume();
     await page.getByTestId('boarding-pass-rating').waitFor();
-    await page.getByRole('button', { name: '4 / 5' }).click();
+    await page.getByRole('radio', { name: '4 / 5' }).click();
     await page.getByText('What could be better?').waitFor();
     await page.getByRole('checkbox').first().click();
     await page.screenshot({ path: 'e2e-out/boarding-pass-rating.png' });

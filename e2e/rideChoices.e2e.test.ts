@@ -198,12 +198,12 @@ describe('time, payment and phone check from the booking card', () => {
     await saveCard(await token(), '4242424242424242', '4242');
 
     await page.getByTestId('details-view-button-payment').click();
-    const rows = page.locator('[data-testid^="payment-row-"][role="button"]');
-    await page.locator('[data-testid^="payment-row-card-"][role="button"]').first().waitFor();
+    const rows = page.locator('[data-testid^="payment-row-"]:is([role="button"], [role="radio"])');
+    await page.locator('[data-testid^="payment-row-card-"][role="radio"]').first().waitFor();
     expect(await page.getByText('Linked method(s)').count()).toBe(1);
     expect(await page.getByText('Add method(s)').count()).toBe(1);
     await expect.poll(() => rows.count()).toBe(3);
-    const card = page.locator('[data-testid^="payment-row-card-"][role="button"]').first();
+    const card = page.locator('[data-testid^="payment-row-card-"][role="radio"]').first();
     expect(await card.textContent()).toContain('** 4242');
     // The card discount of the demo service shows on the card rows.
     expect(await card.textContent()).toContain('S$0.50 off when paying by card');
@@ -218,6 +218,7 @@ describe('time, payment and phone check from the booking card', () => {
     const chosen = page.locator('[data-testid^="payment-row-card-"][data-testid$="-checked"]');
     await chosen.waitFor();
     expect(await page.locator('[data-testid^="payment-row-card-"][data-testid$="-default"]').count()).toBe(1);
+    expect(await page.locator('[data-testid^="payment-row-card-"][aria-checked="true"]').count()).toBe(1);
     await page.screenshot({ path: 'e2e-out/ride-choices-card-chosen.png' });
   });
 

@@ -39,8 +39,11 @@ export function PaymentItem({
       underlayColor={Colors.LIGHTER_GREY}
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled, selected: isSelected }}
+      // A row that leads on is a button; the others are one choice among the ways to pay, whose
+      // mark a screen reader hears as checked.
+      role={showChevron ? 'button' : 'radio'}
+      aria-checked={showChevron ? undefined : isSelected}
+      aria-disabled={disabled}
       testID={testID}
       style={[styles.touch, disabled ? styles.disabled : null]}
     >

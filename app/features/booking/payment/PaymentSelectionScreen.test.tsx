@@ -67,6 +67,10 @@ describe('payment selection screen', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('payment-row-card-7'));
     fireEvent.click(screen.getByTestId('payment-row-cash'));
+    // The rows are a choice: a screen reader hears which way to pay is chosen; adding a card leads on.
+    expect(screen.getByTestId('payment-row-card-7')).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByTestId('payment-row-cash')).toHaveAttribute('aria-checked', 'false');
+    expect(screen.getByTestId('payment-row-add-card')).toHaveAttribute('role', 'button');
     expect(store.getState().user.selectedPaymentMethodNEW).toEqual({ payment_method_type: 'card', passenger_payment_method_id: 7 });
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });

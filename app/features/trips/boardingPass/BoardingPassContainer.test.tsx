@@ -248,8 +248,9 @@ describe('the rating of a completed ride', () => {
   it('asks the question of the chosen tier with its reasons, toggles them in order and sends the chosen ones', async () => {
     const { posts } = renderPass(completed(), () => ({ data: { pickup: completed({ rating: 4 }) } }));
     await waitFor(() => expect(screen.getByText('How was your trip?')).toBeInTheDocument());
-    fireEvent.click(screen.getByRole('button', { name: '4 / 5' }));
+    fireEvent.click(screen.getByRole('radio', { name: '4 / 5' }));
     await screen.findByText('What could be better?');
+    expect(screen.getAllByRole('radio').map((star) => star.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false', 'true', 'false']);
     expect(screen.getAllByRole('checkbox').map((c) => c.textContent)).toEqual(['Clean seats', 'Late pick-up']);
     const submit = screen.getByRole('button', { name: 'Submit' });
     expect(submit).toBeDisabled();
@@ -258,15 +259,15 @@ describe('the rating of a completed ride', () => {
     fireEvent.click(chip('Clean seats'));
     expect(chip('Clean seats')).toHaveAttribute('aria-checked', 'false');
     // Another star count empties the chosen reasons.
-    fireEvent.click(screen.getByRole('button', { name: '5 / 5' }));
+    fireEvent.click(screen.getByRole('radio', { name: '5 / 5' }));
     await screen.findByText('What was great about the trip?');
     expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
-    fireEvent.click(screen.getByRole('button', { name: '4 / 5' }));
+    fireEvent.click(screen.getByRole('radio', { name: '4 / 5' }));
     fireEvent.click(await screen.findByRole('checkbox', { name: 'Late pick-up' }));
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await screen.findByText('Good');
     expect(posts()).toEqual([{ method: 'post', path: '/v1/fenmor/pickups/pk1/rating', body: { rating: 4, reason_ids: [2] } }]);
-    expect(screen.getByRole('button', { name: '5 / 5' })).toBeDisabled();
+    expect(screen.getByRole('radio', { name: '5 / 5' })).toHaveAttribute('aria-disabled', 'true');
     expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
   });
 
@@ -276,7 +277,7 @@ describe('the rating of a completed ride', () => {
       if (refuse) throw new ClientError(400, '');
       return { data: { pickup: completed({ rating: 2 }) } };
     });
-    fireEvent.click(screen.getByRole('button', { name: '2 / 5' }));
+    fireEvent.click(screen.getByRole('radio', { name: '2 / 5' }));
     fireEvent.click(await screen.findByRole('checkbox', { name: 'Rude driver' }));
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await screen.findByText('Oops, something went wrong! Please try again.');
@@ -290,7 +291,7 @@ describe('the rating of a completed ride', () => {
   it('shows a rating the server already holds as its tier, with the stars locked and no panel', () => {
     renderPass(completed({ rating: 5 }));
     expect(screen.getByText('Excellent')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '1 / 5' })).toBeDisabled();
+    expect(screen.getByRole('radio', { name: '1 / 5' })).toHaveAttribute('aria-disabled', 'true');
     expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
   });
 });
@@ -441,7 +442,7 @@ describe('the type on the pass', () => {
     renderPass(record);
     if (editNote) fireEvent.click(screen.getByTestId('boarding-pass-remark'));
     if (record.state === 'completed') {
-      fireEvent.click(screen.getByRole('button', { name: '4 / 5' }));
+      fireEvent.click(screen.getByRole('radio', { name: '4 / 5' }));
       await screen.findByRole('checkbox', { name: 'Clean seats' });
     }
     const faults = drawing().flatMap((element) => {
@@ -474,7 +475,7 @@ describe('the type on the pass', () => {
     expect(look('H15')).toMatchObject({ family: Fonts.MEDIUM, size: '80px' });
     expect(look('Boarding Code')).toMatchObject({ family: Fonts.BOLD, size: '19px' });
     expect(look('How was your trip?')).toMatchObject({ family: Fonts.BOLD, size: '14px' });
-    fireEvent.click(screen.getByRole('button', { name: '4 / 5' }));
+    fireEvent.click(screen.getByRole('radio', { name: '4 / 5' }));
     await screen.findByRole('checkbox', { name: 'Clean seats' });
     expect(look('Clean seats')).toMatchObject({ family: Fonts.SEMIBOLD, size: '15px' });
     expect(look('Submit')).toEqual({ family: Fonts.MEDIUM, size: '14px', color: 'rgb(255, 255, 255)' });

@@ -357,13 +357,14 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
       {viewState === S.COMPLETED && (
         <View style={styles.card} testID="boarding-pass-rating">
           <Text size="small" weight="bold" style={styles.heading}>{trip.rating ? t(`starRating.tier${tier}`) : t('boardingPass.ratingQuestion')}</Text>
-          <View style={styles.stars}>
+          {/* One choice of five: a screen reader hears which star is chosen, not only that stars are there. */}
+          <View style={styles.stars} role="radiogroup" aria-label={trip.rating ? t(`starRating.tier${tier}`) : t('boardingPass.ratingQuestion')}>
             {[1, 2, 3, 4, 5].map((n) => (
               <TouchableOpacity
                 key={n}
-                accessibilityRole="button"
+                role="radio"
+                aria-checked={n === shownRating}
                 accessibilityLabel={`${n} / 5`}
-                accessibilityState={{ selected: n <= shownRating, disabled: Boolean(trip.rating) }}
                 disabled={Boolean(trip.rating)}
                 onPress={() => {
                   setSelectedRating(n);
