@@ -5,7 +5,6 @@ import { composingKey } from './composingKey';
 
 export type { ModalProps } from 'react-native';
 
-
 /**
  * The platform modal. On a phone a shown modal takes the hardware back button (its
  * `onRequestClose` runs, nothing under it moves); the browser's back reaches our back registry
