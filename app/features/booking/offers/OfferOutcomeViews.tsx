@@ -14,13 +14,16 @@ interface OutcomeProps {
   children: React.ReactNode;
 }
 
-/** Picture, title and text over the outcome's buttons. */
+/**
+ * Picture, title and text over the outcome's buttons. Each outcome replaces the view the rider was
+ * on (the offer they were looking at among them), so its title is announced as it appears.
+ */
 function Outcome({ testID, image, title, message, children }: OutcomeProps) {
   return (
     <View style={styles.screen} testID={testID}>
       <View style={styles.body}>
         <Image source={image} style={styles.image} resizeMode="contain" />
-        <Text size="large" weight="bold" center>
+        <Text size="large" weight="bold" center role="alert">
           {title}
         </Text>
         {message ? (
@@ -103,7 +106,7 @@ export function RequestReceivedView({ message, showBulkBooking, isGettingUpcomin
     <View style={styles.screen} testID="offer-request-received">
       <View style={styles.body}>
         <Image source={Images.bookingSuccessful} style={styles.image} resizeMode="contain" />
-        <Text size="large" weight="extrabold" center>
+        <Text size="large" weight="extrabold" center role="alert">
           {t('offerScreen.requestReceived')}
         </Text>
         <Text center style={styles.message} testID="offer-request-received-message">
@@ -132,7 +135,9 @@ export function CancelledView({ onClose }: { onClose: () => void }) {
         rightComponent={<IconButton name="close" size={30} noBackground accessibilityLabel={t('button.close')} onPress={onClose} />}
       />
       <View style={styles.body}>
-        <Text center>{t('offerScreen.cancelled')}</Text>
+        <Text center role="alert">
+          {t('offerScreen.cancelled')}
+        </Text>
       </View>
       <TextButton testID="offer-cancelled-close" onPress={onClose} style={styles.close}>
         {t('button.closeNonCaps')}

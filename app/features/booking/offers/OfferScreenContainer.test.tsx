@@ -129,15 +129,23 @@ describe('selection and invalidation', () => {
   });
 
   it.each([
-    ['no_offers', 'offer-no-offer'],
-    ['no_vehicles', 'offer-no-offer'],
-    ['no_tollard', 'offer-no-offer'],
-    ['pending', 'offer-request-received'],
-    ['cancelled_by_operator', 'offer-cancelled'],
-  ])('a request %s shows %s', (pickupState, view) => {
+    ['no_offers', 'offer-no-offer', 'Sorry, we are unable to offer you a ride.'],
+    ['no_vehicles', 'offer-no-offer', 'Sorry, we are unable to offer you a ride.'],
+    ['no_tollard', 'offer-no-offer', 'Sorry, we are unable to offer you a ride.'],
+    ['pending', 'offer-request-received', 'Request received'],
+    ['cancelled_by_operator', 'offer-cancelled', 'Your ride request has been cancelled.'],
+  ])('a request %s shows %s and announces its title', (pickupState, view, title) => {
     const { dispatch } = setUp();
     dispatch({ type: 'GET_PENDING_PICKUP_SUCCESS', pendingPickup: { id: 'p1', state: pickupState, tollard_id: 101 } });
     screen.getByTestId(view);
+    expect(screen.getByRole('alert')).toHaveTextContent(title);
+  });
+
+  it('announces an offer that expired while it was shown', () => {
+    const { dispatch } = setUp();
+    dispatch(offers([offer('a')]));
+    dispatch({ type: 'GET_PENDING_PICKUP_SUCCESS', pendingPickup: { id: 'p1', state: 'timed_out', tollard_id: 101 } });
+    expect(screen.getByRole('alert')).toHaveTextContent('Your ride offer has expired due to inactivity.');
   });
 
   it('closes itself once the acceptance is confirmed', () => {

@@ -501,4 +501,9 @@ describe('the highlight card', () => {
     expect(card !== null).toBe(shown);
     if (card) expect(card.childElementCount).toBeGreaterThan(0);
   });
+
+  it('reads out its line when it changes (the vehicle arriving makes it ask for the slide)', () => {
+    renderPass(pickup());
+    expect(screen.getByTestId('boarding-pass-info')).toHaveAttribute('aria-live', 'polite');
+  });
 });

@@ -282,7 +282,8 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
         <View style={styles.card} testID="boarding-pass-highlight">
           {before && (
             <>
-              <View style={styles.infoRow} testID="boarding-pass-info">
+              {/* Its text changes when the vehicle arrives: read out then, as the slider comes alive. */}
+              <View style={styles.infoRow} testID="boarding-pass-info" aria-live="polite">
                 <Image
                   source={slideEnabled ? Images.flashingLight : Images.lightbulb}
                   resizeMode="contain"
