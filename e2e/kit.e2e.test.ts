@@ -70,6 +70,10 @@ describe('kit showcase', () => {
     expect(await backgroundOf(page, 'showcase-checkbox')).toBe('rgb(249, 96, 58)');
     await box.click();
     expect(await backgroundOf(page, 'showcase-checkbox')).toBe('rgb(255, 255, 255)');
+    // From the keyboard, Space ticks it again, as it does the browser's own tick box.
+    await box.focus();
+    await page.keyboard.press(' ');
+    await expect.poll(() => backgroundOf(page, 'showcase-checkbox')).toBe('rgb(249, 96, 58)');
 
     await showGlobalSpinner(page);
     const spinner = page.getByTestId('global-spinner');

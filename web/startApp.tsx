@@ -6,6 +6,7 @@ import { afterFirstScreen } from '../app/core/root/firstScreen';
 import { runStartup } from '../app/core/startup';
 import { buildSettings } from '../app/platform/buildSettings';
 import { registerFallbackFaces } from '../app/ui/theme/fontFaces';
+import { pressOnSpace } from './spacePresses';
 import { exposeTestHooks } from './testHooks';
 
 const APP_KEY = 'TavimoPassenger';
@@ -17,6 +18,7 @@ export function startApp(): void {
   // The page speaks the display language: screen readers pick their voice, and the browser its
   // glyphs for Chinese and Japanese, by it.
   document.documentElement.lang = i18n.language;
+  pressOnSpace();
   // Events wait for the first screen: their connection library is not part of it.
   holdEventDelivery(new Promise<void>(resolve => afterFirstScreen(resolve)));
   runStartup();
