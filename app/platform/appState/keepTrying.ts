@@ -1,3 +1,4 @@
+import { subscribeNetworkState, type SubscribeNetworkState } from '../netinfo/networkState';
 import { appState as platformAppState, type AppStateLayer } from './appState';
 
 /** Waits before trying again after the first, second… failure; the last one repeats. */
@@ -6,6 +7,7 @@ export const RETRY_DELAYS_MS: readonly number[] = [2_000, 5_000, 15_000, 30_000,
 export interface KeepTryingOptions {
   delaysMs?: readonly number[];
   appState?: AppStateLayer;
+  network?: SubscribeNetworkState;
 }
 
 export interface Trying {
@@ -15,13 +17,14 @@ export interface Trying {
 }
 
 /**
- * Runs `attempt` now and, until one reports success, again after a while (spaced by `delaysMs`)
- * and at each return to the app: a fetch that lost its connection would otherwise never be made
- * again while the rider stays on the screen. One attempt at a time; a rejection counts as a failure.
+ * Runs `attempt` now and, until one reports success, again after a while (spaced by `delaysMs`),
+ * at each return to the app and when the network comes back: a fetch that lost its connection
+ * would otherwise never be made again while the rider stays on the screen. One attempt at a time;
+ * a rejection counts as a failure.
  */
 export function keepTrying(
   attempt: () => Promise<boolean>,
-  { delaysMs = RETRY_DELAYS_MS, appState = platformAppState }: KeepTryingOptions = {},
+  { delaysMs = RETRY_DELAYS_MS, appState = platformAppState, network = subscribeNetworkState }: KeepTryingOptions = {},
 ): Trying {
   let stopped = false;
   let done = false;
@@ -47,9 +50,22 @@ export function keepTrying(
         timer = setTimeout(now, delaysMs[Math.min(failures, delaysMs.length) - 1]);
       });
   };
-  const stopWatching = appState.subscribe(state => {
+  const stopAppState = appState.subscribe(state => {
     if (state === 'active') now();
   });
+  // Only a change from offline to connected tries at once; the first report only says how it is.
+  let offline = false;
+  const stopNetwork = network(report => {
+    if (report.isConnected === false) offline = true;
+    else if (report.isConnected && offline) {
+      offline = false;
+      now();
+    }
+  });
+  function stopWatching() {
+    stopAppState();
+    stopNetwork();
+  }
   now();
   return {
     now,

@@ -49,6 +49,16 @@ vi.mock('maplibre-gl', () => {
   return { Map: FakeMap, NavigationControl: class {}, setWorkerUrl: () => undefined };
 });
 vi.mock('maplibre-gl/dist/maplibre-gl-worker.mjs?url', () => ({ default: '/worker.js' }));
+
+type Report = { type: string; isConnected: boolean | null };
+const { network } = vi.hoisted(() => ({ network: new Set<(report: Report) => void>() }));
+vi.mock('../netinfo/networkState', () => ({
+  subscribeNetworkState: (listener: (report: Report) => void) => {
+    network.add(listener);
+    return () => void network.delete(listener);
+  },
+}));
+const connected = (isConnected: boolean) => network.forEach(listener => listener({ type: isConnected ? 'wifi' : 'none', isConnected }));
 vi.mock('maplibre-gl/dist/maplibre-gl.css', () => ({}));
 
 import MaplibreMapView from './MaplibreMapView.web';
@@ -71,6 +81,7 @@ describe('a map whose style did not arrive', () => {
     const map = maps[0]!;
     // Offline at start: the library's own request failed.
     act(() => map.fire('error', { error: new Error('Failed to fetch') }));
+    act(() => connected(false));
     expect(map.setStyle).toHaveBeenCalledTimes(1);
     act(() => map.fire('error', { error: new Error('Failed to fetch') }));
 
@@ -80,12 +91,15 @@ describe('a map whose style did not arrive', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
 
     // Back online: asked at once, and this time it comes.
-    act(() => void window.dispatchEvent(new Event('online')));
+    act(() => connected(true));
     expect(map.setStyle).toHaveBeenCalledTimes(3);
     expect(map.setStyle).toHaveBeenLastCalledWith(STYLE, { diff: false });
     act(() => map.fire('style.load'));
 
-    act(() => void window.dispatchEvent(new Event('online')));
+    act(() => {
+      connected(false);
+      connected(true);
+    });
     await act(() => vi.advanceTimersByTimeAsync(120_000));
     expect(map.setStyle).toHaveBeenCalledTimes(3);
     view.unmount();

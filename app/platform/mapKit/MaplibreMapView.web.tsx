@@ -97,7 +97,8 @@ export default function MaplibreMapView(props: MapViewProps) {
 
     let fullyRendered = false;
     // The library asks for a style once: one that did not arrive (offline) would leave the map
-    // blank for as long as the screen stays, so it is asked for again until it comes.
+    // blank for as long as the screen stays, so it is asked for again until it comes (also as
+    // soon as the network is back).
     let styleLoaded = false;
     let styleRetry: Trying | undefined;
     const askStyleAgain = () =>
@@ -108,8 +109,6 @@ export default function MaplibreMapView(props: MapViewProps) {
         created.once('error', () => resolve(styleLoaded));
         created.setStyle(style, { diff: false });
       });
-    const online = () => styleRetry?.now();
-    window.addEventListener('online', online);
     created.on('style.load', () => {
       styleLoaded = true;
       setStyleGeneration(n => n + 1);
@@ -159,7 +158,6 @@ export default function MaplibreMapView(props: MapViewProps) {
     return () => {
       alive.current = false;
       styleRetry?.stop();
-      window.removeEventListener('online', online);
       if (testHooks) delete (window as TestWindow).__tavimoMaps?.[testID];
       created.remove();
       setMap(null);
