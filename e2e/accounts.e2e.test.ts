@@ -172,6 +172,7 @@ describe('account inputs showcase', () => {
     expect(await focused()).toBe('year');
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowUp');
+    await page.screenshot({ path: 'e2e-out/accounts-date-sheet-keyboard.png' });
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await page.getByTestId('date-picker-modal').waitFor({ state: 'detached' });

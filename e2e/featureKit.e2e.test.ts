@@ -58,6 +58,18 @@ describe('feature kit showcase', () => {
     }
   });
 
+  it('slides from the keyboard: the arrows move the thumb, End confirms once', async () => {
+    await openShowcase(page);
+    await page.getByRole('slider').first().focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => thumbOffset(page)).toBeGreaterThan(0);
+    await page.screenshot({ path: 'e2e-out/feature-kit-slider-keyboard.png' });
+    expect(await page.getByTestId('slider-confirms').textContent()).toBe('0');
+    await page.keyboard.press('End');
+    await expect.poll(() => page.getByTestId('slider-confirms').textContent()).toBe('1');
+  });
+
   it('confirms once when the thumb is dragged to the end, and springs back from a short drag', async () => {
     await openShowcase(page);
     await dragThumb(page, 0.6);

@@ -175,7 +175,8 @@ export function SliderButton({ onConfirm, disabled = false, onSlidingStart, onSl
 
 const styles = StyleSheet.create({
   box: { borderWidth: 2, padding: 3, borderRadius: 30 },
-  track: { height: HEIGHT, justifyContent: 'center' },
+  // Rounded like the box, so the keyboard's focus ring follows its curve.
+  track: { height: HEIGHT, justifyContent: 'center', borderRadius: HEIGHT / 2 },
   label: {
     position: 'absolute',
     left: 55,
