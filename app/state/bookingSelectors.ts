@@ -5,6 +5,7 @@ import {
   servicesForBulkBooking,
   startEndLocations,
 } from '@/domain/booking/serviceLookups';
+import { selectTimeZoneForSelectedService } from '@/core/features/selectors';
 import { createSelector } from './createSelector';
 import type { RootState } from './rootReducer';
 import { selectServices } from './selectors';
@@ -72,9 +73,10 @@ export const selectServicesForBulkBooking = createSelector(
     (state: RootState) => state.services.services,
     (state: RootState) => state.trips.upcomingTrips,
     currentMinute,
+    (state: RootState) => selectTimeZoneForSelectedService(state),
   ],
-  (pendingPickup, services, upcomingTrips, minute) =>
-    servicesForBulkBooking({ pendingPickup, services, upcomingTrips, now: minute * MINUTE_MS }),
+  (pendingPickup, services, upcomingTrips, minute, timeZone) =>
+    servicesForBulkBooking({ pendingPickup, services, upcomingTrips, now: minute * MINUTE_MS, timeZone }),
 );
 
 export const selectHasServicesForBulkBooking = createSelector([selectServicesForBulkBooking], entries =>

@@ -18,6 +18,10 @@ export function createSelector<S, A, B, C, D, R>(
   inputs: [Selector<S, A>, Selector<S, B>, Selector<S, C>, Selector<S, D>],
   combine: (a: A, b: B, c: C, d: D) => R,
 ): Selector<S, R>;
+export function createSelector<S, A, B, C, D, E, R>(
+  inputs: [Selector<S, A>, Selector<S, B>, Selector<S, C>, Selector<S, D>, Selector<S, E>],
+  combine: (a: A, b: B, c: C, d: D, e: E) => R,
+): Selector<S, R>;
 export function createSelector<S, R>(
   inputs: Selector<S, unknown>[],
   combine: (...values: never[]) => R,

@@ -2,7 +2,7 @@ import { longMonthName, shortMonthName } from '../i18n/months';
 import type { Translate } from '../i18n/types';
 import { dayjs, type ConfigType, type Dayjs } from '@/domain/util/dayjs';
 import { patternsFor, timePattern, type PatternName } from './patterns';
-import { inZone, isValidZone } from './zones';
+import { inZone, isValidZone } from '@/domain/util/zones';
 
 export interface ValueFormatterInputs {
   readonly t: Translate;

@@ -7,7 +7,7 @@ export * from './createValueFormatter';
 export { ceilDateMinutes, isZeroDate, knownTime, zeroDate } from '@/domain/util/dateFunctions';
 export { dayjs } from '@/domain/util/dayjs';
 export type { ConfigType, Dayjs } from '@/domain/util/dayjs';
-export { inZone, instantOfZonedTime, isValidZone, zoneOffsetMinutes, type WallClock } from './zones';
+export { inZone, instantOfZonedTime, isValidZone, zoneOffsetMinutes, type WallClock } from '@/domain/util/zones';
 export { patternsFor, timePattern, type PatternName, type PatternSet } from './patterns';
 
 // The clock style is read once, at load; a change in the device settings applies at the next start.

@@ -1,3 +1,6 @@
+// The device keeps one offset all year, unlike the service below.
+process.env.TZ = 'UTC';
+
 import { describe, expect, it } from 'vitest';
 import { deepFreeze } from '@/test/deepFreeze';
 import type { ServiceRecord } from '../services/serviceRecords';
@@ -224,5 +227,36 @@ describe('services for bulk booking', () => {
     const result = servicesForBulkBooking({ pendingPickup: byArrival, services, upcomingTrips: [], now });
     expect(result.every(entry => entry.isEligableForBulkBooking)).toBe(true);
     expect(result).toHaveLength(4);
+  });
+});
+
+describe('bulk booking on the service\'s clock', () => {
+  // 08:00 in Sydney is 21:00 UTC in summer time and 22:00 UTC once it ends, on 6 April 2025.
+  const ZONE = 'Australia/Sydney';
+  const now = Date.parse('2025-03-31T12:00:00Z');
+  const pending = deepFreeze<Pickup>({ id: 'p', tollard_id: 1, departure_time: '2025-03-31T21:00:00Z', destination_time: ZERO });
+  const afterSwitch = deepFreeze<ServiceRecord>({
+    id: 7,
+    name: 'Mon 7 Apr',
+    shifts: [{ departure_time: '2025-04-06T21:00:00Z' }, { departure_time: '2025-04-06T22:00:00Z' }],
+  });
+
+  it('matches the ride\'s 08:00 to the 08:00 shift after the switch, not to the 07:00 one', () => {
+    expect(sameTimeOfDay('2025-03-31T21:00:00Z', '2025-04-06T22:00:00Z', ZONE)).toBe(true);
+    expect(sameTimeOfDay('2025-03-31T21:00:00Z', '2025-04-06T21:00:00Z', ZONE)).toBe(false);
+  });
+
+  it.each<[string, ServiceRecord['shifts'], boolean]>([
+    ['offers a day whose only shift at 08:00 falls after the switch', [{ departure_time: '2025-04-06T22:00:00Z' }], true],
+    ['leaves out a day with only a 07:00 shift', [{ departure_time: '2025-04-06T21:00:00Z' }], false],
+  ])('%s', (_name, shifts, listed) => {
+    const result = servicesForBulkBooking({ pendingPickup: pending, services: [{ id: 8, name: 'day', shifts }], upcomingTrips: [], now, timeZone: ZONE });
+    expect(result.length > 0).toBe(listed);
+  });
+
+  it('knows the passenger already rides at 08:00 on that day', () => {
+    const booked = [Trip.fromPickup({ id: 'u', tollard_id: 7, departure_time: '2025-04-06T22:00:00Z' })];
+    const result = servicesForBulkBooking({ pendingPickup: pending, services: [afterSwitch], upcomingTrips: booked, now, timeZone: ZONE });
+    expect(result.map(entry => [entry.service.id, entry.isEligableForBulkBooking])).toEqual([[7, false]]);
   });
 });

@@ -3,6 +3,7 @@ import type { PaymentMethodDiscount, ServiceRecord, ServiceShift } from '../serv
 import { sameId, isRecord, type Pickup } from '../trips/records';
 import type { Trip } from '../trips/Trip';
 import { knownTime } from '../util/dateFunctions';
+import { isValidZone, zoneOffsetMinutes } from '../util/zones';
 
 type Id = string | number;
 
@@ -166,16 +167,28 @@ export interface BulkBookingService {
   isEligableForBulkBooking: boolean;
 }
 
-const minuteOfDay = (time: string | undefined): number | undefined => {
+const MINUTES_PER_DAY = 24 * 60;
+
+/** The minute of the day the zone's clock shows; the device's clock when the zone is unknown. */
+const minuteOfDay = (time: string | undefined, zone: string | null | undefined): number | undefined => {
   if (!time) return undefined;
-  const date = new Date(time);
-  return Number.isNaN(date.getTime()) ? undefined : date.getHours() * 60 + date.getMinutes();
+  const epochMs = Date.parse(time);
+  if (Number.isNaN(epochMs)) return undefined;
+  if (!isValidZone(zone)) {
+    const date = new Date(epochMs);
+    return date.getHours() * 60 + date.getMinutes();
+  }
+  const wallMinutes = Math.floor(epochMs / 60_000) + zoneOffsetMinutes(epochMs, zone);
+  return ((wallMinutes % MINUTES_PER_DAY) + MINUTES_PER_DAY) % MINUTES_PER_DAY;
 };
 
-/** Two instants match when they show the same local time of day, to the minute. */
-export function sameTimeOfDay(a: string | undefined, b: string | undefined): boolean {
-  const first = minuteOfDay(a);
-  return first !== undefined && first === minuteOfDay(b);
+/**
+ * Two instants match when they show the same local time of day, to the minute: on the service's
+ * clock, as the screens show them, so a summer-time switch of the device's own zone moves nothing.
+ */
+export function sameTimeOfDay(a: string | undefined, b: string | undefined, zone?: string | null): boolean {
+  const first = minuteOfDay(a, zone);
+  return first !== undefined && first === minuteOfDay(b, zone);
 }
 
 export interface BulkBookingInput {
@@ -184,6 +197,8 @@ export interface BulkBookingInput {
   upcomingTrips: readonly Pick<Trip, 'data'>[];
   /** Epoch milliseconds. */
   now: number;
+  /** The zone the services' times are shown in. */
+  timeZone?: string | null;
 }
 
 /**
@@ -191,18 +206,18 @@ export interface BulkBookingInput {
  * time of day. The ride's own service, and one the passenger already rides at that time, are
  * listed but not eligible.
  */
-export function servicesForBulkBooking({ pendingPickup, services, upcomingTrips, now }: BulkBookingInput): BulkBookingService[] {
+export function servicesForBulkBooking({ pendingPickup, services, upcomingTrips, now, timeZone }: BulkBookingInput): BulkBookingService[] {
   if (!pendingPickup) return [];
   const time = getPickupTime(pendingPickup);
-  if (minuteOfDay(time) === undefined) return [];
+  if (minuteOfDay(time, timeZone) === undefined) return [];
   const hasComingShift = (service: ServiceRecord) =>
     (Array.isArray(service.shifts) ? service.shifts : []).some(shift => {
       const shiftTime = getShiftTime(shift);
       const at = shiftTime ? Date.parse(shiftTime) : NaN;
-      return at > now && sameTimeOfDay(shiftTime, time);
+      return at > now && sameTimeOfDay(shiftTime, time, timeZone);
     });
   const ridesThen = (service: ServiceRecord) =>
-    upcomingTrips.some(trip => sameId(trip.data?.tollard_id, service.id) && sameTimeOfDay(getPickupTime(trip.data), time));
+    upcomingTrips.some(trip => sameId(trip.data?.tollard_id, service.id) && sameTimeOfDay(getPickupTime(trip.data), time, timeZone));
   return services.filter(hasComingShift).map(service => ({
     service,
     isEligableForBulkBooking: !sameId(service.id, pendingPickup.tollard_id) && !ridesThen(service),

@@ -6,7 +6,7 @@ import { setLogSink } from '@/core/logger';
 import { rootReducer } from '@/state/rootReducer';
 import type { Place } from '@/state/slices/placeSearch';
 import { logOut } from '@/core/session/sessionActions';
-import { openRideDetailsAfterOfferAccept, requestBooking, selectFromPlace, selectToPlace } from './bookRideActions';
+import { openRideDetailsAfterOfferAccept, requestBooking, requestBulkBooking, selectFromPlace, selectToPlace } from './bookRideActions';
 
 const place = (name: string, latitude: number, longitude: number): Place => ({ name, latitude, longitude }) as Place;
 
@@ -89,5 +89,29 @@ describe('ride answers that come after a sign-out', () => {
     release();
     await opening;
     expect(store.getState().bookRide).toMatchObject({ rideDetailsTrip: null, shouldOpenRideDetails: false });
+  });
+});
+
+describe('repeating a ride on other days', () => {
+  it('books each day at the shift that shows the ride\'s time on the service\'s clock', async () => {
+    const bodies: unknown[] = [];
+    const api = stubApiService({
+      api: (_dispatch, _getState, _path, _method, _headers, body) => {
+        bodies.push(JSON.parse(String(body)));
+        return Promise.resolve({ data: [] });
+      },
+    });
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+    const ride = { id: 1, name: 'Mon 31 Mar', client_settings: JSON.stringify({ time_zone: 'Australia/Sydney' }) };
+    store.dispatch({ type: 'GET_SERVICES_SUCCESS', services: [ride] });
+    store.dispatch({ type: 'SELECT_SERVICE', service: ride });
+    store.dispatch({ type: 'SELECT_FROM_PLACE', place: place('from', 1.3, 103.8) });
+    store.dispatch({ type: 'SELECT_TO_PLACE', place: place('to', 1.31, 103.81) });
+    // 08:00 in Sydney, in summer time.
+    store.dispatch({ type: 'CHANGE_BOOKING_TIME', time: '2025-03-31T21:00:00.000Z' });
+    const nextWeek = { id: 7, name: 'Mon 7 Apr', shifts: [{ departure_time: '2025-04-06T21:00:00Z' }, { departure_time: '2025-04-06T22:00:00Z' }] };
+
+    await (store.dispatch(requestBulkBooking([nextWeek]) as never) as unknown as Promise<unknown>);
+    expect(bodies).toEqual([[expect.objectContaining({ tollard_id: 7, departure_time: '2025-04-06T22:00:00.000Z' })]]);
   });
 });

@@ -3,6 +3,7 @@ import { AppConfig } from '../../../core/config/AppConfig';
 import { useActions } from '../../../core/hooks/useActions';
 import { failureFacts, logger } from '../../../core/logger';
 import { dispatchWhileKept, sessionKeptSince } from '../../../core/session/signOuts';
+import { selectTimeZoneForSelectedService } from '../../../core/features/selectors';
 import {
   changeBookingTime,
   changeTimingType,
@@ -283,13 +284,15 @@ export { getShiftTime };
 export const requestBulkBooking =
   (services: ServiceRecord[]): BookingThunk<Promise<unknown>> =>
   async (dispatch, getState, api) => {
-    const { fromPlace, toPlace, timingType, bookingTime, tickets } = getState().bookRide;
+    const state = getState();
+    const { fromPlace, toPlace, timingType, bookingTime, tickets } = state.bookRide;
     if (!fromPlace || !toPlace) throw new TypeError('Bulk booking without both places');
+    const timeZone = selectTimeZoneForSelectedService(state);
     const now = new Date();
     const origin = bookingOrigin();
     const payloads = services.flatMap((service) => {
       const shift = listOf<ServiceShift>(service.shifts).find((candidate) =>
-        sameTimeOfDay(getShiftTime(candidate), bookingTime ?? undefined),
+        sameTimeOfDay(getShiftTime(candidate), bookingTime ?? undefined, timeZone),
       );
       if (!shift) return [];
       return [

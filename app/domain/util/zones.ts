@@ -1,4 +1,4 @@
-import { dayjs, type ConfigType, type Dayjs } from '@/domain/util/dayjs';
+import { dayjs, type ConfigType, type Dayjs } from './dayjs';
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 
