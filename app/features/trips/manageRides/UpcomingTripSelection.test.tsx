@@ -168,6 +168,24 @@ describe('the multi-cancel screen', () => {
     expect(screen.queryByTestId('upcoming-trip-selection')).not.toBeNull();
   });
 
+  it('counts, ticks and cancels only the ticked rides a reload still lists', async () => {
+    const { requests, store } = renderSelection([ride('a', 300), ride('b', 0)]);
+    tick('a');
+    tick('b');
+    // Ride a ended meanwhile and a new ride c was booked.
+    act(() => {
+      store.dispatch(getUpcomingTripsSuccess([ride('b', 0), ride('c', 0)]));
+    });
+    expect(screen.getByText('Selected (1)')).toBeTruthy();
+    expect(screen.getByTestId('selection-all').getAttribute('aria-checked')).toBe('false');
+    pressCancel();
+    expect(alerts.at(-1)?.title).toBe('Cancel 1 ride?');
+    expect(alerts.at(-1)?.message).toBe('Are you sure you want to cancel your ride(s)?');
+    await answerYes();
+    await screen.findByTestId('cancellation-feedback');
+    expect(requests[0]).toBe('POST /v1/fenmor/v3/bookings/bulk_cancel ["b"]');
+  });
+
   const pullToRefresh = async () => {
     fireEvent.click(screen.getByTestId('pull-to-refresh'));
     await act(() => vi.advanceTimersByTimeAsync(300));

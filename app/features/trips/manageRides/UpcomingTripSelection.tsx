@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { RefreshControl } from '@/ui/kit/RefreshControl';
 import { useNavigation } from '@react-navigation/native';
@@ -25,7 +25,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { Images } from '@/ui/theme/Images';
 import { cancelTrips, getTripCancellationReasons, postTripCancellationReasons } from '../actions/rideDetailsActions';
 import { getPastTrips, getUpcomingTrips } from '../actions/tripsActions';
-import { allSelected, feeText, feesByCurrency, isSelected, toggleSelected } from './manageRidesRules';
+import { allSelected, feeText, feesByCurrency, isSelected, listedSelection, toggleSelected } from './manageRidesRules';
 import type { ManageRidesParamList } from './types';
 
 // The pins stand beside their lines: one line's height each, the dotted line in the gap between.
@@ -123,7 +123,8 @@ export function UpcomingTripSelection() {
   const { upcomingTrips, upcomingTripsError } = useAppSelector(selectTrips);
   const vehicleUpdates = useAppSelector(selectVehicleUpdates);
   const reasons = useAppSelector(selectCancellationReasons);
-  const [selection, setSelection] = useState<Trip[]>([]);
+  const [ticked, setSelection] = useState<Trip[]>([]);
+  const selection = useMemo(() => listedSelection(ticked, upcomingTrips), [ticked, upcomingTrips]);
   const [feedbackRide, setFeedbackRide] = useState<Trip | null>(null);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);

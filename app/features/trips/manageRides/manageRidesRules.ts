@@ -45,6 +45,19 @@ export function toggleSelected<T extends { readonly id: string }>(selection: rea
 export const isSelected = (selection: readonly { readonly id: string }[], id: string): boolean =>
   selection.some((chosen) => chosen.id === id);
 
+/**
+ * The ticked rides the list still holds, as it now holds them, in ticking order: a ride that a
+ * reload took away (completed, cancelled elsewhere) is neither counted nor sent, as the server
+ * refuses the whole cancellation for it.
+ */
+export function listedSelection<T extends { readonly id: string }>(selection: readonly T[], rides: readonly T[]): T[] {
+  const byId = new Map(rides.map((ride) => [ride.id, ride]));
+  return selection.flatMap((chosen) => {
+    const listed = byId.get(chosen.id);
+    return listed ? [listed] : [];
+  });
+}
+
 /** "Select all" is ticked when every listed ride is, and there is at least one. */
 export const allSelected = (selection: readonly unknown[], rides: readonly unknown[]): boolean =>
   selection.length > 0 && selection.length === rides.length;
