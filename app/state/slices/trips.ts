@@ -34,7 +34,10 @@ function receivePastTrips(state: TripsState, action: ActionOfType<'GET_PAST_TRIP
   // Only the page after the last one received extends the list: a repeated or superseded page
   // (a refresh answered first) would list rides twice or leave a gap.
   if (page !== state.pastTripsPage + 1) return { ...state, isGettingPastTrips: false };
-  return { ...state, ...common, pastTrips: [...state.pastTrips, ...trips] };
+  // Pages are counted from the newest ride, so a ride that ended since the last page pushes the
+  // previous page's last ride onto this one: it is listed once.
+  const listed = new Set(state.pastTrips.map((trip) => String(trip.id)));
+  return { ...state, ...common, pastTrips: [...state.pastTrips, ...trips.filter((trip) => !listed.has(String(trip.id)))] };
 }
 
 function applyPickupUpdate(trips: Trip[], update: Pickup): Trip[] {
