@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { RefreshControl } from '@/ui/kit/RefreshControl';
 import { useStore } from 'react-redux';
@@ -12,7 +12,7 @@ import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
 import { useRideDetailsActions } from '../actions/rideDetailsActions';
 import { useTripsActions } from '../actions/tripsActions';
-import { endOutOfReach, pageForEndReached, pastFooter, showsEmptyState } from './manageRidesRules';
+import { createPastPager, endOutOfReach, pastFooter, showsEmptyState } from './manageRidesRules';
 import { useRideListEvents } from './useRideListEvents';
 
 /** In visible lengths of the list. */
@@ -34,20 +34,20 @@ export function PastTripsContainer() {
   }, [firstPage]);
   useRideListEvents(firstPage);
 
-  // Whether the passenger has scrolled away from the end since the last page was asked for.
-  const scrolledBack = useRef(false);
-  // Read from the store at the moment the end comes near: a render may lag behind a request just sent.
-  const onEndReached = useCallback(() => {
-    const page = pageForEndReached(store.getState().trips, scrolledBack.current);
-    if (page === null) return;
-    scrolledBack.current = false;
-    void getPastTrips(page);
-  }, [store, getPastTrips]);
-  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (endOutOfReach(nativeEvent.contentOffset.y, nativeEvent.contentSize.height, nativeEvent.layoutMeasurement.height, END_THRESHOLD)) {
-      scrolledBack.current = true;
-    }
-  }, []);
+  // Reads the store at the moment the end comes near: a render may lag behind a request just sent.
+  const pager = useMemo(() => createPastPager(() => store.getState().trips, page => void getPastTrips(page)), [store, getPastTrips]);
+  useEffect(() => {
+    if (!isGettingPastTrips) pager.settled();
+  }, [isGettingPastTrips, pager]);
+  const onEndReached = useCallback(() => pager.endReached(), [pager]);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (endOutOfReach(nativeEvent.contentOffset.y, nativeEvent.contentSize.height, nativeEvent.layoutMeasurement.height, END_THRESHOLD)) {
+        pager.scrolledBack();
+      }
+    },
+    [pager],
+  );
 
   const open = useCallback((trip: Trip) => void openRideDetailsModalForTrip(trip), [openRideDetailsModalForTrip]);
   const renderItem = useCallback(

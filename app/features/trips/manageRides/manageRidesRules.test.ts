@@ -8,6 +8,7 @@ import { rootReducer } from '@/state/rootReducer';
 import { REFRESH_DELAY_MS, getPastTrips } from '../actions/tripsActions';
 import {
   allSelected,
+  createPastPager,
   endOutOfReach,
   feeText,
   feesByCurrency,
@@ -152,6 +153,60 @@ describe('past rides paging', () => {
     expect(await server.reachEnd(true)).toBe(true);
     expect(server.pages).toEqual([1, 2, 2]);
     expect(server.store.getState().trips.pastTrips).toHaveLength(40);
+  });
+
+  it('asks for the next page once a refresh that held back the end has landed', async () => {
+    const server = pagedServer(45);
+    const asked: Promise<void>[] = [];
+    const pager = createPastPager(
+      () => server.store.getState().trips,
+      page => asked.push(server.store.dispatch(getPastTrips(page) as never) as unknown as Promise<void>),
+    );
+    await (server.store.dispatch(getPastTrips(1) as never) as unknown as Promise<void>);
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    // A return to the app refreshes the first page while the passenger reaches the end.
+    const refresh = server.store.dispatch(getPastTrips(1) as never) as unknown as Promise<void>;
+    pager.endReached();
+    expect(asked).toHaveLength(0);
+    await refresh;
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    pager.settled();
+    await Promise.all(asked);
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect(server.pages).toEqual([1, 1, 2]);
+    expect(server.store.getState().trips.pastTrips).toHaveLength(40);
+    // Settling again without a new end asks for nothing more.
+    pager.settled();
+    expect(server.pages).toEqual([1, 1, 2]);
+  });
+
+  it('leaves an end reached on the empty list while the first page loads to the list, which says anew whether its end is near', async () => {
+    const server = pagedServer(45);
+    const pager = createPastPager(() => server.store.getState().trips, page => void server.store.dispatch(getPastTrips(page) as never));
+    const first = server.store.dispatch(getPastTrips(1) as never) as unknown as Promise<void>;
+    pager.endReached();
+    await first;
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    pager.settled();
+    expect(server.pages).toEqual([1]);
+  });
+
+  it('after a failed page waits for the passenger to scroll back before asking again', async () => {
+    const failing = new Set([2]);
+    const server = pagedServer(45, failing);
+    const pager = createPastPager(() => server.store.getState().trips, page => void server.store.dispatch(getPastTrips(page) as never));
+    await (server.store.dispatch(getPastTrips(1) as never) as unknown as Promise<void>);
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    pager.endReached();
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    pager.endReached();
+    pager.settled();
+    expect(server.pages).toEqual([1, 2]);
+    failing.clear();
+    pager.scrolledBack();
+    pager.endReached();
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect(server.pages).toEqual([1, 2, 2]);
   });
 
   it.each([

@@ -83,6 +83,49 @@ export function pageForEndReached(paging: PastPaging & { pastTripsError: string 
 }
 
 /** Whether the list's end lies more than `threshold` visible lengths below what the list shows. */
+export interface PastPager {
+  /** The list's end came near. */
+  endReached(): void;
+  /** The passenger scrolled away from the end. */
+  scrolledBack(): void;
+  /** No page request runs any more. */
+  settled(): void;
+}
+
+type PagerState = PastPaging & { pastTripsError: string | null | undefined; pastTrips: readonly unknown[] };
+
+/**
+ * Asks for past pages as the end comes near. An end reached while a request runs is acted on once
+ * it settles, if the list still holds as many rows: the list reports its end again only when its
+ * length changes, so a refresh that lands with as many rows would leave the spinner at the end for
+ * good, while a list that grew or shrank says for itself whether its end is near.
+ */
+export function createPastPager(paging: () => PagerState, ask: (page: number) => void): PastPager {
+  let back = false;
+  let waitingAt: number | null = null;
+  const endReached = () => {
+    const state = paging();
+    const page = pageForEndReached(state, back);
+    waitingAt = page === null && state.isGettingPastTrips && state.pastTrips.length > 0 ? state.pastTrips.length : null;
+    if (page === null) return;
+    back = false;
+    ask(page);
+  };
+  return {
+    endReached,
+    scrolledBack: () => {
+      back = true;
+    },
+    settled: () => {
+      const state = paging();
+      if (waitingAt === null || state.isGettingPastTrips) return;
+      const sameLength = state.pastTrips.length === waitingAt;
+      waitingAt = null;
+      if (sameLength) endReached();
+    },
+  };
+}
+
 export const endOutOfReach = (offset: number, contentLength: number, visibleLength: number, threshold: number): boolean =>
   contentLength - visibleLength - offset > threshold * visibleLength;
 
