@@ -1,4 +1,5 @@
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
+import type { ServerId } from '@/domain/trips/records';
 import type { ActionOf } from '../types';
 
 // Lists of services and service templates as the server sends them; the slices keep only records.
@@ -15,8 +16,15 @@ export const getCurrentlyOperatingServicesFailure = (error?: string) => ({
 });
 
 export const getServicesStart = () => ({ type: 'GET_SERVICES' as const });
-export const getServicesSuccess = (services: unknown) => ({ type: 'GET_SERVICES_SUCCESS' as const, services });
-export const getServicesFailure = (error?: string) => ({ type: 'GET_SERVICES_FAILURE' as const, error });
+/** `templateId` names the template the list was asked for. */
+export const getServicesSuccess = (
+  services: unknown,
+  templateId?: ServerId,
+): { type: 'GET_SERVICES_SUCCESS'; services: unknown; templateId?: ServerId } => ({ type: 'GET_SERVICES_SUCCESS', services, templateId });
+export const getServicesFailure = (
+  error?: string,
+  templateId?: ServerId,
+): { type: 'GET_SERVICES_FAILURE'; error?: string; templateId?: ServerId } => ({ type: 'GET_SERVICES_FAILURE', error, templateId });
 export const getServiceStart = () => ({ type: 'GET_SERVICE' as const });
 export const getServiceSuccess = (service: ServiceRecord) => ({ type: 'GET_SERVICE_SUCCESS' as const, service });
 export const getServiceFailure = (error?: string) => ({ type: 'GET_SERVICE_FAILURE' as const, error });

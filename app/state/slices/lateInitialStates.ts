@@ -108,12 +108,19 @@ export const bookRideInitialState: BookRideState = {
   tripCheckAtCard: null,
 };
 
-export const servicesInitialState: ServicesState = { currentlyOperatingServices: [], services: [], isGettingServices: false };
+export const servicesInitialState: ServicesState = {
+  currentlyOperatingServices: [],
+  services: [],
+  isGettingServices: false,
+  servicesTemplateId: null,
+  servicesFailed: false,
+};
 
 export const serviceTemplatesInitialState: ServiceTemplatesState = {
   serviceTemplates: [],
   isGettingServiceTemplates: false,
   noServiceMessage: null,
+  serviceTemplatesFailed: false,
 };
 
 export const notificationsInitialState: NotificationsState = {

@@ -7,6 +7,8 @@ export interface ServiceTemplatesState {
   serviceTemplates: ServiceRecord[];
   isGettingServiceTemplates: boolean;
   noServiceMessage: string | null;
+  /** The newest request for the list failed. */
+  serviceTemplatesFailed: boolean;
 }
 
 export { initialState };
@@ -17,7 +19,7 @@ export default function serviceTemplates(
 ): ServiceTemplatesState {
   switch (action.type) {
     case 'GET_SERVICE_TEMPLATES':
-      return { ...state, isGettingServiceTemplates: true, noServiceMessage: null };
+      return { ...state, isGettingServiceTemplates: true, noServiceMessage: null, serviceTemplatesFailed: false };
     case 'GET_SERVICE_TEMPLATES_SUCCESS': {
       const given = recordsIn<ServiceRecord>(action.serviceTemplates);
       return {
@@ -25,10 +27,11 @@ export default function serviceTemplates(
         serviceTemplates: sortServices(withoutFixedRoutes(given)),
         noServiceMessage: action.noServiceMessage ?? null,
         isGettingServiceTemplates: false,
+        serviceTemplatesFailed: false,
       };
     }
     case 'GET_SERVICE_TEMPLATES_FAILURE':
-      return { ...state, isGettingServiceTemplates: false };
+      return { ...state, isGettingServiceTemplates: false, serviceTemplatesFailed: true };
     default:
       return state;
   }

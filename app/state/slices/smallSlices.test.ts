@@ -82,11 +82,31 @@ describe('services and service templates', () => {
     expect(state.services).toHaveLength(3);
   });
 
+  it('empties a list of another template when the services of the newly chosen one fail, and says they failed', () => {
+    let state = services(undefined, { type: 'GET_SERVICES_SUCCESS', services: list, templateId: 1 });
+    state = services(state, { type: 'GET_SERVICES' });
+    state = services(state, { type: 'GET_SERVICES_FAILURE', error: 'x', templateId: 1 });
+    expect(state).toMatchObject({ servicesTemplateId: '1', servicesFailed: true });
+    expect(state.services).toHaveLength(3);
+    state = services(state, { type: 'GET_SERVICES_FAILURE', error: 'x', templateId: 2 });
+    expect(state).toMatchObject({ services: [], servicesTemplateId: null, servicesFailed: true });
+    state = services(state, { type: 'GET_SERVICES' });
+    expect(state.servicesFailed).toBe(false);
+  });
+
+  it('tells a failed template list from an empty one until the next request', () => {
+    let state = serviceTemplates(undefined, { type: 'GET_SERVICE_TEMPLATES' });
+    state = serviceTemplates(state, { type: 'GET_SERVICE_TEMPLATES_FAILURE', error: 'x' });
+    expect(state).toMatchObject({ serviceTemplates: [], serviceTemplatesFailed: true });
+    state = serviceTemplates(state, { type: 'GET_SERVICE_TEMPLATES' });
+    expect(state.serviceTemplatesFailed).toBe(false);
+  });
+
   it('stores the no-service message with an absent template list', () => {
     let state = serviceTemplates(undefined, { type: 'GET_SERVICE_TEMPLATES' });
     expect(state.isGettingServiceTemplates).toBe(true);
     state = serviceTemplates(state, malformedAction({ type: 'GET_SERVICE_TEMPLATES_SUCCESS', noServiceMessage: 'None today' }));
-    expect(state).toEqual({ serviceTemplates: [], isGettingServiceTemplates: false, noServiceMessage: 'None today' });
+    expect(state).toEqual({ serviceTemplates: [], isGettingServiceTemplates: false, noServiceMessage: 'None today', serviceTemplatesFailed: false });
   });
 });
 

@@ -32,7 +32,7 @@ export const {
   getServiceSuccess,
 } = servicesActions;
 export const getServiceTemplatesFailure = () => servicesActions.getServiceTemplatesFailure(FAILURE_TEXT);
-export const getServicesFailure = () => servicesActions.getServicesFailure(FAILURE_TEXT);
+export const getServicesFailure = (templateId?: ServerId) => servicesActions.getServicesFailure(FAILURE_TEXT, templateId);
 export const getCurrentlyOperatingServicesFailure = () => servicesActions.getCurrentlyOperatingServicesFailure(FAILURE_TEXT);
 export const getServiceFailure = () => servicesActions.getServiceFailure(FAILURE_TEXT);
 
@@ -60,10 +60,10 @@ export const getServices =
     dispatch(getServicesStart());
     try {
       const data = dataOf(await api.api(dispatch, getState, EndPoints.getServices(templateId)));
-      if (request === newestServicesRequest) dispatch(getServicesSuccess(records(data.tollards)));
+      if (request === newestServicesRequest) dispatch(getServicesSuccess(records(data.tollards), templateId));
     } catch (error) {
       logger.warn('Services failed', failureFacts(error));
-      if (request === newestServicesRequest) dispatch(getServicesFailure());
+      if (request === newestServicesRequest) dispatch(getServicesFailure(templateId));
     }
   };
 

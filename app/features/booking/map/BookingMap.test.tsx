@@ -29,6 +29,7 @@ kit.map = {
 vi.mock('@/platform/mapKit/mapKit', async () => ({ ...(await import('@/test/fakeMapKit')).fakeMapKit(kit), CircleLayer: () => null }));
 vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
 
+import { getServiceTemplates } from '../actions/serviceLookupActions';
 import { submitPlaces } from '../screen/bookingSteps';
 import { BookingMap } from './BookingMap';
 
@@ -47,10 +48,12 @@ interface SetUpOptions {
   answer?: (path: string, method: string) => Promise<unknown> | undefined;
   /** Next opens the card the way the booking screen does. */
   withNext?: boolean;
+  /** False starts without templates, services or places, as a first visit does. */
+  prefilled?: boolean;
 }
 
 /** The booking map on a stub server whose reverse geocoding the test answers, one lookup at a time. */
-function setUp({ service = SERVICE, answer, withNext = false }: SetUpOptions = {}) {
+function setUp({ service = SERVICE, answer, withNext = false, prefilled = true }: SetUpOptions = {}) {
   const lookups: Array<(answer: unknown) => void> = [];
   const sent: string[] = [];
   const api = stubApiService({
@@ -66,12 +69,14 @@ function setUp({ service = SERVICE, answer, withNext = false }: SetUpOptions = {
   });
   const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
   const put = (action: object) => store.dispatch(action as AppAction);
-  put({ type: 'GET_SERVICE_TEMPLATES_SUCCESS', serviceTemplates: [TEMPLATE] });
-  put({ type: 'SELECT_SERVICE_TEMPLATE', serviceTemplate: TEMPLATE });
-  put({ type: 'GET_SERVICES_SUCCESS', services: [service] });
-  put({ type: 'SELECT_SERVICE', service });
-  put({ type: 'SELECT_FROM_PLACE', place: FROM });
-  put({ type: 'SELECT_TO_PLACE', place: TO });
+  if (prefilled) {
+    put({ type: 'GET_SERVICE_TEMPLATES_SUCCESS', serviceTemplates: [TEMPLATE] });
+    put({ type: 'SELECT_SERVICE_TEMPLATE', serviceTemplate: TEMPLATE });
+    put({ type: 'GET_SERVICES_SUCCESS', services: [service] });
+    put({ type: 'SELECT_SERVICE', service });
+    put({ type: 'SELECT_FROM_PLACE', place: FROM });
+    put({ type: 'SELECT_TO_PLACE', place: TO });
+  }
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Provider store={store}>
@@ -168,6 +173,54 @@ describe('Next on a paired service', () => {
     });
     await settle(2000);
     expect(store.getState().bookRide.viewState).toBe('BOOKING');
+  });
+});
+
+describe('a catalogue that fails to load', () => {
+  const GENERIC = 'Oops, something went wrong! Please try again.';
+  const NO_SERVICES = /There are no services available/;
+
+  it('says the templates failed rather than that none runs, and lists them once a return to the screen loads them', async () => {
+    let fail = true;
+    const { store } = setUp({
+      prefilled: false,
+      answer: path => (path === '/v1/fenmor/services' && fail ? Promise.reject(new Error('offline')) : undefined),
+    });
+    await settle(50);
+    expect(screen.getByText(GENERIC)).toBeTruthy();
+    expect(screen.queryByText(NO_SERVICES)).toBeNull();
+    fail = false;
+    await act(async () => void (await store.dispatch(getServiceTemplates() as never)));
+    await settle(50);
+    expect(screen.queryByText(GENERIC)).toBeNull();
+    expect(store.getState().bookRide.selectedService?.id).toBe(101);
+  });
+
+  it('books nothing on the previous template\'s service when the newly chosen template\'s services fail, and asks again with the next template list', async () => {
+    const OTHER = { id: 2, name: 'Hills' };
+    let fail = true;
+    const { store, put, sent } = setUp({
+      answer: path => {
+        if (path === '/v1/fenmor/services') return Promise.resolve({ data: { pirrels: [TEMPLATE, OTHER] } });
+        if (path === '/v1/fenmor/tollards?pirrel_id=2') {
+          return fail ? Promise.reject(new Error('offline')) : Promise.resolve({ data: { tollards: [{ ...SERVICE, id: 202 }] } });
+        }
+        return undefined;
+      },
+    });
+    await settle(50);
+    act(() => void put({ type: 'SELECT_SERVICE_TEMPLATE', serviceTemplate: OTHER }));
+    await settle(50);
+    expect(store.getState().bookRide.selectedService).toBeNull();
+    expect(store.getState().services.services).toEqual([]);
+    expect(screen.getByText(GENERIC)).toBeTruthy();
+
+    fail = false;
+    await act(async () => void (await store.dispatch(getServiceTemplates() as never)));
+    await settle(50);
+    expect(sent.filter(request => request === 'GET /v1/fenmor/tollards?pirrel_id=2')).toHaveLength(2);
+    expect(store.getState().bookRide.selectedService?.id).toBe(202);
+    expect(screen.queryByText(GENERIC)).toBeNull();
   });
 });
 

@@ -114,8 +114,8 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
   const form = useRef<PlacesFormHandle>(null);
   const behindForm = useRef<View>(null);
   const bookRide = useSelector(selectBookRide);
-  const { services, isGettingServices } = useSelector(selectServices);
-  const { serviceTemplates, isGettingServiceTemplates, noServiceMessage } = useSelector(selectServiceTemplates);
+  const { services, isGettingServices, servicesFailed } = useSelector(selectServices);
+  const { serviceTemplates, isGettingServiceTemplates, noServiceMessage, serviceTemplatesFailed } = useSelector(selectServiceTemplates);
   const { suggestedPlaces, isSearchingPlaces } = useSelector(selectPlaceSearch);
   const locations = useSelector(selectStartEndLocations);
   const user = useSelector(selectUser);
@@ -207,16 +207,22 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
     if (!listed || (justLocated && chosenTemplate && String(chosenTemplate.id) !== String(template?.id))) actions.selectServiceTemplate(chosenTemplate);
   }, [actions, chosenTemplate, isGettingServiceTemplates, justLocated, serviceTemplates, template]);
 
+  // Asked again when the template list is fetched again, so a failed list is tried once more.
   useEffect(() => {
     if (template) void dispatch(getServices(template.id));
-  }, [dispatch, template]);
+  }, [dispatch, template, serviceTemplates]);
 
   useEffect(() => {
+    // A service of another template's list stays chosen only while no list of this one came.
+    if (servicesFailed && service && !services.some(entry => String(entry.id) === String(service.id))) {
+      actions.selectService(null);
+      return;
+    }
     if (services.length === 0) return;
     if (service && services.some(entry => String(entry.id) === String(service.id))) return;
     const earliest = earliestService(services);
     if (earliest) actions.selectService(earliest);
-  }, [actions, service, services]);
+  }, [actions, service, services, servicesFailed]);
 
   const zoomTo = useCallback(async (place: { longitude: number; latitude: number }, duration = 300, minZoom = MIN_ZOOM) => {
     const handle = map.current;
@@ -684,6 +690,9 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
     isGettingServiceTemplates,
     templateCount: serviceTemplates.length,
     noServiceMessage,
+    catalogueFailed:
+      (serviceTemplatesFailed && !isGettingServiceTemplates && serviceTemplates.length === 0) ||
+      (servicesFailed && !isGettingServices && !service),
     mapViewState: bookRide.mapViewState,
   });
   const next = nextButtonState({

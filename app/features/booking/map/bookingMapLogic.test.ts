@@ -133,6 +133,7 @@ describe('message and Next', () => {
     ['no templates, server text', { templateCount: 0, noServiceMessage: 'Closed today' }, { text: 'Closed today' }],
     ['no templates, own text', { templateCount: 0, mapViewState: 'MAP_LIMITED_LOCATIONS' }, { key: 'rideBooking.noServices' }],
     ['templates still loading', { templateCount: 0, isGettingServiceTemplates: true }, null],
+    ['the catalogue failed, not a day without services', { templateCount: 0, noServiceMessage: 'Closed today', catalogueFailed: true }, { key: 'errors.generic' }],
     ['check failed', { mapViewState: 'MAP_CHECKING_SERVICES_FAILURE' }, { key: 'rideBooking.checkingServicesFailure' }],
     ['limited', { mapViewState: 'MAP_LIMITED_LOCATIONS' }, { key: 'rideBooking.limitedLocations' }],
     ['outside', { mapViewState: 'MAP_OUT_OF_SERVICE_AREAS' }, { key: 'rideBooking.outOfServiceArea' }],

@@ -151,6 +151,8 @@ export interface MessageInput {
   isGettingServiceTemplates: boolean;
   templateCount: number;
   noServiceMessage?: string | null;
+  /** The templates or their services failed to load, and there is nothing to book. */
+  catalogueFailed?: boolean;
   mapViewState: string;
 }
 
@@ -159,6 +161,8 @@ export function mapMessage(input: MessageInput): { key: string } | { text: strin
   const { fromPlace, toPlace } = input;
   if (fromPlace && toPlace && fromPlace.place_id !== undefined && fromPlace.place_id === toPlace.place_id) return { key: 'errors.sameStartStop' };
   if (input.selectedPlacesAreProhibited) return { key: 'errors.prohibitedStartStop' };
+  // A list that failed to load is not a list without services.
+  if (input.catalogueFailed) return { key: 'errors.generic' };
   if (!input.isGettingServiceTemplates && input.templateCount === 0)
     return input.noServiceMessage ? { text: input.noServiceMessage } : { key: 'rideBooking.noServices' };
   switch (input.mapViewState) {
