@@ -1,12 +1,15 @@
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showAlert } from '@/platform/alert/alert';
 import { stubApiService } from '@/core/api/stubApiService';
 import { setLogSink } from '@/core/logger';
 import { rootReducer } from '@/state/rootReducer';
 import type { Place } from '@/state/slices/placeSearch';
 import { logOut } from '@/core/session/sessionActions';
 import { openRideDetailsAfterOfferAccept, requestBooking, requestBulkBooking, selectFromPlace, selectToPlace } from './bookRideActions';
+
+vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
 
 const place = (name: string, latitude: number, longitude: number): Place => ({ name, latitude, longitude }) as Place;
 
@@ -113,5 +116,49 @@ describe('repeating a ride on other days', () => {
 
     await (store.dispatch(requestBulkBooking([nextWeek]) as never) as unknown as Promise<unknown>);
     expect(bodies).toEqual([[expect.objectContaining({ tollard_id: 7, departure_time: '2025-04-06T22:00:00.000Z' })]]);
+  });
+});
+
+describe('answers that are not what they claim', () => {
+  let restoreLog: ReturnType<typeof setLogSink>;
+  beforeEach(() => (restoreLog = setLogSink(() => {})));
+  afterEach(() => {
+    setLogSink(restoreLog);
+    vi.mocked(showAlert).mockClear();
+  });
+
+  function storeAnswering(answer: (path: string, method: string) => unknown) {
+    const sent: string[] = [];
+    const api = stubApiService({
+      api: async (_d, _g, path, method = 'get') => {
+        sent.push(`${method.toUpperCase()} ${path}`);
+        return answer(path, method);
+      },
+    });
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+    const dispatch = (thunk: unknown) => store.dispatch(thunk as never) as unknown as Promise<unknown>;
+    return { store, dispatch, sent };
+  }
+
+  it('says a booking answered without its ride failed, and reads the held requests in case it was made', async () => {
+    const { store, dispatch, sent } = storeAnswering(path =>
+      path.includes('/user/pickups?partial=1') ? { data: { pickups: [{ id: 'pk-made', state: 'created' }] } } : { data: {} },
+    );
+    store.dispatch({ type: 'SELECT_FROM_PLACE', place: place('from', 1.3, 103.8) });
+    store.dispatch({ type: 'SELECT_TO_PLACE', place: place('to', 1.31, 103.81) });
+    await expect(dispatch(requestBooking([]))).resolves.toBe('Oops, something went wrong! Please try again.');
+    expect(store.getState().bookRide).toMatchObject({ isRequestingBooking: false, requestBookingErrorString: 'Oops, something went wrong! Please try again.' });
+    await vi.waitFor(() => expect(store.getState().pickupService.pendingPickup?.id).toBe('pk-made'));
+    expect(sent).toContain('GET /v1/fenmor/user/pickups?partial=1');
+  });
+
+  it.each([
+    ['refused', () => Promise.reject(new Error('offline'))],
+    ['answered without the ride', () => ({ data: {} })],
+  ])('tells the passenger when the accepted ride cannot be opened because its read is %s', async (_name, answer) => {
+    const { store, dispatch } = storeAnswering(answer);
+    await dispatch(openRideDetailsAfterOfferAccept('pk-1'));
+    expect(store.getState().bookRide).toMatchObject({ rideDetailsTrip: null, shouldOpenRideDetails: false });
+    expect(showAlert).toHaveBeenCalledWith('', 'Oops, something went wrong! Please try again.');
   });
 });

@@ -2,7 +2,7 @@ import { EndPoints } from '../../../core/api/EndPoints';
 import { AppConfig } from '../../../core/config/AppConfig';
 import { useActions } from '../../../core/hooks/useActions';
 import { failureFacts, logger } from '../../../core/logger';
-import { dispatchWhileKept, sessionKeptSince } from '../../../core/session/signOuts';
+import { sessionKeptSince } from '../../../core/session/signOuts';
 import { selectTimeZoneForSelectedService } from '../../../core/features/selectors';
 import {
   changeBookingTime,
@@ -43,6 +43,8 @@ import {
   toPlaceSelected,
 } from '../../../state/actions/bookRideActions';
 import { getPendingPickupsSuccess } from '../../../state/actions/pickupServiceActions';
+import { getPendingPickups } from '../../pickup/actions/pickupServiceActions';
+import { showAlert } from '@/platform/alert/alert';
 import type { BusStop } from '../../../state/slices/bookRide';
 import type { Place } from '../../../state/slices/placeSearch';
 import type { ServiceRecord, ServiceShift } from '@/domain/services/serviceRecords';
@@ -266,8 +268,17 @@ export const requestBooking =
       const answer = await api.api(dispatch, getState, EndPoints.requestBooking, 'post', {}, json(body));
       if (!kept()) return null;
       const pickup = dataOf(answer).pickup;
+      if (!isRecord(pickup)) {
+        // An answer without the ride is no booking to show: say so, and read the held requests in
+        // case the ride was made after all.
+        logger.warn('Booking answer without a pickup');
+        const text = genericErrorText();
+        dispatch(requestBookingFailure(text));
+        void (dispatch(getPendingPickups()) as Promise<void>).catch((error: unknown) => logger.warn('Pending pickups failed', failureFacts(error)));
+        return text;
+      }
       dispatch(requestBookingSuccess());
-      dispatch(getPendingPickupsSuccess(isRecord(pickup) ? [pickup as Pickup] : [], override));
+      dispatch(getPendingPickupsSuccess([pickup as Pickup], override));
       return null;
     } catch (error) {
       logger.warn('Booking failed', failureFacts(error));
@@ -316,15 +327,18 @@ export const openRideDetailsAfterOfferAccept =
   (pickupId: ServerId): BookingThunk<Promise<void>> =>
   async (dispatch, getState, api) => {
     dispatch(openRideDetailsAfterOfferAcceptStart());
-    const answered = dispatchWhileKept(api, dispatch);
+    const kept = sessionKeptSince(api);
     try {
       const answer = await api.api(dispatch, getState, EndPoints.getPickup(pickupId));
       const pickup = dataOf(answer).pickup;
       if (!isRecord(pickup)) throw new TypeError('Pickup answer without a pickup');
-      answered(getTripForRideDetailsSuccess(Trip.fromPickup(pickup as Pickup)));
+      if (kept()) dispatch(getTripForRideDetailsSuccess(Trip.fromPickup(pickup as Pickup)));
     } catch (error) {
       logger.warn('Accepted pickup fetch failed', failureFacts(error));
-      answered(getTripForRideDetailsFailure());
+      if (!kept()) return;
+      dispatch(getTripForRideDetailsFailure());
+      // The offer screen has gone by now: without a word the ride would look lost.
+      showAlert('', genericErrorText());
     }
   };
 
