@@ -11,6 +11,7 @@ import { stubApiService } from '@/core/api/stubApiService';
 import { rootReducer } from '@/state/rootReducer';
 import type { AppAction } from '@/state/types';
 import { registerGlyphData } from '@/ui/icons/glyphStore';
+import { showAlert } from '@/platform/alert/alert';
 import { getTripTime } from '../actions/bookRideActions';
 
 vi.mock('@/features/map/MapView', () => ({ MapView: ({ children }: { children?: React.ReactNode }) => <div data-testid="map">{children}</div> }));
@@ -18,6 +19,7 @@ vi.mock('@/platform/mapKit/mapKit', () => ({ ShapeSource: () => null, SymbolLaye
 vi.mock('@/core/hooks/useBackHandler', () => ({ useBackHandler: () => undefined }));
 vi.mock('../map/BookingMap', () => ({ BookingMap: () => <div data-testid="booking-map" /> }));
 vi.mock('@/ui/navigation/SmartMenuButton', () => ({ SmartMenuButton: () => null }));
+vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
 vi.mock('@react-navigation/native', async original => ({
   ...(await original<Record<string, unknown>>()),
   useNavigation: () => ({ navigate: () => undefined, goBack: () => undefined, canGoBack: () => false }),
@@ -45,7 +47,8 @@ function setUp(bookingFails?: () => unknown) {
     api: async (_d, _g, path, method = 'get') => {
       sent.push(`${method.toUpperCase()} ${path}`);
       if (path.includes('trip_time')) return { data: { direct_driving_time: 600 } };
-      if (path === '/v1/fenmor/v3/bookings' && method === 'post' && bookingFails) throw bookingFails();
+      if (path.includes('upfront_price')) return { data: { total_price: 0, currency: 'SGD' } };
+      if (path === '/v1/fenmor/v3/bookings' && method === 'post' && bookingFails) throw await bookingFails();
       return { data: {} };
     },
   });
@@ -121,5 +124,40 @@ describe('the booking card', () => {
     act(() => vi.setSystemTime(NOW + 25 * 60_000));
     focus();
     screen.getByText(exceeded);
+  });
+});
+
+describe('a refusal that lands after the passenger went back to the map', () => {
+  afterEach(() => vi.mocked(showAlert).mockClear());
+
+  it('is said on the map, as the card that would show it has gone', async () => {
+    let refuse: () => void = () => undefined;
+    const refused = new Promise<unknown>(resolve => (refuse = () => resolve(Object.assign(new Error('refused'), { code: 1005 }))));
+    const { put } = setUp(() => refused);
+    put({ type: 'SHOW_BOOKING_FORM', tickets: [] });
+    put({ type: 'SET_TICKETS', tickets: [{ demand: 1, ticket_type: 'standard' }] });
+    put({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'cash' } });
+    await settle();
+    fireEvent.click(screen.getByTestId('details-view-button-request-ride'));
+    await settle();
+    fireEvent.click(screen.getByTestId('details-view-back'));
+    screen.getByTestId('booking-map');
+    await act(async () => {
+      refuse();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(showAlert).toHaveBeenCalledWith('', 'Please add a payment method to proceed.');
+  });
+
+  it('stays in the card\'s error line while the card is shown', async () => {
+    const { put } = setUp(() => Object.assign(new Error('refused'), { code: 1005 }));
+    put({ type: 'SHOW_BOOKING_FORM', tickets: [] });
+    put({ type: 'SET_TICKETS', tickets: [{ demand: 1, ticket_type: 'standard' }] });
+    put({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'cash' } });
+    await settle();
+    fireEvent.click(screen.getByTestId('details-view-button-request-ride'));
+    await settle();
+    expect(screen.getByTestId('details-view-error').textContent).toBe('Please add a payment method to proceed.');
+    expect(showAlert).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,10 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { selectServiceConfig } from '@/core/features/selectors';
 import { useBackHandler } from '@/core/hooks/useBackHandler';
 import { useGeolocation } from '@/core/hooks/useGeolocation';
+import { showAlert } from '@/platform/alert/alert';
 import type { TicketDemand } from '@/domain/booking/tickets';
 import { openRideDetailsModalForTrip } from '@/features/trips/actions/rideDetailsActions';
 import { openedRideDetailsAfterOfferAccept, showMap } from '@/state/actions/bookRideActions';
@@ -61,7 +62,16 @@ export function BookingScreen() {
   }, [viewState]);
 
   const onSubmitPlaces = useCallback(() => void dispatch(submitPlaces()), [dispatch]);
-  const onBook = useCallback((tickets: TicketDemand[]) => void dispatch(book(tickets)), [dispatch]);
+  // The card shows a refusal in its error line; a passenger who went back to the map meanwhile hears it here.
+  const shownView = useRef(viewState);
+  shownView.current = viewState;
+  const onBook = useCallback(
+    (tickets: TicketDemand[]) =>
+      void dispatch(book(tickets)).then(refusal => {
+        if (refusal && shownView.current !== 'BOOKING') showAlert('', refusal);
+      }),
+    [dispatch],
+  );
   const onClose = useCallback(() => dispatch(closeOffers()), [dispatch]);
   const onBookAgain = useCallback((mode: BookAgainMode) => dispatch(bookAgain(mode, setBookAgainLoading)), [dispatch]);
   const openRoute = useCallback((route: DetailsRoute) => navigation.navigate(route), [navigation]);
