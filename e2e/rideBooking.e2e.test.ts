@@ -282,13 +282,15 @@ describe('the booking road in the browser', () => {
     await page.getByTestId('offer-details').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('booking-map-view').count()).toBe(0);
     await shot('offer-after-reload');
-    // The places were not kept over the reload: a reject ends the request on the cancelled view.
+    // The places came back with the request: a reject books again from them (it asks the trip time
+    // first), and returns to the map with no request held.
+    const before = (await requestLog()).length;
     await page.getByTestId('offer-button-reject').click();
-    await page.getByTestId('offer-cancelled').waitFor();
-    await shot('offer-cancelled');
-    await page.getByTestId('offer-cancelled-close').click();
-    await page.getByTestId('booking-map-view').waitFor();
+    await page.getByTestId('booking-map-view').waitFor({ timeout: 15_000 });
     expect(await pendingId()).toBeNull();
+    const after = (await requestLog()).slice(before);
+    expect(after.some(entry => entry.method === 'POST' && entry.path.endsWith('/trip_time'))).toBe(true);
+    await shot('offer-rejected-after-reload');
   });
 
   it('shows the first offer soon after Request Ride when the dispatcher answers at once', async () => {

@@ -1,5 +1,6 @@
 import type { Place } from '../places/Place';
-import type { PriceBreakdown, ServerId } from '../trips/records';
+import { coordinatesPlaceId } from '../places/placeHelpers';
+import type { Pickup, PriceBreakdown, ServerId } from '../trips/records';
 import type { TimingType } from './bookingDefaults';
 import type { TicketDemand } from './tickets';
 
@@ -7,6 +8,28 @@ import type { TicketDemand } from './tickets';
 export const STOP_SOURCES: readonly string[] = ['kesh', 'mass_transit'];
 
 export type BookingOrigin = 'android_passenger_app' | 'ios_passenger_app';
+
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+function placeOfRequest(name: unknown, latitude: unknown, longitude: unknown, stopId: unknown): Place | null {
+  if (!finite(latitude) || !finite(longitude)) return null;
+  const stop = typeof stopId === 'number' || (typeof stopId === 'string' && stopId !== '') ? stopId : undefined;
+  return {
+    name: typeof name === 'string' ? name : undefined,
+    latitude,
+    longitude,
+    // A stop keeps its id, so a new request names the same stop; any other point is a map point.
+    place_id: stop ?? coordinatesPlaceId(longitude, latitude),
+    ...(stop !== undefined ? { source: STOP_SOURCES[0] } : {}),
+  };
+}
+
+/** The pick-up and drop-off a held request was made for, as places to request it again; null without both. */
+export function placesOfRequest(pickup: Pickup): { fromPlace: Place; toPlace: Place } | null {
+  const fromPlace = placeOfRequest(pickup.pickup_location_name, pickup.pickup_location_lat, pickup.pickup_location_lon, pickup.preferred_pickup_stop_id);
+  const toPlace = placeOfRequest(pickup.dropoff_location_name, pickup.dropoff_location_lat, pickup.dropoff_location_lon, pickup.preferred_dropoff_stop_id);
+  return fromPlace && toPlace ? { fromPlace, toPlace } : null;
+}
 
 /** The stop id of a place, or undefined when it is not a known stop. */
 export function stopIdOf(place: Place | null | undefined): string | undefined {

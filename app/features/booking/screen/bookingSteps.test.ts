@@ -6,7 +6,7 @@ import { showAlert } from '@/platform/alert/alert';
 import { rootReducer } from '@/state/rootReducer';
 import type { AppAction } from '@/state/types';
 import type { Pickup } from '@/domain/trips/records';
-import { bookAgain, closeOffers, submitPlaces } from './bookingSteps';
+import { bookAgain, closeOffers, restoreServiceOfPickup, submitPlaces } from './bookingSteps';
 
 vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
 afterEach(() => vi.mocked(showAlert).mockClear());
@@ -34,6 +34,7 @@ function setUp(fail: RegExp[] = [], refusal: unknown = new Error('refused'), tri
       if (path.includes('trip_time')) return { data: { direct_driving_time: 300 } };
       if (path.includes('/v3/bookings') && method === 'post') return { data: { pickup: { id: `new-${++bookings}`, state: 'created' } } };
       if (path.startsWith('/v1/fenmor/pickups/')) return { data: { pickup: { id: path.split('/')[4]?.split('?')[0], state: 'waiting_for_vehicle' } } };
+      if (path === '/v1/fenmor/tollards/101') return { data: { tollard: { id: 101, name: 'Harbour rides' } } };
       if (path === '/v1/fenmor/user') return { data: { user: { id: 'u1', lastBookingTickets: TICKETS } } };
       return { data: { pickups: [], tollards: [] } };
     },
@@ -98,6 +99,40 @@ describe('book again', () => {
       expect(state.bookRide.bookingTime).toBeNull();
     }
     expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('after a reload asks again for the ride the held request was made for', async () => {
+    const { store, hold, bookingsSent, clear } = setUp();
+    // A reload keeps none of the booking: the held request is read again.
+    store.dispatch({ type: 'RESET_BOOK_RIDE_STATE' } as AppAction);
+    const held: Pickup = {
+      id: 'failed',
+      state: 'no_offers',
+      tollard_id: 101,
+      pickup_location_name: 'Interchange',
+      pickup_location_lat: 1.2653,
+      pickup_location_lon: 103.8221,
+      preferred_pickup_stop_id: '815',
+      dropoff_location_name: 'Dropped pin',
+      dropoff_location_lat: 1.2688,
+      dropoff_location_lon: 103.8201,
+    };
+    hold(held);
+    await store.dispatch(restoreServiceOfPickup(held) as never);
+    // The map under the offer screen places the pick-up at the rider meanwhile.
+    store.dispatch({ type: 'SELECT_FROM_PLACE', place: { name: 'Here', latitude: 1.3, longitude: 103.9, place_id: 'here', source: 'google' } } as AppAction);
+    store.dispatch({ type: 'SET_TICKETS', tickets: TICKETS } as AppAction);
+    clear();
+    await store.dispatch(bookAgain('always', () => undefined) as never);
+    const body = JSON.parse(bookingsSent()[0]?.body ?? '{}') as Record<string, unknown>;
+    expect(body).toMatchObject({
+      tollard_id: 101,
+      pickup_location_lat: 1.2653,
+      preferred_pickup_stop_id: '815',
+      dropoff_location_name: 'Dropped pin',
+      dropoff_location_lon: 103.8201,
+    });
+    expect(body).not.toHaveProperty('preferred_dropoff_stop_id');
   });
 
   it.each([

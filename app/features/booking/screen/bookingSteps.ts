@@ -1,6 +1,7 @@
 import { EndPoints } from '@/core/api/EndPoints';
 import { t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
+import { placesOfRequest } from '@/domain/booking/bookingPayload';
 import type { TicketDemand } from '@/domain/booking/tickets';
 import type { PickupRequestViewState } from '@/domain/booking/offerViews';
 import { isRecord, sameId, type Pickup } from '@/domain/trips/records';
@@ -8,7 +9,7 @@ import type { ServiceRecord } from '@/domain/services/serviceRecords';
 import type { FavoritePlace } from '@/domain/profile/records';
 import { getActivePickups, getPendingPickups } from '@/features/pickup/actions/pickupServiceActions';
 import { getUser, saveLocationHistory } from '@/features/profile/actions/userActions';
-import { resetBookingTime, resetBookRideState, selectService, showBookingForm } from '@/state/actions/bookRideActions';
+import { fromPlaceSelected, resetBookingTime, resetBookRideState, selectService, showBookingForm, toPlaceSelected } from '@/state/actions/bookRideActions';
 import { getServiceSuccess } from '@/state/actions/servicesActions';
 import { resetPendingPickup, setBookingReattempt } from '@/state/actions/pickupServiceActions';
 import { showAlert } from '@/platform/alert/alert';
@@ -77,6 +78,20 @@ export const closeOffers = (): BookingThunk<void> => (dispatch, getState) => {
 };
 
 /**
+ * A reload keeps none of the booking, while the request held over it names its places: booking
+ * again asks for that ride, not for whatever the map under the offer screen picked meanwhile.
+ */
+const placesFromHeldRequest = (): BookingThunk<void> => (dispatch, getState) => {
+  const { fromPlace, toPlace } = getState().bookRide;
+  const held = getState().pickupService.pendingPickup;
+  if ((fromPlace && toPlace) || !held) return;
+  const places = placesOfRequest(held);
+  if (!places) return;
+  dispatch(fromPlaceSelected(places.fromPlace));
+  dispatch(toPlaceSelected(places.toPlace));
+};
+
+/**
  * Books again after a request that found no ride. `setLoading` follows the step, as the offer
  * screen shows it. Resolves with the text of a refused "always" request: the failed pickup is still
  * held then, so the offer screen stays and has to show it; the other modes leave for the card,
@@ -85,6 +100,7 @@ export const closeOffers = (): BookingThunk<void> => (dispatch, getState) => {
 export const bookAgain =
   (mode: BookAgainMode, setLoading: (loading: boolean) => void): BookingThunk<Promise<string | null>> =>
   async (dispatch, getState, api) => {
+    placesFromHeldRequest()(dispatch, getState, api);
     const { selectedService, fromPlace, toPlace, bookingTime, tickets } = getState().bookRide;
     if (!selectedService || !fromPlace || !toPlace) return null;
     setLoading(true);
