@@ -12,7 +12,7 @@ import session from '@/state/slices/session';
 import user from '@/state/slices/user';
 import userFeatures from '@/state/slices/userFeatures';
 import type { AppAction, AppThunk } from '@/state/types';
-import { createPaymentActions, createStripeCustomer, getUserPaymentMethods } from './paymentActions';
+import { createPaymentActions, createStripeCustomer, deleteStripeCard, getUserPaymentMethods } from './paymentActions';
 import { buySubscriptionPass, getSubscriptionPasses } from './subscriptionPassActions';
 
 interface Call {
@@ -100,6 +100,33 @@ describe('saved cards', () => {
     const h = harness(call => (call.path.endsWith('add_stripe_card') ? added : call.path.endsWith('/list') ? { data: [method(3)] } : details('3333')));
     await h.dispatch(createPaymentActions({ cardKit: kit }).addStripeCardAndSelect('pm_3'));
     expect(h.user().selectedPaymentMethodNEW).toEqual({ payment_method_type: 'card', passenger_payment_method_id: 3 });
+  });
+});
+
+describe('a card change the server has made, with the reload after it failing', () => {
+  const offline = () => {
+    throw new TypeError('Failed to fetch');
+  };
+
+  it('adds the card and chooses it, so a second save does not add it twice', async () => {
+    const kit = { confirmSetupIntent: async () => ({}) } as unknown as CardKitLayer;
+    const h = harness(call => (call.path.endsWith('add_stripe_card') ? { passenger_payment_method_id: 9, stripe_client_secret: 's', stripe_status: 'requires_action' } : offline()));
+    await h.dispatch(createPaymentActions({ cardKit: kit }).addStripeCardAndSelect('pm_9'));
+    expect(h.user().selectedPaymentMethodNEW).toEqual({ payment_method_type: 'card', passenger_payment_method_id: 9 });
+  });
+
+  it('removes the card and drops the choice that named it', async () => {
+    const h = harness(call => (call.method === 'delete' ? {} : offline()));
+    h.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 4 } });
+    await h.dispatch(deleteStripeCard(4));
+    expect(h.user().selectedPaymentMethodNEW).toBeUndefined();
+  });
+
+  it('still rejects, keeping the choice, when the removal itself fails', async () => {
+    const h = harness(offline);
+    h.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 4 } });
+    await expect(h.dispatch(deleteStripeCard(4))).rejects.toBeInstanceOf(TypeError);
+    expect(h.user().selectedPaymentMethodNEW?.passenger_payment_method_id).toBe(4);
   });
 });
 

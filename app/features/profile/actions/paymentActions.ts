@@ -1,7 +1,7 @@
 import { EndPoints } from '@/core/api/EndPoints';
 import { ERRORCodes } from '@/core/constants/errorCodes';
 import { HTTPMethods } from '@/core/constants/HTTPMethods';
-import { logger } from '@/core/logger';
+import { failureFacts, logger } from '@/core/logger';
 import { dispatchWhileKept, sessionKeptSince } from '@/core/session/signOuts';
 import type { PassengerPaymentMethod, PaymentMethodChoice, StripeCardDetail } from '@/domain/payments/records';
 import type { ServerId } from '@/domain/profile/records';
@@ -81,17 +81,27 @@ export const createStripeCustomer = (): Thunk<void> => async (dispatch, getState
   void run(dispatch, getUser());
 };
 
+/** Reads the cards again after a change the server has made; a failed read does not undo the change. */
+async function reloadCardsAfterChange(dispatch: Parameters<Thunk<void>>[0], reload: Thunk<unknown>): Promise<void> {
+  try {
+    await run(dispatch, reload);
+  } catch (error) {
+    logger.warn('Cards reload after a change failed', failureFacts(error));
+  }
+}
+
 /**
- * Removes a saved card, reloads the cards and drops the choice when it named this card.
- * Rejects with the failure as received and then leaves the choice as it was.
+ * Removes a saved card, drops the choice when it named this card and reloads the cards. Rejects
+ * with the failure as received when the removal fails, and then leaves the choice as it was.
  */
 export const deleteStripeCard =
   (paymentId: ServerId): Thunk<void> =>
   async (dispatch, getState, api) => {
     await api.api(dispatch, getState, EndPoints.paymentMethodsDetails(paymentId), HTTPMethods.DELETE);
-    await run(dispatch, getUserPaymentMethods());
+    // The card is gone once the server says so: a choice naming it would book with a card that no longer exists.
     const chosen = getState().user.selectedPaymentMethodNEW?.passenger_payment_method_id;
     if (chosen !== undefined && String(chosen) === String(paymentId)) dispatch({ type: 'SET_USER_PAYMENT_METHOD' });
+    await reloadCardsAfterChange(dispatch, getUserPaymentMethods());
   };
 
 export interface PaymentActionDependencies {
@@ -100,8 +110,8 @@ export interface PaymentActionDependencies {
 
 export function createPaymentActions({ cardKit }: PaymentActionDependencies) {
   /**
-   * Saves the card kit's payment method, runs 3-D Secure when the server asks for it, reloads the
-   * cards and chooses the new one. A declined confirmation removes the card again and rejects with
+   * Saves the card kit's payment method, runs 3-D Secure when the server asks for it, chooses the
+   * new card and reloads the cards. A declined confirmation removes the card again and rejects with
    * `Stripe3DSecureFail`. The client secret is used for that one confirmation and kept nowhere.
    */
   const addStripeCardAndSelect =
@@ -120,8 +130,9 @@ export function createPaymentActions({ cardKit }: PaymentActionDependencies) {
       const added = isRecord(answer) ? answer : {};
       const newId = added.passenger_payment_method_id;
       if (!isId(newId)) throw new Error('No payment method id in the answer');
-      if (isText(added.stripe_client_secret) && added.stripe_status === 'requires_action') {
-        const confirmed = await cardKit.confirmSetupIntent(added.stripe_client_secret, {
+      const secret = isText(added.stripe_client_secret) && added.stripe_status === 'requires_action' ? added.stripe_client_secret : undefined;
+      if (secret !== undefined) {
+        const confirmed = await cardKit.confirmSetupIntent(secret, {
           paymentMethodType: 'Card',
           paymentMethodId,
         });
@@ -131,12 +142,13 @@ export function createPaymentActions({ cardKit }: PaymentActionDependencies) {
           const failure: ThreeDSecureFailure = { code: ERRORCodes.Stripe3DSecureFail.code };
           throw failure;
         }
-        await run(dispatch, getPaymentMethodDetails(newId));
       }
       if (!kept()) return;
-      await run(dispatch, getUserPaymentMethods());
-      if (!kept()) return;
+      // The card is saved once the server says so: chosen first, so a failed reload neither reports
+      // the card as not added (a second save would add it twice) nor leaves the old choice.
       dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: newId } });
+      if (secret !== undefined) await reloadCardsAfterChange(dispatch, getPaymentMethodDetails(newId));
+      if (kept()) await reloadCardsAfterChange(dispatch, getUserPaymentMethods());
     };
 
   return { addStripeCardAndSelect };
