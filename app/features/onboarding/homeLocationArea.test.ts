@@ -44,4 +44,22 @@ describe('overlapping service areas', () => {
   it('keeps one of two equal areas', () => {
     expect(polygonsOf(serviceAreaOfTemplates([polygon(big), polygon(big)]))).toEqual([[big]]);
   });
+
+  it('joins two areas that overlap in part into one, so the shade has one hole there', () => {
+    const shifted = [[3, 1], [6, 1], [6, 3], [3, 3], [3, 1]];
+    const text = serviceAreaOfTemplates([polygon(big), polygon(shifted)]);
+    expect(polygonsOf(text)).toHaveLength(1);
+    const area = serviceAreaOf(text);
+    for (const [longitude, latitude, inside] of [[0.5, 0.5, true], [3.5, 2, true], [5.5, 2, true], [5.5, 3.5, false]] as const) {
+      expect(isInsideServiceArea({ longitude, latitude }, area)).toBe(inside);
+    }
+  });
+
+  it('keeps an area that serves the hole of another', () => {
+    const district = template(JSON.stringify({ type: 'Polygon', coordinates: [[[0, 0], [10, 0], [10, 10], [0, 10], [0, 0]], [[4, 4], [6, 4], [6, 6], [4, 6], [4, 4]]] }));
+    const centre = polygon([[3, 3], [7, 3], [7, 7], [3, 7], [3, 3]]);
+    const area = serviceAreaOf(serviceAreaOfTemplates([district, centre]));
+    expect(isInsideServiceArea({ longitude: 5, latitude: 5 }, area)).toBe(true);
+    expect(isInsideServiceArea({ longitude: 9, latitude: 9 }, area)).toBe(true);
+  });
 });

@@ -1,19 +1,28 @@
-import type { Position } from 'geojson';
-import { isPointInGeofence, parseGeofence } from '@/domain/geo';
+import type { Feature, MultiPolygon, Polygon, Position } from 'geojson';
+import union from '@turf/union';
+import { parseGeofence } from '@/domain/geo';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
 
-type PolygonRings = Position[][];
+const feature = (coordinates: Position[][][]): Feature<MultiPolygon> => ({
+  type: 'Feature',
+  properties: {},
+  geometry: { type: 'MultiPolygon', coordinates },
+});
 
-// An area wholly inside another adds nothing, and drawn twice it would cut a second hole in the shade.
-const liesWithin = (inner: PolygonRings, outer: PolygonRings): boolean =>
-  (inner[0] ?? []).every(([longitude, latitude]) =>
-    isPointInGeofence({ longitude: longitude ?? NaN, latitude: latitude ?? NaN }, { type: 'Polygon', coordinates: outer }),
-  );
+function combine(polygons: Position[][][]): Feature<Polygon | MultiPolygon> | null {
+  if (polygons.length === 1) return feature(polygons);
+  try {
+    return union({ type: 'FeatureCollection', features: polygons.map(polygon => feature([polygon])) });
+  } catch {
+    // An area the union cannot read (a ring that crosses itself) still counts, as drawn.
+    return feature(polygons);
+  }
+}
 
 /**
- * The area the passenger's services cover, as one MultiPolygon text: every template's readable
- * service area, leaving out an area that lies wholly inside another. Null when none has one, so
- * every place counts as inside.
+ * The area the passenger's services cover, as one MultiPolygon text: the union of every template's
+ * readable service area, so areas that overlap, nest or fill another's hole count once and shade
+ * as one. Null when none has one, so every place counts as inside.
  */
 export function serviceAreaOfTemplates(templates: readonly ServiceRecord[]): string | null {
   const polygons = templates.flatMap(template => {
@@ -21,6 +30,10 @@ export function serviceAreaOfTemplates(templates: readonly ServiceRecord[]): str
     if (!geometry) return [];
     return geometry.type === 'Polygon' ? [geometry.coordinates] : geometry.coordinates;
   });
-  const kept = polygons.filter((polygon, index) => !polygons.some((other, at) => at !== index && liesWithin(polygon, other) && (at < index || !liesWithin(other, polygon))));
-  return kept.length > 0 ? JSON.stringify({ type: 'MultiPolygon', coordinates: kept }) : null;
+  if (polygons.length === 0) return null;
+  const combined = combine(polygons);
+  if (!combined) return null;
+  const { geometry } = combined;
+  const coordinates = geometry.type === 'Polygon' ? [geometry.coordinates] : geometry.coordinates;
+  return coordinates.length > 0 ? JSON.stringify({ type: 'MultiPolygon', coordinates }) : null;
 }
