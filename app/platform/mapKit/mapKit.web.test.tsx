@@ -2,7 +2,8 @@ import React from 'react';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapContext, type MapContextValue } from './mapContext.web';
-import { FillLayer, Images, LineLayer, ShapeSource, SymbolLayer, type ImageEntry } from './mapKit.web';
+import { Camera, FillLayer, Images, LineLayer, ShapeSource, SymbolLayer, type ImageEntry } from './mapKit.web';
+import type { CameraRef } from './types';
 
 /** Just enough of the web map to see what the kit does with it. */
 function fakeMap(baseLayers: string[] = []) {
@@ -35,6 +36,10 @@ function fakeMap(baseLayers: string[] = []) {
     addImage: vi.fn(),
     on: vi.fn(),
     off: vi.fn(),
+    fitBounds: vi.fn(),
+    jumpTo: vi.fn(),
+    easeTo: vi.fn(),
+    flyTo: vi.fn(),
   };
   return map;
 }
@@ -87,6 +92,21 @@ describe('web map kit', () => {
     unmount();
     expect(map.layers).toEqual([]);
     expect(map.sources.size).toBe(0);
+  });
+
+  it.each([
+    ['its handle', (camera: CameraRef) => camera.fitBounds([103.9, 1.4], [103.8, 1.3], [63, 40, 200, 40], 300)],
+    ['a camera stop', (camera: CameraRef) => camera.setCamera({ bounds: { ne: [103.9, 1.4], sw: [103.8, 1.3], paddingTop: 63, paddingRight: 40, paddingBottom: 200, paddingLeft: 40 }, animationDuration: 300 })],
+  ])('fits bounds through %s with its own margins, not on top of those a camera move left', (_name, fit) => {
+    const map = fakeMap();
+    const camera = React.createRef<CameraRef>();
+    renderIn(map, <Camera ref={camera} />);
+    act(() => fit(camera.current as CameraRef));
+    expect(map.fitBounds).toHaveBeenLastCalledWith([[103.8, 1.3], [103.9, 1.4]], {
+      padding: { top: 63, right: 40, bottom: 200, left: 40 },
+      absolutePadding: true,
+      duration: 300,
+    });
   });
 
   it('registers a source for presses only while it has a press handler', () => {

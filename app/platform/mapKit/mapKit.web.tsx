@@ -79,7 +79,7 @@ function applyStop(map: MaplibreMap, stop: CameraStop): void {
   if (stop.bounds) {
     const { ne, sw, ...sides } = stop.bounds;
     const p = paddingPerSide([sides.paddingTop ?? 0, sides.paddingRight ?? 0, sides.paddingBottom ?? 0, sides.paddingLeft ?? 0]);
-    map.fitBounds([sw, ne], { padding: { top: p.paddingTop, right: p.paddingRight, bottom: p.paddingBottom, left: p.paddingLeft }, duration });
+    map.fitBounds([sw, ne], { padding: { top: p.paddingTop, right: p.paddingRight, bottom: p.paddingBottom, left: p.paddingLeft }, absolutePadding: true, duration });
     return;
   }
   const options = cameraOptions(stop);
@@ -96,7 +96,12 @@ export function Camera({ ref, minZoomLevel, maxZoomLevel, ...stop }: CameraProps
       setCamera: next => applyStop(map, next),
       fitBounds(ne: LngLat, sw: LngLat, padding, animationDuration = 0) {
         const p = paddingPerSide(padding);
-        map.fitBounds([sw, ne], { padding: { top: p.paddingTop, right: p.paddingRight, bottom: p.paddingBottom, left: p.paddingLeft }, duration: animationDuration });
+        // The fit's margins replace those an earlier camera move left on the map, as on a device.
+        map.fitBounds([sw, ne], {
+          padding: { top: p.paddingTop, right: p.paddingRight, bottom: p.paddingBottom, left: p.paddingLeft },
+          absolutePadding: true,
+          duration: animationDuration,
+        });
       },
       flyTo: (coordinate, animationDuration = 2000) => map.flyTo({ center: coordinate, duration: animationDuration }),
       moveTo: (coordinate, animationDuration = 0) => applyStop(map, { centerCoordinate: coordinate, animationDuration }),
