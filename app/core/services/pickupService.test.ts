@@ -117,6 +117,24 @@ describe('socket router: the pending pickup', () => {
   });
 
   it.each([
+    ['confirmed', (h: ReturnType<typeof harness>) => h.send('pk1', { name: 'vehicle_update', data: {} }), 'PICKUP_REQUEST_CONFIRMED'],
+    ['refused, and then times out', (h: ReturnType<typeof harness>) => h.store.dispatch({ type: 'ACCEPT_PENDING_PICKUP_OFFER_FAILURE', error: 'x' }), 'PICKUP_REQUEST_TIME_OUT'],
+  ])('lets an acceptance under way at the time-out be answered first: %s', async (_name, answer, view) => {
+    const h = harness();
+    h.service.start();
+    h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'blocking_sent_offer' }] });
+    h.send('pk1', { name: 'new_offer_list', data: { offers: [offer] } });
+    h.send('pk1', { name: 'set_time_out', data: { server_ts: '2026-12-28T10:00:00Z', time_out: '2026-12-28T10:00:30Z' } });
+    await vi.advanceTimersByTimeAsync(29_000);
+    h.store.dispatch({ type: 'ACCEPT_PENDING_PICKUP_OFFER', offerID: 'u1' } as AppAction);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(h.store.getState().pickupService.offerViewState).toBe('PICKUP_REQUEST_OFFER_LIST');
+    answer(h);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.store.getState().pickupService.offerViewState).toBe(view);
+  });
+
+  it.each([
     ['5 min behind', -5 * 60_000],
     ['10 min ahead of', 10 * 60_000],
   ])('with the platform clock %s the device clock, gives the offers their whole window on the countdown, then times out', async (_name, skewMs) => {

@@ -29,6 +29,7 @@ import type { RootState } from '@/state/rootReducer';
 import type { AppAction } from '@/state/types';
 import { isRecord, sameId, type Offer, type Pickup, type VehicleState, type VehicleUpdate } from '@/domain/trips/records';
 import { Trip } from '@/domain/trips/Trip';
+import { isOpenRequestView } from '@/domain/booking/offerViews';
 import {
   WebSocketEvents,
   type NativeEventEmitterLike,
@@ -499,8 +500,15 @@ export class PickupService {
     this.timeOutCheck = this.timers.setInterval(
       () =>
         this.guard(() => {
-          const timeOut = this.state().pickupService.pendingPickupTimeOut;
+          const { pendingPickupTimeOut: timeOut, offerViewState, isAcceptingPendingPickupOffer } = this.state().pickupService;
           if (timeOut === null) return;
+          // Settled otherwise (accepted, cancelled, refused): nothing is left to time out.
+          if (!isOpenRequestView(offerViewState)) {
+            this.stopTimeOutCheck();
+            return;
+          }
+          // An acceptance under way is answered first; a refused one still ends at the time-out.
+          if (isAcceptingPendingPickupOffer) return;
           const at = Date.parse(timeOut);
           if (Number.isNaN(at) || at > this.timers.now()) return;
           this.stopTimeOutCheck();

@@ -23,5 +23,9 @@ const NO_OFFER_VIEW: ReadonlySet<PickupRequestViewState> = new Set<PickupRequest
   'PICKUP_REQUEST_NO_TOLLARD',
 ]);
 
+/** A request still waiting for offers or for the passenger's choice: the only kind whose offer period can end. */
+export const isOpenRequestView = (viewState: PickupRequestViewState): boolean =>
+  viewState === 'PICKUP_REQUEST_WAITING' || viewState === 'PICKUP_REQUEST_OFFER_LIST';
+
 /** Whether the offer screen shows its no-offer (or payment-failed) view for the view state. */
 export const showsNoOfferView = (viewState: PickupRequestViewState): boolean => NO_OFFER_VIEW.has(viewState);

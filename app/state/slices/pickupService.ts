@@ -7,7 +7,7 @@ import {
   type VehicleState,
   type VehicleUpdate,
 } from '@/domain/trips/records';
-import { PickupRequestViewStates, type PickupRequestViewState } from '@/domain/booking/offerViews';
+import { PickupRequestViewStates, isOpenRequestView, type PickupRequestViewState } from '@/domain/booking/offerViews';
 import type { AppAction } from '../types';
 import { recordsIn } from '../serverLists';
 import { pickupServiceInitialState as initialState } from './lateInitialStates';
@@ -133,7 +133,9 @@ export default function pickupService(
         pendingPickupTimeOutDurationMS: action.timeoutDurationMS ?? null,
       };
     case 'PENDING_PICKUP_TIMED_OUT':
-      if (!state.pendingPickup) return state;
+      // A request accepted, cancelled or refused meanwhile keeps that outcome; one being accepted
+      // waits for the answer.
+      if (!state.pendingPickup || state.isAcceptingPendingPickupOffer || !isOpenRequestView(state.offerViewState)) return state;
       return replacePendingPickup(state, { ...state.pendingPickup, state: 'timed_out' });
     case 'RECEIVED_OFFER_INVALIDATION_MESSAGE': {
       const offerID = action.offerID;
