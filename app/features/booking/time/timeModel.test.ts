@@ -121,9 +121,12 @@ describe('pre-booking limit', () => {
   });
 
   it.each([
-    [25 * 3600, { key: 'time.days', count: 1 }],
+    [25 * 3600, { key: 'time.day', count: 1 }],
+    [3 * 86_400, { key: 'time.days', count: 3 }],
     [23 * 3600 + 59 * 60, { key: 'time.hours', count: 23 }],
-    [90, { key: 'time.minutes', count: 1 }],
+    [3600, { key: 'time.hour', count: 1 }],
+    [90, { key: 'time.minute', count: 1 }],
+    [150, { key: 'time.minutes', count: 2 }],
     [45, null],
     [0, null],
   ])('the note for %i seconds', (seconds, note) => {

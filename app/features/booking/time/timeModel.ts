@@ -141,15 +141,20 @@ export function maximumTime(minimum: number | undefined, now: number, operatingE
   return minuteOf(end) > minuteOf(limit) ? limit : end;
 }
 
+type UnitKey = 'time.day' | 'time.days' | 'time.hour' | 'time.hours' | 'time.minute' | 'time.minutes';
+
+// The unit keys are plain rows: one of anything takes the singular row ("1 hour", not "1 hours").
+const unit = (count: number, one: UnitKey, many: UnitKey) => ({ key: count > 1 ? many : one, count });
+
 /** The duration of the pre-booking note in its largest whole unit; none below a minute. */
-export function prebookDuration(seconds: number | undefined): { key: 'time.days' | 'time.hours' | 'time.minutes'; count: number } | null {
+export function prebookDuration(seconds: number | undefined): { key: UnitKey; count: number } | null {
   if (seconds === undefined || !(seconds > 0)) return null;
   const days = Math.floor(seconds / 86_400);
-  if (days > 0) return { key: 'time.days', count: days };
+  if (days > 0) return unit(days, 'time.day', 'time.days');
   const hours = Math.floor(seconds / 3600);
-  if (hours > 0) return { key: 'time.hours', count: hours };
+  if (hours > 0) return unit(hours, 'time.hour', 'time.hours');
   const minutes = Math.floor(seconds / 60);
-  if (minutes > 0) return { key: 'time.minutes', count: minutes };
+  if (minutes > 0) return unit(minutes, 'time.minute', 'time.minutes');
   return null;
 }
 

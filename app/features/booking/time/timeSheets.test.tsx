@@ -140,7 +140,7 @@ describe('free time sheet', () => {
     const { store } = setUp(freeService({ booking: { type: 'prebook_and_on_demand', max_prebook_duration: 3600 } }), 'free');
     expect(picker().min).toBe('2026-12-28T10:15');
     expect(picker().max).toBe('2026-12-28T11:15');
-    expect(screen.getByTestId('free-form-time-selection-prebook-note').textContent).toContain('1 hours');
+    expect(screen.getByTestId('free-form-time-selection-prebook-note').textContent).toContain('up to 1 hour before');
     fireEvent.change(picker(), { target: { value: '2026-12-28T11:00' } });
     fireEvent.click(screen.getByTestId('free-form-time-selection-button-confirm'));
     expect(Date.parse(String(store.getState().bookRide.bookingTime))).toBe(at('2026-12-28T03:00:00Z'));
