@@ -27,8 +27,8 @@ export function createAlertQueue() {
   return {
     show(title: string, message?: string, buttons?: readonly AlertButton[], options: AlertOptions = {}): number {
       const id = nextId++;
-      const given = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-      queue = [...queue, { id, title, message, buttons: given, options }];
+      // Without buttons the host adds one closing button, in the display language.
+      queue = [...queue, { id, title, message, buttons: buttons ?? [], options }];
       changed();
       return id;
     },

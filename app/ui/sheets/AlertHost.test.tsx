@@ -1,7 +1,15 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type * as I18n from '../../core/i18n';
 import { AlertHost } from './AlertHost';
+
+// A rider reading Thai: the closing button the host adds comes from the table.
+vi.mock('../../core/i18n', async original => {
+  const real = await original<typeof I18n>();
+  const t: typeof real.t = (key, options) => (key === 'alert.ok' ? 'ตกลง' : real.t(key, options));
+  return { ...real, t };
+});
 import { createAlertQueue } from '../../platform/alert/alertQueue';
 
 describe('in-app alert host', () => {
@@ -20,8 +28,8 @@ describe('in-app alert host', () => {
     expect(later).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Update Available')).toBeNull();
     expect(screen.getByText('Waits its turn.')).toBeInTheDocument();
-    // An alert without buttons gets one to close it.
-    fireEvent.click(screen.getByText('OK'));
+    // An alert without buttons gets one to close it, in the display language.
+    fireEvent.click(screen.getByText('ตกลง'));
     expect(queue.current()).toBeUndefined();
   });
 

@@ -1,5 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Dialog } from './Dialog';
+import { t } from '../../core/i18n';
+import type { AlertButton } from '../../platform/alert/alert';
 import { alertQueue as defaultQueue, type AlertQueue } from '../../platform/alert/alertQueue';
 
 export const AlertHostTestIds = { alert: 'app-alert' } as const;
@@ -9,6 +11,7 @@ export function AlertHost({ queue = defaultQueue }: { queue?: AlertQueue }) {
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!alert) return null;
   const dismiss = () => queue.dismiss(alert.id);
+  const buttons: readonly AlertButton[] = alert.buttons.length > 0 ? alert.buttons : [{ text: t('alert.ok') }];
   return (
     <Dialog
       key={alert.id}
@@ -16,8 +19,8 @@ export function AlertHost({ queue = defaultQueue }: { queue?: AlertQueue }) {
       testID={AlertHostTestIds.alert}
       title={alert.title}
       message={alert.message}
-      isVertical={alert.buttons.length <= 2}
-      actions={alert.buttons.map((button, index) => ({
+      isVertical={buttons.length <= 2}
+      actions={buttons.map((button, index) => ({
         text: button.text,
         type: button.style === 'destructive' ? 'destructive' : undefined,
         onPress: () => queue.press(alert.id, index),
