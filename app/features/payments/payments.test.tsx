@@ -51,6 +51,8 @@ describe('turning the entered card into a payment method', () => {
     ['the token step gives nothing', { createToken: async () => failed('') }, 'Token is null'],
     ['the payment-method step refuses', { createPaymentMethod: async () => failed('Your card was declined.') }, 'Your card was declined.'],
     ['the payment-method step gives nothing', { createPaymentMethod: async () => failed('') }, 'PaymentId is null'],
+    ['the card service cannot be reached', { createToken: async () => ({ error: { code: 'api_connection_error', message: 'The card service cannot be reached.' } }) }, 'Oops, something went wrong! Please try again.'],
+    ['the card kit is not ready', { createPaymentMethod: async () => ({ error: { code: 'not_initialised', message: 'The card kit is not ready.' } }) }, 'Oops, something went wrong! Please try again.'],
   ] as const)('fails with its text when %s', async (_case, overrides, text) => {
     await expect(createCardPaymentMethod(fakeKit(overrides as Partial<CardKitLayer>).kit)).rejects.toBe(text);
   });
