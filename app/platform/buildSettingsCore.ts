@@ -12,7 +12,8 @@ export interface BuildSettings {
   baseHost: string;
   korvoapiHost: string;
   userAgent: string;
-  is24HoursTimeFormat: boolean;
+  /** A build's fixed clock style; unset, the web edition follows the browser's language. */
+  is24HoursTimeFormat: boolean | undefined;
   /**
    * Origin of the operator's IP-country look-up, which holds the service's credential; empty skips
    * the look-up. No build carries the credential itself.
@@ -49,7 +50,7 @@ export const defaultBuildSettings: BuildSettings = {
   baseHost: '127.0.0.1:8710',
   korvoapiHost: '127.0.0.1:8711',
   userAgent: 'TavimoPassenger/1.0.0.1 (web)',
-  is24HoursTimeFormat: false,
+  is24HoursTimeFormat: undefined,
   ipCountryUrl: '',
   vessinAccountManagementUrl: '',
   vessinRedirectUrl: '',
@@ -79,6 +80,10 @@ export function readBuildSettings(env: Env): BuildSettings {
     if (value === undefined || value === '') return fallback;
     return value === true || value === 'true' || value === '1';
   };
+  const optionalFlag = (name: string): boolean | undefined => {
+    const value = env[name];
+    return value === undefined || value === '' ? undefined : flag(name, false);
+  };
   const d = defaultBuildSettings;
   return {
     appName: text('VITE_APP_NAME', d.appName),
@@ -90,7 +95,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     baseHost: text('VITE_BASE_HOST', d.baseHost),
     korvoapiHost: text('VITE_KORVOAPI_HOST', d.korvoapiHost),
     userAgent: text('VITE_USER_AGENT', d.userAgent),
-    is24HoursTimeFormat: flag('VITE_24_HOUR_CLOCK', d.is24HoursTimeFormat),
+    is24HoursTimeFormat: optionalFlag('VITE_24_HOUR_CLOCK') ?? d.is24HoursTimeFormat,
     ipCountryUrl: text('VITE_IP_COUNTRY_URL', d.ipCountryUrl),
     vessinAccountManagementUrl: text('VITE_VESSIN_ACCOUNT_MANAGEMENT_URL', d.vessinAccountManagementUrl),
     vessinRedirectUrl: text('VITE_VESSIN_REDIRECT_URL', d.vessinRedirectUrl),

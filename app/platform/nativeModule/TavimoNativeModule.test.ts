@@ -37,6 +37,20 @@ function setup(fetchImpl?: typeof fetch, built = settings) {
   return { ...web, messages, closes, openWindow };
 }
 
+describe('web native module: the clock style', () => {
+  it.each<[string, readonly string[], string | undefined, boolean]>([
+    ['a Japanese browser', ['ja-JP'], undefined, true],
+    ['a browser in British English', ['en-GB', 'en'], undefined, true],
+    ['a browser in American English', ['en-US'], undefined, false],
+    ['a build fixed to 12 hours, in Japanese', ['ja-JP'], 'false', false],
+    ['a build fixed to 24 hours, in American English', ['en-US'], 'true', true],
+  ])('follows %s', (_name, locales, flag, expected) => {
+    const built = readBuildSettings(flag === undefined ? {} : { VITE_24_HOUR_CLOCK: flag });
+    const { module } = createWebNativeModule(built, { preferredLocales: () => locales });
+    expect(module.SystemSettings.is24HoursTimeFormat).toBe(expected);
+  });
+});
+
 describe('web native module: pickup sockets', () => {
   it('reports messages and closes with the pickup id, and keeps the token out of the address', () => {
     const { module, messages, closes } = setup();

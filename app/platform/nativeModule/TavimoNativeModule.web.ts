@@ -11,6 +11,19 @@ export { isSignInReturnPage, webReturnAddress } from './returnPage.web';
 
 const TOKEN_TIMEOUT_MS = 15_000;
 
+/** Whether the browser's language writes the hours of the day from 0 to 23, as a phone set to it does by default. */
+export function browserUses24Hours(locales: readonly string[]): boolean {
+  try {
+    // A fixed zone spares the look-up of the device's zone, which only the clock style's question would pay for.
+    const cycle = new Intl.DateTimeFormat(locales.length > 0 ? [...locales] : undefined, { hour: 'numeric', timeZone: 'UTC' }).resolvedOptions().hourCycle;
+    return cycle === 'h23' || cycle === 'h24';
+  } catch {
+    return false;
+  }
+}
+
+const browserLocales = (): readonly string[] => (typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language]));
+
 /** Browser stand-in of the device module: constants from the build, sockets over WebSocket. */
 export function createWebNativeModule(
   settings: BuildSettings,
@@ -18,6 +31,7 @@ export function createWebNativeModule(
     WebSocketImpl?: typeof WebSocket;
     fetchImpl?: typeof fetch;
     openWindow?: (url: string) => void;
+    preferredLocales?: () => readonly string[];
   } = {},
 ) {
   const emitter = createNativeEmitter();
@@ -26,6 +40,7 @@ export function createWebNativeModule(
   const fetchImpl = createWebFetch(deps.fetchImpl ?? ((...args: Parameters<typeof fetch>) => globalThis.fetch(...args)));
   const openWindow = deps.openWindow ?? ((url: string) => void window.open(url, '_blank', 'noopener'));
   let helpCentre = settings.helpCentreUrl;
+  let clockStyle: boolean | undefined;
 
   const closeQuietly = (pickupId: string, socket: WebSocket) => {
     sockets.delete(pickupId);
@@ -47,7 +62,14 @@ export function createWebNativeModule(
     BaseHostURL: settings.baseHost,
     KORVOAPIURL: settings.korvoapiHost,
     UserAgent: settings.userAgent,
-    SystemSettings: { is24HoursTimeFormat: settings.is24HoursTimeFormat },
+    // The browser has no clock setting of its own: its language's usual clock stands in for it,
+    // asked when the formatting first reads it, not while the first screen starts.
+    SystemSettings: {
+      get is24HoursTimeFormat() {
+        clockStyle ??= settings.is24HoursTimeFormat ?? browserUses24Hours((deps.preferredLocales ?? browserLocales)());
+        return clockStyle;
+      },
+    },
     // The browser edition ships no service credential: its look-up goes through the operator.
     MaxMindGeoIP2Key: '',
     VessinAccountManagementURL: settings.vessinAccountManagementUrl,
