@@ -185,6 +185,18 @@ describe('public sign-in', () => {
     expect(data).toEqual({ login_status: 'active', has_email: true, has_phone: true, has_employee_id: false, has_password: true });
   });
 
+  it.each([
+    ['an unknown phone may sign up', { device_type: 'phone', device_id: '+6590001234' }, 'allowed'],
+    ['an unknown address may sign up', { device_type: 'email', device_id: 'new.rider@example.com' }, 'allowed'],
+    // Only the organisation adds employee ids: a sign-up with one is never taken.
+    ['an unknown employee id has no access', { device_type: 'employee_id', device_id: 'EMP-404' }, 'no_access'],
+    ['a known employee id is active', EMPLOYEE_ID, 'active'],
+  ] as Array<[string, Device, string]>)('checks a login of an organisation open to sign-up: %s', async (_case, device, status) => {
+    const c = client();
+    const data = await c.dispatch(c.korvo.publicVerifyUser(DEMO_ORGANIZATION_ID, device));
+    expect(data).toMatchObject({ login_status: status });
+  });
+
   it('signs in with a password: session, organisation, summary, settings, then the passenger, after resetting it', async () => {
     const c = client();
     c.dispatch(c.korvo.cachePassword('typed-earlier'));

@@ -3,8 +3,19 @@ import { type ApiKind, isApiKind } from './types';
 
 export type FaultKind = 'status' | 'hang' | 'drop' | 'delay' | 'reset' | 'scenario';
 
-/** Dispatch outcomes forced on the bookings (or, for "refuse", any dispatch request) of the path. */
-export const DISPATCH_SCENARIOS = ['no_vehicles', 'no_offers', 'offer_expires', 'refuse', 'operator_cancels', 'failed_to_board'] as const;
+/**
+ * Dispatch outcomes forced on the bookings (or, for "refuse", any dispatch request) of the path.
+ * "payment_declined": the payment is not authorised when an offer is accepted, so the request ends unbooked.
+ */
+export const DISPATCH_SCENARIOS = [
+  'no_vehicles',
+  'no_offers',
+  'offer_expires',
+  'refuse',
+  'operator_cancels',
+  'failed_to_board',
+  'payment_declined',
+] as const;
 export type DispatchScenario = (typeof DISPATCH_SCENARIOS)[number];
 
 /** What a test asks for; `api` defaults to "main", `count` to 1. */

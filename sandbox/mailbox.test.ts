@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { entryAction } from '../app/features/notifications/notificationList';
+import type { NotificationMailboxItem } from '../app/state/slices/notifications';
 import { DEMO_PASSENGER_ID } from './seed';
-import { MAILBOX_PAGE_SIZE, seedMailbox } from './mailbox';
+import { MAILBOX_PAGE_SIZE, type MailboxEntry, seedMailbox } from './mailbox';
 import type { Sandbox } from './server';
 import { admin, adminRaw, mainSession, sandboxPerFile } from './testSupport';
 
@@ -46,6 +48,54 @@ describe('messenger mailbox', () => {
     const { id_token: token } = await mainSession(sandbox);
     expect(((await org('/messenger/v1/mailboxes', token)).body as unknown as Page).page.next).toBe('@evil.example/steal');
     await adminRaw(sandbox, 'DELETE', 'mailbox');
+  });
+});
+
+describe('ride news in the mailbox', () => {
+  const HOUR_MS = 3_600_000;
+  const from = { name: 'Harbour Front Interchange', lat: 1.2653, lon: 103.8221 };
+  const to = { name: 'Harbour Towers', lat: 1.2688, lon: 103.8201 };
+
+  it.each([
+    ['that sets off', undefined, ['Your ride is on its way']],
+    ['that the operator calls off', 'operator_cancels' as const, ['Your ride was cancelled', 'Your ride is on its way']],
+  ])('keeps each push of a ride %s, newest first above the seeded entries, opening its details', async (_name, scenario, titles) => {
+    await adminRaw(sandbox, 'DELETE', 'mailbox');
+    const dispatch = sandbox.dispatch;
+    dispatch.reset();
+    dispatch.clock.freeze();
+    const pushes: Array<{ title: string; alert: string }> = [];
+    const relay = new WebSocket(`${sandbox.mainUrl.replace('http', 'ws')}/push/v1/relay?named_user=${DEMO_PASSENGER_ID}`, ['bearer', (await mainSession(sandbox)).id_token]);
+    relay.on('message', data => pushes.push(JSON.parse(String(data)) as { title: string; alert: string }));
+    await new Promise(resolve => relay.once('open', resolve));
+    try {
+      const due = dispatch.now() + 2 * HOUR_MS;
+      const tickets = [{ ticket_type: 'standard', demand: 1 }];
+      const input = { pickup: from, dropoff: to, tickets, departureTime: due, requestTime: new Date().toISOString(), origin: 'test', serviceId: 101, paymentMethodType: 'cash' };
+      const { id } = dispatch.book(DEMO_PASSENGER_ID, input, scenario);
+      dispatch.clock.advance(dispatch.timing.decideDelayMs);
+      dispatch.clock.set(due);
+      for (let i = 0; i < 100 && pushes.length < titles.length; i++) {
+        dispatch.clock.advance(2000);
+        await new Promise(resolve => setTimeout(resolve, 10));
+      }
+
+      const page = (await org('/messenger/v1/mailboxes', (await mainSession(sandbox)).id_token)).body as unknown as { unread: number; results: MailboxEntry[] };
+      const news = page.results.slice(0, titles.length);
+      expect(news.map(e => e.message.value.title)).toEqual(titles);
+      // The same texts as the pushes, which came oldest first.
+      expect(news.map(e => [e.message.value.title, e.message.value.message])).toEqual([...pushes].reverse().map(p => [p.title, p.alert]));
+      for (const entry of news) {
+        expect(entry).toMatchObject({ read: false, message: { __type: 'notification' } });
+        expect(entryAction(entry as unknown as NotificationMailboxItem)).toEqual({ type: 'deep_link', content: `ride_details/${id}` });
+      }
+      expect(page.results.slice(titles.length).map(e => e.id)).toEqual(seedMailbox().slice(0, MAILBOX_PAGE_SIZE - titles.length).map(e => e.id));
+      expect(page.unread).toBe(seedMailbox().filter(e => !e.read).length + titles.length);
+    } finally {
+      relay.close();
+      dispatch.reset();
+      await adminRaw(sandbox, 'DELETE', 'mailbox');
+    }
   });
 });
 

@@ -32,16 +32,44 @@ export function seedMailbox(): MailboxEntry[] {
   return entries;
 }
 
+/** News of one ride: the texts of its push, the link that opens the ride's details, and when. */
+export interface RideNote {
+  title: string;
+  message: string;
+  link: string;
+  at: number;
+}
+
+// Clear of the seeded entries' ids.
+const FIRST_NOTE_ID = 5001;
+
 class Mailboxes {
   byPassenger = new Map<string, MailboxEntry[]>([[DEMO_PASSENGER_ID, seedMailbox()]]);
   /** A `next` path to answer instead of the real one (a hostile server, for tests). */
   forcedNext: string | null = null;
   reads = 0;
+  private nextId = FIRST_NOTE_ID;
+
+  /** Keeps a ride's push in the passenger's mailbox, newest first, so it can be opened later. */
+  post(passengerId: string, note: RideNote): MailboxEntry {
+    const entry: MailboxEntry = {
+      id: this.nextId++,
+      read: false,
+      created_at: new Date(note.at).toISOString(),
+      message: {
+        __type: 'notification',
+        value: { title: note.title, message: note.message, actions: { open: { type: 'deep_link', content: note.link } } },
+      },
+    };
+    this.byPassenger.set(passengerId, [entry, ...(this.byPassenger.get(passengerId) ?? [])]);
+    return entry;
+  }
 
   reset(): void {
     this.byPassenger = new Map([[DEMO_PASSENGER_ID, seedMailbox()]]);
     this.forcedNext = null;
     this.reads = 0;
+    this.nextId = FIRST_NOTE_ID;
   }
 }
 

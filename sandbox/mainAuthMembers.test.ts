@@ -142,6 +142,30 @@ describe('code requests of the older flows', () => {
     expect(routes).toEqual([]);
   });
 
+  it.each([
+    ['signed in, a number another passenger of the organisation holds (2002)', true, '+6581234567', t('errors.phoneConfirmedAlready')],
+    ['signed in, the passenger’s own number', true, '+6598765432', undefined],
+    ['signed in, a number held only in another organisation', true, EMPLOYEES.withPhone.phone, undefined],
+    // A sign-up may claim the very account that holds the number; the registration checks that.
+    ['not signed in, a number a passenger holds', false, '+6581234567', undefined],
+  ])('asks a code for the mobile number %s', async (_case, signedIn, number, text) => {
+    const c = client();
+    if (signedIn) {
+      const { data } = (await admin('POST', 'sessions', { api: 'main' })) as { data: { id_token: string; refresh_token: string } };
+      c.dispatch({ type: 'UPDATE_SESSION', sessionToken: { id_token: data.id_token, refresh_token: data.refresh_token } });
+    }
+    let called = false;
+    await c.dispatch(c.main.requestOTPForMobileNumber({ countryCode: '+65', combined: number }, () => (called = true)));
+    expect(c.types().at(-1)).toBe(text === undefined ? 'REQUEST_OTP_SUCCESS' : 'REQUEST_OTP_FAILURE');
+    expect(called).toBe(text === undefined);
+    const codes = (await admin('GET', `otps?device_id=${encodeURIComponent(number)}`)) as { data: unknown[] };
+    if (text === undefined) expect(codes.data).toHaveLength(1);
+    else {
+      expect(c.store.getState().auth.requestOTPErrorString).toBe(text);
+      expect(codes.data).toEqual([]);
+    }
+  });
+
   it('limits the codes per device: the sixth request in a row reads as too many', async () => {
     const c = client();
     for (let i = 0; i < 5; i += 1) await c.dispatch(c.main.resendOTPForMobileNumber({ countryCode: '+65', combined: NEW_PHONE }));

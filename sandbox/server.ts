@@ -30,7 +30,7 @@ import { updateAdminRoutes, updateRoutes } from './routes/updates';
 import { whoamiRoutes } from './routes/whoami';
 import { walletAdminRoutes } from './wallet/routes';
 import { PickupSockets } from './sockets';
-import { PushChannels, mailboxAdminRoutes, mailboxRoutes } from './mailbox';
+import { PushChannels, mailboxAdminRoutes, mailboxRoutes, mailboxesOf } from './mailbox';
 import { type SandboxState, type VersionsTable, createState } from './state';
 import type { ApiKind } from './types';
 import { MAX_FRAME_BYTES, handleUpgrade } from './upgrade';
@@ -249,7 +249,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const requests = new RequestLog(onEntry);
   const sockets = new PickupSockets();
   const pushes = new PushChannels();
-  const dispatch = new Dispatcher(sockets, pushes);
+  const dispatch = new Dispatcher(sockets, pushes, mailboxesOf(state));
   const heldResponses = new Set<ServerResponse>();
   const heldUpgrades = new Set<Duplex>();
   const wss = new WebSocketServer({ noServer: true, clientTracking: false, maxPayload: MAX_FRAME_BYTES });

@@ -7,7 +7,7 @@ import { type Fare, type TicketLine, fareFor, priceDetails } from './fares';
 import { DEMO_TIME_ZONE, type DispatchStop, type DispatchVehicle, type ServiceSeed, vehicleSeeds } from './seedServices';
 import { type LatLon, ServiceCatalogue, ZERO_DATE, checkTrip, iso, metresBetween, nearestTo } from './services';
 import { districtStreets, routeLength } from './streets';
-import { DRIVE_SPEED_MPS, DRIVE_TICK_MS, type RideScenario, VehicleRun } from './vehicles';
+import { DRIVE_SPEED_MPS, DRIVE_TICK_MS, DROPOFF_MARGIN_MS, type RideScenario, VehicleRun } from './vehicles';
 
 
 export interface DispatchTiming {
@@ -55,7 +55,7 @@ const BOOKED_STATES = ['pending', 'prebooked', 'accepted_offer', 'waiting_for_ve
 const CANCELLABLE_STATES = [...LIVE_REQUEST_STATES, 'prebooked', 'accepted_offer', 'waiting_for_vehicle'];
 const UPCOMING_STATES = [...LIVE_REQUEST_STATES, 'prebooked', 'accepted_offer', 'waiting_for_vehicle', 'enroute'];
 /** Ends of a request that the app learns by reading the pickup again. */
-const SETTLED_REQUEST_STATES = ['no_vehicles', 'no_offers', 'prebooked', 'timed_out'];
+const SETTLED_REQUEST_STATES = ['no_vehicles', 'no_offers', 'prebooked', 'timed_out', 'rejected_by_system'];
 const ENDED_RIDE_STATES = ['completed', 'failed_to_board', 'cancelled_by_user', 'cancelled_by_operator', 'aborted'];
 /**
  * The passenger may say they are at the stop while the vehicle is on its way, and also while a ride
@@ -135,6 +135,11 @@ export interface PushSink {
   send(namedUser: string, push: { title: string; alert: string; extras: Record<string, string> }): number;
 }
 
+/** The passengers' mailboxes, which keep each ride push. */
+export interface MailboxSink {
+  post(passengerId: string, note: { title: string; message: string; link: string; at: number }): unknown;
+}
+
 const CLOCK_IN_CITY = new Intl.DateTimeFormat('en-GB', { timeZone: DEMO_TIME_ZONE, hour: '2-digit', minute: '2-digit' });
 
 /** The ride-dispatch stand-in: takes bookings, finds offers, talks to the pickup sockets. */
@@ -155,6 +160,7 @@ export class Dispatcher {
   constructor(
     private readonly sockets: PickupSockets,
     private readonly pushes?: PushSink,
+    private readonly mailbox?: MailboxSink,
   ) {
     this.stopListening = sockets.onOpen((pickupId) => this.deliver(pickupId));
   }
@@ -297,6 +303,12 @@ export class Dispatcher {
     if (offer.state === 'invalid') throw refuse(1040, 'This offer is no longer available');
     const payable = ((offer.price_details as { total_payable?: number } | undefined)?.total_payable ?? 0) > 0;
     if (payable && request.input.paymentMethodType === undefined) throw refuse(1038, 'A payment method is needed');
+    if (request.scenario === 'payment_declined') {
+      // The request ends unbooked; its offer list stays, which tells the app the payment failed.
+      request.pickup.state = 'rejected_by_system';
+      this.settle(request);
+      return this.view(request);
+    }
 
     this.cancelTimers(request);
     const confirmsByVehicle = request.service.client_settings.algorithm === 'mtm_jit';
@@ -320,6 +332,7 @@ export class Dispatcher {
       board_time: offer.estimated_pickup_time,
       dropoff_time: offer.estimated_dropoff_time,
       max_pickup_time: offer.max_pickup_time,
+      dropoff_node_close_time_ts_dynamic: iso(Date.parse(String(offer.estimated_dropoff_time)) + DROPOFF_MARGIN_MS),
       registration_number: vehicle?.registration_number ?? '',
       service_number: vehicle?.service_number ?? '',
     });
@@ -621,12 +634,16 @@ export class Dispatcher {
     this.tell(request, 'Your ride was cancelled', `The operator cancelled your ride from ${String(request.pickup.pickup_location_name)}.`);
   }
 
-  /** A push to the ride's passenger that opens the ride's details. */
+  /**
+   * A push to the ride's passenger that opens the ride's details; the mailbox keeps it too, for a
+   * passenger whose app was closed or who dismissed it.
+   */
   private tell(request: Request, title: string, alert: string): void {
     const link = `ride_details/${request.pickup.id}`;
     // Android reads the deep link from the actions' JSON text, other systems from the extras.
     const extras = { '^d': link, 'com.urbanairship.actions': JSON.stringify({ '^d': link }) };
     this.pushes?.send(request.passengerId, { title, alert, extras });
+    this.mailbox?.post(request.passengerId, { title, message: alert, link, at: this.now() });
   }
 
   /** A ride now: offers from stops near both ends, timed by the nearest vehicle. */
@@ -669,7 +686,7 @@ export class Dispatcher {
     this.sockets.send(request.pickup.id, { name: 'invalid_offer', data: { offer_id: offer.id } });
   }
 
-  /** The request ended without offers: the app reads the pickup again after this close. */
+  /** The request ended without a ride: the app reads the pickup again after this close. */
   private settle(request: Request): void {
     this.cancelTimers(request);
     this.sockets.close(request.pickup.id, 3403, 'request settled');
@@ -702,7 +719,7 @@ export class Dispatcher {
       stop_list: {
         stops: [
           { pickups: [{ pickup_id: id }], dropoffs: [], eta: offer.estimated_pickup_time, actual_max_time: offer.max_pickup_time },
-          { pickups: [], dropoffs: [{ pickup_id: id }], eta: offer.estimated_dropoff_time, actual_max_time: offer.estimated_dropoff_time },
+          { pickups: [], dropoffs: [{ pickup_id: id }], eta: offer.estimated_dropoff_time, actual_max_time: request.pickup.dropoff_node_close_time_ts_dynamic },
         ],
       },
       reached: { [id]: false },

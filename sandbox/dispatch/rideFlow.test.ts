@@ -108,6 +108,23 @@ describe('a ride over the pickup socket', () => {
     expect(app.store.getState().pickupService.activePickups.map((p) => p.id)).toEqual([id]);
   });
 
+  it('gives the accepted ride its latest drop-off, five minutes after the offered one, on the pickup and in its stop list', async () => {
+    const id = await bookAndListen();
+    const [offer] = (await offersArrive(id)).pickupService.pendingPickupOffers;
+    await app.dispatch(acceptOfferForPendingPickup(id, offer?.uid ?? ''));
+    const latest = new Date(Date.parse(String(offer?.estimated_dropoff_time)) + 5 * 60_000).toISOString();
+
+    await app.dispatch(openRideDetailsAfterOfferAccept(id));
+    const trip = app.store.getState().bookRide.rideDetailsTrip;
+    expect(trip?.data.dropoff_node_close_time_ts_dynamic).toBe(latest);
+    expect(trip?.maxDropoffTime).toBe(latest);
+    expect(trip?.getDropoffTimes()).toMatchObject({ scheduled: offer?.estimated_dropoff_time, max: latest });
+    // Before the vehicle drives, its stop list holds the same latest time.
+    const upcoming = sandbox.dispatch.upcomingPickups('passenger-demo-1').find((p) => p.id === id);
+    const stops = (upcoming?.vehicle as { stop_list: { stops: Array<{ dropoffs: unknown[]; actual_max_time?: string }> } }).stop_list.stops;
+    expect(stops.find((s) => s.dropoffs.length > 0)?.actual_max_time).toBe(latest);
+  });
+
   it('waits for the vehicle update when the answer is not yet waiting for the vehicle', async () => {
     const id = await bookAndListen(201);
     const { pendingPickupOffers } = (await offersArrive(id)).pickupService;
@@ -132,6 +149,27 @@ describe('a ride over the pickup socket', () => {
     await app.until((s) => s.pickupService.pendingPickup?.state === state);
     expect(app.closes).toEqual([{ pickupId: id, errorCode: 3403 }]);
     expect(app.store.getState().pickupService.offerViewState).toBe(view);
+  });
+
+  it('ends in the payment-failed view when the platform declines the payment of the accepted offer', async () => {
+    await admin(sandbox, 'faults', 'POST', { path: BOOKINGS, method: 'POST', kind: 'scenario', scenario: 'payment_declined' });
+    const id = await bookAndListen();
+    const offers = (await offersArrive(id)).pickupService.pendingPickupOffers;
+    await app.dispatch(acceptOfferForPendingPickup(id, offers[0]?.uid ?? ''));
+    expect(app.types()).not.toContain('CONFIRM_OFFER_ACCEPTANCE_FOR_PENDING_PICKUP');
+
+    const state = await app.until((s) => s.pickupService.pendingPickup?.state === 'rejected_by_system');
+    expect(app.closes).toEqual([{ pickupId: id, errorCode: 3403 }]);
+    expect(app.sent.at(-1)?.path).toBe(`/v1/fenmor/pickups/${id}?hydrate=1`);
+    expect(state.pickupService.offerViewState).toBe('PICKUP_REQUEST_REJECTED_BY_SYSTEM');
+    // The offers that were offered stay on the pickup: what tells a declined payment from no offer.
+    expect(state.pickupService.pendingPickup?.offer_list?.map((o) => o.uid)).toEqual(offers.map((o) => o.uid));
+    // Nothing was booked, and the request takes no other acceptance.
+    expect(sandbox.dispatch.all().find((p) => p.id === id)).not.toHaveProperty('offer');
+    await app.dispatch(acceptOfferForPendingPickup(id, offers[1]?.uid ?? ''));
+    expect(app.types().at(-1)).toBe('ACCEPT_PENDING_PICKUP_OFFER_FAILURE');
+    await app.dispatch(getActivePickups());
+    expect(app.store.getState().pickupService.activePickups).toEqual([]);
   });
 
   it('finds no offer for a place without stops near it', async () => {

@@ -69,3 +69,28 @@ describe('a vehicle at the pick-up stop whose passenger does not come', () => {
     expect(heardAt.get('failed_to_board')).toBe(waitFrom + waitMs);
   });
 });
+
+describe('the latest drop-off a vehicle reports', () => {
+  const nodeOf = (run: VehicleRun, type: string) =>
+    (run.state().assigned_nodes as Array<Record<string, unknown>>).find((n) => n.node_type === type) ?? {};
+  const latestInStops = (run: VehicleRun) =>
+    ((run.stopList().stop_list as { stops: Array<{ dropoffs: unknown[]; actual_max_time?: string }> }).stops.find((s) => s.dropoffs.length > 0))
+      ?.actual_max_time;
+
+  it('is on the drop-off node, as in the stop list, five minutes after the drop-off ETA, before and after boarding', () => {
+    const pickup: RidePickup = { id: 'pk1', state: 'waiting_for_vehicle', ready_to_board_time: new Date(START).toISOString() };
+    const { clock, run } = drive(pickup);
+    const check = () => {
+      const node = nodeOf(run, 'dropoff');
+      expect(node.close_time_ts_dynamic).toBe(latestInStops(run));
+      expect(Date.parse(String(node.close_time_ts_dynamic)) - Date.parse(String(node.estimated_scheduled_ts))).toBe(5 * 60_000);
+      expect(nodeOf(run, 'pickup')).not.toHaveProperty('close_time_ts_dynamic');
+    };
+    check();
+    for (let i = 0; i < 2000 && pickup.state !== 'enroute'; i++) clock.advance(DRIVE_TICK_MS);
+    expect(pickup.state).toBe('enroute');
+    check();
+    // Boarding sets the drop-off anew, and the ride's latest drop-off with it.
+    expect(Date.parse(String(pickup.dropoff_node_close_time_ts_dynamic)) - Date.parse(String(pickup.dropoff_time))).toBe(5 * 60_000);
+  });
+});

@@ -17,6 +17,8 @@ export const DRIVE_TICK_MS = 2000;
 export const BOARD_DELAY_MS = 5000;
 /** How long the vehicle waits at the pick-up stop when its service names no no-show grace. */
 export const NO_SHOW_AFTER_MS = 120_000;
+/** The latest drop-off the platform holds to: this long after the drop-off ETA. */
+export const DROPOFF_MARGIN_MS = 5 * 60_000;
 /** Scenario "operator_cancels": how long the vehicle drives before the operator cancels. */
 export const OPERATOR_CANCEL_AFTER_MS = 4000;
 
@@ -95,7 +97,7 @@ export class VehicleRun {
       stop_list: {
         stops: [
           { pickups: [{ pickup_id: id }], dropoffs: [], eta: iso(pickup), actual_max_time: this.ctx.pickup.max_pickup_time },
-          { pickups: [], dropoffs: [{ pickup_id: id }], eta: iso(dropoff), actual_max_time: iso(dropoff + 5 * 60_000) },
+          { pickups: [], dropoffs: [{ pickup_id: id }], eta: iso(dropoff), actual_max_time: iso(dropoff + DROPOFF_MARGIN_MS) },
         ],
       },
       reached: { [id]: this.phase !== 'to_pickup' },
@@ -116,7 +118,13 @@ export class VehicleRun {
       bearing: at.bearing,
       assigned_nodes: [
         { booking_uid: id, node_type: 'pickup', scheduled_ts: pickup.board_time, estimated_scheduled_ts: iso(pickupEta) },
-        { booking_uid: id, node_type: 'dropoff', scheduled_ts: pickup.dropoff_time, estimated_scheduled_ts: iso(dropoffEta) },
+        {
+          booking_uid: id,
+          node_type: 'dropoff',
+          scheduled_ts: pickup.dropoff_time,
+          estimated_scheduled_ts: iso(dropoffEta),
+          close_time_ts_dynamic: iso(dropoffEta + DROPOFF_MARGIN_MS),
+        },
       ],
     };
   }
@@ -188,7 +196,9 @@ export class VehicleRun {
     this.route = districtStreets().route(this.ctx.pickupStop, this.ctx.dropoffStop);
     this.travelled = 0;
     this.lastTick = clock.now();
-    pickup.dropoff_time = iso(this.etas().dropoff);
+    const dropoffAt = this.etas().dropoff;
+    pickup.dropoff_time = iso(dropoffAt);
+    pickup.dropoff_node_close_time_ts_dynamic = iso(dropoffAt + DROPOFF_MARGIN_MS);
     this.send('node_status', { node_type: 'pickup', status: 'completed' });
     this.sendPickup('pickup_state_changed');
     this.report();

@@ -10,7 +10,8 @@ import { business, input, organizationRecord, phoneInUse, sessionFrom, textOf, t
  *   GET  /v1/fenmor/authentication/verify_login/username/:login?organization_alias= -> {should_login, employee, login_status};
  *        1508 for an unknown address outside the open domains, unless a signed-in passenger asks
  *   GET  /v1/fenmor/authentication/verify_org/:alias -> {configuration}; 1025 unknown alias
- *   POST /v1/fenmor/authentication/request_otp {employee_id | mobile | email} -> {}
+ *   POST /v1/fenmor/authentication/request_otp {employee_id | mobile | email} -> {}; 2001 an employee without
+ *        a phone, 2005 a malformed mobile, 2002 a mobile another passenger of the signed-in passenger's organisation holds
  *   POST /v1/fenmor/authentication/register {organization_alias, login_id, password, employee_id, mobile, otp, name};
  *        the code of an account with a phone or e-mail is the one sent there (400 for another mobile, or for
  *        a mobile another passenger of the organisation holds)
@@ -95,7 +96,7 @@ export function legacyAuthRoutes(router: Router, state: SandboxState): void {
       if (organization === undefined) return business(404, 1025, 'No organisation has this code');
       return { status: 200, body: { data: { configuration: structuredClone(organization.settings) } } };
     })
-    .route('POST', `${base}/request_otp`, ({ body }) => {
+    .route('POST', `${base}/request_otp`, ({ body, headers }) => {
       const fields = input(body);
       const employeeId = textOf(fields, 'employee_id');
       const mobile = textOf(fields, 'mobile');
@@ -110,6 +111,13 @@ export function legacyAuthRoutes(router: Router, state: SandboxState): void {
         contact = { type: 'phone', id: passenger.phone };
       } else if (mobile !== undefined) {
         if (!/^\+\d{6,15}$/.test(mobile)) return business(400, 2005, 'Entered phone number is invalid');
+        // Only a signed-in change of number is refused here: a sign-up may claim the account that
+        // holds the number, which the registration checks.
+        const asker = sessionFrom(state, headers);
+        const self = asker === undefined ? undefined : store.passengers.get(asker.passengerId);
+        if (self !== undefined && store.phoneHeldByOther(self.organizationId, mobile, self)) {
+          return business(400, 2002, 'Phone is confirmed already');
+        }
         contact = { type: 'phone', id: mobile };
       } else if (email !== undefined) {
         contact = { type: 'email', id: email };

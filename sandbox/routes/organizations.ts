@@ -6,7 +6,8 @@ import { business, deviceIn, input, organizationIdIn, organizationRecord, textOf
 /**
  * Organisation API:
  *   GET  /passenger/v1/organizations/:alias -> the organisation (by company code, alias or id); 404 business 404
- *   POST /v1/fenmor/authentication/verify_login {organization_alias, <device>} -> {data: login status}
+ *   POST /v1/fenmor/authentication/verify_login {organization_alias, <device>} -> {data: login status};
+ *        an unknown login is "allowed" to sign up only as a phone or e-mail of an organisation open to sign-up
  *   POST /passenger/v1/passenger/check_password {password, organization_id?} -> 200, or 400 with the rules broken
  */
 export function organizationRoutes(router: Router, state: SandboxState): void {
@@ -25,7 +26,8 @@ export function organizationRoutes(router: Router, state: SandboxState): void {
       if (device === undefined) return business(400, 400, 'Give exactly one of phone, email and employee_id');
       const passenger = store.findByDevice(organization.id, device.type, device.id);
       let status: string;
-      if (passenger === undefined) status = organization.settings.public_registration ? 'allowed' : 'no_access';
+      // Only the organisation adds employee ids, so no sign-up takes one it does not know.
+      if (passenger === undefined) status = organization.settings.public_registration && device.type !== 'employee_id' ? 'allowed' : 'no_access';
       else status = passenger.status === 'deactivated' ? 'deactivated' : passenger.status === 'reserved' ? 'reserved' : 'active';
       return {
         status: 200,
