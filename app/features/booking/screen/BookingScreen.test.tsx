@@ -130,16 +130,21 @@ describe('the booking card', () => {
 describe('a refusal that lands after the passenger went back to the map', () => {
   afterEach(() => vi.mocked(showAlert).mockClear());
 
-  it('is said on the map, as the card that would show it has gone', async () => {
-    let refuse: () => void = () => undefined;
-    const refused = new Promise<unknown>(resolve => (refuse = () => resolve(Object.assign(new Error('refused'), { code: 1005 }))));
-    const { put } = setUp(() => refused);
+  /** The card with one passenger paying on board, and Request Ride pressed. */
+  async function requestFromTheCard(bookingFails: () => unknown) {
+    const { put } = setUp(bookingFails);
     put({ type: 'SHOW_BOOKING_FORM', tickets: [] });
     put({ type: 'SET_TICKETS', tickets: [{ demand: 1, ticket_type: 'standard' }] });
     put({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'cash' } });
     await settle();
     fireEvent.click(screen.getByTestId('details-view-button-request-ride'));
     await settle();
+  }
+
+  it('is said on the map, as the card that would show it has gone', async () => {
+    let refuse: () => void = () => undefined;
+    const refused = new Promise<unknown>(resolve => (refuse = () => resolve(Object.assign(new Error('refused'), { code: 1005 }))));
+    await requestFromTheCard(() => refused);
     fireEvent.click(screen.getByTestId('details-view-back'));
     screen.getByTestId('booking-map');
     await act(async () => {
@@ -150,13 +155,7 @@ describe('a refusal that lands after the passenger went back to the map', () => 
   });
 
   it('stays in the card\'s error line while the card is shown', async () => {
-    const { put } = setUp(() => Object.assign(new Error('refused'), { code: 1005 }));
-    put({ type: 'SHOW_BOOKING_FORM', tickets: [] });
-    put({ type: 'SET_TICKETS', tickets: [{ demand: 1, ticket_type: 'standard' }] });
-    put({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'cash' } });
-    await settle();
-    fireEvent.click(screen.getByTestId('details-view-button-request-ride'));
-    await settle();
+    await requestFromTheCard(() => Object.assign(new Error('refused'), { code: 1005 }));
     expect(screen.getByTestId('details-view-error').textContent).toBe('Please add a payment method to proceed.');
     expect(showAlert).not.toHaveBeenCalled();
   });
