@@ -109,6 +109,24 @@ describe('booking details card', () => {
     expect(vibrate).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['an expired card asks for a way to pay and books nothing', { expMonth: 1, expYear: 2020 }, 'Add Payment Method', 'Continue', false],
+    ['a card valid through this month books', { expMonth: 12, expYear: 2099 }, '4242', 'Request Ride', true],
+  ])('%s', async (_name, expiry, label, button, submits) => {
+    const { store, pending, onSubmit } = setUp();
+    act(() => {
+      store.dispatch({ type: 'GET_USER_PAYMENT_METHODS_DETAIL_SUCCESS', paymentMethodsDetail: [{ paymentId: 7, card: { brand: 'Visa', last4: '4242', ...expiry } }] });
+      store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 7 } });
+    });
+    await act(async () => {
+      for (const request of pending) request.resolve(answer(320));
+    });
+    expect(screen.getByTestId('details-view-payment-label')).toHaveTextContent(label);
+    expect(screen.getByTestId('details-view-button-request-ride')).toHaveTextContent(button);
+    fireEvent.click(screen.getByTestId('details-view-button-request-ride'));
+    expect(onSubmit).toHaveBeenCalledTimes(submits ? 1 : 0);
+  });
+
   it('an empty ticket list hides the price and marks the passengers row on a press', async () => {
     const { store, pending, onSubmit, openRoute } = setUp();
     act(() => {

@@ -32,6 +32,7 @@ import {
   passengerCount,
   passengerLabel,
   paymentRowContent,
+  usableChoiceType,
   paymentRowGoesToAddCard,
   priceLine,
   timeRowLabel,
@@ -141,10 +142,11 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
 
   const paymentConfiguration = selectedService.payment_method_configuration;
   const free = isFreeRide(upfrontPrice, tickets);
+  const choiceType = usableChoiceType(chosen.payment_method_type, chosen.details?.card, new Date());
   const paymentNeeded = isPaymentNeeded({
     price: upfrontPrice,
     tickets,
-    paymentMethodType: chosen.payment_method_type,
+    paymentMethodType: choiceType,
     balance,
     hasActivePaymentMethod: Boolean(active),
   });
@@ -160,7 +162,7 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
   const count = passengerCount(tickets);
   const passengers = passengerLabel(count);
   const showPaymentRow = isPaymentConfigured(paymentConfiguration) && !free;
-  const payment = paymentRowContent(chosen.payment_method_type, chosen.details?.card);
+  const payment = paymentRowContent(choiceType, chosen.details?.card);
   const discountShown = isDiscountShown(upfrontPrice, config);
   const pricing = priceLine(bookRide.isGettingUpfrontPrice, upfrontPrice, discountShown, inLanguage);
   // The button waits on a price, so a failed one offers its retry even where prices are not shown.
@@ -200,7 +202,7 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
   const passengerText = passengers.count === undefined ? t(passengers.key) : t(passengers.key, { count: passengers.count });
   const paymentText = payment.kind === 'add' ? t('button.addPaymentMethod') : payment.kind === 'cash' ? t('payment.payOnboard') : payment.last4;
   const paymentImage = payment.kind === 'cash' ? Images.cashIcon : payment.kind === 'card' ? (selectCardIcon(payment.brand) ?? Images.backCardIcon) : undefined;
-  const paymentColor = marks.payment ? Colors.ERROR : !chosen.payment_method_type ? Colors.TEXT_SUBTLE : Colors.TEXT;
+  const paymentColor = marks.payment ? Colors.ERROR : !choiceType ? Colors.TEXT_SUBTLE : Colors.TEXT;
 
   const card = (
     <View style={styles.card} testID="details-view-card">

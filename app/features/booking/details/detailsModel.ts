@@ -1,4 +1,5 @@
 import type { TicketDemand } from '@/domain/booking/tickets';
+import { isExpired } from '@/domain/payments/cardExpiry';
 import type { PriceBreakdown, PriceRecord } from '@/domain/trips/records';
 
 /** The parts of a service's settings the details card reads. */
@@ -140,6 +141,15 @@ export function passengerLabel(count: number): { key: string; count?: number } {
 }
 
 export type PaymentRowContent = { kind: 'add' } | { kind: 'cash' } | { kind: 'card'; brand: string | undefined; last4: string };
+
+/**
+ * The chosen way to pay as the card counts it: a card whose details show it has expired is no way
+ * to pay (the list already will not let it be chosen), so the row asks for one and the press waits.
+ */
+export function usableChoiceType(type: string | undefined, card: { expMonth?: number; expYear?: number } | undefined, now: Date): string | undefined {
+  if (type !== 'card' || typeof card?.expMonth !== 'number' || typeof card.expYear !== 'number') return type;
+  return isExpired(card.expYear, card.expMonth, now) ? undefined : type;
+}
 
 export function paymentRowContent(type: string | undefined, card: { brand?: string; last4?: string } | undefined): PaymentRowContent {
   if (type === 'cash') return { kind: 'cash' };
