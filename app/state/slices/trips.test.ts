@@ -71,3 +71,17 @@ describe('trips: past rides', () => {
     expect(apply(before, action)).toEqual(expected);
   });
 });
+
+describe('trips: a rating the server accepted', () => {
+  it('replaces the rated ride in the lists, so it opens again rated', () => {
+    const rated = trip('t2', { state: 'completed', rating: 4 });
+    const next = apply(state({ pastTrips: [t1, trip('t2', { state: 'completed' })], upcomingTrips: [t3] }), { type: 'RATE_TRIP_SUCCESS', trip: rated });
+    expect(next.pastTrips.map(entry => entry.rating)).toEqual([t1.rating, 4]);
+    expect(next.upcomingTrips).toEqual([t3]);
+  });
+
+  it('leaves the lists as they are for a ride they do not hold', () => {
+    const before = state({ pastTrips: [t1] });
+    expect(apply(before, { type: 'RATE_TRIP_SUCCESS', trip: trip('t9', { rating: 5 }) })).toBe(before);
+  });
+});

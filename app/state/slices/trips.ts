@@ -85,6 +85,15 @@ export default function trips(state: TripsState = initialState, action: AppActio
       const upcomingTrips = applyPickupUpdate(state.upcomingTrips, action.pickup);
       return upcomingTrips === state.upcomingTrips ? state : { ...state, upcomingTrips };
     }
+    case 'RATE_TRIP_SUCCESS': {
+      // The lists hand their own records to ride details: a rated ride opened again keeps its rating.
+      const rated = action.trip;
+      if (!isRecord(rated)) return state;
+      const withRated = (list: Trip[]) => (list.some((entry) => sameId(entry.id, rated.id)) ? list.map((entry) => (sameId(entry.id, rated.id) ? rated : entry)) : list);
+      const pastTrips = withRated(state.pastTrips);
+      const upcomingTrips = withRated(state.upcomingTrips);
+      return pastTrips === state.pastTrips && upcomingTrips === state.upcomingTrips ? state : { ...state, pastTrips, upcomingTrips };
+    }
     case 'RESET_STATE':
       // Another passenger may sign in next on this device.
       return initialState;
