@@ -10,7 +10,7 @@ import { stubApiService } from '@/core/api/stubApiService';
 import { ClientError } from '@/core/errors/AppError';
 import { Trip } from '@/domain/trips/Trip';
 import type { Pickup } from '@/domain/trips/records';
-import { selectTripForRideDetails } from '@/state/actions/rideDetailsActions';
+import { selectTripForRideDetails, updateTrip } from '@/state/actions/rideDetailsActions';
 import { rootReducer } from '@/state/rootReducer';
 import type { AlertButton } from '@/platform/alert/alert';
 import { FACE_WEIGHTS } from '@/ui/theme/faceWeights';
@@ -114,6 +114,19 @@ describe('the cancel confirmation', () => {
     await waitFor(() => expect(calls.filter((c) => c.path === '/v1/fenmor/pickups/pk1?hydrate=1')).toHaveLength(1));
     expect(posts().map((c) => c.path)).toEqual(['/v1/fenmor/pickups/pk1/cancel']);
     expect(screen.queryAllByText('Your ride has been cancelled').length > 0).toBe(asksReasons);
+  });
+
+  it.each([
+    ['boarded', 'enroute'],
+    ['cancelled by the operator', 'cancelled_by_operator'],
+  ])('sends nothing on "Yes" for a ride %s while the question was open', async (_name, state) => {
+    const { posts, store } = renderPass(pickup({ state: 'waiting_for_vehicle' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel ride' }));
+    act(() => void store.dispatch(updateTrip(Trip.fromPickup(pickup({ state })))));
+    act(() => alerts[0]?.buttons?.[1]?.onPress?.());
+    await act(async () => undefined);
+    expect(posts()).toEqual([]);
+    expect(alerts).toHaveLength(1);
   });
 
   it('shows a refused cancellation in an alert with an empty title and opens no reasons', async () => {

@@ -24,7 +24,7 @@ import { selectCardIcon } from '../../profile/payments/cardIcons';
 import { FareBreakdownViewModal } from '../fareBreakdown/FareBreakdownViewModal';
 import type { BaseItem, DiscountItem } from '../fareBreakdown/fareSections';
 import { RideDetailsViewStates as S } from '@/state/slices/rideDetails';
-import type { ServerId } from '@/domain/trips/records';
+import { sameId, type ServerId } from '@/domain/trips/records';
 import { useRideDetailsActions } from '../actions/rideDetailsActions';
 import {
   REMARKS_LIMIT,
@@ -90,6 +90,8 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   const actions = useRideDetailsActions();
   const tripRef = useRef(trip);
   tripRef.current = trip;
+  const viewStateRef = useRef(viewState);
+  viewStateRef.current = viewState;
 
   const [now, setNow] = useState(() => Date.now());
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -217,6 +219,8 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
           style: 'destructive',
           onPress: () => {
             if (cancelling.current) return;
+            // Boarded or ended while the question was open: nothing is left to cancel.
+            if (sameId(tripRef.current?.id, shown.id) && !isBeforeBoarding(viewStateRef.current)) return;
             cancelling.current = true;
             Promise.resolve(actions.cancelTrip(shown.id))
               .then(
