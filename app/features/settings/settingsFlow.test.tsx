@@ -411,10 +411,9 @@ describe('an answer that arrives after the passenger went back', () => {
     {
       step: 'a saved home closes nothing: the screen opened since stays',
       features: { settings_home_address: true },
-      request: 'DELETE /v1/fenmor/places/favorites/4',
-      answer: {},
+      request: 'POST /v1/fenmor/places/favorites',
+      answer: { data: { place: { ...HOME, id: 9 } } },
       submit: async () => {
-        server.answers['POST /v1/fenmor/places/favorites'] = () => ({ data: { place: { ...HOME, id: 9 } } });
         act(() => void store.dispatch({ type: 'GET_FAVORITE_PLACES_SUCCESS', places: [HOME] }));
         await press(row('preferences.preferredPickupPoint'));
         await waitFor(() => expect(focused()).toBe('HomeLocationInput'));

@@ -46,8 +46,19 @@ describe('saveHomePlace', () => {
     const h = harness(method => (method === 'POST' ? { data: { place: { ...placed, id: 9, category: 'home' } } } : {}));
     h.dispatch({ type: 'GET_FAVORITE_PLACES_SUCCESS', places: [{ ...placed, id: 4, category: 'other' }] });
     await h.dispatch(saveHomePlace(placed));
-    expect(h.calls).toEqual(['DELETE /v1/fenmor/places/favorites/4', 'POST /v1/fenmor/places/favorites']);
+    expect(h.calls).toEqual(['POST /v1/fenmor/places/favorites', 'DELETE /v1/fenmor/places/favorites/4']);
     expect(h.store.getState().user.updatePreferredPickup).toBe(true);
+  });
+
+  it('never empties the favourites on the way when the home is saved again at its own address', async () => {
+    const h = harness(method => (method === 'POST' ? { data: { place: { ...placed, id: 9, category: 'home' } } } : {}));
+    h.dispatch({ type: 'GET_FAVORITE_PLACES_SUCCESS', places: [{ ...placed, id: 4, category: 'home' }] });
+    const counts: number[] = [];
+    h.store.subscribe(() => counts.push(h.store.getState().user.favoritePlaces.length));
+    await h.dispatch(saveHomePlace(placed));
+    expect(h.calls).toEqual(['POST /v1/fenmor/places/favorites']);
+    expect(counts.every(count => count > 0)).toBe(true);
+    expect(h.store.getState().user.favoritePlaces.map(favorite => favorite.id)).toEqual([9]);
   });
 
   it('a refused save rejects and leaves the flag unset', async () => {
@@ -58,18 +69,27 @@ describe('saveHomePlace', () => {
     expect(h.store.getState().user.updatePreferredPickup).toBe(false);
   });
 
-  it.each([
-    ['the old favourite cannot be deleted', 'DELETE', ['DELETE /v1/fenmor/places/favorites/4']],
-    ['the home cannot be stored', 'POST', ['DELETE /v1/fenmor/places/favorites/4', 'POST /v1/fenmor/places/favorites']],
-  ])('stops when %s: nothing after it is sent and the flag stays unset', async (_name, failing, sent) => {
+  it('stops when the home cannot be stored: the old favourite stays and the flag stays unset', async () => {
     const h = harness(method => {
-      if (method === failing) throw new ServerError(503, '');
-      return method === 'POST' ? { data: { place: { ...placed, id: 9, category: 'home' } } } : {};
+      if (method === 'POST') throw new ServerError(503, '');
+      return {};
+    });
+    h.dispatch({ type: 'GET_FAVORITE_PLACES_SUCCESS', places: [{ ...placed, id: 4, category: 'home' }] });
+    await expect(h.dispatch(saveHomePlace(placed))).rejects.toBe(t('errors.generic'));
+    expect(h.calls).toEqual(['POST /v1/fenmor/places/favorites']);
+    expect(h.store.getState().user.favoritePlaces.map(favorite => favorite.id)).toEqual([4]);
+    expect(h.store.getState().user.updatePreferredPickup).toBe(false);
+  });
+
+  it('counts the home as saved when only the duplicate favourite could not be removed', async () => {
+    const h = harness(method => {
+      if (method === 'DELETE') throw new ServerError(503, '');
+      return { data: { place: { ...placed, id: 9, category: 'home' } } };
     });
     h.dispatch({ type: 'GET_FAVORITE_PLACES_SUCCESS', places: [{ ...placed, id: 4, category: 'other' }] });
-    await expect(h.dispatch(saveHomePlace(placed))).rejects.toBe(t('errors.generic'));
-    expect(h.calls).toEqual(sent);
-    expect(h.store.getState().user.updatePreferredPickup).toBe(false);
+    await h.dispatch(saveHomePlace(placed));
+    expect(h.calls).toEqual(['POST /v1/fenmor/places/favorites', 'DELETE /v1/fenmor/places/favorites/4']);
+    expect(h.store.getState().user.updatePreferredPickup).toBe(true);
   });
 
   it('keeps a favourite at the same address from another source', async () => {

@@ -30,17 +30,23 @@ export const placeWithPoint =
 
 const sameFavorite = (a: FavoritePlace, b: Place) => a.address === b.address && a.source === b.source;
 
+const favoritesOf = (state: unknown): FavoritePlace[] =>
+  listOf<FavoritePlace>((state as { user?: { favoritePlaces?: unknown } }).user?.favoritePlaces);
+
 /**
- * Makes the place the passenger's home: a favourite at the same address from the same source goes
- * first, then the home is stored and the preferred-pickup flag set. Stops at the first refusal and
- * rejects with its text, so the caller never reports a save that did not happen.
+ * Makes the place the passenger's home: the home is stored and the preferred-pickup flag set, then
+ * a favourite at the same address from the same source goes. The home comes first so the list never
+ * empties on the way (with no favourite the app would leave for the onboarding step), and a refused
+ * home leaves the old favourite in place; the call rejects with its text, so the caller never
+ * reports a save that did not happen.
  */
 export const saveHomePlace =
   (place: Place): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const state = getState() as unknown as { user?: { favoritePlaces?: unknown } };
-    const existing = listOf<FavoritePlace>(state.user?.favoritePlaces).find(favorite => sameFavorite(favorite, place));
-    if (existing?.id !== undefined && !(await run(dispatch, unfavoritePlace(existing.id)))) throw t('errors.generic');
+    const existing = favoritesOf(getState()).find(favorite => sameFavorite(favorite, place));
     if (!(await run(dispatch, favoritePlace(place, true)))) throw t('errors.generic');
     dispatch(updatePreferredPickup(true));
+    // A home at that address was replaced by the new one; another favourite there is now a duplicate.
+    const duplicate = existing?.id !== undefined && existing.category !== 'home' && favoritesOf(getState()).some(favorite => favorite.id === existing.id);
+    if (duplicate && existing.id !== undefined) await run(dispatch, unfavoritePlace(existing.id));
   };

@@ -37,7 +37,7 @@ setLogSink(() => {});
 const HOME = { id: 4, category: 'home', name: 'Harbour Library', address: '20 Harbour Walk', source: 'google', place_id: 'lib', latitude: 1.27, longitude: 103.82 };
 const base = createStore(rootReducer).getState();
 
-function show({ home = true, onSave = vi.fn(), failing }: { home?: boolean; onSave?: () => void; failing?: 'DELETE' | 'POST' } = {}) {
+function show({ home = true, onSave = vi.fn(), failing }: { home?: boolean; onSave?: () => void; failing?: 'POST' } = {}) {
   const calls: string[] = [];
   const api = stubApiService({
     api: async (_dispatch, _getState, path, method = 'get') => {
@@ -138,24 +138,22 @@ describe('home location screen', () => {
     expect(kit.geocode).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['the old favourite cannot be deleted', 'DELETE' as const, ['DELETE /v1/fenmor/places/favorites/4']],
-    ['the home cannot be stored', 'POST' as const, ['DELETE /v1/fenmor/places/favorites/4', 'POST /v1/fenmor/places/favorites']],
-  ])('a save stops when %s: the generic text, no flag and no callback', async (_name, failing, sent) => {
-    const { calls, store, onSave } = show({ failing });
+  it('a save stops when the home cannot be stored: the generic text, no flag and no callback', async () => {
+    const { calls, store, onSave } = show({ failing: 'POST' });
     await later(50);
     await act(async () => void fireEvent.click(screen.getByTestId(Ids.save)));
     expect(screen.getByText(t('errors.generic'))).toBeInTheDocument();
-    expect(calls).toEqual(sent);
+    expect(calls).toEqual(['POST /v1/fenmor/places/favorites']);
     expect(store.getState().user.updatePreferredPickup).toBe(false);
     expect(onSave).not.toHaveBeenCalled();
   });
 
-  it('a save replaces the favourite at the same address, sets the flag and calls back once', async () => {
+  it('a save of the home at its own address stores it in place of the old one, sets the flag and calls back once', async () => {
     const { calls, store, onSave } = show();
     await later(50);
     await act(async () => void fireEvent.click(screen.getByTestId(Ids.save)));
-    expect(calls).toEqual(['DELETE /v1/fenmor/places/favorites/4', 'POST /v1/fenmor/places/favorites']);
+    expect(calls).toEqual(['POST /v1/fenmor/places/favorites']);
+    expect(store.getState().user.favoritePlaces.map(favorite => favorite.id)).toEqual([9]);
     expect(store.getState().user.updatePreferredPickup).toBe(true);
     expect(onSave).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(t('errors.generic'))).toBeNull();
