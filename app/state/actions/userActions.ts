@@ -49,6 +49,12 @@ export const setOptDeviceTypeToChange = (deviceType: string) => ({
   deviceType,
 });
 export const setOtpDeviceToChange = (device: string) => ({ type: 'SET_OTP_DEVICE_TO_CHANGE' as const, device });
+/** A login device the server confirmed, for a record that could not be read again after it. */
+export const loginDeviceConfirmed = (deviceType: string, device: string) => ({
+  type: 'LOGIN_DEVICE_CONFIRMED' as const,
+  deviceType,
+  device,
+});
 export const setOtpDeviceToChangePassword = (deviceType: string) => ({
   type: 'SET_OTP_DEVICE_TO_CHANGE_PASSWORD' as const,
   deviceType,
@@ -205,6 +211,7 @@ export const userActions = {
   setOptDeviceTypeToChange,
   setOtpDeviceToChange,
   setOtpDeviceToChangePassword,
+  loginDeviceConfirmed,
   setOverlappingAccounts,
   clearProfileChangeTokens,
   getFavoritePlacesStart,

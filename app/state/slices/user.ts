@@ -244,6 +244,10 @@ export default function user(state: UserState = initialState, action: AppAction)
       return { ...(isRecord(action.user) ? withPassengerData(state, action) : state), isUpdatingUser: false, userUpdateSuccessful: true };
     case 'UPDATE_USER_FAILURE':
       return { ...state, isUpdatingUser: false, userUpdateSuccessful: false, userErrorString: textOrNull(action.error) };
+    case 'LOGIN_DEVICE_CONFIRMED': {
+      if (!state.user || (action.deviceType !== 'email' && action.deviceType !== 'phone')) return state;
+      return { ...state, user: { ...state.user, [action.deviceType]: action.device } };
+    }
     case 'UPDATE_KORVOAPI_USER':
       return { ...state, user: passengerOrNull(action.passenger) };
     case 'RESET_USER_STATE':

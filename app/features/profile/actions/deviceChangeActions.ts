@@ -6,6 +6,7 @@ import type { AppAction } from '../../../state/types';
 import { isRecord, isText, run } from '../../auth/thunk';
 import type { AppThunk } from '@/state/types';
 import { getUser } from './userActions';
+import { loginDeviceConfirmed } from '../../../state/actions/userActions';
 import { sessionKeptSince } from '../../../core/session/signOuts';
 import { SIGNED_OUT_SINCE, changeTokenHeaders, heldChangeToken, postChange, profileChangeOf } from './changeRequests';
 
@@ -63,7 +64,8 @@ export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencie
     (otp: string): AppThunk<Promise<void>> =>
     async (dispatch, getState, api) => {
       const token = heldChangeToken(getState);
-      const body = { device_id: profileChangeOf(getState()).otpDeviceChange?.device ?? '', otp };
+      const change = profileChangeOf(getState()).otpDeviceChange;
+      const body = { device_id: change?.device ?? '', otp };
       const answer = await postChange(dispatch, getState, api, EndPoints.changeOtpDeviceConfirm, body, changeTokenHeaders(token));
       if (answer === SIGNED_OUT_SINCE) return;
       // The confirmation spends the device-change token, whatever it answers.
@@ -75,8 +77,10 @@ export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencie
         const failure: OverlappingAccountsFailure = { code: ERRORCodes.OverlappingAccounts.code };
         throw failure;
       }
-      // The server has taken the device: a reload that fails is logged there, not a failed change.
-      await run(dispatch, getUser());
+      // The server has taken the device: a reload that fails is logged there, not a failed change,
+      // and the record held shows the new device meanwhile rather than the one it replaced.
+      const reloaded = await run(dispatch, getUser());
+      if (!reloaded && change?.device) dispatch(loginDeviceConfirmed(change.type ?? 'email', change.device));
     };
 
   const selectAccount =

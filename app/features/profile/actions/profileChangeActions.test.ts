@@ -156,6 +156,27 @@ describe('a change the server confirmed', () => {
   });
 });
 
+describe('a confirmed login device whose record then fails to load', () => {
+  it.each([
+    ['an e-mail address', 'email', 'new@example.com'],
+    ['a phone number', 'phone', '+6591234567'],
+  ] as const)('shows %s the server took, not the one it replaced', async (_name, type, device) => {
+    vi.useFakeTimers();
+    const h = harness(call => {
+      if (call.path === '/v1/fenmor/user') throw new ServerError(500, '');
+      return {};
+    });
+    h.dispatch({ type: 'UPDATE_KORVOAPI_USER', passenger: { id: 'p1', email: 'old@example.com', phone: '+6580000000' } });
+    h.dispatch({ type: 'SET_OTP_DEVICE_CHANGE_TOKEN', token: 'change-1' });
+    h.dispatch({ type: 'SET_OTP_DEVICE_TYPE_TO_CHANGE', deviceType: type });
+    h.dispatch({ type: 'SET_OTP_DEVICE_TO_CHANGE', device });
+    await h.dispatch(h.device.verifyOtpToUpdateDevice('123456'));
+    expect(h.store.getState().user.user).toMatchObject({ [type]: device });
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+  });
+});
+
 describe('older mobile-number update', () => {
   it('on success stores the number and calls back once; on failure keeps the number and the generic text, never rejecting', async () => {
     let fail = true;
