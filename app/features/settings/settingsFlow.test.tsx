@@ -226,6 +226,9 @@ describe('profile', () => {
 
     server.answers['PUT /v1/fenmor/user'] = call => passengerAnswer({ ...PASSENGER, gender: call.body.gender });
     await press('profile-row-gender');
+    // Opened again, the sheet marks the gender held, not the refused choice.
+    expect(screen.getByTestId(GenderModalTestIds.row('male')).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByTestId(GenderModalTestIds.row('female')).getAttribute('aria-checked')).toBe('false');
     await press(GenderModalTestIds.row('female'));
     await waitFor(() => expect(top('profile-row-gender-value').textContent).toBe(t('gender.female')));
     expect(server.calls.at(-1)?.body).toEqual({ gender: 'female' });

@@ -37,6 +37,9 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
   const profile = useAppSelector(selectUserProfile);
   const hasPassword = useAppSelector(selectHasPassword);
   const [sheet, setSheet] = useState<Sheet>(null);
+  // The gender sheet keeps its mark while it stays mounted: drawn anew at each opening, it marks
+  // the gender held, not a choice the server refused.
+  const [genderOpenings, setGenderOpenings] = useState(0);
   const [drawnAt] = useState(() => new Date());
   const requestingCode = useRef(false);
   const go = navigation.navigate as (name: string) => void;
@@ -102,6 +105,7 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
         return;
       }
       case 'gender':
+        setGenderOpenings(count => count + 1);
         return setSheet('gender');
       case 'birthDate':
         return setSheet('birthDate');
@@ -156,6 +160,7 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
         onHidden={() => sheetGone.current?.()}
       />
       <GenderModal
+        key={genderOpenings}
         isVisible={sheet === 'gender'}
         title={t('gender.title')}
         gender={profile.gender}
