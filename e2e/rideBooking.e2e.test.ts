@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { drawnLayerIds, mapDrawn, storeState, tapAsRider } from './pageState';
+import { drawnLayerIds, dropEveryLoadFailure, mapDrawn, storeState, tapAsRider } from './pageState';
 import { signInWithCode } from './signIn';
 import { admin, bookingRequests, DEMO_PHONE as PHONE, requestLog, sandbox, sandboxAtCityNoon, sandboxNow, saveDemoCard } from './sandboxAdmin';
 
@@ -291,6 +291,20 @@ describe('the booking road in the browser', () => {
     const after = (await requestLog()).slice(before);
     expect(after.some(entry => entry.method === 'POST' && entry.path.endsWith('/trip_time'))).toBe(true);
     await shot('offer-rejected-after-reload');
+  });
+
+  it('says the services failed to load rather than that none runs, and lists them once they load', async () => {
+    await admin('faults', { api: 'main', method: 'GET', path: '/v1/fenmor/services', kind: 'status', status: 500, count: 100 });
+    await openBooking();
+    const failed = page.getByText('Oops, something went wrong! Please try again.');
+    await failed.waitFor({ timeout: 15_000 });
+    expect(await page.getByText(/There are no services available/).count()).toBe(0);
+    await shot('booking-map-catalogue-failed');
+    await admin('faults', undefined, 'DELETE');
+    await page.reload();
+    await expect.poll(() => state('s.bookRide.selectedService?.id ?? null'), { timeout: 20_000 }).not.toBeNull();
+    expect(await failed.count()).toBe(0);
+    dropEveryLoadFailure(errors, 500);
   });
 
   it('shows the first offer soon after Request Ride when the dispatcher answers at once', async () => {
