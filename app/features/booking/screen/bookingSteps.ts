@@ -81,7 +81,7 @@ export const closeOffers = (): BookingThunk<void> => (dispatch, getState) => {
  * A reload keeps none of the booking, while the request held over it names its places: booking
  * again asks for that ride, not for whatever the map under the offer screen picked meanwhile.
  */
-const placesFromHeldRequest = (): BookingThunk<void> => (dispatch, getState) => {
+function placesFromHeldRequest(dispatch: Parameters<BookingThunk<void>>[0], getState: Parameters<BookingThunk<void>>[1]): void {
   const { fromPlace, toPlace } = getState().bookRide;
   const held = getState().pickupService.pendingPickup;
   if ((fromPlace && toPlace) || !held) return;
@@ -89,7 +89,7 @@ const placesFromHeldRequest = (): BookingThunk<void> => (dispatch, getState) => 
   if (!places) return;
   dispatch(fromPlaceSelected(places.fromPlace));
   dispatch(toPlaceSelected(places.toPlace));
-};
+}
 
 /**
  * Books again after a request that found no ride. `setLoading` follows the step, as the offer
@@ -100,7 +100,7 @@ const placesFromHeldRequest = (): BookingThunk<void> => (dispatch, getState) => 
 export const bookAgain =
   (mode: BookAgainMode, setLoading: (loading: boolean) => void): BookingThunk<Promise<string | null>> =>
   async (dispatch, getState, api) => {
-    placesFromHeldRequest()(dispatch, getState, api);
+    placesFromHeldRequest(dispatch, getState);
     const { selectedService, fromPlace, toPlace, bookingTime, tickets } = getState().bookRide;
     if (!selectedService || !fromPlace || !toPlace) return null;
     setLoading(true);

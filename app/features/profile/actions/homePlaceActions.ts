@@ -47,6 +47,6 @@ export const saveHomePlace =
     if (!(await run(dispatch, favoritePlace(place, true)))) throw t('errors.generic');
     dispatch(updatePreferredPickup(true));
     // A home at that address was replaced by the new one; another favourite there is now a duplicate.
-    const duplicate = existing?.id !== undefined && existing.category !== 'home' && favoritesOf(getState()).some(favorite => favorite.id === existing.id);
-    if (duplicate && existing.id !== undefined) await run(dispatch, unfavoritePlace(existing.id));
+    const duplicateId = existing?.category !== 'home' ? existing?.id : undefined;
+    if (duplicateId !== undefined && favoritesOf(getState()).some(favorite => favorite.id === duplicateId)) await run(dispatch, unfavoritePlace(duplicateId));
   };
