@@ -15,8 +15,8 @@ import userFeatures from '@/state/slices/userFeatures';
 import type { AppAction } from '@/state/types';
 import { setRouteNavigator, type RouteNavigator } from '../../auth/navigation';
 import { getUser, registerEmail, updateUserInfo, verifyEmail } from './userActions';
+import { applyPromoCode } from './codeActions';
 import type { AppThunk } from '@/state/types';
-import type { AuthReadableState } from '../../auth/types';
 import { combineSlices } from '@/state/combineSlices';
 
 interface Call {
@@ -42,7 +42,7 @@ function harness(answer: (call: Call) => unknown) {
   };
   const reducer = combineSlices({ session, korvoapiSession, userFeatures, auth, korvoapiAuth, user });
   const store = createStore(reducer, applyMiddleware(withExtraArgument(api), recorder));
-  const dispatch = <R>(thunk: AppThunk<R, AuthReadableState> | AppAction): R => store.dispatch(thunk as never) as R;
+  const dispatch = <R>(thunk: AppThunk<R, never> | AppAction): R => store.dispatch(thunk as never) as R;
   return { store, dispatch, types: () => actions.map(a => a.type), calls };
 }
 
@@ -123,6 +123,40 @@ describe('getUser', () => {
     expect(h.store.getState().user.user).toEqual({ id: 'held' });
     expect(h.store.getState().user.userErrorString).toBe(t('errors.generic'));
     expect(JSON.stringify(lines)).not.toContain('secret-looking');
+  });
+});
+
+describe('getUser beside answers that land while its follow-ups run', () => {
+  const HELD = { id: 'p1', name: 'Pat', email: 'pat@example.com', balance: 100 };
+  const RELOADED = { ...HELD, email: 'pat@work.example' };
+
+  // The record is read before the follow-ups; the change is answered while they run.
+  it.each([
+    ['a promo code', (h: ReturnType<typeof harness>) => h.dispatch(applyPromoCode('SPRING')), { balance: 600 }],
+    ['a new name', (h: ReturnType<typeof harness>) => h.dispatch(updateUserInfo('Sam')), { name: 'Sam' }],
+  ])('keeps what %s changed and takes the rest of the reloaded record', async (_case, change, changed) => {
+    const h = harness(call => {
+      if (call.path === '/v1/fenmor/user' && call.method === 'get') return { data: { user_info: RELOADED } };
+      if (call.path === '/v1/fenmor/user') return { data: { user_info: { ...HELD, name: 'Sam' } } };
+      if (call.path === '/v1/fenmor/user/coupon') return { status: 'success', data: { balance: 600 } };
+      return { data: call.path.includes('favorites') ? { places: [] } : [] };
+    });
+    signedIn(h);
+    h.store.dispatch({ type: 'GET_USER_SUCCESS', user: HELD });
+    const done = h.dispatch(getUser());
+    await vi.advanceTimersByTimeAsync(100);
+    await change(h);
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(done).resolves.toBe(true);
+    expect(h.store.getState().user.user).toEqual({ ...RELOADED, ...changed });
+  });
+
+  it('takes the reloaded record whole when nothing changed meanwhile', async () => {
+    const h = harness(call => (call.path === '/v1/fenmor/user' ? { data: { user_info: RELOADED } } : { data: [] }));
+    signedIn(h);
+    h.store.dispatch({ type: 'GET_USER_SUCCESS', user: HELD });
+    await Promise.all([h.dispatch(getUser()), vi.advanceTimersByTimeAsync(1000)]);
+    expect(h.store.getState().user.user).toEqual(RELOADED);
   });
 });
 

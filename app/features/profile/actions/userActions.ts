@@ -35,6 +35,35 @@ function passengerData(answer: unknown) {
   };
 }
 
+type PassengerData = ReturnType<typeof passengerData>;
+
+interface HeldPassengerData {
+  readonly user?: { readonly user?: unknown; readonly passengerAuthentications?: unknown; readonly passengerPaymentMethods?: unknown };
+}
+
+const heldPassengerData = ({ user: held }: HeldPassengerData): PassengerData => ({
+  user: held?.user,
+  passengerAuthentications: held?.passengerAuthentications,
+  passengerPaymentMethods: held?.passengerPaymentMethods,
+});
+
+/**
+ * The reloaded record, less what answers that landed while the follow-ups ran have changed since
+ * (a promo code's balance, a new name, a card): those answers are newer than the record.
+ */
+function withNewerChanges(loaded: PassengerData, atAnswer: PassengerData, now: PassengerData): PassengerData {
+  const changedFields = (before: unknown, after: unknown): Record<string, unknown> => {
+    if (after === before || !isRecord(after)) return {};
+    const previous = isRecord(before) ? before : {};
+    return Object.fromEntries(Object.entries(after).filter(([key, value]) => previous[key] !== value));
+  };
+  return {
+    user: isRecord(loaded.user) ? { ...loaded.user, ...changedFields(atAnswer.user, now.user) } : loaded.user,
+    passengerAuthentications: now.passengerAuthentications === atAnswer.passengerAuthentications ? loaded.passengerAuthentications : now.passengerAuthentications,
+    passengerPaymentMethods: now.passengerPaymentMethods === atAnswer.passengerPaymentMethods ? loaded.passengerPaymentMethods : now.passengerPaymentMethods,
+  };
+}
+
 /**
  * Reloads the passenger record and what hangs off it. The record is stored only after every
  * follow-up has succeeded; any failure keeps the previous record and reports "GET_USER_FAILURE"
@@ -49,6 +78,7 @@ export const getUser = (): AppThunk<Promise<boolean>, AuthReadableState> => asyn
     const loaded = passengerData(answer);
     // A 2xx without a record must not wipe the one held.
     if (!isRecord(loaded.user)) throw new UnreadableAnswer();
+    const heldAtAnswer = heldPassengerData(getState());
     await wait(AppConfig.refreshDelay);
     const state = getState();
     const followUps = [
@@ -64,7 +94,7 @@ export const getUser = (): AppThunk<Promise<boolean>, AuthReadableState> => asyn
       await run(dispatch, next());
     }
     if (!kept()) return false;
-    dispatch({ type: 'GET_USER_SUCCESS', ...loaded });
+    dispatch({ type: 'GET_USER_SUCCESS', ...withNewerChanges(loaded, heldAtAnswer, heldPassengerData(getState())) });
     return true;
   } catch (error) {
     logger.warn('Passenger refresh failed', failureFacts(error));
