@@ -85,9 +85,11 @@ export function readBuildSettings(env: Env): BuildSettings {
     return value === undefined || value === '' ? undefined : flag(name, false);
   };
   const d = defaultBuildSettings;
+  const appName = text('VITE_APP_NAME', d.appName);
   return {
-    appName: text('VITE_APP_NAME', d.appName),
-    appId: text('VITE_APP_ID', d.appId),
+    appName,
+    // An edition built without its own id must not ask the server for another edition's features.
+    appId: text('VITE_APP_ID', appName === d.appName ? d.appId : `${appName}-passenger-web`),
     appVersion: text('VITE_APP_VERSION', d.appVersion),
     jsVersion: text('VITE_JS_VERSION', d.jsVersion),
     appStoreUrl: text('VITE_APP_STORE_URL', d.appStoreUrl),

@@ -51,6 +51,14 @@ describe('AppConfig', () => {
     expect(fullVersionText(config)).toBe('2.4.1.310.7');
     expect(Object.isFrozen(config)).toBe(true);
   });
+
+  it.each([
+    [{}, 'tavimo-passenger-web'],
+    [{ VITE_APP_NAME: 'quorvalink' }, 'quorvalink-passenger-web'],
+    [{ VITE_APP_NAME: 'quorvalink', VITE_APP_ID: 'ql-web' }, 'ql-web'],
+  ])('an edition built with %j asks the server as %s', (env, appId) => {
+    expect(readBuildSettings(env).appId).toBe(appId);
+  });
 });
 
 describe('TestIds builders', () => {
