@@ -44,6 +44,13 @@ describe('getUser', () => {
     expect(c.types().at(-1)).toBe('GET_USER_SUCCESS');
     expect(c.state().user.user).toMatchObject({ id: DEMO_PASSENGER_ID, balance: 0 });
     expect(c.state().user.subscriptionPasses?.templates.map(type => type.id)).toEqual(['spt-day', 'spt-month']);
+    // Each price in its three forms, the display text per language.
+    expect(c.state().user.subscriptionPasses?.templates[0]?.price).toEqual({
+      amount: 500,
+      currency: 'SGD',
+      formatted: '5.00',
+      formatted_localized: expect.objectContaining({ 'en-us': 'SGD 5.00', 'ja-jp': 'SGD 5.00' }),
+    });
     expect(c.state().user.addablePaymentMethods.map(m => m.payment_provider)).toEqual(['cash', 'stripe']);
   });
 

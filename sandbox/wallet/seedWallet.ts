@@ -1,4 +1,11 @@
 import { DEMO_EMPLOYEE_ID } from '../seedAuth';
+import { PLATFORM_LANGUAGES } from '../dispatch/languages';
+
+// A price as the platform sends it: minor units, the plain decimal, and a display text per language.
+function passPrice(amount: number, currency: string) {
+  const formatted = (amount / 100).toFixed(2);
+  return { amount, currency, formatted, formatted_localized: Object.fromEntries(PLATFORM_LANGUAGES.map(l => [l, `${currency} ${formatted}`])) };
+}
 
 /** Pass types on sale in the demo city. */
 export function seedPassTypes() {
@@ -7,14 +14,14 @@ export function seedPassTypes() {
       id: 'spt-day',
       name: { en: 'Day pass', 'zh-hans': '日票' },
       validity_duration_days: 1,
-      price: { amount: 500, currency: 'SGD', formatted_localized: 'SGD 5.00' },
+      price: passPrice(500, 'SGD'),
       details: { en: 'Unlimited rides for one day' },
     },
     {
       id: 'spt-month',
       name: { en: 'Month pass', 'zh-hans': '月票' },
       validity_duration_days: 30,
-      price: { amount: 9000, currency: 'SGD', formatted_localized: 'SGD 90.00' },
+      price: passPrice(9000, 'SGD'),
       details: { en: 'Unlimited rides for 30 days' },
     },
   ];
