@@ -55,13 +55,16 @@ export function FeedbackPasswordScreen({ steps }: FeedbackPasswordScreenProps) {
     return () => clearTimeout(timer);
   }, [registerEmailSuccess, dispatch, store]);
 
+  const busy = isRegisteringEmail || (submitted && !registerEmailError);
+
+  // Typing resets the registration's state, so while it runs (or its success waits to move on) the
+  // field stays as sent: a second submit would register again and the first success be lost.
   const onChange = (typed: string) => {
+    if (busy) return;
     setPassword(typed);
     setSubmitted(false);
     dispatch(resetEmailRegistrationState());
   };
-
-  const busy = isRegisteringEmail || (submitted && !registerEmailError);
 
   // The keyboard's return key follows the button: nothing while empty or busy.
   const submit = () => {
@@ -87,6 +90,7 @@ export function FeedbackPasswordScreen({ steps }: FeedbackPasswordScreenProps) {
         placeholder={t('passwordInput.passwordPlaceholder')}
         returnKeyType="next"
         errorText={registerEmailErrorString ?? ''}
+        editable={!busy}
         onPasswordChange={onChange}
         onSubmit={submit}
         style={styles.field}
