@@ -99,6 +99,24 @@ describe('settings', () => {
     await expect.poll(currentRoute).toBe('Settings');
   });
 
+  it('stays on its screen when a link to a fragment is followed in the tab, and the browser back still steps back', async () => {
+    await openSettings();
+    await row('Credits').click();
+    await expect.poll(currentRoute).toBe('Credits');
+    // A fragment the app has no use for: following it must not count as a step back.
+    await page.evaluate(
+      () =>
+        new Promise<void>(resolve => {
+          window.addEventListener('hashchange', () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), { once: true });
+          window.location.hash = 'from-a-page';
+        }),
+    );
+    expect(await currentRoute()).toBe('Credits');
+    await page.getByTestId('credits-balance').waitFor();
+    await browserBack(page);
+    await expect.poll(currentRoute).toBe('Settings');
+  });
+
   it('sends the account deletion request, which the sandbox records, and signs out locally', async () => {
     await openSettings();
     await row('Request Account Deletion').click();

@@ -236,21 +236,41 @@ describe('default back handler', () => {
     expect(pressBackButton()).toBe(false);
   });
 
-  it('turns a step back in the browser history into one press, and keeps the guard while presses are consumed', () => {
+  const next = (type: 'popstate' | 'hashchange') => new Promise<void>(resolve => window.addEventListener(type, () => resolve(), { once: true }));
+
+  it('turns a step back in the browser history into one press, and keeps the guard while presses are consumed', async () => {
     const press = vi.fn(() => true);
-    const pushState = vi.spyOn(window.history, 'pushState');
-    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
     const detach = attachHardwareBack(window, press);
-    expect(pushState).toHaveBeenCalledTimes(1);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    expect([press.mock.calls.length, pushState.mock.calls.length, back.mock.calls.length]).toEqual([1, 2, 0]);
+    const guardDepth = window.history.length;
+    for (const step of [1, 2]) {
+      const stepped = next('popstate');
+      window.history.go(-1);
+      await stepped;
+      expect([press.mock.calls.length, window.history.length]).toEqual([step, guardDepth]);
+    }
+    // An unconsumed press goes on back, as a device would leave the app.
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
     press.mockReturnValueOnce(false);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    const stepped = next('popstate');
+    window.history.go(-1);
+    await stepped;
     expect(back).toHaveBeenCalledTimes(1);
-    detach();
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    expect(press).toHaveBeenCalledTimes(2);
-    pushState.mockRestore();
     back.mockRestore();
+    detach();
+  });
+
+  it('takes a link followed to a fragment as no press, and a step back from it as one', async () => {
+    const press = vi.fn(() => true);
+    const detach = attachHardwareBack(window, press);
+    const followed = next('hashchange');
+    window.location.hash = 'dropoff=12';
+    await followed;
+    expect(press).not.toHaveBeenCalled();
+    const stepped = next('popstate');
+    window.history.go(-1);
+    await stepped;
+    expect(press).toHaveBeenCalledTimes(1);
+    detach();
+    window.location.hash = '';
   });
 });

@@ -1,23 +1,40 @@
 import { pressBackButton } from '../backButton/backButton';
 
 const GUARD = 'tavimoBackGuard';
+const BELOW = 'tavimoBelowGuard';
 
-const isGuard = (state: unknown): boolean =>
-  typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD] === true;
+const marked = (state: unknown, mark: string): boolean =>
+  typeof state === 'object' && state !== null && (state as Record<string, unknown>)[mark] === true;
 
 /**
  * The browser's back button stands in for the hardware one. A guard entry sits on top of the
  * page's history, and each step back through the history is one press. A consumed press puts the
  * guard back on top; an unconsumed one lets the browser go on back, as a device would leave the app.
+ * The entry under each guard is marked, so an entry the page did not make (a followed link to a
+ * fragment) is told from a step back: it is no press, and gets a guard of its own.
  */
 export function attachHardwareBack(win: Window = window, press: () => boolean = pressBackButton): () => void {
   const history = win.history;
-  if (!isGuard(history.state)) history.pushState({ [GUARD]: true }, '');
+  const markBelow = () => {
+    const state: unknown = history.state;
+    const own = typeof state === 'object' && state !== null ? state : {};
+    history.replaceState({ ...own, [BELOW]: true }, '');
+  };
+  const pushGuard = () => history.pushState({ [GUARD]: true }, '');
+  if (!marked(history.state, GUARD)) {
+    markBelow();
+    pushGuard();
+  }
   const onPopState = (event: PopStateEvent) => {
+    const onGuard = marked(event.state, GUARD);
+    if (!onGuard && !marked(event.state, BELOW)) {
+      markBelow();
+      pushGuard();
+      return;
+    }
     // Back onto the guard from a later entry (a followed link) is a press as well.
-    const onGuard = isGuard(event.state);
     if (press()) {
-      if (!onGuard) history.pushState({ [GUARD]: true }, '');
+      if (!onGuard) pushGuard();
       return;
     }
     history.back();
