@@ -6,6 +6,9 @@ import korvoapiSession from '@/state/slices/korvoapiSession';
 import userFeatures from '@/state/slices/userFeatures';
 import type { AppAction } from '@/state/types';
 import { AuthenticationError } from '../errors/AppError';
+import { errorTextForMessage } from '../errors/errorText';
+import { t } from '../i18n';
+import { logOut } from '../session/sessionActions';
 import { setLogSink } from '../logger';
 import type { SessionDispatch } from '../session/types';
 import { ApiService, type FetchLike, type HttpResponseLike } from './ApiClient';
@@ -132,7 +135,9 @@ describe('refresh', () => {
     ['an answer without a token', answer(200, { data: { session: {} } })],
   ])('keeps the session when the refresh gets %s', async (_name, refreshAnswer) => {
     const { request, store, actions } = signedIn(call => (call.url.endsWith(EndPoints.refreshToken) ? refreshAnswer : answer(401)));
-    await expect(request('/a')).rejects.toBeDefined();
+    const failure: unknown = await request('/a').catch((error: unknown) => error);
+    // The rider reads the generic text, never the client's own words.
+    expect(errorTextForMessage(failure)).toBe(t('errors.generic'));
     expect(store.getState().session.token).toEqual({ id_token: 'old', refresh_token: 'r1' });
     expect(actions).toEqual([]);
   });
@@ -149,6 +154,33 @@ describe('refresh', () => {
     expect(refresh?.body).toBe('{"refresh_token":"r1"}');
     expect(refresh?.headers).not.toHaveProperty('Authorization');
     expect(refresh?.headers).not.toHaveProperty('x-qx-token');
+  });
+
+  it.each([
+    ['while it waits for the refresh', 'refresh'],
+    ['before its refusal arrives', 'refusal'],
+  ] as const)('never repeats a request of a passenger who signed out %s under the next one\'s token', async (_case, held) => {
+    let release: (() => void) | undefined;
+    const hold = <T,>(value: T) => new Promise<T>(resolve => (release = () => resolve(value)));
+    const { api, store, calls } = setup(call => {
+      if (call.url.endsWith(EndPoints.logout)) return answer(200, {});
+      if (call.url.endsWith(EndPoints.refreshToken)) {
+        const renewed = answer(200, { data: { session: { id_token: 'renewed', refresh_token: 'r2' } } });
+        return held === 'refresh' ? hold(renewed) : renewed;
+      }
+      const refused = answer(call.headers.Authorization === 'Bearer next' ? 200 : 401, {});
+      return held === 'refusal' && call.headers.Authorization === 'Bearer old' ? hold(refused) : refused;
+    });
+    store.dispatch({ type: 'UPDATE_SESSION', sessionToken: { id_token: 'old', refresh_token: 'r1' } });
+    const dispatch = store.dispatch as unknown as SessionDispatch;
+    const pending = api.api(dispatch, store.getState, '/v1/fenmor/places/favorites', 'post', {}, '{"for":"first"}').catch((e: unknown) => e);
+    await vi.waitFor(() => expect(release).toBeDefined());
+    await (store.dispatch as unknown as (thunk: unknown) => Promise<void>)(logOut());
+    store.dispatch({ type: 'UPDATE_SESSION', sessionToken: { id_token: 'next', refresh_token: 'n1' } });
+    release?.();
+    expect(await pending).toBeInstanceOf(AuthenticationError);
+    expect(calls.filter(call => call.headers.Authorization === 'Bearer next')).toEqual([]);
+    expect(store.getState().session.token).toEqual({ id_token: 'next', refresh_token: 'n1' });
   });
 
   it('drops a refresh answer that arrives after the passenger signed out', async () => {

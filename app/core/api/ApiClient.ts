@@ -14,6 +14,7 @@ import {
   selectKORVOAPIRefresh,
   selectRefreshToken,
 } from '../session/selectors';
+import { sessionKeptSince } from '../session/signOuts';
 import type { GetSessionState, SessionDispatch } from '../session/types';
 import type { KorvoapiSessionRecord } from '@/state/slices/korvoapiSession';
 import { EndPoints } from './EndPoints';
@@ -207,8 +208,10 @@ export class ApiService implements ApiServiceType {
     host?: string,
     retry: number = 0,
   ): Promise<unknown> {
+    // A repeat goes out only for the passenger who sent the request: never under the next one's token.
+    const kept = sessionKeptSince(this);
     try {
-      return await this.attempt(dispatch, getState, path, method, headers, body, host, retry);
+      return await this.attempt(dispatch, getState, path, method, headers, body, host, retry, kept);
     } catch (error) {
       // One line per request the caller made, not per repeat; never the path, headers or body.
       if (retry === 0) logger.warn('API request failed', failureFacts(error));
@@ -225,6 +228,7 @@ export class ApiService implements ApiServiceType {
     body: RequestBody | undefined,
     host: string | undefined,
     retry: number,
+    kept: () => boolean,
   ): Promise<unknown> {
     const token = selectAccessToken(getState());
     const sessionHeaders: Headers = token ? { Authorization: `Bearer ${token}`, 'x-qx-token': token } : {};
@@ -236,12 +240,14 @@ export class ApiService implements ApiServiceType {
     );
     if (outcome.ok) return outcome.value;
     if (outcome.status !== 401) throw errorForStatus(outcome.status, outcome.payload);
+    if (!kept()) throw new AuthenticationError(401, outcome.payload);
     // Sent with a token that a refresh has since replaced: repeat with the new one, no refresh of its own.
     const held = selectAccessToken(getState());
-    if (held && held !== token) return this.attempt(dispatch, getState, path, method, headers, body, host, retry);
+    if (held && held !== token) return this.attempt(dispatch, getState, path, method, headers, body, host, retry, kept);
     // The repeat limit counts the refreshes this request waited for.
     await this.awaitRefresh(dispatch, getState, retry, outcome.payload);
-    return this.attempt(dispatch, getState, path, method, headers, body, host, retry + 1);
+    if (!kept()) throw new AuthenticationError(401, outcome.payload);
+    return this.attempt(dispatch, getState, path, method, headers, body, host, retry + 1, kept);
   }
 
   /** After a 401: joins the running refresh or starts one; fails when no repeat is left. */
@@ -298,7 +304,7 @@ export class ApiService implements ApiServiceType {
             answer => (isRecord(answer) && isRecord(answer.data) ? answer.data.session : undefined),
           );
           const idToken = session.id_token;
-          if (typeof idToken !== 'string' || idToken === '') throw new TypeError('Refresh answer without a token');
+          if (typeof idToken !== 'string' || idToken === '') throw new UnreadableAnswerError();
           const renewed = typeof session.refresh_token === 'string' && session.refresh_token !== '';
           if (stillHeld()) {
             dispatch(
@@ -314,9 +320,7 @@ export class ApiService implements ApiServiceType {
             { id: refreshToken },
             answer => (isRecord(answer) ? answer.session : undefined),
           );
-          if (typeof session.token !== 'string' || session.token === '') {
-            throw new TypeError('Refresh answer without a session');
-          }
+          if (typeof session.token !== 'string' || session.token === '') throw new UnreadableAnswerError();
           if (stillHeld()) dispatch(newUpdateSession(session as KorvoapiSessionRecord));
         }
         this.isRefreshingToken = false;
@@ -339,7 +343,7 @@ export class ApiService implements ApiServiceType {
     const outcome = await this.request(url, 'POST', { ...this.defaultHeader }, JSON.stringify(body));
     if (!outcome.ok) throw new AuthenticationError(outcome.status, outcome.payload);
     const session = pick(outcome.value);
-    if (!isRecord(session)) throw new TypeError('Refresh answer without a session');
+    if (!isRecord(session)) throw new UnreadableAnswerError();
     return session;
   }
 
