@@ -127,6 +127,23 @@ describe('booking details card', () => {
     expect(onSubmit).toHaveBeenCalledTimes(submits ? 1 : 0);
   });
 
+  it.each([
+    ['an arrival on a service that books only for now opens the time sheet', 'on_demand_only', 'arrival', ['FreeformTimeSelection']],
+    ['that arrival, its time chosen, opens the sheet again', 'on_demand_only', 'arrival', ['FreeformTimeSelection'], '2099-01-01T03:00:00.000Z'],
+    ['a departure now on that service keeps the row still', 'on_demand_only', 'departure', []],
+    ['a pre-booking service opens the time sheet', 'prebook_and_on_demand', 'departure', ['FreeformTimeSelection']],
+  ])('%s', (_name, type, timingType, opened, time?: string) => {
+    const settings = { booking: { type, show_price: true }, passenger: { editable: true }, time_input: { type: 'free_form', timing_type: timingType } };
+    const { store, openRoute } = setUp({ ...SERVICE, client_settings: JSON.stringify(settings) });
+    act(() => {
+      store.dispatch({ type: 'CHANGE_TIMING_TYPE', timingType: timingType === 'arrival' ? 'arrival' : 'departure' });
+      if (time) store.dispatch({ type: 'CHANGE_BOOKING_TIME', time });
+    });
+    const row = screen.queryByTestId('details-view-button-time');
+    if (row) fireEvent.click(row);
+    expect(openRoute.mock.calls.map(([route]) => route)).toEqual(opened);
+  });
+
   it('an empty ticket list hides the price and marks the passengers row on a press', async () => {
     const { store, pending, onSubmit, openRoute } = setUp();
     act(() => {

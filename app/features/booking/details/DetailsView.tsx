@@ -171,7 +171,11 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
     .filter((text): text is string => Boolean(text))
     .join('\n');
   const showTextRow = tickets.length > 0 && (line !== null || errors !== '');
-  const timeTappable = (config.booking?.type === 'prebook_only' || config.booking?.type === 'prebook_and_on_demand') && !hoursExceeded;
+  // A ride that cannot go "now" (an arrival) needs a time, whatever the booking type: without the
+  // sheet the card could never be sent, nor a chosen time changed.
+  const needsTime = !isTimeAccepted({ bookingTime: null, timingType, config, operatingStartTime: selectedService.operating_start_time, now: Date.now() });
+  const timeTappable =
+    (config.booking?.type === 'prebook_only' || config.booking?.type === 'prebook_and_on_demand' || needsTime) && !hoursExceeded;
   const subscription = isSubscriptionApplied(upfrontPrice);
   const base = upfrontPrice?.fare_breakdown?.base;
   const discount = upfrontPrice?.fare_breakdown?.discount;
