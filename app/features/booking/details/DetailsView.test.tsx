@@ -144,6 +144,19 @@ describe('booking details card', () => {
     expect(openRoute.mock.calls.map(([route]) => route)).toEqual(opened);
   });
 
+  it('asks the price again when the same time turns from a departure into an arrival', async () => {
+    const settings = { booking: { type: 'prebook_and_on_demand', show_price: true }, passenger: { editable: true }, time_input: { type: 'free_form', timing_type: 'departure_and_arrival' } };
+    const { store, pending } = setUp({ ...SERVICE, client_settings: JSON.stringify(settings) });
+    act(() => {
+      store.dispatch({ type: 'CHANGE_BOOKING_TIME', time: '2099-01-01T03:00:00.000Z' });
+    });
+    const asked = pending.length;
+    act(() => {
+      store.dispatch({ type: 'CHANGE_TIMING_TYPE', timingType: 'arrival' });
+    });
+    expect(pending).toHaveLength(asked + 1);
+  });
+
   it('an empty ticket list hides the price and marks the passengers row on a press', async () => {
     const { store, pending, onSubmit, openRoute } = setUp();
     act(() => {

@@ -87,12 +87,13 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
   const config = useMemo(() => detailsConfigOf(serviceConfig), [serviceConfig]);
   const ready = Boolean(selectedService && fromPlace && toPlace && serviceConfig);
 
-  // A new price for every change of settings, tickets, time or payment choice.
+  // A new price for every change of settings, tickets, time (an arrival time is asked for as such)
+  // or payment choice.
   const cardDetails = chosen.details;
   useEffect(() => {
     if (ready) getUpfrontPrice(tickets);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ready, serviceConfig, tickets, bookingTime, chosen.payment_method_type, chosen.passenger_payment_method_id, cardDetails]);
+  }, [ready, serviceConfig, tickets, bookingTime, timingType, chosen.payment_method_type, chosen.passenger_payment_method_id, cardDetails]);
 
   const buffer = config.time_input?.buffer;
   useEffect(() => {
