@@ -77,9 +77,12 @@ export function OTPInput({ numberOfDigits = 6, onCodeChange, error = '', label, 
 
   // Only digits, as the number pad gives; a pasted code loses its spaces, and full-width digits of
   // a Japanese or Chinese input method count as theirs. No length cap on the field: the browser
-  // would cut "123 456" before the spaces go, so the slice caps it instead.
+  // would cut "123 456" before the spaces go, so the slice caps it instead. A whole code pasted after
+  // a few typed digits is the code meant, not the typed digits with the start of the paste.
   const change = (text: string) => {
-    const next = text.normalize('NFKC').replace(/\D/g, '').slice(0, numberOfDigits);
+    const digits = text.normalize('NFKC').replace(/\D/g, '');
+    const added = code !== '' && digits.startsWith(code) ? digits.slice(code.length) : digits;
+    const next = (added.length >= numberOfDigits ? added : digits).slice(0, numberOfDigits);
     setAllSelected(false);
     if (next === code) return;
     setCode(next);

@@ -85,6 +85,14 @@ describe('AccountOTPInputScreen', () => {
     expect(boxes()).toBe('123457');
   });
 
+  it('submits a whole code pasted after a few typed digits as pasted', () => {
+    const { submitOTP } = setupAccount();
+    type('12');
+    type('12654 321');
+    expect(submitOTP.mock.calls).toEqual([['654321']]);
+    expect(boxes()).toBe('654321');
+  });
+
   it('takes a pasted code with spaces, and no second code while a request runs', () => {
     const { submitOTP, rerenderWith } = setupAccount();
     type('123 456');
