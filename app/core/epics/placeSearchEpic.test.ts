@@ -106,6 +106,21 @@ describe('place-search stream', () => {
     expect(store.getState().placeSearch.suggestedPlaces.map(place => place.name)).toEqual(['Newer']);
   });
 
+  it.each([
+    ['more typing', 'harb'],
+    ['a cleared field', ''],
+  ])('keeps an older answer out while %s still waits, with the spinner on', async (_case, text) => {
+    const { store, answer, results } = setup();
+    store.dispatch(search('har'));
+    await vi.advanceTimersByTimeAsync(500);
+    store.dispatch(search(text));
+    await vi.advanceTimersByTimeAsync(100);
+    answer('query=har&', places([{ name: 'Older', latitude: 3, longitude: 4 }]));
+    await flush();
+    expect(results()).toEqual([]);
+    expect(store.getState().placeSearch.isSearchingPlaces).toBe(true);
+  });
+
   it('keeps the latest answer per result type: another type still gets its own', async () => {
     const { store, answer, results } = setup();
     store.dispatch(search('home', { resultActionType: 'SEARCH_HOME_SUCCESS' }));

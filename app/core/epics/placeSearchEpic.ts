@@ -1,5 +1,5 @@
 import { Subject, asyncScheduler, from, merge, of, type Observable, type SchedulerLike } from 'rxjs';
-import { catchError, debounceTime, filter, groupBy, map, mergeMap, switchMap } from 'rxjs/operators';
+import { catchError, debounceTime, filter, groupBy, map, mergeMap, switchMap, takeUntil } from 'rxjs/operators';
 import type { StateObservable } from 'redux-observable';
 import { apiService } from '../api/ApiService';
 import type { ApiServiceType } from '../api/ApiClient';
@@ -64,8 +64,8 @@ export function createPlaceSearchEpic({ api = () => apiService, scheduler = asyn
     // The newest state, so that a repeat after a token refresh carries the renewed token.
     const request: Request = path => api().api(dispatch, () => state$.value, path);
 
-    const answers$ = action$.pipe(
-      filter(isSearchPlace),
+    const searches$ = action$.pipe(filter(isSearchPlace));
+    const answers$ = searches$.pipe(
       debounceTime(SEARCH_DEBOUNCE_MS, scheduler),
       groupBy(search => search.resultActionType),
       mergeMap(byType$ =>
@@ -74,6 +74,8 @@ export function createPlaceSearchEpic({ api = () => apiService, scheduler = asyn
             from(searchPlaces(request, search)).pipe(
               map((suggestedPlaces): AppAction => placesFound(search.resultActionType, suggestedPlaces)),
               catchError(() => of<AppAction>(placesFound(search.resultActionType, []))),
+              // Newer typing (still in its wait) makes this answer stale: it must not land first.
+              takeUntil(searches$.pipe(filter(next => next.resultActionType === search.resultActionType))),
             ),
           ),
         ),
