@@ -129,6 +129,15 @@ describe('booking map on the sandbox', () => {
     await shot('booking-map-dragged');
   });
 
+  it('lists an address the search sends without its point, and completes it when chosen', async () => {
+    await openMap();
+    await pickDropOff('Harbour Library', 'ChIJ-harbour-library');
+    await expect.poll(async () => (await booking()).toPlace).toMatchObject({ name: 'Harbour Library', latitude: 1.2712, longitude: 103.8229 });
+    await expect.poll(async () => (await booking()).mapViewState).toBe('MAP_AVAILABLE_SERVICES');
+    await expect.poll(() => next().isEnabled()).toBe(true);
+    await shot('booking-map-completed-address');
+  });
+
   it('keeps the line joining the place markers between them when the service dates come in after the rows', async () => {
     // The services answer late: the dates row appears above place rows that are already laid out.
     await admin('faults', { method: 'GET', path: '/v1/fenmor/tollards', kind: 'delay', min_ms: 1500, max_ms: 1500, count: 2 });

@@ -137,7 +137,7 @@ describe('sandbox place search', () => {
     const shuttle = serviceSeeds().find(service => service.id === 201);
     const config = shuttle?.client_settings;
     // The pick-up is the fixed interchange; the drop-off list holds it, the search's stops and the
-    // addresses with a point.
+    // addresses (the library's without its point, completed when chosen).
     const fixed = startEndLocations(config, null, null);
     // As the booking map takes them: the server's fixed locations are places.
     const startLocations = fixed.startLocations as Place[];
@@ -158,11 +158,12 @@ describe('sandbox place search', () => {
       'Harbour Front Interchange',
       'Harbour Market',
       'Harbour Towers',
+      'Harbour Library',
       'Harbour Ferry Pier',
     ]);
     const { allowed, prohibited } = splitProhibited(listed, interchange, startEndLocations(config, interchange, null).prohibited_stops);
     expect([allowed.map(place => place.name), prohibited.map(place => place.name)]).toEqual([
-      ['Harbour Towers', 'Harbour Ferry Pier'],
+      ['Harbour Towers', 'Harbour Library', 'Harbour Ferry Pier'],
       ['Harbour Front Interchange', 'Harbour Market'],
     ]);
   });

@@ -190,4 +190,14 @@ describe('place list', () => {
     expect(buildPlacesList({ ...input, text: ' OFFICE ' }).map(p => p.place_id)).toEqual(['o1', 'g']);
     expect(buildPlacesList({ ...input, activeSide: null })).toEqual([]);
   });
+
+  it('lists a named suggestion without its point (chosen, it is completed by its id), never one without id or name', () => {
+    // As the search hands address results on: without the point the server left out.
+    const pointless = [
+      { name: 'Harbour Library', place_id: 'lib-1', source: 'google' },
+      { name: 'Nowhere', source: 'google' },
+      { place_id: 'unnamed', source: 'google' },
+    ] as unknown as Place[];
+    expect(buildPlacesList({ ...input, text: 'library', suggestions: pointless }).map(p => p.name)).toEqual(['Harbour Library']);
+  });
 });

@@ -247,12 +247,18 @@ export function buildPlacesList(input: PlacesListInput): Place[] {
     const suggestions = input.suggestions.filter(entry => !among(entry, recent) && !among(entry, favourites) && !among(entry, base));
     list = [...(home ? [home] : []), ...sortedRecent, ...otherFavourites, ...baseFavourite, ...baseOther, ...suggestions];
   }
-  list = list.filter(entry => isValidPlace(entry));
+  // An address suggestion may come without its point: chosen, it is completed by its id.
+  const completable = new Set(input.suggestions.filter(entry => !placeHasCoords(entry) && hasPlaceId(entry) && hasLabel(entry)));
+  list = list.filter(entry => isValidPlace(entry) || completable.has(entry));
   const needle = input.text.toLowerCase().trim();
   if (needle === '') return list;
   const has = (value: unknown) => typeof value === 'string' && value.toLowerCase().trim().includes(needle);
   return list.filter(entry => has(entry.name) || has(entry.address ?? entry.street_name) || entry.source === 'google');
 }
+
+const hasPlaceId = (place: Place): boolean =>
+  (typeof place.place_id === 'string' && place.place_id !== '') || (typeof place.place_id === 'number' && Number.isFinite(place.place_id));
+const hasLabel = (place: Place): boolean => [place.name, place.address, place.street_name].some(v => typeof v === 'string' && v.trim() !== '');
 
 /** True when a place is given and the list holds an entry with the same `place_id`. */
 export function isOffice(place: Place | null | undefined, locations: readonly Place[]): boolean {
