@@ -1,6 +1,7 @@
 import { memoOn } from '@/core/features/guards';
 import type { AuthState } from '@/state/slices/auth';
 import type { KorvoapiAuthState, KorvoapiOrganization } from '@/state/slices/korvoapiAuth';
+import type { UserFeaturesState } from '@/state/slices/userFeatures';
 import { isRecord } from './thunk';
 import type { DeviceType } from './types';
 
@@ -119,6 +120,13 @@ export const selectRequestingOTP = (state: KorvoapiAuthSliceState) => state.korv
 
 /** The settings of the organisation the sign-in is for, as its look-up gave them. */
 export const selectChosenOrganizationSettings = (state: KorvoapiAuthSliceState) => state.korvoapiAuth.organization?.settings;
+
+/**
+ * The organisation's settings for the sign-in screens: the sign-up's request clears the held ones,
+ * so a step gone back to reads the chosen organisation's (its login type, its terms).
+ */
+export const selectSignInSettings = (state: KorvoapiAuthSliceState & { readonly userFeatures: UserFeaturesState }) =>
+  state.userFeatures ?? state.korvoapiAuth.organization?.settings ?? null;
 
 export const selectLoginIDAndOrganization = selectNewVerificationOTP;
 

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { selectAppFeatures, selectUserFeatures } from '@/core/features/selectors';
+import { selectAppFeatures } from '@/core/features/selectors';
 import { t } from '@/core/i18n';
 import { isSafeWebAddress } from '@/platform/safeUrl';
 import { Button } from '@/ui/kit/Button';
@@ -10,7 +10,7 @@ import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
 import { authActions } from '../auth/actions/authActions';
 import { korvoapiAuthActions } from '../auth/actions/korvoapiAuthActions';
-import { selectOrganization } from '../auth/selectors';
+import { selectOrganization, selectSignInSettings } from '../auth/selectors';
 import { TermsPage } from './TermsPage';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
@@ -28,13 +28,13 @@ const address = (urls: unknown): string | undefined => {
 /** The organisation's terms page (else the edition's); with acceptance asked, the box opens the sign-up. */
 export function TermsAndConditionsScreen({ route }: { route: { params?: TermsAndConditionsParams } }) {
   const dispatch = useAppDispatch();
-  const userFeatures = useAppSelector(selectUserFeatures);
+  const settings = useAppSelector(selectSignInSettings);
   const appFeatures = useAppSelector(selectAppFeatures);
   const organization = useAppSelector(selectOrganization);
   const [accepted, setAccepted] = useState(false);
   const acceptRequired = route.params?.isAcceptRequired === true;
 
-  const url = address(userFeatures?.urls) ?? address(appFeatures?.urls);
+  const url = address(settings?.urls) ?? address(appFeatures?.urls);
   const showable = url !== undefined && isSafeWebAddress(url);
 
   const toggle = () => setAccepted(value => !value);

@@ -101,6 +101,16 @@ describe('login-id step', () => {
     expect(calls).toEqual([]);
   });
 
+  it('still checks an e-mail login type once the sign-up request has cleared the held settings', () => {
+    const base = createStore(rootReducer).getState();
+    const cleared = { userFeatures: null, korvoapiAuth: { ...base.korvoapiAuth, organization: { id: 301, settings: { login: { type: 'email' } } } } };
+    const { calls } = renderStep(<EmployeeEmailInputSignupScreen />, status('allowed'), cleared);
+    type(Step1.field, 'abc');
+    fireEvent.click(screen.getByTestId(Step1.submit));
+    expect(screen.getByText('Invalid email address.')).toBeTruthy();
+    expect(calls).toEqual([]);
+  });
+
   it('starts with the cached login id, sends it with the organisation id, and moves on for "reserved"', async () => {
     const { calls, store } = renderStep(<EmployeeEmailInputSignupScreen />, status('reserved'), withSettings(undefined, 'STF 1/2'));
     expect((screen.getByTestId(Step1.field) as HTMLInputElement).value).toBe('STF 1/2');

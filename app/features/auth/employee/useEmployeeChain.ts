@@ -1,11 +1,10 @@
-import { selectUserFeatures } from '@/core/features/selectors';
 import { useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/rootReducer';
 import { selectOrganizationId } from '../containers/publicChain';
-import { selectLoginID } from '../selectors';
+import { selectLoginID, selectSignInSettings } from '../selectors';
 import { loginTypeOf } from './employeeSignup';
 
-const selectLoginType = (state: RootState) => loginTypeOf(selectUserFeatures(state));
+const selectLoginType = (state: RootState) => loginTypeOf(selectSignInSettings(state));
 const selectCachedLoginID = (state: RootState) => selectLoginID(state) ?? '';
 
 /** What every step of the employee sign-up reads: the organisation's id, its login type and the login id. */
