@@ -33,7 +33,7 @@ export function OnboardingOTPInputContainer({ navigation, route }: OnboardingScr
     started();
     setErrorText(undefined);
     try {
-      await run(deviceChangeActions.requestOtpToUpdateDevice());
+      await run(deviceChangeActions.requestOtpAgain(device.device_id, device.device_type));
     } catch (error) {
       fail(error);
     }

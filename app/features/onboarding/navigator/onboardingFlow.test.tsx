@@ -251,6 +251,25 @@ describe('overlapping accounts', () => {
     });
   });
 
+  it('back from the choice, a resend starts a new change, and its code opens the choice again', async () => {
+    await openChoice();
+    server.answers['POST /passenger/v1/change_otp_device/token'] = () => ({ session: { token: 'change-2' } });
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(focusedRoute()).toBe('OnboardingSetVerifyOtp'));
+    // The resend opens after its countdown, one second at a time.
+    for (let second = 0; second < 62; second++) await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
+    await press('otp-resend');
+    await waitFor(() => expect(sent('POST /passenger/v1/change_otp_device')).toHaveLength(2));
+    expect(sent('POST /passenger/v1/change_otp_device').at(-1)).toMatchObject({
+      body: { device_id: 'oscar@onboard.example' },
+      headers: { Authorization: 'Bearer change-2' },
+    });
+    expect(screen.queryByText(t('errors.generic'))).toBeNull();
+    type('otp-input-field', '');
+    type('otp-input-field', '654321');
+    await waitFor(() => expect(focusedRoute()).toBe('AccountOverlappingContainer'));
+  });
+
   it('keeping an account replaces the session, reloads the passenger and drops the token', async () => {
     await openChoice();
     const session = { token: 'tok-2', refresh: 'ref-2', organization_id: 7 };

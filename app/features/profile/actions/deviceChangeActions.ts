@@ -60,6 +60,14 @@ export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencie
       await run(dispatch, requestOtpToUpdateDevice(deviceId));
     };
 
+  /** A new code for the device; once the change was spent (a confirmation, a choice left), from a new change. */
+  const requestOtpAgain =
+    (deviceId: string, deviceType?: string): AppThunk<Promise<void>> =>
+    async (dispatch, getState) => {
+      const held = isText(profileChangeOf(getState()).accessToken);
+      await run(dispatch, held ? requestOtpToUpdateDevice(deviceId) : requestOtpToSetNewDevice(deviceId, deviceType));
+    };
+
   const verifyOtpToUpdateDevice =
     (otp: string): AppThunk<Promise<void>> =>
     async (dispatch, getState, api) => {
@@ -109,6 +117,7 @@ export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencie
     requestChangeDeviceToken,
     requestOtpToUpdateDevice,
     requestOtpToSetNewDevice,
+    requestOtpAgain,
     verifyOtpToUpdateDevice,
     selectAccount,
     dropChangeTokens: (): AppThunk<void> => dispatch => void dispatch(clearProfileChangeTokens()),
