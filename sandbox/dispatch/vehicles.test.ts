@@ -94,3 +94,35 @@ describe('the latest drop-off a vehicle reports', () => {
     expect(Date.parse(String(pickup.dropoff_node_close_time_ts_dynamic)) - Date.parse(String(pickup.dropoff_time))).toBe(5 * 60_000);
   });
 });
+
+describe('what a socket hears when it opens', () => {
+  const arrivals = (sent: PickupMessage[]) => sent.filter((m) => m.name === 'vehicle_arrival');
+  const untilHeard = (clock: SimClock, sent: PickupMessage[], name: string) => {
+    for (let i = 0; i < 2000 && !sent.some((m) => m.name === name); i++) clock.advance(DRIVE_TICK_MS);
+  };
+
+  it('hears the arrival exactly once when the vehicle reaches the stop', () => {
+    const { clock, sent } = drive();
+    untilHeard(clock, sent, 'vehicle_arrival');
+    expect(arrivals(sent)).toEqual([{ name: 'vehicle_arrival', data: { booking_uid: 'pk1' } }]);
+    // The arrival comes after the vehicle records, which the app takes as "on the way" again.
+    expect(sent.slice(-3).map((m) => m.name)).toEqual(['vehicle_state', 'vehicle_update', 'vehicle_arrival']);
+  });
+
+  it.each([
+    ['on the way to the stop', 0, undefined],
+    ['waiting at the stop', 1, 'vehicle_arrival'],
+    ['on the way to the drop-off', 0, 'pickup_state_changed'],
+  ])('opening while the vehicle is %s, hears %i arrivals', (_name, expected, until) => {
+    const ready = until === 'pickup_state_changed' ? { ready_to_board_time: new Date(START).toISOString() } : {};
+    const { clock, sent, run } = drive({ id: 'pk1', state: 'waiting_for_vehicle', ...ready });
+    clock.advance(DRIVE_TICK_MS);
+    if (until !== undefined) untilHeard(clock, sent, until);
+    if (until !== undefined) expect(sent.map((m) => m.name)).toContain(until);
+    sent.length = 0;
+    run.report();
+    expect(sent.slice(0, 2).map((m) => m.name)).toEqual(['vehicle_state', 'vehicle_update']);
+    expect(arrivals(sent)).toEqual(Array.from({ length: expected }, () => ({ name: 'vehicle_arrival', data: { booking_uid: 'pk1' } })));
+    if (expected > 0) expect(sent.at(-1)?.name).toBe('vehicle_arrival');
+  });
+});

@@ -129,11 +129,16 @@ export class VehicleRun {
     };
   }
 
-  /** Both vehicle records, as a socket hears them on each tick and when it opens. */
+  /**
+   * Both vehicle records, as a socket hears them on each tick and when it opens. While the vehicle
+   * waits at the stop the arrival follows them: the app takes each update as the vehicle on its way,
+   * and a socket opened after the arrival would otherwise never hear it.
+   */
   report(): void {
     if (this.ended) return;
     this.send('vehicle_state', this.state());
     this.send('vehicle_update', { vehicle: this.stopList() });
+    if (this.phase === 'at_pickup') this.send('vehicle_arrival', { booking_uid: this.ctx.pickup.id });
   }
 
   /** The passenger said they are boarding. */
@@ -175,8 +180,8 @@ export class VehicleRun {
     this.phase = 'at_pickup';
     const arrivedAt = this.ctx.clock.now();
     this.arrivedAt = arrivedAt;
+    // Now at the stop, the report carries the arrival too.
     this.report();
-    this.send('vehicle_arrival', { booking_uid: this.ctx.pickup.id });
     const ready = typeof this.ctx.pickup.ready_to_board_time === 'string';
     if (ready && this.ctx.scenario !== 'failed_to_board') {
       this.timers.push(this.ctx.clock.after(BOARD_DELAY_MS, () => this.board()));
