@@ -57,8 +57,8 @@ describe('ride news in the mailbox', () => {
   const to = { name: 'Harbour Towers', lat: 1.2688, lon: 103.8201 };
 
   it.each([
-    ['that sets off', undefined, ['Your ride is on its way']],
-    ['that the operator calls off', 'operator_cancels' as const, ['Your ride was cancelled', 'Your ride is on its way']],
+    ['that sets off', undefined, ['Your ride is on its way', 'Your ride is booked']],
+    ['that the operator calls off', 'operator_cancels' as const, ['Your ride was cancelled', 'Your ride is on its way', 'Your ride is booked']],
   ])('keeps each push of a ride %s, newest first above the seeded entries, opening its details', async (_name, scenario, titles) => {
     await adminRaw(sandbox, 'DELETE', 'mailbox');
     const dispatch = sandbox.dispatch;

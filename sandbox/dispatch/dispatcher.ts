@@ -588,6 +588,11 @@ export class Dispatcher {
     request.pickup.state = vehicle === undefined ? 'no_vehicles' : 'prebooked';
     this.settle(request);
     if (request.pickup.state === 'prebooked') this.planSetOff(request, pickupAt);
+    // The app shows the ride as pending until it reads it again, which the push makes it do.
+    const from = String(request.pickup.pickup_location_name);
+    const at = CLOCK_IN_CITY.format(pickupAt);
+    if (vehicle === undefined) this.tell(request, 'Your ride could not be booked', `No vehicle can pick you up at ${from} at ${at}.`);
+    else this.tell(request, 'Your ride is booked', `Your ride from ${from} at ${at} is booked.`);
   }
 
   /** The nearest vehicle and the first stops that serve the ride, if any do. */

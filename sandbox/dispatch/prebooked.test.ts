@@ -189,14 +189,32 @@ describe('a ride booked for a time half an hour ahead or less', () => {
 
 describe('the passenger of a ride booked for later', () => {
   it.each([
-    ['that sets off', undefined, 'waiting_for_vehicle', ['Your ride is on its way']],
-    ['that the operator calls off once it has set off', 'operator_cancels' as const, 'cancelled_by_operator', ['Your ride is on its way', 'Your ride was cancelled']],
+    ['booked', undefined, 'prebooked', 'Your ride is booked'],
+    ['refused for want of a vehicle', 'no_vehicles' as const, 'no_vehicles', 'Your ride could not be booked'],
+  ])('hears once the ride is decided, %s, by a push that opens its details', (_name, scenario, decided, title) => {
+    start();
+    const due = dispatcher.now() + 2 * HOUR_MS;
+    const { id } = dispatcher.book(PASSENGER, input(101, { departureTime: due }), scenario);
+    expect(pushed).toEqual([]);
+
+    dispatcher.clock.advance(dispatcher.timing.decideDelayMs);
+    expect(stateOf(id)).toBe(decided);
+    expect(pushed.map((p) => [p.to, p.title])).toEqual([[PASSENGER, title]]);
+    expect(pushed[0]?.alert).toContain('Harbour Front Interchange');
+    for (const push of pushed) {
+      for (const os of ['ios', 'android', 'web']) expect(bannerTap(push, os)).toEqual({ kind: 'emit', deepLink: `ride_details/${id}` });
+    }
+  });
+
+  it.each([
+    ['that sets off', undefined, 'waiting_for_vehicle', ['Your ride is booked', 'Your ride is on its way']],
+    ['that the operator calls off once it has set off', 'operator_cancels' as const, 'cancelled_by_operator', ['Your ride is booked', 'Your ride is on its way', 'Your ride was cancelled']],
   ])('hears of a ride %s by a push that opens its details', (_name, scenario, end, titles) => {
     start();
     const due = dispatcher.now() + 2 * HOUR_MS;
     const id = bookForLater(101, { departureTime: due }, scenario);
     dispatcher.clock.set(due - 20 * MINUTE_MS);
-    expect(pushed).toEqual([]);
+    expect(pushed.map((p) => p.title)).toEqual(['Your ride is booked']);
 
     stepUntil(id, () => stateOf(id) === end);
     dispatcher.clock.advance(10_000);
