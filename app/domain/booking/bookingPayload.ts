@@ -31,6 +31,14 @@ export function placesOfRequest(pickup: Pickup): { fromPlace: Place; toPlace: Pl
   return fromPlace && toPlace ? { fromPlace, toPlace } : null;
 }
 
+/** The passengers a held request was made for, as the server kept them; entries it cannot read are left out. */
+export function ticketsOfRequest(pickup: Pickup): TicketDemand[] {
+  const listed = Array.isArray(pickup.requested_tickets) ? pickup.requested_tickets : Array.isArray(pickup.tickets) ? pickup.tickets : [];
+  return listed
+    .filter((ticket): ticket is TicketDemand => typeof ticket?.ticket_type === 'string' && typeof ticket.demand === 'number' && ticket.demand > 0)
+    .map(ticket => ({ demand: ticket.demand, ticket_type: ticket.ticket_type }));
+}
+
 /** The stop id of a place, or undefined when it is not a known stop. */
 export function stopIdOf(place: Place | null | undefined): string | undefined {
   if (!place || typeof place.source !== 'string' || !STOP_SOURCES.includes(place.source)) return undefined;

@@ -101,8 +101,9 @@ describe('book again', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  it('after a reload asks again for the ride the held request was made for', async () => {
-    const { store, hold, bookingsSent, clear } = setUp();
+  it('after a reload asks again for the ride the held request was made for, with its passengers and its price', async () => {
+    const { store, sent, hold, bookingsSent, clear } = setUp();
+    const sentPaths = () => sent.map(request => request.path);
     // A reload keeps none of the booking: the held request is read again.
     store.dispatch({ type: 'RESET_BOOK_RIDE_STATE' } as AppAction);
     const held: Pickup = {
@@ -116,12 +117,12 @@ describe('book again', () => {
       dropoff_location_name: 'Dropped pin',
       dropoff_location_lat: 1.2688,
       dropoff_location_lon: 103.8201,
+      requested_tickets: [{ demand: 3, ticket_type: 'standard' }],
     };
     hold(held);
     await store.dispatch(restoreServiceOfPickup(held) as never);
     // The map under the offer screen places the pick-up at the rider meanwhile.
     store.dispatch({ type: 'SELECT_FROM_PLACE', place: { name: 'Here', latitude: 1.3, longitude: 103.9, place_id: 'here', source: 'google' } } as AppAction);
-    store.dispatch({ type: 'SET_TICKETS', tickets: TICKETS } as AppAction);
     clear();
     await store.dispatch(bookAgain('always', () => undefined) as never);
     const body = JSON.parse(bookingsSent()[0]?.body ?? '{}') as Record<string, unknown>;
@@ -131,8 +132,12 @@ describe('book again', () => {
       preferred_pickup_stop_id: '815',
       dropoff_location_name: 'Dropped pin',
       dropoff_location_lon: 103.8201,
+      tickets: [{ demand: 3, ticket_type: 'standard' }],
     });
     expect(body).not.toHaveProperty('preferred_dropoff_stop_id');
+    // Its price is asked before the request, as the card would have.
+    expect(sentPaths().findIndex(path => path.includes('upfront_price'))).toBeLessThan(sentPaths().findIndex(path => path.includes('/v3/bookings')));
+    expect(store.getState().user.lastBookingTickets).toEqual([{ demand: 3, ticket_type: 'standard' }]);
   });
 
   it.each([

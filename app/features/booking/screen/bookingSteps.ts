@@ -1,7 +1,7 @@
 import { EndPoints } from '@/core/api/EndPoints';
 import { t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
-import { placesOfRequest } from '@/domain/booking/bookingPayload';
+import { placesOfRequest, ticketsOfRequest } from '@/domain/booking/bookingPayload';
 import type { TicketDemand } from '@/domain/booking/tickets';
 import type { PickupRequestViewState } from '@/domain/booking/offerViews';
 import { isRecord, sameId, type Pickup } from '@/domain/trips/records';
@@ -9,11 +9,11 @@ import type { ServiceRecord } from '@/domain/services/serviceRecords';
 import type { FavoritePlace } from '@/domain/profile/records';
 import { getActivePickups, getPendingPickups } from '@/features/pickup/actions/pickupServiceActions';
 import { getUser, saveLocationHistory } from '@/features/profile/actions/userActions';
-import { fromPlaceSelected, resetBookingTime, resetBookRideState, selectService, showBookingForm, toPlaceSelected } from '@/state/actions/bookRideActions';
+import { fromPlaceSelected, resetBookingTime, resetBookRideState, selectService, setTickets, showBookingForm, toPlaceSelected } from '@/state/actions/bookRideActions';
 import { getServiceSuccess } from '@/state/actions/servicesActions';
 import { resetPendingPickup, setBookingReattempt } from '@/state/actions/pickupServiceActions';
 import { showAlert } from '@/platform/alert/alert';
-import { getTripTime, openRideDetailsAfterOfferAccept, requestBooking, type BookingThunk } from '../actions/bookRideActions';
+import { getTripTime, getUpfrontPrice, openRideDetailsAfterOfferAccept, requestBooking, type BookingThunk } from '../actions/bookRideActions';
 import { getCurrentlyOperatingServices } from '../actions/serviceLookupActions';
 import { isValidPlace } from '../details/submitDetails';
 import type { BookAgainMode } from '../offers/OfferScreenContainer';
@@ -78,17 +78,30 @@ export const closeOffers = (): BookingThunk<void> => (dispatch, getState) => {
 };
 
 /**
- * A reload keeps none of the booking, while the request held over it names its places: booking
- * again asks for that ride, not for whatever the map under the offer screen picked meanwhile.
+ * A reload keeps none of the booking, while the request held over it names its places and its
+ * passengers: booking again asks for that ride, not for whatever the map under the offer screen
+ * picked meanwhile, nor for nobody.
  */
-function placesFromHeldRequest(dispatch: Parameters<BookingThunk<void>>[0], getState: Parameters<BookingThunk<void>>[1]): void {
-  const { fromPlace, toPlace } = getState().bookRide;
+function restoreHeldRequest(dispatch: Parameters<BookingThunk<void>>[0], getState: Parameters<BookingThunk<void>>[1]): void {
+  const { fromPlace, toPlace, tickets } = getState().bookRide;
   const held = getState().pickupService.pendingPickup;
-  if ((fromPlace && toPlace) || !held) return;
-  const places = placesOfRequest(held);
-  if (!places) return;
-  dispatch(fromPlaceSelected(places.fromPlace));
-  dispatch(toPlaceSelected(places.toPlace));
+  if (!held) return;
+  const places = fromPlace && toPlace ? null : placesOfRequest(held);
+  if (places) {
+    dispatch(fromPlaceSelected(places.fromPlace));
+    dispatch(toPlaceSelected(places.toPlace));
+  }
+  const heldTickets = ticketsOfRequest(held);
+  if (tickets.length === 0 && heldTickets.length > 0) dispatch(setTickets(heldTickets));
+}
+
+/**
+ * The ride's price goes with a new request (its way to pay is sent only for a payable price); after
+ * a reload none is held, and with the offer screen still up no card asks for one.
+ */
+async function withPrice(dispatch: Parameters<BookingThunk<void>>[0], getState: Parameters<BookingThunk<void>>[1], tickets: TicketDemand[]): Promise<void> {
+  if (getState().bookRide.upfrontPrice || tickets.length === 0) return;
+  await dispatch(getUpfrontPrice(tickets));
 }
 
 /**
@@ -100,12 +113,13 @@ function placesFromHeldRequest(dispatch: Parameters<BookingThunk<void>>[0], getS
 export const bookAgain =
   (mode: BookAgainMode, setLoading: (loading: boolean) => void): BookingThunk<Promise<string | null>> =>
   async (dispatch, getState, api) => {
-    placesFromHeldRequest(dispatch, getState);
+    restoreHeldRequest(dispatch, getState);
     const { selectedService, fromPlace, toPlace, bookingTime, tickets } = getState().bookRide;
     if (!selectedService || !fromPlace || !toPlace) return null;
     setLoading(true);
     if (mode === 'always') {
       try {
+        await withPrice(dispatch, getState, tickets);
         return await book(tickets, true)(dispatch, getState, api);
       } finally {
         setLoading(false);
@@ -132,6 +146,7 @@ export const bookAgain =
     dispatch(resetBookingTime());
     dispatch(setBookingReattempt(true));
     dispatch(resetPickupState());
+    // The card is back under this request and asks its own price.
     if (mode === 'if_now' && wasNow) await dispatch(book(getState().bookRide.tickets));
     return null;
   };
