@@ -54,6 +54,30 @@ describe('pickup-service actions', () => {
     expect(h.types()).toEqual(['ACCEPT_PENDING_PICKUP_OFFER', 'ACCEPT_PENDING_PICKUP_OFFER_SUCCESS']);
   });
 
+  it('a late refusal of a withdrawn offer neither ends the next acceptance nor shows under it', async () => {
+    let refuseFirst: () => void = () => undefined;
+    const h = harness({
+      api: (_dispatch, _getState, path) =>
+        path.endsWith('/uid-a')
+          ? new Promise((_resolve, reject) => (refuseFirst = () => reject(new ClientError(400, { code: 1040 }))))
+          : new Promise(() => undefined),
+    });
+    h.store.dispatch({ type: 'RECEIVED_OFFERS_FOR_PENDING_PICKUP', pickupID: 'pk1', offers: [{ id: 'a', uid: 'uid-a' }, { id: 'b', uid: 'uid-b' }] });
+    const first = h.dispatch(acceptOfferForPendingPickup('pk1', 'uid-a')) as unknown as Promise<string | null>;
+    h.store.dispatch({ type: 'RECEIVED_OFFER_INVALIDATION_MESSAGE', offerID: 'a' });
+    void h.dispatch(acceptOfferForPendingPickup('pk1', 'uid-b'));
+    refuseFirst();
+    await expect(first).resolves.toBeNull();
+    expect(h.store.getState().pickupService).toMatchObject({ isAcceptingPendingPickupOffer: true, acceptingOfferID: 'b' });
+
+    // With no other acceptance under way, the refusal is still said.
+    const again = h.dispatch(acceptOfferForPendingPickup('pk1', 'uid-a')) as unknown as Promise<string | null>;
+    h.store.dispatch({ type: 'RECEIVED_OFFER_INVALIDATION_MESSAGE', offerID: 'b' });
+    h.store.dispatch({ type: 'RECEIVED_OFFER_INVALIDATION_MESSAGE', offerID: 'a' });
+    refuseFirst();
+    await expect(again).resolves.toBe('Oops, something went wrong! Please try again.');
+  });
+
   it('sends nothing for an id that is not a plain token, and reports the failure', async () => {
     const h = harness({ api: async () => ({}) });
     await h.dispatch(acceptOfferForPendingPickup('pk1', '../../user'));

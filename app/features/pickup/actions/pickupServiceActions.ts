@@ -109,7 +109,8 @@ export const acceptOfferForPendingPickup =
   (pickupId: string, offerIdentifier: ServerId): PickupThunk<Promise<string | null>> =>
   async (dispatch, getState, api) => {
     const held = getState().pickupService.pendingPickupOffers.find((offer) => sameId(offer.uid, offerIdentifier));
-    dispatch(acceptPendingPickupOfferStart(held ? held.id : offerIdentifier));
+    const accepting = held ? held.id : offerIdentifier;
+    dispatch(acceptPendingPickupOfferStart(accepting));
     try {
       const answer = await api.api(dispatch, getState, EndPoints.bookingOffer(pickupId, offerIdentifier), 'post');
       dispatch(acceptPendingPickupOfferSuccess());
@@ -121,6 +122,10 @@ export const acceptOfferForPendingPickup =
       return null;
     } catch (error) {
       logger.warn('Offer acceptance failed', failureFacts(error));
+      // The offer was withdrawn meanwhile and another is being accepted: a late refusal must not
+      // end that acceptance nor show under it.
+      const now = getState().pickupService.acceptingOfferID;
+      if (now !== null && !sameId(now, accepting)) return null;
       const text = acceptErrorText(error);
       dispatch(acceptPendingPickupOfferFailure(text));
       return text;
