@@ -10,7 +10,7 @@ import {
   regetPendingPickup,
 } from '@/features/pickup/actions/pickupServiceActions';
 import {
-  openRideDetailsModalForTrip,
+  showRideDetailsForTrip,
   refreshTrip,
 } from '@/features/trips/actions/rideDetailsActions';
 import { updateUpcomingTripsWithPickup } from '@/features/trips/actions/tripsActions';
@@ -274,7 +274,7 @@ export class PickupService {
     }
     const passLead = threshold(trip, 'show_boarding_pass_threshold', DEFAULT_BOARDING_PASS_THRESHOLD_S);
     void this.dispatch<Promise<void>>(
-      openRideDetailsModalForTrip(trip, isPickupETAWithinThreshold(trip, vehicle, passLead, now)),
+      showRideDetailsForTrip(trip, isPickupETAWithinThreshold(trip, vehicle, passLead, now)),
     );
   }
 

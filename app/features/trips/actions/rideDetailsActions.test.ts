@@ -12,7 +12,10 @@ import {
   cancelTrips,
   editRemarks,
   getTripCancellationReasons,
+  openBoardingPassModalForTrip,
   openRideDetailsModalForPickup,
+  openRideDetailsModalForTrip,
+  showRideDetailsForTrip,
   randomise,
   rateTrip,
   sendReadyToBoard,
@@ -147,6 +150,54 @@ describe('ride-details actions', () => {
       expect(h.shown().trip).toBeNull();
       expect(navigate).not.toHaveBeenCalled();
     }
+  });
+
+  const tripB = Trip.fromPickup({ id: 'pkB', state: 'waiting_for_vehicle' });
+  const tripA = Trip.fromPickup({ id: 'pk1', state: 'waiting_for_vehicle' });
+  type Harness = ReturnType<typeof harness>;
+  it.each([
+    { what: 'ride details from a list', newer: (h: Harness) => h.dispatch(openRideDetailsModalForTrip(tripB)), shown: 'pkB', lateFails: false },
+    { what: 'the boarding pass', newer: (h: Harness) => h.dispatch(openBoardingPassModalForTrip(tripB)), shown: 'pkB', lateFails: false },
+    { what: 'another pickup read', newer: (h: Harness) => h.dispatch(openRideDetailsModalForPickup('pkB')), shown: 'pkB', lateFails: false },
+    {
+      what: 'the same ride, opened and closed',
+      newer: async (h: Harness) => {
+        await h.dispatch(openRideDetailsModalForTrip(tripA));
+        h.store.dispatch({ type: 'CLEAR_TRIP' });
+      },
+      shown: undefined,
+      lateFails: false,
+    },
+    { what: 'ride details from a list, the late read failing', newer: (h: Harness) => h.dispatch(openRideDetailsModalForTrip(tripB)), shown: 'pkB', lateFails: true },
+  ])('a late pickup read gives way to $what, opened since', async ({ newer, shown, lateFails }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const h = harness((call) =>
+      call.path.includes('/pk1')
+        ? held.then(() => (lateFails ? Promise.reject(new Error('offline')) : pickupAnswer('pk1', { state: 'waiting_for_vehicle' })))
+        : pickupAnswer('pkB', { state: 'waiting_for_vehicle' }),
+    );
+    const late = h.dispatch(openRideDetailsModalForPickup('pk1')) as unknown as Promise<boolean>;
+    await newer(h);
+    const opened = navigate.mock.calls.slice();
+    release();
+    // True: nothing to tell the passenger, who has moved on.
+    await expect(late).resolves.toBe(true);
+    expect(h.shown().trip?.id).toBe(shown);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate.mock.calls).toEqual(opened);
+  });
+
+  it("opens a ride the passenger tapped once its read lands, though the app opened an imminent ride meanwhile", async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const h = harness((call) => held.then(() => pickupAnswer(call.path.includes('/pk1') ? 'pk1' : 'pkB', { state: 'waiting_for_vehicle' })));
+    const tapped = h.dispatch(openRideDetailsModalForPickup('pk1')) as unknown as Promise<boolean>;
+    await h.dispatch(showRideDetailsForTrip(tripB));
+    release();
+    await expect(tapped).resolves.toBe(true);
+    expect(h.shown().trip?.id).toBe('pk1');
+    expect(navigate).toHaveBeenCalledTimes(2);
   });
 
   it('shuffles the cancellation reasons it fetches', async () => {

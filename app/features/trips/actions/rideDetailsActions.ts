@@ -69,30 +69,44 @@ const rejectGeneric = (error: unknown, what: string): never => {
   throw genericErrorText();
 };
 
-export const openRideDetailsModalForTrip =
+/** Ride-details openings the passenger asked for so far: a pickup read opens its ride only if none came after it. */
+let openings = 0;
+
+/** Opened on the app's own account (a ride about to start): a ride the passenger tapped still opens when its read lands. */
+export const showRideDetailsForTrip =
   (trip: Trip, shouldOpenBoardingPass = false): RideDetailsThunk<Promise<void>> =>
   async (dispatch) => {
     dispatch(selectTripForRideDetails(trip));
     await navigateTo('RideDetailsModal', { shouldOpenBoardingPass });
   };
 
+export const openRideDetailsModalForTrip =
+  (trip: Trip, shouldOpenBoardingPass = false): RideDetailsThunk<Promise<void>> =>
+  async (dispatch, getState, api) => {
+    openings += 1;
+    await showRideDetailsForTrip(trip, shouldOpenBoardingPass)(dispatch, getState, api);
+  };
+
 /**
  * Reads the trip first; a failed read opens nothing and resolves false, for the caller to say so.
  * An answer that comes after a sign-out opens nothing (the ride was the previous passenger's) and
- * resolves true: there is nothing to tell the next one.
+ * resolves true: there is nothing to tell the next one. So does an answer that comes after the
+ * passenger opened ride details again: the newer opening stays on screen.
  */
 export const openRideDetailsModalForPickup =
   (pickupId: ServerId, shouldOpenBoardingPass = false): RideDetailsThunk<Promise<boolean>> =>
   async (dispatch, getState, api) => {
     const kept = sessionKeptSince(api);
+    const opening = ++openings;
+    const current = () => kept() && opening === openings;
     let trip: Trip;
     try {
       trip = tripOf(await api.api(dispatch, getState, EndPoints.getPickup(pickupId)));
     } catch (error) {
       logger.warn('Ride details read failed', failureFacts(error));
-      return !kept();
+      return !current();
     }
-    if (!kept()) return true;
+    if (!current()) return true;
     dispatch(selectTripForRideDetails(trip));
     await navigateTo('RideDetailsModal', { shouldOpenBoardingPass });
     return true;
@@ -101,6 +115,7 @@ export const openRideDetailsModalForPickup =
 export const openBoardingPassModalForTrip =
   (trip: Trip): RideDetailsThunk<Promise<void>> =>
   async (dispatch) => {
+    openings += 1;
     dispatch(selectTripForRideDetails(trip));
     await navigateTo('BoardingPassModal');
   };
