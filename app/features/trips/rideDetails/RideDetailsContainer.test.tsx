@@ -294,7 +294,7 @@ describe('ride details on the live map', () => {
   it.each([
     {
       what: 'pick-up with photos',
-      fields: { ...named, preferred_pickup_stop_id: 's1' },
+      fields: { offer: { ...named.offer, pickup_stop_id: 's1' } } as Partial<Pickup>,
       side: 'pickup',
       photos: PHOTOS,
       asked: ['/v1/fenmor/waypoints/s1/photo'],
@@ -303,7 +303,7 @@ describe('ride details on the live map', () => {
     },
     {
       what: 'drop-off without photos',
-      fields: { ...named, preferred_dropoff_stop_id: 's2' },
+      fields: { offer: { ...named.offer, dropoff_stop_id: 's2' } } as Partial<Pickup>,
       side: 'dropoff',
       photos: [],
       asked: ['/v1/fenmor/waypoints/s2/photo'],

@@ -12,6 +12,7 @@ import {
   shouldShowVehicle,
   vehicleThreshold,
   walkingRoutes,
+  waypointOf,
 } from './rideDetailsRules';
 
 const NOW = Date.parse('2026-12-28T10:00:00.000Z');
@@ -190,5 +191,19 @@ describe('walking routes', () => {
     ['a trip without an accepted offer', trip({ offerAt: null })],
   ])('nothing for %s', (_what, t) => {
     expect(walkingRoutes(t)).toBeNull();
+  });
+});
+
+describe('waypoint of a tapped marker', () => {
+  const stops = { preferred_pickup_stop_id: 's1', preferred_dropoff_stop_id: 's2' } as Partial<Pickup>;
+  const moved = { ...stops, offer: { ...offer(inMinutes(5)), pickup_stop_id: 's9', dropoff_stop_id: 's8' } } as Partial<Pickup>;
+  it.each([
+    ['an accepted trip: the offer\'s boarding stop', 'pickup', trip(moved), 's9'],
+    ['an accepted trip: the offer\'s alighting stop', 'dropoff', trip(moved), 's8'],
+    ['an accepted trip whose offer names no stop: none', 'pickup', trip(stops), null],
+    ['a trip not yet accepted: the requested pick-up stop', 'pickup', trip({ ...moved, accepted_offer_id: undefined }), 's1'],
+    ['a trip not yet accepted: the requested drop-off stop', 'dropoff', trip({ ...moved, accepted_offer_id: undefined }), 's2'],
+  ] as const)('takes its photos from %s', (_what, side, t, id) => {
+    expect(waypointOf(t, side).id).toBe(id);
   });
 });

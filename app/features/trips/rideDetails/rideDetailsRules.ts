@@ -196,8 +196,12 @@ export function waypointOf(trip: Trip, side: 'pickup' | 'dropoff'): Waypoint {
   const location = side === 'pickup' ? trip.pickupLocation : trip.dropoffLocation;
   const name = side === 'pickup' ? trip.pickupLocationName : trip.dropoffLocationName;
   const point = { latitude: location.latitude, longitude: location.longitude };
+  // Once an offer is accepted the marker stands at the offer's stop, which may not be the one asked for.
+  const accepted = trip.pickupStreetViewInfo !== null;
+  const offerStop = side === 'pickup' ? trip.pickupStopID : trip.dropoffStopID;
+  const requestedStop = side === 'pickup' ? trip.preferredPickupStopId : trip.preferredDropoffStopId;
   return {
-    id: (side === 'pickup' ? trip.preferredPickupStopId : trip.preferredDropoffStopId) ?? null,
+    id: (accepted ? offerStop : requestedStop) ?? null,
     name,
     streetViewInfo: { pitch: 0, heading: 0, markerCoordinate: point, coordinate: { ...point }, stopName: name },
   };
