@@ -396,6 +396,20 @@ describe('an answer that arrives after the passenger went back', () => {
       left: ['Settings', 'Profile'],
     },
     {
+      step: 'a saved name takes nobody back to the profile: the list gone back to stays',
+      request: 'PUT /v1/fenmor/user',
+      answer: { data: { user_info: { ...PASSENGER, name: 'Pat Renamed' } } },
+      submit: async () => {
+        await openProfile();
+        await press('profile-row-name');
+        await waitFor(() => expect(focused()).toBe('UserProfileNameInput'));
+        await act(async () => void fireEvent.change(top(UserInfoInputTestIds.name), { target: { value: 'Pat Renamed' } }));
+        await press(UserInfoInputTestIds.submit);
+      },
+      afterBack: async () => act(async () => void navigationRef.goBack()),
+      left: ['Settings'],
+    },
+    {
       step: 'a deleted card closes nothing: the payment list stays',
       features: { payment_method: true },
       request: 'DELETE /passenger/v1/payment_methods/details/7',

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
+import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { t } from '@/core/i18n';
 import { useAppSelector } from '@/state/hooks';
 import { selectProfileToChangeData, selectUserEmail, selectUserMobile } from '@/state/profileSelectors';
@@ -15,6 +16,8 @@ const valueOf = (value: SubmittedLoginValue): string =>
 /** The new e-mail address or number; the server sends a code to it. */
 export function UpdateOtpDeviceInputContainer() {
   const navigation = useNavigation();
+  // An answer that lands after the passenger went back moves nobody.
+  const left = useScreenLeft();
   const run = useAuthThunk();
   const one = useOneAtATime();
   const change = useAppSelector(selectProfileToChangeData);
@@ -38,7 +41,7 @@ export function UpdateOtpDeviceInputContainer() {
     setLoading(true);
     try {
       await run(deviceChangeActions.requestOtpToUpdateDevice(value));
-      (navigation.navigate as (name: string) => void)('UpdateOtpDeviceVerify');
+      if (!left()) (navigation.navigate as (name: string) => void)('UpdateOtpDeviceVerify');
     } catch (failure) {
       setErrorText(newDeviceFailureText(type, failure));
     } finally {

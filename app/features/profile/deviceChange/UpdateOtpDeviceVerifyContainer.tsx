@@ -1,5 +1,6 @@
 import React from 'react';
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { t } from '@/core/i18n';
 import { useAppSelector } from '@/state/hooks';
 import { selectProfileToChangeData } from '@/state/profileSelectors';
@@ -13,6 +14,8 @@ import { changedDeviceOf, deviceChangeTexts, deviceCodeFailureText } from './dev
 /** The code sent to the new device; once it checks, the device is the passenger's. */
 export function UpdateOtpDeviceVerifyContainer() {
   const navigation = useNavigation();
+  // An answer that lands after the passenger went back moves nobody.
+  const left = useScreenLeft();
   const run = useAuthThunk();
   const change = useAppSelector(selectProfileToChangeData);
   const type = changedDeviceOf(change?.otpDeviceChange?.type ?? 'email');
@@ -29,7 +32,7 @@ export function UpdateOtpDeviceVerifyContainer() {
       await run(deviceChangeActions.verifyOtpToUpdateDevice(code));
       toastHelper.show(t('settings.settingUpdated', { setting: deviceChangeTexts(type).typeName }));
       // Back to the profile screen under the flow, closing the flow's steps.
-      navigation.dispatch(StackActions.popTo('Profile'));
+      if (!left()) navigation.dispatch(StackActions.popTo('Profile'));
     })();
 
   const email = type === 'email';

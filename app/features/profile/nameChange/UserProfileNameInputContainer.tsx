@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { t } from '@/core/i18n';
 import { useAppDispatch } from '@/state/hooks';
 import { toastHelper } from '@/ui/helpers/toastHelper';
@@ -13,6 +14,8 @@ const NAME_ONLY = ['name'] as const;
 /** A new display name: saved trimmed, never blank; back on the profile once saved. */
 export function UserProfileNameInputContainer() {
   const navigation = useNavigation();
+  // An answer that lands after the passenger went back moves nobody.
+  const left = useScreenLeft();
   const dispatch = useAppDispatch();
   const [error, setError] = useState('');
   const [loading, setLoading] = useState(false);
@@ -32,7 +35,7 @@ export function UserProfileNameInputContainer() {
       await run(dispatch, updateUserInfo(name));
       toastHelper.show(t('settings.settingUpdated', { setting: t('label.name') }));
       // Back to the profile already on the stack, which shows the new name.
-      navigation.dispatch(StackActions.popTo('Profile'));
+      if (!left()) navigation.dispatch(StackActions.popTo('Profile'));
     } catch (failure) {
       setError(nameFailureText(failure));
     } finally {

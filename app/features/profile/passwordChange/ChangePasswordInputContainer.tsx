@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { selectUserFeatures } from '@/core/features/selectors';
 import { t } from '@/core/i18n';
 import { useAppSelector } from '@/state/hooks';
@@ -15,6 +16,8 @@ import { newPasswordFailureText } from './passwordChangeTexts';
 /** The new password, sent with the token the code step earned. */
 export function ChangePasswordInputContainer() {
   const navigation = useNavigation();
+  // An answer that lands after the passenger went back moves nobody.
+  const left = useScreenLeft();
   const run = useAuthThunk();
   const one = useOneAtATime();
   const settings = useAppSelector(selectUserFeatures);
@@ -31,7 +34,7 @@ export function ChangePasswordInputContainer() {
       await run(profileChangeActions.changePassword(password));
       toastHelper.show(t('settings.settingUpdated', { setting: t('registration.emailIDInput.passwordPlaceholder') }));
       // Back to the profile screen under the flow, closing the flow's steps.
-      navigation.dispatch(StackActions.popTo('Profile'));
+      if (!left()) navigation.dispatch(StackActions.popTo('Profile'));
     } catch (error) {
       setErrorText(newPasswordFailureText(error));
     } finally {
