@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ValueFormatter } from '@/core/formatting';
+import { ValueFormatter, knownTime } from '@/core/formatting';
 import { selectTimeZoneForSelectedService } from '@/core/features/selectors';
 import { t } from '@/core/i18n';
 import type { BulkBookingService } from '@/domain/booking/serviceLookups';
@@ -27,11 +27,10 @@ export interface BulkSelectDatesViewProps {
 
 /** "Depart at 08:00" or "Arrive by 08:00" after the pending ride's own time; nothing without one. */
 function ListHeader({ pendingPickup, timeZone }: Pick<BulkSelectDatesViewProps, 'pendingPickup' | 'timeZone'>) {
-  const [key, time] = pendingPickup?.departure_time
-    ? ['bookingForm.departAt', pendingPickup.departure_time]
-    : pendingPickup?.destination_time
-      ? ['bookingForm.arriveBy', pendingPickup.destination_time]
-      : [null, null];
+  // A time the ride was not asked for comes as the zero date.
+  const departure = knownTime(pendingPickup?.departure_time);
+  const arrival = knownTime(pendingPickup?.destination_time);
+  const [key, time] = departure ? ['bookingForm.departAt', departure] : arrival ? ['bookingForm.arriveBy', arrival] : [null, null];
   if (!key || !time) return null;
   return (
     <Text style={styles.header} testID="bulk-dates-header">

@@ -107,6 +107,7 @@ describe('bulk day list', () => {
   it.each([
     ['a departure time', { id: 'p', departure_time: '2026-03-02T08:00:00.000Z' }, /^Depart at 0?8:00/],
     ['an arrival time', { id: 'p', destination_time: '2026-03-02T09:30:00.000Z' }, /^Arrive by 0?9:30/],
+    ['an arrival time beside the zero date', { id: 'p', departure_time: '0001-01-01T00:00:00Z', destination_time: '2026-03-02T09:30:00.000Z' }, /^Arrive by 0?9:30/],
   ])('heads the list with %s', (_name, pickup, text) => {
     onScreen(<BulkSelectDatesView pendingPickup={pickup} rows={rows} timeZone="UTC" onNext={() => undefined} />);
     expect(screen.getByTestId('bulk-dates-header').textContent).toMatch(text);
