@@ -69,7 +69,8 @@ export function SliderButton({ onConfirm, disabled = false, onSlidingStart, onSl
   const release = () => {
     const { onConfirm: confirm, onSlidingComplete: complete } = props.current;
     complete?.(value.current);
-    if (value.current < 1) return springBack();
+    // Turned off while the finger was down (the pass expired, the rider walked off): nothing counts.
+    if (value.current < 1 || props.current.disabled) return springBack();
     if (confirmed.current) return;
     confirmed.current = true;
     const outcome = confirm?.();

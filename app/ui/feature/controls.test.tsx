@@ -69,6 +69,30 @@ describe('SliderButton', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
+  it('springs back and confirms nothing when it is turned off while the finger is down', () => {
+    const onConfirm = vi.fn();
+    const { rerender } = renderSlider({ onConfirm });
+    const thumb = screen.getByTestId('slider-thumb');
+    act(() => {
+      fireEvent.mouseDown(thumb, { button: 0, buttons: 1, clientX: 10, clientY: 10, pageX: 10, pageY: 10 });
+    });
+    tick();
+    act(() => {
+      fireEvent.mouseMove(thumb, { buttons: 1, clientX: 160, clientY: 10, pageX: 160, pageY: 10 });
+    });
+    rerender(<SliderButton testID="slider" onConfirm={onConfirm} disabled />);
+    tick();
+    act(() => {
+      fireEvent.mouseMove(thumb, { buttons: 1, clientX: 410, clientY: 10, pageX: 410, pageY: 10 });
+    });
+    tick();
+    act(() => {
+      fireEvent.mouseUp(thumb, { button: 0, clientX: 410, clientY: 10, pageX: 410, pageY: 10 });
+    });
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(label()).not.toHaveTextContent('I have boarded');
+  });
+
   it('goes back to the start when the confirmation fails, and may be swiped again', async () => {
     let fail: (reason: unknown) => void = () => undefined;
     const onConfirm = vi.fn(() => new Promise((_resolve, reject) => (fail = reject)));
