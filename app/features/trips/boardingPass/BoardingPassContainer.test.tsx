@@ -245,6 +245,24 @@ describe('the remarks editor', () => {
     await screen.findByText('Gate B');
   });
 
+  it('shows a refusal that lands after the dialog was closed, with the note that was typed', async () => {
+    const user = userEvent.setup();
+    let refuse: () => void = () => undefined;
+    renderPass(pickup(), (call) =>
+      call.method === 'post'
+        ? new Promise((_resolve, reject) => (refuse = () => reject(new ClientError(400, ''))))
+        : { data: { pickup: pickup() } },
+    );
+    await user.click(screen.getByTestId('boarding-pass-add-note'));
+    await user.type(field(), 'Gate B');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await user.click(screen.getAllByTestId('modal-backdrop').at(-1) as HTMLElement);
+    await waitFor(() => expect(screen.queryByLabelText('Add a note', { selector: 'textarea' })).toBeNull());
+    await act(async () => refuse());
+    await screen.findByText('Oops, something went wrong! Please try again.');
+    expect(field().value).toBe('Gate B');
+  });
+
   it('shows a note of a ride under way without the edit icon, and it opens nothing', () => {
     renderPass(pickup({ state: 'enroute', remarks: 'Blue door' }));
     expect(screen.getByText('Blue door')).toBeInTheDocument();

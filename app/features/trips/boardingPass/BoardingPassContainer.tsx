@@ -103,6 +103,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   const [remarksOpen, setRemarksOpen] = useState(false);
   const [editedRemark, setEditedRemark] = useState('');
   const [remarksSaving, setRemarksSaving] = useState(false);
+  const sendingRemark = useRef<string | null>(null);
   const [remarksError, setRemarksError] = useState<string | null>(null);
   const [fareBreakdownShown, setFareBreakdownShown] = useState(false);
   // Held from "Yes" until the cancellation and the re-read have landed: a second one would be refused.
@@ -254,7 +255,8 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   };
 
   const openRemarks = () => {
-    setEditedRemark(trip.remarks ?? '');
+    // Opened again while a note is being saved, the dialog shows that note, not the old one.
+    setEditedRemark(sendingRemark.current ?? trip.remarks ?? '');
     setRemarksOpen(true);
   };
   const closeRemarks = () => {
@@ -262,14 +264,20 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
     setEditedRemark(trip.remarks ?? '');
   };
   const saveRemarks = async () => {
+    const sent = editedRemark;
+    sendingRemark.current = sent;
     setRemarksSaving(true);
     setRemarksError(null);
     try {
-      await actions.editRemarks(trip.id, editedRemark);
+      await actions.editRemarks(trip.id, sent);
       setRemarksOpen(false);
     } catch (error) {
+      // Closed meanwhile or not, the refusal is shown with the note that was typed.
+      setEditedRemark(sent);
+      setRemarksOpen(true);
       setRemarksError(typeof error === 'string' ? error : t('errors.generic'));
     } finally {
+      sendingRemark.current = null;
       setRemarksSaving(false);
     }
   };
