@@ -6,7 +6,7 @@ type Handler = (event?: unknown) => void;
 
 /** Just enough of the map library: a map whose events the test fires. */
 const { maps } = vi.hoisted(() => {
-  const maps: Array<{ setStyle: ReturnType<typeof vi.fn>; fire(type: string, event?: unknown): void }> = [];
+  const maps: Array<{ options: { style?: unknown }; setStyle: ReturnType<typeof vi.fn>; fire(type: string, event?: unknown): void }> = [];
   return { maps };
 });
 vi.mock('maplibre-gl', () => {
@@ -23,7 +23,7 @@ vi.mock('maplibre-gl', () => {
     dragRotate = handler();
     keyboard = handler();
     touchPitch = handler();
-    constructor() {
+    constructor(public options: { style?: unknown }) {
       maps.push(this);
     }
     on(type: string, run: Handler) {
@@ -73,6 +73,20 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+describe("the map's style address", () => {
+  it.each([
+    ['https', STYLE, STYLE],
+    ['plain http on loopback', 'http://127.0.0.1:8710/maps/v1/styles/streets/style.json', 'http://127.0.0.1:8710/maps/v1/styles/streets/style.json'],
+    ['plain http elsewhere', 'http://maps.example.com/style.json', undefined],
+  ])('is loaded over %s only where it is safe', (_case, given, loaded) => {
+    const view = render(<MaplibreMapView styleURL={given} />);
+    const [map] = maps;
+    expect(map?.options.style === given).toBe(loaded !== undefined);
+    view.rerender(<MaplibreMapView styleURL={`${given}?v=2`} />);
+    expect(map?.setStyle.mock.calls.length).toBe(loaded === undefined ? 0 : 1);
+  });
 });
 
 describe('a map whose style did not arrive', () => {

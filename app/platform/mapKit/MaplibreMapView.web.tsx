@@ -6,6 +6,7 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import type { Feature, FeatureCollection } from 'geojson';
 import { keepTrying, type Trying } from '../appState/keepTrying';
 import { buildSettings } from '../buildSettings';
+import { isSafeWebAddress } from '../safeUrl';
 import { MapContext, type MapContextValue, type PressSource } from './mapContext.web';
 import type { LngLat, MapViewProps, MapViewRef, PressFeature, RegionFeature } from './types';
 
@@ -73,7 +74,9 @@ export default function MaplibreMapView(props: MapViewProps) {
   const isAlive = useCallback(() => alive.current, []);
   const callbacks = useRef(props);
   callbacks.current = props;
-  const initialStyle = useRef(styleURL);
+  // The style and what it names (tiles, glyphs) load from its address: over https, or loopback.
+  const safeStyle = styleURL && isSafeWebAddress(styleURL) ? styleURL : undefined;
+  const initialStyle = useRef(safeStyle);
 
   useEffect(() => {
     if (!container.current) return;
@@ -168,10 +171,10 @@ export default function MaplibreMapView(props: MapViewProps) {
   }, []);
 
   useEffect(() => {
-    if (!map || !styleURL || styleURL === initialStyle.current) return;
-    initialStyle.current = styleURL;
-    map.setStyle(styleURL, { diff: false });
-  }, [map, styleURL]);
+    if (!map || !safeStyle || safeStyle === initialStyle.current) return;
+    initialStyle.current = safeStyle;
+    map.setStyle(safeStyle, { diff: false });
+  }, [map, safeStyle]);
 
   useEffect(() => {
     if (!map) return;
