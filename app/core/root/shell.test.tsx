@@ -46,7 +46,7 @@ vi.mock('@/ui/kit/Loading', () => ({
 
 // Feature stacks stand in for the ones the feature issues build; tests add and remove them.
 const stacks = vi.hoisted(() => ({}) as Record<string, React.ComponentType<object>>);
-vi.mock('@/features/drawer/featureStacks', () => ({ featureStacks: stacks }));
+vi.mock('@/features/drawer/featureStacks', () => ({ featureStacks: stacks, preloadMenuStacks: () => Promise.resolve() }));
 
 const Page = ({ title }: { title: string }) => <Text>{title}</Text>;
 const page = (title: string) =>

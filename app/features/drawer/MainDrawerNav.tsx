@@ -6,9 +6,10 @@ import { useTheme } from '../../ui/theme/ThemeContext';
 import { DrawerMenu } from './DrawerMenu';
 import { drawerWidth } from './drawerLayout';
 import { EmptyMenuStack } from './EmptyMenuStack';
-import type { DrawerParamList, DrawerStackRoute, FeatureStack } from './featureStacks';
+import { preloadMenuStacks, type DrawerParamList, type DrawerStackRoute, type FeatureStack } from './featureStacks';
 import { useDrawerMenuItems } from './useDrawerMenuItems';
 import { preloadBookingStart } from '../booking/stack/preloadBookingStart';
+import { whenIdle } from '../../ui/helpers/whenIdle';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -31,9 +32,11 @@ export function MainDrawerNav() {
   const routes = items.flatMap(({ name, component }): DrawerScreen[] => (component && name !== 'FAQ' ? [{ name, component }] : []));
   const first = routes[0]?.name;
 
-  // Opening on the booking: its nested chunks come side by side rather than one after another.
+  // Opening on the booking: its nested chunks come side by side rather than one after another. The
+  // other stacks follow when the first screen has left the browser idle.
   useEffect(() => {
     if (first === 'RideBookingStack') void preloadBookingStart();
+    whenIdle(() => void preloadMenuStacks());
   }, [first]);
 
   return (

@@ -1,10 +1,18 @@
 import type { ComponentType } from 'react';
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import { NotificationsStackNav } from '../notifications/NotificationsStackNav';
-import { SettingsStackNav } from '../settings/SettingsStackNav';
-import { FeedbackStackNav } from '../support/FeedbackStackNav';
-import { ManageRidesStackNav } from '@/features/trips/manageRides/ManageRidesStackNav';
+import { lazyScreen } from '@/ui/navigation/lazyScreen';
 import { RideBookingStack } from '../booking/stack/RideBookingStack';
+
+// The other menu stacks (and what they bring: phone metadata, the home map) come with their first
+// opening or in idle time after the start, never before the first screen.
+const NotificationsStackNav = lazyScreen(() => import('../notifications/NotificationsStackNav').then(module => module.default));
+const SettingsStackNav = lazyScreen(() => import('../settings/SettingsStackNav').then(module => module.default));
+const FeedbackStackNav = lazyScreen(() => import('../support/FeedbackStackNav').then(module => module.default));
+const ManageRidesStackNav = lazyScreen(() => import('@/features/trips/manageRides/ManageRidesStackNav').then(module => module.default));
+
+/** Fetches the menu stacks' code, for after the first screen is up. */
+export const preloadMenuStacks = (): Promise<unknown> =>
+  Promise.all([NotificationsStackNav, SettingsStackNav, FeedbackStackNav, ManageRidesStackNav].map(stack => stack.preload()));
 
 /** The drawer routes that host a feature's stack navigator. */
 export type DrawerStackRoute =
