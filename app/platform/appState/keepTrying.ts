@@ -1,5 +1,18 @@
-import { subscribeNetworkState, type SubscribeNetworkState } from '../netinfo/networkState';
+import type { SubscribeNetworkState } from '../netinfo/types';
 import { appState as platformAppState, type AppStateLayer } from './appState';
+
+// The connection library comes with the first retry that watches it, not with the first screen.
+const subscribeNetworkLater: SubscribeNetworkState = listener => {
+  let stopped = false;
+  let stop: (() => void) | undefined;
+  void import('../netinfo/networkState').then(({ subscribeNetworkState }) => {
+    if (!stopped) stop = subscribeNetworkState(listener);
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+};
 
 /** Waits before trying again after the first, second… failure; the last one repeats. */
 export const RETRY_DELAYS_MS: readonly number[] = [2_000, 5_000, 15_000, 30_000, 60_000];
@@ -24,7 +37,7 @@ export interface Trying {
  */
 export function keepTrying(
   attempt: () => Promise<boolean>,
-  { delaysMs = RETRY_DELAYS_MS, appState = platformAppState, network = subscribeNetworkState }: KeepTryingOptions = {},
+  { delaysMs = RETRY_DELAYS_MS, appState = platformAppState, network = subscribeNetworkLater }: KeepTryingOptions = {},
 ): Trying {
   let stopped = false;
   let done = false;

@@ -95,6 +95,8 @@ describe('a map whose style did not arrive', () => {
     const map = maps[0]!;
     // Offline at start: the library's own request failed.
     act(() => map.fire('error', { error: new Error('Failed to fetch') }));
+    // The retry watches the network once the connection layer has come.
+    await act(() => vi.dynamicImportSettled());
     act(() => connected(false));
     expect(map.setStyle).toHaveBeenCalledTimes(1);
     act(() => map.fire('error', { error: new Error('Failed to fetch') }));
