@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ERRORCodes } from '../app/core/constants/errorCodes';
 import { errorTextForMessage } from '../app/core/errors/errorText';
 import { t } from '../app/core/i18n';
@@ -60,8 +60,8 @@ describe('getUser', () => {
     await admin('POST', 'faults', { path: '/passenger/v1/subscription_pass/list', kind: 'status', status: 503 });
     await expect(c.dispatch(getUser())).resolves.toBe(false);
     expect((await mainPaths()).at(-1)).toBe('GET /passenger/v1/subscription_pass/list?pass_end__gt=<now>');
-    await new Promise(resolve => setTimeout(resolve, 300));
-    expect(c.types()).toContain('GET_USER_FAILURE');
+    // Reported a moment after the failure.
+    await vi.waitFor(() => expect(c.types()).toContain('GET_USER_FAILURE'));
     expect(c.types()).not.toContain('GET_USER_SUCCESS');
     expect(c.state().user.user).toEqual({ id: 'held' });
     expect(c.state().user.userErrorString).toBe(t('errors.generic'));

@@ -254,7 +254,6 @@ describe('Next on the map', () => {
     store.dispatch({ type: 'SHOW_MAP' } as AppAction);
     clear();
     await store.dispatch(submitPlaces() as never);
-    await new Promise(resolve => setTimeout(resolve, 300));
     expect(store.getState().bookRide.viewState === 'BOOKING').toBe(opens);
   });
 });
