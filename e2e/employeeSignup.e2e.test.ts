@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { EMPLOYEES, EMPLOYEE_COMPANY_CODES, EMPLOYEE_SIGNUP_PASSWORD, EMPLOYEE_TNC_URL } from '../sandbox/seedEmployees';
 import { launch, openPage } from './browser';
 import { currentRoute } from './pageState';
-import { sandbox } from './sandboxAdmin';
+import { requestLog, sandbox } from './sandboxAdmin';
 import { latestCode } from './signIn';
 
 // The default web build is an employee-id edition; the staff organisation's employees sign up by id.
@@ -175,11 +175,12 @@ describe('employee sign-up', () => {
     await openSignup(page);
     const field = page.getByTestId('employee-signup-login-field');
     await field.fill('STF-999');
+    expect((await sandbox('/__sandbox/requests', { method: 'DELETE' })).status).toBe(204);
     await field.press('Enter');
-    // "next" submits nothing.
-    expect(await page.getByText('This email does not have access to our services. Please contact your HR.').count()).toBe(0);
+    // "next" submits nothing: the one status check is the button's.
     await page.getByTestId('employee-signup-login-submit').click();
     await page.getByText('This email does not have access to our services. Please contact your HR.').waitFor();
+    expect((await requestLog()).filter(entry => entry.method !== 'OPTIONS' && entry.path.includes('/verify_login/'))).toHaveLength(1);
     await shot(page, '7-unknown-id');
     expect(await field.inputValue()).toBe('STF-999');
 

@@ -83,6 +83,8 @@ describe('feature kit showcase', () => {
     expect(await thumbOffset(page)).toBeGreaterThan(200);
     await dragThumb(page, -1);
     expect(await page.getByTestId('slider-confirms').textContent()).toBe('1');
+    // A confirmed thumb takes no drag: it has not moved back.
+    expect(await thumbOffset(page)).toBeGreaterThan(200);
     await page.getByTestId('showcase-slider').screenshot({ path: 'e2e-out/feature-kit-slider.png' });
   });
 
