@@ -1,6 +1,7 @@
 import React, { useCallback, useMemo, useRef } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { logEvent } from '@/core/analytics';
 import { AppConfig, fullVersionText } from '@/core/config/AppConfig';
 import { selectUserFeatures } from '@/core/features/selectors';
@@ -15,6 +16,7 @@ import { ListItem } from '@/ui/kit/ListItem';
 import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
 import { CreditBalanceTextView } from '../featureKit/CreditBalanceTextView';
+import type { SettingsStackScreenParamList } from './types';
 import { settingsRowTestId, settingsSections, type SettingsRow, type SettingsRowAction, type SettingsSection } from './settingsSections';
 
 export interface SettingsScreenProps {
@@ -25,7 +27,7 @@ type Open = Extract<SettingsRowAction, { kind: 'open' }>;
 
 /** The settings hub: rows follow the organisation's switches; sign-out and the version close it. */
 export function SettingsScreen({ showAlert = defaultAlert }: SettingsScreenProps) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<StackNavigationProp<SettingsStackScreenParamList>>();
   const dispatch = useAppDispatch();
   const userFeatures = useAppSelector(selectUserFeatures);
   const sections = useMemo(() => settingsSections(userFeatures), [userFeatures]);
@@ -33,9 +35,17 @@ export function SettingsScreen({ showAlert = defaultAlert }: SettingsScreenProps
 
   const open = useCallback(
     (action: Open) => {
-      // Every route here is declared by the settings stack.
-      const go = navigation.navigate as (name: string, params?: object) => void;
-      go(action.route, 'params' in action ? action.params : undefined);
+      // Narrowed by route so each name is checked against its own parameters.
+      switch (action.route) {
+        case 'Payment':
+          navigation.navigate(action.route, action.params);
+          break;
+        case 'TermsAndConditions':
+          navigation.navigate(action.route, action.params);
+          break;
+        default:
+          navigation.navigate(action.route, undefined);
+      }
       if (action.event) logEvent(action.event);
     },
     [navigation],

@@ -67,7 +67,6 @@ import type { TicketDemand } from '@/domain/booking/tickets';
 import { bookingErrorText, codeOf, genericErrorText } from './bookingErrors';
 import {
   goToAddPaymentMethod,
-  goToBookingDetails,
   goToBulkBooking,
   goToBulkBookingResult,
   goToCheckBulkBooking,
@@ -366,7 +365,6 @@ export const bookRideActions = {
   selectServiceTemplate,
   openedRideDetailsAfterOfferAccept,
   goToAddPaymentMethod,
-  goToBookingDetails,
   goToBulkBooking,
   goToCheckBulkBooking,
   goToBulkBookingResult,

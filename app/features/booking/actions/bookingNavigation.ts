@@ -1,26 +1,20 @@
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
 import type { Pickup } from '@/domain/trips/records';
-
-interface NavigationServiceModule {
-  navigate?: (name: string, params?: object) => void;
-  popToTop?: () => void;
-}
+import type { AppRouteName, ParamsArg } from '../../../core/navigation/routes';
 
 // Loaded on first use: the service pulls in the navigation container, which only the app needs.
-const loadService = () =>
-  import('../../../core/navigation/NavigationService') as Promise<unknown> as Promise<NavigationServiceModule>;
+const loadService = () => import('../../../core/navigation/NavigationService');
 
-const go = (popFirst: boolean, name: string, params?: object): Promise<void> =>
+const go = <N extends AppRouteName>(popFirst: boolean, name: N, ...params: ParamsArg<N>): Promise<void> =>
   loadService().then(
     (service) => {
-      if (popFirst) service.popToTop?.();
-      service.navigate?.(name, params);
+      if (popFirst) service.popToTop();
+      service.navigate(name, ...params);
     },
     () => undefined,
   );
 
 export const goToAddPaymentMethod = () => () => go(false, 'AddPaymentMethod');
-export const goToBookingDetails = () => () => go(false, 'BookingDetails');
 export const goToBulkBooking = () => () => go(false, 'BulkBooking');
 export const goToCheckBulkBooking = (services: ServiceRecord[]) => () =>
   go(false, 'BulkBookingCheckScreen', { services });

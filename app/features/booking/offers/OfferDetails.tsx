@@ -2,6 +2,8 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Image, PixelRatio, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import type { RootStackParamList } from '@/core/navigation/routes';
 import { selectServiceConfig } from '@/core/features/selectors';
 import { ValueFormatter } from '@/core/formatting';
 import { useBackHandler } from '@/core/hooks/useBackHandler';
@@ -112,7 +114,7 @@ function ValidOffer({
   rejectDisabled,
   config,
 }: OfferDetailsProps & { config: Record<string, unknown> }) {
-  const navigation = useNavigation<{ navigate(name: string, params?: object): void }>();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const map = useRef<MapViewHandle>(null);

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { selectServiceConfig } from '@/core/features/selectors';
 import { useBackHandler } from '@/core/hooks/useBackHandler';
 import { useGeolocation } from '@/core/hooks/useGeolocation';
@@ -16,6 +17,7 @@ import { SmartMenuButton } from '@/ui/navigation/SmartMenuButton';
 import { Colors } from '@/ui/theme/Colors';
 import { getUpfrontPrice } from '../actions/bookRideActions';
 import { goToAddPaymentMethod, goToBulkBooking } from '../actions/bookingNavigation';
+import type { RideBookingParamList } from '../stack/types';
 import { DetailsView, type DetailsRoute } from '../details/DetailsView';
 import { useScreenFocus } from '../map/useScreenFocus';
 import { OfferScreenContainer, type BookAgainMode } from '../offers/OfferScreenContainer';
@@ -30,7 +32,7 @@ const numberOrUndefined = (value: unknown): number | undefined => (typeof value 
 /** The booking: the map, then the card, and over both the offer screen while a request is held. */
 export function BookingScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<{ navigate(name: string): void; goBack(): void; canGoBack(): boolean }>();
+  const navigation = useNavigation<StackNavigationProp<RideBookingParamList>>();
   const { viewState, shouldOpenRideDetails, rideDetailsTrip, selectedService } = useAppSelector(selectBookRide);
   // Only the pending pickup: vehicle messages of rides under way change the rest of the slice.
   const pendingPickup = useAppSelector(selectPendingPickup);

@@ -1,9 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { t } from '@/core/i18n';
 import { showAlert as defaultAlert, type ShowAlert } from '@/platform/alert/alert';
 import { useAppSelector } from '@/state/hooks';
 import { selectProfileToChangeData } from '@/state/profileSelectors';
+import type { SettingsStackScreenParamList } from '../../settings/types';
 import { PasswordInputScreen } from '../../accountInputs';
 import { createAlertError } from '../../accountInputs/alerts/alertError';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
@@ -14,7 +16,7 @@ import { changedDeviceOf, deviceChangeTexts, passwordStepFailure } from './devic
 
 /** The current password proves who is asking, and yields the token of the change. */
 export function PasswordInputForDeviceChangeContainer({ showAlert = defaultAlert }: { showAlert?: ShowAlert }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<StackNavigationProp<SettingsStackScreenParamList>>();
   const run = useAuthThunk();
   const one = useOneAtATime();
   const change = useAppSelector(selectProfileToChangeData);
@@ -36,7 +38,7 @@ export function PasswordInputForDeviceChangeContainer({ showAlert = defaultAlert
         run(deviceChangeActions.dropChangeTokens());
         return;
       }
-      (navigation.navigate as (name: string) => void)('UpdateOtpDeviceInput');
+      navigation.navigate('UpdateOtpDeviceInput');
     } catch (error) {
       const failure = passwordStepFailure(error);
       if (failure.kind === 'blocked') createAlertError(showAlert)(error);

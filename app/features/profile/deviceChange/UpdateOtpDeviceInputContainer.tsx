@@ -1,9 +1,11 @@
 import React, { useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { t } from '@/core/i18n';
 import { useAppSelector } from '@/state/hooks';
 import { selectProfileToChangeData, selectUserEmail, selectUserMobile } from '@/state/profileSelectors';
+import type { SettingsStackScreenParamList } from '../../settings/types';
 import { LoginInputScreen, type SubmittedLoginValue } from '../../accountInputs';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
 import { useOneAtATime } from '@/core/hooks/useOneAtATime';
@@ -15,7 +17,7 @@ const valueOf = (value: SubmittedLoginValue): string =>
 
 /** The new e-mail address or number; the server sends a code to it. */
 export function UpdateOtpDeviceInputContainer() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<StackNavigationProp<SettingsStackScreenParamList>>();
   // An answer that lands after the passenger went back moves nobody.
   const left = useScreenLeft();
   const run = useAuthThunk();
@@ -41,7 +43,7 @@ export function UpdateOtpDeviceInputContainer() {
     setLoading(true);
     try {
       await run(deviceChangeActions.requestOtpToUpdateDevice(value));
-      if (!left()) (navigation.navigate as (name: string) => void)('UpdateOtpDeviceVerify');
+      if (!left()) navigation.navigate('UpdateOtpDeviceVerify');
     } catch (failure) {
       setErrorText(newDeviceFailureText(type, failure));
     } finally {

@@ -1,6 +1,8 @@
 import React, { useRef } from 'react';
 import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useAppDispatch } from '@/state/hooks';
+import type { SettingsStackScreenParamList } from '../../settings/types';
 import { MobileInputScreen, type MobileNumberValue } from '../../accountInputs/mobile/MobileInputScreen';
 import { authActions } from '../../auth/actions/authActions';
 import { run } from '../../auth/thunk';
@@ -8,7 +10,7 @@ import { initUpdateMobileNumber } from '../actions/profileChangeActions';
 
 /** The older number change: a code goes to the new number, then its entry opens. */
 export function UserProfileMobileInputScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<StackNavigationProp<SettingsStackScreenParamList>>();
   const dispatch = useAppDispatch();
   const requesting = useRef(false);
 
@@ -16,7 +18,7 @@ export function UserProfileMobileInputScreen() {
     if (requesting.current) return;
     requesting.current = true;
     dispatch(initUpdateMobileNumber());
-    const open = () => (navigation.navigate as (name: string, params: object) => void)('UserProfileOTPInput', { mobile });
+    const open = () => navigation.navigate('UserProfileOTPInput', { mobile });
     void Promise.resolve(run(dispatch, authActions.requestOTPForMobileNumber({ ...mobile }, open))).finally(() => {
       requesting.current = false;
     });

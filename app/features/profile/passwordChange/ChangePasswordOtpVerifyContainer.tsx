@@ -1,8 +1,10 @@
 import React from 'react';
 import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { t } from '@/core/i18n';
 import { useAppSelector } from '@/state/hooks';
 import { selectProfileToChangeData, selectUserEmail, selectUserMobile } from '@/state/profileSelectors';
+import type { SettingsStackScreenParamList } from '../../settings/types';
 import { AccountOTPInputScreen } from '../../accountInputs';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
 import { useScreenLeft } from '@/core/hooks/useScreenLeft';
@@ -13,7 +15,7 @@ import { passwordCodeFailureText } from './passwordChangeTexts';
 
 /** The code the profile asked for before a password change; once it checks, the new password follows. */
 export function ChangePasswordOtpVerifyContainer() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<StackNavigationProp<SettingsStackScreenParamList>>();
   const run = useAuthThunk();
   const change = useAppSelector(selectProfileToChangeData);
   const email = useAppSelector(selectUserEmail);
@@ -31,7 +33,7 @@ export function ChangePasswordOtpVerifyContainer() {
         run(deviceChangeActions.dropChangeTokens());
         return;
       }
-      (navigation.navigate as (name: string) => void)('ChangePasswordInput');
+      navigation.navigate('ChangePasswordInput');
     })();
 
   const toEmail = device === 'email';

@@ -1,6 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { errorTextForMessage } from '@/core/errors/errorText';
 import { t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
@@ -15,6 +16,7 @@ import { ListItem } from '@/ui/kit/ListItem';
 import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
 import { Images } from '@/ui/theme/Images';
+import type { SettingsStackScreenParamList } from '../../settings/types';
 import { DatePickerModal } from '../../accountInputs/userInfo/DatePickerModal';
 import { GenderModal } from '../../accountInputs/userInfo/GenderModal';
 import { InfoModal } from '../../accountInputs/userInfo/InfoModal';
@@ -32,7 +34,7 @@ export const profileRowTestId = (key: ProfileRowKey): string => `profile-row-${k
 
 /** The passenger's own fields, read from the store on every draw; gender and birth date save in place. */
 export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?: ShowAlert }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<StackNavigationProp<SettingsStackScreenParamList>>();
   const dispatch = useAppDispatch();
   const profile = useAppSelector(selectUserProfile);
   const hasPassword = useAppSelector(selectHasPassword);
@@ -42,7 +44,7 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
   const [genderOpenings, setGenderOpenings] = useState(0);
   const [drawnAt] = useState(() => new Date());
   const requestingCode = useRef(false);
-  const go = navigation.navigate as (name: string) => void;
+  const go = navigation.navigate;
 
   const save = useCallback(
     async (fields: { gender?: string; birth_date?: string }, setting: string) => {

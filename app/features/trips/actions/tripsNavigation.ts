@@ -1,13 +1,10 @@
-interface NavigationServiceModule {
-  navigate?: (name: string, params?: object) => void;
-}
+import type { AppRouteName, ParamsArg } from '../../../core/navigation/routes';
 
 // Loaded on first use: the service pulls in the navigation container, which only the app needs.
-const loadService = () =>
-  import('../../../core/navigation/NavigationService') as Promise<unknown> as Promise<NavigationServiceModule>;
+const loadService = () => import('../../../core/navigation/NavigationService');
 
-export const navigateTo = (name: string, params?: object): Promise<void> =>
+export const navigateTo = <N extends AppRouteName>(name: N, ...params: ParamsArg<N>): Promise<void> =>
   loadService().then(
-    (service) => service.navigate?.(name, params),
+    (service) => service.navigate(name, ...params),
     () => undefined,
   );
