@@ -259,11 +259,11 @@ describe('Trip fees', () => {
   ])('cancelling %s', (_name, now, fee) => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(now));
-    expect(feeTrip.getCancellationFee()).toBe(fee);
+    expect(feeTrip.getCancellationFee(Date.now())).toBe(fee);
   });
 
   it('costs nothing without a penalty or a price, and the no-show fee has no grace period', () => {
-    expect(Trip.fromPickup(pickup({ price_details: { total_price: 1200 } })).getCancellationFee()).toBe(0);
+    expect(Trip.fromPickup(pickup({ price_details: { total_price: 1200 } })).getCancellationFee(Date.now())).toBe(0);
     expect(feeTrip.getNoShowFee()).toBe(1200);
   });
 
@@ -271,7 +271,7 @@ describe('Trip fees', () => {
     const trip = Trip.fromPickup(
       pickup({ price_details: { total_price: 333 }, system_settings: { cancellation: { penalty: 0.1 }, no_show: { penalty: 0.1 } } }),
     );
-    expect([trip.getCancellationFee(), trip.getNoShowFee()]).toEqual([33, 33]);
+    expect([trip.getCancellationFee(Date.now()), trip.getNoShowFee()]).toEqual([33, 33]);
   });
 });
 
@@ -498,7 +498,7 @@ describe('Trip cancellation fee edges', () => {
   ])('cancelling %s', (_name, fields, now, fee) => {
     at(now);
     const trip = Trip.fromPickup(pickup({ price_details: { total_price: 1200 }, system_settings: settings, ...fields }));
-    expect(trip.getCancellationFee()).toBe(fee);
+    expect(trip.getCancellationFee(Date.now())).toBe(fee);
   });
 
   it('charges the no-show fee without a grace period, and nothing without its penalty', () => {

@@ -386,13 +386,12 @@ export class Trip {
     return finite(this.data.price_details?.total_price);
   }
 
-  /** Fee for cancelling now, in whole minor units. */
-  getCancellationFee(): number {
+  /** Fee for cancelling at `now` (epoch ms), in whole minor units. */
+  getCancellationFee(now: number): number {
     const cancellation = this.data.system_settings?.cancellation;
     const penalty = finite(cancellation?.penalty);
     const amount = this.fareAmount();
     if (penalty === 0 || amount === 0) return 0;
-    const now = Date.now();
     const accepted = this.data.offer_accept_time ? Date.parse(this.data.offer_accept_time) : now;
     const acceptedAt = Number.isNaN(accepted) ? now : accepted;
     if (now < acceptedAt + finite(cancellation?.grace_period) * 1000) return 0;

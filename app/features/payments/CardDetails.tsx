@@ -22,7 +22,7 @@ function InfoBlock({ caption, children, testID }: { caption: string; children: R
 /** The face of a saved card. */
 export function CardDetails({ info, now }: { info: StripeCardDetail['card']; now?: Date }) {
   const icon = selectCardIcon(info.brand, 'big');
-  const expired = isExpired(info.expYear, info.expMonth, now);
+  const expired = isExpired(info.expYear, info.expMonth, now ?? new Date());
   return (
     <View testID="card-face" style={styles.card}>
       <View style={styles.iconRow}>{icon ? <Image source={icon} style={styles.icon} resizeMode="contain" accessibilityLabel={info.brand} /> : null}</View>

@@ -40,7 +40,7 @@ export function CardDetailsScreen({ card, isLoading, isCardDefault, onDefaultCar
     <View testID="card-details" style={styles.screen}>
       <View style={styles.content}>
         <CardDetails info={card.card} />
-        {isExpired(card.card.expYear, card.card.expMonth) ? null : (
+        {isExpired(card.card.expYear, card.card.expMonth, new Date()) ? null : (
           <View style={styles.defaultRow}>
             <Text>{t('payment.setDefaultMethod')}</Text>
             <Switch

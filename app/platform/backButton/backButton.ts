@@ -1,22 +1,22 @@
 import { BackHandler } from 'react-native';
+import type { BackButtonLayer } from './types';
 
-export type BackPressHandler = () => boolean | null | undefined;
+export type { BackPressHandler } from './types';
 
 /** The hardware back button: listeners added later are asked first; true consumes the press. */
-export const BackButton = {
-  addEventListener(handler: BackPressHandler): { remove(): void } {
+export const BackButton: BackButtonLayer = {
+  addEventListener(handler) {
     return BackHandler.addEventListener('hardwareBackPress', handler);
   },
-  /** A listener meant to be asked before every ordinary one (a shown modal's); the platform's modal takes the press itself. */
-  addOverlayListener(handler: BackPressHandler): { remove(): void } {
+  /** The platform's modal takes the press itself, so this is an ordinary listener. */
+  addOverlayListener(handler) {
     return BackHandler.addEventListener('hardwareBackPress', handler);
   },
   /**
-   * A listener meant to be asked after every other (the app's default handling). The platform's
-   * registry has no such place: a device starts the app's services at once, before any screen
-   * adds its own, so adding it is enough.
+   * The platform's registry has no place after every other listener: a device starts the app's
+   * services at once, before any screen adds its own, so adding it is enough.
    */
-  addFallbackListener(handler: BackPressHandler): { remove(): void } {
+  addFallbackListener(handler) {
     return BackHandler.addEventListener('hardwareBackPress', handler);
   },
 };

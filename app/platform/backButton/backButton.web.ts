@@ -1,4 +1,6 @@
-export type BackPressHandler = () => boolean | null | undefined;
+import type { BackButtonLayer, BackPressHandler } from './types';
+
+export type { BackPressHandler } from './types';
 
 // Browsers have no hardware back button (react-native-web's BackHandler only logs an error);
 // the same last-in-first-asked registry, pressed by whatever stands in for the button.
@@ -14,18 +16,17 @@ const removal = (find: () => number, list = handlers) => ({
   },
 });
 
-export const BackButton = {
-  addEventListener(handler: BackPressHandler): { remove(): void } {
+export const BackButton: BackButtonLayer = {
+  addEventListener(handler) {
     handlers.push(handler);
     return removal(() => handlers.lastIndexOf(handler));
   },
-  /** A listener asked before every ordinary one, the latest first (a shown modal's). */
-  addOverlayListener(handler: BackPressHandler): { remove(): void } {
+  addOverlayListener(handler) {
     overlays.push(handler);
     return removal(() => overlays.lastIndexOf(handler), overlays);
   },
-  /** A listener asked after every other, whenever it is added (the app's default handling). */
-  addFallbackListener(handler: BackPressHandler): { remove(): void } {
+  // First in the list, so it is asked last whenever it is added.
+  addFallbackListener(handler) {
     handlers.unshift(handler);
     return removal(() => handlers.indexOf(handler));
   },

@@ -1,4 +1,4 @@
+import type { AttachHardwareBack } from './types';
+
 /** Device builds get the hardware back button from the platform itself; nothing to attach. */
-export function attachHardwareBack(): () => void {
-  return () => undefined;
-}
+export const attachHardwareBack: AttachHardwareBack = () => () => undefined;

@@ -1,4 +1,5 @@
 import { pressBackButton } from '../backButton/backButton';
+import type { AttachHardwareBack, HistoryStep } from './types';
 
 const GUARD = 'tavimoBackGuard';
 const BELOW = 'tavimoBelowGuard';
@@ -13,7 +14,7 @@ const marked = (state: unknown, mark: string): boolean =>
  * The entry under each guard is marked, so an entry the page did not make (a followed link to a
  * fragment) is told from a step back: it is no press, and gets a guard of its own.
  */
-export function attachHardwareBack(win: Window = window, press: () => boolean = pressBackButton): () => void {
+export const attachHardwareBack: AttachHardwareBack = (win = window, press = pressBackButton) => {
   const history = win.history;
   const markBelow = () => {
     const state: unknown = history.state;
@@ -25,7 +26,7 @@ export function attachHardwareBack(win: Window = window, press: () => boolean = 
     markBelow();
     pushGuard();
   }
-  const onPopState = (event: PopStateEvent) => {
+  const onPopState = (event: HistoryStep) => {
     const onGuard = marked(event.state, GUARD);
     if (!onGuard && !marked(event.state, BELOW)) {
       markBelow();
@@ -41,4 +42,4 @@ export function attachHardwareBack(win: Window = window, press: () => boolean = 
   };
   win.addEventListener('popstate', onPopState);
   return () => win.removeEventListener('popstate', onPopState);
-}
+};

@@ -6,3 +6,26 @@ export interface LinkingLayer {
   /** Opens an outside address (the store page); false when it cannot be opened. */
   openURL(url: string): Promise<boolean>;
 }
+
+/** One entry the page's history steps onto. */
+export interface HistoryStep {
+  readonly state: unknown;
+}
+
+/** What attaching the back button uses of a browser window; the type needs no DOM, so device builds check it too. */
+export interface HistoryHost {
+  readonly history: {
+    readonly state: unknown;
+    pushState(data: unknown, unused: string): void;
+    replaceState(data: unknown, unused: string): void;
+    back(): void;
+  };
+  addEventListener(type: 'popstate', listener: (event: HistoryStep) => void): void;
+  removeEventListener(type: 'popstate', listener: (event: HistoryStep) => void): void;
+}
+
+/**
+ * Makes the platform's own back control press the app's back button (`press`, which answers true
+ * when a listener consumed it); returns the detach call.
+ */
+export type AttachHardwareBack = (host?: HistoryHost, press?: () => boolean) => () => void;

@@ -124,11 +124,11 @@ const newest = (action: TaggedAction, latest: number | null): number | null => {
   return latest === null ? tag : Math.max(tag, latest);
 };
 
-const asPlace = (value: unknown): Place | null =>
-  value !== null && typeof value === 'object' ? { ...(value as Place) } : null;
+const asPlace = (value: Place | null | undefined): Place | null =>
+  value !== null && typeof value === 'object' ? { ...value } : null;
 
-const asService = (value: unknown): ServiceRecord | null =>
-  value !== null && typeof value === 'object' ? (value as ServiceRecord) : null;
+const asService = (value: ServiceRecord | null | undefined): ServiceRecord | null =>
+  value !== null && typeof value === 'object' ? value : null;
 
 const asList = <T>(value: unknown): T[] => recordsIn<T>(value);
 

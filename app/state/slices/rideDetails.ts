@@ -74,7 +74,7 @@ export function viewStateForTrip(trip: Pick<Trip, 'state' | 'readyToBoardTime'> 
   }
 }
 
-const asTrip = (value: unknown): Trip | null => (isRecord(value) ? (value as unknown as Trip) : null);
+const asTrip = (value: Trip | null | undefined): Trip | null => (isRecord(value) ? value : null);
 const asList = <T>(value: unknown): T[] => recordsIn<T>(value);
 
 /**

@@ -81,15 +81,13 @@ export function defaultTicket(service: unknown): TicketDemand {
 }
 
 /** Routes without a name are not offered. */
-const namedRoutes = (value: unknown): FixedRoute[] =>
+const namedRoutes = (value: FixedRoute[] | null | undefined): FixedRoute[] =>
   Array.isArray(value)
-    ? (value as unknown[]).filter(
-        (route): route is FixedRoute => isRecord(route) && route.set_name != null && route.set_name !== '',
-      )
+    ? value.filter((route) => isRecord(route) && route.set_name != null && route.set_name !== '')
     : [];
 
 /** Stores the action's value, an absent one as null. */
-const held = <T>(value: unknown): T | null => (value === undefined ? null : (value as T | null));
+const held = <T>(value: T | null | undefined): T | null => value ?? null;
 
 /** A server list: its records only; anything but a list counts as absent. */
 const heldList = <T>(value: unknown): T[] | null => (Array.isArray(value) ? recordsIn<T>(value) : null);

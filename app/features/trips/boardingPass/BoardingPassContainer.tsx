@@ -208,7 +208,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   const onCancelPress = () => {
     if (cancelling.current) return;
     const shown = trip;
-    const fee = safeFee(() => shown.getCancellationFee());
+    const fee = safeFee(() => shown.getCancellationFee(Date.now()));
     const message = fee > 0 ? t('boardingPass.cancelFeeConfirmation', { price: price(fee, currency) }) : t('alert.message.cancelRide.tavimo');
     showAlert(
       t('boardingPass.cancelRide'),

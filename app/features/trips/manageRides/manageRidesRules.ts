@@ -1,7 +1,7 @@
 export interface FeeRide {
   readonly id: string;
   readonly currency: string | null;
-  getCancellationFee(): number;
+  getCancellationFee(now: number): number;
 }
 
 export interface CurrencyFee {
@@ -21,8 +21,10 @@ const codeOf = (currency: string | null): string | null => {
  */
 export function feesByCurrency(rides: readonly FeeRide[]): CurrencyFee[] {
   const sums = new Map<string | null, number>();
+  // One instant for every ride, so the summed fees are those of cancelling them together.
+  const now = Date.now();
   for (const ride of rides) {
-    const fee = ride.getCancellationFee();
+    const fee = ride.getCancellationFee(now);
     if (!Number.isFinite(fee) || fee <= 0) continue;
     const code = codeOf(ride.currency);
     sums.set(code, (sums.get(code) ?? 0) + fee);
