@@ -16,6 +16,21 @@ export const selectBookRide = (state: RootState) => state.bookRide;
 export const selectPickupService = (state: RootState) => state.pickupService;
 export const selectPendingPickup = (state: RootState) => state.pickupService.pendingPickup;
 
+/**
+ * What the offer screen draws of the pending request. Read with `shallowEqual`: the live news of
+ * other rides (their vehicles) changes the slice, not these, and redraws nothing.
+ */
+export const selectOfferScreenRequest = ({ pickupService: p }: RootState) => ({
+  offerViewState: p.offerViewState,
+  pendingPickup: p.pendingPickup,
+  pendingPickupTimeOut: p.pendingPickupTimeOut,
+  pendingPickupTimeOutDurationMS: p.pendingPickupTimeOutDurationMS,
+  pendingPickupOffers: p.pendingPickupOffers,
+  isAcceptingPendingPickupOffer: p.isAcceptingPendingPickupOffer,
+  isCancellingPendingPickup: p.isCancellingPendingPickup,
+  isBookingReattempt: p.isBookingReattempt,
+});
+
 const selectSelectedService = (state: RootState) => state.bookRide.selectedService;
 
 export const selectPaymentMethodDiscounts = createSelector([selectSelectedService], service =>

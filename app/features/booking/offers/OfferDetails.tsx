@@ -18,7 +18,8 @@ import { PlaceCallout } from '@/features/map/PlaceCallout';
 import { selectCardIcon } from '@/features/profile/payments/cardIcons';
 import { useOpenWaypoint, type StreetViewParams, type Waypoint } from '@/features/waypoints/handleViewWaypoint';
 import { ShapeSource, SymbolLayer, type ImageEntry } from '@/platform/mapKit/mapKit';
-import { selectBookRide, selectPickupService } from '@/state/bookingSelectors';
+import { shallowEqual } from 'react-redux';
+import { selectBookRide, selectOfferScreenRequest } from '@/state/bookingSelectors';
 import { useAppSelector } from '@/state/hooks';
 import { selectSelectedPaymentMethodDetails } from '@/state/paymentSelectors';
 import { Button, Divider, IconButton, Text } from '@/ui/kit';
@@ -119,7 +120,7 @@ function ValidOffer({
   const insets = useSafeAreaInsets();
   const map = useRef<MapViewHandle>(null);
   const { fromPlace, toPlace } = useAppSelector(selectBookRide);
-  const { pendingPickupTimeOut, pendingPickupTimeOutDurationMS, isAcceptingPendingPickupOffer } = useAppSelector(selectPickupService);
+  const { pendingPickupTimeOut, pendingPickupTimeOutDurationMS, isAcceptingPendingPickupOffer } = useAppSelector(selectOfferScreenRequest, shallowEqual);
   const payment = useAppSelector(selectSelectedPaymentMethodDetails);
   const [cardHeight, setCardHeight] = useState(0);
   const [share, setShare] = useState(100);

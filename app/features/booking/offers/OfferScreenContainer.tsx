@@ -10,7 +10,8 @@ import type { ServerId } from '@/domain/trips/records';
 import { acceptOfferForPendingPickup, cancelPendingPickup } from '@/features/pickup/actions/pickupServiceActions';
 import { getUpcomingTrips } from '@/features/trips/actions/tripsActions';
 import { useOneAtATime } from '@/core/hooks/useOneAtATime';
-import { selectBookRide, selectHasServicesForBulkBooking, selectPickupService, selectServices } from '@/state/bookingSelectors';
+import { shallowEqual } from 'react-redux';
+import { selectBookRide, selectHasServicesForBulkBooking, selectOfferScreenRequest, selectServices } from '@/state/bookingSelectors';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectIsGettingUpcomingTrips } from '@/state/tripsSelectors';
 import { FindingRideView } from '@/ui/feature';
@@ -57,9 +58,8 @@ function logViewState(viewState: PickupRequestViewState, isBookingReattempt: boo
 /** The pending request: the search, the offers to accept or reject, and how the request ended. */
 export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPress, onBookAgainButtonPress, isBookAgainLoading }: OfferScreenContainerProps) {
   const dispatch = useAppDispatch();
-  const pickupService = useAppSelector(selectPickupService);
   const { offerViewState, pendingPickup, pendingPickupTimeOut, pendingPickupOffers, isAcceptingPendingPickupOffer, isCancellingPendingPickup, isBookingReattempt } =
-    pickupService;
+    useAppSelector(selectOfferScreenRequest, shallowEqual);
   const { bookingTime } = useAppSelector(selectBookRide);
   const { currentlyOperatingServices, services } = useAppSelector(selectServices);
   const hasBulkServices = useAppSelector(selectHasServicesForBulkBooking);
