@@ -11,6 +11,7 @@ import {
   receivedVehicleNewState,
   receivedVehicleUpdateForPickup,
 } from '@/state/actions/pickupServiceActions';
+import { updateCurrentUserLocation } from '@/state/actions/deviceActions';
 import { rootReducer } from '@/state/rootReducer';
 import type { AppAction } from '@/state/types';
 
@@ -78,5 +79,18 @@ describe('live vehicle messages of a ride under way', () => {
 
     // Neither part shows vehicles: ten messages must not redraw it.
     expect(renders[view] - before[view]).toBe(0);
+  });
+});
+
+describe("the rider's position", () => {
+  it('moving, does not draw the booking card again', async () => {
+    const put = await setUp('card');
+    const before = renders.card;
+    for (let fix = 0; fix < 5; fix += 1) {
+      act(() => {
+        put(updateCurrentUserLocation({ latitude: 1.3 + fix / 1000, longitude: 103.8 }));
+      });
+    }
+    expect(renders.card - before).toBe(0);
   });
 });

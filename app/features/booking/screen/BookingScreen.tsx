@@ -29,6 +29,12 @@ const BookingMap = lazyScreen(() => import('../map/BookingMap').then(module => m
 
 const numberOrUndefined = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
+/** The map with the rider's position: a new fix redraws the map alone, not the offer screen over it. */
+function LocatedBookingMap({ onSubmit }: { onSubmit: () => void }) {
+  const userLocation = useGeolocation();
+  return <BookingMap onSubmit={onSubmit} userLocation={userLocation} menuButton={<SmartMenuButton />} />;
+}
+
 /** The booking: the map, then the card, and over both the offer screen while a request is held. */
 export function BookingScreen() {
   const dispatch = useAppDispatch();
@@ -37,7 +43,6 @@ export function BookingScreen() {
   // Only the pending pickup: vehicle messages of rides under way change the rest of the slice.
   const pendingPickup = useAppSelector(selectPendingPickup);
   const config = useAppSelector(state => (selectedService ? selectServiceConfig(state)(selectedService.id) : undefined));
-  const userLocation = useGeolocation();
   const [isBookAgainLoading, setBookAgainLoading] = useState(false);
   // The card checks the service hours again on every return to this screen.
   const [focusCount, setFocusCount] = useState(0);
@@ -102,7 +107,7 @@ export function BookingScreen() {
           focusCount={focusCount}
         />
       ) : (
-        <BookingMap onSubmit={onSubmitPlaces} userLocation={userLocation} menuButton={<SmartMenuButton />} />
+        <LocatedBookingMap onSubmit={onSubmitPlaces} />
       )}
     </View>
   );
