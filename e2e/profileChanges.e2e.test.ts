@@ -241,7 +241,8 @@ describe('home location', () => {
     await dragHome(60, -40);
     await expect.poll(() => lookups.length, { timeout: 10_000 }).toBe(2);
     await page.clock.runFor(2_500);
-    await screen().getByText('Preferred pick-up point').last().waitFor();
+    // The header says these words too: the point's own row is the second.
+    await expect.poll(() => screen().getByText('Preferred pick-up point', { exact: true }).count()).toBe(2);
     await expect.poll(() => save().getAttribute('aria-disabled')).not.toBe('true');
     await shot('home-location-unnamed');
 
