@@ -68,12 +68,16 @@ describe('app-wide services in the browser', () => {
     // Neither a tap beside it, the escape key nor a return to the page adds or removes an alert.
     await page.mouse.click(5, 5);
     await page.keyboard.press('Escape');
+    // The second check's answer reaches the page before the count is read, and two frames pass.
+    const secondCheck = page.waitForResponse(response => response.request().method() === 'GET' && new URL(response.url()).pathname === '/v1/fenmor/apps/versions');
     await hideAndShow(page);
+    await secondCheck;
+    await page.evaluate(() => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     // The check at start and the one at the return; preflights are not counted.
     const versionChecks = (log: Awaited<ReturnType<typeof requestLog>>) =>
       log.filter(entry => entry.method === 'GET' && entry.path.startsWith('/v1/fenmor/apps/versions?')).length;
-    await expect.poll(() => requestLog().then(versionChecks)).toBe(2);
-    await expect.poll(() => page.getByText('Update Available').count()).toBe(1);
+    expect(versionChecks(await requestLog())).toBe(2);
+    expect(await page.getByText('Update Available').count()).toBe(1);
     expect(await page.getByRole('button', { name: 'OK' }).count()).toBe(1);
   });
 
