@@ -66,13 +66,19 @@ describe('app start', () => {
   });
 
   it('shows a toast raised on the event bus for its duration', async () => {
+    await page.clock.install();
     await openApp(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await page.evaluate(() =>
       (window as unknown as { __tavimo: Hooks }).__tavimo.EventBus.emit('AppToast', { text: 'Ride saved', duration: 1200 }),
     );
     const toast = page.getByText('Ride saved');
     await toast.waitFor();
     await page.screenshot({ path: 'e2e-out/toast.png' });
+    // Still up just short of its 1.2 s, gone once they have passed (and well before the default five).
+    await page.clock.runFor(1_000);
+    expect(await toast.count()).toBe(1);
+    await page.clock.runFor(1_500);
     await toast.waitFor({ state: 'detached', timeout: 5000 });
   });
 
