@@ -119,11 +119,14 @@ export function placeHasCoords(place: PlaceLike | null | undefined): place is Pl
   return isCoordinate(latitude, 90) && isCoordinate(longitude, 180) && !(latitude === 0 && longitude === 0);
 }
 
+/** Whether a place has a name or an address to show. */
+export const hasPlaceLabel = (place: PlaceLike): boolean =>
+  [place.name, place.address, place.street_name].some(v => typeof v === 'string' && v.trim() !== '');
+
 /** A place that can be shown and booked: a real point and a name or address to show. */
 export function isValidPlace(place: PlaceLike | null | undefined): place is PlaceLike & LatLng {
   if (!placeHasCoords(place)) return false;
-  const label = [place.name, place.address, place.street_name].some(v => typeof v === 'string' && v.trim() !== '');
-  return label || (typeof place.place_id === 'string' && place.place_id !== '') || typeof place.place_id === 'number';
+  return hasPlaceLabel(place) || (typeof place.place_id === 'string' && place.place_id !== '') || typeof place.place_id === 'number';
 }
 
 /** An "htw" offer sits at its pick-up stop, a "wth" offer at its drop-off stop. */

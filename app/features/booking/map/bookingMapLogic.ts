@@ -1,4 +1,5 @@
-import { geofenceCentreOfMass, getDistanceBetweenPoints, isValidPlace, placeHasCoords, type LatLng } from '@/domain/geo';
+import { geofenceCentreOfMass, getDistanceBetweenPoints, hasPlaceLabel, isValidPlace, placeHasCoords, type LatLng } from '@/domain/geo';
+import { choiceFor } from '@/features/places/searchSession';
 import type { Place } from '@/domain/places/Place';
 import { coordinatesPlaceId, isLocationInTheArray, isSamePlace } from '@/domain/places/placeHelpers';
 import { geofenceOf, type ServiceRecord } from '@/domain/services/serviceRecords';
@@ -248,17 +249,13 @@ export function buildPlacesList(input: PlacesListInput): Place[] {
     list = [...(home ? [home] : []), ...sortedRecent, ...otherFavourites, ...baseFavourite, ...baseOther, ...suggestions];
   }
   // An address suggestion may come without its point: chosen, it is completed by its id.
-  const completable = new Set(input.suggestions.filter(entry => !placeHasCoords(entry) && hasPlaceId(entry) && hasLabel(entry)));
+  const completable = new Set(input.suggestions.filter(entry => choiceFor(entry).kind === 'details' && hasPlaceLabel(entry)));
   list = list.filter(entry => isValidPlace(entry) || completable.has(entry));
   const needle = input.text.toLowerCase().trim();
   if (needle === '') return list;
   const has = (value: unknown) => typeof value === 'string' && value.toLowerCase().trim().includes(needle);
   return list.filter(entry => has(entry.name) || has(entry.address ?? entry.street_name) || entry.source === 'google');
 }
-
-const hasPlaceId = (place: Place): boolean =>
-  (typeof place.place_id === 'string' && place.place_id !== '') || (typeof place.place_id === 'number' && Number.isFinite(place.place_id));
-const hasLabel = (place: Place): boolean => [place.name, place.address, place.street_name].some(v => typeof v === 'string' && v.trim() !== '');
 
 /** True when a place is given and the list holds an entry with the same `place_id`. */
 export function isOffice(place: Place | null | undefined, locations: readonly Place[]): boolean {
