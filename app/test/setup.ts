@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import './provideTables';
 
@@ -27,6 +27,12 @@ globalThis.ResizeObserver ??= class {
   unobserve() {}
   disconnect() {}
 };
+
+// jsdom fetches no assets and draws no canvas: icons stay blank unless a test registers their
+// glyphs, and animations get no player. Left real, both fail late, sometimes after a file's last
+// test, when their warnings have nowhere to go.
+vi.mock('@/ui/icons/glyphMaps', () => ({ loadGlyphData: () => new Promise(() => undefined) }));
+vi.mock('@/ui/animation/lottiePlayer', () => ({ createLottiePlayer: async () => null }));
 
 afterEach(() => {
   cleanup();

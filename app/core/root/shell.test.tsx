@@ -36,6 +36,12 @@ vi.mock(import('../analytics/logEvent'), async importOriginal => ({
   logEvent: (name: string) => void logged.push(name),
 }));
 
+// The app store's streams are not under test here: their chunk would still be loading as the file ends.
+vi.mock('../store/store', async importOriginal => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  startStreams: () => Promise.resolve(),
+}));
+
 const loadingRenders = vi.hoisted(() => ({ count: 0 }));
 vi.mock('@/ui/kit/Loading', () => ({
   Loading: () => {
