@@ -63,12 +63,15 @@ const ROWS: Row[] = [
   { type: 'SET_UPFRONT_PRICES', field: 'prices' },
   { type: 'GET_FAVORITE_PLACES_SUCCESS', field: 'places' },
   { type: 'GET_USER_PAYMENT_METHODS_SUCCESS', field: 'paymentMethods' },
+  { type: 'GET_USER_PAYMENT_METHODS_DETAIL_SUCCESS', field: 'paymentMethodsDetail' },
   { type: 'GET_ADDABLE_PAYMENT_METHODS_SUCCESS', field: 'addablePaymentMethods' },
   { type: 'ADD_STRIPE_CARD_SUCCESS', field: 'passengerPaymentMethods', derivedOnly: true },
   { type: 'SELECT_PAYMENT_METHOD_SUCCESS', field: 'passengerPaymentMethods' },
   { type: 'SYNC_PAYMENT_METHOD_SUCCESS', field: 'passengerPaymentMethods' },
   { type: 'SET_OVERLAPPING_ACCOUNTS', field: 'accounts' },
   { type: 'SET_SUBSCRIPTION_PASSE_TEMPLATES', field: 'templates' },
+  { type: 'SET_SUBSCRIPTION_PASSES', field: 'passes', extra: { expiration: 'active', refresh: true } },
+  { type: 'SET_SUBSCRIPTION_PASSES', field: 'passes', extra: { expiration: 'expired', refresh: false } },
 ];
 
 const initial = (): RootState => rootReducer(undefined, { type: '@@fuzz/INIT' } as unknown as AppAction);

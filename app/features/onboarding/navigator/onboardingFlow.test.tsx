@@ -201,6 +201,26 @@ describe('both contacts missing', () => {
   });
 });
 
+describe('phone step', () => {
+  it('a number in use shows its text and keeps the step', async () => {
+    open({ ...PASSENGER, phone: undefined, email: 'tara@onboard.example' }, { ...TNC, is_accepted: true });
+    server.answers['POST /passenger/v1/change_otp_device/token'] = () => ({ session: { token: 'change-1' } });
+    server.answers['POST /passenger/v1/change_otp_device'] = () => {
+      throw new ClientError(400, { code: 400, message: 'in use' });
+    };
+    await waitFor(() => expect(screen.getByText('Enter your Mobile to continue')).toBeInTheDocument());
+    act(() => void store.dispatch({ type: 'GET_COUNTRY_FROM_IP_SUCCESS', country: 'SG' }));
+    await screen.findByText('+65');
+    type('login-input-field', '9123 4567');
+    await press('login-input-submit');
+    await waitFor(() => expect(screen.getByText('This mobile number is already in use.')).toBeInTheDocument());
+    expect(sent('POST /passenger/v1/change_otp_device/token')[0]?.body).toMatchObject({ device_type: 'phone' });
+    expect(sent('POST /passenger/v1/change_otp_device')[0]?.body).toMatchObject({ device_id: '+6591234567' });
+    expect(focusedRoute()).toBe('OnboardingContainer');
+    expect(store.getState().user.profileChange?.accessToken).toBeUndefined();
+  });
+});
+
 describe('overlapping accounts', () => {
   const accepted = { ...TNC, is_accepted: true };
   const accounts = [
