@@ -86,7 +86,7 @@ describe('rideDetails', () => {
     ['the rated trip replaces the shown one, view state kept', state({ trip: waiting, viewState: V.VEHICLE_ARRIVED, isRatingTrip: true }), actions.rateTripSuccess(trip('p1', 'completed', { rating: 5 })), state({ trip: trip('p1', 'completed', { rating: 5 }), viewState: V.VEHICLE_ARRIVED })],
     ['a rating answer for another trip leaves the shown one', state({ trip: other, viewState: V.BOOKING_CONFIRMED, isRatingTrip: true }), actions.rateTripSuccess(trip('p1', 'completed', { rating: 5 })), state({ trip: other, viewState: V.BOOKING_CONFIRMED })],
     ['a rating fails', state({ isRatingTrip: true }), actions.rateTripFailure(), state({})],
-    ['cancellation reasons are asked for, the rating flag untouched', state({}), actions.getTripCancellationReasonsStart(), state({ isGettingTripCancellationReasons: true })],
+    ['cancellation reasons are asked for, the rating flag untouched', state({ isGettingTripFeedbackReasons: true }), actions.getTripCancellationReasonsStart(), state({ isGettingTripFeedbackReasons: true, isGettingTripCancellationReasons: true })],
     ['cancellation reasons arrive in the order given', state({ isGettingTripCancellationReasons: true }), actions.getTripCancellationReasonsSuccess(cancellations), state({ cancellationReasons: cancellations })],
     ['cancellation reasons fail', state({ cancellationReasons: cancellations, isGettingTripCancellationReasons: true }), actions.getTripCancellationReasonsFailure('e'), state({ cancellationReasons: cancellations })],
     ['sign-out clears the shown trip and the reasons', state({ trip: waiting, viewState: V.VEHICLE_ON_THE_WAY, feedbackReasons: reasons, cancellationReasons: cancellations }), { type: 'RESET_STATE' }, initialState],

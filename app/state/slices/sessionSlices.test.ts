@@ -74,6 +74,16 @@ describe('auth', () => {
     expect(next).toMatchObject({ isRequestingOTP: false, requestOTPErrorString: expected });
   });
 
+  it('"REQUEST_OTP_SUCCESS" without fields ends the request and clears its texts', () => {
+    const next = reduceAll([
+      malformedAction({ type: 'SIGN_UP_FAILURE', error: 'Already signed up' }),
+      { type: 'REQUEST_OTP_FOR_MOBILE_NUMBER', mobileNumber: {} },
+      { type: 'REQUEST_OTP_SUCCESS' },
+    ]);
+    expect(next).toMatchObject({ isRequestingOTP: false, requestOTPErrorString: null });
+    expect(next.signUpErrorString).toBeUndefined();
+  });
+
   it('stores a verified employee as the action carries it, without an address when an alias was given', () => {
     const next = reduceAll([
       { type: 'CACHE_EMAIL_ADDRESS', emailAddress: 'old@b.c' },
