@@ -119,6 +119,22 @@ describe('code requests of the older flows', () => {
     expect(c.types()).toEqual(types);
   });
 
+  it('requestOTPForEmail saves the address on the passenger and posts the code request beside it', async () => {
+    const c = client();
+    const { data } = (await admin('POST', 'sessions', { api: 'main' })) as { data: { id_token: string; refresh_token: string } };
+    c.dispatch({ type: 'UPDATE_SESSION', sessionToken: { id_token: data.id_token, refresh_token: data.refresh_token } });
+    c.clear();
+    let done = 0;
+    await c.dispatch(c.main.requestOTPForEmail('new.rider@example.com', () => (done += 1)));
+    await expect.poll(() => c.types()).toContain('UPDATE_USER_SUCCESS');
+    const byPath = Object.fromEntries(c.sent.map(entry => [`${entry.method} ${entry.path}`, entry]));
+    expect(byPath['PUT /v1/fenmor/user']).toMatchObject({ host: mainHost(), body: '{"email":"new.rider@example.com"}' });
+    expect(byPath['POST /v1/fenmor/authentication/request_otp']).toMatchObject({ host: mainHost(), body: '{"email":"new.rider@example.com"}' });
+    expect(c.sent).toHaveLength(2);
+    expect(c.types()).toContain('REQUEST_OTP_SUCCESS');
+    expect(done).toBe(1);
+  });
+
   it('sends the sign-up code of the employee the login check named, by the id that check answered, to the phone on record', async () => {
     const c = client();
     const check = await fetch(`${sandbox.mainUrl}/v1/fenmor/authentication/verify_login/username/${EMPLOYEES.withPhone.employeeId}?organization_alias=${EMPLOYEE_ORGANIZATION_IDS.id}`);
@@ -301,6 +317,17 @@ describe('verifications on the main API', () => {
     await unknown.dispatch(unknown.main.tavimoVerifyUser('', 'nobody@nowhere.example'));
     expect(unknown.types()).toEqual(['VERIFY_USER', 'VERIFY_USER_NOT_FOUND']);
     expect(unknown.store.getState().auth.verifyUserErrorString).toBe(t('errors.invalidEmployeeID'));
+  });
+
+  it('verifyUserV2 sends the alias trimmed and lower-cased and the address percent-encoded in the path', async () => {
+    const c = client();
+    await c.dispatch(c.main.verifyUserV2(` ${DEMO_COMPANY_CODE} `, ' erin@democo.example ')).catch(() => undefined);
+    expect(onlyRequest(c).path).toBe('/v1/fenmor/authentication/verify_login/username/erin%40democo.example?organization_alias=democo');
+
+    const odd = client();
+    // Nobody has that login: the look-up's refusal is what the caller shows.
+    await expect(odd.dispatch(odd.main.verifyUserV2(undefined, 'a/b?c#d'))).rejects.toEqual(expect.any(String));
+    expect(onlyRequest(odd).path).toBe('/v1/fenmor/authentication/verify_login/username/a%2Fb%3Fc%23d?organization_alias=');
   });
 
   it('emailAuthVerifyUser finds a taken address for an e-mail kind', async () => {

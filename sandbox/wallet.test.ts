@@ -189,6 +189,13 @@ describe('promo codes', () => {
     expect(c.state().user.applyPromoCodeErrorString).toBe(t('errors.promoCodeError'));
     expect(selectUserBalance(c.state())).toBe(500);
   });
+
+  it('a code refused as not valid for this passenger reads as an invalid code', async () => {
+    const c = await signedIn();
+    await admin('POST', 'faults', { path: '/v1/fenmor/user/coupon', kind: 'status', status: 400, body: { code: 1008, message: 'Not for you' } });
+    await c.dispatch(applyPromoCode('SPRING10'));
+    expect(c.state().user.applyPromoCodeErrorString).toBe(t('errors.invalidPromoCode'));
+  });
 });
 
 describe('referral codes', () => {
@@ -222,6 +229,26 @@ describe('referral codes', () => {
     expect(status(c)).toEqual({ can: false, has: false, code: null, error: t(key) });
     await c.dispatch(redeemReferralCode('REF-EMO1'));
     expect(status(c)).toEqual({ can: false, has: false, code: null, error: t(key) });
+    expect(c.state().user.isRedeemingReferralCode).toBe(false);
+  });
+
+  it.each([
+    ['an unknown reason closes entry with the general text', { is_eligible: false, reason: 'region_closed' }, { can: false, has: false, code: null, error: t('errors.referralProgramGeneric') }],
+    ['no reason closes entry with the general text', { is_eligible: false }, { can: false, has: false, code: null, error: t('errors.referralProgramGeneric') }],
+    ['a referrer without its code is redeemed, with no code to show', { is_eligible: false, reason: 'user_already_has_referrer' }, { can: false, has: true, code: '', error: null }],
+  ])('at the check, %s', async (_case, data, expected) => {
+    const c = await signedIn();
+    await admin('POST', 'faults', { path: '/v1/fenmor/user/referral_eligibility', kind: 'status', status: 200, body: { data } });
+    await c.dispatch(initReferralCode());
+    expect(status(c)).toEqual(expected);
+  });
+
+  it('a redemption that fails without a refusal keeps entry open with the redemption text', async () => {
+    const c = await signedIn();
+    await c.dispatch(initReferralCode());
+    await admin('POST', 'faults', { path: '/v1/fenmor/user/referral_code', kind: 'status', status: 502 });
+    await c.dispatch(redeemReferralCode(friendCode));
+    expect(status(c)).toEqual({ can: true, has: false, code: null, error: t('errors.referralCodeError') });
     expect(c.state().user.isRedeemingReferralCode).toBe(false);
   });
 
