@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getPastTrips } from '../../app/features/trips/actions/tripsActions';
 import { nextPastPage } from '../../app/features/trips/manageRides/manageRidesRules';
 import { DEMO_PASSENGER_ID } from '../seed';
@@ -11,7 +11,8 @@ let app: App;
 signedInAppPerTest(opened => ({ sandbox, app } = opened));
 
 const HOUR_MS = 3_600_000;
-const settle = () => new Promise(resolve => setTimeout(resolve, 300));
+// The app stores a list answer a moment after it arrives: wait until the request has ended.
+const settle = () => vi.waitFor(() => expect(app.store.getState().trips.isGettingPastTrips).toBe(false));
 
 describe('past rides in the sandbox', () => {
   it('pages 45 seeded rides to the app in pages of 20, newest first, and says when none are left', async () => {
