@@ -9,11 +9,15 @@ import { dragMap, drawnLayerIds, pauseClockSoon } from './pageState';
 let page: Page;
 let errors: string[];
 const tripChecks: number[] = [];
+const lookups: number[] = [];
+const REVERSE_GEOCODE = '/v1/fenmor/places/reverse_geocode';
 pagePerTest(opened => {
   ({ page, errors } = opened);
   tripChecks.length = 0;
+  lookups.length = 0;
   page.on('request', request => {
     if (request.method() === 'POST' && /trip_details/.test(new URL(request.url()).pathname)) tripChecks.push(Date.now());
+    if (new URL(request.url()).pathname === REVERSE_GEOCODE) lookups.push(Date.now());
   });
 });
 
@@ -67,6 +71,7 @@ const booking = () => page.evaluate(() => window.__tavimo.store.getState().bookR
 const drawnLayers = () => drawnLayerIds(page, 'booking-map-view');
 const next = () => page.getByTestId('booking-map-next');
 const field = () => page.getByTestId('places-list-text-input-place');
+const dropOffField = () => page.getByRole('button', { name: /^Drop-off point: / });
 
 async function shot(name: string) {
   // The shared hooks check each screenshot with axe-core.
@@ -93,7 +98,7 @@ async function pickDropOff(text: string, id: string) {
   await page.getByTestId(`places-list-button-selection-place-${id}`).click();
 }
 
-const dragBookingMap = (dx: number, dy: number) => dragMap(page, 'booking-map-view', dx, dy);
+const dragBookingMap = (dx: number, dy: number, held?: () => Promise<void>) => dragMap(page, 'booking-map-view', dx, dy, held);
 
 /** Whether the places card's marker line starts below the pick-up row's middle and ends above the drop-off row's. */
 async function markerLineBetweenRows(): Promise<boolean> {
@@ -106,6 +111,8 @@ async function markerLineBetweenRows(): Promise<boolean> {
 
 describe('booking map on the sandbox', () => {
   it('places the drop-off under the centre pin, checks the trip once after the drag and enables Next', async () => {
+    // The page's timers run on their own until the test moves them on while the map is held.
+    await page.clock.install();
     await openMap();
     await pickDropOff('Harbour Front', '815');
     await expect.poll(async () => (await booking()).toPlace?.place_id).toBe(815);
@@ -116,13 +123,29 @@ describe('booking map on the sandbox', () => {
     // The search left the drop-off side active, so the centre pin moves the drop-off.
     const before = (await booking()).toPlace;
     const checksBefore = tripChecks.length;
-    await dragBookingMap(-60, 40);
+    const lookupsBefore = lookups.length;
+    const named = page.waitForResponse(response => new URL(response.url()).pathname === REVERSE_GEOCODE);
+    await dragBookingMap(-60, 40, async () => {
+      // The pin is up while the finger holds the map; time well past the stop's wait asks nothing.
+      await page.getByTestId('booking-map-overview').waitFor({ state: 'detached' });
+      await page.clock.runFor(1000);
+      expect(lookups.length).toBe(lookupsBefore);
+      expect(tripChecks.length).toBe(checksBefore);
+      expect((await booking()).toPlace).toEqual(before);
+    });
     // No check goes out while the map settles.
     expect(tripChecks.length).toBe(checksBefore);
     await expect.poll(async () => (await booking()).toPlace?.longitude).not.toBe(before?.longitude);
     const placed = (await booking()).toPlace;
     expect(placed?.source).not.toBe('kesh');
     expect(placed?.longitude).toBeGreaterThan(before?.longitude ?? Infinity);
+    expect(lookups.length).toBe(lookupsBefore + 1);
+    // The drop-off takes the street the sandbox names at the pin, and the card shows it.
+    const street = ((await (await named).json()) as { data: { place: { name: string; street_name: string } } }).data.place;
+    expect(street.name).toBe(street.street_name);
+    expect(placed?.name).toBe(street.name);
+    // The card's field reads the name, rather than the placeholder an unnamed point leaves.
+    await expect.poll(() => dropOffField().textContent()).toBe(street.name);
     await expect.poll(async () => (await booking()).mapViewState).toBe('MAP_AVAILABLE_SERVICES');
     expect(tripChecks.length).toBe(checksBefore + 1);
     await expect.poll(() => next().isEnabled()).toBe(true);

@@ -32,6 +32,7 @@ vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
 import { getServiceTemplates } from '../actions/serviceLookupActions';
 import { submitPlaces } from '../screen/bookingSteps';
 import { BookingMap } from './BookingMap';
+import { fallbackPlace } from './bookingMapLogic';
 
 registerGlyphData('Ionicons', { glyphs: ionicons });
 
@@ -94,18 +95,30 @@ const region = (longitude: number, latitude: number) => ({
 });
 const settle = (ms = 0) => act(async () => vi.advanceTimersByTimeAsync(ms));
 
-/** A drag of the pick-up pin that ends at the given point. */
-async function drag(longitude: number, latitude: number) {
+/** The passenger starts moving the map towards the given point. */
+function dragStart(longitude: number, latitude: number) {
   kit.centre = [longitude, latitude];
   act(() => kit.props.onRegionWillChange?.(region(longitude, latitude)));
+}
+/** The map comes to rest under the passenger's finger. */
+const dragStop = (longitude: number, latitude: number) => act(() => kit.props.onRegionDidChange?.(region(longitude, latitude)));
+
+/** A drag of the pick-up pin that ends at the given point. */
+async function drag(longitude: number, latitude: number) {
+  dragStart(longitude, latitude);
   await settle(20);
-  act(() => kit.props.onRegionDidChange?.(region(longitude, latitude)));
+  dragStop(longitude, latitude);
   await settle(600);
 }
 
 const press = (element: HTMLElement) => act(() => void fireEvent.click(element));
 const nextBusy = () => within(screen.getByTestId('booking-map-next')).queryByRole('progressbar') !== null;
 const named = (name: string) => ({ data: { place: { name, place_id: name, source: 'google' } } });
+// The map's own controls step aside while the pin is up.
+const pinUp = () => screen.queryByTestId('booking-map-overview') === null && screen.queryByTestId('navbar-left') === null;
+const pinDown = () => screen.queryByTestId('booking-map-overview') !== null && screen.queryByTestId('navbar-left') !== null;
+const lookupsAndChecks = (sent: readonly string[]) =>
+  sent.map(request => request.split('?')[0]).filter(request => /reverse_geocode|trip_details/.test(request ?? ''));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
@@ -136,6 +149,53 @@ describe('placing the pick-up by dragging the map', () => {
     await settle();
     expect(nextBusy()).toBe(false);
     expect(store.getState().bookRide.fromPlace).toMatchObject({ name: 'Second Street', longitude: 103.85, latitude: 1.29 });
+  });
+
+  it('lifts the pin 10 ms into the drag and looks the centre up once, 500 ms after the map stops', async () => {
+    const { sent, lookups } = setUp();
+    await settle(50);
+    expect(lookupsAndChecks(sent)).toEqual([]);
+
+    dragStart(103.84, 1.28);
+    await settle(9);
+    expect(pinDown()).toBe(true);
+    await settle(1);
+    expect(pinUp()).toBe(true);
+
+    dragStop(103.84, 1.28);
+    await settle(499);
+    expect(lookupsAndChecks(sent)).toEqual([]);
+    await settle(1);
+    expect(lookupsAndChecks(sent)).toEqual(['GET /v1/fenmor/places/reverse_geocode']);
+    expect(lookups).toHaveLength(1);
+    await settle(1000);
+    expect(lookups).toHaveLength(1);
+  });
+
+  it('places the bare point when the lookup takes longer than 2.5 s, and the late name changes nothing', async () => {
+    const { store, lookups, sent } = setUp();
+    await settle(50);
+    dragStart(103.84, 1.28);
+    await settle(20);
+    dragStop(103.84, 1.28);
+    await settle(500);
+    expect(lookups).toHaveLength(1);
+
+    await settle(2499);
+    expect(store.getState().bookRide.fromPlace?.place_id).toBe('815');
+    expect(nextBusy()).toBe(true);
+    await settle(1);
+    const point = fallbackPlace(103.84, 1.28);
+    expect(store.getState().bookRide.fromPlace).toEqual(point);
+    expect(nextBusy()).toBe(false);
+    await settle(50);
+    const checks = lookupsAndChecks(sent).length;
+
+    lookups[0]?.(named('Late Street'));
+    await settle(50);
+    expect(store.getState().bookRide.fromPlace).toEqual(point);
+    expect(screen.queryByText('Late Street')).toBeNull();
+    expect(lookupsAndChecks(sent)).toHaveLength(checks);
   });
 });
 

@@ -75,10 +75,19 @@ describe('reverse geocoding race', () => {
     let answer: (p: Place) => void = () => undefined;
     const race = createGeocodeRace(() => new Promise<Place>(resolve => (answer = resolve)));
     const pending = race.place(103.85, 1.29);
-    await vi.advanceTimersByTimeAsync(2500);
-    expect(await pending).toEqual({ latitude: 1.29, longitude: 103.85, place_id: 'll-103.85,1.29', source: 'coordinates', roadClosed: false });
+    const settled = vi.fn();
+    void pending.then(settled);
+    await vi.advanceTimersByTimeAsync(2499);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    const fallback = { latitude: 1.29, longitude: 103.85, place_id: 'll-103.85,1.29', source: 'coordinates', roadClosed: false };
+    const answered = await pending;
+    expect(answered).toEqual(fallback);
     answer(place('late', 0, 0));
     await vi.advanceTimersByTimeAsync(10);
+    // The place already handed out stays the bare point: the late name lands nowhere.
+    expect(answered).toEqual(fallback);
+    expect(settled).toHaveBeenCalledExactlyOnceWith(fallback);
   });
 
   it('puts the pin coordinate on a named answer and lets only the latest lookup apply', async () => {
