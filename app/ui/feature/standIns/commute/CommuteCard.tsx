@@ -35,7 +35,7 @@ export function CommuteCard({
   dropoffTime,
   onEdit,
   fare,
-  currency = '$',
+  currency,
   checked,
   onCheck,
 }: CommuteCardProps) {
@@ -59,7 +59,7 @@ export function CommuteCard({
   return (
     <View style={[styles.card, GlobalStyles.lightShadow]}>
       <View style={styles.header}>
-        {checked !== undefined || onCheck ? <Checkbox aria-label={heading} checked={checked} onPress={onCheck} style={styles.check} /> : null}
+        {checked === true || onCheck ? <Checkbox aria-label={heading} checked={checked} onPress={onCheck} style={styles.check} /> : null}
         <Text weight="bold" style={styles.heading}>
           {heading}
         </Text>
@@ -82,11 +82,11 @@ export function CommuteCard({
           {end(dropoffHeader ?? t('commutePass.setup.dropoffLocation'), dropoffName, dropoffTime, workIsDropoff)}
         </View>
       </View>
-      {fare !== undefined ? (
+      {fare ? (
         <>
           <Divider style={styles.divider} />
           <View style={styles.fare}>
-            <Text size="small">{t('bookingForm.fareCurrency', { currency: currency.toUpperCase() })}</Text>
+            <Text size="small">{t('bookingForm.fareCurrency', { currency: currency ? currency.toUpperCase() : '$' })}</Text>
             <Text size="small" weight="bold">
               {fare}
             </Text>

@@ -17,12 +17,14 @@ export interface CommuteEditModalProps {
 // Stand-in for the commute-pass feature's CommuteEditModal, with its contract, until that feature lands.
 export function CommuteEditModal({ type, onOffice, onPlace, onDelete, closeFunction }: CommuteEditModalProps) {
   const close = () => closeFunction?.();
+  // The place and office rows hand over to another screen, so the sheet goes first; a deletion
+  // keeps it up until the caller has done it.
   const row = (label: string, action: (() => void) | undefined, danger = false) => (
     <Pressable
       key={label}
       accessibilityRole="button"
       onPress={() => {
-        close();
+        if (!danger) close();
         action?.();
       }}
       style={styles.row}
