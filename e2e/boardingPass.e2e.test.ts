@@ -188,6 +188,13 @@ const vehicleSeen = (id: string) =>
     };
   }, id);
 
+/** The whole minutes to the vehicle that the pass's header shows, or null while it shows anything else. */
+async function minutesAwayShown(): Promise<number | null> {
+  const [text = ''] = await page.getByTestId('ride-details-status').allTextContents();
+  const shown = /^(\d+) mins? away$/.exec(text);
+  return shown ? Number(shown[1]) : null;
+}
+
 describe('the boarding pass follows a sandbox ride', () => {
   // The whole ride, on clocks moved step by step from the test: longer than the files' usual limit.
   it('counts down to the vehicle over its socket, boards with a slide, follows the ride to its end and rates it', async () => {
@@ -203,13 +210,19 @@ describe('the boarding pass follows a sandbox ride', () => {
     // Both clocks move in steps; the vehicle drives and reports over the socket, and the pass's own
     // clock declares it arrived once its ETA is within the threshold.
     const countdown: number[] = [];
+    // What the pass's header shows at each step, and how far it is above the whole minutes of the ETA.
+    const minutesAway: number[] = [];
+    const minutesAhead: number[] = [];
     const positions = new Set<string>();
     await until(
       async () => (await viewState()) === 'RideDetailsViewStates.VEHICLE_ARRIVED',
       'arrival declared',
       async () => {
         const seen = await vehicleSeen(id);
+        const shown = await minutesAwayShown();
         if (seen.secondsToPickup !== null) countdown.push(seen.secondsToPickup);
+        if (shown !== null) minutesAway.push(shown);
+        if (shown !== null && seen.secondsToPickup !== null) minutesAhead.push(shown - Math.trunc(seen.secondsToPickup / 60));
         if (seen.at) positions.add(seen.at);
         await tick(2000);
       },
@@ -220,6 +233,11 @@ describe('the boarding pass follows a sandbox ride', () => {
     expect(countdown.every((s, i) => i === 0 || s <= (countdown[i - 1] ?? Infinity))).toBe(true);
     expect(countdown.at(-1)).toBeLessThan(countdown[0] ?? 0);
     expect(positions.size).toBeGreaterThan(2);
+    expect(minutesAway.length).toBeGreaterThan(2);
+    expect(minutesAway.filter((m, i) => i > 0 && m > (minutesAway[i - 1] ?? Infinity))).toEqual([]);
+    expect(minutesAway.at(-1)).toBeLessThan(minutesAway[0] ?? 0);
+    // The header redraws on each vehicle message, so it may still show the minute of the step before.
+    expect(minutesAhead.filter((m) => m !== 0 && m !== 1)).toEqual([]);
     const arrivedWith = (await vehicleSeen(id)).secondsToPickup ?? Infinity;
     expect(arrivedWith).toBeLessThanOrEqual(ARRIVAL_THRESHOLD_S);
     expect(countdown[0]).toBeGreaterThan(ARRIVAL_THRESHOLD_S);

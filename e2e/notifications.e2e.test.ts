@@ -114,8 +114,14 @@ describe('notifications', () => {
     await banner.waitFor();
     await page.getByText('Tap to follow your shuttle.').waitFor();
     await shot('push-banner');
+    const details = page.getByTestId('ride-details-screen');
+    expect(await details.count()).toBe(0);
     await banner.click();
     await expect.poll(() => page.evaluate(() => window.__tavimo.store.getState().rideDetails.trip?.id ?? null)).toBe(pickupId);
+    // The ride details screen draws the pushed ride: the stops it was requested between.
+    const stops = details.getByTestId('boarding-pass-trip-details');
+    await stops.getByText(String(INTERCHANGE.name), { exact: true }).waitFor();
+    await stops.getByText(String(TOWERS.name), { exact: true }).waitFor();
     await expect(banner.count()).resolves.toBe(0);
   });
 
