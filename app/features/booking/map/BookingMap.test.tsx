@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
 import { stubApiService } from '@/core/api/stubApiService';
 import { rootReducer } from '@/state/rootReducer';
@@ -15,6 +15,8 @@ import { showAlert } from '@/platform/alert/alert';
 // A stand-in map kit whose centre the test moves; the region events reach the test through its props.
 const kit = vi.hoisted(() => ({
   props: {} as { onRegionWillChange?: (feature: unknown) => void; onRegionDidChange?: (feature: unknown) => void },
+  /** The style each symbol layer was last drawn with, by layer id. */
+  symbols: {} as Record<string, { visibility?: string; textField?: string } | undefined>,
   centre: [103.82, 1.26] as [number, number],
   map: {} as Record<string, unknown>,
   camera: { setCamera: () => undefined, fitBounds: () => undefined, moveTo: () => undefined, flyTo: () => undefined, zoomTo: () => undefined },
@@ -26,7 +28,14 @@ kit.map = {
   getVisibleBounds: async () => [[104, 1.4], [103.6, 1.2]],
 };
 
-vi.mock('@/platform/mapKit/mapKit', async () => ({ ...(await import('@/test/fakeMapKit')).fakeMapKit(kit), CircleLayer: () => null }));
+vi.mock('@/platform/mapKit/mapKit', async () => ({
+  ...(await import('@/test/fakeMapKit')).fakeMapKit(kit),
+  CircleLayer: () => null,
+  SymbolLayer: ({ id, style }: { id: string; style?: { visibility?: string; textField?: string } }) => {
+    kit.symbols[id] = style;
+    return null;
+  },
+}));
 vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
 
 import { getServiceTemplates } from '../actions/serviceLookupActions';
@@ -45,6 +54,10 @@ const PAIRED = { ...SERVICE, client_settings: JSON.stringify({ algorithm: 'mtm_j
 
 interface SetUpOptions {
   service?: typeof SERVICE | typeof PAIRED;
+  /** The pick-up the store holds when the map opens. */
+  from?: typeof FROM;
+  /** Actions the store has seen after the prefilled ones, before the map opens. */
+  before?: object[];
   /** Answers a request ahead of the stand-in's own answers; undefined leaves it to them. */
   answer?: (path: string, method: string) => Promise<unknown> | undefined;
   /** Next opens the card the way the booking screen does. */
@@ -54,9 +67,10 @@ interface SetUpOptions {
 }
 
 /** The booking map on a stub server whose reverse geocoding the test answers, one lookup at a time. */
-function setUp({ service = SERVICE, answer, withNext = false, prefilled = true }: SetUpOptions = {}) {
+function setUp({ service = SERVICE, from = FROM, before = [], answer, withNext = false, prefilled = true }: SetUpOptions = {}) {
   const lookups: Array<(answer: unknown) => void> = [];
   const sent: string[] = [];
+  kit.symbols = {};
   const api = stubApiService({
     api: (_d, _g, path, method = 'get') => {
       sent.push(`${method.toUpperCase()} ${path}`);
@@ -75,9 +89,10 @@ function setUp({ service = SERVICE, answer, withNext = false, prefilled = true }
     put({ type: 'SELECT_SERVICE_TEMPLATE', serviceTemplate: TEMPLATE });
     put({ type: 'GET_SERVICES_SUCCESS', services: [service] });
     put({ type: 'SELECT_SERVICE', service });
-    put({ type: 'SELECT_FROM_PLACE', place: FROM });
+    put({ type: 'SELECT_FROM_PLACE', place: from });
     put({ type: 'SELECT_TO_PLACE', place: TO });
   }
+  before.forEach(put);
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Provider store={store}>
@@ -196,6 +211,79 @@ describe('placing the pick-up by dragging the map', () => {
     expect(store.getState().bookRide.fromPlace).toEqual(point);
     expect(screen.queryByText('Late Street')).toBeNull();
     expect(lookupsAndChecks(sent)).toHaveLength(checks);
+  });
+});
+
+describe('a service whose pick-up must be one of its fixed locations', () => {
+  const FERRY = { name: 'Ferry Terminal', latitude: 1.25, longitude: 103.8, place_id: 'ferry', source: 'kesh' };
+  const DEPOT = { name: 'Depot', latitude: 1.3, longitude: 103.86, place_id: 'depot', source: 'kesh' };
+  const fixedAt = (locations: Array<typeof FROM>) => ({
+    ...SERVICE,
+    client_settings: JSON.stringify({ start_locations: { required: true, locations } }),
+  });
+
+  it.each([
+    ['its only location, which it keeps', [FROM], FROM, FROM],
+    // The drop is nearer the second one: list order must not decide.
+    ['the nearer of two, though listed second', [FERRY, DEPOT], FERRY, DEPOT],
+  ])('a drag elsewhere leaves the pick-up on %s, eases the camera there and looks nothing up', async (_name, locations, held, expected) => {
+    const setCamera = vi.spyOn(kit.camera, 'setCamera');
+    // Street-level map points: the drop lies hundreds of points from every fixed location.
+    const inView = kit.map.getPointInView;
+    kit.map.getPointInView = async ([longitude, latitude]: [number, number]) => [longitude * 20000, latitude * 20000];
+    onTestFinished(() => {
+      setCamera.mockRestore();
+      kit.map.getPointInView = inView;
+    });
+    kit.centre = [103.88, 1.31];
+    const { store, sent, lookups } = setUp({ service: fixedAt(locations), from: held });
+    await settle(50);
+    // A lone fixed pick-up opens the map on the drop-off; the pick-up field hands the pin to the pick-up.
+    await press(screen.getByLabelText(/^Pick-up point: /));
+    await settle(200);
+    expect(screen.getByTestId('booking-map-pin').getAttribute('aria-label')).toBe('Pick-up');
+    setCamera.mockClear();
+
+    await drag(103.88, 1.31);
+
+    expect(store.getState().bookRide.fromPlace).toMatchObject(expected);
+    expect(setCamera).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ centerCoordinate: [expected.longitude, expected.latitude], animationMode: 'easeTo' }),
+    );
+    expect(sent.filter(request => request.includes('reverse_geocode'))).toEqual([]);
+    expect(lookups).toHaveLength(0);
+    expect(pinDown()).toBe(true);
+  });
+});
+
+describe('the services of the chosen template', () => {
+  it('keeps the service and both places when the template answers with no services', async () => {
+    const { store, sent } = setUp({
+      answer: path => (path.startsWith('/v1/fenmor/tollards?') ? Promise.resolve({ data: { tollards: [] } }) : undefined),
+    });
+    await settle(50);
+    expect(sent).toContain('GET /v1/fenmor/tollards?pirrel_id=1');
+    expect(store.getState().services).toMatchObject({ services: [], isGettingServices: false, servicesFailed: false });
+    expect(store.getState().bookRide).toMatchObject({ selectedService: { id: 101 }, fromPlace: FROM, toPlace: TO });
+  });
+});
+
+describe('back on the map from the booking card', () => {
+  const tripChecks = (sent: readonly string[]) => sent.filter(request => request.includes('trip_details'));
+
+  it('checks nothing and draws no distance until a kept place changes', async () => {
+    const { store, sent, put } = setUp({ before: [{ type: 'SHOW_BOOKING_FORM' }, { type: 'SHOW_MAP' }] });
+    expect(store.getState().bookRide).toMatchObject({ viewState: 'MAP', mapViewState: 'MAP_IDLE' });
+    await settle(2000);
+    expect(tripChecks(sent)).toEqual([]);
+    expect(store.getState().bookRide.mapViewState).toBe('MAP_IDLE');
+    expect(kit.symbols['from-to-place-distance']).toMatchObject({ visibility: 'none' });
+
+    // The first change is checked at once, and its distance drawn.
+    act(() => void put({ type: 'SELECT_TO_PLACE', place: { ...TO, place_id: 'quay', latitude: 1.28 } }));
+    await settle(50);
+    expect(tripChecks(sent)).toHaveLength(1);
+    expect(kit.symbols['from-to-place-distance']).toMatchObject({ visibility: 'visible', textField: expect.stringMatching(/ km$/) });
   });
 });
 
