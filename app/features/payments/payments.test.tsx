@@ -7,9 +7,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CardFieldState, CardKitLayer } from '@/platform/cardKit/cardKit';
 import { createTestStore } from '@/test/createTestStore';
+import { renderOneScreen } from '@/test/NavigatorHost';
 import { createCardPaymentMethod } from './addCard';
 import { AddPaymentMethodScreen } from './AddPaymentMethodScreen';
 import { CardDetails, expiryText } from './CardDetails';
+import { CardDetailsContainer } from './CardDetailsContainer';
 import { CardDetailsScreen } from './CardDetailsScreen';
 import { PaymentSuccessScreen } from './PaymentSuccessScreen';
 
@@ -172,5 +174,28 @@ describe('the card face', () => {
     expect(screen.queryByTestId('card-details-default')).toBeNull();
     fireEvent.click(screen.getByTestId('card-details-delete'));
     expect(onDeleteCard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the default switch of a card', () => {
+  it('takes the choice over from another card when on, and leaves nothing chosen when off', () => {
+    const base = createTestStore().getState();
+    const store = createTestStore({
+      user: { ...base.user, selectedPaymentMethodNEW: { payment_method_type: 'card', passenger_payment_method_id: 9 } },
+    });
+    const card = { paymentId: 7, card: { brand: 'Visa', expMonth: 4, expYear: 2099, last4: '4242' } };
+    renderOneScreen(store, 'CardDetails', CardDetailsContainer, { card });
+    const toggle = () => screen.getByTestId('card-details-default').querySelector('[role="switch"]') as HTMLInputElement;
+    const chosen = () => store.getState().user.selectedPaymentMethodNEW;
+
+    expect(toggle().checked).toBe(false);
+    fireEvent.click(toggle());
+    expect(chosen()).toEqual({ payment_method_type: 'card', passenger_payment_method_id: 7 });
+    expect(toggle().checked).toBe(true);
+
+    fireEvent.click(toggle());
+    expect(chosen()).toBeUndefined();
+    expect(store.getState().user).not.toHaveProperty('selectedPaymentMethodNEW');
+    expect(toggle().checked).toBe(false);
   });
 });

@@ -207,7 +207,10 @@ describe('payment methods', () => {
 });
 
 describe('profile', () => {
-  it('saves a gender in place with only that field and its toast; a failed save keeps the row and says so', async () => {
+  it.each([
+    ['another gender', 'female'],
+    ['the gender already held', 'male'],
+  ] as const)('saves %s in place with only that field and its toast; a failed save keeps the row and says so', async (_case, choice) => {
     open();
     await press(row('preferences.userProfile.title'));
     await waitFor(() => expect(focused()).toBe('Profile'));
@@ -229,10 +232,12 @@ describe('profile', () => {
     // Opened again, the sheet marks the gender held, not the refused choice.
     expect(screen.getByTestId(GenderModalTestIds.row('male')).getAttribute('aria-checked')).toBe('true');
     expect(screen.getByTestId(GenderModalTestIds.row('female')).getAttribute('aria-checked')).toBe('false');
-    await press(GenderModalTestIds.row('female'));
-    await waitFor(() => expect(top('profile-row-gender-value').textContent).toBe(t('gender.female')));
-    expect(server.calls.at(-1)?.body).toEqual({ gender: 'female' });
-    expect(toasts).toEqual([t('settings.settingUpdated', { setting: t('gender.title') })]);
+    const before = server.calls.length;
+    await press(GenderModalTestIds.row(choice));
+    // The value held is sent again too: the passenger asked for it to be saved.
+    await waitFor(() => expect(toasts).toEqual([t('settings.settingUpdated', { setting: t('gender.title') })]));
+    expect(server.calls.slice(before)).toEqual([{ path: '/v1/fenmor/user', method: 'PUT', body: { gender: choice } }]);
+    expect(top('profile-row-gender-value').textContent).toBe(t(`gender.${choice}`));
   });
 
   it('the name change never sends blanks, saves the trimmed name and returns to the profile showing it', async () => {
