@@ -55,6 +55,8 @@ export const loginDeviceConfirmed = (deviceType: string, device: string) => ({
   deviceType,
   device,
 });
+/** A first password the server took, for a record that could not be read again after it. */
+export const passwordSetConfirmed = () => ({ type: 'PASSWORD_SET_CONFIRMED' as const });
 export const setOtpDeviceToChangePassword = (deviceType: string) => ({
   type: 'SET_OTP_DEVICE_TO_CHANGE_PASSWORD' as const,
   deviceType,
@@ -212,6 +214,7 @@ export const userActions = {
   setOtpDeviceToChange,
   setOtpDeviceToChangePassword,
   loginDeviceConfirmed,
+  passwordSetConfirmed,
   setOverlappingAccounts,
   clearProfileChangeTokens,
   getFavoritePlacesStart,

@@ -72,6 +72,17 @@ describe('user slice: passenger record', () => {
     });
   });
 
+  it('marks a confirmed device or password on the record held, and on no record after a sign-out', () => {
+    const held = run([{ type: 'GET_USER_SUCCESS', user: { id: 1, email: 'old@b.c', has_password: false } }]);
+    expect(run([{ type: 'LOGIN_DEVICE_CONFIRMED', deviceType: 'email', device: 'new@b.c' }, { type: 'PASSWORD_SET_CONFIRMED' }], held).user).toEqual({
+      id: 1,
+      email: 'new@b.c',
+      has_password: true,
+    });
+    const signedOut = run([{ type: 'RESET_USER_STATE' }], held);
+    expect(run([{ type: 'LOGIN_DEVICE_CONFIRMED', deviceType: 'email', device: 'new@b.c' }, { type: 'PASSWORD_SET_CONFIRMED' }], signedOut)).toEqual(signedOut);
+  });
+
   it('keeps only texts as error texts, since screens render them', () => {
     const state = run([malformedAction({ type: 'GET_USER_FAILURE', error: { validation: ['x'] } })]);
     expect(state.userErrorString).toBeNull();

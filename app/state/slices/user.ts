@@ -248,6 +248,8 @@ export default function user(state: UserState = initialState, action: AppAction)
       if (!state.user || (action.deviceType !== 'email' && action.deviceType !== 'phone')) return state;
       return { ...state, user: { ...state.user, [action.deviceType]: action.device } };
     }
+    case 'PASSWORD_SET_CONFIRMED':
+      return state.user ? { ...state, user: { ...state.user, has_password: true } } : state;
     case 'UPDATE_KORVOAPI_USER':
       return { ...state, user: passengerOrNull(action.passenger) };
     case 'RESET_USER_STATE':

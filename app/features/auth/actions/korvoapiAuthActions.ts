@@ -6,6 +6,7 @@ import { t } from '@/core/i18n';
 import { korvoapiLogout, resetAllUserStates, resetUserState } from '@/core/session/sessionActions';
 import { buildSettings } from '@/platform/buildSettings';
 import type { AppAction } from '@/state/types';
+import { passwordSetConfirmed } from '@/state/actions/userActions';
 import { getUser } from '../../profile/actions/userActions';
 import { deviceField } from '../device';
 import type { AppRouteName, ParamsArg } from '../../../core/navigation/routes';
@@ -333,7 +334,8 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
     (password: string): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       await send(dispatch, getState, api, EndPoints.setPassword, HTTPMethods.POST, { password });
-      await run(dispatch, getUser());
+      // The server has the password: a reload that fails must not leave the record asking for one.
+      if (!(await run(dispatch, getUser()))) dispatch(passwordSetConfirmed());
     };
 
   return {

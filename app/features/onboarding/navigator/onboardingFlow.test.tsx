@@ -355,6 +355,20 @@ describe('password step', () => {
     await press('set-password-submit');
     await waitFor(() => expect(screen.getByTestId('onboarding-empty')).toBeInTheDocument(), { timeout: 3000 });
   });
+
+  it('ends the step once the password is set, though the record cannot be read again after it', async () => {
+    open({ ...PASSENGER, email: 'tara@onboard.example', has_password: false }, { ...TNC, is_accepted: true });
+    await waitFor(() => expect(screen.getByText('Create a password for')).toBeInTheDocument());
+    server.answers['POST /passenger/v1/passenger/set_password'] = () => ({});
+    server.answers['GET /v1/fenmor/user'] = () => {
+      throw new ServerError(503, '');
+    };
+    type('set-password-field', 'Abcdefg#1');
+    await press('set-password-submit');
+    await waitFor(() => expect(screen.getByTestId('onboarding-empty')).toBeInTheDocument(), { timeout: 3000 });
+    expect(sent('POST /passenger/v1/passenger/set_password')).toHaveLength(1);
+    expect(store.getState().user.user).toMatchObject({ name: 'Tara', has_password: true });
+  });
 });
 
 describe('the way out', () => {
