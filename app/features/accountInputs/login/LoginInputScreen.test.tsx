@@ -142,6 +142,21 @@ describe('LoginInputScreen', () => {
     expect(onSubmit).toHaveBeenLastCalledWith({ mobileNumber: { countryCode: 'SG', combined: '+6591234567' } });
   });
 
+  it('keeps the chosen country when the detected one arrives after the choice', async () => {
+    const { store, type, submit, onSubmit } = setup({}, stateWith(null));
+    await screen.findByTestId(PhoneAndEmailTestIds.field);
+    fireEvent.click(screen.getByTestId(FlagSegmentTestIds.segment));
+    fireEvent.change(await screen.findByTestId(SearchFieldTestIds.input), { target: { value: 'singapore' } });
+    fireEvent.click(await screen.findByTestId(CountryListTestIds.row('SG')));
+    type('91234567');
+    act(() => {
+      store.dispatch({ type: 'GET_COUNTRY_FROM_IP_SUCCESS', country: 'TH' });
+    });
+    expect(screen.getByTestId(FlagSegmentTestIds.segment).textContent).toContain('+65');
+    fireEvent.click(submit());
+    expect(onSubmit).toHaveBeenLastCalledWith({ mobileNumber: { countryCode: 'SG', combined: '+6591234567' } });
+  });
+
   it('in the merged segment submits an id as a text and an address in lower case, with no error', async () => {
     const { type, submit, onSubmit, onInputTypeChange } = setup();
     await screen.findByTestId(PhoneAndEmailTestIds.field);
