@@ -64,8 +64,8 @@ describe('monthlyPass', () => {
   const booking: Case[] = [
     ['confirming stores the inputs', state({}), actions.confirmBookingInputs([input]), state({ monthlyPassBookingInput: [input] })],
     [
-      'resetting empties the inputs and the success flag',
-      state({ monthlyPassBookingInput: [input], bookPassengerSchedulesSuccess: true }),
+      'resetting empties the inputs, the success flag and the last failure',
+      state({ monthlyPassBookingInput: [input], bookPassengerSchedulesSuccess: true, bookPassengerSchedulesErrorString: 'e', bookPassengerSchedulesErrorAction: 'Retry' }),
       actions.resetBookingInput(),
       state({}),
     ],

@@ -50,7 +50,14 @@ export default function monthlyPass(state: MonthlyPassState = initialState, acti
     case 'GET_MONTHLY_PASSES_FAILURE':
       return { ...state, isGettingMonthlyPasses: false, getMonthlyPassErrorString: errorText(action.error) };
     case 'RESET_BOOKING_INPUT':
-      return { ...state, monthlyPassBookingInput: [], bookPassengerSchedulesSuccess: false };
+      // A restarted flow must not show the last submission's failure as if it were current.
+      return {
+        ...state,
+        monthlyPassBookingInput: [],
+        bookPassengerSchedulesSuccess: false,
+        bookPassengerSchedulesErrorString: null,
+        bookPassengerSchedulesErrorAction: null,
+      };
     case 'CONFIRM_BOOKING_INPUTS':
       return { ...state, monthlyPassBookingInput: listOf<PassengerScheduleInput>(action.inputs) };
     case 'BOOK_PASSENGER_SCHEDULES':
