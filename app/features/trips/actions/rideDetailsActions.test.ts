@@ -220,6 +220,12 @@ describe('randomise', () => {
     expect(list).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
+  it('draws each position only from the places not yet settled', () => {
+    // Drawing at the top of the range keeps every entry where it is; drawing from the whole list would not.
+    expect(randomise([1, 2, 3], () => 0.999)).toEqual([1, 2, 3]);
+    expect(randomise([1, 2, 3], () => 0)).toEqual([2, 3, 1]);
+  });
+
   it.each([[[]], [[7]]])('gives %j back as a copy', (list) => {
     const out = randomise(list);
     expect(out).toEqual(list);
