@@ -134,11 +134,14 @@ export default function auth(state: AuthState = initialState, action: AppAction)
     case 'CACHE_NAME':
       return withChanges(state, { name: asText(action.name) });
     case 'REQUEST_FORGOT_PASSWORD_OTP':
+      // A new code is on its way: the refusal of the last one typed no longer applies, and would
+      // hide this request's own refusal on the code screen.
       return withChanges(state, {
         emailAddress: asText(action.emailAddress),
         otpMobile: undefined,
         isRequestingOTP: true,
         requestOTPErrorString: null,
+        verifyForgotPasswordOTPErrorString: null,
       });
     case 'REQUEST_FORGOT_PASSWORD_OTP_SUCCESS':
       return withChanges(state, { otpMobile: asText(action.otpMobile), isRequestingOTP: false, requestOTPErrorString: null });

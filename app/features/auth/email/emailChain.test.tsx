@@ -286,9 +286,19 @@ describe('reset code step', () => {
     expect(label()).toBe('Resend code');
   });
 
-  it('shows a refused resend', async () => {
+  it.each([
+    ['at once', false],
+    ['after a wrong code', true],
+  ])('shows a refused resend %s', async (_name, wrongCodeFirst) => {
     vi.useFakeTimers();
-    renderStep(<ResetPasswordOTPInput />, () => refused(429, 2003), { emailAddress: 'pat@example.com' });
+    renderStep(<ResetPasswordOTPInput />, call => (call.path.includes('validate_otp') ? refused(400, 1504) : refused(429, 2003)), {
+      emailAddress: 'pat@example.com',
+    });
+    if (wrongCodeFirst) {
+      fireEvent.change(screen.getByTestId(OTPInputTestIds.field), { target: { value: '111111' } });
+      await act(async () => undefined);
+      expect(screen.queryByText(t('errors.otpTooManyRequests'))).toBeNull();
+    }
     for (let second = 0; second < 31; second += 1) act(() => vi.advanceTimersByTime(1000));
     press(CodeEntryTestIds.resend);
     await act(async () => undefined);
