@@ -10,7 +10,7 @@ import { stubApiService } from '@/core/api/stubApiService';
 import { ClientError } from '@/core/errors/AppError';
 import { Trip } from '@/domain/trips/Trip';
 import type { Pickup } from '@/domain/trips/records';
-import { selectTripForRideDetails, updateTrip } from '@/state/actions/rideDetailsActions';
+import { selectTripForRideDetails, updateTrip, vehicleArrived } from '@/state/actions/rideDetailsActions';
 import { rootReducer } from '@/state/rootReducer';
 import type { AlertButton } from '@/platform/alert/alert';
 import { FACE_WEIGHTS } from '@/ui/theme/faceWeights';
@@ -531,6 +531,27 @@ describe('the highlight card', () => {
     const card = screen.queryByTestId('boarding-pass-highlight');
     expect(card !== null).toBe(shown);
     if (card) expect(card.childElementCount).toBeGreaterThan(0);
+  });
+
+  it('shows a refused boarding under the slider, which springs back for another try', async () => {
+    let refuse = true;
+    const { posts, store } = renderPass(pickup(), (call) => {
+      if (call.path.endsWith('/ready_to_board') && refuse) throw new ClientError(500, '');
+      return { data: {} };
+    });
+    act(() => void store.dispatch(vehicleArrived()));
+    const slider = () => screen.getByRole('slider');
+    fireEvent.keyDown(slider(), { key: 'End' });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Oops, something went wrong! Please try again.');
+    expect(posts().filter((c) => c.path.endsWith('/ready_to_board'))).toHaveLength(1);
+    await waitFor(() => expect(slider()).toHaveAttribute('aria-valuenow', '0'));
+    expect(screen.getByTestId('boarding-pass-slider-label')).toHaveTextContent('Swipe for boarding code');
+    expect(store.getState().rideDetails.viewState).toBe('RideDetailsViewStates.VEHICLE_ARRIVED');
+
+    refuse = false;
+    fireEvent.keyDown(slider(), { key: 'End' });
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(posts().filter((c) => c.path.endsWith('/ready_to_board'))).toHaveLength(2);
   });
 
   it('reads out its line when it changes (the vehicle arriving makes it ask for the slide)', () => {
