@@ -96,7 +96,7 @@ describe('sandbox version switch', () => {
         removeItem: async key => void flags.delete(key),
       },
       showAlert: (_title, message) => alerts.push(String(message)),
-      openURL: () => undefined,
+      openURL: async () => true,
       t: key => key,
     });
     return { service, alerts };

@@ -30,7 +30,7 @@ function memoryStore(seed: Record<string, string> = {}): KeyValueStorage & { dat
 function setup({ appVersion = '2.5.1.300', answer = {} as unknown, flagStore = memoryStore() } = {}) {
   const alerts: ShownAlert[] = [];
   const fetch = vi.fn(async (_path: string) => answer);
-  const openURL = vi.fn();
+  const openURL = vi.fn(async (_url: string) => true);
   const service = createAppUpdateService({
     config: { appName: 'tavimo', appID: 'app-1', appVersion, appStoreURL: 'https://store.example.com/app' },
     api: { fetch },
@@ -121,6 +121,14 @@ describe('version check', () => {
     expect(openURL).toHaveBeenCalledExactlyOnceWith('https://store.example.com/app');
     await service.fetchAppVersions();
     expect(alerts).toHaveLength(2);
+  });
+
+  it('says when the store page cannot be opened', async () => {
+    const { service, alerts, openURL, press } = setup({ answer: { data: { minimum_required: v(3, 0, 0) } } });
+    openURL.mockResolvedValueOnce(false);
+    await service.fetchAppVersions();
+    press(alerts[0], 'alert.ok');
+    await vi.waitFor(() => expect(alerts.map(alert => alert.message)).toEqual(['appUpdate.forceUpdate.messageWithAppName {"appName":"Tavimo"}', 'webView.cannotLoad']));
   });
 
   it('offers a newer latest once per version, across runs, and again for the next version', async () => {

@@ -23,7 +23,8 @@ export interface AppUpdateDependencies {
   api: Pick<ApiServiceType, 'fetch'>;
   flagStore: KeyValueStorage;
   showAlert: ShowAlert;
-  openURL: (url: string) => unknown;
+  /** Resolves false when the address was refused. */
+  openURL: (url: string) => Promise<boolean>;
   t: Translate;
 }
 
@@ -44,7 +45,10 @@ export function createAppUpdateService(deps: AppUpdateDependencies) {
 
   const currentAppVersion = (): AppVersionParts | undefined => parseAppVersion(deps.config.appVersion);
 
-  const openStore = () => void deps.openURL(deps.config.appStoreURL);
+  const openStore = () =>
+    void deps.openURL(deps.config.appStoreURL).then(opened => {
+      if (!opened) deps.showAlert('', deps.t('webView.cannotLoad'));
+    });
 
   function showForceUpdateAlert(): void {
     if (isForceUpdateAlertOpen) return;

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { isSafeWebAddress } from '../safeUrl';
 import type { LinkingLayer } from './types';
 
 export type { LinkingLayer } from './types';
@@ -10,6 +11,8 @@ export const linking: LinkingLayer = {
     return () => subscription.remove();
   },
   async openURL(url) {
+    // Only web addresses leave the app, as on the web edition.
+    if (!isSafeWebAddress(url)) return false;
     try {
       await Linking.openURL(url);
       return true;

@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
+import { showAlert } from '@/platform/alert/alert';
 import { linking } from '@/platform/linking/linking';
 import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
 import { Button } from '@/ui/kit/Button';
@@ -27,7 +28,11 @@ export function VessinConnectInstructionsScreen() {
     const address = TavimoNativeModule.VessinAccountManagementURL;
     if (!address) return;
     try {
-      await linking.openURL(address);
+      if (!(await linking.openURL(address))) {
+        // A refused address opens nothing: say so and stay, rather than close as if it had opened.
+        showAlert('', t('webView.cannotLoad'));
+        return;
+      }
     } catch (error) {
       logger.warn('An error occurred', failureFacts(error));
     }

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '@/core/i18n';
+import { showAlert } from '@/platform/alert/alert';
 import { linking } from '@/platform/linking/linking';
 import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
 import { renderScreen } from '../../accountInputs/testing/renderScreen';
@@ -9,11 +10,13 @@ import { VessinConnectInstructionsScreen, VessinInstructionsTestIds } from './Ve
 import { VessinConnectSSOWebView, VessinSSOTestIds } from './VessinConnectSSOWebView';
 
 vi.mock('@/platform/linking/linking', () => ({ linking: { openURL: vi.fn(async () => true) } }));
+vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
 
 const constants = TavimoNativeModule as { VessinAccountManagementURL: string };
 
 beforeEach(() => {
   vi.mocked(linking.openURL).mockClear();
+  vi.mocked(showAlert).mockClear();
 });
 
 describe('transit-card pages', () => {
@@ -26,6 +29,20 @@ describe('transit-card pages', () => {
       fireEvent.click(screen.getByTestId(VessinInstructionsTestIds.setUp));
       await act(async () => undefined);
       expect(linking.openURL).toHaveBeenCalledWith('https://account.brantivo.example');
+    } finally {
+      constants.VessinAccountManagementURL = before;
+    }
+  });
+
+  it('says when the account-management site cannot be opened', async () => {
+    const before = constants.VessinAccountManagementURL;
+    constants.VessinAccountManagementURL = 'http://account.brantivo.example';
+    vi.mocked(linking.openURL).mockResolvedValueOnce(false);
+    try {
+      renderScreen(<VessinConnectInstructionsScreen />);
+      fireEvent.click(screen.getByTestId(VessinInstructionsTestIds.setUp));
+      await act(async () => undefined);
+      expect(showAlert).toHaveBeenCalledExactlyOnceWith('', t('webView.cannotLoad'));
     } finally {
       constants.VessinAccountManagementURL = before;
     }
