@@ -5,9 +5,14 @@ import { appState as platformAppState, type AppStateLayer } from './appState';
 const subscribeNetworkLater: SubscribeNetworkState = listener => {
   let stopped = false;
   let stop: (() => void) | undefined;
-  void import('../netinfo/networkState').then(({ subscribeNetworkState }) => {
-    if (!stopped) stop = subscribeNetworkState(listener);
-  });
+  // Its code may not arrive while the connection is down: the timed retries and the returns to the
+  // app go on without it.
+  import('../netinfo/networkState').then(
+    ({ subscribeNetworkState }) => {
+      if (!stopped) stop = subscribeNetworkState(listener);
+    },
+    () => undefined,
+  );
   return () => {
     stopped = true;
     stop?.();
