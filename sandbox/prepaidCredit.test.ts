@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../app/core/i18n';
 import { addPrepaidCredit } from '../app/features/booking/phoneCheck/prepaidCredit';
 import { DEMO_PASSENGER_ID } from './seed';
@@ -17,6 +17,8 @@ describe('adding prepaid credit', () => {
   it('adds the method for a passenger with a phone, and only then reports it added', async () => {
     const c = await signedIn(DEMO_PASSENGER_ID);
     await expect(c.dispatch(addPrepaidCredit())).resolves.toBeUndefined();
+    // The passenger reload it starts must end here, not after the sandbox has gone.
+    await vi.waitFor(() => expect(c.types()).toContain('GET_USER_SUCCESS'), { timeout: 5_000 });
     expect(c.types().filter(type => type.startsWith('ADD_STRIPE_CARD'))).toEqual(['ADD_STRIPE_CARD', 'ADD_STRIPE_CARD_SUCCESS']);
     expect(c.state().user.isAddingStripeCard).toBe(false);
     expect((await mainPaths())[0]).toBe('POST /passenger/v1/payment_methods/add_prepaid_credit');

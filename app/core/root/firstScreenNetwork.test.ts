@@ -12,8 +12,9 @@ describe('the start', () => {
     await import('./lateServicesLoader');
     expect(loaded.networkState).toBe(false);
     const trying = keepTrying(async () => false);
-    await vi.dynamicImportSettled();
+    await vi.waitFor(() => expect(loaded.networkState).toBe(true));
     trying.stop();
-    expect(loaded.networkState).toBe(true);
+    // Its code has arrived before the file ends.
+    await import('@/platform/netinfo/networkState');
   });
 });

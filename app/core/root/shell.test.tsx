@@ -42,6 +42,9 @@ vi.mock('../store/store', async importOriginal => ({
   startStreams: () => Promise.resolve(),
 }));
 
+// Nor is the booking map's code, which a signed-in start fetches ahead.
+vi.mock('@/features/booking/stack/preloadBookingStart', () => ({ preloadBookingStart: () => Promise.resolve() }));
+
 const loadingRenders = vi.hoisted(() => ({ count: 0 }));
 vi.mock('@/ui/kit/Loading', () => ({
   Loading: () => {

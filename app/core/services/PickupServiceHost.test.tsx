@@ -9,6 +9,9 @@ import { createTestStore } from '@/test/createTestStore';
 import { createPickupServiceHost, type PickupServiceChunk } from './PickupServiceHost';
 import type { PickupService } from './pickupService';
 
+// The connection library stays out of these tests: its watch is not what they check.
+const noNetwork = () => () => undefined;
+
 const { idle } = vi.hoisted(() => ({ idle: [] as (() => void)[] }));
 vi.mock('@/ui/helpers/whenIdle', () => ({ whenIdle: (run: () => void) => void idle.push(run) }));
 
@@ -35,7 +38,7 @@ describe('live-pickup service host', () => {
       .fn<PickupServiceChunk>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue({ createPickupService: () => service });
-    const Host = createPickupServiceHost(load);
+    const Host = createPickupServiceHost(load, { network: noNetwork });
     const store = createTestStore();
     render(
       <Provider store={store}>
@@ -65,7 +68,7 @@ describe('live-pickup service host', () => {
         .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
         .mockResolvedValue({ createPickupService: () => service });
       const appState = appStateStub();
-      const Host = createPickupServiceHost(load, { delaysMs: [1_000, 60_000], appState: appState.layer });
+      const Host = createPickupServiceHost(load, { delaysMs: [1_000, 60_000], appState: appState.layer, network: noNetwork });
       const store = createTestStore();
       signIn.forEach(action => store.dispatch(action));
       render(

@@ -131,6 +131,8 @@ describe('durable writes of the persisted record', () => {
   );
 
   it('keeps a renewed token through the app store when a huge features record cannot be stored', async () => {
+    // The store retries the full record later: its timers must not outlive the file.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const storage = quotaStorage(200_000);
     const { store, persistor } = createAppStore({ storage, api: stubApiService() });
     await vi.waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));

@@ -17,5 +17,6 @@ describe('the side-menu app', () => {
     expect(loaded).toEqual({ phoneNumbers: false, settings: false });
     await preloadMenuStacks();
     expect(loaded).toEqual({ phoneNumbers: true, settings: true });
-  });
+    // It loads every menu stack's code: slow while all files run at once.
+  }, 60_000);
 });

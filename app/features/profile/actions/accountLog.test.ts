@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AnalyticsEvent, setAnalyticsSink, whenLogged } from '@/core/analytics/logEvent';
 import { t } from '@/core/i18n';
 import { type LogFacts, setLogSink } from '@/core/logger';
@@ -43,6 +43,8 @@ describe('what the add-card and e-mail failures leave in the log and analytics',
     const refusedMethod = await cardKitMethod(c, '4242424242424242');
     await expect(c.dispatch(c.cards.addStripeCardAndSelect(refusedMethod))).rejects.toMatchObject({ code: 1301 });
     await c.dispatch(createStripeCustomer());
+    // The passenger reload it starts must end here, not after the sandbox has gone.
+    await vi.waitFor(() => expect(c.types()).toContain('GET_USER_SUCCESS'), { timeout: 5_000 });
     await admin('PUT', 'wallet', { three_d_secure: 'decline' });
     const declinedMethod = await cardKitMethod(c, '4000002500003155');
     await expect(c.dispatch(c.cards.addStripeCardAndSelect(declinedMethod))).rejects.toBeDefined();
