@@ -10,10 +10,11 @@ import { rootReducer } from '@/state/rootReducer';
 import type { AppAction } from '@/state/types';
 import { createNativeEmitter } from '@/platform/nativeModule/emitter';
 import { WebSocketEvents } from '@/platform/nativeModule/types';
+import type { PushEventMap } from '@/platform/push/types';
 import type { Pickup } from '@/domain/trips/records';
 import { Trip } from '@/domain/trips/Trip';
 import { remainingSeconds } from '@/features/booking/offers/offerRules';
-import { PickupService, RECONNECT_DELAYS_MS, isPickupETAWithinThreshold } from './pickupService';
+import { PickupService, RECONNECT_DELAYS_MS, isPickupETAWithinThreshold, type PickupPushSource } from './pickupService';
 
 vi.mock('../navigation/NavigationService', () => ({ navigate: vi.fn() }));
 
@@ -49,7 +50,17 @@ function harness(answers: Record<string, unknown> = {}) {
   const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api), recorder));
   const native = createNativeEmitter();
   const bus = createEventBus();
-  const service = new PickupService({ store, nativeEvents: native, bus });
+  const pushListeners = new Set<(payload: PushEventMap['pushReceived']) => void>();
+  const push: PickupPushSource = {
+    addListener: (_event, listener) => {
+      pushListeners.add(listener);
+      return { remove: () => void pushListeners.delete(listener) };
+    },
+  };
+  const pushArrives = (payload: PushEventMap['pushReceived'] = {}) => {
+    for (const listener of [...pushListeners]) listener(payload);
+  };
+  const service = new PickupService({ store, nativeEvents: native, bus, push });
   const send = (pickupId: string, message: unknown) =>
     native.emit(WebSocketEvents.DidReceiveMessage, {
       pickupId,
@@ -62,7 +73,7 @@ function harness(answers: Record<string, unknown> = {}) {
     store.dispatch({ type: 'GET_USER_SUCCESS', user: { id: 'p1' } } as never);
   };
   const show = (pickup: Pickup) => store.dispatch({ type: 'SELECT_TRIP', trip: Trip.fromPickup(pickup) });
-  return { store, service, send, close, connected, paths, actions, bus, signIn, show, types: () => actions.map((a) => a.type) };
+  return { store, service, send, close, pushArrives, connected, paths, actions, bus, signIn, show, types: () => actions.map((a) => a.type) };
 }
 
 let restoreLog: ReturnType<typeof setLogSink>;
@@ -522,8 +533,80 @@ describe('fetching and auto-opening', () => {
     h.service.stop();
     h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'created' }] });
     h.send('pk1', { name: 'new_offer_list', data: { offers: [offer] } });
+    h.pushArrives();
     expect(h.connected).toEqual([]);
     expect(h.store.getState().pickupService.pendingPickupOffers).toEqual([]);
+    expect(h.paths).toEqual([]);
+  });
+});
+
+describe('a push while the app runs', () => {
+  const PENDING = '/v1/fenmor/user/pickups';
+  const UPCOMING = '/v1/fenmor/v3/bookings/upcoming';
+  const SHOWN_READ = '/v1/fenmor/pickups/pk-shown?hydrate=1';
+
+  /** Signed in and started on `atStart`; every later active-rides read waits until answered. */
+  async function started(atStart: Pickup[]) {
+    const waiting: Array<(pickups: Pickup[]) => void> = [];
+    let reads = 0;
+    const h = harness({
+      [PENDING]: { data: { pickups: [] } },
+      [UPCOMING]: () => {
+        reads += 1;
+        if (reads === 1) return { data: { pickups: atStart } };
+        return new Promise((resolve) => waiting.push((pickups) => resolve({ data: { pickups } })));
+      },
+      [SHOWN_READ]: { data: { pickup: ride(SHOWN, { state: 'completed' }) } },
+    });
+    h.signIn();
+    h.service.start();
+    await flush();
+    await flush();
+    const since = h.paths.length;
+    const sent = () => h.paths.slice(since);
+    const answer = async (pickups: Pickup[]) => {
+      waiting.shift()?.(pickups);
+      await flush();
+      await flush();
+    };
+    return { h, sent, answer };
+  }
+
+  it.each([
+    ['in the foreground', { notification: { alert: 'Your vehicle is near' }, isForeground: true }],
+    ['in the background', { notification: { title: 'Ride update' }, isForeground: false }],
+    ['without a notification', {}],
+  ])('arriving %s reads the active rides once, and not again while that read runs', async (_when, payload) => {
+    const { h, sent, answer } = await started([]);
+    h.pushArrives(payload);
+    await flush();
+    // Only the active rides: the pending request has its own socket.
+    expect(sent()).toEqual([UPCOMING]);
+    h.pushArrives(payload);
+    await flush();
+    expect(sent()).toEqual([UPCOMING]);
+
+    await answer([ride(OTHER)]);
+    expect(h.store.getState().pickupService.activePickups.map((p) => p.id)).toEqual([OTHER]);
+    // That read has ended, so the next push reads again.
+    h.pushArrives(payload);
+    await flush();
+    expect(sent()).toEqual([UPCOMING, UPCOMING]);
+  });
+
+  it.each([
+    ['is left out of the answer', [], [UPCOMING, SHOWN_READ], 'completed'],
+    ['is still listed', [ride(SHOWN)], [UPCOMING], 'waiting_for_vehicle'],
+  ])('re-reads the shown live ride after the answer only when it %s', async (_case, listed, paths, state) => {
+    const { h, sent, answer } = await started([ride(SHOWN)]);
+    h.show(ride(SHOWN));
+    h.pushArrives();
+    await flush();
+    expect(sent()).toEqual([UPCOMING]);
+
+    await answer(listed);
+    expect(sent()).toEqual(paths);
+    expect(h.store.getState().rideDetails.trip?.state).toBe(state);
   });
 });
 
