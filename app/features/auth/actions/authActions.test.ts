@@ -163,6 +163,30 @@ describe('verification of the older e-mail input', () => {
   });
 
   it.each([
+    ['a taken address stays on the screen with its text', true, ['VERIFY_USER_FOUND'], [], undefined, t('errors.usedEmail')],
+    ['a new address keeps the password and asks for the name step', false, ['CACHE_PASSWORD'], [['navigate', 'NameInput']], 'Pw#2024', null],
+  ])('e-mail sign-up: %s', async (_case, shouldLogin, after, navigation, password, errorText) => {
+    const h = harness(answer(shouldLogin), 'email');
+    await expect(h.dispatch(main.emailAuthVerifyUser(' Erin@Example.com ', 'Pw#2024'))).resolves.toBeUndefined();
+
+    // The look-up gets the trimmed address with no alias; the state keeps the address as it was typed.
+    expect(h.calls.map(c => c.path)).toEqual(['/v1/fenmor/authentication/verify_login/username/Erin%40Example.com?organization_alias=']);
+    expect(h.types()).toEqual(['VERIFY_USER', 'VERIFY_USER_SUCCESS', ...after]);
+    expect(h.actions[1]).toEqual({
+      type: 'VERIFY_USER_SUCCESS',
+      shouldLogin,
+      emailAddress: ' Erin@Example.com ',
+      employee: { id: 7, name: 'Erin' },
+      organizationAlias: '',
+    });
+    expect(routes).toEqual(navigation);
+    const state = h.store.getState();
+    expect(state.auth).toMatchObject({ shouldLogin, emailAddress: ' Erin@Example.com ', organizationAlias: '' });
+    expect([state.auth.password, state.korvoapiAuth.cachedPassword]).toEqual([password, password]);
+    expect(state.auth.verifyUserErrorString).toBe(errorText);
+  });
+
+  it.each([
     ['an account for an e-mail kind', answer(true), 'email', t('errors.usedEmail')],
     ['an unknown e-mail address', refused(404), 'email', t('registration.errors.invalidEmail', { supportEmail: 'support@example.com' })],
     ['an unknown id', refused(404), 'employee_id', t('registration.errors.invalidID', { supportEmail: 'support@example.com' })],
