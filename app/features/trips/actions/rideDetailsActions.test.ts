@@ -15,6 +15,7 @@ import {
   openBoardingPassModalForTrip,
   openRideDetailsModalForPickup,
   openRideDetailsModalForTrip,
+  postTripCancellationReasons,
   showRideDetailsForTrip,
   randomise,
   rateTrip,
@@ -46,7 +47,7 @@ function harness(answer: (call: Call) => unknown) {
   const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api), recorder));
   const dispatch = (thunk: unknown) => store.dispatch(thunk as never) as unknown as Promise<void>;
   const show = (id: string, state = 'waiting_for_vehicle') => store.dispatch({ type: 'SELECT_TRIP', trip: Trip.fromPickup({ id, state }) });
-  return { store, dispatch, calls, show, types: () => actions.map((a) => a.type), shown: () => store.getState().rideDetails };
+  return { store, dispatch, calls, show, actions, types: () => actions.map((a) => a.type), shown: () => store.getState().rideDetails };
 }
 
 const pickupAnswer = (id: string, extra: Record<string, unknown> = {}) => ({ data: { pickup: { id, state: 'completed', ...extra } } });
@@ -206,6 +207,35 @@ describe('ride-details actions', () => {
     await h.dispatch(getTripCancellationReasons());
     const held = h.store.getState().rideDetails.cancellationReasons;
     expect([...held].sort((a, b) => Number(a.id) - Number(b.id))).toEqual(reasons);
+  });
+
+  it('reports a failed fetch of the cancellation reasons with the generic text and keeps the ones held', async () => {
+    const reasons = [{ id: 1, reason: 'r1', with_details: false }];
+    let refusing = false;
+    const h = harness(() => (refusing ? new Error('offline') : { data: { reasons } }));
+    await h.dispatch(getTripCancellationReasons());
+    refusing = true;
+    await expect(h.dispatch(getTripCancellationReasons())).resolves.toBeUndefined();
+    expect(h.calls.map((c) => c.path)).toEqual(Array(2).fill('/v1/fenmor/trip_feedback/cancellation_reasons'));
+    expect(h.actions.slice(2)).toEqual([
+      { type: 'GET_TRIP_CANCELLATION_REASONS' },
+      { type: 'GET_TRIP_CANCELLATION_REASONS_FAILURE', error: GENERIC },
+    ]);
+    expect(h.shown()).toMatchObject({ cancellationReasons: reasons, isGettingTripCancellationReasons: false });
+  });
+
+  it('posts the chosen cancellation reasons as given and dispatches nothing; a refusal rejects with the generic text', async () => {
+    const chosen = [{ id: 9, details: 'Plans changed' }, { id: 3 }];
+    const h = harness(() => ({ data: {} }));
+    await expect(h.dispatch(postTripCancellationReasons('pk1', chosen))).resolves.toBeUndefined();
+    expect(h.calls).toEqual([
+      { path: '/v1/fenmor/v3/bookings/pk1/cancellation_reasons', method: 'post', body: '[{"id":9,"details":"Plans changed"},{"id":3}]' },
+    ]);
+    expect(h.types()).toEqual([]);
+
+    const refused = harness(() => new Error('offline'));
+    await expect(refused.dispatch(postTripCancellationReasons('pk1', chosen))).rejects.toBe(GENERIC);
+    expect(refused.types()).toEqual([]);
   });
 });
 
