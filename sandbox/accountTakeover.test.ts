@@ -18,6 +18,9 @@ beforeEach(async () => {
 const ATTACKER_PHONE = '+6599990001';
 const ATTACKER_EMAIL = 'mallory@evil.example';
 const CHOSEN = 'Hijack#2024';
+/** Another passenger of the demo organisation, with both a phone and an address. */
+const PAT_PHONE = '+6598765432';
+const PAT_EMAIL = 'pat@example.com';
 
 /** The fields these tests read of an answer. */
 interface Answer {
@@ -156,6 +159,52 @@ describe('codes for a new contact', () => {
       confirm: 'Renewed#2025',
     });
     expect(own.status).toBe(200);
+  });
+  it('do not sign in as another passenger: the code proves only the phone it was sent to', async () => {
+    const organizationId = EMPLOYEE_ORGANIZATION_IDS.id;
+    await signUp(organizationId, EMPLOYEES.withoutPhone.employeeId);
+    await askCode({ auth_id: EMPLOYEES.withoutPhone.employeeId, phone: ATTACKER_PHONE, organization_id: organizationId });
+    const code = await lastCode(sandbox, ATTACKER_PHONE);
+    const answer = await confirmSignUp(organizationId, EMPLOYEES.signedUp.employeeId, 'phone', ATTACKER_PHONE, code);
+    expect(answer.status).toBe(400);
+    expect(answer.body.code).toBe(2003);
+    expect(answer.body.session).toBeUndefined();
+    expect(answer.body.passenger).toBeUndefined();
+  });
+
+  it.each([
+    ['a second phone', SUPPORT_PASSENGER_PHONE, { phone: ATTACKER_PHONE }, ATTACKER_PHONE],
+    ['a second address', PAT_EMAIL, { email: ATTACKER_EMAIL }, ATTACKER_EMAIL],
+  ])('are refused for %s, even to the signed-in passenger, and none is sent', async (_case, login, contact, device) => {
+    const session = await passwordSignIn(DEMO_ORGANIZATION_ID, login, DEMO_PUBLIC_PASSWORD);
+    expect(session.status).toBe(200);
+    const asked = await askCode({ auth_id: login, ...contact, organization_id: DEMO_ORGANIZATION_ID }, session.body.session?.token);
+    expect(asked.status).toBe(400);
+    expect(asked.body.code).toBe(400);
+    expect(await codesTo(device)).toEqual([]);
+  });
+});
+
+describe('a phone change of the signed-in passenger', () => {
+  const NEW_PHONE = '+6599990002';
+
+  it.each([
+    ['without a code', NEW_PHONE, undefined, 2003],
+    ['with the code sent to another phone', NEW_PHONE, ATTACKER_PHONE, 2003],
+    ['to a phone another passenger holds, even with the code sent to it', PAT_PHONE, PAT_PHONE, 400],
+  ])('is refused %s, and the passenger keeps their phone', async (_case, phone, codeTo, refusal) => {
+    const signedIn = await passwordSignIn(DEMO_ORGANIZATION_ID, SUPPORT_PASSENGER_PHONE, DEMO_PUBLIC_PASSWORD);
+    const token = signedIn.body.session?.token;
+    let code: string | undefined;
+    if (codeTo !== undefined) {
+      expect((await call('organization', 'POST', '/passenger/v1/otps', { phone: codeTo }, token)).status).toBe(200);
+      code = await lastCode(sandbox, codeTo);
+    }
+    const answer = await call('organization', 'PUT', '/passenger/v1/passenger', { name: 'Sam Support', phone, phone_otp: code }, token);
+    expect(answer.status).toBe(400);
+    expect(answer.body.code).toBe(refusal);
+    const again = await passwordSignIn(DEMO_ORGANIZATION_ID, SUPPORT_PASSENGER_PHONE, DEMO_PUBLIC_PASSWORD);
+    expect(again.body.passenger).toMatchObject({ id: SUPPORT_PASSENGER_ID, phone: SUPPORT_PASSENGER_PHONE });
   });
 });
 

@@ -173,4 +173,22 @@ describe('overlapping accounts', () => {
     const sessions = (await admin('GET', 'sessions')) as Array<{ passenger_id: string; revoked: boolean }>;
     expect(sessions.filter(s => s.passenger_id === ONBOARDING.overlap.id).every(s => s.revoked)).toBe(true);
   });
+
+  it('an account that is not one of the choice is refused, and both listed accounts stay signed in as they were', async () => {
+    const c = await signedIn(ONBOARDING.overlap.id);
+    const other = await signedIn(ONBOARDING.overlapKept.id);
+    const email = ONBOARDING.overlapKept.email;
+    await c.dispatch(c.device.requestOtpToSetNewDevice(email, 'email'));
+    await c.dispatch(c.device.verifyOtpToUpdateDevice(await lastCode(sandbox, email))).catch((e: unknown) => e);
+    expect(c.change()?.overlappingAccounts?.accessToken).toMatch(/^change-/);
+    const sessions = await admin('GET', 'sessions');
+
+    await expect(c.dispatch(c.device.selectAccount(ONBOARDING.employee.id))).rejects.toMatchObject({ code: 400 });
+    expect(await admin('GET', 'sessions')).toEqual(sessions);
+    await expect(c.dispatch(getUser())).resolves.toBe(true);
+    expect(c.store.getState().user.user?.id).toBe(ONBOARDING.overlap.id);
+    expect(c.missing()).toEqual(['email']);
+    await expect(other.dispatch(getUser())).resolves.toBe(true);
+    expect(other.store.getState().user.user).toMatchObject({ id: ONBOARDING.overlapKept.id, email });
+  });
 });

@@ -123,6 +123,17 @@ describe('getTeamsFromShiftPass', () => {
     ]);
   });
 
+  it('lets a later home-to-work schedule of a team already met replace its home-to-work spans only', () => {
+    const pass = freeze<MonthlyPassRecord>({
+      schedules: [
+        { id: 1, type: 'wth', teams: [team(5, 'Early', [span('a')])] },
+        { id: 2, type: 'htw', teams: [team(5, 'Early', [span('b')])] },
+        { id: 3, type: 'htw', teams: [team(5, 'Early', [span('c')])] },
+      ],
+    });
+    expect(getTeamsFromShiftPass(pass)).toEqual([{ id: 5, name: 'Early', htwSpans: [span('c')], wthSpans: [span('a')] }]);
+  });
+
   it('lists whole-number ids in rising numeric order, then the others in order of first appearance', () => {
     const pass = freeze<MonthlyPassRecord>({
       schedules: [
