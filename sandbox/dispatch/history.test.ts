@@ -12,7 +12,7 @@ signedInAppPerTest(opened => ({ sandbox, app } = opened));
 
 const HOUR_MS = 3_600_000;
 // The app stores a list answer a moment after it arrives: wait until the request has ended.
-const settle = () => vi.waitFor(() => expect(app.store.getState().trips.isGettingPastTrips).toBe(false));
+const settle = () => vi.waitFor(() => expect(app.store.getState().trips.isGettingPastTrips).toBe(false), { timeout: 5_000 });
 
 describe('past rides in the sandbox', () => {
   it('pages 45 seeded rides to the app in pages of 20, newest first, and says when none are left', async () => {

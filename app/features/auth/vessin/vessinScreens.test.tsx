@@ -1,7 +1,14 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { CommonActions } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { createStore } from 'redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '@/core/i18n';
+import { navigationRef } from '@/core/navigation/NavigationService';
+import { rootReducer } from '@/state/rootReducer';
+import { NavigatorHost } from '@/test/NavigatorHost';
 import { showAlert } from '@/platform/alert/alert';
 import { linking } from '@/platform/linking/linking';
 import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
@@ -19,30 +26,43 @@ beforeEach(() => {
   vi.mocked(showAlert).mockClear();
 });
 
+const Home = () => <Text>home</Text>;
+const Stack = createStackNavigator();
+
+/** Opens the instructions over a first page, so that leaving them has somewhere to go back to. */
+async function openOverHome() {
+  render(
+    <NavigatorHost store={createStore(rootReducer)}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Instructions" component={VessinConnectInstructionsScreen} />
+      </Stack.Navigator>
+    </NavigatorHost>,
+  );
+  await act(async () => void navigationRef.dispatch(CommonActions.navigate('Instructions')));
+}
+
 describe('transit-card pages', () => {
-  it('opens the account-management site from Set up now', async () => {
+  it.each([
+    ['opens the account-management site and closes', true],
+    ['says when the account-management site cannot be opened, and stays', false],
+  ])('Set up now %s', async (_name, opens) => {
     const before = constants.VessinAccountManagementURL;
     constants.VessinAccountManagementURL = 'https://account.brantivo.example';
+    vi.mocked(linking.openURL).mockResolvedValueOnce(opens);
     try {
-      renderScreen(<VessinConnectInstructionsScreen />);
+      await openOverHome();
       expect(screen.getByText(t('vessin.instructions.header'))).toBeInTheDocument();
       fireEvent.click(screen.getByTestId(VessinInstructionsTestIds.setUp));
       await act(async () => undefined);
       expect(linking.openURL).toHaveBeenCalledWith('https://account.brantivo.example');
-    } finally {
-      constants.VessinAccountManagementURL = before;
-    }
-  });
-
-  it('says when the account-management site cannot be opened', async () => {
-    const before = constants.VessinAccountManagementURL;
-    constants.VessinAccountManagementURL = 'http://account.brantivo.example';
-    vi.mocked(linking.openURL).mockResolvedValueOnce(false);
-    try {
-      renderScreen(<VessinConnectInstructionsScreen />);
-      fireEvent.click(screen.getByTestId(VessinInstructionsTestIds.setUp));
-      await act(async () => undefined);
-      expect(showAlert).toHaveBeenCalledExactlyOnceWith('', t('webView.cannotLoad'));
+      if (opens) {
+        await waitFor(() => expect(screen.queryByTestId(VessinInstructionsTestIds.screen)).toBeNull());
+        expect(showAlert).not.toHaveBeenCalled();
+      } else {
+        expect(showAlert).toHaveBeenCalledExactlyOnceWith('', t('webView.cannotLoad'));
+        expect(screen.getByTestId(VessinInstructionsTestIds.screen)).toBeInTheDocument();
+      }
     } finally {
       constants.VessinAccountManagementURL = before;
     }
