@@ -1,9 +1,10 @@
 import React, { useEffect, type ComponentType, type ReactNode } from 'react';
-import { render } from '@testing-library/react';
+import { Text } from 'react-native';
+import { act, render } from '@testing-library/react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { isMountedRef, navigationRef } from '@/core/navigation/NavigationService';
 
@@ -40,4 +41,22 @@ export function renderOneScreen(store: Store, name: string, screen: ComponentTyp
       </OneScreenStack.Navigator>
     </NavigatorHost>,
   );
+}
+
+const PagesStack = createStackNavigator<Record<string, object | undefined>>();
+const FirstPage = () => <Text>home</Text>;
+
+/** Opens `name` over a first page (which reads "home"), as the app opens it, so that leaving it has somewhere to go back to. */
+export async function openOverFirstPage(store: Store, pages: Record<string, ComponentType<never>>, name: string, params?: object) {
+  render(
+    <NavigatorHost store={store}>
+      <PagesStack.Navigator screenOptions={{ headerShown: false }}>
+        <PagesStack.Screen name="Home" component={FirstPage} />
+        {Object.entries(pages).map(([page, component]) => (
+          <PagesStack.Screen key={page} name={page} component={component as ComponentType} />
+        ))}
+      </PagesStack.Navigator>
+    </NavigatorHost>,
+  );
+  await act(async () => void navigationRef.dispatch(CommonActions.navigate(name, params)));
 }

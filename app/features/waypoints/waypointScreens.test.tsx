@@ -1,13 +1,9 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { CommonActions } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createStore } from 'redux';
 import { describe, expect, it } from 'vitest';
-import { navigationRef } from '@/core/navigation/NavigationService';
 import { rootReducer } from '@/state/rootReducer';
-import { NavigatorHost } from '@/test/NavigatorHost';
+import { navigationRef } from '@/core/navigation/NavigationService';
+import { openOverFirstPage } from '@/test/NavigatorHost';
 import type { StreetViewParams, WaypointPhotosParams } from './handleViewWaypoint';
 import { StreetViewScreen } from './StreetViewScreen';
 import { WaypointPhotosScreen } from './WaypointPhotosScreen';
@@ -22,22 +18,9 @@ const street = (stopName: string): StreetViewParams => ({
   stopName,
 });
 
-const Home = () => <Text>home</Text>;
-const Stack = createStackNavigator();
-
 /** Opens the page over a first one, as a map opens it, so that its close has somewhere to go back to. */
-async function open(name: 'WaypointPhotosModal' | 'StreetViewModal', params?: WaypointPhotosParams | StreetViewParams) {
-  render(
-    <NavigatorHost store={createStore(rootReducer)}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="WaypointPhotosModal" component={WaypointPhotosScreen} />
-        <Stack.Screen name="StreetViewModal" component={StreetViewScreen} />
-      </Stack.Navigator>
-    </NavigatorHost>,
-  );
-  await act(async () => void navigationRef.dispatch(CommonActions.navigate(name, params)));
-}
+const open = (name: 'WaypointPhotosModal' | 'StreetViewModal', params?: WaypointPhotosParams | StreetViewParams) =>
+  openOverFirstPage(createStore(rootReducer), { WaypointPhotosModal: WaypointPhotosScreen, StreetViewModal: StreetViewScreen }, name, params);
 
 type LayoutTarget = Element & { __reactLayoutHandler?: (event: unknown) => void };
 /** jsdom lays nothing out: hand the photos page the size a phone would report. */

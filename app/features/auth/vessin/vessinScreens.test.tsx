@@ -1,14 +1,10 @@
 import React from 'react';
-import { Text } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { CommonActions } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '@/core/i18n';
-import { navigationRef } from '@/core/navigation/NavigationService';
 import { rootReducer } from '@/state/rootReducer';
-import { NavigatorHost } from '@/test/NavigatorHost';
+import { openOverFirstPage } from '@/test/NavigatorHost';
 import { showAlert } from '@/platform/alert/alert';
 import { linking } from '@/platform/linking/linking';
 import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
@@ -26,21 +22,8 @@ beforeEach(() => {
   vi.mocked(showAlert).mockClear();
 });
 
-const Home = () => <Text>home</Text>;
-const Stack = createStackNavigator();
-
 /** Opens the instructions over a first page, so that leaving them has somewhere to go back to. */
-async function openOverHome() {
-  render(
-    <NavigatorHost store={createStore(rootReducer)}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="Instructions" component={VessinConnectInstructionsScreen} />
-      </Stack.Navigator>
-    </NavigatorHost>,
-  );
-  await act(async () => void navigationRef.dispatch(CommonActions.navigate('Instructions')));
-}
+const openOverHome = () => openOverFirstPage(createStore(rootReducer), { Instructions: VessinConnectInstructionsScreen }, 'Instructions');
 
 describe('transit-card pages', () => {
   it.each([
