@@ -100,7 +100,11 @@ function watch(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', error => errors.push(String(error)));
   page.on('console', message => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() !== 'error') return;
+    // A refused load's text does not say which address was refused; its location does.
+    const text = message.text();
+    const { url } = message.location();
+    errors.push(text.startsWith('Failed to load resource') && url ? `${text} at ${new URL(url).pathname}` : text);
   });
   checkBeforeScreenshots(page);
   return errors;

@@ -289,7 +289,8 @@ describe('the booking road in the browser', () => {
     await page.getByTestId('booking-map-view').waitFor({ timeout: 15_000 });
     expect(await pendingId()).toBeNull();
     const after = (await requestLog()).slice(before);
-    expect(after.some(entry => entry.method === 'POST' && entry.path.endsWith('/trip_time'))).toBe(true);
+    // On the held request's service, whichever template the map chose while the page started.
+    expect(after.some(entry => entry.method === 'POST' && entry.path.endsWith('/tollards/101/trip_time'))).toBe(true);
     await shot('offer-rejected-after-reload');
   });
 

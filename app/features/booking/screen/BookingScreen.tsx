@@ -21,7 +21,7 @@ import type { RideBookingParamList } from '../stack/types';
 import { DetailsView, type DetailsRoute } from '../details/DetailsView';
 import { useScreenFocus } from '../map/useScreenFocus';
 import { OfferScreenContainer, type BookAgainMode } from '../offers/OfferScreenContainer';
-import { book, bookAgain, closeOffers, restoreServiceOfPickup, submitPlaces } from './bookingSteps';
+import { book, bookAgain, closeOffers, isServiceOfPickup, restoreServiceOfPickup, submitPlaces } from './bookingSteps';
 
 // The map library loads with the map, not with the app's first screen; a fetch that fails offers
 // another try, with the side menu still in reach.
@@ -59,7 +59,7 @@ export function BookingScreen() {
   }, [dispatch, viewState]);
 
   useEffect(() => {
-    if (pendingPickup && !selectedService) void dispatch(restoreServiceOfPickup(pendingPickup));
+    if (pendingPickup && !isServiceOfPickup(selectedService, pendingPickup)) void dispatch(restoreServiceOfPickup(pendingPickup));
   }, [dispatch, pendingPickup, selectedService]);
 
   useBackHandler(() => {

@@ -140,6 +140,53 @@ describe('book again', () => {
     expect(store.getState().user.lastBookingTickets).toEqual([{ demand: 3, ticket_type: 'standard' }]);
   });
 
+  it.each(['never', 'always'] as const)(
+    'after a reload where the map chose the nearest template\'s service first, %s asks again on the held request\'s service and places',
+    async mode => {
+      const { store, sent, hold, bookingsSent, clear } = setUp();
+      store.dispatch({ type: 'RESET_BOOK_RIDE_STATE' } as AppAction);
+      // The map drew before the held request came back, and chose its own template's service and the rider's place.
+      store.dispatch({ type: 'SELECT_SERVICE_TEMPLATE', serviceTemplate: { id: 2, name: 'Airport' } } as AppAction);
+      store.dispatch({ type: 'SELECT_SERVICE', service: { id: 201, name: 'Airport rides' } } as AppAction);
+      store.dispatch({ type: 'SELECT_FROM_PLACE', place: { name: 'Here', latitude: 1.3, longitude: 103.9, place_id: 'here', source: 'google' } } as AppAction);
+      const held: Pickup = {
+        id: 'held',
+        state: 'no_offers',
+        tollard_id: 101,
+        pickup_location_name: 'Interchange',
+        pickup_location_lat: 1.2653,
+        pickup_location_lon: 103.8221,
+        dropoff_location_name: 'Towers',
+        dropoff_location_lat: 1.2688,
+        dropoff_location_lon: 103.8201,
+        requested_tickets: [{ demand: 1, ticket_type: 'standard' }],
+      };
+      hold(held);
+      clear();
+      await store.dispatch(bookAgain(mode, () => undefined) as never);
+      expect(sent.some(request => request.path.includes('/tollards/201'))).toBe(false);
+      if (mode === 'never') {
+        expect(sent.find(request => request.path.includes('trip_time'))?.path).toContain('/tollards/101/');
+        const { selectedService, fromPlace, toPlace } = store.getState().bookRide;
+        expect([selectedService?.id, fromPlace?.latitude, toPlace?.name]).toEqual([101, 1.2653, 'Towers']);
+      } else {
+        expect(JSON.parse(bookingsSent()[0]?.body ?? '{}')).toMatchObject({ tollard_id: 101, pickup_location_lat: 1.2653, dropoff_location_name: 'Towers' });
+      }
+    },
+  );
+
+  it('a service read for a held request that has gone by then is not chosen', async () => {
+    const { store, hold, clear } = setUp();
+    store.dispatch({ type: 'SELECT_SERVICE', service: { id: 201, name: 'Airport rides' } } as AppAction);
+    const held: Pickup = { id: 'held', state: 'no_offers', tollard_id: 101 };
+    hold(held);
+    clear();
+    const restoring = store.dispatch(restoreServiceOfPickup(held) as never) as unknown as Promise<void>;
+    store.dispatch({ type: 'RESET_PENDING_PICKUP' } as AppAction);
+    await restoring;
+    expect(store.getState().bookRide.selectedService?.id).toBe(201);
+  });
+
   it.each([
     // mode, what the server failed with, the text shown
     ['if_now', new Error('refused'), 'Oops, something went wrong! Please try again.'],

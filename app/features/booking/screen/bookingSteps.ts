@@ -113,6 +113,8 @@ async function withPrice(dispatch: Parameters<BookingThunk<void>>[0], getState: 
 export const bookAgain =
   (mode: BookAgainMode, setLoading: (loading: boolean) => void): BookingThunk<Promise<string | null>> =>
   async (dispatch, getState, api) => {
+    const held = getState().pickupService.pendingPickup;
+    if (held) await restoreServiceOfPickup(held)(dispatch, getState, api);
     restoreHeldRequest(dispatch, getState);
     const { selectedService, fromPlace, toPlace, bookingTime, tickets } = getState().bookRide;
     if (!selectedService || !fromPlace || !toPlace) return null;
@@ -151,18 +153,24 @@ export const bookAgain =
     return null;
   };
 
+/** Whether the chosen service is the one the held request was made for. */
+export const isServiceOfPickup = (service: ServiceRecord | null | undefined, pickup: Pickup): boolean =>
+  pickup.tollard_id === undefined || pickup.tollard_id === null || sameId(service?.id, pickup.tollard_id);
+
 /**
- * After a reload the held request's service is not chosen yet: it is read by the pickup's service
- * id, so the offer screen can show its offers.
+ * After a reload the held request's service is not chosen, or the map chose the nearest
+ * template's before the request was read again: it is read by the pickup's service id, so the
+ * offer screen shows its offers and a book-again asks for the same ride.
  */
 export const restoreServiceOfPickup =
   (pickup: Pickup): BookingThunk<Promise<void>> =>
   async (dispatch, getState, api) => {
-    if (getState().bookRide.selectedService || pickup.tollard_id === undefined || pickup.tollard_id === null) return;
+    if (isServiceOfPickup(getState().bookRide.selectedService, pickup) || pickup.tollard_id === undefined || pickup.tollard_id === null) return;
     try {
       const answer = await api.api(dispatch, getState, EndPoints.getService(pickup.tollard_id));
       const service = isRecord(answer) && isRecord(answer.data) ? answer.data.tollard : undefined;
-      if (!isRecord(service) || getState().bookRide.selectedService) return;
+      const stillHeld = sameId(getState().pickupService.pendingPickup?.id, pickup.id);
+      if (!isRecord(service) || !sameId(service.id, pickup.tollard_id) || !stillHeld || isServiceOfPickup(getState().bookRide.selectedService, pickup)) return;
       dispatch(getServiceSuccess(service as ServiceRecord));
       dispatch(selectService(service as ServiceRecord));
     } catch (error) {
