@@ -118,8 +118,10 @@ describe('notifications', () => {
     expect(await details.count()).toBe(0);
     await banner.click();
     await expect.poll(() => page.evaluate(() => window.__tavimo.store.getState().rideDetails.trip?.id ?? null)).toBe(pickupId);
-    // The tap opens the ride details screen itself, not only the ride in the store.
-    await details.waitFor({ state: 'attached' });
+    // The ride details screen draws the pushed ride: the stops it was requested between.
+    const stops = details.getByTestId('boarding-pass-trip-details');
+    await stops.getByText(String(INTERCHANGE.name), { exact: true }).waitFor();
+    await stops.getByText(String(TOWERS.name), { exact: true }).waitFor();
     await expect(banner.count()).resolves.toBe(0);
   });
 

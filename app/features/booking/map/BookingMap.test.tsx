@@ -166,6 +166,38 @@ describe('placing the pick-up by dragging the map', () => {
     expect(store.getState().bookRide.fromPlace).toMatchObject({ name: 'Second Street', longitude: 103.85, latitude: 1.29 });
   });
 
+  it.each([
+    // placement, chosen while the map is still asked where it stands (before the lookup)
+    ['the opening placement', false],
+    ['the opening placement', true],
+    ['a drag', false],
+  ])('%s (chosen before the lookup: %s): a pick-up chosen meanwhile stands when the lookup answers', async (placement, beforeLookup) => {
+    kit.centre = [103.84, 1.28];
+    const centre = kit.map.getCenter;
+    let answerCentre = () => undefined as void;
+    if (beforeLookup) {
+      kit.map.getCenter = () => new Promise(resolve => (answerCentre = () => resolve(kit.centre)));
+      onTestFinished(() => void (kit.map.getCenter = centre));
+    }
+    const opening = placement === 'the opening placement';
+    const { store, lookups, put } = setUp({ before: opening ? [{ type: 'SELECT_FROM_PLACE', place: null }] : [] });
+    await settle(50);
+    if (!opening) await drag(103.85, 1.29);
+    const chosen = { name: 'Ferry Terminal', latitude: 1.25, longitude: 103.8, place_id: 'ferry', source: 'kesh' };
+    put({ type: 'SELECT_FROM_PLACE', place: chosen });
+    if (beforeLookup) {
+      answerCentre();
+      await settle();
+    }
+    expect(lookups).toHaveLength(1);
+    // Its nearby stops arrive and mark the record: still the place the rider chose.
+    put({ type: 'GET_NEARBY_BUS_STOPS_SUCCESS', isFrom: true, busStops: [] });
+    lookups[0]?.(named('Canal Walk'));
+    await settle();
+    expect(store.getState().bookRide.fromPlace).toMatchObject(chosen);
+    expect(nextBusy()).toBe(false);
+  });
+
   it('lifts the pin 10 ms into the drag and looks the centre up once, 500 ms after the map stops', async () => {
     const { sent, lookups } = setUp();
     await settle(50);

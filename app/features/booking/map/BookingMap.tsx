@@ -36,6 +36,7 @@ import {
   chooseSnap,
   createDebouncer,
   createGeocodeRace,
+  isUnchangedPlace,
   dragParams,
   earliestService,
   entryType,
@@ -261,14 +262,16 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
 
   // Only the newest lookup ends "getting location": an older one that settles first leaves it on.
   const newestLookup = useRef(0);
+  // `held` is what the side held when the placement began, before the map was asked where it stands.
   const getLocation = useCallback(
-    async ([longitude, latitude]: LonLat, side: Side, logDrag = false) => {
+    async ([longitude, latitude]: LonLat, side: Side, held: Place | null, logDrag = false) => {
       const lookup = ++newestLookup.current;
       setGettingLocation(true);
       try {
         const place = await geocode.place(longitude, latitude);
-        // An older drag's answer never replaces a newer placement.
-        if (!place) return;
+        // An older drag's answer never replaces a newer placement, nor a place chosen meanwhile
+        // from the list, a stop or outside the map.
+        if (!place || !isUnchangedPlace(held, side === 'from' ? latest.current.fromPlace : latest.current.toPlace)) return;
         selectPlace(place, side);
         if (logDrag) logEvent('map_drag_stop', dragParams(side, place, [longitude, latitude]));
       } finally {
@@ -313,7 +316,7 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
             : null;
       if (!point) return;
       void zoomTo({ longitude: point[0], latitude: point[1] });
-      await getLocation(point, 'from');
+      await getLocation(point, 'from', from);
     })();
   }, [getLocation, mapLoaded, selectPlace, service, zoomTo]);
 
@@ -380,7 +383,7 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
       return;
     }
     dropPinNextFrame();
-    const placing = getLocation(centre, side, true);
+    const placing = getLocation(centre, side, held, true);
     // From the current-location button in paired mode: the office the rider was at goes to the other end.
     if (at.paired && fromRequest) {
       if (side === 'from' && isOffice(at.fromPlace, at.startLocations)) {
@@ -599,13 +602,13 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
   // A tap on a card field with no place takes a 500 m step from the centre towards the service area.
   const stepAndPlace = useCallback(
     async (side: Side) => {
+      const at = latest.current;
       const centre = await map.current?.map?.getCenter();
       if (!centre) return;
-      const at = latest.current;
       const target: LonLat = at.areaCentre ? [at.areaCentre.longitude, at.areaCentre.latitude] : defaultMapProps.centerCoordinate;
       const point = stepTowards(ruler, centre, target);
       void zoomTo({ longitude: point[0], latitude: point[1] }, 90);
-      await getLocation(point, side);
+      await getLocation(point, side, side === 'from' ? at.fromPlace : at.toPlace);
     },
     [getLocation, zoomTo],
   );

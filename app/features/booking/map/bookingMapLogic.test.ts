@@ -7,6 +7,7 @@ import {
   createDebouncer,
   createGeocodeRace,
   earliestService,
+  isUnchangedPlace,
   mapMessage,
   nextButtonState,
   placeOrNone,
@@ -99,6 +100,17 @@ describe('reverse geocoding race', () => {
     answers[0]?.(place('First Street', 1, 1));
     expect(await second).toMatchObject({ name: 'Second Street', longitude: 103.9, latitude: 1.31 });
     expect(await first).toBeNull();
+  });
+
+  it.each([
+    ['none both times', null, null, true],
+    ['the same place, marked since', place('815', 103.8, 1.3), place('815', 103.8, 1.3, { roadClosed: true }), true],
+    ['a place chosen where there was none', null, place('815', 103.8, 1.3), false],
+    ['another place', place('815', 103.8, 1.3), place('816', 103.8, 1.3), false],
+    ['the same id at another point', place('ll', 103.8, 1.3), place('ll', 103.81, 1.3), false],
+    ['a place taken away', place('815', 103.8, 1.3), null, false],
+  ] as const)('a side is unchanged since the lookup began: %s', (_name, before, now, unchanged) => {
+    expect(isUnchangedPlace(before, now)).toBe(unchanged);
   });
 
   it('answers the fallback at once when the lookup fails', async () => {
