@@ -283,11 +283,13 @@ describe('the booking road in the browser', () => {
     expect(await page.getByTestId('booking-map-view').count()).toBe(0);
     await shot('offer-after-reload');
     // The places came back with the request: a reject books again from them (it asks the trip time
-    // first), and returns to the map with no request held.
+    // first), and the card comes back with that ride and no request held.
     const before = (await requestLog()).length;
     await page.getByTestId('offer-button-reject').click();
-    await page.getByTestId('booking-map-view').waitFor({ timeout: 15_000 });
+    await page.getByTestId('details-view-card').waitFor({ timeout: 15_000 });
     expect(await pendingId()).toBeNull();
+    expect(await state('[s.bookRide.selectedService?.id, s.bookRide.toPlace?.name]')).toEqual([101, 'Harbour Towers']);
+    await mapDrawn(page, 'details-map-view');
     const after = (await requestLog()).slice(before);
     // On the held request's service, whichever template the map chose while the page started.
     expect(after.some(entry => entry.method === 'POST' && entry.path.endsWith('/tollards/101/trip_time'))).toBe(true);

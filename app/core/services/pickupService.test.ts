@@ -485,6 +485,26 @@ describe('fetching and auto-opening', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
+  it('a ride the passenger opens while the active list is on its way stays on screen when the list lands', async () => {
+    let answerList: (value: unknown) => void = () => undefined;
+    const h = harness({
+      '/v1/fenmor/user/pickups': { data: { pickups: [] } },
+      '/v1/fenmor/v3/bookings/upcoming': () => new Promise(resolve => (answerList = resolve)),
+      '/v1/fenmor/pickups/pk-tapped': { data: { pickup: ride('pk-tapped', { state: 'prebooked' }) } },
+    });
+    h.signIn();
+    h.service.start();
+    await flush();
+    const { openRideDetailsModalForPickup } = await import('@/features/trips/actions/rideDetailsActions');
+    await h.store.dispatch(openRideDetailsModalForPickup('pk-tapped') as never);
+    h.store.dispatch({ type: 'Navigation/SET_STATE', state: { index: 0, routes: [{ name: 'RideDetailsModal' }] } } as never);
+    answerList({ data: { pickups: [withVehicle(1)] } });
+    await flush();
+    await flush();
+    expect(h.store.getState().pickupService.activePickups.map(pickup => pickup.id)).toEqual([SHOWN]);
+    expect(h.store.getState().rideDetails.trip?.id).toBe('pk-tapped');
+  });
+
   it('fetches nothing while signed out; an unchanged list refetched on app-active opens no socket', async () => {
     const h = harness({
       '/v1/fenmor/user/pickups': { data: { pickups: [] } },

@@ -10,6 +10,7 @@ import {
   regetPendingPickup,
 } from '@/features/pickup/actions/pickupServiceActions';
 import {
+  rideDetailsOpenings,
   showRideDetailsForTrip,
   refreshTrip,
 } from '@/features/trips/actions/rideDetailsActions';
@@ -234,12 +235,14 @@ export class PickupService {
       () => this.guard(() => this.reopenGivenUp([socketId(this.state().pickupService.pendingPickup?.id)])),
       (error: unknown) => logger.warn('Pending pickups failed', failureFacts(error)),
     );
+    // A ride the passenger opened while the list was on its way stays on screen.
+    const openedBefore = rideDetailsOpenings();
     void this.dispatch<Promise<void>>(getActivePickups()).then(() =>
       this.guard(() => {
         this.checkShownTrip();
         this.reopenGivenUp(this.state().pickupService.activePickups.map((pickup) => socketId(pickup.id)));
         const first = this.state().pickupService.activePickups[0];
-        if (first) this.autoOpen(first);
+        if (first && rideDetailsOpenings() === openedBefore) this.autoOpen(first);
       }),
     );
   }

@@ -1,5 +1,6 @@
 import type { Place } from '../places/Place';
-import { coordinatesPlaceId } from '../places/placeHelpers';
+import { areSameCoords, coordinatesPlaceId } from '../places/placeHelpers';
+import { knownTime } from '../util/dateFunctions';
 import type { Pickup, PriceBreakdown, ServerId } from '../trips/records';
 import type { TimingType } from './bookingDefaults';
 import type { TicketDemand } from './tickets';
@@ -30,6 +31,18 @@ export function placesOfRequest(pickup: Pickup): { fromPlace: Place; toPlace: Pl
   const toPlace = placeOfRequest(pickup.dropoff_location_name, pickup.dropoff_location_lat, pickup.dropoff_location_lon, pickup.preferred_dropoff_stop_id);
   return fromPlace && toPlace ? { fromPlace, toPlace } : null;
 }
+
+/** The time a held request asked for and its kind; null for a ride now (no time, or the server's zero date). */
+export function timeOfRequest(pickup: Pickup): { timingType: TimingType; bookingTime: string } | null {
+  const departure = knownTime(pickup.departure_time);
+  if (departure !== undefined) return { timingType: 'departure', bookingTime: departure };
+  const arrival = knownTime(pickup.destination_time);
+  return arrival !== undefined ? { timingType: 'arrival', bookingTime: arrival } : null;
+}
+
+/** Whether a place stands where a held request's place does (its name and record may differ). */
+export const isAtPlaceOfRequest = (place: Place | null, requested: Place): boolean =>
+  place !== null && areSameCoords([place.longitude, place.latitude], [requested.longitude, requested.latitude]);
 
 /** The passengers a held request was made for, as the server kept them; entries it cannot read are left out. */
 export function ticketsOfRequest(pickup: Pickup): TicketDemand[] {

@@ -45,6 +45,15 @@ export function isSamePlace(a: Partial<Place>, b: Partial<Place>): boolean {
 }
 
 /**
+ * Whether a side still holds the place it held before an answer was waited for: the same place at
+ * the same point (a record its nearby stops only marked counts as the same), or none both times.
+ */
+export function isUnchangedPlace(before: Partial<Place> | null, now: Partial<Place> | null): boolean {
+  if (before === null || now === null) return before === now;
+  return isSamePlace(before, now) && before.latitude === now.latitude && before.longitude === now.longitude;
+}
+
+/**
  * True at the first entry that is the same place or, when `place` has a point, lies at the same
  * location. Entries without a point never match by location.
  */

@@ -7,6 +7,7 @@ import { t } from '@/core/i18n';
 import { NavigationService } from '@/core/navigation';
 import { geofenceCentreOfMass, getDistanceBetweenPoints, isSameLocation, pointGeoJSON, type LatLng } from '@/domain/geo';
 import type { Place } from '@/domain/places/Place';
+import { isUnchangedPlace } from '@/domain/places/placeHelpers';
 import { geofenceOf, serviceSettingsOf } from '@/domain/services/serviceRecords';
 import { selectBookRide, selectStartEndLocations } from '@/state/bookingSelectors';
 import type { BusStop } from '@/state/slices/bookRide';
@@ -41,7 +42,6 @@ import {
   entryType,
   fromToLine,
   isOffice,
-  isUnchangedPlace,
   mapMessage,
   metreRuler,
   nearestEndByRuler,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Place } from '@/domain/places/Place';
+import { isUnchangedPlace } from '@/domain/places/placeHelpers';
 import {
   buildPlacesList,
   chooseDefaultTemplate,
@@ -7,7 +8,6 @@ import {
   createDebouncer,
   createGeocodeRace,
   earliestService,
-  isUnchangedPlace,
   mapMessage,
   nextButtonState,
   placeOrNone,

@@ -126,15 +126,6 @@ export function createGeocodeRace(lookup: (latitude: number, longitude: number) 
   };
 }
 
-/**
- * Whether a side still holds the place it held when a lookup started: the same place at the same
- * point (a record its nearby stops only marked counts as the same), or none both times.
- */
-export function isUnchangedPlace(before: Place | null, now: Place | null): boolean {
-  if (before === null || now === null) return before === now;
-  return isSamePlace(before, now) && before.latitude === now.latitude && before.longitude === now.longitude;
-}
-
 /** One pending timer: each schedule replaces the last, cancel drops it. */
 export function createDebouncer() {
   let timer: ReturnType<typeof setTimeout> | undefined;

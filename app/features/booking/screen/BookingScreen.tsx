@@ -21,7 +21,7 @@ import type { RideBookingParamList } from '../stack/types';
 import { DetailsView, type DetailsRoute } from '../details/DetailsView';
 import { useScreenFocus } from '../map/useScreenFocus';
 import { OfferScreenContainer, type BookAgainMode } from '../offers/OfferScreenContainer';
-import { book, bookAgain, closeOffers, isServiceOfPickup, restoreServiceOfPickup, submitPlaces } from './bookingSteps';
+import { book, bookAgain, closeOffers, restoreRequestOfPickup, submitPlaces } from './bookingSteps';
 
 // The map library loads with the map, not with the app's first screen; a fetch that fails offers
 // another try, with the side menu still in reach.
@@ -59,7 +59,8 @@ export function BookingScreen() {
   }, [dispatch, viewState]);
 
   useEffect(() => {
-    if (pendingPickup && !isServiceOfPickup(selectedService, pendingPickup)) void dispatch(restoreServiceOfPickup(pendingPickup));
+    // A no-op while the booking was made for it; after a reload it puts back the held request's ride.
+    if (pendingPickup) void dispatch(restoreRequestOfPickup(pendingPickup));
   }, [dispatch, pendingPickup, selectedService]);
 
   useBackHandler(() => {

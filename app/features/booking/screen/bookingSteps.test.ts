@@ -6,7 +6,8 @@ import { showAlert } from '@/platform/alert/alert';
 import { rootReducer } from '@/state/rootReducer';
 import type { AppAction } from '@/state/types';
 import type { Pickup } from '@/domain/trips/records';
-import { bookAgain, closeOffers, restoreServiceOfPickup, submitPlaces } from './bookingSteps';
+import { requestBulkBooking } from '../actions/bookRideActions';
+import { bookAgain, closeOffers, restoreRequestOfPickup, restoreServiceOfPickup, submitPlaces } from './bookingSteps';
 
 vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
 afterEach(() => vi.mocked(showAlert).mockClear());
@@ -167,13 +168,89 @@ describe('book again', () => {
       expect(sent.some(request => request.path.includes('/tollards/201'))).toBe(false);
       if (mode === 'never') {
         expect(sent.find(request => request.path.includes('trip_time'))?.path).toContain('/tollards/101/');
-        const { selectedService, fromPlace, toPlace } = store.getState().bookRide;
-        expect([selectedService?.id, fromPlace?.latitude, toPlace?.name]).toEqual([101, 1.2653, 'Towers']);
+        // The card comes back with the held request's ride, as it does without a reload.
+        const { selectedService, fromPlace, toPlace, viewState } = store.getState().bookRide;
+        expect([viewState, selectedService?.id, fromPlace?.latitude, toPlace?.name]).toEqual(['BOOKING', 101, 1.2653, 'Towers']);
       } else {
         expect(JSON.parse(bookingsSent()[0]?.body ?? '{}')).toMatchObject({ tollard_id: 101, pickup_location_lat: 1.2653, dropoff_location_name: 'Towers' });
       }
     },
   );
+
+  const HELD_RIDE: Pickup = {
+    id: 'held',
+    state: 'timed_out',
+    tollard_id: 101,
+    pickup_location_name: 'Stop B',
+    pickup_location_lat: 1.2653,
+    pickup_location_lon: 103.8221,
+    preferred_pickup_stop_id: 'B',
+    dropoff_location_name: 'Office',
+    dropoff_location_lat: 1.2688,
+    dropoff_location_lon: 103.8201,
+    requested_tickets: [{ demand: 1, ticket_type: 'standard' }],
+    departure_time: '0001-01-01T00:00:00Z',
+    destination_time: '0001-01-01T00:00:00Z',
+  };
+
+  it.each([
+    // mode, the held request's time fields, what a new request is sent with (null: none is sent)
+    ['if_now', { departure_time: '2099-01-02T10:00:00.000Z' }, null],
+    ['always', { departure_time: '2099-01-02T10:00:00.000Z' }, { departure_time: '2099-01-02T10:00:00.000Z' }],
+    ['always', { destination_time: '2099-01-02T10:30:00Z' }, { destination_time: '2099-01-02T10:30:00.000Z' }],
+  ] as const)('after a reload, %s on a request for a later time (%o) keeps that time', async (mode, times, sentTime) => {
+    const { store, hold, bookingsSent, clear } = setUp();
+    store.dispatch({ type: 'RESET_BOOK_RIDE_STATE' } as AppAction);
+    hold({ ...HELD_RIDE, ...times });
+    clear();
+    await store.dispatch(bookAgain(mode, () => undefined) as never);
+    if (sentTime === null) {
+      expect(bookingsSent()).toHaveLength(0);
+      expect(store.getState().bookRide.viewState).toBe('BOOKING');
+    } else {
+      const body = JSON.parse(bookingsSent()[0]?.body ?? '{}') as Record<string, unknown>;
+      expect(body).toMatchObject(sentTime);
+      expect(Object.keys(body).filter(key => key === 'departure_time' || key === 'destination_time')).toHaveLength(1);
+    }
+  });
+
+  it('after a reload where the map filled both sides on the same service, asks again from the held request\'s places', async () => {
+    const { store, hold, bookingsSent, clear } = setUp();
+    store.dispatch({ type: 'RESET_BOOK_RIDE_STATE' } as AppAction);
+    store.dispatch({ type: 'SELECT_SERVICE', service: { id: 101, name: 'Harbour rides' } } as AppAction);
+    store.dispatch({ type: 'SELECT_FROM_PLACE', place: { name: 'Stop A', latitude: 1.3, longitude: 103.9, place_id: 'A', source: 'kesh' } } as AppAction);
+    store.dispatch({ type: 'SELECT_TO_PLACE', place: { name: 'Office', latitude: 1.2688, longitude: 103.8201, place_id: 'O', source: 'kesh' } } as AppAction);
+    hold(HELD_RIDE);
+    clear();
+    await store.dispatch(bookAgain('if_now', () => undefined) as never);
+    expect(JSON.parse(bookingsSent()[0]?.body ?? '{}')).toMatchObject({ pickup_location_name: 'Stop B', preferred_pickup_stop_id: 'B', dropoff_location_name: 'Office' });
+  });
+
+  it('keeps the places the request was made from, with their own names, when it is read again without a reload', async () => {
+    const { store, hold } = setUp();
+    hold({ ...HELD_RIDE, pickup_location_lat: FROM.latitude, pickup_location_lon: FROM.longitude, dropoff_location_lat: TO.latitude, dropoff_location_lon: TO.longitude, pickup_location_name: 'x' });
+    await store.dispatch(restoreRequestOfPickup(store.getState().pickupService.pendingPickup as Pickup) as never);
+    const { fromPlace, toPlace, viewState } = store.getState().bookRide;
+    expect([fromPlace, toPlace, viewState]).toEqual([FROM, TO, 'BOOKING']);
+  });
+
+  it('after a reload, the received request\'s ride is put back, so the same ride can be asked for on other days', async () => {
+    const { store, hold, sent, clear } = setUp();
+    store.dispatch({ type: 'RESET_BOOK_RIDE_STATE' } as AppAction);
+    const day = (id: number, date: string) => ({ id, name: `Day ${id}`, operating_start_time: `${date}T00:00:00Z`, shifts: [{ departure_time: `${date}T09:00:00.000Z` }] });
+    const otherDays = [day(102, '2099-01-03'), day(103, '2099-01-04')];
+    store.dispatch({ type: 'GET_SERVICES_SUCCESS', services: [day(101, '2099-01-02'), ...otherDays], templateId: 1 } as AppAction);
+    const held: Pickup = { ...HELD_RIDE, state: 'pending', departure_time: '2099-01-02T09:00:00.000Z' };
+    hold(held);
+    await store.dispatch(restoreRequestOfPickup(held) as never);
+    clear();
+    await store.dispatch(requestBulkBooking(otherDays as never) as never);
+    const bulk = sent.find(request => request.method === 'POST' && request.path.includes('/v3/bookings/bulk'));
+    expect(JSON.parse(bulk?.body ?? '[]')).toMatchObject([
+      { tollard_id: 102, pickup_location_name: 'Stop B', departure_time: '2099-01-03T09:00:00.000Z', tickets: [{ demand: 1, ticket_type: 'standard' }] },
+      { tollard_id: 103, departure_time: '2099-01-04T09:00:00.000Z' },
+    ]);
+  });
 
   it('a service read for a held request that has gone by then is not chosen', async () => {
     const { store, hold, clear } = setUp();
@@ -301,6 +378,23 @@ describe('Next on the map', () => {
     store.dispatch({ type: 'SHOW_MAP' } as AppAction);
     clear();
     await store.dispatch(submitPlaces() as never);
+    expect(store.getState().bookRide.viewState === 'BOOKING').toBe(opens);
+  });
+
+  it.each([
+    // what happens while the answers are on their way, whether the card opens
+    ['another service is chosen (another date)', false, { type: 'SELECT_SERVICE', service: { id: 102, name: 'Harbour rides, Sunday' } }],
+    ['the drop-off moves', false, { type: 'SELECT_TO_PLACE', place: { ...TO, latitude: 1.28 } }],
+    ['the pick-up\'s nearby stops arrive', true, { type: 'GET_NEARBY_BUS_STOPS_SUCCESS', isFrom: true, busStops: [] }],
+  ])('when %s while Next waits, the card opens: %s', async (_, opens, meanwhile) => {
+    let answer = () => undefined as void;
+    const gate = new Promise<void>(resolve => (answer = resolve));
+    const { store } = setUp([], undefined, gate);
+    store.dispatch({ type: 'SHOW_MAP' } as AppAction);
+    const next = store.dispatch(submitPlaces() as never) as unknown as Promise<void>;
+    store.dispatch(meanwhile as AppAction);
+    answer();
+    await next;
     expect(store.getState().bookRide.viewState === 'BOOKING').toBe(opens);
   });
 });

@@ -1,15 +1,26 @@
 import { EndPoints } from '@/core/api/EndPoints';
 import { t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
-import { placesOfRequest, ticketsOfRequest } from '@/domain/booking/bookingPayload';
+import { isAtPlaceOfRequest, placesOfRequest, ticketsOfRequest, timeOfRequest } from '@/domain/booking/bookingPayload';
 import type { TicketDemand } from '@/domain/booking/tickets';
 import type { PickupRequestViewState } from '@/domain/booking/offerViews';
 import { isRecord, sameId, type Pickup } from '@/domain/trips/records';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
+import { isUnchangedPlace } from '@/domain/places/placeHelpers';
 import type { FavoritePlace } from '@/domain/profile/records';
 import { getActivePickups, getPendingPickups } from '@/features/pickup/actions/pickupServiceActions';
 import { getUser, saveLocationHistory } from '@/features/profile/actions/userActions';
-import { fromPlaceSelected, resetBookingTime, resetBookRideState, selectService, setTickets, showBookingForm, toPlaceSelected } from '@/state/actions/bookRideActions';
+import {
+  changeBookingTime,
+  changeTimingType,
+  fromPlaceSelected,
+  resetBookingTime,
+  resetBookRideState,
+  selectService,
+  setTickets,
+  showBookingForm,
+  toPlaceSelected,
+} from '@/state/actions/bookRideActions';
 import { getServiceSuccess } from '@/state/actions/servicesActions';
 import { resetPendingPickup, setBookingReattempt } from '@/state/actions/pickupServiceActions';
 import { showAlert } from '@/platform/alert/alert';
@@ -43,6 +54,10 @@ export const submitPlaces = (): BookingThunk<Promise<void>> => async (dispatch, 
   } catch {
     // The card shows whatever it has; its own checks say what is missing.
   }
+  // A service or place changed while the answers came is no longer the ride that was asked for.
+  const now = getState().bookRide;
+  const unchanged = sameId(now.selectedService?.id, selectedService.id) && isUnchangedPlace(fromPlace, now.fromPlace) && isUnchangedPlace(toPlace, now.toPlace);
+  if (!unchanged || getState().pickupService.pendingPickup) return;
   dispatch(showBookingForm(getState().user.lastBookingTickets));
 };
 
@@ -78,22 +93,37 @@ export const closeOffers = (): BookingThunk<void> => (dispatch, getState) => {
 };
 
 /**
- * A reload keeps none of the booking, while the request held over it names its places and its
- * passengers: booking again asks for that ride, not for whatever the map under the offer screen
- * picked meanwhile, nor for nobody.
+ * A reload keeps none of the booking, while the request held over it names its places, its
+ * passengers and its time: booking again asks for that ride, not for whatever the map under the
+ * offer screen picked meanwhile, nor for nobody, nor for a ride now. Places that stand where the
+ * request's do are kept, with the names the rider chose them by.
  */
 function restoreHeldRequest(dispatch: Parameters<BookingThunk<void>>[0], getState: Parameters<BookingThunk<void>>[1]): void {
-  const { fromPlace, toPlace, tickets } = getState().bookRide;
+  const { fromPlace, toPlace, tickets, bookingTime, timingType } = getState().bookRide;
   const held = getState().pickupService.pendingPickup;
   if (!held) return;
-  const places = fromPlace && toPlace ? null : placesOfRequest(held);
-  if (places) {
+  const places = placesOfRequest(held);
+  if (places && !(isAtPlaceOfRequest(fromPlace, places.fromPlace) && isAtPlaceOfRequest(toPlace, places.toPlace))) {
     dispatch(fromPlaceSelected(places.fromPlace));
     dispatch(toPlaceSelected(places.toPlace));
   }
   const heldTickets = ticketsOfRequest(held);
   if (tickets.length === 0 && heldTickets.length > 0) dispatch(setTickets(heldTickets));
+  const time = timeOfRequest(held);
+  const sameTime = time !== null && bookingTime !== null && Date.parse(bookingTime) === Date.parse(time.bookingTime);
+  if (time && (!sameTime || timingType !== time.timingType)) {
+    dispatch(changeTimingType(time.timingType));
+    dispatch(changeBookingTime(time.bookingTime));
+  }
 }
+
+/** The held request's service, then its places, passengers and time, as booking again asks for them. */
+export const restoreRequestOfPickup =
+  (pickup: Pickup): BookingThunk<Promise<void>> =>
+  async (dispatch, getState, api) => {
+    await restoreServiceOfPickup(pickup)(dispatch, getState, api);
+    if (sameId(getState().pickupService.pendingPickup?.id, pickup.id)) restoreHeldRequest(dispatch, getState);
+  };
 
 /**
  * The ride's price goes with a new request (its way to pay is sent only for a payable price); after
@@ -114,8 +144,7 @@ export const bookAgain =
   (mode: BookAgainMode, setLoading: (loading: boolean) => void): BookingThunk<Promise<string | null>> =>
   async (dispatch, getState, api) => {
     const held = getState().pickupService.pendingPickup;
-    if (held) await restoreServiceOfPickup(held)(dispatch, getState, api);
-    restoreHeldRequest(dispatch, getState);
+    if (held) await restoreRequestOfPickup(held)(dispatch, getState, api);
     const { selectedService, fromPlace, toPlace, bookingTime, tickets } = getState().bookRide;
     if (!selectedService || !fromPlace || !toPlace) return null;
     setLoading(true);
@@ -145,6 +174,8 @@ export const bookAgain =
     }
     setLoading(false);
     if (left()) return null;
+    // After a reload the screen stood on the map under the offer screen: the card comes back.
+    if (getState().bookRide.viewState !== 'BOOKING') dispatch(showBookingForm(getState().bookRide.tickets));
     dispatch(resetBookingTime());
     dispatch(setBookingReattempt(true));
     dispatch(resetPickupState());

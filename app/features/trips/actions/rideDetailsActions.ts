@@ -72,6 +72,9 @@ const rejectGeneric = (error: unknown, what: string): never => {
 /** Ride-details openings the passenger asked for so far: a pickup read opens its ride only if none came after it. */
 let openings = 0;
 
+/** How many openings the passenger has asked for; an opening of the app's own waits on none coming meanwhile. */
+export const rideDetailsOpenings = (): number => openings;
+
 /** Opened on the app's own account (a ride about to start): a ride the passenger tapped still opens when its read lands. */
 export const showRideDetailsForTrip =
   (trip: Trip, shouldOpenBoardingPass = false): RideDetailsThunk<Promise<void>> =>
