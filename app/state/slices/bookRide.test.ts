@@ -173,15 +173,19 @@ describe('bookRide: late answers never win', () => {
   });
 
   const figures = { directDrivingTime: 320, duration: 960, earliestArriveByTime: '2026-01-05T08:10:00Z' };
-  it.each<[string, boolean, AppAction]>([
-    ['a newer trip-time request', false, actions.getTripTimeStart(2)],
-    // Next asks for the trip time while the map's check may still go out after it.
-    ['a trip-details check sent after it', true, actions.getTripDetailsStart(2)],
-    ['a same-locations check after it', true, actions.sameLocationsError(2)],
-  ])('a trip-time answer after %s is applied: %s', (_name, applied, between) => {
-    const waiting = apply(apply(state({ directDrivingTime: 300 }), actions.getTripTimeStart(1)), between);
+  it.each<[string, boolean, AppAction[], string | null]>([
+    ['nothing else', true, [], 'MAP_AVAILABLE_SERVICES'],
+    ['a newer trip-time request', false, [actions.getTripTimeStart(2)], null],
+    // Next asks for the trip time while the map's check may still go out after it: the figures
+    // count, and the newer check keeps the map's state.
+    ['a trip-details check sent after it', true, [actions.getTripDetailsStart(2)], 'MAP_CHECKING_SERVICES'],
+    ['a newer check refused outside the area', true, [actions.getTripDetailsStart(2), actions.getTripDetailsFailure(2), actions.outOfGeofenceError(2)], 'MAP_OUT_OF_SERVICE_AREAS'],
+    ['a same-locations check after it', true, [actions.sameLocationsError(2)], 'MAP_SAME_LOCATIONS'],
+    ['a check sent before it', true, [actions.getTripDetailsStart(0), actions.outOfGeofenceError(0)], 'MAP_AVAILABLE_SERVICES'],
+  ])('a trip-time answer after %s is applied: %s', (_name, applied, between, mapViewState) => {
+    const waiting = between.reduce(apply, apply(state({ directDrivingTime: 300 }), actions.getTripTimeStart(1)));
     const next = apply(waiting, actions.getTripTimeSuccess(figures, 1));
-    if (applied) expect(next).toMatchObject({ tripDuration: 960, earliestArriveByTime: figures.earliestArriveByTime, directDrivingTime: 320 });
+    if (applied) expect(next).toMatchObject({ tripDuration: 960, earliestArriveByTime: figures.earliestArriveByTime, directDrivingTime: 320, mapViewState });
     else expect(next).toBe(waiting);
   });
 

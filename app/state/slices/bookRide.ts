@@ -196,12 +196,14 @@ export default function bookRide(state: BookRideState = initialState, action: Ap
     case 'GET_TRIP_TIME_SUCCESS': {
       const latest = state.latestTripTimeRequest;
       if (isStale(action, latest)) return state;
+      // A check of newer places, sent after this request, has the last word on the map's state.
+      const checkedSince = isStale(action, state.latestTripCheckRequest);
       return {
         ...state,
         directDrivingTime: action.directDrivingTime,
         tripDuration: action.duration,
         earliestArriveByTime: action.earliestArriveByTime,
-        mapViewState: 'MAP_AVAILABLE_SERVICES',
+        mapViewState: checkedSince ? state.mapViewState : 'MAP_AVAILABLE_SERVICES',
         latestTripTimeRequest: newest(action, latest),
       };
     }
