@@ -1,5 +1,5 @@
 import type { Place } from '../places/Place';
-import { areSameCoords, coordinatesPlaceId } from '../places/placeHelpers';
+import { coordinatesPlaceId } from '../places/placeHelpers';
 import { knownTime } from '../util/dateFunctions';
 import type { Pickup, PriceBreakdown, ServerId } from '../trips/records';
 import type { TimingType } from './bookingDefaults';
@@ -39,10 +39,6 @@ export function timeOfRequest(pickup: Pickup): { timingType: TimingType; booking
   const arrival = knownTime(pickup.destination_time);
   return arrival !== undefined ? { timingType: 'arrival', bookingTime: arrival } : null;
 }
-
-/** Whether a place stands where a held request's place does (its name and record may differ). */
-export const isAtPlaceOfRequest = (place: Place | null, requested: Place): boolean =>
-  place !== null && areSameCoords([place.longitude, place.latitude], [requested.longitude, requested.latitude]);
 
 /** The passengers a held request was made for, as the server kept them; entries it cannot read are left out. */
 export function ticketsOfRequest(pickup: Pickup): TicketDemand[] {

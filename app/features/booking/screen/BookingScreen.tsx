@@ -59,7 +59,8 @@ export function BookingScreen() {
   }, [dispatch, viewState]);
 
   useEffect(() => {
-    // A no-op while the booking was made for it; after a reload it puts back the held request's ride.
+    // A no-op while the booking was made for it; after a reload it puts back the held request's ride,
+    // and again if anything chose another service while the request is held.
     if (pendingPickup) void dispatch(restoreRequestOfPickup(pendingPickup));
   }, [dispatch, pendingPickup, selectedService]);
 

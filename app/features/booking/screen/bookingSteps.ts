@@ -1,7 +1,7 @@
 import { EndPoints } from '@/core/api/EndPoints';
 import { t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
-import { isAtPlaceOfRequest, placesOfRequest, ticketsOfRequest, timeOfRequest } from '@/domain/booking/bookingPayload';
+import { isSameLocation, placesOfRequest, ticketsOfRequest, timeOfRequest } from '@/domain/booking/bookingPayload';
 import type { TicketDemand } from '@/domain/booking/tickets';
 import type { PickupRequestViewState } from '@/domain/booking/offerViews';
 import { isRecord, sameId, type Pickup } from '@/domain/trips/records';
@@ -103,7 +103,7 @@ function restoreHeldRequest(dispatch: Parameters<BookingThunk<void>>[0], getStat
   const held = getState().pickupService.pendingPickup;
   if (!held) return;
   const places = placesOfRequest(held);
-  if (places && !(isAtPlaceOfRequest(fromPlace, places.fromPlace) && isAtPlaceOfRequest(toPlace, places.toPlace))) {
+  if (places && !(isSameLocation(fromPlace, places.fromPlace) && isSameLocation(toPlace, places.toPlace))) {
     dispatch(fromPlaceSelected(places.fromPlace));
     dispatch(toPlaceSelected(places.toPlace));
   }
@@ -185,7 +185,7 @@ export const bookAgain =
   };
 
 /** Whether the chosen service is the one the held request was made for. */
-export const isServiceOfPickup = (service: ServiceRecord | null | undefined, pickup: Pickup): boolean =>
+const isServiceOfPickup = (service: ServiceRecord | null | undefined, pickup: Pickup): boolean =>
   pickup.tollard_id === undefined || pickup.tollard_id === null || sameId(service?.id, pickup.tollard_id);
 
 /**
