@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
 import { useOneAtATime } from '@/core/hooks/useOneAtATime';
+import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 
 export interface PasswordStepOptions {
   /** The field's text at the start. */
@@ -9,20 +10,25 @@ export interface PasswordStepOptions {
   emptyText?: string;
   /** The server's rules; a refusal shows as `failureText` of it. */
   check: (password: string) => Promise<unknown>;
-  /** Gets a password the rules accepted; a text it returns shows under the field. */
-  accept: (password: string) => Promise<string | void> | string | void;
+  /**
+   * Gets a password the rules accepted; a text it returns shows under the field. `left` tells
+   * whether the passenger has left the step since: its own later answers must open nothing.
+   */
+  accept: (password: string, left: () => boolean) => Promise<string | void> | string | void;
   failureText: (error: unknown) => string;
 }
 
 /**
  * A password step: the field, its error, one submit at a time, the rules checked on the server
- * before the password goes anywhere, and the spinner over both.
+ * before the password goes anywhere, and the spinner over both. A check that answers after the
+ * passenger left the step hands the password on to nothing.
  */
 export function usePasswordStep({ initial = '', emptyText, check, accept, failureText }: PasswordStepOptions) {
   const once = useOneAtATime();
   const [password, setPassword] = useState(initial);
   const [errorText, setErrorText] = useState('');
   const [loading, setLoading] = useState(false);
+  const left = useScreenLeft();
   useBackGoesBack();
 
   const change = (text: string) => {
@@ -45,7 +51,8 @@ export function usePasswordStep({ initial = '', emptyText, check, accept, failur
         setErrorText(failureText(error));
         return;
       }
-      const problem = await accept(password);
+      if (left()) return;
+      const problem = await accept(password, left);
       if (problem) setErrorText(problem);
     } finally {
       setLoading(false);

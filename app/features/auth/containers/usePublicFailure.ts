@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { alertError } from '../../accountInputs';
 import { returnTo, type AuthNavigation } from '../navigator/types';
 import { failureOutcome, type ChainStep } from './publicChain';
@@ -6,19 +7,25 @@ import { failureOutcome, type ChainStep } from './publicChain';
 /**
  * The failure rule of a step of the public chain: a blocked sign-in shows the alert whose OK
  * goes back to the login input (with the continuation it was opened with); anything else
- * becomes the step's error text.
+ * becomes the step's error text. A step the passenger has left shows neither: the login input it
+ * would return to may be gone too, and opening it bare would break the stack.
  */
 export function usePublicFailure(
   step: ChainStep,
   navigation: Pick<AuthNavigation, 'dispatch'>,
   setError: (text: string) => void,
 ): (error: unknown) => void {
+  const left = useScreenLeft();
   return useCallback(
     (error: unknown) => {
+      if (left()) return;
       const outcome = failureOutcome(step, error);
-      if (outcome.kind === 'blocked') alertError(error, () => returnTo(navigation, 'PublicLoginInput'));
-      else setError(outcome.text);
+      if (outcome.kind === 'blocked') {
+        alertError(error, () => {
+          if (!left()) returnTo(navigation, 'PublicLoginInput');
+        });
+      } else setError(outcome.text);
     },
-    [step, navigation, setError],
+    [step, navigation, setError, left],
   );
 }

@@ -4,6 +4,7 @@ import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
 import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import { useAuthThunk } from '../containers/useAuthThunk';
 import { useOneAtATime } from '@/core/hooks/useOneAtATime';
+import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { selectRequestAuthOTP } from '../selectors';
 import { useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/rootReducer';
@@ -19,6 +20,7 @@ export function EmployeeMobileInputScreen() {
   const { organizationId } = useEmployeeChain();
   const authId = useAppSelector(selectSignupLogin);
   const [errorText, setErrorText] = useState<string>();
+  const left = useScreenLeft();
   useBackGoesBack();
 
   // The screen's button shows the request's flag; this also holds a second press before it is drawn.
@@ -30,7 +32,10 @@ export function EmployeeMobileInputScreen() {
         korvoapiAuthActions.requestAuthOTPForMobile(
           authId,
           combined,
-          () => run(korvoapiAuthActions.goToEmployeeVerificationOTPInput()),
+          // Sent after the passenger went back: the code step does not open over where they are now.
+          () => {
+            if (!left()) run(korvoapiAuthActions.goToEmployeeVerificationOTPInput());
+          },
           organizationId,
         ),
       );

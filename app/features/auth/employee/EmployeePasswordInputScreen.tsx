@@ -33,7 +33,7 @@ export function EmployeePasswordInputScreen() {
   const otpEmail = useAppSelector(selectOtpEmail);
   const step = usePasswordStep({
     check: password => run(authActions.validatePassword(password, organizationId)),
-    accept: async password => {
+    accept: async (password, left) => {
       dispatch(korvoapiAuthActions.cachePassword(password));
       if (loginID === '') return undefined;
       try {
@@ -41,7 +41,7 @@ export function EmployeePasswordInputScreen() {
       } catch (error) {
         return failureText(error);
       }
-      run(korvoapiAuthActions.goToEmployeeResetPasswordOTPInput());
+      if (!left()) run(korvoapiAuthActions.goToEmployeeResetPasswordOTPInput());
       return undefined;
     },
     failureText,

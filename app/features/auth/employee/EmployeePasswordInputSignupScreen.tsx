@@ -24,7 +24,7 @@ export function EmployeePasswordInputSignupScreen() {
   const { organizationId, loginID } = useEmployeeChain();
   const step = usePasswordStep({
     check: password => run(authActions.validatePassword(password, organizationId)),
-    accept: async password => {
+    accept: async (password, left) => {
       let answer: Record<string, unknown>;
       try {
         answer = await run(korvoapiAuthActions.newSignup(loginID, password, organizationId));
@@ -34,6 +34,7 @@ export function EmployeePasswordInputSignupScreen() {
         return texts.password ?? texts.login ?? t('errors.generic');
       }
       const next = nextAfterSignup(answer);
+      if (left()) return undefined;
       if (next === 'code') run(korvoapiAuthActions.goToEmployeeVerificationOTPInput());
       else if (next === 'mobile') run(korvoapiAuthActions.goToEmployeeMobileInput());
       else return next.error;

@@ -225,6 +225,25 @@ describe('forgot password', () => {
     expect(store.getState().korvoapiAuth.cachedPassword).toBeUndefined();
   });
 
+  it.each([
+    ['the password check', 'check_password', 1],
+    ['the code request', 'password_resets', 2],
+  ])('%s answering after the step was left sends nothing further and opens nothing', async (_case, held, requests) => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { calls } = renderStep(
+      <EmployeePasswordInputScreen />,
+      c => (c.path.endsWith(held) ? new Promise(resolve => (answer = resolve)) : {}),
+      withAuth({ type: 'id' }, { cachedLoginID: 'STF-205' }),
+    );
+    type(NewPassword.field, 'Renewed#2025');
+    fireEvent.click(screen.getByTestId(NewPassword.submit));
+    await waitFor(() => expect(calls).toHaveLength(requests));
+    cleanup();
+    await act(async () => answer({ otp: { phone: '+6592000005' } }));
+    expect(calls).toHaveLength(requests);
+    expect(routes).toEqual([]);
+  });
+
   it('a kept password asks for a code and opens the reset code step', async () => {
     const { calls, store } = renderStep(
       <EmployeePasswordInputScreen />,

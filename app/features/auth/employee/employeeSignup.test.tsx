@@ -11,6 +11,8 @@ import { setRouteNavigator, type RouteNavigator } from '../navigation';
 import { EmployeeEmailInputSignupScreen, EmployeeEmailInputSignupTestIds as Step1 } from './EmployeeEmailInputSignupScreen';
 import { EmployeeNameInputScreen, EmployeeNameInputTestIds as Name } from './EmployeeNameInputScreen';
 import { OTPInputTestIds } from '../../accountInputs/otp/OTPInput';
+import { MobileInputTestIds } from '../../accountInputs/mobile/MobileInputScreen';
+import { EmployeeMobileInputScreen } from './EmployeeMobileInputScreen';
 import { EmployeeVerificationOTPInput } from './EmployeeVerificationOTPInput';
 import { EmployeeSignupScreen, EmployeeSignupTestIds as One } from './EmployeeSignupScreen';
 import { EmployeePasswordInputSignupScreen, EmployeePasswordInputSignupTestIds as Step2 } from './EmployeePasswordInputSignupScreen';
@@ -181,6 +183,40 @@ describe('password step', () => {
     fireEvent.click(screen.getByTestId(Step2.submit));
     await screen.findByText(text);
     expect(calls).toHaveLength(requests);
+    expect(routes).toEqual([]);
+  });
+
+  it.each([
+    ['the password check', 'check_password', 1],
+    ['the sign-up', '/passenger/v1/passenger', 2],
+  ])('%s answering after the step was left sends nothing further and opens nothing', async (_case, held, requests) => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { calls } = renderStep(
+      <EmployeePasswordInputSignupScreen />,
+      c => (c.path.endsWith(held) ? new Promise(resolve => (answer = resolve)) : {}),
+      withSettings({ type: 'id' }, 'STF-203'),
+    );
+    type(Step2.field, 'Staff#2024');
+    fireEvent.click(screen.getByTestId(Step2.submit));
+    await waitFor(() => expect(calls).toHaveLength(requests));
+    cleanup();
+    await act(async () => answer({}));
+    expect(calls).toHaveLength(requests);
+    expect(routes).toEqual([]);
+  });
+
+  it('the phone step opens no code step when its request answers after it was left', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const base = createStore(rootReducer).getState();
+    const { calls } = renderStep(<EmployeeMobileInputScreen />, () => new Promise(resolve => (answer = resolve)), {
+      ...withSettings({ type: 'id' }),
+      korvoapiAuth: { ...base.korvoapiAuth, organization: { id: 301 }, requestOTP: 'auth-1' },
+    } as Partial<RootState>);
+    await act(async () => void fireEvent.change(screen.getByTestId(MobileInputTestIds.field), { target: { value: '+65 9111 2222' } }));
+    await act(async () => void fireEvent.click(screen.getByTestId(MobileInputTestIds.submit)));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    cleanup();
+    await act(async () => answer({}));
     expect(routes).toEqual([]);
   });
 

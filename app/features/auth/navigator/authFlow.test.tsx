@@ -286,6 +286,36 @@ describe('an answer that arrives after the passenger went back', () => {
     expect(routeNames()).toEqual(['Welcome']);
   });
 
+  it.each([
+    ['the code check', false],
+    ['the password sign-in', true],
+  ])('a blocked answer to %s, after going back to the start, shows no alert', async (_case, withPassword) => {
+    fake.impl.publicVerifyUser = () => ({ login_status: 'active', has_phone: true, has_password: true });
+    fake.impl.publicOtpRequest = () => codeRequested();
+    let refuse: () => void = () => undefined;
+    const held = new Promise((_resolve, reject) => (refuse = () => reject(blocked())));
+    held.catch(() => undefined);
+    fake.impl.publicVerifyOTP = (() => held) as Impl;
+    api.respond = () => held;
+    await openLoginInput();
+    await submitPhone();
+    if (withPassword) {
+      await press('otp-login-with-password');
+      type('password-input-field', 'Secret#1');
+      await press('password-input-submit');
+    } else {
+      type('otp-input-field', '123456');
+    }
+    await settle();
+    while (routeNames().length > 1) await goBack();
+    await settle();
+
+    await act(async () => refuse());
+    await settle();
+    expect(alertQueue.current()).toBeUndefined();
+    expect(routeNames()).toEqual(['Welcome']);
+  });
+
   it('a sign-up that asks for a code requests none', async () => {
     fake.impl.publicVerifyUser = () => ({ login_status: 'allowed' });
     fake.impl.publicOtpRequest = () => codeRequested();

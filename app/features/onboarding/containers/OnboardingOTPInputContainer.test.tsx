@@ -4,7 +4,9 @@ import { withExtraArgument } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { rootReducer } from '@/state/rootReducer';
-import { renderOneScreen } from '@/test/NavigatorHost';
+import { ERRORCodes } from '@/core/constants/errorCodes';
+import { navigationRef } from '@/core/navigation/NavigationService';
+import { openOverFirstPage, renderOneScreen } from '@/test/NavigatorHost';
 import { resend, spinning, typeCode, waitForResend, type HeldCall } from '@/test/codeStep';
 import type { OnboardingStackParamList } from '../navigator/types';
 import { OnboardingOTPInputContainer } from './OnboardingOTPInputContainer';
@@ -51,5 +53,20 @@ describe('the onboarding code step', () => {
     await act(async () => pending.verify[0]?.resolve(undefined));
     expect(onCompleted).toHaveBeenCalledTimes(1);
     expect(spinning()).toBe(false);
+  });
+
+  it('opens no account choice and keeps no choice token when the overlap answer comes after going back', async () => {
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(stubApiService({}))));
+    const params: Params['OnboardingSetVerifyOtp'] = { device: { device_type: 'email', device_id: 'pat@example.com' }, onCompleted };
+    await openOverFirstPage(store, { OnboardingSetVerifyOtp: OnboardingOTPInputContainer, AccountOverlappingContainer: () => null }, 'OnboardingSetVerifyOtp', params);
+    await typeCode('123456');
+    expect(pending.verify).toHaveLength(1);
+    await act(async () => navigationRef.goBack());
+    // As the check does before it fails: the choice token of the accounts found.
+    act(() => void store.dispatch({ type: 'SET_OVERLAPPING_ACCOUNTS', accounts: [], token: 'choice-1' }));
+    await act(async () => pending.verify[0]?.reject({ code: ERRORCodes.OverlappingAccounts.code }));
+    expect(navigationRef.getRootState()?.routes.map(route => route.name)).toEqual(['Home']);
+    expect(store.getState().user.profileChange?.overlappingAccounts?.accessToken).toBeUndefined();
+    expect(onCompleted).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@ import { t } from '../../../core/i18n';
 import { AccountOTPInputScreen } from '../../accountInputs';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
 import { useOneAtATime } from '@/core/hooks/useOneAtATime';
+import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { deviceChangeActions } from '../../profile/actions/deviceChangeActions';
 import type { OnboardingScreenProps } from '../navigator/types';
 import { codeFailureOutcome } from '../stepErrors';
@@ -19,11 +20,18 @@ export function OnboardingOTPInputContainer({ navigation, route }: OnboardingScr
   const ended = () => setRunning(count => count - 1);
   const [errorText, setErrorText] = useState<string>();
   const isEmail = device.device_type === 'email';
+  const left = useScreenLeft();
 
   // Leaving the step drops the change token with it.
   useEffect(() => () => void run(deviceChangeActions.dropChangeTokens()), [run]);
 
   const fail = (error: unknown) => {
+    // Answered after the passenger went back: the account choice does not open over the step gone
+    // back to, and the choice token the answer brought goes as the change token did.
+    if (left()) {
+      run(deviceChangeActions.dropChangeTokens());
+      return;
+    }
     const outcome = codeFailureOutcome(error);
     if (outcome.kind === 'overlapping') navigation.navigate('AccountOverlappingContainer', { onCompleted });
     else setErrorText(outcome.text);
