@@ -7,6 +7,7 @@ import { errorTextForMessage } from '@/core/errors/errorText';
 import { t } from '@/core/i18n';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { cardKit as defaultKit, type CardKitLayer } from '@/platform/cardKit/cardKit';
+import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { run } from '@/features/auth/thunk';
 import { addStripeCardAndSelect, clearAddCardError, createStripeCustomer } from '@/features/profile/actions/paymentActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -33,6 +34,7 @@ export function AddPaymentMethodScreen({ kit = defaultKit }: AddPaymentMethodScr
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState('');
   const busy = useRef(false);
+  const left = useScreenLeft();
 
   useEffect(() => {
     dispatch(clearAddCardError());
@@ -66,7 +68,8 @@ export function AddPaymentMethodScreen({ kit = defaultKit }: AddPaymentMethodScr
     try {
       const methodId = await createCardPaymentMethod(kit);
       await run(dispatch, addStripeCardAndSelect(methodId));
-      navigation.navigate('AddPaymentSuccessInfo');
+      // Saved after the passenger went back: the card stays chosen, but no page opens over where they are now.
+      if (!left()) navigation.navigate('AddPaymentSuccessInfo');
     } catch (failure) {
       setError(errorTextForMessage(failure));
     } finally {

@@ -1,11 +1,15 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
 import type * as Native from '@react-navigation/native';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CardFieldState, CardKitLayer } from '@/platform/cardKit/cardKit';
+import { stubApiService } from '@/core/api/stubApiService';
+import { rootReducer } from '@/state/rootReducer';
 import { createTestStore } from '@/test/createTestStore';
 import { renderOneScreen } from '@/test/NavigatorHost';
 import { createCardPaymentMethod } from './addCard';
@@ -93,6 +97,48 @@ describe('AddPaymentMethodScreen', () => {
     expect(saveDisabled()).toBe(false);
     report('Invalid', 'Valid', 'Valid');
     expect(saveDisabled()).toBe(true);
+  });
+
+  it('opens the card-added page only while the passenger is still on the screen when the save ends', async () => {
+    for (const goesBack of [false, true]) {
+      let answer: (value: unknown) => void = () => undefined;
+      const api = stubApiService({
+        api: (_dispatch, _getState, path, method) =>
+          method === 'post' ? new Promise(resolve => (answer = resolve)) : Promise.resolve({ data: [] }),
+      });
+      const base = createTestStore().getState();
+      const store = createStore(
+        rootReducer,
+        { ...base, user: { ...base.user, user: { ...base.user.user, stripe_customer_id: 'cus_1' } as never } },
+        applyMiddleware(withExtraArgument(api)),
+      );
+      const ref = createNavigationContainerRef<Record<string, undefined>>();
+      const { kit, report } = fakeKit();
+      const view = render(
+        <Provider store={store}>
+          <NavigationContainer ref={ref}>
+            <Stack.Navigator>
+              <Stack.Screen name="Main">{() => null}</Stack.Screen>
+              <Stack.Screen name="AddPaymentMethod">{() => <AddPaymentMethodScreen kit={kit} />}</Stack.Screen>
+              <Stack.Screen name="AddPaymentSuccessInfo">{() => null}</Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </Provider>,
+      );
+      await act(async () => ref.navigate('AddPaymentMethod'));
+      await screen.findByTestId('add-payment-method');
+      report('Valid', 'Valid', 'Valid');
+      await act(async () => fireEvent.click(screen.getByTestId('add-payment-method-save')));
+      if (goesBack) await act(async () => ref.goBack());
+      await act(async () => answer({ passenger_payment_method_id: 5 }));
+      await vi.waitFor(() => expect(store.getState().user.selectedPaymentMethodNEW?.passenger_payment_method_id).toBe(5));
+      await vi.waitFor(() =>
+        expect(ref.getRootState()?.routes.map(route => route.name)).toEqual(
+          goesBack ? ['Main'] : ['Main', 'AddPaymentMethod', 'AddPaymentSuccessInfo'],
+        ),
+      );
+      view.unmount();
+    }
   });
 
   it('shows the failing step text above Save and keeps the screen', async () => {

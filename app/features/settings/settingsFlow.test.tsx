@@ -401,6 +401,17 @@ describe('an answer that arrives after the passenger went back', () => {
       left: ['Settings', 'Profile'],
     },
     {
+      step: 'the code request of the password row opens no code screen on the list gone back to',
+      passenger: { ...PASSENGER, phone: undefined },
+      request: 'POST /v1/fenmor/authentication/request_otp',
+      answer: {},
+      submit: async () => {
+        await openProfile();
+        await press('profile-row-password');
+      },
+      left: ['Settings'],
+    },
+    {
       step: 'a saved name takes nobody back to the profile: the list gone back to stays',
       request: 'PUT /v1/fenmor/user',
       answer: { data: { user_info: { ...PASSENGER, name: 'Pat Renamed' } } },

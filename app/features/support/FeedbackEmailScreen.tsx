@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/rootReducer';
@@ -18,6 +19,7 @@ const selectVerifyError = (state: RootState) => (state.user.verifyEmailError ? (
 /** The feedback flow's first step: an address no account uses yet. */
 export function FeedbackEmailScreen() {
   const dispatch = useAppDispatch();
+  const navigation = useNavigation();
   const isVerifying = useAppSelector(selectVerifyEmail);
   const serverError = useAppSelector(selectVerifyError);
   const [email, setEmail] = useState('');
@@ -35,7 +37,8 @@ export function FeedbackEmailScreen() {
       setValid(false);
       return;
     }
-    void run(dispatch, verifyEmail(email));
+    // Through the side menu the passenger can be elsewhere by the time the answer comes.
+    void run(dispatch, verifyEmail(email, () => navigation.isFocused()));
   };
 
   const errorText = valid ? serverError : t('errors.invalidEmail');

@@ -1,10 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createStackNavigator } from '@react-navigation/stack';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { rootReducer } from '@/state/rootReducer';
-import { renderOneScreen } from '@/test/NavigatorHost';
+import { navigationRef } from '@/core/navigation/NavigationService';
+import { NavigatorHost, renderOneScreen } from '@/test/NavigatorHost';
 import { registerGlyphData } from '@/ui/icons/glyphStore';
 import { FeedbackPasswordScreen, FeedbackPasswordTestIds } from './FeedbackPasswordScreen';
 
@@ -49,5 +52,45 @@ describe('the feedback password step', () => {
     await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
     expect(step.sent).toHaveLength(1);
     expect(step.steps.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes only itself after a success when another screen opened over it meanwhile', async () => {
+    let answer: () => void = () => undefined;
+    const api = stubApiService({ api: () => new Promise(resolve => (answer = () => resolve({ status: 'success' }))) });
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+    store.dispatch({ type: 'VERIFY_EMAIL_SUCCESS', emailAddress: 'pat@example.com' });
+    const steps = { navigate: vi.fn(), openTicketsList: vi.fn() };
+    const Screen = () => <FeedbackPasswordScreen steps={steps} />;
+    // As in the app: the feedback steps in a stack of their own under "Main", a ride's details above it.
+    const Root = createStackNavigator();
+    const Feedback = createStackNavigator();
+    const Steps = () => (
+      <Feedback.Navigator screenOptions={{ headerShown: false }}>
+        <Feedback.Screen name="Feedback">{() => null}</Feedback.Screen>
+        <Feedback.Screen name="FeedbackPassword" component={Screen} />
+      </Feedback.Navigator>
+    );
+    render(
+      <NavigatorHost store={store}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="Main" component={Steps} />
+          <Root.Screen name="RideDetailsModal">{() => null}</Root.Screen>
+        </Root.Navigator>
+      </NavigatorHost>,
+    );
+    await act(async () => navigationRef.navigate('FeedbackPassword' as never));
+    await act(() => void fireEvent.change(screen.getByTestId(FeedbackPasswordTestIds.password), { target: { value: 'Secret123' } }));
+    await act(() => void fireEvent.click(screen.getByTestId(FeedbackPasswordTestIds.submit)));
+    await act(async () => navigationRef.navigate('RideDetailsModal' as never));
+
+    await act(async () => answer());
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
+    const root = navigationRef.getRootState();
+    expect(root?.routes.map(route => route.name)).toEqual(['Main', 'RideDetailsModal']);
+    expect(root?.index).toBe(1);
+    expect(root?.routes[0]?.state?.routes.map(route => route.name)).toEqual(['Feedback']);
+    expect(steps.navigate).not.toHaveBeenCalled();
+    expect(steps.openTicketsList).not.toHaveBeenCalled();
+    expect(store.getState().user.registerEmailSuccess).toBe(false);
   });
 });

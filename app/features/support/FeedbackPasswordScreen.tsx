@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { t } from '@/core/i18n';
 import NavigationService from '@/core/navigation/NavigationService';
@@ -27,6 +28,7 @@ export interface FeedbackPasswordScreenProps {
 /** The feedback flow's second step: the password that goes with the new address. */
 export function FeedbackPasswordScreen({ steps }: FeedbackPasswordScreenProps) {
   const dispatch = useAppDispatch();
+  const navigation = useNavigation();
   const store = useStore<RootState>();
   const { emailAddress, isRegisteringEmail, registerEmailError, registerEmailErrorString, registerEmailSuccess } =
     useAppSelector(selectRegisterEmail);
@@ -42,7 +44,8 @@ export function FeedbackPasswordScreen({ steps }: FeedbackPasswordScreenProps) {
       const passenger = state.user.user;
       runAfterRegistration(
         {
-          goBack: () => NavigationService.goBack(),
+          // This step's own back: whatever screen the passenger opened over it meanwhile stays.
+          goBack: () => navigation.goBack(),
           navigate: route => NavigationService.navigate({ name: route }),
           resetRegistration: () => dispatch(resetEmailRegistrationState()),
           openTicketsList: target => TavimoNativeModule.openZendeskTicketsList(target.userId, target.phone, target.organizationName),
@@ -50,10 +53,11 @@ export function FeedbackPasswordScreen({ steps }: FeedbackPasswordScreenProps) {
         },
         selectUserFeatures(state),
         { userId: idText(passenger?.id), phone: idText(passenger?.phone), organizationName: selectSessionOrganizationName(state) },
+        navigation.isFocused(),
       );
     }, AFTER_REGISTRATION_MS);
     return () => clearTimeout(timer);
-  }, [registerEmailSuccess, dispatch, store]);
+  }, [registerEmailSuccess, dispatch, store, navigation]);
 
   const busy = isRegisteringEmail || (submitted && !registerEmailError);
 

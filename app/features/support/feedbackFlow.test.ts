@@ -26,9 +26,12 @@ describe('main feature after a registered e-mail', () => {
     const target = { userId: 'p1', phone: '+65', organizationName: 'Demo' };
     runAfterRegistration(steps, { features: { monthly_pass: true } }, target);
     runAfterRegistration(steps, null, target);
+    runAfterRegistration(steps, { features: { monthly_pass: true } }, target, false);
     expect(log).toEqual([
       'back', ['navigate', 'MonthlyPassStack'], 'reset', ['tickets', target],
       'back', 'reset', ['tickets', target],
+      // Moved on to another screen meanwhile: only the step closes behind the passenger.
+      'back', 'reset',
     ]);
   });
 });

@@ -31,13 +31,20 @@ export interface AfterRegistrationSteps {
 /**
  * What follows a registered e-mail, in order: back to the e-mail step, the organisation's main
  * feature (when its settings are known), a cleared registration state, and the support requests.
+ * A passenger who has moved on to another screen meanwhile (`shown` false) is not taken anywhere:
+ * the step closes behind them and the registration state is cleared.
  */
 export function runAfterRegistration(
   steps: AfterRegistrationSteps,
   userFeatures: unknown,
   target: TicketsListTarget,
+  shown = true,
 ): void {
   steps.goBack();
+  if (!shown) {
+    steps.resetRegistration();
+    return;
+  }
   const route = mainFeatureRoute(userFeatures);
   if (route) steps.navigate(route);
   steps.resetRegistration();

@@ -235,5 +235,12 @@ describe('account actions', () => {
       expect(routes).toEqual(navigated);
       if (type === 'VERIFY_EMAIL_SUCCESS') expect(h.store.getState().user.verifyEmailAddress).toBe(' new@example.com ');
     });
+
+    it('keeps a free address but opens no password step once the e-mail step is no longer shown', async () => {
+      const h = harness(() => ({ data: { should_login: false } }));
+      await h.dispatch(verifyEmail('new@example.com', () => false));
+      expect(h.types()).toEqual(['VERIFY_EMAIL', 'VERIFY_EMAIL_SUCCESS']);
+      expect(routes).toEqual([]);
+    });
   });
 });

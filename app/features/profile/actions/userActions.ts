@@ -238,9 +238,13 @@ export const updatePreferredPickup = (flag: boolean): AppAction => ({
   updatePreferredPickup: flag,
 });
 
-/** Looks the new address up without its surrounding blanks and keeps it as given. */
+/**
+ * Looks the new address up without its surrounding blanks and keeps it as given. The password
+ * step opens only while `stillShown` holds: a passenger who went to another screen meanwhile is
+ * not taken back.
+ */
 export const verifyEmail =
-  (emailAddress: string): AppThunk<Promise<void>, AuthReadableState> =>
+  (emailAddress: string, stillShown: () => boolean = () => true): AppThunk<Promise<void>, AuthReadableState> =>
   async (dispatch, getState, api) => {
     dispatch({ type: 'VERIFY_EMAIL' });
     let answer: unknown;
@@ -256,7 +260,7 @@ export const verifyEmail =
       return;
     }
     dispatch({ type: 'VERIFY_EMAIL_SUCCESS', emailAddress });
-    navigateTo('FeedbackPassword');
+    if (stillShown()) navigateTo('FeedbackPassword');
   };
 
 export const resetVerifyEmailState = (): AppAction => ({ type: 'RESET_VERIFY_EMAIL_STATE' });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { errorTextForMessage } from '@/core/errors/errorText';
+import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
 import { showAlert as defaultAlert, type ShowAlert } from '@/platform/alert/alert';
@@ -44,6 +45,7 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
   const [genderOpenings, setGenderOpenings] = useState(0);
   const [drawnAt] = useState(() => new Date());
   const requestingCode = useRef(false);
+  const left = useScreenLeft();
   const go = navigation.navigate;
 
   const save = useCallback(
@@ -81,15 +83,16 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
       try {
         await run(dispatch, profileChangeActions.requestOTPToChangePassword(device));
         await sheetHidden;
-        go('ChangePasswordOtpVerify');
+        // The passenger went back meanwhile: the code screen would open over where they are now.
+        if (!left()) go('ChangePasswordOtpVerify');
       } catch (failure) {
         logger.info('Password-change code request failed', failureFacts(failure));
-        showAlert('', errorTextForMessage(failure), [{ text: t('alert.ok') }]);
+        if (!left()) showAlert('', errorTextForMessage(failure), [{ text: t('alert.ok') }]);
       } finally {
         requestingCode.current = false;
       }
     },
-    [dispatch, go, showAlert],
+    [dispatch, go, showAlert, left],
   );
 
   const press = (key: ProfileRowKey) => {
