@@ -7,6 +7,8 @@ import { setLogSink } from '@/core/logger';
 import { rootReducer } from '@/state/rootReducer';
 import type { Place } from '@/state/slices/placeSearch';
 import { logOut } from '@/core/session/sessionActions';
+import { Trip } from '@/domain/trips/Trip';
+import { openRideDetailsModalForTrip } from '@/features/trips/actions/rideDetailsActions';
 import { openRideDetailsAfterOfferAccept, requestBooking, requestBulkBooking, selectFromPlace, selectToPlace } from './bookRideActions';
 
 vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
@@ -92,6 +94,27 @@ describe('ride answers that come after a sign-out', () => {
     release();
     await opening;
     expect(store.getState().bookRide).toMatchObject({ rideDetailsTrip: null, shouldOpenRideDetails: false });
+  });
+});
+
+describe('ride details after an accepted offer', () => {
+  it.each([
+    ['opens the accepted ride when nothing else was opened meanwhile', false, 'pk-accepted'],
+    ['gives way to a ride the passenger opened while it was read', true, undefined],
+  ])('%s', async (_case, opensAnother, toOpen) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>(resolve => (release = resolve));
+    const api = stubApiService({ api: () => held.then(() => ({ data: { pickup: { id: 'pk-accepted', state: 'accepted_offer' } } })) });
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+    const dispatch = (thunk: unknown) => store.dispatch(thunk as never) as unknown as Promise<unknown>;
+    const opening = dispatch(openRideDetailsAfterOfferAccept('pk-accepted'));
+    // The passenger's opening counts from the tap; its screen is on its way meanwhile.
+    const other = opensAnother ? dispatch(openRideDetailsModalForTrip(Trip.fromPickup({ id: 'pk-other', state: 'accepted_offer' }))) : undefined;
+    release();
+    await opening;
+    await other;
+    expect(store.getState().bookRide.rideDetailsTrip?.id).toBe(toOpen);
+    expect(store.getState().bookRide.shouldOpenRideDetails).toBe(!opensAnother);
   });
 });
 

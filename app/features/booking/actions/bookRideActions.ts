@@ -44,6 +44,7 @@ import {
 } from '../../../state/actions/bookRideActions';
 import { getPendingPickupsSuccess } from '../../../state/actions/pickupServiceActions';
 import { getPendingPickups } from '../../pickup/actions/pickupServiceActions';
+import { rideDetailsOpenings } from '@/features/trips/actions/rideDetailsActions';
 import { showAlert } from '@/platform/alert/alert';
 import type { BusStop } from '../../../state/slices/bookRide';
 import type { Place } from '../../../state/slices/placeSearch';
@@ -327,11 +328,15 @@ export const openRideDetailsAfterOfferAccept =
   async (dispatch, getState, api) => {
     dispatch(openRideDetailsAfterOfferAcceptStart());
     const kept = sessionKeptSince(api);
+    const openingsBefore = rideDetailsOpenings();
     try {
       const answer = await api.api(dispatch, getState, EndPoints.getPickup(pickupId));
       const pickup = dataOf(answer).pickup;
       if (!isRecord(pickup)) throw new TypeError('Pickup answer without a pickup');
-      if (kept()) dispatch(getTripForRideDetailsSuccess(Trip.fromPickup(pickup as Pickup)));
+      if (!kept()) return;
+      // A ride the passenger opened meanwhile stays in front: this opening is given up.
+      if (rideDetailsOpenings() !== openingsBefore) dispatch(openedRideDetailsAfterOfferAccept());
+      else dispatch(getTripForRideDetailsSuccess(Trip.fromPickup(pickup as Pickup)));
     } catch (error) {
       logger.warn('Accepted pickup fetch failed', failureFacts(error));
       if (!kept()) return;

@@ -33,7 +33,11 @@ const offer = (id: string, extra: Partial<Offer> = {}): Offer => ({
   ...extra,
 });
 
-function setUp(answer: (path: string) => unknown = () => ({ data: {} }), bookAgainAnswer: () => Promise<string | null> = async () => null) {
+function setUp(
+  answer: (path: string) => unknown = () => ({ data: {} }),
+  bookAgainAnswer: () => Promise<string | null> = async () => null,
+  bulkBooking: () => void = () => undefined,
+) {
   const sent: string[] = [];
   const api = stubApiService({
     api: async (_d, _g, path, method = 'get') => {
@@ -51,7 +55,7 @@ function setUp(answer: (path: string) => unknown = () => ({ data: {} }), bookAga
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Provider store={store}>
-        <OfferScreenContainer onCloseButtonPress={close} onBulkBookingPress={() => undefined} onBookAgainButtonPress={bookAgain} isBookAgainLoading={false} />
+        <OfferScreenContainer onCloseButtonPress={close} onBulkBookingPress={bulkBooking} onBookAgainButtonPress={bookAgain} isBookAgainLoading={false} />
       </Provider>
     </SafeAreaProvider>,
   );
@@ -153,6 +157,30 @@ describe('selection and invalidation', () => {
     dispatch(offers([offer('a')]));
     dispatch({ type: 'CONFIRM_OFFER_ACCEPTANCE_FOR_PENDING_PICKUP', pickupID: 'p1' });
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('request another ride like this', () => {
+  it.each([
+    ['stays on the received request', false, 1],
+    ['has left it for Manage Rides meanwhile', true, 0],
+  ])('opens bulk booking after the rides are read only while the passenger %s', async (_case, leaves, opened) => {
+    let answerTrips: () => void = () => undefined;
+    const bulk = vi.fn();
+    const { dispatch } = setUp(
+      path => (path.includes('upcoming') ? new Promise(resolve => (answerTrips = () => resolve({ data: { pickups: [] } }))) : { data: {} }),
+      undefined,
+      bulk,
+    );
+    const at = new Date(NOW + 24 * 3_600_000).toISOString();
+    dispatch({ type: 'GET_SERVICES_SUCCESS', services: [{ id: 101 }, { id: 102, shifts: [{ departure_time: at }] }] });
+    dispatch({ type: 'GET_PENDING_PICKUP_SUCCESS', pendingPickup: { id: 'p1', state: 'pending', tollard_id: 101, departure_time: at } });
+    fireEvent.click(screen.getByTestId('offer-request-another'));
+    // "See Manage Rides": the host lets the request go.
+    if (leaves) dispatch({ type: 'RESET_PENDING_PICKUP' });
+    await act(async () => answerTrips());
+    await settle();
+    expect(bulk).toHaveBeenCalledTimes(opened);
   });
 });
 

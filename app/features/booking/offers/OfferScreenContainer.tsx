@@ -10,8 +10,9 @@ import type { ServerId } from '@/domain/trips/records';
 import { acceptOfferForPendingPickup, cancelPendingPickup } from '@/features/pickup/actions/pickupServiceActions';
 import { getUpcomingTrips } from '@/features/trips/actions/tripsActions';
 import { useOneAtATime } from '@/core/hooks/useOneAtATime';
-import { shallowEqual } from 'react-redux';
+import { shallowEqual, useStore } from 'react-redux';
 import { selectBookRide, selectHasServicesForBulkBooking, selectOfferScreenRequest, selectServices } from '@/state/bookingSelectors';
+import type { RootState } from '@/state/rootReducer';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectIsGettingUpcomingTrips } from '@/state/tripsSelectors';
 import { FindingRideView } from '@/ui/feature';
@@ -58,6 +59,7 @@ function logViewState(viewState: PickupRequestViewState, isBookingReattempt: boo
 /** The pending request: the search, the offers to accept or reject, and how the request ended. */
 export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPress, onBookAgainButtonPress, isBookAgainLoading }: OfferScreenContainerProps) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const { offerViewState, pendingPickup, pendingPickupTimeOut, pendingPickupOffers, isAcceptingPendingPickupOffer, isCancellingPendingPickup, isBookingReattempt } =
     useAppSelector(selectOfferScreenRequest, shallowEqual);
   const { bookingTime } = useAppSelector(selectBookRide);
@@ -142,13 +144,17 @@ export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPr
 
   const dropInvalid = useCallback(() => setSelectedId(null), []);
 
+  // Bulk booking repeats the request shown; once the passenger has left it (see Manage Rides)
+  // there is nothing left to repeat, so the trips' answer opens nothing.
   const bulkBooking = useCallback(async () => {
+    const asked = pickupId;
     try {
       await dispatch(getUpcomingTrips());
     } finally {
-      onBulkBookingPress();
+      const held = selectOfferScreenRequest(store.getState()).pendingPickup;
+      if (held && String(held.id) === asked) onBulkBookingPress();
     }
-  }, [dispatch, onBulkBookingPress]);
+  }, [dispatch, onBulkBookingPress, pickupId, store]);
 
   const confirmBy = useMemo(
     () => confirmByTime(type, pendingPickup, [...currentlyOperatingServices, ...services], bookingTime),
