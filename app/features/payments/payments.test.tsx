@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import type * as Native from '@react-navigation/native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -19,15 +18,8 @@ import { CardDetailsContainer } from './CardDetailsContainer';
 import { CardDetailsScreen } from './CardDetailsScreen';
 import { PaymentSuccessScreen } from './PaymentSuccessScreen';
 
-const nav = vi.hoisted(() => ({ popToTop: vi.fn() }));
-vi.mock('@react-navigation/native', async original => {
-  const actual: typeof Native = await original();
-  return { ...actual, useNavigation: () => ({ ...actual.useNavigation(), popToTop: nav.popToTop }) };
-});
-
 afterEach(() => {
   vi.useRealTimers();
-  nav.popToTop.mockReset();
 });
 
 const ok = <T,>(value: T) => ({ value });
@@ -154,37 +146,55 @@ describe('AddPaymentMethodScreen', () => {
 describe('PaymentSuccessScreen', () => {
   const label = () => screen.getByTestId('payment-success-button').textContent;
   const tick = () => act(() => vi.advanceTimersByTime(1_000));
-
-  it('counts 5 to 1, then OK alone, and exits once a second later', () => {
+  const Root = createStackNavigator();
+  /** "Main", the add-card screen and the card-added page over it, as the app opens them. */
+  function openSuccess() {
     vi.useFakeTimers();
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
     render(
-      <NavigationContainer>
-        <PaymentSuccessScreen />
+      <NavigationContainer ref={ref}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="Main">{() => null}</Root.Screen>
+          <Root.Screen name="AddPaymentMethod">{() => null}</Root.Screen>
+          <Root.Screen name="AddPaymentSuccessInfo" component={PaymentSuccessScreen} />
+          <Root.Screen name="RideDetailsModal">{() => null}</Root.Screen>
+        </Root.Navigator>
       </NavigationContainer>,
     );
+    act(() => ref.navigate('AddPaymentMethod'));
+    act(() => ref.navigate('AddPaymentSuccessInfo'));
+    return { routes: () => ref.getRootState()?.routes.map(route => route.name), open: (name: string) => act(() => ref.navigate(name)) };
+  }
+
+  it('counts 5 to 1, then OK alone, and exits to "Main" once a second later', () => {
+    const page = openSuccess();
     const seen = [label()];
     for (let i = 0; i < 5; i += 1) {
       tick();
       seen.push(label());
     }
     expect(seen).toEqual(['OK (5)', 'OK (4)', 'OK (3)', 'OK (2)', 'OK (1)', 'OK']);
-    expect(nav.popToTop).not.toHaveBeenCalled();
+    expect(page.routes()).toEqual(['Main', 'AddPaymentMethod', 'AddPaymentSuccessInfo']);
     tick();
-    expect(nav.popToTop).toHaveBeenCalledTimes(1);
+    expect(page.routes()).toEqual(['Main']);
   });
 
   it('exits at once on a press, and the timer adds no second exit', () => {
-    vi.useFakeTimers();
-    render(
-      <NavigationContainer>
-        <PaymentSuccessScreen />
-      </NavigationContainer>,
-    );
+    const page = openSuccess();
     tick();
     fireEvent.click(screen.getByTestId('payment-success-button'));
-    expect(nav.popToTop).toHaveBeenCalledTimes(1);
+    expect(page.routes()).toEqual(['Main']);
+    page.open('RideDetailsModal');
     for (let i = 0; i < 10; i += 1) tick();
-    expect(nav.popToTop).toHaveBeenCalledTimes(1);
+    expect(page.routes()).toEqual(['Main', 'RideDetailsModal']);
+  });
+
+  it('leaves a ride\'s details opened over it open when its countdown ends', () => {
+    const page = openSuccess();
+    tick();
+    page.open('RideDetailsModal');
+    for (let i = 0; i < 6; i += 1) tick();
+    expect(page.routes()).toEqual(['Main', 'RideDetailsModal']);
   });
 });
 

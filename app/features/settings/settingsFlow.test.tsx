@@ -22,6 +22,9 @@ import { CommutePassSettingsTestIds } from '../commutePass/commutePassSettingsSc
 import { SettingsStackNav } from './SettingsStackNav';
 import { SHEET_GONE_MS } from '../profile/userProfile/UserProfileContainer';
 import { NavigatorHost } from '@/test/NavigatorHost';
+import { createStackNavigator } from '@react-navigation/stack';
+import { CommonActions } from '@react-navigation/native';
+import { LoginInputScreenTestIds } from '../accountInputs/login/LoginInputScreen';
 
 registerGlyphData('Ionicons', { glyphs: ionicons });
 registerGlyphData('FontAwesome5', {
@@ -471,5 +474,105 @@ describe('an answer that arrives after the passenger went back', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(innerRoutes()).toEqual(left);
     expect(store.getState().user.profileChange?.accessToken).toBeUndefined();
+  });
+});
+
+describe('a step whose answer comes while a ride\'s details are open over the settings', () => {
+  const Root = createStackNavigator();
+  const RideDetails = () => null;
+  /** The settings under "Main", and a ride's details that can open above them, as in the app. */
+  const openUnderRoot = () => {
+    store = makeStore({}, PASSENGER);
+    render(
+      <NavigatorHost store={store}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="Main" component={SettingsStackNav} />
+          <Root.Screen name="RideDetailsModal" component={RideDetails} />
+        </Root.Navigator>
+      </NavigatorHost>,
+    );
+  };
+  const toProfile = async () => {
+    await press(row('preferences.userProfile.title'));
+    await waitFor(() => expect(focused()).toBe('Profile'));
+  };
+  const typeInto = (testId: string, value: string) => act(async () => void fireEvent.change(top(testId), { target: { value } }));
+  /** The deepest stack under "Main", bottom first. */
+  const settingsRoutes = () => {
+    let state = navigationRef.getRootState()?.routes[0]?.state;
+    while (state && state.routes[state.index ?? 0]?.state) state = state.routes[state.index ?? 0]?.state;
+    return state?.routes.map(route => route.name);
+  };
+
+  it.each([
+    {
+      step: 'the password row',
+      passenger: { ...PASSENGER, phone: undefined },
+      request: 'POST /v1/fenmor/authentication/request_otp',
+      answer: {},
+      submit: async () => {
+        await toProfile();
+        await press('profile-row-password');
+      },
+      next: 'ChangePasswordOtpVerify',
+    },
+    {
+      step: 'the code of a password change',
+      passenger: { ...PASSENGER, phone: undefined },
+      request: 'POST /passenger/v1/change_password',
+      answer: { session: { token: 'password-1' } },
+      submit: async () => {
+        server.answers['POST /v1/fenmor/authentication/request_otp'] = () => ({});
+        await toProfile();
+        await press('profile-row-password');
+        await waitFor(() => expect(focused()).toBe('ChangePasswordOtpVerify'), { timeout: SHEET_GONE_MS + 1000 });
+        await typeInto(OTPInputTestIds.field, '123456');
+      },
+      next: 'ChangePasswordInput',
+    },
+    {
+      step: 'the current password of a device change',
+      request: 'POST /passenger/v1/change_otp_device/token',
+      answer: { session: { token: 'change-1' } },
+      submit: async () => {
+        await toProfile();
+        await press('profile-row-email');
+        await waitFor(() => expect(focused()).toBe('PasswordInputForDeviceChange'));
+        await typeInto(PasswordInputTestIds.field, 'Secret#1');
+        await press(PasswordInputTestIds.submit);
+      },
+      next: 'UpdateOtpDeviceInput',
+    },
+    {
+      step: 'the new address of a device change',
+      request: 'POST /passenger/v1/change_otp_device',
+      answer: {},
+      submit: async () => {
+        server.answers['POST /passenger/v1/change_otp_device/token'] = () => ({ session: { token: 'change-1' } });
+        await toProfile();
+        await press('profile-row-email');
+        await waitFor(() => expect(focused()).toBe('PasswordInputForDeviceChange'));
+        await typeInto(PasswordInputTestIds.field, 'Secret#1');
+        await press(PasswordInputTestIds.submit);
+        await waitFor(() => expect(focused()).toBe('UpdateOtpDeviceInput'));
+        await typeInto('login-input-field', 'pat.moved@example.com');
+        await press(LoginInputScreenTestIds.submit);
+      },
+      next: 'UpdateOtpDeviceVerify',
+    },
+  ])('$step leaves the ride\'s details open and its next step waits under them', async ({ passenger, request, answer, submit, next }) => {
+    openUnderRoot();
+    if (passenger) act(() => void store.dispatch({ type: 'GET_USER_SUCCESS', user: passenger }));
+    let release: (value: unknown) => void = () => undefined;
+    server.answers[request] = () => new Promise(resolve => (release = resolve));
+    await submit();
+    await waitFor(() => expect(server.calls.map(call => `${call.method} ${call.path}`)).toContain(request));
+    await act(async () => void navigationRef.dispatch(CommonActions.navigate('RideDetailsModal')));
+
+    await act(async () => release(answer));
+    await act(() => vi.advanceTimersByTimeAsync(SHEET_GONE_MS + 100));
+    expect(navigationRef.getRootState()?.routes.map(route => route.name)).toEqual(['Main', 'RideDetailsModal']);
+    expect(focused()).toBe('RideDetailsModal');
+    expect(settingsRoutes()?.at(-1)).toBe(next);
   });
 });

@@ -38,7 +38,8 @@ export function PasswordInputForDeviceChangeContainer({ showAlert = defaultAlert
         run(deviceChangeActions.dropChangeTokens());
         return;
       }
-      navigation.navigate('UpdateOtpDeviceInput');
+      // Pushed, not navigated to: a page opened over the settings meanwhile (a ride's details) stays.
+      navigation.push('UpdateOtpDeviceInput');
     } catch (error) {
       const failure = passwordStepFailure(error);
       if (failure.kind === 'blocked') createAlertError(showAlert)(error);

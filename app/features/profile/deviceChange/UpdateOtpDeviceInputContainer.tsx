@@ -43,7 +43,8 @@ export function UpdateOtpDeviceInputContainer() {
     setLoading(true);
     try {
       await run(deviceChangeActions.requestOtpToUpdateDevice(value));
-      if (!left()) navigation.navigate('UpdateOtpDeviceVerify');
+      // Pushed, not navigated to: a page opened over the settings meanwhile (a ride's details) stays.
+      if (!left()) navigation.push('UpdateOtpDeviceVerify');
     } catch (failure) {
       setErrorText(newDeviceFailureText(type, failure));
     } finally {

@@ -33,7 +33,8 @@ export function ChangePasswordOtpVerifyContainer() {
         run(deviceChangeActions.dropChangeTokens());
         return;
       }
-      navigation.navigate('ChangePasswordInput');
+      // Pushed, not navigated to: a page opened over the settings meanwhile (a ride's details) stays.
+      navigation.push('ChangePasswordInput');
     })();
 
   const toEmail = device === 'email';

@@ -83,8 +83,9 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
       try {
         await run(dispatch, profileChangeActions.requestOTPToChangePassword(device));
         await sheetHidden;
-        // The passenger went back meanwhile: the code screen would open over where they are now.
-        if (!left()) go('ChangePasswordOtpVerify');
+        // The passenger went back meanwhile: the code screen would open over where they are now. It is
+        // pushed, not navigated to, so a page opened over the settings meanwhile (a ride's details) stays.
+        if (!left()) navigation.push('ChangePasswordOtpVerify');
       } catch (failure) {
         logger.info('Password-change code request failed', failureFacts(failure));
         if (!left()) showAlert('', errorTextForMessage(failure), [{ text: t('alert.ok') }]);
@@ -92,7 +93,7 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
         requestingCode.current = false;
       }
     },
-    [dispatch, go, showAlert, left],
+    [dispatch, navigation, showAlert, left],
   );
 
   const press = (key: ProfileRowKey) => {
