@@ -12,6 +12,7 @@ import NavigationService, {
   leaveRoute,
   navigate as typedNavigate,
   navigationRef,
+  openAtTopOf as typedOpenAtTopOf,
   popToTop,
   reset as typedReset,
   selectCurrentRoute,
@@ -26,6 +27,7 @@ import type { useActions } from '../hooks/useActions';
 type LooseRoute = { name: string; params?: object; state?: unknown };
 type LooseNavigate = (nameOrRoute: string | LooseRoute, params?: object) => void;
 const navigate = typedNavigate as LooseNavigate;
+const openAtTopOf = typedOpenAtTopOf as (name: string) => void;
 const reset = typedReset as (state: { index?: number; routes: LooseRoute[] }) => void;
 
 // The map binds with the shared hook as it stands.
@@ -258,6 +260,25 @@ describe('in the side-menu app', () => {
     expect(routesAt('Main', 'Drawer', 'RideBookingStack')).toEqual(['BookRide']);
     run(() => navigate('ManageRidesStack'));
     expect(current()).toBe('Upcoming');
+  });
+
+  it.each([
+    ['from the stack itself', () => undefined, 'BookingSuccess', ['Main']],
+    ['under a root page opened meanwhile', () => dispatch(CommonActions.navigate('WebView')), 'WebView', ['Main', 'WebView']],
+    ['from another side-menu entry', () => navigate('ManageRidesStack'), 'Upcoming', ['Main']],
+  ])('ends a flow on its stack %s without taking the focus', (_case, meanwhile, focused, root) => {
+    run(() => navigate('Booking'));
+    run(meanwhile);
+    run(() => openAtTopOf('BookingSuccess'));
+    expect(routesAt('Main', 'Drawer', 'RideBookingStack')).toEqual(['BookRide', 'BookingSuccess']);
+    expect(current()).toBe(focused);
+    expect(routesAt()).toEqual(root);
+  });
+
+  it('changes nothing for a route no mounted stack declares', () => {
+    const before = navigationRef.getRootState();
+    run(() => openAtTopOf('MonthlyPassStack'));
+    expect(navigationRef.getRootState()).toEqual(before);
   });
 
   it('closes a root page by its route, keeping a page opened over it, and changes nothing once it is gone', () => {

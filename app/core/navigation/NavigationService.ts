@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { store } from '../store/store';
 import { selectCurrentRoute } from '@/state/selectors';
-import { resolveActionTarget } from './resolveTarget';
+import { resolveActionTarget, stackDeclaring } from './resolveTarget';
 import { setNavigationStateAction } from './navigationStateAction';
 import type { AppRouteName, ContainerParamList, ParamsArg, ParamlessRoute, RouteTarget } from './routes';
 
@@ -100,6 +100,19 @@ export function popToTop(): void {
   dispatch(StackActions.popToTop());
 }
 
-const NavigationService = { dispatch, navigate, navigateRoute, reset, goBack, leaveRoute, popToTop };
+/**
+ * Takes the stack that declares `name` back to its first screen and opens `name` on it, without
+ * taking the focus: a page opened in front meanwhile (a ride's details from a push) stays, and the
+ * screen waits under it. For an answer that ends a flow while the passenger may be elsewhere.
+ */
+export function openAtTopOf<N extends AppRouteName>(name: N, ...params: ParamsArg<N>): void {
+  if (!isMountedRef.current || !navigationRef.isReady()) return;
+  const stack = stackDeclaring(navigationRef.getRootState(), name);
+  if (!stack) return;
+  if (stack.index > 0) navigationRef.dispatch({ ...StackActions.popToTop(), target: stack.key });
+  navigationRef.dispatch({ ...StackActions.push(name, params[0]), target: stack.key });
+}
+
+const NavigationService = { dispatch, navigate, navigateRoute, reset, goBack, leaveRoute, popToTop, openAtTopOf };
 
 export default NavigationService;

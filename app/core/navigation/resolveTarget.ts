@@ -75,3 +75,15 @@ export function resolveActionTarget(rootState: unknown, action: NavigationAction
   }
   return null;
 }
+
+/**
+ * The mounted stack that declares `name`, nearest the focus first; null when none does. What it is
+ * asked for is done there, whichever screen is in front.
+ */
+export function stackDeclaring(rootState: unknown, name: string): { key: string; index: number } | null {
+  const root = asNavigator(rootState);
+  if (!root) return null;
+  const isStack = (navigator: NavigatorState) => navigator.type === 'stack' && navigator.routeNames.includes(name);
+  const found = [...focusedPath(root)].reverse().find(isStack) ?? [...allNavigators(root)].find(isStack);
+  return found ? { key: found.key, index: found.index } : null;
+}

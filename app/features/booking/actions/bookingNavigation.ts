@@ -18,6 +18,11 @@ export const goToAddPaymentMethod = () => () => go(false, 'AddPaymentMethod');
 export const goToBulkBooking = () => () => go(false, 'BulkBooking');
 export const goToCheckBulkBooking = (services: ServiceRecord[]) => () =>
   go(false, 'BulkBookingCheckScreen', { services });
+// The result comes when the bookings are made, and the passenger may have opened a page in front
+// meanwhile: the booking stack starts over with the result under it rather than closing that page.
 export const goToBulkBookingResult = (successPickups: Pickup[], services: ServiceRecord[]) => () =>
-  go(true, 'BulkBookingResultScreen', { successPickups, services });
+  loadService().then(
+    (service) => service.openAtTopOf('BulkBookingResultScreen', { successPickups, services }),
+    () => undefined,
+  );
 export const goToUpcomingTrips = () => () => go(true, 'ManageRidesStack');
