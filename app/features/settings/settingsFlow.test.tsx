@@ -360,6 +360,23 @@ describe('account deletion request', () => {
     expect(server.calls.filter(call => call.path === '/v1/fenmor/user/deletion_request')).toHaveLength(1);
     expect(store.getState().korvoapiSession.session?.token).toBe('tok');
   });
+
+  it('after the passenger went back and on to the profile, the notice still comes and its OK leaves the profile open', async () => {
+    open();
+    await press(row('accountRemoval.request'));
+    let release: (value: unknown) => void = () => {};
+    server.answers['POST /v1/fenmor/user/deletion_request'] = () => new Promise(resolve => (release = resolve));
+    await confirmBoth();
+    await act(async () => void navigationRef.goBack());
+    await press(row('preferences.userProfile.title'));
+    await waitFor(() => expect(focused()).toBe('Profile'));
+
+    await act(async () => release({ data: { status: 'received' } }));
+    await waitFor(() => expect(alert()?.title).toBe(t('accountRemoval.alert.notification')));
+    await pressAlert(t('alert.ok'));
+    expect(focused()).toBe('Profile');
+    expect(innerRoutes()).toEqual(['Settings', 'Profile']);
+  });
 });
 
 describe('an answer that arrives after the passenger went back', () => {

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { selectServiceConfig } from '@/core/features/selectors';
 import { ValueFormatter } from '@/core/formatting';
+import { useBackHandler } from '@/core/hooks/useBackHandler';
 import { t } from '@/core/i18n';
 import { showAlert } from '@/platform/alert/alert';
 import { changeBookingTime, changeTimingType, showMap } from '@/state/actions/bookRideActions';
@@ -32,6 +33,13 @@ export function FixedTimeSelectionScreen({ navigation }: FixedTimeSelectionScree
   const { sheet, onClosed, close } = useRouteSheet(navigation);
   const emptyRef = useRef(empty);
   emptyRef.current = empty;
+
+  // A back press takes the route away without the sheet's own close: with nothing to book it
+  // still sends the booking back to the map, and the press goes on to close the route.
+  useBackHandler(() => {
+    if (emptyRef.current) dispatch(showMap());
+    return false;
+  });
 
   // A selected shift whose minute has passed is dropped within a second.
   useEffect(() => {

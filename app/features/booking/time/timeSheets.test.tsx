@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showAlert } from '@/platform/alert/alert';
+import { pressBackButton } from '@/platform/backButton/backButton';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
 import { rootReducer } from '@/state/rootReducer';
 import { layOut } from '@/ui/sheets/testUtils';
@@ -117,6 +118,17 @@ describe('fixed shift sheet', () => {
     tick(1000);
     expect(seen).toContain('SHOW_MAP');
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['with every shift past its cutoff sends the booking back to the map', '2026-12-28T10:31:00Z', true],
+    ['with a shift still open keeps the booking card', '2026-12-28T10:14:00Z', false],
+  ])('a back press %s and leaves the closing to the route', (_case, now, toMap) => {
+    vi.setSystemTime(at(now));
+    const { seen, store } = setUp(shiftService(shifts), 'fixed', [{ type: 'SHOW_BOOKING_FORM', tickets: [] }]);
+    expect(pressBackButton()).toBe(false);
+    expect(seen.includes('SHOW_MAP')).toBe(toMap);
+    expect(store.getState().bookRide.viewState).toBe(toMap ? 'MAP' : 'BOOKING');
   });
 
   it('shows no toggle in the paired mode, and starts on arrivals when only those remain', () => {

@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
+import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { showAlert as defaultAlert, type ShowAlert } from '@/platform/alert/alert';
 import { useAppDispatch } from '@/state/hooks';
 import { Button } from '@/ui/kit/Button';
@@ -28,6 +29,7 @@ export function RequestAccountDeletionScreen({ showAlert = defaultAlert }: Reque
   const dispatch = useAppDispatch();
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
+  const left = useScreenLeft();
 
   const send = async () => {
     if (inFlight.current) return;
@@ -42,8 +44,11 @@ export function RequestAccountDeletionScreen({ showAlert = defaultAlert }: Reque
       inFlight.current = false;
       setSending(false);
     }
-    // Back to the list already on the stack, not a second copy of it.
-    const backToList = () => navigation.dispatch(StackActions.popTo('Settings'));
+    // Back to the list already on the stack, not a second copy of it. Once the passenger has left
+    // this screen the notice still tells them the request went, but its OK closes nothing.
+    const backToList = () => {
+      if (!left()) navigation.dispatch(StackActions.popTo('Settings'));
+    };
     showAlert(t('accountRemoval.alert.notification'), undefined, [{ text: t('alert.ok'), onPress: backToList }]);
   };
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
@@ -47,13 +47,18 @@ const ride = (id: string, fare: number, currency: string | null = null): Pickup 
 const Stack = createStackNavigator();
 const ManageRides = () => <div data-testid="manage-rides-stub" />;
 
-function renderSelection(rides: Pickup[], { cancelFails = false, reasonsLoaded = false, upcomingFails = [] as boolean[] } = {}) {
+function renderSelection(
+  rides: Pickup[],
+  { cancelFails = false, reasonsLoaded = false, upcomingFails = [] as boolean[], cancelHeld = undefined as Promise<unknown> | undefined } = {},
+) {
   const requests: string[] = [];
+  const ref = createNavigationContainerRef<Record<string, undefined>>();
   const upcomingOutcomes = [...upcomingFails];
   const api = stubApiService({
     api: async (_d, _g, path, method = 'get', _h, body) => {
       requests.push(`${String(method).toUpperCase()} ${path}${body ? ` ${String(body)}` : ''}`);
       if (path.includes('bulk_cancel') && cancelFails) throw new Error('offline');
+      if (path.includes('bulk_cancel') && cancelHeld) await cancelHeld;
       if (path.includes('/upcoming')) {
         if (upcomingOutcomes.shift() === true) throw new Error('offline');
         return { data: { pickups: [] } };
@@ -68,7 +73,7 @@ function renderSelection(rides: Pickup[], { cancelFails = false, reasonsLoaded =
   if (reasonsLoaded) store.dispatch(getTripCancellationReasonsSuccess([{ id: 11, reason: 'Plans changed', with_details: false }]));
   render(
     <Provider store={store}>
-      <NavigationContainer initialState={{ routes: [{ name: 'ManageRides' }, { name: 'UpcomingTripSelection' }] }}>
+      <NavigationContainer ref={ref} initialState={{ routes: [{ name: 'ManageRides' }, { name: 'UpcomingTripSelection' }] }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="ManageRides" component={ManageRides} />
           <Stack.Screen name="UpcomingTripSelection" component={UpcomingTripSelection} />
@@ -76,7 +81,7 @@ function renderSelection(rides: Pickup[], { cancelFails = false, reasonsLoaded =
       </NavigationContainer>
     </Provider>,
   );
-  return { requests, store };
+  return { requests, store, ref };
 }
 
 const tick = (id: string) => fireEvent.click(screen.getByTestId(`selection-row-${id}`));
@@ -98,6 +103,29 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setLogSink(restoreLog);
+});
+
+describe('a cancellation that answers after the passenger went back', () => {
+  it.each([
+    ['two rides', ['a', 'b']],
+    ['one ride', ['a']],
+  ])('of %s leaves a selection opened again as it is', async (_case, ticked) => {
+    let release: () => void = () => undefined;
+    const { ref, requests } = renderSelection([ride('a', 0), ride('b', 0)], { reasonsLoaded: true, cancelHeld: new Promise<void>(resolve => (release = resolve)) });
+    ticked.forEach(tick);
+    pressCancel();
+    await answerYes();
+    act(() => ref.goBack());
+    act(() => ref.navigate('UpcomingTripSelection'));
+    tick('b');
+
+    await act(async () => release());
+    await waitFor(() => expect(requests.some(request => request.includes('/history'))).toBe(true));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
+    expect(ref.getCurrentRoute()?.name).toBe('UpcomingTripSelection');
+    expect(screen.getByTestId('selection-cancel')).toBeTruthy();
+    expect(screen.queryByTestId('cancellation-feedback')).toBeNull();
+  });
 });
 
 describe('the multi-cancel screen', () => {

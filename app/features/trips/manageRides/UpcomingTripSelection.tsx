@@ -4,6 +4,7 @@ import { RefreshControl } from '@/ui/kit/RefreshControl';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { ValueFormatter, knownTime } from '@/core/formatting';
+import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { t } from '@/core/i18n';
 import type { Trip } from '@/domain/trips/Trip';
 import type { VehicleUpdate } from '@/domain/trips/records';
@@ -128,6 +129,7 @@ export function UpcomingTripSelection() {
   const [feedbackRide, setFeedbackRide] = useState<Trip | null>(null);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  const left = useScreenLeft();
 
   const toggle = useCallback((trip: Trip) => setSelection((current) => toggleSelected(current, trip)), []);
   const everything = allSelected(selection, upcomingTrips);
@@ -142,6 +144,9 @@ export function UpcomingTripSelection() {
       await dispatch(getUpcomingTrips());
       await dispatch(getPastTrips(1));
       const [only] = chosen;
+      // Gone back meanwhile: the rides are cancelled and the lists read again, but neither the
+      // questionnaire nor a return to the list acts on the screen the passenger is on now.
+      if (left()) return;
       if (chosen.length === 1 && only) {
         if (reasons.length === 0) await dispatch(getTripCancellationReasons());
         setFeedbackRide(only);
