@@ -112,6 +112,7 @@ const SIGN_OUT_RESETS = [
   'RESET_NOTIFICATIONS_STATE',
   'RESET_SCHEDULED_ROUTES_STATE',
   'CLEAR_CACHED_PASSWORDS',
+  'FORGET_LOGIN_ID',
 ];
 
 const whoami = (data: unknown) => (data as { data: { session_id: string; x_qx_token_session: string | null } }).data;

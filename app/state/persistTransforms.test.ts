@@ -45,15 +45,18 @@ describe('persisted user slice', () => {
     expect(store.getState().user).not.toHaveProperty('profileChange');
   });
 
-  it('restores an e-mail check that was running when the page went away as not running', async () => {
-    // Its answer never reaches the next start, and nothing there asks again: the feedback e-mail
+  it.each([
+    ['an e-mail check', 'VERIFY_EMAIL', 'isVerifyingEmail'],
+    ['an e-mail registration', 'REGISTER_EMAIL', 'isRegisteringEmail'],
+  ] as const)('restores %s that was running when the page went away as not running', async (_case, type, flag) => {
+    // Its answer never reaches the next start, and nothing there asks again: the feedback step's
     // field would stay read-only under a spinning button until sign-out.
     const storage = memoryStorage();
     const first = await persistedStore(storage);
-    first.dispatch({ type: 'VERIFY_EMAIL' });
-    await vi.waitFor(() => expect(storedUser(storage).isVerifyingEmail).toBe(true));
+    first.dispatch({ type });
+    await vi.waitFor(() => expect(storedUser(storage)[flag]).toBe(true));
 
     const next = await persistedStore(storage);
-    expect(next.getState().user.isVerifyingEmail).toBe(false);
+    expect(next.getState().user[flag]).toBe(false);
   });
 });

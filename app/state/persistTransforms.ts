@@ -14,12 +14,13 @@ export function withoutProfileChange(user: unknown): unknown {
 }
 
 /**
- * An e-mail check that was running when the page went away never answers the next start, and
- * nothing there asks again; restored as running, it would keep its field read-only for good.
+ * An e-mail check or registration that was running when the page went away never answers the
+ * next start, and nothing there asks again; restored as running, it would keep its field
+ * read-only for good.
  */
 function withoutRunningEmailCheck(user: unknown): unknown {
-  if (!isRecord(user) || user.isVerifyingEmail !== true) return user;
-  return { ...user, isVerifyingEmail: false };
+  if (!isRecord(user) || (user.isVerifyingEmail !== true && user.isRegisteringEmail !== true)) return user;
+  return { ...user, isVerifyingEmail: false, isRegisteringEmail: false };
 }
 
 export const userPersistTransform = createTransform<unknown, unknown>(

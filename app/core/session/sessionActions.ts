@@ -26,7 +26,9 @@ export const resetAllUserStates = (): AppThunk<void, SessionReadableState> => di
 
 /**
  * Cleared on sign-out besides the resets above, so the next passenger on the device sees
- * none of the previous one's rides, mailbox, route choices or typed passwords.
+ * none of the previous one's rides, mailbox, route choices or typed passwords, nor the login id
+ * (an edition that starts at the welcome screen never shows the company-code screen that would
+ * reset it, and the sign-up field starts with it).
  */
 export const SIGN_OUT_EXTRA_RESETS: readonly AppAction[] = [
   { type: 'RESET_PENDING_PICKUP' },
@@ -34,6 +36,7 @@ export const SIGN_OUT_EXTRA_RESETS: readonly AppAction[] = [
   { type: 'RESET_NOTIFICATIONS_STATE' },
   { type: 'RESET_SCHEDULED_ROUTES_STATE' },
   { type: 'CLEAR_CACHED_PASSWORDS' },
+  { type: 'FORGET_LOGIN_ID' },
 ];
 
 function bearerHeaders(token: string): Record<string, string> {

@@ -28,6 +28,7 @@ export const korvoapiRequestAuthOTPForEmail = (otpEmail: string) => ({
   otpEmail,
 });
 export const cacheLoginID = (loginID: string) => ({ type: 'CACHE_LOGIN_ID' as const, loginID });
+export const forgetLoginID = () => ({ type: 'FORGET_LOGIN_ID' as const });
 
 export const korvoapiAuthActions = {
   korvoapiGetOrganizationSuccess,
@@ -38,6 +39,7 @@ export const korvoapiAuthActions = {
   korvoapiRequestingAuthOTPForMobile,
   korvoapiRequestAuthOTPForEmail,
   cacheLoginID,
+  forgetLoginID,
 };
 
 export type KorvoapiAuthAction = ActionOf<typeof korvoapiAuthActions>;

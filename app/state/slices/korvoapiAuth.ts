@@ -53,6 +53,8 @@ export default function korvoapiAuth(state: KorvoapiAuthState = initialState, ac
       return withChanges(state, { cachedPassword: asText(action.password) });
     case 'CLEAR_CACHED_PASSWORDS':
       return withChanges(state, { cachedPassword: undefined });
+    case 'FORGET_LOGIN_ID':
+      return withChanges(state, { cachedLoginID: undefined });
     default:
       return state;
   }

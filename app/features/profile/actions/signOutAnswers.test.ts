@@ -160,3 +160,14 @@ describe('passenger answers that land after a sign-out', () => {
     expect(h.store.getState().user.stripeCards ?? []).toEqual([]);
   });
 });
+
+describe('what a sign-out leaves for the next passenger on the device', () => {
+  it('keeps neither the typed password nor the login id the sign-in steps start with', async () => {
+    const h = harness('', () => ({}));
+    h.store.dispatch({ type: 'CACHE_LOGIN_ID', loginID: 'prev@example.com' } as never);
+    h.store.dispatch({ type: 'CACHE_PASSWORD', password: 'Previous#1' } as never);
+    await h.dispatch(logOut());
+    const { cachedLoginID, cachedPassword } = h.store.getState().korvoapiAuth;
+    expect({ cachedLoginID, cachedPassword }).toEqual({ cachedLoginID: undefined, cachedPassword: undefined });
+  });
+});
