@@ -69,4 +69,16 @@ describe('the onboarding code step', () => {
     expect(store.getState().user.profileChange?.overlappingAccounts?.accessToken).toBeUndefined();
     expect(onCompleted).not.toHaveBeenCalled();
   });
+
+  it('leaves the change token of a newer step alone when a plain failure comes after going back', async () => {
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(stubApiService({}))));
+    const params: Params['OnboardingSetVerifyOtp'] = { device: { device_type: 'email', device_id: 'pat@example.com' }, onCompleted };
+    await openOverFirstPage(store, { OnboardingSetVerifyOtp: OnboardingOTPInputContainer }, 'OnboardingSetVerifyOtp', params);
+    await typeCode('123456');
+    await act(async () => navigationRef.goBack());
+    // The passenger asked for a code again from the step gone back to: a new change.
+    act(() => void store.dispatch({ type: 'SET_OTP_DEVICE_CHANGE_TOKEN', token: 'change-2' }));
+    await act(async () => pending.verify[0]?.reject({ code: 400 }));
+    expect(store.getState().user.profileChange?.accessToken).toBe('change-2');
+  });
 });

@@ -26,13 +26,14 @@ export function OnboardingOTPInputContainer({ navigation, route }: OnboardingScr
   useEffect(() => () => void run(deviceChangeActions.dropChangeTokens()), [run]);
 
   const fail = (error: unknown) => {
-    // Answered after the passenger went back: the account choice does not open over the step gone
-    // back to, and the choice token the answer brought goes as the change token did.
+    // Answered after the passenger went back: nothing opens over the step gone back to. The choice
+    // token an overlap answer brought goes as the change token did; any other failure leaves the
+    // tokens alone, as they may be a newer change's by now.
+    const outcome = codeFailureOutcome(error);
     if (left()) {
-      run(deviceChangeActions.dropChangeTokens());
+      if (outcome.kind === 'overlapping') run(deviceChangeActions.dropChangeTokens());
       return;
     }
-    const outcome = codeFailureOutcome(error);
     if (outcome.kind === 'overlapping') navigation.navigate('AccountOverlappingContainer', { onCompleted });
     else setErrorText(outcome.text);
   };
