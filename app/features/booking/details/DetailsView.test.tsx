@@ -144,6 +144,20 @@ describe('booking details card', () => {
     expect(openRoute.mock.calls.map(([route]) => route)).toEqual(opened);
   });
 
+  it('opens none of the time, passengers and payment rows while the request goes out, and all of them again after it', async () => {
+    const settings = { booking: { type: 'prebook_and_on_demand', show_price: true }, passenger: { editable: true }, time_input: { type: 'free_form' } };
+    const { store, openRoute } = setUp({ ...SERVICE, client_settings: JSON.stringify(settings) });
+    const rows = ['details-view-button-time', 'details-view-button-passengers', 'details-view-button-payment'];
+    act(() => void store.dispatch({ type: 'REQUEST_BOOKING' }));
+    expect(store.getState().bookRide.isRequestingBooking).toBe(true);
+    for (const row of rows) fireEvent.click(screen.getByTestId(row));
+    expect(openRoute).not.toHaveBeenCalled();
+
+    act(() => void store.dispatch({ type: 'REQUEST_BOOKING_FAILURE', error: 'Booking failed' }));
+    for (const row of rows) fireEvent.click(screen.getByTestId(row));
+    expect(openRoute.mock.calls.map(([route]) => route)).toEqual(['FreeformTimeSelection', 'PassengerSelection', 'SingleRidePaymentSelection']);
+  });
+
   it('asks the price again when the same time turns from a departure into an arrival', async () => {
     const settings = { booking: { type: 'prebook_and_on_demand', show_price: true }, passenger: { editable: true }, time_input: { type: 'free_form', timing_type: 'departure_and_arrival' } };
     const { store, pending } = setUp({ ...SERVICE, client_settings: JSON.stringify(settings) });

@@ -209,6 +209,10 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
   const paymentImage = payment.kind === 'cash' ? Images.cashIcon : payment.kind === 'card' ? (selectCardIcon(payment.brand) ?? Images.backCardIcon) : undefined;
   const paymentColor = marks.payment ? Colors.ERROR : !choiceType ? Colors.TEXT_SUBTLE : Colors.TEXT;
 
+  // While the request goes out with the time, passengers and payment it read, none of them changes:
+  // the offer screen shows the payment held then, and the ride is booked with it.
+  const requesting = bookRide.isRequestingBooking;
+
   const card = (
     <View style={styles.card} testID="details-view-card">
       <Animated.View style={{ transform: [{ translateX: offsets.time }] }} testID="details-view-row-time">
@@ -217,6 +221,7 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
           onPress={
             timeTappable
               ? () => {
+                  if (requesting) return;
                   setMarks(current => ({ ...current, time: false }));
                   openRoute(config.time_input?.type === 'list' ? 'FixedTimeSelection' : 'FreeformTimeSelection');
                 }
@@ -235,7 +240,7 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
             testID="details-view-button-passengers"
             style={styles.segment}
             onPress={() => {
-              if (config.passenger?.editable !== true) return;
+              if (config.passenger?.editable !== true || requesting) return;
               setMarks(current => ({ ...current, passengers: false }));
               openRoute('PassengerSelection');
             }}
@@ -261,6 +266,7 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
                 testID="details-view-button-payment"
                 style={styles.segment}
                 onPress={() => {
+                  if (requesting) return;
                   setMarks(current => ({ ...current, payment: false }));
                   if (paymentRowGoesToAddCard(paymentConfiguration, Boolean(active))) goToAddPaymentMethod();
                   else openRoute('SingleRidePaymentSelection');
