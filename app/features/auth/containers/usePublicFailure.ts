@@ -7,8 +7,9 @@ import { failureOutcome, type ChainStep } from './publicChain';
 /**
  * The failure rule of a step of the public chain: a blocked sign-in shows the alert whose OK
  * goes back to the login input (with the continuation it was opened with); anything else
- * becomes the step's error text. A step the passenger has left shows neither: the login input it
- * would return to may be gone too, and opening it bare would break the stack.
+ * becomes the step's error text. The alert of a step the passenger has left still says so, but
+ * its OK goes nowhere: the login input it would return to may be gone too, and opening it bare
+ * would break the stack.
  */
 export function usePublicFailure(
   step: ChainStep,
@@ -18,7 +19,6 @@ export function usePublicFailure(
   const left = useScreenLeft();
   return useCallback(
     (error: unknown) => {
-      if (left()) return;
       const outcome = failureOutcome(step, error);
       if (outcome.kind === 'blocked') {
         alertError(error, () => {

@@ -289,7 +289,7 @@ describe('an answer that arrives after the passenger went back', () => {
   it.each([
     ['the code check', false],
     ['the password sign-in', true],
-  ])('a blocked answer to %s, after going back to the start, shows no alert', async (_case, withPassword) => {
+  ])('a blocked answer to %s, after going back to the start, still says so, and its OK stays there', async (_case, withPassword) => {
     fake.impl.publicVerifyUser = () => ({ login_status: 'active', has_phone: true, has_password: true });
     fake.impl.publicOtpRequest = () => codeRequested();
     let refuse: () => void = () => undefined;
@@ -312,8 +312,12 @@ describe('an answer that arrives after the passenger went back', () => {
 
     await act(async () => refuse());
     await settle();
-    expect(alertQueue.current()).toBeUndefined();
+    const alert = alertQueue.current();
+    expect(alert?.title).toBe('Too many attempts');
+    act(() => alertQueue.press(alert?.id ?? 0, 0));
+    await settle();
     expect(routeNames()).toEqual(['Welcome']);
+    expect(screen.getByTestId('welcome-get-started')).toBeInTheDocument();
   });
 
   it('a sign-up that asks for a code requests none', async () => {

@@ -88,7 +88,7 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
         if (!left()) navigation.push('ChangePasswordOtpVerify');
       } catch (failure) {
         logger.info('Password-change code request failed', failureFacts(failure));
-        if (!left()) showAlert('', errorTextForMessage(failure), [{ text: t('alert.ok') }]);
+        showAlert('', errorTextForMessage(failure), [{ text: t('alert.ok') }]);
       } finally {
         requestingCode.current = false;
       }
