@@ -200,6 +200,15 @@ describe('user slice: places', () => {
     expect(again.locationHistory[0]?.name).toBe('newer');
   });
 
+  it('moves a stop used again to the front whether its id came as a number or as text', () => {
+    const state = run([
+      { type: 'SAVE_LOCATION_HISTORY', place: { ...place('x'), place_id: 815 } as never },
+      { type: 'SAVE_LOCATION_HISTORY', place: place('a') },
+      { type: 'SAVE_LOCATION_HISTORY', place: place('815', { name: 'again' }) },
+    ]);
+    expect(state.locationHistory.map(p => [p.place_id, p.name])).toEqual([['815', 'again'], ['a', place('a').name]]);
+  });
+
   it('does not change the place it was given', () => {
     const given = deepFreeze(place('z'));
     expect(() => run([{ type: 'SAVE_LOCATION_HISTORY', place: given }])).not.toThrow();

@@ -15,6 +15,7 @@ import type {
   SubscriptionPassTemplate,
 } from '@/domain/payments/records';
 import { getStripeCardFromCustomerData } from '@/domain/payments/stripeCard';
+import { sameId } from '@/domain/trips/records';
 import type {
   FavoritePlace,
   PassengerAuthentication,
@@ -207,7 +208,8 @@ const withProfileChange = (state: UserState, change: (current: ProfileChange) =>
 
 function savedToHistory(history: readonly RecentPlace[], place: FavoritePlace): RecentPlace[] {
   const entry: RecentPlace = { ...place, cached: true };
-  const others = history.filter(kept => kept.place_id !== entry.place_id);
+  // A stop's id comes as a number from the stop lists and as text from a held request's record.
+  const others = history.filter(kept => kept.place_id !== entry.place_id && !sameId(kept.place_id, entry.place_id));
   return [entry, ...(others.length >= MAX_LOCATION_HISTORY ? others.slice(0, MAX_LOCATION_HISTORY - 1) : others)];
 }
 
