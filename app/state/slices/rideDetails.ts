@@ -84,18 +84,36 @@ const asList = <T>(value: unknown): T[] => recordsIn<T>(value);
 const revivesEnded = (held: Trip | null, next: Trip | null): boolean =>
   held !== null && next !== null && sameId(held.id, next.id) && held.hasEnded?.() === true && next.hasEnded?.() !== true;
 
+const BEFORE_BOARDING: ReadonlySet<unknown> = new Set(['prebooked', 'accepted_offer', 'waiting_for_vehicle']);
+
+/**
+ * Boarding and the readiness to board never go back either: a copy of the ride read before the
+ * passenger boarded does not put them back before it, and one read before they slid "ready to
+ * board" keeps the readiness the server has since confirmed.
+ */
+const stepsBack = (held: Trip | null, next: Trip | null): boolean =>
+  revivesEnded(held, next) ||
+  (held !== null && next !== null && sameId(held.id, next.id) && held.state === 'enroute' && BEFORE_BOARDING.has(next.state));
+
+function keepingReadiness(held: Trip | null, next: Trip | null): Trip | null {
+  if (!held || !next || !sameId(held.id, next.id) || !held.readyToBoardTime || next.readyToBoardTime) return next;
+  return Trip.fromPickup({ ...next.data, ready_to_board_time: held.readyToBoardTime });
+}
+
 export default function rideDetails(state: RideDetailsState = initialState, action: AppAction): RideDetailsState {
   switch (action.type) {
     case 'SELECT_TRIP': {
-      const trip = asTrip(action.trip);
-      if (revivesEnded(state.trip, trip)) return state;
+      const selected = asTrip(action.trip);
+      if (stepsBack(state.trip, selected)) return state;
+      const trip = keepingReadiness(state.trip, selected);
       return { ...state, trip, viewState: viewStateForTrip(trip) };
     }
     case 'CLEAR_TRIP':
       return { ...state, trip: null };
     case 'UPDATE_TRIP': {
-      const trip = asTrip(action.trip);
-      if (!trip || !state.trip || !sameId(state.trip.id, trip.id) || revivesEnded(state.trip, trip)) return state;
+      const updated = asTrip(action.trip);
+      if (!updated || !state.trip || !sameId(state.trip.id, updated.id) || stepsBack(state.trip, updated)) return state;
+      const trip = keepingReadiness(state.trip, updated);
       return { ...state, trip, viewState: viewStateForTrip(trip) };
     }
     case 'VEHICLE_ARRIVED':
