@@ -83,7 +83,7 @@ export function resolveActionTarget(rootState: unknown, action: NavigationAction
 export function stackDeclaring(rootState: unknown, name: string): { key: string; index: number } | null {
   const root = asNavigator(rootState);
   if (!root) return null;
-  const isStack = (navigator: NavigatorState) => navigator.type === 'stack' && navigator.routeNames.includes(name);
+  const isStack = (navigator: NavigatorState) => navigator.type === 'stack' && declaresAll(navigator, [name]);
   const found = [...focusedPath(root)].reverse().find(isStack) ?? [...allNavigators(root)].find(isStack);
   return found ? { key: found.key, index: found.index } : null;
 }

@@ -95,9 +95,11 @@ const stepsBack = (held: Trip | null, next: Trip | null): boolean =>
   revivesEnded(held, next) ||
   (held !== null && next !== null && sameId(held.id, next.id) && held.state === 'enroute' && BEFORE_BOARDING.has(next.state));
 
+const readyToBoardAt = (trip: Trip, time: string): Trip => Trip.fromPickup({ ...trip.data, ready_to_board_time: time });
+
 function keepingReadiness(held: Trip | null, next: Trip | null): Trip | null {
   if (!held || !next || !sameId(held.id, next.id) || !held.readyToBoardTime || next.readyToBoardTime) return next;
-  return Trip.fromPickup({ ...next.data, ready_to_board_time: held.readyToBoardTime });
+  return readyToBoardAt(next, held.readyToBoardTime);
 }
 
 export default function rideDetails(state: RideDetailsState = initialState, action: AppAction): RideDetailsState {
@@ -122,7 +124,7 @@ export default function rideDetails(state: RideDetailsState = initialState, acti
     case 'READY_TO_BOARD_SUCCESS': {
       // The answer names its pickup: the passenger may have opened another trip meanwhile.
       if (!state.trip || !sameId(state.trip.id, action.pickupID)) return state;
-      const trip = Trip.fromPickup({ ...state.trip.data, ready_to_board_time: new Date().toISOString() });
+      const trip = readyToBoardAt(state.trip, new Date().toISOString());
       return { ...state, trip, viewState: viewStateForTrip(trip) };
     }
     case 'GET_TRIP_FEEDBACK_REASONS':
