@@ -229,7 +229,10 @@ export const getUpfrontPrice =
     dispatch(getUpfrontPriceStart(seq));
     try {
       const answer = await api.api(dispatch, getState, EndPoints.upfrontPrice, 'post', {}, json(body));
-      dispatch(getUpfrontPriceSuccess(dataOf(answer) as PriceBreakdown, seq));
+      const price = dataOf(answer);
+      // An answer without a price (an empty body) would read as an empty price and enable the request.
+      if (!isRecord(price.payable) && !isRecord(price.price)) throw new TypeError('Upfront price answer without a price');
+      dispatch(getUpfrontPriceSuccess(price as PriceBreakdown, seq));
     } catch (error) {
       logger.warn('Upfront price failed', failureFacts(error));
       dispatch(getUpfrontPriceFailure(genericErrorText(), seq));

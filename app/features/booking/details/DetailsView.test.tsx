@@ -205,4 +205,19 @@ describe('booking details card', () => {
     expect(screen.queryByTestId('details-view-payable') !== null).toBe(showPrice);
     expect(screen.getByTestId('details-view-button-request-ride')).not.toHaveAttribute('aria-disabled', 'true');
   });
+
+  it.each([
+    ['an empty body', {}],
+    ['no data', { data: null }],
+    ['data without a price', { data: { variability: 'approximate' } }],
+  ])('a price answer with %s is a failed price, not an empty one', async (_case, body) => {
+    const { store, pending } = setUp();
+    act(() => {
+      store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'cash' } });
+    });
+    await act(async () => pending.at(-1)?.resolve(body));
+    expect(store.getState().bookRide.upfrontPrice).toBeNull();
+    expect(screen.getByTestId('details-view-price-error')).toBeTruthy();
+    expect(screen.getByTestId('details-view-button-request-ride')).toHaveAttribute('aria-disabled', 'true');
+  });
 });

@@ -47,7 +47,7 @@ function setUp(bookingFails?: () => unknown) {
     api: async (_d, _g, path, method = 'get') => {
       sent.push(`${method.toUpperCase()} ${path}`);
       if (path.includes('trip_time')) return { data: { direct_driving_time: 600 } };
-      if (path.includes('upfront_price')) return { data: { total_price: 0, currency: 'SGD' } };
+      if (path.includes('upfront_price')) return { data: { price: { amount: 0, formatted: 'S$0.00' }, payable: { amount: 0, formatted: 'S$0.00' } } };
       if (path === '/v1/fenmor/v3/bookings' && method === 'post' && bookingFails) throw await bookingFails();
       return { data: {} };
     },
