@@ -396,9 +396,38 @@ describe('socket router: active rides', () => {
     expect(h.connected).toEqual([SHOWN]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(h.connected).toEqual([SHOWN, SHOWN]);
+    // Read again before it reopened; a socket of no held ride reads nothing.
+    expect(h.paths).toHaveLength(2);
     h.close(OTHER, 1006);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(h.paths).toHaveLength(1);
+    expect(h.paths).toHaveLength(2);
+  });
+
+  it('reads the ride again before its socket reopens after an outage, so an end it missed reaches the screen', async () => {
+    let online = true;
+    let state = 'waiting_for_vehicle';
+    const offline = () => {
+      if (!online) throw new TypeError('Network request failed');
+    };
+    const h = harness({
+      '/v1/fenmor/user/pickups': () => (offline(), { data: { pickups: [] } }),
+      '/v1/fenmor/v3/bookings/upcoming': () => (offline(), { data: { pickups: state === 'waiting_for_vehicle' ? [ride(SHOWN)] : [] } }),
+      [`/v1/fenmor/pickups/${SHOWN}`]: () => (offline(), { data: { pickup: ride(SHOWN, { state }) } }),
+    });
+    h.signIn();
+    h.service.start();
+    await flush();
+    h.show(ride(SHOWN));
+    online = false;
+    h.close(SHOWN, 1006);
+    await flush();
+    // The operator cancels while the device is offline: the socket's news of it is never received.
+    state = 'cancelled_by_operator';
+    online = true;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.store.getState().rideDetails.trip?.state).toBe('cancelled_by_operator');
+    // An ended ride's socket is not opened again.
+    expect(h.connected).toEqual([SHOWN]);
   });
 
   it('keeps reopening a ride’s socket through a three-minute outage, and past its retries leaves it to the next fetch', async () => {

@@ -416,20 +416,26 @@ export class PickupService {
       return;
     }
     if (activePickups.some((pickup) => sameId(pickup.id, pickupId))) {
-      const held = activePickups;
-      void this.refetchActive().then(() =>
-        this.guard(() => {
-          const now = this.state().pickupService.activePickups;
-          // A changed list reopens every socket itself; an unchanged one would leave this ride deaf.
-          const stillActive = now.some((pickup) => sameId(pickup.id, pickupId));
-          if (stillActive && (now === held || deepEqual(now, held))) {
-            this.scheduleReconnect(pickupId, () =>
-              this.state().pickupService.activePickups.some((pickup) => sameId(pickup.id, pickupId)),
-            );
-          }
-        }),
+      const stillActive = () => this.state().pickupService.activePickups.some((pickup) => sameId(pickup.id, pickupId));
+      // The ride is read again before its socket reopens too: what the socket said while closed
+      // (during an outage the close-time read fails as well) would otherwise never reach the screen.
+      this.readActiveThen(pickupId, () =>
+        this.scheduleReconnect(pickupId, stillActive, () => this.readActiveThen(pickupId, () => this.connect(pickupId))),
       );
     }
+  }
+
+  /** Reads the active rides, then acts for the ride only if the read changed nothing. */
+  private readActiveThen(pickupId: string, act: () => void): void {
+    const held = this.state().pickupService.activePickups;
+    void this.refetchActive().then(() =>
+      this.guard(() => {
+        const now = this.state().pickupService.activePickups;
+        // A changed list reopens every socket itself; an unchanged one would leave this ride deaf.
+        const stillActive = now.some((pickup) => sameId(pickup.id, pickupId));
+        if (stillActive && (now === held || deepEqual(now, held))) act();
+      }),
+    );
   }
 
   private isPending(pickupId: string): boolean {
