@@ -390,6 +390,37 @@ describe('a sign-in finished through the name step', () => {
   });
 });
 
+describe('a passenger save answered without the record', () => {
+  const HELD = { id: 'p1', name: 'Sasha', phone: '+6590000000', has_password: true };
+  const saves: Array<[string, (h: Harness) => Promise<void>]> = [
+    ['the name step', h => h.dispatch(korvo.updatePassengerName('Sasha Tan'))],
+    ['the phone check', h => h.dispatch(korvo.updatePassengerMobile('+6591234567', '123456'))],
+  ];
+  const answering = (saved: unknown) => (call: Call) => {
+    if (call.path === '/passenger/v1/passenger') return {};
+    if (call.path === '/v1/fenmor/user') {
+      if (saved) return { data: { user_info: saved } };
+      throw new ServerError(500, '');
+    }
+    // What the record's read asks for beside it: nothing to add.
+    return {};
+  };
+
+  it.each(saves)('%s reads the saved record rather than wiping the one held', async (_case, save) => {
+    const h = harness(answering({ ...HELD, name: 'Sasha Tan', phone: '+6591234567' }));
+    h.dispatch({ type: 'UPDATE_KORVOAPI_USER', passenger: HELD });
+    await save(h);
+    expect(h.store.getState().user.user).toMatchObject({ id: 'p1', name: 'Sasha Tan', phone: '+6591234567', has_password: true });
+  });
+
+  it.each(saves)('%s fails with the generic text when that read fails too, keeping the record held', async (_case, save) => {
+    const h = harness(answering(null));
+    h.dispatch({ type: 'UPDATE_KORVOAPI_USER', passenger: HELD });
+    await expect(save(h)).rejects.toBe(t('errors.generic'));
+    expect(h.store.getState().user.user).toEqual(HELD);
+  });
+});
+
 describe('organisation-API answers that are not a sign-in', () => {
   it.each([
     ['neither a session nor a code wanted', { organization: { id: 1 } }],

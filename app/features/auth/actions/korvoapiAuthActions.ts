@@ -232,6 +232,22 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
       }
     };
 
+  /**
+   * Stores the passenger record a save answered with. An answer without one (an empty body) would
+   * wipe the record held, and with it the fields the sign-in has: the record is read instead.
+   */
+  const storeAnsweredPassenger = async (
+    dispatch: AppThunkDispatch,
+    answered: (action: AppAction) => void,
+    passenger: unknown,
+  ): Promise<void> => {
+    if (isRecord(passenger) && passenger.id !== undefined && passenger.id !== null) {
+      answered({ type: 'UPDATE_KORVOAPI_USER', passenger });
+      return;
+    }
+    if (!(await run(dispatch, getUser()))) throw generic();
+  };
+
   const updatePassengerName =
     (name: string): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
@@ -242,7 +258,7 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
       } catch (error) {
         throw errorTextForMessage(error);
       }
-      answered({ type: 'UPDATE_KORVOAPI_USER', passenger });
+      await storeAnsweredPassenger(dispatch, answered, passenger);
       // The name step finishes a sign-in whose passenger record had not loaded: forget the typed password too.
       if (isRecord(getState().user?.user)) dispatch({ type: 'CLEAR_CACHED_PASSWORDS' });
     };
@@ -259,7 +275,7 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
       } catch (error) {
         throw textOr(error, generic);
       }
-      answered({ type: 'UPDATE_KORVOAPI_USER', passenger });
+      await storeAnsweredPassenger(dispatch, answered, passenger);
     };
 
   const publicVerifyUser =
