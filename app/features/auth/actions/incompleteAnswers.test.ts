@@ -33,6 +33,7 @@ describe('success answers without what the next step needs', () => {
     ['an organisation without id', { name: 'Demo', settings: {} }],
     ['an id that is an empty text', { id: '', settings: {} }],
     ['an id that is a record', { id: { value: 7 }, settings: {} }],
+    ['an organisation without its settings', { id: 7, name: 'Demo' }],
   ])('the organisation look-up fails with the generic text for %s and stores nothing', async (_name, answer) => {
     const h = harness(answer);
     await expect(h.dispatch(actions.newGetOrganization('DEMO'))).rejects.toBe(t('errors.generic'));
@@ -57,6 +58,23 @@ describe('success answers without what the next step needs', () => {
   it('the code request takes an answer with a step token', async () => {
     const answer = { session: { session: { token: 'step-token' } } };
     await expect(harness(answer).dispatch(actions.publicOtpRequest(7, device))).resolves.toEqual(answer);
+  });
+
+  it.each([
+    ['a sign-up with neither a step token nor a code request', () => actions.publicSignup(7, device), { request_otp: false }],
+    ['a sign-up answered with an empty body', () => actions.publicSignup(7, device), {}],
+    ['an activation without a step token', () => actions.activatePassenger(7, 'STF-201', device), { session: {} }],
+    ['an activation answered with an empty body', () => actions.activatePassenger(7, 'STF-201', device), {}],
+  ])('%s fails with the generic text: its code screen could check no code', async (_name, action, answer) => {
+    await expect(harness(answer).dispatch(action())).rejects.toBe(t('errors.generic'));
+  });
+
+  it.each([
+    ['a sign-up with its step token', () => actions.publicSignup(7, device), { session: { token: 'step' }, request_otp: false }],
+    ['a sign-up whose code is asked for next', () => actions.publicSignup(7, device), { request_otp: true }],
+    ['an activation with its step token', () => actions.activatePassenger(7, 'STF-201', device), { session: { token: 'step' } }],
+  ])('%s resolves to its answer', async (_name, action, answer) => {
+    await expect(harness(answer).dispatch(action())).resolves.toEqual(answer);
   });
 
   it.each([

@@ -96,6 +96,8 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
       }
       // Every later step sends the organisation's id: an answer without one is a failure, not an organisation.
       if (!isRecord(organization) || !hasId(organization.id)) throw generic();
+      // Nor is one without its settings: the features every later screen reads would never come.
+      if (!isRecord(organization.settings)) throw generic();
       dispatch({ type: 'KORVOAPI_GET_ORGANIZATION_SUCCESS', organization });
       dispatch({ type: 'GET_USER_FEATURES_SUCCESS', userFeatures: organization.settings });
       return organization as Organization;
@@ -295,7 +297,10 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
     (organization_id: Id | undefined, device: Device): AppThunk<Promise<unknown>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       const body = { organization_id, ...deviceField(device), ...(await recaptcha()) };
-      return send(dispatch, getState, api, EndPoints.newPassenger, HTTPMethods.POST, body);
+      const answer = await send(dispatch, getState, api, EndPoints.newPassenger, HTTPMethods.POST, body);
+      // The code screen checks with the step's token, unless a code request of its own follows.
+      if (!(isRecord(answer) && (answer.request_otp || hasToken(answer.session)))) throw generic();
+      return answer;
     };
 
   const publicOtpRequest =
@@ -343,7 +348,10 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
     (organization_id: Id | undefined, employee_id: string, device: Device): AppThunk<Promise<unknown>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       const body = { organization_id, employee_id, activate_with: deviceField(device), ...(await recaptcha()) };
-      return send(dispatch, getState, api, EndPoints.newPassenger, HTTPMethods.POST, body);
+      const answer = await send(dispatch, getState, api, EndPoints.newPassenger, HTTPMethods.POST, body);
+      // The code screen checks and resends with the step's token: without one it could do neither.
+      if (!isRecord(answer) || !hasToken(answer.session)) throw generic();
+      return answer;
     };
 
   const setPassword =
