@@ -3,6 +3,8 @@ import { withExtraArgument } from 'redux-thunk';
 import { describe, expect, it } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { ClientError } from '@/core/errors/AppError';
+import { errorTextForMessage } from '@/core/errors/errorText';
+import { t } from '@/core/i18n';
 import type { CardKitLayer } from '@/platform/cardKit/cardKit';
 import { combineSlices } from '@/state/combineSlices';
 import auth from '@/state/slices/auth';
@@ -101,6 +103,15 @@ describe('saved cards', () => {
     await h.dispatch(createPaymentActions({ cardKit: kit }).addStripeCardAndSelect('pm_3'));
     expect(h.user().selectedPaymentMethodNEW).toEqual({ payment_method_type: 'card', passenger_payment_method_id: 3 });
   });
+});
+
+it('a card saved without its id in the answer rejects with no text of its own and reads the cards, in case it was added', async () => {
+  const kit = { confirmSetupIntent: () => Promise.reject(new Error('not called')) } as unknown as CardKitLayer;
+  const h = harness(call => (call.path.endsWith('add_stripe_card') ? {} : call.path.endsWith('/list') ? { data: [method(5)] } : details('5555')));
+  const failure = await h.dispatch(createPaymentActions({ cardKit: kit }).addStripeCardAndSelect('pm_5')).catch((error: unknown) => error);
+  expect(errorTextForMessage(failure)).toBe(t('errors.generic'));
+  expect(h.user().passengerPaymentMethodsNEW.map(m => m.id)).toEqual([5]);
+  expect(h.user().selectedPaymentMethodNEW).toBeUndefined();
 });
 
 describe('a card change the server has made, with the reload after it failing', () => {

@@ -6,6 +6,7 @@ import { dispatchWhileKept, sessionKeptSince } from '@/core/session/signOuts';
 import type { PassengerPaymentMethod, PaymentMethodChoice, StripeCardDetail } from '@/domain/payments/records';
 import type { ServerId } from '@/domain/profile/records';
 import { cardKit as defaultCardKit, type CardKitLayer } from '@/platform/cardKit/cardKit';
+import { UnreadableAnswerError } from '@/platform/http/errors';
 import type { AppAction, AppThunk } from '@/state/types';
 import { isRecord, isText, json, run } from '../../auth/thunk';
 import type { AccountReadableState } from './accountState';
@@ -129,7 +130,11 @@ export function createPaymentActions({ cardKit }: PaymentActionDependencies) {
       );
       const added = isRecord(answer) ? answer : {};
       const newId = added.passenger_payment_method_id;
-      if (!isId(newId)) throw new Error('No payment method id in the answer');
+      if (!isId(newId)) {
+        // The card may have been saved all the same: the list shows it, and the rider the generic text.
+        if (kept()) await reloadCardsAfterChange(dispatch, getUserPaymentMethods());
+        throw new UnreadableAnswerError();
+      }
       const secret = isText(added.stripe_client_secret) && added.stripe_status === 'requires_action' ? added.stripe_client_secret : undefined;
       if (secret !== undefined) {
         const confirmed = await cardKit.confirmSetupIntent(secret, {
