@@ -14,7 +14,7 @@ import user from '@/state/slices/user';
 import userFeatures from '@/state/slices/userFeatures';
 import type { AppAction } from '@/state/types';
 import { setRouteNavigator, type RouteNavigator } from '../../auth/navigation';
-import { getUser, registerEmail, updateUserInfo, verifyEmail } from './userActions';
+import { favoritePlace, getUser, registerEmail, updateUserInfo, verifyEmail } from './userActions';
 import { applyPromoCode } from './codeActions';
 import type { AppThunk } from '@/state/types';
 import { combineSlices } from '@/state/combineSlices';
@@ -192,6 +192,32 @@ describe('account actions', () => {
     await expect(h.dispatch(updateUserInfo())).rejects.toBe('E-mail taken');
     expect(h.calls[0]).toEqual({ path: '/v1/fenmor/user', method: 'put', body: '{}' });
     expect(h.types()).toEqual(['UPDATE_USER', 'UPDATE_USER_FAILURE']);
+  });
+
+  describe('saves answered without the record (an empty body)', () => {
+    const HOME = { id: 'f1', name: 'Home', latitude: 1.3, longitude: 103.8, category: 'home' };
+    const server = (call: Call) => {
+      if (call.method !== 'get') return {};
+      if (call.path === '/v1/fenmor/user') return { data: { user_info: { ...RECORD, name: 'Pat Lee' } } };
+      return { data: call.path.includes('favorites') ? { places: [HOME] } : [] };
+    };
+
+    it('updateUserInfo reads the saved record, so the new name shows', async () => {
+      const h = harness(server);
+      signedIn(h);
+      h.store.dispatch({ type: 'UPDATE_KORVOAPI_USER', passenger: RECORD });
+      const done = h.dispatch(updateUserInfo('Pat Lee'));
+      await vi.advanceTimersByTimeAsync(250);
+      await done;
+      expect(h.store.getState().user.user).toMatchObject({ id: 'p1', name: 'Pat Lee' });
+    });
+
+    it('favoritePlace reads the favourites, so the stored place is listed', async () => {
+      const h = harness(server);
+      signedIn(h);
+      await expect(h.dispatch(favoritePlace(HOME, true))).resolves.toBe(true);
+      expect(h.store.getState().user.favoritePlaces).toEqual([HOME]);
+    });
   });
 
   it.each([

@@ -120,7 +120,11 @@ export const updateUserInfo =
         {},
         json({ name, email, mobile, birth_date, gender }),
       );
-      answered({ type: 'UPDATE_USER_SUCCESS', ...passengerData(answer) });
+      const saved = passengerData(answer);
+      answered({ type: 'UPDATE_USER_SUCCESS', ...saved });
+      // An answer without the record (an empty body) keeps the one held: the saved one is read, so
+      // the new values show and the steps they complete are done.
+      if (!isRecord(saved.user)) await run(dispatch, getUser());
     } catch (error) {
       const text = errorTextForMessage(error);
       answered({ type: 'UPDATE_USER_FAILURE', error: text });
@@ -205,7 +209,10 @@ export const favoritePlace =
     try {
       const body = json({ ...place, category: home ? 'home' : 'other' });
       const answer = await api.api(dispatch, getState, EndPoints.favoritePlaces, HTTPMethods.POST, {}, body);
-      answered({ type: 'FAVORITE_PLACE_SUCCESS', place: dataOf(answer).place });
+      const stored = dataOf(answer).place;
+      answered({ type: 'FAVORITE_PLACE_SUCCESS', place: stored });
+      // Without the stored place in the answer (an empty body) the list is read instead.
+      if (!isRecord(stored)) await run(dispatch, getFavoritePlaces());
       return true;
     } catch (error) {
       logger.warn('Favourite failed', failureFacts(error));
