@@ -18,7 +18,7 @@ vi.mock(import('../../profile/actions/deviceChangeActions'), async importOrigina
   const { heldThunk } = await import('@/test/codeStep');
   return {
     ...original,
-    deviceChangeActions: { ...original.deviceChangeActions, requestOtpToUpdateDevice: heldThunk(pending.resend), verifyOtpToUpdateDevice: heldThunk(pending.verify) },
+    deviceChangeActions: { ...original.deviceChangeActions, requestOtpAgain: heldThunk(pending.resend), verifyOtpToUpdateDevice: heldThunk(pending.verify) },
   };
 });
 
@@ -53,6 +53,18 @@ describe('the onboarding code step', () => {
     await act(async () => pending.verify[0]?.resolve(undefined));
     expect(onCompleted).toHaveBeenCalledTimes(1);
     expect(spinning()).toBe(false);
+  });
+
+  it('sends a code completed while a resend runs', async () => {
+    open();
+    await waitForResend();
+    await resend();
+    expect(pending.resend).toHaveLength(1);
+    await typeCode('123456');
+    expect(pending.verify).toHaveLength(1);
+    await act(async () => pending.resend[0]?.resolve(undefined));
+    await act(async () => pending.verify[0]?.resolve(undefined));
+    expect(onCompleted).toHaveBeenCalledTimes(1);
   });
 
   it('opens no account choice and keeps no choice token when the overlap answer comes after going back', async () => {

@@ -14,10 +14,9 @@ export function OnboardingOTPInputContainer({ navigation, route }: OnboardingScr
   const run = useAuthThunk();
   const oneResend = useOneAtATime();
   const oneSubmit = useOneAtATime();
-  // A resend and a code check may run at once: the spinner stays until both have ended.
-  const [running, setRunning] = useState(0);
-  const started = () => setRunning(count => count + 1);
-  const ended = () => setRunning(count => count - 1);
+  // Only the check of a code shows the spinner: the screen takes no code while it spins, and a
+  // code typed while a new one is on its way still goes out.
+  const [checking, setChecking] = useState(false);
   const [errorText, setErrorText] = useState<string>();
   const isEmail = device.device_type === 'email';
   const left = useScreenLeft();
@@ -39,18 +38,16 @@ export function OnboardingOTPInputContainer({ navigation, route }: OnboardingScr
   };
 
   const resend = oneResend(async () => {
-    started();
     setErrorText(undefined);
     try {
       await run(deviceChangeActions.requestOtpAgain(device.device_id, device.device_type));
     } catch (error) {
       fail(error);
     }
-    ended();
   });
 
   const submit = oneSubmit(async (code: string) => {
-    started();
+    setChecking(true);
     setErrorText(undefined);
     try {
       await run(deviceChangeActions.verifyOtpToUpdateDevice(code));
@@ -58,7 +55,7 @@ export function OnboardingOTPInputContainer({ navigation, route }: OnboardingScr
     } catch (error) {
       fail(error);
     }
-    ended();
+    setChecking(false);
   });
 
   return (
@@ -68,7 +65,7 @@ export function OnboardingOTPInputContainer({ navigation, route }: OnboardingScr
       otpMobile={isEmail ? undefined : device.device_id}
       requestNewOTP={() => void resend()}
       submitOTP={code => void submit(code)}
-      isLoading={running > 0}
+      isLoading={checking}
       errorString={errorText}
     />
   );

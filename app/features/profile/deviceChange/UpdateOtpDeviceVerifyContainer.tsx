@@ -7,7 +7,7 @@ import { selectProfileToChangeData } from '@/state/profileSelectors';
 import { toastHelper } from '@/ui/helpers/toastHelper';
 import { AccountOTPInputScreen } from '../../accountInputs';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
-import { useCodeStep } from '../containers/useCodeStep';
+import { useCodeStep } from '../../auth/containers/useCodeStep';
 import { deviceChangeActions, isOverlappingAccountsFailure } from '../actions/deviceChangeActions';
 import { changedDeviceOf, deviceChangeTexts, deviceCodeFailureText } from './deviceChangeTexts';
 
@@ -20,20 +20,20 @@ export function UpdateOtpDeviceVerifyContainer() {
   const change = useAppSelector(selectProfileToChangeData);
   const type = changedDeviceOf(change?.otpDeviceChange?.type ?? 'email');
   const device = change?.otpDeviceChange?.device;
-  const { loading, errorText, attempt } = useCodeStep(error => {
-    // No choice of account is offered here, so the choice token has no use.
-    if (isOverlappingAccountsFailure(error)) run(deviceChangeActions.dropChangeTokens());
-    return deviceCodeFailureText(type, error);
-  });
-
-  const resend = attempt(() => run(deviceChangeActions.requestOtpToUpdateDevice()));
-  const submit = (code: string) =>
-    attempt(async () => {
+  const { requestNewOTP, submitOTP, isLoading, errorString } = useCodeStep({
+    resend: () => run(deviceChangeActions.requestOtpToUpdateDevice()),
+    submit: async code => {
       await run(deviceChangeActions.verifyOtpToUpdateDevice(code));
       toastHelper.show(t('settings.settingUpdated', { setting: deviceChangeTexts(type).typeName }));
       // Back to the profile screen under the flow, closing the flow's steps.
       if (!left()) navigation.dispatch(StackActions.popTo('Profile'));
-    })();
+    },
+    failureText: error => {
+      // No choice of account is offered here, so the choice token has no use.
+      if (isOverlappingAccountsFailure(error)) run(deviceChangeActions.dropChangeTokens());
+      return deviceCodeFailureText(type, error);
+    },
+  });
 
   const email = type === 'email';
   return (
@@ -41,10 +41,10 @@ export function UpdateOtpDeviceVerifyContainer() {
       title={t(email && device ? 'otpInput.enterEmailCode' : 'otpInput.enterMobileCode')}
       otpEmail={email ? device : undefined}
       otpMobile={email ? undefined : device}
-      requestNewOTP={() => void resend()}
-      submitOTP={code => void submit(code)}
-      isLoading={loading}
-      errorString={errorText}
+      requestNewOTP={requestNewOTP}
+      submitOTP={submitOTP}
+      isLoading={isLoading}
+      errorString={errorString}
     />
   );
 }

@@ -1,7 +1,7 @@
 import React, { type ReactElement } from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'redux';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientError } from '@/core/errors/AppError';
 import { t } from '@/core/i18n';
 import { setLogSink } from '@/core/logger';
@@ -12,6 +12,8 @@ import { PasswordInputTestIds } from '../../accountInputs/password/PasswordInput
 import { LoginInputScreenTestIds } from '../../accountInputs/login/LoginInputScreen';
 import { SetPasswordTestIds } from '../containers/SetPasswordInputScreen';
 import { ChangePasswordInputContainer } from '../passwordChange/ChangePasswordInputContainer';
+import { ChangePasswordOtpVerifyContainer } from '../passwordChange/ChangePasswordOtpVerifyContainer';
+import { resend, typeCode, waitForResend } from '@/test/codeStep';
 import { PasswordInputForDeviceChangeContainer } from './PasswordInputForDeviceChangeContainer';
 import { UpdateOtpDeviceInputContainer } from './UpdateOtpDeviceInputContainer';
 import { UpdateOtpDeviceVerifyContainer } from './UpdateOtpDeviceVerifyContainer';
@@ -122,6 +124,37 @@ describe('step 3: the code', () => {
     renderStep(<UpdateOtpDeviceVerifyContainer />, () => refused(400, 'This code is invalid'), sent);
     code('000000');
     await screen.findByText(t('errors.invalidOTPError'));
+  });
+});
+
+describe('a code completed while a new one is on its way', () => {
+  beforeEach(() => void vi.useFakeTimers({ shouldAdvanceTime: true }));
+  afterEach(() => void vi.useRealTimers());
+
+  it.each([
+    [
+      'the new device',
+      () => <UpdateOtpDeviceVerifyContainer />,
+      passenger({ accessToken: 'change-1', otpDeviceChange: { type: 'email', device: 'pat.moved@example.com' } }),
+      '/passenger/v1/change_otp_device',
+      '/passenger/v1/change_otp_device/confirm',
+      {},
+    ],
+    [
+      'the password change',
+      () => <ChangePasswordOtpVerifyContainer />,
+      passenger({ passwordChange: { otpDeviceToConfirm: 'email' } }),
+      '/v1/fenmor/authentication/request_otp',
+      '/passenger/v1/change_password',
+      { session: { token: 'change-2' } },
+    ],
+  ])('%s: is checked all the same', async (_step, ui, state, resendPath, checkPath, checked) => {
+    const { calls } = renderStep(ui(), call => (call.path === resendPath ? new Promise(() => undefined) : checked), state);
+    await waitForResend();
+    await resend();
+    expect(calls.map(call => call.path)).toEqual([resendPath]);
+    await typeCode('123456');
+    await waitFor(() => expect(calls.map(call => call.path).slice(0, 2)).toEqual([resendPath, checkPath]));
   });
 });
 

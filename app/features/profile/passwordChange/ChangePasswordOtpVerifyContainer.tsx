@@ -9,7 +9,7 @@ import { AccountOTPInputScreen } from '../../accountInputs';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
 import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { deviceChangeActions } from '../actions/deviceChangeActions';
-import { useCodeStep } from '../containers/useCodeStep';
+import { useCodeStep } from '../../auth/containers/useCodeStep';
 import { profileChangeActions } from '../actions/profileChangeActions';
 import { passwordCodeFailureText } from './passwordChangeTexts';
 
@@ -21,12 +21,10 @@ export function ChangePasswordOtpVerifyContainer() {
   const email = useAppSelector(selectUserEmail);
   const phone = useAppSelector(selectUserMobile);
   const device = change?.passwordChange?.otpDeviceToConfirm === 'phone' ? 'phone' : 'email';
-  const { loading, errorText, attempt } = useCodeStep(passwordCodeFailureText);
   const left = useScreenLeft();
-
-  const resend = attempt(() => run(profileChangeActions.requestOTPToChangePassword(device)));
-  const submit = (code: string) =>
-    attempt(async () => {
+  const { requestNewOTP, submitOTP, isLoading, errorString } = useCodeStep({
+    resend: () => run(profileChangeActions.requestOTPToChangePassword(device)),
+    submit: async code => {
       await run(profileChangeActions.verifyOTPToChangePassword(code));
       // Once the passenger has gone back, a late token opens nothing and is not kept.
       if (left()) {
@@ -35,7 +33,9 @@ export function ChangePasswordOtpVerifyContainer() {
       }
       // Pushed, not navigated to: a page opened over the settings meanwhile (a ride's details) stays.
       navigation.push('ChangePasswordInput');
-    })();
+    },
+    failureText: passwordCodeFailureText,
+  });
 
   const toEmail = device === 'email';
   return (
@@ -43,10 +43,10 @@ export function ChangePasswordOtpVerifyContainer() {
       title={t(toEmail && email ? 'otpInput.enterEmailCode' : 'otpInput.enterMobileCode')}
       otpEmail={toEmail ? email : undefined}
       otpMobile={toEmail ? undefined : phone}
-      requestNewOTP={() => void resend()}
-      submitOTP={code => void submit(code)}
-      isLoading={loading}
-      errorString={errorText}
+      requestNewOTP={requestNewOTP}
+      submitOTP={submitOTP}
+      isLoading={isLoading}
+      errorString={errorString}
     />
   );
 }
