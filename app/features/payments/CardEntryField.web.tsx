@@ -13,6 +13,29 @@ const digits = (text: string, max: number) => text.replace(/\D/g, '').slice(0, m
 const grouped = (number: string) => number.replace(/(\d{4})(?=\d)/g, '$1 ');
 
 /**
+ * The month and year in an expiry as typed or filled in: a first digit that no month of two digits
+ * starts with is a month of its own ("4" is April), as is one digit before a separator ("4/"), and a
+ * four-digit year after a separator ("12/2027") keeps its last two.
+ */
+export function typedExpiry(text: string): { month: string; year: string; shown: string } {
+  const [typedMonth = '', ...rest] = text.trim().split(/\D+/);
+  const separated = rest.length > 0;
+  const yearDigits = rest.join('');
+  let month: string;
+  let year: string;
+  if (separated && typedMonth !== '') {
+    month = typedMonth.length === 1 ? `0${typedMonth}` : typedMonth.slice(0, 2);
+    year = yearDigits.length === 4 ? yearDigits.slice(2) : yearDigits.slice(0, 2);
+  } else {
+    const all = digits(text, 4);
+    const padded = /^[2-9]/.test(all) ? `0${all}`.slice(0, 4) : all;
+    month = padded.slice(0, 2);
+    year = padded.slice(2);
+  }
+  return { month, year, shown: year !== '' || (separated && month.length === 2) ? `${month}/${year}` : month };
+}
+
+/**
  * The web edition's card-entry field: what is typed goes only to the card kit's field and is
  * dropped when the screen closes.
  */
@@ -29,9 +52,9 @@ export function CardEntryField() {
     webCardField.enter({ number: next });
   };
   const onExpiry = (text: string) => {
-    const next = digits(text, 4);
-    setExpiry(next.length > 2 ? `${next.slice(0, 2)}/${next.slice(2)}` : next);
-    webCardField.enter({ expMonth: next.slice(0, 2), expYear: next.slice(2) });
+    const { month, year, shown } = typedExpiry(text);
+    setExpiry(shown);
+    webCardField.enter({ expMonth: month, expYear: year });
   };
   const onCvc = (text: string) => {
     const next = digits(text, 4);
