@@ -43,6 +43,9 @@ describe('buildLoginValue', () => {
     ['e-mail, lowered', 'Rider@Example.COM', 'email', japan, { email: 'rider@example.com' }],
     ['employee id, unchanged', 'EMP-0042', 'employee_id', japan, { text: 'EMP-0042' }],
     ['merged segment', 'Rider@Example.com', 'email_and_employee_id', undefined, { email: 'rider@example.com', text: 'Rider@Example.com' }],
+    ['e-mail typed in full width', 'ｒｉｄｅｒ＠ｅｘａｍｐｌｅ．ｃｏｍ', 'email', japan, { email: 'rider@example.com' }],
+    ['employee id typed in full width', 'ＥＭＰ－００４２', 'employee_id', japan, { text: 'EMP-0042' }],
+    ['merged segment typed in full width', 'ＥＭＰ－００４２', 'email_and_employee_id', japan, { email: 'emp-0042', text: 'EMP-0042' }],
     ['empty field', '', 'phone', japan, {}],
   ])('%s', (_name, text, segment, country, expected) => {
     expect(buildLoginValue(text, segment, country)).toEqual(expected);

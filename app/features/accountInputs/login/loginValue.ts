@@ -55,11 +55,13 @@ export function segmentTitle(segment: string): string {
 /** The value for the typed text in the segment, with the current country's dial code for national numbers. */
 export function buildLoginValue(text: string, segment: string, country: Country | undefined): LoginValue {
   if (text === '') return {};
+  // Full-width letters, digits and "＠" of an input method read as the plain ones, as in phone numbers.
+  const plain = text.normalize('NFKC');
   switch (segment) {
     case MERGED_SEGMENT:
-      return { email: text.toLowerCase(), text };
+      return { email: plain.toLowerCase(), text: plain };
     case 'email':
-      return { email: text.toLowerCase() };
+      return { email: plain.toLowerCase() };
     case 'phone': {
       const parsed = parsePhoneNumber(handlePhoneNumber(text, country?.dial_code));
       return {
@@ -67,7 +69,7 @@ export function buildLoginValue(text: string, segment: string, country: Country 
       };
     }
     default:
-      return { text };
+      return { text: plain };
   }
 }
 

@@ -23,5 +23,5 @@ export async function rememberCompanyCode(code: string, store: KeyValueStorage =
   }
 }
 
-/** The code as it is held and sent: trimmed and in capitals. */
-export const heldCompanyCode = (text: string): string => text.trim().toUpperCase();
+/** The code as it is held and sent: trimmed and in capitals, full-width letters and digits as plain ones. */
+export const heldCompanyCode = (text: string): string => text.normalize('NFKC').trim().toUpperCase();
