@@ -151,6 +151,14 @@ function ValidOffer({
     [offer.offer_dropoff_location_lat, offer.offer_dropoff_location_lon],
   );
 
+  // Built once per route and place: the offer redraws with its countdown, and a new shape would
+  // send its source to the map again.
+  const pickupLine = useMemo(() => lineStringGeoJSON(pickupRoute, {}), [pickupRoute]);
+  const dropoffLine = useMemo(() => lineStringGeoJSON(dropoffRoute, {}), [dropoffRoute]);
+  const [fromLon, fromLat, toLon, toLat] = [fromPlace?.longitude, fromPlace?.latitude, toPlace?.longitude, toPlace?.latitude];
+  const fromPoint = useMemo(() => (fromLon !== undefined && fromLat !== undefined ? pointGeoJSON(fromLon, fromLat, {}) : null), [fromLat, fromLon]);
+  const toPoint = useMemo(() => (toLon !== undefined && toLat !== undefined ? pointGeoJSON(toLon, toLat, {}) : null), [toLat, toLon]);
+
   const padding = useMemo(
     () => ({
       paddingTop: window.height * 0.2,
@@ -192,7 +200,7 @@ function ValidOffer({
   const openStop = useOpenWaypoint(navigation);
   const viewWaypoint = (side: 'pickup' | 'dropoff') => () => openStop(waypointFor(offer, side));
 
-  const styles_ = mapStylesFunc();
+  const styles_ = useMemo(() => mapStylesFunc(), []);
   const shotStyles = useMemo(() => {
     const { viewShot } = mapStylesFunc();
     return { pickup: { ...viewShot, iconOffset: [0, -40], iconImage: 'pickupViewShot' }, dropoff: { ...viewShot, iconOffset: [0, -40], iconImage: 'dropoffViewShot' } };
@@ -234,12 +242,12 @@ function ValidOffer({
     <View style={styles.screen} testID="offer-details">
       <MapView ref={map} testID="offer-map-view" style={StyleSheet.absoluteFill} images={images} onDidFinishRenderingMapFully={onFullyRendered}>
         {pickupRoute.length > 0 ? (
-          <ShapeSource id="pickupWalkingRoute" shape={lineStringGeoJSON(pickupRoute, {})}>
+          <ShapeSource id="pickupWalkingRoute" shape={pickupLine}>
             <SymbolLayer id="pickupWalkingRouteLayer" style={styles_.pickupWalkingRoute} />
           </ShapeSource>
         ) : null}
         {dropoffRoute.length > 0 ? (
-          <ShapeSource id="dropoffWalkingRoute" shape={lineStringGeoJSON(dropoffRoute, {})}>
+          <ShapeSource id="dropoffWalkingRoute" shape={dropoffLine}>
             <SymbolLayer id="dropoffWalkingRouteLayer" style={styles_.dropoffWalkingRoute} />
           </ShapeSource>
         ) : null}
@@ -251,13 +259,13 @@ function ValidOffer({
           <SymbolLayer id="dropoffLayer" style={styles_.dropoffMarker} />
           {dropoffShot ? <SymbolLayer id="dropoffViewShotLayer" style={shotStyles.dropoff} /> : null}
         </ShapeSource>
-        {fromPlace && pickupRoute.length > 0 ? (
-          <ShapeSource id="from_place_source" shape={pointGeoJSON(fromPlace.longitude, fromPlace.latitude, {})}>
+        {fromPoint && pickupRoute.length > 0 ? (
+          <ShapeSource id="from_place_source" shape={fromPoint}>
             <SymbolLayer id="from_place_layer" style={styles_.fromPin} />
           </ShapeSource>
         ) : null}
-        {toPlace && dropoffRoute.length > 0 ? (
-          <ShapeSource id="to_place_source" shape={pointGeoJSON(toPlace.longitude, toPlace.latitude, {})}>
+        {toPoint && dropoffRoute.length > 0 ? (
+          <ShapeSource id="to_place_source" shape={toPoint}>
             <SymbolLayer id="to_place_layer" style={styles_.toPin} />
           </ShapeSource>
         ) : null}
