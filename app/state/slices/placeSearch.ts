@@ -15,7 +15,9 @@ export { initialState };
 export default function placeSearch(state: PlaceSearchState = initialState, action: AppAction): PlaceSearchState {
   switch (action.type) {
     case 'SEARCH_PLACE':
-      return { ...state, isSearchingPlaces: true };
+      // Every key of a burst sends one: the slice stays the same object, so the screens under
+      // the search (the booking map) are not drawn again for each.
+      return state.isSearchingPlaces ? state : { ...state, isSearchingPlaces: true };
     case 'SEARCH_PLACE_SUCCESS':
       return { ...state, suggestedPlaces: recordsIn<Place>(action.suggestedPlaces), isSearchingPlaces: false };
     case 'RESET_PLACE_SEARCH':

@@ -43,7 +43,10 @@ describe('nav', () => {
 describe('placeSearch', () => {
   it('stays searching through a second search; the first answer clears it', () => {
     let state = placeSearch(undefined, { type: 'SEARCH_PLACE', text: 'a' });
+    const searching = state;
     state = placeSearch(state, { type: 'SEARCH_PLACE', text: 'ab' });
+    // The same object: what reads the slice is not drawn again for each key.
+    expect(state).toBe(searching);
     expect(state.isSearchingPlaces).toBe(true);
     state = placeSearch(state, { type: 'SEARCH_PLACE_SUCCESS', suggestedPlaces: [{ latitude: 1, longitude: 2 }] });
     expect(state).toEqual({ isSearchingPlaces: false, suggestedPlaces: [{ latitude: 1, longitude: 2 }] });
