@@ -11,6 +11,7 @@ import { setLogSink } from '@/core/logger';
 import { createWebPush } from '@/platform/push/push.web';
 import { rootReducer, type RootState } from '@/state/rootReducer';
 import { showAlert } from '@/platform/alert/alert';
+import { getNextNotifications } from './notificationActions';
 import { NotificationsScreen } from './NotificationsScreen';
 
 vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
@@ -82,6 +83,23 @@ describe('notifications screen', () => {
     expect(screen.queryByText('You have no notifications')).toBeNull();
     expect(screen.getByText('Failed to load notifications. Please try again.')).toBeTruthy();
     expect(screen.queryByTestId('notifications-loading')).toBeNull();
+  });
+
+  it('leaves no row behind after a reload when an entry came on two pages', async () => {
+    let first: unknown = { unread: 0, page: { more: true, next: '/messenger/v1/mailboxes?cursor=2' }, results: [entry(1, 'One'), entry(2, 'Two')] };
+    const second = { unread: 0, page: { more: false, next: null }, results: [entry(2, 'Two'), entry(3, 'Three')] };
+    const { store, push } = mount((path, method) => (method !== 'get' ? {} : path === '/messenger/v1/mailboxes' ? first : second));
+    await settle();
+    await screen.findByText('One');
+    await act(async () => void (await store.dispatch(getNextNotifications() as never)));
+    await settle();
+    // Listed twice, as the pages brought it.
+    expect(screen.getAllByText('Two')).toHaveLength(2);
+    first = { unread: 0, page: { more: false, next: null }, results: [entry(9, 'Nine')] };
+    push();
+    await settle();
+    await screen.findByText('Nine');
+    expect(screen.queryAllByText('Two')).toHaveLength(0);
   });
 
   it('says there is nothing when the mailbox is empty', async () => {

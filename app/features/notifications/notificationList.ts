@@ -1,10 +1,11 @@
+import { occurrenceKeys } from '@/domain/util/listKeys';
 import type { Announcement } from '@/core/features/types';
 import { isRecordEntry } from '@/state/serverLists';
 import type { NotificationMailboxItem, NotificationsState } from '@/state/slices/notifications';
 
 export type NotificationSection =
   | { key: 'ANNOUNCEMENT'; data: readonly Announcement[] }
-  | { key: 'NOTIFICATION'; data: readonly NotificationMailboxItem[] };
+  | { key: 'NOTIFICATION'; data: readonly NotificationMailboxItem[]; keyExtractor: (entry: unknown, index: number) => string };
 
 /** Announcements first, then the mailbox; a section only when it has entries. */
 export function buildSections(
@@ -15,7 +16,11 @@ export function buildSections(
   // Settings as the server sent them: an entry that is not a record is left out.
   const shown = Array.isArray(announcements) ? announcements.filter((entry): entry is Announcement => isRecordEntry(entry)) : [];
   if (shown.length > 0) sections.push({ key: 'ANNOUNCEMENT', data: shown });
-  if (entries.length > 0) sections.push({ key: 'NOTIFICATION', data: entries });
+  if (entries.length > 0) {
+    // An entry that came on two pages is listed twice, each time under a key of its own.
+    const keys = occurrenceKeys(entries, entry => String(entry.id));
+    sections.push({ key: 'NOTIFICATION', data: entries, keyExtractor: (_entry, index) => keys[index] ?? String(index) });
+  }
   return sections;
 }
 

@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '@/core/i18n';
 import type { Place } from '@/domain/places/Place';
+import { occurrenceKeys } from '@/domain/util/listKeys';
 import { Button, type ButtonProps } from '@/ui/kit/Button';
 import { Divider } from '@/ui/kit/Divider';
 import { IconButton } from '@/ui/kit/IconButton';
@@ -140,6 +141,8 @@ export function PlaceForm({
 
   const searching = mode === 'top';
   const places = searching ? placesFunc() : [];
+  // Two results of one name each keep a row of their own.
+  const keys = occurrenceKeys(places, (place, index) => String(place.id ?? place.name ?? index));
   const showEmpty = ListEmptyComponent && typed.length >= MIN_TEXT_FOR_EMPTY_VIEW && !isSearchingPlaces;
 
   const card = (
@@ -222,7 +225,7 @@ export function PlaceForm({
         initialNumToRender={5}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
-        keyExtractor={(item, index) => String(item.id ?? item.name ?? index)}
+        keyExtractor={(_item, index) => keys[index] ?? String(index)}
         ItemSeparatorComponent={Divider}
         renderItem={({ item, index }) => (
           <SuggestionRow place={item} index={index} name={item.name ?? ''} image={Images.iconPin} onPress={choose} />

@@ -118,6 +118,19 @@ describe('PlaceForm', () => {
     expect(screen.getByTestId('places-list-button-selection-place-towers')).toBeInTheDocument();
   });
 
+  it('shows only the new results after two of the last ones shared a name', async () => {
+    const at = (place_id: string, name: string, address: string): Place => ({ name, address, place_id, latitude: 1.3, longitude: 103.8 });
+    let places = [at('p1', 'Starbucks', '1 Orchard Road'), at('p2', 'Starbucks', '2 Marina Way')];
+    const view = renderForm({ placesFunc: () => places });
+    view.open();
+    expect(await screen.findByText('1 Orchard Road')).toBeTruthy();
+    expect(screen.getByText('2 Marina Way')).toBeTruthy();
+    places = [at('p3', 'Costa Coffee', '3 Bugis Street')];
+    type('Costa');
+    expect(await screen.findByText('3 Bugis Street')).toBeTruthy();
+    expect([screen.queryByText('1 Orchard Road'), screen.queryByText('2 Marina Way')]).toEqual([null, null]);
+  });
+
   it('shows the empty view only after 3 typed characters and while no search runs', async () => {
     const empty = () => screen.queryByText('No places found');
     const view = renderForm({ placesFunc: () => [], ListEmptyComponent: <Text>No places found</Text> });
