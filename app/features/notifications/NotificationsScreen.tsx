@@ -16,9 +16,10 @@ import { NotificationItemView } from '@/ui/feature/NotificationItemView';
 import { Divider } from '@/ui/kit/Divider';
 import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
-import { getNextNotifications, openRideDetailsForDeepLink, reloadNotifications } from './notificationActions';
+import { openRideDetailsForDeepLink, reloadNotifications } from './notificationActions';
 import { buildSections, entryAction, footerOf, type NotificationSection } from './notificationList';
 import { sayIfNotOpened } from './sayIfNotOpened';
+import { useNextPage } from './useNextPage';
 import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 
 export const NotificationsTestIds = {
@@ -68,6 +69,7 @@ export function NotificationsScreen({ push = platformPush }: NotificationsScreen
     [dispatch, openRide],
   );
 
+  const nextPage = useNextPage(slice);
   const footer = footerOf(slice);
   return (
     <SectionList<Announcement | NotificationMailboxItem, NotificationSection>
@@ -90,7 +92,7 @@ export function NotificationsScreen({ push = platformPush }: NotificationsScreen
       renderSectionFooter={() => <FullDivider />}
       stickySectionHeadersEnabled={false}
       onEndReachedThreshold={1}
-      onEndReached={() => start(dispatch(getNextNotifications()))}
+      onEndReached={nextPage}
       refreshControl={<RefreshControl testID={NotificationsTestIds.refresh} refreshing={slice.isGettingNotifications} onRefresh={reload} />}
       ListEmptyComponent={
         <Text testID={NotificationsTestIds.empty} center style={styles.empty}>
