@@ -131,6 +131,11 @@ export const getUserPaymentMethodsDetailSuccess = (paymentMethodsDetail: unknown
   type: 'GET_USER_PAYMENT_METHODS_DETAIL_SUCCESS' as const,
   paymentMethodsDetail,
 });
+/** A card the server has removed, taken off the lists held before they are read again. */
+export const paymentMethodDeleted = (paymentId: ServerId) => ({
+  type: 'PAYMENT_METHOD_DELETED' as const,
+  paymentId,
+});
 /** A choice to store, or nothing to clear it. */
 export const selectPaymentMethodNew = (paymentMethod?: PaymentMethodChoice) =>
   paymentMethod
@@ -247,6 +252,7 @@ export const userActions = {
   createStripeCustomerSuccess,
   getUserPaymentMethodsSuccess,
   getUserPaymentMethodsDetailSuccess,
+  paymentMethodDeleted,
   selectPaymentMethodNew,
   applyPromoCodeStart,
   applyPromoCodeSuccess,

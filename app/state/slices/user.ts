@@ -466,6 +466,12 @@ export default function user(state: UserState = initialState, action: AppAction)
       return { ...state, passengerPaymentMethodsNEW: recordsIn<PassengerPaymentMethod>(action.paymentMethods) };
     case 'GET_USER_PAYMENT_METHODS_DETAIL_SUCCESS':
       return { ...state, stripeCards: recordsIn<StripeCardDetail>(action.paymentMethodsDetail) };
+    case 'PAYMENT_METHOD_DELETED':
+      return {
+        ...state,
+        passengerPaymentMethodsNEW: state.passengerPaymentMethodsNEW.filter(method => !sameId(method.id, action.paymentId)),
+        stripeCards: state.stripeCards?.filter(card => !sameId(card.paymentId, action.paymentId)),
+      };
     case 'SET_USER_PAYMENT_METHOD':
       return isRecord(action.paymentMethod)
         ? { ...state, selectedPaymentMethodNEW: { ...action.paymentMethod } }

@@ -126,11 +126,15 @@ describe('a card change the server has made, with the reload after it failing', 
     expect(h.user().selectedPaymentMethodNEW).toEqual({ payment_method_type: 'card', passenger_payment_method_id: 9 });
   });
 
-  it('removes the card and drops the choice that named it', async () => {
+  it('removes the card, drops the choice that named it and lists it no more', async () => {
     const h = harness(call => (call.method === 'delete' ? {} : offline()));
+    h.dispatch({ type: 'GET_USER_PAYMENT_METHODS_SUCCESS', paymentMethods: [method(4), method(5)] });
+    h.dispatch({ type: 'GET_USER_PAYMENT_METHODS_DETAIL_SUCCESS', paymentMethodsDetail: [{ paymentId: '4', card: { brand: 'Visa', expMonth: 1, expYear: 2040, last4: '4242' } }, { paymentId: 5, card: { brand: 'Visa', expMonth: 1, expYear: 2040, last4: '1881' } }] });
     h.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 4 } });
     await h.dispatch(deleteStripeCard(4));
     expect(h.user().selectedPaymentMethodNEW).toBeUndefined();
+    expect(h.user().passengerPaymentMethodsNEW.map(m => m.id)).toEqual([5]);
+    expect(h.user().stripeCards?.map(c => c.card.last4)).toEqual(['1881']);
   });
 
   it('still rejects, keeping the choice, when the removal itself fails', async () => {

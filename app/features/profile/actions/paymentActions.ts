@@ -102,6 +102,8 @@ export const deleteStripeCard =
     // The card is gone once the server says so: a choice naming it would book with a card that no longer exists.
     const chosen = getState().user.selectedPaymentMethodNEW?.passenger_payment_method_id;
     if (chosen !== undefined && String(chosen) === String(paymentId)) dispatch({ type: 'SET_USER_PAYMENT_METHOD' });
+    // Nor is it listed any more, even when the read of the cards that follows fails.
+    dispatch({ type: 'PAYMENT_METHOD_DELETED', paymentId });
     await reloadCardsAfterChange(dispatch, getUserPaymentMethods());
   };
 
