@@ -14,6 +14,7 @@ import { alertQueue } from '@/platform/alert/alertQueue';
 import { rootReducer } from '@/state/rootReducer';
 import type { AppDispatch } from '@/state/types';
 import { registerGlyphData } from '@/ui/icons/glyphStore';
+import { DatePickerModalTestIds } from '../accountInputs/userInfo/DatePickerModal';
 import { GenderModalTestIds } from '../accountInputs/userInfo/GenderModal';
 import { OTPInputTestIds } from '../accountInputs/otp/OTPInput';
 import { PasswordInputTestIds } from '../accountInputs/password/PasswordInputScreen';
@@ -241,6 +242,30 @@ describe('profile', () => {
     await waitFor(() => expect(toasts).toEqual([t('settings.settingUpdated', { setting: t('gender.title') })]));
     expect(server.calls.slice(before)).toEqual([{ path: '/v1/fenmor/user', method: 'PUT', body: { gender: choice } }]);
     expect(top('profile-row-gender-value').textContent).toBe(t(`gender.${choice}`));
+  });
+
+  it('opens neither the gender nor the birth-date sheet while a save runs, so an older answer cannot undo a newer choice', async () => {
+    open();
+    await press(row('preferences.userProfile.title'));
+    await waitFor(() => expect(focused()).toBe('Profile'));
+    const held: Array<() => void> = [];
+    server.answers['PUT /v1/fenmor/user'] = call =>
+      new Promise(resolve => held.push(() => resolve(passengerAnswer({ ...PASSENGER, gender: call.body.gender }))));
+    await press('profile-row-gender');
+    await press(GenderModalTestIds.row('female'));
+    await press('profile-row-birthDate');
+    expect(screen.queryByTestId(DatePickerModalTestIds.sheet)).toBeNull();
+    await press('profile-row-gender');
+    const again = screen.queryAllByTestId(GenderModalTestIds.row('others')).at(-1);
+    if (again) await act(async () => void fireEvent.click(again));
+    expect(server.calls.filter(call => call.method === 'PUT')).toHaveLength(1);
+
+    await act(async () => held[0]?.());
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    expect(top('profile-row-gender-value').textContent).toBe(t('gender.female'));
+    // Once it has landed, the rows open their sheets again.
+    await press('profile-row-birthDate');
+    expect(screen.getByTestId(DatePickerModalTestIds.sheet)).toBeTruthy();
   });
 
   it('the name change never sends blanks, saves the trimmed name and returns to the profile showing it', async () => {

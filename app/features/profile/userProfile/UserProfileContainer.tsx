@@ -48,14 +48,21 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
   const left = useScreenLeft();
   const go = navigation.navigate;
 
+  // One save at a time: each answer holds the whole record, so an older one landing last would
+  // undo the newer choice. The gender and birth-date rows open nothing while one runs.
+  const saving = useRef(false);
   const save = useCallback(
     async (fields: { gender?: string; birth_date?: string }, setting: string) => {
+      if (saving.current) return;
+      saving.current = true;
       try {
         await run(dispatch, updateUserInfo(undefined, undefined, undefined, fields.birth_date, fields.gender));
       } catch (failure) {
         // The row keeps the stored value, and the passenger learns the save did not happen.
         showAlert('', errorTextForMessage(failure), [{ text: t('alert.ok') }]);
         return;
+      } finally {
+        saving.current = false;
       }
       toastHelper.show(t('settings.settingUpdated', { setting: t(setting) }));
     },
@@ -111,9 +118,11 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
         return;
       }
       case 'gender':
+        if (saving.current) return;
         setGenderOpenings(count => count + 1);
         return setSheet('gender');
       case 'birthDate':
+        if (saving.current) return;
         return setSheet('birthDate');
     }
   };
