@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ValueFormatter, knownTime } from '@/core/formatting';
-import { t } from '@/core/i18n';
+import { i18n, t } from '@/core/i18n';
 import type { Trip } from '@/domain/trips/Trip';
 import { selectVehicle_new } from '@/state/bookingSelectors';
 import { useAppSelector } from '@/state/hooks';
@@ -46,7 +46,7 @@ export function RideHeaderStatus() {
   if (status.kind === 'state') {
     return (
       <Text testID="ride-details-status" weight="bold" style={{ color: Colors[TEXT_SHADES[status.colour]] }}>
-        {sentenceCase(t(status.key))}
+        {sentenceCase(t(status.key), i18n.language)}
       </Text>
     );
   }

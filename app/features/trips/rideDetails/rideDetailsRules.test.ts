@@ -163,11 +163,14 @@ describe('header status', () => {
   });
 
   it.each([
-    ['CANCELLED', 'Cancelled'],
-    ['FAILED TO BOARD', 'Failed to board'],
-    ['', ''],
-  ])('sentence case of %j', (text, expected) => {
-    expect(sentenceCase(text)).toBe(expected);
+    ['CANCELLED', 'en', 'Cancelled'],
+    ['FAILED TO BOARD', 'en', 'Failed to board'],
+    ['', 'en', ''],
+    // The display language's case rules, whatever the device's: the same text under Turkish ones.
+    ['ARRIVING', 'en', 'Arriving'],
+    ['ARRIVING', 'tr', 'Arrıvıng'],
+  ])('sentence case of %j in %s', (text, language, expected) => {
+    expect(sentenceCase(text, language)).toBe(expected);
   });
 });
 

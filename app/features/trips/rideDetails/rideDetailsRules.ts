@@ -158,10 +158,13 @@ export function headerStatus(
   return { kind: 'time' };
 }
 
-/** "CANCELLED" as "Cancelled". */
-export function sentenceCase(text: string): string {
-  const lower = text.toLocaleLowerCase();
-  return lower.charAt(0).toLocaleUpperCase() + lower.slice(1);
+/**
+ * "CANCELLED" as "Cancelled", by the case rules of the display language: the device's may differ
+ * (a Turkish device would write the English "ARRIVING" as "Arrıvıng").
+ */
+export function sentenceCase(text: string, language: string): string {
+  const lower = text.toLocaleLowerCase(language);
+  return lower.charAt(0).toLocaleUpperCase(language) + lower.slice(1);
 }
 
 export type WalkingFeatureType = 'fromPlace' | 'toPlace' | 'pickupWalkingRoute' | 'dropoffWalkingRoute';
