@@ -142,6 +142,39 @@ describe('past rides', () => {
     expect(h.trips().pastTrips).toHaveLength(20);
   });
 
+  it('drops a later page asked for before a refresh, so a ride pushed onto it by a newer one is not left out', async () => {
+    // The history, newest first, as the server reads it when a request reaches it.
+    let history = pickups(0, 45);
+    const held: Array<() => void> = [];
+    const api = stubApiService({
+      api: (_d, _g, path) => {
+        const page = Number(new URLSearchParams(path.split('?')[1]).get('p'));
+        const answer = pastPage(page, history.length, history.slice((page - 1) * 20, page * 20));
+        return new Promise((resolve) => held.push(() => resolve(answer)));
+      },
+    });
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+    const settle = async (answer: (() => void) | undefined) => {
+      answer?.();
+      await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    };
+    void store.dispatch(getPastTrips(1) as never);
+    await settle(held.shift());
+    void store.dispatch(getPastTrips(2) as never);
+    // A ride ends, and the first page is asked for again before page 2 has come.
+    history = [{ id: 'pk-new', state: 'completed' }, ...history];
+    void store.dispatch(getPastTrips(1) as never);
+    const [olderPage2, refresh] = [held.shift(), held.shift()];
+    await settle(refresh);
+    await settle(olderPage2);
+    expect(store.getState().trips).toMatchObject({ pastTripsPage: 1, hasMorePastTrips: true, isGettingPastTrips: false });
+    expect(store.getState().trips.pastTrips.map((t) => t.id)).toEqual(['pk-new', ...pickups(0, 19).map((p) => p.id)]);
+    // Page 2 asked for now starts where the refreshed first page ends.
+    void store.dispatch(getPastTrips(2) as never);
+    await settle(held.shift());
+    expect(store.getState().trips.pastTrips.map((t) => t.id)).toEqual(['pk-new', ...pickups(0, 39).map((p) => p.id)]);
+  });
+
   it('counts a page without its list as empty, and keeps the loaded pages after a failure', async () => {
     let fail = false;
     const h = harness(() => (fail ? new Error('offline') : pastPage(1, 0, undefined)));

@@ -38,7 +38,10 @@ const pickupList = (value: unknown): Pickup[] | undefined =>
 
 const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : NaN);
 
-/** Runs one list request: its result action goes out the refresh delay after the answer. */
+/**
+ * Runs one list request: its result action goes out the refresh delay after the answer, unless
+ * the request is no longer `current` by then.
+ */
 const listRequest =
   (
     start: AppAction,
@@ -46,6 +49,7 @@ const listRequest =
     read: (data: Record<string, unknown>) => AppAction,
     failure: (error: string) => AppAction,
     what: string,
+    current: () => boolean = () => true,
   ): TripsThunk<Promise<void>> =>
   async (dispatch, getState, api) => {
     dispatch(start);
@@ -59,7 +63,7 @@ const listRequest =
       result = failure(genericErrorText());
     }
     setTimeout(() => {
-      if (kept()) dispatch(result);
+      if (kept() && current()) dispatch(result);
     }, REFRESH_DELAY_MS);
   };
 
@@ -81,9 +85,17 @@ export const getUpcomingTripsForMonth = ({ year, month }: { year: number; month:
     'Upcoming trips of a month failed',
   );
 
-/** `page` counts from 1; the answer's own page number is the one passed on. */
-export const getPastTrips = (page: number): TripsThunk<Promise<void>> =>
-  listRequest(
+let pastFirstPagesAsked = 0;
+
+/**
+ * `page` counts from 1; the answer's own page number is the one passed on. A later page asked for
+ * before a refresh is dropped: its rides are counted from the newest ride as it was then, so after
+ * a ride ended it would leave one out.
+ */
+export const getPastTrips = (page: number): TripsThunk<Promise<void>> => {
+  if (page === 1) pastFirstPagesAsked += 1;
+  const askedAfter = pastFirstPagesAsked;
+  return listRequest(
     getPastTripsStart(),
     EndPoints.pastTrips(page),
     (data) => {
@@ -95,7 +107,9 @@ export const getPastTrips = (page: number): TripsThunk<Promise<void>> =>
     },
     getPastTripsFailure,
     'Past trips failed',
+    () => page === 1 || askedAfter === pastFirstPagesAsked,
   );
+};
 
 export const getUpcomingTripsMonths = (): TripsThunk<Promise<void>> =>
   listRequest(
