@@ -180,6 +180,31 @@ describe('past rides paging', () => {
     expect(server.pages).toEqual([1, 1, 2]);
   });
 
+  it('asks for the next page again when the one it asked for was dropped for a refresh asked after it', async () => {
+    const server = pagedServer(45);
+    const asked: Promise<void>[] = [];
+    const pager = createPastPager(
+      () => server.store.getState().trips,
+      page => asked.push(server.store.dispatch(getPastTrips(page) as never) as unknown as Promise<void>),
+    );
+    await (server.store.dispatch(getPastTrips(1) as never) as unknown as Promise<void>);
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    pager.endReached();
+    // A return to the app asks for the first page while page 2 is on its way; page 2 is dropped.
+    await (server.store.dispatch(getPastTrips(1) as never) as unknown as Promise<void>);
+    await Promise.all(asked);
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect(server.store.getState().trips.pastTrips).toHaveLength(20);
+    pager.settled();
+    await Promise.all(asked);
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    expect(server.pages).toEqual([1, 2, 1, 2]);
+    expect(server.store.getState().trips.pastTrips).toHaveLength(40);
+    // A page that adds rows is not asked for again.
+    pager.settled();
+    expect(server.pages).toEqual([1, 2, 1, 2]);
+  });
+
   it('leaves an end reached on the empty list while the first page loads to the list, which says anew whether its end is near', async () => {
     const server = pagedServer(45);
     const pager = createPastPager(() => server.store.getState().trips, page => void server.store.dispatch(getPastTrips(page) as never));

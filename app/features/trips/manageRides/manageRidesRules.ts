@@ -97,18 +97,22 @@ export interface PastPager {
 type PagerState = PastPaging & { pastTripsError: string | null | undefined; pastTrips: readonly unknown[] };
 
 /**
- * Asks for past pages as the end comes near. An end reached while a request runs is acted on once
- * it settles, if the list still holds as many rows: the list reports its end again only when its
- * length changes, so a refresh that lands with as many rows would leave the spinner at the end for
- * good, while a list that grew or shrank says for itself whether its end is near.
+ * Asks for past pages as the end comes near. An end reached while a request runs, or a page asked
+ * for, is acted on again once the requests settle if the list still holds as many rows: the list
+ * reports its end again only when its length changes, so a refresh that lands with as many rows,
+ * or a page dropped because a refresh was asked for after it, would leave the spinner at the end
+ * for good, while a list that grew or shrank says for itself whether its end is near. One length
+ * is asked again for once only, so a page that keeps adding nothing does not loop.
  */
 export function createPastPager(paging: () => PagerState, ask: (page: number) => void): PastPager {
   let back = false;
   let waitingAt: number | null = null;
+  let askedAgainAt: number | null = null;
   const endReached = () => {
     const state = paging();
     const page = pageForEndReached(state, back);
-    waitingAt = page === null && state.isGettingPastTrips && state.pastTrips.length > 0 ? state.pastTrips.length : null;
+    const length = state.pastTrips.length;
+    waitingAt = length > 0 && (page !== null || state.isGettingPastTrips) ? length : null;
     if (page === null) return;
     back = false;
     ask(page);
@@ -121,9 +125,12 @@ export function createPastPager(paging: () => PagerState, ask: (page: number) =>
     settled: () => {
       const state = paging();
       if (waitingAt === null || state.isGettingPastTrips) return;
-      const sameLength = state.pastTrips.length === waitingAt;
+      const length = state.pastTrips.length;
+      const again = length === waitingAt && askedAgainAt !== length;
       waitingAt = null;
-      if (sameLength) endReached();
+      if (!again) return;
+      askedAgainAt = length;
+      endReached();
     },
   };
 }
