@@ -155,7 +155,8 @@ describe('past rides paging', () => {
     expect(server.store.getState().trips.pastTrips).toHaveLength(40);
   });
 
-  it('asks for the next page once a refresh that held back the end has landed', async () => {
+  /** A pager over 45 rides whose first page has landed; `asked` holds the pages it asked for. */
+  async function pagerOnFirstPage() {
     const server = pagedServer(45);
     const asked: Promise<void>[] = [];
     const pager = createPastPager(
@@ -164,6 +165,11 @@ describe('past rides paging', () => {
     );
     await (server.store.dispatch(getPastTrips(1) as never) as unknown as Promise<void>);
     await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    return { server, asked, pager };
+  }
+
+  it('asks for the next page once a refresh that held back the end has landed', async () => {
+    const { server, asked, pager } = await pagerOnFirstPage();
     // A return to the app refreshes the first page while the passenger reaches the end.
     const refresh = server.store.dispatch(getPastTrips(1) as never) as unknown as Promise<void>;
     pager.endReached();
@@ -181,14 +187,7 @@ describe('past rides paging', () => {
   });
 
   it('asks for the next page again when the one it asked for was dropped for a refresh asked after it', async () => {
-    const server = pagedServer(45);
-    const asked: Promise<void>[] = [];
-    const pager = createPastPager(
-      () => server.store.getState().trips,
-      page => asked.push(server.store.dispatch(getPastTrips(page) as never) as unknown as Promise<void>),
-    );
-    await (server.store.dispatch(getPastTrips(1) as never) as unknown as Promise<void>);
-    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    const { server, asked, pager } = await pagerOnFirstPage();
     pager.endReached();
     // A return to the app asks for the first page while page 2 is on its way; page 2 is dropped.
     await (server.store.dispatch(getPastTrips(1) as never) as unknown as Promise<void>);
