@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ValueFormatter, knownTime } from '@/core/formatting';
 import { i18n, t } from '@/core/i18n';
@@ -11,6 +11,8 @@ import { Colors, type ColorName } from '@/ui/theme/Colors';
 import { headerStatus, sentenceCase, type HeaderColour } from './rideDetailsRules';
 
 const selectTrip = (state: RootState) => state.rideDetails.trip;
+/** How often the minutes away are worked out again between vehicle messages. */
+const MINUTES_TICK_MS = 5_000;
 const selectViewState = (state: RootState) => state.rideDetails.viewState;
 
 /** The first line: the pick-up date, or "~ " and the drop-off date. */
@@ -41,8 +43,16 @@ export function RideHeaderStatus() {
   const trip = useAppSelector(selectTrip);
   const viewState = useAppSelector(selectViewState);
   const { vehicle_new } = useAppSelector(selectVehicle_new);
-  if (!trip) return null;
-  const status = headerStatus(trip, vehicle_new, viewState, Date.now());
+  const status = trip ? headerStatus(trip, vehicle_new, viewState, Date.now()) : null;
+  // The minutes away count down with the clock, also when no vehicle message comes.
+  const [, tick] = useReducer((count: number) => count + 1, 0);
+  const counting = status?.kind === 'eta';
+  useEffect(() => {
+    if (!counting) return;
+    const timer = setInterval(tick, MINUTES_TICK_MS);
+    return () => clearInterval(timer);
+  }, [counting]);
+  if (!trip || !status) return null;
   if (status.kind === 'state') {
     return (
       <Text testID="ride-details-status" weight="bold" style={{ color: Colors[TEXT_SHADES[status.colour]] }}>
