@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
 import { registerGlyphData } from '@/ui/icons/glyphStore';
 import { stubApiService } from '@/core/api/stubApiService';
@@ -142,6 +142,25 @@ describe('booking details card', () => {
     const row = screen.queryByTestId('details-view-button-time');
     if (row) fireEvent.click(row);
     expect(openRoute.mock.calls.map(([route]) => route)).toEqual(opened);
+  });
+
+  it('opens the time sheet on a service that books only for now once its rounded time has passed, so the card can still be sent', async () => {
+    const settings = { booking: { type: 'on_demand_only', show_price: true }, passenger: { editable: true }, time_input: { type: 'free_form', timing_type: 'departure', interval: 5 } };
+    const { store, pending, onSubmit, openRoute } = setUp({ ...SERVICE, client_settings: JSON.stringify(settings) });
+    act(() => {
+      store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'cash' } });
+      store.dispatch({ type: 'CHANGE_BOOKING_TIME', time: new Date(Date.now() + 60_000).toISOString() });
+    });
+    await act(async () => pending.at(-1)?.resolve(answer(320)));
+    expect(screen.queryByTestId('details-view-button-time')).toBeNull();
+    // The passenger takes their time: the chosen minute goes by before the press.
+    const later = Date.now() + 2 * 60_000;
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(later);
+    onTestFinished(() => clock.mockRestore());
+    fireEvent.click(screen.getByTestId('details-view-button-request-ride'));
+    expect(onSubmit).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('details-view-button-time'));
+    expect(openRoute).toHaveBeenCalledWith('FreeformTimeSelection');
   });
 
   it('opens none of the time, passengers and payment rows while the request goes out, and all of them again after it', async () => {

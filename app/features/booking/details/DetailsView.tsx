@@ -175,8 +175,11 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
   // A ride that cannot go "now" (an arrival) needs a time, whatever the booking type: without the
   // sheet the card could never be sent, nor a chosen time changed.
   const needsTime = !isTimeAccepted({ bookingTime: null, timingType, config, operatingStartTime: selectedService.operating_start_time, now: Date.now() });
+  // Nor could it with a time that has passed since it was chosen (a service's rounded default,
+  // which a press marks): the row then opens the sheet too.
+  const timePassed = bookingTime !== null && !(Date.parse(bookingTime) > Date.now());
   const timeTappable =
-    (config.booking?.type === 'prebook_only' || config.booking?.type === 'prebook_and_on_demand' || needsTime) && !hoursExceeded;
+    (config.booking?.type === 'prebook_only' || config.booking?.type === 'prebook_and_on_demand' || needsTime || timePassed) && !hoursExceeded;
   const subscription = isSubscriptionApplied(upfrontPrice);
   const base = upfrontPrice?.fare_breakdown?.base;
   const discount = upfrontPrice?.fare_breakdown?.discount;
