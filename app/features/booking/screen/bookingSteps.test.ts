@@ -33,6 +33,7 @@ function setUp(fail: RegExp[] = [], refusal: unknown = new Error('refused'), tri
       if (tripTimeGate && path.includes('trip_time')) await tripTimeGate;
       if (fail.some(pattern => pattern.test(path))) throw refusal;
       if (path.includes('trip_time')) return { data: { direct_driving_time: 300 } };
+      if (path.includes('upfront_price')) return { data: { price: { amount: 320, formatted: 'S$3.20' }, payable: { amount: 320, formatted: 'S$3.20' } } };
       if (path.includes('/v3/bookings') && method === 'post') return { data: { pickup: { id: `new-${++bookings}`, state: 'created' } } };
       if (path.startsWith('/v1/fenmor/pickups/')) return { data: { pickup: { id: path.split('/')[4]?.split('?')[0], state: 'waiting_for_vehicle' } } };
       if (path === '/v1/fenmor/tollards/101') return { data: { tollard: { id: 101, name: 'Harbour rides' } } };
@@ -139,6 +140,37 @@ describe('book again', () => {
     // Its price is asked before the request, as the card would have.
     expect(sentPaths().findIndex(path => path.includes('upfront_price'))).toBeLessThan(sentPaths().findIndex(path => path.includes('/v3/bookings')));
     expect(store.getState().user.lastBookingTickets).toEqual([{ demand: 3, ticket_type: 'standard' }]);
+  });
+
+  it('"if now" after a reload asks the ride\'s price before the request, so a paid ride carries its payment', async () => {
+    const { store, sent, hold, bookingsSent, clear } = setUp();
+    store.dispatch({ type: 'RESET_BOOK_RIDE_STATE' } as AppAction);
+    store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 7 } } as AppAction);
+    const held: Pickup = {
+      id: 'timed-out',
+      state: 'no_offers',
+      tollard_id: 101,
+      pickup_location_name: 'Interchange',
+      pickup_location_lat: 1.2653,
+      pickup_location_lon: 103.8221,
+      dropoff_location_name: 'Towers',
+      dropoff_location_lat: 1.2688,
+      dropoff_location_lon: 103.8201,
+      requested_tickets: [{ demand: 1, ticket_type: 'standard' }],
+    };
+    hold(held);
+    await store.dispatch(restoreServiceOfPickup(held) as never);
+    // The service as it names its passengers, so the card keeps the request's.
+    store.dispatch({
+      type: 'SELECT_SERVICE',
+      service: { id: 101, name: 'Harbour rides', tickets_configuration: [{ items: [{ ticket_type: 'standard', max: 4 }] }] },
+    } as AppAction);
+    clear();
+    await store.dispatch(bookAgain('if_now', () => undefined) as never);
+    const paths = sent.map(request => request.path);
+    expect(paths.findIndex(path => path.includes('upfront_price'))).toBeGreaterThanOrEqual(0);
+    expect(paths.findIndex(path => path.includes('upfront_price'))).toBeLessThan(paths.findIndex(path => path.includes('/v3/bookings')));
+    expect(JSON.parse(bookingsSent()[0]?.body ?? '{}')).toMatchObject({ payment_method_type: 'card', passenger_payment_method_id: 7 });
   });
 
   it.each(['never', 'always'] as const)(

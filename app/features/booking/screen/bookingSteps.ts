@@ -178,9 +178,13 @@ export const bookAgain =
     if (getState().bookRide.viewState !== 'BOOKING') dispatch(showBookingForm(getState().bookRide.tickets));
     dispatch(resetBookingTime());
     dispatch(setBookingReattempt(true));
+    const bookNow = mode === 'if_now' && wasNow;
+    // Booked at once, the ride needs its price first (after a reload none is held, and a ride
+    // without one goes without its payment), asked while the offer screen holds the card back.
+    if (bookNow) await withPrice(dispatch, getState, getState().bookRide.tickets);
     dispatch(resetPickupState());
     // The card is back under this request and asks its own price.
-    if (mode === 'if_now' && wasNow) await dispatch(book(getState().bookRide.tickets));
+    if (bookNow) await dispatch(book(getState().bookRide.tickets));
     return null;
   };
 
