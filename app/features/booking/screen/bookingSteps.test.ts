@@ -65,6 +65,20 @@ function setUp(fail: RegExp[] = [], refusal: unknown = new Error('refused'), tri
 
 const settle = () => new Promise(resolve => setTimeout(resolve, 0));
 
+/** A request that found no ride, from the interchange to the towers for one passenger. */
+const HELD_REQUEST: Pickup = {
+  id: 'held',
+  state: 'no_offers',
+  tollard_id: 101,
+  pickup_location_name: 'Interchange',
+  pickup_location_lat: 1.2653,
+  pickup_location_lon: 103.8221,
+  dropoff_location_name: 'Towers',
+  dropoff_location_lat: 1.2688,
+  dropoff_location_lon: 103.8201,
+  requested_tickets: [{ demand: 1, ticket_type: 'standard' }],
+};
+
 describe('book again', () => {
   it.each([
     // mode, booking time, a new request, trip time asked
@@ -146,20 +160,8 @@ describe('book again', () => {
     const { store, sent, hold, bookingsSent, clear } = setUp();
     store.dispatch({ type: 'RESET_BOOK_RIDE_STATE' } as AppAction);
     store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 7 } } as AppAction);
-    const held: Pickup = {
-      id: 'timed-out',
-      state: 'no_offers',
-      tollard_id: 101,
-      pickup_location_name: 'Interchange',
-      pickup_location_lat: 1.2653,
-      pickup_location_lon: 103.8221,
-      dropoff_location_name: 'Towers',
-      dropoff_location_lat: 1.2688,
-      dropoff_location_lon: 103.8201,
-      requested_tickets: [{ demand: 1, ticket_type: 'standard' }],
-    };
-    hold(held);
-    await store.dispatch(restoreServiceOfPickup(held) as never);
+    hold(HELD_REQUEST);
+    await store.dispatch(restoreServiceOfPickup(HELD_REQUEST) as never);
     // The service as it names its passengers, so the card keeps the request's.
     store.dispatch({
       type: 'SELECT_SERVICE',
@@ -182,19 +184,7 @@ describe('book again', () => {
       store.dispatch({ type: 'SELECT_SERVICE_TEMPLATE', serviceTemplate: { id: 2, name: 'Airport' } } as AppAction);
       store.dispatch({ type: 'SELECT_SERVICE', service: { id: 201, name: 'Airport rides' } } as AppAction);
       store.dispatch({ type: 'SELECT_FROM_PLACE', place: { name: 'Here', latitude: 1.3, longitude: 103.9, place_id: 'here', source: 'google' } } as AppAction);
-      const held: Pickup = {
-        id: 'held',
-        state: 'no_offers',
-        tollard_id: 101,
-        pickup_location_name: 'Interchange',
-        pickup_location_lat: 1.2653,
-        pickup_location_lon: 103.8221,
-        dropoff_location_name: 'Towers',
-        dropoff_location_lat: 1.2688,
-        dropoff_location_lon: 103.8201,
-        requested_tickets: [{ demand: 1, ticket_type: 'standard' }],
-      };
-      hold(held);
+      hold(HELD_REQUEST);
       clear();
       await store.dispatch(bookAgain(mode, () => undefined) as never);
       expect(sent.some(request => request.path.includes('/tollards/201'))).toBe(false);
