@@ -243,7 +243,7 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
     answered: (action: AppAction) => void,
     passenger: unknown,
   ): Promise<void> => {
-    if (isRecord(passenger) && passenger.id !== undefined && passenger.id !== null) {
+    if (isRecord(passenger) && hasId(passenger.id)) {
       answered({ type: 'UPDATE_KORVOAPI_USER', passenger });
       return;
     }

@@ -35,6 +35,7 @@ import {
   usableChoiceType,
   paymentRowGoesToAddCard,
   priceLine,
+  timeHasPassed,
   timeRowLabel,
   type PressChecks,
 } from './detailsModel';
@@ -177,7 +178,7 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
   const needsTime = !isTimeAccepted({ bookingTime: null, timingType, config, operatingStartTime: selectedService.operating_start_time, now: Date.now() });
   // Nor could it with a time that has passed since it was chosen (a service's rounded default,
   // which a press marks): the row then opens the sheet too.
-  const timePassed = bookingTime !== null && !(Date.parse(bookingTime) > Date.now());
+  const timePassed = timeHasPassed(bookingTime, Date.now());
   const timeTappable =
     (config.booking?.type === 'prebook_only' || config.booking?.type === 'prebook_and_on_demand' || needsTime || timePassed) && !hoursExceeded;
   const subscription = isSubscriptionApplied(upfrontPrice);

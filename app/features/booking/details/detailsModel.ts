@@ -201,13 +201,18 @@ export interface PressChecks {
   payment: boolean;
 }
 
+/** A chosen booking time that is no longer ahead ("now", no time, never has passed). */
+export function timeHasPassed(bookingTime: string | null, now: number): boolean {
+  const time = instant(bookingTime);
+  return bookingTime !== null && bookingTime !== '' && !(time !== undefined && time > now);
+}
+
 /** Which checks fail on a press: true marks that row. */
 export function failedChecks(tickets: readonly TicketDemand[], paymentNeeded: boolean, bookingTime: string | null, now: number): PressChecks {
-  const time = instant(bookingTime);
   return {
     passengers: tickets.length === 0,
     payment: paymentNeeded,
-    time: bookingTime !== null && bookingTime !== '' && !(time !== undefined && time > now),
+    time: timeHasPassed(bookingTime, now),
   };
 }
 

@@ -1,4 +1,5 @@
-import React, { memo, useEffect, useReducer } from 'react';
+import React, { memo, useState } from 'react';
+import { useInterval } from '@/core/hooks/useInterval';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ValueFormatter, knownTime } from '@/core/formatting';
 import { i18n, t } from '@/core/i18n';
@@ -44,14 +45,10 @@ export function RideHeaderStatus() {
   const viewState = useAppSelector(selectViewState);
   const { vehicle_new } = useAppSelector(selectVehicle_new);
   const status = trip ? headerStatus(trip, vehicle_new, viewState, Date.now()) : null;
-  // The minutes away count down with the clock, also when no vehicle message comes.
-  const [, tick] = useReducer((count: number) => count + 1, 0);
-  const counting = status?.kind === 'eta';
-  useEffect(() => {
-    if (!counting) return;
-    const timer = setInterval(tick, MINUTES_TICK_MS);
-    return () => clearInterval(timer);
-  }, [counting]);
+  // The minutes away count down with the clock, also when no vehicle message comes: each tick
+  // draws the line again.
+  const [, setClock] = useState(Date.now);
+  useInterval(() => setClock(Date.now()), status?.kind === 'eta' ? MINUTES_TICK_MS : null);
   if (!trip || !status) return null;
   if (status.kind === 'state') {
     return (
