@@ -329,6 +329,26 @@ describe('password row', () => {
     await waitFor(() => expect(focused()).toBe('ChangePasswordOtpVerify'), { timeout: SHEET_GONE_MS + 1000 });
   });
 
+  it('no row opens anything while the code is asked for, so the code screen never lands over another step', async () => {
+    await openProfile({ id: 'p1', name: 'Pat', email: 'pat@example.com', has_password: true });
+    let answer: (value: unknown) => void = () => undefined;
+    server.answers['POST /v1/fenmor/authentication/request_otp'] = () => new Promise(resolve => (answer = resolve));
+    await press('profile-row-password');
+    await waitFor(() => expect(codeRequests()).toHaveLength(1));
+    for (const other of ['email', 'name', 'gender', 'password'] as const) await press(`profile-row-${other}`);
+    expect(innerRoutes()).toEqual(['Settings', 'Profile']);
+    expect(screen.queryByTestId(GenderModalTestIds.row('female'))).toBeNull();
+    expect(codeRequests()).toHaveLength(1);
+
+    await act(async () => answer({}));
+    await waitFor(() => expect(focused()).toBe('ChangePasswordOtpVerify'));
+    expect(innerRoutes()).toEqual(['Settings', 'Profile', 'ChangePasswordOtpVerify']);
+    await act(async () => void navigationRef.goBack());
+    // Once it has answered, the rows open their steps again.
+    await press('profile-row-email');
+    await waitFor(() => expect(focused()).toBe('PasswordInputForDeviceChange'));
+  });
+
   it('with only an e-mail asks for the code there even without a password, and a refused request says so', async () => {
     await openProfile({ id: 'p1', name: 'Pat', email: 'pat@example.com', has_password: false });
     server.answers['POST /v1/fenmor/authentication/request_otp'] = () => {

@@ -104,6 +104,9 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
   );
 
   const press = (key: ProfileRowKey) => {
+    // The code screen opens when the code request answers: a step opened meanwhile would have it
+    // pushed over itself, and the two changes share one token.
+    if (requestingCode.current) return;
     switch (key) {
       case 'name':
         return go('UserProfileNameInput');
