@@ -33,8 +33,8 @@ export function lighterRecords(value: string): string[] {
   return lighter;
 }
 
-/** A quota refusal is a DOMException, which not every environment counts as an Error. */
-function failureKind(error: unknown): string {
+/** A storage refusal is a DOMException, which not every environment counts as an Error. */
+export function failureKind(error: unknown): string {
   const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
   return typeof name === 'string' ? name : errorKind(error);
 }

@@ -3,7 +3,7 @@ import { PERSIST_KEY, type KeyValueStorage } from '@/platform/storage/types';
 import type { RootState } from '@/state/rootReducer';
 import { persistTransforms } from '@/state/persistTransforms';
 import { errorKind, logger } from '../logger';
-import { durableWrites } from './durableStorage';
+import { durableWrites, failureKind } from './durableStorage';
 
 export const PERSIST_VERSION = 3;
 export const PERSIST_WHITELIST = ['session', 'user', 'userFeatures', 'korvoapiSession'] as const;
@@ -57,15 +57,31 @@ export function migrateStoredRecord(state: PersistedState, currentVersion: numbe
   return runMigrations(onlyWhitelisted(state), currentVersion);
 }
 
-/** A stored record that cannot be read or decrypted counts as nothing stored; its content is never logged. */
+/** Pauses before the second and third read of a record whose read failed. */
+const READ_RETRY_MS = [100, 400] as const;
+
+/** WebCrypto's refusal to decrypt: the record will not open on another try either. */
+const isUndecryptable = (error: unknown) => failureKind(error) === 'OperationError';
+
+/**
+ * A stored record that cannot be decrypted, or still cannot be read after two more tries, counts
+ * as nothing stored; its content is never logged. The tries matter: the start writes the initial
+ * state back, so a database that failed to open once would lose a record it still holds.
+ */
 export function readableStorage(storage: KeyValueStorage): KeyValueStorage {
   return {
     async getItem(key) {
-      try {
-        return await storage.getItem(key);
-      } catch (error) {
-        logger.warn('Stored state could not be read; starting fresh', { kind: errorKind(error) });
-        return null;
+      for (let attempt = 0; ; attempt++) {
+        try {
+          return await storage.getItem(key);
+        } catch (error) {
+          const pause = READ_RETRY_MS[attempt];
+          if (isUndecryptable(error) || pause === undefined) {
+            logger.warn('Stored state could not be read; starting fresh', { kind: errorKind(error) });
+            return null;
+          }
+          await new Promise<void>(resolve => setTimeout(resolve, pause));
+        }
       }
     },
     setItem: (key, value) => storage.setItem(key, value),

@@ -186,6 +186,29 @@ describe('persistence', () => {
     }
   });
 
+  it.each([
+    ['once', 1, 'kept'],
+    ['on all three tries', 3, null],
+  ] as const)('a read that fails %s (the database did not open) is tried again before starting fresh', async (_case, failures, token) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const stored = storedRecord({ session: { token: { id_token: 'kept', refresh_token: 'r' } } }, PERSIST_VERSION);
+      const storage = memoryStorage(stored);
+      const read = storage.getItem.bind(storage);
+      let reads = 0;
+      storage.getItem = async key => {
+        if (++reads <= failures) throw new DOMException('Internal error opening backing store for indexedDB.open.', 'UnknownError');
+        return read(key);
+      };
+      const store = await restored(storage);
+      expect(reads).toBe(Math.min(failures + 1, 3));
+      expect(store.getState().session.token?.id_token ?? null).toBe(token);
+      if (token) expect(storage.data.get('persist:root')).toBe(stored['persist:root']);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('waits for a slow read, and neither starts on the initial state nor writes over the record meanwhile', async () => {
     vi.useFakeTimers();
     try {
