@@ -20,9 +20,16 @@ vi.mock('@/core/hooks/useBackHandler', () => ({ useBackHandler: () => undefined 
 vi.mock('../map/BookingMap', () => ({ BookingMap: () => <div data-testid="booking-map" /> }));
 vi.mock('@/ui/navigation/SmartMenuButton', () => ({ SmartMenuButton: () => null }));
 vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
+// The booking stack's routes, bottom first, as the screen's navigator reports them.
+const stack = vi.hoisted(() => ({ routes: ['Booking'] }));
 vi.mock('@react-navigation/native', async original => ({
   ...(await original<Record<string, unknown>>()),
-  useNavigation: () => ({ navigate: () => undefined, goBack: () => undefined, canGoBack: () => false }),
+  useNavigation: () => ({
+    navigate: () => undefined,
+    goBack: () => undefined,
+    canGoBack: () => false,
+    getState: () => ({ index: stack.routes.length - 1, routes: stack.routes.map(name => ({ name, key: name })) }),
+  }),
 }));
 
 import { BookingScreen } from './BookingScreen';
@@ -84,6 +91,7 @@ function setUp(bookingFails?: () => unknown) {
 const settle = () => act(async () => vi.advanceTimersByTimeAsync(0));
 
 beforeEach(() => {
+  stack.routes = ['Booking'];
   vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] });
 });
 afterEach(() => vi.useRealTimers());
@@ -158,5 +166,40 @@ describe('a refusal that lands after the passenger went back to the map', () => 
     await requestFromTheCard(() => Object.assign(new Error('refused'), { code: 1005 }));
     expect(screen.getByTestId('details-view-error').textContent).toBe('Please add a payment method to proceed.');
     expect(showAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('a request decided while the passenger books it on other days', () => {
+  it('closes only once the booking screen is back on top, keeping the booking the day steps use', async () => {
+    const { store, put, focus, sent } = setUp();
+    const held = { id: 'later', state: 'pending', tollard_id: 101 };
+    put({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [held] });
+    screen.getByTestId('booking-offer-modal');
+    stack.routes = ['Booking', 'BulkBooking'];
+
+    put({ type: 'GET_PENDING_PICKUP_SUCCESS', pendingPickup: { ...held, state: 'prebooked' } });
+    await settle();
+    expect(store.getState().pickupService.pendingPickup?.id).toBe('later');
+    expect(store.getState().bookRide.fromPlace).toMatchObject({ name: FROM.name });
+    expect(store.getState().bookRide.selectedService?.id).toBe(101);
+    const detailsAsked = () => sent.filter(request => request.startsWith('GET') && request.includes('later'));
+    expect(detailsAsked()).toEqual([]);
+
+    stack.routes = ['Booking'];
+    focus();
+    await settle();
+    expect(store.getState().pickupService.pendingPickup).toBeNull();
+    expect(store.getState().bookRide.fromPlace).toBeNull();
+    // Into the booked ride's details, as a close on top does.
+    expect(detailsAsked()).toHaveLength(1);
+  });
+
+  it('closes at once while the booking screen is on top', async () => {
+    const { store, put } = setUp();
+    const held = { id: 'later', state: 'pending', tollard_id: 101 };
+    put({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [held] });
+    put({ type: 'GET_PENDING_PICKUP_SUCCESS', pendingPickup: { ...held, state: 'prebooked' } });
+    await settle();
+    expect(store.getState().pickupService.pendingPickup).toBeNull();
   });
 });

@@ -21,7 +21,7 @@ import type { RideBookingParamList } from '../stack/types';
 import { DetailsView, type DetailsRoute } from '../details/DetailsView';
 import { useScreenFocus } from '../map/useScreenFocus';
 import { OfferScreenContainer, type BookAgainMode } from '../offers/OfferScreenContainer';
-import { book, bookAgain, closeOffers, restoreRequestOfPickup, submitPlaces } from './bookingSteps';
+import { book, bookAgain, closeDecidedOffers, closeOffers, restoreRequestOfPickup, submitPlaces } from './bookingSteps';
 
 // The map library loads with the map, not with the app's first screen; a fetch that fails offers
 // another try, with the side menu still in reach.
@@ -46,7 +46,15 @@ export function BookingScreen() {
   const [isBookAgainLoading, setBookAgainLoading] = useState(false);
   // The card checks the service hours again on every return to this screen.
   const [focusCount, setFocusCount] = useState(0);
-  useScreenFocus(() => setFocusCount(count => count + 1));
+  // A request decided while the passenger books it on other days (those steps stand over this
+  // screen) closes once they are back: closing clears the booking the steps are built from.
+  const closeWhenBack = useRef(false);
+  useScreenFocus(() => {
+    setFocusCount(count => count + 1);
+    if (!closeWhenBack.current) return;
+    closeWhenBack.current = false;
+    dispatch(closeDecidedOffers());
+  });
 
   useEffect(() => {
     if (!shouldOpenRideDetails || !rideDetailsTrip) return;
@@ -81,7 +89,11 @@ export function BookingScreen() {
       }),
     [dispatch],
   );
-  const onClose = useCallback(() => dispatch(closeOffers()), [dispatch]);
+  const onClose = useCallback(() => {
+    const stack = navigation.getState();
+    if (stack.routes[stack.index]?.name === ('Booking' satisfies keyof RideBookingParamList)) dispatch(closeOffers());
+    else closeWhenBack.current = true;
+  }, [dispatch, navigation]);
   const onBookAgain = useCallback((mode: BookAgainMode) => dispatch(bookAgain(mode, setBookAgainLoading)), [dispatch]);
   const openRoute = useCallback((route: DetailsRoute) => navigation.navigate(route), [navigation]);
 

@@ -28,6 +28,7 @@ import { getTripTime, getUpfrontPrice, openRideDetailsAfterOfferAccept, requestB
 import { getCurrentlyOperatingServices } from '../actions/serviceLookupActions';
 import { isValidPlace } from '../details/submitDetails';
 import type { BookAgainMode } from '../offers/OfferScreenContainer';
+import { closesItself } from '../offers/offerRules';
 
 /** Offer states after which the booked trip is worth showing in ride details. */
 const OPENS_RIDE_DETAILS: ReadonlySet<PickupRequestViewState> = new Set<PickupRequestViewState>([
@@ -90,6 +91,12 @@ export const closeOffers = (): BookingThunk<void> => (dispatch, getState) => {
   dispatch(resetBookRideState(true));
   if (pendingPickup && opensRideDetails(offerViewState)) void dispatch(openRideDetailsAfterOfferAccept(pendingPickup.id));
   dispatch(resetPickupState());
+};
+
+/** A close put off while other steps stood over the offer screen: only for a request still decided. */
+export const closeDecidedOffers = (): BookingThunk<void> => (dispatch, getState) => {
+  const { offerViewState, pendingPickup } = getState().pickupService;
+  if (pendingPickup && closesItself(offerViewState)) dispatch(closeOffers());
 };
 
 /**
