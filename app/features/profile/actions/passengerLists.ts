@@ -32,8 +32,9 @@ function tagRequest(api: object, list: PassList): () => boolean {
 /** The pass types on sale; rejects with the failure as received. */
 export const fetchSubscriptionPassTypes = (): AppThunk<Promise<void>, AuthReadableState> => async (dispatch, getState, api) => {
   const isLatest = tagRequest(api, 'templates');
+  const kept = sessionKeptSince(api);
   const answer = await api.api(dispatch, getState, EndPoints.subscriptionPassTypes);
-  if (isLatest()) dispatch({ type: 'SET_SUBSCRIPTION_PASSE_TEMPLATES', templates: dataOf(answer) });
+  if (isLatest() && kept()) dispatch({ type: 'SET_SUBSCRIPTION_PASSE_TEMPLATES', templates: dataOf(answer) });
 };
 
 export type PassExpiration = 'active' | 'expired';

@@ -8,7 +8,7 @@ import { rootReducer } from '@/state/rootReducer';
 import { initialState as initialUserState } from '@/state/slices/user';
 import { korvoapiAuthActions } from '@/features/auth/actions/korvoapiAuthActions';
 import { applyPromoCode } from './codeActions';
-import { getSubscriptionPasses } from './passengerLists';
+import { fetchSubscriptionPassTypes, getSubscriptionPasses } from './passengerLists';
 import { acceptTnc, getTncStatus, getUser, registerEmail, updateUserInfo, updateUserLocation } from './userActions';
 import { createPaymentActions, getUserPaymentMethods } from './paymentActions';
 import { createDeviceChangeActions } from './deviceChangeActions';
@@ -84,9 +84,12 @@ describe('passenger answers that land after a sign-out', () => {
     expect(h.store.getState().user.tnc).toEqual(initialUserState.tnc);
   });
 
-  it("keeps none of the passes a read was fetching", async () => {
+  it.each([
+    ['running passes', () => getSubscriptionPasses('active')],
+    ['pass types', () => fetchSubscriptionPassTypes()],
+  ])('keeps none of the %s a read was fetching', async (_list, read) => {
     const h = harness('*', () => ({ data: [{ id: 'pass-old', pass_end: '2027-02-01T00:00:00Z' }] }));
-    const reading = h.dispatch(getSubscriptionPasses('active'));
+    const reading = h.dispatch(read());
     await h.dispatch(logOut());
     h.release();
     await reading;
