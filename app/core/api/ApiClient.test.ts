@@ -12,6 +12,7 @@ import { logOut } from '../session/sessionActions';
 import { setLogSink } from '../logger';
 import type { SessionDispatch } from '../session/types';
 import { ApiService, type FetchLike, type HttpResponseLike } from './ApiClient';
+import { deferredApiService } from './deferredApiService';
 import { EndPoints } from './EndPoints';
 import { httpOrigin, isLoopbackHost, socketOrigin } from './hosts';
 import { combineSlices } from '@/state/combineSlices';
@@ -22,7 +23,8 @@ function answer(status: number, body: unknown = ''): HttpResponseLike {
   return { status, text: vi.fn(async () => (typeof body === 'string' ? body : JSON.stringify(body))) };
 }
 
-function setup(route: (call: Call) => HttpResponseLike | Promise<HttpResponseLike>) {
+/** `handOut` is what the store gives thunks: the client itself, or the app's wrapper that loads it. */
+function setup(route: (call: Call) => HttpResponseLike | Promise<HttpResponseLike>, handOut: 'client' | 'wrapper' = 'client') {
   const calls: Call[] = [];
   const fetch: FetchLike = async (url, init) => {
     const call = { url, ...init };
@@ -43,14 +45,15 @@ function setup(route: (call: Call) => HttpResponseLike | Promise<HttpResponseLik
     actions.push((action as AppAction).type);
     return next(action);
   };
+  const extra = handOut === 'client' ? api : deferredApiService({ baseHost: 'api.example.com', korvoapiHost: 'org.example.com' }, async () => api);
   const store = createStore(
     combineSlices({ session, korvoapiSession, userFeatures }),
-    applyMiddleware(withExtraArgument(api), recorder),
+    applyMiddleware(withExtraArgument(extra), recorder),
   );
   const dispatch = store.dispatch as unknown as SessionDispatch;
   const request = (path: string, method?: string, headers?: Record<string, string>, body?: string, host?: string) =>
     api.api(dispatch, store.getState, path, method, headers, body, host);
-  return { api, store, calls, actions, request };
+  return { api, extra, store, calls, actions, request };
 }
 
 let restoreLog: ReturnType<typeof setLogSink>;
@@ -157,12 +160,14 @@ describe('refresh', () => {
   });
 
   it.each([
-    ['while it waits for the refresh', 'refresh'],
-    ['before its refusal arrives', 'refusal'],
-  ] as const)('never repeats a request of a passenger who signed out %s under the next one\'s token', async (_case, held) => {
+    ['while it waits for the refresh', 'refresh', 'client'],
+    ['before its refusal arrives', 'refusal', 'client'],
+    ['while it waits for the refresh, the client loaded by the app\'s wrapper', 'refresh', 'wrapper'],
+    ['before its refusal arrives, the client loaded by the app\'s wrapper', 'refusal', 'wrapper'],
+  ] as const)('never repeats a request of a passenger who signed out %s under the next one\'s token', async (_case, held, handOut) => {
     let release: (() => void) | undefined;
     const hold = <T,>(value: T) => new Promise<T>(resolve => (release = () => resolve(value)));
-    const { api, store, calls } = setup(call => {
+    const { extra, store, calls } = setup(call => {
       if (call.url.endsWith(EndPoints.logout)) return answer(200, {});
       if (call.url.endsWith(EndPoints.refreshToken)) {
         const renewed = answer(200, { data: { session: { id_token: 'renewed', refresh_token: 'r2' } } });
@@ -170,10 +175,10 @@ describe('refresh', () => {
       }
       const refused = answer(call.headers.Authorization === 'Bearer next' ? 200 : 401, {});
       return held === 'refusal' && call.headers.Authorization === 'Bearer old' ? hold(refused) : refused;
-    });
+    }, handOut);
     store.dispatch({ type: 'UPDATE_SESSION', sessionToken: { id_token: 'old', refresh_token: 'r1' } });
     const dispatch = store.dispatch as unknown as SessionDispatch;
-    const pending = api.api(dispatch, store.getState, '/v1/fenmor/places/favorites', 'post', {}, '{"for":"first"}').catch((e: unknown) => e);
+    const pending = extra.api(dispatch, store.getState, '/v1/fenmor/places/favorites', 'post', {}, '{"for":"first"}').catch((e: unknown) => e);
     await vi.waitFor(() => expect(release).toBeDefined());
     await (store.dispatch as unknown as (thunk: unknown) => Promise<void>)(logOut());
     store.dispatch({ type: 'UPDATE_SESSION', sessionToken: { id_token: 'next', refresh_token: 'n1' } });

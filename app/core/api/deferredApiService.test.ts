@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiService, type ApiServiceOptions } from './ApiClient';
 import { deferredApiService } from './deferredApiService';
 import { stubApiService } from './stubApiService';
+import { errorTextForMessage } from '../errors/errorText';
+import { NETWORK_FAILURE_MESSAGE } from '@/platform/http/errors';
 
 const options = (baseHost: string): ApiServiceOptions => ({
   baseHost,
@@ -30,7 +32,10 @@ describe('the API client loaded with its first request', () => {
       .mockResolvedValue(stubApiService({ fetch }));
     const deferred = deferredApiService({ baseHost: 'api.example.com', korvoapiHost: 'org.example.com' }, load);
 
-    await expect(deferred.fetch('/a')).rejects.toThrow(TypeError);
+    // To the passenger a file that did not arrive is a lost connection, not the module's address.
+    const failure = await deferred.fetch('/a').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(errorTextForMessage(failure)).toBe(NETWORK_FAILURE_MESSAGE);
     const answers = await Promise.all([deferred.fetch('/b', 'POST'), deferred.fetch('/c')]);
     expect(answers).toEqual([{ path: '/b' }, { path: '/c' }]);
     expect(fetch.mock.calls).toEqual([['/b', 'POST'], ['/c']]);

@@ -1,5 +1,7 @@
 import type { ApiServiceType } from './ApiClient';
 import { sharedUntilFailure } from '@/domain/util/sharedRun';
+import { NETWORK_FAILURE_MESSAGE } from '@/platform/http/errors';
+import { countSignOutsOn } from '../session/signOuts';
 import { httpOrigin, socketOrigin } from './hosts';
 
 export interface DeferredApiHosts {
@@ -14,8 +16,21 @@ export interface DeferredApiHosts {
  * lost connection; the next request loads again.
  */
 export function deferredApiService(hosts: DeferredApiHosts, load: () => Promise<ApiServiceType>): ApiServiceType {
-  const client = sharedUntilFailure(load);
-  return {
+  const client = sharedUntilFailure(() =>
+    load().then(
+      service => {
+        // Sign-outs are counted on this object, which thunks are given: the client's own check
+        // against repeating a request under the next passenger's token must see them.
+        countSignOutsOn(service, deferred);
+        return service;
+      },
+      () => {
+        // The code did not arrive: to the passenger that is a lost connection, not a module's address.
+        throw new TypeError(NETWORK_FAILURE_MESSAGE);
+      },
+    ),
+  );
+  const deferred: ApiServiceType = {
     baseHostURL: httpOrigin(hosts.baseHost),
     webSocketBaseHostURL: socketOrigin(hosts.baseHost),
     korvoapiHost: hosts.korvoapiHost,
@@ -28,4 +43,5 @@ export function deferredApiService(hosts: DeferredApiHosts, load: () => Promise<
       () => undefined,
     ),
   };
+  return deferred;
 }

@@ -1,9 +1,18 @@
 /** Sign-outs so far per API client (one per store). */
 const signOuts = new WeakMap<object, number>();
+/** Clients whose sign-outs are counted on another: the client a store's wrapper loads. */
+const countedOn = new WeakMap<object, object>();
+const counter = (api: object): object => countedOn.get(api) ?? api;
+
+/** From now on `client` sees the sign-outs counted on `on`, the API object the store hands out. */
+export function countSignOutsOn(client: object, on: object): void {
+  countedOn.set(client, on);
+}
 
 /** Counted by the sign-out, before it resets the passenger's state. */
 export function countSignOut(api: object): void {
-  signOuts.set(api, (signOuts.get(api) ?? 0) + 1);
+  const key = counter(api);
+  signOuts.set(key, (signOuts.get(key) ?? 0) + 1);
 }
 
 /**
@@ -11,8 +20,9 @@ export function countSignOut(api: object): void {
  * answer meant for the previous passenger is dropped instead of stored.
  */
 export function sessionKeptSince(api: object): () => boolean {
-  const at = signOuts.get(api) ?? 0;
-  return () => (signOuts.get(api) ?? 0) === at;
+  const key = counter(api);
+  const at = signOuts.get(key) ?? 0;
+  return () => (signOuts.get(key) ?? 0) === at;
 }
 
 /**
