@@ -50,7 +50,7 @@ import type { BusStop } from '../../../state/slices/bookRide';
 import type { Place } from '../../../state/slices/placeSearch';
 import type { ServiceRecord, ServiceShift } from '@/domain/services/serviceRecords';
 import { getShiftTime, sameTimeOfDay } from '@/domain/booking/serviceLookups';
-import { withNormalisedSource } from '@/domain/places/placeHelpers';
+import { isUnchangedPlace, withNormalisedSource } from '@/domain/places/placeHelpers';
 import type { RootState } from '../../../state/rootReducer';
 import { isRecord, json } from '../../auth/thunk';
 import type { AppThunk } from '@/state/types';
@@ -152,10 +152,22 @@ export const getTripDetails =
       return;
     }
     dispatch(getTripDetailsStart(seq));
+    // A newer pair's check may not have gone out yet (paired services wait): an answer that comes
+    // after the held pair or service changed says nothing of the one shown.
+    const asked = getState().bookRide;
+    const stillAsked = () => {
+      const held = getState().bookRide;
+      return (
+        String(held.selectedService?.id) === String(asked.selectedService?.id) &&
+        isUnchangedPlace(held.fromPlace, asked.fromPlace) &&
+        isUnchangedPlace(held.toPlace, asked.toPlace)
+      );
+    };
     try {
       await api.api(dispatch, getState, EndPoints.getTripDetails(serviceId), 'post', {}, json(tripCheckBody(fromPlace, toPlace)));
-      dispatch(getTripDetailsSuccess(seq));
+      if (stillAsked()) dispatch(getTripDetailsSuccess(seq));
     } catch (error) {
+      if (!stillAsked()) return;
       dispatch(getTripDetailsFailure(seq));
       if (typeof error === 'string') throw error;
       switch (codeOf(error)) {

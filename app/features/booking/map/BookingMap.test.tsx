@@ -19,7 +19,9 @@ const kit = vi.hoisted(() => ({
   symbols: {} as Record<string, { visibility?: string; textField?: string } | undefined>,
   centre: [103.82, 1.26] as [number, number],
   map: {} as Record<string, unknown>,
-  camera: { setCamera: () => undefined, fitBounds: () => undefined, moveTo: () => undefined, flyTo: () => undefined, zoomTo: () => undefined },
+  /** The press handler of each shape source, by source id. */
+  presses: {} as Record<string, ((event: unknown) => void) | undefined>,
+  camera: { setCamera: (_stop: { centerCoordinate?: [number, number] }) => undefined, fitBounds: () => undefined, moveTo: () => undefined, flyTo: () => undefined, zoomTo: () => undefined },
 }));
 kit.map = {
   getCenter: async () => kit.centre,
@@ -31,6 +33,10 @@ kit.map = {
 vi.mock('@/platform/mapKit/mapKit', async () => ({
   ...(await import('@/test/fakeMapKit')).fakeMapKit(kit),
   CircleLayer: () => null,
+  ShapeSource: ({ id, onPress, children }: { id: string; onPress?: (event: unknown) => void; children?: React.ReactNode }) => {
+    kit.presses[id] = onPress;
+    return <div>{children}</div>;
+  },
   SymbolLayer: ({ id, style }: { id: string; style?: { visibility?: string; textField?: string } }) => {
     kit.symbols[id] = style;
     return null;
@@ -439,5 +445,90 @@ describe('the open place search', () => {
     const under = document.querySelector('[inert]');
     expect(under?.nextElementSibling?.contains(screen.getByTestId('places-form-button-to-place'))).toBe(true);
     expect(screen.getByTestId('places-form-button-to-place').closest('[inert]')).toBeNull();
+  });
+});
+
+describe('the pair check after a selection', () => {
+  const FERRY = { name: 'Ferry Terminal', latitude: 1.25, longitude: 103.8, place_id: 'ferry', source: 'kesh' };
+  const DEPOT = { name: 'Depot', latitude: 1.3, longitude: 103.86, place_id: 'depot', source: 'kesh' };
+  const QUAY = { ...TO, place_id: 'quay', latitude: 1.28 };
+  const checks = (sent: readonly string[]) => sent.filter(request => request.includes('trip_details'));
+  const nextDisabled = () => screen.getByTestId('booking-map-next').getAttribute('aria-disabled') === 'true';
+
+  it('checks the pair again when a nudge of the map snaps back to the stop it held, so the refusal stays said', async () => {
+    const service = { ...SERVICE, client_settings: JSON.stringify({ start_locations: { required: true, locations: [FERRY, DEPOT] } }) };
+    const { store, sent, put } = setUp({ service, from: FERRY, answer: path => (path.includes('trip_details') ? Promise.reject({ code: 1521 }) : undefined) });
+    await settle(50);
+    act(() => void put({ type: 'SELECT_TO_PLACE', place: QUAY }));
+    await settle(50);
+    expect(checks(sent)).toHaveLength(1);
+    expect(store.getState().bookRide.mapViewState).toBe('MAP_LIMITED_LOCATIONS');
+
+    await drag(103.8001, 1.2501);
+    expect(store.getState().bookRide.fromPlace).toMatchObject({ place_id: 'ferry' });
+    expect(checks(sent)).toHaveLength(2);
+    expect(store.getState().bookRide.mapViewState).toBe('MAP_LIMITED_LOCATIONS');
+    expect(nextDisabled()).toBe(true);
+  });
+
+  it('drops the answer for a pair left while a paired service waits to check the new one', async () => {
+    const held: Array<{ refuse: (error: unknown) => void; accept: (answer: unknown) => void }> = [];
+    const { store, sent, put } = setUp({
+      service: PAIRED,
+      answer: path => (path.includes('trip_details') ? new Promise((accept, refuse) => held.push({ accept, refuse })) : undefined),
+    });
+    await settle(50);
+    act(() => void put({ type: 'SELECT_TO_PLACE', place: QUAY }));
+    await settle(1250);
+    expect(checks(sent)).toHaveLength(1);
+    act(() => void put({ type: 'SELECT_FROM_PLACE', place: { ...FROM, place_id: 'inside', latitude: 1.262 } }));
+    await settle(100);
+
+    await act(async () => held[0]?.refuse({ code: 1014 }));
+    await settle(10);
+    expect(store.getState().bookRide.mapViewState).toBe('MAP_IDLE');
+    expect(screen.queryByText('Your location is not within our service area.')).toBeNull();
+
+    await settle(1200);
+    expect(checks(sent)).toHaveLength(2);
+    await act(async () => held[1]?.accept({ data: {} }));
+    await settle(10);
+    expect(store.getState().bookRide.mapViewState).toBe('MAP_AVAILABLE_SERVICES');
+    expect(store.getState().bookRide.mapZoomState).not.toBe('MAP_ZOOM_OVERVIEW');
+  });
+});
+
+describe('a tap right after a drag of the pick-up', () => {
+  const STOP = { id: 77, info: 'Quay Stop', street: 'Quay Rd', marker_lat: 1.271, marker_lon: 103.831, road_closed: false };
+  const STOP_PLACE = { name: 'Quay Stop', longitude: 103.831, latitude: 1.271, place_id: 77, street_name: 'Quay Rd', address: 'Quay Rd', roadClosed: false, source: 'kesh' };
+
+  it.each([
+    ['the drop-off pin', 'to-place', [], { to: TO }],
+    ['a drop-off stop', 'to-waypoints', [{ properties: STOP_PLACE }], { to: { place_id: 77 }, from: FROM }],
+  ] as const)('on %s drops the lifted pin: the drag places no side later, where the camera flies', async (_name, source, features, expected) => {
+    // The camera goes where it is told, so a late placement would read the tapped place's point.
+    const setCamera = vi.spyOn(kit.camera, 'setCamera').mockImplementation((stop: { centerCoordinate?: [number, number] }) => {
+      if (stop.centerCoordinate) kit.centre = stop.centerCoordinate;
+    });
+    onTestFinished(() => setCamera.mockRestore());
+    const { store, lookups, sent, put } = setUp({ service: { ...SERVICE, client_settings: JSON.stringify({ waypoints: { enabled: true } }) } });
+    await settle(50);
+    act(() => void put({ type: 'GET_NEARBY_BUS_STOPS_SUCCESS', isFrom: false, busStops: [STOP] }));
+    await settle(50);
+    lookups.length = 0;
+    dragStart(103.84, 1.28);
+    await settle(20);
+    dragStop(103.84, 1.28);
+    await settle(150);
+
+    act(() => kit.presses[source]?.({ features }));
+    await settle(600);
+    lookups.forEach(answer => answer(named('Somewhere Rd')));
+    await settle(50);
+    expect(sent.filter(request => request.includes('reverse_geocode'))).toEqual([]);
+    const { fromPlace, toPlace } = store.getState().bookRide;
+    expect(toPlace).toMatchObject(expected.to);
+    expect(fromPlace).toMatchObject('from' in expected ? expected.from : FROM);
+    expect(pinDown()).toBe(true);
   });
 });

@@ -246,8 +246,14 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
     });
   }, []);
 
+  // Every selection sets "MAP_IDLE", also one of the place already held (a drag that snaps back, the
+  // same stop tapped again): counted, so the pair's check and its line follow it too.
+  const [selections, setSelections] = useState(0);
   const selectPlace = useCallback(
-    (place: Place | null, side: Side) => void (side === 'from' ? actions.selectFromPlace(place, true) : actions.selectToPlace(place)),
+    (place: Place | null, side: Side) => {
+      setSelections(count => count + 1);
+      void (side === 'from' ? actions.selectFromPlace(place, true) : actions.selectToPlace(place));
+    },
     [actions],
   );
   const selectPlaceZoom = useCallback(
@@ -415,6 +421,14 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
     } else void centerMap();
   }, [centerMap, setLocation]);
 
+  // A tap on a pin or a stop drops a lifted pin: the drag it ended must not place a side later,
+  // at wherever the camera then flies.
+  const dropLiftedPin = useCallback(() => {
+    willChange.current.cancel();
+    didChange.current.cancel();
+    setPinLifted(false);
+  }, []);
+
   useEffect(() => {
     const will = willChange.current;
     const did = didChange.current;
@@ -444,7 +458,7 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
     [setLocation],
   );
 
-  // A change of the pair or the service; the values the map opened with do not count.
+  // A change of the pair or the service, or a place selected again; the values the map opened with do not count.
   const fromKey = fromPlace ? `${fromPlace.longitude},${fromPlace.latitude},${String(fromPlace.place_id)}` : '';
   const toKey = toPlace ? `${toPlace.longitude},${toPlace.latitude},${String(toPlace.place_id)}` : '';
   const serviceKey = service ? String(service.id) : '';
@@ -466,7 +480,7 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
       void (actions.getTripDetails(chosen.id, from, to) as unknown as Promise<void>).catch(() => undefined);
     });
     return () => check.cancel();
-  }, [actions, fromKey, serviceKey, toKey]);
+  }, [actions, fromKey, serviceKey, toKey, selections]);
 
   // Next asks for the trip time itself; a check still waiting to go out would only race that answer.
   const submit = useCallback(() => {
@@ -559,10 +573,10 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
     (side: Side) => (event: ShapeSourcePressEvent) => {
       const properties = event.features[0]?.properties as Place | undefined;
       if (!properties) return;
-      setPinLifted(false);
+      dropLiftedPin();
       selectPlaceZoom(properties, side);
     },
-    [selectPlaceZoom],
+    [dropLiftedPin, selectPlaceZoom],
   );
   const onFromLocationPress = useMemo(() => onLocationPress('from'), [onLocationPress]);
   const onToLocationPress = useMemo(() => onLocationPress('to'), [onLocationPress]);
@@ -583,13 +597,13 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
 
   const onPlacePress = useCallback(
     (side: Side) => () => {
-      setPinLifted(false);
+      dropLiftedPin();
       setOverview(false);
       setActiveSide(side);
       const place = side === 'from' ? latest.current.fromPlace : latest.current.toPlace;
       if (place) void zoomTo(place, 90);
     },
-    [zoomTo],
+    [dropLiftedPin, zoomTo],
   );
   const onFromPlacePress = useMemo(() => onPlacePress('from'), [onPlacePress]);
   const onToPlacePress = useMemo(() => onPlacePress('to'), [onPlacePress]);
