@@ -93,4 +93,52 @@ describe('the feedback password step', () => {
     expect(steps.openTicketsList).not.toHaveBeenCalled();
     expect(store.getState().user.registerEmailSuccess).toBe(false);
   });
+
+  it.each([
+    ['succeeded', () => ({ status: 'success' })],
+    ['was refused', () => Promise.reject(Object.assign(new Error('refused'), { code: 1503 }))],
+  ])('opened again after the passenger left one whose registration then %s, waits for its own password and sends the new address', async (_outcome, outcome) => {
+    const sent: Array<{ body: unknown; answer: () => void }> = [];
+    const api = stubApiService({
+      api: (_dispatch, _getState, _path, _method, _headers, body) =>
+        new Promise(resolve => sent.push({ body, answer: () => resolve(outcome()) })),
+    });
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+    const steps = { navigate: vi.fn(), openTicketsList: vi.fn() };
+    const Screen = () => <FeedbackPasswordScreen steps={steps} />;
+    const Feedback = createStackNavigator();
+    render(
+      <NavigatorHost store={store}>
+        <Feedback.Navigator screenOptions={{ headerShown: false }}>
+          <Feedback.Screen name="Feedback">{() => null}</Feedback.Screen>
+          <Feedback.Screen name="FeedbackPassword" component={Screen} />
+        </Feedback.Navigator>
+      </NavigatorHost>,
+    );
+    const field = () => screen.getByTestId(FeedbackPasswordTestIds.password);
+    const sendPassword = async () => {
+      await act(() => void fireEvent.change(field(), { target: { value: 'Secret123' } }));
+      await act(() => void fireEvent.click(screen.getByTestId(FeedbackPasswordTestIds.submit)));
+    };
+    // An address with a typo, its password sent, then back to the address while the registration runs.
+    await act(async () => void store.dispatch({ type: 'VERIFY_EMAIL_SUCCESS', emailAddress: 'pat@exmaple.com' }));
+    await act(async () => navigationRef.navigate('FeedbackPassword' as never));
+    await sendPassword();
+    await act(async () => navigationRef.goBack());
+    await act(async () => sent[0]?.answer());
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1500)));
+
+    await act(async () => void store.dispatch({ type: 'VERIFY_EMAIL_SUCCESS', emailAddress: 'pat@example.com' }));
+    await act(async () => navigationRef.navigate('FeedbackPassword' as never));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1500)));
+    expect(navigationRef.getRootState()?.routes.map(route => route.name)).toEqual(['Feedback', 'FeedbackPassword']);
+    expect(steps.openTicketsList).not.toHaveBeenCalled();
+    expect(screen.queryByText('Invalid password.')).toBeNull();
+
+    await sendPassword();
+    expect(sent.map(call => call.body)).toEqual([
+      JSON.stringify({ email: 'pat@exmaple.com', password: 'Secret123' }),
+      JSON.stringify({ email: 'pat@example.com', password: 'Secret123' }),
+    ]);
+  });
 });

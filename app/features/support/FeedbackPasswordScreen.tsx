@@ -37,8 +37,14 @@ export function FeedbackPasswordScreen({ steps }: FeedbackPasswordScreenProps) {
   const stepsRef = useRef(steps);
   stepsRef.current = steps;
 
+  // A step left while its registration ran leaves that outcome behind: this step starts clear and
+  // moves on only for its own submission.
   useEffect(() => {
-    if (!registerEmailSuccess) return undefined;
+    dispatch(resetEmailRegistrationState());
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (!registerEmailSuccess || !submitted) return undefined;
     const timer = setTimeout(() => {
       const state = store.getState();
       const passenger = state.user.user;
@@ -57,7 +63,7 @@ export function FeedbackPasswordScreen({ steps }: FeedbackPasswordScreenProps) {
       );
     }, AFTER_REGISTRATION_MS);
     return () => clearTimeout(timer);
-  }, [registerEmailSuccess, dispatch, store, navigation]);
+  }, [registerEmailSuccess, submitted, dispatch, store, navigation]);
 
   const busy = isRegisteringEmail || (submitted && !registerEmailError);
 
