@@ -22,6 +22,8 @@ export function hoverAnimation(lift: Animated.Value, scale: Animated.Value): Ani
         Animated.parallel([to(lift, -5, LOOP_MS, Easing.inOut(Easing.quad)), to(scale, 1.5, LOOP_MS)]),
         Animated.parallel([to(lift, -10, LOOP_MS, Easing.inOut(Easing.quad)), to(scale, 2, LOOP_MS)]),
       ]),
+      // Reset before each round would set the pin down on its foot again and start the bob from there.
+      { resetBeforeIteration: false },
     ),
   ]);
 }
