@@ -252,7 +252,11 @@ describe('map layers', () => {
     'MapGeofence with %j draws nothing and does not throw',
     geofence => {
       const { container } = render(<MapGeofence geofence={geofence} />);
-      expect(container.innerHTML).toBe('');
+      // The sources keep their place, empty.
+      expect(sources(container)).toEqual(['geofence-inversed', 'geofence']);
+      for (const source of container.querySelectorAll('[data-source]')) {
+        expect(JSON.parse(source.getAttribute('data-shape') ?? '{}')).toEqual({ type: 'FeatureCollection', features: [] });
+      }
     },
   );
 });

@@ -45,7 +45,13 @@ export interface MapGeofenceProps {
 // With a tile buffer of 0 the mask is cut at every tile edge; its edges are not smoothed, or the cuts would show as lines.
 const maskStyle = (styles: ReturnType<typeof mapStylesFunc>) => ({ ...styles.outOfZoneFill, fillAntialias: false });
 
-/** Dims everything outside the service area and outlines its border; a text that is no area draws nothing. */
+const NO_AREA: FeatureCollection = { type: 'FeatureCollection', features: [] };
+
+/**
+ * Dims everything outside the service area and outlines its border; a text that is no area draws
+ * nothing. The two sources stay in place without an area: added again later, the map would put
+ * them above the layers declared after them (the pins).
+ */
 export function MapGeofence({ geofence }: MapGeofenceProps) {
   const geometry = useMemo(() => {
     const parsed = parseGeofence(geofence);
@@ -56,14 +62,13 @@ export function MapGeofence({ geofence }: MapGeofenceProps) {
     () => (geometry ? { type: 'Feature', properties: {}, geometry: createInversedMultiPolygonGeoJSON([geometry.coordinates]) } : null),
     [geometry],
   );
-  if (!geometry || !mask) return null;
   const styles = mapStylesFunc();
   return (
     <>
-      <ShapeSource id="geofence-inversed" shape={mask} buffer={0}>
+      <ShapeSource id="geofence-inversed" shape={mask ?? NO_AREA} buffer={0}>
         <FillLayer id="geofence-fill" style={maskStyle(styles)} />
       </ShapeSource>
-      <ShapeSource id="geofence" shape={geometry}>
+      <ShapeSource id="geofence" shape={geometry ?? NO_AREA}>
         <LineLayer id="geofence-line" style={styles.geofenceStroke} />
       </ShapeSource>
     </>
