@@ -153,12 +153,14 @@ export const getTripDetails =
     }
     dispatch(getTripDetailsStart(seq));
     // A newer pair's check may not have gone out yet (paired services wait): an answer that comes
-    // after the held pair or service changed says nothing of the one shown.
+    // once another whole pair is held says nothing of the one shown, and that pair's check follows.
+    // Without a whole pair no check follows, so the answer still ends the checking.
     const asked = getState().bookRide;
     const stillAsked = () => {
       const held = getState().bookRide;
+      if (!held.selectedService || !held.fromPlace || !held.toPlace) return true;
       return (
-        String(held.selectedService?.id) === String(asked.selectedService?.id) &&
+        String(held.selectedService.id) === String(asked.selectedService?.id) &&
         isUnchangedPlace(held.fromPlace, asked.fromPlace) &&
         isUnchangedPlace(held.toPlace, asked.toPlace)
       );

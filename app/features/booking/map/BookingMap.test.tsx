@@ -496,6 +496,21 @@ describe('the pair check after a selection', () => {
     expect(store.getState().bookRide.mapViewState).toBe('MAP_AVAILABLE_SERVICES');
     expect(store.getState().bookRide.mapZoomState).not.toBe('MAP_ZOOM_OVERVIEW');
   });
+
+  it('still ends the checking when a side is cleared while the check runs, as no other check follows', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { store, sent, put } = setUp({ answer: path => (path.includes('trip_details') ? new Promise(resolve => (answer = resolve)) : undefined) });
+    await settle(50);
+    act(() => void put({ type: 'SELECT_TO_PLACE', place: QUAY }));
+    await settle(50);
+    expect(checks(sent)).toHaveLength(1);
+    expect(store.getState().bookRide.mapViewState).toBe('MAP_CHECKING_SERVICES');
+    act(() => void put({ type: 'SELECT_TO_PLACE', place: null }));
+    await act(async () => answer({ data: {} }));
+    await settle(10);
+    expect(store.getState().bookRide.mapViewState).not.toBe('MAP_CHECKING_SERVICES');
+    expect(checks(sent)).toHaveLength(1);
+  });
 });
 
 describe('a tap right after a drag of the pick-up', () => {
