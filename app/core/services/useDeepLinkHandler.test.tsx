@@ -72,3 +72,32 @@ describe('a drop-off link, as the app wires it', () => {
     expect(fromNearbyBusStops).toEqual([]);
   });
 });
+
+describe('a drop-off link that arrives part-way through a booking', () => {
+  /** The page's fragment becomes a link, and the app has heard it (its listener came first). */
+  const arrive = async () => {
+    await act(async () => undefined);
+    const heard = new Promise(resolve => window.addEventListener('hashchange', resolve, { once: true }));
+    act(() => void (window.location.hash = 'book?dropoff=816'));
+    await act(async () => void (await heard));
+  };
+
+  it('takes the card back to the map, so the new pair is checked and its price asked again', async () => {
+    const t = mountWithServer(false);
+    act(() => void t.store.dispatch({ type: 'SHOW_BOOKING_FORM', tickets: [] }));
+    expect(t.store.getState().bookRide.viewState).toBe('BOOKING');
+    await arrive();
+    await waitFor(() => expect(t.store.getState().bookRide.toPlace).toMatchObject({ place_id: 816 }));
+    expect(t.store.getState().bookRide.viewState).toBe('MAP');
+  });
+
+  it('waits while a request is held, whose own drop-off stays, and is used once the request is let go', async () => {
+    const t = mountWithServer(false);
+    act(() => void t.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'held', state: 'pending' }] }));
+    await arrive();
+    expect(t.store.getState().bookRide.toPlace).toMatchObject({ place_id: 700 });
+    expect(t.requests).toEqual([]);
+    act(() => void t.store.dispatch({ type: 'RESET_PENDING_PICKUP' }));
+    await waitFor(() => expect(t.store.getState().bookRide.toPlace).toMatchObject({ place_id: 816 }));
+  });
+});

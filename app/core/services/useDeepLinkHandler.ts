@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 import { isRecord, listOf } from '../features/guards';
 import { selectServiceConfig } from '../features/selectors';
 import { navigateToRideBooking } from '../navigation/navigationActions';
@@ -8,6 +9,8 @@ import type { Place } from '@/domain/places/Place';
 import { serviceActions, type ServiceActions } from './serviceActions';
 import { start } from './start';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { showMap } from '@/state/actions/bookRideActions';
+import { selectPendingPickup } from '@/state/bookingSelectors';
 
 const DROPOFF = /dropoff=(\d+)/;
 const MAX_ID_LENGTH = 64;
@@ -49,6 +52,9 @@ export function createUseDeepLinkHandler(deps: DeepLinkDependencies) {
     const dispatch = useAppDispatch();
     const [pendingId, setPendingId] = useState<string | undefined>(undefined);
     const config = useAppSelector(selectSelectedServiceConfig);
+    // A held request names its own drop-off: the link waits until the request is let go.
+    const requestHeld = useAppSelector(state => selectPendingPickup(state) !== null);
+    const store = useStore<RootState>();
 
     useEffect(() => {
       let laterLink = false;
@@ -67,17 +73,20 @@ export function createUseDeepLinkHandler(deps: DeepLinkDependencies) {
     }, []);
 
     useEffect(() => {
-      if (pendingId === undefined) return;
+      if (pendingId === undefined || requestHeld) return;
       const endLocations = isRecord(config) ? config.end_locations : undefined;
       if (!isRecord(endLocations)) return;
       const found = listOf<Place>(endLocations.locations).find(location => isSameIdForPlace(location, pendingId));
       const { selectToPlace } = deps.actions;
       if (found && selectToPlace) {
+        // The open card's price and trip time belong to the drop-off it was opened for: back on the
+        // map, the new pair is checked and Next asks for them again.
+        if (store.getState().bookRide.viewState === 'BOOKING') dispatch(showMap());
         start(dispatch(selectToPlace(found)));
         start(dispatch(deps.navigateToRideBooking() as never));
       }
       setPendingId(undefined);
-    }, [pendingId, config, dispatch]);
+    }, [pendingId, config, requestHeld, dispatch, store]);
   };
 }
 
