@@ -141,4 +141,39 @@ describe('the feedback password step', () => {
       JSON.stringify({ email: 'pat@example.com', password: 'Secret123' }),
     ]);
   });
+
+  it('opened again while the left one\'s registration still runs, sends its own password when that success lands first', async () => {
+    const sent: Array<{ body: unknown; answer: () => void }> = [];
+    const api = stubApiService({
+      api: (_dispatch, _getState, _path, _method, _headers, body) => new Promise(resolve => sent.push({ body, answer: () => resolve({ status: 'success' }) })),
+    });
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+    const steps = { navigate: vi.fn(), openTicketsList: vi.fn() };
+    const Screen = () => <FeedbackPasswordScreen steps={steps} />;
+    const Feedback = createStackNavigator();
+    render(
+      <NavigatorHost store={store}>
+        <Feedback.Navigator screenOptions={{ headerShown: false }}>
+          <Feedback.Screen name="Feedback">{() => null}</Feedback.Screen>
+          <Feedback.Screen name="FeedbackPassword" component={Screen} />
+        </Feedback.Navigator>
+      </NavigatorHost>,
+    );
+    const type = () => act(() => void fireEvent.change(screen.getByTestId(FeedbackPasswordTestIds.password), { target: { value: 'Secret123' } }));
+    const next = () => act(() => void fireEvent.click(screen.getByTestId(FeedbackPasswordTestIds.submit)));
+    await act(async () => void store.dispatch({ type: 'VERIFY_EMAIL_SUCCESS', emailAddress: 'pat@exmaple.com' }));
+    await act(async () => navigationRef.navigate('FeedbackPassword' as never));
+    await type();
+    await next();
+    await act(async () => navigationRef.goBack());
+    await act(async () => void store.dispatch({ type: 'VERIFY_EMAIL_SUCCESS', emailAddress: 'pat@example.com' }));
+    await act(async () => navigationRef.navigate('FeedbackPassword' as never));
+    await type();
+    await act(async () => sent[0]?.answer());
+    await next();
+    expect(sent).toHaveLength(2);
+    await act(async () => sent[1]?.answer());
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1500)));
+    expect(steps.openTicketsList).toHaveBeenCalledTimes(1);
+  });
 });

@@ -78,7 +78,8 @@ export function FeedbackPasswordScreen({ steps }: FeedbackPasswordScreenProps) {
 
   // The keyboard's return key follows the button: nothing while empty or busy.
   const submit = () => {
-    if (password === '' || busy || registerEmailSuccess) return;
+    // A success of a step left earlier that lands now is not this step's: it may still send.
+    if (password === '' || busy || (submitted && registerEmailSuccess)) return;
     if (!emailAddress) return;
     setSubmitted(true);
     void run(dispatch, registerEmail(emailAddress, password));
