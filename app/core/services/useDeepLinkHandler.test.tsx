@@ -82,7 +82,7 @@ describe('a drop-off link that arrives part-way through a booking', () => {
     await act(async () => void (await heard));
   };
 
-  it('takes the card back to the map, so the new pair is checked and its price asked again', async () => {
+  it('takes the card back to the map rather than leaving the old drop-off\'s price under the new one', async () => {
     const t = mountWithServer(false);
     act(() => void t.store.dispatch({ type: 'SHOW_BOOKING_FORM', tickets: [] }));
     expect(t.store.getState().bookRide.viewState).toBe('BOOKING');

@@ -80,7 +80,7 @@ export function createUseDeepLinkHandler(deps: DeepLinkDependencies) {
       const { selectToPlace } = deps.actions;
       if (found && selectToPlace) {
         // The open card's price and trip time belong to the drop-off it was opened for: back on the
-        // map, the new pair is checked and Next asks for them again.
+        // map, Next asks for the new pair's.
         if (store.getState().bookRide.viewState === 'BOOKING') dispatch(showMap());
         start(dispatch(selectToPlace(found)));
         start(dispatch(deps.navigateToRideBooking() as never));
