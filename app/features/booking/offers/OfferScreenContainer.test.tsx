@@ -93,6 +93,26 @@ describe('countdown and Accept', () => {
     expect([countdown(), acceptDisabled()]).toEqual(['0:00', true]);
   });
 
+  it('after "Try again" on a failed payment, shows the new request\'s offers without the old countdown', () => {
+    const { dispatch } = setUp();
+    dispatch(offers([offer('a')]));
+    dispatch(timeOutIn(60_000));
+    tick(1000);
+    dispatch({ type: 'ACCEPT_PENDING_PICKUP_OFFER', offerID: 'a' });
+    dispatch({ type: 'GET_PENDING_PICKUP_SUCCESS', pendingPickup: { id: 'p1', state: 'rejected_by_system', tollard_id: 101, offer_list: [{ id: 'a' }] } });
+    screen.getByTestId('offer-payment-failed');
+    tick(10_000);
+    // The new request replaces the held one; its offers come before its time-out.
+    dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'p2', state: 'created', tollard_id: 101 }], override: true });
+    dispatch({ type: 'RECEIVED_OFFERS_FOR_PENDING_PICKUP', pickupID: 'p2', offers: [offer('b')] });
+    tick(5000);
+    expect([countdown(), acceptDisabled()]).toEqual(['--:--', true]);
+    dispatch(timeOutIn(30_500));
+    expect(countdown()).toBe('--:--');
+    tick(1000);
+    expect([countdown(), acceptDisabled()]).toEqual(['0:29', false]);
+  });
+
   it('accepts by the offer uid and shows why an accept failed', async () => {
     const { dispatch, sent } = setUp(path => {
       if (path.includes('/offers/')) return Promise.reject(Object.assign(new Error('refused'), { code: 1038 }));

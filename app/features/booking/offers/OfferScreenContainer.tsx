@@ -68,7 +68,10 @@ export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPr
   const isGettingUpcomingTrips = useAppSelector(selectIsGettingUpcomingTrips);
 
   const [selectedId, setSelectedId] = useState<ServerId | null>(null);
-  const [remaining, setRemaining] = useState(() => remainingSeconds(pendingPickupTimeOut, Date.now()));
+  // The seconds left, with the time-out they were worked out from: a new request's offers never
+  // show the last request's countdown (until its own time-out's first tick, -1).
+  const [counted, setCounted] = useState(() => ({ from: pendingPickupTimeOut, seconds: remainingSeconds(pendingPickupTimeOut, Date.now()) }));
+  const remaining = counted.from === pendingPickupTimeOut ? counted.seconds : -1;
   const [errorText, setErrorText] = useState<string | null>(null);
   const [bookAgainError, setBookAgainError] = useState<string | null>(null);
   const [rejecting, setRejecting] = useState(false);
@@ -80,7 +83,7 @@ export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPr
   const offer = findOffer(pendingPickupOffers, selectedId);
 
   const current = remainingSeconds(pendingPickupTimeOut, Date.now());
-  useInterval(() => setRemaining(remainingSeconds(pendingPickupTimeOut, Date.now())), current > 0 ? 1000 : null);
+  useInterval(() => setCounted({ from: pendingPickupTimeOut, seconds: remainingSeconds(pendingPickupTimeOut, Date.now()) }), current > 0 ? 1000 : null);
 
   const latestClose = useRef(onCloseButtonPress);
   latestClose.current = onCloseButtonPress;
