@@ -100,4 +100,22 @@ describe('a drop-off link that arrives part-way through a booking', () => {
     act(() => void t.store.dispatch({ type: 'RESET_PENDING_PICKUP' }));
     await waitFor(() => expect(t.store.getState().bookRide.toPlace).toMatchObject({ place_id: 816 }));
   });
+
+  it.each([
+    ['the card shown again with the request\'s ride', { type: 'SHOW_BOOKING_FORM', tickets: [] }],
+    ['a new request on its way', { type: 'REQUEST_BOOKING' }],
+  ])('is dropped when the request is let go to book again (%s)', async (_case, again) => {
+    const t = mountWithServer(false);
+    act(() => void t.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'held', state: 'timed_out' }] }));
+    await arrive();
+    // Book again: the card (or the new request) first, then the held request is let go.
+    act(() => {
+      t.store.dispatch(again as AppAction);
+      t.store.dispatch({ type: 'RESET_PENDING_PICKUP' });
+    });
+    await act(async () => undefined);
+    expect(t.store.getState().bookRide.toPlace).toMatchObject({ place_id: 700 });
+    expect(t.store.getState().bookRide.viewState).toBe(again.type === 'SHOW_BOOKING_FORM' ? 'BOOKING' : 'MAP');
+    expect(t.requests).toEqual([]);
+  });
 });

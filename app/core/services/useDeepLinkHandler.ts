@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { isRecord, listOf } from '../features/guards';
 import { selectServiceConfig } from '../features/selectors';
@@ -55,6 +55,7 @@ export function createUseDeepLinkHandler(deps: DeepLinkDependencies) {
     // A held request names its own drop-off: the link waits until the request is let go.
     const requestHeld = useAppSelector(state => selectPendingPickup(state) !== null);
     const store = useStore<RootState>();
+    const waitedForRequest = useRef(false);
 
     useEffect(() => {
       let laterLink = false;
@@ -73,7 +74,21 @@ export function createUseDeepLinkHandler(deps: DeepLinkDependencies) {
     }, []);
 
     useEffect(() => {
-      if (pendingId === undefined || requestHeld) return;
+      if (pendingId === undefined) return;
+      if (requestHeld) {
+        waitedForRequest.current = true;
+        return;
+      }
+      const { viewState, isRequestingBooking } = store.getState().bookRide;
+      if (waitedForRequest.current) {
+        waitedForRequest.current = false;
+        // Let go to book again (the card shown again with the request's ride, or a new request on
+        // its way): that is the ride the passenger asked for, so the link is dropped.
+        if (viewState === 'BOOKING' || isRequestingBooking) {
+          setPendingId(undefined);
+          return;
+        }
+      }
       const endLocations = isRecord(config) ? config.end_locations : undefined;
       if (!isRecord(endLocations)) return;
       const found = listOf<Place>(endLocations.locations).find(location => isSameIdForPlace(location, pendingId));
@@ -81,7 +96,7 @@ export function createUseDeepLinkHandler(deps: DeepLinkDependencies) {
       if (found && selectToPlace) {
         // The open card's price and trip time belong to the drop-off it was opened for: back on the
         // map, Next asks for the new pair's.
-        if (store.getState().bookRide.viewState === 'BOOKING') dispatch(showMap());
+        if (viewState === 'BOOKING') dispatch(showMap());
         start(dispatch(selectToPlace(found)));
         start(dispatch(deps.navigateToRideBooking() as never));
       }
