@@ -94,10 +94,8 @@ describe('the feedback password step', () => {
     expect(store.getState().user.registerEmailSuccess).toBe(false);
   });
 
-  it.each([
-    ['succeeded', () => ({ status: 'success' })],
-    ['was refused', () => Promise.reject(Object.assign(new Error('refused'), { code: 1503 }))],
-  ])('opened again after the passenger left one whose registration then %s, waits for its own password and sends the new address', async (_outcome, outcome) => {
+  /** The step in the feedback stack over a held server; `outcome` is each registration's answer. */
+  function openInStack(outcome: () => unknown = () => ({ status: 'success' })) {
     const sent: Array<{ body: unknown; answer: () => void }> = [];
     const api = stubApiService({
       api: (_dispatch, _getState, _path, _method, _headers, body) =>
@@ -115,27 +113,37 @@ describe('the feedback password step', () => {
         </Feedback.Navigator>
       </NavigatorHost>,
     );
-    const field = () => screen.getByTestId(FeedbackPasswordTestIds.password);
-    const sendPassword = async () => {
-      await act(() => void fireEvent.change(field(), { target: { value: 'Secret123' } }));
-      await act(() => void fireEvent.click(screen.getByTestId(FeedbackPasswordTestIds.submit)));
+    const type = () => act(() => void fireEvent.change(screen.getByTestId(FeedbackPasswordTestIds.password), { target: { value: 'Secret123' } }));
+    const next = () => act(() => void fireEvent.click(screen.getByTestId(FeedbackPasswordTestIds.submit)));
+    /** The e-mail step verified `address` and opened the password step. */
+    const openFor = async (address: string) => {
+      await act(async () => void store.dispatch({ type: 'VERIFY_EMAIL_SUCCESS', emailAddress: address }));
+      await act(async () => navigationRef.navigate('FeedbackPassword' as never));
     };
+    return { sent, steps, type, next, openFor };
+  }
+
+  it.each([
+    ['succeeded', () => ({ status: 'success' })],
+    ['was refused', () => Promise.reject(Object.assign(new Error('refused'), { code: 1503 }))],
+  ])('opened again after the passenger left one whose registration then %s, waits for its own password and sends the new address', async (_outcome, outcome) => {
+    const { sent, steps, type, next, openFor } = openInStack(outcome);
     // An address with a typo, its password sent, then back to the address while the registration runs.
-    await act(async () => void store.dispatch({ type: 'VERIFY_EMAIL_SUCCESS', emailAddress: 'pat@exmaple.com' }));
-    await act(async () => navigationRef.navigate('FeedbackPassword' as never));
-    await sendPassword();
+    await openFor('pat@exmaple.com');
+    await type();
+    await next();
     await act(async () => navigationRef.goBack());
     await act(async () => sent[0]?.answer());
     await act(async () => void (await vi.advanceTimersByTimeAsync(1500)));
 
-    await act(async () => void store.dispatch({ type: 'VERIFY_EMAIL_SUCCESS', emailAddress: 'pat@example.com' }));
-    await act(async () => navigationRef.navigate('FeedbackPassword' as never));
+    await openFor('pat@example.com');
     await act(async () => void (await vi.advanceTimersByTimeAsync(1500)));
     expect(navigationRef.getRootState()?.routes.map(route => route.name)).toEqual(['Feedback', 'FeedbackPassword']);
     expect(steps.openTicketsList).not.toHaveBeenCalled();
     expect(screen.queryByText('Invalid password.')).toBeNull();
 
-    await sendPassword();
+    await type();
+    await next();
     expect(sent.map(call => call.body)).toEqual([
       JSON.stringify({ email: 'pat@exmaple.com', password: 'Secret123' }),
       JSON.stringify({ email: 'pat@example.com', password: 'Secret123' }),
@@ -143,35 +151,19 @@ describe('the feedback password step', () => {
   });
 
   it('opened again while the left one\'s registration still runs, sends its own password when that success lands first', async () => {
-    const sent: Array<{ body: unknown; answer: () => void }> = [];
-    const api = stubApiService({
-      api: (_dispatch, _getState, _path, _method, _headers, body) => new Promise(resolve => sent.push({ body, answer: () => resolve({ status: 'success' }) })),
-    });
-    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
-    const steps = { navigate: vi.fn(), openTicketsList: vi.fn() };
-    const Screen = () => <FeedbackPasswordScreen steps={steps} />;
-    const Feedback = createStackNavigator();
-    render(
-      <NavigatorHost store={store}>
-        <Feedback.Navigator screenOptions={{ headerShown: false }}>
-          <Feedback.Screen name="Feedback">{() => null}</Feedback.Screen>
-          <Feedback.Screen name="FeedbackPassword" component={Screen} />
-        </Feedback.Navigator>
-      </NavigatorHost>,
-    );
-    const type = () => act(() => void fireEvent.change(screen.getByTestId(FeedbackPasswordTestIds.password), { target: { value: 'Secret123' } }));
-    const next = () => act(() => void fireEvent.click(screen.getByTestId(FeedbackPasswordTestIds.submit)));
-    await act(async () => void store.dispatch({ type: 'VERIFY_EMAIL_SUCCESS', emailAddress: 'pat@exmaple.com' }));
-    await act(async () => navigationRef.navigate('FeedbackPassword' as never));
+    const { sent, steps, type, next, openFor } = openInStack();
+    await openFor('pat@exmaple.com');
     await type();
     await next();
     await act(async () => navigationRef.goBack());
-    await act(async () => void store.dispatch({ type: 'VERIFY_EMAIL_SUCCESS', emailAddress: 'pat@example.com' }));
-    await act(async () => navigationRef.navigate('FeedbackPassword' as never));
+    await openFor('pat@example.com');
     await type();
     await act(async () => sent[0]?.answer());
     await next();
-    expect(sent).toHaveLength(2);
+    expect(sent.map(call => call.body)).toEqual([
+      JSON.stringify({ email: 'pat@exmaple.com', password: 'Secret123' }),
+      JSON.stringify({ email: 'pat@example.com', password: 'Secret123' }),
+    ]);
     await act(async () => sent[1]?.answer());
     await act(async () => void (await vi.advanceTimersByTimeAsync(1500)));
     expect(steps.openTicketsList).toHaveBeenCalledTimes(1);
