@@ -6,6 +6,7 @@ import {
   coordinatesPlaceId,
   isLocationInTheArray,
   isSamePlace,
+  isUnchangedRide,
   newPlace,
   placeHelpers,
   withNormalisedSource,
@@ -100,3 +101,19 @@ describe('source and point ids', () => {
     expect(Object.keys(placeHelpers).sort()).toEqual(['areSameCoords', 'isLocationInTheArray', 'isSamePlace', 'newPlace']);
   });
 });
+
+describe('the ride held before an answer', () => {
+  const from = { name: 'Interchange', place_id: '815', latitude: 1.26, longitude: 103.82 };
+  const to = { name: 'Towers', place_id: 'towers', latitude: 1.27, longitude: 103.83 };
+  const ride = { selectedService: { id: 101 }, fromPlace: from, toPlace: to };
+  it.each([
+    ['the same ride, the service id as text and the stop marked by its nearby stops', ride, { selectedService: { id: '101' }, fromPlace: { ...from, roadClosed: false }, toPlace: to }, true],
+    ['another service', ride, { ...ride, selectedService: { id: 102 } }, false],
+    ['a drop-off moved', ride, { ...ride, toPlace: { ...to, latitude: 1.28 } }, false],
+    ['a side cleared', ride, { ...ride, fromPlace: null }, false],
+    ['no service either time', { ...ride, selectedService: null }, { ...ride, selectedService: null }, false],
+  ])('%s', (_case, before, now, unchanged) => {
+    expect(isUnchangedRide(before, now)).toBe(unchanged);
+  });
+});
+

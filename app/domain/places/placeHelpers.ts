@@ -53,6 +53,20 @@ export function isUnchangedPlace(before: Partial<Place> | null, now: Partial<Pla
   return isSamePlace(before, now) && before.latitude === now.latitude && before.longitude === now.longitude;
 }
 
+/** A booking's service and its two places, as held when an answer was waited for. */
+export interface HeldRide {
+  selectedService: { id?: unknown } | null;
+  fromPlace: Partial<Place> | null;
+  toPlace: Partial<Place> | null;
+}
+
+/** Whether the booking still holds the ride it held before: the same service and both places unchanged. */
+export function isUnchangedRide(before: HeldRide, now: HeldRide): boolean {
+  const service = before.selectedService?.id;
+  const sameService = service !== undefined && service !== null && String(service) === String(now.selectedService?.id);
+  return sameService && isUnchangedPlace(before.fromPlace, now.fromPlace) && isUnchangedPlace(before.toPlace, now.toPlace);
+}
+
 /**
  * True at the first entry that is the same place or, when `place` has a point, lies at the same
  * location. Entries without a point never match by location.

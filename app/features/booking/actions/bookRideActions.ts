@@ -50,7 +50,7 @@ import type { BusStop } from '../../../state/slices/bookRide';
 import type { Place } from '../../../state/slices/placeSearch';
 import type { ServiceRecord, ServiceShift } from '@/domain/services/serviceRecords';
 import { getShiftTime, sameTimeOfDay } from '@/domain/booking/serviceLookups';
-import { isUnchangedPlace, withNormalisedSource } from '@/domain/places/placeHelpers';
+import { isUnchangedRide, withNormalisedSource } from '@/domain/places/placeHelpers';
 import type { RootState } from '../../../state/rootReducer';
 import { isRecord, json } from '../../auth/thunk';
 import type { AppThunk } from '@/state/types';
@@ -158,12 +158,7 @@ export const getTripDetails =
     const asked = getState().bookRide;
     const stillAsked = () => {
       const held = getState().bookRide;
-      if (!held.selectedService || !held.fromPlace || !held.toPlace) return true;
-      return (
-        String(held.selectedService.id) === String(asked.selectedService?.id) &&
-        isUnchangedPlace(held.fromPlace, asked.fromPlace) &&
-        isUnchangedPlace(held.toPlace, asked.toPlace)
-      );
+      return !held.selectedService || !held.fromPlace || !held.toPlace || isUnchangedRide(asked, held);
     };
     try {
       await api.api(dispatch, getState, EndPoints.getTripDetails(serviceId), 'post', {}, json(tripCheckBody(fromPlace, toPlace)));

@@ -6,7 +6,7 @@ import type { TicketDemand } from '@/domain/booking/tickets';
 import type { PickupRequestViewState } from '@/domain/booking/offerViews';
 import { isRecord, sameId, type Pickup } from '@/domain/trips/records';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
-import { isUnchangedPlace } from '@/domain/places/placeHelpers';
+import { isUnchangedRide } from '@/domain/places/placeHelpers';
 import type { FavoritePlace } from '@/domain/profile/records';
 import { getActivePickups, getPendingPickups } from '@/features/pickup/actions/pickupServiceActions';
 import { getUser, saveLocationHistory } from '@/features/profile/actions/userActions';
@@ -56,9 +56,7 @@ export const submitPlaces = (): BookingThunk<Promise<void>> => async (dispatch, 
     // The card shows whatever it has; its own checks say what is missing.
   }
   // A service or place changed while the answers came is no longer the ride that was asked for.
-  const now = getState().bookRide;
-  const unchanged = sameId(now.selectedService?.id, selectedService.id) && isUnchangedPlace(fromPlace, now.fromPlace) && isUnchangedPlace(toPlace, now.toPlace);
-  if (!unchanged || getState().pickupService.pendingPickup) return;
+  if (!isUnchangedRide({ selectedService, fromPlace, toPlace }, getState().bookRide) || getState().pickupService.pendingPickup) return;
   dispatch(showBookingForm(getState().user.lastBookingTickets));
 };
 
