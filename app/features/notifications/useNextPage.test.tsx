@@ -3,27 +3,19 @@ import { act, renderHook } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
-import { setLogSink } from '@/core/logger';
 import { useAppSelector } from '@/state/hooks';
 import { rootReducer, type RootState } from '@/state/rootReducer';
 import { selectNotifications } from '@/state/slices/notifications';
 import { getNotifications } from './notificationActions';
 import { useNextPage } from './useNextPage';
+import { fakeTimersWithQuietLog } from '@/test/quietFakeTimers';
 
 const entry = (id: number, type = 'notification') => ({ id, read: true, created_at: '2026-12-01T09:00:00Z', message: { __type: type, value: { title: `#${id}`, message: 'body' } } });
 const page = (results: unknown[], next: string | null) => ({ unread: 0, page: { more: next !== null, next }, results });
 
-let restoreLog: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  restoreLog = setLogSink(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setLogSink(restoreLog);
-});
+fakeTimersWithQuietLog();
 
 describe('the mailbox end', () => {
   it('asks for the page after one that added no row, and stops at a page that adds one', async () => {

@@ -1,13 +1,13 @@
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '../../../core/api/stubApiService';
-import { setLogSink } from '../../../core/logger';
 import { logOut } from '../../../core/session/sessionActions';
 import { rootReducer } from '../../../state/rootReducer';
 import { tripsInitialState } from '../../../state/slices/lateInitialStates';
 import { selectHasUpcomingTrips, selectIsGettingUpcomingTrips, selectNextPastTripsPage } from '../../../state/tripsSelectors';
 import { REFRESH_DELAY_MS, getPastTrips, getUpcomingTrips, getUpcomingTripsForMonth, updateUpcomingTripsWithPickup } from './tripsActions';
+import { fakeTimersWithQuietLog } from '@/test/quietFakeTimers';
 
 function harness(answer: (path: string) => unknown) {
   const paths: string[] = [];
@@ -29,15 +29,7 @@ const pastPage = (page: number, count: number, list: unknown = pickups((page - 1
   data: { triphistory: list, triphistory_meta: { count, limit: 20, page } },
 });
 
-let restoreLog: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  restoreLog = setLogSink(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setLogSink(restoreLog);
-});
+fakeTimersWithQuietLog();
 
 describe('lists after a sign-out', () => {
   it.each([

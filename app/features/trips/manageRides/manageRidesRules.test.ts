@@ -1,9 +1,8 @@
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { ValueFormatter } from '@/core/formatting';
-import { setLogSink } from '@/core/logger';
 import { rootReducer } from '@/state/rootReducer';
 import { REFRESH_DELAY_MS, getPastTrips } from '../actions/tripsActions';
 import {
@@ -19,6 +18,7 @@ import {
   showsEmptyState,
   toggleSelected,
 } from './manageRidesRules';
+import { fakeTimersWithQuietLog } from '@/test/quietFakeTimers';
 
 const ride = (id: string, fee: number, currency: string | null = null) => ({ id, currency, getCancellationFee: () => fee });
 const format = (amount: number, currency: string | null) => ValueFormatter.formatISOPrice(amount, currency, false);
@@ -79,15 +79,7 @@ describe('the by-month list scrolled to a ride', () => {
 });
 
 describe('past rides paging', () => {
-  let restoreLog: ReturnType<typeof setLogSink>;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    restoreLog = setLogSink(() => {});
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    setLogSink(restoreLog);
-  });
+  fakeTimersWithQuietLog();
 
   function pagedServer(total: number, failing = new Set<number>()) {
     const pages: number[] = [];
