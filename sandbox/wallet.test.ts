@@ -219,6 +219,17 @@ describe('referral codes', () => {
     expect(status(c)).toEqual({ can: false, has: true, code: friendCode, error: null });
   });
 
+  it("refuses the passenger's own code, though another passenger's code reads the same", async () => {
+    // Both seeded ids end in "hone", so both passengers show REF-HONE.
+    const c = await signedIn('passenger-onboard-phone');
+    await c.dispatch(getUser());
+    const own = c.state().user.user?.referral_code;
+    expect(own).toBe('REF-HONE');
+    await c.dispatch(initReferralCode());
+    await c.dispatch(redeemReferralCode(own ?? ''));
+    expect(status(c)).toEqual({ can: true, has: false, code: null, error: t('errors.invalidReferralCode') });
+  });
+
   it.each([
     ['an account too old', DEMO_EMPLOYEE_ID, {}, 'errors.referralProgramNewAccounts'],
     ['an inactive scheme', DEMO_PASSENGER_ID, { referral_scheme_active: false }, 'errors.referralProgramInactive'],

@@ -132,6 +132,17 @@ describe('booking request', () => {
   });
 
   it.each([
+    ['an empty name', ''],
+    ['no name', undefined],
+  ])('books a pick-up with %s, which the ride then holds as an empty name', async (_label, name) => {
+    await readyToBook(101, { ...INTERCHANGE, name }, TOWERS);
+    await app.dispatch(requestBooking(ONE_ADULT));
+    const { pickupService, bookRide } = app.store.getState();
+    expect(bookRide.requestBookingErrorString).toBeNull();
+    expect(pickupService.pendingPickup?.pickup_location_name).toBe('');
+  });
+
+  it.each([
     [1005, 'Please add a payment method to proceed.'],
     [1016, 'Sorry, there are no vehicles available now.'],
     [1034, 'You have an existing ride booking. Please go to Manage Rides to view your existing booking.'],

@@ -85,6 +85,14 @@ function optionalText(body: Record<string, unknown>, field: string): string | un
   return value;
 }
 
+/** A place's name, which may be empty (a map point nobody named); absent reads as empty, as it is stored. */
+function placeName(body: Record<string, unknown>, field: string): string {
+  const value = body[field];
+  if (value === undefined) return '';
+  if (typeof value !== 'string') throw refusal(1001, `${field} must be a text`);
+  return value;
+}
+
 /** The one-ride booking body; absent fields are left out, never null (save `tollard_id`). */
 export function bookingInput(body: unknown): BookingInput {
   if (!isRecord(body)) throw refusal(1001, 'Booking must be a JSON object');
@@ -109,8 +117,8 @@ export function bookingInput(body: unknown): BookingInput {
     throw refusal(1001, 'passenger_payment_method_id must be an id');
   }
   const input: BookingInput = {
-    pickup: { ...pointOf(body, 'pickup'), name: optionalText(body, 'pickup_location_name') ?? '', stopId: optionalId(body, 'preferred_pickup_stop_id') },
-    dropoff: { ...pointOf(body, 'dropoff'), name: optionalText(body, 'dropoff_location_name') ?? '', stopId: optionalId(body, 'preferred_dropoff_stop_id') },
+    pickup: { ...pointOf(body, 'pickup'), name: placeName(body, 'pickup_location_name'), stopId: optionalId(body, 'preferred_pickup_stop_id') },
+    dropoff: { ...pointOf(body, 'dropoff'), name: placeName(body, 'dropoff_location_name'), stopId: optionalId(body, 'preferred_dropoff_stop_id') },
     tickets: ticketsOf(body),
     requestTime: iso(requestTime),
     origin,

@@ -153,8 +153,10 @@ export function walletRoutes(router: Router, state: SandboxState): void {
         if (account.referrerCode !== undefined) return business(400, 1018, 'A referral code was redeemed already');
         if (REFERRAL_TOO_OLD.has(passenger.id)) return business(400, 1020, 'The account is too old');
         if (!wallet.switches.referral_scheme_active) return business(400, 1021, 'The referral scheme is inactive');
+        // Codes are short, so two passengers can share one: a code the asker shows as their own is never a friend's.
+        const own = userInfo(passenger).referral_code === code;
         const referrer = [...auth.passengers.values()].find((p) => p.id !== passenger.id && userInfo(p).referral_code === code);
-        if (code === undefined || referrer === undefined) return business(400, 1019, 'No such referral code');
+        if (code === undefined || own || referrer === undefined) return business(400, 1019, 'No such referral code');
         account.referrerCode = code;
         return { status: 200, body: { status: 'success' } };
       }),
