@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { rnLibraryCompat } from './scripts/rnLibraryCompat.ts';
 import { compileAtLoad, preloadAppCode, startFiles } from './scripts/startChunks.ts';
+import { editionTitle } from './scripts/editionTitle.ts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
@@ -37,6 +38,7 @@ export default defineConfig(({ mode }) => ({
     preloadAppCode(),
     compileAtLoad(),
     imageFolder(),
+    editionTitle(),
     // Reanimated worklets need the worklets Babel plugin on web too.
     react({ babel: { plugins: ['react-native-worklets/plugin'] } }),
   ],
