@@ -76,11 +76,31 @@ describe('bulk booking on the sandbox', () => {
     await expect.poll(() => next().isEnabled()).toBe(true);
     await shot('dates');
 
-    await next().click();
+    // A double click on Next only opens the check. Its second click comes once the check is drawn,
+    // as a rider's does, and falls on Request Ride, which stays unpressed until the days are seen.
+    expect((await sandbox('/__sandbox/requests', { method: 'DELETE' })).status).toBe(204);
+    const box = await next().boundingBox();
+    if (!box) throw new Error('Next is not drawn');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.up();
     await page.getByTestId('bulk-check').waitFor();
+    const underPointer = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+      [box.x + box.width / 2, box.y + box.height / 2] as const,
+    );
+    expect(underPointer).toBe('bulk-check-request');
+    await page.mouse.down({ clickCount: 2 });
+    await page.mouse.up({ clickCount: 2 });
     await expect.poll(() => page.getByTestId('bulk-check-summary').textContent()).toMatch(/^3 dates at 0?8:00/);
     await expect.poll(() => page.getByTestId('bulk-check-date').count()).toBe(3);
     const days = await page.getByTestId('bulk-check-date').allTextContents();
+    const bulkSent = async () => {
+      const { data } = (await (await sandbox('/__sandbox/requests')).json()) as { data: Array<{ method: string; path: string }> };
+      return data.filter(entry => entry.method === 'POST' && entry.path.startsWith('/v1/fenmor/v3/bookings/bulk')).length;
+    };
+    expect(await page.getByTestId('bulk-check-request').getAttribute('aria-disabled')).not.toBe('true');
+    expect(await bulkSent()).toBe(0);
     await shot('check');
 
     // From here the page's timers wait for the test: the result opens only a refresh delay after the trips came back.
@@ -106,6 +126,7 @@ describe('bulk booking on the sandbox', () => {
     await page.getByText('Request another ride like this').waitFor();
     await shot('result-warning');
 
+    expect(await bulkSent()).toBe(1);
     const booked = ((await (await sandbox('/__sandbox/dispatch/pickups')).json()) as { data: Array<{ tollard_id: number; state: string }> }).data;
     expect(booked.filter(p => p.state === 'prebooked').map(p => p.tollard_id).sort()).toEqual([212, 214]);
 
