@@ -1,4 +1,5 @@
-import { EditionConstants as E } from '../config/editions';
+// The build reads this table too, for the page's title: its config loader wants the file's extension.
+import { EditionConstants as E } from '../config/editions.ts';
 
 /** The editions that show a title of their own; a per-edition setting of the build. */
 export const EDITION_TITLES: Readonly<Record<string, string>> = Object.freeze({
