@@ -118,6 +118,33 @@ describe('ride details after an accepted offer', () => {
   });
 });
 
+describe('ride details after a request for later is decided', () => {
+  /** A store whose ride-details page shows one ride, or whose routes no longer hold that page. */
+  function decidedWhileShowing(shownId: string, pageOpen: boolean) {
+    const api = stubApiService({ api: () => Promise.resolve({ data: { pickup: { id: 'pk-later', state: 'prebooked' } } }) });
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+    store.dispatch({ type: 'SELECT_TRIP', trip: Trip.fromPickup({ id: shownId, state: 'waiting_for_vehicle' }) });
+    const routes = pageOpen ? [{ name: 'Main' }, { name: 'RideDetailsModal' }] : [{ name: 'Main' }];
+    store.dispatch({ type: 'Navigation/SET_STATE', state: { index: routes.length - 1, routes } });
+    const opening = store.dispatch(openRideDetailsAfterOfferAccept('pk-later') as never) as unknown as Promise<void>;
+    return { store, opening };
+  }
+
+  it.each([
+    // The page was opened before the decision was read (a push about the ride under way).
+    ['gives way to the page of a ride under way, open over the booking', 'pk-under-way', true, false],
+    ['opens over the page of the same ride', 'pk-later', true, true],
+    // Left without a close the page heard (a switch to another flow): only the routes tell.
+    ['opens once the other ride\'s page has gone', 'pk-under-way', false, true],
+  ])('%s', async (_case, shownId, pageOpen, opens) => {
+    const { store, opening } = decidedWhileShowing(shownId, pageOpen);
+    await opening;
+    expect(store.getState().bookRide.shouldOpenRideDetails).toBe(opens);
+    expect(store.getState().bookRide.rideDetailsTrip?.id).toBe(opens ? 'pk-later' : undefined);
+    expect(store.getState().rideDetails.trip?.id).toBe(shownId);
+  });
+});
+
 describe('repeating a ride on other days', () => {
   it('books each day at the shift that shows the ride\'s time on the service\'s clock', async () => {
     const bodies: unknown[] = [];

@@ -55,7 +55,8 @@ import type { RootState } from '../../../state/rootReducer';
 import { isRecord, json } from '../../auth/thunk';
 import type { AppThunk } from '@/state/types';
 import { Trip } from '@/domain/trips/Trip';
-import type { Pickup, PriceBreakdown, ServerId } from '@/domain/trips/records';
+import { sameId, type Pickup, type PriceBreakdown, type ServerId } from '@/domain/trips/records';
+import { selectRideOnShow } from '@/state/tripsSelectors';
 import {
   bookingPayloadObject,
   isPayable,
@@ -346,8 +347,11 @@ export const openRideDetailsAfterOfferAccept =
       const pickup = dataOf(answer).pickup;
       if (!isRecord(pickup)) throw new TypeError('Pickup answer without a pickup');
       if (!kept()) return;
-      // A ride the passenger opened meanwhile stays in front: this opening is given up.
-      if (rideDetailsOpenings() !== openingsBefore) dispatch(openedRideDetailsAfterOfferAccept());
+      // A ride the passenger opened meanwhile stays in front, and so does another ride's page
+      // opened before (a ride under way, over a request for later that is decided now): this
+      // opening is given up, and the ride is in Manage Rides.
+      const onShow = selectRideOnShow(getState());
+      if (rideDetailsOpenings() !== openingsBefore || (onShow && !sameId(onShow.id, pickupId))) dispatch(openedRideDetailsAfterOfferAccept());
       else dispatch(getTripForRideDetailsSuccess(Trip.fromPickup(pickup as Pickup)));
     } catch (error) {
       logger.warn('Accepted pickup fetch failed', failureFacts(error));
