@@ -46,6 +46,7 @@ const ride = (id: string, fare: number, currency: string | null = null): Pickup 
 
 const Stack = createStackNavigator();
 const ManageRides = () => <div data-testid="manage-rides-stub" />;
+const RideDetails = () => <div data-testid="ride-details-stub" />;
 
 function renderSelection(
   rides: Pickup[],
@@ -77,6 +78,7 @@ function renderSelection(
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="ManageRides" component={ManageRides} />
           <Stack.Screen name="UpcomingTripSelection" component={UpcomingTripSelection} />
+          <Stack.Screen name="RideDetailsModal" component={RideDetails} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -125,6 +127,27 @@ describe('a cancellation that answers after the passenger went back', () => {
     expect(ref.getCurrentRoute()?.name).toBe('UpcomingTripSelection');
     expect(screen.getByTestId('selection-cancel')).toBeTruthy();
     expect(screen.queryByTestId('cancellation-feedback')).toBeNull();
+  });
+});
+
+describe('a cancellation that answers while another ride\'s details are open over the list', () => {
+  it('asks why only once the passenger is back on the list', async () => {
+    let release: () => void = () => undefined;
+    const { ref, requests } = renderSelection([ride('a', 0), ride('b', 0)], { reasonsLoaded: true, cancelHeld: new Promise<void>(resolve => (release = resolve)) });
+    tick('a');
+    pressCancel();
+    await answerYes();
+    // A push about ride b opens its details meanwhile.
+    act(() => ref.navigate('RideDetailsModal'));
+
+    await act(async () => release());
+    await waitFor(() => expect(requests.some(request => request.includes('/history'))).toBe(true));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
+    expect(ref.getCurrentRoute()?.name).toBe('RideDetailsModal');
+    expect(screen.queryByTestId('cancellation-feedback')).toBeNull();
+
+    act(() => ref.goBack());
+    await waitFor(() => expect(screen.getByTestId('cancellation-feedback')).toBeTruthy());
   });
 });
 

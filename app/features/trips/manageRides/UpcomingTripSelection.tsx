@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { RefreshControl } from '@/ui/kit/RefreshControl';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { ValueFormatter, knownTime } from '@/core/formatting';
 import { useScreenLeft } from '@/core/hooks/useScreenLeft';
@@ -130,6 +130,9 @@ export function UpcomingTripSelection() {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const left = useScreenLeft();
+  // A page opened over the list meanwhile (another ride's details) keeps the questionnaire until
+  // the passenger is back.
+  const focused = useIsFocused();
 
   const toggle = useCallback((trip: Trip) => setSelection((current) => toggleSelected(current, trip)), []);
   const everything = allSelected(selection, upcomingTrips);
@@ -242,7 +245,7 @@ export function UpcomingTripSelection() {
       </BottomBar>
       {feedbackRide ? (
         <CancellationFeedbackView
-          show
+          show={focused}
           trip={feedbackRide}
           onClose={closeFeedback}
           successButtonCopy={t('boardingPass.cancellationFeedback.returnManageRides')}
