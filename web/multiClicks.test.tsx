@@ -1,41 +1,59 @@
 import React, { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { keepMultiClicksOnOneControl } from './multiClicks';
+import { dropClicksThrough } from './multiClicks';
 
 let stop: () => void = () => undefined;
 beforeEach(() => {
-  stop = keepMultiClicksOnOneControl();
+  stop = dropClicksThrough();
 });
 afterEach(() => stop());
 
-/** Next, which opens a step whose own button takes its place, as a new screen does in the browser. */
-function Steps({ onNext, onRequest }: { onNext: () => void; onRequest: () => void }) {
+type Opened = 'replaced' | 'covered' | 'dialog';
+
+/**
+ * Next, which opens a step with its own button where Next was: in its place (a new view), over it
+ * (a screen pushed on a stack hides the one below) or in a dialog.
+ */
+function Steps({ opened, onNext, onRequest }: { opened: Opened; onNext: () => void; onRequest: () => void }) {
   const [step, setStep] = useState(1);
-  return step === 1 ? (
+  const next = (
     <Pressable key="next" role="button" testID="next" onPress={() => { onNext(); setStep(2); }}>
       <Text>Next</Text>
     </Pressable>
-  ) : (
+  );
+  const request = (
     <Pressable key="request" role="button" testID="request" onPress={onRequest}>
       <Text>Request Ride</Text>
     </Pressable>
   );
+  // Next keeps its node while a step opens over it.
+  const over = step === 2 && opened !== 'replaced';
+  return (
+    <View>
+      <View aria-hidden={over && opened === 'covered'}>{step === 1 || over ? next : request}</View>
+      {over ? (
+        <View role={opened === 'dialog' ? 'dialog' : undefined} aria-modal={opened === 'dialog'}>
+          {request}
+        </View>
+      ) : null}
+    </View>
+  );
 }
 
-function steps() {
+function steps(opened: Opened = 'replaced') {
   const onNext = vi.fn();
   const onRequest = vi.fn();
-  render(<Steps onNext={onNext} onRequest={onRequest} />);
+  render(<Steps opened={opened} onNext={onNext} onRequest={onRequest} />);
   return { onNext, onRequest };
 }
 
 const click = (testID: string, detail: number) => act(() => void fireEvent.click(screen.getByTestId(testID), { detail }));
 
 describe('a double click', () => {
-  it('does not press the control its first click opened under the pointer', () => {
-    const { onNext, onRequest } = steps();
+  it.each(['replaced', 'covered', 'dialog'] as const)('does not press the control its first click opened under the pointer (%s)', opened => {
+    const { onNext, onRequest } = steps(opened);
     click('next', 1);
     click('request', 2);
     expect(onNext).toHaveBeenCalledTimes(1);
@@ -54,6 +72,21 @@ describe('a double click', () => {
     );
     [1, 2, 3].forEach(detail => click('more', detail));
     expect(onPress).toHaveBeenCalledTimes(3);
+  });
+
+  it('presses each row of a list still in view, though the rows move under the pointer', () => {
+    const onSelect = vi.fn();
+    render(
+      <View role="list">
+        {[6, 7, 8].map(row => (
+          <Pressable key={row} role="button" testID={`row-${row}`} onPress={() => onSelect(row)}>
+            <Text>{row}</Text>
+          </Pressable>
+        ))}
+      </View>,
+    );
+    [6, 7, 8].forEach((row, index) => click(`row-${row}`, index + 1));
+    expect(onSelect.mock.calls).toEqual([[6], [7], [8]]);
   });
 
   it('leaves keyboard presses alone, which have no click count', () => {

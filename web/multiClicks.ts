@@ -4,15 +4,25 @@ const CONTROL = 'button, a[href], input, select, textarea, label, [role], [tabin
 const controlOf = (target: EventTarget | null): Element | null =>
   target instanceof Element ? (target.closest(CONTROL) ?? target) : null;
 
+/** Whether a pressed control is still in view: a screen opened over it hides it, a new one replaces it. */
+function stillShown(control: Element): boolean {
+  if (!control.isConnected || control.closest('[aria-hidden="true"]')) return false;
+  return typeof control.checkVisibility !== 'function' || control.checkVisibility({ visibilityProperty: true });
+}
+
+/** The dialog a control lies in, if any. */
+const layerOf = (control: Element): Element | null => control.closest('[aria-modal="true"]');
+
 /**
- * The later clicks of a double click press only the control its first click pressed. Screens
- * change without a transition in the browser, so a second click would otherwise press whatever the
- * first one put under the pointer: the check screen's Request Ride under the day list's Next, a
- * picker's Next under the step that opens it, the search's Cancel under Request Ride. Repeated
- * clicks on one control (a stepper) still count; a browser numbers a click only when it falls near
- * the last one in time and place. Returns a stop.
+ * The later clicks of a double click are dropped when the first one took its control out of view.
+ * Screens change without a transition in the browser, so such a click would otherwise press
+ * whatever the first one put under the pointer: the check screen's Request Ride under the day
+ * list's Next, a picker's Next under the step that opens it, the search's Cancel under Request
+ * Ride, a dialog's button. Clicks that follow on a control still in view (a stepper, a date wheel
+ * that turns a row under the pointer, neighbouring rows tapped on a phone) and keyboard presses
+ * count as before. Returns a stop.
  */
-export function keepMultiClicksOnOneControl(page: Document = document): () => void {
+export function dropClicksThrough(page: Document = document): () => void {
   let pressed: Element | null = null;
   const onClick = (event: MouseEvent) => {
     const control = controlOf(event.target);
@@ -21,7 +31,8 @@ export function keepMultiClicksOnOneControl(page: Document = document): () => vo
       pressed = control;
       return;
     }
-    if (control === pressed) return;
+    if (!pressed || !control || control === pressed) return;
+    if (stillShown(pressed) && layerOf(control) === layerOf(pressed)) return;
     event.preventDefault();
     event.stopPropagation();
   };

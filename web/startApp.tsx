@@ -6,7 +6,7 @@ import { afterFirstScreen } from '../app/core/root/firstScreen';
 import { runStartup } from '../app/core/startup';
 import { buildSettings } from '../app/platform/buildSettings';
 import { registerFallbackFaces } from '../app/ui/theme/fontFaces';
-import { keepMultiClicksOnOneControl } from './multiClicks';
+import { dropClicksThrough } from './multiClicks';
 import { pressOnSpace } from './spacePresses';
 import { exposeTestHooks } from './testHooks';
 
@@ -20,7 +20,7 @@ export function startApp(): void {
   // glyphs for Chinese and Japanese, by it.
   document.documentElement.lang = i18n.language;
   pressOnSpace();
-  keepMultiClicksOnOneControl();
+  dropClicksThrough();
   // Events wait for the first screen: their connection library is not part of it.
   holdEventDelivery(new Promise<void>(resolve => afterFirstScreen(resolve)));
   runStartup();
