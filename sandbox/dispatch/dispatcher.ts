@@ -5,7 +5,7 @@ import type { PickupSockets } from '../sockets';
 import { SimClock, type ClockTimer } from './clock';
 import { type Fare, type TicketLine, fareFor, priceDetails } from './fares';
 import { DEMO_TIME_ZONE, type DispatchStop, type DispatchVehicle, type ServiceSeed, vehicleSeeds } from './seedServices';
-import { type LatLon, ServiceCatalogue, ZERO_DATE, checkTrip, iso, metresBetween, nearestTo } from './services';
+import { type LatLon, ServiceCatalogue, ZERO_DATE, checkTrip, fixedLocationIds, iso, metresBetween, nearestTo } from './services';
 import { districtStreets, routeLength } from './streets';
 import { DRIVE_SPEED_MPS, DRIVE_TICK_MS, DROPOFF_MARGIN_MS, type RideScenario, VehicleRun } from './vehicles';
 
@@ -40,6 +40,13 @@ const WALK_SPEED_MPS = 1.3;
 const MAX_OFFERS = 2;
 
 /** The least time from a pick-up to an arrival by a set time: the direct ride and a margin. */
+/** Two stops that one of the service's groups keeps from being the start and the end of one ride. */
+function forbiddenPair(service: ServiceSeed, a: unknown, b: unknown): boolean {
+  const groups = service.client_settings.prohibited_stops;
+  if (!Array.isArray(groups)) return false;
+  return groups.some((group) => Array.isArray(group) && group.some((id) => String(id) === String(a)) && group.some((id) => String(id) === String(b)));
+}
+
 const rideAllowanceMs = (from: LatLon, to: LatLon) => (metresBetween(from, to) / RIDE_SPEED_MPS + 300) * 1000;
 
 type RunShift = { departure_time: string; arrive_time: string; cutoff_booking_time: string };
@@ -581,17 +588,19 @@ export class Dispatcher {
     return nearestTo(this.vehicles.filter((v) => v.serviceIds.includes(service.id)), at)?.item;
   }
 
-  /** A booking for later: the platform takes it, unless no vehicle serves it. */
+  /** A booking for later: the platform takes it, unless no vehicle serves it or no stops can carry it. */
   private decide(request: Request, pickupAt: number): void {
     if (request.pickup.state !== 'pending') return;
     const vehicle = request.scenario === 'no_vehicles' ? undefined : this.vehicleFor(request.service, request.input.pickup);
-    request.pickup.state = vehicle === undefined ? 'no_vehicles' : 'prebooked';
+    const stops = vehicle === undefined ? undefined : this.stopPairs(request)[0];
+    request.pickup.state = vehicle === undefined ? 'no_vehicles' : stops === undefined ? 'no_offers' : 'prebooked';
     this.settle(request);
     if (request.pickup.state === 'prebooked') this.planSetOff(request, pickupAt);
     // The app shows the ride as pending until it reads it again, which the push makes it do.
     const from = String(request.pickup.pickup_location_name);
     const at = CLOCK_IN_CITY.format(pickupAt);
     if (vehicle === undefined) this.tell(request, 'Your ride could not be booked', `No vehicle can pick you up at ${from} at ${at}.`);
+    else if (stops === undefined) this.tell(request, 'Your ride could not be booked', `No stop near ${from} can be served at ${at}.`);
     else this.tell(request, 'Your ride is booked', `Your ride from ${from} at ${at} is booked.`);
   }
 
@@ -736,14 +745,22 @@ export class Dispatcher {
     if (vehicle !== undefined) this.sockets.send(request.pickup.id, { name: 'vehicle_update', data: { vehicle } });
   }
 
-  /** Boarding stops near the ride's start, nearest first, each with an alighting stop near its end. */
+  /**
+   * Boarding stops near the ride's start, nearest first, each with an alighting stop near its end.
+   * A pair always carries the rider towards the end, is never one the service forbids, and on a
+   * paired service boards or alights at the fixed location the rider chose.
+   */
   private stopPairs(request: Request): Array<[NearStop, NearStop]> {
     const { service, input } = request;
-    const boarding = this.catalogue.stopsNear(input.pickup, STOP_SEARCH_METRES, service);
-    const alighting = this.catalogue.stopsNear(input.dropoff, STOP_SEARCH_METRES, service);
+    const atChosenFixedStop = (end: BookingInput['pickup'], key: string) => (stops: NearStop[]) =>
+      end.stopId !== undefined && fixedLocationIds(service, key).includes(String(end.stopId)) ? stops.filter((s) => String(s.id) === String(end.stopId)) : stops;
+    const boarding = atChosenFixedStop(input.pickup, 'start_locations')(this.catalogue.stopsNear(input.pickup, STOP_SEARCH_METRES, service));
+    const alighting = atChosenFixedStop(input.dropoff, 'end_locations')(this.catalogue.stopsNear(input.dropoff, STOP_SEARCH_METRES, service));
+    const onTheWay = (from: NearStop, to: NearStop) =>
+      to.id !== from.id && metresBetween(from, input.dropoff) > to.metres && metresBetween(to, input.pickup) > from.metres && !forbiddenPair(service, from.id, to.id);
     const pairs: Array<[NearStop, NearStop]> = [];
     for (const from of boarding) {
-      const to = alighting.find((s) => s.id !== from.id);
+      const to = alighting.find((s) => onTheWay(from, s));
       if (to === undefined || pairs.length >= MAX_OFFERS) continue;
       pairs.push([from, to]);
     }

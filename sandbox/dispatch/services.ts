@@ -153,6 +153,12 @@ export class ServiceCatalogue {
   }
 }
 
+/** The stop ids of a paired service's fixed locations of one kind ("start_locations", "end_locations"). */
+export function fixedLocationIds(service: ServiceSeed, key: string): string[] {
+  const group = service.client_settings[key] as { locations?: Array<{ place_id?: unknown }> } | undefined;
+  return (group?.locations ?? []).map((l) => String(l.place_id));
+}
+
 export type TripCheck = { ok: true } | { ok: false; code: number; message: string };
 
 /**
@@ -170,14 +176,9 @@ export function checkTrip(
     return { ok: false, code: 1014, message: 'Location is outside of the service area' };
   }
   if (!isOperating(service, at, now)) return { ok: false, code: 1016, message: 'No service is operating at this time' };
-  const settings = service.client_settings;
-  if (settings.algorithm === 'mtm_jit') {
-    const ids = (key: string) => {
-      const group = settings[key] as { locations?: Array<{ place_id?: string }> } | undefined;
-      return (group?.locations ?? []).map((l) => String(l.place_id));
-    };
-    const fromFixed = from.stopId !== undefined && ids('start_locations').includes(from.stopId);
-    const toFixed = to.stopId !== undefined && ids('end_locations').includes(to.stopId);
+  if (service.client_settings.algorithm === 'mtm_jit') {
+    const fromFixed = from.stopId !== undefined && fixedLocationIds(service, 'start_locations').includes(from.stopId);
+    const toFixed = to.stopId !== undefined && fixedLocationIds(service, 'end_locations').includes(to.stopId);
     if (fromFixed === toFixed) {
       return { ok: false, code: 1521, message: 'This service runs only to or from its fixed locations' };
     }
