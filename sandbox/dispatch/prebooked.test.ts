@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bannerTap } from '../../app/features/notifications/pushPopup';
 import type { DispatchScenario } from '../faults';
-import type { PickupMessage, PickupSockets } from '../sockets';
-import { type BookingInput, Dispatcher, type PushSink } from './dispatcher';
+import type { PickupMessage } from '../sockets';
+import type { BookingInput, Dispatcher } from './dispatcher';
+import { cardRide, recordingDispatcher, type SentPush } from './recordingDispatcher';
 import { INTERCHANGE_STOP_ID } from './seedServices';
 import { BOARD_DELAY_MS, DRIVE_TICK_MS } from './vehicles';
 
@@ -16,44 +17,22 @@ const TOWERS = { name: 'Harbour Towers', lat: 1.2688, lon: 103.8201 };
 const HOUR_MS = 3_600_000;
 
 let dispatcher: Dispatcher;
-let heard: Map<string, string[]>;
-let pushed: Array<{ to: string } & Parameters<PushSink['send']>[1]>;
+let sent: Map<string, PickupMessage[]>;
+let pushed: SentPush[];
 
 afterEach(() => dispatcher.stop());
 
-/** A dispatcher on a frozen clock at noon, whose sockets keep the names of what each pickup heard. */
+/** A dispatcher on a frozen clock at noon, which keeps what each pickup heard. */
 function start(): Dispatcher {
-  heard = new Map();
-  pushed = [];
-  const sockets = {
-    onOpen: () => () => undefined,
-    send: (pickupId: string, message: PickupMessage) => {
-      heard.set(pickupId, [...(heard.get(pickupId) ?? []), message.name]);
-      return 1;
-    },
-    close: () => 0,
-    count: () => 0,
-    terminate: () => 0,
-  } as unknown as PickupSockets;
-  dispatcher = new Dispatcher(sockets, { send: (to, push) => pushed.push({ to, ...push }) });
-  dispatcher.clock.freeze();
-  dispatcher.clock.set(NOON);
+  ({ dispatcher, heard: sent, pushed } = recordingDispatcher(NOON));
   return dispatcher;
 }
 
-function input(serviceId: number, times: Pick<BookingInput, 'departureTime' | 'destinationTime'>): BookingInput {
-  return {
-    pickup: INTERCHANGE,
-    dropoff: TOWERS,
-    tickets: [{ ticket_type: 'standard', demand: 1 }],
-    ...times,
-    requestTime: new Date(dispatcher.now()).toISOString(),
-    origin: 'test',
-    serviceId,
-    paymentMethodType: 'card',
-    passengerPaymentMethodId: 'pm_1',
-  };
-}
+/** The names of the messages a pickup heard; undefined before its first. */
+const heard = { get: (id: string) => sent.get(id)?.map((message) => message.name) };
+
+const input = (serviceId: number, times: Pick<BookingInput, 'departureTime' | 'destinationTime'>) =>
+  cardRide(dispatcher, serviceId, INTERCHANGE, TOWERS, times);
 
 /** Books a ride for later and lets the platform decide it; its id. */
 function bookForLater(serviceId: number, times: Pick<BookingInput, 'departureTime' | 'destinationTime'>, scenario?: DispatchScenario): string {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { PickupMessage, PickupSockets } from '../sockets';
-import { type BookingInput, Dispatcher } from './dispatcher';
+import type { PickupMessage } from '../sockets';
+import type { BookingInput, Dispatcher } from './dispatcher';
+import { cardRide, recordingDispatcher, type SentPush } from './recordingDispatcher';
 import { metresBetween } from './services';
 
 type Point = BookingInput['pickup'];
@@ -18,54 +19,29 @@ const TELOK_HILL: Point = { name: 'Telok Hill', lat: 1.27, lon: 103.815 };
 const QUIET_CORNER: Point = { name: 'Quiet corner', lat: 1.285, lon: 103.845 };
 
 let dispatcher: Dispatcher;
-let offerLists: Map<string, Array<Record<string, unknown>>>;
-let pushes: string[];
+let sent: Map<string, PickupMessage[]>;
+let pushed: SentPush[];
 
 afterEach(() => dispatcher.stop());
 
-/** A dispatcher on a frozen clock at noon, each request's socket open, that keeps the last offer list each heard. */
+/** A dispatcher on a frozen clock at noon, each request's socket open. */
 function start(): void {
-  offerLists = new Map();
-  pushes = [];
-  const sockets = {
-    onOpen: () => () => undefined,
-    send: (pickupId: string, message: PickupMessage) => {
-      if (message.name === 'new_offer_list') offerLists.set(pickupId, (message.data as { offers: Array<Record<string, unknown>> }).offers);
-      return 1;
-    },
-    close: () => 0,
-    count: () => 1,
-    terminate: () => 0,
-  } as unknown as PickupSockets;
-  dispatcher = new Dispatcher(sockets, { send: (_to, push) => pushes.push(push.alert) });
-  dispatcher.clock.freeze();
-  dispatcher.clock.set(NOON);
+  ({ dispatcher, heard: sent, pushed } = recordingDispatcher(NOON, { socketsOpen: true }));
 }
 
+/** The last offer list a request heard. */
+const lastOffers = (id: string) =>
+  (sent.get(id) ?? []).filter(message => message.name === 'new_offer_list').map(message => (message.data as { offers: Array<Record<string, unknown>> }).offers).at(-1);
+
 function book(serviceId: number, pickup: Point, dropoff: Point, times: Pick<BookingInput, 'departureTime'> = {}): string {
-  const { id } = dispatcher.book(
-    PASSENGER,
-    {
-      pickup,
-      dropoff,
-      tickets: [{ ticket_type: 'standard', demand: 1 }],
-      ...times,
-      requestTime: new Date(dispatcher.now()).toISOString(),
-      origin: 'test',
-      serviceId,
-      paymentMethodType: 'card',
-      passengerPaymentMethodId: 'pm_1',
-    },
-    undefined,
-  );
-  return id;
+  return dispatcher.book(PASSENGER, cardRide(dispatcher, serviceId, pickup, dropoff, times), undefined).id;
 }
 
 /** The stop pairs offered for a ride now, once the search has run. */
 function offered(serviceId: number, pickup: Point, dropoff: Point): Array<{ from: string; to: string; towards: boolean }> {
   const id = book(serviceId, pickup, dropoff);
   dispatcher.clock.advance(dispatcher.timing.searchDelayMs);
-  return (offerLists.get(id) ?? []).map(offer => {
+  return (lastOffers(id) ?? []).map(offer => {
     const from = { lat: Number(offer.offer_pickup_location_lat), lon: Number(offer.offer_pickup_location_lon) };
     const to = { lat: Number(offer.offer_dropoff_location_lat), lon: Number(offer.offer_dropoff_location_lon) };
     return {
@@ -106,6 +82,6 @@ describe('a ride for later', () => {
     const id = book(101, QUIET_CORNER, TOWERS, { departureTime: NOON + 2 * HOUR_MS });
     dispatcher.clock.advance(dispatcher.timing.decideDelayMs);
     expect(dispatcher.pickup(PASSENGER, id).state).toBe('no_offers');
-    expect(pushes.at(-1)).toMatch(/^No stop near Quiet corner can be served at /);
+    expect(pushed.at(-1)?.alert).toMatch(/^No stop near Quiet corner can be served at /);
   });
 });
