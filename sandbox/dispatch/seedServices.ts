@@ -96,7 +96,7 @@ const extraStops: DispatchStop[] = [
   stop(818, 'Harbour Towers Stop', 'Harbour Close', 1.269, 103.8205, 'H18'),
   stop(819, 'Telok Blangah Rise', 'Telok Blangah Road', 1.2765, 103.819, 'T19'),
   stop(820, 'Keppel Bay Drive', 'Keppel Bay Drive', 1.2655, 103.814, ''),
-  stop(821, 'Sentosa Gateway', 'Sentosa Gateway', 1.261, 103.8225, 'S21'),
+  stop(821, 'Sentosa Gateway', 'Island Road', 1.2595, 103.8235, 'S21'),
   stop(822, 'Kampong Bahru', 'Kampong Bahru Road', 1.2745, 103.8305, 'K22'),
   stop(823, 'Cantonment Link', 'Cantonment Road', 1.277, 103.8405, 'C23'),
   stop(824, 'Ferry Pier', 'Pier Road', 1.2643, 103.8245, ''),

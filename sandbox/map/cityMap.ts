@@ -65,6 +65,7 @@ const ROADS: ReadonlyArray<[string, string, Position[]]> = [
   ['primary', 'Bukit Timah Road', [[103.85, 1.3], [103.82, 1.32], [103.78, 1.34], [103.76, 1.36]]],
   ['primary', 'Woodlands Road', [[103.76, 1.36], [103.77, 1.4], [103.785, 1.44]]],
   ['primary', 'Keppel Road', [[103.842, 1.2715], [103.85, 1.2765], [103.858, 1.281]]],
+  ['street', 'Cantonment Road', [[103.842, 1.2715], [103.8405, 1.277]]],
   // The harbour, with the streets the seeded places name.
   ['primary', 'Harbour Front Avenue', [[103.8, 1.2685], [103.806, 1.266], [103.812, 1.2655], [103.8221, 1.2657], [103.83, 1.2662], [103.836, 1.268], [103.842, 1.2715]]],
   ['secondary', 'Telok Hill Road', [[103.8205, 1.2657], [103.82, 1.27], [103.819, 1.275], [103.816, 1.279], [103.8125, 1.2725]]],
@@ -87,7 +88,8 @@ const ROADS: ReadonlyArray<[string, string, Position[]]> = [
   ['street', 'Towers Lane', [[103.8205, 1.2685], [103.824, 1.2685]]],
   ['street', 'Ferry Lane', [[103.8248, 1.2685], [103.8282, 1.2685], [103.8305, 1.2685]]],
   ['street', 'Bridge Street', [[103.8282, 1.272], [103.832, 1.272]]],
-  ['street', 'Island Road', [[103.8235, 1.2618], [103.8235, 1.2585]]],
+  // The causeway: from the pier's spur across the channel onto the island's loop.
+  ['street', 'Island Road', [[103.8248, 1.2622], [103.8235, 1.2618], [103.8235, 1.2585], [103.8235, 1.2575]]],
   ['street', 'Island Loop', [[103.816, 1.2525], [103.822, 1.2485], [103.834, 1.2488], [103.84, 1.2525], [103.834, 1.2565], [103.8235, 1.2575], [103.816, 1.2525]]],
 ];
 
