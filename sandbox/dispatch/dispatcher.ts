@@ -60,6 +60,8 @@ const SEARCHING_STATES = ['created', 'blocking_sent_offer'];
 const LIVE_REQUEST_STATES = [...SEARCHING_STATES, 'pending'];
 const BOOKED_STATES = ['pending', 'prebooked', 'accepted_offer', 'waiting_for_vehicle', 'enroute'];
 const CANCELLABLE_STATES = [...LIVE_REQUEST_STATES, 'prebooked', 'accepted_offer', 'waiting_for_vehicle'];
+/** A ride a vehicle has taken on, whose socket speaks of it. */
+const RIDE_STATES_WITH_OFFER = ['accepted_offer', 'waiting_for_vehicle'];
 const UPCOMING_STATES = [...LIVE_REQUEST_STATES, 'prebooked', 'accepted_offer', 'waiting_for_vehicle', 'enroute'];
 /** Ends of a request that the app learns by reading the pickup again. */
 const SETTLED_REQUEST_STATES = ['no_vehicles', 'no_offers', 'prebooked', 'timed_out', 'rejected_by_system'];
@@ -503,8 +505,14 @@ export class Dispatcher {
 
   private cancelOne(request: Request): void {
     if (!CANCELLABLE_STATES.includes(request.pickup.state)) throw refuse(1051, 'This ride can no longer be cancelled');
+    const booked = RIDE_STATES_WITH_OFFER.includes(request.pickup.state);
     this.cancelTimers(request);
     request.pickup.state = 'cancelled_by_user';
+    if (!booked) return;
+    // The ride's socket tells every device showing it, as it tells of boarding and drop-off.
+    const { id, state, board_time, dropoff_time, ready_to_board_time } = request.pickup;
+    this.sockets.send(id, { name: 'node_status', data: { node_type: 'pickup', status: 'cancelled_by_user' } });
+    this.sockets.send(id, { name: 'pickup_state_changed', data: { pickup: { id, state, board_time, dropoff_time, ready_to_board_time } } });
   }
 
   private own(passengerId: string, id: string): Request {
