@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import React, { useRef, useState } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Pressable, Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BottomSheet, type SheetHandle } from '@/ui/sheets';
 import { dropClicksThrough } from './multiClicks';
 
 let stop: () => void = () => undefined;
@@ -72,6 +73,31 @@ describe('a double click', () => {
     );
     [1, 2, 3].forEach(detail => click('more', detail));
     expect(onPress).toHaveBeenCalledTimes(3);
+  });
+
+  it('leaves a sheet it opened open, whose dimming took the second click', async () => {
+    const onClose = vi.fn();
+    function Opener() {
+      const sheet = useRef<SheetHandle>(null);
+      return (
+        <View>
+          <Pressable role="button" testID="open" onPress={() => sheet.current?.open()}>
+            <Text>More dates</Text>
+          </Pressable>
+          <BottomSheet ref={sheet} testID="dates" headerText="Dates" onClose={onClose}>
+            <Text>Mon</Text>
+          </BottomSheet>
+        </View>
+      );
+    }
+    render(<Opener />);
+    click('open', 1);
+    await waitFor(() => expect(screen.getByTestId('dates').getAttribute('data-press-layer')).toBe('sheet'));
+    click('dates-overlay', 2);
+    expect(onClose).not.toHaveBeenCalled();
+    // A click of its own on the dimming closes it.
+    click('dates-overlay', 1);
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
   });
 
   it('presses each row of a list still in view, though the rows move under the pointer', () => {

@@ -10,8 +10,8 @@ function stillShown(control: Element): boolean {
   return typeof control.checkVisibility !== 'function' || control.checkVisibility({ visibilityProperty: true });
 }
 
-/** The dialog a control lies in, if any. */
-const layerOf = (control: Element): Element | null => control.closest('[aria-modal="true"]');
+/** The dialog or dimmed sheet a control lies in, if any. */
+const layerOf = (control: Element): Element | null => control.closest('[aria-modal="true"], [data-press-layer]');
 
 /**
  * The later clicks of a double click are dropped when the first one took its control out of view.

@@ -22,11 +22,15 @@ import {
   type LayoutChangeEvent,
   type ScrollViewProps,
   type StyleProp,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 import { Colors } from '../theme/Colors';
 import { dragOffset, restOffset, settleAfterDrag, type SheetRest } from './sheetMotion';
 import { useModalFocus } from '../helpers/useModalFocus';
+
+// react-native-web writes this as a data-* attribute: the web's double-click guard tells layers apart by it.
+const PRESS_LAYER = { dataSet: { pressLayer: 'sheet' } } as unknown as Partial<ViewProps>;
 
 export type SheetPosition = 'initial' | 'top';
 
@@ -276,6 +280,8 @@ export function SheetControl(props: SheetControlProps) {
       ref={layer}
       testID={ids.layer}
       pointerEvents="box-none"
+      // While its dimming takes the presses, the sheet is a layer of its own over the page.
+      {...(overlayActive ? PRESS_LAYER : undefined)}
       style={StyleSheet.absoluteFill}
       onLayout={event => setLayerHeight(event.nativeEvent.layout.height)}
     >
