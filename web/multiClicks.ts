@@ -14,13 +14,14 @@ function stillShown(control: Element): boolean {
 const layerOf = (control: Element): Element | null => control.closest('[aria-modal="true"], [data-press-layer]');
 
 /**
- * The later clicks of a double click are dropped when the first one took its control out of view.
- * Screens change without a transition in the browser, so such a click would otherwise press
- * whatever the first one put under the pointer: the check screen's Request Ride under the day
- * list's Next, a picker's Next under the step that opens it, the search's Cancel under Request
- * Ride, a dialog's button. Clicks that follow on a control still in view (a stepper, a date wheel
- * that turns a row under the pointer, neighbouring rows tapped on a phone) and keyboard presses
- * count as before. Returns a stop.
+ * The later clicks of a double click are dropped when the first one took its control out of view,
+ * or when they land in a dialog or dimmed sheet it opened. Screens change without a transition in
+ * the browser, so such a click would otherwise press whatever the first one put under the pointer:
+ * the check screen's Request Ride under the day list's Next, a picker's Next under the step that
+ * opens it, the search's Cancel under Request Ride, a sheet's dimming under the button that opened
+ * it. Clicks that follow on a control still in view (a stepper, a date wheel that turns a row under
+ * the pointer, neighbouring rows tapped on a phone) and keyboard presses count as before. Returns
+ * a stop.
  */
 export function dropClicksThrough(page: Document = document): () => void {
   let pressed: Element | null = null;
