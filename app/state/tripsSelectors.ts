@@ -1,6 +1,6 @@
 import { createSelector } from './createSelector';
 import type { RootState } from './rootReducer';
-import type { NavigationStateLike } from './slices/nav';
+import { holdsRoute } from './slices/nav';
 
 export const selectTrips = (state: RootState) => state.trips;
 const selectUpcomingTrips = (state: RootState) => state.trips.upcomingTrips;
@@ -12,9 +12,6 @@ export const selectPastTrips = (state: RootState) => state.trips.pastTrips;
 export const selectNextPastTripsPage = (state: RootState) => state.trips.pastTripsPage + 1;
 
 export const selectRideDetailsTrip = (state: RootState) => state.rideDetails.trip;
-
-const holdsRoute = (navigation: NavigationStateLike | undefined, name: string): boolean =>
-  navigation?.routes?.some(route => route.name === name || holdsRoute(route.state, name)) ?? false;
 
 const selectNavigation = (state: RootState) => state.nav;
 

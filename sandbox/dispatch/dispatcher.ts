@@ -7,7 +7,7 @@ import { type Fare, type TicketLine, fareFor, priceDetails } from './fares';
 import { DEMO_TIME_ZONE, type DispatchStop, type DispatchVehicle, type ServiceSeed, vehicleSeeds } from './seedServices';
 import { type LatLon, ServiceCatalogue, ZERO_DATE, checkTrip, fixedLocationIds, iso, metresBetween, nearestTo } from './services';
 import { districtStreets, routeLength } from './streets';
-import { DRIVE_SPEED_MPS, DRIVE_TICK_MS, DROPOFF_MARGIN_MS, type RideScenario, VehicleRun } from './vehicles';
+import { DRIVE_SPEED_MPS, DRIVE_TICK_MS, DROPOFF_MARGIN_MS, type RideScenario, VehicleRun, pickupChange } from './vehicles';
 
 
 export interface DispatchTiming {
@@ -510,9 +510,9 @@ export class Dispatcher {
     request.pickup.state = 'cancelled_by_user';
     if (!booked) return;
     // The ride's socket tells every device showing it, as it tells of boarding and drop-off.
-    const { id, state, board_time, dropoff_time, ready_to_board_time } = request.pickup;
+    const { id } = request.pickup;
     this.sockets.send(id, { name: 'node_status', data: { node_type: 'pickup', status: 'cancelled_by_user' } });
-    this.sockets.send(id, { name: 'pickup_state_changed', data: { pickup: { id, state, board_time, dropoff_time, ready_to_board_time } } });
+    this.sockets.send(id, { name: 'pickup_state_changed', data: pickupChange(request.pickup) });
   }
 
   private own(passengerId: string, id: string): Request {

@@ -47,6 +47,11 @@ export function noShowGraceMs(pickup: RidePickup): number {
   return typeof period === 'number' && period > 0 ? period * 1000 : NO_SHOW_AFTER_MS;
 }
 
+/** What a ride's socket says of the ride when its state changes. */
+export function pickupChange({ id, state, board_time, dropoff_time, ready_to_board_time }: RidePickup): { pickup: Record<string, unknown> } {
+  return { pickup: { id, state, board_time, dropoff_time, ready_to_board_time } };
+}
+
 export class VehicleRun {
   private phase: Phase = 'to_pickup';
   private route: LatLon[];
@@ -238,8 +243,7 @@ export class VehicleRun {
   }
 
   private sendPickup(name: string): void {
-    const { id, state, board_time, dropoff_time, ready_to_board_time } = this.ctx.pickup;
-    this.send(name, { pickup: { id, state, board_time, dropoff_time, ready_to_board_time } });
+    this.send(name, pickupChange(this.ctx.pickup));
   }
 
   private send(name: string, data: unknown): void {

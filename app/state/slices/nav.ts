@@ -29,6 +29,11 @@ export function getCurrentRoute(navigationState: NavigationStateLike): string {
   return route?.name ?? '';
 }
 
+/** Whether a route of that name is open anywhere in the state, under the focused one or not. */
+export function holdsRoute(navigationState: NavigationStateLike | undefined, name: string): boolean {
+  return navigationState?.routes?.some(route => route.name === name || holdsRoute(route.state, name)) ?? false;
+}
+
 export default function nav(state: NavState = initialState, action: AppAction): NavState {
   if (action.type !== 'Navigation/SET_STATE') return state;
   const next = action.state;
