@@ -125,6 +125,26 @@ describe('notifications', () => {
     await expect(banner.count()).resolves.toBe(0);
   });
 
+  it('still shows pushes after a reload whose stored token had run out', async () => {
+    await page.goto(lane('baseUrl'));
+    await signInWithCode(page, { type: 'phone', id: PHONE });
+    await page.getByTestId('menu-button').waitFor();
+    expect((await sandbox('/__sandbox/sessions/expire', json({}))).status).toBe(200);
+    await page.reload();
+    await page.getByTestId('menu-button').waitFor();
+    // The relay first refused the stored token; once the app has renewed it, a push reaches the page.
+    const push = json({ title: 'Your ride', alert: 'Your shuttle is on its way.' });
+    await expect
+      .poll(async () => ((await (await sandbox('/__sandbox/push', push)).json()) as { data: { delivered: number } }).data.delivered, { timeout: 15_000 })
+      .toBe(1);
+    await page.getByTestId('in-app-banner').getByText('Your shuttle is on its way.').waitFor();
+    // The browser reports the refused relay and the requests sent before the renewal.
+    dropEveryLoadFailure(errors, 401);
+    const refusedRelay = /WebSocket connection to '.*\/push\/v1\/relay.*' failed/;
+    expect(errors.some(line => refusedRelay.test(line))).toBe(true);
+    errors.splice(0, errors.length, ...errors.filter(line => !refusedRelay.test(line)));
+  });
+
   it('says when the mailbox failed to load, and a pull down the list reads it again', async () => {
     await sandbox('/__sandbox/faults', { method: 'DELETE' });
     await page.goto(lane('baseUrl'));

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { createWebPush, relayAddress, relayedPush } from './push.web';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createWebPush, RELAY_RETRY_DELAYS_MS, relayAddress, relayedPush } from './push.web';
 
 describe('web push relay', () => {
   it.each([
@@ -23,11 +23,11 @@ describe('web push relay', () => {
     expect(relayedPush(text)).toEqual(push);
   });
 
-  type Opened = { url: string; protocols: string[]; closed: boolean; send: (data: unknown) => void };
+  type Opened = { url: string; protocols: string[]; closed: boolean; send: (data: unknown) => void; drop: () => void };
   const relayed = () => {
     const opened: Opened[] = [];
-    const web = createWebPush(undefined, 'ws://127.0.0.1:9/relay', (url, protocols, onMessage) => {
-      const socket = { url, protocols, closed: false, send: onMessage };
+    const web = createWebPush(undefined, 'ws://127.0.0.1:9/relay', (url, protocols, onMessage, onClose) => {
+      const socket = { url, protocols, closed: false, send: onMessage, drop: onClose };
       opened.push(socket);
       return { close: () => void (socket.closed = true) };
     });
@@ -67,5 +67,66 @@ describe('web push relay', () => {
     const { web, opened } = relayed();
     for (const [user, token] of calls) web.layer.setNamedUser(user, token);
     expect(opened.map(({ url, protocols, closed }) => ({ url, protocols, closed }))).toEqual(expected);
+  });
+
+  describe('after the relay closes by itself', () => {
+    afterEach(() => void vi.useRealTimers());
+    const tokens = (opened: Opened[]) => opened.map(socket => socket.protocols[1]);
+
+    it('opens again with a renewed token when a stored one was refused', () => {
+      const { web, opened } = relayed();
+      web.layer.setNamedUser('p1', 'ran-out');
+      opened[0]?.drop();
+      web.layer.setNamedUser('p1', 'renewed');
+      expect(tokens(opened)).toEqual(['ran-out', 'renewed']);
+    });
+
+    it('tries again after each back-off step with the newest token, then waits for a new token', () => {
+      vi.useFakeTimers();
+      const { web, opened } = relayed();
+      web.layer.setNamedUser('p1', 't1');
+      web.layer.setNamedUser('p1', 't2');
+      opened[0]?.drop();
+      vi.advanceTimersByTime(RELAY_RETRY_DELAYS_MS[0] - 1);
+      expect(opened).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(tokens(opened)).toEqual(['t1', 't2']);
+      for (const delay of RELAY_RETRY_DELAYS_MS.slice(1)) {
+        opened.at(-1)?.drop();
+        vi.advanceTimersByTime(delay);
+      }
+      expect(opened).toHaveLength(RELAY_RETRY_DELAYS_MS.length + 1);
+      opened.at(-1)?.drop();
+      vi.advanceTimersByTime(10 * RELAY_RETRY_DELAYS_MS.at(-1)!);
+      expect(opened).toHaveLength(RELAY_RETRY_DELAYS_MS.length + 1);
+      web.layer.setNamedUser('p1', 't3');
+      expect(tokens(opened).at(-1)).toBe('t3');
+    });
+
+    it('starts the back-off afresh once a push came through', () => {
+      vi.useFakeTimers();
+      const { web, opened } = relayed();
+      web.layer.setNamedUser('p1', 't1');
+      opened[0]?.drop();
+      vi.advanceTimersByTime(RELAY_RETRY_DELAYS_MS[0]);
+      opened[1]?.send('{"title":"T","alert":"A"}');
+      opened[1]?.drop();
+      vi.advanceTimersByTime(RELAY_RETRY_DELAYS_MS[0]);
+      expect(opened).toHaveLength(3);
+    });
+
+    it('tries nothing after a sign-out, nor for a relay it closed itself', () => {
+      vi.useFakeTimers();
+      const { web, opened } = relayed();
+      web.layer.setNamedUser('p1', 't1');
+      opened[0]?.drop();
+      web.layer.setNamedUser(null);
+      web.layer.setNamedUser('p2', 't2');
+      opened[1]?.drop();
+      web.layer.setNamedUser('p3', 't3');
+      opened[1]?.drop();
+      vi.advanceTimersByTime(10 * RELAY_RETRY_DELAYS_MS.at(-1)!);
+      expect(opened.map(socket => socket.url)).toEqual([at('p1'), at('p2'), at('p3')]);
+    });
   });
 });

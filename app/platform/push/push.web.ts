@@ -14,13 +14,22 @@ type AnyListener = (payload: never) => void;
 /** The browser stand-in's one push channel. */
 export const WEB_CHANNEL_ID = 'web-push-channel';
 
-type OpenSocket = (url: string, protocols: string[], onMessage: (data: unknown) => void) => { close(): void };
+type OpenSocket = (
+  url: string,
+  protocols: string[],
+  onMessage: (data: unknown) => void,
+  onClose: () => void,
+) => { close(): void };
 
-const openWebSocket: OpenSocket = (url, protocols, onMessage) => {
+const openWebSocket: OpenSocket = (url, protocols, onMessage, onClose) => {
   const ws = new WebSocket(url, protocols);
   ws.onmessage = event => onMessage(event.data);
+  ws.onclose = () => onClose();
   return ws;
 };
+
+/** Waits before each new try after the relay closed or refused; after the last, only a new token tries again. */
+export const RELAY_RETRY_DELAYS_MS = [1_000, 5_000, 15_000, 30_000] as const;
 
 /** The relay address for a named user: only a loopback ws/wss address, or none. */
 export function relayAddress(relayUrl: string, namedUser: string | null): string | undefined {
@@ -66,6 +75,9 @@ export function createWebPush(
 ) {
   const listeners = new Map<PushEventName, Set<AnyListener>>();
   let relay: ReturnType<OpenSocket> | undefined;
+  let token: string | undefined;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  let failures = 0;
   const identity = { enabled: false, namedUser: null as string | null, tags: new Map<string, readonly string[]>(), badge: 0 };
   const quietly = (promise: Promise<void> | undefined) => void promise?.catch(() => undefined);
 
@@ -77,18 +89,11 @@ export function createWebPush(
     setNamedUser(id, accessToken) {
       const sameUser = id === identity.namedUser;
       identity.namedUser = id;
-      // A renewed token needs no new relay: the open one was let in already.
-      if (sameUser && (relay !== undefined) === Boolean(accessToken)) return;
-      relay?.close();
-      relay = undefined;
-      const address = relayAddress(relayUrl, id);
-      if (address === undefined || !accessToken) return;
-      // As on the pickup socket, the relay is only let in with the session's token, sent as a subprotocol.
-      relay = openSocket(address, ['bearer', accessToken], data => {
-        const notification = relayedPush(data);
-        const isForeground = typeof document === 'undefined' || document.visibilityState === 'visible';
-        if (notification) deliver('pushReceived', { notification, isForeground });
-      });
+      token = accessToken || undefined;
+      // A renewed token needs no new relay: the open one was let in already (a later try takes the new one).
+      if (sameUser && (relay !== undefined) === Boolean(token)) return;
+      failures = 0;
+      openRelay();
     },
     setTags(group, tags) {
       identity.tags.set(group, [...tags]);
@@ -111,6 +116,35 @@ export function createWebPush(
       return { remove: () => void set.delete(listener as AnyListener) };
     },
   };
+
+  function openRelay() {
+    clearTimeout(retry);
+    retry = undefined;
+    relay?.close();
+    relay = undefined;
+    const address = relayAddress(relayUrl, identity.namedUser);
+    if (address === undefined || token === undefined) return;
+    // As on the pickup socket, the relay is only let in with the session's token, sent as a subprotocol.
+    const opened = openSocket(
+      address,
+      ['bearer', token],
+      data => {
+        failures = 0;
+        const notification = relayedPush(data);
+        const isForeground = typeof document === 'undefined' || document.visibilityState === 'visible';
+        if (notification) deliver('pushReceived', { notification, isForeground });
+      },
+      () => {
+        if (relay !== opened) return;
+        // Refused (a stored token that ran out) or dropped: try again, with the newest token by then.
+        relay = undefined;
+        const delay = RELAY_RETRY_DELAYS_MS[failures];
+        failures += 1;
+        if (delay !== undefined) retry = setTimeout(openRelay, delay);
+      },
+    );
+    relay = opened;
+  }
 
   function deliver<E extends PushEventName>(event: E, payload: PushEventMap[E]) {
     for (const listener of [...(listeners.get(event) ?? [])]) (listener as (value: PushEventMap[E]) => void)(payload);
