@@ -71,6 +71,22 @@ describe('AccountOTPInputScreen', () => {
     expect(requestNewOTP).toHaveBeenCalledTimes(2);
   });
 
+  it('counts the time spent away from the app, whose timers stood still meanwhile', () => {
+    const { requestNewOTP } = setupAccount();
+    seconds(5);
+    expect(label()).toBe('Resend Code (0:55)');
+    // Away for two minutes: the clock moves on, no timer runs until the passenger is back.
+    vi.setSystemTime(Date.now() + 120_000);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(label()).toBe('Resend code');
+    fireEvent.click(resend());
+    expect(requestNewOTP).toHaveBeenCalledTimes(1);
+    expect(label()).toBe('Resend Code (1:00)');
+    vi.setSystemTime(Date.now() + 30_000);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(label()).toBe('Resend Code (0:29)');
+  });
+
   it('submits a full code at once, never five digits, and again after a digit is retyped', () => {
     const { submitOTP } = setupAccount();
     type('12345');
