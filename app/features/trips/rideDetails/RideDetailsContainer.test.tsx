@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiServiceType } from '@/core/api/ApiClient';
@@ -90,6 +90,7 @@ vi.mock('@/features/map/transitStops', async (original) => ({
 }));
 
 import { RideDetailsContainer } from './RideDetailsContainer';
+import { RideDetailsScreen } from './RideDetailsScreen';
 
 const PICKUP_STOP = { lat: 1.2653, lon: 103.8221 };
 const DROPOFF_STOP = { lat: 1.2688, lon: 103.8201 };
@@ -256,6 +257,39 @@ describe('ride details on the live map', () => {
     } finally {
       EventBus.off(Events.RideDetailsClosed, closed);
     }
+  });
+
+  it('opens the pass again when the app comes back to the page from a page over it, asking for the pass', async () => {
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(stubApiService({}))));
+    store.dispatch({ type: 'SET_VIEW_DIMENSIONS', width: 400, height: 800 });
+    store.dispatch(getActivePickupsSuccess([pickup()]));
+    store.dispatch(selectTripForRideDetails(Trip.fromPickup(pickup())));
+    const overIt = { routes: [{ name: 'Before' }, { name: 'RideDetailsModal' }, { name: 'StreetViewModal' }] };
+    render(
+      <Provider store={store}>
+        <NavigationContainer ref={navigationRef} initialState={overIt}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Before" component={Before} />
+            <Stack.Screen name="RideDetailsModal" component={RideDetailsScreen as never} />
+            <Stack.Screen name="StreetViewModal" component={Opened} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    const askForPass = () =>
+      act(() => navigationRef.dispatch(CommonActions.navigate('RideDetailsModal', { shouldOpenBoardingPass: true }, { pop: true })));
+    await screen.findByTestId('opened');
+    askForPass();
+    await waitFor(() => expect(screen.queryByTestId('opened')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('ride-details-back')).toBeNull());
+    // Collapsed again, a page opened over it, and the same ask once more.
+    await waitFor(() => expect(pressBackButton()).toBe(true));
+    await screen.findByTestId('ride-details-back');
+    act(() => navigationRef.dispatch(CommonActions.navigate('StreetViewModal')));
+    await screen.findByTestId('opened');
+    askForPass();
+    await waitFor(() => expect(screen.queryByTestId('opened')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('ride-details-back')).toBeNull());
   });
 
   it('a back press the app takes (hardware or browser back) clears the trip and tells the lists once, as the on-screen back does', async () => {

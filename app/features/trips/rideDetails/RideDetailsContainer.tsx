@@ -51,12 +51,14 @@ const selectHasVehicle = (state: RootState) => selectVehicle_new(state).vehicle_
 
 export interface RideDetailsContainerProps {
   shouldOpenBoardingPass?: boolean;
+  /** Told once the pass is open, so that the same ask can come again while the page stays. */
+  onBoardingPassOpened?: () => void;
 }
 
 const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
 
 /** One trip on the live map, with its boarding pass in a sheet from the bottom. */
-export function RideDetailsContainer({ shouldOpenBoardingPass = false }: RideDetailsContainerProps) {
+export function RideDetailsContainer({ shouldOpenBoardingPass = false, onBoardingPassOpened }: RideDetailsContainerProps) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
@@ -95,13 +97,15 @@ export function RideDetailsContainer({ shouldOpenBoardingPass = false }: RideDet
     if (duration !== null && mapLoaded.current) fitCamera(duration);
   }, [trip?.id, hasVehicle, fitCamera]);
 
+  // On opening as the route asked, and again when the app comes back to this page asking for the pass.
   useEffect(() => {
     if (!shouldOpenBoardingPass) return;
-    const frame = requestAnimationFrame(() => sheet.current?.open('top'));
+    const frame = requestAnimationFrame(() => {
+      sheet.current?.open('top');
+      onBoardingPassOpened?.();
+    });
     return () => cancelAnimationFrame(frame);
-    // On mount only, as the route asked.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [shouldOpenBoardingPass, onBoardingPassOpened]);
 
   // A hardware back press first collapses an expanded sheet; a collapsed one leaves it to the app.
   useBackHandler(() => {
