@@ -51,6 +51,7 @@ interface NavLike {
 type AuthThunk = (...args: unknown[]) => unknown;
 interface ShellHooks {
   store: { dispatch(action: unknown): unknown; getState(): { nav: NavLike } };
+  navigate(name: string, params?: object): void;
   korvoapiAuthActions?: { publicOtpRequest: AuthThunk; publicVerifyOTP: AuthThunk };
 }
 
@@ -190,6 +191,23 @@ describe('navigation shell', () => {
     const closed = await tabThrough(3);
     expect(closed[0]).toBe('menu-button');
     expect(closed.filter(id => id?.startsWith('drawer-item-'))).toEqual([]);
+  });
+
+  it('gives the keyboard to a page the app opens over the open menu', async () => {
+    await openApp(page);
+    await signIn(page);
+    await page.getByTestId('menu-button').click();
+    await waitForDrawer(page, true);
+    // As the live rides do for a ride about to be picked up, when the app comes back to the front.
+    await page.evaluate(() => (window as unknown as { __tavimo: ShellHooks }).__tavimo.navigate('RideDetailsModal', {}));
+    const details = page.getByTestId('ride-details-screen');
+    await details.waitFor();
+    await expect.poll(() => page.getByTestId('drawer-menu').evaluate(panel => panel.checkVisibility())).toBe(false);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.querySelector('[data-testid="ride-details-screen"]')?.contains(document.activeElement))).toBe(true);
+    // Escape is not the hidden menu's: it stays open for the passenger's way back.
+    await page.keyboard.press('Escape');
+    expect(isOpen(await drawerState(page))).toBe(true);
   });
 
   it('shows the lost-connection bar while the page is offline', async () => {

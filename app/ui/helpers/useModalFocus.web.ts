@@ -12,6 +12,12 @@ function keyboardStopsIn(root: HTMLElement): HTMLElement[] {
 // One overlay over another: only the newest one holds the keyboard.
 const held: HTMLElement[] = [];
 
+/** False for an overlay on a screen the stack hides under a page opened over it (the open menu under ride details). */
+function isShown(element: HTMLElement): boolean {
+  if (!element.isConnected || element.closest('[aria-hidden="true"], [hidden]')) return false;
+  return typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true });
+}
+
 /**
  * While an overlay (a sheet, the open side menu) covers the screen, the keyboard stays in it: focus
  * moves into it, Tab goes round its own controls, Escape does what a tap on the dimmed screen does,
@@ -35,7 +41,7 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean, on
     enter(30);
 
     const onKey = (event: KeyboardEvent) => {
-      if (held[held.length - 1] !== root) return;
+      if ([...held].reverse().find(isShown) !== root) return;
       // An alert over the overlay is the platform's modal, which holds the keyboard itself.
       const dialog = document.activeElement?.closest('[aria-modal="true"]');
       if (dialog && !root.contains(dialog) && !dialog.contains(root)) return;
