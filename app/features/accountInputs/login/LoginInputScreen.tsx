@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useState, type Ref } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { t } from '@/core/i18n';
 import { Button } from '@/ui/kit/Button';
 import { StepLayout } from '../common/StepLayout';
@@ -15,6 +15,7 @@ export interface LoginInputScreenProps {
   isLoading?: boolean;
   buttonTitle?: string;
   onInputTypeChange?: (segment: string) => void;
+  fieldRef?: Ref<TextInput>;
 }
 
 export const LoginInputScreenTestIds = { screen: 'login-input-screen', submit: 'login-input-submit' } as const;
@@ -29,6 +30,7 @@ export function LoginInputScreen({
   isLoading = false,
   buttonTitle,
   onInputTypeChange,
+  fieldRef,
 }: LoginInputScreenProps) {
   const [value, setValue] = useState<LoginValue>({});
   const [error, setError] = useState(errorString ?? '');
@@ -64,6 +66,7 @@ export function LoginInputScreen({
     >
       <View style={styles.input}>
         <PhoneAndEmail
+          ref={fieldRef}
           inputTypes={inputTypes}
           onTextChange={setValue}
           onInputTypeChange={changeSegment}

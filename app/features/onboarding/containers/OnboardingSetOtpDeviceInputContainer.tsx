@@ -1,5 +1,6 @@
-import React, { useState } from 'react';
-import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { t } from '../../../core/i18n';
 import { LoginInputScreen, type SubmittedLoginValue } from '../../accountInputs';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
@@ -23,6 +24,16 @@ export function OnboardingSetOtpDeviceInputContainer({ type }: OnboardingSetOtpD
   const [loading, setLoading] = useState(false);
   const [errorText, setErrorText] = useState<string>();
 
+  // The step can take the place of the one before while the code screen covers it, when the
+  // field's own focus on mounting does not take; it is focused again once the step is shown.
+  const field = useRef<TextInput>(null);
+  useFocusEffect(
+    useCallback(() => {
+      const frame = requestAnimationFrame(() => field.current?.focus());
+      return () => cancelAnimationFrame(frame);
+    }, []),
+  );
+
   const submit = one(async (value: SubmittedLoginValue) => {
     setLoading(true);
     setErrorText(undefined);
@@ -45,6 +56,7 @@ export function OnboardingSetOtpDeviceInputContainer({ type }: OnboardingSetOtpD
       errorString={errorText}
       isLoading={loading}
       onSubmit={value => void submit(value)}
+      fieldRef={field}
     />
   );
 }

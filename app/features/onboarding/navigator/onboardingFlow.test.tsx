@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { stubApiService } from '../../../core/api/stubApiService';
 import { ClientError, ServerError } from '../../../core/errors/AppError';
 import { t } from '../../../core/i18n';
@@ -198,6 +198,29 @@ describe('both contacts missing', () => {
     act(() => void store.dispatch({ type: 'GET_USER_SUCCESS', user: { ...PASSENGER, phone: undefined, email: 'tara@onboard.example' } }));
     await waitFor(() => expect(screen.getByText('Enter your Mobile to continue')).toBeInTheDocument());
     expect(screen.queryByText('This email is already in use.')).toBeNull();
+  });
+
+  it('focuses the phone field once the code screen of the confirmed e-mail has closed over it', async () => {
+    // As a browser does: a field inside a screen that is not drawn cannot take focus.
+    const focus = HTMLElement.prototype.focus;
+    const spy = vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(function (this: HTMLElement, options?: FocusOptions) {
+      const drawn = (node: HTMLElement | null): boolean => node === null || (getComputedStyle(node).display !== 'none' && drawn(node.parentElement));
+      if (drawn(this)) focus.call(this, options);
+    });
+    onTestFinished(() => spy.mockRestore());
+    open({ ...PASSENGER, phone: undefined }, { ...TNC, is_accepted: true });
+    server.answers['POST /passenger/v1/change_otp_device/token'] = () => ({ session: { token: 'change-1' } });
+    server.answers['POST /passenger/v1/change_otp_device'] = () => ({});
+    server.answers['POST /passenger/v1/change_otp_device/confirm'] = () => ({ users: [{ id: 'p1' }] });
+    await waitFor(() => expect(screen.getByText('Enter your Email to continue')).toBeInTheDocument());
+    type('login-input-field', 'tara@onboard.example');
+    await press('login-input-submit');
+    await waitFor(() => expect(focusedRoute()).toBe('OnboardingSetVerifyOtp'));
+    reloadsAs({ ...PASSENGER, phone: undefined, email: 'tara@onboard.example' });
+    type('otp-input-field', '123456');
+    await waitFor(() => expect(focusedRoute()).toBe('OnboardingContainer'), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByText('Enter your Mobile to continue')).toBeInTheDocument());
+    await waitFor(() => expect(document.activeElement).toBe(top('login-input-field')));
   });
 });
 
