@@ -53,6 +53,8 @@ export interface PlaceFormProps {
   children?: ReactNode;
   error?: string | null;
   ListEmptyComponent?: ComponentProps<typeof FlatList>['ListEmptyComponent'];
+  /** Told when the full-screen search opens and closes, so that the screen can take what lies under it out of use. */
+  onSearchChange?: (searching: boolean) => void;
   ref?: Ref<PlaceFormHandle>;
 }
 
@@ -86,6 +88,7 @@ export function PlaceForm({
   children,
   error,
   ListEmptyComponent,
+  onSearchChange,
   ref,
 }: PlaceFormProps) {
   const insets = useSafeAreaInsets();
@@ -124,6 +127,10 @@ export function PlaceForm({
   useEffect(() => {
     if (mode === 'top') field.current?.focus();
   }, [mode]);
+
+  const searchChange = useRef(onSearchChange);
+  searchChange.current = onSearchChange;
+  useEffect(() => searchChange.current?.(mode === 'top'), [mode]);
 
   const take = useCallback(
     (chosen: Place) => {

@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
 import type { Place } from '@/domain/places/Place';
 import { registerGlyphData } from '@/ui/icons/glyphStore';
+import { pressBackButton } from '@/platform/backButton/backButton';
 
 // A stand-in map kit that hands the test the map's region events; the geocoder is the test's own.
 const kit = vi.hoisted(() => ({
@@ -124,5 +125,16 @@ describe('map location picker', () => {
     expect(kit.alert).toHaveBeenCalledWith('', 'Could not save');
     await act(async () => void fireEvent.click(next()));
     expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the map, the bar and the pin out of the keyboard while the search covers them', async () => {
+    show();
+    const outOfUse = () => ['kit-map', 'location-picker-back', 'location-picker-pin'].map(id => screen.getByTestId(id).closest('[inert]') !== null);
+    expect(outOfUse()).toEqual([false, false, false]);
+    await act(async () => void fireEvent.click(screen.getByText('Home', { selector: '[role="button"] *' })));
+    await act(async () => void vi.advanceTimersByTime(20));
+    expect(outOfUse()).toEqual([true, true, true]);
+    await act(async () => void pressBackButton());
+    expect(outOfUse()).toEqual([false, false, false]);
   });
 });

@@ -21,6 +21,7 @@ import { reverseGeocode } from '../../booking/actions/bookRideActions';
 import { searchPlacesV3 } from '../actions/placeSearchActions';
 import { PlaceForm } from '../PlaceForm';
 import { INITIAL_PLACE_ZOOM, createPointLookup, firstPlace, isInsideServiceArea, nextButton, serviceAreaOf } from './pickerModel';
+import { useInert } from '@/ui/helpers/useInert';
 
 export interface MapLocationPickerProps {
   /** Next: the chosen place. A rejection (or a throw) is shown in an alert and the picker stays. */
@@ -73,6 +74,9 @@ export function MapLocationPicker({
   const [lookingUp, setLookingUp] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const map = useRef<MapViewHandle>(null);
+  const behind = useRef<View>(null);
+  const [searching, setSearching] = useState(false);
+  useInert(behind, searching);
   const placeNow = useRef(place);
   placeNow.current = place;
 
@@ -160,36 +164,41 @@ export function MapLocationPicker({
 
   return (
     <View style={styles.screen} testID={testID}>
-      <MapView
-        ref={map}
-        testID={`${testID}-map`}
-        style={StyleSheet.absoluteFill}
-        showUserLocation
-        centerCoordinate={startCentre}
-        zoomLevel={startZoom}
-        onDidFinishLoadingMap={onMapReady}
-        onRegionWillChange={onRegionWillChange}
-        onRegionDidChange={onRegionDidChange}
-      >
-        <MapGeofence geofence={area.kind === 'area' ? geofence : null} />
-      </MapView>
-      {dragging ? null : (
-        <View style={styles.bar}>
-          <Navbar
-            transparent
-            leftComponent={
-              <IconButton noBackground name="chevron-back" size={20} testID={`${testID}-back`} accessibilityLabel={t('button.back')} onPress={goBack} />
-            }
-          >
-            {title}
-          </Navbar>
+      {/* The open search covers the screen: what lies under it takes no keyboard focus (a map
+          moved there by the arrow keys would move the place). */}
+      <View ref={behind} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <MapView
+          ref={map}
+          testID={`${testID}-map`}
+          style={StyleSheet.absoluteFill}
+          showUserLocation
+          centerCoordinate={startCentre}
+          zoomLevel={startZoom}
+          onDidFinishLoadingMap={onMapReady}
+          onRegionWillChange={onRegionWillChange}
+          onRegionDidChange={onRegionDidChange}
+        >
+          <MapGeofence geofence={area.kind === 'area' ? geofence : null} />
+        </MapView>
+        {dragging ? null : (
+          <View style={styles.bar}>
+            <Navbar
+              transparent
+              leftComponent={
+                <IconButton noBackground name="chevron-back" size={20} testID={`${testID}-back`} accessibilityLabel={t('button.back')} onPress={goBack} />
+              }
+            >
+              {title}
+            </Navbar>
+          </View>
+        )}
+        <View pointerEvents="none" style={styles.pinLayer} testID={`${testID}-pin`}>
+          <AnimatedMapPin type={type === 'pickup' ? 'from' : 'to'} hovering={dragging} text={pinText} />
         </View>
-      )}
-      <View pointerEvents="none" style={styles.pinLayer} testID={`${testID}-pin`}>
-        <AnimatedMapPin type={type === 'pickup' ? 'from' : 'to'} hovering={dragging} text={pinText} />
       </View>
       <PlaceForm
         disabled={lookingUp}
+        onSearchChange={setSearching}
         hidden={dragging}
         placesFunc={placesFunc}
         searchPlaces={searchPlaces}

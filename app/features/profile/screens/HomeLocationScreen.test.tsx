@@ -7,6 +7,7 @@ import { withExtraArgument } from 'redux-thunk';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
+import { TestIds } from '@/core/constants/TestIds';
 import { stubApiService } from '@/core/api/stubApiService';
 import { ServerError } from '@/core/errors/AppError';
 import { t } from '@/core/i18n';
@@ -14,6 +15,7 @@ import { setLogSink } from '@/core/logger';
 import type { Place } from '@/domain/places/Place';
 import { rootReducer, type RootState } from '@/state/rootReducer';
 import { registerGlyphData } from '@/ui/icons/glyphStore';
+import { pressBackButton } from '@/platform/backButton/backButton';
 
 // A stand-in map kit that hands the test the map's region events; the geocoder is the test's own.
 const kit = vi.hoisted(() => ({
@@ -88,6 +90,20 @@ describe('home location screen', () => {
     await later(50);
     expect(kit.camera.setCamera).toHaveBeenCalledWith(expect.objectContaining({ ...camera, animationDuration: 1000 }));
     expect(screen.queryByTestId(Ids.pin) !== null).toBe(home);
+  });
+
+  it('takes the map, the bar and the pin out of the keyboard while the search covers them', async () => {
+    show();
+    await later(50);
+    const outOfUse = () => ['kit-map', Ids.back, Ids.pin].map(id => screen.getByTestId(id).closest('[inert]') !== null);
+    expect(outOfUse()).toEqual([false, false, false]);
+    await act(async () => void fireEvent.click(screen.getByText('Harbour Library')));
+    await later(20);
+    expect(screen.getByTestId(TestIds.PlacesList.TextInputPlace)).toBeInTheDocument();
+    expect(outOfUse()).toEqual([true, true, true]);
+    await act(async () => void pressBackButton());
+    await later(20);
+    expect(outOfUse()).toEqual([false, false, false]);
   });
 
   it('a drag hides the bar until the map has rested 400 ms, then names the centre', async () => {

@@ -22,6 +22,7 @@ import { createPointLookup } from '../../places/locationPicker/pickerModel';
 import { PlaceForm, type PlaceFormHandle } from '../../places/PlaceForm';
 import { saveHomePlace } from '../actions/homePlaceActions';
 import { CAMERA_MOVE_MS, REST_AFTER_MS, moveZoom, openingCamera } from './homeLocationModel';
+import { useInert } from '@/ui/helpers/useInert';
 
 export const HomeLocationTestIds = {
   screen: 'home-location',
@@ -59,6 +60,9 @@ export function HomeLocationScreen({ onSave }: { onSave?: () => void }) {
   const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState<string>();
   const map = useRef<MapViewHandle>(null);
+  const behind = useRef<View>(null);
+  const [searching, setSearching] = useState(false);
+  useInert(behind, searching);
   const form = useRef<PlaceFormHandle>(null);
   const mapReady = useRef(false);
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -213,43 +217,48 @@ export function HomeLocationScreen({ onSave }: { onSave?: () => void }) {
 
   return (
     <View style={styles.screen} testID={HomeLocationTestIds.screen}>
-      <MapView
-        ref={map}
-        testID={HomeLocationTestIds.map}
-        style={StyleSheet.absoluteFill}
-        centerCoordinate={OPENING_CENTRE}
-        showUserLocation
-        onDidFinishLoadingMap={onMapReady}
-        onRegionWillChange={onRegionWillChange}
-        onRegionDidChange={onRegionDidChange}
-      />
-      {hidden ? null : (
-        <View style={styles.bar}>
-          <Navbar
-            transparent
-            leftComponent={
-              <IconButton
-                noBackground
-                name="chevron-back"
-                size={20}
-                testID={HomeLocationTestIds.back}
-                accessibilityLabel={t('button.back')}
-                onPress={() => navigation.goBack()}
-              />
-            }
-          >
-            {t('preferredPickup.selection.title')}
-          </Navbar>
-        </View>
-      )}
-      {/* Under the card, so that the opened search covers it. */}
-      {place ? (
-        <View pointerEvents="none" style={styles.pinLayer} testID={HomeLocationTestIds.pin}>
-          <Image source={Images.iconFromPin} style={styles.pin} resizeMode="contain" />
-        </View>
-      ) : null}
+      {/* The open search covers the screen: what lies under it takes no keyboard focus (a map
+          moved there by the arrow keys would move the place). */}
+      <View ref={behind} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <MapView
+          ref={map}
+          testID={HomeLocationTestIds.map}
+          style={StyleSheet.absoluteFill}
+          centerCoordinate={OPENING_CENTRE}
+          showUserLocation
+          onDidFinishLoadingMap={onMapReady}
+          onRegionWillChange={onRegionWillChange}
+          onRegionDidChange={onRegionDidChange}
+        />
+        {hidden ? null : (
+          <View style={styles.bar}>
+            <Navbar
+              transparent
+              leftComponent={
+                <IconButton
+                  noBackground
+                  name="chevron-back"
+                  size={20}
+                  testID={HomeLocationTestIds.back}
+                  accessibilityLabel={t('button.back')}
+                  onPress={() => navigation.goBack()}
+                />
+              }
+            >
+              {t('preferredPickup.selection.title')}
+            </Navbar>
+          </View>
+        )}
+        {/* Under the card, so that the opened search covers it. */}
+        {place ? (
+          <View pointerEvents="none" style={styles.pinLayer} testID={HomeLocationTestIds.pin}>
+            <Image source={Images.iconFromPin} style={styles.pin} resizeMode="contain" />
+          </View>
+        ) : null}
+      </View>
       <PlaceForm
         ref={form}
+        onSearchChange={setSearching}
         disabled={disabled}
         hidden={hidden}
         placesFunc={placesFunc}
