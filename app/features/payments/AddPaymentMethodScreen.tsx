@@ -10,6 +10,7 @@ import { cardKit as defaultKit, type CardKitLayer } from '@/platform/cardKit/car
 import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { run } from '@/features/auth/thunk';
 import { addStripeCardAndSelect, clearAddCardError, createStripeCustomer } from '@/features/profile/actions/paymentActions';
+import { ensureCardKit } from '@/features/profile/payments/cardKitSetup';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectAddStripeCard, selectStripeCustomerId, selectUserCard } from '@/state/paymentSelectors';
 import { Button } from '@/ui/kit/Button';
@@ -66,6 +67,9 @@ export function AddPaymentMethodScreen({ kit = defaultKit }: AddPaymentMethodScr
     setLoading(true);
     setError('');
     try {
+      // Started at launch without waiting; a start that failed or never came (its code did not
+      // arrive) is made now, as it is needed.
+      await ensureCardKit(kit);
       const methodId = await createCardPaymentMethod(kit);
       await run(dispatch, addStripeCardAndSelect(methodId));
       // Saved after the passenger went back: the card stays chosen, but no page opens over where they are now.

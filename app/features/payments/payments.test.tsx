@@ -11,6 +11,7 @@ import { stubApiService } from '@/core/api/stubApiService';
 import { rootReducer } from '@/state/rootReducer';
 import { createTestStore } from '@/test/createTestStore';
 import { renderOneScreen } from '@/test/NavigatorHost';
+import { resetCardKitSetup } from '@/features/profile/payments/cardKitSetup';
 import { createCardPaymentMethod } from './addCard';
 import { AddPaymentMethodScreen } from './AddPaymentMethodScreen';
 import { CardDetails, expiryText } from './CardDetails';
@@ -131,6 +132,21 @@ describe('AddPaymentMethodScreen', () => {
       );
       view.unmount();
     }
+  });
+
+  it('starts the card kit on Save when its start at launch did not happen', async () => {
+    resetCardKitSetup();
+    let started = false;
+    const { kit, report } = fakeKit({
+      initialise: async () => void (started = true),
+      createToken: async () => (started ? ok({ id: 'tok_1', card: {} }) : { error: { code: 'not_initialised', message: 'The card kit is not ready.' } }),
+      createPaymentMethod: async () => failed('Your card was declined.'),
+    });
+    renderScreen(kit);
+    report('Valid', 'Valid', 'Valid');
+    await act(async () => fireEvent.click(screen.getByTestId('add-payment-method-save')));
+    expect(await screen.findByText('Your card was declined.')).toBeTruthy();
+    expect(started).toBe(true);
   });
 
   it('shows the failing step text above Save and keeps the screen', async () => {
