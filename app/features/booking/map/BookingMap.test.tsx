@@ -306,6 +306,19 @@ describe('the services of the chosen template', () => {
   });
 });
 
+describe('the chosen service when its list is fetched again', () => {
+  it('takes the new record of the same service, with the new day\'s hours, and keeps both places', async () => {
+    const yesterday = { ...SERVICE, operating_start_time: '2024-05-01T16:00:00Z', operating_end_time: '2024-05-02T16:00:00Z' };
+    const today = { ...SERVICE, operating_start_time: '2024-05-02T16:00:00Z', operating_end_time: '2024-05-03T16:00:00Z' };
+    const { store } = setUp({
+      service: yesterday,
+      answer: path => (path.startsWith('/v1/fenmor/tollards?') ? Promise.resolve({ data: { tollards: [today] } }) : undefined),
+    });
+    await settle(50);
+    expect(store.getState().bookRide).toMatchObject({ selectedService: today, fromPlace: FROM, toPlace: TO });
+  });
+});
+
 describe('back on the map from the booking card', () => {
   const tripChecks = (sent: readonly string[]) => sent.filter(request => request.includes('trip_details'));
 

@@ -225,6 +225,16 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
     if (earliest) actions.selectService(earliest);
   }, [actions, service, services, servicesFailed]);
 
+  // A list fetched again (on a return to the app, after midnight) carries the chosen service's
+  // record anew, with today's hours: it replaces the one chosen earlier, whose hours have passed.
+  const chosenService = useRef(service);
+  chosenService.current = service;
+  useEffect(() => {
+    const chosen = chosenService.current;
+    const fresh = chosen && services.find(entry => String(entry.id) === String(chosen.id));
+    if (fresh && fresh !== chosen) actions.selectService(fresh);
+  }, [actions, services]);
+
   const zoomTo = useCallback(async (place: { longitude: number; latitude: number }, duration = 300, minZoom = MIN_ZOOM) => {
     const handle = map.current;
     if (!handle?.map || !handle.camera) return;
