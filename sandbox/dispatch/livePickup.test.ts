@@ -131,7 +131,7 @@ describe('live pickup over the sandbox socket', { timeout: 60_000 }, () => {
     expect(app.closes).toEqual([]);
   });
 
-  it('reconnects a pending socket cut with 1006 and still hears the offers once', async () => {
+  it('reconnects a pending socket cut with 1006 once it has read the request again, and still hears the offers once', async () => {
     const id = await book();
     const before = connects();
     await drop({ pickup_id: id, code: 1006 });
@@ -142,7 +142,18 @@ describe('live pickup over the sandbox socket', { timeout: 60_000 }, () => {
     expect(connects()).toBe(before + 1);
     expect(app.service.reconnectLog).toEqual([{ pickupId: id, attempt: 1, delayMs: TEST_RECONNECT_DELAYS_MS[0] }]);
     expect(state.pickupService.pendingPickupOffers).toHaveLength(2);
-    expect(rereads(id)).toBe(0);
+    expect(rereads(id)).toBe(1);
+  });
+
+  it('reopens a pending socket cut after its token ran out with the token the read renewed', async () => {
+    const id = await book();
+    await admin(sandbox, 'sessions/expire', 'POST', {});
+    await drop({ pickup_id: id, code: 1006 });
+    await poll(() => app.closes.length === 1);
+    await socketOpen(id);
+    const state = await offersArrive(id);
+    expect(app.closes).toEqual([{ pickupId: id, errorCode: 1006 }]);
+    expect(state.pickupService.pendingPickupOffers).toHaveLength(2);
   });
 
   it('re-reads the pending pickup after a 3403 close and does not reconnect', async () => {

@@ -14,6 +14,7 @@ import type { PushEventMap } from '@/platform/push/types';
 import type { Pickup } from '@/domain/trips/records';
 import { Trip } from '@/domain/trips/Trip';
 import { remainingSeconds } from '@/features/booking/offers/offerRules';
+import { selectAccessToken } from '../session/selectors';
 import { PickupService, RECONNECT_DELAYS_MS, isPickupETAWithinThreshold, type PickupPushSource } from './pickupService';
 
 vi.mock('../navigation/NavigationService', () => ({ navigate: vi.fn() }));
@@ -28,6 +29,7 @@ const ride = (id: string, extra: Partial<Pickup> = {}): Pickup =>
 
 function harness(answers: Record<string, unknown> = {}) {
   const connected: string[] = [];
+  const tokens: Array<string | undefined> = [];
   const paths: string[] = [];
   const api: ApiServiceType = stubApiService({
     api: async (_d, _g, path) => {
@@ -38,8 +40,9 @@ function harness(answers: Record<string, unknown> = {}) {
       // A function answers each request anew (and may fail some of them).
       return typeof answer === 'function' ? (answer as () => unknown)() : answer;
     },
-    connectPickupWebSocket: async (_d, _g, _path, pickupId) => {
+    connectPickupWebSocket: async (_d, getState, _path, pickupId) => {
       connected.push(pickupId);
+      tokens.push(selectAccessToken(getState()));
     },
   });
   const actions: AppAction[] = [];
@@ -73,7 +76,7 @@ function harness(answers: Record<string, unknown> = {}) {
     store.dispatch({ type: 'GET_USER_SUCCESS', user: { id: 'p1' } } as never);
   };
   const show = (pickup: Pickup) => store.dispatch({ type: 'SELECT_TRIP', trip: Trip.fromPickup(pickup) });
-  return { store, service, send, close, pushArrives, connected, paths, actions, bus, signIn, show, types: () => actions.map((a) => a.type) };
+  return { store, service, send, close, pushArrives, connected, tokens, paths, actions, bus, signIn, show, types: () => actions.map((a) => a.type) };
 }
 
 let restoreLog: ReturnType<typeof setLogSink>;
@@ -201,7 +204,11 @@ describe('socket router: the pending pickup', () => {
   });
 
   it('opens the socket again at the next fetch once its reconnections ran out, with a fresh budget', async () => {
-    const h = harness({ '/v1/fenmor/user/pickups': { data: { pickups: [] } }, '/v1/fenmor/v3/bookings/upcoming': { data: { pickups: [] } } });
+    const h = harness({
+      '/v1/fenmor/user/pickups': { data: { pickups: [] } },
+      '/v1/fenmor/v3/bookings/upcoming': { data: { pickups: [] } },
+      '/v1/fenmor/pickups/pk1': { data: { pickup: { id: 'pk1', state: 'created' } } },
+    });
     h.signIn();
     h.service.start();
     await flush();
@@ -225,6 +232,33 @@ describe('socket router: the pending pickup', () => {
     h.bus.emit(Events.AppActive);
     await flush();
     expect(h.connected).toHaveLength(3 + RECONNECT_DELAYS_MS.length);
+  });
+
+  it('reads the waiting request before its socket reopens, so the socket takes a token the read renewed', async () => {
+    let readFails = true;
+    let renew = () => {};
+    const h = harness({
+      '/v1/fenmor/pickups/pk1': () => {
+        if (readFails) throw new Error('offline');
+        renew();
+        return { data: { pickup: { id: 'pk1', state: 'created' } } };
+      },
+    });
+    // As the client does when the read is refused with 401: the token is renewed, then the read answers.
+    renew = () => h.store.dispatch({ type: 'UPDATE_SESSION', sessionToken: { id_token: 'renewed', refresh_token: 'r' } } as never);
+    h.store.dispatch({ type: 'UPDATE_SESSION', sessionToken: { id_token: 'ran-out', refresh_token: 'r' } } as never);
+    h.service.start();
+    h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'created' }] });
+    const reads = () => h.paths.filter((path) => path.startsWith('/v1/fenmor/pickups/pk1')).length;
+
+    // Cut while the network is down: the read fails and waits for the next step, then reads again.
+    h.close('pk1', 1006);
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0] ?? 0);
+    expect([reads(), h.connected.length]).toEqual([1, 1]);
+    readFails = false;
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[1] ?? 0);
+    expect([reads(), h.connected.length]).toEqual([2, 2]);
+    expect(h.tokens).toEqual(['ran-out', 'renewed']);
   });
 
   describe('a failed re-read after a 3403 close', () => {

@@ -412,7 +412,7 @@ export class PickupService {
         this.reread(pickupId);
         return;
       }
-      this.scheduleReconnect(pickupId, () => this.isPending(pickupId));
+      this.scheduleReconnect(pickupId, () => this.isPending(pickupId), () => this.readPendingThen(pickupId));
       return;
     }
     if (activePickups.some((pickup) => sameId(pickup.id, pickupId))) {
@@ -435,6 +435,25 @@ export class PickupService {
         const stillActive = now.some((pickup) => sameId(pickup.id, pickupId));
         if (stillActive && (now === held || deepEqual(now, held))) act();
       }),
+    );
+  }
+
+  /**
+   * Reads the waiting request before its socket reopens: the socket takes the stored token as it
+   * is, and only a request renews one that ran out while the screen sent none (every reopening
+   * would be refused). A failed read waits for the next step of the back-off.
+   */
+  private readPendingThen(pickupId: string): void {
+    const stillPending = () => this.isPending(pickupId);
+    void this.dispatch<Promise<void>>(regetPendingPickup(pickupId)).then(
+      () =>
+        this.guard(() => {
+          if (this.running && stillPending()) this.connect(pickupId);
+        }),
+      (error: unknown) => {
+        logger.warn('Pending pickup re-read failed', failureFacts(error));
+        this.scheduleReconnect(pickupId, stillPending, () => this.readPendingThen(pickupId));
+      },
     );
   }
 
