@@ -124,9 +124,11 @@ describe('refresh on return to the foreground', () => {
 describe('passenger reload at start', () => {
   const organizationSession = malformedAction({ type: 'KORVOAPI_UPDATE_SESSION', session: { token: 'tok-1', refresh: 'ref-1' } });
   const features: AppAction = { type: 'GET_USER_FEATURES_SUCCESS', userFeatures: {} };
+  const passenger = malformedAction({ type: 'GET_USER_SUCCESS', user: { id: 'p1' } });
 
   it.each([
     ['an organisation session stored without its passenger', [organizationSession, features], ['getUser', 'getUserFeatures']],
+    ['an organisation session and passenger stored without the settings', [organizationSession, passenger], ['getUserFeatures']],
     ['a complete organisation sign-in', signedInOrganization, []],
     ['a main session only', [signedInMain[0], features], []],
     ['nothing stored', [], []],

@@ -20,9 +20,16 @@ export const selectIsLoggedIn = (state: SessionReadableState): boolean =>
 export const selectKORVOAPIIsLoggedIn = (state: SessionReadableState): boolean =>
   present(state.korvoapiSession.session) && present(state.userFeatures) && present(state.user?.user);
 
-/** An organisation-API session stored without its passenger record: a sign-in whose passenger load failed. */
-export const selectKORVOAPISessionWithoutPassenger = (state: SessionReadableState): boolean =>
-  present(state.korvoapiSession.session) && !present(state.user?.user);
+/**
+ * What an organisation-API session is stored without: its passenger record (a sign-in whose
+ * passenger load failed; the settings then went too), only the organisation's settings (a stored
+ * record that had to leave them out), or nothing.
+ */
+export const selectKORVOAPISessionMissing = (state: SessionReadableState): 'passenger' | 'settings' | null => {
+  if (!present(state.korvoapiSession.session)) return null;
+  if (!present(state.user?.user)) return 'passenger';
+  return present(state.userFeatures) ? null : 'settings';
+};
 
 export const selectSessionOrganization = (state: SessionReadableState): SessionOrganization | null =>
   state.session.organization;
