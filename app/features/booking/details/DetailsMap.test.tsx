@@ -89,4 +89,23 @@ describe('the booking card map', () => {
     expect(seen.fits).toHaveLength(2);
     expect((seen.fits[1]?.[2] as number[])[2]).toBeCloseTo(340 + 40 + 84.4);
   });
+
+  it('keeps the camera where the passenger left it over resize events of the same size and a card hidden under a page', () => {
+    const rerender = renderMap(300);
+    act(() => seen.finishLoading?.());
+    layOut('Pick-up', 120, 40);
+    layOut('Drop-off', 100, 36);
+    expect(seen.fits).toHaveLength(1);
+    act(() => void window.dispatchEvent(new Event('resize')));
+    act(() => void window.dispatchEvent(new Event('resize')));
+    // Hidden under a selection page and shown again: laid out at nothing, then as before.
+    layOut('Pick-up', 0, 0);
+    layOut('Pick-up', 120, 40);
+    rerender(300);
+    expect(seen.fits).toHaveLength(1);
+
+    Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 600 });
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(seen.fits).toHaveLength(2);
+  });
 });

@@ -26,7 +26,7 @@ const CALLOUT_MIN_ZOOM = 10;
  * card. Kept out of the card's own renders, which follow every price answer.
  */
 export const DetailsMap = memo(function DetailsMap({ from, to, cardHeight }: DetailsMapProps) {
-  const window = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const map = useRef<MapViewHandle>(null);
   const [loaded, setLoaded] = useState(false);
@@ -39,8 +39,13 @@ export const DetailsMap = memo(function DetailsMap({ from, to, cardHeight }: Det
   const toPoint = useMemo(() => pointGeoJSON(to.longitude, to.latitude, {}), [to.latitude, to.longitude]);
 
   // Fitted once everything that sets the padding is known, and again whenever any of it changes.
+  // The card hidden under a selection page lays out at nothing and comes back with the same sizes,
+  // and the browser tells of resizes to the same size: the same fit again would undo the
+  // passenger's own pan, so it is made only for new places or a new padding.
+  const lastFit = useRef('');
   useEffect(() => {
     if (!loaded || cardHeight === null || !fromSize || !toSize) return;
+    if (cardHeight <= 0 || fromSize.height <= 0 || toSize.height <= 0) return;
     const padding = cameraFitPadding({
       from,
       to,
@@ -48,10 +53,18 @@ export const DetailsMap = memo(function DetailsMap({ from, to, cardHeight }: Det
       toCallout: toSize,
       cardHeight,
       statusBarHeight: insets.top,
-      window,
+      window: { width, height },
     });
-    map.current?.fitBounds([from.longitude, to.longitude], [from.latitude, to.latitude], [padding.top, padding.right, padding.bottom, padding.left], 300);
-  }, [loaded, cardHeight, fromSize, toSize, from, to, insets.top, window]);
+    const fit: [[number, number], [number, number], [number, number, number, number]] = [
+      [from.longitude, to.longitude],
+      [from.latitude, to.latitude],
+      [padding.top, padding.right, padding.bottom, padding.left],
+    ];
+    const key = JSON.stringify(fit);
+    if (key === lastFit.current) return;
+    lastFit.current = key;
+    map.current?.fitBounds(...fit, 300);
+  }, [loaded, cardHeight, fromSize, toSize, from, to, insets.top, width, height]);
 
   const styles_ = useMemo(() => {
     const { fromPin, toPin, viewShot } = mapStylesFunc();
@@ -70,7 +83,7 @@ export const DetailsMap = memo(function DetailsMap({ from, to, cardHeight }: Det
     return entries;
   }, [fromShot, toShot]);
 
-  const calloutWidth = window.width / 2 - 20;
+  const calloutWidth = width / 2 - 20;
   const callouts = [
     { key: 'from', title: t('busStopCallout.type.pickup'), name: from.name || t('bookMain.pinLocation'), onURI: setFromShot, onSize: setFromSize },
     { key: 'to', title: t('busStopCallout.type.dropoff'), name: to.name || t('bookMain.pinLocation'), onURI: setToShot, onSize: setToSize },
