@@ -22,7 +22,7 @@ const timingRecord = (timing: DispatchTiming) =>
  * Test controls of the dispatch stand-in:
  *   GET /__sandbox/clock -> {now, frozen}
  *   POST /__sandbox/clock {freeze?, advance_ms?, set?} -> freezes or resumes, then sets or moves the clock
- *   DELETE /__sandbox/clock -> back to real time
+ *   DELETE /__sandbox/clock -> back to real time; timers kept (those due run, in order)
  *   GET /__sandbox/dispatch/pickups -> every pickup
  *   POST /__sandbox/dispatch/timing {search_delay_ms?, offer_window_ms?, ...} -> the timing in force
  *   POST /__sandbox/dispatch/drop {pickup_id?, code? (1006 cuts), every_ms?} -> drops sockets now (and again on the clock)
@@ -55,7 +55,7 @@ export function dispatchAdminRoutes(router: Router, dispatch: Dispatcher): void 
       return clockState();
     })
     .route('DELETE', '/__sandbox/clock', () => {
-      clock.reset();
+      clock.toRealTime();
       return { status: 204 };
     })
     .route('GET', '/__sandbox/dispatch/pickups', () => ({ status: 200, body: { data: dispatch.all() } }))

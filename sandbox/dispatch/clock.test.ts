@@ -34,6 +34,33 @@ describe('SimClock', () => {
     clock.stop();
   });
 
+  it('goes back to real time with its timers: those due by then run in order, later ones wait', () => {
+    let real = 1_000_000;
+    const clock = new SimClock(() => real);
+    clock.freeze();
+    const ran: string[] = [];
+    clock.after(2_000, () => ran.push('first'));
+    clock.after(3_000, () => ran.push('second'));
+    clock.after(20_000, () => ran.push('later'));
+    real += 10_000; // Stood still meanwhile.
+    clock.toRealTime();
+    expect([clock.now(), clock.isFrozen()]).toEqual([real, false]);
+    expect(ran).toEqual(['first', 'second']);
+    expect(clock.pending()).toBe(1);
+    clock.stop();
+  });
+
+  it('goes back to real time from ahead of it and keeps the timers it has not reached', () => {
+    const clock = new SimClock(() => 1_000_000);
+    clock.freeze();
+    clock.advance(60_000);
+    let ran = false;
+    clock.after(1_000, () => (ran = true));
+    clock.toRealTime();
+    expect([clock.now(), ran, clock.pending()]).toEqual([1_000_000, false, 1]);
+    clock.stop();
+  });
+
   it('fires on real time while running', async () => {
     const clock = new SimClock();
     const fired = new Promise<number>((resolve) => clock.after(5, () => resolve(clock.now())));

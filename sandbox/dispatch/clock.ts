@@ -100,7 +100,18 @@ export class SimClock {
     return this.entries.length;
   }
 
-  /** Drops every timer and goes back to real time. */
+  /**
+   * Goes back to real time and keeps its timers: those due by then run in order, as a move forward
+   * runs them, later ones wait for their instant. Rides under way go on from there.
+   */
+  toRealTime(): void {
+    this.resume();
+    this.set(this.realNow());
+    this.offsetMs = 0;
+    this.fireDue();
+  }
+
+  /** Drops every timer and goes back to real time (with the dispatch's own reset). */
   reset(): void {
     this.entries = [];
     this.offsetMs = 0;
