@@ -87,6 +87,17 @@ describe('AccountOTPInputScreen', () => {
     expect(label()).toBe('Resend Code (0:29)');
   });
 
+  it('goes on counting down when the device clock is set back', () => {
+    setupAccount();
+    seconds(30);
+    expect(label()).toBe('Resend Code (0:30)');
+    vi.setSystemTime(Date.now() - 600_000);
+    seconds(5);
+    expect(label()).toBe('Resend Code (0:25)');
+    seconds(26);
+    expect(label()).toBe('Resend code');
+  });
+
   it('submits a full code at once, never five digits, and again after a digit is retyped', () => {
     const { submitOTP } = setupAccount();
     type('12345');
