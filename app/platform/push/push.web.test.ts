@@ -23,11 +23,11 @@ describe('web push relay', () => {
     expect(relayedPush(text)).toEqual(push);
   });
 
-  type Opened = { url: string; protocols: string[]; closed: boolean; send: (data: unknown) => void; drop: () => void };
+  type Opened = { url: string; protocols: string[]; closed: boolean; open: () => void; send: (data: unknown) => void; drop: () => void };
   const relayed = () => {
     const opened: Opened[] = [];
-    const web = createWebPush(undefined, 'ws://127.0.0.1:9/relay', (url, protocols, onMessage, onClose) => {
-      const socket = { url, protocols, closed: false, send: onMessage, drop: onClose };
+    const web = createWebPush(undefined, 'ws://127.0.0.1:9/relay', (url, protocols, { onOpen, onMessage, onClose }) => {
+      const socket = { url, protocols, closed: false, open: onOpen, send: onMessage, drop: onClose };
       opened.push(socket);
       return { close: () => void (socket.closed = true) };
     });
@@ -103,16 +103,17 @@ describe('web push relay', () => {
       expect(tokens(opened).at(-1)).toBe('t3');
     });
 
-    it('starts the back-off afresh once a push came through', () => {
+    it('starts the back-off afresh after each opening that was let in, however many drops a visit has', () => {
       vi.useFakeTimers();
       const { web, opened } = relayed();
       web.layer.setNamedUser('p1', 't1');
-      opened[0]?.drop();
-      vi.advanceTimersByTime(RELAY_RETRY_DELAYS_MS[0]);
-      opened[1]?.send('{"title":"T","alert":"A"}');
-      opened[1]?.drop();
-      vi.advanceTimersByTime(RELAY_RETRY_DELAYS_MS[0]);
-      expect(opened).toHaveLength(3);
+      for (let drop = 0; drop <= RELAY_RETRY_DELAYS_MS.length; drop++) {
+        opened.at(-1)?.open();
+        vi.advanceTimersByTime(60 * 60_000);
+        opened.at(-1)?.drop();
+        vi.advanceTimersByTime(RELAY_RETRY_DELAYS_MS[0]);
+      }
+      expect(opened).toHaveLength(RELAY_RETRY_DELAYS_MS.length + 2);
     });
 
     it('tries nothing after a sign-out, nor for a relay it closed itself', () => {

@@ -17,18 +17,21 @@ export const WEB_CHANNEL_ID = 'web-push-channel';
 type OpenSocket = (
   url: string,
   protocols: string[],
-  onMessage: (data: unknown) => void,
-  onClose: () => void,
+  handlers: { onOpen: () => void; onMessage: (data: unknown) => void; onClose: () => void },
 ) => { close(): void };
 
-const openWebSocket: OpenSocket = (url, protocols, onMessage, onClose) => {
+const openWebSocket: OpenSocket = (url, protocols, { onOpen, onMessage, onClose }) => {
   const ws = new WebSocket(url, protocols);
+  ws.onopen = () => onOpen();
   ws.onmessage = event => onMessage(event.data);
   ws.onclose = () => onClose();
   return ws;
 };
 
-/** Waits before each new try after the relay closed or refused; after the last, only a new token tries again. */
+/**
+ * Waits before each new try after the relay closed or was refused, counted from its last opening
+ * that was let in; after the last, only a new token tries again.
+ */
 export const RELAY_RETRY_DELAYS_MS = [1_000, 5_000, 15_000, 30_000] as const;
 
 /** The relay address for a named user: only a loopback ws/wss address, or none. */
@@ -125,16 +128,16 @@ export function createWebPush(
     const address = relayAddress(relayUrl, identity.namedUser);
     if (address === undefined || token === undefined) return;
     // As on the pickup socket, the relay is only let in with the session's token, sent as a subprotocol.
-    const opened = openSocket(
-      address,
-      ['bearer', token],
-      data => {
-        failures = 0;
+    const opened = openSocket(address, ['bearer', token], {
+      onOpen: () => {
+        if (relay === opened) failures = 0;
+      },
+      onMessage: data => {
         const notification = relayedPush(data);
         const isForeground = typeof document === 'undefined' || document.visibilityState === 'visible';
         if (notification) deliver('pushReceived', { notification, isForeground });
       },
-      () => {
+      onClose: () => {
         if (relay !== opened) return;
         // Refused (a stored token that ran out) or dropped: try again, with the newest token by then.
         relay = undefined;
@@ -142,7 +145,7 @@ export function createWebPush(
         failures += 1;
         if (delay !== undefined) retry = setTimeout(openRelay, delay);
       },
-    );
+    });
     relay = opened;
   }
 
