@@ -251,14 +251,30 @@ describe('socket router: the pending pickup', () => {
     h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'created' }] });
     const reads = () => h.paths.filter((path) => path.startsWith('/v1/fenmor/pickups/pk1')).length;
 
-    // Cut while the network is down: the read fails and waits for the next step, then reads again.
+    // Cut while the read fails too: the socket reopens all the same, and its refusal paces the next try.
     h.close('pk1', 1006);
     await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0] ?? 0);
-    expect([reads(), h.connected.length]).toEqual([1, 1]);
+    expect([reads(), h.connected.length]).toEqual([1, 2]);
     readFails = false;
+    h.close('pk1', 1006);
     await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[1] ?? 0);
-    expect([reads(), h.connected.length]).toEqual([2, 2]);
-    expect(h.tokens).toEqual(['ran-out', 'renewed']);
+    expect([reads(), h.connected.length]).toEqual([2, 3]);
+    expect(h.tokens).toEqual(['ran-out', 'ran-out', 'renewed']);
+  });
+
+  it('drops a re-read of the waiting request that answers after the passenger cancelled it', async () => {
+    let answer: (value: unknown) => void = () => {};
+    const h = harness({ '/v1/fenmor/pickups/pk1': () => new Promise((resolve) => (answer = resolve)) });
+    h.service.start();
+    h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'created' }] });
+    h.close('pk1', 1006);
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0] ?? 0);
+    h.store.dispatch({ type: 'CANCEL_PENDING_PICKUP_SUCCESS', pickupID: 'pk1' } as never);
+    const cancelled = h.store.getState().pickupService.offerViewState;
+    answer({ data: { pickup: { id: 'pk1', state: 'blocking_sent_offer' } } });
+    await flush();
+    expect(h.store.getState().pickupService.pendingPickup?.state).toBe('cancelled_by_user');
+    expect(h.store.getState().pickupService.offerViewState).toBe(cancelled);
   });
 
   describe('a failed re-read after a 3403 close', () => {

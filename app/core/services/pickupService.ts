@@ -441,20 +441,20 @@ export class PickupService {
   /**
    * Reads the waiting request before its socket reopens: the socket takes the stored token as it
    * is, and only a request renews one that ran out while the screen sent none (every reopening
-   * would be refused). A failed read waits for the next step of the back-off.
+   * would be refused). The socket reopens after the read either way (its own close paces the next
+   * try), and a read answering after the request moved on (cancelled, timed out) is dropped.
    */
   private readPendingThen(pickupId: string): void {
-    const stillPending = () => this.isPending(pickupId);
-    void this.dispatch<Promise<void>>(regetPendingPickup(pickupId)).then(
-      () =>
-        this.guard(() => {
-          if (this.running && stillPending()) this.connect(pickupId);
-        }),
-      (error: unknown) => {
-        logger.warn('Pending pickup re-read failed', failureFacts(error));
-        this.scheduleReconnect(pickupId, stillPending, () => this.readPendingThen(pickupId));
-      },
-    );
+    const held = this.state().pickupService.pendingPickup;
+    const unchanged = () => this.state().pickupService.pendingPickup === held;
+    const reopen = () =>
+      this.guard(() => {
+        if (this.running && this.isPending(pickupId)) this.connect(pickupId);
+      });
+    void this.dispatch<Promise<void>>(regetPendingPickup(pickupId, unchanged)).then(reopen, (error: unknown) => {
+      logger.warn('Pending pickup re-read failed', failureFacts(error));
+      reopen();
+    });
   }
 
   private isPending(pickupId: string): boolean {

@@ -81,11 +81,11 @@ export const getActivePickups = (): PickupThunk<Promise<void>> => async (dispatc
 };
 
 export const regetPendingPickup =
-  (pickupId: ServerId): PickupThunk<Promise<void>> =>
+  (pickupId: ServerId, stillAsked: () => boolean = () => true): PickupThunk<Promise<void>> =>
   async (dispatch, getState, api) => {
     const answer = await api.api(dispatch, getState, EndPoints.getPickup(pickupId));
     const pickup = dataOf(answer).pickup;
-    if (isRecord(pickup)) dispatch(getPendingPickupSuccess(pickup as Pickup));
+    if (isRecord(pickup) && stillAsked()) dispatch(getPendingPickupSuccess(pickup as Pickup));
   };
 
 /** Asks the device side for the pickup's socket; a failure is only logged. */
