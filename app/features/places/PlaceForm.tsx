@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useImperativeHandle, useRef, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useRef, useState, type ComponentProps, type ReactNode, type Ref, type RefObject } from 'react';
 import {
   FlatList,
   Image,
@@ -16,6 +16,7 @@ import { t } from '@/core/i18n';
 import type { Place } from '@/domain/places/Place';
 import { occurrenceKeys } from '@/domain/util/listKeys';
 import { Button, type ButtonProps } from '@/ui/kit/Button';
+import { useInert } from '@/ui/helpers/useInert';
 import { Divider } from '@/ui/kit/Divider';
 import { IconButton } from '@/ui/kit/IconButton';
 import { Text } from '@/ui/kit/Text';
@@ -53,8 +54,8 @@ export interface PlaceFormProps {
   children?: ReactNode;
   error?: string | null;
   ListEmptyComponent?: ComponentProps<typeof FlatList>['ListEmptyComponent'];
-  /** Told when the full-screen search opens and closes, so that the screen can take what lies under it out of use. */
-  onSearchChange?: (searching: boolean) => void;
+  /** What the full-screen search covers: out of the keyboard's reach while it is open. */
+  behind?: RefObject<View | null>;
   ref?: Ref<PlaceFormHandle>;
 }
 
@@ -67,6 +68,8 @@ export function shownPlaceName(place: Place | null | undefined, fallbackPlaceNam
 }
 
 type Mode = 'bottom' | 'top';
+
+const nothingBehind: RefObject<View | null> = { current: null };
 
 /** A single-place card over a map that opens into a full-screen search. */
 export function PlaceForm({
@@ -88,7 +91,7 @@ export function PlaceForm({
   children,
   error,
   ListEmptyComponent,
-  onSearchChange,
+  behind,
   ref,
 }: PlaceFormProps) {
   const insets = useSafeAreaInsets();
@@ -128,9 +131,8 @@ export function PlaceForm({
     if (mode === 'top') field.current?.focus();
   }, [mode]);
 
-  const searchChange = useRef(onSearchChange);
-  searchChange.current = onSearchChange;
-  useEffect(() => searchChange.current?.(mode === 'top'), [mode]);
+  // A map moved there by the arrow keys would move the place.
+  useInert(behind ?? nothingBehind, mode === 'top');
 
   const take = useCallback(
     (chosen: Place) => {

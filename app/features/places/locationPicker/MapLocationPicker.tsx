@@ -21,7 +21,6 @@ import { reverseGeocode } from '../../booking/actions/bookRideActions';
 import { searchPlacesV3 } from '../actions/placeSearchActions';
 import { PlaceForm } from '../PlaceForm';
 import { INITIAL_PLACE_ZOOM, createPointLookup, firstPlace, isInsideServiceArea, nextButton, serviceAreaOf } from './pickerModel';
-import { useInert } from '@/ui/helpers/useInert';
 
 export interface MapLocationPickerProps {
   /** Next: the chosen place. A rejection (or a throw) is shown in an alert and the picker stays. */
@@ -75,8 +74,6 @@ export function MapLocationPicker({
   const [submitting, setSubmitting] = useState(false);
   const map = useRef<MapViewHandle>(null);
   const behind = useRef<View>(null);
-  const [searching, setSearching] = useState(false);
-  useInert(behind, searching);
   const placeNow = useRef(place);
   placeNow.current = place;
 
@@ -164,8 +161,7 @@ export function MapLocationPicker({
 
   return (
     <View style={styles.screen} testID={testID}>
-      {/* The open search covers the screen: what lies under it takes no keyboard focus (a map
-          moved there by the arrow keys would move the place). */}
+      {/* What the open search covers. */}
       <View ref={behind} style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <MapView
           ref={map}
@@ -198,7 +194,7 @@ export function MapLocationPicker({
       </View>
       <PlaceForm
         disabled={lookingUp}
-        onSearchChange={setSearching}
+        behind={behind}
         hidden={dragging}
         placesFunc={placesFunc}
         searchPlaces={searchPlaces}

@@ -22,7 +22,6 @@ import { createPointLookup } from '../../places/locationPicker/pickerModel';
 import { PlaceForm, type PlaceFormHandle } from '../../places/PlaceForm';
 import { saveHomePlace } from '../actions/homePlaceActions';
 import { CAMERA_MOVE_MS, REST_AFTER_MS, moveZoom, openingCamera } from './homeLocationModel';
-import { useInert } from '@/ui/helpers/useInert';
 
 export const HomeLocationTestIds = {
   screen: 'home-location',
@@ -61,8 +60,6 @@ export function HomeLocationScreen({ onSave }: { onSave?: () => void }) {
   const [errorText, setErrorText] = useState<string>();
   const map = useRef<MapViewHandle>(null);
   const behind = useRef<View>(null);
-  const [searching, setSearching] = useState(false);
-  useInert(behind, searching);
   const form = useRef<PlaceFormHandle>(null);
   const mapReady = useRef(false);
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -217,8 +214,7 @@ export function HomeLocationScreen({ onSave }: { onSave?: () => void }) {
 
   return (
     <View style={styles.screen} testID={HomeLocationTestIds.screen}>
-      {/* The open search covers the screen: what lies under it takes no keyboard focus (a map
-          moved there by the arrow keys would move the place). */}
+      {/* What the open search covers. */}
       <View ref={behind} style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <MapView
           ref={map}
@@ -258,7 +254,7 @@ export function HomeLocationScreen({ onSave }: { onSave?: () => void }) {
       </View>
       <PlaceForm
         ref={form}
-        onSearchChange={setSearching}
+        behind={behind}
         disabled={disabled}
         hidden={hidden}
         placesFunc={placesFunc}
