@@ -138,6 +138,7 @@ describe('notifications', () => {
       .poll(async () => ((await (await sandbox('/__sandbox/push', push)).json()) as { data: { delivered: number } }).data.delivered, { timeout: 15_000 })
       .toBe(1);
     await page.getByTestId('in-app-banner').getByText('Your shuttle is on its way.').waitFor();
+    await shot('push-banner-after-reload');
     // The browser reports the refused relay and the requests sent before the renewal.
     dropEveryLoadFailure(errors, 401);
     const refusedRelay = /WebSocket connection to '.*\/push\/v1\/relay.*' failed/;

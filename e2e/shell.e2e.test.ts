@@ -205,6 +205,7 @@ describe('navigation shell', () => {
     await expect.poll(() => page.getByTestId('drawer-menu').evaluate(panel => panel.checkVisibility())).toBe(false);
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.querySelector('[data-testid="ride-details-screen"]')?.contains(document.activeElement))).toBe(true);
+    await page.screenshot({ path: 'e2e-out/shell-page-over-open-menu.png' });
     // Escape is not the hidden menu's: it stays open for the passenger's way back.
     await page.keyboard.press('Escape');
     expect(isOpen(await drawerState(page))).toBe(true);
