@@ -1,4 +1,4 @@
-import { ceilDateMinutes } from '../util/dateFunctions';
+import { ceilDateMinutes, isBeforeMinute } from '../util/dateFunctions';
 import { dayjs, type Dayjs } from '../util/dayjs';
 import { parseJsonRecord, type JsonRecord } from '../util/json';
 import type { Place } from '../places/Place';
@@ -97,9 +97,9 @@ export function defaultBookingTime(service: ServiceRecord, settings: BookingSett
   if (prebookable && freeDeparture && start && dayjs(now).isBefore(start)) return iso(start);
   if (!freeDeparture || settings.interval === 1) return null;
   const rounded = ceilDateMinutes(now, settings.interval);
-  if (start && rounded.isBefore(start, 'minute')) return iso(start);
+  if (start && isBeforeMinute(rounded, start)) return iso(start);
   if (!end) return null;
-  return iso(rounded.isBefore(end, 'minute') ? rounded : end);
+  return iso(isBeforeMinute(rounded, end) ? rounded : end);
 }
 
 /** The time a new attempt of the same ride starts from; each operating bound applies only when known. */
@@ -109,7 +109,7 @@ export function bookingTimeAfterReset(service: ServiceRecord, settings: BookingS
   const end = instant(service.operating_end_time);
   const rounded = ceilDateMinutes(now, settings.interval);
   let result = rounded;
-  if (start && rounded.isBefore(start, 'minute')) result = start;
-  if (end && !rounded.isBefore(end, 'minute')) result = end;
+  if (start && isBeforeMinute(rounded, start)) result = start;
+  if (end && !isBeforeMinute(rounded, end)) result = end;
   return iso(result);
 }

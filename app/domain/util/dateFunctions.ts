@@ -1,5 +1,7 @@
 import { dayjs, type ConfigType, type Dayjs } from './dayjs';
 
+const MINUTE_MS = 60_000;
+
 /** The server's value for a time not yet known; only this exact text counts. */
 export const zeroDate = '0001-01-01T00:00:00Z';
 
@@ -15,8 +17,11 @@ export const knownTime = (value: unknown): string | undefined =>
  */
 export function ceilDateMinutes(value: ConfigType, stepMinutes: number): Dayjs {
   const date = dayjs(value);
-  return date
-    .add(stepMinutes - (date.minute() % stepMinutes), 'minute')
-    .second(0)
-    .millisecond(0);
+  const moved = date.valueOf() + (stepMinutes - (date.minute() % stepMinutes)) * MINUTE_MS;
+  // Cut on the instant: the clock's own setters land an hour early in an hour the device shows twice.
+  return dayjs(moved - (((moved % MINUTE_MS) + MINUTE_MS) % MINUTE_MS));
 }
+
+/** True when the first time falls in an earlier whole minute than the second. */
+export const isBeforeMinute = (first: ConfigType, second: ConfigType): boolean =>
+  Math.floor(dayjs(first).valueOf() / MINUTE_MS) < Math.floor(dayjs(second).valueOf() / MINUTE_MS);

@@ -29,9 +29,25 @@ describe('instantOfZonedTime', () => {
     ['America/New_York', [2024, 3, 10, 2, 30], '2024-03-10T07:30:00.000Z'],
     // Repeated hour (01:30 happens twice on 3 November 2024): the first, EDT.
     ['America/New_York', [2024, 11, 3, 1, 30], '2024-11-03T05:30:00.000Z'],
+    // East of UTC too: 02:30 happens twice in Berlin on 27 October 2024 and in Sydney on 7 April 2024.
+    ['Europe/Berlin', [2024, 10, 27, 2, 30], '2024-10-27T00:30:00.000Z'],
+    ['Australia/Sydney', [2024, 4, 7, 2, 30], '2024-04-06T15:30:00.000Z'],
+    // The minute after the repeated hour exists once.
+    ['Europe/Berlin', [2024, 10, 27, 3, 0], '2024-10-27T02:00:00.000Z'],
+    // Skipped hour (02:30 does not exist in Berlin on 31 March 2024): moves to 03:30 CEST.
+    ['Europe/Berlin', [2024, 3, 31, 2, 30], '2024-03-31T01:30:00.000Z'],
     ['Asia/Tokyo', [2024, 3, 7, 0, 0], '2024-03-06T15:00:00.000Z'],
   ])('%s %j is %s', (zone, [year, month, day, hour, minute], expected) => {
     const date = instantOfZonedTime({ year: year!, month: month!, day: day!, hour: hour!, minute: minute! }, zone);
+    expect(date.toISOString()).toBe(expected);
+  });
+
+  it.each([
+    ['before both: the first', '2024-11-03T05:00:00Z', '2024-11-03T05:30:00.000Z'],
+    ['between them: the second', '2024-11-03T05:31:00Z', '2024-11-03T06:30:00.000Z'],
+    ['after both: the first', '2024-11-03T07:00:00Z', '2024-11-03T05:30:00.000Z'],
+  ])('of a repeated hour, takes the first occurrence not before a bound: %s', (_name, notBefore, expected) => {
+    const date = instantOfZonedTime({ year: 2024, month: 11, day: 3, hour: 1, minute: 30 }, 'America/New_York', Date.parse(notBefore));
     expect(date.toISOString()).toBe(expected);
   });
 

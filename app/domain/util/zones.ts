@@ -70,21 +70,27 @@ export interface WallClock {
   readonly minute: number;
 }
 
+const DAY_MS = 86_400_000;
+
 /**
  * The instant at which the zone's clock shows this date and time, with the zone's offset on that
  * date (not today's). A time that a summer-time switch skips moves forward by the gap; a repeated
- * hour takes its first occurrence. An unknown zone reads the time on the device's clock.
+ * hour takes its first occurrence, or with `notBefore` the first occurrence not before it (a clock
+ * shown for booking offers only what can still be booked). An unknown zone reads the time on the
+ * device's clock.
  */
-export function instantOfZonedTime(wallClock: WallClock, zone: string | null | undefined): Date {
+export function instantOfZonedTime(wallClock: WallClock, zone: string | null | undefined, notBefore?: number): Date {
   const { year, month, day, hour, minute } = wallClock;
   if (!isValidZone(zone)) return new Date(year, month - 1, day, hour, minute);
   const local = Date.UTC(year, month - 1, day, hour, minute);
-  const first = zoneOffsetMinutes(local, zone);
-  let guess = local - first * 60_000;
-  const second = zoneOffsetMinutes(guess, zone);
-  if (second === first) return new Date(guess);
-  guess -= (second - first) * 60_000;
-  const third = zoneOffsetMinutes(guess, zone);
-  if (third === second) return new Date(guess);
-  return new Date(local - Math.min(second, third) * 60_000);
+  // A switch moves the offset from the one before to the one after; each offset whose instant
+  // reads back with that very offset is a real occurrence of this time.
+  const offsets = [...new Set([local - DAY_MS, local, local + DAY_MS].map(at => zoneOffsetMinutes(at, zone)))];
+  const occurrences = offsets
+    .map(offset => local - offset * 60_000)
+    .filter((instant, index) => zoneOffsetMinutes(instant, zone) === offsets[index])
+    .sort((a, b) => a - b);
+  if (occurrences.length === 0) return new Date(local - Math.min(...offsets) * 60_000);
+  const chosen = notBefore === undefined ? undefined : occurrences.find(instant => instant >= notBefore);
+  return new Date(chosen ?? occurrences[0]!);
 }

@@ -108,7 +108,7 @@ export function FreeformTimeSelectionContainer(props: FreeformTimeSelectionConta
           minuteInterval={minuteInterval}
           fontFamily={Fonts.MEDIUM}
           onChange={value => {
-            const picked = instantOfWallClock(value, timeZone);
+            const picked = instantOfWallClock(value, timeZone, minDate);
             if (picked !== undefined) setSelection(picked);
           }}
         />

@@ -189,12 +189,13 @@ export function wallClockText(ms: number, zone: string | undefined): string {
 
 /**
  * The instant at which the zone's clock shows this "YYYY-MM-DDTHH:mm": with the zone's offset on
- * that date, so a date past a summer-time switch books the hour the passenger saw.
+ * that date, so a date past a summer-time switch books the hour the passenger saw. Of an hour the
+ * clock shows twice, the first occurrence not before `minimum`.
  */
-export function instantOfWallClock(value: string, zone: string | undefined): number | undefined {
+export function instantOfWallClock(value: string, zone: string | undefined, minimum?: number): number | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(value);
   if (!match) return undefined;
   const [year, month, day, hour, minute] = match.slice(1).map(Number) as [number, number, number, number, number];
-  return instantOfZonedTime({ year, month, day, hour, minute }, zone).getTime();
+  return instantOfZonedTime({ year, month, day, hour, minute }, zone, minimum).getTime();
 }
 

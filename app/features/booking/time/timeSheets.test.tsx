@@ -198,6 +198,27 @@ describe('free time sheet', () => {
     expect(screen.queryByTestId('free-form-time-selection-time-picker')).toBeNull();
   });
 
+  // New York shows 01:00–02:00 twice on 3 November 2024, the second time from 06:00Z.
+  it.each([
+    ['during the first pass, the first', '2024-11-03T05:05:00Z', '2024-11-03T01:10', '2024-11-03T05:20:00Z'],
+    ['during the second pass, the second', '2024-11-03T06:05:00Z', '2024-11-03T01:10', '2024-11-03T06:20:00Z'],
+  ])('a time of an hour the service clock shows twice books the occurrence still ahead: %s', (_name, now, min, booked) => {
+    vi.setSystemTime(at(now));
+    const service: ServiceRecord = {
+      id: 8,
+      operating_start_time: '2024-11-03T04:00:00Z',
+      operating_end_time: '2024-11-03T12:00:00Z',
+      client_settings: JSON.stringify({ time_zone: 'America/New_York', booking: { type: 'prebook_and_on_demand' }, time_input: { type: 'free_form', timing_type: 'departure', options: { interval: 5 } } }),
+    };
+    const { store } = setUp(service, 'free');
+    expect(picker().min).toBe(min);
+    fireEvent.change(picker(), { target: { value: '2024-11-03T01:20' } });
+    fireEvent.blur(picker());
+    expect(picker().value).toBe('2024-11-03T01:20');
+    fireEvent.click(screen.getByTestId('free-form-time-selection-button-confirm'));
+    expect(Date.parse(String(store.getState().bookRide.bookingTime))).toBe(at(booked));
+  });
+
   it.each([
     ['prebook_only stores the current time and stays open', 'prebook_only', true, false],
     ['prebook_and_on_demand goes back to the default time and closes', 'prebook_and_on_demand', false, true],
