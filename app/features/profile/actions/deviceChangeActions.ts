@@ -4,7 +4,8 @@ import { getRecaptchaPayloadData, type RecaptchaPayload } from '../../../core/er
 import { t } from '../../../core/i18n';
 import type { AppAction } from '../../../state/types';
 import { isRecord, isText, run } from '../../auth/thunk';
-import type { AppThunk } from '@/state/types';
+import type { AppThunk, AppThunkDispatch } from '@/state/types';
+import type { ProfileChange } from '@/domain/profile/records';
 import { getUser } from './userActions';
 import { loginDeviceConfirmed } from '../../../state/actions/userActions';
 import { sessionKeptSince } from '../../../core/session/signOuts';
@@ -25,6 +26,16 @@ export const isOverlappingAccountsFailure = (error: unknown): error is Overlappi
 
 /** The change tokens authorise one step each: they are dropped once it has been used or left. */
 export const clearProfileChangeTokens = (): AppAction => ({ type: 'CLEAR_PROFILE_CHANGE_TOKENS' });
+
+/**
+ * Reloads the passenger once the server has taken the device. A reload that fails is logged there,
+ * not a failed change, and the record held shows the new device meanwhile rather than none or the
+ * one it replaced, so nothing asks for it again.
+ */
+async function reloadHolding(dispatch: AppThunkDispatch, change: ProfileChange['otpDeviceChange']): Promise<void> {
+  const reloaded = await run(dispatch, getUser());
+  if (!reloaded && change?.device) dispatch(loginDeviceConfirmed(change.type ?? 'email', change.device));
+}
 
 export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencies) {
   const requestChangeDeviceToken =
@@ -85,16 +96,14 @@ export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencie
         const failure: OverlappingAccountsFailure = { code: ERRORCodes.OverlappingAccounts.code };
         throw failure;
       }
-      // The server has taken the device: a reload that fails is logged there, not a failed change,
-      // and the record held shows the new device meanwhile rather than the one it replaced.
-      const reloaded = await run(dispatch, getUser());
-      if (!reloaded && change?.device) dispatch(loginDeviceConfirmed(change.type ?? 'email', change.device));
+      await reloadHolding(dispatch, change);
     };
 
   const selectAccount =
     (id: string | number): AppThunk<Promise<void>> =>
     async (dispatch, getState, api) => {
-      const token = profileChangeOf(getState()).overlappingAccounts?.accessToken;
+      const { overlappingAccounts, otpDeviceChange } = profileChangeOf(getState());
+      const token = overlappingAccounts?.accessToken;
       if (!isText(token)) throw t('errors.generic');
       const answer = await postChange(dispatch, getState, api, EndPoints.selectAccount, { id }, changeTokenHeaders(token));
       // The chosen account's session would sign the previous passenger back in.
@@ -109,8 +118,9 @@ export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencie
         type: 'KORVOAPI_UPDATE_SESSION',
         session: { ...session, token: session.token, refresh: session.refresh, organization_id: organizationId },
       });
-      // The choice is made and its token spent; a failed reload must not invite a retry.
-      await run(dispatch, getUser());
+      // The choice is made and its token spent; a failed reload must not invite a retry. The kept
+      // account holds the device either way.
+      await reloadHolding(dispatch, otpDeviceChange);
     };
 
   return {

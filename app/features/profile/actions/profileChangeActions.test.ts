@@ -175,6 +175,26 @@ describe('a confirmed login device whose record then fails to load', () => {
     await vi.runAllTimersAsync();
     vi.useRealTimers();
   });
+
+  // The device code showed that the device belongs to another account too, and one was kept.
+  it.each([
+    ['the account held', 'p1'],
+    ['the other account', 'p2'],
+  ])('shows the device on the record held after keeping %s, so nothing asks for it again', async (_name, kept) => {
+    vi.useFakeTimers();
+    const h = harness(call => {
+      if (call.path === '/v1/fenmor/user') throw new ServerError(502, '');
+      return call.path === '/passenger/v1/select' ? { session: { session: { token: 'kept-token', refresh: 'r2', organization_id: 9 } } } : {};
+    });
+    h.dispatch({ type: 'UPDATE_KORVOAPI_USER', passenger: { id: 'p1', name: 'Pat', has_password: true } });
+    h.dispatch({ type: 'SET_OTP_DEVICE_TYPE_TO_CHANGE', deviceType: 'email' });
+    h.dispatch({ type: 'SET_OTP_DEVICE_TO_CHANGE', device: 'pat@example.com' });
+    h.dispatch({ type: 'SET_OVERLAPPING_ACCOUNTS', accounts: [{ id: 'p1' }, { id: 'p2' }], token: 'choice-1' });
+    await h.dispatch(h.device.selectAccount(kept));
+    expect(h.store.getState().user.user).toMatchObject({ email: 'pat@example.com' });
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+  });
 });
 
 describe('older mobile-number update', () => {
