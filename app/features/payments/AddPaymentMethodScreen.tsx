@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -41,10 +41,19 @@ export function AddPaymentMethodScreen({ kit = defaultKit }: AddPaymentMethodScr
     dispatch(clearAddCardError());
   }, [dispatch]);
 
+  // One customer request at a time: Save waits for the one on its way rather than asking twice.
+  const customerRequest = useRef<Promise<void> | null>(null);
+  const askCustomer = useCallback(() => {
+    customerRequest.current ??= run(dispatch, createStripeCustomer()).finally(() => {
+      customerRequest.current = null;
+    });
+    return customerRequest.current;
+  }, [dispatch]);
+
   useEffect(() => {
-    // A failed customer request is not shown: the add request reports whatever follows.
-    if (!customerId) run(dispatch, createStripeCustomer()).catch(() => undefined);
-  }, [customerId, dispatch]);
+    // A failed customer request is not shown here: Save asks again and reports what follows.
+    if (!customerId) askCustomer().catch(() => undefined);
+  }, [customerId, askCustomer]);
 
   useEffect(() => {
     const subscription = kit.onCardChange(state =>
@@ -70,6 +79,8 @@ export function AddPaymentMethodScreen({ kit = defaultKit }: AddPaymentMethodScr
       // Started at launch without waiting; a start that failed or never came (its code did not
       // arrive) is made now, as it is needed.
       await ensureCardKit(kit);
+      // Without a customer the card cannot be added: one that failed on show is asked for again.
+      if (!customerId) await askCustomer();
       const methodId = await createCardPaymentMethod(kit);
       await run(dispatch, addStripeCardAndSelect(methodId));
       // Saved after the passenger went back: the card stays chosen, but no page opens over where they are now.

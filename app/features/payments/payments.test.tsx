@@ -8,7 +8,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CardFieldState, CardKitLayer } from '@/platform/cardKit/cardKit';
 import { stubApiService } from '@/core/api/stubApiService';
+import { ClientError, ServerError } from '@/core/errors/AppError';
+import { selectStripeCustomerId } from '@/state/paymentSelectors';
 import { rootReducer } from '@/state/rootReducer';
+import type { RootState } from '@/state/types';
 import { createTestStore } from '@/test/createTestStore';
 import { renderOneScreen } from '@/test/NavigatorHost';
 import { resetCardKitSetup } from '@/features/profile/payments/cardKitSetup';
@@ -147,6 +150,79 @@ describe('AddPaymentMethodScreen', () => {
     await act(async () => fireEvent.click(screen.getByTestId('add-payment-method-save')));
     expect(await screen.findByText('Your card was declined.')).toBeTruthy();
     expect(started).toBe(true);
+  });
+
+  describe('a passenger without a card-payment customer', () => {
+    function renderWithoutCustomer(customerAnswers: Array<'fails' | 'hangs' | 'answers'>) {
+      const calls: string[] = [];
+      let release: () => void = () => undefined;
+      const api = stubApiService({
+        api: async (_dispatch, getState, path, method) => {
+          calls.push(path);
+          if (path.endsWith('/create_payment_customer')) {
+            const answer = customerAnswers.shift() ?? 'answers';
+            if (answer === 'fails') throw new ServerError(503, '');
+            if (answer === 'hangs') await new Promise<void>(resolve => (release = resolve));
+            return { data: { customer_id: 'cus_2' } };
+          }
+          if (path.endsWith('/add_stripe_card')) {
+            if (!selectStripeCustomerId(getState() as RootState)) throw new ClientError(400, { code: 1301, message: 'No card-payment customer yet' });
+            return { passenger_payment_method_id: 5 };
+          }
+          if (method === 'post') return {};
+          throw new ServerError(500, '');
+        },
+      });
+      const base = createTestStore().getState();
+      const store = createStore(
+        rootReducer,
+        { ...base, user: { ...base.user, user: { ...base.user.user, stripe_customer_id: undefined } as never } },
+        applyMiddleware(withExtraArgument(api)),
+      );
+      const { kit, report } = fakeKit();
+      render(
+        <Provider store={store}>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="AddPaymentMethod">{() => <AddPaymentMethodScreen kit={kit} />}</Stack.Screen>
+              <Stack.Screen name="AddPaymentSuccessInfo">{() => <div data-testid="card-added" />}</Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </Provider>,
+      );
+      const customerCalls = () => calls.filter(path => path.endsWith('/create_payment_customer')).length;
+      return { store, report, customerCalls, release: () => release() };
+    }
+
+    it('asks for the customer again on Save when the request on show failed, and saves the card', async () => {
+      const { store, report, customerCalls } = renderWithoutCustomer(['fails']);
+      await vi.waitFor(() => expect(customerCalls()).toBe(1));
+      report('Valid', 'Valid', 'Valid');
+      await act(async () => fireEvent.click(screen.getByTestId('add-payment-method-save')));
+      expect(await screen.findByTestId('card-added')).toBeTruthy();
+      expect(customerCalls()).toBe(2);
+      expect(store.getState().user.selectedPaymentMethodNEW?.passenger_payment_method_id).toBe(5);
+    });
+
+    it('shows why when the customer cannot be had on Save either, and keeps the screen', async () => {
+      const { report, customerCalls } = renderWithoutCustomer(['fails', 'fails']);
+      await vi.waitFor(() => expect(customerCalls()).toBe(1));
+      report('Valid', 'Valid', 'Valid');
+      await act(async () => fireEvent.click(screen.getByTestId('add-payment-method-save')));
+      expect((await screen.findByTestId('add-payment-method-error')).textContent).toBe('Oops, something went wrong! Please try again.');
+      expect(customerCalls()).toBe(2);
+    });
+
+    it('waits on Save for the customer request still on its way instead of asking twice', async () => {
+      const { store, report, customerCalls, release } = renderWithoutCustomer(['hangs']);
+      await vi.waitFor(() => expect(customerCalls()).toBe(1));
+      report('Valid', 'Valid', 'Valid');
+      await act(async () => fireEvent.click(screen.getByTestId('add-payment-method-save')));
+      await act(async () => release());
+      expect(await screen.findByTestId('card-added')).toBeTruthy();
+      expect(customerCalls()).toBe(1);
+      expect(store.getState().user.selectedPaymentMethodNEW?.passenger_payment_method_id).toBe(5);
+    });
   });
 
   it('shows the failing step text above Save and keeps the screen', async () => {
