@@ -8,6 +8,7 @@ class FakeSocket {
   static opened: FakeSocket[] = [];
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onclose: ((event: { code: number }) => void) | null = null;
+  onopen: (() => void) | null = null;
   closed = false;
   constructor(
     readonly url: string,
@@ -64,15 +65,55 @@ describe('web native module: pickup sockets', () => {
     expect(closes).toEqual([{ pickupId: 'p1', errorCode: 3403 }]);
   });
 
-  it('replaces an open socket of the same pickup without reporting a disconnect', () => {
+  // Asked again while connected (each time the rides list changes), the old socket goes on
+  // reporting until the new one is open, so a message sent in between is not lost.
+  it('replaces an open socket of the same pickup once the new one is open, without reporting a disconnect', () => {
+    const { module, closes, messages } = setup();
+    module.connectPickupWebSocket('ws://h/a', 'p1', 't');
+    const first = FakeSocket.opened[0]!;
+    first.onopen?.();
+    module.connectPickupWebSocket('ws://h/a', 'p1', 't');
+    const second = FakeSocket.opened[1]!;
+    first.onmessage?.({ data: 'boarded' });
+    expect(first.closed).toBe(false);
+    second.onopen?.();
+    expect(first.closed).toBe(true);
+    first.onmessage?.({ data: 'late' });
+    second.onmessage?.({ data: 'fresh' });
+    expect(closes).toEqual([]);
+    expect(messages).toEqual([
+      { pickupId: 'p1', message: 'boarded' },
+      { pickupId: 'p1', message: 'fresh' },
+    ]);
+  });
+
+  it.each([
+    ['the new one fails to open: the old one goes on', (first: FakeSocket, second: FakeSocket) => second.onclose?.({ code: 1006 }), 'first'],
+    ['the old one closes first: the new one takes over', (first: FakeSocket, second: FakeSocket) => (first.onclose?.({ code: 1006 }), second.onopen?.()), 'second'],
+  ] as const)('while a replacement opens, %s, and nothing is reported closed', (_name, happen, reporting) => {
     const { module, closes, messages } = setup();
     module.connectPickupWebSocket('ws://h/a', 'p1', 't');
     module.connectPickupWebSocket('ws://h/a', 'p1', 't');
-    const [first, second] = FakeSocket.opened;
-    expect(first?.closed).toBe(true);
-    first?.onmessage?.({ data: 'late' });
-    second?.onmessage?.({ data: 'fresh' });
+    const [first, second] = FakeSocket.opened as [FakeSocket, FakeSocket];
+    happen(first, second);
+    (reporting === 'first' ? first : second).onmessage?.({ data: 'still live' });
     expect(closes).toEqual([]);
+    expect(messages).toEqual([{ pickupId: 'p1', message: 'still live' }]);
+    // Its own close is reported, once.
+    (reporting === 'first' ? first : second).onclose?.({ code: 3403 });
+    expect(closes).toEqual([{ pickupId: 'p1', errorCode: 3403 }]);
+  });
+
+  it('lets only the newest of several replacements take over', () => {
+    const { module, messages } = setup();
+    module.connectPickupWebSocket('ws://h/a', 'p1', 't');
+    module.connectPickupWebSocket('ws://h/a', 'p1', 't');
+    module.connectPickupWebSocket('ws://h/a', 'p1', 't');
+    const [first, second, third] = FakeSocket.opened as [FakeSocket, FakeSocket, FakeSocket];
+    expect([first.closed, second.closed, third.closed]).toEqual([false, true, false]);
+    third.onopen?.();
+    expect(first.closed).toBe(true);
+    third.onmessage?.({ data: 'fresh' });
     expect(messages).toEqual([{ pickupId: 'p1', message: 'fresh' }]);
   });
 
@@ -80,16 +121,20 @@ describe('web native module: pickup sockets', () => {
     const { module, closes, messages } = setup();
     module.connectPickupWebSocket('ws://h/a', 'p1', 't');
     module.connectPickupWebSocket('ws://h/b', 'p2', 't');
+    // A replacement still opening is closed with them.
+    module.connectPickupWebSocket('ws://h/b', 'p2', 't');
     module.closePickupWebSockets();
-    const [first, second] = FakeSocket.opened;
-    expect([first?.closed, second?.closed]).toEqual([true, true]);
+    const [first, second, third] = FakeSocket.opened;
+    expect([first?.closed, second?.closed, third?.closed]).toEqual([true, true, true]);
     first?.onclose?.({ code: 1000 });
     second?.onmessage?.({ data: 'late' });
+    third?.onopen?.();
+    third?.onmessage?.({ data: 'late' });
     expect(closes).toEqual([]);
     expect(messages).toEqual([]);
     // A pickup connected again afterwards gets a socket of its own.
     module.connectPickupWebSocket('ws://h/a', 'p1', 't');
-    expect(FakeSocket.opened).toHaveLength(3);
+    expect(FakeSocket.opened).toHaveLength(4);
     expect(FakeSocket.opened[0]?.closed).toBe(true);
   });
 });

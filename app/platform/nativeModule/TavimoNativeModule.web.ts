@@ -35,15 +35,19 @@ export function createWebNativeModule(
   } = {},
 ) {
   const emitter = createNativeEmitter();
+  // Per pickup, the socket whose messages are reported, and a newer one opening to take over from
+  // it: the old one reports until the new one is open, so nothing sent in between is lost.
   const sockets = new Map<string, WebSocket>();
+  const openings = new Map<string, WebSocket>();
   const WebSocketImpl = deps.WebSocketImpl ?? globalThis.WebSocket;
   const fetchImpl = createWebFetch(deps.fetchImpl ?? ((...args: Parameters<typeof fetch>) => globalThis.fetch(...args)));
   const openWindow = deps.openWindow ?? ((url: string) => void window.open(url, '_blank', 'noopener'));
   let helpCentre = settings.helpCentreUrl;
   let clockStyle: boolean | undefined;
 
-  const closeQuietly = (pickupId: string, socket: WebSocket) => {
-    sockets.delete(pickupId);
+  const closeQuietly = (socket: WebSocket | undefined) => {
+    if (!socket) return;
+    socket.onopen = null;
     socket.onclose = null;
     socket.onmessage = null;
     socket.close();
@@ -78,26 +82,47 @@ export function createWebNativeModule(
     PublicRoutesOrganizationAlias: settings.publicRoutesOrganizationAlias,
 
     connectPickupWebSocket(url, pickupId, token) {
-      // One socket per pickup: a new connection replaces the old one silently.
-      const previous = sockets.get(pickupId);
-      if (previous) closeQuietly(pickupId, previous);
+      // One socket per pickup: a new connection replaces the old one silently, once it is open.
+      closeQuietly(openings.get(pickupId));
+      openings.delete(pickupId);
       // Browsers cannot set headers on a socket; the token travels as a subprotocol, not in the address.
       const socket = new WebSocketImpl(url, ['bearer', token]);
-      sockets.set(pickupId, socket);
+      if (sockets.has(pickupId)) openings.set(pickupId, socket);
+      else sockets.set(pickupId, socket);
+      socket.onopen = () => {
+        if (openings.get(pickupId) !== socket) return;
+        openings.delete(pickupId);
+        closeQuietly(sockets.get(pickupId));
+        sockets.set(pickupId, socket);
+      };
       socket.onmessage = event => {
         if (sockets.get(pickupId) !== socket) return;
         const message = typeof event.data === 'string' ? event.data : '';
         emitter.emit(WebSocketEvents.DidReceiveMessage, { pickupId, message });
       };
       socket.onclose = event => {
+        if (openings.get(pickupId) === socket) {
+          // The replacement did not open: the old socket goes on reporting.
+          openings.delete(pickupId);
+          return;
+        }
         if (sockets.get(pickupId) !== socket) return;
+        const replacement = openings.get(pickupId);
+        if (replacement) {
+          // A newer socket is opening already: it reports from here on, its own close included.
+          openings.delete(pickupId);
+          sockets.set(pickupId, replacement);
+          return;
+        }
         sockets.delete(pickupId);
         emitter.emit(WebSocketEvents.DidDisconnect, { pickupId, errorCode: event.code });
       };
     },
 
     closePickupWebSockets() {
-      for (const [pickupId, socket] of [...sockets]) closeQuietly(pickupId, socket);
+      for (const socket of [...sockets.values(), ...openings.values()]) closeQuietly(socket);
+      sockets.clear();
+      openings.clear();
     },
 
     setupReCAPTCHA() {
