@@ -130,6 +130,27 @@ describe('countdown and Accept', () => {
 });
 
 describe('selection and invalidation', () => {
+  it('drops an accept failure with its offer: the next offer shown starts without it', async () => {
+    let refuse: (error: unknown) => void = () => undefined;
+    const { dispatch } = setUp(path =>
+      path.includes('/offers/') ? new Promise((_resolve, reject) => (refuse = reject)) : { data: {} },
+    );
+    dispatch(offers([offer('a'), offer('b')]));
+    dispatch(timeOutIn(30_000));
+    tick(1000);
+    fireEvent.click(screen.getByTestId('offer-button-accept'));
+    await settle();
+    // The server withdraws the offer while its acceptance is on its way, then refuses it.
+    dispatch({ type: 'RECEIVED_OFFER_INVALIDATION_MESSAGE', offerID: 'a' });
+    await act(async () => refuse(Object.assign(new Error('refused'), { code: 1040 })));
+    await settle();
+    tick(2100);
+    screen.getByTestId('offer-details');
+    expect(screen.getByTestId('offer-button-accept')).toBeTruthy();
+    expect(screen.queryByTestId('offer-error')).toBeNull();
+  });
+
+
   it('shows the first valid offer, keeps an invalidated one for 2000 ms, then the next', () => {
     const { dispatch } = setUp();
     dispatch(offers([offer('a', { state: 'invalid' }), offer('b', { pickup_walking_distance: 120, dropoff_walking_distance: 80 }), offer('c')]));

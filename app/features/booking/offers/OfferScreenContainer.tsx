@@ -72,7 +72,9 @@ export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPr
   // show the last request's countdown (until its own time-out's first tick, -1).
   const [counted, setCounted] = useState(() => ({ from: pendingPickupTimeOut, seconds: remainingSeconds(pendingPickupTimeOut, Date.now()) }));
   const remaining = counted.from === pendingPickupTimeOut ? counted.seconds : -1;
-  const [errorText, setErrorText] = useState<string | null>(null);
+  // A failure belongs to the offer it was met on (none while searching): the next offer shown
+  // starts without it.
+  const [failure, setFailure] = useState<{ offerId: string | null; text: string } | null>(null);
   const [bookAgainError, setBookAgainError] = useState<string | null>(null);
   const [rejecting, setRejecting] = useState(false);
 
@@ -81,6 +83,8 @@ export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPr
     setSelectedId(held => nextSelectedOfferId(pendingPickupOffers, held));
   }, [pendingPickupOffers, selectedId]);
   const offer = findOffer(pendingPickupOffers, selectedId);
+  const shownId = offer ? String(offer.id) : null;
+  const errorText = failure !== null && failure.offerId === shownId ? failure.text : null;
 
   const current = remainingSeconds(pendingPickupTimeOut, Date.now());
   useInterval(() => setCounted({ from: pendingPickupTimeOut, seconds: remainingSeconds(pendingPickupTimeOut, Date.now()) }), current > 0 ? 1000 : null);
@@ -100,7 +104,7 @@ export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPr
   const pickupId = pendingPickup ? String(pendingPickup.id) : null;
   // A new request starts without the last one's failure text.
   useEffect(() => {
-    setErrorText(null);
+    setFailure(null);
     setBookAgainError(null);
   }, [pickupId]);
 
@@ -109,15 +113,15 @@ export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPr
   const cancel = useCallback(async (): Promise<boolean> => {
     if (!pickupId || isAcceptingPendingPickupOffer || isCancellingPendingPickup || cancelling.current) return false;
     cancelling.current = true;
-    setErrorText(null);
+    setFailure(null);
     try {
-      const failure = await dispatch(cancelPendingPickup(pickupId));
-      if (failure) setErrorText(failure);
-      return failure === null;
+      const text = await dispatch(cancelPendingPickup(pickupId));
+      if (text) setFailure({ offerId: shownId, text });
+      return text === null;
     } finally {
       cancelling.current = false;
     }
-  }, [dispatch, isAcceptingPendingPickupOffer, isCancellingPendingPickup, pickupId]);
+  }, [dispatch, isAcceptingPendingPickupOffer, isCancellingPendingPickup, pickupId, shownId]);
 
   // One book-again at a time: a second one would reset the pickup that the first has just requested.
   const oneBookAgain = useOneAtATime();
@@ -129,9 +133,9 @@ export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPr
 
   const accept = useCallback(async () => {
     if (!pickupId || !offer || offer.uid === undefined) return;
-    setErrorText(null);
-    const failure = await dispatch(acceptOfferForPendingPickup(pickupId, offer.uid));
-    if (failure) setErrorText(failure);
+    setFailure(null);
+    const text = await dispatch(acceptOfferForPendingPickup(pickupId, offer.uid));
+    if (text) setFailure({ offerId: String(offer.id), text });
   }, [dispatch, offer, pickupId]);
 
   // A reject books again only once the server has let the request go.
