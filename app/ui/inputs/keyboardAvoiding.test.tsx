@@ -22,6 +22,9 @@ describe('keyboardOverlap', () => {
     ['keyboard covers the bottom', 844, 844, { offsetTop: 0, height: 500 }, 344],
     ['view ends above the keyboard', 400, 844, { offsetTop: 0, height: 500 }, 0],
     ['page scrolled inside the visual viewport', 844, 844, { offsetTop: 100, height: 500 }, 244],
+    ['pinch-zoomed near the top', 764, 844, { offsetTop: 9, height: 169, scale: 5 }, 0],
+    ['pinch-zoomed with the keyboard open', 844, 844, { offsetTop: 300, height: 100, scale: 2 }, 0],
+    ['keyboard, not zoomed', 844, 844, { offsetTop: 0, height: 500, scale: 1 }, 344],
   ])('%s', (_label, bottom, layout, visible, expected) => {
     expect(keyboardOverlap(bottom, layout, visible)).toBe(expected);
   });
