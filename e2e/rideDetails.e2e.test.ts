@@ -30,7 +30,7 @@ interface Hooks {
   store: { dispatch(action: unknown): unknown; getState(): AppState };
   rideActions: Record<RideActionName, Thunk>;
 }
-declare const window: { __tavimo: Hooks; __tavimoMaps?: Record<string, MapLike> };
+declare const window: { __tavimo: Hooks; __tavimoMaps?: Record<string, MapLike>; innerHeight: number };
 interface MapLike {
   queryRenderedFeatures(options: { layers: string[] }): Array<{ geometry: { coordinates: [number, number] } }>;
   getLayer(id: string): unknown;
@@ -189,6 +189,19 @@ describe('ride details on a sandbox ride', () => {
     // The stop layer sits right above the base map's boundary layer.
     const order = await page.evaluate(() => window.__tavimoMaps?.['ride-details-map']?.getStyle().layers.map(l => l.id) ?? []);
     expect(order[order.indexOf('admin-2-boundaries-dispute') + 1]).toBe('busStopsLayer');
+
+    // On a phone: the collapsed sheet below the screen does not make the page scrollable, a finger
+    // on its handle drags the sheet rather than the page, and a pull at the top reloads nothing.
+    const touch = await page.evaluate(() => {
+      const handle = document.querySelector('[data-testid="ride-details-sheet-handle"]');
+      const area = handle?.closest('[data-drag-area]');
+      return {
+        scrolls: (document.scrollingElement?.scrollHeight ?? 0) > window.innerHeight,
+        handleDrag: area ? getComputedStyle(area).touchAction : null,
+        pull: getComputedStyle(document.documentElement).overscrollBehaviorY,
+      };
+    });
+    expect(touch).toEqual({ scrolls: false, handleDrag: 'none', pull: 'none' });
 
     // The vehicle reports over the pickup socket as it drives on the sandbox clock.
     await until(async () => (await drawnVehicle()) !== null, 'vehicle drawn', () => advance(2000));

@@ -28,6 +28,7 @@ import {
 import { Colors } from '../theme/Colors';
 import { dragOffset, restOffset, settleAfterDrag, type SheetRest } from './sheetMotion';
 import { useModalFocus } from '../helpers/useModalFocus';
+import { dragArea } from '../helpers/dragArea';
 
 // react-native-web writes this as a data-* attribute: the web's double-click guard tells layers apart by it.
 const PRESS_LAYER = { dataSet: { pressLayer: 'sheet' } } as unknown as Partial<ViewProps>;
@@ -273,7 +274,7 @@ export function SheetControl(props: SheetControlProps) {
   if (!mounted) return null;
 
   const handle = withHandle ? <View testID={ids.handle} style={[styles.handle, handleStyle]} /> : null;
-  const componentDrag = panGestureComponentEnabled ? pan.panHandlers : undefined;
+  const componentDrag = panGestureComponentEnabled ? { ...dragArea, ...pan.panHandlers } : undefined;
 
   return (
     <View
@@ -282,7 +283,7 @@ export function SheetControl(props: SheetControlProps) {
       pointerEvents="box-none"
       // While its dimming takes the presses, the sheet is a layer of its own over the page.
       {...(overlayActive ? PRESS_LAYER : undefined)}
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, styles.layer]}
       onLayout={event => setLayerHeight(event.nativeEvent.layout.height)}
     >
       <Animated.View
@@ -313,7 +314,7 @@ export function SheetControl(props: SheetControlProps) {
         {FooterComponent ? <View {...componentDrag}>{FooterComponent}</View> : null}
         {/* Last, so it lies over the header; only as wide as a thumb, so header buttons stay reachable. */}
         {handle ? (
-          <View {...pan.panHandlers} style={handlePosition === 'inside' ? styles.insideHandle : styles.outsideHandle}>
+          <View {...dragArea} {...pan.panHandlers} style={handlePosition === 'inside' ? styles.insideHandle : styles.outsideHandle}>
             {handle}
           </View>
         ) : null}
@@ -323,6 +324,8 @@ export function SheetControl(props: SheetControlProps) {
 }
 
 const styles = StyleSheet.create({
+  // The sheet moved down out of view (a collapsed one included) must not make the page scrollable.
+  layer: { overflow: 'hidden' },
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.65)' },
   sheet: {
     position: 'absolute',

@@ -220,6 +220,19 @@ describe('BottomSheet motion', () => {
   });
 });
 
+describe('BottomSheet on a touch screen', () => {
+  it('marks its handle, header and footer as drag areas, and keeps a sheet moved out of view from widening the page', () => {
+    const { open } = renderSheet({ headerText: 'Choose a time', FooterComponent: <Text>Footer</Text>, alwaysOpen: 150 });
+    open();
+    const dragAreas = [...document.querySelectorAll('[data-drag-area]')];
+    expect(dragAreas.some(area => area.contains(screen.getByTestId(ids.handle)))).toBe(true);
+    expect(dragAreas.some(area => area.textContent === 'Choose a time')).toBe(true);
+    expect(dragAreas.some(area => area.textContent === 'Footer')).toBe(true);
+    expect(dragAreas.some(area => area.textContent?.includes('Sheet content'))).toBe(false);
+    expect(getComputedStyle(screen.getByTestId(ids.layer))).toMatchObject({ overflowX: 'hidden', overflowY: 'hidden' });
+  });
+});
+
 describe('BottomSheet and the keyboard', () => {
   function renderWithOpener(props: React.ComponentProps<typeof BottomSheet> = {}) {
     const ref = createRef<SheetHandle>();
