@@ -199,6 +199,17 @@ describe('the booking road in the browser', () => {
     // Back on the map, the booked ride's banner sits below the menu button, and both take taps.
     const banner = page.getByTestId('booking-map-active-ride').last();
     await banner.waitFor();
+    // The map, drawn again under ride details, stands with its centre pin on the new pick-up.
+    const pickup = await state<{ latitude: number; longitude: number }>('s.bookRide.fromPlace');
+    await expect
+      .poll(() =>
+        page.evaluate(({ latitude, longitude }) => {
+          const map = (window as unknown as { __tavimoMaps: Record<string, { getCenter(): { lng: number; lat: number } }> }).__tavimoMaps['booking-map-view'];
+          const centre = map?.getCenter();
+          return centre ? Math.max(Math.abs(centre.lat - latitude), Math.abs(centre.lng - longitude)) < 1e-4 : false;
+        }, pickup),
+      )
+      .toBe(true);
     const menuBox = await page.getByTestId('menu-button').last().boundingBox();
     expect((await banner.boundingBox())?.y ?? 0).toBeGreaterThanOrEqual((menuBox?.y ?? 0) + (menuBox?.height ?? 0));
     await shot('ride-booking-active-ride');
