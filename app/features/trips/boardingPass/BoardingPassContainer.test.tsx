@@ -54,7 +54,7 @@ const pickup = (fields: Partial<Pickup> & Record<string, unknown> = {}): Pickup 
   }) as Pickup;
 
 /** The pass for `record` in a store whose client answers each request from `answer`; a throw is a refusal. */
-function renderPass(record: Pickup, answer: (call: Call) => unknown = () => ({ data: {} })) {
+function renderPass(record: Pickup, answer: (call: Call) => unknown = () => ({ data: {} }), touches: Pick<React.ComponentProps<typeof BoardingPassContainer>, 'onTouchStartSlider' | 'onTouchEndSlider'> = {}) {
   const calls: Call[] = [];
   const api = stubApiService({
     api: async (_dispatch, _getState, path, method = 'get', _headers, body) => {
@@ -71,7 +71,7 @@ function renderPass(record: Pickup, answer: (call: Call) => unknown = () => ({ d
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <Provider store={store}>
-        <BoardingPassContainer />
+        <BoardingPassContainer {...touches} />
       </Provider>
     </SafeAreaProvider>,
   );
@@ -552,6 +552,22 @@ describe('the highlight card', () => {
     fireEvent.keyDown(slider(), { key: 'End' });
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     expect(posts().filter((c) => c.path.endsWith('/ready_to_board'))).toHaveLength(2);
+  });
+
+  const finger = { identifier: 1, clientX: 40, clientY: 20, pageX: 40, pageY: 20, force: 1 };
+  it.each([
+    ['lifts', (area: Element) => fireEvent.touchEnd(area, { touches: [], changedTouches: [finger] })],
+    ['is cancelled', (area: Element) => fireEvent.touchCancel(area, { touches: [], changedTouches: [finger] })],
+  ])('tells the page a touch on the slider began and ended when the finger %s', (_name, end) => {
+    const onTouchStartSlider = vi.fn();
+    const onTouchEndSlider = vi.fn();
+    const { store } = renderPass(pickup(), undefined, { onTouchStartSlider, onTouchEndSlider });
+    act(() => void store.dispatch(vehicleArrived()));
+    const area = screen.getByRole('slider').closest('[data-testid="boarding-pass-slider"]')?.parentElement as Element;
+    fireEvent.touchStart(area, { touches: [finger], changedTouches: [finger] });
+    expect(onTouchStartSlider).toHaveBeenCalledTimes(1);
+    end(area);
+    expect(onTouchEndSlider).toHaveBeenCalledTimes(1);
   });
 
   it('reads out its line when it changes (the vehicle arriving makes it ask for the slide)', () => {

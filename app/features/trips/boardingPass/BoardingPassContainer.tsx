@@ -318,7 +318,8 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                   })}
                 </Text>
               </View>
-              <View onTouchStart={onTouchStartSlider} onTouchEnd={onTouchEndSlider} style={styles.sliderArea}>
+              {/* A touch the browser or the system cancels has ended too: the sheet follows the finger again. */}
+              <View onTouchStart={onTouchStartSlider} onTouchEnd={onTouchEndSlider} onTouchCancel={onTouchEndSlider} style={styles.sliderArea}>
                 <SliderButton testID="boarding-pass-slider" disabled={!slideEnabled} onConfirm={onConfirm} />
               </View>
               {slideError && (
