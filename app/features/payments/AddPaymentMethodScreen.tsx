@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -8,6 +8,7 @@ import { t } from '@/core/i18n';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { cardKit as defaultKit, type CardKitLayer } from '@/platform/cardKit/cardKit';
 import { useScreenLeft } from '@/core/hooks/useScreenLeft';
+import { sharedUntilFailure } from '@/domain/util/sharedRun';
 import { run } from '@/features/auth/thunk';
 import { addStripeCardAndSelect, clearAddCardError, createStripeCustomer } from '@/features/profile/actions/paymentActions';
 import { ensureCardKit } from '@/features/profile/payments/cardKitSetup';
@@ -41,14 +42,9 @@ export function AddPaymentMethodScreen({ kit = defaultKit }: AddPaymentMethodScr
     dispatch(clearAddCardError());
   }, [dispatch]);
 
-  // One customer request at a time: Save waits for the one on its way rather than asking twice.
-  const customerRequest = useRef<Promise<void> | null>(null);
-  const askCustomer = useCallback(() => {
-    customerRequest.current ??= run(dispatch, createStripeCustomer()).finally(() => {
-      customerRequest.current = null;
-    });
-    return customerRequest.current;
-  }, [dispatch]);
+  // One customer request at a time: Save waits for the one on its way rather than asking twice,
+  // and asks again after one that failed.
+  const askCustomer = useMemo(() => sharedUntilFailure(() => run(dispatch, createStripeCustomer())), [dispatch]);
 
   useEffect(() => {
     // A failed customer request is not shown here: Save asks again and reports what follows.
