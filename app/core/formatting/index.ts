@@ -4,7 +4,7 @@ import { i18n } from '../i18n';
 import { createValueFormatter, type ValueFormatterType } from './createValueFormatter';
 
 export * from './createValueFormatter';
-export { ceilDateMinutes, isZeroDate, knownTime, zeroDate } from '@/domain/util/dateFunctions';
+export { ceilDateMinutes, isBeforeMinute, isZeroDate, knownTime, zeroDate } from '@/domain/util/dateFunctions';
 export { dayjs } from '@/domain/util/dayjs';
 export type { ConfigType, Dayjs } from '@/domain/util/dayjs';
 export { inZone, instantOfZonedTime, isValidZone, zoneOffsetMinutes, type WallClock } from '@/domain/util/zones';

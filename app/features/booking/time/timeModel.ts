@@ -1,4 +1,4 @@
-import { ceilDateMinutes, instantOfZonedTime, inZone } from '@/core/formatting';
+import { ceilDateMinutes, instantOfZonedTime, inZone, isBeforeMinute } from '@/core/formatting';
 import type { ServiceShift } from '@/domain/services/serviceRecords';
 
 export type SheetTimingType = 'departure' | 'arrival';
@@ -44,12 +44,10 @@ const instant = (value: unknown): number | undefined => {
   return Number.isNaN(time) ? undefined : time;
 };
 
-const minuteOf = (ms: number) => Math.floor(ms / 60_000);
-
 /** True when the time's minute lies before the current minute: the time has passed. */
 export const hasElapsed = (time: string | number, now: number): boolean => {
   const ms = typeof time === 'number' ? time : instant(time);
-  return ms !== undefined && minuteOf(ms) < minuteOf(now);
+  return ms !== undefined && isBeforeMinute(ms, now);
 };
 
 export interface ShiftLists {
@@ -127,8 +125,8 @@ export function minimumTime(inputs: MinimumInputs): Minimum {
     if (candidate !== undefined) return end !== undefined && candidate > end ? { kind: 'outOfHours' } : { kind: 'time', time: candidate };
   }
   const next = ceil(now, intervalMinutes);
-  if (start !== undefined && minuteOf(next) < minuteOf(start)) return { kind: 'time', time: start };
-  if (end !== undefined && minuteOf(next) >= minuteOf(end)) return { kind: 'time', time: end };
+  if (start !== undefined && isBeforeMinute(next, start)) return { kind: 'time', time: start };
+  if (end !== undefined && !isBeforeMinute(next, end)) return { kind: 'time', time: end };
   return { kind: 'time', time: next };
 }
 
@@ -138,7 +136,7 @@ export function maximumTime(minimum: number | undefined, now: number, operatingE
   if (maxPrebookSeconds === undefined) return end;
   const limit = (minimum ?? now) + maxPrebookSeconds * 1000;
   if (end === undefined) return limit;
-  return minuteOf(end) > minuteOf(limit) ? limit : end;
+  return isBeforeMinute(limit, end) ? limit : end;
 }
 
 type UnitKey = 'time.day' | 'time.days' | 'time.hour' | 'time.hours' | 'time.minute' | 'time.minutes';
