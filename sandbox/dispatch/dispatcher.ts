@@ -378,6 +378,7 @@ export class Dispatcher {
     this.timing = { ...DEFAULT_TIMING };
     this.refusedRunDays = new Set();
     this.clock.reset();
+    this.catalogue.reset();
   }
 
   stop(): void {

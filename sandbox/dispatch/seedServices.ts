@@ -43,10 +43,18 @@ export interface DispatchVehicle {
   serviceIds: number[];
 }
 
+/** The days a set of day runs take in turn. */
+export interface RunCalendar {
+  everyDays: number;
+  /** Local midnight of the clock's day when the runs were first laid out; unset until then. */
+  firstDay?: number;
+}
+
 export interface ShiftTemplate {
-  /** Day after the clock's day (1 = tomorrow) and local time "HH:mm". */
+  /** Days after the calendar's first day (1 = the day after), and local times "HH:mm". */
   dayOffset: number;
   times: string[];
+  calendar: RunCalendar;
 }
 
 export interface ServiceTemplateSeed {
@@ -232,6 +240,7 @@ export function serviceSeeds(): ServiceSeed[] {
     ride_details: { show_on_app_active_threshold: 600, show_boarding_pass_threshold: 60 },
     boarding_pass: { ...boardingPass, show_price: false, use_service_number_as_boarding_code: true },
   });
+  const runCalendar: RunCalendar = { everyDays: 4 };
   const dayRun = (id: number, dayOffset: number): ServiceSeed => ({
     id,
     templateId: 2,
@@ -241,7 +250,7 @@ export function serviceSeeds(): ServiceSeed[] {
     client_settings: shuttleSettings('prebook_only', { type: 'list', timing_type: 'departure', buffer: 0 }),
     tickets_configuration: [{ items: [{ ticket_type: 'standard', title: TEXTS.passenger }] }],
     fare: { currency: 'SGD', base: { standard: 0 }, perKm: 0 },
-    shifts: { dayOffset, times: ['08:00', '18:00'] },
+    shifts: { dayOffset, times: ['08:00', '18:00'], calendar: runCalendar },
     system_settings: penalties,
   });
   return [

@@ -5,6 +5,7 @@ import {
   type DispatchStop,
   type ServiceSeed,
   type ServiceTemplateSeed,
+  type ShiftTemplate,
   dispatchStops,
   localMidnight,
   localTime,
@@ -52,15 +53,48 @@ function windowOn(service: ServiceSeed, midnight: number): { start: number; end:
   return { start, end };
 }
 
+/**
+ * The day a day run lies on. A run keeps its day until that day's hours are over, so the run a
+ * ride was booked on never comes to name another day; then it moves on by the calendar's cycle.
+ * A clock set back before the calendar's first day lays the runs out again from there.
+ */
+function runDay(service: ServiceSeed, shifts: ShiftTemplate, now: number): number {
+  const today = localMidnight(now);
+  const { calendar } = shifts;
+  if (calendar.firstDay === undefined || today < calendar.firstDay) calendar.firstDay = today;
+  let day = calendar.firstDay + shifts.dayOffset * DAY_MS;
+  while (windowOn(service, day).end <= now) day += calendar.everyDays * DAY_MS;
+  return day;
+}
+
+/** How far ahead the service takes bookings; a day for one that does not say. */
+function bookingHorizonMs(service: ServiceSeed): number {
+  const booking = service.client_settings.booking as { max_prebook_duration?: unknown } | undefined;
+  const seconds = booking?.max_prebook_duration;
+  return typeof seconds === 'number' && seconds > 0 ? seconds * 1000 : DAY_MS;
+}
+
+/** A window the next day's window starts where it ends runs on into it, as far as bookings go. */
+function runningOn(service: ServiceSeed, window: { start: number; end: number }, now: number): { start: number; end: number } {
+  const horizon = now + bookingHorizonMs(service);
+  let { end } = window;
+  for (let day = localMidnight(window.start) + DAY_MS; end < horizon; day += DAY_MS) {
+    const next = windowOn(service, day);
+    if (next.start !== end) break;
+    end = next.end;
+  }
+  return { start: window.start, end };
+}
+
 /** The window running at `now`, else the next one. Day runs have only their own day. */
 export function operatingWindow(service: ServiceSeed, now: number): { start: number; end: number } {
   const today = localMidnight(now);
-  if (service.shifts) return windowOn(service, today + service.shifts.dayOffset * DAY_MS);
+  if (service.shifts) return windowOn(service, runDay(service, service.shifts, now));
   for (const day of [today - DAY_MS, today, today + DAY_MS]) {
     const window = windowOn(service, day);
-    if (now < window.end) return window;
+    if (now < window.end) return runningOn(service, window, now);
   }
-  return windowOn(service, today + DAY_MS);
+  return runningOn(service, windowOn(service, today + DAY_MS), now);
 }
 
 /** Day runs lie on their day after the clock's `now`; other services' windows are found around `at`. */
@@ -71,7 +105,7 @@ export function isOperating(service: ServiceSeed, at: number, now: number = at):
 
 function shiftsOf(service: ServiceSeed, now: number): Array<Record<string, string>> {
   if (!service.shifts) return [];
-  const midnight = localMidnight(now) + service.shifts.dayOffset * DAY_MS;
+  const midnight = runDay(service, service.shifts, now);
   return service.shifts.times.map((time) => {
     const departure = localTime(midnight, time);
     return {
@@ -87,6 +121,11 @@ export class ServiceCatalogue {
   readonly templates: ServiceTemplateSeed[] = serviceTemplateSeeds();
   readonly services: ServiceSeed[] = serviceSeeds();
   readonly stops: DispatchStop[] = dispatchStops();
+
+  /** Lays the day runs out afresh from the clock's day, as on a new start. */
+  reset(): void {
+    for (const service of this.services) if (service.shifts) service.shifts.calendar.firstDay = undefined;
+  }
 
   service(id: unknown): ServiceSeed | undefined {
     return this.services.find((s) => String(s.id) === String(id));
