@@ -74,7 +74,8 @@ describe('session selectors', () => {
   });
 });
 
-function run<R>(thunk: AppThunk<R, SessionReadableState>, state: SessionReadableState, api: Partial<ApiServiceType> = {}) {
+/** A fake store of the session slices over one API client, as the app holds one. */
+function harness(state: SessionReadableState, api: Partial<ApiServiceType> = {}) {
   const types: string[] = [];
   let current = state;
   const fullApi = {
@@ -92,7 +93,20 @@ function run<R>(thunk: AppThunk<R, SessionReadableState>, state: SessionReadable
     if (action.type === 'RESET_STATE') current = signedOut;
     return action;
   };
-  return { result: thunk(dispatch, () => current, fullApi), types, api: fullApi };
+  return {
+    run: <R>(thunk: AppThunk<R, SessionReadableState>) => thunk(dispatch, () => current, fullApi),
+    store: (next: SessionReadableState) => {
+      current = next;
+    },
+    state: () => current,
+    types,
+    api: fullApi,
+  };
+}
+
+function run<R>(thunk: AppThunk<R, SessionReadableState>, state: SessionReadableState, api: Partial<ApiServiceType> = {}) {
+  const { run: runThunk, types, api: fullApi } = harness(state, api);
+  return { result: runThunk(thunk), types, api: fullApi };
 }
 
 describe('session actions', () => {
@@ -112,6 +126,30 @@ describe('session actions', () => {
       Authorization: 'Bearer id',
       'x-qx-token': 'id',
     });
+  });
+
+  it('joins a sign-out under way, but ends a session stored while that one waits on the server', async () => {
+    const held: Array<() => void> = [];
+    const fetch = vi.fn(async () => new Promise<void>(resolve => held.push(resolve)));
+    const device = harness(signedIn, { fetch });
+    const first = device.run(logOut());
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    // A second sign-out with nothing left to end (say, from a refused request) is the same one.
+    expect(device.run(logOut())).toBe(first);
+    expect(device.types.filter(t => t === 'RESET_STATE')).toHaveLength(1);
+
+    const next = { ...signedIn, session: { ...signedIn.session, token: { id_token: 'next', refresh_token: 'rt2' } } };
+    device.store(next);
+    const second = device.run(logOut());
+    expect(second).not.toBe(first);
+    expect(device.state()).toBe(signedOut);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    expect(fetch).toHaveBeenLastCalledWith('/v1/fenmor/authentication/logout', 'post', { Authorization: 'Bearer next', 'x-qx-token': 'next' });
+    held.forEach(release => release());
+    await Promise.all([first, second]);
+    // The first one settling leaves the second's record alone.
+    device.store(next);
+    expect(device.run(logOut())).not.toBe(second);
   });
 
   it('korvoapiLogout without a session sends nothing and still signs out', async () => {

@@ -48,13 +48,19 @@ const quietly = (request: Promise<unknown>): Promise<void> => request.then(
   () => undefined,
 );
 
-/** Sign-outs in flight per API client: one that starts while another runs joins it. */
+/**
+ * Sign-outs in flight per API client. One asked for while another runs joins it, as that one has
+ * reset the state already; a session stored since (another sign-in while the server logout
+ * waits) is not the running one's, so it gets its own.
+ */
 const signingOut = new WeakMap<object, Promise<void>>();
 
-function runSignOut(api: ApiServiceType, body: () => Promise<void>): Promise<void> {
+function runSignOut(api: ApiServiceType, sessionHeld: boolean, body: () => Promise<void>): Promise<void> {
   const running = signingOut.get(api);
-  if (running) return running;
-  const done = body().finally(() => signingOut.delete(api));
+  if (running && !sessionHeld) return running;
+  const done: Promise<void> = body().finally(() => {
+    if (signingOut.get(api) === done) signingOut.delete(api);
+  });
   signingOut.set(api, done);
   return done;
 }
@@ -71,7 +77,7 @@ function resetPassengerState(dispatch: Parameters<AppThunk<unknown, SessionReada
  * then goes out without the refresh path, and its failure is ignored. Never fails.
  */
 export const logOut = (): AppThunk<Promise<void>, SessionReadableState> => (dispatch, getState, api) =>
-  runSignOut(api, async () => {
+  runSignOut(api, selectIdToken(getState()) !== null || selectKORVOAPIToken(getState()) !== undefined, async () => {
     const idToken = selectIdToken(getState());
     countSignOut(api);
     resetPassengerState(dispatch);
