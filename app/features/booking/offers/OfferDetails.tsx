@@ -282,8 +282,10 @@ function ValidOffer({
         </View>
         <View style={styles.card}>
           <View style={styles.row}>
-            <Text size="small">{t('offerScreen.offerWillExpire')}</Text>
-            <Text weight="bold" testID="offer-countdown">
+            <Text size="small" style={styles.shrink}>
+              {t('offerScreen.offerWillExpire')}
+            </Text>
+            <Text weight="bold" style={styles.keep} testID="offer-countdown">
               {timeout >= 0 ? ValueFormatter.formatTimer(timeout) : '--:--'}
             </Text>
           </View>
@@ -311,9 +313,11 @@ function ValidOffer({
               <Divider />
               <View style={styles.row} testID="offer-payment">
                 {paid ? (
-                  <View style={styles.method}>
+                  <View style={[styles.method, styles.shrink]}>
                     {methodImage ? <Image source={methodImage} style={styles.methodImage} /> : null}
-                    <Text size="small">{methodText}</Text>
+                    <Text size="small" style={styles.shrink}>
+                      {methodText}
+                    </Text>
                   </View>
                 ) : (
                   <View />
@@ -365,13 +369,16 @@ const styles = StyleSheet.create({
   track: { height: 6, backgroundColor: Colors.BACKGROUND_GREY_MEDIUM },
   bar: { height: 6, backgroundColor: Colors.ORANGE },
   card: { backgroundColor: Colors.WHITE, paddingHorizontal: 16, paddingTop: 12, gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // On a narrow screen the texts on the left wrap; the countdown and the price keep their width.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  shrink: { flexShrink: 1 },
+  keep: { flexShrink: 0 },
   segment: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   grow: { flex: 1 },
   method: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   methodImage: { width: 32, height: 20, resizeMode: 'contain' },
   discount: { width: 16, height: 16, resizeMode: 'contain' },
-  priceBox: { alignItems: 'flex-end' },
+  priceBox: { alignItems: 'flex-end', flexShrink: 0 },
   buttons: { flexDirection: 'row', gap: 12, paddingVertical: 8 },
 });
 

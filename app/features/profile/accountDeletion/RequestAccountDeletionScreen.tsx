@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import { useScreenLeft } from '@/core/hooks/useScreenLeft';
@@ -61,7 +61,8 @@ export function RequestAccountDeletionScreen({ showAlert = defaultAlert }: Reque
   };
 
   return (
-    <View style={styles.screen} testID={AccountDeletionTestIds.screen}>
+    // Scrolls when the texts outgrow a small screen, so the button below them stays in reach.
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID={AccountDeletionTestIds.screen}>
       <Text size="large" weight="bold" style={styles.paragraph}>
         {t('accountRemoval.info.header')}
       </Text>
@@ -81,12 +82,13 @@ export function RequestAccountDeletionScreen({ showAlert = defaultAlert }: Reque
       <Button testID={AccountDeletionTestIds.submit} loading={sending} disabled={sending} onPress={confirm}>
         {t('button.submitRequest')}
       </Button>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, margin: 24, backgroundColor: Colors.BACKGROUND },
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND },
+  content: { flexGrow: 1, padding: 24 },
   // An empty line between paragraphs.
   paragraph: { marginBottom: 20 },
   point: { flexDirection: 'row' },

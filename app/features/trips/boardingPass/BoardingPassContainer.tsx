@@ -526,7 +526,9 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                 style={styles.paymentIcon}
                 testID={card?.card?.brand ? 'boarding-pass-card-icon' : 'boarding-pass-cash-icon'}
               />
-              <Text size="small">{card?.card?.last4 ? card.card.last4 : t('payment.payOnboard')}</Text>
+              <Text size="small" numberOfLines={1} style={styles.paymentText}>
+                {card?.card?.last4 ? card.card.last4 : t('payment.payOnboard')}
+              </Text>
             </View>
           </View>
         )}
@@ -622,7 +624,9 @@ const styles = StyleSheet.create({
   lines: { alignItems: 'flex-end' },
   times: { color: Colors.MED_TINT },
   viewDetails: { alignSelf: 'flex-end', marginTop: 4 },
-  payment: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // One line that gives way inside the card on a narrow screen, rather than running past it.
+  payment: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  paymentText: { flexShrink: 1 },
   paymentIcon: { width: 28, height: 18 },
   remarkHeading: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   editIcon: { width: 14, height: 14 },

@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { lane } from './lane';
+import { pagePerTest } from './browser';
+import { cutTexts, mapDrawn, storeState } from './pageState';
+import { openFromMenu, signInWithCode, startSignedIn } from './signIn';
+import { admin, DEMO_PHONE as PHONE, sandbox, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
+import id from '../app/i18n/id.json';
+
+let page: Page;
+const INTERCHANGE = { latitude: 1.2653, longitude: 103.8221 };
+const SCREEN = { width: 320, height: 568 };
+// A small phone's screen, in the display language whose texts run longest.
+pagePerTest(
+  opened => {
+    ({ page } = opened);
+  },
+  { locale: 'id-ID', viewport: SCREEN, deviceScaleFactor: 2, geolocation: INTERCHANGE, permissions: ['geolocation'] },
+);
+
+const shot = (name: string) => page.screenshot({ path: `e2e-out/small-phone-${name}.png` });
+
+async function box(control: Locator) {
+  const drawn = await control.boundingBox();
+  if (!drawn) throw new Error('not drawn');
+  return drawn;
+}
+
+/** How far `inner` runs past the right edge of `outer`, in pixels (0 when it stays inside). */
+async function overrun(inner: Locator, outer: Locator): Promise<number> {
+  const [a, b] = [await box(inner), await box(outer)];
+  return Math.max(0, Math.round(a.x + a.width - (b.x + b.width)));
+}
+
+/** The number of lines a text is laid out on. */
+const lines = (text: Locator) =>
+  text.evaluate(node => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return new Set([...range.getClientRects()].map(rect => Math.round(rect.top))).size;
+  });
+
+describe('a small phone in the language with the longest texts', () => {
+  it('reaches the account deletion request below the texts', async () => {
+    await startSignedIn(page, { type: 'email', id: 'pat@example.com' });
+    await openFromMenu(page, 'SettingsStack');
+    await page.getByTestId(`settings-button-selection-${id.accountRemoval.request}`).last().click();
+    await page.getByTestId('account-deletion').waitFor();
+    const submit = page.getByTestId('account-deletion-submit');
+    // Scrolled as a passenger scrolls (a script could scroll even a clipped box into view).
+    await page.mouse.move(SCREEN.width / 2, SCREEN.height / 2);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 200);
+        const drawn = await box(submit);
+        return drawn.y + drawn.height <= SCREEN.height;
+      })
+      .toBe(true);
+    await shot('account-deletion');
+    await submit.click();
+    await page.getByText(id.accountRemoval.alert.message).waitFor();
+  });
+
+  it('keeps the offer countdown and price, and the boarding pass way to pay, inside their cards', async () => {
+    await admin('dispatch', undefined, 'DELETE');
+    await sandbox('/__sandbox/requests', { method: 'DELETE' });
+    await sandboxAtCityNoon(true);
+    await page.clock.install({ time: await sandboxNow() });
+    await page.goto(lane('baseUrl'));
+    await signInWithCode(page, { type: 'phone', id: PHONE });
+    await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
+    // The harbour rides: the template whose services take any two places, and show their price.
+    await expect.poll(() => storeState(page, 's.bookRide.selectedServiceTemplate?.id ?? null'), { timeout: 15_000 }).not.toBeNull();
+    if ((await storeState(page, 's.bookRide.selectedServiceTemplate.id')) !== 1) {
+      await page.getByTestId('places-form-button-select-service-template').click();
+      await page.getByTestId('places-form-button-selection-service-template-1').click();
+      await page.getByTestId('places-form-button-confirm-select-service-template').click();
+    }
+    await expect.poll(() => storeState(page, 's.bookRide.selectedService?.id ?? null'), { timeout: 15_000 }).toBe(101);
+    await expect.poll(() => storeState(page, 's.bookRide.fromPlace?.latitude ?? null'), { timeout: 20_000 }).not.toBeNull();
+    await page.getByTestId('places-form-button-to-place').click();
+    await page.getByTestId('places-list-text-input-place').pressSequentially('Harbour Towers', { delay: 30 });
+    await page.getByTestId('places-list-button-selection-place-ChIJ-harbour-towers').click();
+    await expect.poll(() => page.getByTestId('booking-map-next').isEnabled(), { timeout: 15_000 }).toBe(true);
+    await page.getByTestId('booking-map-next').click();
+    await page.getByTestId('details-view-button-passengers').click();
+    await page.getByTestId('passenger-stepper-standard-plus').click();
+    await page.getByTestId('passenger-selection-confirm').click();
+    await page.getByTestId('passenger-selection').waitFor({ state: 'detached' });
+    await page.getByTestId('details-view-button-payment').click();
+    await page.getByTestId('payment-row-cash').click();
+    await page.getByTestId('payment-selection').waitFor({ state: 'detached' });
+    await page.getByTestId('details-view-payable').waitFor();
+    await page.getByTestId('details-view-button-request-ride').click();
+    await page.getByTestId('offer-screen-searching').waitFor();
+    const { search_delay_ms: delay } = await admin<{ search_delay_ms: number }>('dispatch/timing', {});
+    await admin('clock', { advance_ms: delay });
+    await page.getByTestId('offer-details').waitFor({ timeout: 15_000 });
+    await mapDrawn(page, 'offer-map-view');
+
+    const payment = page.getByTestId('offer-payment');
+    expect(await overrun(page.getByTestId('offer-price'), payment)).toBe(0);
+    expect(await lines(page.getByTestId('offer-countdown'))).toBe(1);
+    expect(await cutTexts(page.getByTestId('offer-details').locator('*'))).toEqual([]);
+    await shot('offer');
+
+    await page.getByTestId('offer-button-accept').click();
+    await page.getByTestId('ride-details-screen').waitFor({ timeout: 15_000 });
+    const row = page.getByTestId('boarding-pass-payment');
+    await row.waitFor();
+    const way = row.getByText(id.payment.payOnboard);
+    expect(await overrun(way, row)).toBe(0);
+    expect(await lines(way)).toBe(1);
+    await row.scrollIntoViewIfNeeded();
+    await shot('boarding-pass');
+  });
+});
