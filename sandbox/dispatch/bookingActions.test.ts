@@ -289,9 +289,11 @@ describe('trip checks and prices', () => {
     const near = app.store.getState().bookRide.directDrivingTime;
     release();
     await older;
-    expect(app.actions.filter((a) => a.type === 'GET_TRIP_TIME_SUCCESS')).toHaveLength(2);
+    const answered = app.actions.flatMap((a) => (a.type === 'GET_TRIP_TIME_SUCCESS' ? [a.directDrivingTime] : []));
+    expect(answered).toHaveLength(2);
     expect(app.store.getState().bookRide.directDrivingTime).toBe(near);
-    expect(near).toBeLessThan(100);
+    // The older answer, for the far place, came last and was a longer drive.
+    expect(near).toBeLessThan(Number(answered[1]));
     expect(app.store.getState().bookRide.earliestArriveByTime).toMatch(/Z$/);
   });
 

@@ -7,7 +7,7 @@ import { type Fare, type TicketLine, fareFor, priceDetails } from './fares';
 import { DEMO_TIME_ZONE, type DispatchStop, type DispatchVehicle, type ServiceSeed, vehicleSeeds } from './seedServices';
 import { type LatLon, ServiceCatalogue, ZERO_DATE, checkTrip, fixedLocationIds, iso, metresBetween, nearestTo } from './services';
 import { districtStreets, routeLength } from './streets';
-import { DRIVE_SPEED_MPS, DRIVE_TICK_MS, DROPOFF_MARGIN_MS, type RideScenario, VehicleRun, pickupChange } from './vehicles';
+import { DRIVE_TICK_MS, DROPOFF_MARGIN_MS, type RideScenario, VehicleRun, drivingSeconds, pickupChange } from './vehicles';
 
 
 export interface DispatchTiming {
@@ -35,7 +35,6 @@ export const DEFAULT_TIMING: DispatchTiming = {
 const PREBOOK_AFTER_MS = 30 * 60_000;
 const OVERLAP_MS = 30 * 60_000;
 const STOP_SEARCH_METRES = 500;
-const RIDE_SPEED_MPS = 8;
 const WALK_SPEED_MPS = 1.3;
 const MAX_OFFERS = 2;
 
@@ -47,7 +46,7 @@ function forbiddenPair(service: ServiceSeed, a: unknown, b: unknown): boolean {
   return groups.some((group) => Array.isArray(group) && group.some((id) => String(id) === String(a)) && group.some((id) => String(id) === String(b)));
 }
 
-const rideAllowanceMs = (from: LatLon, to: LatLon) => (metresBetween(from, to) / RIDE_SPEED_MPS + 300) * 1000;
+const rideAllowanceMs = (from: LatLon, to: LatLon) => (drivingSeconds(from, to) + 300) * 1000;
 
 type RunShift = { departure_time: string; arrive_time: string; cutoff_booking_time: string };
 
@@ -392,7 +391,7 @@ export class Dispatcher {
     const vehicle = request.vehicle;
     if (offer === undefined || vehicle === undefined) return this.sendVehicle(request);
     const pickupStop = { lat: Number(offer.offer_pickup_location_lat), lon: Number(offer.offer_pickup_location_lon) };
-    const setOffAt = Date.parse(String(request.pickup.board_time)) - this.routeSeconds(vehicle, pickupStop) * 1000;
+    const setOffAt = Date.parse(String(request.pickup.board_time)) - drivingSeconds(vehicle, pickupStop) * 1000;
     if (setOffAt > this.now() + DRIVE_TICK_MS) {
       // Until then the ride has its vehicle and times, and the vehicle stays where it is.
       this.sendVehicle(request);
@@ -645,11 +644,12 @@ export class Dispatcher {
     const { vehicle, from, to } = serving;
     request.vehicle = vehicle;
     this.assignRide(request, this.pricedOffer(request, 1, from, to, this.now() + this.driveSeconds(vehicle, from) * 1000), 'waiting_for_vehicle');
-    // No socket of this ride is open yet: the push sends the app to read its active rides.
+    // No socket of this ride is open yet: the push sends the app to read its active rides. It names
+    // the stop the rider boards at, which may lie a walk from the place they booked from.
     this.tell(
       request,
       'Your ride is on its way',
-      `Vehicle ${vehicle.registration_number} picks you up at ${String(request.pickup.pickup_location_name)} at ${CLOCK_IN_CITY.format(Date.parse(String(request.pickup.board_time)))}.`,
+      `Vehicle ${vehicle.registration_number} picks you up at ${from.info} at ${CLOCK_IN_CITY.format(Date.parse(String(request.pickup.board_time)))}.`,
     );
   }
 
@@ -778,12 +778,10 @@ export class Dispatcher {
 
   /** How long the vehicle takes to reach the stop along the streets it will drive, once confirmed. */
   private driveSeconds(vehicle: DispatchVehicle, stop: LatLon): number {
-    return this.routeSeconds(vehicle, stop) + this.timing.confirmDelayMs / 1000;
+    return drivingSeconds(vehicle, stop) + this.timing.confirmDelayMs / 1000;
   }
 
-  private routeSeconds(vehicle: LatLon, stop: LatLon): number {
-    return routeLength(districtStreets().route(vehicle, stop)) / DRIVE_SPEED_MPS;
-  }
+
 
   private buildOffers(request: Request, vehicle: DispatchVehicle): Offer[] {
     const now = this.now();
@@ -800,7 +798,8 @@ export class Dispatcher {
   /** An offer between two stops picking up at `pickupAt`, priced stop to stop. */
   private pricedOffer(request: Request, n: number, from: NearStop, to: NearStop, pickupAt: number): Offer {
     const { service, input } = request;
-    const dropoffAt = pickupAt + (metresBetween(from, to) / RIDE_SPEED_MPS + 60) * 1000;
+    // The ride the vehicle will drive, by the streets, and a minute for boarding.
+    const dropoffAt = pickupAt + (drivingSeconds(from, to) + 60) * 1000;
     const fare = fareFor(service, from, to, input.tickets, input.paymentMethodType);
     const offer = this.offer(request, n, from, to, pickupAt, dropoffAt, fare);
     request.offerFares.set(offer.uid, fare);

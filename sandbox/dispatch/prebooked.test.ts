@@ -43,11 +43,11 @@ function bookForLater(serviceId: number, times: Pick<BookingInput, 'departureTim
 
 const stateOf = (id: string) => dispatcher.pickup(PASSENGER, id).state;
 
-/** Moves the clock a drive tick at a time until `done`, listing each new state the ride passed through. */
-function stepUntil(id: string, done: () => boolean, maxSteps = 2000): string[] {
+/** Moves the clock a drive tick (or `stepMs`) at a time until `done`, listing each new state the ride passed through. */
+function stepUntil(id: string, done: () => boolean, maxSteps = 2000, stepMs = DRIVE_TICK_MS): string[] {
   const states = [stateOf(id)];
   for (let i = 0; i < maxSteps && !done(); i++) {
-    dispatcher.clock.advance(DRIVE_TICK_MS);
+    dispatcher.clock.advance(stepMs);
     if (states.at(-1) !== stateOf(id)) states.push(stateOf(id));
   }
   return states;
@@ -97,10 +97,19 @@ describe('a ride booked for later', () => {
     expect(dispatcher.upcomingPickups(PASSENGER).map((p) => p.id)).not.toContain(id);
   });
 
-  it('booked to arrive by a time, is dropped off by then', () => {
+  // The second trip's streets wind round the bay: several times the straight line between its ends.
+  const KEPPEL_BAY = { name: 'Keppel Bay Drive', lat: 1.2655, lon: 103.814 };
+  const TELOK_BLANGAH_RISE = { name: 'Telok Blangah Rise', lat: 1.2765, lon: 103.819 };
+  const trips = [
+    ['from the interchange', INTERCHANGE, TOWERS],
+    ['along streets that wind round the bay', KEPPEL_BAY, TELOK_BLANGAH_RISE],
+  ] as const;
+
+  it.each(trips)('booked to arrive by a time %s, is dropped off by then', (_name, from, to) => {
     start();
     const arriveBy = dispatcher.now() + 2 * HOUR_MS;
-    const id = bookForLater(101, { destinationTime: arriveBy });
+    const { id } = dispatcher.book(PASSENGER, cardRide(dispatcher, 101, from, to, { destinationTime: arriveBy }), undefined);
+    dispatcher.clock.advance(dispatcher.timing.decideDelayMs);
     dispatcher.clock.set(arriveBy - 20 * 60_000);
     expect(stateOf(id)).toBe('prebooked');
 
@@ -111,6 +120,21 @@ describe('a ride booked for later', () => {
     const droppedOff = Date.parse(String(dispatcher.pickup(PASSENGER, id).dropoff_time));
     expect(droppedOff).toBeLessThanOrEqual(arriveBy);
     expect(droppedOff).toBeGreaterThan(arriveBy - 15 * 60_000);
+  });
+
+  it.each(trips)('taken now %s, ends by the latest drop-off its offer gave', (_name, from, to) => {
+    start();
+    const { id } = dispatcher.book(PASSENGER, cardRide(dispatcher, 101, from, to), undefined);
+    dispatcher.clock.advance(dispatcher.timing.searchDelayMs);
+    const [first] = dispatcher.pickup(PASSENGER, id).offer_list as Array<{ uid: string; estimated_dropoff_time: string }>;
+    const accepted = dispatcher.accept(PASSENGER, id, first?.uid ?? '');
+    stepUntil(id, () => heard.get(id)?.includes('vehicle_arrival') === true);
+    dispatcher.readyToBoard(PASSENGER, id);
+    stepUntil(id, () => stateOf(id) === 'completed');
+    const droppedOff = Date.parse(String(dispatcher.pickup(PASSENGER, id).dropoff_time));
+    expect(droppedOff).toBeLessThanOrEqual(Date.parse(String(accepted.dropoff_node_close_time_ts_dynamic)));
+    // The offer's own drop-off time is met within the wait for the rider to board.
+    expect(droppedOff - Date.parse(first?.estimated_dropoff_time ?? '')).toBeLessThan(60_000);
   });
 
   it('cancelled before its vehicle sets off, leaves no run behind, while another one still runs', () => {
@@ -159,9 +183,11 @@ describe('a ride booked for a time half an hour ahead or less', () => {
     const accepted = dispatcher.accept(PASSENGER, id, first?.uid ?? '');
     const pickupAt = at(accepted.board_time);
 
-    // The vehicle waits where it is until it has to set off, and arrives at the pick-up time.
-    stepUntil(id, () => heard.get(id)?.includes('vehicle_arrival') === true);
-    expect(Math.abs(dispatcher.now() - pickupAt)).toBeLessThanOrEqual(DRIVE_TICK_MS);
+    // The vehicle waits where it is until it has to set off, and arrives at the pick-up time: within
+    // the drive tick it moves by (the test looks in finer steps, so its own step adds little).
+    const stepMs = 100;
+    stepUntil(id, () => heard.get(id)?.includes('vehicle_arrival') === true, 100_000, stepMs);
+    expect(Math.abs(dispatcher.now() - pickupAt)).toBeLessThanOrEqual(DRIVE_TICK_MS + stepMs);
     expect(stateOf(id)).toBe('waiting_for_vehicle');
   });
 });
@@ -203,5 +229,19 @@ describe('the passenger of a ride booked for later', () => {
     for (const push of pushed) {
       for (const os of ['ios', 'android', 'web']) expect(bannerTap(push, os)).toEqual({ kind: 'emit', deepLink: `ride_details/${id}` });
     }
+  });
+  it('tells the stop to board at when the ride sets off from a place a walk away from it', () => {
+    start();
+    const LIBRARY = { name: 'Harbour Library', lat: 1.2712, lon: 103.8229 };
+    const FERRY_PIER = { name: 'Harbour Ferry Pier', lat: 1.2641, lon: 103.8247 };
+    const due = dispatcher.now() + 2 * HOUR_MS;
+    const { id } = dispatcher.book(PASSENGER, cardRide(dispatcher, 101, LIBRARY, FERRY_PIER, { departureTime: due }), undefined);
+    dispatcher.clock.advance(dispatcher.timing.decideDelayMs);
+    dispatcher.clock.set(due - 20 * MINUTE_MS);
+    stepUntil(id, () => stateOf(id) === 'waiting_for_vehicle');
+    const boardAt = String((dispatcher.pickup(PASSENGER, id).offer as { offer_pickup_location_info?: unknown } | undefined)?.offer_pickup_location_info);
+    expect(boardAt).not.toBe(LIBRARY.name);
+    const onItsWay = pushed.find((push) => push.title === 'Your ride is on its way');
+    expect(onItsWay?.alert).toContain(`picks you up at ${boardAt} at`);
   });
 });

@@ -10,6 +10,7 @@ import { walletStoreOf } from '../wallet/walletStore';
 import { type BookingInput, BusinessRefusal, type Dispatcher } from './dispatcher';
 import { fareFor, type TicketLine } from './fares';
 import { streetNameAt } from './streets';
+import { drivingSeconds } from './vehicles';
 import { tripRoutes } from './tripRoutes';
 import { waypointPhotoRoutes } from './waypointPhotos';
 import { type LatLon, checkTrip, isOperating, iso, metresBetween, nearestTo, operatingWindow } from './services';
@@ -31,7 +32,6 @@ export const DISPATCH_PATHS = {
 
 const MAX_BULK = 31;
 const MAX_NEARBY_METRES = 2000;
-const RIDE_SPEED_MPS = 8;
 
 const refusal = (code: number, message: string) => new BusinessRefusal(400, code, message);
 
@@ -247,7 +247,7 @@ export function dispatchRoutes(router: Router, state: SandboxState, dispatch: Di
       '/v1/fenmor/tollards/:id/trip_time',
       guarded(({ params, body }) => {
         const { from, to } = bookableTrip(params.id, body);
-        const direct = Math.round(metresBetween(from, to) / RIDE_SPEED_MPS);
+        const direct = Math.round(drivingSeconds(from, to));
         // Earliest arrival: the search, the vehicle's approach and the ride.
         const earliest = direct + 600;
         return ok({

@@ -13,6 +13,11 @@ import { districtStreets, pointAlong, routeLength } from './streets';
 /** A city bus in traffic: about 29 km/h. */
 export const DRIVE_SPEED_MPS = 8;
 export const DRIVE_TICK_MS = 2000;
+
+/** Seconds a vehicle takes between two points, along the district's streets it drives. */
+export function drivingSeconds(from: LatLon, to: LatLon): number {
+  return routeLength(districtStreets().route(from, to)) / DRIVE_SPEED_MPS;
+}
 /** From the passenger's ready-to-board report (or the arrival, if they were ready) to boarding. */
 export const BOARD_DELAY_MS = 5000;
 /** How long the vehicle waits at the pick-up stop when its service names no no-show grace. */
