@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { errorTextForMessage } from '../app/core/errors/errorText';
 import { t } from '../app/core/i18n';
 import { requestAccountDeletion } from '../app/features/profile/actions/accountDeletionActions';
 import { createDeviceChangeActions } from '../app/features/profile/actions/deviceChangeActions';
@@ -49,7 +50,8 @@ describe('password change on the sandbox', () => {
     await c.dispatch(actions.changePassword('Brand#New2025'));
     // The token is spent: a second change with it is refused locally, with nothing sent.
     expect(c.state().user.profileChange?.accessToken).toBeUndefined();
-    await expect(c.dispatch(actions.changePassword('Other#Pass2025'))).rejects.toBe(t('errors.generic'));
+    const refused: unknown = await c.dispatch(actions.changePassword('Other#Pass2025')).then(() => 'resolved', (reason: unknown) => reason);
+    expect(errorTextForMessage(refused)).toBe(t('errors.generic'));
 
     expect(await signInStatus('Brand#New2025')).toBe(200);
     expect(await signInStatus(DEMO_PUBLIC_PASSWORD)).toBe(400);

@@ -41,9 +41,22 @@ export const postChange = async (
   return kept() ? answer : SIGNED_OUT_SINCE;
 };
 
+/**
+ * No change token is held: none was taken, or a confirmation spent it. Its text is the generic
+ * one; a flow that can take a new token starts the change again from that step.
+ */
+export class ChangeNotHeld extends Error {
+  constructor() {
+    super(t('errors.generic'));
+    this.name = 'ChangeNotHeld';
+  }
+}
+
+export const isChangeNotHeld = (failure: unknown): failure is ChangeNotHeld => failure instanceof ChangeNotHeld;
+
 /** A request with an empty bearer could only be refused, and a refusal would end the session. */
 export const heldChangeToken = (getState: ChangeState): string => {
   const token = profileChangeOf(getState()).accessToken;
-  if (!isText(token)) throw t('errors.generic');
+  if (!isText(token)) throw new ChangeNotHeld();
   return token;
 };

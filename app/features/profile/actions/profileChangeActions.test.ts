@@ -3,6 +3,7 @@ import { withExtraArgument } from 'redux-thunk';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { ServerError } from '@/core/errors/AppError';
+import { errorTextForMessage } from '@/core/errors/errorText';
 import { t } from '@/core/i18n';
 import { combineSlices } from '@/state/combineSlices';
 import korvoapiSession from '@/state/slices/korvoapiSession';
@@ -114,7 +115,8 @@ describe('a missing change token', () => {
     ['the overlapping-account choice', h => h.device.selectAccount('p2')],
   ])('rejects %s locally with the generic text and sends nothing', async (_name, thunk) => {
     const h = harness();
-    await expect(h.dispatch(thunk(h))).rejects.toBe(t('errors.generic'));
+    const failure: unknown = await h.dispatch(thunk(h)).then(() => 'resolved', (reason: unknown) => reason);
+    expect(errorTextForMessage(failure)).toBe(t('errors.generic'));
     expect(h.calls).toEqual([]);
     expect(h.recaptchaCalls()).toBe(0);
   });

@@ -9,6 +9,7 @@ import { AccountOTPInputScreen } from '../../accountInputs';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
 import { useCodeStep } from '../../auth/containers/useCodeStep';
 import { deviceChangeActions, isOverlappingAccountsFailure } from '../actions/deviceChangeActions';
+import { isChangeNotHeld } from '../actions/changeRequests';
 import { changedDeviceOf, deviceChangeTexts, deviceCodeFailureText } from './deviceChangeTexts';
 
 /** The code sent to the new device; once it checks, the device is the passenger's. */
@@ -20,6 +21,11 @@ export function UpdateOtpDeviceVerifyContainer() {
   const change = useAppSelector(selectProfileToChangeData);
   const type = changedDeviceOf(change?.otpDeviceChange?.type ?? 'email');
   const device = change?.otpDeviceChange?.device;
+  // Once the change is spent (a shared device's answer), a new code needs a new change: back to
+  // the password, which the flow's first step still holds.
+  const restartIfSpent = (failure: unknown) => {
+    if (isChangeNotHeld(failure) && !left()) navigation.dispatch(StackActions.popTo('PasswordInputForDeviceChange'));
+  };
   const { requestNewOTP, submitOTP, isLoading, errorString } = useCodeStep({
     resend: () => run(deviceChangeActions.requestOtpToUpdateDevice()),
     submit: async code => {
@@ -31,6 +37,7 @@ export function UpdateOtpDeviceVerifyContainer() {
     failureText: error => {
       // No choice of account is offered here, so the choice token has no use.
       if (isOverlappingAccountsFailure(error)) run(deviceChangeActions.dropChangeTokens());
+      restartIfSpent(error);
       return deviceCodeFailureText(type, error);
     },
   });

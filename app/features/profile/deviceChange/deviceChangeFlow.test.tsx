@@ -23,7 +23,7 @@ vi.mock('@/core/errors/recaptcha', () => ({
 }));
 setLogSink(() => {});
 
-const NEXT_ROUTES = ['UpdateOtpDeviceInput', 'UpdateOtpDeviceVerify', 'ChangePasswordInput', 'Profile'];
+const NEXT_ROUTES = ['UpdateOtpDeviceInput', 'UpdateOtpDeviceVerify', 'ChangePasswordInput', 'Profile', 'PasswordInputForDeviceChange'];
 
 /** The step as the first route of a stack whose next routes only name themselves. */
 const renderStep = (ui: ReactElement, answer: (call: Call) => unknown, preloaded: Partial<RootState>) =>
@@ -93,6 +93,14 @@ describe('step 2: the new address', () => {
     expect(calls.map(call => call.body?.device_id)).toEqual(['pat.moved@example.com']);
   });
 
+  it('without a change (the code step spent it) goes back to the password for a new one, sending nothing', async () => {
+    const { calls } = renderStep(<UpdateOtpDeviceInputContainer />, () => ({}), passenger({ otpDeviceChange: { type: 'email' } }));
+    type('login-input-field', 'pat.elsewhere@example.com');
+    press(LoginInputScreenTestIds.submit);
+    await screen.findByText('route PasswordInputForDeviceChange');
+    expect(calls).toEqual([]);
+  });
+
   it('an address held by another account shows the already-used text and stays', async () => {
     renderStep(<UpdateOtpDeviceInputContainer />, () => refused(400, 'In use'), withToken);
     type('login-input-field', 'taken@example.com');
@@ -118,6 +126,26 @@ describe('step 3: the code', () => {
     await screen.findByText(t('errors.usedLogin', { type: t('label.email') }));
     expect(store.getState().user.profileChange?.accessToken).toBeUndefined();
     expect(store.getState().user.profileChange?.overlappingAccounts?.accessToken).toBeUndefined();
+  });
+
+  describe('once a shared device spent the change', () => {
+    beforeEach(() => void vi.useFakeTimers({ shouldAdvanceTime: true }));
+    afterEach(() => void vi.useRealTimers());
+
+    it.each([
+      ['a new code', async () => {
+        await waitForResend();
+        await resend();
+      }],
+      ['the code typed again', () => typeCode('654321')],
+    ])('%s goes back to the password for a new change, sending nothing', async (_name, tryAgain) => {
+      const { calls } = renderStep(<UpdateOtpDeviceVerifyContainer />, () => ({ users: [{ id: 1 }, { id: 2 }], session: { token: 'choice-1' } }), sent);
+      await typeCode('123456');
+      await screen.findByText(t('errors.usedLogin', { type: t('label.email') }));
+      await tryAgain();
+      await screen.findByText('route PasswordInputForDeviceChange');
+      expect(calls.map(call => call.path)).toEqual(['/passenger/v1/change_otp_device/confirm']);
+    });
   });
 
   it('a wrong code shows the invalid-code text', async () => {
