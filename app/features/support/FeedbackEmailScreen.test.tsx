@@ -6,14 +6,15 @@ import { withExtraArgument } from 'redux-thunk';
 import { describe, expect, it } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { navigationRef } from '@/core/navigation/NavigationService';
-import { rootReducer } from '@/state/rootReducer';
+import { rootReducer, type RootState } from '@/state/rootReducer';
+import { userPersistTransform } from '@/state/persistTransforms';
 import { NavigatorHost } from '@/test/NavigatorHost';
 import { FeedbackEmailScreen, FeedbackEmailTestIds } from './FeedbackEmailScreen';
 
-function open() {
+function open(preloaded?: RootState) {
   const answers: Array<() => void> = [];
   const api = stubApiService({ api: () => new Promise(resolve => answers.push(() => resolve({ data: { should_login: false } }))) });
-  const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+  const store = createStore(rootReducer, preloaded, applyMiddleware(withExtraArgument(api)));
   const Stack = createStackNavigator();
   render(
     <NavigatorHost store={store}>
@@ -43,5 +44,14 @@ describe('the feedback e-mail step', () => {
     await act(async () => void (await import('@/core/navigation/NavigationService')));
     expect(store.getState().user.verifyEmailSuccess).toBe(true);
     expect(navigationRef.getRootState()?.routes.map(route => route.name)).toEqual(routes);
+  });
+
+  it("opens clear of an earlier visit's refusal, kept with the stored record over a reload", async () => {
+    const refused = rootReducer(undefined, { type: 'VERIFY_EMAIL_FAILURE', error: 'This email is already in use.' });
+    const stored = userPersistTransform.out(JSON.parse(JSON.stringify(refused.user)), 'user', refused) as RootState['user'];
+    expect(stored.verifyEmailErrorString).toBe('This email is already in use.');
+    open({ ...refused, user: stored });
+    await screen.findByTestId(FeedbackEmailTestIds.screen);
+    expect(screen.queryByText('This email is already in use.')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
@@ -24,6 +24,12 @@ export function FeedbackEmailScreen() {
   const serverError = useAppSelector(selectVerifyError);
   const [email, setEmail] = useState('');
   const [valid, setValid] = useState(true);
+
+  // An earlier visit's verdict comes back with the stored record: this step starts clear and shows
+  // only the answer to its own address.
+  useEffect(() => {
+    dispatch(resetVerifyEmailState());
+  }, [dispatch]);
 
   const onChange = (typed: string) => {
     setEmail(typed.trim());
