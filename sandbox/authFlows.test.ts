@@ -562,6 +562,16 @@ describe('employee sign-up and sign-in', () => {
     });
     await expect(c.dispatch(c.korvo.newLogin('erin@democo.example', 'Renewed#2025', DEMO_ORGANIZATION_ID))).resolves.toHaveProperty('otp');
   });
+
+  it('lifts a block of wrong passwords with a reset, so the new password signs in at once', async () => {
+    const c = client();
+    for (let i = 0; i < 5; i++) await c.dispatch(c.korvo.newLogin('erin@democo.example', 'Wrong#2024', DEMO_ORGANIZATION_ID)).catch(() => undefined);
+    await expect(c.dispatch(c.korvo.newLogin('erin@democo.example', 'Wrong#2024', DEMO_ORGANIZATION_ID))).rejects.toMatchObject({ code: 2012 });
+
+    await c.dispatch(c.korvo.newRequestOTPForPassenger('erin@democo.example', DEMO_ORGANIZATION_ID));
+    await c.dispatch(c.korvo.resetPassword('erin@democo.example', 'Renewed#2025', await lastCode(sandbox, EMPLOYEE_PHONE), DEMO_ORGANIZATION_ID));
+    await expect(c.dispatch(c.korvo.newLogin('erin@democo.example', 'Renewed#2025', DEMO_ORGANIZATION_ID))).resolves.toHaveProperty('otp');
+  });
 });
 
 describe('signed-in organisation requests', () => {

@@ -3,7 +3,7 @@ import type { HandlerResult, RequestContext, Router } from '../router';
 import type { SandboxState } from '../state';
 import { DEMO_TNC } from '../seedAuth';
 import { type StoredPassenger, authStoreOf, userInfo } from './authStore';
-import { business, passengerRoute, textOf } from './authHelpers';
+import { business, passengerRoute, setPassword, textOf } from './authHelpers';
 import { walletUserFields } from '../wallet/routes';
 import { walletStoreOf } from '../wallet/walletStore';
 import { nameTooLong } from './profileChange';
@@ -66,7 +66,7 @@ export function accountRoutes(router: Router, state: SandboxState): void {
         if (store.holdersOf(passenger.organizationId, 'email', email, passenger).length > 0) return business(400, 400, 'This email is already in use');
         if (store.passwordProblems(password, passenger.organizationId).length > 0) return business(400, 1506, 'The password is too weak');
         passenger.email = email.toLowerCase();
-        passenger.password = password;
+        setPassword(store, passenger, password);
         return { status: 200, body: {} };
       }),
     )

@@ -79,6 +79,24 @@ export class AttemptLimiter {
   }
 }
 
+const passwordLimiters = new WeakMap<AuthStore, AttemptLimiter>();
+
+/** The sign-in's count of wrong passwords for the store's passengers. */
+export function passwordAttemptsOf(store: AuthStore): AttemptLimiter {
+  let limiter = passwordLimiters.get(store);
+  if (limiter === undefined) {
+    limiter = new AttemptLimiter();
+    passwordLimiters.set(store, limiter);
+  }
+  return limiter;
+}
+
+/** Sets a new password, which lifts a block that wrong tries of the old one set. */
+export function setPassword(store: AuthStore, passenger: StoredPassenger, password: StoredPassenger['password']): void {
+  passenger.password = password;
+  passwordAttemptsOf(store).right(passenger);
+}
+
 /** A live session of either API named by the bearer. */
 export function sessionFrom(state: SandboxState, headers: IncomingHttpHeaders): SandboxSession | undefined {
   return state.sessions.byAccessToken(bearerToken(headers));

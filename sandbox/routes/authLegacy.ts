@@ -3,7 +3,7 @@ import type { SeedOrganization } from '../seedAuth';
 import type { SandboxState } from '../state';
 import { DEMO_ORGANIZATION_ID } from '../seed';
 import { type StoredPassenger, authStoreOf } from './authStore';
-import { business, input, organizationRecord, phoneInUse, sessionFrom, textOf, tooManyCodes } from './authHelpers';
+import { business, input, organizationRecord, phoneInUse, sessionFrom, setPassword, textOf, tooManyCodes } from './authHelpers';
 
 /**
  * The older sign-in of the main API (answers under `data`):
@@ -149,7 +149,7 @@ export function legacyAuthRoutes(router: Router, state: SandboxState): void {
       if (store.passwordProblems(password, organizationId).length > 0) return business(400, 1506, 'The password is too weak');
       if (existing?.password !== undefined) return business(400, 1505, 'Already signed up');
       const passenger = existing ?? store.createPassenger(organizationId, loginId?.includes('@') ? { email: loginId.toLowerCase() } : { employeeId: loginId });
-      passenger.password = password;
+      setPassword(store, passenger, password);
       delete passenger.pendingSignup;
       if (mobile !== undefined) passenger.phone = mobile;
       const name = textOf(fields, 'name');
@@ -192,7 +192,7 @@ export function legacyAuthRoutes(router: Router, state: SandboxState): void {
       if (passenger === undefined) return business(400, 400, 'The reset is not authorised');
       const password = textOf(fields, 'password');
       if (store.passwordProblems(password, passenger.organizationId).length > 0) return business(400, 1506, 'The password is too weak');
-      passenger.password = password;
+      setPassword(store, passenger, password);
       return { status: 200, body: {} };
     });
 }

@@ -44,9 +44,10 @@ export interface StepGrant {
 }
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
-/** Codes per device and minute before the sandbox answers 429. */
+/** Codes per device within `CODE_RATE_WINDOW_MS` before the sandbox answers 429. */
 export const CODE_RATE_LIMIT = 5;
-const RATE_WINDOW_MS = 60 * 1000;
+/** As long as the refusal's text asks the passenger to wait ("Please try again in 30 seconds"). */
+export const CODE_RATE_WINDOW_MS = 30 * 1000;
 
 export type CodeSink = (line: string) => void;
 
@@ -176,9 +177,9 @@ export class AuthStore {
     return undefined;
   }
 
-  /** False when the device had too many codes this minute. */
+  /** False when the device had too many codes of late. */
   maySend(deviceId: string): boolean {
-    const since = this.now() - RATE_WINDOW_MS;
+    const since = this.now() - CODE_RATE_WINDOW_MS;
     return this.codes.filter((c) => c.device_id === deviceId && Date.parse(c.time) > since).length < CODE_RATE_LIMIT;
   }
 

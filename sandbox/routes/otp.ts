@@ -2,8 +2,8 @@ import type { Router } from '../router';
 import type { SandboxState } from '../state';
 import { authStoreOf } from './authStore';
 import {
-  AttemptLimiter,
   antiAbuseRefused,
+  AttemptLimiter,
   business,
   deviceIn,
   input,
@@ -12,6 +12,7 @@ import {
   passesAntiAbuse,
   phoneInUse,
   sessionFrom,
+  setPassword,
   signInAnswer,
   textOf,
   tooManyCodes,
@@ -175,7 +176,7 @@ export function otpRoutes(router: Router, state: SandboxState): void {
       // Only a code sent to a contact the account already holds proves the caller is its owner.
       const held = [passenger.phone, passenger.email].filter((c) => c !== undefined);
       if (!held.some((contact) => store.takeCode('verification', contact, params.otp))) return wrongCode();
-      passenger.password = password;
+      setPassword(store, passenger, password);
       delete passenger.pendingSignup;
       return { status: 200, body: {} };
     });

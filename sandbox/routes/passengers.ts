@@ -2,7 +2,6 @@ import type { HandlerResult, Router } from '../router';
 import type { SandboxState } from '../state';
 import { type StoredPassenger, authStoreOf, organizationPassenger } from './authStore';
 import {
-  AttemptLimiter,
   antiAbuseRefused,
   business,
   deviceIn,
@@ -10,7 +9,9 @@ import {
   notSignedIn,
   organizationIdIn,
   passesAntiAbuse,
+  passwordAttemptsOf,
   sessionFrom,
+  setPassword,
   signInAnswer,
   textOf,
   tooManyCodes,
@@ -32,7 +33,7 @@ import {
  */
 export function passengerRoutes(router: Router, state: SandboxState): void {
   const store = authStoreOf(state);
-  const passwordAttempts = new AttemptLimiter();
+  const passwordAttempts = passwordAttemptsOf(store);
 
   const signedInPassenger = (headers: Parameters<typeof sessionFrom>[1]): StoredPassenger | undefined => {
     const session = sessionFrom(state, headers);
@@ -168,7 +169,7 @@ export function passengerRoutes(router: Router, state: SandboxState): void {
       const problems = store.passwordProblems(password, passenger.organizationId);
       if (problems.length > 0) return business(400, 400, 'The password is too easy to guess', problems);
       if (password === passenger.password) return business(400, 2017, 'The password is the current one');
-      passenger.password = password;
+      setPassword(store, passenger, password);
       return { status: 200, body: {} };
     });
 }

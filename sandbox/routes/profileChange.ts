@@ -3,7 +3,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { HandlerResult, Router } from '../router';
 import type { SandboxState } from '../state';
 import { type AuthStore, type StoredPassenger, authStoreOf } from './authStore';
-import { antiAbuseRefused, business, input, notSignedIn, passesAntiAbuse, phoneInUse, sessionFrom, textOf, tooManyCodes } from './authHelpers';
+import { antiAbuseRefused, business, input, notSignedIn, passesAntiAbuse, phoneInUse, sessionFrom, setPassword, textOf, tooManyCodes } from './authHelpers';
 import { bearerToken, header } from './bearer';
 
 /** The longest name the platform stores. */
@@ -91,7 +91,7 @@ export function passwordChangeRoutes(router: Router, state: SandboxState, now: (
       const problems = store.passwordProblems(password, passenger.organizationId);
       if (typeof password !== 'string' || problems.length > 0) return business(400, 400, 'The password is too easy to guess', problems);
       grants().delete(token);
-      passenger.password = password;
+      setPassword(store, passenger, password);
       return { status: 200, body: {} };
     });
 }
