@@ -4,6 +4,7 @@ import type { SandboxState } from './state';
 import { bearerToken } from './routes/bearer';
 import { pageLink } from './pages';
 import { DEMO_PASSENGER_ID } from './seed';
+import { perKey } from './perKey';
 
 /** One stored mailbox entry, as the messenger answers it. */
 export interface MailboxEntry {
@@ -73,15 +74,7 @@ class Mailboxes {
   }
 }
 
-const boxes = new WeakMap<SandboxState, Mailboxes>();
-export function mailboxesOf(state: SandboxState): Mailboxes {
-  let found = boxes.get(state);
-  if (!found) {
-    found = new Mailboxes();
-    boxes.set(state, found);
-  }
-  return found;
-}
+export const mailboxesOf: (state: SandboxState) => Mailboxes = perKey(() => new Mailboxes());
 
 /**
  * The messenger on the organisation API: pages of the signed-in passenger's mailbox with a

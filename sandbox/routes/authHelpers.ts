@@ -5,6 +5,7 @@ import type { SeedOrganization } from '../seedAuth';
 import type { SandboxSession, SandboxState } from '../state';
 import { type AuthStore, type DeviceKind, type StoredPassenger, authStoreOf, organizationPassenger } from './authStore';
 import { bearerToken } from './bearer';
+import { perKey } from '../perKey';
 
 /** A refusal in the platform's payload form: business `code`, a message, and `data` when given. */
 export function business(status: number, code: number, message: string, data?: unknown): HandlerResult {
@@ -79,17 +80,8 @@ export class AttemptLimiter {
   }
 }
 
-const passwordLimiters = new WeakMap<AuthStore, AttemptLimiter>();
-
 /** The sign-in's count of wrong passwords for the store's passengers. */
-export function passwordAttemptsOf(store: AuthStore): AttemptLimiter {
-  let limiter = passwordLimiters.get(store);
-  if (limiter === undefined) {
-    limiter = new AttemptLimiter();
-    passwordLimiters.set(store, limiter);
-  }
-  return limiter;
-}
+export const passwordAttemptsOf: (store: AuthStore) => AttemptLimiter = perKey(() => new AttemptLimiter());
 
 /** Sets a new password, which lifts a block that wrong tries of the old one set. */
 export function setPassword(store: AuthStore, passenger: StoredPassenger, password: StoredPassenger['password']): void {

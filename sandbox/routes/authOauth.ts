@@ -3,18 +3,10 @@ import type { Router } from '../router';
 import type { SandboxState } from '../state';
 import { authStoreOf } from './authStore';
 import { business, input, organizationRecord, textOf } from './authHelpers';
+import { perKey } from '../perKey';
 
 /** Authorisation codes of the transit-card authority, by sandbox state: one use each. */
-const issuedCodes = new WeakMap<SandboxState, Map<string, string>>();
-
-function codesOf(state: SandboxState): Map<string, string> {
-  let codes = issuedCodes.get(state);
-  if (codes === undefined) {
-    codes = new Map();
-    issuedCodes.set(state, codes);
-  }
-  return codes;
-}
+const codesOf = perKey<SandboxState, Map<string, string>>(() => new Map());
 
 /**
  * The transit-card sign-in of the main API, and the stand-in authority's code:

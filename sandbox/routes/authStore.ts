@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { SandboxState } from '../state';
 import { DEMO_TNC, type PasswordRules, type SeedOrganization, type SeedPassenger, seedOrganizations, seedPassengers } from '../seedAuth';
+import { perKey } from '../perKey';
 
 export type CodePurpose = 'sign_in' | 'login' | 'verification' | 'phone' | 'legacy' | 'device_change' | 'password_change';
 export type DeviceKind = 'phone' | 'email' | 'employee_id';
@@ -265,17 +266,8 @@ export class AuthStore {
   }
 }
 
-const stores = new WeakMap<SandboxState, AuthStore>();
-
 /** The sign-in data of a sandbox, made on first use. */
-export function authStoreOf(state: SandboxState): AuthStore {
-  let store = stores.get(state);
-  if (store === undefined) {
-    store = new AuthStore();
-    stores.set(state, store);
-  }
-  return store;
-}
+export const authStoreOf: (state: SandboxState) => AuthStore = perKey(() => new AuthStore());
 
 /** The passenger as the organisation API answers it. */
 export function organizationPassenger(p: StoredPassenger): Record<string, unknown> {

@@ -5,6 +5,7 @@ import type { SandboxState } from '../state';
 import { type AuthStore, type StoredPassenger, authStoreOf, organizationPassenger } from './authStore';
 import { AttemptLimiter, antiAbuseRefused, business, input, notSignedIn, passesAntiAbuse, sessionFrom, textOf, tooManyCodes } from './authHelpers';
 import { bearerToken, header } from './bearer';
+import { perKey } from '../perKey';
 
 type ContactKind = 'phone' | 'email';
 
@@ -27,7 +28,7 @@ interface ChoiceGrant {
 }
 
 const GRANT_TTL_MS = 10 * 60 * 1000;
-const grantsByStore = new WeakMap<AuthStore, Map<string, ChangeGrant | ChoiceGrant>>();
+const grantsOf = perKey<AuthStore, Map<string, ChangeGrant | ChoiceGrant>>(() => new Map());
 
 const EMAIL = /^[^\s@()<>[\]\\,;:"]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
 const PHONE = /^\+\d{7,15}$/;
@@ -67,14 +68,7 @@ function attach(passenger: StoredPassenger, type: ContactKind, device: string): 
 export function deviceChangeRoutes(router: Router, state: SandboxState, now: () => number = Date.now): void {
   const store = authStoreOf(state);
   const passwordAttempts = new AttemptLimiter(now);
-  const grants = (): Map<string, ChangeGrant | ChoiceGrant> => {
-    let map = grantsByStore.get(store);
-    if (map === undefined) {
-      map = new Map();
-      grantsByStore.set(store, map);
-    }
-    return map;
-  };
+  const grants = (): Map<string, ChangeGrant | ChoiceGrant> => grantsOf(store);
   const issue = (grant: ChangeGrant | ChoiceGrant): string => {
     const token = `change-${randomBytes(18).toString('base64url')}`;
     grants().set(token, grant);

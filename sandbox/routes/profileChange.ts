@@ -5,6 +5,7 @@ import type { SandboxState } from '../state';
 import { type AuthStore, type StoredPassenger, authStoreOf } from './authStore';
 import { antiAbuseRefused, business, input, notSignedIn, passesAntiAbuse, phoneInUse, sessionFrom, setPassword, textOf, tooManyCodes } from './authHelpers';
 import { bearerToken, header } from './bearer';
+import { perKey } from '../perKey';
 
 /** The longest name the platform stores. */
 export const MAX_NAME_LENGTH = 30;
@@ -15,7 +16,7 @@ interface PasswordGrant {
 }
 
 const GRANT_TTL_MS = 10 * 60 * 1000;
-const grantsByStore = new WeakMap<AuthStore, Map<string, PasswordGrant>>();
+const grantsOf = perKey<AuthStore, Map<string, PasswordGrant>>(() => new Map());
 
 function signedInPassenger(state: SandboxState, headers: IncomingHttpHeaders): StoredPassenger | undefined {
   const session = sessionFrom(state, headers);
@@ -59,14 +60,7 @@ export function passwordChangeCode(state: SandboxState, headers: IncomingHttpHea
  */
 export function passwordChangeRoutes(router: Router, state: SandboxState, now: () => number = Date.now): void {
   const store = authStoreOf(state);
-  const grants = (): Map<string, PasswordGrant> => {
-    let map = grantsByStore.get(store);
-    if (map === undefined) {
-      map = new Map();
-      grantsByStore.set(store, map);
-    }
-    return map;
-  };
+  const grants = (): Map<string, PasswordGrant> => grantsOf(store);
 
   router
     .route('POST', '/passenger/v1/change_password', ({ body, headers }) => {

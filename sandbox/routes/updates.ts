@@ -3,6 +3,7 @@ import { SandboxError, isRecord } from '../http';
 import type { Router } from '../router';
 import { DEMO_APP_ID, type VersionRecord } from '../seed';
 import type { SandboxState } from '../state';
+import { perKey } from '../perKey';
 
 export const UPDATE_CHECK_PATH = '/v1/fenmor/apps/updates';
 export const UPDATE_PACKAGE_PATH = '/v1/fenmor/apps/updates/:label/package';
@@ -69,16 +70,7 @@ export class UpdateServer {
   }
 }
 
-const servers = new WeakMap<SandboxState, UpdateServer>();
-
-export function updateServerOf(state: SandboxState): UpdateServer {
-  let server = servers.get(state);
-  if (server === undefined) {
-    server = new UpdateServer();
-    servers.set(state, server);
-  }
-  return server;
-}
+export const updateServerOf: (state: SandboxState) => UpdateServer = perKey(() => new UpdateServer());
 
 const PLAIN_LABEL = /^[A-Za-z0-9_-]{1,64}$/;
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { SandboxState } from '../state';
 import { THREE_D_SECURE_NUMBERS, cardBrand, seedPassTypes } from './seedWallet';
+import { perKey } from '../perKey';
 
 export interface CardFacts {
   brand: string;
@@ -197,13 +198,4 @@ export class WalletStore {
 
 const facts = ({ brand, last4, exp_month, exp_year }: CardFacts): CardFacts => ({ brand, last4, exp_month, exp_year });
 
-const stores = new WeakMap<SandboxState, WalletStore>();
-
-export function walletStoreOf(state: SandboxState): WalletStore {
-  let store = stores.get(state);
-  if (store === undefined) {
-    store = new WalletStore();
-    stores.set(state, store);
-  }
-  return store;
-}
+export const walletStoreOf: (state: SandboxState) => WalletStore = perKey(() => new WalletStore());

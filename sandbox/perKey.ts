@@ -1,0 +1,12 @@
+/** A value per key, made on first use and dropped with its key (a sandbox's state, say). */
+export function perKey<K extends object, V>(make: () => V): (key: K) => V {
+  const values = new WeakMap<K, V>();
+  return key => {
+    let value = values.get(key);
+    if (value === undefined) {
+      value = make();
+      values.set(key, value);
+    }
+    return value;
+  };
+}
