@@ -18,7 +18,7 @@ pagePerTest(
 );
 
 type Hooks = {
-  store: { getState(): { user: { user: Record<string, unknown> | null; registerEmailSuccess: boolean } } };
+  store: { getState(): { user: { user: Record<string, unknown> | null; registerEmailSuccess: boolean; verifyEmailError: boolean } } };
   navigate(name: 'PromoCode' | 'Referral'): void;
 };
 const userSlice = () => page.evaluate(() => (window as unknown as { __tavimo: Hooks }).__tavimo.store.getState().user);
@@ -95,6 +95,23 @@ describe('support', () => {
     await expect.poll(async () => (await userSlice()).registerEmailSuccess).toBe(false);
     await expect.poll(() => page.getByTestId('feedback-password-screen').count()).toBe(0);
     await page.screenshot({ path: 'e2e-out/support-feedback-back-to-booking.png' });
+  });
+
+  it('opens the e-mail step clear of a refusal from before a reload', async () => {
+    await signIn();
+    await openFromMenu(page, 'FeedbackStack');
+    await page.getByTestId('feedback-email').fill('pat@example.com');
+    await page.getByTestId('feedback-email-submit').click();
+    await page.getByText('This email is already in use.').waitFor();
+    // The refusal is kept with the stored record, which the reload reads back.
+    await expect.poll(async () => (await userSlice()).verifyEmailError).toBe(true);
+    await page.reload();
+    await page.getByTestId('menu-button').waitFor();
+    await openFromMenu(page, 'FeedbackStack');
+    await page.getByTestId('feedback-email').waitFor();
+    await expect.poll(async () => (await userSlice()).verifyEmailError).toBe(false);
+    expect(await page.getByText('This email is already in use.').count()).toBe(0);
+    await page.screenshot({ path: 'e2e-out/support-feedback-after-reload.png' });
   });
 
   it('redeems a promo code: a refusal keeps the code, a success locks it and Continue leaves', async () => {
