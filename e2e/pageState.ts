@@ -5,6 +5,20 @@ import type { Locator, Page } from 'playwright-core';
 export const storeState = <T>(page: Page, read: string) =>
   page.evaluate(`(s => ${read})(window.__tavimo.store.getState())`) as Promise<T>;
 
+/**
+ * On the booking map, once it has chosen a template: the template `templateId`, through its sheet
+ * when another one is chosen, and its service `serviceId` selected.
+ */
+export async function chooseTemplate(page: Page, templateId: number, serviceId: number): Promise<void> {
+  await expect.poll(() => storeState(page, 's.bookRide.selectedServiceTemplate?.id ?? null'), { timeout: 15_000 }).not.toBeNull();
+  if ((await storeState(page, 's.bookRide.selectedServiceTemplate.id')) !== templateId) {
+    await page.getByTestId('places-form-button-select-service-template').click();
+    await page.getByTestId(`places-form-button-selection-service-template-${templateId}`).click();
+    await page.getByTestId('places-form-button-confirm-select-service-template').click();
+  }
+  await expect.poll(() => storeState(page, 's.bookRide.selectedService?.id ?? null'), { timeout: 15_000 }).toBe(serviceId);
+}
+
 type Nav = { index?: number; routes?: Array<{ name: string; state?: Nav }> };
 
 /** The app's navigation state, as its store holds it. */

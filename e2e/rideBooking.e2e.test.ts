@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { drawnLayerIds, dropEveryLoadFailure, mapDrawn, storeState, tapAsRider } from './pageState';
+import { chooseTemplate, drawnLayerIds, dropEveryLoadFailure, mapDrawn, storeState, tapAsRider } from './pageState';
 import { signInWithCode } from './signIn';
 import { admin, bookingRequests, DEMO_PHONE as PHONE, requestLog, sandbox, sandboxAtCityNoon, sandboxNow, saveDemoCard } from './sandboxAdmin';
 
@@ -50,13 +50,7 @@ async function openBooking(frozen = true) {
 /** From the passenger's place to Harbour Towers, Next, and the card with a payment method chosen. */
 async function toTheCard() {
   // The harbour rides: the template whose services take any two places.
-  await expect.poll(() => state('s.bookRide.selectedServiceTemplate?.id ?? null'), { timeout: 15_000 }).not.toBeNull();
-  if ((await state('s.bookRide.selectedServiceTemplate.id')) !== 1) {
-    await page.getByTestId('places-form-button-select-service-template').click();
-    await page.getByTestId('places-form-button-selection-service-template-1').click();
-    await page.getByTestId('places-form-button-confirm-select-service-template').click();
-    await expect.poll(() => state('s.bookRide.selectedService?.id ?? null'), { timeout: 15_000 }).toBe(101);
-  }
+  await chooseTemplate(page, 1, 101);
   await expect.poll(() => state('s.bookRide.fromPlace?.latitude ?? null'), { timeout: 20_000 }).not.toBeNull();
   await page.getByTestId('places-form-button-to-place').click();
   await page.getByTestId('places-list-text-input-place').pressSequentially('Harbour Towers', { delay: 30 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { lane } from './lane';
 import { pagePerTest } from './browser';
-import { cutTexts, mapDrawn, storeState } from './pageState';
+import { chooseTemplate, cutTexts, mapDrawn, storeState } from './pageState';
 import { openFromMenu, signInWithCode, startSignedIn } from './signIn';
 import { admin, DEMO_PHONE as PHONE, sandbox, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 import id from '../app/i18n/id.json';
@@ -70,13 +70,7 @@ describe('a small phone in the language with the longest texts', () => {
     await signInWithCode(page, { type: 'phone', id: PHONE });
     await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
     // The harbour rides: the template whose services take any two places, and show their price.
-    await expect.poll(() => storeState(page, 's.bookRide.selectedServiceTemplate?.id ?? null'), { timeout: 15_000 }).not.toBeNull();
-    if ((await storeState(page, 's.bookRide.selectedServiceTemplate.id')) !== 1) {
-      await page.getByTestId('places-form-button-select-service-template').click();
-      await page.getByTestId('places-form-button-selection-service-template-1').click();
-      await page.getByTestId('places-form-button-confirm-select-service-template').click();
-    }
-    await expect.poll(() => storeState(page, 's.bookRide.selectedService?.id ?? null'), { timeout: 15_000 }).toBe(101);
+    await chooseTemplate(page, 1, 101);
     await expect.poll(() => storeState(page, 's.bookRide.fromPlace?.latitude ?? null'), { timeout: 20_000 }).not.toBeNull();
     await page.getByTestId('places-form-button-to-place').click();
     await page.getByTestId('places-list-text-input-place').pressSequentially('Harbour Towers', { delay: 30 });
