@@ -5,6 +5,7 @@ import { stubApiService } from '@/core/api/stubApiService';
 import { ClientError, ServerError } from '@/core/errors/AppError';
 import { t } from '@/core/i18n';
 import { type LogFacts, setLogSink } from '@/core/logger';
+import { countSignOut } from '@/core/session/signOuts';
 import { combineSlices } from '@/state/combineSlices';
 import auth from '@/state/slices/auth';
 import korvoapiAuth from '@/state/slices/korvoapiAuth';
@@ -53,7 +54,7 @@ function harness(answer: (call: Call) => unknown) {
   const reducer = combineSlices({ session, korvoapiSession, userFeatures, auth, korvoapiAuth, user });
   const store = createStore(reducer, applyMiddleware(withExtraArgument(api), record));
   const dispatch = <R>(thunk: AppThunk<R, never> | AppAction): R => store.dispatch(thunk as never) as R;
-  return { store, dispatch, calls, types, user: () => store.getState().user };
+  return { store, dispatch, api, calls, types, user: () => store.getState().user };
 }
 
 const settled = () => new Promise<void>(resolve => setTimeout(resolve, 0));
@@ -76,6 +77,19 @@ describe('payment-method sync', () => {
     expect(h.calls).toEqual([{ path: SYNC, method: 'POST' }]);
     expect(h.user().passengerPaymentMethods).toEqual([prepaid, card]);
     expect(h.user().selectedPaymentMethod).toEqual(card);
+  });
+
+  it('drops an answer that arrives after a sign-out, so the next passenger starts without the list', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const h = harness(() => new Promise(resolve => (answer = resolve)));
+    const syncing = h.dispatch(syncPaymentMethods());
+    await settled();
+    countSignOut(h.api);
+    h.dispatch({ type: 'RESET_USER_STATE' });
+    answer(listAnswer([prepaid, card]));
+    await syncing;
+    expect(h.user().passengerPaymentMethods).toEqual([]);
+    expect(h.user().selectedPaymentMethod ?? null).toBeNull();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { EndPoints } from '@/core/api/EndPoints';
 import { HTTPMethods } from '@/core/constants/HTTPMethods';
 import { t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
+import { dispatchWhileKept } from '@/core/session/signOuts';
 import type { LegacyPaymentMethod } from '@/domain/payments/records';
 import {
   addStripeCardFailure,
@@ -46,6 +47,8 @@ export function removeFailureText(error: unknown): string {
  * an answer without a list, is only logged and leaves the list held as it was.
  */
 export const syncPaymentMethods = (): Thunk<Promise<void>> => async (dispatch, getState, api) => {
+  // The refresh on return sends it unasked: a sign-out meanwhile must not get the list back.
+  const answered = dispatchWhileKept(api, dispatch);
   try {
     const answer = await api.api(dispatch, getState, EndPoints.syncPaymentMethods, HTTPMethods.POST);
     const list = dataOf(answer).passenger_payment_methods;
@@ -53,7 +56,7 @@ export const syncPaymentMethods = (): Thunk<Promise<void>> => async (dispatch, g
       logger.warn('Payment-method sync gave no list', { kind: 'UnreadableAnswer' });
       return;
     }
-    dispatch(syncPaymentMethodSuccess(list));
+    answered(syncPaymentMethodSuccess(list));
   } catch (error) {
     logger.warn('Payment-method sync failed', failureFacts(error));
   }
