@@ -327,12 +327,13 @@ describe('socket router: the pending pickup', () => {
       h.close('pk1', 3403);
       await vi.advanceTimersByTimeAsync(PAST_ALL_RETRIES_MS);
       expect(reads()).toBe(1 + RECONNECT_DELAYS_MS.length);
+      // Back in front: read once more, then the socket opens again.
       h.bus.emit(Events.AppActive);
       await flush();
-      expect(h.connected).toEqual(['pk1', 'pk1']);
+      expect([reads(), h.connected]).toEqual([2 + RECONNECT_DELAYS_MS.length, ['pk1', 'pk1']]);
       h.close('pk1', 3403);
       await flush();
-      expect(reads()).toBe(2 + RECONNECT_DELAYS_MS.length);
+      expect(reads()).toBe(3 + RECONNECT_DELAYS_MS.length);
     });
   });
 
@@ -344,6 +345,57 @@ describe('socket router: the pending pickup', () => {
     h.store.dispatch({ type: 'RESET_PENDING_PICKUP' });
     await vi.advanceTimersByTimeAsync(30_000);
     expect(h.connected).toEqual(['pk1']);
+  });
+});
+
+describe('the waiting request when the app comes back to the front', () => {
+  const lists = { '/v1/fenmor/user/pickups': { data: { pickups: [] } }, '/v1/fenmor/v3/bookings/upcoming': { data: { pickups: [] } } };
+  const READ = '/v1/fenmor/pickups/pk1';
+
+  function waiting(read: () => unknown, offline = false) {
+    const failing = () => Promise.reject(new Error('offline'));
+    const h = harness({ ...lists, ...(offline ? { '/v1/fenmor/user/pickups': failing } : {}), [READ]: offline ? failing : read });
+    h.signIn();
+    h.service.start();
+    h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'blocking_sent_offer' }] });
+    const reads = () => h.paths.filter((path) => path.startsWith(READ)).length;
+    return { h, reads, state: () => h.store.getState().pickupService };
+  }
+
+  it('ends a request the platform timed out while the page slept, though the socket delivered its window late', async () => {
+    const { h, state } = waiting(() => ({ data: { pickup: { id: 'pk1', state: 'timed_out' } } }));
+    // Sent at 09:55 for a minute; handed to the page only now, as it wakes.
+    h.send('pk1', { name: 'set_time_out', data: { server_ts: '2026-12-28T09:55:00Z', time_out: '2026-12-28T09:56:00Z' } });
+    h.send('pk1', { name: 'new_offer_list', data: { offers: [offer] } });
+    expect(state().offerViewState).toBe('PICKUP_REQUEST_OFFER_LIST');
+    h.bus.emit(Events.AppActive);
+    await flush();
+    expect(state().offerViewState).toBe('PICKUP_REQUEST_TIME_OUT');
+    // The socket was open: nothing reopens it.
+    expect(h.connected).toEqual(['pk1']);
+  });
+
+  it.each([
+    ['waits out a long back-off', 6, false],
+    ['ran out of retries, while the reads on return fail too', RECONNECT_DELAYS_MS.length + 1, true],
+  ])('reopens at once a socket that %s', async (_name, closes, offline) => {
+    const { h } = waiting(() => ({ data: { pickup: { id: 'pk1', state: 'blocking_sent_offer' } } }), offline);
+    for (const delay of RECONNECT_DELAYS_MS.slice(0, closes)) {
+      h.close('pk1', 1006);
+      await vi.advanceTimersByTimeAsync(delay);
+    }
+    if (closes > RECONNECT_DELAYS_MS.length) await vi.advanceTimersByTimeAsync(60_000);
+    h.close('pk1', 1006);
+    const before = h.connected.length;
+    h.bus.emit(Events.AppActive);
+    await flush();
+    expect(h.connected).toHaveLength(before + 1);
+    // The back-off starts again from its first step, and the old timer does not add a socket.
+    h.close('pk1', 1006);
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0] ?? 0);
+    expect(h.connected).toHaveLength(before + 2);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(h.connected).toHaveLength(before + 2);
   });
 });
 

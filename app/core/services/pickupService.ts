@@ -190,7 +190,11 @@ export class PickupService {
       nativeEvents.addListener(WebSocketEvents.DidReceiveMessage, (event) => this.guard(() => this.onMessage(event))),
     ];
     if (push) subs.push(push.addListener('pushReceived', () => this.guard(() => this.onPush())));
-    const onActive = () => this.guard(() => this.fetchPickups());
+    const onActive = () =>
+      this.guard(() => {
+        this.resumePending();
+        this.fetchPickups();
+      });
     bus.on(Events.AppActive, onActive);
     const unsubscribe = this.store.subscribe(() => this.guard(() => this.onStateChange()));
     this.subscriptions = [...subs, { remove: () => bus.off(Events.AppActive, onActive) }, { remove: unsubscribe }];
@@ -244,6 +248,27 @@ export class PickupService {
         const first = this.state().pickupService.activePickups[0];
         if (first && rideDetailsOpenings() === openedBefore) this.autoOpen(first);
       }),
+    );
+  }
+
+  /**
+   * Back in front, the waiting request is read again: a page that slept may get the socket's
+   * messages late (a time-out window counted from then would outlive the request), and a socket
+   * whose retries wait out a long pause, or ran out, reopens now rather than a minute later or never.
+   */
+  private resumePending(): void {
+    const id = socketId(this.state().pickupService.pendingPickup?.id);
+    if (id === undefined || !this.isSignedIn()) return;
+    const entry = this.reconnects.get(id);
+    if (entry !== undefined && (entry.timer !== null || entry.used >= this.delays.length)) {
+      if (entry.timer !== null) this.timers.clearTimeout(entry.timer);
+      this.reconnects.delete(id);
+      this.readPendingThen(id);
+      return;
+    }
+    const held = this.state().pickupService.pendingPickup;
+    void this.dispatch<Promise<void>>(regetPendingPickup(id, () => this.state().pickupService.pendingPickup === held)).catch(
+      (error: unknown) => logger.warn('Pending pickup re-read failed', failureFacts(error)),
     );
   }
 
