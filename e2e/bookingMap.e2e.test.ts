@@ -274,6 +274,27 @@ describe('booking map on the sandbox', () => {
       }, { left: box.x, top: box.y });
     await expect.poll(uncovered, { timeout: 10_000 }).toEqual([true, true]);
     await shot('booking-map-overview');
+
+    // Tapping the pick-up's pin ends overview: the centre pin, at the map's middle, stands on the
+    // pick-up again, and the map's own centre is under it, so a drag from here places what it shows.
+    const pickUp = await page.evaluate(() => {
+      const map = window.__tavimoMaps['booking-map-view'];
+      const place = window.__tavimo.store.getState().bookRide.fromPlace;
+      return map && place ? map.project([place.longitude, place.latitude]) : null;
+    });
+    if (!pickUp) throw new Error('no pick-up drawn');
+    await page.mouse.click(box.x + pickUp.x, box.y + pickUp.y);
+    await page.getByTestId('booking-map-pin').waitFor();
+    const offMiddle = () =>
+      page.evaluate(height => {
+        const map = window.__tavimoMaps['booking-map-view'];
+        const place = window.__tavimo.store.getState().bookRide.fromPlace;
+        if (!map || !place) return null;
+        const middle = height / 2;
+        return [map.project([place.longitude, place.latitude]).y, map.project([map.getCenter().lng, map.getCenter().lat]).y].map(y => Math.round(Math.abs(y - middle)));
+      }, box.height);
+    await expect.poll(offMiddle, { timeout: 10_000 }).toEqual([0, 0]);
+    await shot('booking-map-after-overview');
   });
 
   it('tells a rider with a booked ride about it when the map opens', async () => {

@@ -76,6 +76,7 @@ const DID_CHANGE_DEBOUNCE_MS = 500;
 const MIN_ZOOM = 14;
 const USER_ZOOM = 12;
 const TAP_BOX = { width: 22, height: 22 };
+const NO_PADDING = { paddingTop: 0, paddingRight: 0, paddingBottom: 0, paddingLeft: 0 };
 const NO_FEATURES: FeatureCollection<Point, Place> = { type: 'FeatureCollection', features: [] };
 const EMPTY_SHAPE: FeatureCollection = { type: 'FeatureCollection', features: [] };
 // One flat ruler for the edition's city, built once.
@@ -605,15 +606,22 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
     showOverview();
   }, [showOverview]);
 
+  // The overview's fit leaves its margins on the camera, which would hold the map's centre off the
+  // middle of the screen, where the centre pin stands: the pin would show one place and place another.
+  const leaveOverview = useCallback(() => {
+    if (latest.current.overview) map.current?.camera?.setCamera({ padding: NO_PADDING, animationDuration: 0 });
+    setOverview(false);
+  }, []);
+
   const onPlacePress = useCallback(
     (side: Side) => () => {
       dropLiftedPin();
-      setOverview(false);
+      leaveOverview();
       setActiveSide(side);
       const place = side === 'from' ? latest.current.fromPlace : latest.current.toPlace;
       if (place) void zoomTo(place, 90);
     },
-    [dropLiftedPin, zoomTo],
+    [dropLiftedPin, leaveOverview, zoomTo],
   );
   const onFromPlacePress = useMemo(() => onPlacePress('from'), [onPlacePress]);
   const onToPlacePress = useMemo(() => onPlacePress('to'), [onPlacePress]);
@@ -670,11 +678,11 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
 
   const onFocus = useCallback(
     (side: Side, fromCard: boolean) => {
-      setOverview(false);
+      leaveOverview();
       setActiveSide(side);
       if (fromCard) void flyToPlace(side);
     },
-    [flyToPlace],
+    [flyToPlace, leaveOverview],
   );
 
   const onCurrentLocationButtonPress = useCallback(async () => {
