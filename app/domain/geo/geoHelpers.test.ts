@@ -74,6 +74,15 @@ describe('createInversedMultiPolygonGeoJSON', () => {
     expect(booleanPointInPolygon([0.5, 0.5], multi)).toBe(false);
   });
 
+  it('keeps clear a part of the area that lies in a hole of another part, at any depth', () => {
+    const square = (from: number, to: number): Position[] => [[from, from], [to, from], [to, to], [from, to], [from, from]];
+    // A ring with a hole, an island in the hole with a hole of its own, and a last island in that.
+    const nested = createInversedMultiPolygonGeoJSON([[[square(0, 10), square(3, 7)], [square(4, 6), square(4.5, 5.5)], [square(4.9, 5.1)]]]);
+    const covers = (lon: number, lat: number) =>
+      nested.coordinates.filter(polygon => booleanPointInPolygon([lon, lat], { type: 'Polygon', coordinates: polygon })).length;
+    expect([covers(1, 1), covers(3.5, 3.5), covers(4.2, 4.2), covers(4.7, 4.7), covers(5, 5), covers(20, 20)]).toEqual([0, 1, 0, 1, 0, 1]);
+  });
+
   it('leaves the caller’s rings untouched', () => {
     const copy = JSON.parse(JSON.stringify(outer));
     createInversedMultiPolygonGeoJSON([[outer]]);

@@ -70,11 +70,16 @@ function wound(ring: Position[], counterClockwise: boolean): Position[] {
 const isPolygonCoords = (value: Position[][] | Position[][][]): value is Position[][] =>
   Array.isArray(value[0]?.[0]) && typeof (value[0]?.[0] as unknown[] | undefined)?.[0] === 'number';
 
+/** Whether a ring lies inside another, given rings that do not cross (the parts of one area). */
+const liesIn = (ring: Position[], hole: Position[]): boolean =>
+  ring.some(point => booleanPointInPolygon(point, { type: 'Polygon', coordinates: [hole] }, { ignoreBoundary: true }));
+
 /**
  * The whole map except the given areas: one world polygon with each area's outer ring as a hole
  * (exterior counter-clockwise, holes clockwise, as GeoJSON and the map's fill tessellation expect).
  * Each entry is the coordinates of a Polygon or of a MultiPolygon. A hole inside an area is outside
- * that area, so it comes back as a dimmed polygon of its own.
+ * that area, so it comes back as a dimmed polygon of its own, and a part lying in that hole is a
+ * hole of it (of the smallest hole around it) rather than of the world.
  */
 export function createInversedMultiPolygonGeoJSON(polygons: ReadonlyArray<Position[][] | Position[][][]>): MultiPolygon {
   const world: Position[] = [
@@ -84,17 +89,27 @@ export function createInversedMultiPolygonGeoJSON(polygons: ReadonlyArray<Positi
     [-WORLD_LON, WORLD_LAT],
     [-WORLD_LON, -WORLD_LAT],
   ];
-  const holes: Position[][] = [];
-  const islands: Position[][][] = [];
+  const outers: Position[][] = [];
+  const inners: Position[][] = [];
   for (const entry of polygons) {
     if (!Array.isArray(entry) || entry.length === 0) continue;
     const areas = isPolygonCoords(entry) ? [entry] : (entry as Position[][][]);
     for (const area of areas) {
       const [outer, ...inner] = area;
       if (!outer || outer.length < 4) continue;
-      holes.push(wound(outer, false));
-      for (const ring of inner) if (ring.length >= 4) islands.push([wound(ring, true)]);
+      outers.push(outer);
+      for (const ring of inner) if (ring.length >= 4) inners.push(ring);
     }
+  }
+  const holes: Position[][] = [];
+  const islands: Position[][][] = inners.map(ring => [wound(ring, true)]);
+  for (const outer of outers) {
+    let around = -1;
+    inners.forEach((ring, index) => {
+      const smaller = around < 0 || Math.abs(signedArea(ring)) < Math.abs(signedArea(inners[around] ?? []));
+      if (smaller && liesIn(outer, ring)) around = index;
+    });
+    (islands[around] ?? holes).push(wound(outer, false));
   }
   return { type: 'MultiPolygon', coordinates: [[world, ...holes], ...islands] };
 }
