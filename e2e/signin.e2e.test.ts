@@ -441,11 +441,17 @@ describe('signed in across a reload', () => {
 });
 
 describe('first visit', () => {
-  it('opens the organisation terms from the welcome screen on the sandbox page', async () => {
+  it('opens the organisation terms from the welcome screen on the sandbox page, from the keyboard too', async () => {
     await openCompanyCode(page);
     await page.getByRole('heading', { name: 'Hello there,' }).waitFor();
     await enterCompanyCode(page, DEMO_COMPANY_CODE);
-    await page.getByTestId('legal-notice-terms').click();
+    // The link is a pressable text: Tab reaches it and Enter opens it, as a browser's own link.
+    const terms = page.getByTestId('legal-notice-terms');
+    await terms.waitFor();
+    const focused = () => terms.evaluate(element => document.activeElement === element);
+    for (let step = 0; step < 15 && !(await focused()); step += 1) await page.keyboard.press('Tab');
+    expect(await focused()).toBe(true);
+    await page.keyboard.press('Enter');
     const frame = page.getByTestId('terms-page').locator('iframe');
     await frame.waitFor();
     const address = new URL((await frame.getAttribute('src')) ?? '');

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { useTheme } from '@/ui/theme/ThemeContext';
 import { Fonts } from '@/ui/theme/Fonts';
+import { textPressKeys } from '@/ui/helpers/textPressKeys';
 
 export interface LinkProps extends Omit<TextProps, 'style' | 'onPress'> {
   /** The caller's text style: the link's own look overrides it. */
@@ -15,7 +16,7 @@ export interface LinkProps extends Omit<TextProps, 'style' | 'onPress'> {
 export function Link({ style, textStyle, onPress, children, ...rest }: LinkProps) {
   const theme = useTheme();
   return (
-    <Text accessibilityRole="link" {...rest} onPress={onPress} style={[style, styles.look, { color: theme.PRIMARY }, textStyle]}>
+    <Text accessibilityRole="link" {...rest} {...textPressKeys(onPress, rest.accessibilityRole ?? 'link')} onPress={onPress} style={[style, styles.look, { color: theme.PRIMARY }, textStyle]}>
       {children}
     </Text>
   );

@@ -1,6 +1,6 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Text as PlatformText } from 'react-native';
 import { Text } from './Text';
 
@@ -130,5 +130,23 @@ describe('Text', () => {
       </Text>,
     );
     expect(screen.getByTestId('passed')).toBe(ref.current);
+  });
+
+  it.each([
+    ['a link on Enter', 'link', 'Enter', 1],
+    ['a link not on Space', 'link', ' ', 0],
+    ['a button on Enter', 'button', 'Enter', 1],
+    ['a button on Space', 'button', ' ', 1],
+    ['nothing on another key', 'button', 'a', 0],
+  ] as const)('presses %s, as the browser’s own link or button would', (_name, role, key, presses) => {
+    const onPress = vi.fn();
+    render(
+      <Text size="smaller">
+        Read the <Text testID="pressable" accessibilityRole={role} onPress={onPress}>terms</Text>
+      </Text>,
+    );
+    fireEvent.keyDown(screen.getByTestId('pressable'), { key });
+    fireEvent.keyDown(screen.getByTestId('pressable'), { key, repeat: true });
+    expect(onPress).toHaveBeenCalledTimes(presses);
   });
 });

@@ -10,6 +10,7 @@ import {
 import { Colors } from '../theme/Colors';
 import { Fonts, fontForRole } from '../theme/Fonts';
 import { FACE_WEIGHTS } from '../theme/faceWeights';
+import { textPressKeys } from '../helpers/textPressKeys';
 
 export type TextSize = 'smallest' | 'smaller' | 'small' | 'normal' | 'large' | 'larger' | 'largest';
 export type TextWeight = 'medium' | 'semibold' | 'bold' | 'extrabold' | 'italic';
@@ -98,6 +99,7 @@ function KorvoTextImpl({
   ...rest
 }: KorvoTextProps) {
   const family = faceStyle(fontFamilyFor(weight, italic));
+  const keys = textPressKeys(rest.onPress ?? undefined, rest.accessibilityRole ?? rest.role ?? undefined);
   const sizing: TextStyle = { textDecorationLine: decoration };
   if (own(fontSizes, size)) sizing.fontSize = fontSizes[size];
   const list: StyleProp<TextStyle> = [
@@ -111,7 +113,7 @@ function KorvoTextImpl({
   if (!Children.toArray(children).some(isValidElement)) {
     // The kit face comes after the caller's style: it always wins.
     return (
-      <PlatformText {...rest} ref={ref} style={[list, family]}>
+      <PlatformText {...rest} {...keys} ref={ref} style={[list, family]}>
         {children}
       </PlatformText>
     );
@@ -119,7 +121,7 @@ function KorvoTextImpl({
 
   // Inline elements keep their own looks; the plain pieces around them take the kit face.
   return (
-    <PlatformText {...rest} ref={ref} style={list}>
+    <PlatformText {...rest} {...keys} ref={ref} style={list}>
       {Children.map(children, child =>
         typeof child === 'string' || typeof child === 'number' ? <PlatformText style={family}>{child}</PlatformText> : child,
       )}
