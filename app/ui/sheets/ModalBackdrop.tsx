@@ -15,10 +15,11 @@ export const ModalBackdropTestIds = { backdrop: 'modal-backdrop', card: 'modal-c
 export function ModalBackdrop({ children, onBackgroundPress, transparent = true, wide = false, ...modalProps }: ModalBackdropProps) {
   return (
     <Modal transparent={transparent} {...modalProps}>
-      <TouchableWithoutFeedback testID={ModalBackdropTestIds.backdrop} accessible={false} onPress={onBackgroundPress}>
+      {/* Neither is a keyboard stop: a dialog opens on its own controls, not on a nameless frame. */}
+      <TouchableWithoutFeedback testID={ModalBackdropTestIds.backdrop} accessible={false} focusable={false} onPress={onBackgroundPress}>
         <View style={styles.backdrop}>
           {/* Absorbs presses on the card. */}
-          <TouchableWithoutFeedback accessible={false}>
+          <TouchableWithoutFeedback accessible={false} focusable={false}>
             <View testID={ModalBackdropTestIds.card} style={wide ? styles.wide : styles.fit}>
               {children}
             </View>

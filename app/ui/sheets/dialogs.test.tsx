@@ -43,6 +43,12 @@ describe('Dialog and ModalCard backdrop', () => {
     expect(dialog).toHaveAccessibleDescription(description);
   });
 
+  it('keeps Tab on its actions: neither the dimmed area nor the card is a keyboard stop', () => {
+    render(<Dialog visible title="Cancel ride?" actions={[{ text: 'No' }, { text: 'Yes' }]} />);
+    const stop = (id: string) => screen.getByTestId(id).getAttribute('tabindex') !== '-1';
+    expect([ModalBackdropTestIds.backdrop, ModalBackdropTestIds.card, dialogActionTestId(0), dialogActionTestId(1)].map(stop)).toEqual([false, false, true, true]);
+  });
+
   it('shows nothing while not visible', () => {
     render(<Dialog visible={false} title="Hidden" />);
     expect(screen.queryByText('Hidden')).toBeNull();
