@@ -181,6 +181,14 @@ function ValidOffer({
     },
     [padding],
   );
+  // The map tells of its first full render only: a new window or card size fits the last points
+  // again, which a turned phone or a resized window would otherwise leave out of view.
+  const fitted = useRef<ReadonlyArray<readonly [number, number]> | null>(null);
+  const latestFit = useRef(fit);
+  latestFit.current = fit;
+  useEffect(() => {
+    if (fitted.current) fit(fitted.current);
+  }, [fit]);
   const fitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(fitTimer.current), []);
   const onFullyRendered = useCallback(() => {
@@ -191,11 +199,16 @@ function ValidOffer({
       ];
       if (fromPlace) points.push([fromPlace.longitude, fromPlace.latitude]);
       if (toPlace) points.push([toPlace.longitude, toPlace.latitude]);
-      fit(points);
+      fitted.current = points;
+      latestFit.current(points);
       clearTimeout(fitTimer.current);
-      fitTimer.current = setTimeout(() => fit(pickupRoute.length > 0 ? pickupRoute : dropoffRoute), ROUTE_FIT_DELAY_MS);
+      fitTimer.current = setTimeout(() => {
+        const route = pickupRoute.length > 0 ? pickupRoute : dropoffRoute;
+        if (route.length > 0) fitted.current = route;
+        latestFit.current(route);
+      }, ROUTE_FIT_DELAY_MS);
     });
-  }, [dropoffPoint, dropoffRoute, fit, fromPlace, pickupPoint, pickupRoute, toPlace]);
+  }, [dropoffPoint, dropoffRoute, fromPlace, pickupPoint, pickupRoute, toPlace]);
 
   const openStop = useOpenWaypoint(navigation);
   const viewWaypoint = (side: 'pickup' | 'dropoff') => () => openStop(waypointFor(offer, side));

@@ -1,0 +1,97 @@
+import React, { useImperativeHandle } from 'react';
+import { act, render } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubApiService } from '@/core/api/stubApiService';
+import { rootReducer } from '@/state/rootReducer';
+import type { AppAction } from '@/state/types';
+
+// A stand-in map that reports its first full render when the test says, and keeps each fit.
+const map = vi.hoisted(() => ({ fits: [] as Array<[number[], number[], number[]]>, rendered: () => undefined as void }));
+vi.mock('@/features/map/MapView', () => ({
+  MapView: ({ ref, children, onDidFinishRenderingMapFully }: { ref?: React.Ref<unknown>; children?: React.ReactNode; onDidFinishRenderingMapFully?: () => void }) => {
+    useImperativeHandle(ref, () => ({ fitBounds: (lons: number[], lats: number[], padding: number[]) => map.fits.push([lons, lats, padding]) }));
+    map.rendered = () => onDidFinishRenderingMapFully?.();
+    return <div>{children}</div>;
+  },
+}));
+vi.mock('@/platform/mapKit/mapKit', () => ({
+  ShapeSource: ({ children }: { children?: React.ReactNode }) => <div>{children}</div>,
+  SymbolLayer: () => null,
+}));
+vi.mock('@react-navigation/native', async original => ({
+  ...(await original<Record<string, unknown>>()),
+  useNavigation: () => ({ navigate: () => undefined }),
+}));
+
+import { OfferScreenContainer } from './OfferScreenContainer';
+
+const NOW = Date.parse('2026-12-28T10:00:00.000Z');
+const SERVICE = { id: 101, client_settings: '{"time_zone":"Asia/Singapore"}' };
+const OFFER = {
+  id: 'a',
+  uid: 'uid-a',
+  state: 'valid',
+  offer_pickup_location_lat: 1.2653,
+  offer_pickup_location_lon: 103.8221,
+  offer_dropoff_location_lat: 1.2688,
+  offer_dropoff_location_lon: 103.8201,
+  estimated_pickup_time: new Date(NOW + 5 * 60_000).toISOString(),
+  price_details: { total_payable: 0 },
+};
+
+// The page's size as the platform reads it, and the browser's word that it changed.
+const resize = (width: number, height: number) =>
+  act(() => {
+    Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: width });
+    Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: height });
+    window.dispatchEvent(new Event('resize'));
+  });
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  map.fits.length = 0;
+  resize(390, 844);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  for (const side of ['clientWidth', 'clientHeight']) Reflect.deleteProperty(document.documentElement, side);
+});
+
+describe('the offer map on a turned phone or a resized window', () => {
+  it('fits the stops again to the new size, and only when the size changed', () => {
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(stubApiService())));
+    const put = (action: object) => act(() => void store.dispatch(action as AppAction));
+    put({ type: 'GET_SERVICES_SUCCESS', services: [SERVICE] });
+    put({ type: 'SELECT_SERVICE', service: SERVICE });
+    put({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'p1', state: 'blocking_sent_offer', tollard_id: 101 }] });
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <Provider store={store}>
+          <OfferScreenContainer type="offer" onCloseButtonPress={() => undefined} onBulkBookingPress={() => undefined} onBookAgainButtonPress={async () => null} isBookAgainLoading={false} />
+        </Provider>
+      </SafeAreaProvider>,
+    );
+    put({ type: 'RECEIVED_OFFERS_FOR_PENDING_PICKUP', pickupID: 'p1', offers: [OFFER] });
+    // Nothing is fitted before the map has drawn.
+    resize(844, 390);
+    expect(map.fits).toEqual([]);
+    act(() => map.rendered());
+    act(() => void vi.advanceTimersByTime(20));
+    const stops = [[103.8221, 103.8201], [1.2653, 1.2688]];
+    expect(map.fits.map(([lons, lats]) => [lons, lats])).toEqual([stops]);
+    // Top and right margins: a fifth of the window's height and of its width.
+    expect(map.fits[0]?.[2].slice(0, 2)).toEqual([390 * 0.2, 844 * 0.2]);
+
+    resize(390, 844);
+    expect(map.fits).toHaveLength(2);
+    expect(map.fits[1]?.slice(0, 2)).toEqual(stops);
+    expect(map.fits[1]?.[2].slice(0, 2)).toEqual([844 * 0.2, 390 * 0.2]);
+    // The browser tells of a resize to the same size too: the passenger's own pan stays.
+    resize(390, 844);
+    expect(map.fits).toHaveLength(2);
+  });
+});
