@@ -93,5 +93,8 @@ describe('booking payload', () => {
     expect(isSameLocation(stop, { latitude: 1.265300001, longitude: 103.8221 })).toBe(true);
     expect(isSameLocation(stop, address)).toBe(false);
     expect(isSameLocation(stop, { latitude: Number.NaN, longitude: 103.8221 })).toBe(false);
+    // Along one street: the same on one axis only is another place.
+    expect(isSameLocation(stop, { latitude: stop.latitude, longitude: stop.longitude + 0.01 })).toBe(false);
+    expect(isSameLocation(stop, { latitude: stop.latitude + 0.01, longitude: stop.longitude })).toBe(false);
   });
 });

@@ -142,6 +142,7 @@ describe('Trip.fromPickup', () => {
     ['free without price details', {}, 'FREE'],
     ['empty for a paid ride before acceptance', { price_details: { total_price: 500, total_payable_formatted_localized: localized } }, ''],
     ['the payable text in the display language once accepted', { offer_accept_time: '2026-03-02T07:00:00Z', price_details: { total_price: 500, total_payable_formatted_localized: localized } }, '$5.00'],
+    ['the payable text before the price text, as a discount lowers it', { offer_accept_time: '2026-03-02T07:00:00Z', price_details: { total_price: 500, total_payable_formatted_localized: { 'en-us': '$3.00' }, total_price_formatted_localized: { 'en-us': '$5.00' } } }, '$3.00'],
     ['the price text when no payable text exists', { offer_accept_time: '2026-03-02T07:00:00Z', price_details: { total_price: 500, total_price_formatted_localized: { en: '$5' } } }, '$5'],
   ])('price: %s', (_name, fields, expected) => {
     expect(Trip.fromPickup(pickup(fields)).price(texts)).toBe(expected);
@@ -237,6 +238,9 @@ describe('Trip and the live vehicle', () => {
     expect(trip.getPickupTimesForVehicle(vehicle)).toEqual({ eta: 'S1', scheduled: 'S1' });
     expect(trip.getDropoffTimeForVehicle(vehicle)).toEqual({ eta: 'E2', max: 'C2', scheduled: 'S2' });
     expect([trip.getScheduledTS(vehicle), trip.getVehicleDropoffETA_NEW(vehicle)]).toEqual(['S1', 'E2']);
+    // A vehicle running late: the pick-up's estimate comes before its schedule as well.
+    const late: VehicleState = { assigned_nodes: [{ booking_uid: 'p1', node_type: 'pickup', scheduled_ts: 'S1', estimated_scheduled_ts: 'E1' }] };
+    expect(trip.getPickupTimesForVehicle(late)).toEqual({ eta: 'E1', scheduled: 'S1' });
   });
 });
 

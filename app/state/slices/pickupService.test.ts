@@ -73,7 +73,7 @@ describe('pickupService: the pending request', () => {
       state({ pendingPickup: p2 }),
     ],
     ['a re-read pickup replaces the held one', state({ pendingPickup: p1, pendingPickupOffers: [offerA] }), actions.getPendingPickupSuccess(pickup('p1', 'no_offers')), state({ pendingPickup: pickup('p1', 'no_offers'), pendingPickupOffers: [offerA], offerViewState: 'PICKUP_REQUEST_NO_OFFERS' })],
-    ['a re-read ended pickup clears it, view state kept', state({ pendingPickup: p1, offerViewState: 'PICKUP_REQUEST_OFFER_LIST' }), actions.getPendingPickupSuccess(pickup('p1', 'completed')), state({ offerViewState: 'PICKUP_REQUEST_OFFER_LIST' })],
+    ...['completed', 'aborted', 'failed_to_board'].map((ended): Case => [`a re-read pickup that is ${ended} clears it, view state kept`, state({ pendingPickup: p1, offerViewState: 'PICKUP_REQUEST_OFFER_LIST' }), actions.getPendingPickupSuccess(pickup('p1', ended)), state({ offerViewState: 'PICKUP_REQUEST_OFFER_LIST' })]),
     ['a re-read of a pickup no longer pending is too late', state({ pendingPickup: p2 }), actions.getPendingPickupSuccess(pickup('p1', 'aborted')), state({ pendingPickup: p2 })],
     ['a re-read after the request was closed is too late', state({}), actions.getPendingPickupSuccess(pickup('p1', 'no_offers')), state({})],
     ['offers for the pending pickup are appended', state({ pendingPickup: p1, pendingPickupOffers: [offerA] }), actions.receivedOffersForPickupID('p1', [offerB]), state({ pendingPickup: p1, pendingPickupOffers: [offerA, offerB], offerViewState: 'PICKUP_REQUEST_OFFER_LIST' })],
