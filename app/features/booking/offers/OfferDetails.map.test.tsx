@@ -1,5 +1,5 @@
 import React, { useImperativeHandle } from 'react';
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { applyMiddleware, createStore } from 'redux';
@@ -9,6 +9,8 @@ import { stubApiService } from '@/core/api/stubApiService';
 import { rootReducer } from '@/state/rootReducer';
 import type { AppAction } from '@/state/types';
 
+// Each new shape a source is given goes to the map library again, to be parsed and tiled anew.
+const shapes = vi.hoisted(() => new Map<string, Set<unknown>>());
 // A stand-in map that reports its first full render when the test says, and keeps each fit.
 const map = vi.hoisted(() => ({ fits: [] as Array<[number[], number[], number[]]>, rendered: () => undefined as void }));
 vi.mock('@/features/map/MapView', () => ({
@@ -19,7 +21,10 @@ vi.mock('@/features/map/MapView', () => ({
   },
 }));
 vi.mock('@/platform/mapKit/mapKit', () => ({
-  ShapeSource: ({ children }: { children?: React.ReactNode }) => <div>{children}</div>,
+  ShapeSource: ({ id, shape, children }: { id: string; shape: unknown; children?: React.ReactNode }) => {
+    shapes.set(id, (shapes.get(id) ?? new Set()).add(shape));
+    return <div>{children}</div>;
+  },
   SymbolLayer: () => null,
 }));
 vi.mock('@react-navigation/native', async original => ({
@@ -39,6 +44,8 @@ const OFFER = {
   offer_pickup_location_lon: 103.8221,
   offer_dropoff_location_lat: 1.2688,
   offer_dropoff_location_lon: 103.8201,
+  pickup_walking_route: '_p~iF~ps|U_ulLnnqC_mqNvxq`@',
+  dropoff_walking_route: '_p~iF~ps|U_ulLnnqC',
   estimated_pickup_time: new Date(NOW + 5 * 60_000).toISOString(),
   price_details: { total_payable: 0 },
 };
@@ -61,21 +68,45 @@ afterEach(() => {
   for (const side of ['clientWidth', 'clientHeight']) Reflect.deleteProperty(document.documentElement, side);
 });
 
+/** The offer screen of a pending request; returns a dispatch wrapped for the screen. */
+function showOffer(places: boolean, offer: object = OFFER) {
+  const store = createStore(rootReducer, applyMiddleware(withExtraArgument(stubApiService())));
+  const put = (action: object) => act(() => void store.dispatch(action as AppAction));
+  put({ type: 'GET_SERVICES_SUCCESS', services: [SERVICE] });
+  put({ type: 'SELECT_SERVICE', service: SERVICE });
+  if (places) {
+    put({ type: 'SELECT_FROM_PLACE', place: { name: 'A', latitude: 1.265, longitude: 103.822 } });
+    put({ type: 'SELECT_TO_PLACE', place: { name: 'B', latitude: 1.269, longitude: 103.82 } });
+  }
+  put({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'p1', state: 'blocking_sent_offer', tollard_id: 101 }] });
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <Provider store={store}>
+        <OfferScreenContainer type="offer" onCloseButtonPress={() => undefined} onBulkBookingPress={() => undefined} onBookAgainButtonPress={async () => null} isBookAgainLoading={false} />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  put({ type: 'RECEIVED_OFFERS_FOR_PENDING_PICKUP', pickupID: 'p1', offers: [offer] });
+  return put;
+}
+
+describe('the offer map while the offer counts down', () => {
+  it('hands its walking routes and place pins to the map once', () => {
+    const put = showOffer(true);
+    put({ type: 'RECEIVED_PICKUP_TIME_OUT', timeout: new Date(NOW + 60_000).toISOString(), timeoutDurationMS: 60_000 });
+    const countdown = screen.getByTestId('offer-countdown').textContent;
+    shapes.clear();
+    for (let step = 0; step < 20; step += 1) act(() => void vi.advanceTimersByTime(500));
+    // The countdown moved on; the routes and pins did not.
+    expect(screen.getByTestId('offer-countdown').textContent).not.toBe(countdown);
+    for (const id of ['pickupWalkingRoute', 'dropoffWalkingRoute', 'from_place_source', 'to_place_source']) expect([id, shapes.get(id)?.size]).toEqual([id, 1]);
+  });
+});
+
 describe('the offer map on a turned phone or a resized window', () => {
   it('fits the stops again to the new size, and only when the size changed', () => {
-    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(stubApiService())));
-    const put = (action: object) => act(() => void store.dispatch(action as AppAction));
-    put({ type: 'GET_SERVICES_SUCCESS', services: [SERVICE] });
-    put({ type: 'SELECT_SERVICE', service: SERVICE });
-    put({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'p1', state: 'blocking_sent_offer', tollard_id: 101 }] });
-    render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <Provider store={store}>
-          <OfferScreenContainer type="offer" onCloseButtonPress={() => undefined} onBulkBookingPress={() => undefined} onBookAgainButtonPress={async () => null} isBookAgainLoading={false} />
-        </Provider>
-      </SafeAreaProvider>,
-    );
-    put({ type: 'RECEIVED_OFFERS_FOR_PENDING_PICKUP', pickupID: 'p1', offers: [OFFER] });
+    const { pickup_walking_route: _p, dropoff_walking_route: _d, ...withoutRoutes } = OFFER;
+    showOffer(false, withoutRoutes);
     // Nothing is fitted before the map has drawn.
     resize(844, 390);
     expect(map.fits).toEqual([]);
