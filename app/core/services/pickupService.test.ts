@@ -566,6 +566,26 @@ describe('socket router: active rides', () => {
     await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0] ?? 0);
     expect(h.connected).toHaveLength(deaf + 2);
   });
+
+  it('reopens at once, back in front, a ride’s socket that waits out a long pause', async () => {
+    const h = harness({ '/v1/fenmor/user/pickups': { data: { pickups: [] } }, '/v1/fenmor/v3/bookings/upcoming': { data: { pickups: [ride(SHOWN)] } } });
+    h.signIn();
+    h.service.start();
+    await flush();
+    for (const delay of RECONNECT_DELAYS_MS.slice(0, 6)) {
+      h.close(SHOWN, 1006);
+      await vi.advanceTimersByTimeAsync(delay);
+    }
+    // The next try waits a minute; the list read on return is the one held, so nothing else opens it.
+    h.close(SHOWN, 1006);
+    await flush();
+    const closed = h.connected.length;
+    h.bus.emit(Events.AppActive);
+    await flush();
+    expect(h.connected).toHaveLength(closed + 1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(h.connected).toHaveLength(closed + 1);
+  });
 });
 
 describe('fetching and auto-opening', () => {

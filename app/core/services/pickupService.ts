@@ -236,7 +236,7 @@ export class PickupService {
   private fetchPickups(): void {
     if (!this.isSignedIn()) return;
     void this.dispatch<Promise<void>>(getPendingPickups()).then(
-      () => this.guard(() => this.reopenGivenUp([socketId(this.state().pickupService.pendingPickup?.id)])),
+      () => this.guard(() => this.reopenClosed([socketId(this.state().pickupService.pendingPickup?.id)])),
       (error: unknown) => logger.warn('Pending pickups failed', failureFacts(error)),
     );
     // A ride the passenger opened while the list was on its way stays on screen.
@@ -244,7 +244,7 @@ export class PickupService {
     void this.dispatch<Promise<void>>(getActivePickups()).then(() =>
       this.guard(() => {
         this.checkShownTrip();
-        this.reopenGivenUp(this.state().pickupService.activePickups.map((pickup) => socketId(pickup.id)));
+        this.reopenClosed(this.state().pickupService.activePickups.map((pickup) => socketId(pickup.id)));
         const first = this.state().pickupService.activePickups[0];
         if (first && rideDetailsOpenings() === openedBefore) this.autoOpen(first);
       }),
@@ -259,10 +259,7 @@ export class PickupService {
   private resumePending(): void {
     const id = socketId(this.state().pickupService.pendingPickup?.id);
     if (id === undefined || !this.isSignedIn()) return;
-    const entry = this.reconnects.get(id);
-    if (entry !== undefined && (entry.timer !== null || entry.used >= this.delays.length)) {
-      if (entry.timer !== null) this.timers.clearTimeout(entry.timer);
-      this.reconnects.delete(id);
+    if (this.takeOverClosed(id)) {
       this.readPendingThen(id);
       return;
     }
@@ -528,18 +525,21 @@ export class PickupService {
   }
 
   /**
-   * Sockets whose retries ran out were left to this fetch: their pickups are still held (the same
-   * pending id, an active list that did not change), so nothing else would open them again (a
-   * settled request answers 3403).
+   * Sockets still closed are this fetch's: those whose retries ran out, as their pickups are still
+   * held (the same pending id, an active list that did not change) and nothing else would open them
+   * again (a settled request answers 3403), and those waiting out a pause of up to a minute.
    */
-  private reopenGivenUp(ids: ReadonlyArray<string | undefined>): void {
-    for (const id of ids) {
-      if (id === undefined) continue;
-      const entry = this.reconnects.get(id);
-      if (entry === undefined || entry.timer !== null || entry.used < this.delays.length) continue;
-      this.reconnects.delete(id);
-      this.connect(id);
-    }
+  private reopenClosed(ids: ReadonlyArray<string | undefined>): void {
+    for (const id of ids) if (id !== undefined && this.takeOverClosed(id)) this.connect(id);
+  }
+
+  /** Ends the retries of a socket that is closed (retry waiting, or retries used up); true if it was. */
+  private takeOverClosed(pickupId: string): boolean {
+    const entry = this.reconnects.get(pickupId);
+    if (entry === undefined || (entry.timer === null && entry.used < this.delays.length)) return false;
+    if (entry.timer !== null) this.timers.clearTimeout(entry.timer);
+    this.reconnects.delete(pickupId);
+    return true;
   }
 
   private clearReconnect(pickupId: string): void {
