@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppStateLayer, AppStateStatus } from '../appState/types';
 import { createWebPush, RELAY_RETRY_DELAYS_MS, relayAddress, relayedPush } from './push.web';
 
 describe('web push relay', () => {
@@ -26,12 +27,26 @@ describe('web push relay', () => {
   type Opened = { url: string; protocols: string[]; closed: boolean; open: () => void; send: (data: unknown) => void; drop: () => void };
   const relayed = () => {
     const opened: Opened[] = [];
-    const web = createWebPush(undefined, 'ws://127.0.0.1:9/relay', (url, protocols, { onOpen, onMessage, onClose }) => {
-      const socket = { url, protocols, closed: false, open: onOpen, send: onMessage, drop: onClose };
-      opened.push(socket);
-      return { close: () => void (socket.closed = true) };
-    });
-    return { web, opened };
+    const appStateListeners: Array<(status: AppStateStatus) => void> = [];
+    const appState: AppStateLayer = {
+      currentState: () => 'active',
+      subscribe: listener => {
+        appStateListeners.push(listener);
+        return () => undefined;
+      },
+    };
+    const web = createWebPush(
+      undefined,
+      'ws://127.0.0.1:9/relay',
+      (url, protocols, { onOpen, onMessage, onClose }) => {
+        const socket = { url, protocols, closed: false, open: onOpen, send: onMessage, drop: onClose };
+        opened.push(socket);
+        return { close: () => void (socket.closed = true) };
+      },
+      appState,
+    );
+    const report = (status: AppStateStatus) => appStateListeners.forEach(listener => listener(status));
+    return { web, opened, report };
   };
 
   it('listens for the named user only, and moves with a new one', () => {
@@ -101,6 +116,35 @@ describe('web push relay', () => {
       expect(opened).toHaveLength(RELAY_RETRY_DELAYS_MS.length + 1);
       web.layer.setNamedUser('p1', 't3');
       expect(tokens(opened).at(-1)).toBe('t3');
+    });
+
+    it('opens a closed relay at once on the return to the app, with a fresh back-off', () => {
+      vi.useFakeTimers();
+      const { web, opened, report } = relayed();
+      web.layer.setNamedUser('p1', 't1');
+      // Retries used up while the page slept offline.
+      for (const delay of RELAY_RETRY_DELAYS_MS) {
+        opened.at(-1)?.drop();
+        vi.advanceTimersByTime(delay);
+      }
+      opened.at(-1)?.drop();
+      const closed = opened.length;
+      report('background');
+      expect(opened).toHaveLength(closed);
+      report('active');
+      expect(opened).toHaveLength(closed + 1);
+      // An open relay stays as it is.
+      report('active');
+      expect(opened).toHaveLength(closed + 1);
+      // One waiting out its retry opens now, and the waiting retry adds none.
+      opened.at(-1)?.drop();
+      report('active');
+      vi.advanceTimersByTime(RELAY_RETRY_DELAYS_MS[0]);
+      expect(opened).toHaveLength(closed + 2);
+      // Signed out: nothing opens.
+      web.layer.setNamedUser(null);
+      report('active');
+      expect(opened).toHaveLength(closed + 2);
     });
 
     it('starts the back-off afresh after each opening that was let in, however many drops a visit has', () => {

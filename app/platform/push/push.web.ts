@@ -1,3 +1,4 @@
+import { appState as platformAppState, type AppStateLayer } from '../appState/appState';
 import { buildSettings } from '../buildSettings';
 import { isLoopbackHost } from '../safeUrl';
 import type { PushEventMap, PushEventName, PushLayer, PushNotification } from './types';
@@ -75,6 +76,7 @@ export function createWebPush(
   badge: BadgeApi | undefined = globalThis.navigator as BadgeApi | undefined,
   relayUrl = '',
   openSocket: OpenSocket = openWebSocket,
+  appState: AppStateLayer = platformAppState,
 ) {
   const listeners = new Map<PushEventName, Set<AnyListener>>();
   let relay: ReturnType<OpenSocket> | undefined;
@@ -96,6 +98,7 @@ export function createWebPush(
       // A renewed token needs no new relay: the open one was let in already (a later try takes the new one).
       if (sameUser && (relay !== undefined) === Boolean(token)) return;
       failures = 0;
+      watchReturns();
       openRelay();
     },
     setTags(group, tags) {
@@ -147,6 +150,20 @@ export function createWebPush(
       },
     });
     relay = opened;
+  }
+
+  // Back in front, a closed relay opens at once: its retry may wait half a minute, or have run out
+  // while the page slept offline, and the token it needs is still held. Watched from the first
+  // named user on, as the module also loads where there is no page.
+  let watching = false;
+  function watchReturns() {
+    if (watching) return;
+    watching = true;
+    appState.subscribe(status => {
+      if (status !== 'active' || relay !== undefined || token === undefined) return;
+      failures = 0;
+      openRelay();
+    });
   }
 
   function deliver<E extends PushEventName>(event: E, payload: PushEventMap[E]) {
