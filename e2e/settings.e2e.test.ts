@@ -63,6 +63,8 @@ describe('settings', () => {
 
     // Gender: chosen in the sheet and saved at once.
     await page.getByTestId('profile-row-gender').last().click();
+    // The sheet opens on its own choices, not on its dimming, where Enter would close it.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('radio');
     await page.getByTestId('gender-row-female').last().click();
     await expect.poll(() => page.getByTestId('profile-row-gender-value').last().textContent()).toBe('Female');
     await page.getByText('Gender updated.').waitFor();
@@ -127,6 +129,8 @@ describe('settings', () => {
     await admin('faults', { path: '/v1/fenmor/user/deletion_request', kind: 'status', status: 503 });
     await page.getByTestId('account-deletion-submit').click();
     await expect.poll(alertText).toContain('This will delete all your account data.');
+    // The alert takes the keyboard to its first choice.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('dialog-action-0');
     await alertButton(1).click();
     await expect.poll(alertText).toContain('Oops, something went wrong! Please try again.');
     await page.screenshot({ path: 'e2e-out/settings-deletion-failed.png' });

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Modal, type ModalProps } from '@/platform/modal/Modal';
+import { BackdropPress } from './BackdropPress';
 
 export interface ModalBackdropProps extends Omit<ModalProps, 'children'> {
   children?: ReactNode;
@@ -15,17 +16,11 @@ export const ModalBackdropTestIds = { backdrop: 'modal-backdrop', card: 'modal-c
 export function ModalBackdrop({ children, onBackgroundPress, transparent = true, wide = false, ...modalProps }: ModalBackdropProps) {
   return (
     <Modal transparent={transparent} {...modalProps}>
-      {/* Neither is a keyboard stop: a dialog opens on its own controls, not on a nameless frame. */}
-      <TouchableWithoutFeedback testID={ModalBackdropTestIds.backdrop} accessible={false} focusable={false} onPress={onBackgroundPress}>
-        <View style={styles.backdrop}>
-          {/* Absorbs presses on the card. */}
-          <TouchableWithoutFeedback accessible={false} focusable={false}>
-            <View testID={ModalBackdropTestIds.card} style={wide ? styles.wide : styles.fit}>
-              {children}
-            </View>
-          </TouchableWithoutFeedback>
+      <BackdropPress testID={ModalBackdropTestIds.backdrop} style={styles.backdrop} onPress={onBackgroundPress}>
+        <View testID={ModalBackdropTestIds.card} style={wide ? styles.wide : styles.fit}>
+          {children}
         </View>
-      </TouchableWithoutFeedback>
+      </BackdropPress>
     </Modal>
   );
 }

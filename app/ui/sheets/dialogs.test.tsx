@@ -43,10 +43,14 @@ describe('Dialog and ModalCard backdrop', () => {
     expect(dialog).toHaveAccessibleDescription(description);
   });
 
-  it('keeps Tab on its actions: neither the dimmed area nor the card is a keyboard stop', () => {
-    render(<Dialog visible title="Cancel ride?" actions={[{ text: 'No' }, { text: 'Yes' }]} />);
-    const stop = (id: string) => screen.getByTestId(id).getAttribute('tabindex') !== '-1';
-    expect([ModalBackdropTestIds.backdrop, ModalBackdropTestIds.card, dialogActionTestId(0), dialogActionTestId(1)].map(stop)).toEqual([false, false, true, true]);
+  it('opens on its first action: neither the dimmed area nor the card takes the focus', async () => {
+    render(<Dialog visible title="Log out?" actions={[{ text: 'No' }, { text: 'Yes' }]} />);
+    await vi.waitFor(() => expect(document.activeElement).toBe(screen.getByTestId(dialogActionTestId(0))));
+    for (const id of [ModalBackdropTestIds.backdrop, ModalBackdropTestIds.card]) {
+      const element = screen.getByTestId(id);
+      element.focus();
+      expect(document.activeElement).not.toBe(element);
+    }
   });
 
   it('shows nothing while not visible', () => {

@@ -1,7 +1,8 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Modal } from '@/platform/modal/Modal';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { BackdropPress } from '@/ui/sheets/BackdropPress';
 import { Colors } from '@/ui/theme/Colors';
 
 export interface BottomModalProps {
@@ -26,10 +27,8 @@ export function BottomModal({ isVisible, onBackdropPress, children, testID, labe
   return (
     <Modal aria-label={label} visible={isVisible} transparent animationType="slide" onRequestClose={onBackdropPress} onDismiss={onHidden}>
       <View style={styles.layer}>
-        {/* A tap target only: as a keyboard stop it would take the sheet's first focus, and Enter there closes it. */}
-        <TouchableWithoutFeedback testID={ids.backdrop} accessible={false} focusable={false} onPress={onBackdropPress}>
-          <View style={styles.backdrop} />
-        </TouchableWithoutFeedback>
+        {/* A tap target only: taking focus, it would take the sheet's first focus, and Enter there closes it. */}
+        <BackdropPress testID={ids.backdrop} style={styles.backdrop} onPress={onBackdropPress} />
         <View testID={ids.sheet} style={styles.sheet}>
           <SafeAreaView edges={['bottom']}>{children}</SafeAreaView>
         </View>
