@@ -135,6 +135,7 @@ describe('refresh', () => {
 
   it.each([
     ['a 5xx', answer(503, '<html>down</html>')],
+    ['a 500 with an empty body', answer(500, '')],
     ['an answer without a token', answer(200, { data: { session: {} } })],
   ])('keeps the session when the refresh gets %s', async (_name, refreshAnswer) => {
     const { request, store, actions } = signedIn(call => (call.url.endsWith(EndPoints.refreshToken) ? refreshAnswer : answer(401)));
@@ -188,23 +189,6 @@ describe('refresh', () => {
     expect(store.getState().session.token).toEqual({ id_token: 'next', refresh_token: 'n1' });
   });
 
-  it('drops a refresh answer that arrives after the passenger signed out', async () => {
-    let finishRefresh: ((reply: HttpResponseLike) => void) | undefined;
-    const { request, store } = signedIn(call =>
-      call.url.endsWith(EndPoints.refreshToken)
-        ? new Promise<HttpResponseLike>(resolve => {
-            finishRefresh = resolve;
-          })
-        : answer(401),
-    );
-    const pending = request('/a').catch((e: unknown) => e);
-    await vi.waitFor(() => expect(finishRefresh).toBeDefined());
-    store.dispatch({ type: 'RESET_STATE' });
-    finishRefresh?.(answer(200, { data: { session: { id_token: 'new', refresh_token: 'r2' } } }));
-    expect(await pending).toBeInstanceOf(AuthenticationError);
-    expect(store.getState().session.token).toBeNull();
-  });
-
   type Held = ReturnType<ReturnType<typeof setup>['store']['getState']>;
   const kinds = {
     main: {
@@ -221,6 +205,28 @@ describe('refresh', () => {
       held: (state: Held) => state.korvoapiSession.session?.token,
     },
   };
+
+  it.each([
+    ['main', { data: { session: { id_token: 'new', refresh_token: 'r2' } } }],
+    ['organisation', { session: { token: 'new', refresh: 'r2', organization_id: 1 } }],
+  ] as const)('drops a refresh answer of the %s session that arrives after the passenger signed out', async (kind, renewed) => {
+    const { path, session, held } = kinds[kind];
+    let finishRefresh: ((reply: HttpResponseLike) => void) | undefined;
+    const { request, store } = setup(call =>
+      call.url.endsWith(path)
+        ? new Promise<HttpResponseLike>(resolve => {
+            finishRefresh = resolve;
+          })
+        : answer(401),
+    );
+    store.dispatch(session('old'));
+    const pending = request('/a').catch((e: unknown) => e);
+    await vi.waitFor(() => expect(finishRefresh).toBeDefined());
+    store.dispatch({ type: 'RESET_STATE' });
+    finishRefresh?.(answer(200, renewed));
+    expect(await pending).toBeInstanceOf(AuthenticationError);
+    expect(held(store.getState())).toBeUndefined();
+  });
 
   it.each([
     ['main', false, undefined],

@@ -197,7 +197,11 @@ describe('services for bulk booking', () => {
     service(5, [{ arrive_time: at(4, 8, 0) }]),
     service(6, [{ departure_time: at(5, 8, 0) }]),
   ]);
-  const upcoming = deepFreeze([Trip.fromPickup({ id: 'u', tollard_id: '6', departure_time: at(5, 8, 0) })]);
+  // A ride on service 6 at the pending ride's time takes it; one on service 2 at another time does not.
+  const upcoming = deepFreeze([
+    Trip.fromPickup({ id: 'u', tollard_id: '6', departure_time: at(5, 8, 0) }),
+    Trip.fromPickup({ id: 'v', tollard_id: 2, departure_time: at(3, 9, 0) }),
+  ]);
 
   it('offers services with a coming shift at the ride\'s time; its own and a taken one are not eligible', () => {
     const result = servicesForBulkBooking({ pendingPickup: pending, services, upcomingTrips: upcoming, now });

@@ -155,6 +155,11 @@ describe('confirm-by time', () => {
     expect(confirmByTime(type, pickup, services, time)?.toISOString() ?? null).toBe(expected);
   });
 
+  it('matches an arrival shift by its arrive time', () => {
+    const arrival = [{ id: 7, shifts: [{ arrive_time: '2026-12-29T03:00:00.000Z', cutoff_booking_time: '2026-12-28T15:00:00.000Z' }] }];
+    expect(confirmByTime('prebook_only', pickup, arrival, '2026-12-29T03:00:00.000Z')?.toISOString()).toBe('2026-12-28T15:05:00.000Z');
+  });
+
   it('needs a cut-off on the matching shift', () => {
     expect(confirmByTime('prebook_only', pickup, services, '2026-12-29T02:00:00.000Z')).toBeNull();
   });
