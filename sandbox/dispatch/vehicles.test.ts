@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { PickupMessage, PickupSockets } from '../sockets';
 import { SimClock } from './clock';
 import { vehicleSeeds } from './seedServices';
-import { DRIVE_TICK_MS, NO_SHOW_AFTER_MS, type RidePickup, VehicleRun } from './vehicles';
+import { DRIVE_TICK_MS, NO_SHOW_AFTER_MS, type RidePickup, type RideScenario, VehicleRun } from './vehicles';
 
 const INTERCHANGE_STOP = { lat: 1.2653, lon: 103.8221 };
 const TOWERS_STOP = { lat: 1.2688, lon: 103.8201 };
 
 const START = Date.parse('2026-12-28T02:00:00Z');
 
-function drive(pickup: RidePickup = { id: 'pk1', state: 'waiting_for_vehicle' }) {
+function drive(pickup: RidePickup = { id: 'pk1', state: 'waiting_for_vehicle' }, scenario: RideScenario = undefined) {
   const clock = new SimClock(() => START);
   clock.freeze();
   const sent: PickupMessage[] = [];
@@ -29,7 +29,7 @@ function drive(pickup: RidePickup = { id: 'pk1', state: 'waiting_for_vehicle' })
     vehicle,
     pickupStop: INTERCHANGE_STOP,
     dropoffStop: TOWERS_STOP,
-    scenario: undefined,
+    scenario,
   });
   return { clock, sent, heardAt, run };
 }
@@ -67,6 +67,24 @@ describe('a vehicle at the pick-up stop whose passenger does not come', () => {
     expect(arrived).toBeGreaterThan(START + MINUTE);
     const waitFrom = from === 'arrival' ? arrived : pickupAt;
     expect(heardAt.get('failed_to_board')).toBe(waitFrom + waitMs);
+  });
+});
+
+describe('the scenario of a passenger who fails to board', () => {
+  it.each([
+    ['ready before the vehicle came', true],
+    ['ready once it is there', false],
+  ])('never boards a passenger %s, and ends failed to board', (_name, readyBefore) => {
+    const pickup: RidePickup = { id: 'pk1', state: 'waiting_for_vehicle', ...(readyBefore ? { ready_to_board_time: new Date(START).toISOString() } : {}) };
+    const { clock, heardAt, run } = drive(pickup, 'failed_to_board');
+    const states: unknown[] = [];
+    for (let i = 0; i < 2000 && !heardAt.has('failed_to_board'); i++) {
+      clock.advance(DRIVE_TICK_MS);
+      if (heardAt.has('vehicle_arrival') && !readyBefore) run.readyToBoard();
+      states.push(pickup.state);
+    }
+    expect(states).not.toContain('enroute');
+    expect(pickup.state).toBe('failed_to_board');
   });
 });
 
