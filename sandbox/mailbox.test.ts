@@ -128,6 +128,17 @@ describe('push relay', () => {
     await expect(open('../x')).rejects.toThrow(/400/);
   });
 
+  it('takes the faults switched on for it: a refusal, then a drop, then it opens', async () => {
+    const token = (await mainSession(sandbox)).id_token;
+    await admin(sandbox, 'POST', 'faults', { path: '/push/v1/relay', kind: 'status', status: 503, count: 1 });
+    await expect(open(DEMO_PASSENGER_ID, ['bearer', token])).rejects.toThrow(/503/);
+    await admin(sandbox, 'POST', 'faults', { path: '/push/v1/relay', kind: 'drop', code: 4000, count: 1 });
+    const dropped = await open(DEMO_PASSENGER_ID, ['bearer', token]);
+    expect(await new Promise(resolve => dropped.once('close', resolve))).toBe(4000);
+    expect(await admin(sandbox, 'GET', 'faults')).toEqual([]);
+    await shut(await open(DEMO_PASSENGER_ID, ['bearer', token]));
+  });
+
   it.each([
     ['no token', async () => undefined],
     ['an unknown token', async () => ['bearer', 'id-not-issued']],

@@ -1,6 +1,6 @@
 import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import type { WebSocketServer } from 'ws';
+import type { WebSocket, WebSocketServer } from 'ws';
 import type { FaultTable } from './faults';
 import { errorBody, parseTarget } from './http';
 import { isLoopbackHostHeader, isLoopbackOrigin } from './loopback';
@@ -95,11 +95,7 @@ export function handleUpgrade(ctx: UpgradeContext, req: IncomingMessage, socket:
       log(401, { tokenGiven: token !== undefined });
       return;
     }
-    ctx.wss.handleUpgrade(req, socket, head, (ws) => {
-      ws.on('error', () => ws.terminate());
-      ctx.pushes.add(namedUser, ws);
-      log(101, { tokenGiven: true });
-    });
+    openWithFaults(ctx, req, socket, head, target.path, log, (ws) => ctx.pushes.add(namedUser, ws));
     return;
   }
 
@@ -131,29 +127,50 @@ export function handleUpgrade(ctx: UpgradeContext, req: IncomingMessage, socket:
     return;
   }
 
-  // Only upgrades that would open a socket use up a fault.
-  const fault = ctx.faults.take(ctx.api, 'GET', target.path, true);
-  if (fault?.kind === 'status') {
-    refuse(socket, fault.status, 'sandbox_fault', 'Injected fault', fault.body);
-    log(fault.status, { fault: 'status' });
-    return;
-  }
-  if (fault?.kind === 'hang') {
-    ctx.held.add(socket);
-    socket.on('close', () => ctx.held.delete(socket));
-    log(null, { fault: 'hang' });
-    return;
-  }
+  openWithFaults(ctx, req, socket, head, target.path, log, (ws) => ctx.sockets.add(pickupId, ws, true));
+}
 
-  const given = true;
-  ctx.wss.handleUpgrade(req, socket, head, (ws) => {
-    ws.on('error', () => ws.terminate());
-    if (fault?.kind === 'drop') {
-      ws.close(fault.code, 'sandbox fault');
-      log(101, { fault: 'drop', tokenGiven: given });
+type UpgradeLog = (status: number | null, extra?: { fault?: 'status' | 'hang' | 'drop'; tokenGiven?: boolean }) => void;
+
+/**
+ * Opens a socket the request may have, unless a fault says otherwise: only upgrades that would
+ * open one use up a fault, a "delay" one first (a slow link), then a refusal, a hang or a drop.
+ */
+function openWithFaults(
+  ctx: UpgradeContext,
+  req: IncomingMessage,
+  socket: Duplex,
+  head: Buffer,
+  path: string,
+  log: UpgradeLog,
+  opened: (ws: WebSocket) => void,
+): void {
+  const open = () => {
+    if (socket.destroyed) return;
+    const fault = ctx.faults.take(ctx.api, 'GET', path, true);
+    if (fault?.kind === 'status') {
+      refuse(socket, fault.status, 'sandbox_fault', 'Injected fault', fault.body);
+      log(fault.status, { fault: 'status' });
       return;
     }
-    ctx.sockets.add(pickupId, ws, given);
-    log(101, { tokenGiven: given });
-  });
+    if (fault?.kind === 'hang') {
+      ctx.held.add(socket);
+      socket.on('close', () => ctx.held.delete(socket));
+      log(null, { fault: 'hang' });
+      return;
+    }
+    ctx.wss.handleUpgrade(req, socket, head, (ws) => {
+      ws.on('error', () => ws.terminate());
+      if (fault?.kind === 'drop') {
+        ws.close(fault.code, 'sandbox fault');
+        log(101, { fault: 'drop', tokenGiven: true });
+        return;
+      }
+      opened(ws);
+      log(101, { tokenGiven: true });
+    });
+  };
+  const wait = ctx.faults.takeDelay(ctx.api, 'GET', path);
+  if (wait > 0) setTimeout(open, wait);
+  else open();
 }
