@@ -184,10 +184,18 @@ export class FaultTable {
     return this.use(index);
   }
 
-  /** Uses up one request of the first matching scenario; only the dispatch routes ask. */
+  /**
+   * Uses up one request of the first matching scenario; only the dispatch routes ask. A read can
+   * only be refused: the other scenarios are outcomes of a booking, left for the booking.
+   */
   takeScenario(api: ApiKind, method: string, path: string): (Fault & { kind: 'scenario' }) | undefined {
     const index = this.faults.findIndex(
-      (f) => f.api === api && (f.method === null || f.method === method) && f.kind === 'scenario' && pathMatches(f.path, path),
+      (f) =>
+        f.api === api &&
+        (f.method === null || f.method === method) &&
+        f.kind === 'scenario' &&
+        (method !== 'GET' || f.scenario === 'refuse') &&
+        pathMatches(f.path, path),
     );
     return this.use(index) as (Fault & { kind: 'scenario' }) | undefined;
   }

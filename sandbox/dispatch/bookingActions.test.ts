@@ -160,6 +160,22 @@ describe('booking request', () => {
     expect(app.store.getState().pickupService.pendingPickup).toBeNull();
   });
 
+  it('refuses a read that a refusal is switched on for, and leaves a booking outcome for the booking', async () => {
+    await readyToBook(101, INTERCHANGE, TOWERS);
+    await admin(sandbox, 'faults', 'POST', { path: '/v1/fenmor/tollards/*', kind: 'scenario', scenario: 'refuse', code: 1016 });
+    await admin(sandbox, 'faults', 'POST', { path: '/v1/fenmor/*', kind: 'scenario', scenario: 'no_offers' });
+    const token = app.store.getState().session.token?.id_token ?? '';
+    const read = await fetch(`${sandbox.mainUrl}/v1/fenmor/tollards/101`, { headers: { Authorization: `Bearer ${token}` } });
+    expect([read.status, ((await read.json()) as { code?: number }).code]).toEqual([400, 1016]);
+    // Reads on the way to the booking use up no outcome of it; the booking does.
+    expect((await app.serviceRecord(101)).id).toBe(101);
+    const scenarios = async () => ((await admin(sandbox, 'faults', 'GET')) as Array<{ scenario?: string }>).map(fault => fault.scenario);
+    expect(await scenarios()).toEqual(['no_offers']);
+    await app.dispatch(requestBooking(ONE_ADULT));
+    expect(app.store.getState().pickupService.pendingPickup).not.toBeNull();
+    expect(await scenarios()).toEqual([]);
+  });
+
   it('meets the platform’s own refusals: a second request, a departure in the past, no payment method', async () => {
     await readyToBook(101, INTERCHANGE, TOWERS);
     await app.dispatch(requestBooking(ONE_ADULT));

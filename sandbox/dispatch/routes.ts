@@ -173,12 +173,9 @@ export function dispatchRoutes(router: Router, state: SandboxState, dispatch: Di
       const passengerId = passenger(ctx.headers);
       if (passengerId === undefined) return notSignedIn;
       try {
-        if (ctx.method !== 'GET') {
-          const scenario = faults.takeScenario('main', ctx.method, ctx.path);
-          if (scenario?.scenario === 'refuse') return business(400, scenario.code ?? defaultCode, 'Refused by the platform');
-          if (scenario !== undefined) return handler(ctx, passengerId, scenario.scenario);
-        }
-        return handler(ctx, passengerId);
+        const scenario = faults.takeScenario('main', ctx.method, ctx.path);
+        if (scenario?.scenario === 'refuse') return business(400, scenario.code ?? defaultCode, 'Refused by the platform');
+        return handler(ctx, passengerId, scenario?.scenario);
       } catch (err) {
         if (err instanceof BusinessRefusal) return business(err.status, err.code, err.message);
         throw err;
