@@ -120,6 +120,16 @@ describe('cards', () => {
     expect(JSON.stringify(c.state())).not.toMatch(/_secret_/);
   });
 
+  it.each([
+    ['an outcome it does not know', { three_d_secure: 'declined' }],
+    ['a count given as text', { decline_charges_after: '1' }],
+    ['a switch it does not have', { three_d_secure: 'decline', declines: true }],
+  ])('refuses a switch with %s and keeps all switches as they were', async (_name, switches) => {
+    const before = await admin('GET', 'wallet');
+    await expect(admin('PUT', 'wallet', switches)).rejects.toThrow(/400 .*invalid_request/);
+    expect(await admin('GET', 'wallet')).toEqual(before);
+  });
+
   it('a declined 3-D Secure leaves no card and the choice as it was', async () => {
     const c = await signedIn();
     await c.dispatch(createStripeCustomer());

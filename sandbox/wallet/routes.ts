@@ -1,4 +1,4 @@
-import { isRecord } from '../http';
+import { SandboxError, isRecord } from '../http';
 import type { HandlerResult, RequestContext, Router } from '../router';
 import type { SandboxState } from '../state';
 import { type StoredPassenger, authStoreOf, userInfo } from '../routes/authStore';
@@ -262,12 +262,14 @@ export function walletAdminRoutes(router: Router, state: SandboxState): void {
     .route('PUT', '/__sandbox/wallet', ({ body }) => {
       const fields = input(body);
       const next: WalletSwitches = { ...wallet.switches };
-      if (fields.three_d_secure === 'approve' || fields.three_d_secure === 'decline') next.three_d_secure = fields.three_d_secure;
-      if (fields.decline_charges_after === null || (typeof fields.decline_charges_after === 'number' && Number.isInteger(fields.decline_charges_after))) {
-        next.decline_charges_after = fields.decline_charges_after;
+      // A switch asked for with a value it does not take is refused, not left as it was: a test
+      // would otherwise run against the outcome it meant to change.
+      for (const [key, value] of Object.entries(fields)) {
+        if (key === 'three_d_secure' && (value === 'approve' || value === 'decline')) next.three_d_secure = value;
+        else if (key === 'decline_charges_after' && (value === null || (typeof value === 'number' && Number.isInteger(value)))) next.decline_charges_after = value;
+        else if ((key === 'referral_scheme_active' || key === 'upcoming_rides') && typeof value === 'boolean') next[key] = value;
+        else throw new SandboxError(400, 'invalid_request', `${key}: not a wallet switch or not a value it takes`);
       }
-      if (typeof fields.referral_scheme_active === 'boolean') next.referral_scheme_active = fields.referral_scheme_active;
-      if (typeof fields.upcoming_rides === 'boolean') next.upcoming_rides = fields.upcoming_rides;
       wallet.switches = next;
       return { status: 200, body: { data: { ...next } } };
     })
