@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { type Sandbox, startSandbox } from './server';
 import { sandboxPerFile } from './testSupport';
@@ -243,6 +243,19 @@ describe('faults', () => {
     expect(await res.json()).toMatchObject({ error: { code: 'invalid_fault' } });
   });
 
+  it('drops a request a hang holds once the faults are switched off', async () => {
+    await admin('POST', 'faults', { path: '/health', kind: 'hang', count: 1 });
+    sandbox.requests.clear();
+    const pending = fetch(`${sandbox.mainUrl}/health`).then(
+      () => 'answered',
+      () => 'failed',
+    );
+    await vi.waitFor(() => expect(sandbox.requests.list()).toEqual([expect.objectContaining({ path: '/health', fault: 'hang' })]));
+    expect((await admin('DELETE', 'faults')).status).toBe(204);
+    expect(await pending).toBe('failed');
+    expect((await fetch(`${sandbox.mainUrl}/health`)).status).toBe(200);
+  });
+
   it('holds a hang fault until the sandbox closes', async () => {
     const own = await startSandbox({ mainPort: 0, orgPort: 0, quiet: true });
     own.faults.add({ path: '/health', kind: 'hang', count: 1 });
@@ -290,6 +303,18 @@ describe('pickup websocket', () => {
     expect(sandbox.sockets.count('p-2')).toBe(1);
     const closed = closeCode(kept);
     sandbox.sockets.close('p-2', 1000);
+    expect(await closed).toBe(1000);
+  });
+
+  it('opens a connection only after the delay a slow link is switched on with', async () => {
+    await admin('POST', 'faults', { path: '/v3/bookings/*', kind: 'delay', min_ms: 300, max_ms: 300, count: 1 });
+    const token = await liveToken();
+    const asked = Date.now();
+    const slow = await openSocket(wsUrl('/v3/bookings/p-3/connection'), ['bearer', token]);
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(290);
+    expect(await (await admin('GET', 'faults')).json()).toEqual({ data: [] });
+    const closed = closeCode(slow);
+    sandbox.sockets.close('p-3', 1000);
     expect(await closed).toBe(1000);
   });
 

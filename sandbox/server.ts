@@ -255,7 +255,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const wss = new WebSocketServer({ noServer: true, clientTracking: false, maxPayload: MAX_FRAME_BYTES });
 
   const admin = new Router();
-  adminRoutes(admin, { state, faults, requests, sockets });
+  const dropHeld = () => {
+    for (const socket of heldUpgrades) socket.destroy();
+    for (const res of heldResponses) res.destroy();
+  };
+  adminRoutes(admin, { state, faults, requests, sockets, dropHeld });
   sessionAdminRoutes(admin, state);
   updateAdminRoutes(admin, state);
   dispatchAdminRoutes(admin, dispatch);
@@ -294,8 +298,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       dispatch.stop();
       sockets.terminateAll();
       pushes.closeAll();
-      for (const socket of heldUpgrades) socket.destroy();
-      for (const res of heldResponses) res.destroy();
+      dropHeld();
       wss.close();
       await Promise.all(servers.map(closeServer));
     })();

@@ -13,6 +13,8 @@ export interface AdminContext {
   faults: FaultTable;
   requests: RequestLog;
   sockets: PickupSockets;
+  /** Drops the requests a "hang" fault holds. */
+  dropHeld: () => void;
 }
 
 function bad(message: string): SandboxError {
@@ -51,13 +53,15 @@ function socketInput(body: unknown): Record<string, unknown> {
 
 /** Test controls; mounted on the main listener only and reachable from loopback only. */
 export function adminRoutes(router: Router, ctx: AdminContext): void {
-  const { state, faults, requests, sockets } = ctx;
+  const { state, faults, requests, sockets, dropHeld } = ctx;
 
   router
     .route('GET', '/__sandbox/faults', () => ({ status: 200, body: { data: faults.list() } }))
     .route('POST', '/__sandbox/faults', ({ body }) => ({ status: 201, body: { data: faults.add(body) } }))
     .route('DELETE', '/__sandbox/faults', () => {
       faults.clear();
+      // A request a hang held would otherwise wait out the client's time-out with no fault left.
+      dropHeld();
       return { status: 204 };
     })
     .route('GET', '/__sandbox/requests', () => ({ status: 200, body: { data: requests.list() } }))
