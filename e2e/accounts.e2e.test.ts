@@ -163,9 +163,8 @@ describe('account inputs showcase', () => {
     await page.getByTestId('user-info-birth-date').click();
     await sheetAtRest(page, 'date-picker-modal');
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
-    // The sheet holds the keyboard; its first stop is the day column, not the dimmed screen beside it.
-    await page.keyboard.press('Tab');
-    expect(await focused()).toBe('day');
+    // The sheet holds the keyboard and opens on its first stop, the day column, not the dimmed screen beside it.
+    await expect.poll(focused).toBe('day');
     await page.keyboard.press('Tab');
     expect(await focused()).toBe('month');
     await page.keyboard.press('Tab');
