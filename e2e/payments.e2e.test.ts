@@ -181,6 +181,22 @@ describe('card details', () => {
     await page.getByText('Default method selected.').waitFor();
     expect(await chosen()).toMatchObject({ payment_method_type: 'card' });
 
+    // Turned to landscape, the card face fills the screen: the rows below it scroll into view.
+    const viewport = page.viewportSize();
+    await page.setViewportSize({ width: 844, height: 390 });
+    const remove = page.getByTestId('card-details-delete');
+    const inView = async () => ((await remove.boundingBox())?.y ?? Infinity) + ((await remove.boundingBox())?.height ?? 0) <= 390;
+    await expect
+      .poll(async () => {
+        if (await inView()) return true;
+        await page.mouse.move(422, 200);
+        await page.mouse.wheel(0, 200);
+        return false;
+      })
+      .toBe(true);
+    await page.screenshot({ path: 'e2e-out/payments-card-details-landscape.png' });
+    if (viewport) await page.setViewportSize(viewport);
+
     await page.getByTestId('card-details-delete').click();
     await page.getByText('Delete card?').waitFor();
     await page.screenshot({ path: 'e2e-out/payments-delete-confirm.png' });

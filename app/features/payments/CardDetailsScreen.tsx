@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Animated, StyleSheet, Switch, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { t } from '@/core/i18n';
 import { isExpired } from '@/domain/payments/cardExpiry';
 import type { StripeCardDetail } from '@/domain/payments/records';
@@ -38,7 +38,8 @@ export function CardDetailsScreen({ card, isLoading, isCardDefault, onDefaultCar
 
   return (
     <View testID="card-details" style={styles.screen}>
-      <View style={styles.content}>
+      {/* The card face grows with the width: on a turned phone or a wide window the rows below it scroll into view. */}
+      <ScrollView testID="card-details-scroll" contentContainerStyle={styles.content}>
         <CardDetails info={card.card} />
         {isExpired(card.card.expYear, card.card.expMonth, new Date()) ? null : (
           <View style={styles.defaultRow}>
@@ -67,7 +68,7 @@ export function CardDetailsScreen({ card, isLoading, isCardDefault, onDefaultCar
             {t('button.deleteCard')}
           </Button>
         </View>
-      </View>
+      </ScrollView>
       <Animated.View testID="card-details-notice" style={[styles.notice, { transform: [{ translateY: offset }] }]} pointerEvents="none">
         <Text size="small" type="inverted">
           {notice}
@@ -79,7 +80,7 @@ export function CardDetailsScreen({ card, isLoading, isCardDefault, onDefaultCar
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BACKGROUND, overflow: 'hidden' },
-  content: { flex: 1, margin: 16 },
+  content: { flexGrow: 1, padding: 16 },
   defaultRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 24 },
   foot: { flex: 1, justifyContent: 'flex-end' },
   note: { marginBottom: 12 },
