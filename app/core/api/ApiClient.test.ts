@@ -206,10 +206,8 @@ describe('refresh', () => {
     },
   };
 
-  it.each([
-    ['main', { data: { session: { id_token: 'new', refresh_token: 'r2' } } }],
-    ['organisation', { session: { token: 'new', refresh: 'r2', organization_id: 1 } }],
-  ] as const)('drops a refresh answer of the %s session that arrives after the passenger signed out', async (kind, renewed) => {
+  /** A request refused with 401 while signed in on the kind's session, its refresh held until the test answers it. */
+  async function refreshing(kind: keyof typeof kinds) {
     const { path, session, held } = kinds[kind];
     let finishRefresh: ((reply: HttpResponseLike) => void) | undefined;
     const { request, store } = setup(call =>
@@ -222,10 +220,19 @@ describe('refresh', () => {
     store.dispatch(session('old'));
     const pending = request('/a').catch((e: unknown) => e);
     await vi.waitFor(() => expect(finishRefresh).toBeDefined());
+    const finish = (reply: HttpResponseLike) => finishRefresh?.(reply);
+    return { store, pending, finish, session, held: () => held(store.getState()) };
+  }
+
+  it.each([
+    ['main', { data: { session: { id_token: 'new', refresh_token: 'r2' } } }],
+    ['organisation', { session: { token: 'new', refresh: 'r2', organization_id: 1 } }],
+  ] as const)('drops a refresh answer of the %s session that arrives after the passenger signed out', async (kind, renewed) => {
+    const { store, pending, finish, held } = await refreshing(kind);
     store.dispatch({ type: 'RESET_STATE' });
-    finishRefresh?.(answer(200, renewed));
+    finish(answer(200, renewed));
     expect(await pending).toBeInstanceOf(AuthenticationError);
-    expect(held(store.getState())).toBeUndefined();
+    expect(held()).toBeUndefined();
   });
 
   it.each([
@@ -234,21 +241,10 @@ describe('refresh', () => {
     ['organisation', false, undefined],
     ['organisation', true, 'next'],
   ] as const)('a refused %s refresh (session replaced meanwhile: %s) signs out only the session it was for', async (kind, replaced, left) => {
-    const { path, session, held } = kinds[kind];
-    let finishRefresh: ((reply: HttpResponseLike) => void) | undefined;
-    const { request, store } = setup(call =>
-      call.url.endsWith(path)
-        ? new Promise<HttpResponseLike>(resolve => {
-            finishRefresh = resolve;
-          })
-        : answer(401),
-    );
-    store.dispatch(session('old'));
-    const pending = request('/a').catch((e: unknown) => e);
-    await vi.waitFor(() => expect(finishRefresh).toBeDefined());
+    const { store, pending, finish, session, held } = await refreshing(kind);
     if (replaced) store.dispatch(session('next'));
-    finishRefresh?.(answer(401));
+    finish(answer(401));
     expect(await pending).toBeInstanceOf(AuthenticationError);
-    expect(held(store.getState())).toBe(left);
+    expect(held()).toBe(left);
   });
 });
