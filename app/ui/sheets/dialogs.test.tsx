@@ -29,6 +29,12 @@ describe('Dialog and ModalCard backdrop', () => {
     fireEvent.click(screen.getByTestId(ModalBackdropTestIds.card));
     fireEvent.click(screen.getByTestId(ModalBackdropTestIds.card).firstElementChild as Element);
     expect(onBackgroundPress).not.toHaveBeenCalled();
+    fireEvent.pointerDown(screen.getByTestId(ModalBackdropTestIds.backdrop));
+    fireEvent.click(screen.getByTestId(ModalBackdropTestIds.backdrop));
+    expect(onBackgroundPress).toHaveBeenCalledTimes(1);
+    // Begun on the card and let go beside it (a typed note selected): the browser clicks their
+    // common parent, the dimmed area, which is no press of it.
+    fireEvent.pointerDown(screen.getByTestId(ModalBackdropTestIds.card));
     fireEvent.click(screen.getByTestId(ModalBackdropTestIds.backdrop));
     expect(onBackgroundPress).toHaveBeenCalledTimes(1);
   });

@@ -85,6 +85,8 @@ describe('UserInfoInputScreen', () => {
     setup({ requiredFields: ['name', 'birth_date'], dob: '1990-03-15' });
     fireEvent.click(screen.getByTestId(UserInfoInputTestIds.birthDate));
     fireEvent.click(screen.getByTestId(`${DatePickerModalTestIds.wheel}-year-1985`));
+    // A press on the dimmed area, from its start to its click.
+    fireEvent.pointerDown(sheet(`${DatePickerModalTestIds.sheet}-backdrop`));
     fireEvent.click(sheet(`${DatePickerModalTestIds.sheet}-backdrop`));
     expect(shownValue(UserInfoInputTestIds.birthDate)).toBe('1990-03-15');
 
