@@ -327,13 +327,12 @@ describe('socket router: the pending pickup', () => {
       h.close('pk1', 3403);
       await vi.advanceTimersByTimeAsync(PAST_ALL_RETRIES_MS);
       expect(reads()).toBe(1 + RECONNECT_DELAYS_MS.length);
-      // Back in front: read once more, then the socket opens again.
       h.bus.emit(Events.AppActive);
       await flush();
-      expect([reads(), h.connected]).toEqual([2 + RECONNECT_DELAYS_MS.length, ['pk1', 'pk1']]);
+      expect(h.connected).toEqual(['pk1', 'pk1']);
       h.close('pk1', 3403);
       await flush();
-      expect(reads()).toBe(3 + RECONNECT_DELAYS_MS.length);
+      expect(reads()).toBe(2 + RECONNECT_DELAYS_MS.length);
     });
   });
 
@@ -373,6 +372,24 @@ describe('the waiting request when the app comes back to the front', () => {
     expect(state().offerViewState).toBe('PICKUP_REQUEST_TIME_OUT');
     // The socket was open: nothing reopens it.
     expect(h.connected).toEqual(['pk1']);
+  });
+
+  it.each([
+    ['confirmed before the passenger left', false],
+    ['confirmed while the read is on its way', true],
+  ])('keeps a request %s confirmed: the read knows no acceptance', async (_name, meanwhile) => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { h, reads, state } = waiting(() => new Promise(resolve => (answer = resolve)));
+    h.send('pk1', { name: 'new_offer_list', data: { offers: [offer] } });
+    h.send('pk1', { name: 'set_time_out', data: { server_ts: '2026-12-28T10:00:00Z', time_out: '2026-12-28T10:01:00Z' } });
+    if (!meanwhile) h.send('pk1', { name: 'vehicle_update', data: {} });
+    h.bus.emit(Events.AppActive);
+    if (meanwhile) h.send('pk1', { name: 'vehicle_update', data: {} });
+    answer({ data: { pickup: { id: 'pk1', state: 'waiting_for_vehicle' } } });
+    await flush();
+    expect([reads(), state().offerViewState]).toEqual([meanwhile ? 1 : 0, 'PICKUP_REQUEST_CONFIRMED']);
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(h.types()).not.toContain('PENDING_PICKUP_TIMED_OUT');
   });
 
   it.each([

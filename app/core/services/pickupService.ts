@@ -257,16 +257,35 @@ export class PickupService {
    * whose retries wait out a long pause, or ran out, reopens now rather than a minute later or never.
    */
   private resumePending(): void {
-    const id = socketId(this.state().pickupService.pendingPickup?.id);
+    const { pendingPickup, offerViewState } = this.state().pickupService;
+    const id = socketId(pendingPickup?.id);
     if (id === undefined || !this.isSignedIn()) return;
-    if (this.takeOverClosed(id)) {
+    const closed = this.takeOverClosed(id);
+    // Only a request still open is read: the record knows no acceptance, so a decided request
+    // (its close into ride details on its way) would turn back into an open one.
+    if (!isOpenRequestView(offerViewState)) {
+      if (closed) this.connect(id);
+      return;
+    }
+    if (closed) {
       this.readPendingThen(id);
       return;
     }
-    const held = this.state().pickupService.pendingPickup;
-    void this.dispatch<Promise<void>>(regetPendingPickup(id, () => this.state().pickupService.pendingPickup === held)).catch(
-      (error: unknown) => logger.warn('Pending pickup re-read failed', failureFacts(error)),
+    void this.dispatch<Promise<void>>(regetPendingPickup(id, this.undecidedSince())).catch((error: unknown) =>
+      logger.warn('Pending pickup re-read failed', failureFacts(error)),
     );
+  }
+
+  /**
+   * Whether the waiting request stays as it is now: neither replaced (cancelled, timed out,
+   * another one) nor decided (an acceptance confirmed), which a read answering later would undo.
+   */
+  private undecidedSince(): () => boolean {
+    const { pendingPickup, offerViewState } = this.state().pickupService;
+    return () => {
+      const now = this.state().pickupService;
+      return now.pendingPickup === pendingPickup && now.offerViewState === offerViewState && offerViewState !== 'PICKUP_REQUEST_CONFIRMED';
+    };
   }
 
   /** Active pickups again, unless a fetch of them is running; resolves when done (or skipped). */
@@ -467,8 +486,7 @@ export class PickupService {
    * try), and a read answering after the request moved on (cancelled, timed out) is dropped.
    */
   private readPendingThen(pickupId: string): void {
-    const held = this.state().pickupService.pendingPickup;
-    const unchanged = () => this.state().pickupService.pendingPickup === held;
+    const unchanged = this.undecidedSince();
     const reopen = () =>
       this.guard(() => {
         if (this.running && this.isPending(pickupId)) this.connect(pickupId);
