@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { t } from '@/core/i18n';
@@ -9,9 +9,9 @@ import type { SettingsStackScreenParamList } from '../../settings/types';
 import { LoginInputScreen, type SubmittedLoginValue } from '../../accountInputs';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
 import { useOneAtATime } from '@/core/hooks/useOneAtATime';
-import { isChangeNotHeld } from '../actions/changeRequests';
 import { deviceChangeActions } from '../actions/deviceChangeActions';
 import { changedDeviceOf, deviceChangeTexts, isCurrentDevice, newDeviceFailureText } from './deviceChangeTexts';
+import { useRestartWhenSpent } from './useRestartWhenSpent';
 
 const valueOf = (value: SubmittedLoginValue): string =>
   'email' in value ? value.email : 'mobileNumber' in value ? value.mobileNumber.combined : '';
@@ -21,6 +21,7 @@ export function UpdateOtpDeviceInputContainer() {
   const navigation = useNavigation<StackNavigationProp<SettingsStackScreenParamList>>();
   // An answer that lands after the passenger went back moves nobody.
   const left = useScreenLeft();
+  const restartIfSpent = useRestartWhenSpent(left);
   const run = useAuthThunk();
   const one = useOneAtATime();
   const change = useAppSelector(selectProfileToChangeData);
@@ -47,12 +48,7 @@ export function UpdateOtpDeviceInputContainer() {
       // Pushed, not navigated to: a page opened over the settings meanwhile (a ride's details) stays.
       if (!left()) navigation.push('UpdateOtpDeviceVerify');
     } catch (failure) {
-      // The change was spent on the code step (a shared device): a new address needs a new one,
-      // from the password, which the flow's first step still holds.
-      if (isChangeNotHeld(failure)) {
-        if (!left()) navigation.dispatch(StackActions.popTo('PasswordInputForDeviceChange'));
-        return;
-      }
+      if (restartIfSpent(failure)) return;
       setErrorText(newDeviceFailureText(type, failure));
     } finally {
       setLoading(false);

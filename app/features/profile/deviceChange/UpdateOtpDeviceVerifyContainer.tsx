@@ -9,8 +9,8 @@ import { AccountOTPInputScreen } from '../../accountInputs';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
 import { useCodeStep } from '../../auth/containers/useCodeStep';
 import { deviceChangeActions, isOverlappingAccountsFailure } from '../actions/deviceChangeActions';
-import { isChangeNotHeld } from '../actions/changeRequests';
 import { changedDeviceOf, deviceChangeTexts, deviceCodeFailureText } from './deviceChangeTexts';
+import { useRestartWhenSpent } from './useRestartWhenSpent';
 
 /** The code sent to the new device; once it checks, the device is the passenger's. */
 export function UpdateOtpDeviceVerifyContainer() {
@@ -21,11 +21,7 @@ export function UpdateOtpDeviceVerifyContainer() {
   const change = useAppSelector(selectProfileToChangeData);
   const type = changedDeviceOf(change?.otpDeviceChange?.type ?? 'email');
   const device = change?.otpDeviceChange?.device;
-  // Once the change is spent (a shared device's answer), a new code needs a new change: back to
-  // the password, which the flow's first step still holds.
-  const restartIfSpent = (failure: unknown) => {
-    if (isChangeNotHeld(failure) && !left()) navigation.dispatch(StackActions.popTo('PasswordInputForDeviceChange'));
-  };
+  const restartIfSpent = useRestartWhenSpent(left);
   const { requestNewOTP, submitOTP, isLoading, errorString } = useCodeStep({
     resend: () => run(deviceChangeActions.requestOtpToUpdateDevice()),
     submit: async code => {
