@@ -161,6 +161,27 @@ describe('the booking road in the browser', () => {
     // The first offer is the interchange itself: no walk to the pick-up, a short one from the drop-off stop.
     await expect.poll(() => page.getByTestId('offer-pickup-time').textContent()).toMatch(/^Arrives in \d+ mins?$/);
 
+    // Turned to landscape, the map fits the offer's stops again to its new size.
+    const portrait = page.viewportSize();
+    await page.setViewportSize({ width: 844, height: 390 });
+    const stopsInView = () =>
+      page.evaluate(() => {
+        const map = (window as unknown as { __tavimoMaps: Record<string, DrawnMap & { getContainer(): HTMLElement }> }).__tavimoMaps['offer-map-view'];
+        const [offer] = (window.__tavimo.store.getState().pickupService?.pendingPickupOffers ?? []) as Array<Record<string, number>>;
+        if (!map || !offer) return false;
+        const { clientWidth: width, clientHeight: height } = map.getContainer();
+        return [
+          [offer.offer_pickup_location_lon, offer.offer_pickup_location_lat],
+          [offer.offer_dropoff_location_lon, offer.offer_dropoff_location_lat],
+        ].every(([lon, lat]) => {
+          const { x, y } = map.project([lon ?? 0, lat ?? 0]);
+          return x >= 0 && x <= width && y >= 0 && y <= height * 0.7;
+        });
+      });
+    await expect.poll(stopsInView, { timeout: 10_000 }).toBe(true);
+    await shot('offer-details-landscape');
+    if (portrait) await page.setViewportSize(portrait);
+
     // The countdown follows the clock: 30 s before the time-out it reads 0:30, a second later 0:29.
     const end = Date.parse(await timeOut());
     await page.clock.pauseAt(end - 30_000);
