@@ -82,6 +82,7 @@ describe('notifications screen', () => {
     expect(await screen.findByText('Holiday')).toBeTruthy();
     expect(screen.queryByText('You have no notifications')).toBeNull();
     expect(screen.getByText('Failed to load notifications. Please try again.')).toBeTruthy();
+    expect(screen.getAllByRole('alert').map(node => node.textContent)).toEqual(['Failed to load notifications. Please try again.']);
     expect(screen.queryByTestId('notifications-loading')).toBeNull();
   });
 

@@ -101,7 +101,7 @@ export function NotificationsScreen({ push = platformPush }: NotificationsScreen
       }
       ListFooterComponent={
         footer.kind === 'error' ? (
-          <Text testID={NotificationsTestIds.error} size="small" italic type="insignificant" center style={styles.error}>
+          <Text testID={NotificationsTestIds.error} role="alert" size="small" italic type="insignificant" center style={styles.error}>
             {footer.text}
           </Text>
         ) : footer.kind === 'loading' ? (

@@ -102,7 +102,7 @@ export function AddPaymentMethodScreen({ kit = defaultKit }: AddPaymentMethodScr
       <View style={styles.divider} />
       <View style={styles.foot}>
         {error ? (
-          <Text testID="add-payment-method-error" size="small" center style={styles.error}>
+          <Text testID="add-payment-method-error" role="alert" size="small" center style={styles.error}>
             {error}
           </Text>
         ) : null}

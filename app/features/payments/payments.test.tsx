@@ -213,6 +213,15 @@ describe('AddPaymentMethodScreen', () => {
       expect(customerCalls()).toBe(2);
     });
 
+    it('reads the failure out: Save is where it was, so nothing else tells a screen reader', async () => {
+      const { report, customerCalls } = renderWithoutCustomer(['fails', 'fails']);
+      await vi.waitFor(() => expect(customerCalls()).toBe(1));
+      report('Valid', 'Valid', 'Valid');
+      expect(screen.queryByRole('alert')).toBeNull();
+      await act(async () => fireEvent.click(screen.getByTestId('add-payment-method-save')));
+      expect(await screen.findByRole('alert')).toHaveTextContent('Oops, something went wrong! Please try again.');
+    });
+
     it('waits on Save for the customer request still on its way instead of asking twice', async () => {
       const { store, report, customerCalls, release } = renderWithoutCustomer(['hangs']);
       await vi.waitFor(() => expect(customerCalls()).toBe(1));

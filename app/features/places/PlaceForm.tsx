@@ -193,7 +193,7 @@ export function PlaceForm({
         <>
           <Button small {...buttonProps} style={styles.button} onPress={onSubmit} />
           {error ? (
-            <Text type="danger" size="smaller" italic center>
+            <Text type="danger" role="alert" size="smaller" italic center>
               {error}
             </Text>
           ) : null}

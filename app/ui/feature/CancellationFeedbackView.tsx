@@ -192,7 +192,7 @@ export function CancellationFeedbackView({
               </ScrollView>
               <View style={styles.footer}>
                 {error ? (
-                  <Text size="small" italic type="danger" center style={styles.error} testID="cancellation-feedback-error">
+                  <Text size="small" italic type="danger" center role="alert" style={styles.error} testID="cancellation-feedback-error">
                     {error}
                   </Text>
                 ) : null}

@@ -152,6 +152,8 @@ describe('CancellationFeedbackView', () => {
     await act(async () => fireEvent.click(submit()));
     expect(onSubmitReasons).toHaveBeenCalledWith('p-1', [{ id: 3 }, { id: 2, details: 'Bus was full!' }]);
     expect(screen.getByTestId('cancellation-feedback-error')).toHaveTextContent('Something went wrong');
+    // Submit keeps the focus: the text is read out as it appears.
+    expect(screen.getAllByRole('alert').map(node => node.textContent)).toEqual(['Something went wrong']);
     expect((screen.getByTestId('cancellation-note') as HTMLTextAreaElement).value).toBe('Bus was full!');
 
     let settle: () => void = () => undefined;

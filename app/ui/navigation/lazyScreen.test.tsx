@@ -43,7 +43,8 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(load);
     render(<Screen name="Di" />);
     const retry = await screen.findByRole('button', { name: 'Try again' });
-    expect(screen.getByText('Oops, something went wrong! Please try again.')).toBeTruthy();
+    // It takes the place of the spinner, with nothing focused: read out as it appears.
+    expect(screen.getAllByRole('alert').map(node => node.textContent)).toEqual(['Oops, something went wrong! Please try again.']);
     await act(async () => fireEvent.click(retry));
     expect(await screen.findByTestId('greeting')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);

@@ -68,7 +68,9 @@ export function lazyScreen<C extends ComponentType<never>>(load: () => Promise<C
     if (attempt !== 'failed') return <Loading />;
     return (
       <View style={styles.failed} testID="lazy-screen-failed">
-        <Text style={styles.text}>{t('errors.generic')}</Text>
+        <Text role="alert" style={styles.text}>
+          {t('errors.generic')}
+        </Text>
         <Button onPress={() => setAttempt(count => (count === 'failed' ? 1 : count + 1))}>{t('button.tryAgain')}</Button>
       </View>
     );

@@ -44,6 +44,8 @@ describe('MobileInputScreen', () => {
     type('+49 1');
     fireEvent.click(submit());
     expect(screen.getByText('Invalid mobile number.')).toBeTruthy();
+    // Continue keeps the focus: the text is read out as it appears.
+    expect(screen.getAllByRole('alert').map(node => node.textContent)).toEqual(['Invalid mobile number.']);
     expect(onSubmit).not.toHaveBeenCalled();
     type('+49 12');
     expect(screen.queryByText('Invalid mobile number.')).toBeNull();

@@ -106,7 +106,7 @@ export function MobileInputScreen({ onSubmit, errorString, layoutMode = 'registe
         />
       </View>
       {messages.map(message => (
-        <Text key={message} testID={MobileInputTestIds.message} size="smaller" type="danger" center style={styles.message}>
+        <Text key={message} testID={MobileInputTestIds.message} role="alert" size="smaller" type="danger" center style={styles.message}>
           {message}
         </Text>
       ))}

@@ -131,7 +131,8 @@ export function OTPInput({ numberOfDigits = 6, onCodeChange, error = '', label, 
         style={styles.hidden}
       />
       {hasError ? (
-        <View testID={OTPInputTestIds.error} style={styles.errorRow}>
+        // Read out as it appears: the field has usually let go of the focus by then (a full code is sent at once).
+        <View testID={OTPInputTestIds.error} role="alert" style={styles.errorRow}>
           <Image source={Images.errorRounded} style={styles.errorIcon} />
           <Text size="smaller" type="danger">
             {error}

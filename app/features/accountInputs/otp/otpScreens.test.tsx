@@ -139,6 +139,13 @@ describe('AccountOTPInputScreen', () => {
     expect(screen.queryByTestId(OTPInputTestIds.error)).toBeNull();
   });
 
+  it('announces a refused code: the field lets go of the focus at the sixth digit, so the text alone would go unheard', () => {
+    const { rerenderWith } = setupAccount();
+    expect(screen.queryByRole('alert')).toBeNull();
+    rerenderWith({ errorString: 'This code is invalid, please try again' });
+    expect(screen.getByRole('alert')).toHaveTextContent('This code is invalid, please try again');
+  });
+
   it('names the target, the phone number first, and offers the password link when given', () => {
     const loginWithPassword = vi.fn();
     setupAccount({ otpMobile: '+6591234567', otpEmail: 'rider@example.com', loginWithPassword });

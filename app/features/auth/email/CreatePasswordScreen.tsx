@@ -79,7 +79,7 @@ export function CreatePasswordScreen({
         style={styles.field}
       />
       {errorString ? (
-        <Text testID={CreatePasswordTestIds.error} size="small" center style={loginStyles.error}>
+        <Text testID={CreatePasswordTestIds.error} role="alert" size="small" center style={loginStyles.error}>
           {errorString}
         </Text>
       ) : null}

@@ -87,7 +87,7 @@ export function EmailLoginScreen() {
         {t('loginScreen.forgotPassword')}
       </TextButton>
       {logInErrorString ? (
-        <Text testID={EmailLoginTestIds.error} size="small" center style={styles.error}>
+        <Text testID={EmailLoginTestIds.error} role="alert" size="small" center style={styles.error}>
           {textOf(logInErrorString)}
         </Text>
       ) : null}

@@ -49,7 +49,7 @@ export function PasswordLoginScreen() {
       footer={
         <>
           {info.requestOTPErrorString ? (
-            <Text testID={PasswordLoginTestIds.otpError} size="small" center style={[loginStyles.error, styles.below]}>
+            <Text testID={PasswordLoginTestIds.otpError} role="alert" size="small" center style={[loginStyles.error, styles.below]}>
               {textOf(info.requestOTPErrorString)}
             </Text>
           ) : null}

@@ -66,6 +66,8 @@ const refused = (status: number, code = status, data?: unknown) => {
   throw new ClientError(status, { code, data });
 };
 const notPasswordCheck = (calls: Call[]) => calls.filter(call => !call.path.includes('check_password'));
+/** The texts a screen reader reads out as they appear. */
+const alerts = () => screen.getAllByRole('alert').map(node => node.textContent);
 
 describe('e-mail log-in', () => {
   it('stays disabled until both fields hold text, and an invalid address sends nothing', async () => {
@@ -85,6 +87,7 @@ describe('e-mail log-in', () => {
     type(Login.password, 'wrong');
     press(Login.submit);
     expect(await screen.findByTestId(Login.error)).toHaveTextContent(t('errors.invalidEmailPassword'));
+    expect(alerts()).toContain(t('errors.invalidEmailPassword'));
     expect(calls[0]).toMatchObject({ path: '/v1/fenmor/authentication/login/username', body: { organization_alias: '', login_id: 'pat@example.com', password: 'wrong' } });
   });
 });
@@ -181,6 +184,14 @@ describe('password log-in step', () => {
     await waitFor(() => expect(routes).toEqual(['ResetPasswordOTPInput']));
     expect(calls[0]).toMatchObject({ path: '/v1/fenmor/authentication/forget_password/username/S-1', body: { organization_alias: 'democo' } });
   });
+
+  it('reads out a refused reset code request and stays on the step', async () => {
+    renderStep(<PasswordLoginScreen />, () => refused(429), { emailAddress: 'pat@example.com' });
+    press(PasswordLogin.forgot);
+    expect(await screen.findByTestId(PasswordLogin.otpError)).toHaveTextContent(t('errors.otpTooManyRequests'));
+    expect(alerts()).toContain(t('errors.otpTooManyRequests'));
+    expect(routes).toEqual([]);
+  });
 });
 
 describe('create-password steps', () => {
@@ -220,6 +231,7 @@ describe('create-password steps', () => {
     type(CreatePasswordTestIds.field, 'Strong#2024');
     press(CreatePasswordTestIds.submit);
     expect(await screen.findByTestId(CreatePasswordTestIds.error)).toHaveTextContent(t('errors.noSavedPhone'));
+    expect(alerts()).toContain(t('errors.noSavedPhone'));
     expect(routes).toEqual([]);
   });
 

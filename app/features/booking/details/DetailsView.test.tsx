@@ -239,4 +239,15 @@ describe('booking details card', () => {
     expect(screen.getByTestId('details-view-price-error')).toBeTruthy();
     expect(screen.getByTestId('details-view-button-request-ride')).toHaveAttribute('aria-disabled', 'true');
   });
+
+  it('reads out why the booking request failed: the card stays as it was', async () => {
+    const { store, pending } = setUp();
+    await act(async () => pending.at(-1)?.resolve(answer(320)));
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => {
+      store.dispatch({ type: 'REQUEST_BOOKING_FAILURE', error: 'No vehicles are available.' });
+    });
+    expect(screen.getByTestId('details-view-error')).toHaveTextContent('No vehicles are available.');
+    expect(screen.getByRole('alert')).toHaveTextContent('No vehicles are available.');
+  });
 });

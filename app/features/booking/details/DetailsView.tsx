@@ -332,7 +332,7 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
             </View>
           ) : null}
           {errors ? (
-            <Text size="smaller" italic center type="danger" style={line ? styles.errorGap : null} testID="details-view-error">
+            <Text size="smaller" italic center type="danger" role="alert" style={line ? styles.errorGap : null} testID="details-view-error">
               {errors}
             </Text>
           ) : null}

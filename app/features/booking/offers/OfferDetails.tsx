@@ -363,7 +363,7 @@ function ValidOffer({
             </Button>
           </View>
           {errorText ? (
-            <Text size="small" type="danger" center testID="offer-error">
+            <Text size="small" type="danger" center role="alert" testID="offer-error">
               {errorText}
             </Text>
           ) : null}

@@ -56,7 +56,7 @@ export function NoOfferView({ paymentFailed, isBookAgainLoading, errorText, onBo
       message={t(paymentFailed ? 'offerScreen.paymentFailedInfo' : 'offerScreen.noOfferInfo')}
     >
       {errorText ? (
-        <Text size="small" type="danger" center testID="offer-error">
+        <Text size="small" type="danger" center role="alert" testID="offer-error">
           {errorText}
         </Text>
       ) : null}

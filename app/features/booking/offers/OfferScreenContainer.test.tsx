@@ -282,3 +282,27 @@ describe('taps while a step runs', () => {
     expect(sent.filter(line => line.endsWith('/cancel'))).toEqual(['POST /v1/fenmor/pickups/p1/cancel']);
   });
 });
+
+// The buttons stay where they were: a screen reader hears of the failure only through an announcement.
+describe('failures are read out', () => {
+  const GENERIC = 'Oops, something went wrong! Please try again.';
+  const refuseOffers = (path: string) => (path.includes('/offers/') ? Promise.reject(Object.assign(new Error('refused'), { code: 1038 })) : { data: {} });
+  const refuseCancel = (path: string) => (path.endsWith('/cancel') ? Promise.reject(new Error('down')) : { data: {} });
+  it.each([
+    ['a refused accept on the offer', refuseOffers, [offer('a')], null, 'offer-button-accept', 'Please add a payment method to proceed.'],
+    ['a failed cancel while searching', refuseCancel, [], null, 'finding-ride-cancel', GENERIC],
+    ['a failed new request from the no-offer view', undefined, [], 'no_offers', 'offer-no-offer-primary', 'Could not request again'],
+  ])('%s', async (_name, answer, shown, pickupState, button, text) => {
+    const { dispatch } = setUp(answer, async () => 'Could not request again');
+    if (shown.length > 0) {
+      dispatch(offers(shown));
+      dispatch(timeOutIn(30_000));
+      tick(1000);
+    }
+    if (pickupState) dispatch({ type: 'GET_PENDING_PICKUP_SUCCESS', pendingPickup: { id: 'p1', state: pickupState, tollard_id: 101 } });
+    fireEvent.click(screen.getByTestId(button));
+    await settle();
+    expect(screen.getByTestId('offer-error').textContent).toBe(text);
+    expect(screen.getAllByRole('alert').map(node => node.textContent)).toContain(text);
+  });
+});

@@ -228,7 +228,7 @@ export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPr
         <View style={styles.fill}>
           <FindingRideView onCancelPress={() => void cancel()} />
           {errorText ? (
-            <Text size="small" type="danger" center style={styles.error} testID="offer-error">
+            <Text size="small" type="danger" center role="alert" style={styles.error} testID="offer-error">
               {errorText}
             </Text>
           ) : null}

@@ -75,6 +75,15 @@ describe('payment selection screen', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('reads out a failed choice: the passenger stays on the list', async () => {
+    const { store } = await setUp();
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => {
+      store.dispatch({ type: 'SELECT_PAYMENT_METHOD_FAILURE', error: 'The choice was not saved' });
+    });
+    expect(screen.getAllByRole('alert').map(node => node.textContent)).toEqual(['The choice was not saved']);
+  });
+
   it('writes a discount given per language in the display language', async () => {
     await setUp(false, {
       id: 101,

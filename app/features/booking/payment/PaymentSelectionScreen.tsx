@@ -135,7 +135,7 @@ export function PaymentSelectionScreen({ navigation, route, hideCash = false, hi
         )}
       />
       {selectPaymentMethodError ? (
-        <Text size="small" italic type="danger" style={styles.error} testID="payment-selection-error">
+        <Text size="small" italic type="danger" role="alert" style={styles.error} testID="payment-selection-error">
           {selectPaymentMethodError}
         </Text>
       ) : null}

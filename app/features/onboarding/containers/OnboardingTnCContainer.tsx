@@ -85,7 +85,7 @@ export function OnboardingTnCContainer() {
             </Text>
           </TouchableOpacity>
           {errorText ? (
-            <Text testID={OnboardingTncTestIds.error} size="small" type="danger" style={styles.error}>
+            <Text testID={OnboardingTncTestIds.error} role="alert" size="small" type="danger" style={styles.error}>
               {errorText}
             </Text>
           ) : null}

@@ -114,6 +114,7 @@ describe('terms step', () => {
     };
     await press('onboarding-tnc-continue');
     await waitFor(() => expect(top('onboarding-tnc-error').textContent).toBe(t('errors.generic')));
+    expect(screen.getAllByRole('alert').map(node => node.textContent)).toContain(t('errors.generic'));
     expect(sent('POST /passenger/v1/tnc/accept')[0]?.body).toEqual({ version: 3 });
 
     server.answers['POST /passenger/v1/tnc/accept'] = () => ({ data: { tnc: TNC.tnc } });
@@ -288,6 +289,7 @@ describe('overlapping accounts', () => {
     await press('account-overlapping-keep');
     act(() => alertQueue.press(alertQueue.current()?.id ?? 0, 0));
     await waitFor(() => expect(top('account-overlapping-error').textContent).toBe(t('errors.generic')));
+    expect(screen.getAllByRole('alert').map(node => node.textContent)).toContain(t('errors.generic'));
     expect(sent('POST /passenger/v1/select')[0]).toMatchObject({
       body: { id: 'p3' },
       headers: { Authorization: 'Bearer choice-1', 'x-qx-token': 'choice-1' },

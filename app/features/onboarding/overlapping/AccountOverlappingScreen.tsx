@@ -81,7 +81,7 @@ export function AccountOverlappingScreen({ accounts, device, loading = false, er
       />
       <View style={styles.footer}>
         {errorText ? (
-          <Text testID={AccountOverlappingTestIds.error} size="small" type="danger" style={styles.error}>
+          <Text testID={AccountOverlappingTestIds.error} role="alert" size="small" type="danger" style={styles.error}>
             {errorText}
           </Text>
         ) : null}

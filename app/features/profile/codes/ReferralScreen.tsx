@@ -94,7 +94,12 @@ export function ReferralScreen({ share = platformShare }: { share?: ShareLayer }
         <View style={styles.foot}>
           <View testID={ReferralTestIds.status} style={styles.statusLine}>
             {view.status ? (
-              <Text size="small" italic style={[styles.centred, { color: view.status.tone === 'error' ? Colors.ERROR : Colors.TEXT_GREEN }]}>
+              <Text
+                size="small"
+                italic
+                role={view.status.tone === 'error' ? 'alert' : undefined}
+                style={[styles.centred, { color: view.status.tone === 'error' ? Colors.ERROR : Colors.TEXT_GREEN }]}
+              >
                 {view.status.text}
               </Text>
             ) : null}

@@ -54,6 +54,7 @@ describe('new number of the older number change', () => {
     await act(async () => void fireEvent.click(screen.getByTestId(MobileInputTestIds.submit)));
     expect(calls).toEqual([EndPoints.requestOTP]);
     expect(screen.getAllByTestId(MobileInputTestIds.message).map(node => node.textContent)).toEqual([t(key)]);
+    expect(screen.getAllByRole('alert').map(node => node.textContent)).toEqual([t(key)]);
     expect(consoleError).not.toHaveBeenCalled();
   });
 });

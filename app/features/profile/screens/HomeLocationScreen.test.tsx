@@ -159,6 +159,7 @@ describe('home location screen', () => {
     await later(50);
     await act(async () => void fireEvent.click(screen.getByTestId(Ids.save)));
     expect(screen.getByText(t('errors.generic'))).toBeInTheDocument();
+    expect(screen.getAllByRole('alert').map(node => node.textContent)).toEqual([t('errors.generic')]);
     expect(calls).toEqual(['POST /v1/fenmor/places/favorites']);
     expect(store.getState().user.updatePreferredPickup).toBe(false);
     expect(onSave).not.toHaveBeenCalled();

@@ -77,7 +77,7 @@ export function PastTripsContainer() {
       }
       ListFooterComponent={
         footer === 'error' ? (
-          <Text center italic style={styles.error} testID="past-trips-error">
+          <Text center italic role="alert" style={styles.error} testID="past-trips-error">
             {pastTripsError}
           </Text>
         ) : footer === 'spinner' ? (

@@ -258,7 +258,7 @@ describe('the multi-cancel screen', () => {
     renderSelection([ride('a', 0), ride('b', 0)], { reasonsLoaded: true, upcomingFails: [true] });
     await reload();
     expect(screen.queryByTestId('selection-row-a')).toBeNull();
-    expect(screen.getByText('Oops, something went wrong! Please try again.')).toBeTruthy();
+    expect(screen.getAllByRole('alert').map(node => node.textContent)).toContain('Oops, something went wrong! Please try again.');
     await pullToRefresh();
     expect(screen.queryByText('Oops, something went wrong! Please try again.')).toBeNull();
   });

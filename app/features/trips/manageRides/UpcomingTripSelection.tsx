@@ -220,7 +220,7 @@ export function UpcomingTripSelection() {
             {upcomingTrips.length > 0 ? <Divider /> : null}
             {/* A failed reload empties the list: say so, or it reads as "no rides". */}
             {upcomingTripsError ? (
-              <Text center italic style={styles.error}>
+              <Text center italic role="alert" style={styles.error}>
                 {upcomingTripsError}
               </Text>
             ) : null}

@@ -73,7 +73,7 @@ export function UpcomingTripsList({ testID, reload, emptyPicture, listRef, onCon
       }
       ListFooterComponent={
         upcomingTripsError ? (
-          <Text center italic style={styles.error}>
+          <Text center italic role="alert" style={styles.error}>
             {upcomingTripsError}
           </Text>
         ) : null
