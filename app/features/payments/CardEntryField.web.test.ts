@@ -1,5 +1,9 @@
+import { createElement } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { typedExpiry } from './CardEntryField.web';
+import { cardKit } from '@/platform/cardKit/cardKit.web';
+import type { CardFieldState } from '@/platform/cardKit/types';
+import { CardEntryField, typedExpiry } from './CardEntryField.web';
 
 describe('an expiry as typed or filled in', () => {
   it.each([
@@ -16,6 +20,9 @@ describe('an expiry as typed or filled in', () => {
     ['12-27', '12', '27'],
     // Filled in with the whole year.
     ['12/2027', '12', '27'],
+    // In the full-width forms of a Japanese or Chinese input method.
+    ['１２／２７', '12', '27'],
+    ['０４２７', '04', '27'],
   ])('"%s" is month "%s", year "%s"', (text, month, year) => {
     expect(typedExpiry(text)).toMatchObject({ month, year });
   });
@@ -29,5 +36,25 @@ describe('an expiry as typed or filled in', () => {
     ['0', '0'],
   ])('"%s" shows as "%s", so a deleted slash stays deleted', (text, shown) => {
     expect(typedExpiry(text).shown).toBe(shown);
+  });
+});
+
+describe('the card field', () => {
+  it('takes a number typed as full-width digits through an input method once it is committed', () => {
+    let state: CardFieldState | undefined;
+    const subscription = cardKit.onCardChange(next => {
+      state = next;
+    });
+    render(createElement(CardEntryField));
+    const number = screen.getByTestId('card-field-number') as HTMLInputElement;
+    fireEvent.compositionStart(number);
+    fireEvent.change(number, { target: { value: '４２４２４２４２' } });
+    // Left as composed: the digits of the field's own form would be committed a second time.
+    expect(number.value).toBe('４２４２４２４２');
+    fireEvent.change(number, { target: { value: '４２４２４２４２４２４２４２４２' } });
+    fireEvent.compositionEnd(number);
+    expect(number.value).toBe('4242 4242 4242 4242');
+    expect(state?.number).toBe('Valid');
+    subscription.remove();
   });
 });

@@ -1,13 +1,17 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { webCardField } from '@/platform/cardKit/cardKit.web';
+import { KorvoTextInput } from '@/ui/inputs/KorvoTextInput';
 import { Colors } from '@/ui/theme/Colors';
 import { Fonts } from '@/ui/theme/Fonts';
 
 // The kit's field brings its own texts, as the device kit's field does; they are not app texts.
 const KIT_TEXTS = { number: 'Card number', expiry: 'Expiry date (MM/YY)', cvc: 'CVC' } as const;
 
-const digits = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
+/** Full-width digits, as a Japanese or Chinese input method types them, count as the plain ones. */
+const plain = (text: string) => text.normalize('NFKC');
+
+const digits = (text: string, max: number) => plain(text).replace(/\D/g, '').slice(0, max);
 
 /** Groups of four, as printed on the card. */
 const grouped = (number: string) => number.replace(/(\d{4})(?=\d)/g, '$1 ');
@@ -18,7 +22,7 @@ const grouped = (number: string) => number.replace(/(\d{4})(?=\d)/g, '$1 ');
  * four-digit year after a separator ("12/2027") keeps its last two.
  */
 export function typedExpiry(text: string): { month: string; year: string; shown: string } {
-  const [typedMonth = '', ...rest] = text.trim().split(/\D+/);
+  const [typedMonth = '', ...rest] = plain(text).trim().split(/\D+/);
   const separated = rest.length > 0;
   const yearDigits = rest.join('');
   let month: string;
@@ -64,7 +68,7 @@ export function CardEntryField() {
 
   return (
     <View testID="card-field" style={styles.row}>
-      <TextInput
+      <KorvoTextInput
         testID="card-field-number"
         accessibilityLabel={KIT_TEXTS.number}
         value={grouped(number)}
@@ -75,7 +79,7 @@ export function CardEntryField() {
         autoComplete="off"
         style={[styles.input, styles.number]}
       />
-      <TextInput
+      <KorvoTextInput
         testID="card-field-expiry"
         accessibilityLabel={KIT_TEXTS.expiry}
         value={expiry}
@@ -86,7 +90,7 @@ export function CardEntryField() {
         autoComplete="off"
         style={[styles.input, styles.expiry]}
       />
-      <TextInput
+      <KorvoTextInput
         testID="card-field-cvc"
         accessibilityLabel={KIT_TEXTS.cvc}
         value={cvc}

@@ -1,4 +1,4 @@
-import React, { type Ref } from 'react';
+import React, { useMemo, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 import { fontFamilyFor } from '../kit/Text';
 import { Colors } from '../theme/Colors';
+import { useComposedValue } from './composition';
+import { mergeRefs } from './mergeRefs';
 import { submitAllowed } from './submitGuard';
 
 export type TextInputSize = 'smaller' | 'small' | 'normal' | 'large';
@@ -41,9 +43,13 @@ export function KorvoTextInput({
   loading,
   submitDisabled,
   onSubmitEditing,
+  value,
+  onChangeText,
   ref,
   ...rest
 }: KorvoTextInputProps) {
+  const composition = useComposedValue(value, onChangeText);
+  const inputRef = useMemo(() => mergeRefs<TextInput>(composition.ref, ref), [composition.ref, ref]);
   const fontFamily = fontFamilyFor(weight, italic);
   const font: TextStyle = {};
   if (fontFamily) font.fontFamily = fontFamily;
@@ -51,7 +57,7 @@ export function KorvoTextInput({
 
   const handleSubmit = onSubmitEditing
     ? (event: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => {
-        const text = event?.nativeEvent?.text ?? rest.value;
+        const text = event?.nativeEvent?.text ?? value;
         if (submitAllowed(text, { loading, submitDisabled, returnKeyType: rest.returnKeyType })) onSubmitEditing(event);
       }
     : undefined;
@@ -59,7 +65,9 @@ export function KorvoTextInput({
   return (
     <TextInput
       {...rest}
-      ref={ref}
+      ref={inputRef}
+      value={composition.value}
+      onChangeText={composition.onChangeText}
       onSubmitEditing={handleSubmit}
       style={[styles.base, type === 'insignificant' ? styles.insignificant : null, font, styles.platform, style]}
     />

@@ -194,6 +194,19 @@ describe('LoginInputScreen', () => {
     expect(screen.queryByText('Invalid mobile number.')).toBeNull();
   });
 
+  it.each([
+    [ALL_TYPES, ['tel', 'username']],
+    [['email', 'phone'], ['email', 'tel']],
+    [['employee_id'], ['username']],
+  ])('with %j lets the browser fill in %j, segment by segment', async (inputTypes, hints) => {
+    const { field } = setup({ inputTypes });
+    await screen.findByTestId(PhoneAndEmailTestIds.field);
+    expect(field()).toHaveAttribute('autocomplete', hints[0]);
+    if (hints[1] === undefined) return;
+    fireEvent.click(screen.getByTestId(SegmentControlTestIds.right));
+    expect(field()).toHaveAttribute('autocomplete', hints[1]);
+  });
+
   it('takes the submit key only when the button would: not while empty or loading', async () => {
     const { type, pressKey, onSubmit, rerenderWith } = setup({ inputTypes: ['employee_id'] });
     await screen.findByTestId(PhoneAndEmailTestIds.field);

@@ -23,6 +23,9 @@ export interface PhoneAndEmailProps {
   ref?: Ref<TextInput>;
 }
 
+/** What a browser or phone may fill in: the passenger's number, address, or the id they sign in with. */
+const autofillFor = (segment: string) => (segment === 'phone' ? 'tel' : segment === 'email' ? 'email' : 'username');
+
 export const PhoneAndEmailTestIds = { field: 'login-input-field', countryModal: 'country-list-modal' } as const;
 
 /** The identity field: segment switch, phone country and the text, turned into a login value on each keystroke. */
@@ -92,6 +95,7 @@ export function PhoneAndEmail({
           placeholder={segmentTitle(segment)}
           errorText={errorString}
           keyboardType={isPhone ? 'phone-pad' : 'email-address'}
+          autoComplete={autofillFor(segment)}
           autoCapitalize="none"
           autoCorrect={false}
           onChangeText={changeText}

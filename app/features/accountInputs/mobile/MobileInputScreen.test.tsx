@@ -25,6 +25,7 @@ describe('MobileInputScreen', () => {
   it('starts at the detected dial code, disabled until a further digit is typed', () => {
     setup();
     expect(field().value).toBe('+49');
+    expect(field()).toHaveAttribute('autocomplete', 'tel');
     expect(screen.getByText('Verify your account')).toBeTruthy();
     expect(disabled(submit())).toBe(true);
     type('+49 1');

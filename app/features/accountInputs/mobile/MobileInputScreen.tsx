@@ -99,6 +99,7 @@ export function MobileInputScreen({ onSubmit, errorString, layoutMode = 'registe
           value={field}
           placeholder={t('registration.mobileNumber')}
           keyboardType="phone-pad"
+          autoComplete="tel"
           autoCorrect={false}
           autoFocus
           onChangeText={change}

@@ -1,5 +1,7 @@
-import React, { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import React, { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useComposedValue } from '@/ui/inputs/composition';
+import { mergeRefs } from '@/ui/inputs/mergeRefs';
 import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
 import { Images } from '@/ui/theme/Images';
@@ -89,6 +91,10 @@ export function OTPInput({ numberOfDigits = 6, onCodeChange, error = '', label, 
     onCodeChange?.(next);
   };
 
+  // Full-width digits of an input method stay in the field until the conversion is committed.
+  const composition = useComposedValue(code, change);
+  const fieldRef = useMemo(() => mergeRefs<TextInput>(field, composition.ref), [composition.ref]);
+
   // The box the next digit goes into; with the code selected, all of them.
   const isActiveBox = (index: number) => (allSelected && code !== '' ? true : index === Math.min(code.length, numberOfDigits - 1));
 
@@ -108,11 +114,11 @@ export function OTPInput({ numberOfDigits = 6, onCodeChange, error = '', label, 
         ))}
       </Pressable>
       <TextInput
-        ref={field}
+        ref={fieldRef}
         testID={testID}
         autoFocus
-        value={code}
-        onChangeText={change}
+        value={composition.value}
+        onChangeText={composition.onChangeText}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         autoComplete="one-time-code"

@@ -193,4 +193,18 @@ describe('the code field', () => {
     const boxes = Array.from({ length: 6 }, (_, i) => screen.getByTestId(OTPInputTestIds.box(i)).textContent).join('');
     expect(boxes).toBe(code);
   });
+
+  it('leaves digits being converted by an input method in the field, and submits the committed code once', () => {
+    const { submitOTP } = setupAccount();
+    fireEvent.compositionStart(field());
+    for (const typed of ['１', '１２', '１２３', '１２３４', '１２３４５']) type(typed);
+    // Half-width digits written into the conversion would be committed a second time after it.
+    expect(field().value).toBe('１２３４５');
+    expect(boxes()).toBe('12345');
+    type('１２３４５６');
+    fireEvent.compositionEnd(field());
+    expect(submitOTP).toHaveBeenCalledTimes(1);
+    expect(submitOTP).toHaveBeenCalledWith('123456');
+    expect(field().value).toBe('123456');
+  });
 });

@@ -30,6 +30,7 @@ describe('UserInfoInputScreen', () => {
     const { onSubmit } = setup();
     expect(screen.queryByTestId(UserInfoInputTestIds.gender)).toBeNull();
     expect(screen.queryByTestId(UserInfoInputTestIds.birthDate)).toBeNull();
+    expect(nameField()).toHaveAttribute('autocomplete', 'name');
     fireEvent.change(nameField(), { target: { value: '   ' } });
     expect(disabled(submit())).toBe(true);
     fireEvent.change(nameField(), { target: { value: ' Ana ' } });

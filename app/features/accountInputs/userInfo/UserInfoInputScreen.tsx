@@ -80,6 +80,7 @@ export function UserInfoInputScreen({
             size="large"
             value={name}
             placeholder={t('label.signupNamePlaceholder')}
+            autoComplete="name"
             autoCorrect={false}
             errorText={errorString}
             onChangeText={setName}
