@@ -10,7 +10,6 @@ import { showAlert as defaultAlert, type ShowAlert } from '@/platform/alert/aler
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectHasPassword, selectUserProfile } from '@/state/profileSelectors';
 import { toastHelper } from '@/ui/helpers/toastHelper';
-import { testProps } from '@/ui/helpers/testProps';
 import { Ionicons } from '@/ui/icons';
 import { Divider } from '@/ui/kit/Divider';
 import { ListItem } from '@/ui/kit/ListItem';
@@ -32,6 +31,8 @@ type Sheet = 'verify' | 'birthDate' | 'gender' | null;
 export const SHEET_GONE_MS = 1000;
 
 export const profileRowTestId = (key: ProfileRowKey): string => `profile-row-${key}`;
+
+const ROW_TOUCHABLE = { accessibilityRole: 'button' } as const;
 
 /** The passenger's own fields, read from the store on every draw; gender and birth date save in place. */
 export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?: ShowAlert }) {
@@ -134,7 +135,8 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
 
   const renderRow = (row: ProfileRow) => (
     <View key={row.key}>
-      <ListItem {...testProps(profileRowTestId(row.key))} onPress={() => press(row.key)} style={styles.row}>
+      {/* A screen reader reads the row by what it shows, label and value in the display language. */}
+      <ListItem testID={profileRowTestId(row.key)} touchableProps={ROW_TOUCHABLE} onPress={() => press(row.key)} style={styles.row}>
         <Text weight="bold" style={styles.label}>
           {row.label}
         </Text>
