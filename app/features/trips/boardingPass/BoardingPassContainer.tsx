@@ -484,7 +484,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
             <Text size="small">{t('bookingForm.passengersTitle')}</Text>
             <View style={styles.lines}>
               {passengers.map((row) => (
-                <Text key={row.ticketType} size="small" testID="boarding-pass-passenger-line">
+                <Text key={row.ticketType} size="small" style={styles.line} testID="boarding-pass-passenger-line">
                   {row.count}
                   <Text size="smaller" style={styles.times}>
                     {' x '}
@@ -621,7 +621,9 @@ const styles = StyleSheet.create({
   infoIcon: { width: 24, height: 24 },
   infoText: { flex: 1 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.LINE, paddingTop: 8 },
-  lines: { alignItems: 'flex-end' },
+  // A long ticket title wraps inside the card rather than running past it.
+  lines: { alignItems: 'flex-end', flexShrink: 1 },
+  line: { maxWidth: '100%', textAlign: 'right' },
   times: { color: Colors.MED_TINT },
   viewDetails: { alignSelf: 'flex-end', marginTop: 4 },
   // One line that gives way inside the card on a narrow screen, rather than running past it.

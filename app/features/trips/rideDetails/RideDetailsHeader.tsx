@@ -110,8 +110,9 @@ export const RideDetailsHeader = memo(function RideDetailsHeader({ onPress }: Ri
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 32, paddingHorizontal: 24 },
   left: { flexShrink: 1, paddingRight: '5%' },
-  right: { flexShrink: 0, alignItems: 'flex-end' },
-  end: { textAlign: 'right' },
+  // A long service or registration number wraps in its own column and leaves the date and state readable.
+  right: { flexShrink: 0, alignItems: 'flex-end', maxWidth: '60%' },
+  end: { textAlign: 'right', maxWidth: '100%' },
   // The theme's blue is too light for text of this size on white; its darker blue reads.
   mins: { color: Colors.DARK_BLUE },
   time: { color: Colors.MIDNIGHT },

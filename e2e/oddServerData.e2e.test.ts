@@ -1,0 +1,171 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { lane } from './lane';
+import { DEMO_PASSENGER_ID } from '../sandbox/seed';
+import { pagePerTest } from './browser';
+import { openFromMenu, signInWithCode } from './signIn';
+import { admin, DEMO_PHONE as PHONE, sandbox, sandboxNow } from './sandboxAdmin';
+
+let page: Page;
+const SCREEN = { width: 320, height: 568 };
+pagePerTest(
+  opened => {
+    ({ page } = opened);
+  },
+  { viewport: SCREEN, deviceScaleFactor: 2 },
+);
+
+const HISTORY = '/v1/fenmor/v3/bookings/history';
+const USER = '/v1/fenmor/user';
+/** A work address as some companies give them, longer than a small phone's row. */
+const LONG_EMAIL = 'harbourfront.interchange.operations.team.lead@transport-services.example-company.com';
+/** A place or ticket name as some platforms send it: one long word, an address like a link. */
+const UNBROKEN = `https://stops.example.com/${'harbourfrontinterchangeterminal'.repeat(6)}`.slice(0, 200);
+
+type Pickup = Record<string, unknown>;
+
+/** The demo passenger's history as the platform answers it, read with a session of their own. */
+async function history(): Promise<{ data: { triphistory: Pickup[] } & Record<string, unknown> }> {
+  const { id_token: bearer } = await admin<{ id_token: string }>('sessions', { api: 'main', passenger_id: DEMO_PASSENGER_ID });
+  const answer = await sandbox(`${HISTORY}?p=1&l=20`, { headers: { Authorization: `Bearer ${bearer}` } });
+  if (!answer.ok) throw new Error(`history: ${answer.status}`);
+  return (await answer.json()) as { data: { triphistory: Pickup[] } & Record<string, unknown> };
+}
+
+/**
+ * One ended ride whose history record is changed by `odd` before the app reads it: the sandbox
+ * answers the history with that record for the rest of the test. Then the passenger signs in and
+ * opens the past rides; the ride's row is given.
+ */
+async function pastRide(odd: (pickup: Pickup) => void): Promise<Locator> {
+  await admin('dispatch', undefined, 'DELETE');
+  await admin('faults', undefined, 'DELETE');
+  await admin('dispatch/history', { passenger_id: DEMO_PASSENGER_ID, count: 1 });
+  const answer = await history();
+  const [ride] = answer.data.triphistory;
+  if (!ride) throw new Error('no ride in the history');
+  odd(ride);
+  await admin('faults', { method: 'GET', path: HISTORY, kind: 'status', status: 200, body: answer, count: 50 });
+  await page.clock.install({ time: await sandboxNow() });
+  await page.goto(lane('baseUrl'));
+  await signInWithCode(page, { type: 'phone', id: PHONE });
+  await page.getByTestId('booking-map-view').waitFor();
+  await openFromMenu(page, 'ManageRidesStack');
+  await page.getByTestId('tab-past').click();
+  const row = page.getByTestId(`past-trip-${String(ride.id)}`);
+  await row.waitFor();
+  await expect.poll(async () => (await page.getByTestId('past-trips-list').boundingBox())?.x).toBe(0);
+  return row;
+}
+
+async function box(element: Locator) {
+  const drawn = await element.boundingBox();
+  if (!drawn) throw new Error('not drawn');
+  return drawn;
+}
+
+/** How far `inner` runs past the right edge of `outer` (0 when it stays inside). */
+async function overrun(inner: Locator, outer: Locator): Promise<number> {
+  const [a, b] = [await box(inner), await box(outer)];
+  return Math.max(0, Math.round(a.x + a.width - (b.x + b.width)));
+}
+
+/** The number of lines a text is laid out on. */
+const lines = (text: Locator) =>
+  text.evaluate(node => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return new Set([...range.getClientRects()].map(rect => Math.round(rect.top))).size;
+  });
+
+describe('odd data from the platform on a small phone', () => {
+  afterEach(() => admin('faults', undefined, 'DELETE'));
+
+  it('keeps both times of a past ride in its card when the place names have no breaks', async () => {
+    const row = await pastRide(ride => {
+      ride.pickup_location_name = UNBROKEN;
+      ride.dropoff_location_name = UNBROKEN;
+    });
+    const id = (await row.getAttribute('data-testid')) ?? '';
+    for (const end of ['pickup', 'dropoff']) {
+      const time = page.getByTestId(`${id}-${end}-time`);
+      expect(await time.textContent()).not.toBe('');
+      expect(await overrun(time, row), `the ${end} time inside the card`).toBe(0);
+    }
+    expect(await overrun(row.getByText(UNBROKEN).first(), row)).toBe(0);
+    await page.screenshot({ path: 'e2e-out/odd-past-ride.png' });
+  });
+
+  it('shows a long vehicle number, long ticket titles and fare lines inside the screen of ride details', async () => {
+    const row = await pastRide(ride => {
+      ride.registration_number = 'SGX 4821 K (Toyota Coaster)';
+      ride.service_number = 'Harbour Express 12';
+      ride.tickets_configuration = [
+        {
+          title: { 'en-us': 'Passengers' },
+          items: [
+            { ticket_type: 'standard', title: { 'en-us': 'Adult' } },
+            { ticket_type: 'concession', title: { 'en-us': UNBROKEN } },
+          ],
+        },
+      ];
+      ride.requested_tickets = [
+        { ticket_type: 'standard', demand: 2 },
+        { ticket_type: 'concession', demand: 1 },
+      ];
+      const breakdown = ride.price_breakdown as { fare_breakdown: { base: Array<Record<string, unknown>> } };
+      const [line] = breakdown.fare_breakdown.base;
+      breakdown.fare_breakdown.base = [{ ...line, ticket_type: 'concession', demand: 1 }];
+    });
+    await row.click();
+    await page.getByTestId('ride-details-screen').waitFor();
+    const header = page.getByTestId('ride-details-header');
+    // The state keeps its one line beside the vehicle's column, which stays on the screen.
+    expect(await lines(page.getByTestId('ride-details-status'))).toBe(1);
+    expect(await overrun(header.getByText(/^Vehicle: /), header)).toBe(0);
+
+    // Open the sheet from the header's date, beside the handle.
+    const drawn = await box(header);
+    await page.mouse.click(drawn.x + 30, drawn.y + drawn.height / 2);
+    const card = page.getByTestId('boarding-pass-trip-details');
+    const passengers = page.getByTestId('boarding-pass-passenger-line');
+    await passengers.last().scrollIntoViewIfNeeded();
+    expect(await passengers.count()).toBe(2);
+    for (const line of await passengers.all()) expect(await overrun(line, card)).toBe(0);
+    await page.screenshot({ path: 'e2e-out/odd-boarding-pass.png' });
+
+    const details = page.getByTestId('boarding-pass-view-details');
+    await details.scrollIntoViewIfNeeded();
+    await details.click();
+    const view = page.getByTestId('fare-breakdown-view');
+    await view.waitFor();
+    const fareLine = page.getByTestId('fare-base-line');
+    const price = fareLine.locator(':scope > *').last();
+    expect(await price.textContent()).not.toBe('');
+    expect(await overrun(price, view)).toBe(0);
+    expect(await overrun(fareLine.locator(':scope > *').first(), fareLine)).toBe(0);
+    await page.screenshot({ path: 'e2e-out/odd-fare-breakdown.png' });
+  });
+
+  it('keeps a long e-mail address of the profile beside its label, not over it', async () => {
+    const { id_token: bearer } = await admin<{ id_token: string }>('sessions', { api: 'main', passenger_id: DEMO_PASSENGER_ID });
+    const answer = await sandbox(USER, { headers: { Authorization: `Bearer ${bearer}` } });
+    if (!answer.ok) throw new Error(`user: ${answer.status}`);
+    const record = (await answer.json()) as { data: { user_info: Record<string, unknown> } };
+    record.data.user_info.email = LONG_EMAIL;
+    await admin('faults', { method: 'GET', path: USER, kind: 'status', status: 200, body: record, count: 50 });
+    await page.goto(lane('baseUrl'));
+    await signInWithCode(page, { type: 'phone', id: PHONE });
+    await page.getByTestId('booking-map-view').waitFor();
+    await openFromMenu(page, 'SettingsStack');
+    await page.getByTestId('settings-button-selection-Profile').last().click();
+    const row = page.getByTestId('profile-row-email').last();
+    const value = page.getByTestId('profile-row-email-value').last();
+    await expect.poll(() => value.textContent()).toBe(LONG_EMAIL);
+    const [label, shown] = [await box(row.getByText('Email', { exact: true })), await box(value)];
+    expect(Math.round(shown.x), 'the address starts after its label').toBeGreaterThanOrEqual(Math.round(label.x + label.width));
+    expect(await overrun(value, row)).toBe(0);
+    await page.screenshot({ path: 'e2e-out/odd-profile-email.png' });
+  });
+});
+
