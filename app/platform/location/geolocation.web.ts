@@ -28,7 +28,7 @@ const unavailable: GeoError = { code: 2, message: 'This browser offers no locati
 
 /**
  * The browser's Geolocation API. Browsers have no distance filter, so the watch drops positions
- * closer than `distanceFilter` metres to the last one it reported.
+ * closer than `distanceFilter` metres to the last one it reported since its last error.
  */
 export function createWebGeolocation(api: Geolocation | undefined = globalThis.navigator?.geolocation): GeolocationLayer {
   const watches = new Map<WatchId, number>();
@@ -57,7 +57,11 @@ export function createWebGeolocation(api: Geolocation | undefined = globalThis.n
           last = next.coords;
           onPosition(next);
         },
-        error => onError(toError(error)),
+        error => {
+          // The error told the caller the position is lost: the next fix is news, even where the device has not moved.
+          last = null;
+          onError(toError(error));
+        },
         toBrowserOptions(options),
       );
       watches.set(id, browserId);

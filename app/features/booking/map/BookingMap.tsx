@@ -199,15 +199,25 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
   const ownPrevious = useRef<LatLng | null>(userLocation);
   const previousLocation = prevUserLocation === undefined ? ownPrevious.current : prevUserLocation;
   const justLocated = !previousLocation && userLocation !== null;
+  // Only the first position of this showing counts: one that comes back after a loss (a watch
+  // error, location switched off and on) would throw away the template and places the rider chose.
+  // Kept until the template list is not being fetched, as a return to the app fetches it again
+  // just when a newly granted position arrives.
+  const locatedOnce = useRef(userLocation !== null);
+  const nearestDue = useRef(false);
+  if (justLocated && !locatedOnce.current) nearestDue.current = true;
+  if (userLocation !== null) locatedOnce.current = true;
   useEffect(() => {
     ownPrevious.current = userLocation;
   });
   const chosenTemplate = useMemo(() => chooseDefaultTemplate(serviceTemplates, userLocation), [serviceTemplates, userLocation]);
   useEffect(() => {
     if (isGettingServiceTemplates) return;
+    const nearest = nearestDue.current;
+    nearestDue.current = false;
     const listed = template && serviceTemplates.some(entry => String(entry.id) === String(template.id));
-    if (!listed || (justLocated && chosenTemplate && String(chosenTemplate.id) !== String(template?.id))) actions.selectServiceTemplate(chosenTemplate);
-  }, [actions, chosenTemplate, isGettingServiceTemplates, justLocated, serviceTemplates, template]);
+    if (!listed || (nearest && chosenTemplate && String(chosenTemplate.id) !== String(template?.id))) actions.selectServiceTemplate(chosenTemplate);
+  }, [actions, chosenTemplate, isGettingServiceTemplates, serviceTemplates, template, userLocation]);
 
   // Asked again when the template list is fetched again, so a failed list is tried once more.
   useEffect(() => {
