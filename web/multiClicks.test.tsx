@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Pressable, Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useInert } from '@/ui/helpers/useInert';
 import { BottomSheet, type SheetHandle } from '@/ui/sheets';
 import { dropClicksThrough } from './multiClicks';
 
@@ -62,6 +63,38 @@ describe('a double click', () => {
     // A click of its own, later, presses it.
     click('request', 1);
     expect(onRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['inert', 'slid off the window'] as const)('does not press a row of the screen a side-menu entry opened under it (menu %s)', closed => {
+    const onProfile = vi.fn();
+    function Menu() {
+      const [open, setOpen] = useState(true);
+      const panel = useRef<View>(null);
+      useInert(panel, closed === 'inert' && !open);
+      return (
+        <View>
+          <View ref={panel}>
+            <Pressable role="button" testID="menu-settings" onPress={() => setOpen(false)}>
+              <Text>Settings</Text>
+            </Pressable>
+          </View>
+          {open ? null : (
+            <Pressable role="button" testID="profile" onPress={onProfile}>
+              <Text>Profile</Text>
+            </Pressable>
+          )}
+        </View>
+      );
+    }
+    render(<Menu />);
+    const entry = screen.getByTestId('menu-settings');
+    click('menu-settings', 1);
+    // The closed menu keeps its rows in the page, left of the window.
+    if (closed === 'slid off the window') entry.getBoundingClientRect = () => new DOMRect(-228, 212, 216, 49);
+    click('profile', 2);
+    expect(onProfile).not.toHaveBeenCalled();
+    click('profile', 1);
+    expect(onProfile).toHaveBeenCalledTimes(1);
   });
 
   it('still presses one control as often as it is clicked', () => {

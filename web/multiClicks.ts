@@ -4,9 +4,22 @@ const CONTROL = 'button, a[href], input, select, textarea, label, [role], [tabin
 const controlOf = (target: EventTarget | null): Element | null =>
   target instanceof Element ? (target.closest(CONTROL) ?? target) : null;
 
-/** Whether a pressed control is still in view: a screen opened over it hides it, a new one replaces it. */
+/** Whether a box that has a size lies wholly beyond the window's edges. */
+function outsideWindow(control: Element): boolean {
+  const box = control.getBoundingClientRect();
+  if (box.width === 0 && box.height === 0) return false;
+  const view = control.ownerDocument.defaultView;
+  const width = view?.innerWidth ?? Infinity;
+  const height = view?.innerHeight ?? Infinity;
+  return box.right <= 0 || box.bottom <= 0 || box.left >= width || box.top >= height;
+}
+
+/**
+ * Whether a pressed control is still in view: a screen opened over it hides it, a new one replaces
+ * it, and a panel that closed (the side menu) keeps its rows, out of use and off the window's edge.
+ */
 function stillShown(control: Element): boolean {
-  if (!control.isConnected || control.closest('[aria-hidden="true"]')) return false;
+  if (!control.isConnected || control.closest('[aria-hidden="true"], [inert]') || outsideWindow(control)) return false;
   return typeof control.checkVisibility !== 'function' || control.checkVisibility({ visibilityProperty: true });
 }
 
@@ -19,9 +32,9 @@ const layerOf = (control: Element): Element | null => control.closest('[aria-mod
  * the browser, so such a click would otherwise press whatever the first one put under the pointer:
  * the check screen's Request Ride under the day list's Next, a picker's Next under the step that
  * opens it, the search's Cancel under Request Ride, a sheet's dimming under the button that opened
- * it. Clicks that follow on a control still in view (a stepper, a date wheel that turns a row under
- * the pointer, neighbouring rows tapped on a phone) and keyboard presses count as before. Returns
- * a stop.
+ * it, a row of the screen that a side-menu entry opened. Clicks that follow on a control still in
+ * view (a stepper, a date wheel that turns a row under the pointer, neighbouring rows tapped on a
+ * phone) and keyboard presses count as before. Returns a stop.
  */
 export function dropClicksThrough(page: Document = document): () => void {
   let pressed: Element | null = null;
