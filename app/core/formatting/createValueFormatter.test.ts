@@ -104,6 +104,8 @@ describe('formatAbsoluteTime', () => {
     ['soon', 'soon', 'soon'],
     ['25:00', '25:00', '25:00'],
     ['10:75', '10:75', '10:75'],
+    ['24:00', '24:00', '24:00'],
+    ['10:60', '10:60', '10:60'],
   ])('reads %j as %s / %s', (text, h24, h12) => {
     expect(f24.formatAbsoluteTime(text)).toBe(h24);
     expect(f12.formatAbsoluteTime(text)).toBe(h12);
@@ -182,6 +184,7 @@ describe('date ranges', () => {
     ['next month', '2024-03-30T08:00:00Z', '2024-04-02T08:00:00Z', '30 Mar - 2 Apr', '30 Mar - 2 Apr'],
     ['next year', '2024-12-30T08:00:00Z', '2025-01-02T08:00:00Z', '30 Dec - 2 Jan', '30 Dec - 2 Jan'],
     ['same month a year apart', '2024-03-03T08:00:00Z', '2025-03-05T08:00:00Z', '3 Mar - 5 Mar', '3 Mar - 5 Mar'],
+    ['same day a year apart', '2024-03-03T08:00:00Z', '2025-03-03T08:00:00Z', '3 Mar - 3 Mar', '3 Mar - 3 Mar'],
   ])('%s', (_label, start, end, range, shorter) => {
     expect(f24.formatShortDateRange(start, end)).toBe(range);
     expect(f24.formatShortDateRangeToZone(start, end, 'UTC')).toBe(range);
@@ -198,6 +201,9 @@ describe('date ranges', () => {
     expect(f24.formatShorterDateRangeToZone('2024-03-03T23:00:00Z', '2024-03-04T10:00:00Z', 'Asia/Tokyo')).toBe('4 Mar');
     expect(f24.formatShortDateRangeToZone('2024-03-03T23:00:00Z', '2024-03-04T10:00:00Z', 'Asia/Tokyo')).toBe('4 Mar');
     expect(f24.formatShortDateRange('2024-03-03T23:00:00Z', '2024-03-04T10:00:00Z')).toBe('3 Mar - 4 Mar');
+    // 4 March 16:00 UTC is already 5 March in Tokyo: the end moves on, not only the start.
+    expect(f24.formatShorterDateRangeToZone('2024-03-04T01:00:00Z', '2024-03-04T16:00:00Z', 'Asia/Tokyo')).toBe('4 - 5 Mar');
+    expect(f24.formatShortDateRangeToZone('2024-03-04T01:00:00Z', '2024-03-04T16:00:00Z', 'Asia/Tokyo')).toBe('4 Mar - 5 Mar');
   });
 });
 
@@ -295,6 +301,7 @@ describe('amounts', () => {
   it('replaces exactly zero with the free text', () => {
     expect(f24.replaceZeroWithFree(0, '$0.00')).toBe('FREE');
     expect(f24.replaceZeroWithFree(1, '$0.01')).toBe('$0.01');
+    expect(f24.replaceZeroWithFree(-300, '$-3.00')).toBe('$-3.00');
   });
 
   it.each([

@@ -1,11 +1,16 @@
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
 import { describe, expect, it, vi } from 'vitest';
+import { rootReducer } from '@/state/rootReducer';
 import type { AppAction } from '@/state/types';
 import type { ApiServiceType } from '../api/ApiClient';
+import { stubApiService } from '../api/stubApiService';
 import {
   korvoapiLogout,
   logOut,
   resetAllUserStates,
   resetUserState,
+  selectAccessToken,
   selectIdToken,
   selectIsLoggedIn,
   selectKORVOAPIIsLoggedIn,
@@ -62,8 +67,18 @@ describe('session selectors', () => {
     ['passenger api test user', true],
     ['Visitor PASSENGER_ORG', true],
     ['Ann Lee', false],
+    ['PASSENGER_ORG Ann', false],
+    ['Passenger API Test User', false],
   ])('selectNeedToSetName for the name %j is %s', (name, expected) => {
     expect(selectNeedToSetName({ ...signedIn, user: { user: { name } } })).toBe(expected);
+  });
+
+  it.each([
+    ['both sessions', signedIn, 'id'],
+    ['only the organisation session', { ...signedIn, session: { token: null, organization: null } }, 'tok'],
+    ['no session', signedOut, undefined],
+  ])('sends the main token first as the bearer, with %s', (_name, state, bearer) => {
+    expect(selectAccessToken(state)).toBe(bearer);
   });
 
   it('gives an empty office list and organisation name without an organisation', () => {
@@ -150,6 +165,40 @@ describe('session actions', () => {
     // The first one settling leaves the second's record alone.
     device.store(next);
     expect(device.run(logOut())).not.toBe(second);
+  });
+
+  it('a sign-out after an earlier one has ended resets again, with no session left to end', async () => {
+    const device = harness(signedIn);
+    await device.run(logOut());
+    device.store({ ...signedOut, user: { user: { name: 'Ann' } } });
+    await device.run(logOut());
+    expect(device.types.filter(t => t === 'RESET_STATE')).toHaveLength(2);
+  });
+
+  it('logOut leaves the next passenger no typed password, login id or chosen service template', async () => {
+    const api = stubApiService({ fetch: vi.fn(async () => ({})) });
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+    const before: AppAction[] = [
+      { type: 'UPDATE_SESSION', sessionToken: { id_token: 'id', refresh_token: 'rt' } },
+      { type: 'CACHE_PASSWORD', password: 'typed-secret' },
+      { type: 'CACHE_LOGIN_ID', loginID: 'E123' },
+      { type: 'SELECT_SERVICE_TEMPLATE', serviceTemplate: { id: 9, name: 'T' } },
+    ] as AppAction[];
+    for (const action of before) store.dispatch(action);
+    await store.dispatch(logOut() as never);
+    const state = store.getState();
+    expect([state.auth.password, state.korvoapiAuth.cachedPassword, state.korvoapiAuth.cachedLoginID]).toEqual([undefined, undefined, undefined]);
+    expect(state.bookRide.selectedServiceTemplate).toBeNull();
+  });
+
+  it('korvoapiLogout with only a main session ends that one alone', async () => {
+    const mainOnly = { ...signedIn, korvoapiSession: {} };
+    const { result, api } = run(korvoapiLogout(), mainOnly);
+    await result;
+    expect(api.fetch).toHaveBeenCalledExactlyOnceWith('/v1/fenmor/authentication/logout', 'post', {
+      Authorization: 'Bearer id',
+      'x-qx-token': 'id',
+    });
   });
 
   it('korvoapiLogout without a session sends nothing and still signs out', async () => {

@@ -123,7 +123,7 @@ describe('durable writes of the persisted record', () => {
     expect(storage.data.size).toBe(0);
   });
 
-  it.each([['not JSON', '{"a":'], ['a list', '[1,2]'], ['sessions only', record({ session: {}, _persist: {} })]])(
+  it.each([['not JSON', '{"a":'], ['a list', '[1,2]'], ['sessions only', record({ session: {}, _persist: {} })], ['both sessions only', record({ session: {}, korvoapiSession: { session: { token: 't' } }, _persist: {} })]])(
     'has no lighter form of %s',
     (_name, value) => {
       expect(lighterRecords(value)).toEqual([]);

@@ -149,6 +149,19 @@ describe('persistence', () => {
     });
   });
 
+  it('keeps both sessions and the feature settings through the migrations, so an upgrade stays signed in', async () => {
+    const token = { id_token: 'id', refresh_token: 'r' };
+    const organisationSession = { session: { token: 'tok', refresh: 'ref', organization_id: 1 } };
+    const features = { login: {} };
+    const storage = memoryStorage(
+      storedRecord({ user, session: { token, organization: null }, korvoapiSession: organisationSession, userFeatures: features }),
+    );
+    const state = (await restored(storage)).getState();
+    expect(state.session.token).toEqual(token);
+    expect(state.korvoapiSession).toEqual(organisationSession);
+    expect(state.userFeatures).toEqual(features);
+  });
+
   it('runs none for version 3 and restores only the four stored slices', async () => {
     const token = { id_token: 'id', refresh_token: 'r' };
     const storage = memoryStorage(

@@ -1,7 +1,7 @@
 process.env.TZ = 'UTC';
 
 import { describe, expect, it } from 'vitest';
-import { ceilDateMinutes, isZeroDate } from './dateFunctions';
+import { ceilDateMinutes, isZeroDate, knownTime } from './dateFunctions';
 import { dayjs } from './dayjs';
 
 describe('isZeroDate', () => {
@@ -12,6 +12,19 @@ describe('isZeroDate', () => {
     ['', false],
   ])('%j is %s', (text, expected) => {
     expect(isZeroDate(text)).toBe(expected);
+  });
+});
+
+describe('knownTime', () => {
+  // An empty text must read as unknown too, so a caller falls through to its next time.
+  it.each([
+    ['2024-03-07T19:05:00Z', '2024-03-07T19:05:00Z'],
+    ['0001-01-01T00:00:00Z', undefined],
+    ['', undefined],
+    [null, undefined],
+    [1709838300000, undefined],
+  ])('%j gives %j', (value, expected) => {
+    expect(knownTime(value)).toBe(expected);
   });
 });
 

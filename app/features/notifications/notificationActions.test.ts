@@ -21,7 +21,7 @@ type Call = { path: string; method?: string; host?: string };
 const entry = (id: number, type = 'notification') => ({ id, read: false, created_at: '2026-12-01T09:00:00Z', message: { __type: type, value: { message: `m${id}` } } });
 const page = (ids: number[], next: string | null, unread = 3) => ({ unread, page: { more: next !== null, next }, results: ids.map(id => entry(id)) });
 
-function harness(answer: (call: Call) => unknown, { signedIn = true } = {}) {
+function harness(answer: (call: Call) => unknown, { signedIn = true }: { signedIn?: boolean | 'organisation' } = {}) {
   const calls: Call[] = [];
   const api = stubApiService({
     korvoapiHost: 'org.test',
@@ -38,9 +38,12 @@ function harness(answer: (call: Call) => unknown, { signedIn = true } = {}) {
     if (typeof action === 'object' && action !== null) types.push((action as AppAction).type);
     return next(action);
   };
-  const signedInState = signedIn
-    ? ({ session: { token: { id_token: 'id' }, organization: null }, userFeatures: {}, user: { user: { id: 'p1' } } } as unknown as Partial<RootState>)
-    : undefined;
+  const signedInState =
+    signedIn === 'organisation'
+      ? ({ korvoapiSession: { session: { token: 'tok', refresh: 'ref' } }, userFeatures: {}, user: { user: { id: 'p1' } } } as unknown as Partial<RootState>)
+      : signedIn
+        ? ({ session: { token: { id_token: 'id' }, organization: null }, userFeatures: {}, user: { user: { id: 'p1' } } } as unknown as Partial<RootState>)
+        : undefined;
   const store = createStore(rootReducer, signedInState as RootState | undefined, applyMiddleware(withExtraArgument(api), recorder));
   const dispatch = (thunk: unknown) => store.dispatch(thunk as never) as unknown as Promise<void>;
   return { store, dispatch, calls, types, slice: () => store.getState().notifications };
@@ -99,6 +102,23 @@ describe('mailbox pages', () => {
     expect(h.calls).toHaveLength(1);
   });
 
+  it('stops paging when the server says there is no more, whatever next path it gives', async () => {
+    const h = harness(() => ({ unread: 1, page: { more: false, next: '/messenger/v1/mailboxes?page=2' }, results: [entry(1)] }));
+    await h.dispatch(getNotifications());
+    vi.advanceTimersByTime(250);
+    await h.dispatch(getNextNotifications());
+    expect(h.calls).toHaveLength(1);
+  });
+
+  it('asks for no next page while one is still loading', async () => {
+    const h = harness(({ path }) => (path === '/messenger/v1/mailboxes' ? page([1], '/messenger/v1/mailboxes?page=2') : page([2], '/messenger/v1/mailboxes?page=3')));
+    await h.dispatch(getNotifications());
+    vi.advanceTimersByTime(250);
+    await h.dispatch(getNextNotifications());
+    await h.dispatch(getNextNotifications());
+    expect(h.calls.map(c => c.path)).toEqual(['/messenger/v1/mailboxes', '/messenger/v1/mailboxes?page=2']);
+  });
+
   it('keeps loaded entries on a failed page, says so, and pages no further until a reload', async () => {
     let fail = false;
     const h = harness(() => (fail ? new Error('offline') : page([1, 2], '/messenger/v1/mailboxes?page=2')));
@@ -152,6 +172,17 @@ describe('reload', () => {
     await done;
     expect(h.slice().unreadCount).toBe(0);
     expect(h.slice().notifications).toHaveLength(1);
+  });
+
+  it.each<[string, { markRead: boolean }, boolean | 'organisation', string[]]>([
+    ['on return to the front marks nothing read', { markRead: false }, true, ['get /messenger/v1/mailboxes']],
+    ['runs for a passenger signed in to the organisation only', { markRead: true }, 'organisation', ['get /messenger/v1/mailboxes', 'put /messenger/v1/mailboxes/read']],
+  ])('a reload %s', async (_case, options, signedIn, calls) => {
+    const h = harness(({ method }) => (method === 'get' ? page([1], null, 7) : {}), { signedIn });
+    const done = h.dispatch(reloadNotifications(options));
+    await vi.runAllTimersAsync();
+    await done;
+    expect(h.calls.map(c => `${c.method} ${c.path}`)).toEqual(calls);
   });
 
   it('does nothing while a page loads, or while signed out', async () => {

@@ -136,6 +136,7 @@ describe('bookRide: nearby stops', () => {
   ];
   const cases: Case[] = [
     ['pick-up side: the list, and the stop\'s road closure on the place', state({ fromPlace: from, toPlace: to }), actions.getNearbyBusStopsSuccess(true, stops), state({ fromNearbyBusStops: stops, fromPlace: { ...from, roadClosed: true }, toPlace: to })],
+    ['drop-off side: a place that is a stop takes its road closure', state({ fromPlace: from, toPlace: { ...to, place_id: 'S1' } }), actions.getNearbyBusStopsSuccess(false, stops), state({ toNearbyBusStops: stops, fromPlace: from, toPlace: { ...to, place_id: 'S1', roadClosed: true } })],
     ['drop-off side: a place that is no stop stays', state({ fromPlace: from, toPlace: to }), actions.getNearbyBusStopsSuccess(false, stops), state({ toNearbyBusStops: stops, fromPlace: from, toPlace: to })],
     ['an answer after the place was cleared stores the list only', state({}), actions.getNearbyBusStopsSuccess(true, stops), state({ fromNearbyBusStops: stops })],
     ['a stop id sent as a number still matches', state({ fromPlace: { ...from, place_id: '42' } }), actions.getNearbyBusStopsSuccess(true, [{ id: 42, road_closed: false }]), state({ fromPlace: { ...from, place_id: '42', roadClosed: false }, fromNearbyBusStops: [{ id: 42, road_closed: false }] })],

@@ -42,6 +42,15 @@ describe('notifications slice', () => {
     expect(state).toMatchObject({ unreadCount: 7, hasMore: true, nextCursor: '/next2' });
   });
 
+  it('asks for no further page when the server says there is none, even with a next path', () => {
+    expect(run([page([entry(1)], false, '/next1')])).toMatchObject({ hasMore: false });
+  });
+
+  it('clears the last failure when a page is asked for again', () => {
+    const failed = run([{ type: 'GET_NOTIFICATIONS' }, { type: 'GET_NOTIFICATIONS_FAILURE', error: 'down' }]);
+    expect(run([{ type: 'GET_NOTIFICATIONS' }], failed)).toMatchObject({ isGettingNotifications: true, getNotificationsError: null });
+  });
+
   it.each([
     ['no cursor', undefined],
     ['a null cursor', null],
@@ -62,7 +71,10 @@ describe('notifications slice', () => {
   it('marking read zeroes the unread count only when it succeeded', () => {
     const state = run([page([entry(1)], false, null, 4), foreignAction('MARK_NOTIFICATIONS_READ')]);
     expect(selectUnreadCount({ notifications: state })).toBe(4);
-    expect(selectUnreadCount({ notifications: run([{ type: 'MARK_NOTIFICATIONS_READ_SUCCESS' }], state) })).toBe(0);
+    const marked = run([{ type: 'MARK_NOTIFICATIONS_READ_SUCCESS' }], state);
+    expect(selectUnreadCount({ notifications: marked })).toBe(0);
+    // The entries on show keep their dots until the list is loaded again.
+    expect(marked.notifications).toBe(state.notifications);
   });
 
   it('ignores a page that is not a list', () => {

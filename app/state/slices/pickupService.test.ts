@@ -89,6 +89,7 @@ describe('pickupService: the pending request', () => {
     ['a confirmation for another pickup is ignored', state({ pendingPickup: p1 }), actions.confirmOfferAcceptanceForPendingPickupID('p2'), state({ pendingPickup: p1 })],
     ['the offer period', state({}), actions.receivedPickupTimeOut('2026-01-05T08:00:00.000Z', 90000), state({ pendingPickupTimeOut: '2026-01-05T08:00:00.000Z', pendingPickupTimeOutDurationMS: 90000 })],
     ['the period ends with offers', state({ pendingPickup: p1, pendingPickupOffers: [offerA] }), actions.pendingPickupTimedOut(), state({ pendingPickup: pickup('p1', 'timed_out'), pendingPickupOffers: [offerA], offerViewState: 'PICKUP_REQUEST_TIME_OUT' })],
+    ['the period ends while the offers are on show', state({ pendingPickup: p1, pendingPickupOffers: [offerA], offerViewState: 'PICKUP_REQUEST_OFFER_LIST' }), actions.pendingPickupTimedOut(), state({ pendingPickup: pickup('p1', 'timed_out'), pendingPickupOffers: [offerA], offerViewState: 'PICKUP_REQUEST_TIME_OUT' })],
     ['the period ends without offers', state({ pendingPickup: p1 }), actions.pendingPickupTimedOut(), state({ pendingPickup: pickup('p1', 'timed_out'), offerViewState: 'PICKUP_REQUEST_NO_OFFERS' })],
     ['the period ends without a pending pickup', state({}), actions.pendingPickupTimedOut(), state({})],
     ['the period ends after a cancellation, which stays', state({ pendingPickup: pickup('p1', 'cancelled_by_user'), pendingPickupOffers: [offerA], offerViewState: 'PICKUP_REQUEST_CANCELLED' }), actions.pendingPickupTimedOut(), state({ pendingPickup: pickup('p1', 'cancelled_by_user'), pendingPickupOffers: [offerA], offerViewState: 'PICKUP_REQUEST_CANCELLED' })],
@@ -113,6 +114,7 @@ describe('pickupService: the pending request', () => {
     ['a cancel fails and keeps its text', state({ pendingPickup: p1, isCancellingPendingPickup: true }), actions.cancelPendingPickupFailure('Oops'), state({ pendingPickup: p1, cancelPendingPickupErrorString: 'Oops' })],
     ['a cancel succeeds', state({ pendingPickup: p1, pendingPickupOffers: [offerA], isCancellingPendingPickup: true }), actions.cancelPendingPickupSuccess(), state({ pendingPickup: pickup('p1', 'cancelled_by_user'), pendingPickupOffers: [offerA], offerViewState: 'PICKUP_REQUEST_CANCELLED' })],
     ['a cancel succeeds after the request was closed', state({ isCancellingPendingPickup: true }), actions.cancelPendingPickupSuccess(), state({})],
+    ['a cancel of an earlier pickup leaves the new request open', state({ pendingPickup: p2, isCancellingPendingPickup: true }), actions.cancelPendingPickupSuccess('p1'), state({ pendingPickup: p2 })],
     [
       'closing the request keeps the duration, active pickups, vehicles and bulk bookings',
       state({
@@ -176,6 +178,7 @@ describe('pickupService: active pickups, vehicles and bulk bookings', () => {
     ['a vehicle state of another pickup is dropped', state({ activePickups: [p1] }), actions.receivedVehicleNewState('p2', vehicleState), state({ activePickups: [p1] })],
     ['a completed trip drops only its vehicle state', state({ vehicleUpdates: { p1: vehicle }, vehicleUpdates_new: { p1: vehicleState, p2: vehicleState } }), actions.tripCompleted('p1'), state({ vehicleUpdates: { p1: vehicle }, vehicleUpdates_new: { p2: vehicleState } })],
     ['a new attempt', state({}), actions.setBookingReattempt(true), state({ isBookingReattempt: true })],
+    ['no longer a new attempt', state({ isBookingReattempt: true }), actions.setBookingReattempt(false), state({})],
     ['bulk bookings', state({}), actions.getPendingBookingsSuccess([{ booking: p1 }]), state({ pendingBookings: [{ booking: p1 }] })],
     ['bookings still waiting', state({}), actions.setPendingRequests(2), state({ pendingRequests: 2 })],
     ['both at once', state({ pendingRequests: 2 }), actions.setPendingBookings([{ booking: p2 }], 0), state({ pendingBookings: [{ booking: p2 }] })],

@@ -83,6 +83,15 @@ describe('user slice: passenger record', () => {
     expect(run([{ type: 'LOGIN_DEVICE_CONFIRMED', deviceType: 'email', device: 'new@b.c' }, { type: 'PASSWORD_SET_CONFIRMED' }], signedOut)).toEqual(signedOut);
   });
 
+  it.each<[string, AppAction[], Partial<UserState>]>([
+    ['a fetch after a successful update', [{ type: 'UPDATE_USER_SUCCESS', user: { id: 1 } }, { type: 'GET_USER_SUCCESS', user: { id: 1 } }], { userUpdateSuccessful: false }],
+    ['a failed update after a successful one', [{ type: 'UPDATE_USER_SUCCESS', user: { id: 1 } }, { type: 'UPDATE_USER_FAILURE', error: 'x' }], { userUpdateSuccessful: false, isUpdatingUser: false }],
+    ['a reset of a running e-mail check', [{ type: 'VERIFY_EMAIL' }, { type: 'RESET_VERIFY_EMAIL_STATE' }], { isVerifyingEmail: false }],
+    ['a reset of a running e-mail registration', [{ type: 'REGISTER_EMAIL' }, { type: 'RESET_EMAIL_REGISTRATION_STATE' }], { isRegisteringEmail: false }],
+  ])('leaves nothing busy or successful after %s', (_case, actions, expected) => {
+    expect(run(actions)).toMatchObject(expected);
+  });
+
   it('keeps only texts as error texts, since screens render them', () => {
     const state = run([malformedAction({ type: 'GET_USER_FAILURE', error: { validation: ['x'] } })]);
     expect(state.userErrorString).toBeNull();
@@ -101,6 +110,12 @@ describe('user slice: terms', () => {
     const status = { tnc: { version: 3, content: 'https://t' }, is_accepted: false };
     expect(user(failed, { type: 'GET_USER_TNC_STATUS_SUCCESS', status }).tnc).toEqual({
       isFetching: false,
+      isAccepting: false,
+      state: status,
+    });
+    // Fetching again keeps the status on show.
+    expect(run([{ type: 'GET_USER_TNC_STATUS_SUCCESS', status }, { type: 'GET_USER_TNC_STATUS' }]).tnc).toEqual({
+      isFetching: true,
       isAccepting: false,
       state: status,
     });
@@ -178,6 +193,11 @@ describe('user slice: places', () => {
     expect(state.favoritePlaces.map(f => f.id)).toEqual([1, 3, 4]);
     expect(selectHome({ user: state })?.id).toBe(4);
     expect(run([{ type: 'FAVORITE_PLACE_SUCCESS', place: other(5) }], state).favoritePlaces.map(f => f.id)).toEqual([1, 3, 4, 5]);
+  });
+
+  it('holds the new-home flag until the booking map clears it', () => {
+    expect(run([{ type: 'UPDATE_PREFERRED_PICKUP', updatePreferredPickup: true }]).updatePreferredPickup).toBe(true);
+    expect(run([{ type: 'UPDATE_PREFERRED_PICKUP', updatePreferredPickup: true }, { type: 'UPDATE_PREFERRED_PICKUP', updatePreferredPickup: false }]).updatePreferredPickup).toBe(false);
   });
 
   it('unfavouriting drops the matching id only and keeps favourites without an id', () => {

@@ -63,7 +63,8 @@ describe('user slice: legacy payments', () => {
   it('moves the removal group together', () => {
     const failed = run([{ type: 'REMOVE_CARD' }, { type: 'REMOVE_CARD_FAILURE', error: 'no' }]);
     expect(failed).toMatchObject({ isRemovingCard: false, removeCardError: true, removeCardErrorString: 'no', removeCardSuccess: false });
-    const removed = run([{ type: 'REMOVE_CARD' }, { type: 'REMOVE_CARD_SUCCESS', user: { id: 2 } }], failed);
+    // The card on show goes with its removal.
+    const removed = run([{ type: 'REMOVE_CARD' }, { type: 'REMOVE_CARD_SUCCESS', user: { id: 2 } }], { ...failed, stripeCard: { id: 'card_1' } as UserState['stripeCard'] });
     expect(removed).toMatchObject({ user: { id: 2 }, stripeCard: null, removeCardError: false, removeCardErrorString: null, removeCardSuccess: true });
   });
 });
@@ -126,6 +127,7 @@ describe('user slice: subscription passes', () => {
   it('creates the record on the first answer and keeps the other lists', () => {
     const state = run([{ type: 'SET_SUBSCRIPTION_PASSE_TEMPLATES', templates: [{ id: 't1' }] }]);
     expect(state.subscriptionPasses).toEqual({ active: [], expired: [], templates: [{ id: 't1' }] });
+    expect(run([{ type: 'SET_SUBSCRIPTION_PASSE_TEMPLATES', templates: [{ id: 't2' }] }], state).subscriptionPasses?.templates).toEqual([{ id: 't2' }]);
     expect(run([malformedAction({ type: 'SET_SUBSCRIPTION_PASSES', passes: [pass(1)], expiration: 'other', refresh: true })]).subscriptionPasses).toEqual({
       active: [],
       expired: [],

@@ -41,6 +41,7 @@ describe('searchCountries', () => {
     expect(codes(searchCountries('jp'))).toEqual(['JP']);
     expect(searchCountries('JAPAN')).toEqual(searchCountries('japan'));
     expect(codes(searchCountries('japan'))).toEqual(['JP']);
+    expect(codes(searchCountries('kingdom'))).toContain('GB');
   });
 
   it('finds every country whose dial code holds the digits, in list order', () => {
@@ -54,5 +55,8 @@ describe('searchCountries', () => {
     expect(searchCountries('')).toBe(allCountries);
     expect(codes(searchCountries('+65'))).toEqual(['SG']);
     expect(searchCountries(' jp')).toEqual([]);
+    // A space is a query too: only names with a space in them.
+    expect(codes(searchCountries(' '))).toEqual(expect.arrayContaining(['GB', 'US']));
+    expect(codes(searchCountries(' '))).not.toContain('JP');
   });
 });

@@ -9,6 +9,7 @@ describe('segmentsFromInputTypes', () => {
   it.each([
     [['phone', 'email', 'employee_id'], ['phone', 'email_and_employee_id']],
     [['employee_id', 'phone', 'email'], ['email_and_employee_id', 'phone']],
+    [['email', 'phone', 'employee_id'], ['email_and_employee_id', 'phone']],
     [['email', 'employee_id'], ['email_and_employee_id']],
     [['phone', 'email'], ['phone', 'email']],
     [['email'], ['email']],
