@@ -75,6 +75,54 @@ describe('payment rows', () => {
     expect(add?.discountAmount).toBe(badge);
   });
 
+  const everyDiscount = { cash: { isDiscountApplicable: true, description: 'SGD 1 off' }, card: { isDiscountApplicable: true, description: '10% off' } };
+  const badges = (inputs: Partial<PaymentRowInputs>) =>
+    paymentSections({ ...base, discounts: everyDiscount, ...inputs }).flatMap(section => section.rows.map(row => [row.title, row.discountAmount ?? null]));
+
+  it.each<[string, Partial<PaymentRowInputs>, (string | null)[][]]>([
+    [
+      'cash, every card and the add row carry the badge of their own type',
+      {},
+      [
+        ['payment.payOnboard', 'SGD 1 off'],
+        ['** 4242', '10% off'],
+        ['** 0005', '10% off'],
+        ['payment.addDebitOrCreditCard', '10% off'],
+      ],
+    ],
+    [
+      'hideDiscount shows none, cash included',
+      { hideDiscount: true },
+      [
+        ['payment.payOnboard', null],
+        ['** 4242', null],
+        ['** 0005', null],
+        ['payment.addDebitOrCreditCard', null],
+      ],
+    ],
+    [
+      'edit mode shows none',
+      { editMode: true },
+      [
+        ['** 4242', null],
+        ['** 0005', null],
+        ['payment.addDebitOrCreditCard', null],
+      ],
+    ],
+  ])('badges: %s', (_name, inputs, rows) => {
+    expect(badges(inputs)).toEqual(rows);
+  });
+
+  it.each<[string, PaymentRowInputs['choice'], string[], string[]]>([
+    ['cash', { payment_method_type: 'cash' }, ['payment.payOnboard'], []],
+    ['a card', { payment_method_type: 'card', passenger_payment_method_id: 8 }, ['** 0005'], ['** 0005']],
+    ['nothing', undefined, [], []],
+  ])('with %s chosen, marks only that row', (_name, choice, selected, defaults) => {
+    const rows = paymentSections({ ...base, choice }).flatMap(section => section.rows);
+    expect(rows.filter(row => row.isSelected).map(row => row.title)).toEqual(selected);
+    expect(rows.filter(row => row.isDefault).map(row => row.title)).toEqual(defaults);
+  });
+
   it('offers no cards and no add section without a card provider, and nothing at all without methods', () => {
     expect(summary({ addable: [{ payment_method_type: 'cash', payment_provider: 'cash' }] })).toEqual([
       { section: 'label.linkedMethods', rows: [['payment.payOnboard', 'payment.payWhenBoarding', false, false, false, false, 'SGD 1 off']] },

@@ -90,7 +90,16 @@ describe('free minimum', () => {
       { bookingTimingType: 'arrival', tripDurationSeconds: 1200, intervalMinutes: 1, now: at('2026-12-28T07:00:20Z'), operatingStartTime: '2026-12-28T08:00:00Z' },
       '2026-12-28T08:21:00.000Z',
     ],
+    [
+      'arrival from the trip duration plus buffer',
+      { bookingTimingType: 'arrival', tripDurationSeconds: 1200, bufferSeconds: 300, intervalMinutes: 1, now: at('2026-12-28T09:00:20Z'), operatingStartTime: '2026-12-28T08:00:00Z' },
+      '2026-12-28T09:26:00.000Z',
+    ],
     ['arrival past the operating end', { bookingTimingType: 'arrival', earliestArriveByTime: '2026-12-28T21:58:00Z', bufferSeconds: 300 }, 'outOfHours'],
+    ['arrival landing exactly on the operating end is still bookable', { bookingTimingType: 'arrival', earliestArriveByTime: '2026-12-28T21:56:10Z' }, '2026-12-28T22:00:00.000Z'],
+    // The end is compared by minute: the next step in the end's own minute already gives the end.
+    ['departure in the minute of the operating end', { now: at('2026-12-28T21:57:00Z'), operatingEndTime: '2026-12-28T22:00:30Z' }, '2026-12-28T22:00:30.000Z'],
+    ['departure a minute before the operating end', { now: at('2026-12-28T21:57:00Z'), operatingEndTime: '2026-12-28T22:01:30Z' }, '2026-12-28T22:00:00.000Z'],
     ['arrival without figures falls back to the departure rule', { bookingTimingType: 'arrival', tripDurationSeconds: 0 }, '2026-12-28T10:15:00.000Z'],
   ])('%s', (_name, change, expected) => {
     const minimum = minimumTime({ ...base, ...change });
@@ -133,6 +142,25 @@ describe('pre-booking limit', () => {
     expect(prebookDuration(seconds)).toEqual(note);
   });
 
+  it('reads the service settings the sheets use', () => {
+    const config = {
+      time_zone: 'Asia/Singapore',
+      algorithm: 'mtm_jit',
+      time_input: { timing_type: 'departure_and_arrival', buffer: 300, options: { interval: 5 } },
+      booking: { type: 'prebook_only', max_prebook_duration: 86_400 },
+    };
+    expect(timeConfigOf(config)).toEqual({
+      timeZone: 'Asia/Singapore',
+      algorithm: 'mtm_jit',
+      availableTimingTypes: 'departure_and_arrival',
+      bufferSeconds: 300,
+      intervalMinutes: 5,
+      bookingType: 'prebook_only',
+      maxPrebookSeconds: 86_400,
+    });
+    expect(timeConfigOf({ time_input: { buffer: '300' } }).bufferSeconds).toBe(0);
+  });
+
   it('reads a missing or non-positive limit as none', () => {
     expect(timeConfigOf({ booking: { max_prebook_duration: 0 } }).maxPrebookSeconds).toBeUndefined();
     expect(timeConfigOf({ booking: { max_prebook_duration: -5 } }).maxPrebookSeconds).toBeUndefined();
@@ -151,9 +179,13 @@ describe('reset by booking type', () => {
     expect(resetPlan(available, bookingType)).toEqual(plan);
   });
 
-  it('forces arrival where the service only takes arrivals', () => {
-    expect(sheetTimingType('departure', 'arrival')).toBe('arrival');
-    expect(sheetTimingType('departure', 'departure_and_arrival')).toBe('departure');
+  it.each([
+    ['departure', 'arrival', 'arrival'],
+    ['departure', 'departure_and_arrival', 'departure'],
+    ['arrival', 'departure_and_arrival', 'arrival'],
+    ['arrival', undefined, 'arrival'],
+  ])('booking timing %s under %s starts the sheet on %s', (current, available, expected) => {
+    expect(sheetTimingType(current, available)).toBe(expected);
   });
 });
 
