@@ -67,24 +67,25 @@ export const clearCouponState = (): AppAction => ({ type: 'CLEAR_COUPON_STATE' }
 /** Reads whether the passenger may still enter a referral code. A failed look-up leaves entry open. */
 export const initReferralCode = (): Thunk => async (dispatch, getState, api) => {
   dispatch({ type: 'INIT_REFERRAL_CODE' });
+  const answered = dispatchWhileKept(api, dispatch);
   let data: unknown;
   try {
     const answer = await api.api(dispatch, getState, EndPoints.referralEligibility);
     data = isRecord(answer) ? answer.data : undefined;
   } catch (error) {
     logger.warn('Referral status failed', failureFacts(error));
-    dispatch({ type: 'GET_REFERRAL_STATUS_FAILURE' });
+    answered({ type: 'GET_REFERRAL_STATUS_FAILURE' });
     return;
   }
   const status = isRecord(data) ? data : {};
   if (status.is_eligible === true) {
-    dispatch({ type: 'REFERRAL_STATUS_ELIGIBLE' });
+    answered({ type: 'REFERRAL_STATUS_ELIGIBLE' });
   } else if (status.reason === 'user_already_has_referrer') {
     const redeemedCode = typeof status.redeemed_code === 'string' ? status.redeemed_code : '';
-    dispatch({ type: 'REFERRAL_STATUS_REDEEMED', redeemedCode });
+    answered({ type: 'REFERRAL_STATUS_REDEEMED', redeemedCode });
   } else {
     const key = (typeof status.reason === 'string' && REFERRAL_REASON_TEXTS[status.reason]) || 'errors.referralProgramGeneric';
-    dispatch({ type: 'REFERRAL_STATUS_INELIGIBLE', error: t(key) });
+    answered({ type: 'REFERRAL_STATUS_INELIGIBLE', error: t(key) });
   }
 };
 
@@ -93,15 +94,16 @@ export const redeemReferralCode =
   (code: string): Thunk =>
   async (dispatch, getState, api) => {
     dispatch({ type: 'REDEEM_REFERRAL_CODE' });
+    const answered = dispatchWhileKept(api, dispatch);
     try {
       const answer = await api.api(dispatch, getState, EndPoints.userReferralCode, HTTPMethods.POST, {}, json({ referral_code: code }));
       if (!succeeded(answer)) throw new NotApplied();
-      dispatch({ type: 'REDEEM_REFERRAL_CODE_SUCCESS', code });
+      answered({ type: 'REDEEM_REFERRAL_CODE_SUCCESS', code });
     } catch (error) {
       logger.warn('Referral code failed', failureFacts(error));
       const refusal = REDEEM_REFUSALS[numericCode(error) ?? -1];
-      if (refusal) dispatch({ type: refusal.action, error: t(refusal.key) });
-      else dispatch({ type: 'REDEEM_REFERRAL_CODE_FAILURE', error: t(numericCode(error) === 1019 ? 'errors.invalidReferralCode' : 'errors.referralCodeError') });
+      if (refusal) answered({ type: refusal.action, error: t(refusal.key) });
+      else answered({ type: 'REDEEM_REFERRAL_CODE_FAILURE', error: t(numericCode(error) === 1019 ? 'errors.invalidReferralCode' : 'errors.referralCodeError') });
     }
   };
 
