@@ -68,6 +68,14 @@ afterEach(() => {
   for (const side of ['clientWidth', 'clientHeight']) Reflect.deleteProperty(document.documentElement, side);
 });
 
+type LayoutTarget = Element & { __reactLayoutHandler?: (event: unknown) => void };
+/** jsdom lays nothing out: hand the card at the bottom (the expiry bar's track's parent) a height. */
+const layOutCard = (height: number) =>
+  act(() => {
+    const card = screen.getByTestId('offer-expiry-bar').parentElement?.parentElement as LayoutTarget | null;
+    card?.__reactLayoutHandler?.({ nativeEvent: { layout: { x: 0, y: 844 - height, width: 390, height } } });
+  });
+
 /** The offer screen of a pending request; returns a dispatch wrapped for the screen. */
 function showOffer(places: boolean, offer: object = OFFER) {
   const store = createStore(rootReducer, applyMiddleware(withExtraArgument(stubApiService())));
@@ -124,5 +132,23 @@ describe('the offer map on a turned phone or a resized window', () => {
     // The browser tells of a resize to the same size too: the passenger's own pan stays.
     resize(390, 844);
     expect(map.fits).toHaveLength(2);
+  });
+
+  it('keeps the passenger\'s pan when the card, hidden under a page opened over the offer, comes back as it was', () => {
+    const { pickup_walking_route: _p, dropoff_walking_route: _d, ...withoutRoutes } = OFFER;
+    showOffer(false, withoutRoutes);
+    layOutCard(300);
+    act(() => map.rendered());
+    act(() => void vi.advanceTimersByTime(20));
+    expect(map.fits).toHaveLength(1);
+    expect(map.fits[0]?.[2][2]).toBeCloseTo(300 + 36 + 84.4);
+    // A stop's street view over the offer: the card lays out at nothing, then as before.
+    layOutCard(0);
+    layOutCard(300);
+    expect(map.fits).toHaveLength(1);
+    // A card that really grew still fits the stops above it.
+    layOutCard(340);
+    expect(map.fits).toHaveLength(2);
+    expect(map.fits[1]?.[2][2]).toBeCloseTo(340 + 36 + 84.4);
   });
 });

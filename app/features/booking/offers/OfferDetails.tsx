@@ -123,6 +123,12 @@ function ValidOffer({
   const { pendingPickupTimeOut, pendingPickupTimeOutDurationMS, isAcceptingPendingPickupOffer } = useAppSelector(selectOfferScreenRequest, shallowEqual);
   const payment = useAppSelector(selectSelectedPaymentMethodDetails);
   const [cardHeight, setCardHeight] = useState(0);
+  // A card hidden under a page opened over the offer (a stop's photos or street view) lays out at
+  // nothing, then as before: taken as a size, it would fit the map twice and undo the passenger's pan.
+  const keepCardHeight = useCallback((event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height > 0) setCardHeight(height);
+  }, []);
   const [share, setShare] = useState(100);
   const [pickupShot, setPickupShot] = useState<string | null>(null);
   const [dropoffShot, setDropoffShot] = useState<string | null>(null);
@@ -289,7 +295,7 @@ function ValidOffer({
       ].map(({ key, ...callout }) => (
         <PlaceCallout key={key} {...callout} maxWidth={CALLOUT_MAX_WIDTH} />
       ))}
-      <View style={styles.bottom} onLayout={(event: LayoutChangeEvent) => setCardHeight(event.nativeEvent.layout.height)}>
+      <View style={styles.bottom} onLayout={keepCardHeight}>
         <View style={styles.track}>
           <View style={[styles.bar, { width: `${share}%` }]} testID="offer-expiry-bar" />
         </View>
