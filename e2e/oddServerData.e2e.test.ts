@@ -17,6 +17,7 @@ pagePerTest(
 
 const HISTORY = '/v1/fenmor/v3/bookings/history';
 const USER = '/v1/fenmor/user';
+const SERVICES = '/v1/fenmor/tollards';
 /** A work address as some companies give them, longer than a small phone's row. */
 const LONG_EMAIL = 'harbourfront.interchange.operations.team.lead@transport-services.example-company.com';
 /** A place or ticket name as some platforms send it: one long word, an address like a link. */
@@ -145,6 +146,30 @@ describe('odd data from the platform on a small phone', () => {
     expect(await overrun(price, view)).toBe(0);
     expect(await overrun(fareLine.locator(':scope > *').first(), fareLine)).toBe(0);
     await page.screenshot({ path: 'e2e-out/odd-fare-breakdown.png' });
+  });
+
+  it('keeps every passenger stepper on the screen when ticket titles have no breaks', async () => {
+    const { id_token: bearer } = await admin<{ id_token: string }>('sessions', { api: 'main', passenger_id: DEMO_PASSENGER_ID });
+    const answer = await sandbox(`${SERVICES}?pirrel_id=1`, { headers: { Authorization: `Bearer ${bearer}` } });
+    if (!answer.ok) throw new Error(`services: ${answer.status}`);
+    const record = (await answer.json()) as { data: { tollards: Array<{ tickets_configuration?: Array<{ items: Array<Record<string, unknown>> }> }> } };
+    for (const service of record.data.tollards)
+      for (const section of service.tickets_configuration ?? []) for (const item of section.items) item.title = { 'en-us': UNBROKEN };
+    await admin('faults', { method: 'GET', path: SERVICES, kind: 'status', status: 200, body: record, count: 50 });
+    await admin('dispatch', undefined, 'DELETE');
+    await page.goto(`${lane('baseUrl')}/?showcase=booking`);
+    await page.getByTestId('booking-showcase').waitFor();
+    await signInWithCode(page, { type: 'phone', id: PHONE });
+    await page.getByTestId('details-view-button-passengers').click();
+    const screen = page.getByTestId('passenger-selection');
+    await screen.waitFor();
+    const steppers = page.locator('[data-testid^="passenger-stepper-"][data-testid$="-plus"]');
+    await expect.poll(() => steppers.count()).toBeGreaterThan(1);
+    for (const plus of await steppers.all()) {
+      const id = await plus.getAttribute('data-testid');
+      expect(await overrun(plus, screen), `${id} inside the screen`).toBe(0);
+    }
+    await page.screenshot({ path: 'e2e-out/odd-passenger-selection.png' });
   });
 
   it('keeps a long e-mail address of the profile beside its label, not over it', async () => {

@@ -108,7 +108,8 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 24, paddingTop: 16 },
   sectionTitle: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
-  rowTitle: { flexShrink: 1 },
+  // Also below its longest word: a ticket title without breaks leaves the stepper on the screen.
+  rowTitle: { flexShrink: 1, minWidth: 0 },
   description: { marginBottom: 12 },
   confirm: { margin: 24 },
 });
