@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { lane } from './lane';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
+import { box, lines, overrun } from './pageState';
 import { openFromMenu, signInWithCode } from './signIn';
 import { admin, DEMO_PHONE as PHONE, sandbox, sandboxNow } from './sandboxAdmin';
 
@@ -58,26 +59,6 @@ async function pastRide(odd: (pickup: Pickup) => void): Promise<Locator> {
   await expect.poll(async () => (await page.getByTestId('past-trips-list').boundingBox())?.x).toBe(0);
   return row;
 }
-
-async function box(element: Locator) {
-  const drawn = await element.boundingBox();
-  if (!drawn) throw new Error('not drawn');
-  return drawn;
-}
-
-/** How far `inner` runs past the right edge of `outer` (0 when it stays inside). */
-async function overrun(inner: Locator, outer: Locator): Promise<number> {
-  const [a, b] = [await box(inner), await box(outer)];
-  return Math.max(0, Math.round(a.x + a.width - (b.x + b.width)));
-}
-
-/** The number of lines a text is laid out on. */
-const lines = (text: Locator) =>
-  text.evaluate(node => {
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    return new Set([...range.getClientRects()].map(rect => Math.round(rect.top))).size;
-  });
 
 describe('odd data from the platform on a small phone', () => {
   afterEach(() => admin('faults', undefined, 'DELETE'));

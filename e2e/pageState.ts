@@ -192,3 +192,24 @@ export const cutTexts = (elements: Locator): Promise<string[]> =>
       .filter(node => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1)
       .map(node => node.textContent ?? ''),
   );
+
+/** Where a drawn element lies on the page. */
+export async function box(control: Locator) {
+  const drawn = await control.boundingBox();
+  if (!drawn) throw new Error('not drawn');
+  return drawn;
+}
+
+/** How far `inner` runs past the right edge of `outer`, in pixels (0 when it stays inside). */
+export async function overrun(inner: Locator, outer: Locator): Promise<number> {
+  const [a, b] = [await box(inner), await box(outer)];
+  return Math.max(0, Math.round(a.x + a.width - (b.x + b.width)));
+}
+
+/** The number of lines a text is laid out on. */
+export const lines = (text: Locator) =>
+  text.evaluate(node => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return new Set([...range.getClientRects()].map(rect => Math.round(rect.top))).size;
+  });

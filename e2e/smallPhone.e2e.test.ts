@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { lane } from './lane';
 import { pagePerTest } from './browser';
-import { chooseTemplate, cutTexts, mapDrawn, storeState } from './pageState';
+import { box, chooseTemplate, cutTexts, lines, mapDrawn, overrun, storeState } from './pageState';
 import { openFromMenu, signInWithCode, startSignedIn } from './signIn';
 import { admin, DEMO_PHONE as PHONE, sandbox, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 import id from '../app/i18n/id.json';
@@ -19,26 +19,6 @@ pagePerTest(
 );
 
 const shot = (name: string) => page.screenshot({ path: `e2e-out/small-phone-${name}.png` });
-
-async function box(control: Locator) {
-  const drawn = await control.boundingBox();
-  if (!drawn) throw new Error('not drawn');
-  return drawn;
-}
-
-/** How far `inner` runs past the right edge of `outer`, in pixels (0 when it stays inside). */
-async function overrun(inner: Locator, outer: Locator): Promise<number> {
-  const [a, b] = [await box(inner), await box(outer)];
-  return Math.max(0, Math.round(a.x + a.width - (b.x + b.width)));
-}
-
-/** The number of lines a text is laid out on. */
-const lines = (text: Locator) =>
-  text.evaluate(node => {
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    return new Set([...range.getClientRects()].map(rect => Math.round(rect.top))).size;
-  });
 
 describe('a small phone in the language with the longest texts', () => {
   it('reaches the account deletion request below the texts', async () => {
