@@ -3,9 +3,9 @@ import type { Locator, Page } from 'playwright-core';
 import { lane } from './lane';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
-import { box, lines, overrun } from './pageState';
+import { box, chooseTemplate, lines, overrun } from './pageState';
 import { openFromMenu, signInWithCode } from './signIn';
-import { admin, DEMO_PHONE as PHONE, sandbox, sandboxNow } from './sandboxAdmin';
+import { admin, DEMO_PHONE as PHONE, sandbox, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 
 let page: Page;
 const SCREEN = { width: 320, height: 568 };
@@ -151,6 +151,37 @@ describe('odd data from the platform on a small phone', () => {
       expect(await overrun(plus, screen), `${id} inside the screen`).toBe(0);
     }
     await page.screenshot({ path: 'e2e-out/odd-passenger-selection.png' });
+  });
+
+  it('keeps a card discount without breaks inside its payment row, clear of the chevron', async () => {
+    // At noon the harbour rides are the map's choice; their service takes cards at a discount.
+    await sandboxAtCityNoon(true);
+    const { id_token: bearer } = await admin<{ id_token: string }>('sessions', { api: 'main', passenger_id: DEMO_PASSENGER_ID });
+    const answer = await sandbox(`${SERVICES}?pirrel_id=1`, { headers: { Authorization: `Bearer ${bearer}` } });
+    if (!answer.ok) throw new Error(`services: ${answer.status}`);
+    const record = (await answer.json()) as { data: { tollards: Array<{ payment_method_discounts?: Record<string, { description?: unknown }> }> } };
+    for (const service of record.data.tollards) for (const discount of Object.values(service.payment_method_discounts ?? {})) discount.description = UNBROKEN;
+    await admin('faults', { method: 'GET', path: SERVICES, kind: 'status', status: 200, body: record, count: 50 });
+    await admin('dispatch', undefined, 'DELETE');
+    await page.clock.install({ time: await sandboxNow() });
+    await page.goto(lane('baseUrl'));
+    await signInWithCode(page, { type: 'phone', id: PHONE });
+    await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
+    await chooseTemplate(page, 1, 101);
+    await page.getByTestId('places-form-button-to-place').click();
+    await page.getByTestId('places-list-text-input-place').pressSequentially('Harbour Towers', { delay: 30 });
+    await page.getByTestId('places-list-button-selection-place-ChIJ-harbour-towers').click();
+    await expect.poll(() => page.getByTestId('booking-map-next').isEnabled(), { timeout: 15_000 }).toBe(true);
+    await page.getByTestId('booking-map-next').click();
+    await page.getByTestId('details-view-button-payment').click();
+    const row = page.getByTestId('payment-row-add-card');
+    const badge = page.getByTestId('payment-row-add-card-discount');
+    await expect.poll(() => badge.textContent()).toBe(UNBROKEN);
+    const [shown, chevron] = [await box(badge), await box(page.getByTestId('payment-row-add-card-chevron'))];
+    expect(Math.round(shown.x + shown.width), 'the discount ends before the chevron').toBeLessThanOrEqual(Math.round(chevron.x));
+    expect(await overrun(badge, row)).toBe(0);
+    await page.screenshot({ path: 'e2e-out/odd-payment-discount.png' });
+    await admin('clock', { freeze: false });
   });
 
   it('keeps a long e-mail address of the profile beside its label, not over it', async () => {

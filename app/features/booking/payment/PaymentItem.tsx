@@ -120,10 +120,12 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pill: { backgroundColor: Colors.LIGHTER_GREY, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  // A discount text without breaks wraps within the row rather than running under the chevron.
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     gap: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
@@ -132,7 +134,7 @@ const styles = StyleSheet.create({
   },
   badgeIcon: { width: 14, height: 14, resizeMode: 'contain' },
   // Darker than the badge's orange so that the small text stays readable on its tint.
-  badgeText: { color: Colors.RED_ORANGE },
+  badgeText: { color: Colors.RED_ORANGE, flexShrink: 1, minWidth: 0 },
   mark: { width: 22, height: 22, resizeMode: 'contain' },
   // The kit's chevron points down; a row that opens another screen points it onwards.
   chevron: { transform: [{ rotate: '-90deg' }] },
