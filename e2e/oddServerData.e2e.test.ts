@@ -19,6 +19,7 @@ pagePerTest(
 const HISTORY = '/v1/fenmor/v3/bookings/history';
 const USER = '/v1/fenmor/user';
 const SERVICES = '/v1/fenmor/tollards';
+const FEEDBACK_REASONS = '/v1/fenmor/trip_feedback/feedback_reasons';
 /** A work address as some companies give them, longer than a small phone's row. */
 const LONG_EMAIL = 'harbourfront.interchange.operations.team.lead@transport-services.example-company.com';
 /** A place or ticket name as some platforms send it: one long word, an address like a link. */
@@ -127,6 +128,33 @@ describe('odd data from the platform on a small phone', () => {
     expect(await overrun(price, view)).toBe(0);
     expect(await overrun(fareLine.locator(':scope > *').first(), fareLine)).toBe(0);
     await page.screenshot({ path: 'e2e-out/odd-fare-breakdown.png' });
+  });
+
+  it.each([
+    ['a sentence', 'The driver did not wait at the pick-up point and drove off before the time shown in the app'],
+    ['one long word', UNBROKEN],
+  ])('keeps a feedback reason of %s inside the rating card, wrapped in its chip', async (_kind, reason) => {
+    const { id_token: bearer } = await admin<{ id_token: string }>('sessions', { api: 'main', passenger_id: DEMO_PASSENGER_ID });
+    const answer = await sandbox(FEEDBACK_REASONS, { headers: { Authorization: `Bearer ${bearer}` } });
+    if (!answer.ok) throw new Error(`feedback reasons: ${answer.status}`);
+    const record = (await answer.json()) as { data: { reasons: Array<{ reason: string }> } };
+    for (const entry of record.data.reasons) entry.reason = reason;
+    const row = await pastRide(() => undefined);
+    await admin('faults', { method: 'GET', path: FEEDBACK_REASONS, kind: 'status', status: 200, body: record, count: 50 });
+    await row.click();
+    await page.getByTestId('ride-details-screen').waitFor();
+    const drawn = await box(page.getByTestId('ride-details-header'));
+    await page.mouse.click(drawn.x + 30, drawn.y + drawn.height / 2);
+    const card = page.getByTestId('boarding-pass-rating');
+    await card.getByRole('radio').nth(1).click();
+    const chips = card.getByRole('checkbox');
+    await expect.poll(() => chips.count()).toBeGreaterThan(0);
+    await chips.first().scrollIntoViewIfNeeded();
+    for (const chip of await chips.all()) {
+      expect(await chip.textContent()).toBe(reason);
+      expect(await overrun(chip, card), 'the chip inside the card').toBe(0);
+    }
+    await page.screenshot({ path: `e2e-out/odd-feedback-reason-${reason === UNBROKEN ? 'word' : 'sentence'}.png` });
   });
 
   it('keeps every passenger stepper on the screen when ticket titles have no breaks', async () => {

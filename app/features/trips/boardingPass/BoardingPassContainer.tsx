@@ -649,7 +649,8 @@ const styles = StyleSheet.create({
   stars: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
   star: { fontSize: 24 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  chip: { margin: 5, borderWidth: 1, borderColor: Colors.LINE, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
+  // A reason longer than the row gives way and wraps inside its chip rather than running off the card.
+  chip: { flexShrink: 1, margin: 5, borderWidth: 1, borderColor: Colors.LINE, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
   chipChecked: { backgroundColor: Colors.PRIMARY, borderColor: Colors.PRIMARY },
   chipText: { fontSize: 15 },
   white: { color: Colors.WHITE },
