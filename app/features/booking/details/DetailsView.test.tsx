@@ -177,6 +177,16 @@ describe('booking details card', () => {
     expect(openRoute.mock.calls.map(([route]) => route)).toEqual(['FreeformTimeSelection', 'PassengerSelection', 'SingleRidePaymentSelection']);
   });
 
+  it.each([
+    ['not editable', { editable: false }],
+    ['without a passenger setting', undefined],
+  ])('a service whose passengers are %s keeps its passengers row from opening', async (_name, passenger) => {
+    const settings = { booking: { type: 'on_demand_only', show_price: true }, passenger };
+    const { openRoute } = setUp({ ...SERVICE, client_settings: JSON.stringify(settings) });
+    fireEvent.click(screen.getByTestId('details-view-button-passengers'));
+    expect(openRoute).not.toHaveBeenCalled();
+  });
+
   it('asks the price again when the same time turns from a departure into an arrival', async () => {
     const settings = { booking: { type: 'prebook_and_on_demand', show_price: true }, passenger: { editable: true }, time_input: { type: 'free_form', timing_type: 'departure_and_arrival' } };
     const { store, pending } = setUp({ ...SERVICE, client_settings: JSON.stringify(settings) });
