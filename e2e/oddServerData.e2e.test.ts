@@ -62,7 +62,11 @@ async function pastRide(odd: (pickup: Pickup) => void): Promise<Locator> {
 }
 
 describe('odd data from the platform on a small phone', () => {
-  afterEach(() => admin('faults', undefined, 'DELETE'));
+  afterEach(async () => {
+    await admin('faults', undefined, 'DELETE');
+    // A test that froze the sandbox's clock lets it run again, also when it failed.
+    await admin('clock', { freeze: false });
+  });
 
   it('keeps both times of a past ride in its card when the place names have no breaks', async () => {
     const row = await pastRide(ride => {
@@ -205,11 +209,12 @@ describe('odd data from the platform on a small phone', () => {
     const row = page.getByTestId('payment-row-add-card');
     const badge = page.getByTestId('payment-row-add-card-discount');
     await expect.poll(() => badge.textContent()).toBe(UNBROKEN);
-    const [shown, chevron] = [await box(badge), await box(page.getByTestId('payment-row-add-card-chevron'))];
-    expect(Math.round(shown.x + shown.width), 'the discount ends before the chevron').toBeLessThanOrEqual(Math.round(chevron.x));
-    expect(await overrun(badge, row)).toBe(0);
+    // Measured until the rows hold still: a row drawn again between two reads has no box for a moment.
+    const chevron = page.getByTestId('payment-row-add-card-chevron');
+    const past = async () => Math.round((await box(badge)).x + (await box(badge)).width - (await box(chevron)).x);
+    await expect.poll(past, { message: 'how far the discount runs past the chevron' }).toBeLessThanOrEqual(0);
+    await expect.poll(() => overrun(badge, row)).toBe(0);
     await page.screenshot({ path: 'e2e-out/odd-payment-discount.png' });
-    await admin('clock', { freeze: false });
   });
 
   it('keeps a long e-mail address of the profile beside its label, not over it', async () => {
