@@ -121,9 +121,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   icon: { width: 12, height: 12, marginTop: 3, marginRight: 10 },
   dropoffIcon: { tintColor: Colors.TO_MARKER_COLOR },
-  // A browser keeps a text as wide as its longest word: a name without breaks (an address like a
-  // link) would push the time out of the card.
-  name: { flex: 1, minWidth: 0, marginRight: 12 },
+  name: { flex: 1, marginRight: 12 },
   time: { textAlign: 'right' },
   gap: { height: 12 },
   remarks: { backgroundColor: Colors.LIGHT_TINT, borderRadius: 4, padding: 8, marginTop: 12 },

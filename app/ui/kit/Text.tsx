@@ -43,7 +43,9 @@ const fontSizes: Readonly<Record<string, number>> = {
 
 // Built once: later branding does not reach text colours.
 const styles = StyleSheet.create({
-  base: { color: Colors.TEXT },
+  // A phone lets a text in a row give way below its longest word; a browser keeps it that wide, so a
+  // name without breaks from the platform would push its neighbours (a time, a price) off the screen.
+  base: { color: Colors.TEXT, ...(Platform.OS === 'web' ? { minWidth: 0 } : null) },
   insignificant: { color: Colors.TEXT_HINT },
   danger: { color: Colors.ERROR },
   // The text orange is the table's darker one: the bright orange is too faint for text.

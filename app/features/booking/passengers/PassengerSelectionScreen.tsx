@@ -108,8 +108,7 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 24, paddingTop: 16 },
   sectionTitle: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
-  // Also below its longest word: a ticket title without breaks leaves the stepper on the screen.
-  rowTitle: { flexShrink: 1, minWidth: 0 },
+  rowTitle: { flexShrink: 1 },
   description: { marginBottom: 12 },
   confirm: { margin: 24 },
 });

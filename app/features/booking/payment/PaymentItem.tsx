@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   },
   badgeIcon: { width: 14, height: 14, resizeMode: 'contain' },
   // Darker than the badge's orange so that the small text stays readable on its tint.
-  badgeText: { color: Colors.RED_ORANGE, flexShrink: 1, minWidth: 0 },
+  badgeText: { color: Colors.RED_ORANGE, flexShrink: 1 },
   mark: { width: 22, height: 22, resizeMode: 'contain' },
   // The kit's chevron points down; a row that opens another screen points it onwards.
   chevron: { transform: [{ rotate: '-90deg' }] },

@@ -212,9 +212,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BACKGROUND },
   row: { justifyContent: 'space-between' },
   label: { marginRight: 16 },
-  // A value with no break in it (a long work e-mail address) wraps within its column rather than under the label.
-  value: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  valueText: { flexShrink: 1, minWidth: 0, textAlign: 'right' },
+  value: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  valueText: { flexShrink: 1, textAlign: 'right' },
   chevron: { marginLeft: 8 },
 });
 

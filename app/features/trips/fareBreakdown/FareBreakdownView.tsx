@@ -83,8 +83,7 @@ const styles = StyleSheet.create({
   totalRow: { flexDirection: 'row', alignItems: 'center' },
   fullPrice: { marginLeft: 12 },
   line: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12, gap: 15 },
-  // Also below its longest word, so a name without breaks leaves the price in view.
-  lineName: { flexShrink: 1, minWidth: 0 },
+  lineName: { flexShrink: 1 },
   times: { color: Colors.TEXT_SUBTLE },
   divider: { marginVertical: 24 },
   totalLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2, marginBottom: 4 },
