@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { heldRoutes, mapDrawn, storeState } from './pageState';
+import { dropOffAtHarbourTowers, heldRoutes, mapDrawn, storeState } from './pageState';
 import { signInWithCode } from './signIn';
 import { admin, DEMO_PHONE, INTERCHANGE, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 
@@ -48,12 +48,7 @@ describe('a ride booked for later on a day run, from the booking card', () => {
     await sheet.getByTestId('places-form-button-selection-service-211').click();
     await sheet.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => state('s.bookRide.selectedService?.id ?? null'), { timeout: 15_000 }).toBe(211);
-    await expect.poll(() => state('s.bookRide.fromPlace?.latitude ?? null'), { timeout: 20_000 }).not.toBeNull();
-    await page.getByTestId('places-form-button-to-place').click();
-    await page.getByTestId('places-list-text-input-place').pressSequentially('Harbour Towers', { delay: 30 });
-    await page.getByTestId('places-list-button-selection-place-ChIJ-harbour-towers').click();
-    await expect.poll(() => state('s.bookRide.mapViewState'), { timeout: 15_000 }).toBe('MAP_AVAILABLE_SERVICES');
-    await expect.poll(() => page.getByTestId('booking-map-next').isEnabled(), { timeout: 15_000 }).toBe(true);
+    await dropOffAtHarbourTowers(page);
     await page.getByTestId('booking-map-next').click();
 
     // The run's two departures, as a list; the card then departs at the first one.

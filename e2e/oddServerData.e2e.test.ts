@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { lane } from './lane';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
-import { box, chooseTemplate, lines, overrun } from './pageState';
+import { box, chooseTemplate, dropOffAtHarbourTowers, lines, overrun } from './pageState';
 import { openFromMenu, signInWithCode } from './signIn';
 import { admin, DEMO_PHONE as PHONE, sandbox, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 
@@ -200,10 +200,7 @@ describe('odd data from the platform on a small phone', () => {
     await signInWithCode(page, { type: 'phone', id: PHONE });
     await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
     await chooseTemplate(page, 1, 101);
-    await page.getByTestId('places-form-button-to-place').click();
-    await page.getByTestId('places-list-text-input-place').pressSequentially('Harbour Towers', { delay: 30 });
-    await page.getByTestId('places-list-button-selection-place-ChIJ-harbour-towers').click();
-    await expect.poll(() => page.getByTestId('booking-map-next').isEnabled(), { timeout: 15_000 }).toBe(true);
+    await dropOffAtHarbourTowers(page);
     await page.getByTestId('booking-map-next').click();
     await page.getByTestId('details-view-button-payment').click();
     const row = page.getByTestId('payment-row-add-card');

@@ -213,3 +213,13 @@ export const lines = (text: Locator) =>
     range.selectNodeContents(node);
     return new Set([...range.getClientRects()].map(rect => Math.round(rect.top))).size;
   });
+
+/** Harbour Towers as the drop-off, once the pick-up is placed; back when the map offers its services and Next. */
+export async function dropOffAtHarbourTowers(page: Page): Promise<void> {
+  await expect.poll(() => storeState(page, 's.bookRide.fromPlace?.latitude ?? null'), { timeout: 20_000 }).not.toBeNull();
+  await page.getByTestId('places-form-button-to-place').click();
+  await page.getByTestId('places-list-text-input-place').pressSequentially('Harbour Towers', { delay: 30 });
+  await page.getByTestId('places-list-button-selection-place-ChIJ-harbour-towers').click();
+  await expect.poll(() => storeState(page, 's.bookRide.mapViewState'), { timeout: 15_000 }).toBe('MAP_AVAILABLE_SERVICES');
+  await expect.poll(() => page.getByTestId('booking-map-next').isEnabled(), { timeout: 15_000 }).toBe(true);
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { chooseTemplate, drawnLayerIds, dropEveryLoadFailure, mapDrawn, storeState, tapAsRider } from './pageState';
+import { chooseTemplate, drawnLayerIds, dropEveryLoadFailure, dropOffAtHarbourTowers, mapDrawn, storeState, tapAsRider } from './pageState';
 import { signInWithCode } from './signIn';
 import { admin, bookingRequests, DEMO_PHONE as PHONE, requestLog, sandbox, sandboxAtCityNoon, sandboxNow, saveDemoCard } from './sandboxAdmin';
 
@@ -51,12 +51,7 @@ async function openBooking(frozen = true) {
 async function toTheCard() {
   // The harbour rides: the template whose services take any two places.
   await chooseTemplate(page, 1, 101);
-  await expect.poll(() => state('s.bookRide.fromPlace?.latitude ?? null'), { timeout: 20_000 }).not.toBeNull();
-  await page.getByTestId('places-form-button-to-place').click();
-  await page.getByTestId('places-list-text-input-place').pressSequentially('Harbour Towers', { delay: 30 });
-  await page.getByTestId('places-list-button-selection-place-ChIJ-harbour-towers').click();
-  await expect.poll(() => state('s.bookRide.mapViewState'), { timeout: 15_000 }).toBe('MAP_AVAILABLE_SERVICES');
-  await expect.poll(() => page.getByTestId('booking-map-next').isEnabled()).toBe(true);
+  await dropOffAtHarbourTowers(page);
   await shot('ride-booking-map');
   await page.getByTestId('booking-map-next').click();
   // Before any passenger is chosen the card is priced at nothing, so its button asks for them: a

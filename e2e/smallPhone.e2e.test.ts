@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { lane } from './lane';
 import { pagePerTest } from './browser';
-import { box, chooseTemplate, cutTexts, lines, mapDrawn, overrun, storeState } from './pageState';
+import { box, chooseTemplate, cutTexts, dropOffAtHarbourTowers, lines, mapDrawn, overrun } from './pageState';
 import { openFromMenu, signInWithCode, startSignedIn } from './signIn';
 import { admin, DEMO_PHONE as PHONE, sandbox, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 import id from '../app/i18n/id.json';
@@ -51,11 +51,7 @@ describe('a small phone in the language with the longest texts', () => {
     await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
     // The harbour rides: the template whose services take any two places, and show their price.
     await chooseTemplate(page, 1, 101);
-    await expect.poll(() => storeState(page, 's.bookRide.fromPlace?.latitude ?? null'), { timeout: 20_000 }).not.toBeNull();
-    await page.getByTestId('places-form-button-to-place').click();
-    await page.getByTestId('places-list-text-input-place').pressSequentially('Harbour Towers', { delay: 30 });
-    await page.getByTestId('places-list-button-selection-place-ChIJ-harbour-towers').click();
-    await expect.poll(() => page.getByTestId('booking-map-next').isEnabled(), { timeout: 15_000 }).toBe(true);
+    await dropOffAtHarbourTowers(page);
     await page.getByTestId('booking-map-next').click();
     await page.getByTestId('details-view-button-passengers').click();
     await page.getByTestId('passenger-stepper-standard-plus').click();
