@@ -12,7 +12,9 @@ import { rootReducer } from '@/state/rootReducer';
 import { OTPInputTestIds } from '@/features/accountInputs/otp/OTPInput';
 import { CodeEntryTestIds } from '@/features/accountInputs/otp/CodeEntryView';
 import { RESEND_AFTER } from '@/features/accountInputs/otp/OTPInputScreen';
+import { logOut } from '@/core/session/sessionActions';
 import { AddPaymentMobileInput, AddPaymentOTPInput } from './PhoneCheckScreens';
+import { addPrepaidCredit } from './prepaidCredit';
 
 type Answer = () => Promise<unknown>;
 
@@ -146,5 +148,19 @@ describe('number screen of the phone check', () => {
       expect(navigation.navigate).not.toHaveBeenCalled();
       expect(screen.getByTestId('mobile-input-message').textContent).toContain(t('errors.generic'));
     }
+  });
+});
+
+describe('prepaid credit answered after a sign-out', () => {
+  it('brings back neither the passenger record nor a reload of it', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { store, calls } = setUp({ [ADD]: () => new Promise(resolve => (answer = resolve)) });
+    const adding = store.dispatch(addPrepaidCredit());
+    await store.dispatch(logOut());
+    answer({ data: { user: { id: 'p1', name: 'Previous Rider', phone: '+6591112222' }, passenger_payment_methods: [] } });
+    await adding;
+    await settle();
+    expect(store.getState().user.user).toBeNull();
+    expect(calls).toEqual([`POST ${ADD}`]);
   });
 });

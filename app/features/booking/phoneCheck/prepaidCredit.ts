@@ -2,6 +2,7 @@ import { EndPoints } from '@/core/api/EndPoints';
 import { HTTPMethods } from '@/core/constants/HTTPMethods';
 import { t } from '@/core/i18n';
 import { logger } from '@/core/logger';
+import { sessionKeptSince } from '@/core/session/signOuts';
 import { addStripeCardFailure, addStripeCardStart, addStripeCardSuccess } from '@/state/actions/userActions';
 import type { AppThunk } from '@/state/types';
 import { businessCode, isRecord, json, run } from '../../auth/thunk';
@@ -16,6 +17,8 @@ const INVALID_METHOD = 1523;
  */
 export const addPrepaidCredit = (): AppThunk<Promise<void>> => async (dispatch, getState, api) => {
   dispatch(addStripeCardStart());
+  // The answer carries the passenger record: after a sign-out meanwhile it is the previous passenger's.
+  const kept = sessionKeptSince(api);
   let answer: unknown;
   try {
     answer = await api.api(
@@ -31,6 +34,7 @@ export const addPrepaidCredit = (): AppThunk<Promise<void>> => async (dispatch, 
     dispatch(addStripeCardFailure(text));
     throw text;
   }
+  if (!kept()) return;
   const data = isRecord(answer) && isRecord(answer.data) ? answer.data : {};
   dispatch(addStripeCardSuccess(data.user, data.passenger_payment_methods));
   // The passenger record brings the active method with it; it reloads in the background.
