@@ -144,4 +144,62 @@ describe('pickup-service actions', () => {
     expect(h.types()).not.toContain('GET_ACTIVE_PICKUPS_FAILURE');
     expect(h.store.getState().pickupService).toMatchObject({ activePickups: [], isGettingActivePickups: false });
   });
+
+  // A fetch on the map's focus is still out when the offer screen closes and reads the rides again.
+  const held = [{ id: 'pk5', state: 'waiting_for_vehicle' }];
+  const withAccepted = [...held, { id: 'pk6', state: 'waiting_for_vehicle' }];
+  function twoFetches(older: () => Promise<unknown>) {
+    const gates: Array<() => void> = [];
+    const answers = [older, () => Promise.resolve({ data: { pickups: withAccepted } })];
+    const h = harness({
+      api: () => {
+        const answer = answers[gates.length] ?? older;
+        return new Promise<void>(resolve => gates.push(resolve)).then(answer);
+      },
+    });
+    return { h, first: h.dispatch(getActivePickups()), second: h.dispatch(getActivePickups()), gates };
+  }
+
+  it.each([
+    ['answered', () => Promise.resolve({ data: { pickups: held } })],
+    ['refused', () => Promise.reject(new ClientError(500, ''))],
+  ])('an older active-pickup fetch %s after a newer one leaves the newer list', async (_case, older) => {
+    const { h, first, second, gates } = twoFetches(older);
+    gates[1]?.();
+    await second;
+    gates[0]?.();
+    await first;
+    expect(h.store.getState().pickupService).toMatchObject({ isGettingActivePickups: false, activePickups: withAccepted });
+  });
+
+  it('an older active-pickup fetch that lands first leaves the loading on until the newer one lands', async () => {
+    const { h, first, second, gates } = twoFetches(() => Promise.resolve({ data: { pickups: held } }));
+    gates[0]?.();
+    await first;
+    expect(h.store.getState().pickupService).toMatchObject({ isGettingActivePickups: true, activePickups: [] });
+    gates[1]?.();
+    await second;
+    expect(h.store.getState().pickupService).toMatchObject({ isGettingActivePickups: false, activePickups: withAccepted });
+  });
+
+  // The list read on the app's return is still out when the passenger lets the request go, and
+  // the offer screen's close reads the list again.
+  it('an older pending-pickup list landing after the newer one does not bring back a request let go', async () => {
+    const gates: Array<() => void> = [];
+    const lists = [[{ id: 'pk1', state: 'created' }], []];
+    const h = harness({
+      api: () => {
+        const list = lists[gates.length];
+        return new Promise<void>(resolve => gates.push(resolve)).then(() => ({ data: { pickups: list } }));
+      },
+    });
+    const older = h.dispatch(getPendingPickups());
+    h.store.dispatch({ type: 'RESET_PENDING_PICKUP' });
+    const newer = h.dispatch(getPendingPickups());
+    gates[1]?.();
+    await newer;
+    gates[0]?.();
+    await older;
+    expect(h.store.getState().pickupService.pendingPickup).toBeNull();
+  });
 });

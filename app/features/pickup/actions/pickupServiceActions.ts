@@ -1,4 +1,5 @@
 import { EndPoints } from '../../../core/api/EndPoints';
+import { newestRequest } from '../../../core/api/newestRequests';
 import { useActions } from '../../../core/hooks/useActions';
 import { failureFacts, logger } from '../../../core/logger';
 import { sessionKeptSince } from '../../../core/session/signOuts';
@@ -58,25 +59,34 @@ const pickupsOf = (answer: unknown): Pickup[] => {
 export const isActivePickup = (pickup: Pickup): boolean =>
   !(typeof pickup.state === 'string' && INACTIVE_PICKUP_STATES.includes(pickup.state));
 
-/** A held pending pickup stays; failures reach the caller. */
+/**
+ * A held pending pickup stays; failures reach the caller. Only the newest fetch is stored: an
+ * older list landing after a request was let go (and the list read again) would hold it again.
+ */
 export const getPendingPickups = (): PickupThunk<Promise<void>> => async (dispatch, getState, api) => {
   // A request of a passenger who has signed out meanwhile would be held for the next one.
   const kept = sessionKeptSince(api);
+  const isNewest = newestRequest(api, 'pendingPickups');
   const answer = await api.api(dispatch, getState, EndPoints.getPendingPickups);
-  if (kept()) dispatch(getPendingPickupsSuccess(pickupsOf(answer)));
+  if (kept() && isNewest()) dispatch(getPendingPickupsSuccess(pickupsOf(answer)));
 };
 
-/** Resolves after success or failure, so callers may chain on it either way. */
+/**
+ * Resolves after success or failure, so callers may chain on it either way. Only the newest fetch
+ * stores its outcome: an older list landing last would drop a ride accepted since, whose vehicle
+ * updates the slice then ignores.
+ */
 export const getActivePickups = (): PickupThunk<Promise<void>> => async (dispatch, getState, api) => {
   dispatch(getActivePickupsStart());
   // The rides of a passenger who has signed out meanwhile are not theirs to show.
   const kept = sessionKeptSince(api);
+  const isNewest = newestRequest(api, 'activePickups');
   try {
     const answer = await api.api(dispatch, getState, EndPoints.upcomingTrips);
-    if (kept()) dispatch(getActivePickupsSuccess(pickupsOf(answer).filter(isActivePickup)));
+    if (kept() && isNewest()) dispatch(getActivePickupsSuccess(pickupsOf(answer).filter(isActivePickup)));
   } catch (error) {
     logger.warn('Active pickups failed', failureFacts(error));
-    if (kept()) dispatch(getActivePickupsFailure());
+    if (kept() && isNewest()) dispatch(getActivePickupsFailure());
   }
 };
 

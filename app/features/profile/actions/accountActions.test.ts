@@ -202,3 +202,37 @@ describe('pass lists', () => {
     expect(h.user().subscriptionPasses?.expired.map(p => p.id)).toEqual(['ended']);
   });
 });
+
+describe('saved cards read twice at once', () => {
+  const card = (id: number) => ({ data: { card: { brand: 'Visa', exp_month: 3, exp_year: 2031, last4: `000${id}` } } });
+
+  // The screen's own read went out before the change; the change's reload answers first.
+  it.each([
+    ['the list', (path: string) => path.endsWith('/list')],
+    ['a card of it', (path: string) => path.endsWith('/details/2')],
+  ])('a read started before a removal, whose %s lands after the reload, does not list the removed card again', async (_case, held) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>(resolve => (release = resolve));
+    let removed = false;
+    let firstRead = true;
+    const h = harness(call => {
+      if (call.method === 'delete') {
+        removed = true;
+        return {};
+      }
+      const answer = call.path.endsWith('/list') ? { data: removed ? [method(1)] : [method(1), method(2)] } : card(Number(call.path.split('/').pop()));
+      if (firstRead && held(call.path)) {
+        firstRead = false;
+        return gate.then(() => answer);
+      }
+      return answer;
+    });
+    const older = h.dispatch(getUserPaymentMethods());
+    await new Promise(resolve => setTimeout(resolve, 0));
+    await h.dispatch(deleteStripeCard(2));
+    release();
+    await older;
+    expect(h.user().passengerPaymentMethodsNEW.map(m => m.id)).toEqual([1]);
+    expect(h.user().stripeCards?.map(c => c.paymentId)).toEqual([1]);
+  });
+});

@@ -1,4 +1,5 @@
 import { EndPoints } from '@/core/api/EndPoints';
+import { newestRequest } from '@/core/api/newestRequests';
 import { ERRORCodes } from '@/core/constants/errorCodes';
 import { HTTPMethods } from '@/core/constants/HTTPMethods';
 import { failureFacts, logger } from '@/core/logger';
@@ -45,10 +46,16 @@ const getPaymentMethodDetails =
 
 /**
  * Reloads the saved cards: the active, set-up methods in the server's order, then one card
- * at a time. A failed detail keeps the cards held. Rejects with the failure as received.
+ * at a time. A failed detail keeps the cards held. Rejects with the failure as received. Only the
+ * newest read stores: an older one (a screen's, sent before a card was added or removed) that
+ * lands later would list the cards as they were.
  */
 export const getUserPaymentMethods = (): Thunk<void> => async (dispatch, getState, api) => {
-  const answered = dispatchWhileKept(api, dispatch);
+  const isNewest = newestRequest(api, 'savedCards');
+  const whileKept = dispatchWhileKept(api, dispatch);
+  const answered = (action: AppAction) => {
+    if (isNewest()) whileKept(action);
+  };
   const answer = await api.api(dispatch, getState, EndPoints.userPaymentMethods);
   const listed = dataOf(answer);
   const kept = (Array.isArray(listed) ? listed : []).filter(
@@ -57,6 +64,8 @@ export const getUserPaymentMethods = (): Thunk<void> => async (dispatch, getStat
   answered({ type: 'GET_USER_PAYMENT_METHODS_SUCCESS', paymentMethods: kept });
   const cards: StripeCardDetail[] = [];
   for (const entry of kept) {
+    // A newer read has the cards to store: this one asks for no more of them.
+    if (!isNewest()) return;
     if (!isRecord(entry.payment_method) || entry.payment_method.payment_provider !== 'stripe') continue;
     const detail = cardDetail(entry.id, await run(dispatch, getPaymentMethodDetails(entry.id)));
     if (detail) cards.push(detail);

@@ -151,6 +151,31 @@ describe('getUser beside answers that land while its follow-ups run', () => {
     expect(h.store.getState().user.user).toEqual({ ...RELOADED, ...changed });
   });
 
+  // The record request is still out when the change is answered: the server read the record before
+  // the change reached it, so the record that lands is older than the change.
+  it.each([
+    ['a promo code', (h: ReturnType<typeof harness>) => h.dispatch(applyPromoCode('SPRING')), { balance: 600 }],
+    ['a new name', (h: ReturnType<typeof harness>) => h.dispatch(updateUserInfo('Sam')), { name: 'Sam' }],
+  ])('keeps what %s changed while the record was on its way', async (_case, change, changed) => {
+    let release: () => void = () => undefined;
+    const h = harness(call => {
+      if (call.path === '/v1/fenmor/user' && call.method === 'get') {
+        return new Promise<void>(resolve => (release = resolve)).then(() => ({ data: { user_info: RELOADED } }));
+      }
+      if (call.path === '/v1/fenmor/user') return { data: { user_info: { ...HELD, name: 'Sam' } } };
+      if (call.path === '/v1/fenmor/user/coupon') return { status: 'success', data: { balance: 600 } };
+      return { data: call.path.includes('favorites') ? { places: [] } : [] };
+    });
+    signedIn(h);
+    h.store.dispatch({ type: 'GET_USER_SUCCESS', user: HELD });
+    const done = h.dispatch(getUser());
+    await change(h);
+    release();
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(done).resolves.toBe(true);
+    expect(h.store.getState().user.user).toEqual({ ...RELOADED, ...changed });
+  });
+
   it('takes the reloaded record whole when nothing changed meanwhile', async () => {
     const h = harness(call => (call.path === '/v1/fenmor/user' ? { data: { user_info: RELOADED } } : { data: [] }));
     signedIn(h);

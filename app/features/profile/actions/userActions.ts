@@ -48,19 +48,20 @@ const heldPassengerData = ({ user: held }: HeldPassengerData): PassengerData => 
 });
 
 /**
- * The reloaded record, less what answers that landed while the follow-ups ran have changed since
- * (a promo code's balance, a new name, a card): those answers are newer than the record.
+ * The reloaded record, less what answers that landed since it was asked for have changed (a promo
+ * code's balance, a new name, a card): the server may have read the record before those changes
+ * reached it, so they are newer than the record.
  */
-function withNewerChanges(loaded: PassengerData, atAnswer: PassengerData, now: PassengerData): PassengerData {
+function withNewerChanges(loaded: PassengerData, whenAsked: PassengerData, now: PassengerData): PassengerData {
   const changedFields = (before: unknown, after: unknown): Record<string, unknown> => {
     if (after === before || !isRecord(after)) return {};
     const previous = isRecord(before) ? before : {};
     return Object.fromEntries(Object.entries(after).filter(([key, value]) => previous[key] !== value));
   };
   return {
-    user: isRecord(loaded.user) ? { ...loaded.user, ...changedFields(atAnswer.user, now.user) } : loaded.user,
-    passengerAuthentications: now.passengerAuthentications === atAnswer.passengerAuthentications ? loaded.passengerAuthentications : now.passengerAuthentications,
-    passengerPaymentMethods: now.passengerPaymentMethods === atAnswer.passengerPaymentMethods ? loaded.passengerPaymentMethods : now.passengerPaymentMethods,
+    user: isRecord(loaded.user) ? { ...loaded.user, ...changedFields(whenAsked.user, now.user) } : loaded.user,
+    passengerAuthentications: now.passengerAuthentications === whenAsked.passengerAuthentications ? loaded.passengerAuthentications : now.passengerAuthentications,
+    passengerPaymentMethods: now.passengerPaymentMethods === whenAsked.passengerPaymentMethods ? loaded.passengerPaymentMethods : now.passengerPaymentMethods,
   };
 }
 
@@ -74,11 +75,12 @@ export const getUser = (): AppThunk<Promise<boolean>, AuthReadableState> => asyn
   // After a sign-out nothing of this passenger is stored, nor is anything more asked for them.
   const kept = sessionKeptSince(api);
   try {
+    // Taken before the request: a change answered while the record is on its way is newer than it.
+    const heldWhenAsked = heldPassengerData(getState());
     const answer = await api.api(dispatch, getState, EndPoints.user);
     const loaded = passengerData(answer);
     // A 2xx without a record must not wipe the one held.
     if (!isRecord(loaded.user)) throw new UnreadableAnswer();
-    const heldAtAnswer = heldPassengerData(getState());
     await wait(AppConfig.refreshDelay);
     const state = getState();
     const followUps = [
@@ -94,7 +96,7 @@ export const getUser = (): AppThunk<Promise<boolean>, AuthReadableState> => asyn
       await run(dispatch, next());
     }
     if (!kept()) return false;
-    dispatch({ type: 'GET_USER_SUCCESS', ...withNewerChanges(loaded, heldAtAnswer, heldPassengerData(getState())) });
+    dispatch({ type: 'GET_USER_SUCCESS', ...withNewerChanges(loaded, heldWhenAsked, heldPassengerData(getState())) });
     return true;
   } catch (error) {
     logger.warn('Passenger refresh failed', failureFacts(error));

@@ -182,3 +182,58 @@ describe('past rides', () => {
     expect(h.trips().pastTrips).toHaveLength(2);
   });
 });
+
+describe('a list read again before the earlier read landed', () => {
+  // Each request is held until the test lets its answer go; the answer is the server's list as it
+  // stood when the request reached it.
+  function heldServer() {
+    let upcoming = pickups(1, 2).map((p) => ({ ...p, state: 'waiting_for_vehicle' }));
+    let past = pickups(10, 1);
+    const held: Array<() => void> = [];
+    const api = stubApiService({
+      api: (_d, _g, path) => {
+        const answer = path.includes('upcoming') ? { data: { pickups: upcoming } } : pastPage(1, past.length, past);
+        return new Promise((resolve) => held.push(() => resolve(answer)));
+      },
+    });
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+    const land = async (index: number) => {
+      held[index]?.();
+      await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    };
+    // pk1 is cancelled between the two reads: it leaves the upcoming list for the past one.
+    const cancelFirst = () => {
+      upcoming = upcoming.slice(1);
+      past = [{ id: 'pk1', state: 'cancelled_by_user' }, ...past];
+    };
+    return { store, land, cancelFirst, trips: () => store.getState().trips };
+  }
+
+  type Trips = ReturnType<ReturnType<typeof heldServer>['trips']>;
+  it.each([
+    ['upcoming', () => getUpcomingTrips(), getUpcomingTrips, (trips: Trips) => trips.upcomingTrips, ['pk2']],
+    ['month', () => getUpcomingTripsForMonth({ year: 2030, month: 1 }), getUpcomingTrips, (trips: Trips) => trips.upcomingTrips, ['pk2']],
+    ['past', () => getPastTrips(1), () => getPastTrips(1), (trips: Trips) => trips.pastTrips, ['pk1', 'pk10']],
+  ])('an older %s answer landing last does not put the list back as it was', async (_name, older, newer, list, expected) => {
+    const { store, land, cancelFirst, trips } = heldServer();
+    void store.dispatch(older() as never);
+    cancelFirst();
+    void store.dispatch(newer() as never);
+    await land(1);
+    await land(0);
+    expect(list(trips()).map((t) => t.id)).toEqual(expected);
+    expect(trips()).toMatchObject({ isGettingUpcomingTrips: false, isGettingPastTrips: false });
+  });
+
+  it('an older upcoming answer landing first leaves the spinner on until the newer one lands', async () => {
+    const { store, land, cancelFirst, trips } = heldServer();
+    void store.dispatch(getUpcomingTrips() as never);
+    cancelFirst();
+    void store.dispatch(getUpcomingTrips() as never);
+    await land(0);
+    expect(trips()).toMatchObject({ isGettingUpcomingTrips: true, upcomingTrips: [] });
+    await land(1);
+    expect(trips()).toMatchObject({ isGettingUpcomingTrips: false });
+    expect(trips().upcomingTrips.map((t) => t.id)).toEqual(['pk2']);
+  });
+});

@@ -26,7 +26,6 @@ export type TripsThunk<R> = AppThunk<R, RootState>;
 
 /** How long after an answer its result reaches the lists (the app's refresh delay). */
 export const REFRESH_DELAY_MS = 250;
-export const PAST_TRIPS_PAGE_SIZE = 20;
 
 const dataOf = (answer: unknown): Record<string, unknown> => {
   if (!isRecord(answer) || !isRecord(answer.data)) throw new TypeError('Answer without data');
@@ -67,30 +66,34 @@ const listRequest =
     }, REFRESH_DELAY_MS);
   };
 
-export const getUpcomingTrips = (): TripsThunk<Promise<void>> =>
-  listRequest(
+// Both upcoming reads fill the one list: only the newest asked for may set it, so an older read
+// landing last does not bring back a ride cancelled since (nor end the newer read's spinner).
+let upcomingAsked = 0;
+
+const upcomingRequest = (path: string, what: string): TripsThunk<Promise<void>> => {
+  const asked = ++upcomingAsked;
+  return listRequest(
     getUpcomingTripsStart(),
-    EndPoints.upcomingTrips,
+    path,
     (data) => getUpcomingTripsSuccess(pickupList(data.pickups)),
     getUpcomingTripsFailure,
-    'Upcoming trips failed',
+    what,
+    () => asked === upcomingAsked,
   );
+};
+
+export const getUpcomingTrips = (): TripsThunk<Promise<void>> => upcomingRequest(EndPoints.upcomingTrips, 'Upcoming trips failed');
 
 export const getUpcomingTripsForMonth = ({ year, month }: { year: number; month: number }): TripsThunk<Promise<void>> =>
-  listRequest(
-    getUpcomingTripsStart(),
-    EndPoints.upcomingTripsForMonth(year, month),
-    (data) => getUpcomingTripsSuccess(pickupList(data.pickups)),
-    getUpcomingTripsFailure,
-    'Upcoming trips of a month failed',
-  );
+  upcomingRequest(EndPoints.upcomingTripsForMonth(year, month), 'Upcoming trips of a month failed');
 
 let pastFirstPagesAsked = 0;
 
 /**
- * `page` counts from 1; the answer's own page number is the one passed on. A later page asked for
- * before a refresh is dropped: its rides are counted from the newest ride as it was then, so after
- * a ride ended it would leave one out.
+ * `page` counts from 1; the answer's own page number is the one passed on. Any page asked for
+ * before a newer first page is dropped: an older first page would put back the history as it was,
+ * and a later page counts its rides from the newest ride as it was then, so after a ride ended it
+ * would leave one out.
  */
 export const getPastTrips = (page: number): TripsThunk<Promise<void>> => {
   if (page === 1) pastFirstPagesAsked += 1;
@@ -107,7 +110,7 @@ export const getPastTrips = (page: number): TripsThunk<Promise<void>> => {
     },
     getPastTripsFailure,
     'Past trips failed',
-    () => page === 1 || askedAfter === pastFirstPagesAsked,
+    () => askedAfter === pastFirstPagesAsked,
   );
 };
 
