@@ -80,6 +80,16 @@ describe('saved cards', () => {
     expect(h.calls).toEqual([]);
   });
 
+  it.each([
+    ['no data', {}],
+    ['no customer id', { data: {} }],
+  ])('an answer with %s fails with the generic text, not the parser\'s words', async (_case, answer) => {
+    const h = harness(() => answer);
+    const failure = await h.dispatch(createStripeCustomer()).catch((error: unknown) => error);
+    expect(errorTextForMessage(failure)).toBe(t('errors.generic'));
+    expect(h.user().user?.stripe_customer_id).toBeUndefined();
+  });
+
   it('a declined 3-D Secure whose clean-up fails reports the clean-up failure, and the secret goes only to the kit', async () => {
     const confirmed: string[] = [];
     const kit = { confirmSetupIntent: async (secret: string) => (confirmed.push(secret), { error: { code: 'declined', message: '' } }) } as unknown as CardKitLayer;

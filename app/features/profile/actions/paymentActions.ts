@@ -86,7 +86,8 @@ export const createStripeCustomer = (): Thunk<void> => async (dispatch, getState
   );
   const data = dataOf(answer);
   const customerId = isRecord(data) && isText(data.customer_id) ? data.customer_id : undefined;
-  if (customerId === undefined) throw new Error('No customer id in the answer');
+  // The add-card screen shows what this rejects with: its generic text, not words of ours.
+  if (customerId === undefined) throw new UnreadableAnswerError();
   dispatch({ type: 'CREATE_STRIPE_CUSTOMER_SUCCESS', customerId });
   void run(dispatch, getUser());
 };
