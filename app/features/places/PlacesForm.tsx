@@ -146,6 +146,9 @@ export function PlacesForm(props: PlacesFormProps) {
   const toField = useRef<PlaceFieldHandle>(null);
   const templateSheet = useRef<SheetHandle>(null);
   const serviceSheet = useRef<SheetHandle>(null);
+  // The sheet on show takes the back button, as the platform's sheet would: back closes it.
+  const [openSheet, setOpenSheet] = useState<typeof templateSheet | null>(null);
+  const closeOpenSheet = useCallback(() => openSheet?.current?.close(), [openSheet]);
 
   const zone = useAppSelector(state => (selectedService ? zoneOf(selectServiceConfig(state)(selectedService.id)) : undefined));
   const showDates = services.length > 1 && !!selectedService && zone !== undefined;
@@ -185,6 +188,7 @@ export function PlacesForm(props: PlacesFormProps) {
     if (mode === 'top') (placeState === 'to' ? toField : fromField).current?.focus();
   }, [mode, placeState]);
   useBackWhile(mode === 'top', leaveSearch);
+  useBackWhile(openSheet !== null, closeOpenSheet);
 
   const selectFor = placeState === 'to' ? onSelectToPlace : onSelectFromPlace;
   const take = useCallback(
@@ -416,8 +420,14 @@ export function PlacesForm(props: PlacesFormProps) {
           testID="places-form-template-sheet"
           adjustToContentHeight
           headerText={t('bookMain.selectService')}
-          onOpen={onServiceModalOpen}
-          onClose={onServiceModalClose}
+          onOpen={() => {
+            setOpenSheet(templateSheet);
+            onServiceModalOpen();
+          }}
+          onClose={() => {
+            setOpenSheet(null);
+            onServiceModalClose();
+          }}
           FooterComponent={
             <Button
               testID={TestIds.PlacesForm.ButtonConfirmSelectServiceTemplate}
@@ -451,6 +461,8 @@ export function PlacesForm(props: PlacesFormProps) {
           ref={serviceSheet}
           testID="places-form-service-sheet"
           adjustToContentHeight
+          onOpen={() => setOpenSheet(serviceSheet)}
+          onClose={() => setOpenSheet(null)}
           headerText={t('bookMain.whenNeedRide')}
           FooterComponent={
             <Button

@@ -15,6 +15,8 @@ import type { ServiceRecord } from '@/domain/services/serviceRecords';
 import { rootReducer, type RootState } from '@/state/rootReducer';
 import type { AppAction } from '@/state/types';
 import { showAlert } from '@/platform/alert/alert';
+import { pressBackButton } from '@/platform/backButton/backButton';
+import { layOut } from '@/ui/sheets/testUtils';
 import { PlaceForm, type PlaceFormHandle } from './PlaceForm';
 import { PlacesForm, type PlacesFormProps } from './PlacesForm';
 import { clearedPlace, placeRowKey, splitProhibited } from './placesSections';
@@ -328,6 +330,32 @@ describe('PlacesForm', () => {
       fireEvent.click(screen.getByTestId('places-form-button-selection-service-template-2'));
       confirm();
       expect(onSelectServiceTemplate).toHaveBeenLastCalledWith(templates[1]);
+    });
+
+    it.each([
+      ['service', 'places-form-template-sheet', () => fireEvent.click(screen.getByTestId('places-form-button-select-service-template'))],
+      ['date', 'places-form-service-sheet', () => fireEvent.click(screen.getByText('More dates'))],
+    ])('back closes the %s sheet without choosing, and the next back is left to the screen', (_case, sheetId, open) => {
+      const services = [service(10, 28), service(11, 29)];
+      const { onSelectServiceTemplate, onSelectService } = renderPlacesForm(
+        { serviceTemplates: [template(1, 'Harbour')], selectedServiceTemplate: template(1, 'Harbour'), services, selectedService: services[0] },
+        { serviceConfigs: { '10': { time_zone: 'Asia/Singapore' } } } as Partial<RootState>,
+      );
+      open();
+      layOut(screen.getByTestId(sheetId), 800);
+      layOut(screen.getByTestId(`${sheetId}-body`), 300);
+      settle();
+      const press = () => {
+        let consumed = false;
+        act(() => void (consumed = pressBackButton()));
+        return consumed;
+      };
+      expect(press()).toBe(true);
+      settle();
+      expect(screen.queryByTestId(`${sheetId}-body`)).toBeNull();
+      expect(onSelectServiceTemplate).not.toHaveBeenCalled();
+      expect(onSelectService).not.toHaveBeenCalled();
+      expect(press()).toBe(false);
     });
 
     it.each([
