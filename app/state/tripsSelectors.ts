@@ -7,7 +7,6 @@ const selectUpcomingTrips = (state: RootState) => state.trips.upcomingTrips;
 
 export const selectHasUpcomingTrips = createSelector([selectUpcomingTrips], (trips) => trips.length > 0);
 export const selectIsGettingUpcomingTrips = (state: RootState) => state.trips.isGettingUpcomingTrips;
-export const selectPastTrips = (state: RootState) => state.trips.pastTrips;
 /** The page the past-rides list asks for next. */
 export const selectNextPastTripsPage = (state: RootState) => state.trips.pastTripsPage + 1;
 

@@ -176,5 +176,3 @@ export function createWebPush(
 const web = createWebPush(globalThis.navigator as BadgeApi | undefined, buildSettings.pushRelayUrl);
 
 export const push: PushLayer = web.layer;
-/** What a test sends as if it came from the push service, and the identity it can read. */
-export const webPush = { deliver: web.deliver, identity: web.identity };
