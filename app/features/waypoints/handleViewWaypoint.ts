@@ -104,11 +104,12 @@ export const openWaypoint = (
 /**
  * The marker tap of a map screen: one stop at a time. Taps while a stop's photos are being looked
  * up are ignored, so a double tap opens one page and a second stop cannot overtake the first; an
- * answer that arrives once the map is gone opens nothing.
+ * answer that arrives once the map is gone, or once it shows another record (`shownKey`), opens nothing.
  */
-export function useOpenWaypoint(navigation: WaypointNavigation): (waypoint: Waypoint) => void {
+export function useOpenWaypoint(navigation: WaypointNavigation, shownKey = ''): (waypoint: Waypoint) => void {
   const dispatch = useAppDispatch();
-  const busy = useRef(false);
+  // The lookup in flight, if any.
+  const busy = useRef<object | null>(null);
   const gone = useRef(false);
   useEffect(() => {
     gone.current = false;
@@ -116,12 +117,18 @@ export function useOpenWaypoint(navigation: WaypointNavigation): (waypoint: Wayp
       gone.current = true;
     };
   }, []);
+  // Another record on the same screen: the stop looked up for the one before is not its stop.
+  useEffect(() => {
+    busy.current = null;
+  }, [shownKey]);
   return useCallback(
     (waypoint: Waypoint) => {
       if (busy.current) return;
-      busy.current = true;
-      void dispatch(openWaypoint(waypoint, navigation, () => gone.current)).finally(() => {
-        busy.current = false;
+      const lookup = {};
+      busy.current = lookup;
+      const left = () => gone.current || busy.current !== lookup;
+      void dispatch(openWaypoint(waypoint, navigation, left)).finally(() => {
+        if (busy.current === lookup) busy.current = null;
       });
     },
     [dispatch, navigation],

@@ -384,4 +384,31 @@ describe('ride details on the live map', () => {
     expect(JSON.parse(opened.getAttribute('data-params') ?? 'null')).toEqual(params);
     expect(paths).toEqual(asked);
   });
+
+  it("a stop looked up for the ride shown before opens nothing over the next, whose own stops open at once", async () => {
+    const held: Array<(photos: unknown) => void> = [];
+    const withStop = (id: string, stop: string, name: string) =>
+      pickup({ id, offer: { ...pickup().offer, pickup_stop_id: stop, offer_pickup_location_info: name } } as Partial<Pickup>);
+    const store = renderScreen(withStop('pkA', 'sA', 'Stop of A'), false, {
+      fetch: (path: string) => (path.includes('/sA/') ? new Promise(resolve => held.push(resolve)) : Promise.resolve(PHOTOS)),
+    });
+    const tapPickup = async () => {
+      const source = await waitFor(() => {
+        const found = document.querySelector('[data-source="pickupSource"]');
+        expect(found?.getAttribute('data-pressable')).toBe('true');
+        return found as HTMLElement;
+      });
+      fireEvent.click(source);
+    };
+    await tapPickup();
+    // A push for another ride shows it on the same page.
+    act(() => void store.dispatch(selectTripForRideDetails(Trip.fromPickup(withStop('pkB', 'sB', 'Stop of B')))));
+    await tapPickup();
+    const opened = await screen.findByTestId('opened');
+    expect(JSON.parse(opened.getAttribute('data-params') ?? 'null')).toMatchObject({ waypointName: 'Stop of B' });
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(screen.queryByTestId('opened')).toBeNull());
+    await act(async () => held.forEach(answer => answer(PHOTOS)));
+    expect(screen.queryByTestId('opened')).toBeNull();
+  });
 });

@@ -131,7 +131,7 @@ export function RideDetailsContainer({ shouldOpenBoardingPass = false, onBoardin
     if (!closing.current) navigation.goBack();
   }, [navigation]);
 
-  const openStop = useOpenWaypoint(navigation);
+  const openStop = useOpenWaypoint(navigation, String(trip?.id ?? ''));
   // Reads the trip at the tap, so the markers keep one callback across trip updates.
   const onSelectWaypoint = useCallback(
     (side: MarkerSide) => {
