@@ -8,8 +8,10 @@ const dataOf = (answer: unknown): unknown => (isRecord(answer) ? answer.data : u
 
 /** The payment methods the passenger may add; rejects with the failure as received. */
 export const getAddablePaymentMethods = (): AppThunk<Promise<void>, AuthReadableState> => async (dispatch, getState, api) => {
+  // The list is the passenger's own: one that lands after a sign-out is not the next one's.
+  const kept = sessionKeptSince(api);
   const answer = await api.api(dispatch, getState, EndPoints.addablePaymentMethods);
-  dispatch({ type: 'GET_ADDABLE_PAYMENT_METHODS_SUCCESS', addablePaymentMethods: dataOf(answer) });
+  if (kept()) dispatch({ type: 'GET_ADDABLE_PAYMENT_METHODS_SUCCESS', addablePaymentMethods: dataOf(answer) });
 };
 
 type PassList = 'templates' | 'active' | 'expired';

@@ -7,9 +7,10 @@ import { logOut } from '@/core/session/sessionActions';
 import { rootReducer } from '@/state/rootReducer';
 import { initialState as initialUserState } from '@/state/slices/user';
 import { korvoapiAuthActions } from '@/features/auth/actions/korvoapiAuthActions';
+import { setRouteNavigator } from '@/features/auth/navigation';
 import { applyPromoCode } from './codeActions';
-import { fetchSubscriptionPassTypes, getSubscriptionPasses } from './passengerLists';
-import { acceptTnc, getTncStatus, getUser, registerEmail, updateUserInfo, updateUserLocation } from './userActions';
+import { fetchSubscriptionPassTypes, getAddablePaymentMethods, getSubscriptionPasses } from './passengerLists';
+import { acceptTnc, getTncStatus, getUser, registerEmail, updateUserInfo, updateUserLocation, verifyEmail } from './userActions';
 import { createPaymentActions, getUserPaymentMethods } from './paymentActions';
 import { createDeviceChangeActions } from './deviceChangeActions';
 import { createProfileChangeActions } from './profileChangeActions';
@@ -94,6 +95,31 @@ describe('passenger answers that land after a sign-out', () => {
     h.release();
     await reading;
     expect(h.store.getState().user.subscriptionPasses).toEqual(initialUserState.subscriptionPasses);
+  });
+
+  it('keeps none of the payment methods the passenger could add when that list answers late', async () => {
+    const h = harness('*', () => ({ data: [{ payment_method_type: 'card', provider: 'stripe' }] }));
+    const reading = h.dispatch(getAddablePaymentMethods());
+    await h.dispatch(logOut());
+    h.release();
+    await reading;
+    expect(h.store.getState().user.addablePaymentMethods).toEqual([]);
+  });
+
+  it('keeps no address of an e-mail check answered late, and opens no step over the sign-in', async () => {
+    const routes: string[] = [];
+    const restore = setRouteNavigator({ navigate: name => routes.push(name), reset: () => undefined });
+    try {
+      const h = harness('*', () => ({ data: { should_login: false } }));
+      const checking = h.dispatch(verifyEmail('prev@example.com'));
+      await h.dispatch(logOut());
+      h.release();
+      await checking;
+      expect(h.store.getState().user).toMatchObject({ verifyEmailAddress: null, verifyEmailSuccess: false, isVerifyingEmail: false });
+      expect(routes).toEqual([]);
+    } finally {
+      setRouteNavigator(restore);
+    }
   });
 
   it('keeps none of the favourites a passenger reload was fetching', async () => {

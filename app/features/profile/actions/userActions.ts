@@ -256,14 +256,17 @@ export const verifyEmail =
   (emailAddress: string, stillShown: () => boolean = () => true): AppThunk<Promise<void>, AuthReadableState> =>
   async (dispatch, getState, api) => {
     dispatch({ type: 'VERIFY_EMAIL' });
+    // The side menu can sign out meanwhile: the address typed is the previous passenger's then.
+    const kept = sessionKeptSince(api);
     let answer: unknown;
     try {
       answer = await api.api(dispatch, getState, EndPoints.verifyUser('', emailAddress.trim()));
     } catch (error) {
       logger.warn('E-mail check failed', failureFacts(error));
-      dispatch({ type: 'VERIFY_EMAIL_FAILURE', error: t('errors.generic') });
+      if (kept()) dispatch({ type: 'VERIFY_EMAIL_FAILURE', error: t('errors.generic') });
       return;
     }
+    if (!kept()) return;
     if (dataOf(answer).should_login === true) {
       dispatch({ type: 'VERIFY_EMAIL_FAILURE', error: t('errors.usedEmail') });
       return;
