@@ -9,7 +9,18 @@ import type { Place } from '@/state/slices/placeSearch';
 import { logOut } from '@/core/session/sessionActions';
 import { Trip } from '@/domain/trips/Trip';
 import { openRideDetailsModalForTrip } from '@/features/trips/actions/rideDetailsActions';
-import { openRideDetailsAfterOfferAccept, requestBooking, requestBulkBooking, selectFromPlace, selectToPlace } from './bookRideActions';
+import { ClientError } from '@/core/errors/AppError';
+import type { ServiceRecord } from '@/domain/services/serviceRecords';
+import {
+  getTripDetails,
+  getTripTime,
+  getUpfrontPrice,
+  openRideDetailsAfterOfferAccept,
+  requestBooking,
+  requestBulkBooking,
+  selectFromPlace,
+  selectToPlace,
+} from './bookRideActions';
 
 vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
 
@@ -81,6 +92,30 @@ describe('ride answers that come after a sign-out', () => {
     await expect(booking).resolves.toBeNull();
     expect(store.getState().pickupService.pendingPickup).toBeNull();
     expect(store.getState().bookRide).toMatchObject({ isRequestingBooking: false, requestBookingErrorString: null });
+  });
+
+  const FROM = place('from', 1.3, 103.8);
+  const TO = place('to', 1.31, 103.81);
+  it.each<[string, () => unknown, () => unknown]>([
+    ['a check refused as out of the area', () => getTripDetails('s1', FROM, TO), () => Promise.reject(new ClientError(400, { code: 1014 }))],
+    ['a check that failed', () => getTripDetails('s1', FROM, TO), () => Promise.reject(new Error('offline'))],
+    ['a trip time', () => getTripTime('s1', FROM, TO), () => ({ data: { direct_driving_time: 600, min_arrive_by_duration: 900 } })],
+    ['a fare', () => getUpfrontPrice([]), () => ({ data: { payable: { amount: 350, currency: 'SGD' } } })],
+  ])('leaves the next passenger\'s map as a sign-out reset it after %s answered late', async (_name, send, answer) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>(resolve => (release = resolve));
+    const api = stubApiService({ api: () => held.then(answer) });
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+    const dispatch = (thunk: unknown) => store.dispatch(thunk as never) as unknown as Promise<unknown>;
+    store.dispatch({ type: 'SELECT_SERVICE', service: { id: 's1' } as ServiceRecord });
+    store.dispatch({ type: 'SELECT_FROM_PLACE', place: FROM });
+    store.dispatch({ type: 'SELECT_TO_PLACE', place: TO });
+
+    const sending = dispatch(send());
+    await dispatch(logOut());
+    release();
+    await expect(sending).resolves.toBeUndefined();
+    expect(store.getState().bookRide).toEqual(rootReducer(undefined, { type: 'RESET_BOOK_RIDE_STATE' } as never).bookRide);
   });
 
   it('keeps no ride to open after an accepted offer for the next passenger', async () => {

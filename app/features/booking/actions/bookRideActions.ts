@@ -161,11 +161,13 @@ export const getTripDetails =
       const held = getState().bookRide;
       return !held.selectedService || !held.fromPlace || !held.toPlace || isUnchangedRide(asked, held);
     };
+    // A sign-out resets the map: the previous passenger's check must not set the next one's banner.
+    const kept = sessionKeptSince(api);
     try {
       await api.api(dispatch, getState, EndPoints.getTripDetails(serviceId), 'post', {}, json(tripCheckBody(fromPlace, toPlace)));
-      if (stillAsked()) dispatch(getTripDetailsSuccess(seq));
+      if (kept() && stillAsked()) dispatch(getTripDetailsSuccess(seq));
     } catch (error) {
-      if (!stillAsked()) return;
+      if (!kept() || !stillAsked()) return;
       dispatch(getTripDetailsFailure(seq));
       if (typeof error === 'string') throw error;
       switch (codeOf(error)) {
@@ -192,8 +194,10 @@ export const getTripTime =
   async (dispatch, getState, api) => {
     const seq = nextBookingRequestSeq();
     dispatch(getTripTimeStart(seq));
+    const kept = sessionKeptSince(api);
     try {
       const answer = await api.api(dispatch, getState, EndPoints.getTripTime(serviceId), 'post', {}, json(tripCheckBody(fromPlace, toPlace)));
+      if (!kept()) return;
       // The figures may come wrapped in `data` like every other answer, or at the top level.
       const figures = isRecord(answer) && isRecord(answer.data) ? answer.data : isRecord(answer) ? answer : {};
       const earliest = figures.min_arrive_by_ts;
@@ -208,6 +212,8 @@ export const getTripTime =
         ),
       );
     } catch (error) {
+      // Nothing to tell the next passenger of the previous one's ride.
+      if (!kept()) return;
       dispatch(getTripTimeFailure(seq));
       if (typeof error === 'string') throw error;
       throw genericErrorText();
@@ -237,15 +243,18 @@ export const getUpfrontPrice =
       passengerPaymentMethodId: payment?.passenger_payment_method_id,
     });
     dispatch(getUpfrontPriceStart(seq));
+    // The reset booking of a sign-out meanwhile must not take the previous passenger's fare.
+    const kept = sessionKeptSince(api);
     try {
       const answer = await api.api(dispatch, getState, EndPoints.upfrontPrice, 'post', {}, json(body));
+      if (!kept()) return;
       const price = dataOf(answer);
       // An answer without a price (an empty body) would read as an empty price and enable the request.
       if (!isRecord(price.payable) && !isRecord(price.price)) throw new TypeError('Upfront price answer without a price');
       dispatch(getUpfrontPriceSuccess(price as PriceBreakdown, seq));
     } catch (error) {
       logger.warn('Upfront price failed', failureFacts(error));
-      dispatch(getUpfrontPriceFailure(genericErrorText(), seq));
+      if (kept()) dispatch(getUpfrontPriceFailure(genericErrorText(), seq));
     }
   };
 
