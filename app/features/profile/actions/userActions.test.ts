@@ -130,38 +130,21 @@ describe('getUser beside answers that land while its follow-ups run', () => {
   const HELD = { id: 'p1', name: 'Pat', email: 'pat@example.com', balance: 100 };
   const RELOADED = { ...HELD, email: 'pat@work.example' };
 
-  // The record is read before the follow-ups; the change is answered while they run.
-  it.each([
+  const changes = [
     ['a promo code', (h: ReturnType<typeof harness>) => h.dispatch(applyPromoCode('SPRING')), { balance: 600 }],
     ['a new name', (h: ReturnType<typeof harness>) => h.dispatch(updateUserInfo('Sam')), { name: 'Sam' }],
-  ])('keeps what %s changed and takes the rest of the reloaded record', async (_case, change, changed) => {
-    const h = harness(call => {
-      if (call.path === '/v1/fenmor/user' && call.method === 'get') return { data: { user_info: RELOADED } };
-      if (call.path === '/v1/fenmor/user') return { data: { user_info: { ...HELD, name: 'Sam' } } };
-      if (call.path === '/v1/fenmor/user/coupon') return { status: 'success', data: { balance: 600 } };
-      return { data: call.path.includes('favorites') ? { places: [] } : [] };
-    });
-    signedIn(h);
-    h.store.dispatch({ type: 'GET_USER_SUCCESS', user: HELD });
-    const done = h.dispatch(getUser());
-    await vi.advanceTimersByTimeAsync(100);
-    await change(h);
-    await vi.advanceTimersByTimeAsync(1000);
-    await expect(done).resolves.toBe(true);
-    expect(h.store.getState().user.user).toEqual({ ...RELOADED, ...changed });
-  });
-
-  // The record request is still out when the change is answered: the server read the record before
-  // the change reached it, so the record that lands is older than the change.
-  it.each([
-    ['a promo code', (h: ReturnType<typeof harness>) => h.dispatch(applyPromoCode('SPRING')), { balance: 600 }],
-    ['a new name', (h: ReturnType<typeof harness>) => h.dispatch(updateUserInfo('Sam')), { name: 'Sam' }],
-  ])('keeps what %s changed while the record was on its way', async (_case, change, changed) => {
+  ] as const;
+  // Answered while the follow-ups run (the record came first), or while the record request is
+  // still out (the server read the record before the change reached it): either way the record
+  // that lands is older than the change.
+  it.each(changes.flatMap(([what, change, changed]) => [
+    [what, 'while its follow-ups run', false, change, changed] as const,
+    [what, 'while the record was on its way', true, change, changed] as const,
+  ]))('keeps what %s changed %s and takes the rest of the reloaded record', async (_case, _when, recordHeld, change, changed) => {
     let release: () => void = () => undefined;
+    const record = recordHeld ? new Promise<void>(resolve => (release = resolve)) : Promise.resolve();
     const h = harness(call => {
-      if (call.path === '/v1/fenmor/user' && call.method === 'get') {
-        return new Promise<void>(resolve => (release = resolve)).then(() => ({ data: { user_info: RELOADED } }));
-      }
+      if (call.path === '/v1/fenmor/user' && call.method === 'get') return record.then(() => ({ data: { user_info: RELOADED } }));
       if (call.path === '/v1/fenmor/user') return { data: { user_info: { ...HELD, name: 'Sam' } } };
       if (call.path === '/v1/fenmor/user/coupon') return { status: 'success', data: { balance: 600 } };
       return { data: call.path.includes('favorites') ? { places: [] } : [] };
@@ -169,6 +152,7 @@ describe('getUser beside answers that land while its follow-ups run', () => {
     signedIn(h);
     h.store.dispatch({ type: 'GET_USER_SUCCESS', user: HELD });
     const done = h.dispatch(getUser());
+    if (!recordHeld) await vi.advanceTimersByTimeAsync(100);
     await change(h);
     release();
     await vi.advanceTimersByTimeAsync(1000);
