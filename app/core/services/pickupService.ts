@@ -117,7 +117,8 @@ const threshold = (trip: Trip, name: string, fallback: number): number | undefin
 
 /**
  * Whether the vehicle's pick-up ETA (or the offer's, when the vehicle names none) falls within
- * `seconds` from now. Without a lead time (`undefined`) the ETA must already have come.
+ * `seconds` from now. A lead time of 0 holds whatever the ETA; without one (`undefined`) the ETA
+ * must already have come.
  */
 export function isPickupETAWithinThreshold(
   trip: Trip,
@@ -560,6 +561,7 @@ export class PickupService {
     return true;
   }
 
+  /** Forgets the retries a socket has used, unless one is waiting to run: that one still goes. */
   private clearReconnect(pickupId: string): void {
     const entry = this.reconnects.get(pickupId);
     if (entry === undefined || entry.timer !== null) return;

@@ -31,7 +31,7 @@ const openWebSocket: OpenSocket = (url, protocols, { onOpen, onMessage, onClose 
 
 /**
  * Waits before each new try after the relay closed or was refused, counted from its last opening
- * that was let in; after the last, only a new token tries again.
+ * that was let in; after the last, only a token handed over again or a return to the front tries.
  */
 export const RELAY_RETRY_DELAYS_MS = [1_000, 5_000, 15_000, 30_000] as const;
 

@@ -9,7 +9,7 @@ function keyboardStopsIn(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(element => !element.closest('[inert]'));
 }
 
-// One overlay over another: only the newest one holds the keyboard.
+// One overlay over another: only the newest one still on show holds the keyboard.
 const held: HTMLElement[] = [];
 
 /** False for an overlay on a screen the stack hides under a page opened over it (the open menu under ride details). */

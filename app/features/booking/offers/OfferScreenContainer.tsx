@@ -127,8 +127,8 @@ export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPr
   const oneBookAgain = useOneAtATime();
   const bookAgain = oneBookAgain(async (mode: BookAgainMode) => {
     setBookAgainError(null);
-    const failure = await onBookAgainButtonPress(mode);
-    if (failure) setBookAgainError(failure);
+    const refusal = await onBookAgainButtonPress(mode);
+    if (refusal) setBookAgainError(refusal);
   });
 
   const accept = useCallback(async () => {

@@ -188,7 +188,7 @@ export const bookAgain =
     // without one goes without its payment), asked while the offer screen holds the card back.
     if (bookNow) await withPrice(dispatch, getState, getState().bookRide.tickets);
     dispatch(resetPickupState());
-    // The card is back under this request and asks its own price.
+    // Not booked at once, the card is back under this request and asks its own price.
     if (bookNow) await dispatch(book(getState().bookRide.tickets));
     return null;
   };

@@ -67,8 +67,9 @@ function withNewerChanges(loaded: PassengerData, whenAsked: PassengerData, now: 
 
 /**
  * Reloads the passenger record and what hangs off it. The record is stored only after every
- * follow-up has succeeded; any failure keeps the previous record and reports "GET_USER_FAILURE"
- * a moment later. Never rejects: resolves true once the record was stored, false otherwise.
+ * follow-up has run and none rejected (the favourites and terms report their own failures); a
+ * failed record or pass/payment list keeps the previous record and reports "GET_USER_FAILURE" a
+ * moment later. Never rejects: resolves true once the record was stored, false otherwise.
  */
 export const getUser = (): AppThunk<Promise<boolean>, AuthReadableState> => async (dispatch, getState, api) => {
   dispatch({ type: 'GET_USER' });

@@ -84,7 +84,7 @@ export function pageForEndReached(paging: PastPaging & { pastTripsError: string 
   return paging.pastTripsError && !scrolledBack ? null : nextPastPage(paging);
 }
 
-/** Whether the list's end lies more than `threshold` visible lengths below what the list shows. */
+/** What the past-rides list tells its pager. */
 export interface PastPager {
   /** The list's end came near. */
   endReached(): void;
@@ -135,6 +135,7 @@ export function createPastPager(paging: () => PagerState, ask: (page: number) =>
   };
 }
 
+/** Whether the list's end lies more than `threshold` visible lengths below what the list shows. */
 export const endOutOfReach = (offset: number, contentLength: number, visibleLength: number, threshold: number): boolean =>
   contentLength - visibleLength - offset > threshold * visibleLength;
 
