@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { dropOffAtHarbourTowers, heldRoutes, mapDrawn, storeState } from './pageState';
+import { browserBack, currentRoute, dropOffAtHarbourTowers, heldRoutes, mapDrawn, storeState } from './pageState';
 import { signInWithCode } from './signIn';
 import { admin, DEMO_PHONE, INTERCHANGE, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 
@@ -37,6 +37,16 @@ describe('a ride booked for later on a day run, from the booking card', () => {
     await signInWithCode(page, { type: 'phone', id: DEMO_PHONE });
     await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
     await expect.poll(() => state('s.bookRide.selectedServiceTemplate?.id ?? null'), { timeout: 15_000 }).not.toBeNull();
+
+    // The browser's back closes the service sheet without choosing, as a phone's back button does.
+    const shownTemplate = await state('s.bookRide.selectedServiceTemplate?.id ?? null');
+    await page.getByTestId('places-form-button-select-service-template').click();
+    await page.getByTestId('places-form-button-selection-service-template-1').click();
+    await browserBack(page);
+    await page.getByTestId('places-form-template-sheet-body').waitFor({ state: 'detached' });
+    expect(await state('s.bookRide.selectedServiceTemplate?.id ?? null')).toBe(shownTemplate);
+    expect(shownTemplate).not.toBe(1);
+    expect(await currentRoute(page)).toBe('Booking');
 
     // The interchange template, then tomorrow's run among its dates.
     await page.getByTestId('places-form-button-select-service-template').click();
