@@ -12,7 +12,8 @@ const USER_FIELDS = ['name', 'email', 'birth_date', 'gender', 'locale'] as const
 
 /**
  * The signed-in passenger's record on the main API (bearer of either API's session):
- *   GET  /v1/fenmor/user -> {data: {user_info, passenger_authentications, passenger_payment_methods}}
+ *   GET  /v1/fenmor/user -> {data: {user_info, passenger_authentications, passenger_payment_methods}};
+ *        a passenger who signed in with a transit-card account has a "vessin" authentication
  *   PUT  /v1/fenmor/user {name?, email?, mobile?, birth_date?, gender?, locale?, home_*?, work_*?} -> the same;
  *        400 with the platform's validation text for a name over 30 characters
  *   PUT  /v1/fenmor/user/email {email, password} -> {}; 1503 wrong password, 400 an address another passenger
@@ -31,7 +32,7 @@ export function accountRoutes(router: Router, state: SandboxState): void {
     body: {
       data: {
         user_info: { ...userInfo(passenger), ...walletUserFields(state, passenger.id) },
-        passenger_authentications: [],
+        passenger_authentications: passenger.transitCardLinked ? [{ id: `vessin-${passenger.id}`, provider: 'vessin' }] : [],
         passenger_payment_methods: walletStoreOf(state).account(passenger.id).older.map((entry) => ({ ...entry })),
       },
     },

@@ -12,7 +12,8 @@ const codesOf = perKey<SandboxState, Map<string, string>>(() => new Map());
  * The transit-card sign-in of the main API, and the stand-in authority's code:
  *   POST /__sandbox/vessin_codes {passenger_id} -> {code}, what the authority's redirect would carry
  *   POST /v1/fenmor/authentication/login/oauth {code, provider: "vessin"}
- *        -> {data: {token, configuration, organization}}; 400 business 1507 unknown or used code
+ *        -> {data: {token, configuration, organization}}; 400 business 1507 unknown or used code.
+ *        The passenger's record lists the card account from then on ("vessin" authentication).
  */
 export function oauthRoutes(router: Router, state: SandboxState): void {
   const store = authStoreOf(state);
@@ -27,6 +28,7 @@ export function oauthRoutes(router: Router, state: SandboxState): void {
       const passenger = store.passengers.get(passengerId);
       const organization = passenger === undefined ? undefined : store.organization(passenger.organizationId);
       if (passenger === undefined || organization === undefined) return business(400, 1507, 'The authorisation code is invalid');
+      passenger.transitCardLinked = true;
       const session = state.sessions.issue({ kind: 'main', passengerId });
       return {
         status: 200,

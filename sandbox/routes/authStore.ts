@@ -34,6 +34,8 @@ export interface StoredPassenger extends SeedPassenger {
    * confirmed. `newAccount`: the sign-up made the record, so its login is no contact of anyone's yet.
    */
   pendingSignup?: { password: string; newAccount: boolean };
+  /** Signed in with a transit-card account: the platform keeps that link on the passenger. */
+  transitCardLinked?: boolean;
 }
 
 /** Authorises the code steps of one sign-in (the "session" of a code request or sign-up answer). */
