@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { EMPLOYEES, EMPLOYEE_COMPANY_CODES, EMPLOYEE_SIGNUP_PASSWORD, EMPLOYEE_TNC_URL } from '../sandbox/seedEmployees';
+import { EMPLOYEES, EMPLOYEE_COMPANY_CODES, EMPLOYEE_SIGNUP_PASSWORD } from '../sandbox/seedEmployees';
 import { launch, openPage } from './browser';
 import { sandbox } from './sandboxAdmin';
 import { latestCode } from './signIn';
@@ -25,12 +25,6 @@ beforeEach(async () => {
     expect((await sandbox(path, { method: 'DELETE' })).status).toBe(204);
   }
   ({ context, page, errors } = await openPage(browser));
-  await context.route(`${new URL(EMPLOYEE_TNC_URL).origin}/**`, route =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: '<html><body style="font-family:sans-serif;padding:16px"><h2>Staff terms</h2><p>Ride with care.</p></body></html>',
-    }),
-  );
 });
 afterEach(async () => {
   expect(errors.filter(error => !REFUSED_LOAD.test(error))).toEqual([]);

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { EMPLOYEES, EMPLOYEE_COMPANY_CODES, EMPLOYEE_SIGNUP_PASSWORD, EMPLOYEE_TNC_URL } from '../sandbox/seedEmployees';
+import { EMPLOYEES, EMPLOYEE_COMPANY_CODES, EMPLOYEE_SIGNUP_PASSWORD } from '../sandbox/seedEmployees';
 import { launch, openPage } from './browser';
 import { currentRoute } from './pageState';
 import { requestLog, sandbox } from './sandboxAdmin';
@@ -29,13 +29,6 @@ beforeEach(async () => {
   }
   refusalsExpected = false;
   ({ context, page, errors } = await openPage(browser));
-  // The terms page is served here, so nothing leaves the machine.
-  await context.route(`${new URL(EMPLOYEE_TNC_URL).origin}/**`, route =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: '<html><body style="font-family:sans-serif;padding:16px"><h2>Staff terms</h2><p>Ride with care.</p></body></html>',
-    }),
-  );
 });
 afterEach(async () => {
   expect(refusalsExpected ? errors.filter(error => !REFUSED_LOAD.test(error)) : errors).toEqual([]);

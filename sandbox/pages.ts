@@ -31,6 +31,13 @@ const PAGES: Readonly<Record<string, Page>> = {
       'A ride is confirmed once the app shows its boarding pass. Cancellation fees are shown before you cancel.',
     ],
   },
+  'staff-terms': {
+    title: 'Staff terms',
+    paragraphs: [
+      'Ride with care.',
+      'These terms govern the staff shuttles your employer books for you. Show your boarding pass when you board.',
+    ],
+  },
   'service-hours': {
     title: 'Service hours',
     paragraphs: [

@@ -2,6 +2,7 @@
  * Employee sign-up demo data: one organisation per kind of login id, none open to public sign-up,
  * with employees the HR side has added but who have not signed up yet.
  */
+import { pageLink } from './pages';
 import type { SeedOrganization, SeedPassenger } from './seedAuth';
 import { withShellSettings } from './seedShell';
 
@@ -16,8 +17,8 @@ export const EMPLOYEE_COMPANY_CODES: Readonly<Record<EmployeeLoginType, string>>
 
 export const EMPLOYEE_ORGANIZATION_IDS: Readonly<Record<EmployeeLoginType, number>> = { id: 301, email: 302, username: 303 };
 
-/** The terms page the welcome screen asks employees to accept before they sign up. */
-export const EMPLOYEE_TNC_URL = 'https://terms.staffco.example/tnc';
+/** The terms page the welcome screen asks employees to accept before they sign up; served by the sandbox. */
+export const EMPLOYEE_TNC_URL = pageLink('staff-terms');
 
 /** A password that keeps the organisations' rules. */
 export const EMPLOYEE_SIGNUP_PASSWORD = 'Staff#2024';
