@@ -83,6 +83,9 @@ export class AttemptLimiter {
 /** The sign-in's count of wrong passwords for the store's passengers. */
 export const passwordAttemptsOf: (store: AuthStore) => AttemptLimiter = perKey(() => new AttemptLimiter());
 
+/** The sign-in's count of wrong one-time codes; while it blocks, no new code is sent either. */
+export const codeAttemptsOf: (store: AuthStore) => AttemptLimiter = perKey(() => new AttemptLimiter());
+
 /** Sets a new password, which lifts a block that wrong tries of the old one set. */
 export function setPassword(store: AuthStore, passenger: StoredPassenger, password: StoredPassenger['password']): void {
   passenger.password = password;

@@ -3,8 +3,8 @@ import type { SandboxState } from '../state';
 import { authStoreOf } from './authStore';
 import {
   antiAbuseRefused,
-  AttemptLimiter,
   business,
+  codeAttemptsOf,
   deviceIn,
   input,
   notSignedIn,
@@ -29,7 +29,8 @@ import { passwordChangeCode } from './profileChange';
  *        with a session and {organization, email | phone} instead: the password-change code (./profileChange)
  *   POST /passenger/v1/passenger/resend (step bearer) {recaptcha_token, platform} -> {session: {token}}
  *   POST /passenger/v1/sessions/otp (step bearer) {device_type, otp} -> {session, organization, passenger};
- *        2003 a wrong code, 2012 {blocked_until} for a while after five in a row
+ *        2003 a wrong code, 2012 {blocked_until} for a while after five in a row, which also refuses
+ *        the code requests and resends of that passenger (and the activation, ./passengers) meanwhile
  *   POST /passenger/v1/otps (session bearer) {phone} -> {}
  *   POST /passenger/v1/passenger/auth_otp {auth_id, phone | email, organization_id} -> {}; signed in as
  *        that passenger, or while signing up one that has no phone or e-mail yet; else 403; 400 for a phone
@@ -41,7 +42,7 @@ import { passwordChangeCode } from './profileChange';
  */
 export function otpRoutes(router: Router, state: SandboxState): void {
   const store = authStoreOf(state);
-  const codeAttempts = new AttemptLimiter();
+  const codeAttempts = codeAttemptsOf(store);
 
   router
     .route('POST', '/v1/fenmor/authentication/request_otp', ({ body, headers }) => {
@@ -54,6 +55,8 @@ export function otpRoutes(router: Router, state: SandboxState): void {
       const passenger = store.findByDevice(organizationId, device.type, device.id);
       if (passenger === undefined) return business(404, 404, 'No passenger has this login');
       if (passenger.status === 'deactivated') return business(400, 2001, 'The passenger is not active');
+      const blocked = codeAttempts.blocked(passenger);
+      if (blocked) return blocked;
       const contact = device.type === 'employee_id' ? store.contactOf(passenger) : { type: device.type, id: device.id };
       if (contact === undefined) return business(400, 2001, 'The passenger has no phone or e-mail');
       if (!store.maySend(contact.id)) return tooManyCodes();
@@ -66,6 +69,9 @@ export function otpRoutes(router: Router, state: SandboxState): void {
       const grant = store.grantOf(token);
       if (token === undefined || grant === undefined) return notSignedIn();
       if (!passesAntiAbuse(state, input(body))) return antiAbuseRefused();
+      const passenger = store.passengers.get(grant.passengerId);
+      const blocked = passenger === undefined ? undefined : codeAttempts.blocked(passenger);
+      if (blocked) return blocked;
       if (!store.maySend(grant.device.id)) return tooManyCodes();
       store.sendCode('sign_in', grant.passengerId, grant.device);
       store.retire(token);

@@ -4,6 +4,7 @@ import { type StoredPassenger, authStoreOf, organizationPassenger } from './auth
 import {
   antiAbuseRefused,
   business,
+  codeAttemptsOf,
   deviceIn,
   input,
   notSignedIn,
@@ -90,6 +91,8 @@ export function passengerRoutes(router: Router, state: SandboxState): void {
     const passenger = employeeId === undefined ? undefined : store.findByDevice(organizationId, 'employee_id', employeeId);
     if (passenger === undefined) return business(404, 404, 'No passenger has this employee id');
     if (passenger.status === 'deactivated') return business(400, 2001, 'The passenger is not active');
+    const blocked = codeAttemptsOf(store).blocked(passenger);
+    if (blocked) return blocked;
     // Only a passenger known by the employee id alone adds a contact here; one who has a contact signs in with it.
     if (passenger.phone !== undefined || passenger.email !== undefined) {
       return business(400, 400, 'This passenger signs in with their phone or e-mail');
