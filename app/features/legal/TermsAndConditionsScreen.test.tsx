@@ -30,4 +30,11 @@ describe('the terms screen', () => {
   ])("shows the organisation's page from %s", (_case, state) => {
     expect(openWith(state)).toBe(TERMS);
   });
+
+  // One line of the consent text (Chinese, a wide phone) is some 20 points high; the row is what the finger meets.
+  it('offers the consent row as a target of at least 44 points, however short its text', () => {
+    openWith({ userFeatures: { urls: { tnc: TERMS } } });
+    const row = screen.getByTestId('terms-accept');
+    expect(Number.parseFloat(getComputedStyle(row).minHeight) || 0).toBeGreaterThanOrEqual(44);
+  });
 });

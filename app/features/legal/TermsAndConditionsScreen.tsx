@@ -85,7 +85,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BACKGROUND },
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   footer: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24, borderTopWidth: 1, borderTopColor: Colors.LINE },
-  acceptRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  // The row is the checkbox: a finger-sized target even when its text takes one line.
+  acceptRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginBottom: 8 },
   acceptText: { flex: 1, marginLeft: 12 },
 });
 
