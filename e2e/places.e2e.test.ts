@@ -134,5 +134,15 @@ describe('place forms on the sandbox place search', () => {
     await page.getByText('Harbour Library').waitFor();
     expect(tokensOf('/v1/fenmor/places/place_details')).toEqual(tokensOf('/v1/fenmor/places/autocomplete').slice(-1));
     await page.screenshot({ path: 'e2e-out/places-single.png' });
+
+    // The pencil's touch area reaches past its box within its row, as on a phone.
+    const reach = await page.getByRole('button', { name: 'Edit' }).evaluate(pencil => {
+      const own = pencil.getBoundingClientRect();
+      const row = pencil.parentElement?.getBoundingClientRect();
+      return row ? { x: own.left + own.width / 2, y: own.top - Math.min(10, own.top - row.top) / 2, room: own.top - row.top } : null;
+    });
+    expect(reach?.room).toBeGreaterThan(2);
+    await page.mouse.click(reach?.x ?? 0, reach?.y ?? 0);
+    await expect.poll(() => field().evaluate(input => input === document.activeElement)).toBe(true);
   });
 });

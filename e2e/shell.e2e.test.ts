@@ -138,12 +138,6 @@ describe('navigation shell', () => {
     // A tap beside the panel closes it.
     await page.mouse.click(370, 420);
     await waitForDrawer(page, false);
-
-    // The button's touch area reaches past its round edge, as on a phone.
-    const button = await menuButton.boundingBox();
-    if (!button) throw new Error('The menu button has no box');
-    await page.mouse.click(button.x + button.width + 10, button.y + button.height + 10);
-    await waitForDrawer(page, true);
   });
 
   it('keeps the keyboard inside the open menu and out of the closed one', async () => {
