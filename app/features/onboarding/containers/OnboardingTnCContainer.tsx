@@ -104,7 +104,8 @@ const styles = StyleSheet.create({
   retry: { marginTop: 16, alignSelf: 'stretch' },
   bar: { paddingVertical: 16 },
   barContent: { flex: 1 },
-  acceptRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  // The row is the checkbox: a finger-sized target even when its text takes one line.
+  acceptRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginBottom: 8 },
   acceptText: { flex: 1, marginLeft: 12 },
   error: { marginBottom: 12 },
 });

@@ -123,6 +123,13 @@ describe('terms step', () => {
     expect(screen.queryByTestId('onboarding-tnc')).toBeNull();
   });
 
+  // One line of the consent text (Chinese, a wide phone) is some 20 points high; the row is what the finger meets.
+  it('offers the consent row as a target of at least 44 points, however short its text', async () => {
+    open(PASSENGER);
+    const row = await waitFor(() => top('onboarding-tnc-accept'));
+    expect(Number.parseFloat(getComputedStyle(row).minHeight) || 0).toBeGreaterThanOrEqual(44);
+  });
+
   it('keeps Continue disabled while no terms version is loaded', async () => {
     open(PASSENGER, { tnc: { content: 'https://example.com/tnc' }, is_accepted: false });
     await press('onboarding-tnc-accept');
