@@ -1,5 +1,3 @@
-import { applyMiddleware, createStore } from 'redux';
-import { withExtraArgument } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FetchLike } from '../app/core/api/ApiClient';
 import { AppError } from '../app/core/errors/AppError';
@@ -7,13 +5,6 @@ import { t } from '../app/core/i18n';
 import { createAuthActions } from '../app/features/auth/actions/authActions';
 import { createKorvoapiAuthActions } from '../app/features/auth/actions/korvoapiAuthActions';
 import type { Device } from '../app/features/auth/types';
-import auth from '../app/state/slices/auth';
-import korvoapiAuth from '../app/state/slices/korvoapiAuth';
-import korvoapiSession from '../app/state/slices/korvoapiSession';
-import session from '../app/state/slices/session';
-import user from '../app/state/slices/user';
-import userFeatures from '../app/state/slices/userFeatures';
-import type { AppAction } from '../app/state/types';
 import { DEMO_ORGANIZATION_ID, DEMO_PASSENGER_ID } from './seed';
 import {
   DEMO_COMPANY_CODE,
@@ -25,10 +16,7 @@ import {
 import { EMPLOYEES, EMPLOYEE_ORGANIZATION_IDS } from './seedEmployees';
 import { redactTarget } from './requestLog';
 import type { Sandbox } from './server';
-import { actionRecorder, admin as sandboxAdmin, hostOf, lastCode, sandboxRecaptcha, sandboxApi, sandboxPerFile } from './testSupport';
-import type { AppThunk } from '../app/state/types';
-import type { AuthReadableState } from '../app/features/auth/types';
-import { combineSlices } from '../app/state/combineSlices';
+import { admin as sandboxAdmin, hostOf, lastCode, sandboxRecaptcha, sandboxApi, sandboxPerFile, signInStore } from './testSupport';
 
 let sandbox: Sandbox;
 
@@ -67,18 +55,7 @@ function client() {
       return fetch(url, init);
     }) as FetchLike,
   });
-  const { actions, recorder } = actionRecorder();
-  const reducer = combineSlices({
-    session,
-    korvoapiSession,
-    userFeatures,
-    auth,
-    korvoapiAuth,
-    user,
-    appFeatures: (state: { authentication_type?: string } = { authentication_type: 'employee_id' }) => state,
-  });
-  const store = createStore(reducer, applyMiddleware(withExtraArgument(api), recorder));
-  const dispatch = <R>(thunk: AppThunk<R, AuthReadableState> | AppAction): R => store.dispatch(thunk as never) as R;
+  const { store, dispatch, actions } = signInStore(api, 'employee_id');
   const recaptcha = () => sandboxRecaptcha(sandbox);
   const korvo = createKorvoapiAuthActions({ recaptcha });
   const main = createAuthActions({

@@ -1,24 +1,13 @@
-import { applyMiddleware, createStore } from 'redux';
-import { withExtraArgument } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FetchLike } from '../app/core/api/ApiClient';
 import { t } from '../app/core/i18n';
 import { createAuthActions } from '../app/features/auth/actions/authActions';
 import { createKorvoapiAuthActions } from '../app/features/auth/actions/korvoapiAuthActions';
 import { setRouteNavigator, type RouteNavigator } from '../app/features/auth/navigation';
-import type { AuthReadableState } from '../app/features/auth/types';
-import { combineSlices } from '../app/state/combineSlices';
-import auth from '../app/state/slices/auth';
-import korvoapiAuth from '../app/state/slices/korvoapiAuth';
-import korvoapiSession from '../app/state/slices/korvoapiSession';
-import session from '../app/state/slices/session';
-import user from '../app/state/slices/user';
-import userFeatures from '../app/state/slices/userFeatures';
-import type { AppAction, AppThunk } from '../app/state/types';
 import { DEMO_COMPANY_CODE, DEMO_EMPLOYEE_ID, DEMO_EMPLOYEE_PASSWORD } from './seedAuth';
 import { EMPLOYEES, EMPLOYEE_ORGANIZATION_IDS, EMPLOYEE_SIGNUP_PASSWORD } from './seedEmployees';
 import type { Sandbox } from './server';
-import { actionRecorder, adminRaw, hostOf, lastCode, sandboxApi, sandboxPerFile } from './testSupport';
+import { adminRaw, hostOf, lastCode, sandboxApi, sandboxPerFile, signInStore } from './testSupport';
 
 // Each member of the main API's sign-in actions against the sandbox: what it sends, and what each
 // refusal the sandbox gives turns into.
@@ -63,18 +52,7 @@ function client(authenticationType = 'employee_id') {
       return fetch(url, init);
     }) as FetchLike,
   });
-  const { actions, recorder } = actionRecorder();
-  const reducer = combineSlices({
-    session,
-    korvoapiSession,
-    userFeatures,
-    auth,
-    korvoapiAuth,
-    user,
-    appFeatures: (state: { authentication_type?: string } = { authentication_type: authenticationType }) => state,
-  });
-  const store = createStore(reducer, applyMiddleware(withExtraArgument(api), recorder));
-  const dispatch = <R>(thunk: AppThunk<R, AuthReadableState> | AppAction): R => store.dispatch(thunk as never) as R;
+  const { store, dispatch, actions } = signInStore(api, authenticationType);
   const main = createAuthActions({ country: { serviceUrl: () => '', fetch: (u, i) => fetch(u, i) } });
   const korvo = createKorvoapiAuthActions({ recaptcha: async () => ({ recaptcha_token: 'unused', platform: 'ios' }) });
   const types = () => actions.map(a => a.type);

@@ -1,22 +1,11 @@
-import { applyMiddleware, createStore } from 'redux';
-import { withExtraArgument } from 'redux-thunk';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createAuthActions } from '../app/features/auth/actions/authActions';
-import type { AuthReadableState } from '../app/features/auth/types';
 import { getUser } from '../app/features/profile/actions/userActions';
-import { combineSlices } from '../app/state/combineSlices';
 import { selectPassengerAuthentications } from '../app/state/profileSelectors';
-import auth from '../app/state/slices/auth';
-import korvoapiAuth from '../app/state/slices/korvoapiAuth';
-import korvoapiSession from '../app/state/slices/korvoapiSession';
-import session from '../app/state/slices/session';
-import user from '../app/state/slices/user';
-import userFeatures from '../app/state/slices/userFeatures';
-import type { AppAction, AppThunk } from '../app/state/types';
 import { DEMO_PUBLIC_PASSWORD } from './seedAuth';
 import { DEMO_PASSENGER_ID } from './seed';
 import type { Sandbox } from './server';
-import { actionRecorder, adminRaw, sandboxApi, sandboxPerFile } from './testSupport';
+import { adminRaw, sandboxApi, sandboxPerFile, signInStore } from './testSupport';
 
 // A passenger who signs in with the transit-card account has that account linked on the platform,
 // which the passenger record says: the app syncs the payment methods on each return only for a
@@ -30,18 +19,7 @@ beforeEach(async () => {
 
 function client(authenticationType: string) {
   const api = sandboxApi(sandbox, { appId: 'tavimo-test' });
-  const { actions, recorder } = actionRecorder();
-  const reducer = combineSlices({
-    session,
-    korvoapiSession,
-    userFeatures,
-    auth,
-    korvoapiAuth,
-    user,
-    appFeatures: (state: { authentication_type?: string } = { authentication_type: authenticationType }) => state,
-  });
-  const store = createStore(reducer, applyMiddleware(withExtraArgument(api), recorder));
-  const dispatch = <R>(thunk: AppThunk<R, AuthReadableState> | AppAction): R => store.dispatch(thunk as never) as R;
+  const { store, dispatch, actions } = signInStore(api, authenticationType);
   const main = createAuthActions({ country: { serviceUrl: () => '', fetch: (u, i) => fetch(u, i) } });
   return { store, dispatch, main, types: () => actions.map(a => a.type) };
 }
