@@ -1,4 +1,4 @@
-import { createElement, forwardRef, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
+import { createElement, forwardRef, memo, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import { TouchableOpacity as WebTouchableOpacity, View as WebView } from 'react-native-web';
 
 type Insets = { top: number; bottom: number; left: number; right: number };
@@ -14,14 +14,16 @@ function insetsOf(hitSlop: Slop): Insets | null {
   return SIDES.some(side => insets[side] > 0) ? insets : null;
 }
 
+const AREA = { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 } as const;
+
 /**
  * A see-through child reaching past the touchable's edges: presses there land on the touchable.
  * As on a phone, the grown area stays inside the touchable's parent, so it never takes a press
- * meant for the neighbouring row or card.
+ * meant for the neighbouring row or card. Kept as it is while the touchable re-renders around it
+ * (a form's button on every key).
  */
-function SlopArea({ slop }: { slop: Insets }) {
+const SlopArea = memo(function SlopArea({ top, bottom, left, right }: Insets) {
   const ref = useRef<HTMLElement | null>(null);
-  const { top, bottom, left, right } = slop;
   useLayoutEffect(() => {
     const area = ref.current;
     const touchable = area?.parentElement;
@@ -42,8 +44,8 @@ function SlopArea({ slop }: { slop: Insets }) {
     observer?.observe(touchable);
     return () => observer?.disconnect();
   }, [top, bottom, left, right]);
-  return createElement(WebView, { ref, 'aria-hidden': true, style: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 } });
-}
+  return createElement(WebView, { ref, 'aria-hidden': true, style: AREA });
+});
 
 interface TouchableProps {
   hitSlop?: Slop;
@@ -54,6 +56,6 @@ interface TouchableProps {
 export const TouchableOpacity = forwardRef(function TouchableOpacity(props: TouchableProps, ref: Ref<unknown>) {
   const slop = insetsOf(props.hitSlop);
   return slop
-    ? createElement(WebTouchableOpacity, { ...props, ref }, props.children, createElement(SlopArea, { slop }))
+    ? createElement(WebTouchableOpacity, { ...props, ref }, props.children, createElement(SlopArea, slop))
     : createElement(WebTouchableOpacity, { ...props, ref });
 });
