@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.WHITE,
     alignItems: 'center',
     justifyContent: 'center',
-    overflow: 'hidden',
+    // No clipping: on the web the grown touch area is a child of the box and would be cut off.
   },
   checked: { borderColor: Colors.ORANGE, backgroundColor: Colors.ORANGE },
   blue: { width: 20, height: 20, borderWidth: 2, borderColor: Colors.MID_DARK_GREY },
