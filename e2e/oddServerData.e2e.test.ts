@@ -3,8 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 import { lane } from './lane';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
-import { box, chooseTemplate, dropOffAtHarbourTowers, lines, overrun } from './pageState';
-import { openFromMenu, signInWithCode } from './signIn';
+import { box, lines, overrun, toHarbourCard } from './pageState';
+import { openFromMenu, signInToMap, signInWithCode } from './signIn';
 import { admin, DEMO_PHONE as PHONE, sandbox, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 
 let page: Page;
@@ -196,12 +196,8 @@ describe('odd data from the platform on a small phone', () => {
     await admin('faults', { method: 'GET', path: SERVICES, kind: 'status', status: 200, body: record, count: 50 });
     await admin('dispatch', undefined, 'DELETE');
     await page.clock.install({ time: await sandboxNow() });
-    await page.goto(lane('baseUrl'));
-    await signInWithCode(page, { type: 'phone', id: PHONE });
-    await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
-    await chooseTemplate(page, 1, 101);
-    await dropOffAtHarbourTowers(page);
-    await page.getByTestId('booking-map-next').click();
+    await signInToMap(page, PHONE);
+    await toHarbourCard(page);
     await page.getByTestId('details-view-button-payment').click();
     const row = page.getByTestId('payment-row-add-card');
     const badge = page.getByTestId('payment-row-add-card-discount');

@@ -214,6 +214,13 @@ export const lines = (text: Locator) =>
     return new Set([...range.getClientRects()].map(rect => Math.round(rect.top))).size;
   });
 
+/** The harbour rides (the template whose services take any two places) to Harbour Towers, then Next to the card. */
+export async function toHarbourCard(page: Page): Promise<void> {
+  await chooseTemplate(page, 1, 101);
+  await dropOffAtHarbourTowers(page);
+  await page.getByTestId('booking-map-next').click();
+}
+
 /** Harbour Towers as the drop-off, once the pick-up is placed; back when the map offers its services and Next. */
 export async function dropOffAtHarbourTowers(page: Page): Promise<void> {
   await expect.poll(() => storeState(page, 's.bookRide.fromPlace?.latitude ?? null'), { timeout: 20_000 }).not.toBeNull();

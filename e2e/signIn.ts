@@ -70,3 +70,10 @@ export async function openFromMenu(page: Page, stack: string): Promise<void> {
   await page.getByTestId('menu-button').last().click();
   await page.getByTestId(`drawer-item-${stack}`).click();
 }
+
+/** The app opened and the passenger with `phone` signed in; back once the booking map is there. */
+export async function signInToMap(page: Page, phone: string): Promise<void> {
+  await page.goto(lane('baseUrl'));
+  await signInWithCode(page, { type: 'phone', id: phone });
+  await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
+}

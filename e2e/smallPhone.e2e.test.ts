@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { lane } from './lane';
 import { pagePerTest } from './browser';
-import { box, chooseTemplate, cutTexts, dropOffAtHarbourTowers, lines, mapDrawn, overrun } from './pageState';
-import { openFromMenu, signInWithCode, startSignedIn } from './signIn';
+import { box, cutTexts, lines, mapDrawn, overrun, toHarbourCard } from './pageState';
+import { openFromMenu, signInToMap, startSignedIn } from './signIn';
 import { admin, DEMO_PHONE as PHONE, sandbox, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 import id from '../app/i18n/id.json';
 
@@ -46,13 +45,9 @@ describe('a small phone in the language with the longest texts', () => {
     await sandbox('/__sandbox/requests', { method: 'DELETE' });
     await sandboxAtCityNoon(true);
     await page.clock.install({ time: await sandboxNow() });
-    await page.goto(lane('baseUrl'));
-    await signInWithCode(page, { type: 'phone', id: PHONE });
-    await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
-    // The harbour rides: the template whose services take any two places, and show their price.
-    await chooseTemplate(page, 1, 101);
-    await dropOffAtHarbourTowers(page);
-    await page.getByTestId('booking-map-next').click();
+    await signInToMap(page, PHONE);
+    // The harbour rides show their price.
+    await toHarbourCard(page);
     await page.getByTestId('details-view-button-passengers').click();
     await page.getByTestId('passenger-stepper-standard-plus').click();
     await page.getByTestId('passenger-selection-confirm').click();
