@@ -36,6 +36,9 @@ describe('month grid', () => {
     ['February 2015', d(2015, 2, 1), 4, '2015-02-01', '2015-02-28'],
     ['June 2024', d(2024, 6, 30), 6, '2024-05-26', '2024-07-06'],
     ['September 2024', d(2024, 9, 1), 5, '2024-09-01', '2024-10-05'],
+    ['December 2026, whose last week runs into the new year', d(2026, 12, 31), 5, '2026-11-29', '2027-01-02'],
+    ['January 2027, whose first week starts in the old year', d(2027, 1, 2), 6, '2026-12-27', '2027-02-06'],
+    ['February 2028, a leap month', d(2028, 2, 29), 5, '2028-01-30', '2028-03-04'],
   ])('%s has %i whole weeks from %s to %s', (_label, shown, count, first, last) => {
     const weeks = monthWeeks(shown);
     expect(weeks).toHaveLength(count);
@@ -50,6 +53,10 @@ describe('month grid', () => {
     [d(2024, 3, 31), -1, d(2024, 2, 29)],
     [d(2024, 12, 15), 1, d(2025, 1, 15)],
     [d(2024, 1, 15), -1, d(2023, 12, 15)],
+    [d(2026, 12, 31), 1, d(2027, 1, 31)],
+    [d(2027, 1, 31), -1, d(2026, 12, 31)],
+    [d(2028, 2, 29), 12, d(2029, 2, 28)],
+    [d(2028, 2, 29), -12, d(2027, 2, 28)],
   ])('%j moved by %i month is %j', (from, count, expected) => {
     expect(addMonths(from, count)).toEqual(expected);
   });
