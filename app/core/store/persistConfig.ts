@@ -1,6 +1,7 @@
 import { createMigrate, type MigrationManifest, type PersistConfig, type PersistedState } from 'redux-persist';
 import { PERSIST_KEY, type KeyValueStorage } from '@/platform/storage/types';
 import type { RootState } from '@/state/rootReducer';
+import { isRecord } from '@/core/features/guards';
 import { persistTransforms } from '@/state/persistTransforms';
 import { errorKind, logger } from '../logger';
 import { durableWrites, failureKind } from './durableStorage';
@@ -38,12 +39,18 @@ export const storeMigrations: MigrationManifest = {
 
 const runMigrations = createMigrate(storeMigrations, { debug: false });
 
+/**
+ * Every stored slice is a record, the settings also null. Anything else (null, a text, a list)
+ * would break the first render at every start, so that slice starts from its first value.
+ */
+const readableSlice = (key: string, slice: unknown) => isRecord(slice) || (key === 'userFeatures' && slice === null);
+
 /** Only the four persisted slices come back, whatever else an older or foreign record holds. */
 function onlyWhitelisted(state: PersistedState): PersistedState {
   if (!state) return state;
   const record = state as StoredRecord;
   const kept: Record<string, unknown> = { _persist: record._persist };
-  for (const key of PERSIST_WHITELIST) if (key in record) kept[key] = record[key];
+  for (const key of PERSIST_WHITELIST) if (key in record && readableSlice(key, record[key])) kept[key] = record[key];
   return kept as PersistedState;
 }
 

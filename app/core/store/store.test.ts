@@ -9,6 +9,9 @@ import type { RootState } from '@/state/rootReducer';
 import { memoryStorage } from '@/test/memoryStorage';
 import { setLogSink } from '../logger';
 import { searchPlace } from '@/state/actions/placeSearchActions';
+import { initialState as userInitialState } from '@/state/slices/user';
+import { selectUserName } from '@/state/profileSelectors';
+import { selectAccessToken, selectKORVOAPIIsLoggedIn } from '../session/selectors';
 
 
 const fakeApi: ApiServiceType = stubApiService({ api: vi.fn(async () => ({})) });
@@ -196,6 +199,31 @@ describe('persistence', () => {
     } finally {
       setLogSink(previous);
       errors.mockRestore();
+    }
+  });
+
+  it('starts a stored slice that is not a record from its first value, keeps the others and reads the sessions safely', async () => {
+    const signedIn: Record<string, unknown> = {
+      session: { token: { id_token: 'id', refresh_token: 'r' }, organization: null },
+      korvoapiSession: { session: { token: 'tok', refresh: 'ref', organization_id: 1 } },
+      user: { ...userInitialState, user: { id: 'p1', name: 'Pat' } },
+      userFeatures: { features: {} },
+    };
+    const first: Record<string, unknown> = {
+      session: { token: null, organization: null },
+      korvoapiSession: {},
+      user: userInitialState,
+      userFeatures: null,
+    };
+    const cases = Object.keys(signedIn).flatMap(key =>
+      [null, 'text', [1, 2]].filter(bad => !(key === 'userFeatures' && bad === null)).map(bad => [key, bad] as const),
+    );
+    for (const [key, bad] of cases) {
+      const store = await restored(memoryStorage(storedRecord({ ...signedIn, [key]: bad }, PERSIST_VERSION)));
+      const state = store.getState();
+      const found = Object.fromEntries(Object.keys(signedIn).map(slice => [slice, state[slice as keyof RootState]]));
+      expect(found, `${key} stored as ${JSON.stringify(bad)}`).toEqual({ ...signedIn, [key]: first[key] });
+      expect(() => [selectAccessToken(state), selectKORVOAPIIsLoggedIn(state), selectUserName(state)]).not.toThrow();
     }
   });
 
