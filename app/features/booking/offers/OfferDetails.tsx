@@ -40,6 +40,8 @@ export interface OfferDetailsProps {
   /** Shown under the buttons: why the last accept or reject failed. */
   errorText?: string | null;
   rejectDisabled?: boolean;
+  /** A reject of this offer is under way: accepting it now would race its cancellation. */
+  acceptDisabled?: boolean;
 }
 
 const INVALID_HOLD_MS = 2000;
@@ -113,6 +115,7 @@ function ValidOffer({
   onCancelButtonPress,
   errorText,
   rejectDisabled,
+  acceptDisabled = false,
   config,
 }: OfferDetailsProps & { config: Record<string, unknown> }) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
@@ -361,7 +364,7 @@ function ValidOffer({
               small
               style={styles.grow}
               testID="offer-button-accept"
-              disabled={!canAccept(timeout, isAcceptingPendingPickupOffer)}
+              disabled={acceptDisabled || !canAccept(timeout, isAcceptingPendingPickupOffer)}
               loading={isAcceptingPendingPickupOffer}
               onPress={onAcceptButtonPress}
             >

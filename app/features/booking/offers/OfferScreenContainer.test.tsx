@@ -251,6 +251,27 @@ describe('reject', () => {
     expect(sent.filter(line => line.endsWith('/cancel'))).toEqual([]);
     expect(bookAgain).not.toHaveBeenCalled();
   });
+
+  it('holds Accept off while its cancellation runs, and gives it back when the cancellation fails', async () => {
+    let answerCancel: (outcome: { fail: boolean }) => void = () => undefined;
+    const { dispatch, sent } = setUp(path =>
+      path.endsWith('/cancel')
+        ? new Promise((resolve, reject) => (answerCancel = ({ fail }) => (fail ? reject(new Error('down')) : resolve({ data: {} }))))
+        : { data: {} },
+    );
+    dispatch(offers([offer('a')]));
+    dispatch(timeOutIn(30_000));
+    tick(1000);
+    fireEvent.click(screen.getByTestId('offer-button-reject'));
+    await settle();
+    expect(acceptDisabled()).toBe(true);
+    fireEvent.click(screen.getByTestId('offer-button-accept'));
+    await settle();
+    expect(sent.filter(line => line.includes('/offers/'))).toEqual([]);
+    await act(async () => answerCancel({ fail: true }));
+    await settle();
+    expect(acceptDisabled()).toBe(false);
+  });
 });
 
 describe('taps while a step runs', () => {

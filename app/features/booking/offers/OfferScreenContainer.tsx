@@ -131,12 +131,14 @@ export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPr
     if (refusal) setBookAgainError(refusal);
   });
 
+  // The request is being let go: an acceptance sent now could be booked and then cancelled.
+  const letGoing = rejecting || isCancellingPendingPickup;
   const accept = useCallback(async () => {
-    if (!pickupId || !offer || offer.uid === undefined) return;
+    if (!pickupId || !offer || offer.uid === undefined || letGoing || cancelling.current) return;
     setFailure(null);
     const text = await dispatch(acceptOfferForPendingPickup(pickupId, offer.uid));
     if (text) setFailure({ offerId: String(offer.id), text });
-  }, [dispatch, offer, pickupId]);
+  }, [dispatch, letGoing, offer, pickupId]);
 
   // A reject books again only once the server has let the request go.
   const reject = useCallback(async () => {
@@ -182,6 +184,7 @@ export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPr
           onOfferInvalidation={dropInvalid}
           errorText={errorText}
           rejectDisabled={isAcceptingPendingPickupOffer || rejecting}
+          acceptDisabled={letGoing}
         />
       ) : null;
       break;
