@@ -276,7 +276,12 @@ describe('amounts', () => {
 
   it.each([
     [1250, 'sgd', true, '12.50 SGD'],
-    [1250, 'JPY', true, '12.50 JPY'],
+    // Minor units are the currency's own: a yen, a dong or a won has none below it, a dinar has 1000 fils.
+    [1250, 'JPY', true, '1250 JPY'],
+    [15000, 'vnd', true, '15000 VND'],
+    [-300, 'KRW', true, '-300 KRW'],
+    [0, 'JPY', false, '0 JPY'],
+    [1250, 'KWD', true, '1.250 KWD'],
     [-300, 'aud', true, '-3.00 AUD'],
     [0, 'usd', false, '0.00 USD'],
     [1250, undefined, true, '$12.50'],
@@ -286,6 +291,17 @@ describe('amounts', () => {
     [Number.NaN, 'sgd', true, ''],
   ])('formatISOPrice(%d, %j, %s) gives %s', (amount, currency, freeWhenZero, expected) => {
     expect(f24.formatISOPrice(amount, currency, freeWhenZero)).toBe(expected);
+  });
+
+  it.each([
+    [1250, 'sgd', '12.50'],
+    [1250, 'JPY', '1250'],
+    [1250, 'kwd', '1.250'],
+    [1250, undefined, '12.50'],
+    [0, 'VND', '0'],
+    [Number.NaN, 'JPY', ''],
+  ])('formatCurrencyAmount(%d, %j) gives %j', (amount, currency, expected) => {
+    expect(f24.formatCurrencyAmount(amount, currency)).toBe(expected);
   });
 
   it.each([

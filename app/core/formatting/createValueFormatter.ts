@@ -20,6 +20,19 @@ const epochDateText = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 const pad2 = (value: number): string => String(value).padStart(2, '0');
 
+// ISO 4217 currencies whose minor unit is not a hundredth: the server's amounts are in the
+// currency's own minor units, so 1250 yen are 1250 JPY and 1250 fils are 1.250 KWD.
+const MINOR_UNIT_DIGITS: Readonly<Record<string, number>> = {
+  BIF: 0, CLP: 0, DJF: 0, GNF: 0, ISK: 0, JPY: 0, KMF: 0, KRW: 0, PYG: 0, RWF: 0, UGX: 0, UYI: 0, VND: 0, VUV: 0, XAF: 0, XOF: 0, XPF: 0,
+  BHD: 3, IQD: 3, JOD: 3, KWD: 3, LYD: 3, OMR: 3, TND: 3,
+};
+
+const currencyCode = (currency: string | null | undefined): string =>
+  typeof currency === 'string' ? currency.trim().toUpperCase() : '';
+
+const minorUnitDigits = (code: string): number =>
+  Object.prototype.hasOwnProperty.call(MINOR_UNIT_DIGITS, code) ? (MINOR_UNIT_DIGITS[code] as number) : 2;
+
 export function createValueFormatter({ t, is24HoursTimeFormat, deviceTimeZone }: ValueFormatterInputs) {
   const time = timePattern(is24HoursTimeFormat);
   const free = (): string => t('passengerSchedules.free');
@@ -37,9 +50,10 @@ export function createValueFormatter({ t, is24HoursTimeFormat, deviceTimeZone }:
     return `${format(from, 'shortMonthDate')} - ${format(to, 'shortMonthDate')}`;
   };
 
-  // Amounts in minor units. Not-a-number amounts show nothing rather than "NaN".
-  const major = (amount: number): string | undefined =>
-    Number.isFinite(amount) ? (amount / 100).toFixed(2) : undefined;
+  // Amounts in minor units (hundredths unless the currency says otherwise). Not-a-number amounts
+  // show nothing rather than "NaN".
+  const major = (amount: number, digits = 2): string | undefined =>
+    Number.isFinite(amount) ? (amount / 10 ** digits).toFixed(digits) : undefined;
 
   const formatPriceRaw = (amount: number, freeWhenZero = true): string => {
     if (amount === 0 && freeWhenZero) return free();
@@ -150,11 +164,14 @@ export function createValueFormatter({ t, is24HoursTimeFormat, deviceTimeZone }:
     formatPrice,
     formatISOPrice: (amount: number, currency?: string | null, freeWhenZero = true): string => {
       if (amount === 0 && freeWhenZero) return free();
-      const code = typeof currency === 'string' ? currency.trim() : '';
+      const code = currencyCode(currency);
       if (code === '') return formatPrice(amount, freeWhenZero);
-      const value = major(amount);
-      return value === undefined ? '' : `${value} ${code.toUpperCase()}`;
+      const value = major(amount, minorUnitDigits(code));
+      return value === undefined ? '' : `${value} ${code}`;
     },
+    /** The amount in major units with its currency's decimals (two without one), no sign or code. */
+    formatCurrencyAmount: (amount: number, currency?: string | null): string =>
+      major(amount, minorUnitDigits(currencyCode(currency))) ?? '',
     formatBalance: (amount: number): string => {
       const value = major(Math.abs(amount));
       if (value === undefined) return '';

@@ -170,6 +170,7 @@ describe('the multi-cancel screen', () => {
   it.each([
     ['a fee of $1.50 for 150 and 0 without currency', [ride('a', 300), ride('b', 0)], 'A $1.50 fee will be charged.'],
     ['each currency named on its own', [ride('a', 300, 'SGD'), ride('b', 400, 'MYR')], 'A 1.50 SGD + 2.00 MYR fee will be charged.'],
+    ['yen as whole yen, since yen have no minor unit below them', [ride('a', 600, 'JPY'), ride('b', 400, 'JPY')], 'A 500 JPY fee will be charged.'],
     ['the plain question when every ride is free', [ride('a', 0), ride('b', 0)], 'Are you sure you want to cancel your ride(s)?'],
   ])('asks first, with %s', (_what, rides, message) => {
     renderSelection(rides);

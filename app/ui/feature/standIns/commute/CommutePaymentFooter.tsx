@@ -30,7 +30,7 @@ export function CommutePaymentFooter({ checked = false, onCheck, count, price, c
           <Text size="smaller" type="tint">
             {t('shiftPass.offer.rides', { count })}
           </Text>
-          <Text size="small" weight="bold">{`${ValueFormatter.formatPriceRaw(price, false)} ${currency}`}</Text>
+          <Text size="small" weight="bold">{`${ValueFormatter.formatCurrencyAmount(price, currency)} ${currency}`}</Text>
         </View>
         <Button small disabled={count <= 0} onPress={onSubmit} style={styles.button}>
           {t(price > 0 ? 'alert.pay' : 'button.confirm')}

@@ -89,4 +89,9 @@ describe('CommutePaymentFooter', () => {
     expect(button()).toHaveTextContent('Pay');
     expect(button()).toHaveAttribute('aria-disabled', 'true');
   });
+
+  it('writes the total with the decimals of its currency', () => {
+    renderKit(inArea(<CommutePaymentFooter count={3} price={4500} currency="JPY" />));
+    expect(screen.getByText('4500 JPY')).toBeInTheDocument();
+  });
 });
