@@ -48,6 +48,8 @@ export function CardDetailsScreen({ card, isLoading, isCardDefault, onDefaultCar
               testID="card-details-default"
               accessibilityLabel={t('payment.setDefaultMethod')}
               value={isCardDefault}
+              // A card being deleted is not offered as the default meanwhile.
+              disabled={isLoading}
               onValueChange={onSwitch}
               trackColor={{ false: Colors.MID_GREY, true: Colors.ORANGE }}
               thumbColor={Colors.WHITE}

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
@@ -7,8 +8,10 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CardFieldState, CardKitLayer } from '@/platform/cardKit/cardKit';
+import type { ShowAlert } from '@/platform/alert/alert';
 import { stubApiService } from '@/core/api/stubApiService';
 import { ClientError, ServerError } from '@/core/errors/AppError';
+import { t } from '@/core/i18n';
 import { selectStripeCustomerId } from '@/state/paymentSelectors';
 import { rootReducer } from '@/state/rootReducer';
 import type { RootState } from '@/state/types';
@@ -354,5 +357,35 @@ describe('the default switch of a card', () => {
     expect(chosen()).toBeUndefined();
     expect(store.getState().user).not.toHaveProperty('selectedPaymentMethodNEW');
     expect(toggle().checked).toBe(false);
+  });
+});
+
+describe('deleting a card', () => {
+  it('neither chooses nor announces the card as the default while its deletion runs', async () => {
+    const requests: string[] = [];
+    let releaseList: (answer: unknown) => void = () => undefined;
+    const api = stubApiService({
+      api: async (_dispatch, _getState, path, method = 'get') => {
+        requests.push(`${method.toUpperCase()} ${path}`);
+        if (method.toUpperCase() === 'DELETE') return {};
+        if (path === '/passenger/v1/payment_methods/list') return new Promise(resolve => (releaseList = resolve));
+        throw new Error(`no answer for ${path}`);
+      },
+    });
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+    const card = { paymentId: 7, card: { brand: 'Visa', expMonth: 4, expYear: 2099, last4: '4242' } };
+    const confirmDelete: ShowAlert = (_title, _message, buttons) => buttons?.find(button => button.style === 'destructive')?.onPress?.();
+    const Screen = (props: { route: { params: { card: typeof card } } }) => <CardDetailsContainer {...props} showAlert={confirmDelete} />;
+    renderOneScreen(store, 'CardDetails', Screen, { card });
+    const toggle = () => screen.getByTestId('card-details-default').querySelector('[role="switch"]') as HTMLInputElement;
+
+    await act(async () => void fireEvent.click(screen.getByTestId('card-details-delete')));
+    // The server has removed the card; the saved cards are still being read again.
+    expect(requests).toEqual(['DELETE /passenger/v1/payment_methods/details/7', 'GET /passenger/v1/payment_methods/list']);
+    await userEvent.click(toggle());
+    expect(screen.getByTestId('card-details-notice').textContent).not.toBe(t('label.defaultMethodSelected'));
+    await act(async () => releaseList({ data: [] }));
+
+    expect((store.getState() as RootState).user.selectedPaymentMethodNEW).toBeUndefined();
   });
 });

@@ -113,6 +113,17 @@ describe('saved cards', () => {
     await h.dispatch(createPaymentActions({ cardKit: kit }).addStripeCardAndSelect('pm_3'));
     expect(h.user().selectedPaymentMethodNEW).toEqual({ payment_method_type: 'card', passenger_payment_method_id: 3 });
   });
+
+  it('drops a choice of the card made while the cards are read again after its removal', async () => {
+    const h = harness(call => {
+      if (call.method === 'delete') return {};
+      // The card's page is still open while the list is read: the passenger switches it on as the default.
+      h.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 4 } });
+      return { data: [] };
+    });
+    await h.dispatch(deleteStripeCard(4));
+    expect(h.user().selectedPaymentMethodNEW).toBeUndefined();
+  });
 });
 
 it('a card saved without its id in the answer rejects with no text of its own and reads the cards, in case it was added', async () => {

@@ -110,11 +110,16 @@ export const deleteStripeCard =
   async (dispatch, getState, api) => {
     await api.api(dispatch, getState, EndPoints.paymentMethodsDetails(paymentId), HTTPMethods.DELETE);
     // The card is gone once the server says so: a choice naming it would book with a card that no longer exists.
-    const chosen = getState().user.selectedPaymentMethodNEW?.passenger_payment_method_id;
-    if (chosen !== undefined && String(chosen) === String(paymentId)) dispatch({ type: 'SET_USER_PAYMENT_METHOD' });
+    const dropChoice = () => {
+      const chosen = getState().user.selectedPaymentMethodNEW?.passenger_payment_method_id;
+      if (chosen !== undefined && String(chosen) === String(paymentId)) dispatch({ type: 'SET_USER_PAYMENT_METHOD' });
+    };
+    dropChoice();
     // Nor is it listed any more, even when the read of the cards that follows fails.
     dispatch({ type: 'PAYMENT_METHOD_DELETED', paymentId });
     await reloadCardsAfterChange(dispatch, getUserPaymentMethods());
+    // Chosen again while the cards were read (the card's page is still open): still gone.
+    dropChoice();
   };
 
 export interface PaymentActionDependencies {
