@@ -213,6 +213,19 @@ function savedToHistory(history: readonly RecentPlace[], place: FavoritePlace): 
   return [entry, ...(others.length >= MAX_LOCATION_HISTORY ? others.slice(0, MAX_LOCATION_HISTORY - 1) : others)];
 }
 
+/**
+ * A method the held list named and the new one lacks is gone (removed on another device, or no
+ * longer usable): a choice naming it would price and book with it. A card chosen before any list
+ * named it (one just added) is not judged by a list that does not know it yet.
+ */
+function withListedMethods(state: UserState, listed: PassengerPaymentMethod[]): UserState {
+  const chosen = state.selectedPaymentMethodNEW?.passenger_payment_method_id;
+  const names = (list: readonly PassengerPaymentMethod[]) => list.some(method => sameId(method?.id, chosen));
+  const vanished = chosen !== undefined && names(listOf<PassengerPaymentMethod>(state.passengerPaymentMethodsNEW)) && !names(listed);
+  const next = { ...state, passengerPaymentMethodsNEW: listed };
+  return vanished ? without(next, 'selectedPaymentMethodNEW') : next;
+}
+
 const emptyPasses = (): SubscriptionPassesRecord => ({ active: [], expired: [], templates: [] });
 
 function withSubscriptionPasses(state: UserState, action: ActionOfType<'SET_SUBSCRIPTION_PASSES'>): UserState {
@@ -463,7 +476,7 @@ export default function user(state: UserState = initialState, action: AppAction)
       if (!state.user) return state;
       return { ...state, user: { ...state.user, stripe_customer_id: action.customerId } };
     case 'GET_USER_PAYMENT_METHODS_SUCCESS':
-      return { ...state, passengerPaymentMethodsNEW: recordsIn<PassengerPaymentMethod>(action.paymentMethods) };
+      return withListedMethods(state, recordsIn<PassengerPaymentMethod>(action.paymentMethods));
     case 'GET_USER_PAYMENT_METHODS_DETAIL_SUCCESS':
       return { ...state, stripeCards: recordsIn<StripeCardDetail>(action.paymentMethodsDetail) };
     case 'PAYMENT_METHOD_DELETED':

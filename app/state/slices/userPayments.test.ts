@@ -83,6 +83,27 @@ describe('user slice: current payments', () => {
     expect(chosen.selectedPaymentMethodNEW).toEqual({ payment_method_type: 'card', passenger_payment_method_id: 5 });
     expect(run([{ type: 'SET_USER_PAYMENT_METHOD' }], chosen)).not.toHaveProperty('selectedPaymentMethodNEW');
   });
+
+  describe('a choice when the cards are read again', () => {
+    const method = (id: number) => ({ id, active: true, status: 'succeeded', payment_method: { payment_provider: 'stripe' } });
+    const card5 = { payment_method_type: 'card', passenger_payment_method_id: 5 };
+    const cash = { payment_method_type: 'cash' };
+
+    it.each([
+      ['drops a card the list held and no longer holds (removed elsewhere)', [method(5), method(6)], card5, [method(6)], undefined],
+      ['keeps a card still listed', [method(5), method(6)], card5, [method(6), method(5)], card5],
+      ['keeps a card chosen before any list knew it (just added)', [method(6)], card5, [method(6)], card5],
+      ['keeps paying on board', [method(5)], cash, [], cash],
+    ])('%s', (_case, held, choice, listed, kept) => {
+      const before = run([
+        { type: 'GET_USER_PAYMENT_METHODS_SUCCESS', paymentMethods: held },
+        { type: 'SET_USER_PAYMENT_METHOD', paymentMethod: choice },
+      ]);
+      const state = run([{ type: 'GET_USER_PAYMENT_METHODS_SUCCESS', paymentMethods: listed }], before);
+      expect(state.selectedPaymentMethodNEW).toEqual(kept);
+      expect(state.passengerPaymentMethodsNEW).toEqual(listed);
+    });
+  });
 });
 
 describe('user slice: promo codes', () => {
