@@ -27,6 +27,15 @@ const bannerStyles = {
   body: { fontSize: 14, lineHeight: 16, fontFamily: Fonts.MEDIUM },
 };
 
+// Thai stacks tone marks and vowels above and below its letters, taller than 16 holds: the lines
+// would run into each other, and the banner's line limit would cut the marks off its first and
+// last lines. Such a body gets the line height its face needs.
+const STACKED_MARKS = /[\u0E00-\u0E7F]/;
+const stackedBannerStyles = { ...bannerStyles, body: { ...bannerStyles.body, lineHeight: 21 } };
+
+/** The banner's text styles for a body. */
+const bannerStylesFor = (body: string) => (STACKED_MARKS.test(body) ? stackedBannerStyles : bannerStyles);
+
 /** A banner for each push that arrives while the app is open; a tap is handled as a tapped notification. */
 export function PushPopup({
   push = platformPush,
@@ -47,7 +56,7 @@ export function PushPopup({
         time: t('alert.now'),
         title: notification.title ?? '',
         body: notification.alert ?? '',
-        styles: bannerStyles,
+        styles: bannerStylesFor(notification.alert ?? ''),
         onPress: () => {
           const tap = bannerTap(notification, os);
           if (tap.kind === 'unreadable') return;
