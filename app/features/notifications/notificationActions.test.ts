@@ -197,6 +197,48 @@ describe('reload', () => {
   });
 });
 
+describe('a page read while everything is marked read', () => {
+  /** The first page answers at once; the mark-read and later pages answer when the test says. */
+  function mailbox() {
+    const held: Record<string, Array<() => void>> = { put: [], next: [] };
+    const h = harness(({ path, method }) => {
+      if (method === 'put') return new Promise(resolve => held.put?.push(() => resolve({})));
+      if (path === '/messenger/v1/mailboxes') return page([1], '/messenger/v1/mailboxes?page=2', 7);
+      return new Promise(resolve => held.next?.push(() => resolve(page([2], null, 7))));
+    });
+    return { h, held };
+  }
+
+  it('a page asked for before the mark-read landed keeps its entries but not its older unread count', async () => {
+    const { h, held } = mailbox();
+    const reload = h.dispatch(reloadNotifications({ markRead: true }));
+    await vi.advanceTimersByTimeAsync(250);
+    const next = h.dispatch(getNextNotifications());
+    held.put?.[0]?.();
+    await vi.advanceTimersByTimeAsync(0);
+    held.next?.[0]?.();
+    await vi.runAllTimersAsync();
+    await Promise.all([reload, next]);
+    expect(h.slice().notifications.map(n => n.id)).toEqual([1, 2]);
+    expect(h.slice().unreadCount).toBe(0);
+    expect(h.slice().isGettingNotifications).toBe(false);
+  });
+
+  it('a page asked for after the mark-read landed gives its count', async () => {
+    const { h, held } = mailbox();
+    const reload = h.dispatch(reloadNotifications({ markRead: true }));
+    await vi.advanceTimersByTimeAsync(250);
+    held.put?.[0]?.();
+    await vi.runAllTimersAsync();
+    await reload;
+    const next = h.dispatch(getNextNotifications());
+    held.next?.[0]?.();
+    await vi.runAllTimersAsync();
+    await next;
+    expect(h.slice().unreadCount).toBe(7);
+  });
+});
+
 describe('ride links of mailbox entries', () => {
   it.each([
     ['ride_details/pk_12-a', 'pk_12-a'],

@@ -1,5 +1,6 @@
 import { EndPoints } from '@/core/api/EndPoints';
 import { isPlainId } from '@/core/api/pathValues';
+import { newestRequest } from '@/core/api/newestRequests';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
@@ -22,6 +23,9 @@ type NotificationsThunk<R> = AppThunk<R, RootState>;
 
 const RIDE_DETAILS_MARKER = 'ride_details/';
 
+// A mark-read the server confirmed outdates the unread count of every page asked for before it.
+const UNREAD_COUNT = 'mailboxUnreadCount';
+
 const later = (work: () => void, stillWanted: () => boolean = () => true) =>
   setTimeout(() => {
     if (stillWanted()) work();
@@ -37,6 +41,7 @@ export const getNotifications =
     dispatch(getNotificationsStart());
     // A page that lands after a sign-out belongs to the previous passenger's mailbox.
     const kept = sessionKeptSince(api);
+    const countIsNewest = newestRequest(api, UNREAD_COUNT);
     try {
       const page: unknown = await api.api(dispatch, getState, EndPoints.notifications(cursor), HTTPMethods.GET, {}, undefined, api.korvoapiHost);
       const body = isRecord(page) ? page : {};
@@ -45,7 +50,8 @@ export const getNotifications =
         dispatch(
           getNotificationsSuccess({
             mailboxes: body.results,
-            unreadCount: body.unread,
+            // The entries still count; an older count would show the mailbox unread again.
+            unreadCount: countIsNewest() ? body.unread : getState().notifications.unreadCount,
             hasMore: paging.more === true,
             nextCursor: paging.next ?? null,
           }),
@@ -63,6 +69,7 @@ export const markNotificationsRead = (): NotificationsThunk<Promise<void>> => as
   dispatch(markNotificationsReadStart());
   try {
     await api.api(dispatch, getState, EndPoints.notificationsRead, HTTPMethods.PUT, {}, undefined, api.korvoapiHost);
+    void newestRequest(api, UNREAD_COUNT);
     later(() => dispatch(markNotificationsReadSuccess()));
   } catch (error) {
     logger.warn('Notifications could not be marked read', failureFacts(error));

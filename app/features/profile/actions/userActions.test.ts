@@ -14,7 +14,7 @@ import user from '@/state/slices/user';
 import userFeatures from '@/state/slices/userFeatures';
 import type { AppAction } from '@/state/types';
 import { setRouteNavigator, type RouteNavigator } from '../../auth/navigation';
-import { favoritePlace, getUser, registerEmail, updateUserInfo, verifyEmail } from './userActions';
+import { favoritePlace, getFavoritePlaces, getUser, registerEmail, unfavoritePlace, updateUserInfo, verifyEmail } from './userActions';
 import { applyPromoCode } from './codeActions';
 import type { AppThunk } from '@/state/types';
 import { combineSlices } from '@/state/combineSlices';
@@ -277,5 +277,49 @@ describe('account actions', () => {
       expect(h.types()).toEqual(['VERIFY_EMAIL', 'VERIFY_EMAIL_SUCCESS']);
       expect(routes).toEqual([]);
     });
+  });
+});
+
+describe('favourites read while a favourite is saved or removed', () => {
+  const HOME = { id: 'f1', name: 'Home', latitude: 1.3, longitude: 103.8, source: 'google', category: 'home' };
+  const GYM = { id: 'f2', name: 'Gym', latitude: 1.31, longitude: 103.81, source: 'google', category: 'other' };
+  const PARK = { id: 'f3', name: 'Park', latitude: 1.32, longitude: 103.82, source: 'google', category: 'other' };
+
+  /** The favourites reads answer in the order the test releases them, each with the list given. */
+  function server() {
+    const reads: Array<(places: unknown[]) => void> = [];
+    const h = harness(call => {
+      if (call.path !== '/v1/fenmor/places/favorites') return {};
+      if (call.method === 'post') return { data: { place: JSON.parse(String(call.body)) } };
+      return new Promise(resolve => reads.push(places => resolve({ data: { places } })));
+    });
+    signedIn(h);
+    return { h, reads };
+  }
+
+  it.each([
+    ['a removed one back, whose id is gone on the server', [HOME, GYM], (h: ReturnType<typeof harness>) => h.dispatch(unfavoritePlace('f2')), [HOME, GYM], [HOME]],
+    ['the home just saved away', [], (h: ReturnType<typeof harness>) => h.dispatch(favoritePlace(HOME, true)), [], [HOME]],
+  ])('a list asked for before the change does not bring %s', async (_case, held, change, listed, expected) => {
+    const { h, reads } = server();
+    h.store.dispatch({ type: 'GET_FAVORITE_PLACES_SUCCESS', places: held });
+    const read = h.dispatch(getFavoritePlaces());
+    await expect(change(h)).resolves.toBe(true);
+    reads[0]?.(listed);
+    await read;
+    expect(h.store.getState().user.favoritePlaces).toEqual(expected);
+  });
+
+  it('takes a list asked for after the change, and an older read landing last leaves the newer list', async () => {
+    const { h, reads } = server();
+    h.store.dispatch({ type: 'GET_FAVORITE_PLACES_SUCCESS', places: [HOME, GYM] });
+    await h.dispatch(unfavoritePlace('f2'));
+    const older = h.dispatch(getFavoritePlaces());
+    const newer = h.dispatch(getFavoritePlaces());
+    reads[1]?.([HOME, PARK]);
+    await newer;
+    reads[0]?.([HOME]);
+    await older;
+    expect(h.store.getState().user.favoritePlaces).toEqual([HOME, PARK]);
   });
 });

@@ -1,4 +1,5 @@
 import { EndPoints } from '@/core/api/EndPoints';
+import { newestRequest } from '@/core/api/newestRequests';
 import { AppConfig } from '@/core/config/AppConfig';
 import { HTTPMethods } from '@/core/constants/HTTPMethods';
 import { errorTextForMessage } from '@/core/errors/errorText';
@@ -167,12 +168,22 @@ export const updateUserLocale = (): AppThunk<Promise<void>, AuthReadableState> =
   }
 };
 
+const TERMS_STATUS = 'tncStatus';
+
+const heldTermsStatus = ({ user: held }: AuthReadableState): unknown => {
+  const slice: unknown = held;
+  return isRecord(slice) && isRecord(slice.tnc) ? slice.tnc.state : undefined;
+};
+
+/** A status asked for before an acceptance the server confirmed is older than it: the held one stays. */
 export const getTncStatus = (): AppThunk<Promise<void>, AuthReadableState> => async (dispatch, getState, api) => {
   dispatch({ type: 'GET_USER_TNC_STATUS' });
   const answered = dispatchWhileKept(api, dispatch);
+  const isNewest = newestRequest(api, TERMS_STATUS);
   try {
     const answer = await api.api(dispatch, getState, EndPoints.tnc);
-    answered({ type: 'GET_USER_TNC_STATUS_SUCCESS', status: isRecord(answer) ? answer.data : undefined });
+    const status = isNewest() ? (isRecord(answer) ? answer.data : undefined) : heldTermsStatus(getState());
+    answered({ type: 'GET_USER_TNC_STATUS_SUCCESS', status });
   } catch (error) {
     answered({ type: 'GET_USER_TNC_STATUS_FAILURE', error: errorTextForMessage(error) });
   }
@@ -185,18 +196,30 @@ export const acceptTnc =
     const answered = dispatchWhileKept(api, dispatch);
     try {
       const answer = await api.api(dispatch, getState, EndPoints.tncAccept, HTTPMethods.POST, {}, json({ version }));
+      // A status read sent before this answer would show the terms as not accepted again.
+      void newestRequest(api, TERMS_STATUS);
       answered({ type: 'ACCEPT_USER_TNC_SUCCESS', tnc: dataOf(answer).tnc });
     } catch (error) {
       answered({ type: 'ACCEPT_USER_TNC_FAILURE', error: errorTextForMessage(error) });
     }
   };
 
+const FAVOURITES = 'favoritePlaces';
+
+/**
+ * A favourite the server has just saved or removed is newer than any list asked for before: that
+ * list would bring a removed favourite back (its id gone on the server) or drop the one just saved.
+ */
+const outdateFavouriteReads = (api: object) => void newestRequest(api, FAVOURITES);
+
+/** Only the newest read stores its list; a save or removal answered meanwhile outdates it too. */
 export const getFavoritePlaces = (): AppThunk<Promise<void>, AuthReadableState> => async (dispatch, getState, api) => {
   dispatch({ type: 'GET_FAVORITE_PLACES' });
   const answered = dispatchWhileKept(api, dispatch);
+  const isNewest = newestRequest(api, FAVOURITES);
   try {
     const answer = await api.api(dispatch, getState, EndPoints.favoritePlaces);
-    answered({ type: 'GET_FAVORITE_PLACES_SUCCESS', places: dataOf(answer).places });
+    if (isNewest()) answered({ type: 'GET_FAVORITE_PLACES_SUCCESS', places: dataOf(answer).places });
   } catch (error) {
     logger.warn('Favourites failed', failureFacts(error));
     answered({ type: 'GET_FAVORITE_PLACES_FAILURE', error: t('errors.generic') });
@@ -213,6 +236,7 @@ export const favoritePlace =
       const body = json({ ...place, category: home ? 'home' : 'other' });
       const answer = await api.api(dispatch, getState, EndPoints.favoritePlaces, HTTPMethods.POST, {}, body);
       const stored = dataOf(answer).place;
+      outdateFavouriteReads(api);
       answered({ type: 'FAVORITE_PLACE_SUCCESS', place: stored });
       // Without the stored place in the answer (an empty body) the list is read instead.
       if (!isRecord(stored)) await run(dispatch, getFavoritePlaces());
@@ -232,6 +256,7 @@ export const unfavoritePlace =
     const answered = dispatchWhileKept(api, dispatch);
     try {
       await api.api(dispatch, getState, EndPoints.favoritePlacesWithID(favoriteID), HTTPMethods.DELETE);
+      outdateFavouriteReads(api);
       answered({ type: 'UNFAVORITE_PLACE_SUCCESS', favoriteID });
       return true;
     } catch (error) {
