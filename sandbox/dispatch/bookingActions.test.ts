@@ -198,6 +198,15 @@ describe('booking request', () => {
   it.each([
     ["another passenger's card", () => savedCard(sandbox, { passengerId: SUPPORT_PASSENGER_ID })],
     ['a card nobody saved', async () => 987_654],
+    ['a card the passenger removed', async () => {
+      const removed = await savedCard(sandbox);
+      const answer = await fetch(`${sandbox.mainUrl}/passenger/v1/payment_methods/details/${removed}`, {
+        method: 'DELETE',
+        headers: { Authorization: `Bearer ${app.store.getState().session.token?.id_token ?? ''}` },
+      });
+      expect(answer.status).toBe(204);
+      return removed;
+    }],
     ['a card still waiting for its 3-D Secure check', () => savedCard(sandbox, { number: '4000002500003155' })],
     ['no card named', async () => undefined],
   ])('refuses a card payment with %s as a missing payment method, and books nothing', async (_what, chosen) => {
@@ -207,6 +216,15 @@ describe('booking request', () => {
     expect(app.types()).toEqual(['REQUEST_BOOKING', 'PERSIST_BOOKING_STATE', 'REQUEST_BOOKING_FAILURE']);
     expect(app.store.getState().bookRide.requestBookingErrorString).toBe('Please add a payment method to proceed.');
     expect(sandbox.dispatch.all()).toEqual([]);
+  });
+
+  it('books a paid ride paid in cash on board, with no card named', async () => {
+    app.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'cash' } });
+    await readyToBook(101, INTERCHANGE, TOWERS, false);
+    expect(app.store.getState().bookRide.upfrontPrice?.payable?.amount).toBeGreaterThan(0);
+    await app.dispatch(requestBooking(ONE_ADULT));
+    expect(app.store.getState().bookRide.requestBookingErrorString).toBeNull();
+    expect(sandbox.dispatch.all().map((p) => [p.payment_method_type, p.passenger_payment_method_id])).toEqual([['cash', undefined]]);
   });
 
   it("refuses a day run booked in bulk on another passenger's card, and books the one on the rider's own", async () => {

@@ -299,7 +299,7 @@ export class Dispatcher {
     return this.view(request);
   }
 
-  accept(passengerId: string, pickupId: string, offerUid: string): PickupRecord {
+  accept(passengerId: string, pickupId: string, offerUid: string, chargeable: (input: BookingInput) => boolean = () => true): PickupRecord {
     const request = this.own(passengerId, pickupId);
     const offer = request.offers.find((o) => o.uid === offerUid);
     const fare = request.offerFares.get(offerUid);
@@ -310,7 +310,9 @@ export class Dispatcher {
     if (request.pickup.state !== 'blocking_sent_offer') throw refuse(1040, 'The offers of this request have closed');
     if (offer.state === 'invalid') throw refuse(1040, 'This offer is no longer available');
     const payable = ((offer.price_details as { total_payable?: number } | undefined)?.total_payable ?? 0) > 0;
-    if (payable && request.input.paymentMethodType === undefined) throw refuse(1038, 'A payment method is needed');
+    if (payable && (request.input.paymentMethodType === undefined || !chargeable(request.input))) {
+      throw refuse(1038, 'A payment method is needed');
+    }
     if (request.scenario === 'payment_declined') {
       // The request ends unbooked; its offer list stays, which tells the app the payment failed.
       request.pickup.state = 'rejected_by_system';

@@ -21,6 +21,7 @@ import { changeBookingTime, changeTimingType, selectService } from '../../app/st
 import { resetPendingPickup } from '../../app/state/actions/pickupServiceActions';
 import type { Place } from '../../app/state/slices/placeSearch';
 import type { Pickup } from '@/domain/trips/records';
+import type { PaymentMethodChoice } from '@/domain/payments/records';
 import type { Sandbox } from '../server';
 import { sandboxPerFile } from '../testSupport';
 import { admin, type App, BOOKINGS, INTERCHANGE, ONE_ADULT, resetDispatch, savedCard, signedInApp, TOWERS } from './appHarness';
@@ -42,11 +43,14 @@ const advance = (ms: number) => admin(sandbox, 'clock', 'POST', { advance_ms: ms
 const timing = () => sandbox.dispatch.timing;
 
 /** Books a ride now and opens the pending pickup's socket, as the live-pickup service would. */
-async function bookAndListen(serviceId = 101, from = INTERCHANGE, to = TOWERS, laterMs?: number): Promise<string> {
+async function bookAndListen(serviceId = 101, from = INTERCHANGE, to = TOWERS, laterMs?: number, payment?: PaymentMethodChoice): Promise<string> {
   app.dispatch(selectService(await app.serviceRecord(serviceId)));
   await app.dispatch(selectFromPlace(from));
   await app.dispatch({ type: 'SELECT_TO_PLACE', place: to });
-  app.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: await savedCard(sandbox) } });
+  app.dispatch({
+    type: 'SET_USER_PAYMENT_METHOD',
+    paymentMethod: payment ?? { payment_method_type: 'card', passenger_payment_method_id: await savedCard(sandbox) },
+  });
   if (laterMs !== undefined) app.dispatch(changeBookingTime(new Date(sandbox.dispatch.now() + laterMs)));
   await app.dispatch(getUpfrontPrice(ONE_ADULT));
   await app.dispatch(requestBooking(ONE_ADULT));
@@ -224,6 +228,41 @@ describe('a ride over the pickup socket', () => {
       await admin(sandbox, 'faults', 'POST', { path, kind: 'scenario', scenario: 'refuse', code });
       await app.dispatch(acceptOfferForPendingPickup(id, uid));
       expect(app.actions.at(-1)).toEqual({ type: 'ACCEPT_PENDING_PICKUP_OFFER_FAILURE', error: text });
+    }
+  });
+});
+
+describe('paying for an accepted offer', () => {
+  const removeCard = async (id: number) => {
+    const answer = await fetch(`${sandbox.mainUrl}/passenger/v1/payment_methods/details/${id}`, {
+      method: 'DELETE',
+      headers: { Authorization: `Bearer ${app.store.getState().session.token?.id_token ?? ''}` },
+    });
+    expect(answer.status).toBe(204);
+  };
+
+  it.each([
+    ['the card it was booked on', 'card', false, true],
+    ['a card removed since the booking', 'card', true, false],
+    ['cash on board', 'cash', false, true],
+  ] as const)('accepts a paid offer on %s only while that payment can be charged', async (_what, type, removed, accepted) => {
+    const card = await savedCard(sandbox);
+    const choice: PaymentMethodChoice = type === 'card' ? { payment_method_type: 'card', passenger_payment_method_id: card } : { payment_method_type: 'cash' };
+    const id = await bookAndListen(101, INTERCHANGE, TOWERS, undefined, choice);
+    const [offer] = (await offersArrive(id)).pickupService.pendingPickupOffers;
+    expect((offer?.price_details as { total_payable?: number } | undefined)?.total_payable).toBeGreaterThan(0);
+    if (removed) await removeCard(card);
+    app.clearRecords();
+    await app.dispatch(acceptOfferForPendingPickup(id, offer?.uid ?? ''));
+
+    const ride = sandbox.dispatch.all().find((p) => p.id === id);
+    if (accepted) {
+      expect(app.types()).toContain('ACCEPT_PENDING_PICKUP_OFFER_SUCCESS');
+      expect(ride?.state).not.toBe('blocking_sent_offer');
+    } else {
+      expect(app.actions.at(-1)).toEqual({ type: 'ACCEPT_PENDING_PICKUP_OFFER_FAILURE', error: 'Please add a payment method to proceed.' });
+      // The offer stays open for another way to pay.
+      expect(ride?.state).toBe('blocking_sent_offer');
     }
   });
 });

@@ -154,15 +154,17 @@ export function dispatchRoutes(router: Router, state: SandboxState, dispatch: Di
   const { catalogue } = dispatch;
   const passenger = (headers: IncomingHttpHeaders) => sessionFrom(state, headers)?.passengerId;
   const wallet = walletStoreOf(state);
+  /** Whether a booking's payment can still be charged: by card only to one of the passenger's usable cards. */
+  const chargeable = (passengerId: string, input: BookingInput): boolean => {
+    const cardId = input.passengerPaymentMethodId;
+    return !(input.paymentMethodType === 'card' || cardId !== undefined) || wallet.payingCard(passengerId, cardId) !== undefined;
+  };
   /**
    * A booking by card names a card the passenger can pay with, and a booking names no other
    * card: the pickup keeps it and is charged to it. Refused as a missing payment method.
    */
   const paidBy = (passengerId: string, input: BookingInput): BookingInput => {
-    const cardId = input.passengerPaymentMethodId;
-    if ((input.paymentMethodType === 'card' || cardId !== undefined) && wallet.payingCard(passengerId, cardId) === undefined) {
-      throw refusal(1005, 'Not a card of this passenger');
-    }
+    if (!chargeable(passengerId, input)) throw refusal(1005, 'Not a card of this passenger');
     return input;
   };
 
@@ -334,7 +336,8 @@ export function dispatchRoutes(router: Router, state: SandboxState, dispatch: Di
       guarded(({ params }, passengerId) => {
         const id = pickupId(params.id);
         const uid = params.offerId ?? '';
-        return ok({ pickup: dispatch.accept(passengerId, id, uid) });
+        // The card may have been removed since the booking named it.
+        return ok({ pickup: dispatch.accept(passengerId, id, uid, (input) => chargeable(passengerId, input)) });
       }, 1038),
     )
     .route('GET', '/v1/fenmor/pickups/:id', guarded(({ params }, passengerId) => ok({ pickup: dispatch.pickup(passengerId, pickupId(params.id)) })))
