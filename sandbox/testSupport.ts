@@ -2,21 +2,10 @@
  * What the sandbox's own tests share: a sandbox on free ports for the file, its /__sandbox admin
  * routes, and the app's API client pointed at it.
  */
-import { applyMiddleware, createStore, type Middleware } from 'redux';
-import { withExtraArgument } from 'redux-thunk';
 import { afterAll, beforeAll } from 'vitest';
 import { ApiService, type ApiServiceOptions, type FetchLike } from '../app/core/api/ApiClient';
 import { setLogSink } from '../app/core/logger';
 import { type Sandbox, startSandbox } from './server';
-import type { AuthReadableState } from '../app/features/auth/types';
-import { combineSlices } from '../app/state/combineSlices';
-import auth from '../app/state/slices/auth';
-import korvoapiAuth from '../app/state/slices/korvoapiAuth';
-import korvoapiSession from '../app/state/slices/korvoapiSession';
-import session from '../app/state/slices/session';
-import user from '../app/state/slices/user';
-import userFeatures from '../app/state/slices/userFeatures';
-import type { AppAction, AppThunk } from '../app/state/types';
 
 /**
  * Starts a sandbox on free ports before the file's tests and closes it after. The app's log is
@@ -88,29 +77,5 @@ export function sandboxApi(
   });
 }
 
-/** A middleware that keeps every plain action that reaches the reducers. */
-export function actionRecorder(): { actions: AppAction[]; recorder: Middleware } {
-  const actions: AppAction[] = [];
-  const recorder: Middleware = () => next => action => {
-    if (typeof action === 'object' && action !== null) actions.push(action as AppAction);
-    return next(action);
-  };
-  return { actions, recorder };
-}
-
-/** A store with the sign-in slices over `api`, for an edition signing in by `authenticationType`, recording what it dispatches. */
-export function signInStore(api: ApiService, authenticationType: string) {
-  const { actions, recorder } = actionRecorder();
-  const reducer = combineSlices({
-    session,
-    korvoapiSession,
-    userFeatures,
-    auth,
-    korvoapiAuth,
-    user,
-    appFeatures: (state: { authentication_type?: string } = { authentication_type: authenticationType }) => state,
-  });
-  const store = createStore(reducer, applyMiddleware(withExtraArgument(api), recorder));
-  const dispatch = <R>(thunk: AppThunk<R, AuthReadableState> | AppAction): R => store.dispatch(thunk as never) as R;
-  return { store, dispatch, actions, types: () => actions.map(a => a.type) };
-}
+// The app's own sign-in store, shared with its unit tests.
+export { actionRecorder, signInStore } from '../app/test/signInStore';

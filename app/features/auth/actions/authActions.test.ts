@@ -1,23 +1,12 @@
-import { applyMiddleware, createStore, type Middleware } from 'redux';
-import { withExtraArgument } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { ClientError, ServerError } from '@/core/errors/AppError';
 import { t } from '@/core/i18n';
 import { setLogSink } from '@/core/logger';
-import auth from '@/state/slices/auth';
-import korvoapiAuth from '@/state/slices/korvoapiAuth';
-import korvoapiSession from '@/state/slices/korvoapiSession';
-import session from '@/state/slices/session';
-import user from '@/state/slices/user';
-import userFeatures from '@/state/slices/userFeatures';
-import type { AppAction } from '@/state/types';
+import { signInStore } from '@/test/signInStore';
 import { setRouteNavigator, type RouteNavigator } from '../navigation';
 import { createAuthActions } from './authActions';
 import { createKorvoapiAuthActions } from './korvoapiAuthActions';
-import type { AppThunk } from '@/state/types';
-import type { AuthReadableState } from '../types';
-import { combineSlices } from '@/state/combineSlices';
 
 interface Call {
   path: string;
@@ -40,24 +29,7 @@ function harness(answer: Answer, authenticationType = 'employee_id') {
       return answer(call);
     },
   });
-  const actions: AppAction[] = [];
-  const recorder: Middleware = () => next => action => {
-    actions.push(action as AppAction);
-    return next(action);
-  };
-  const reducer = combineSlices({
-    session,
-    korvoapiSession,
-    userFeatures,
-    auth,
-    korvoapiAuth,
-    user,
-    appFeatures: (state: { authentication_type: string } = { authentication_type: authenticationType }) => state,
-  });
-  const store = createStore(reducer, applyMiddleware(withExtraArgument(api), recorder));
-  const dispatch = <R>(thunk: AppThunk<R, AuthReadableState> | AppAction): R => store.dispatch(thunk as never) as R;
-  const types = () => actions.map(a => a.type);
-  return { store, dispatch, actions, types, calls };
+  return { ...signInStore(api, authenticationType), calls };
 }
 
 const country = { serviceUrl: () => '', fetch: vi.fn() };

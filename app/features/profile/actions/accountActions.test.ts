@@ -1,19 +1,10 @@
-import { applyMiddleware, createStore } from 'redux';
-import { withExtraArgument } from 'redux-thunk';
 import { describe, expect, it } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { ClientError } from '@/core/errors/AppError';
 import { errorTextForMessage } from '@/core/errors/errorText';
 import { t } from '@/core/i18n';
 import type { CardKitLayer } from '@/platform/cardKit/cardKit';
-import { combineSlices } from '@/state/combineSlices';
-import auth from '@/state/slices/auth';
-import korvoapiAuth from '@/state/slices/korvoapiAuth';
-import korvoapiSession from '@/state/slices/korvoapiSession';
-import session from '@/state/slices/session';
-import user from '@/state/slices/user';
-import userFeatures from '@/state/slices/userFeatures';
-import type { AppAction, AppThunk } from '@/state/types';
+import { signInStore } from '@/test/signInStore';
 import { createPaymentActions, createStripeCustomer, deleteStripeCard, getUserPaymentMethods } from './paymentActions';
 import { buySubscriptionPass, getSubscriptionPasses } from './subscriptionPassActions';
 
@@ -33,9 +24,7 @@ function harness(answer: (call: Call) => unknown) {
       return answer(call);
     },
   });
-  const reducer = combineSlices({ session, korvoapiSession, userFeatures, auth, korvoapiAuth, user });
-  const store = createStore(reducer, applyMiddleware(withExtraArgument(api)));
-  const dispatch = <R>(thunk: AppThunk<R, never> | AppAction): R => store.dispatch(thunk as never) as R;
+  const { store, dispatch } = signInStore(api);
   return { store, dispatch, calls, user: () => store.getState().user };
 }
 

@@ -1,15 +1,6 @@
-import { applyMiddleware, createStore } from 'redux';
-import { withExtraArgument } from 'redux-thunk';
 import { describe, expect, it } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
-import { combineSlices } from '@/state/combineSlices';
-import auth from '@/state/slices/auth';
-import korvoapiAuth from '@/state/slices/korvoapiAuth';
-import korvoapiSession from '@/state/slices/korvoapiSession';
-import session from '@/state/slices/session';
-import user from '@/state/slices/user';
-import userFeatures from '@/state/slices/userFeatures';
-import type { AppAction, AppThunk } from '@/state/types';
+import { signInStore } from '@/test/signInStore';
 import { acceptTnc, getTncStatus } from './userActions';
 
 const TERMS = { version: 3, content: 'https://example.com/terms' };
@@ -23,9 +14,7 @@ function server() {
       return new Promise(resolve => reads.push(accepted => resolve({ data: { tnc: TERMS, is_accepted: accepted } })));
     },
   });
-  const reducer = combineSlices({ session, korvoapiSession, userFeatures, auth, korvoapiAuth, user });
-  const store = createStore(reducer, applyMiddleware(withExtraArgument(api)));
-  const dispatch = <R>(thunk: AppThunk<R, never> | AppAction): R => store.dispatch(thunk as never) as R;
+  const { store, dispatch } = signInStore(api);
   store.dispatch({ type: 'KORVOAPI_UPDATE_SESSION', session: { token: 'tok', refresh: 'ref', organization_id: 1 } });
   const tnc = () => store.getState().user.tnc;
   return { dispatch, reads, tnc };

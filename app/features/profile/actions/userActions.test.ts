@@ -1,23 +1,13 @@
-import { applyMiddleware, createStore, type Middleware } from 'redux';
-import { withExtraArgument } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { ClientError } from '@/core/errors/AppError';
 import { t } from '@/core/i18n';
 import { type LogFacts, setLogSink } from '@/core/logger';
 import { logOut } from '@/core/session/sessionActions';
-import auth from '@/state/slices/auth';
-import korvoapiAuth from '@/state/slices/korvoapiAuth';
-import korvoapiSession from '@/state/slices/korvoapiSession';
-import session from '@/state/slices/session';
-import user from '@/state/slices/user';
-import userFeatures from '@/state/slices/userFeatures';
-import type { AppAction } from '@/state/types';
+import { signInStore } from '@/test/signInStore';
 import { setRouteNavigator, type RouteNavigator } from '../../auth/navigation';
 import { favoritePlace, getFavoritePlaces, getUser, registerEmail, unfavoritePlace, updateUserInfo, verifyEmail } from './userActions';
 import { applyPromoCode } from './codeActions';
-import type { AppThunk } from '@/state/types';
-import { combineSlices } from '@/state/combineSlices';
 
 interface Call {
   path: string;
@@ -35,15 +25,8 @@ function harness(answer: (call: Call) => unknown) {
       return answer(call);
     },
   });
-  const actions: AppAction[] = [];
-  const recorder: Middleware = () => next => action => {
-    actions.push(action as AppAction);
-    return next(action);
-  };
-  const reducer = combineSlices({ session, korvoapiSession, userFeatures, auth, korvoapiAuth, user });
-  const store = createStore(reducer, applyMiddleware(withExtraArgument(api), recorder));
-  const dispatch = <R>(thunk: AppThunk<R, never> | AppAction): R => store.dispatch(thunk as never) as R;
-  return { store, dispatch, types: () => actions.map(a => a.type), calls };
+  const { store, dispatch, types } = signInStore(api);
+  return { store, dispatch, types, calls };
 }
 
 const RECORD = { id: 'p1', name: 'Pat', email: 'pat@example.com' };
