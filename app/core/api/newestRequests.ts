@@ -12,3 +12,11 @@ export function newestRequest(api: object, kind: string): () => boolean {
   tags.set(kind, tag);
   return () => tags.get(kind) === tag;
 }
+
+/**
+ * A change the server has just confirmed is newer than every read of `kind` asked for before it:
+ * their answers would put the old record back, so they no longer count as the newest.
+ */
+export function outdateEarlierReads(api: object, kind: string): void {
+  newestRequest(api, kind);
+}

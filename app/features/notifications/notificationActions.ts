@@ -1,6 +1,6 @@
 import { EndPoints } from '@/core/api/EndPoints';
 import { isPlainId } from '@/core/api/pathValues';
-import { newestRequest } from '@/core/api/newestRequests';
+import { newestRequest, outdateEarlierReads } from '@/core/api/newestRequests';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
@@ -69,7 +69,7 @@ export const markNotificationsRead = (): NotificationsThunk<Promise<void>> => as
   dispatch(markNotificationsReadStart());
   try {
     await api.api(dispatch, getState, EndPoints.notificationsRead, HTTPMethods.PUT, {}, undefined, api.korvoapiHost);
-    void newestRequest(api, UNREAD_COUNT);
+    outdateEarlierReads(api, UNREAD_COUNT);
     later(() => dispatch(markNotificationsReadSuccess()));
   } catch (error) {
     logger.warn('Notifications could not be marked read', failureFacts(error));

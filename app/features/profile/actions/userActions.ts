@@ -1,5 +1,5 @@
 import { EndPoints } from '@/core/api/EndPoints';
-import { newestRequest } from '@/core/api/newestRequests';
+import { newestRequest, outdateEarlierReads } from '@/core/api/newestRequests';
 import { AppConfig } from '@/core/config/AppConfig';
 import { HTTPMethods } from '@/core/constants/HTTPMethods';
 import { errorTextForMessage } from '@/core/errors/errorText';
@@ -197,20 +197,16 @@ export const acceptTnc =
     try {
       const answer = await api.api(dispatch, getState, EndPoints.tncAccept, HTTPMethods.POST, {}, json({ version }));
       // A status read sent before this answer would show the terms as not accepted again.
-      void newestRequest(api, TERMS_STATUS);
+      outdateEarlierReads(api, TERMS_STATUS);
       answered({ type: 'ACCEPT_USER_TNC_SUCCESS', tnc: dataOf(answer).tnc });
     } catch (error) {
       answered({ type: 'ACCEPT_USER_TNC_FAILURE', error: errorTextForMessage(error) });
     }
   };
 
+// A list asked for before a confirmed save or removal would bring a removed favourite back (its id
+// gone on the server) or drop the one just saved.
 const FAVOURITES = 'favoritePlaces';
-
-/**
- * A favourite the server has just saved or removed is newer than any list asked for before: that
- * list would bring a removed favourite back (its id gone on the server) or drop the one just saved.
- */
-const outdateFavouriteReads = (api: object) => void newestRequest(api, FAVOURITES);
 
 /** Only the newest read stores its list; a save or removal answered meanwhile outdates it too. */
 export const getFavoritePlaces = (): AppThunk<Promise<void>, AuthReadableState> => async (dispatch, getState, api) => {
@@ -236,7 +232,7 @@ export const favoritePlace =
       const body = json({ ...place, category: home ? 'home' : 'other' });
       const answer = await api.api(dispatch, getState, EndPoints.favoritePlaces, HTTPMethods.POST, {}, body);
       const stored = dataOf(answer).place;
-      outdateFavouriteReads(api);
+      outdateEarlierReads(api, FAVOURITES);
       answered({ type: 'FAVORITE_PLACE_SUCCESS', place: stored });
       // Without the stored place in the answer (an empty body) the list is read instead.
       if (!isRecord(stored)) await run(dispatch, getFavoritePlaces());
@@ -256,7 +252,7 @@ export const unfavoritePlace =
     const answered = dispatchWhileKept(api, dispatch);
     try {
       await api.api(dispatch, getState, EndPoints.favoritePlacesWithID(favoriteID), HTTPMethods.DELETE);
-      outdateFavouriteReads(api);
+      outdateEarlierReads(api, FAVOURITES);
       answered({ type: 'UNFAVORITE_PLACE_SUCCESS', favoriteID });
       return true;
     } catch (error) {
