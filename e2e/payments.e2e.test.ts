@@ -204,8 +204,13 @@ describe('card details', () => {
     await expect.poll(() => page.getByText('Delete card?').count()).toBe(0);
     await page.getByTestId('card-details').waitFor();
 
+    // The cards are read again slowly after the removal: meanwhile the card is not offered as the default.
+    const slowList = { method: 'GET', path: '/passenger/v1/payment_methods/list', kind: 'delay', min_ms: 1500, max_ms: 1500 };
+    await sandbox('/__sandbox/faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(slowList) });
     await page.getByTestId('card-details-delete').click();
     await page.getByText('Delete', { exact: true }).click();
+    await expect.poll(() => toggle.isDisabled()).toBe(true);
+    await page.screenshot({ path: 'e2e-out/payments-card-deleting.png' });
     await page.getByTestId('payments-showcase').waitFor();
     await page.getByText('Payment method deleted.').waitFor();
     expect(await chosen()).toBeUndefined();

@@ -246,7 +246,11 @@ describe('the booking road in the browser', () => {
     // The refusal is a 500, which the browser itself reports.
     errors.splice(0, errors.length, ...errors.filter(text => !text.includes('status of 500')));
 
+    // While the reject lets the request go, Accept waits.
+    await admin('faults', { path: `/v1/fenmor/pickups/${id}/cancel`, method: 'POST', kind: 'delay', min_ms: 1500, max_ms: 1500 });
     await page.getByTestId('offer-button-reject').click();
+    await expect.poll(() => page.getByTestId('offer-button-accept').isDisabled()).toBe(true);
+    await shot('offer-rejecting');
     await page.getByTestId('details-view-button-request-ride').waitFor();
     const log = await requestLog();
     const cancels = log.filter(r => r.method === 'POST' && r.path === `/v1/fenmor/pickups/${id}/cancel`);
