@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
+import { pauseClockSoon } from './pageState';
 
 let page: Page;
 pagePerTest(opened => ({ page } = opened));
@@ -68,7 +69,7 @@ describe('app start', () => {
   it('shows a toast raised on the event bus for its duration', async () => {
     await page.clock.install();
     await openApp(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClockSoon(page);
     await page.evaluate(() =>
       (window as unknown as { __tavimo: Hooks }).__tavimo.EventBus.emit('AppToast', { text: 'Ride saved', duration: 1200 }),
     );

@@ -71,9 +71,18 @@ export function dropEveryLoadFailure(errors: string[], status: number): void {
 /**
  * Pauses the page's installed, running clock a moment ahead of the page's own now: a pause at the
  * exact now read from the page is already in the past when it arrives, which the clock refuses.
+ * On a busy machine even the moment ahead can pass before the pause arrives, so a refused pause
+ * is asked again further ahead.
  */
 export async function pauseClockSoon(page: Page, aheadMs = 100): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + aheadMs);
+  for (let ahead = aheadMs; ; ahead *= 2) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch (error) {
+      if (ahead >= aheadMs * 16 || !String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
 }
 
 /**
