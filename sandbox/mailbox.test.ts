@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
+import { getNextNotifications, getNotifications } from '../app/features/notifications/notificationActions';
 import { entryAction } from '../app/features/notifications/notificationList';
+import { signedInApp } from './dispatch/appHarness';
 import type { NotificationMailboxItem } from '../app/state/slices/notifications';
 import { DEMO_PASSENGER_ID } from './seed';
-import { MAILBOX_PAGE_SIZE, type MailboxEntry, seedMailbox } from './mailbox';
+import { MAILBOX_PAGE_SIZE, type MailboxEntry, type RideNote, seedMailbox } from './mailbox';
 import type { Sandbox } from './server';
 import { admin, adminRaw, mainSession, sandboxPerFile } from './testSupport';
 
@@ -16,6 +18,13 @@ async function org(path: string, token: string | undefined, method = 'GET') {
 }
 
 type Page = { unread: number; page: { more: boolean; next: string | null }; results: Array<{ id: number }> };
+
+/** A ride's news as the dispatcher posts it, on top of the demo passenger's mailbox. */
+const postRideNews = (): MailboxEntry =>
+  (sandbox.dispatch as unknown as { mailbox: { post(passengerId: string, note: RideNote): MailboxEntry } }).mailbox.post(
+    DEMO_PASSENGER_ID,
+    { title: 'Your ride is booked', message: 'See you soon.', link: 'ride_details/pk1', at: Date.now() },
+  );
 
 describe('messenger mailbox', () => {
   it('pages the signed-in passenger\'s mailbox by a path-only cursor and marks it read', async () => {
@@ -31,7 +40,7 @@ describe('messenger mailbox', () => {
       first ??= page;
       seen.push(...page.results.map(r => r.id));
       path = page.page.more ? page.page.next : null;
-      if (path) expect(path).toMatch(/^\/messenger\/v1\/mailboxes\?page=\d+$/);
+      if (path) expect(path).toBe(`/messenger/v1/mailboxes?after=${page.results.at(-1)?.id}`);
     }
     expect(first?.results).toHaveLength(MAILBOX_PAGE_SIZE);
     expect(seen).toEqual(seedMailbox().map(e => e.id));
@@ -40,6 +49,51 @@ describe('messenger mailbox', () => {
     expect((await org('/messenger/v1/mailboxes/read', token, 'PUT')).status).toBe(204);
     expect(((await org('/messenger/v1/mailboxes', token)).body as unknown as Page).unread).toBe(0);
     expect(await admin(sandbox, 'GET', 'mailbox')).toEqual({ reads: 1 });
+  });
+
+  it('keeps its pages in step when an entry arrives between two page reads, and refuses a cursor it cannot place', async () => {
+    await adminRaw(sandbox, 'DELETE', 'mailbox');
+    const { id_token: token } = await mainSession(sandbox);
+    const seen: number[] = [];
+    let path: string | null = '/messenger/v1/mailboxes';
+    let posted: MailboxEntry | undefined;
+    let last: Page | undefined;
+    while (path) {
+      last = (await org(path, token)).body as unknown as Page;
+      seen.push(...last.results.map(r => r.id));
+      // A ride's news lands on top of the mailbox once the first page has been read.
+      posted ??= postRideNews();
+      path = last.page.more ? last.page.next : null;
+    }
+    expect(seen).toEqual(seedMailbox().map(e => e.id));
+    expect(last?.unread).toBe(seedMailbox().filter(e => !e.read).length + 1);
+    const newest = ((await org('/messenger/v1/mailboxes', token)).body as unknown as Page).results[0];
+    expect(newest?.id).toBe(posted?.id);
+
+    for (const cursor of ['999999', 'abc', '']) {
+      expect((await org(`/messenger/v1/mailboxes?after=${cursor}`, token)).status).toBe(400);
+    }
+    await adminRaw(sandbox, 'DELETE', 'mailbox');
+  });
+
+  it("gives the app's mailbox each entry once when news lands between its page reads", async () => {
+    await adminRaw(sandbox, 'DELETE', 'mailbox');
+    const app = await signedInApp(sandbox);
+    const settled = () => vi.waitFor(() => expect(app.store.getState().notifications.isGettingNotifications).toBe(false), { timeout: 5_000 });
+    try {
+      await app.dispatch(getNotifications());
+      await settled();
+      postRideNews();
+      while (app.store.getState().notifications.hasMore) {
+        await app.dispatch(getNextNotifications());
+        await settled();
+      }
+      const listed = app.store.getState().notifications.notifications.map(e => e.id);
+      expect(listed).toEqual(seedMailbox().filter(e => e.message.__type === 'notification').map(e => e.id));
+    } finally {
+      app.closeSockets();
+      await adminRaw(sandbox, 'DELETE', 'mailbox');
+    }
   });
 
   it('answers a hostile next cursor when told to', async () => {

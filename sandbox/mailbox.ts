@@ -78,7 +78,7 @@ export const mailboxesOf: (state: SandboxState) => Mailboxes = perKey(() => new 
 
 /**
  * The messenger on the organisation API: pages of the signed-in passenger's mailbox with a
- * path-only `next` cursor, and marking everything read.
+ * path-only `next` cursor (after the page's last entry), and marking everything read.
  */
 export function mailboxRoutes(router: Router, state: SandboxState): void {
   const passengerOf = (headers: Parameters<typeof bearerToken>[0]) => state.sessions.byAccessToken(bearerToken(headers))?.passengerId;
@@ -88,10 +88,15 @@ export function mailboxRoutes(router: Router, state: SandboxState): void {
       if (passenger === undefined) return { status: 401, body: { message: 'Not signed in' } };
       const box = mailboxesOf(state);
       const entries = box.byPassenger.get(passenger) ?? [];
-      const page = Math.max(1, Number.parseInt(query.get('page') ?? '1', 10) || 1);
-      const results = entries.slice((page - 1) * MAILBOX_PAGE_SIZE, page * MAILBOX_PAGE_SIZE);
-      const more = page * MAILBOX_PAGE_SIZE < entries.length;
-      const next = more ? (box.forcedNext ?? `${MAILBOX_PATH}?page=${page + 1}`) : null;
+      // The cursor names the last entry handed out, not a count: news that lands on top between
+      // two page reads does not push that entry onto the next page again.
+      const after = query.get('after');
+      const from = after === null ? 0 : entries.findIndex(e => String(e.id) === after) + 1;
+      if (from === 0 && after !== null) return { status: 400, body: { message: 'No such mailbox entry to page on from' } };
+      const results = entries.slice(from, from + MAILBOX_PAGE_SIZE);
+      const more = from + MAILBOX_PAGE_SIZE < entries.length;
+      const lastId = results.at(-1)?.id;
+      const next = more ? (box.forcedNext ?? `${MAILBOX_PATH}?after=${encodeURIComponent(String(lastId))}`) : null;
       return {
         status: 200,
         body: { unread: entries.filter(e => !e.read).length, page: { more, next }, results },

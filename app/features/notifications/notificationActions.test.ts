@@ -9,6 +9,7 @@ import type { AppAction } from '@/state/types';
 import {
   getNextNotifications,
   getNotifications,
+  markNotificationsRead,
   openRideDetailsForDeepLink,
   pickupIdFromLink,
   reloadNotifications,
@@ -236,6 +237,33 @@ describe('a page read while everything is marked read', () => {
     await vi.runAllTimersAsync();
     await next;
     expect(h.slice().unreadCount).toBe(7);
+  });
+});
+
+describe('a mark-read that lands after a sign-out', () => {
+  it("is not sent for a reload whose first page answered after the sign-out, so it cannot mark the next passenger's mailbox", async () => {
+    let release: () => void = () => undefined;
+    const h = harness(({ method }) => (method === 'get' ? new Promise(resolve => (release = () => resolve(page([1], null, 2)))) : {}));
+    const reload = h.dispatch(reloadNotifications({ markRead: true }));
+    await h.dispatch(logOut());
+    release();
+    await reload;
+    await vi.runAllTimersAsync();
+    expect(h.calls.map(c => `${c.method} ${c.path}`)).toEqual(['get /messenger/v1/mailboxes']);
+  });
+
+  it("leaves the next passenger's unread count as their mailbox gave it", async () => {
+    let releasePut: () => void = () => undefined;
+    const h = harness(({ method }) => (method === 'put' ? new Promise(resolve => (releasePut = () => resolve({}))) : page([9], null, 4)));
+    const marking = h.dispatch(markNotificationsRead());
+    await h.dispatch(logOut());
+    // The next passenger's first page is asked for while the previous one's mark-read is still out.
+    const next = h.dispatch(getNotifications());
+    releasePut();
+    await Promise.all([marking, next]);
+    await vi.runAllTimersAsync();
+    expect(h.types).not.toContain('MARK_NOTIFICATIONS_READ_SUCCESS');
+    expect(h.slice()).toMatchObject({ unreadCount: 4, notifications: [expect.objectContaining({ id: 9 })] });
   });
 });
 

@@ -67,10 +67,13 @@ export const getNotifications =
 /** Marks the whole mailbox read; a failure is logged and the badge keeps the server's last count. */
 export const markNotificationsRead = (): NotificationsThunk<Promise<void>> => async (dispatch, getState, api) => {
   dispatch(markNotificationsReadStart());
+  // Read marks of the previous passenger's mailbox say nothing about the next one's count.
+  const kept = sessionKeptSince(api);
   try {
     await api.api(dispatch, getState, EndPoints.notificationsRead, HTTPMethods.PUT, {}, undefined, api.korvoapiHost);
+    if (!kept()) return;
     outdateEarlierReads(api, UNREAD_COUNT);
-    later(() => dispatch(markNotificationsReadSuccess()));
+    later(() => dispatch(markNotificationsReadSuccess()), kept);
   } catch (error) {
     logger.warn('Notifications could not be marked read', failureFacts(error));
   }
@@ -85,11 +88,13 @@ const mayLoad = (state: RootState) =>
  */
 export const reloadNotifications =
   ({ markRead }: { markRead: boolean }): NotificationsThunk<Promise<void>> =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, api) => {
     if (!mayLoad(getState())) return;
+    // After a sign-out meanwhile, the mark-read would go out as whoever is signed in by then.
+    const kept = sessionKeptSince(api);
     dispatch(resetNotificationsState());
     await dispatch(getNotifications());
-    if (markRead) await dispatch(markNotificationsRead());
+    if (markRead && kept()) await dispatch(markNotificationsRead());
   };
 
 /** The next page, only while the server says there is one, nothing loads and the last page did not fail. */

@@ -196,6 +196,27 @@ describe('past rides paging', () => {
     expect(server.pages).toEqual([1, 2, 1, 2]);
   });
 
+  it('asks again for a dropped page each time it happens, once the list has grown in between', async () => {
+    const { server, asked, pager } = await pagerOnFirstPage();
+    const land = async () => {
+      await Promise.all(asked);
+      await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+      pager.settled();
+    };
+    for (let round = 0; round < 2; round++) {
+      // At the end of the first page, page 2 is dropped for a return to the app asked after it.
+      pager.endReached();
+      await (server.store.dispatch(getPastTrips(1) as never) as unknown as Promise<void>);
+      await land();
+      await land();
+      expect(server.store.getState().trips.pastTrips, `round ${round}`).toHaveLength(40);
+      // A pull brings the list back to its first page.
+      await (server.store.dispatch(getPastTrips(1) as never) as unknown as Promise<void>);
+      await land();
+    }
+    expect(server.pages).toEqual([1, 2, 1, 2, 1, 2, 1, 2, 1]);
+  });
+
   it('leaves an end reached on the empty list while the first page loads to the list, which says anew whether its end is near', async () => {
     const server = pagedServer(45);
     const pager = createPastPager(() => server.store.getState().trips, page => void server.store.dispatch(getPastTrips(page) as never));

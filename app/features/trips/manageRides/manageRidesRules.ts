@@ -102,7 +102,8 @@ type PagerState = PastPaging & { pastTripsError: string | null | undefined; past
  * reports its end again only when its length changes, so a refresh that lands with as many rows,
  * or a page dropped because a refresh was asked for after it, would leave the spinner at the end
  * for good, while a list that grew or shrank says for itself whether its end is near. One length
- * is asked again for once only, so a page that keeps adding nothing does not loop.
+ * is asked again for once in a row only, so a page that keeps adding nothing does not loop; once
+ * the list has held another length, that length may be asked again for.
  */
 export function createPastPager(paging: () => PagerState, ask: (page: number) => void): PastPager {
   let back = false;
@@ -126,6 +127,7 @@ export function createPastPager(paging: () => PagerState, ask: (page: number) =>
       const state = paging();
       if (waitingAt === null || state.isGettingPastTrips) return;
       const length = state.pastTrips.length;
+      if (length !== waitingAt) askedAgainAt = null;
       const again = length === waitingAt && askedAgainAt !== length;
       waitingAt = null;
       if (!again) return;
