@@ -123,7 +123,11 @@ export function PlaceForm({
   searchOnOpen.current = { name, searchPlaces };
   useEffect(() => {
     if (mode !== 'top' || !sessionToken) return;
-    if (searchOnOpen.current.name) searchOnOpen.current.searchPlaces(searchOnOpen.current.name, sessionToken);
+    const opened = searchOnOpen.current.name;
+    if (!opened) return;
+    // The field opens holding the name: when its search finds nothing, the empty view says so.
+    setTyped(opened);
+    searchOnOpen.current.searchPlaces(opened, sessionToken);
   }, [mode, sessionToken]);
 
   // The field focuses once it is a text input.

@@ -143,6 +143,21 @@ describe('PlaceForm', () => {
     type('Har');
     expect(empty()).not.toBeNull();
   });
+
+  it.each([
+    ['a name the search finds nothing for', 'Unnamed Road', true],
+    ['a name of 2 characters', 'Ab', false],
+  ])('opened on a place with %s: the empty view follows the name the field holds', async (_case, name, shown) => {
+    const view = renderForm({
+      place: { name, latitude: 1.3, longitude: 103.8 },
+      placesFunc: () => [],
+      ListEmptyComponent: <Text>No places found</Text>,
+    });
+    view.open();
+    await waitFor(() => expect(view.searchPlaces).toHaveBeenCalledWith(name, expect.stringMatching(UUID_V4)));
+    await waitFor(() => expect(input().value).toBe(name));
+    expect(screen.queryByText('No places found') !== null).toBe(shown);
+  });
 });
 
 describe('prohibited entries', () => {
