@@ -1,15 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import type { SubscriptionPass } from '@/domain/payments/records';
 import {
+  selectAddStripeCard,
+  selectPaymentSelection,
+  selectPromoCode,
+  selectReferralCode,
+  selectRemoveCard,
   selectSelectedPaymentMethodDetails,
   selectStripeCard,
+  selectSubscriptionPassesExpired,
   selectSubscriptionPassesActive,
   selectUserBalance,
   selectUserReferralCode,
   sortActivePasses,
   sortExpiredPasses,
 } from './paymentSelectors';
+import { selectMissedFields, selectRegisterEmail, selectUserProfile, selectUserProfileOTP } from './profileSelectors';
 import user, { initialState, type UserState } from './slices/user';
+import type { AppAction } from './types';
 
 const withSlice = (fields: Partial<UserState>) => ({ user: { ...initialState, ...fields } });
 const card = (paymentId: number, last4: string) => ({ paymentId, card: { brand: 'Visa', expMonth: 1, expYear: 2040, last4 } });
@@ -86,5 +94,36 @@ describe('subscription pass order', () => {
     });
     expect(selectSubscriptionPassesActive({ user: stored }).map(p => p.id)).toEqual(['1', '2']);
     expect(stored.subscriptionPasses?.active.map(p => p.id)).toEqual(['2', '1']);
+  });
+});
+
+describe('records read from the user slice', () => {
+  const held = user(
+    { ...initialState, user: { id: 7, name: 'Ann', has_password: true } as UserState['user'], stripeCards: [card(2, '2222')] },
+    { type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 2 } },
+  );
+  const after = (action: object) => user(held, action as AppAction);
+  const missed = selectMissedFields({ features: { require_email: true } });
+
+  // Each reader, an action that changes the slice but none of the reader's fields, and one that changes them.
+  it.each([
+    ['the chosen payment', selectSelectedPaymentMethodDetails, { type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'cash' } }],
+    ['the promo code', selectPromoCode, { type: 'APPLY_PROMO_CODE' }],
+    ['the referral code', selectReferralCode, { type: 'REDEEM_REFERRAL_CODE' }],
+    ['adding a card', selectAddStripeCard, { type: 'ADD_STRIPE_CARD' }],
+    ['removing a card', selectRemoveCard, { type: 'REMOVE_CARD' }],
+    ['the payment selection', selectPaymentSelection, { type: 'SELECT_PAYMENT_METHOD' }],
+    ['the ended passes', selectSubscriptionPassesExpired, { type: 'SET_SUBSCRIPTION_PASSES', refresh: true, expiration: 'expired', passes: [{ id: 'p' }] }],
+    ['the profile form', selectUserProfile, { type: 'UPDATE_USER' }],
+    ['the e-mail registration', selectRegisterEmail, { type: 'REGISTER_EMAIL' }],
+    ['the mobile number change', selectUserProfileOTP, { type: 'UPDATE_MOBILE_NUMBER' }],
+    ['the missing profile fields', missed, { type: 'GET_USER_SUCCESS', user: { id: 7, name: 'Ann', has_password: true, email: 'a@b.c' } }],
+  ] as Array<[string, (state: { user: UserState }) => unknown, object]>)('%s stays the same record while the passenger record is read again', (_name, select, change) => {
+    const first = select({ user: held });
+    expect(select({ user: after({ type: 'GET_USER' }) })).toBe(first);
+    expect(select({ user: after({ type: 'SAVE_LOCATION_HISTORY', place: { name: 'A', latitude: 1, longitude: 2, place_id: 'a' } }) })).toBe(first);
+    const changed = select({ user: after(change) });
+    expect(changed).not.toBe(first);
+    expect(changed).not.toEqual(first);
   });
 });

@@ -1,5 +1,6 @@
-import { isRecord, listOf, memoOn } from '@/core/features/guards';
+import { isRecord, listOf } from '@/core/features/guards';
 import type { UserFeaturesState } from '@/core/features/types';
+import { memoKeepingEqual } from './createSelector';
 import type { UserState } from './slices/user';
 import type { FavoritePlace, MissedField, PassengerAuthentication } from '@/domain/profile/records';
 
@@ -33,9 +34,9 @@ export const selectUserUpdateSuccessful = (state: UserSliceState) => state.user.
 export const selectIsUpdatingUser = (state: UserSliceState) => state.user.isUpdatingUser;
 export const selectIsGettingUser = (state: UserSliceState) => state.user.isGettingUser;
 
-/** The profile form's values, rebuilt only when the slice changes. */
+/** The profile form's values, rebuilt only when one of them changes. */
 export const selectUserProfile = (() => {
-  const fromSlice = memoOn((slice: UserState) => {
+  const fromSlice = memoKeepingEqual((slice: UserState) => {
     const state = { user: slice };
     return {
       name: selectUserName(state),
@@ -70,7 +71,7 @@ export const selectTnc = (state: UserSliceState) => state.user.tnc;
 export const selectUpdatePreferredPickup = (state: UserSliceState) => state.user.updatePreferredPickup;
 
 export const selectRegisterEmail = (() => {
-  const fromSlice = memoOn((slice: UserState) => ({
+  const fromSlice = memoKeepingEqual((slice: UserState) => ({
     emailAddress: slice.verifyEmailAddress ?? null,
     isRegisteringEmail: slice.isRegisteringEmail,
     registerEmailError: slice.registerEmailError,
@@ -81,7 +82,7 @@ export const selectRegisterEmail = (() => {
 })();
 
 export const selectUserProfileOTP = (() => {
-  const fromSlice = memoOn((slice: UserState) => ({
+  const fromSlice = memoKeepingEqual((slice: UserState) => ({
     isUpdatingMobileNumber: slice.isUpdatingMobileNumber,
     updateMobileNumberError: slice.updateMobileNumberError,
   }));
@@ -120,7 +121,7 @@ const selectorsBySettings = new WeakMap<object, (state: UserSliceState) => Misse
 let selectorWithoutSettings: ((state: UserSliceState) => MissedField[]) | undefined;
 
 function missedFieldsSelector(organization: UserFeaturesState) {
-  const fromSlice = memoOn((slice: UserState) => missedFields(organization, slice));
+  const fromSlice = memoKeepingEqual((slice: UserState) => missedFields(organization, slice));
   return (state: UserSliceState) => fromSlice(state.user);
 }
 

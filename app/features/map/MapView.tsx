@@ -1,9 +1,8 @@
 import React, { useCallback, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Platform } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import { t } from '../../core/i18n';
 import { useAnimationFrame } from '../../core/hooks/useAnimationFrame';
-import { useGeolocation } from '../../core/hooks/useGeolocation';
 import { selectBrandingFeatures } from '../../core/features/selectors';
 import type { RootState } from '../../state/rootReducer';
 import { Images as AppImages } from '../../ui/theme/Images';
@@ -61,6 +60,10 @@ export function offsetLatitude(northEdge: number, centreLatitude: number, offset
   return (northEdge - centreLatitude) * offsetFactor;
 }
 
+// The map draws only whether the position is known; the position itself is read when focusing,
+// so a fix (one every few metres while the passenger moves) does not draw the map again.
+const selectHasLocation = (state: RootState) => state.geolocation.currentUserLocation !== null;
+
 const usesSystemPin = (state: RootState) => {
   const map = selectBrandingFeatures(state)?.map as { system_user_location_pin?: unknown } | undefined;
   return map?.system_user_location_pin === true;
@@ -87,7 +90,8 @@ export function MapView({
   const cameraRef = useRef<CameraRef | null>(null);
   const [ready, setReady] = useState(false);
   const [rotation, setRotation] = useState<number | null>(null);
-  const location = useGeolocation();
+  const store = useStore<RootState>();
+  const hasLocation = useSelector(selectHasLocation);
   const systemPin = useSelector(usesSystemPin);
   const finished = useRef(onDidFinishLoadingMap);
   finished.current = onDidFinishLoadingMap;
@@ -136,6 +140,7 @@ export function MapView({
         if (mapRef.current && cameraRef.current) cameraRef.current.setCamera(settings);
       },
       focusUserLocation(paddingBottom = 0, duration) {
+        const location = store.getState().geolocation.currentUserLocation;
         if (!location || !cameraRef.current) return;
         cameraRef.current.setCamera({
           centerCoordinate: [location.longitude, location.latitude],
@@ -145,7 +150,7 @@ export function MapView({
         });
       },
     }),
-    [location],
+    [store],
   );
 
   const allImages = useMemo(
@@ -182,7 +187,7 @@ export function MapView({
       <Camera ref={cameraRef} animationDuration={1} zoomLevel={zoomLevel} centerCoordinate={centerCoordinate} />
       <Images images={allImages} />
       {ready ? children : null}
-      {showUserLocation && location ? (
+      {showUserLocation && hasLocation ? (
         <UserLocation renderMode="normal" showsUserHeadingIndicator onPress={onUserLocationPress} onUpdate={onLocationUpdate}>
           {systemPin ? null : <SymbolLayer id={pin.id} style={pin.style} />}
         </UserLocation>

@@ -1,7 +1,9 @@
 import React, { useEffect, useImperativeHandle, type ReactNode, type Ref } from 'react';
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { createStore } from 'redux';
+import { combineReducers, createStore } from 'redux';
+import { updateCurrentUserLocation, updateLocationServicesEnabled } from '@/state/actions/deviceActions';
+import geolocation from '@/state/slices/geolocation';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // A stand-in map kit that renders its parts as plain elements and records camera calls.
@@ -15,12 +17,14 @@ const kit = vi.hoisted(() => ({
   cameraDelay: 0,
   images: [] as Record<string, unknown>[],
   onUpdate: undefined as undefined | ((update: { coords: { latitude: number; longitude: number; heading?: number } }) => void),
+  mapRenders: 0,
 }));
 
 vi.mock('../../platform/mapKit/mapKit', () => {
   const attr = (value: unknown) => (value === undefined ? undefined : JSON.stringify(value));
   return {
     MapView: ({ ref, children }: { ref?: Ref<unknown>; children?: ReactNode }) => {
+      kit.mapRenders += 1;
       useImperativeHandle(ref, () => kit.map);
       return <div data-testid="kit-map">{children}</div>;
     },
@@ -187,6 +191,35 @@ describe('MapView', () => {
     first.unmount();
     const second = renderMap(<MapView showUserLocation />);
     expect(second.queryByTestId('kit-user-location')).toBeNull();
+  });
+
+  it('draws again when a position comes or goes, not for each fix; the focus goes to the newest fix', async () => {
+    const store = createStore(combineReducers({ geolocation, userFeatures: (s: Record<string, unknown> = {}) => s }));
+    const ref = React.createRef<MapViewHandle>();
+    const { queryByTestId } = render(
+      <Provider store={store}>
+        <MapView ref={ref} showUserLocation />
+      </Provider>,
+    );
+    await act(async () => void vi.advanceTimersByTime(20));
+    // As the location service records a fix: the position, then the switch.
+    const fix = (location: { latitude: number; longitude: number } | null) =>
+      act(() => {
+        store.dispatch(updateCurrentUserLocation(location));
+        store.dispatch(updateLocationServicesEnabled(location !== null));
+      });
+    fix({ latitude: 1.3, longitude: 103.8 });
+    expect(queryByTestId('kit-user-location')).not.toBeNull();
+    const drawn = kit.mapRenders;
+    for (let n = 1; n <= 5; n += 1) fix({ latitude: 1.3 + n / 1000, longitude: 103.8 });
+    expect(kit.mapRenders).toBe(drawn);
+    ref.current?.focusUserLocation(0, 100);
+    expect(kit.camera.setCamera).toHaveBeenLastCalledWith(expect.objectContaining({ centerCoordinate: [103.8, 1.305] }));
+    fix(null);
+    expect(queryByTestId('kit-user-location')).toBeNull();
+    kit.camera.setCamera.mockClear();
+    ref.current?.focusUserLocation(0, 100);
+    expect(kit.camera.setCamera).not.toHaveBeenCalled();
   });
 
   it('works out the fit box and the move offset', () => {

@@ -560,3 +560,25 @@ describe('a tap right after a drag of the pick-up', () => {
     expect(pinDown()).toBe(true);
   });
 });
+
+describe('what draws the map again', () => {
+  it('neither the same rides under way read again nor a change of the passenger’s payments or terms', async () => {
+    const { put } = setUp();
+    await settle(700);
+    const underWay = [{ id: 'r1', state: 'waiting_for_vehicle' }];
+    act(() => void put({ type: 'GET_ACTIVE_PICKUPS_SUCCESS', pickups: underWay }));
+    await settle();
+    expect(screen.getByTestId('booking-map-active-ride')).toBeTruthy();
+    const drawn = kit.props;
+    for (let round = 0; round < 3; round += 1) {
+      act(() => {
+        put({ type: 'GET_ACTIVE_PICKUPS' });
+        put({ type: 'GET_ACTIVE_PICKUPS_SUCCESS', pickups: underWay.map(ride => ({ ...ride })) });
+      });
+      act(() => void put({ type: 'GET_USER_TNC_STATUS' }));
+      act(() => void put({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: round % 2 ? 'cash' : 'card' } }));
+      await settle();
+    }
+    expect(kit.props).toBe(drawn);
+  });
+});

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, LayoutAnimation, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { FeatureCollection, Point } from 'geojson';
+import { shallowEqual } from 'react-redux';
 import { logEvent } from '@/core/analytics/logEvent';
 import { useAppActive } from '@/core/hooks/useAppActive';
 import { t } from '@/core/i18n';
@@ -102,9 +103,17 @@ const pointsOf = (places: readonly Place[]): FeatureCollection<Point, Place> => 
 
 const stopsShape = (stops: readonly BusStop[]) => pointsOf(stops.filter(stop => stop.road_closed !== true).map(stopToPlace));
 
-const selectUser = (state: RootState) => state.user;
+// What the map uses of the passenger, read with shallowEqual: the slice also changes with the
+// passenger's payments, codes and terms, which the map does not show.
+const selectUser = ({ user }: RootState) => ({
+  favoritePlaces: user.favoritePlaces,
+  locationHistory: user.locationHistory,
+  isGettingUser: user.isGettingUser,
+  updatePreferredPickup: user.updatePreferredPickup,
+});
 const selectConfigs = (state: RootState) => state.serviceConfigs;
-const selectActivePickups = (state: RootState) => state.pickupService.activePickups;
+// Only whether there are any: every fetch hands over a new list, most often of the same rides.
+const selectHasActivePickups = (state: RootState) => state.pickupService.activePickups.length > 0;
 
 const flagOf = (value: unknown, key: string): boolean =>
   typeof value === 'object' && value !== null && (value as Record<string, unknown>)[key] === true;
@@ -120,9 +129,9 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
   const { serviceTemplates, isGettingServiceTemplates, noServiceMessage, serviceTemplatesFailed } = useSelector(selectServiceTemplates);
   const { suggestedPlaces, isSearchingPlaces } = useSelector(selectPlaceSearch);
   const locations = useSelector(selectStartEndLocations);
-  const user = useSelector(selectUser);
+  const user = useSelector(selectUser, shallowEqual);
   const configs = useSelector(selectConfigs);
-  const activePickups = useSelector(selectActivePickups);
+  const hasActivePickups = useSelector(selectHasActivePickups);
   const actions = useBookRideActions();
   const { searchPlacesV3 } = usePlaceSearchActions();
 
@@ -811,7 +820,7 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
           <Banner danger message={'key' in message ? t(message.key) : message.text} />
         </View>
       );
-    if (activePickups.length > 0 && !templateSheetOpen)
+    if (hasActivePickups && !templateSheetOpen)
       return (
         <View style={styles.banner} testID="booking-map-active-ride">
           <Banner

@@ -8,8 +8,9 @@ import { describe, expect, it } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { Trip } from '@/domain/trips/Trip';
 import type { Pickup } from '@/domain/trips/records';
+import { updateCurrentUserLocation, updateLocationServicesEnabled } from '@/state/actions/deviceActions';
 import { getActivePickupsSuccess, receivedVehicleNewState } from '@/state/actions/pickupServiceActions';
-import { selectTripForRideDetails } from '@/state/actions/rideDetailsActions';
+import { selectTripForRideDetails, vehicleArrived } from '@/state/actions/rideDetailsActions';
 import { rootReducer } from '@/state/rootReducer';
 import { BoardingPassContainer } from './BoardingPassContainer';
 
@@ -27,12 +28,12 @@ const shown = {
 const other = { id: 'other', state: 'waiting_for_vehicle' } as unknown as Pickup;
 const move = (n: number) => ({ lat: 1.3 + n / 1000, lon: 103.8, bearing: 90, assigned_nodes: [] }) as never;
 
-function setUp() {
+function setUp(ride: Pickup = shown) {
   const api = stubApiService({ api: async () => ({ data: { reasons: [] } }) });
   const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
-  store.dispatch(getActivePickupsSuccess([shown, other]));
-  store.dispatch(selectTripForRideDetails(Trip.fromPickup(shown)));
-  store.dispatch(receivedVehicleNewState('shown', move(0)));
+  store.dispatch(getActivePickupsSuccess([ride, other]));
+  store.dispatch(selectTripForRideDetails(Trip.fromPickup(ride)));
+  store.dispatch(receivedVehicleNewState(String(ride.id), move(0)));
   let commits = 0;
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -54,5 +55,44 @@ describe("another ride's vehicle", () => {
     const before = commits();
     for (let n = 1; n <= 5; n += 1) act(() => void store.dispatch(receivedVehicleNewState('other', move(n))));
     expect(commits() - before).toBe(0);
+  });
+});
+
+// A fix as the location service records it: the position, then the switch that is already on.
+const fix = (store: ReturnType<typeof setUp>['store'], latitude: number, longitude = 103.8) => {
+  store.dispatch(updateCurrentUserLocation({ latitude, longitude }));
+  store.dispatch(updateLocationServicesEnabled(true));
+};
+
+describe("the rider's position", () => {
+  it('moving on board does not draw the boarding pass again', async () => {
+    const { store, commits } = setUp();
+    await screen.findByTestId('boarding-pass-trip-details');
+    await act(async () => {});
+    const before = commits();
+    for (let n = 1; n <= 5; n += 1) act(() => fix(store, 1.3 + n / 1000));
+    expect(commits() - before).toBe(0);
+  });
+
+  it('still decides the slide while the vehicle waits at a stop that checks the distance', async () => {
+    const PICKUP = { lat: 1.2653, lon: 103.8221 };
+    const waiting = {
+      id: 'waiting',
+      state: 'waiting_for_vehicle',
+      board_time: new Date(Date.now() + 60_000).toISOString(),
+      pickup_location_lat: PICKUP.lat,
+      pickup_location_lon: PICKUP.lon,
+      client_settings: { time_zone: 'Asia/Singapore', boarding_pass: { swiping_proximity_check: { enabled: true, value: 100 } } },
+    } as unknown as Pickup;
+    const { store } = setUp(waiting);
+    act(() => void store.dispatch(vehicleArrived()));
+    const slider = await screen.findByRole('slider');
+    const disabled = () => slider.getAttribute('aria-disabled') === 'true';
+    act(() => fix(store, PICKUP.lat + 0.01, PICKUP.lon));
+    expect(disabled()).toBe(true);
+    act(() => fix(store, PICKUP.lat + 0.0002, PICKUP.lon));
+    expect(disabled()).toBe(false);
+    act(() => fix(store, PICKUP.lat + 0.01, PICKUP.lon));
+    expect(disabled()).toBe(true);
   });
 });

@@ -50,7 +50,11 @@ import {
 } from './boardingPassRules';
 
 const selectRideDetails = (state: RootState) => state.rideDetails;
-const selectLocation = (state: RootState) => state.geolocation;
+// The position decides only the slide, which opens only while the vehicle waits at the stop: at
+// any other time a fix (one every few metres on board) would draw the whole pass again for nothing.
+const selectSlidePosition = (state: RootState) =>
+  state.rideDetails.viewState === S.VEHICLE_ARRIVED ? state.geolocation.currentUserLocation : null;
+const selectLocationEnabled = (state: RootState) => state.geolocation.locationServicesEnabled;
 const selectBalance = (state: RootState) => selectUserBalance(state);
 const selectNopay = (state: RootState) => state.user.user?.nopay === true;
 const selectTemplate = (state: RootState) => state.bookRide.selectedServiceTemplate;
@@ -84,7 +88,8 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   const { trip, viewState, feedbackReasons, isGettingTripFeedbackReasons, isRatingTrip, cancellationReasons } =
     useSelector(selectRideDetails);
   const { vehicle_new } = useSelector(selectVehicle_new);
-  const geolocation = useSelector(selectLocation) as { currentUserLocation?: { latitude: number; longitude: number } | null; locationServicesEnabled?: boolean };
+  const slidePosition = useSelector(selectSlidePosition);
+  const locationEnabled = useSelector(selectLocationEnabled);
   const balance = useSelector(selectBalance);
   const nopay = useSelector(selectNopay);
   const actions = useRideDetailsActions();
@@ -182,7 +187,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   const slideEnabled = shouldEnableSlide(
     trip,
     viewState,
-    { enabled: geolocation.locationServicesEnabled === true, current: geolocation.currentUserLocation },
+    { enabled: locationEnabled === true, current: slidePosition },
     now,
   );
   const before = isBeforeBoarding(viewState);
