@@ -40,6 +40,9 @@ export default defineConfig(env => {
             setupFiles: ['e2e/laneSetup.ts'],
             testTimeout: 60_000,
             hookTimeout: 180_000,
+            // A poll that waits on the app's answer gets the time a busy machine needs for it;
+            // one that holds at once still passes at once.
+            expect: { poll: { timeout: 5_000 } },
             // Two files at a time, each in a lane it takes (see e2e/lane.ts); the group runs
             // after the unit and node tests, as a group of its own must.
             maxWorkers: 2,

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { lane } from './lane';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, openPage } from './browser';
+import { pauseClockSoon } from './pageState';
 import { signInWithCode } from './signIn';
 import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, requestLog, sandbox, sandboxNow, saveDemoCard, TOWERS } from './sandboxAdmin';
 
@@ -84,11 +85,12 @@ const api = async (path: string) => {
 
 /**
  * Pauses the page's clock and sets the sandbox's to the same instant, so that from here on both
- * move together, by `tick`.
+ * move together, by `tick`. The instant is read once the page's clock stands: one read before the
+ * pause may already be past when the pause arrives.
  */
 async function pauseClocksTogether(): Promise<void> {
-  const at = (await page.evaluate(() => Date.now())) + 1000;
-  await page.clock.pauseAt(at);
+  await pauseClockSoon(page, 1000);
+  const at = await page.evaluate(() => Date.now());
   await advance(Math.max(0, at - (await sandboxNow())));
 }
 async function tick(ms: number): Promise<void> {

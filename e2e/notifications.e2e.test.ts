@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_COMPANY_CODE } from '../sandbox/seedAuth';
 import { pagePerTest } from './browser';
 import { DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, sandbox, TOWERS } from './sandboxAdmin';
-import { dropEveryLoadFailure, pullDown } from './pageState';
+import { dropEveryLoadFailure, pauseClockSoon, pullDown } from './pageState';
 import { openFromMenu, signInWithCode } from './signIn';
 
 type Thunk = (...args: unknown[]) => unknown;
@@ -85,6 +85,8 @@ describe('notifications', () => {
   });
 
   it('shows a push sent by the sandbox as a banner, whose tap opens that ride', async () => {
+    // The banner shows for five seconds of the page's clock: it stands while the banner is checked.
+    await page.clock.install();
     await page.goto(lane('baseUrl'));
     await signInWithCode(page, { type: 'phone', id: PHONE });
     await page.getByTestId('menu-button').waitFor();
@@ -108,15 +110,21 @@ describe('notifications', () => {
     );
     expect(pickupId).toBeTruthy();
 
-    const sent = await sandbox('/__sandbox/push', json({ title: 'Your ride', alert: 'Tap to follow your shuttle.', extras: { '^d': `ride_details/${pickupId}` } }));
-    expect(((await sent.json()) as { data: { delivered: number } }).data.delivered).toBe(1);
+    // The page's relay opens a moment after sign-in, on a busy machine maybe only after the ride is
+    // booked: a push that reached no relay shows nothing, so it is sent until the relay takes one.
+    const push = json({ title: 'Your ride', alert: 'Tap to follow your shuttle.', extras: { '^d': `ride_details/${pickupId}` } });
+    await expect
+      .poll(async () => ((await (await sandbox('/__sandbox/push', push)).json()) as { data: { delivered: number } }).data.delivered, { timeout: 15_000 })
+      .toBe(1);
     const banner = page.getByTestId('in-app-banner');
     await banner.waitFor();
+    await pauseClockSoon(page);
     await page.getByText('Tap to follow your shuttle.').waitFor();
     await shot('push-banner');
     const details = page.getByTestId('ride-details-screen');
     expect(await details.count()).toBe(0);
     await banner.click();
+    await page.clock.resume();
     await expect.poll(() => page.evaluate(() => window.__tavimo.store.getState().rideDetails.trip?.id ?? null)).toBe(pickupId);
     // The ride details screen draws the pushed ride: the stops it was requested between.
     const stops = details.getByTestId('boarding-pass-trip-details');

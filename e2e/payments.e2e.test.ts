@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
+import { pauseClockSoon } from './pageState';
 import { signInWithCode } from './signIn';
 import { sandbox } from './sandboxAdmin';
 
@@ -88,9 +89,23 @@ describe('adding a card', () => {
     await expect.poll(saveDisabled).toBe(false);
     await page.screenshot({ path: 'e2e-out/payments-add-card.png' });
 
+    // The success page counts down on the page's clock, which stands from the save on: on a busy
+    // machine the checks below would otherwise find it already run down. Moved in small steps
+    // until the page is up, the clock is then at most one step past the countdown's start.
     await page.clock.install();
+    await pauseClockSoon(page);
     await page.getByTestId('add-payment-method-save').click();
-    await page.getByTestId('payment-success').waitFor();
+    const success = page.getByTestId('payment-success');
+    await expect
+      .poll(
+        async () => {
+          if (await success.isVisible()) return true;
+          await page.clock.runFor(100);
+          return false;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     expect(await chosen()).toMatchObject({ payment_method_type: 'card' });
     await expect.poll(() => page.getByTestId('payment-success-button').textContent()).toBe('OK (5)');
     await page.screenshot({ path: 'e2e-out/payments-card-added.png' });
@@ -105,6 +120,7 @@ describe('adding a card', () => {
       await expect.poll(() => page.getByTestId('payment-success-button').textContent()).toBe(label);
     }
     await page.clock.runFor(1_000);
+    await page.clock.resume();
     await page.getByTestId('payments-showcase').waitFor();
     await expect.poll(() => page.getByTestId('payment-success').count()).toBe(0);
   });
