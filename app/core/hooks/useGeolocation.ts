@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+import { useStore } from 'react-redux';
 import type { RootState } from '@/state/rootReducer';
 import type { Coordinate, GeolocationState } from '@/state/slices/geolocation';
 import { useAppSelector } from '@/state/hooks';
@@ -16,4 +18,13 @@ export function useGeolocationState(): GeolocationState {
 /** The passenger's current location, or null. */
 export function useGeolocation(): Coordinate | null {
   return useAppSelector((state: RootState) => state.geolocation.currentUserLocation);
+}
+
+/**
+ * A stable function that reads the passenger's current location when called. For screens that use
+ * the position only in callbacks: a fix (one every few metres while moving) does not draw them again.
+ */
+export function useGeolocationReader(): () => Coordinate | null {
+  const store = useStore<RootState>();
+  return useCallback(() => store.getState().geolocation.currentUserLocation, [store]);
 }

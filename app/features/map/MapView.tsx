@@ -1,8 +1,9 @@
 import React, { useCallback, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Platform } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { t } from '../../core/i18n';
 import { useAnimationFrame } from '../../core/hooks/useAnimationFrame';
+import { useGeolocationReader } from '../../core/hooks/useGeolocation';
 import { selectBrandingFeatures } from '../../core/features/selectors';
 import type { RootState } from '../../state/rootReducer';
 import { Images as AppImages } from '../../ui/theme/Images';
@@ -90,7 +91,7 @@ export function MapView({
   const cameraRef = useRef<CameraRef | null>(null);
   const [ready, setReady] = useState(false);
   const [rotation, setRotation] = useState<number | null>(null);
-  const store = useStore<RootState>();
+  const currentLocation = useGeolocationReader();
   const hasLocation = useSelector(selectHasLocation);
   const systemPin = useSelector(usesSystemPin);
   const finished = useRef(onDidFinishLoadingMap);
@@ -140,7 +141,7 @@ export function MapView({
         if (mapRef.current && cameraRef.current) cameraRef.current.setCamera(settings);
       },
       focusUserLocation(paddingBottom = 0, duration) {
-        const location = store.getState().geolocation.currentUserLocation;
+        const location = currentLocation();
         if (!location || !cameraRef.current) return;
         cameraRef.current.setCamera({
           centerCoordinate: [location.longitude, location.latitude],
@@ -150,7 +151,7 @@ export function MapView({
         });
       },
     }),
-    [store],
+    [currentLocation],
   );
 
   const allImages = useMemo(

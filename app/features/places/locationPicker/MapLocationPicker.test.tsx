@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
 import type { Place } from '@/domain/places/Place';
+import { updateCurrentUserLocation, updateLocationServicesEnabled } from '@/state/actions/deviceActions';
+import geolocation, { initialState as noPosition, type Coordinate } from '@/state/slices/geolocation';
 import { registerGlyphData } from '@/ui/icons/glyphStore';
 import { pressBackButton } from '@/platform/backButton/backButton';
 
@@ -35,18 +37,33 @@ const HOME: Place = { name: 'Home', latitude: 1, longitude: 1, place_id: 'h', so
 
 const thunks: Middleware = api => next => action => (typeof action === 'function' ? action(api.dispatch, api.getState) : next(action));
 
-function show(onSubmit: (place: Place) => void | Promise<void> = () => undefined) {
-  const state = { geolocation: { currentUserLocation: null }, userFeatures: {}, placeSearch: { suggestedPlaces: [], isSearchingPlaces: false } };
-  const store = createStore((s = state) => s, applyMiddleware(thunks));
+// Commits of anything in the picker.
+let renders = 0;
+
+function show(
+  onSubmit: (place: Place) => void | Promise<void> = () => undefined,
+  { initialPlace = HOME, location = null }: { initialPlace?: Place | null; location?: Coordinate | null } = {},
+) {
+  const state = { geolocation: noPosition, userFeatures: {}, placeSearch: { suggestedPlaces: [], isSearchingPlaces: false } };
+  // Only the position moves.
+  const reducer = (s = state, action: Parameters<typeof geolocation>[1]) => {
+    const next = geolocation(s.geolocation, action);
+    return next === s.geolocation ? s : { ...s, geolocation: next };
+  };
+  const store = createStore(reducer, applyMiddleware(thunks));
+  if (location) store.dispatch(updateCurrentUserLocation(location));
   render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
         <NavigationContainer>
-          <MapLocationPicker type="pickup" header="Home" initialPlace={HOME} geofence={AREA} onSubmit={onSubmit} />
+          <Profiler id="picker" onRender={() => (renders += 1)}>
+            <MapLocationPicker type="pickup" header="Home" initialPlace={initialPlace} geofence={AREA} onSubmit={onSubmit} />
+          </Profiler>
         </NavigationContainer>
       </SafeAreaProvider>
     </Provider>,
   );
+  return store;
 }
 
 const region = (longitude: number, latitude: number, isUserInteraction = true) => ({
@@ -125,6 +142,23 @@ describe('map location picker', () => {
     expect(kit.alert).toHaveBeenCalledWith('', 'Could not save');
     await act(async () => void fireEvent.click(next()));
     expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+
+  it('opened without a place starts at the position then, and later fixes neither move nor draw it again', async () => {
+    const onSubmit = vi.fn();
+    kit.camera.setCamera.mockClear();
+    const store = show(onSubmit, { initialPlace: null, location: { latitude: 1.2, longitude: 0.8 } });
+    expect(kit.camera.setCamera).toHaveBeenLastCalledWith(expect.objectContaining({ centerCoordinate: [0.8, 1.2] }));
+    const drawn = renders;
+    for (let n = 1; n <= 5; n += 1) {
+      act(() => {
+        store.dispatch(updateCurrentUserLocation({ latitude: 1.2 + n / 100, longitude: 0.8 }));
+        store.dispatch(updateLocationServicesEnabled(true));
+      });
+    }
+    expect(renders).toBe(drawn);
+    await act(async () => void fireEvent.click(next()));
+    expect(onSubmit).toHaveBeenCalledWith(expect.objectContaining({ latitude: 1.2, longitude: 0.8 }));
   });
 
   it('takes the map, the bar and the pin out of the keyboard while the search covers them', async () => {

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { logEvent } from '@/core/analytics';
-import { useGeolocation } from '@/core/hooks/useGeolocation';
+import { useGeolocationReader } from '@/core/hooks/useGeolocation';
 import { t } from '@/core/i18n';
 import { logger } from '@/core/logger';
 import type { Place } from '@/domain/places/Place';
@@ -65,10 +65,10 @@ export function MapLocationPicker({
 }: MapLocationPickerProps) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const location = useGeolocation();
+  const currentLocation = useGeolocationReader();
   const { suggestedPlaces, isSearchingPlaces } = useAppSelector(selectPlaceSearch);
   // The first place is fixed when the picker opens; the passenger's later moves do not reset it.
-  const [place, setPlace] = useState<Place>(() => firstPlace(initialPlace, location, defaultMapProps.centerCoordinate));
+  const [place, setPlace] = useState<Place>(() => firstPlace(initialPlace, currentLocation(), defaultMapProps.centerCoordinate));
   const [dragging, setDragging] = useState(false);
   const [lookingUp, setLookingUp] = useState(false);
   const [submitting, setSubmitting] = useState(false);

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
@@ -13,6 +13,7 @@ import { ServerError } from '@/core/errors/AppError';
 import { t } from '@/core/i18n';
 import { setLogSink } from '@/core/logger';
 import type { Place } from '@/domain/places/Place';
+import { updateCurrentUserLocation, updateLocationServicesEnabled } from '@/state/actions/deviceActions';
 import { rootReducer, type RootState } from '@/state/rootReducer';
 import { registerGlyphData } from '@/ui/icons/glyphStore';
 import { pressBackButton } from '@/platform/backButton/backButton';
@@ -38,8 +39,15 @@ setLogSink(() => {});
 
 const HOME = { id: 4, category: 'home', name: 'Harbour Library', address: '20 Harbour Walk', source: 'google', place_id: 'lib', latitude: 1.27, longitude: 103.82 };
 const base = createStore(rootReducer).getState();
+// Commits of anything on the screen.
+let renders = 0;
 
-function show({ home = true, onSave = vi.fn(), failing }: { home?: boolean; onSave?: () => void; failing?: 'POST' } = {}) {
+function show({
+  home = true,
+  onSave = vi.fn(),
+  failing,
+  location = null,
+}: { home?: boolean; onSave?: () => void; failing?: 'POST'; location?: { latitude: number; longitude: number } | null } = {}) {
   const calls: string[] = [];
   const api = stubApiService({
     api: async (_dispatch, _getState, path, method = 'get') => {
@@ -52,13 +60,16 @@ function show({ home = true, onSave = vi.fn(), failing }: { home?: boolean; onSa
   const preloaded = {
     user: { ...base.user, favoritePlaces: home ? [HOME] : [] },
     userFeatures: { features: { home_address_country: 'SG' } },
+    geolocation: { ...base.geolocation, currentUserLocation: location },
   } as Partial<RootState>;
   const store = createStore(rootReducer, preloaded as RootState, applyMiddleware(withExtraArgument(api)));
   render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
         <NavigationContainer>
-          <HomeLocationScreen onSave={onSave} />
+          <Profiler id="screen" onRender={() => (renders += 1)}>
+            <HomeLocationScreen onSave={onSave} />
+          </Profiler>
         </NavigationContainer>
       </SafeAreaProvider>
     </Provider>,
@@ -73,6 +84,12 @@ const region = (longitude: number, latitude: number, isUserInteraction = true) =
 });
 const later = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
 const barShown = () => screen.queryByTestId(Ids.back) !== null;
+// As the location service records a fix: the position, then the switch.
+const fix = (store: { dispatch: (action: object) => unknown }, latitude: number, longitude = 103.8) =>
+  act(() => {
+    store.dispatch(updateCurrentUserLocation({ latitude, longitude }));
+    store.dispatch(updateLocationServicesEnabled(true));
+  });
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
@@ -90,6 +107,35 @@ describe('home location screen', () => {
     await later(50);
     expect(kit.camera.setCamera).toHaveBeenCalledWith(expect.objectContaining({ ...camera, animationDuration: 1000 }));
     expect(screen.queryByTestId(Ids.pin) !== null).toBe(home);
+  });
+
+  it('without a home opens on the position, and draws nothing again for later fixes', async () => {
+    const { store } = show({ home: false, location: { latitude: 1.303, longitude: 103.8 } });
+    await later(50);
+    expect(kit.camera.setCamera).toHaveBeenCalledWith(expect.objectContaining({ centerCoordinate: [103.8, 1.303], zoomLevel: 14 }));
+    const drawn = renders;
+    for (let n = 4; n <= 8; n += 1) fix(store, 1.3 + n / 1000);
+    await later(50);
+    expect(renders).toBe(drawn);
+  });
+
+  it('find on map goes to the newest fix, though the fixes drew nothing again', async () => {
+    kit.geocode.mockResolvedValue({ name: 'Quay Steps', address: '1 Quay', latitude: 1.308, longitude: 103.8 } as Place);
+    const { store } = show();
+    fix(store, 1.301);
+    await later(50);
+    await act(async () => void fireEvent.click(screen.getByText('Harbour Library')));
+    await act(async () => void store.dispatch({ type: 'SEARCH_PLACE_SUCCESS', suggestedPlaces: [] }));
+    await later(20);
+    const drawn = renders;
+    for (let n = 2; n <= 8; n += 1) fix(store, 1.3 + n / 1000);
+    expect(renders).toBe(drawn);
+    kit.camera.setCamera.mockClear();
+    await act(async () => void fireEvent.click(screen.getByTestId(Ids.findOnMap)));
+    await later(20);
+    expect(kit.geocode).toHaveBeenCalledWith(1.308, 103.8);
+    expect(kit.camera.setCamera).toHaveBeenLastCalledWith(expect.objectContaining({ centerCoordinate: [103.8, 1.308] }));
+    expect(screen.getByText('Quay Steps')).toBeInTheDocument();
   });
 
   it('takes the map, the bar and the pin out of the keyboard while the search covers them', async () => {

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Image, LayoutAnimation, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { selectUserFeatures } from '@/core/features/selectors';
-import { useGeolocation } from '@/core/hooks/useGeolocation';
+import { useGeolocationReader } from '@/core/hooks/useGeolocation';
 import { t } from '@/core/i18n';
 import type { Place } from '@/domain/places/Place';
 import type { RegionFeature } from '@/platform/mapKit/mapKit';
@@ -48,7 +48,7 @@ export const countryFilterOf = (settings: unknown): string => {
 export function HomeLocationScreen({ onSave }: { onSave?: () => void }) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const location = useGeolocation();
+  const currentLocation = useGeolocationReader();
   const settings = useAppSelector(selectUserFeatures);
   const { suggestedPlaces, isSearchingPlaces } = useAppSelector(selectPlaceSearch);
   const home = useAppSelector(selectHome);
@@ -67,8 +67,6 @@ export function HomeLocationScreen({ onSave }: { onSave?: () => void }) {
   const savingNow = useRef(false);
   const placeNow = useRef(place);
   placeNow.current = place;
-  const locationNow = useRef(location);
-  locationNow.current = location;
 
   const lookup = useMemo(() => createPointLookup((latitude, longitude) => dispatch(reverseGeocode(latitude, longitude))), [dispatch]);
   useEffect(
@@ -126,9 +124,9 @@ export function HomeLocationScreen({ onSave }: { onSave?: () => void }) {
   const onMapReady = useCallback(() => {
     mapReady.current = true;
     // The kit may not have applied the opening camera yet, so its centre is taken from what the map opens on.
-    const camera = openingCamera(placeNow.current, locationNow.current, OPENING_CENTRE);
+    const camera = openingCamera(placeNow.current, currentLocation(), OPENING_CENTRE);
     void moveCamera(camera.longitude, camera.latitude, camera.zoom);
-  }, [moveCamera]);
+  }, [currentLocation, moveCamera]);
 
   const onRegionWillChange = useCallback((feature: RegionFeature) => {
     // A camera move of the app's own leaves a drag's pending rest alone, so the card always comes back.
@@ -165,12 +163,12 @@ export function HomeLocationScreen({ onSave }: { onSave?: () => void }) {
 
   const findOnMap = useCallback(async () => {
     form.current?.unfocusPlaceForm();
-    const here = locationNow.current;
+    const here = currentLocation();
     const point: [number, number] | null = here ? [here.longitude, here.latitude] : await mapCentre();
     if (!point) return;
     void lookUp(point[0], point[1]);
     void moveCamera(point[0], point[1]);
-  }, [lookUp, mapCentre, moveCamera]);
+  }, [currentLocation, lookUp, mapCentre, moveCamera]);
 
   const country = countryFilterOf(settings);
   const placesFunc = useCallback(() => suggestedPlaces, [suggestedPlaces]);
