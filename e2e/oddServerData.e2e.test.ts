@@ -70,6 +70,10 @@ describe('odd data from the platform on a small phone', () => {
 
   it('keeps both times of a past ride in its card when the place names have no breaks', async () => {
     const row = await pastRide(ride => {
+      // A ride that ran is listed by the stops of its accepted offer.
+      const offer = ride.offer as Pickup;
+      offer.offer_pickup_location_info = UNBROKEN;
+      offer.offer_dropoff_location_info = UNBROKEN;
       ride.pickup_location_name = UNBROKEN;
       ride.dropoff_location_name = UNBROKEN;
     });

@@ -445,7 +445,8 @@ export class Dispatcher {
 
   /**
    * Test seeding: `count` ended rides of the passenger on service 101, one an hour apart before
-   * now, the newest last (the history lists it first). Every fifth one was cancelled.
+   * now, the newest last (the history lists it first). Every fifth one was cancelled while its
+   * offers were still open; the others ran as a ride now runs, on an accepted offer and a vehicle.
    */
   seedEndedRides(passengerId: string, count: number): PickupRecord[] {
     const service = this.catalogue.service(101);
@@ -454,13 +455,47 @@ export class Dispatcher {
     const to = { name: 'Harbour Towers', lat: 1.2688, lon: 103.8201 };
     const tickets = [{ demand: 1, ticket_type: 'standard' }];
     const fare = fareFor(service, from, to, tickets, undefined);
+    const fleet = this.vehicles.filter((v) => v.serviceIds.includes(service.id));
     const now = this.now();
     return Array.from({ length: count }, (_, i) => {
       const boardAt = now - (count - i + 1) * 60 * 60_000;
       const input: BookingInput = { pickup: from, dropoff: to, tickets, departureTime: boardAt, requestTime: iso(boardAt), origin: 'sandbox', serviceId: service.id };
-      const request = this.create(passengerId, service, input, fare, undefined, i % 5 === 4 ? 'cancelled_by_user' : 'completed');
-      Object.assign(request.pickup, { created_at: iso(boardAt - 10 * 60_000), board_time: iso(boardAt), dropoff_time: iso(boardAt + 12 * 60_000) });
+      const cancelled = i % 5 === 4;
+      const request = this.create(passengerId, service, input, fare, undefined, cancelled ? 'cancelled_by_user' : 'completed');
+      const times = { createdAt: boardAt - 10 * 60_000, boardAt, dropoffAt: boardAt + 12 * 60_000 };
+      Object.assign(request.pickup, { created_at: iso(times.createdAt), board_time: iso(boardAt), dropoff_time: iso(times.dropoffAt) });
+      if (!cancelled) this.ranOnOffer(request, i, fleet[i % fleet.length], times, fare);
       return this.view(request);
+    });
+  }
+
+  /**
+   * What a ride that ran keeps: the offers it was sent, the one accepted with its stops, and the
+   * vehicle that drove it. Rides take the offers in turn, so some board where the stop has a code
+   * of its own and some where the code comes from the offer.
+   */
+  private ranOnOffer(
+    request: Request,
+    n: number,
+    vehicle: DispatchVehicle | undefined,
+    { createdAt, boardAt, dropoffAt }: { createdAt: number; boardAt: number; dropoffAt: number },
+    fare: Fare,
+  ): void {
+    const offers = this.stopPairs(request).map(([from, to], k) => this.offer(request, k + 1, from, to, boardAt, dropoffAt, fare));
+    const offer = offers[n % offers.length];
+    if (offer === undefined) throw new Error('No stops serve the seeded rides');
+    request.offers = offers;
+    request.vehicle = vehicle;
+    Object.assign(request.pickup, {
+      offer_list: offers.map((o) => ({ ...o })),
+      offer: { ...offer },
+      accepted_offer_id: offer.id,
+      offer_accept_time: iso(createdAt + 30_000),
+      ready_to_board_time: iso(boardAt - 2 * 60_000),
+      max_pickup_time: offer.max_pickup_time,
+      dropoff_node_close_time_ts_dynamic: iso(dropoffAt + DROPOFF_MARGIN_MS),
+      registration_number: vehicle?.registration_number ?? '',
+      service_number: vehicle?.service_number ?? '',
     });
   }
 

@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Trip } from '@/domain/trips/Trip';
+import type { Offer, Pickup } from '@/domain/trips/records';
 import { getPastTrips } from '../../app/features/trips/actions/tripsActions';
 import { nextPastPage } from '../../app/features/trips/manageRides/manageRidesRules';
 import { DEMO_PASSENGER_ID } from '../seed';
 import type { Sandbox } from '../server';
 import { admin, type App, signedInAppPerTest } from './appHarness';
+import { vehicleSeeds } from './seedServices';
 
 let sandbox: Sandbox;
 let app: App;
@@ -74,6 +77,53 @@ describe('past rides in the sandbox', () => {
       [second, 'cancelled_by_user'],
       [now, 'failed_to_board'],
     ]);
+  });
+
+  it('gives a seeded completed ride the accepted offer, vehicle and boarding code a ride that ran has; a cancelled one keeps none', async () => {
+    const seeded = (await admin(sandbox, 'dispatch/history', 'POST', { passenger_id: DEMO_PASSENGER_ID, count: 10 })) as Array<{ id: string; state: string }>;
+    const bearer = app.store.getState().session.token?.id_token ?? '';
+    const read = async (path: string) => {
+      const answer = await fetch(`${sandbox.mainUrl}${path}`, { headers: { Authorization: `Bearer ${bearer}` } });
+      expect(answer.status).toBe(200);
+      return ((await answer.json()) as { data: Record<string, unknown> }).data;
+    };
+    const listed = (await read('/v1/fenmor/v3/bookings/history?p=1&l=20')).triphistory as Pickup[];
+    const fleet = vehicleSeeds()
+      .filter(v => v.serviceIds.includes(101))
+      .map(v => [v.registration_number, v.service_number]);
+    const codes = new Set<string>();
+    for (const { id, state } of seeded) {
+      const single = (await read(`/v1/fenmor/pickups/${id}?hydrate=1`)).pickup as Pickup;
+      const inList = listed.find(p => p.id === id);
+      for (const pickup of [inList, single]) {
+        if (pickup === undefined) throw new Error(`${id} is not in the history`);
+        const trip = Trip.fromPickup(pickup);
+        expect(trip.state).toBe(state);
+        if (state === 'cancelled_by_user') {
+          // Called off while its offers were still open: nothing was accepted.
+          expect([pickup.accepted_offer_id, trip.boardingCode]).toEqual([undefined, null]);
+          continue;
+        }
+        expect(pickup.accepted_offer_id).toEqual(expect.any(String));
+        expect(pickup.offer?.id).toBe(pickup.accepted_offer_id);
+        const offer = pickup.offer as Offer;
+        expect((pickup.offer_list ?? []).map(o => o.id)).toContain(pickup.accepted_offer_id);
+        expect(trip.boardingCode).toMatch(/^\S+$/);
+        expect(fleet).toContainEqual([trip.vehicleRegistrationNumber, trip.vehicleServiceNumber]);
+        expect(trip.pickupStopID).not.toBeNull();
+        expect(typeof pickup.offer_accept_time).toBe('string');
+        // Boarded between the offer's pick-up time and its latest, alighted before the drop-off closed.
+        const at = (time: unknown) => Date.parse(String(time));
+        expect(at(offer.estimated_pickup_time)).toBeLessThanOrEqual(at(trip.pickupTime));
+        expect(at(trip.pickupTime)).toBeLessThanOrEqual(at(trip.maxPickupTime));
+        expect(at(trip.pickupTime)).toBeLessThan(at(trip.dropoffTime));
+        expect(at(trip.dropoffTime)).toBeLessThanOrEqual(at(trip.maxDropoffTime));
+        expect(at(pickup.offer_accept_time)).toBeLessThan(at(trip.pickupTime));
+        codes.add(offer.stop_code === '' ? 'from the offer id' : 'the stop\'s own');
+      }
+      expect(single).toEqual(inList);
+    }
+    expect([...codes].sort()).toEqual(['from the offer id', "the stop's own"]);
   });
 
   it("keeps one passenger's history from another", async () => {
