@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -48,20 +48,23 @@ function setUp(service: ServiceRecord = SERVICE) {
   store.dispatch({ type: 'SET_TICKETS', tickets: ONE });
   const onSubmit = vi.fn();
   const openRoute = vi.fn();
+  let commits = 0;
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Provider store={store}>
-        <DetailsView
-          onSubmit={onSubmit}
-          onBack={() => undefined}
-          getUpfrontPrice={tickets => void store.dispatch(getUpfrontPrice(tickets))}
-          openRoute={openRoute}
-          goToAddPaymentMethod={() => undefined}
-        />
+        <Profiler id="card" onRender={() => void (commits += 1)}>
+          <DetailsView
+            onSubmit={onSubmit}
+            onBack={() => undefined}
+            getUpfrontPrice={tickets => void store.dispatch(getUpfrontPrice(tickets))}
+            openRoute={openRoute}
+            goToAddPaymentMethod={() => undefined}
+          />
+        </Profiler>
       </Provider>
     </SafeAreaProvider>,
   );
-  return { store, pending, onSubmit, openRoute };
+  return { store, pending, onSubmit, openRoute, commits: () => commits };
 }
 
 const vibrate = vi.fn(() => true);
@@ -74,6 +77,27 @@ afterEach(() => {
 });
 
 describe('booking details card', () => {
+  it('is not drawn again when the passenger record is read again on return to the app', async () => {
+    const { store, commits } = setUp();
+    act(() => {
+      store.dispatch({
+        type: 'GET_USER_PAYMENT_METHODS_DETAIL_SUCCESS',
+        paymentMethodsDetail: [{ paymentId: 2, card: { brand: 'Visa', expMonth: 1, expYear: 2040, last4: '2222' } }],
+      });
+      store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 2 } });
+    });
+    await screen.findByText(/2222/);
+    await act(async () => {});
+    const before = commits();
+    // The foreground refresh: the record, the terms status, the places; none changes the payment.
+    for (const action of [{ type: 'GET_USER' }, { type: 'GET_USER_TNC_STATUS' }, { type: 'GET_FAVORITE_PLACES_SUCCESS', favoritePlaces: [] }] as const) {
+      act(() => {
+        store.dispatch(action);
+      });
+    }
+    expect(commits() - before).toBe(0);
+  });
+
   it('asks again on a ticket change and shows only the answer to the newest request', async () => {
     const { store, pending } = setUp();
     expect(pending).toHaveLength(1);
