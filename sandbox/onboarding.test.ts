@@ -1,6 +1,6 @@
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { t } from '../app/core/i18n';
 import { createKorvoapiAuthActions } from '../app/features/auth/actions/korvoapiAuthActions';
 import type { KorvoapiSessionRecord } from '@/state/slices/korvoapiSession';
@@ -172,6 +172,51 @@ describe('overlapping accounts', () => {
     await expect(c.dispatch(c.device.selectAccount(ONBOARDING.overlapKept.id))).rejects.toBe(t('errors.generic'));
     const sessions = (await admin('GET', 'sessions')) as Array<{ passenger_id: string; revoked: boolean }>;
     expect(sessions.filter(s => s.passenger_id === ONBOARDING.overlap.id).every(s => s.revoked)).toBe(true);
+  });
+
+  describe('each account counts the rides it still has to run', () => {
+    afterEach(() => admin('DELETE', 'dispatch'));
+
+    const HOUR_MS = 3_600_000;
+    const book = (passengerId: string, hoursAhead: number) =>
+      sandbox.dispatch.book(
+        passengerId,
+        {
+          pickup: { name: 'Harbour Front Interchange', lat: 1.2653, lon: 103.8221 },
+          dropoff: { name: 'Harbour Towers', lat: 1.2688, lon: 103.8201 },
+          tickets: [{ ticket_type: 'standard', demand: 1 }],
+          departureTime: sandbox.dispatch.now() + hoursAhead * HOUR_MS,
+          requestTime: new Date(sandbox.dispatch.now()).toISOString(),
+          origin: 'ios_passenger_app',
+          serviceId: 101,
+          paymentMethodType: 'cash',
+        },
+        undefined,
+      ).id;
+
+    it.each([
+      ['the asking account holds two rides', { asking: [3, 5], other: [] }, { asking: 2, other: 0 }],
+      ['the other account holds one ride and one it called off', { asking: [], other: [3, -5] }, { asking: 0, other: 1 }],
+    ])('%s', async (_case, rides, counts) => {
+      for (const [passengerId, hours] of [
+        [ONBOARDING.overlap.id, rides.asking],
+        [ONBOARDING.overlapKept.id, rides.other],
+      ] as const) {
+        for (const h of hours) {
+          const id = book(passengerId, Math.abs(h));
+          if (h < 0) sandbox.dispatch.cancel(passengerId, id);
+        }
+      }
+      const c = await signedIn(ONBOARDING.overlap.id);
+      const email = ONBOARDING.overlapKept.email;
+      await c.dispatch(c.device.requestOtpToSetNewDevice(email, 'email'));
+      await c.dispatch(c.device.verifyOtpToUpdateDevice(await lastCode(sandbox, email))).catch((e: unknown) => e);
+      const accounts = (c.change()?.overlappingAccounts?.accounts ?? []) as Array<{ id: string; ongoing_bookings: number }>;
+      expect(accounts.map(a => [a.id, a.ongoing_bookings])).toEqual([
+        [ONBOARDING.overlap.id, counts.asking],
+        [ONBOARDING.overlapKept.id, counts.other],
+      ]);
+    });
   });
 
   it('an account that is not one of the choice is refused, and both listed accounts stay signed in as they were', async () => {

@@ -44,7 +44,6 @@ export interface SeedPassenger {
   favorites?: Array<Record<string, unknown>>;
   /** Whether the current terms start accepted. */
   tncAccepted?: boolean;
-  ongoingBookings?: number;
 }
 
 // Inline, so the welcome screen's logo shows without any network: 300 × 100 pixels.

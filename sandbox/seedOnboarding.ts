@@ -94,7 +94,7 @@ export function onboardingPassengers(): SeedPassenger[] {
     without(complete(o.info.id, 'Ben Birthday', o.info.phone, 'ben@onboard.example'), 'birth_date', 'gender'),
     { ...complete(o.location.id, 'Lou Location', o.location.phone, 'lou@onboard.example'), favorites: [] },
     without(complete(o.overlap.id, o.overlap.name, o.overlap.phone, ''), 'email'),
-    { ...without(complete(o.overlapKept.id, o.overlapKept.name, o.overlapKept.phone, o.overlapKept.email), 'gender'), ongoingBookings: 2 },
+    without(complete(o.overlapKept.id, o.overlapKept.name, o.overlapKept.phone, o.overlapKept.email), 'gender'),
     { ...complete(o.employee.id, 'Eve Employee', o.employee.phone, o.employee.email), employeeId: 'ONB-001' },
   ];
 }

@@ -17,6 +17,7 @@ import { ADMIN_PREFIX, adminRoutes } from './routes/admin';
 import { antiAbuseRoutes } from './routes/antiAbuse';
 import { appRoutes } from './routes/apps';
 import { authAdminRoutes, authRoutes, ipCountryAdminRoutes } from './routes/auth';
+import { authStoreOf } from './routes/authStore';
 import { featurePaddingRoutes } from './routes/featurePadding';
 import { featureRoutes } from './routes/features';
 import { healthRoutes } from './routes/health';
@@ -250,6 +251,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const sockets = new PickupSockets();
   const pushes = new PushChannels();
   const dispatch = new Dispatcher(sockets, pushes, mailboxesOf(state));
+  // The account choice tells each account's rides still to run, as the upcoming list holds them.
+  authStoreOf(state).ongoingBookingsOf = (passengerId) => dispatch.upcomingPickups(passengerId).length;
   const heldResponses = new Set<ServerResponse>();
   const heldUpgrades = new Set<Duplex>();
   const wss = new WebSocketServer({ noServer: true, clientTracking: false, maxPayload: MAX_FRAME_BYTES });

@@ -67,6 +67,8 @@ export class AuthStore {
   private nextPassenger = 1;
   private nextFavorite = 1;
   codeSink: CodeSink = () => {};
+  /** How many of a passenger's rides are still to run: the dispatcher's count once the sandbox runs. */
+  ongoingBookingsOf: (passengerId: string) => number = () => 0;
 
   constructor(private readonly now: () => number = Date.now) {
     this.reset();

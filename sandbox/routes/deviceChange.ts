@@ -36,14 +36,14 @@ const PHONE = /^\+\d{7,15}$/;
 const refusedToken = (): HandlerResult => business(403, 403, 'The change token is not valid');
 
 /** The passenger asking was active just now; the others some days ago. */
-function account(p: StoredPassenger, now: number, daysAgo: number): Record<string, unknown> {
+function account(store: AuthStore, p: StoredPassenger, now: number, daysAgo: number): Record<string, unknown> {
   return {
     id: p.id,
     name: p.name,
     email: p.email ?? null,
     phone: p.phone ?? null,
     last_active: new Date(now - daysAgo * 24 * 3600 * 1000 - 3600 * 1000).toISOString(),
-    ongoing_bookings: p.ongoingBookings ?? 0,
+    ongoing_bookings: store.ongoingBookingsOf(p.id),
   };
 }
 
@@ -137,7 +137,7 @@ export function deviceChangeRoutes(router: Router, state: SandboxState, now: () 
       const holders = store.holdersOf(passenger.organizationId, grant.type, grant.device, passenger);
       if (holders.length === 0) {
         attach(passenger, grant.type, grant.device);
-        return { status: 200, body: { users: [account(passenger, now(), 0)] } };
+        return { status: 200, body: { users: [account(store, passenger, now(), 0)] } };
       }
       const accounts = [passenger, ...holders];
       const choice = issue({
@@ -147,7 +147,7 @@ export function deviceChangeRoutes(router: Router, state: SandboxState, now: () 
         device: grant.device,
         expiresAt: now() + GRANT_TTL_MS,
       });
-      return { status: 200, body: { users: accounts.map((p, index) => account(p, now(), index * 3)), session: { token: choice } } };
+      return { status: 200, body: { users: accounts.map((p, index) => account(store, p, now(), index * 3)), session: { token: choice } } };
     })
     .route('POST', '/passenger/v1/select', ({ body, headers }) => {
       const held = grantOf(headers);
