@@ -454,17 +454,22 @@ export class Dispatcher {
     const from = { name: 'Harbour Front Interchange', lat: 1.2653, lon: 103.8221 };
     const to = { name: 'Harbour Towers', lat: 1.2688, lon: 103.8201 };
     const tickets = [{ demand: 1, ticket_type: 'standard' }];
-    const fare = fareFor(service, from, to, tickets, undefined);
+    const fare = fareFor(service, from, to, tickets, 'cash');
     const fleet = this.vehicles.filter((v) => v.serviceIds.includes(service.id));
     const now = this.now();
     return Array.from({ length: count }, (_, i) => {
       const boardAt = now - (count - i + 1) * 60 * 60_000;
-      const input: BookingInput = { pickup: from, dropoff: to, tickets, departureTime: boardAt, requestTime: iso(boardAt), origin: 'sandbox', serviceId: service.id };
+      // A paid ride is booked with a way to pay, as the booking route insists; these paid on board.
+      const input: BookingInput = { pickup: from, dropoff: to, tickets, departureTime: boardAt, requestTime: iso(boardAt), origin: 'sandbox', serviceId: service.id, paymentMethodType: 'cash' };
       const cancelled = i % 5 === 4;
       const request = this.create(passengerId, service, input, fare, undefined, cancelled ? 'cancelled_by_user' : 'completed');
       const times = { createdAt: boardAt - 10 * 60_000, boardAt, dropoffAt: boardAt + 12 * 60_000 };
-      Object.assign(request.pickup, { created_at: iso(times.createdAt), board_time: iso(boardAt), dropoff_time: iso(times.dropoffAt) });
-      if (!cancelled) this.ranOnOffer(request, i, fleet[i % fleet.length], times, fare);
+      request.pickup.created_at = iso(times.createdAt);
+      // A ride called off while its offers were open was never given a pick-up or a drop-off time.
+      if (!cancelled) {
+        Object.assign(request.pickup, { board_time: iso(boardAt), dropoff_time: iso(times.dropoffAt) });
+        this.ranOnOffer(request, i, fleet[i % fleet.length], times, fare);
+      }
       return this.view(request);
     });
   }

@@ -7,6 +7,7 @@ import { DEMO_PASSENGER_ID } from '../seed';
 import type { Sandbox } from '../server';
 import { admin, type App, signedInAppPerTest } from './appHarness';
 import { vehicleSeeds } from './seedServices';
+import { ZERO_DATE } from './services';
 
 let sandbox: Sandbox;
 let app: App;
@@ -102,8 +103,12 @@ describe('past rides in the sandbox', () => {
         if (state === 'cancelled_by_user') {
           // Called off while its offers were still open: nothing was accepted.
           expect([pickup.accepted_offer_id, trip.boardingCode]).toEqual([undefined, null]);
+          // …and it was given no pick-up or drop-off time.
+          expect([pickup.board_time, pickup.dropoff_time]).toEqual([ZERO_DATE, ZERO_DATE]);
           continue;
         }
+        // A paid ride is booked with a way to pay.
+        expect(pickup.payment_method_type).toBe('cash');
         expect(pickup.accepted_offer_id).toEqual(expect.any(String));
         expect(pickup.offer?.id).toBe(pickup.accepted_offer_id);
         const offer = pickup.offer as Offer;
