@@ -35,28 +35,3 @@ export function createSelector<S, R>(
     return result;
   };
 }
-
-/** Whether two values are the same, or lists or records holding the same entries by identity. */
-export function sameEntries(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const keysA = Object.keys(a);
-  if (keysA.length !== Object.keys(b).length) return false;
-  return keysA.every(key => Object.prototype.hasOwnProperty.call(b, key) && Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
-}
-
-/**
- * Recomputes when its input is another object, but hands back the last result while the new one
- * holds the same entries: a slice changes for many reasons, and a record or list built from a few
- * of its fields should stay the same object when none of those changed.
- */
-export function memoKeepingEqual<I, R>(compute: (input: I) => R): (input: I) => R {
-  let cached: { input: I; result: R } | undefined;
-  return input => {
-    if (cached && cached.input === input) return cached.result;
-    const result = compute(input);
-    cached = { input, result: cached && sameEntries(cached.result, result) ? cached.result : result };
-    return cached.result;
-  };
-}

@@ -1,14 +1,10 @@
-import { listOf } from '@/core/features/guards';
+import { listOf, memoKeepingEqual } from '@/core/features/guards';
 import type { PaymentMethodChoice, StripeCardDetail, SubscriptionPass } from '@/domain/payments/records';
 import type { ServerId } from '@/domain/profile/records';
-import { memoKeepingEqual } from './createSelector';
 import type { UserSliceState } from './profileSelectors';
 import type { UserState } from './slices/user';
 
-/**
- * A selector of one derived value of the user slice, recomputed only when the slice changes and
- * kept as the same object while its entries stay the same.
- */
+/** A selector of one derived value of the user slice: the same object while its entries stay the same. */
 function onSlice<R>(compute: (slice: UserState) => R): (state: UserSliceState) => R {
   const fromSlice = memoKeepingEqual(compute);
   return state => fromSlice(state.user);

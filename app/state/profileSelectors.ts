@@ -1,6 +1,5 @@
-import { isRecord, listOf } from '@/core/features/guards';
+import { isRecord, listOf, memoKeepingEqual } from '@/core/features/guards';
 import type { UserFeaturesState } from '@/core/features/types';
-import { memoKeepingEqual } from './createSelector';
 import type { UserState } from './slices/user';
 import type { FavoritePlace, MissedField, PassengerAuthentication } from '@/domain/profile/records';
 
@@ -34,7 +33,7 @@ export const selectUserUpdateSuccessful = (state: UserSliceState) => state.user.
 export const selectIsUpdatingUser = (state: UserSliceState) => state.user.isUpdatingUser;
 export const selectIsGettingUser = (state: UserSliceState) => state.user.isGettingUser;
 
-/** The profile form's values, rebuilt only when one of them changes. */
+/** The profile form's values, the same object while none of them changes. */
 export const selectUserProfile = (() => {
   const fromSlice = memoKeepingEqual((slice: UserState) => {
     const state = { user: slice };
