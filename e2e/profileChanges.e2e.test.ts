@@ -7,7 +7,7 @@ import id from '../app/i18n/id.json';
 import th from '../app/i18n/th.json';
 import { launch, openPage, pagePerTest } from './browser';
 import { latestCode, openFromMenu, startSignedIn } from './signIn';
-import { currentRoute as routeOf, cutTexts, dragMap, dropLoadFailures, focusedStack, mapDrawn } from './pageState';
+import { currentRoute as routeOf, cutTexts, dragMap, dropEveryLoadFailure, dropLoadFailures, focusedStack, mapDrawn } from './pageState';
 import { admin, sandbox } from './sandboxAdmin';
 
 let page: Page;
@@ -235,6 +235,19 @@ describe('home location', () => {
     await expect.poll(() => screen().getByText('Harbour Library').count(), { timeout: 10_000 }).toBe(0);
     await expect.poll(() => save().getAttribute('aria-disabled')).not.toBe('true');
     await shot('home-location-dragged');
+
+    // The search opens on the pin's name: when it finds nothing, the list says so.
+    await fault({ path: '/v1/fenmor/places/autocomplete', kind: 'status', status: 503 });
+    await screen().getByRole('button', { name: /^Address/ }).click();
+    await page.clock.runFor(600);
+    await screen().getByText('No results found.').waitFor();
+    await page.getByTestId('home-location-find-on-map').waitFor();
+    await shot('home-location-no-results');
+    await admin('faults', undefined, 'DELETE');
+    dropEveryLoadFailure(errors, 503);
+    await screen().getByRole('button', { name: 'Back' }).last().click();
+    await save().waitFor();
+    expect(lookups).toHaveLength(1);
 
     // A geocoder slower than 2.5 s leaves the point unnamed.
     await fault({ path: '/v1/fenmor/places/reverse_geocode', kind: 'delay', min_ms: 6000, max_ms: 6000 });
