@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Fonts } from '../../ui/theme/Fonts';
 import { EventBus } from '../EventBus';
 import { Events } from '../constants/Events';
 import { ToastHandler } from './ToastHandler';
@@ -56,6 +57,14 @@ describe('ToastHandler', () => {
     const plain = getComputedStyle(screen.getByTestId('toast-box'));
     expect(plain.width).toBe('90%');
     expect(plain.backgroundColor).toBe('rgba(0, 0, 0, 0.8)');
+  });
+
+  it('sets the message in the kit face, in white on the dark box', () => {
+    render(<ToastHandler />);
+    raise({ text: 'Ride saved' });
+    const text = getComputedStyle(screen.getByText('Ride saved'));
+    expect(text.fontFamily).toBe(Fonts.MEDIUM);
+    expect(text.color).toBe('rgb(255, 255, 255)');
   });
 
   it('stops listening when unmounted', () => {

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../kit/Text';
 
 export type ToastPosition = 'top' | 'bottom' | 'center';
 
@@ -21,7 +22,7 @@ export function Toast({ text, position = 'bottom', positionValue = 80, style }: 
   return (
     <View pointerEvents="none" style={[styles.layer, placement]}>
       <View testID="toast-box" style={style ?? styles.box}>
-        <Text accessibilityRole="alert" style={styles.text}>
+        <Text accessibilityRole="alert" size="small" type="inverted" center>
           {text}
         </Text>
       </View>
@@ -38,5 +39,4 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 16,
   },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
 });
