@@ -6,10 +6,18 @@ import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
+import { ClientError } from '@/core/errors/AppError';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import { rootReducer } from '@/state/rootReducer';
 import { NavigatorHost } from '@/test/NavigatorHost';
-import { useOpenWaypoint, type Waypoint, type WaypointNavigation } from './handleViewWaypoint';
+import { handleViewWaypoint, useOpenWaypoint, type Waypoint, type WaypointNavigation } from './handleViewWaypoint';
+
+const alertsShown: Array<{ title: string; message?: string }> = [];
+vi.mock('@/platform/alert/alert', () => ({
+  showAlert: (title: string, message?: string) => {
+    alertsShown.push({ title, message });
+  },
+}));
 
 const street = (stopName: string) => ({
   markerCoordinate: { latitude: 1.3, longitude: 103.8 },
@@ -98,5 +106,48 @@ describe('tapping stops on a map', () => {
     await act(async () => navigationRef.goBack());
     await answer(0, PHOTOS);
     expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('looking up a stop', () => {
+  const mainSession = { type: 'UPDATE_SESSION', sessionToken: { id_token: 'id-1', refresh_token: 'r-1' } };
+  const orgSession = { type: 'KORVOAPI_UPDATE_SESSION', session: { token: 'org-1', refresh: 'org-r' } };
+  const refused = () => {
+    throw new ClientError(401, '');
+  };
+  // What ended the look-up, and the headers its request carried (none without a request).
+  async function lookUp(session: object, waypoint: Waypoint, answer: () => unknown) {
+    const sent: Array<Record<string, string> | undefined> = [];
+    const api = stubApiService({
+      fetch: async (_path, _method, headers) => {
+        sent.push(headers);
+        return answer();
+      },
+    });
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+    store.dispatch(session as never);
+    const ended: string[] = [];
+    await store.dispatch(
+      handleViewWaypoint(
+        waypoint,
+        (photos) => ended.push(`photos ${photos.length}`),
+        (params) => ended.push(`street view ${params.stopName}`),
+      ) as never,
+    );
+    for (const alert of alertsShown) ended.push(`alert ${alert.title}: ${alert.message}`);
+    return { ended, sent };
+  }
+  beforeEach(() => {
+    alertsShown.length = 0;
+  });
+
+  it.each<[string, object, Waypoint, () => unknown, string[], Array<Record<string, string>>]>([
+    ['with the main session, its photos', mainSession, STOPS.pickup as Waypoint, () => PHOTOS, ['photos 1'], [{ Authorization: 'Bearer id-1' }]],
+    // The organisation's token is not the main API's to see; refused, the stop still shows.
+    ['with the organisation session only, refused: its street view', orgSession, STOPS.pickup as Waypoint, refused, ['street view Stop A'], [{}]],
+    ['without photos or a street view: the error', mainSession, { id: 's1', name: 'Stop A' }, () => [], ['alert Error: Unable to open street view.'], [{ Authorization: 'Bearer id-1' }]],
+    ['without a stop id: its street view, asking nothing', mainSession, { id: null, name: 'Pin', streetViewInfo: street('Pin') }, () => PHOTOS, ['street view Pin'], []],
+  ])('%s', async (_name, session, waypoint, answer, ended, sent) => {
+    expect(await lookUp(session, waypoint, answer)).toEqual({ ended, sent });
   });
 });

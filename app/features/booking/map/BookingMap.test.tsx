@@ -21,6 +21,8 @@ const kit = vi.hoisted(() => ({
   map: {} as Record<string, unknown>,
   /** The press handler of each shape source, by source id. */
   presses: {} as Record<string, ((event: unknown) => void) | undefined>,
+  /** The shape each source was last drawn with, by source id. */
+  shapes: {} as Record<string, { features?: Array<{ properties?: { place_id?: unknown } }> } | undefined>,
   camera: { setCamera: (_stop: { centerCoordinate?: [number, number] }) => undefined, fitBounds: () => undefined, moveTo: () => undefined, flyTo: () => undefined, zoomTo: () => undefined },
 }));
 kit.map = {
@@ -33,8 +35,9 @@ kit.map = {
 vi.mock('@/platform/mapKit/mapKit', async () => ({
   ...(await import('@/test/fakeMapKit')).fakeMapKit(kit),
   CircleLayer: () => null,
-  ShapeSource: ({ id, onPress, children }: { id: string; onPress?: (event: unknown) => void; children?: React.ReactNode }) => {
+  ShapeSource: ({ id, shape, onPress, children }: { id: string; shape?: unknown; onPress?: (event: unknown) => void; children?: React.ReactNode }) => {
     kit.presses[id] = onPress;
+    kit.shapes[id] = shape as (typeof kit.shapes)[string];
     return <div>{children}</div>;
   },
   SymbolLayer: ({ id, style }: { id: string; style?: { visibility?: string; textField?: string } }) => {
@@ -580,5 +583,43 @@ describe('what draws the map again', () => {
       await settle();
     }
     expect(kit.props).toBe(drawn);
+  });
+});
+
+describe('what a side shows', () => {
+  it('takes the cleared drop-off of the form as none: no place, no check, no camera to 0,0, Next held', async () => {
+    const setCamera = vi.spyOn(kit.camera, 'setCamera');
+    onTestFinished(() => setCamera.mockRestore());
+    const { store, sent } = setUp();
+    await settle(700);
+    sent.length = 0;
+    setCamera.mockClear();
+
+    await press(screen.getByTestId('places-form-button-to-place'));
+    await press(screen.getByLabelText('Clear'));
+    await press(screen.getByLabelText('Back'));
+    await settle(1500);
+
+    expect(store.getState().bookRide).toMatchObject({ fromPlace: FROM, toPlace: null });
+    expect(lookupsAndChecks(sent)).toEqual([]);
+    expect(setCamera.mock.calls.filter(([stop]) => stop.centerCoordinate?.[0] === 0 && stop.centerCoordinate[1] === 0)).toEqual([]);
+    expect(screen.getByTestId('booking-map-next')).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  const OPEN = { id: 77, info: 'Quay Stop', street: 'Quay Rd', marker_lat: 1.271, marker_lon: 103.831, road_closed: false };
+  const CLOSED = { id: 78, info: 'Pier Stop', street: 'Pier Rd', marker_lat: 1.272, marker_lon: 103.832, road_closed: true };
+
+  it.each([
+    ['pick-up', true, 'from-waypoints', { type: 'SELECT_FROM_PLACE', place: FROM }],
+    ['drop-off', false, 'to-waypoints', { type: 'SELECT_TO_PLACE', place: TO }],
+  ] as const)('draws the open stops near the %s and leaves out a closed one', async (_side, isFrom, source, selection) => {
+    const { put } = setUp({ service: { ...SERVICE, client_settings: JSON.stringify({ waypoints: { enabled: true } }) } });
+    await settle(50);
+    act(() => {
+      put(selection);
+      put({ type: 'GET_NEARBY_BUS_STOPS_SUCCESS', isFrom, busStops: [CLOSED, OPEN] });
+    });
+    await settle(50);
+    expect(kit.shapes[source]?.features?.map(feature => feature.properties?.place_id)).toEqual([77]);
   });
 });

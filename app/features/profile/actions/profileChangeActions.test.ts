@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { ServerError } from '@/core/errors/AppError';
 import { errorTextForMessage } from '@/core/errors/errorText';
+import { ERRORCodes } from '@/core/constants/errorCodes';
 import { t } from '@/core/i18n';
 import { combineSlices } from '@/state/combineSlices';
 import korvoapiSession from '@/state/slices/korvoapiSession';
@@ -119,6 +120,69 @@ describe('a missing change token', () => {
     expect(errorTextForMessage(failure)).toBe(t('errors.generic'));
     expect(h.calls).toEqual([]);
     expect(h.recaptchaCalls()).toBe(0);
+  });
+});
+
+describe('the login-device steps', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const USERS = [{ id: 'p1' }, { id: 'p2' }];
+  // Each step starts from what the earlier steps stored; `null` as a device leaves none stored.
+  const held = (h: ReturnType<typeof harness>, device: string | null) => {
+    h.dispatch({ type: 'SET_OTP_DEVICE_CHANGE_TOKEN', token: 'change-1' });
+    if (device !== null) h.dispatch({ type: 'SET_OTP_DEVICE_TO_CHANGE', device });
+  };
+
+  it.each<[string, (h: ReturnType<typeof harness>) => AppThunk<Promise<void>>, unknown, Record<string, unknown>, 'sent' | 'changed' | 'shared']>([
+    ['the change token before any device type was chosen', h => h.device.requestChangeDeviceToken('Pass#2025'), { session: { token: 'change-1' } }, { device_type: 'email' }, 'sent'],
+    [
+      'a new code without a device: the one stored',
+      h => (held(h, 'new@example.com'), h.device.requestOtpToUpdateDevice()),
+      {},
+      { device_id: 'new@example.com' },
+      'sent',
+    ],
+    ['a new code to the empty text', h => (held(h, 'new@example.com'), h.device.requestOtpToUpdateDevice('')), {}, { device_id: '' }, 'sent'],
+    [
+      'a confirmation naming one account',
+      h => (held(h, 'new@example.com'), h.device.verifyOtpToUpdateDevice('123456')),
+      { users: [{ id: 'p1' }], session: { token: 'choice-1' } },
+      { device_id: 'new@example.com', otp: '123456' },
+      'changed',
+    ],
+    [
+      'a confirmation naming several accounts but no choice token',
+      h => (held(h, 'new@example.com'), h.device.verifyOtpToUpdateDevice('123456')),
+      { users: USERS },
+      { device_id: 'new@example.com', otp: '123456' },
+      'changed',
+    ],
+    [
+      'a confirmation naming several accounts with a choice token',
+      h => (held(h, 'new@example.com'), h.device.verifyOtpToUpdateDevice('123456')),
+      { users: USERS, session: { token: 'choice-1' } },
+      { device_id: 'new@example.com', otp: '123456' },
+      'shared',
+    ],
+  ])('%s', async (_name, step, answer, sent, outcome) => {
+    vi.useFakeTimers();
+    const h = harness(call => (call.path === '/v1/fenmor/user' ? { data: { user_info: { id: 'p1' } } } : call.method === 'GET' ? { data: [] } : answer));
+    const done: Promise<unknown> = h.dispatch(step(h)).then(() => 'resolved', (reason: unknown) => reason);
+    await vi.runAllTimersAsync();
+
+    expect(JSON.parse(h.calls[0]?.raw ?? '{}')).toMatchObject(sent);
+    const reloaded = h.calls.some(call => call.path === '/v1/fenmor/user');
+    const shared = h.store.getState().user.profileChange?.overlappingAccounts;
+    if (outcome === 'shared') {
+      await expect(done).resolves.toEqual({ code: ERRORCodes.OverlappingAccounts.code });
+      // The account choice lists these and authorises itself with their token.
+      expect(shared).toEqual({ accounts: USERS, accessToken: 'choice-1' });
+      expect(reloaded).toBe(false);
+    } else {
+      await expect(done).resolves.toBe('resolved');
+      expect(shared?.accessToken).toBeUndefined();
+      expect(reloaded).toBe(outcome === 'changed');
+    }
   });
 });
 

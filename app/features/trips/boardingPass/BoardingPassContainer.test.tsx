@@ -11,6 +11,7 @@ import { ClientError } from '@/core/errors/AppError';
 import { Trip } from '@/domain/trips/Trip';
 import type { Pickup } from '@/domain/trips/records';
 import { selectTripForRideDetails, updateTrip, vehicleArrived } from '@/state/actions/rideDetailsActions';
+import { getUserSuccess } from '@/state/actions/userActions';
 import { rootReducer } from '@/state/rootReducer';
 import type { AlertButton } from '@/platform/alert/alert';
 import { FACE_WEIGHTS } from '@/ui/theme/faceWeights';
@@ -531,6 +532,21 @@ describe('the highlight card', () => {
     const card = screen.queryByTestId('boarding-pass-highlight');
     expect(card !== null).toBe(shown);
     if (card) expect(card.childElementCount).toBeGreaterThan(0);
+  });
+
+  // The band over the code is what the driver reads as paid or still to pay.
+  const ready = { ready_to_board_time: '2026-12-28T09:58:00.000Z' };
+  const paidRide = { price_details: { total_price: 500, total_payable: 500, currency: 'sgd', total_payable_formatted_localized: { 'en-us': 'S$5.00' } } };
+  it.each([
+    ['a paid ride ready to board', 'S$5.00', { ...ready, ...paidRide }, false],
+    ['a paid ride once completed', 'Paid', { state: 'completed', ...paidRide }, false],
+    ['a paid ride of a passenger who pays nothing', 'Paid', { ...ready, ...paidRide }, true],
+    ['a free ride', 'FREE', { ...ready, price_details: { total_price: 0, total_payable: 0 } }, false],
+    ['a service that hides prices', '', { ...ready, ...paidRide, client_settings: { boarding_pass: {} } }, false],
+  ])('heads the code of %s with "%s"', (_case, band, fields, nopay) => {
+    const { store } = renderPass(pickup(fields as Record<string, unknown>));
+    if (nopay) act(() => void store.dispatch(getUserSuccess({ user: { nopay: true } } as never)));
+    expect(screen.getByTestId('boarding-code-card').firstElementChild?.textContent).toBe(band);
   });
 
   it('shows a refused boarding under the slider, which springs back for another try', async () => {
