@@ -123,6 +123,8 @@ describe('odd data from the platform on a small phone', () => {
     await passengers.last().scrollIntoViewIfNeeded();
     expect(await passengers.count()).toBe(2);
     for (const line of await passengers.all()) expect(await overrun(line, card)).toBe(0);
+    // The row's label keeps its word whole beside the long lines.
+    expect(await lines(page.getByTestId('boarding-pass-passengers').getByText('Passengers', { exact: true }))).toBe(1);
     await page.screenshot({ path: 'e2e-out/odd-boarding-pass.png' });
 
     const details = page.getByTestId('boarding-pass-view-details');
@@ -134,6 +136,8 @@ describe('odd data from the platform on a small phone', () => {
     const price = fareLine.locator(':scope > *').last();
     expect(await price.textContent()).not.toBe('');
     expect(await overrun(price, view)).toBe(0);
+    // The amount is never split over two lines by the long name beside it.
+    expect(await lines(price)).toBe(1);
     expect(await overrun(fareLine.locator(':scope > *').first(), fareLine)).toBe(0);
     await page.screenshot({ path: 'e2e-out/odd-fare-breakdown.png' });
   });

@@ -486,7 +486,9 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
         </View>
         {settings.show_passenger_details === true && (
           <View style={[styles.row, styles.divided]} testID="boarding-pass-passengers">
-            <Text size="small">{t('bookingForm.passengersTitle')}</Text>
+            <Text size="small" style={styles.label}>
+              {t('bookingForm.passengersTitle')}
+            </Text>
             <View style={styles.lines}>
               {passengers.map((row) => (
                 <Text key={row.ticketType} size="small" style={styles.line} testID="boarding-pass-passenger-line">
@@ -626,7 +628,8 @@ const styles = StyleSheet.create({
   infoIcon: { width: 24, height: 24 },
   infoText: { flex: 1 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.LINE, paddingTop: 8 },
-  // A long ticket title wraps inside the card rather than running past it.
+  // A long ticket title wraps inside the card rather than running past it; the label keeps its width.
+  label: { flexShrink: 0 },
   lines: { alignItems: 'flex-end', flexShrink: 1 },
   line: { maxWidth: '100%', textAlign: 'right' },
   times: { color: Colors.MED_TINT },

@@ -34,7 +34,7 @@ const SectionView = memo(function SectionView({ section }: { section: FareSectio
             ) : null}
             {item.name}
           </Text>
-          <Text size="small" type={section.isDiscount ? 'green' : undefined}>
+          <Text size="small" type={section.isDiscount ? 'green' : undefined} style={styles.price}>
             {section.isDiscount ? `-${item.price}` : item.price}
           </Text>
         </View>
@@ -83,7 +83,9 @@ const styles = StyleSheet.create({
   totalRow: { flexDirection: 'row', alignItems: 'center' },
   fullPrice: { marginLeft: 12 },
   line: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12, gap: 15 },
+  // The name wraps; the amount beside it keeps its width.
   lineName: { flexShrink: 1 },
+  price: { flexShrink: 0 },
   times: { color: Colors.TEXT_SUBTLE },
   divider: { marginVertical: 24 },
   totalLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2, marginBottom: 4 },
