@@ -57,7 +57,7 @@ export function translateWithComponents<T>(key: string, values: Readonly<Record<
   return translateWithComponentsUsing(i18n.t, key, values);
 }
 
-export function getValueForCurrentLanguage<T>(map: Readonly<Record<string, T>> | null | undefined): T | undefined {
+export function getValueForCurrentLanguage(map: unknown): string | undefined {
   return getValueForLanguage(map, i18n.language);
 }
 

@@ -71,4 +71,30 @@ describe('getValueForLanguage', () => {
   it.each([[{}], [null], [undefined]])('gives nothing for %j', (map) => {
     expect(getValueForLanguage(map, 'en-US')).toBeUndefined();
   });
+
+  // Language codes are case-insensitive: "JA" is Japanese.
+  it.each([
+    [{ 'EN-US': 'Office', 'JA-JP': 'オフィス' }, 'ja', 'オフィス'],
+    [{ 'en-us': 'Office', 'ZH-Hans': '办公室' }, 'zh-Hans', '办公室'],
+    [{ 'en-us': 'Office', Th: 'สำนักงาน' }, 'th', 'สำนักงาน'],
+  ])('matches the language part of %j whatever its case, for %s', (map, code, expected) => {
+    expect(getValueForLanguage(map, code)).toBe(expected);
+  });
+
+  // A field that is not a map of texts counts as no text, rather than showing a letter or a record.
+  it.each([
+    ['a plain text', 'Adult'],
+    ['a list of entries', [{ language: 'en-us', text: 'Adult' }]],
+    ['a number', 3],
+    ['a truth value', true],
+  ])('gives nothing for %s', (_, value) => {
+    expect(getValueForLanguage(value as never, 'en-US')).toBeUndefined();
+  });
+
+  it.each([
+    ['a record', { text: 'Adult' }],
+    ['a number', 3],
+  ])('gives nothing for an entry that is %s, without taking another language', (_, entry) => {
+    expect(getValueForLanguage({ 'en-us': 'Adult', 'th-th': entry } as never, 'th')).toBeUndefined();
+  });
 });

@@ -7,19 +7,23 @@ export function getISOCodePrefix(code: string): string {
   return code;
 }
 
+const isTextMap = (value: unknown): value is Readonly<Record<string, unknown>> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
 /**
- * Entry of a per-language value map from the server ("en-us", "zh-cn", "ja", ...) for a language:
+ * Entry of a per-language text map from the server ("en-us", "zh-cn", "ja", ...) for a language:
  * the first key with the same language part, else the map's first entry; nothing for an empty map.
+ * A field that is not such a map, or an entry that is not a text, gives nothing: the server's
+ * data never puts a stray letter or a record on screen.
  */
-export function getValueForLanguage<T>(
-  map: Readonly<Record<string, T>> | null | undefined,
-  code: string,
-): T | undefined {
-  if (!map) return undefined;
+export function getValueForLanguage(map: unknown, code: string): string | undefined {
+  if (!isTextMap(map)) return undefined;
   const keys = Object.keys(map);
   const first = keys[0];
   if (first === undefined) return undefined;
-  const target = getISOCodePrefix(code) || 'en';
-  const match = keys.find((key) => getISOCodePrefix(key) === target);
-  return map[match ?? first];
+  // Language codes are case-insensitive ("JA-JP" is Japanese).
+  const target = (getISOCodePrefix(code) || 'en').toLowerCase();
+  const match = keys.find((key) => getISOCodePrefix(key).toLowerCase() === target);
+  const value = map[match ?? first];
+  return typeof value === 'string' ? value : undefined;
 }

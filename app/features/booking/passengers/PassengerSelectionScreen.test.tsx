@@ -21,14 +21,14 @@ const CONFIGURATION = [
   { title: { en: 'Hidden' }, items: [{ ticket_type: 'wheelchair', max: 0, title: { en: 'Wheelchair' } }] },
 ];
 
-function show(initialTickets = [{ demand: 2, ticket_type: 'standard' }], enabled = true) {
+function show(initialTickets = [{ demand: 2, ticket_type: 'standard' }], enabled = true, configuration: unknown = CONFIGURATION) {
   const onConfirm = vi.fn();
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <PassengerSelectionScreen
         initialTickets={initialTickets}
         passengerConfig={{ normal: { enabled } }}
-        configuration={CONFIGURATION}
+        configuration={configuration as typeof CONFIGURATION}
         onConfirmButtonPress={onConfirm}
         onBackButtonPress={() => undefined}
       />
@@ -62,5 +62,21 @@ describe('passenger selection screen', () => {
     expect(screen.queryByTestId('passenger-stepper-standard')).toBeNull();
     fireEvent.click(screen.getByTestId('passenger-selection-confirm'));
     expect(onConfirm).toHaveBeenCalledWith([{ demand: 1, ticket_type: 'pet' }]);
+  });
+
+  it('still lists the rows when titles come as a plain text or a list instead of a map of texts', () => {
+    show([], true, [
+      {
+        title: [{ language: 'en-us', text: 'Passengers' }],
+        items: [
+          { ticket_type: 'standard', max: 4, title: 'Adult', subtitle: [{ language: 'en-us', text: '18+' }] },
+          { ticket_type: 'concession', max: 2, title: { 'en-us': 'Senior', 'th-th': 7 }, description: 'Card needed' },
+        ],
+      },
+    ]);
+    expect(screen.getByTestId('passenger-stepper-standard-value')).toHaveTextContent('0');
+    expect(screen.getByTestId('passenger-stepper-concession-value')).toHaveTextContent('0');
+    // A text cut from its first letter would read "A".
+    expect(screen.queryByText('A', { exact: true })).toBeNull();
   });
 });
