@@ -3,8 +3,7 @@ import { lane } from './lane';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ONBOARDING, ONBOARDING_COMPANY_CODE } from '../sandbox/seedOnboarding';
 import { launch, openPage } from './browser';
-import { drawnLayerIds } from './pageState';
-import { admin, sandbox } from './sandboxAdmin';
+import { sandbox } from './sandboxAdmin';
 import { latestCode } from './signIn';
 
 let browser: Browser;
@@ -57,25 +56,6 @@ async function signInByPhone(p: Page, phone: string) {
   await p.getByTestId('account-otp-screen').waitFor();
   await p.getByTestId('otp-input-boxes').click();
   await p.keyboard.type(await latestCode(phone));
-}
-
-const pickerNext = (p: Page) => p.getByTestId('home-location-picker-next');
-
-/** Opens the picker's place search from its card. */
-async function openPlaceSearch(p: Page) {
-  await p.getByTestId('home-location-picker').getByRole('button', { name: 'Edit' }).click();
-  await p.getByTestId('places-list-text-input-place').waitFor();
-}
-
-async function dragMap(p: Page, testId: string, dx: number, dy: number) {
-  const box = await p.getByTestId(testId).boundingBox();
-  if (!box) throw new Error('no map');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
-  await p.mouse.move(x, y);
-  await p.mouse.down();
-  for (let step = 1; step <= 10; step++) await p.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
-  await p.mouse.up();
 }
 
 const STEP_IDS = [
@@ -203,68 +183,37 @@ describe('onboarding of missing fields', () => {
     await page.getByTestId('preferred-location-intro').waitFor();
     await shot(page, '14-location-intro');
     await page.getByTestId('preferred-location-intro-continue').click();
-    await openPlaceSearch(page);
+    // The preferred pick-up point screen, the same one Settings opens: no home yet, so no pin and Save disabled.
+    const home = page.getByTestId('home-location');
+    await home.getByText('Preferred pick-up point').first().waitFor();
+    expect(await page.getByTestId('home-location-pin').count()).toBe(0);
+    expect(await page.getByTestId('home-location-save').getAttribute('aria-disabled')).toBe('true');
+    await shot(page, '15-home-location');
+    await home.getByRole('button', { name: /^Address/ }).click();
     await page.getByTestId('places-list-text-input-place').pressSequentially('Harbour Lib', { delay: 40 });
     await page.getByText('Harbour Library').waitFor();
-    await shot(page, '15-location-search');
+    await shot(page, '16-location-search');
     await page.getByTestId('places-list-button-selection-place-ChIJ-harbour-library').click();
-    await page.getByTestId('home-location-picker').getByText('Harbour Library').waitFor();
-    await expect.poll(() => pickerNext(page).isEnabled()).toBe(true);
-    await pickerNext(page).click();
-    await page.getByTestId('menu-button').waitFor();
-  });
-
-  it('the preferred pick-up point on the map: Next is disabled outside the service area, a late geocoder leaves the pin unnamed, a place inside is saved', async () => {
-    await signInByPhone(page, ONBOARDING.location.phone);
-    await page.getByTestId('preferred-location-intro-continue').click();
-    await page.getByTestId('home-location-picker-map').waitFor();
-    // The service area of the passenger's services is drawn on the map.
+    await home.getByText('Harbour Library').waitFor();
+    await page.getByTestId('home-location-pin').waitFor();
+    await expect.poll(() => page.getByTestId('home-location-save').getAttribute('aria-disabled')).not.toBe('true');
+    // The camera comes in to the place found.
     await expect
-      .poll(() => drawnLayerIds(page, 'home-location-picker-map'), { timeout: 30_000 })
-      .toEqual(expect.arrayContaining(['geofence-fill', 'geofence-line']));
-    // Nothing is known of the passenger's position: the picker opens on the city's centre, north of the service area.
-    await expect.poll(() => pickerNext(page).textContent()).toBe('Outside service area');
-    expect(await pickerNext(page).isEnabled()).toBe(false);
-    await shot(page, '16-location-outside');
-
-    // The geocoder answers after 3 s: the pin's point stays unnamed, and the late answer changes nothing.
-    await admin('faults', { path: '/v1/fenmor/places/reverse_geocode', kind: 'delay', min_ms: 3000, max_ms: 3000 });
-    const lookups: string[] = [];
-    page.on('request', request => {
-      if (new URL(request.url()).pathname === '/v1/fenmor/places/reverse_geocode') lookups.push(request.url());
-    });
-    const lateAnswer = page.waitForResponse(response => new URL(response.url()).pathname === '/v1/fenmor/places/reverse_geocode', { timeout: 15_000 });
-    await dragMap(page, 'home-location-picker-map', 60, 40);
-    // Next waits with its spinner while the pin is looked up, then gives up on the geocoder at 2.5 s.
-    await expect.poll(() => lookups.length).toBe(1);
-    expect(await pickerNext(page).isEnabled()).toBe(false);
-    await expect.poll(() => pickerNext(page).textContent(), { timeout: 5_000 }).toBe('Outside service area');
-    expect(await page.getByTestId('home-location-picker').getByText('Pin location').count()).toBe(1);
-    // The sandbox's answer names the point; arriving late, it must not.
-    await lateAnswer;
-    await page.evaluate(() => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    expect(await page.getByTestId('home-location-picker').getByText('Pin location').count()).toBe(1);
-    await expect.poll(() => pickerNext(page).textContent()).toBe('Outside service area');
-    expect(lookups).toHaveLength(1);
-
-    // A search result inside the area moves the camera without a lookup, and can be saved.
-    await openPlaceSearch(page);
-    await page.getByTestId('places-list-text-input-place').pressSequentially('Harbour Lib', { delay: 40 });
-    await page.getByTestId('places-list-button-selection-place-ChIJ-harbour-library').click();
-    await page.getByTestId('home-location-picker').getByText('Harbour Library').waitFor();
-    await expect.poll(() => pickerNext(page).textContent()).toBe('Next');
-    await expect.poll(() => pickerNext(page).isEnabled()).toBe(true);
-    await shot(page, '17-location-inside');
-    expect(lookups).toHaveLength(1);
-    await pickerNext(page).click();
+      .poll(() => page.evaluate(() => (window as unknown as { __tavimoMaps?: Record<string, { getZoom(): number }> }).__tavimoMaps?.['home-location-map']?.getZoom() ?? null), {
+        timeout: 10_000,
+      })
+      .toBe(18);
+    await shot(page, '17-location-found');
+    // Saved, the home ends the step: the root switch moves on to the app.
+    await page.getByTestId('home-location-save').click();
     await page.getByTestId('menu-button').waitFor();
-    const home = await page.evaluate(
+    const saved = await page.evaluate(
       () =>
         (window as unknown as { __tavimo: { store: { getState(): { user: { favoritePlaces?: Array<{ name?: string; category?: string }> } } } } }).__tavimo.store
           .getState()
           .user.favoritePlaces?.find(place => place.category === 'home')?.name,
     );
-    expect(home).toBe('Harbour Library');
+    expect(saved).toBe('Harbour Library');
   });
 });
 

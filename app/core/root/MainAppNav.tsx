@@ -4,6 +4,7 @@ import { inputsShowcaseRequested } from '@/ui/inputsShowcase/inputsShowcaseReque
 import { accountsShowcaseRequested } from '@/features/accountInputs/showcase/accountsShowcaseRequested';
 import { mapShowcaseRequested } from '@/features/map/showcase/mapShowcaseRequested';
 import { placesShowcaseRequested } from '@/features/places/showcase/placesShowcaseRequested';
+import { locationPickerShowcaseRequested } from '@/features/places/locationPicker/showcase/locationPickerShowcaseRequested';
 import { bookingShowcaseRequested } from '@/features/booking/showcase/bookingShowcaseRequested';
 import { bookingMapShowcaseRequested } from '@/features/booking/map/showcase/bookingMapShowcaseRequested';
 import { bulkBookingShowcaseRequested } from '@/features/booking/bulk/showcase/bulkBookingShowcaseRequested';
@@ -25,6 +26,7 @@ const SHOWCASES: ReadonlyArray<readonly [() => boolean, ShowcaseId]> = [
   [bookingShowcaseRequested, 'booking'],
   [rideChoicesShowcaseRequested, 'rideChoices'],
   [placesShowcaseRequested, 'places'],
+  [locationPickerShowcaseRequested, 'locationPicker'],
   [mapShowcaseRequested, 'map'],
   [accountsShowcaseRequested, 'accounts'],
   [inputsShowcaseRequested, 'inputs'],

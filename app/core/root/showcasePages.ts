@@ -10,6 +10,7 @@ export const showcasePages = {
   booking: (): PageModule => import('@/features/booking/showcase/BookingShowcase'),
   rideChoices: (): PageModule => import('@/features/booking/time/showcase/RideChoicesShowcase'),
   places: (): PageModule => import('@/features/places/showcase/PlacesShowcase'),
+  locationPicker: (): PageModule => import('@/features/places/locationPicker/showcase/LocationPickerShowcase'),
   map: (): PageModule => import('@/features/map/showcase/MapShowcase'),
   accounts: (): PageModule => import('@/features/accountInputs/showcase/AccountsShowcase'),
   inputs: (): PageModule => import('@/ui/inputsShowcase/InputsShowcase'),

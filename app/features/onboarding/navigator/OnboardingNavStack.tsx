@@ -10,7 +10,7 @@ import { Navbar } from '../../../ui/navigation/Navbar';
 import { OnboardingContainer } from '../containers/OnboardingContainer';
 import { OnboardingOTPInputContainer } from '../containers/OnboardingOTPInputContainer';
 import { AccountOverlappingContainer } from '../overlapping/AccountOverlappingContainer';
-import { HomeLocationStep } from '../screens/HomeLocationStep';
+import { HomeLocationScreen } from '../../profile/screens/HomeLocationScreen';
 import type { OnboardingStackParamList } from './types';
 
 const Stack = createStackNavigator<OnboardingStackParamList>();
@@ -31,6 +31,11 @@ function SignOutButton() {
   );
 }
 
+/** The preferred pick-up point: without a save callback the screen stays, and the root switch moves on once a home is saved. */
+function PreferredLocation() {
+  return <HomeLocationScreen />;
+}
+
 // The first screen's bar has no back button.
 const firstScreenOptions: AppStackOptions = { headerShown: true, header: () => <Navbar rightComponent={<SignOutButton />} /> };
 
@@ -43,7 +48,7 @@ export function OnboardingNavStack() {
     <Stack.Navigator initialRouteName="OnboardingContainer" screenOptions={defaultHeaderOptions}>
       <Stack.Screen name="OnboardingContainer" component={OnboardingContainer} options={firstScreenOptions} />
       <Stack.Screen name="OnboardingSetVerifyOtp" component={OnboardingOTPInputContainer} options={newHeaderOptions} />
-      <Stack.Screen name="PreferredLocation" component={HomeLocationStep} options={noHeaderOptions} />
+      <Stack.Screen name="PreferredLocation" component={PreferredLocation} options={noHeaderOptions} />
       <Stack.Screen name="AccountOverlappingContainer" component={AccountOverlappingContainer} options={newHeaderOptions} />
     </Stack.Navigator>
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
-import { isInsideServiceArea, serviceAreaOf } from '../places/locationPicker/pickerModel';
-import { serviceAreaOfTemplates } from './homeLocationArea';
+import { isInsideServiceArea, serviceAreaOf } from './pickerModel';
+import { serviceAreaOfTemplates } from './serviceArea';
 
 const square = (x: number) => [[[x, 0], [x + 1, 0], [x + 1, 1], [x, 1], [x, 0]]];
 const template = (geofence_geojson?: string): ServiceRecord => ({ id: 1, geofence_geojson }) as ServiceRecord;

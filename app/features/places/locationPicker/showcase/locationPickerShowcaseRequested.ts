@@ -1,0 +1,4 @@
+/** Device builds never show the location picker showcase. */
+export function locationPickerShowcaseRequested(): boolean {
+  return false;
+}
