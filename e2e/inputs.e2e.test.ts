@@ -117,6 +117,21 @@ describe('inputs showcase', () => {
     const right = Math.floor(card.x + card.width) - 2;
     const bottom = Math.floor(card.y + card.height) - 2;
     expect(await pixelAt(page, right, bottom)).toEqual(await pixelAt(page, right + 6, bottom + 6));
+    // On an action, the keyboard's ring lies inside the card, not cut by its edge to a stray line.
+    const onAction = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid')?.startsWith('dialog-action-') === true);
+    await page.keyboard.press('Tab');
+    for (let tab = 0; tab < 5 && !(await onAction()); tab++) await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => {
+      const action = document.activeElement as HTMLElement;
+      const style = getComputedStyle(action);
+      const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+      const own = action.getBoundingClientRect();
+      return { style: style.outlineStyle, top: own.top - reach, left: own.left - reach, right: own.right + reach, bottom: own.bottom + reach };
+    });
+    expect(ring.style).toBe('solid');
+    expect(ring.left).toBeGreaterThanOrEqual(card.x);
+    expect(ring.right).toBeLessThanOrEqual(card.x + card.width);
+    expect(ring.bottom).toBeLessThanOrEqual(card.y + card.height);
     await page.getByText('Fewer buses run until 6 pm.').click();
     expect(await page.getByText('Holiday timetable', { exact: true }).isVisible()).toBe(true);
     await page.mouse.click(20, 20);

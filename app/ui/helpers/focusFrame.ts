@@ -4,3 +4,9 @@
  * a field drawn without a border or a button inside a clipping box.
  */
 export const focusFrame = { dataSet: { focusFrame: 'true' } } as object;
+
+/**
+ * Draws a control's focus ring just inside its own edge: for a control that fills a box which
+ * clips what lies outside it, such as a dialog's action.
+ */
+export const focusInset = { dataSet: { focusInset: 'true' } } as object;

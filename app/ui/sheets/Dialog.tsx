@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View, type ModalProps } from 'react-nativ
 import { Card } from '../kit/Card';
 import { Divider } from '../kit/Divider';
 import { Text } from '../kit/Text';
+import { focusInset } from '../helpers/focusFrame';
 import { ModalBackdrop } from './ModalBackdrop';
 
 export interface DialogAction {
@@ -57,6 +58,7 @@ export function Dialog({ title, message, actions = [], isVertical = true, onBack
             return (
               <Fragment key={index}>
                 <TouchableOpacity
+                  {...focusInset}
                   testID={dialogActionTestId(index)}
                   accessibilityRole="button"
                   onPress={action.onPress}
