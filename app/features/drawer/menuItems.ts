@@ -115,5 +115,10 @@ export function buildMenuItems(
   return items;
 }
 
+/** Whether the organisation's menu names the route; the drawer registers no other. */
+export function menuOffersRoute(userFeatures: UserFeaturesState, route: DrawerRoute): boolean {
+  return menuKeys(userFeatures).some(key => ITEM_TABLE.get(key)?.name === route);
+}
+
 /** FAQ is an action only: it never has a route of its own. */
 export const isActionItem = (menuItem: Pick<MenuItem, 'name'>): boolean => menuItem.name === 'FAQ';

@@ -586,6 +586,21 @@ describe('what draws the map again', () => {
   });
 });
 
+describe('the ride-under-way banner', () => {
+  // Its View leads to the upcoming rides, which only a menu that lists them can open.
+  it.each([
+    ['without settings, the fixed menu', true, []],
+    ['with a menu list naming the rides', true, [{ type: 'GET_USER_FEATURES_SUCCESS', userFeatures: { features_v2: ['ride_booking', 'manage', 'settings'] } }]],
+    ['with a menu list leaving them out', false, [{ type: 'GET_USER_FEATURES_SUCCESS', userFeatures: { features_v2: ['ride_booking', 'notifications', 'settings'] } }]],
+  ])('%s: shown %s', async (_case, shown, before) => {
+    const { put } = setUp({ before });
+    await settle(700);
+    act(() => void put({ type: 'GET_ACTIVE_PICKUPS_SUCCESS', pickups: [{ id: 'r1', state: 'waiting_for_vehicle' }] }));
+    await settle();
+    expect(screen.queryByTestId('booking-map-active-ride') !== null).toBe(shown);
+  });
+});
+
 describe('what a side shows', () => {
   it('takes the cleared drop-off of the form as none: no place, no check, no camera to 0,0, Next held', async () => {
     const setCamera = vi.spyOn(kit.camera, 'setCamera');

@@ -14,6 +14,8 @@ import { selectBookRide, selectStartEndLocations } from '@/state/bookingSelector
 import type { BusStop } from '@/state/slices/bookRide';
 import type { RootState } from '@/state/rootReducer';
 import { useAppDispatch, useAppSelector as useSelector } from '@/state/hooks';
+import { selectUserFeatures } from '@/core/features/selectors';
+import { menuOffersRoute } from '../../drawer/menuItems';
 import { selectPlaceSearch, selectServices, selectServiceTemplates } from '@/state/selectors';
 import { useInert } from '@/ui/helpers/useInert';
 import { Text } from '@/ui/kit/Text';
@@ -114,6 +116,8 @@ const selectUser = ({ user }: RootState) => ({
 const selectConfigs = (state: RootState) => state.serviceConfigs;
 // Only whether there are any: every fetch hands over a new list, most often of the same rides.
 const selectHasActivePickups = (state: RootState) => state.pickupService.activePickups.length > 0;
+// The banner's one way on is the upcoming rides: an organisation whose menu leaves them out gets no banner.
+const selectUpcomingRidesOffered = (state: RootState) => menuOffersRoute(selectUserFeatures(state), 'ManageRidesStack');
 
 const flagOf = (value: unknown, key: string): boolean =>
   typeof value === 'object' && value !== null && (value as Record<string, unknown>)[key] === true;
@@ -132,6 +136,7 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
   const user = useSelector(selectUser, shallowEqual);
   const configs = useSelector(selectConfigs);
   const hasActivePickups = useSelector(selectHasActivePickups);
+  const upcomingRidesOffered = useSelector(selectUpcomingRidesOffered);
   const actions = useBookRideActions();
   const { searchPlacesV3 } = usePlaceSearchActions();
 
@@ -820,7 +825,7 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
           <Banner danger message={'key' in message ? t(message.key) : message.text} />
         </View>
       );
-    if (hasActivePickups && !templateSheetOpen)
+    if (hasActivePickups && upcomingRidesOffered && !templateSheetOpen)
       return (
         <View style={styles.banner} testID="booking-map-active-ride">
           <Banner
