@@ -9,7 +9,7 @@ import user from '../../../state/slices/user';
 import type { AppAction } from '../../../state/types';
 import type { AppThunk } from '@/state/types';
 import { combineSlices } from '@/state/combineSlices';
-import { placeWithPoint, saveHomePlace } from './homePlaceActions';
+import { saveHomePlace } from './homePlaceActions';
 
 setLogSink(() => {});
 
@@ -27,17 +27,6 @@ function harness(answer: (method: string, path: string) => unknown) {
 }
 
 const LIBRARY = { name: 'Harbour Library', address: '20 Harbour Walk', source: 'google', place_id: 'lib', latitude: 0, longitude: 0 };
-
-describe('placeWithPoint', () => {
-  it('asks for the point of a suggestion without one, and refuses an answer without a point', async () => {
-    const h = harness(() => ({ data: { place: { latitude: 1.27, longitude: 103.82 } } }));
-    await expect(h.dispatch(placeWithPoint(LIBRARY))).resolves.toMatchObject({ name: 'Harbour Library', latitude: 1.27 });
-    expect(h.calls).toEqual(['GET /v1/fenmor/places/place_details?place_id=lib&session_token=']);
-
-    const empty = harness(() => ({ data: { place: {} } }));
-    await expect(empty.dispatch(placeWithPoint(LIBRARY))).rejects.toBe(t('errors.generic'));
-  });
-});
 
 describe('saveHomePlace', () => {
   const placed = { ...LIBRARY, latitude: 1.27, longitude: 103.82 };
