@@ -457,6 +457,8 @@ describe('first visit', () => {
     const address = new URL((await frame.getAttribute('src')) ?? '');
     expect(`${address.origin}`).toBe(lane('sandboxUrl'));
     expect(address.pathname).toBe('/pages/terms');
+    // The operator's page keeps its own cookies, storage and forms, as every other page shown in the app.
+    expect((await frame.getAttribute('sandbox'))?.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
     await page.frameLocator('[data-testid="terms-page"] iframe').getByRole('heading', { name: 'Terms and Conditions' }).waitFor();
     await shot(page, '15-terms');
   });

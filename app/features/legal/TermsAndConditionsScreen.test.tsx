@@ -11,7 +11,7 @@ import { TermsAndConditionsScreen } from './TermsAndConditionsScreen';
 // Real glyphs without fetching the map.
 registerGlyphData('Ionicons', { glyphs: ionicons });
 // The page itself is the platform's frame; here it only names the address it was given.
-vi.mock('./TermsPage', () => ({ TermsPage: ({ url }: { url: string }) => <span data-testid="terms-url">{url}</span> }));
+vi.mock('@/ui/feature/KORVOWebView', () => ({ KORVOWebView: ({ url }: { url: string }) => <span data-testid="terms-url">{url}</span> }));
 
 const TERMS = 'https://org.example.com/terms';
 

@@ -11,7 +11,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { authActions } from '../auth/actions/authActions';
 import { korvoapiAuthActions } from '../auth/actions/korvoapiAuthActions';
 import { selectOrganization, selectSignInSettings } from '../auth/selectors';
-import { TermsPage } from './TermsPage';
+import { KORVOWebView } from '@/ui/feature/KORVOWebView';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 export interface TermsAndConditionsParams {
@@ -48,7 +48,7 @@ export function TermsAndConditionsScreen({ route }: { route: { params?: TermsAnd
   return (
     <SafeAreaView testID={TermsTestIds.screen} edges={['bottom']} style={styles.screen}>
       {showable ? (
-        <TermsPage url={url} title={t('legal.tnc.title')} />
+        <KORVOWebView testID="terms-page" url={url} title={t('legal.tnc.title')} />
       ) : (
         <View style={styles.unavailable}>
           <Text type="insignificant" center>

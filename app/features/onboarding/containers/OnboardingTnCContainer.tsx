@@ -10,7 +10,7 @@ import { CheckboxFace } from '../../../ui/kit/Checkbox';
 import { Text } from '../../../ui/kit/Text';
 import { BottomBar } from '../../../ui/sheets/BottomBar';
 import { Colors } from '../../../ui/theme/Colors';
-import { TermsPage } from '../../legal/TermsPage';
+import { KORVOWebView } from '@/ui/feature/KORVOWebView';
 import { acceptTnc, getTncStatus } from '../../profile/actions/userActions';
 import { selectTnc } from '@/state/profileSelectors';
 
@@ -56,7 +56,7 @@ export function OnboardingTnCContainer() {
   return (
     <SafeAreaView testID={OnboardingTncTestIds.screen} edges={['top']} style={styles.screen}>
       {url !== undefined ? (
-        <TermsPage url={url} title={t('legal.tnc.title')} />
+        <KORVOWebView testID="terms-page" url={url} title={t('legal.tnc.title')} />
       ) : (
         <View style={styles.unavailable}>
           <Text type="insignificant" center>
