@@ -154,6 +154,22 @@ describe('getTeamsFromShiftPass', () => {
   });
 });
 
+describe('a shift pass with entries that are not records', () => {
+  // As the server may send them: a gap in the schedules, the teams or the spans.
+  const odd = () =>
+    freeze({
+      details: { offices: [office] },
+      schedules: [null, { id: 1, type: 'htw', teams: [null, team(1, 'A', [null, span('a', 'S9')] as never)] }],
+    }) as unknown as MonthlyPassRecord;
+
+  it('leaves them out of its teams and its completed offices, rather than failing', () => {
+    expect(getTeamsFromShiftPass(odd()).map(found => [found.name, found.htwSpans.length])).toEqual([['A', 1]]);
+    const fixed = fixShiftPassOffices(odd());
+    expect(fixed.schedules).toHaveLength(1);
+    expect(fixed.schedules?.[0]?.teams?.map(kept => kept.spans?.map(one => one.office?.name))).toEqual([['Tower']]);
+  });
+});
+
 describe('fixShiftPassOffices', () => {
   const shiftPass = (): MonthlyPassRecord => ({
     month: 3,

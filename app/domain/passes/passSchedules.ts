@@ -122,11 +122,15 @@ function wholeNumberKey(id: ServerId): string | null {
 /** Compares digit texts as numbers, without the precision limits of floating point. */
 const byNumericValue = (a: string, b: string) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
 
+// The server's lists may hold entries that are not records; they are left out, never read.
+const records = <T>(value: readonly T[] | undefined | null): T[] =>
+  (Array.isArray(value) ? value : []).filter((entry): entry is T => typeof entry === 'object' && entry !== null);
+
 export function getTeamsFromShiftPass(pass: MonthlyPassRecord): ShiftTeam[] {
   const teams = new Map<string, ShiftTeam>();
-  for (const schedule of listOf<RecurringSchedule>(pass.schedules)) {
-    for (const team of listOf<PassTeam>(schedule?.teams)) {
-      const spans = [...listOf<ShiftSpan>(team.spans)];
+  for (const schedule of records<RecurringSchedule>(pass.schedules)) {
+    for (const team of records<PassTeam>(schedule.teams)) {
+      const spans = records<ShiftSpan>(team.spans);
       const key = String(team.id);
       const known = teams.get(key);
       if (!known) {
@@ -167,12 +171,12 @@ export function fixShiftPassOffices<T extends MonthlyPassRecord>(pass: T): T {
   const offices = listOf<PassOffice>(pass.details?.offices);
   return {
     ...pass,
-    schedules: pass.schedules.map(schedule => ({
+    schedules: records<RecurringSchedule>(pass.schedules).map(schedule => ({
       ...schedule,
-      teams: listOf<PassTeam>(schedule.teams).map(team => ({
+      teams: records<PassTeam>(schedule.teams).map(team => ({
         ...team,
         ...(Array.isArray(team.spans)
-          ? { spans: team.spans.map(span => ({ ...span, office: completedOffice(span.office, offices) })) }
+          ? { spans: records<ShiftSpan>(team.spans).map(span => ({ ...span, office: completedOffice(span.office, offices) })) }
           : {}),
       })),
     })),
