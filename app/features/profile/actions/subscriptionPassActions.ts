@@ -2,6 +2,7 @@ import { EndPoints } from '@/core/api/EndPoints';
 import { ERRORCodes } from '@/core/constants/errorCodes';
 import { HTTPMethods } from '@/core/constants/HTTPMethods';
 import { failureFacts, logger } from '@/core/logger';
+import { sessionKeptSince } from '@/core/session/signOuts';
 import type { ServerId } from '@/domain/profile/records';
 import type { AppThunk } from '@/state/types';
 import { json, run } from '../../auth/thunk';
@@ -39,10 +40,13 @@ export const buySubscriptionPass =
 
     const sameAsHeld = held !== undefined && String(held.passTypeId) === String(passTypeId) && held.passStart === passStart && held.count === count;
     let bought = sameAsHeld ? held.bought : 0;
+    // After a sign-out the rest would be bought, and held, for whoever signs in next.
+    const kept = sessionKeptSince(api);
     while (bought < count) {
       try {
         await api.api(dispatch, getState, EndPoints.subscriptionPassBuy, HTTPMethods.POST, {}, json(body));
       } catch (error) {
+        if (!kept()) throw error;
         if (bought === 0) {
           dispatch({ type: 'CLEAR_SUBSCRIPTION_PASS_PURCHASE' });
           throw error;
@@ -55,6 +59,7 @@ export const buySubscriptionPass =
         throw partly;
       }
       bought += 1;
+      if (!kept()) return;
     }
     dispatch({ type: 'CLEAR_SUBSCRIPTION_PASS_PURCHASE' });
   };
