@@ -43,13 +43,14 @@ export function VessinConnectInstructionsScreen() {
     <View testID={VessinInstructionsTestIds.screen} style={styles.screen}>
       <Image source={Images.quorvalinkBusBanner} resizeMode="cover" style={{ width, height: width * 0.565 }} />
       <SafeAreaView edges={['top']} style={styles.bar}>
+        {/* The bar lies over the banner's dark blue: a dark icon would vanish into it. */}
         <IconButton
           testID={VessinInstructionsTestIds.close}
           aria-label={t('button.closeNonCaps')}
           noBackground
           name="close"
           size={24}
-          color={Colors.TEXT}
+          color={Colors.TEXT_INVERTED}
           onPress={() => navigation.goBack()}
         />
       </SafeAreaView>

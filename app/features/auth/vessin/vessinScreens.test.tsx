@@ -9,8 +9,29 @@ import { showAlert } from '@/platform/alert/alert';
 import { linking } from '@/platform/linking/linking';
 import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
 import { renderScreen } from '../../accountInputs/testing/renderScreen';
+import { Colors } from '@/ui/theme/Colors';
 import { VessinConnectInstructionsScreen, VessinInstructionsTestIds } from './VessinConnectInstructionsScreen';
 import { VessinConnectSSOWebView, VessinSSOTestIds } from './VessinConnectSSOWebView';
+
+/** WCAG contrast ratio of two colours, given as "#rgb", "#rrggbb" or "rgb(r, g, b)". */
+function contrast(a: string, b: string): number {
+  const channels = (colour: string): number[] => {
+    const rgb = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(colour);
+    if (rgb) return rgb.slice(1, 4).map(Number);
+    const hex = colour.replace('#', '');
+    const full = hex.length === 3 ? [...hex].map(digit => digit + digit).join('') : hex;
+    return [0, 2, 4].map(at => parseInt(full.slice(at, at + 2), 16));
+  };
+  const luminance = (colour: string) => {
+    const [r = 0, g = 0, bl = 0] = channels(colour).map(value => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (high + 0.05) / (low + 0.05);
+}
 
 vi.mock('@/platform/linking/linking', () => ({ linking: { openURL: vi.fn(async () => true) } }));
 vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
@@ -62,6 +83,14 @@ describe('transit-card pages', () => {
     } finally {
       constants.VessinAccountManagementURL = before;
     }
+  });
+
+  it('draws its close control so that it stands out from the edition\'s banner under it', () => {
+    renderScreen(<VessinConnectInstructionsScreen />);
+    const glyph = screen.getByTestId(VessinInstructionsTestIds.close).querySelector('[data-icon="Ionicons:close"]');
+    expect(glyph).not.toBeNull();
+    // The banner's ground is the edition's blue; a control needs 3:1 against what surrounds it.
+    expect(contrast(getComputedStyle(glyph as Element).color, Colors.QUORVALINK_BLUE)).toBeGreaterThanOrEqual(3);
   });
 
   it.each([
