@@ -16,7 +16,7 @@ import type { Device, Organization, SignInResponse, VerificationData } from '../
 import { completeSignIn, isCompleteSignIn } from './signInSequence';
 import type { AppThunk, AppThunkDispatch } from '@/state/types';
 import type { AuthReadableState } from '../types';
-import { dispatchWhileKept } from '@/core/session/signOuts';
+import { dispatchWhileKept, sessionKeptSince } from '@/core/session/signOuts';
 
 export interface KorvoapiAuthDependencies {
   /** The anti-abuse fields of sign-up and code requests; fails when no token can be had. */
@@ -357,9 +357,12 @@ export function createKorvoapiAuthActions({ recaptcha }: KorvoapiAuthDependencie
   const setPassword =
     (password: string): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
+      const kept = sessionKeptSince(api);
       await send(dispatch, getState, api, EndPoints.setPassword, HTTPMethods.POST, { password });
+      // Signed out meanwhile: the record held by then is the next passenger's, and theirs has no new password.
+      if (!kept()) return;
       // The server has the password: a reload that fails must not leave the record asking for one.
-      if (!(await run(dispatch, getUser()))) dispatch(passwordSetConfirmed());
+      if (!(await run(dispatch, getUser())) && kept()) dispatch(passwordSetConfirmed());
     };
 
   return {

@@ -27,6 +27,8 @@ export const SIGNED_OUT_SINCE: unique symbol = Symbol('signed out since');
 /**
  * A change request: a JSON post to the main API. An answer that comes after a sign-out is not
  * handed on: its token or session belongs to the previous passenger, so the step ends quietly.
+ * `kept` is the step's own, taken before it waited on anything (the anti-abuse fields): signed out
+ * by then, the body is the previous passenger's and nothing is sent.
  */
 export const postChange = async (
   dispatch: AppThunkDispatch,
@@ -35,8 +37,9 @@ export const postChange = async (
   path: string,
   body: Record<string, unknown>,
   headers: Record<string, string> = {},
+  kept: () => boolean = sessionKeptSince(api),
 ): Promise<unknown> => {
-  const kept = sessionKeptSince(api);
+  if (!kept()) return SIGNED_OUT_SINCE;
   const answer: unknown = await api.api(dispatch, getState, path, HTTPMethods.POST, headers, json(body), api.korvoapiHost);
   return kept() ? answer : SIGNED_OUT_SINCE;
 };

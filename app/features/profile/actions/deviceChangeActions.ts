@@ -30,20 +30,23 @@ export const clearProfileChangeTokens = (): AppAction => ({ type: 'CLEAR_PROFILE
 /**
  * Reloads the passenger once the server has taken the device. A reload that fails is logged there,
  * not a failed change, and the record held shows the new device meanwhile rather than none or the
- * one it replaced, so nothing asks for it again.
+ * one it replaced, so nothing asks for it again. A reload that failed because the passenger
+ * signed out meanwhile puts nothing on the record held by then: it is the next passenger's.
  */
-async function reloadHolding(dispatch: AppThunkDispatch, change: ProfileChange['otpDeviceChange']): Promise<void> {
+async function reloadHolding(dispatch: AppThunkDispatch, change: ProfileChange['otpDeviceChange'], kept: () => boolean): Promise<void> {
   const reloaded = await run(dispatch, getUser());
-  if (!reloaded && change?.device) dispatch(loginDeviceConfirmed(change.type ?? 'email', change.device));
+  if (!reloaded && kept() && change?.device) dispatch(loginDeviceConfirmed(change.type ?? 'email', change.device));
 }
 
 export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencies) {
   const requestChangeDeviceToken =
     (password: string): AppThunk<Promise<void>> =>
     async (dispatch, getState, api) => {
+      // Taken before the anti-abuse fields: signed out while they come, the typed password is not sent.
+      const kept = sessionKeptSince(api);
       const deviceType = profileChangeOf(getState()).otpDeviceChange?.type ?? 'email';
       const body = { password, device_type: deviceType, ...(await recaptcha()) };
-      const answer = await postChange(dispatch, getState, api, EndPoints.changeOtpDeviceToken, body);
+      const answer = await postChange(dispatch, getState, api, EndPoints.changeOtpDeviceToken, body, {}, kept);
       if (answer === SIGNED_OUT_SINCE) return;
       const token = isRecord(answer) && isRecord(answer.session) ? answer.session.token : undefined;
       if (!isText(token)) throw t('errors.generic');
@@ -53,10 +56,11 @@ export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencie
   const requestOtpToUpdateDevice =
     (deviceId?: string): AppThunk<Promise<void>> =>
     async (dispatch, getState, api) => {
+      const kept = sessionKeptSince(api);
       const token = heldChangeToken(getState);
       const device = deviceId ?? profileChangeOf(getState()).otpDeviceChange?.device ?? '';
       const body = { device_id: device, ...(await recaptcha()) };
-      const answer = await postChange(dispatch, getState, api, EndPoints.changeOtpDevice, body, changeTokenHeaders(token));
+      const answer = await postChange(dispatch, getState, api, EndPoints.changeOtpDevice, body, changeTokenHeaders(token), kept);
       if (answer !== SIGNED_OUT_SINCE) dispatch({ type: 'SET_OTP_DEVICE_TO_CHANGE', device });
     };
 
@@ -82,10 +86,11 @@ export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencie
   const verifyOtpToUpdateDevice =
     (otp: string): AppThunk<Promise<void>> =>
     async (dispatch, getState, api) => {
+      const kept = sessionKeptSince(api);
       const token = heldChangeToken(getState);
       const change = profileChangeOf(getState()).otpDeviceChange;
       const body = { device_id: change?.device ?? '', otp };
-      const answer = await postChange(dispatch, getState, api, EndPoints.changeOtpDeviceConfirm, body, changeTokenHeaders(token));
+      const answer = await postChange(dispatch, getState, api, EndPoints.changeOtpDeviceConfirm, body, changeTokenHeaders(token), kept);
       if (answer === SIGNED_OUT_SINCE) return;
       // The confirmation spends the device-change token, whatever it answers.
       dispatch(clearProfileChangeTokens());
@@ -96,16 +101,17 @@ export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencie
         const failure: OverlappingAccountsFailure = { code: ERRORCodes.OverlappingAccounts.code };
         throw failure;
       }
-      await reloadHolding(dispatch, change);
+      await reloadHolding(dispatch, change, kept);
     };
 
   const selectAccount =
     (id: string | number): AppThunk<Promise<void>> =>
     async (dispatch, getState, api) => {
+      const kept = sessionKeptSince(api);
       const { overlappingAccounts, otpDeviceChange } = profileChangeOf(getState());
       const token = overlappingAccounts?.accessToken;
       if (!isText(token)) throw t('errors.generic');
-      const answer = await postChange(dispatch, getState, api, EndPoints.selectAccount, { id }, changeTokenHeaders(token));
+      const answer = await postChange(dispatch, getState, api, EndPoints.selectAccount, { id }, changeTokenHeaders(token), kept);
       // The chosen account's session would sign the previous passenger back in.
       if (answer === SIGNED_OUT_SINCE) return;
       const session = isRecord(answer) && isRecord(answer.session) ? answer.session.session : undefined;
@@ -120,7 +126,7 @@ export function createDeviceChangeActions({ recaptcha }: DeviceChangeDependencie
       });
       // The choice is made and its token spent; a failed reload must not invite a retry. The kept
       // account holds the device either way.
-      await reloadHolding(dispatch, otpDeviceChange);
+      await reloadHolding(dispatch, otpDeviceChange, kept);
     };
 
   return {

@@ -1,6 +1,7 @@
 import { t } from '../../../core/i18n';
 import { listOf } from '../../../core/features/guards';
 import type { Place } from '../../../state/slices/placeSearch';
+import { sessionKeptSince } from '../../../core/session/signOuts';
 import { run } from '../../auth/thunk';
 import type { AppThunk } from '@/state/types';
 import type { FavoritePlace } from '@/domain/profile/records';
@@ -20,9 +21,12 @@ const favoritesOf = (state: unknown): FavoritePlace[] =>
  */
 export const saveHomePlace =
   (place: Place): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, api) => {
+    const kept = sessionKeptSince(api);
     const existing = favoritesOf(getState()).find(favorite => sameFavorite(favorite, place));
     if (!(await run(dispatch, favoritePlace(place, true)))) throw t('errors.generic');
+    // Saved for the previous passenger: the next one's map and favourites are theirs.
+    if (!kept()) return;
     dispatch(updatePreferredPickup(true));
     // A home at that address was replaced by the new one; another favourite there is now a duplicate.
     const duplicateId = existing?.category !== 'home' ? existing?.id : undefined;

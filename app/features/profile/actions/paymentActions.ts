@@ -3,7 +3,7 @@ import { newestRequest } from '@/core/api/newestRequests';
 import { ERRORCodes } from '@/core/constants/errorCodes';
 import { HTTPMethods } from '@/core/constants/HTTPMethods';
 import { failureFacts, logger } from '@/core/logger';
-import { dispatchWhileKept, sessionKeptSince } from '@/core/session/signOuts';
+import { sessionKeptSince } from '@/core/session/signOuts';
 import type { PassengerPaymentMethod, PaymentMethodChoice, StripeCardDetail } from '@/domain/payments/records';
 import type { ServerId } from '@/domain/profile/records';
 import { cardKit as defaultCardKit, type CardKitLayer } from '@/platform/cardKit/cardKit';
@@ -52,9 +52,9 @@ const getPaymentMethodDetails =
  */
 export const getUserPaymentMethods = (): Thunk<void> => async (dispatch, getState, api) => {
   const isNewest = newestRequest(api, 'savedCards');
-  const whileKept = dispatchWhileKept(api, dispatch);
+  const signedIn = sessionKeptSince(api);
   const answered = (action: AppAction) => {
-    if (isNewest()) whileKept(action);
+    if (isNewest() && signedIn()) dispatch(action);
   };
   const answer = await api.api(dispatch, getState, EndPoints.userPaymentMethods);
   const listed = dataOf(answer);
@@ -64,8 +64,9 @@ export const getUserPaymentMethods = (): Thunk<void> => async (dispatch, getStat
   answered({ type: 'GET_USER_PAYMENT_METHODS_SUCCESS', paymentMethods: kept });
   const cards: StripeCardDetail[] = [];
   for (const entry of kept) {
-    // A newer read has the cards to store: this one asks for no more of them.
-    if (!isNewest()) return;
+    // A newer read has the cards to store: this one asks for no more of them. Nor after a sign-out:
+    // the cards are the previous passenger's, and the token by then is nobody's or the next one's.
+    if (!isNewest() || !signedIn()) return;
     if (!isRecord(entry.payment_method) || entry.payment_method.payment_provider !== 'stripe') continue;
     const detail = cardDetail(entry.id, await run(dispatch, getPaymentMethodDetails(entry.id)));
     if (detail) cards.push(detail);
@@ -76,6 +77,8 @@ export const getUserPaymentMethods = (): Thunk<void> => async (dispatch, getStat
 /** Makes the passenger a card-payment customer once; the record is then reloaded in the background. */
 export const createStripeCustomer = (): Thunk<void> => async (dispatch, getState, api) => {
   if (isText(getState().user.user?.stripe_customer_id)) return;
+  // The customer is the previous passenger's after a sign-out: the next one's record gets none of it.
+  const kept = sessionKeptSince(api);
   const answer = await api.api(
     dispatch,
     getState,
@@ -88,6 +91,7 @@ export const createStripeCustomer = (): Thunk<void> => async (dispatch, getState
   const customerId = isRecord(data) && isText(data.customer_id) ? data.customer_id : undefined;
   // The add-card screen shows what this rejects with: its generic text, not words of ours.
   if (customerId === undefined) throw new UnreadableAnswerError();
+  if (!kept()) return;
   dispatch({ type: 'CREATE_STRIPE_CUSTOMER_SUCCESS', customerId });
   void run(dispatch, getUser());
 };
@@ -108,7 +112,10 @@ async function reloadCardsAfterChange(dispatch: Parameters<Thunk<void>>[0], relo
 export const deleteStripeCard =
   (paymentId: ServerId): Thunk<void> =>
   async (dispatch, getState, api) => {
+    const kept = sessionKeptSince(api);
     await api.api(dispatch, getState, EndPoints.paymentMethodsDetails(paymentId), HTTPMethods.DELETE);
+    // The card was the previous passenger's: neither the next one's choice nor their cards change.
+    if (!kept()) return;
     // The card is gone once the server says so: a choice naming it would book with a card that no longer exists.
     const dropChoice = () => {
       const chosen = getState().user.selectedPaymentMethodNEW?.passenger_payment_method_id;
@@ -160,7 +167,8 @@ export function createPaymentActions({ cardKit }: PaymentActionDependencies) {
         });
         if (confirmed.error) {
           logger.warn('Card confirmation declined', { kind: 'CardKitError' });
-          await run(dispatch, deleteStripeCard(newId));
+          // Signed out during the confirmation: the removal would go out as nobody, or as the next passenger.
+          if (kept()) await run(dispatch, deleteStripeCard(newId));
           const failure: ThreeDSecureFailure = { code: ERRORCodes.Stripe3DSecureFail.code };
           throw failure;
         }

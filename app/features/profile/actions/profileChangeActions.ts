@@ -3,6 +3,7 @@ import { HTTPMethods } from '@/core/constants/HTTPMethods';
 import { getRecaptchaPayloadData, type RecaptchaPayload } from '@/core/errors/recaptcha';
 import { t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
+import { sessionKeptSince } from '@/core/session/signOuts';
 import type { AppAction, AppThunk } from '@/state/types';
 import { isRecord, isText, json } from '../../auth/thunk';
 import { SIGNED_OUT_SINCE, changeTokenHeaders, heldChangeToken, postChange, profileChangeOf } from './changeRequests';
@@ -42,6 +43,8 @@ export function createProfileChangeActions({ recaptcha }: ProfileChangeDependenc
   const requestOTPToChangePassword =
     (deviceType: OtpDeviceType): AppThunk<Promise<void>> =>
     async (dispatch, getState, api) => {
+      // Taken before the anti-abuse fields: a sign-out while they come leaves nothing to send.
+      const kept = sessionKeptSince(api);
       dispatch({ type: 'SET_OTP_DEVICE_TO_CHANGE_PASSWORD', deviceType });
       const state = getState();
       const passenger = passengerOf(state);
@@ -50,15 +53,16 @@ export function createProfileChangeActions({ recaptcha }: ProfileChangeDependenc
       if (device !== undefined) body[deviceType] = device;
       body.organization = slicesOf(state).organizationId;
       Object.assign(body, await recaptcha());
-      await postChange(dispatch, getState, api, EndPoints.requestOTP, body);
+      await postChange(dispatch, getState, api, EndPoints.requestOTP, body, {}, kept);
     };
 
   const verifyOTPToChangePassword =
     (otp: string): AppThunk<Promise<void>> =>
     async (dispatch, getState, api) => {
+      const kept = sessionKeptSince(api);
       const deviceType = profileChangeOf(getState()).passwordChange?.otpDeviceToConfirm ?? 'email';
       const body = { device_type: deviceType, otp, ...(await recaptcha()) };
-      const answer = await postChange(dispatch, getState, api, EndPoints.changePassword, body);
+      const answer = await postChange(dispatch, getState, api, EndPoints.changePassword, body, {}, kept);
       if (answer === SIGNED_OUT_SINCE) return;
       const token = isRecord(answer) && isRecord(answer.session) ? answer.session.token : undefined;
       if (!isText(token)) throw t('errors.generic');

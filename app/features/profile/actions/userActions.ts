@@ -114,6 +114,7 @@ export const updateUserInfo =
   (name?: string, email?: string, mobile?: string, birth_date?: string, gender?: string): AppThunk<Promise<void>, AuthReadableState> =>
   async (dispatch, getState, api) => {
     dispatch({ type: 'UPDATE_USER' });
+    const kept = sessionKeptSince(api);
     const answered = dispatchWhileKept(api, dispatch);
     try {
       const answer = await api.api(
@@ -127,8 +128,9 @@ export const updateUserInfo =
       const saved = passengerData(answer);
       answered({ type: 'UPDATE_USER_SUCCESS', ...saved });
       // An answer without the record (an empty body) keeps the one held: the saved one is read, so
-      // the new values show and the steps they complete are done.
-      if (!isRecord(saved.user)) await run(dispatch, getUser());
+      // the new values show and the steps they complete are done. Not after a sign-out: the saved
+      // record is the previous passenger's.
+      if (!isRecord(saved.user) && kept()) await run(dispatch, getUser());
     } catch (error) {
       const text = errorTextForMessage(error);
       answered({ type: 'UPDATE_USER_FAILURE', error: text });
@@ -227,6 +229,7 @@ export const favoritePlace =
   (place: FavoritePlace, home = false): AppThunk<Promise<boolean>, AuthReadableState> =>
   async (dispatch, getState, api) => {
     dispatch({ type: 'FAVORITE_PLACE' });
+    const kept = sessionKeptSince(api);
     const answered = dispatchWhileKept(api, dispatch);
     try {
       const body = json({ ...place, category: home ? 'home' : 'other' });
@@ -234,8 +237,9 @@ export const favoritePlace =
       const stored = dataOf(answer).place;
       outdateEarlierReads(api, FAVOURITES);
       answered({ type: 'FAVORITE_PLACE_SUCCESS', place: stored });
-      // Without the stored place in the answer (an empty body) the list is read instead.
-      if (!isRecord(stored)) await run(dispatch, getFavoritePlaces());
+      // Without the stored place in the answer (an empty body) the list is read instead, while the
+      // place is still the signed-in passenger's.
+      if (!isRecord(stored) && kept()) await run(dispatch, getFavoritePlaces());
       return true;
     } catch (error) {
       logger.warn('Favourite failed', failureFacts(error));
