@@ -24,6 +24,7 @@ import {
 import { getServiceSuccess } from '@/state/actions/servicesActions';
 import { resetPendingPickup, setBookingReattempt } from '@/state/actions/pickupServiceActions';
 import { showAlert } from '@/platform/alert/alert';
+import { sessionKeptSince } from '@/core/session/signOuts';
 import { getTripTime, getUpfrontPrice, openRideDetailsAfterOfferAccept, requestBooking, type BookingThunk } from '../actions/bookRideActions';
 import { getCurrentlyOperatingServices } from '../actions/serviceLookupActions';
 import { isValidPlace } from '../details/submitDetails';
@@ -148,6 +149,9 @@ async function withPrice(dispatch: Parameters<BookingThunk<void>>[0], getState: 
 export const bookAgain =
   (mode: BookAgainMode, setLoading: (loading: boolean) => void): BookingThunk<Promise<string | null>> =>
   async (dispatch, getState, api) => {
+    // A sign-out on the way resets the ride: what is left of it would book, or set the card, for
+    // the next passenger (the tickets and the refusal stay with them).
+    const kept = sessionKeptSince(api);
     const held = getState().pickupService.pendingPickup;
     if (held) await restoreRequestOfPickup(held)(dispatch, getState, api);
     const { selectedService, fromPlace, toPlace, bookingTime, tickets } = getState().bookRide;
@@ -156,6 +160,7 @@ export const bookAgain =
     if (mode === 'always') {
       try {
         await withPrice(dispatch, getState, tickets);
+        if (!kept()) return null;
         return await book(tickets, true)(dispatch, getState, api);
       } finally {
         setLoading(false);
@@ -165,7 +170,7 @@ export const bookAgain =
     // Closing the offer screen lets the request go: a trip time that lands after that belongs to
     // nothing on screen, and must neither book, alert nor reset what the rider has picked since.
     const heldPickup = getState().pickupService.pendingPickup;
-    const left = () => heldPickup !== null && !sameId(getState().pickupService.pendingPickup?.id, heldPickup.id);
+    const left = () => !kept() || (heldPickup !== null && !sameId(getState().pickupService.pendingPickup?.id, heldPickup.id));
     try {
       await dispatch(getTripTime(selectedService.id, fromPlace, toPlace));
     } catch (error) {
@@ -187,6 +192,7 @@ export const bookAgain =
     // Booked at once, the ride needs its price first (after a reload none is held, and a ride
     // without one goes without its payment), asked while the offer screen holds the card back.
     if (bookNow) await withPrice(dispatch, getState, getState().bookRide.tickets);
+    if (!kept()) return null;
     dispatch(resetPickupState());
     // Not booked at once, the card is back under this request and asks its own price.
     if (bookNow) await dispatch(book(getState().bookRide.tickets));

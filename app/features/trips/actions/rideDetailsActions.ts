@@ -229,13 +229,15 @@ export const postTripCancellationReasons =
 export const editRemarks =
   (pickupId: ServerId, remarks: string): RideDetailsThunk<Promise<void>> =>
   async (dispatch, getState, api) => {
+    const kept = sessionKeptSince(api);
     try {
       await api.api(dispatch, getState, EndPoints.addRemarks(pickupId), 'post', {}, JSON.stringify({ remarks }));
     } catch (error) {
       logger.warn('Remarks post failed', failureFacts(error));
       throw typeof error === 'string' ? error : genericErrorText();
     }
-    await dispatch(refreshTrip(pickupId));
+    // The ride is the previous passenger's after a sign-out: not read again as whoever is signed in now.
+    if (kept()) await dispatch(refreshTrip(pickupId));
   };
 
 export const rideDetailsActions = {
