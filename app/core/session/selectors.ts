@@ -14,6 +14,9 @@ export const selectKORVOAPIToken = (state: SessionReadableState): string | undef
 export const selectKORVOAPIRefresh = (state: SessionReadableState): string | undefined =>
   state.korvoapiSession.session?.refresh;
 
+/** Whether either API holds a session, whatever else the sign-in has loaded yet. */
+export const selectHasSession = (state: SessionReadableState): boolean => state.session.token !== null || state.korvoapiSession.session !== undefined;
+
 export const selectIsLoggedIn = (state: SessionReadableState): boolean =>
   present(state.session.token) && present(state.userFeatures) && present(state.user?.user);
 

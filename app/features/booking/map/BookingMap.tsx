@@ -15,6 +15,7 @@ import type { BusStop } from '@/state/slices/bookRide';
 import type { RootState } from '@/state/rootReducer';
 import { useAppDispatch, useAppSelector as useSelector } from '@/state/hooks';
 import { selectUserFeatures } from '@/core/features/selectors';
+import { memoOn } from '@/core/features/guards';
 import { menuOffersRoute } from '../../drawer/menuItems';
 import { selectPlaceSearch, selectServices, selectServiceTemplates } from '@/state/selectors';
 import { useInert } from '@/ui/helpers/useInert';
@@ -117,7 +118,8 @@ const selectConfigs = (state: RootState) => state.serviceConfigs;
 // Only whether there are any: every fetch hands over a new list, most often of the same rides.
 const selectHasActivePickups = (state: RootState) => state.pickupService.activePickups.length > 0;
 // The banner's one way on is the upcoming rides: an organisation whose menu leaves them out gets no banner.
-const selectUpcomingRidesOffered = (state: RootState) => menuOffersRoute(selectUserFeatures(state), 'ManageRidesStack');
+const upcomingRidesIn = memoOn((features: ReturnType<typeof selectUserFeatures>) => menuOffersRoute(features, 'ManageRidesStack'));
+const selectUpcomingRidesOffered = (state: RootState) => upcomingRidesIn(selectUserFeatures(state));
 
 const flagOf = (value: unknown, key: string): boolean =>
   typeof value === 'object' && value !== null && (value as Record<string, unknown>)[key] === true;

@@ -1,10 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { selectHasSession } from '@/core/session/selectors';
 import { useAppSelector } from '@/state/hooks';
-import type { RootState } from '@/state/rootReducer';
 import { BookingMap } from '../BookingMap';
 
-const selectSignedIn = (state: RootState) => state.session.token !== null || state.korvoapiSession.session !== undefined;
 
 // Browser tests count the presses of Next.
 const submitted = () => {
@@ -14,7 +13,7 @@ const submitted = () => {
 
 /** The booking map against the sandbox, shown once the test has signed in. */
 export default function BookingMapShowcase() {
-  const signedIn = useAppSelector(selectSignedIn);
+  const signedIn = useAppSelector(selectHasSession);
   return (
     <View style={styles.screen} testID="booking-map-showcase">
       {signedIn ? <BookingMap onSubmit={submitted} /> : null}

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { selectUserFeatures } from '@/core/features/selectors';
 import type { Place } from '@/domain/places/Place';
+import { selectHasSession } from '@/core/session/selectors';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/rootReducer';
 import { Text } from '@/ui/kit/Text';
@@ -10,12 +11,11 @@ import { countryFilterOf } from '../../../profile/screens/HomeLocationScreen';
 import { MapLocationPicker } from '../MapLocationPicker';
 import { serviceAreaOfTemplates } from '../serviceArea';
 
-const selectSignedIn = (state: RootState) => state.session.token !== null || state.korvoapiSession.session !== undefined;
 const selectTemplates = (state: RootState) => state.serviceTemplates.serviceTemplates;
 
 /** The map location picker on the signed-in passenger's service area, shown once the test has signed in. */
 export default function LocationPickerShowcase() {
-  const signedIn = useAppSelector(selectSignedIn);
+  const signedIn = useAppSelector(selectHasSession);
   return (
     <View style={styles.screen} testID="location-picker-showcase">
       {signedIn ? <Picker /> : null}
