@@ -55,7 +55,8 @@ export function geofenceOf(record: Pick<ServiceRecord, 'geofence_geojson'> | nul
   return parseGeofence(record?.geofence_geojson) ?? undefined;
 }
 
-const startInstant = (record: ServiceRecord): number => {
+/** A service's operating start as an instant; one without a readable start counts as the latest of all. */
+export const startInstant = (record: Pick<ServiceRecord, 'operating_start_time'>): number => {
   const start: unknown = record.operating_start_time;
   const time = typeof start === 'string' && start !== '' ? Date.parse(start) : NaN;
   return Number.isNaN(time) ? Number.POSITIVE_INFINITY : time;

@@ -34,15 +34,45 @@ describe('template and service choice', () => {
     expect(chooseDefaultTemplate(templates, user)?.id).toBe(id);
   });
 
-  it('answers none for no templates and the earliest service, list order on ties', () => {
+  it('answers none for no templates and no services', () => {
     expect(chooseDefaultTemplate([], null)).toBeNull();
-    const services = [
-      { id: 'a', operating_start_time: '09:00' },
-      { id: 'b', operating_start_time: '07:00' },
-      { id: 'c', operating_start_time: '07:00' },
-    ];
-    expect(earliestService(services)?.id).toBe('b');
     expect(earliestService([])).toBeNull();
+  });
+
+  it.each<[string, Array<{ id: string; operating_start_time?: string }>, string]>([
+    [
+      'the earliest start, list order on ties',
+      [
+        { id: 'a', operating_start_time: '2026-03-02T09:00:00Z' },
+        { id: 'b', operating_start_time: '2026-03-02T07:00:00Z' },
+        { id: 'c', operating_start_time: '2026-03-02T07:00:00Z' },
+      ],
+      'b',
+    ],
+    [
+      'starts compared as instants across offsets',
+      [
+        { id: 'a', operating_start_time: '2026-03-02T01:00:00Z' },
+        { id: 'b', operating_start_time: '2026-03-02T08:30:00+08:00' },
+      ],
+      'b',
+    ],
+    [
+      'the same instant written two ways is a tie',
+      [
+        { id: 'a', operating_start_time: '2026-03-02T08:00:00Z' },
+        { id: 'b', operating_start_time: '2026-03-02T08:00:00.000Z' },
+      ],
+      'a',
+    ],
+    [
+      'never one without a readable start over one with a start',
+      [{ id: 'a' }, { id: 'b', operating_start_time: 'soon' }, { id: 'c', operating_start_time: '2026-03-02T23:00:00Z' }],
+      'c',
+    ],
+    ['the first when no start is readable', [{ id: 'a' }, { id: 'b', operating_start_time: '' }], 'a'],
+  ])('service: %s', (_name, services, id) => {
+    expect(earliestService(services)?.id).toBe(id);
   });
 });
 

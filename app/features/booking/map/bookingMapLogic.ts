@@ -2,7 +2,7 @@ import { geofenceCentreOfMass, getDistanceBetweenPoints, hasPlaceLabel, isValidP
 import { choiceFor } from '@/features/places/searchSession';
 import type { Place } from '@/domain/places/Place';
 import { coordinatesPlaceId, isLocationInTheArray, isSamePlace } from '@/domain/places/placeHelpers';
-import { geofenceOf, type ServiceRecord } from '@/domain/services/serviceRecords';
+import { geofenceOf, startInstant, type ServiceRecord } from '@/domain/services/serviceRecords';
 
 export type Side = 'from' | 'to';
 export type Point = readonly [number, number];
@@ -33,11 +33,19 @@ export function chooseDefaultTemplate<T extends Pick<ServiceRecord, 'geofence_ge
   return best;
 }
 
-/** The service that starts earliest; list order breaks ties. */
+/**
+ * The service that starts earliest, its start read as an instant (the texts may carry different
+ * offsets); one without a readable start is never taken over one with a start. List order breaks ties.
+ */
 export function earliestService<T extends Pick<ServiceRecord, 'operating_start_time'>>(services: readonly T[]): T | null {
   let best: T | null = null;
+  let bestStart = Number.POSITIVE_INFINITY;
   for (const service of services) {
-    if (best === null || String(service.operating_start_time ?? '') < String(best.operating_start_time ?? '')) best = service;
+    const start = startInstant(service);
+    if (best === null || start < bestStart) {
+      best = service;
+      bestStart = start;
+    }
   }
   return best;
 }
