@@ -93,6 +93,23 @@ describe('countdown and Accept', () => {
     expect([countdown(), acceptDisabled()]).toEqual(['0:00', true]);
   });
 
+  // "--:--" means no time-out is held; one that has run out reads 0:00 until the screen moves on.
+  it.each([
+    ['ticking past the end', () => tick(31_000)],
+    ['coming back after the end, the app having been away', () => {
+      vi.setSystemTime(NOW + 45_000);
+      tick(1000);
+    }],
+  ])('stops at 0:00 when the time-out has passed, %s', (_how, pass) => {
+    const { dispatch } = setUp();
+    dispatch(offers([offer('a')]));
+    dispatch(timeOutIn(30_500));
+    tick(1000);
+    expect(countdown()).toBe('0:29');
+    pass();
+    expect([countdown(), acceptDisabled()]).toEqual(['0:00', true]);
+  });
+
   it('after "Try again" on a failed payment, shows the new request\'s offers without the old countdown', () => {
     const { dispatch } = setUp();
     dispatch(offers([offer('a')]));

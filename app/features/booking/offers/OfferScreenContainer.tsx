@@ -20,7 +20,7 @@ import { Text } from '@/ui/kit';
 import { Colors } from '@/ui/theme/Colors';
 import { OfferDetails } from './OfferDetails';
 import { CancelledView, ExpiredView, NoOfferView, RequestReceivedView } from './OfferOutcomeViews';
-import { closesItself, confirmByTime, findOffer, nextSelectedOfferId, offerViewFor, remainingSeconds } from './offerRules';
+import { closesItself, confirmByTime, countdownSeconds, findOffer, nextSelectedOfferId, offerViewFor, remainingSeconds } from './offerRules';
 
 export type BookAgainMode = 'always' | 'if_now' | 'never';
 
@@ -70,7 +70,8 @@ export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPr
   const [selectedId, setSelectedId] = useState<ServerId | null>(null);
   // The seconds left, with the time-out they were worked out from: a new request's offers never
   // show the last request's countdown (until its own time-out's first tick, -1).
-  const [counted, setCounted] = useState(() => ({ from: pendingPickupTimeOut, seconds: remainingSeconds(pendingPickupTimeOut, Date.now()) }));
+  // A time-out that has passed reads 0, not the -1 of none held.
+  const [counted, setCounted] = useState(() => ({ from: pendingPickupTimeOut, seconds: countdownSeconds(pendingPickupTimeOut, Date.now()) }));
   const remaining = counted.from === pendingPickupTimeOut ? counted.seconds : -1;
   // A failure belongs to the offer it was met on (none while searching): the next offer shown
   // starts without it.
@@ -87,7 +88,7 @@ export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPr
   const errorText = failure !== null && failure.offerId === shownId ? failure.text : null;
 
   const current = remainingSeconds(pendingPickupTimeOut, Date.now());
-  useInterval(() => setCounted({ from: pendingPickupTimeOut, seconds: remainingSeconds(pendingPickupTimeOut, Date.now()) }), current > 0 ? 1000 : null);
+  useInterval(() => setCounted({ from: pendingPickupTimeOut, seconds: countdownSeconds(pendingPickupTimeOut, Date.now()) }), current > 0 ? 1000 : null);
 
   const latestClose = useRef(onCloseButtonPress);
   latestClose.current = onCloseButtonPress;

@@ -47,6 +47,12 @@ export function remainingSeconds(timeOut: string | null | undefined, nowMs: numb
   return Number.isNaN(end) ? -1 : (end - nowMs) / 1000;
 }
 
+/** The seconds the countdown shows: -1 while no time-out is held, else those left, never below 0. */
+export function countdownSeconds(timeOut: string | null | undefined, nowMs: number): number {
+  const held = !!timeOut && !Number.isNaN(Date.parse(timeOut));
+  return held ? Math.max(0, remainingSeconds(timeOut, nowMs)) : -1;
+}
+
 /** Accept needs a held time-out with at least a second left, and no acceptance running. */
 export const canAccept = (timeout: number, accepting: boolean): boolean => timeout >= 1 && !accepting;
 
