@@ -23,10 +23,24 @@ const payload = (overrides: Partial<Parameters<typeof bookingPayloadObject>[0]> 
 describe('booking payload', () => {
   it('sends the stop id of a stop and no field at all for a place without one', () => {
     const body = payload();
-    expect(body.preferred_pickup_stop_id).toBe('123');
+    expect(body.preferred_pickup_stop_id).toBe(123);
     expect('preferred_dropoff_stop_id' in body).toBe(false);
     expect(stopIdOf({ ...address, source: 'mass_transit', place_id: '77' })).toBe('77');
     expect(stopIdOf({ ...stop, source: undefined })).toBeUndefined();
+  });
+
+  it.each([
+    ['a numbered stop as its number', 815, 815],
+    ['a stop id given as text as that text', 'B-12', 'B-12'],
+    ['no empty text', '', undefined],
+    ['no number that is not finite', Number.NaN, undefined],
+  ])('sends %s in every body that names the stop', (_what, placeId, sent) => {
+    const from: Place = { ...stop, place_id: placeId as unknown as string };
+    const price = upfrontPriceBody({ serviceId: 101, fromPlace: from, toPlace: address, timingType: 'departure', bookingTime: null, tickets });
+    // As the server reads them: the JSON text, where an absent id is no field at all.
+    const read = (body: Record<string, unknown>) => JSON.parse(JSON.stringify(body)) as Record<string, unknown>;
+    const named = [read(payload({ fromPlace: from })).preferred_pickup_stop_id, read(price).preferred_pickup_stop_id, read(tripCheckBody(from, address)).pickup_waypoint_id];
+    expect(named).toStrictEqual([sent, sent, sent]);
   });
 
   it('sends no time for a ride now, and one time field by timing type otherwise', () => {
@@ -44,7 +58,7 @@ describe('booking payload', () => {
     expect(text).toBe(
       '{"pickup_location_name":"Stop","pickup_location_lat":1.2653,"pickup_location_lon":103.8221,' +
         '"dropoff_location_name":"Towers","dropoff_location_lat":1.2688,"dropoff_location_lon":103.8201,' +
-        '"preferred_pickup_stop_id":"123","tickets":[{"demand":2,"ticket_type":"standard"}],' +
+        '"preferred_pickup_stop_id":123,"tickets":[{"demand":2,"ticket_type":"standard"}],' +
         '"request_time":"2026-12-28T02:00:00.000Z","origin":"ios_passenger_app","tollard_id":null}',
     );
   });

@@ -48,11 +48,14 @@ export function ticketsOfRequest(pickup: Pickup): TicketDemand[] {
     .map(ticket => ({ demand: ticket.demand, ticket_type: ticket.ticket_type }));
 }
 
-/** The stop id of a place, or undefined when it is not a known stop. */
-export function stopIdOf(place: Place | null | undefined): string | undefined {
+/**
+ * The stop id of a place, or undefined when it is not a known stop. It goes back as the server
+ * gave it: a numbered stop stays a number, so the request names it in the server's own type.
+ */
+export function stopIdOf(place: Place | null | undefined): string | number | undefined {
   if (!place || typeof place.source !== 'string' || !STOP_SOURCES.includes(place.source)) return undefined;
   const id: unknown = place.place_id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  if (typeof id === 'number') return Number.isFinite(id) ? id : undefined;
   return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
