@@ -39,3 +39,34 @@ describe('registering an e-mail address', () => {
     expect(await ben.email()).toBe('ben.new@onboard.example');
   });
 });
+
+describe('the passenger record update', () => {
+  const put = async (passengerId: string, fields: Record<string, unknown>) => {
+    const credentials = (await sandboxAdmin(sandbox, 'POST', 'sessions', { api: 'main', passenger_id: passengerId })) as { id_token: string };
+    const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${credentials.id_token}` };
+    const res = await fetch(`${sandbox.mainUrl}/v1/fenmor/user`, { method: 'PUT', headers, body: JSON.stringify(fields) });
+    const body = (await res.json()) as { code?: number; data?: { user_info: Record<string, unknown> } };
+    return { status: res.status, code: body.code, info: body.data?.user_info };
+  };
+
+  // The record's own forms: a calendar day "YYYY-MM-DD" and one of the four genders, as the platform validates them.
+  it.each([
+    [{ gender: 'Female' }],
+    [{ gender: 'woman' }],
+    [{ gender: '' }],
+    [{ gender: 1 }],
+    [{ birth_date: '1990-02-30' }],
+    [{ birth_date: '30/01/1990' }],
+    [{ birth_date: '1990-01-30T00:00:00.000Z' }],
+    [{ birth_date: null }],
+  ])('refuses %j and keeps the record as it was', async (fields) => {
+    const before = (await put(ONBOARDING.info.id, {})).info;
+    expect(await put(ONBOARDING.info.id, fields)).toMatchObject({ status: 400, code: 400 });
+    expect((await put(ONBOARDING.info.id, {})).info).toEqual(before);
+  });
+
+  it('stores a gender and a birth date in their forms', async () => {
+    const saved = await put(ONBOARDING.info.id, { gender: 'prefer_not_to_say', birth_date: '1992-02-29' });
+    expect(saved).toMatchObject({ status: 200, info: { gender: 'prefer_not_to_say', birth_date: '1992-02-29' } });
+  });
+});

@@ -10,12 +10,35 @@ import { nameTooLong } from './profileChange';
 
 const USER_FIELDS = ['name', 'email', 'birth_date', 'gender', 'locale'] as const;
 
+const GENDERS: readonly unknown[] = ['female', 'male', 'others', 'prefer_not_to_say'];
+
+/** A real calendar day written "YYYY-MM-DD", the record's form of a birth date. */
+function isCalendarDay(value: unknown): boolean {
+  const match = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/** The platform's refusal of a gender or birth date sent in another form than the record's. */
+function outOfForm(fields: Record<string, unknown>): HandlerResult | undefined {
+  if ('gender' in fields && !GENDERS.includes(fields.gender)) {
+    return business(400, 400, `gender must be one of ${GENDERS.join(', ')}`, { gender: ['is not a valid choice'] });
+  }
+  if ('birth_date' in fields && !isCalendarDay(fields.birth_date)) {
+    return business(400, 400, 'birth_date must be a date written YYYY-MM-DD', { birth_date: ['is not a valid date'] });
+  }
+  return undefined;
+}
+
 /**
  * The signed-in passenger's record on the main API (bearer of either API's session):
  *   GET  /v1/fenmor/user -> {data: {user_info, passenger_authentications, passenger_payment_methods}};
  *        a passenger who signed in with a transit-card account has a "vessin" authentication
  *   PUT  /v1/fenmor/user {name?, email?, mobile?, birth_date?, gender?, locale?, home_*?, work_*?} -> the same;
- *        400 with the platform's validation text for a name over 30 characters
+ *        400 with the platform's validation text for a name over 30 characters, a gender other than
+ *        female, male, others or prefer_not_to_say, or a birth date that is not a real "YYYY-MM-DD" day
  *   PUT  /v1/fenmor/user/email {email, password} -> {}; 1503 wrong password, 400 an address another passenger
  *        of the organisation holds (any case), 1506 weak password
  *   GET  /passenger/v1/tnc -> {data: {tnc, is_accepted}}; POST /passenger/v1/tnc/accept {version} -> {data: {tnc}}
@@ -44,7 +67,7 @@ export function accountRoutes(router: Router, state: SandboxState): void {
       'PUT',
       '/v1/fenmor/user',
       withPassenger((passenger, fields) => {
-        const refused = nameTooLong(fields.name);
+        const refused = nameTooLong(fields.name) ?? outOfForm(fields);
         if (refused !== undefined) return refused;
         for (const field of USER_FIELDS) {
           const value = textOf(fields, field);
