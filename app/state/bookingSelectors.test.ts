@@ -85,17 +85,20 @@ describe('payment method discount selectors', () => {
 });
 
 describe('start and end locations', () => {
+  const A = { place_id: 'A', latitude: 1.25, longitude: 103.8 };
+  const C = { place_id: 'C', latitude: 1.28, longitude: 103.84 };
+
   it('use the selected service\'s parsed settings and the chosen places', () => {
     const state = stateWith({
       bookRide: {
         selectedService: { id: 7 },
         toPlace: { latitude: 1, longitude: 2, place_id: 'B' },
       },
-      serviceConfigs: { '7': { start_locations: { required: true, locations: [{ place_id: 'A' }, { place_id: 'C' }] }, prohibited_stops: [['A', 'B']] } },
+      serviceConfigs: { '7': { start_locations: { required: true, locations: [A, C] }, prohibited_stops: [['A', 'B']] } },
     });
     const result = selectStartEndLocations(state);
     expect(result.startLocationRequired).toBe(true);
-    expect(result.startLocationFiltered).toEqual({ allowed: [{ place_id: 'C' }], prohibited: [{ place_id: 'A' }] });
+    expect(result.startLocationFiltered).toEqual({ allowed: [C], prohibited: [A] });
     expect(selectStartEndLocations(state)).toBe(result);
   });
 

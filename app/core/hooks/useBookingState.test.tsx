@@ -6,8 +6,10 @@ import { describe, expect, it } from 'vitest';
 import { rootReducer } from '@/state/rootReducer';
 import { usePickupServiceState, useStartEndLocations } from './useBookingState';
 
+const A = { place_id: 'A', latitude: 1.25, longitude: 103.8 };
+const C = { place_id: 'C', latitude: 1.28, longitude: 103.84 };
 const settings = JSON.stringify({
-  end_locations: { required: true, locations: [{ place_id: 'A' }, { place_id: 'C' }] },
+  end_locations: { required: true, locations: [A, C] },
   prohibited_stops: [['A', 'B']],
 });
 
@@ -26,7 +28,7 @@ describe('booking state hooks', () => {
     });
     const stops = result.current.stops;
     expect(stops.endLocationRequired).toBe(true);
-    expect(stops.endLocationFiltered).toEqual({ allowed: [{ place_id: 'C' }], prohibited: [{ place_id: 'A' }] });
+    expect(stops.endLocationFiltered).toEqual({ allowed: [C], prohibited: [A] });
 
     act(() => {
       store.dispatch({ type: 'SET_TICKETS', tickets: [] });

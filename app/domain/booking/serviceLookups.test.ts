@@ -115,9 +115,9 @@ describe('payment method discounts', () => {
 });
 
 describe('fixed start and end stops', () => {
-  const A = { place_id: 'A', name: 'a' };
-  const B = { place_id: 'B', name: 'b' };
-  const C = { place_id: 'C', name: 'c' };
+  const A = { place_id: 'A', name: 'a', latitude: 1.25, longitude: 103.8 };
+  const B = { place_id: 'B', name: 'b', latitude: 1.3, longitude: 103.86 };
+  const C = { place_id: 'C', name: 'c', latitude: 1.28, longitude: 103.84 };
   const free = { name: 'no id' };
 
   it.each<[string, object[], object | null, string[][], string[], string[]]>([
@@ -156,6 +156,17 @@ describe('fixed start and end stops', () => {
       endLocationFiltered: { allowed: [], prohibited: [B, C] },
       selectedPlacesAreProhibited: true,
     });
+  });
+
+  // The map would be asked where such a location lies, and refuses a point that is not a number.
+  it('leaves out a fixed location without a point of numbers; the rest of its list still applies', () => {
+    const odd = [{ place_id: 'X', name: 'no point' }, { ...C, latitude: '1.28', longitude: '103.84' }, { ...C, latitude: null }, { ...C, longitude: Number.NaN }];
+    const settings = deepFreeze({ start_locations: { required: true, locations: [...odd, A] }, end_locations: { locations: [B, ...odd] } });
+    const result = startEndLocations(settings, null, null);
+    expect(result.startLocations).toEqual([A]);
+    expect(result.endLocations).toEqual([B]);
+    expect(result.startLocationFiltered.allowed).toEqual([A]);
+    expect(result.endLocationFiltered.allowed).toEqual([B]);
   });
 
   it.each<[string, Record<string, unknown> | null, object | null, object | null, boolean]>([

@@ -120,11 +120,15 @@ export function splitLocations(
   return { allowed, prohibited };
 }
 
+// A fixed location is drawn, snapped to and booked at its point: one without a point in numbers
+// (the settings are written by hand) is left out, or the map refuses it at every drag.
+const hasPoint = (entry: unknown): boolean => isRecord(entry) && Number.isFinite(entry.latitude) && Number.isFinite(entry.longitude);
+
 const fixedLocations = (value: unknown): { required: boolean; locations: ServiceLocation[] } => {
   if (!isRecord(value)) return { required: false, locations: [] };
   return {
     required: value.required === true,
-    locations: Array.isArray(value.locations) ? (value.locations.filter(isRecord) as ServiceLocation[]) : [],
+    locations: Array.isArray(value.locations) ? (value.locations.filter(hasPoint) as ServiceLocation[]) : [],
   };
 };
 

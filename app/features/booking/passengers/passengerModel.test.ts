@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { informationParts, visibleSections, withDemand } from './passengerModel';
+import { informationParts, visibleSections, withDemand, type PassengerBlock } from './passengerModel';
 
 describe('passenger selection rules', () => {
   it('a changed entry moves to the end and 0 removes it', () => {
@@ -29,5 +29,16 @@ describe('passenger selection rules', () => {
       { key: 'bookingForm.maxWheelchairCount', count: 1 },
     ]);
     expect(informationParts({ normal: { types: [{ key: 'standard' }] }, wheelchair: { enabled: false } })).toEqual([]);
+  });
+
+  // The settings are a JSON text written by hand: a `types` that is no list must not take the screen down.
+  it.each([
+    ['a record', { key: 'dzu' }],
+    ['a number', 2],
+    ['true', true],
+  ])('information line: normal types given as %s name no types, and the other group still counts', (_name, odd) => {
+    const block = { normal: { types: odd }, wheelchair: { enabled: true, limit: 1, types: [{ key: 'concession' }] } } as unknown as PassengerBlock;
+    expect(informationParts(block)).toEqual([{ key: 'bookingForm.evidenceWarning' }, { key: 'bookingForm.maxWheelchairCount', count: 1 }]);
+    expect(informationParts({ normal: { types: odd }, wheelchair: { types: odd } } as unknown as PassengerBlock)).toEqual([]);
   });
 });

@@ -49,9 +49,12 @@ export function visibleSections(configuration: readonly TicketSection[] | null |
 
 const keyOf = (type: { key?: string } | string): string | undefined => (typeof type === 'string' ? type : type?.key);
 
+// The settings are written by hand: a `types` that is not a list names no types.
+const typesOf = (group: PassengerTypes | null | undefined) => (Array.isArray(group?.types) ? group.types : []);
+
 /** The information line's parts, as text keys with their values. */
 export function informationParts(block: PassengerBlock | null | undefined): Array<{ key: string; count?: number }> {
-  const types = [...(block?.normal?.types ?? []), ...(block?.wheelchair?.types ?? [])];
+  const types = [...typesOf(block?.normal), ...typesOf(block?.wheelchair)];
   const parts: Array<{ key: string; count?: number }> = [];
   if (types.some(type => ['concession', 'dzu'].includes(keyOf(type) ?? ''))) parts.push({ key: 'bookingForm.evidenceWarning' });
   if (block?.wheelchair?.enabled === true) parts.push({ key: 'bookingForm.maxWheelchairCount', count: block.wheelchair.limit });
