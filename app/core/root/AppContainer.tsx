@@ -8,7 +8,7 @@ import { GlobalSpinner } from './GlobalSpinner';
 import { useGlobalState } from './globalState';
 import { MainAppNav } from './MainAppNav';
 import { ToastHandler } from './ToastHandler';
-import { LateNetworkIndicator } from './lateServicesLoader';
+import { LateNetworkIndicator, LatePushPopup } from './lateServicesLoader';
 import { useAppDispatch } from '@/state/hooks';
 
 export function AppContainer() {
@@ -27,8 +27,9 @@ export function AppContainer() {
 
   return (
     <View testID="app-container" style={styles.container} onLayout={onLayout}>
+      {/* The navigator, then the overlays: each later one lies above those before it. */}
       <MainAppNav />
-      {/* The in-app push popup joins here, between the navigator and the toasts, once it is built. */}
+      <LatePushPopup />
       <ToastHandler />
       <LateNetworkIndicator />
       {isLoading ? <GlobalSpinner /> : null}

@@ -12,7 +12,6 @@ import { useNotificationsService } from '../services/useNotificationsService';
 import { useStripeService } from '@/features/payments/useStripeService';
 import { selectToPlace } from '@/features/booking/actions/bookRideActions';
 import { getNotifications } from '@/features/notifications/notificationActions';
-import { PushPopup } from '@/features/notifications/PushPopup';
 import { syncPaymentMethods } from '@/features/profile/actions/legacyPaymentActions';
 import { HelpDeskService } from '@/features/support/HelpDeskService';
 import { useRideDetailsDeepLinks } from '@/features/notifications/useRideDetailsDeepLinks';
@@ -21,6 +20,7 @@ import type { SessionReadableState } from '../session/types';
 import type { AppThunk } from '@/state/types';
 
 export { NetworkIndicator } from '@/ui/navigation/NetworkIndicator';
+export { PushPopup } from '@/features/notifications/PushPopup';
 
 // The push service reloads the mailbox on each return to the app, the foreground refresh syncs a
 // transit-card passenger's payment methods, and a drop-off link is chosen as the booking form
@@ -48,8 +48,8 @@ function useAppServices(): void {
 /**
  * The app-wide services and their hosts, a chunk of their own that the first screen does not
  * wait for. After the app services come push, app-open analytics, location and the card-payment
- * kit, in that order; the live-pickup service, permissions, the help desk and the push banner
- * render after them.
+ * kit, in that order; the live-pickup service, permissions and the help desk render after them.
+ * The push banner and the offline banner are drawn in the app's top view, among its overlays.
  */
 export function LateServices() {
   useAppServices();
@@ -63,7 +63,6 @@ export function LateServices() {
       <PickupServiceHost />
       <PermissionService />
       <HelpDeskService />
-      <PushPopup />
     </>
   );
 }

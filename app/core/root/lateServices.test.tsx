@@ -71,7 +71,6 @@ const FIXED_ORDER = [
   'live pickup',
   'permissions',
   'help desk',
-  'push banner',
   'foreground refresh',
   'app-state events',
   'back handling',
@@ -101,11 +100,11 @@ describe('the late services', () => {
     setLogSink(restoreLog);
   });
 
-  it('fetch nothing before the app is ready, then start in their fixed order with the offline banner', async () => {
+  it('fetch nothing before the app is ready, then start in their fixed order with the push and offline banners', async () => {
     const { createLateServices } = await import('./lateServicesLoader');
     let ready: (() => void) | undefined;
     const importModule = vi.fn(realModule);
-    const { LateServicesHost, LateNetworkIndicator } = createLateServices({
+    const { LateServicesHost, LatePushPopup, LateNetworkIndicator } = createLateServices({
       importModule,
       whenReady: run => {
         ready = run;
@@ -115,6 +114,7 @@ describe('the late services', () => {
     });
     render(
       <>
+        <LatePushPopup />
         <LateNetworkIndicator />
         <LateServicesHost />
       </>,
@@ -128,7 +128,8 @@ describe('the late services', () => {
       await vi.dynamicImportSettled();
     });
     expect(importModule).toHaveBeenCalledTimes(1);
-    expect(started).toEqual(FIXED_ORDER);
+    // The banners are drawn in the top view's overlay slots, ahead of the services' host.
+    expect(started).toEqual(['push banner', ...FIXED_ORDER]);
     expect(screen.getByTestId('network-indicator')).toBeTruthy();
     expect(logged).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { errorKind, logger } from '../logger';
 import { appState as platformAppState, type AppStateLayer } from '@/platform/appState/appState';
-import type { LateServices, NetworkIndicator } from './LateServices';
+import type { LateServices, NetworkIndicator, PushPopup } from './LateServices';
 import { withLateCode } from '../store/store';
 import { keepTrying, RETRY_DELAYS_MS, type Trying } from '@/platform/appState/keepTrying';
 import { afterFirstScreen } from './firstScreen';
@@ -9,6 +9,7 @@ import { afterFirstScreen } from './firstScreen';
 export interface LateServicesModule {
   LateServices: typeof LateServices;
   NetworkIndicator: typeof NetworkIndicator;
+  PushPopup: typeof PushPopup;
 }
 
 /**
@@ -81,13 +82,19 @@ export function createLateServices({
     return late ? <late.LateServices /> : null;
   }
 
-  /** The offline banner, drawn once the services' code is there (the first screen does without it). */
-  function LateNetworkIndicator() {
-    const late = useSyncExternalStore(subscribe, current);
-    return late ? <late.NetworkIndicator /> : null;
-  }
+  /** One of the services' overlays, drawn in its place once their code is there (the first screen does without them). */
+  const lateOverlay = (pick: (module: LateServicesModule) => React.ComponentType) =>
+    function LateOverlay() {
+      const late = useSyncExternalStore(subscribe, current);
+      if (!late) return null;
+      const Overlay = pick(late);
+      return <Overlay />;
+    };
 
-  return { LateServicesHost, LateNetworkIndicator, load };
+  const LatePushPopup = lateOverlay(module => module.PushPopup);
+  const LateNetworkIndicator = lateOverlay(module => module.NetworkIndicator);
+
+  return { LateServicesHost, LatePushPopup, LateNetworkIndicator, load };
 }
 
-export const { LateServicesHost, LateNetworkIndicator } = createLateServices();
+export const { LateServicesHost, LatePushPopup, LateNetworkIndicator } = createLateServices();

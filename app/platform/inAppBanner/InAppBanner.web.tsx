@@ -54,7 +54,7 @@ export function InAppBanner({ topOffset, testID = 'in-app-banner', ref }: InAppB
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 8, right: 8, zIndex: 1000 },
+  layer: { position: 'absolute', left: 8, right: 8 },
   banner: {
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
