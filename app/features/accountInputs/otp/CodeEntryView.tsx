@@ -83,8 +83,12 @@ export function CodeEntryView({
     submitOTP(code);
   };
 
+  // Not while a code is being checked: a resend that signs in again (the login code step) would
+  // end the session the check is storing.
+  const resendOpen = canResend && !isLoading;
+
   const resend = () => {
-    if (!canResend) return;
+    if (!resendOpen) return;
     requestNewOTP();
     input.current?.clearInput();
     setCode('');
@@ -126,8 +130,8 @@ export function CodeEntryView({
           <TouchableOpacity
             testID={CodeEntryTestIds.resend}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !canResend }}
-            disabled={!canResend}
+            accessibilityState={{ disabled: !resendOpen }}
+            disabled={!resendOpen}
             onPress={resend}
             style={styles.resend}
           >
@@ -139,7 +143,7 @@ export function CodeEntryView({
               size="small"
               weight="bold"
               center
-              style={canResend ? styles.accent : styles.hint}
+              style={resendOpen ? styles.accent : styles.hint}
             >
               {canResend
                 ? t('otpInput.resendPINCode')

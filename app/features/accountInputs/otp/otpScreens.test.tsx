@@ -131,6 +131,20 @@ describe('AccountOTPInputScreen', () => {
     expect(submitOTP).toHaveBeenCalledTimes(1);
   });
 
+  it('takes no resend while a code is being checked, and opens it again once the check ends', () => {
+    const { requestNewOTP, rerenderWith } = setupAccount();
+    seconds(61);
+    type('123456');
+    rerenderWith({ isLoading: true });
+    fireEvent.click(resend());
+    expect(requestNewOTP).not.toHaveBeenCalled();
+    expect(resend().getAttribute('aria-disabled')).toBe('true');
+    expect(boxes()).toBe('123456');
+    rerenderWith({ isLoading: false });
+    fireEvent.click(resend());
+    expect(requestNewOTP).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a new error with red boxes, and typing clears both', () => {
     const { rerenderWith } = setupAccount();
     rerenderWith({ errorString: 'This code is invalid, please try again' });

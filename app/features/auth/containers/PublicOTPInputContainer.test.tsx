@@ -73,14 +73,13 @@ describe('the public code step', () => {
     expect(spinning()).toBe(false);
   });
 
-  it('keeps the spinner of a check while a resend starts and ends', async () => {
+  it('takes no resend while a check runs, and keeps its spinner to the end of the check', async () => {
     open();
     await waitForResend();
     await typeCode('123456');
     expect(pending.verify).toHaveLength(1);
     await resend();
-    expect(spinning()).toBe(true);
-    await act(async () => pending.resend[0]?.resolve({ session: { token: 'step-2' } }));
+    expect(pending.resend).toHaveLength(0);
     expect(spinning()).toBe(true);
 
     await act(async () => pending.verify[0]?.reject('Wrong code'));

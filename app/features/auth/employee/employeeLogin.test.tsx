@@ -174,6 +174,36 @@ describe('login code step', () => {
     ]);
     expect(screen.getByText('Invalid code')).toBeTruthy();
   });
+
+  it('takes no resend while the code is being checked: the resent login would end the session just stored', async () => {
+    vi.useFakeTimers();
+    let passengerLoaded: (value: unknown) => void = () => undefined;
+    const { calls, store } = renderStep(
+      <EmployeeLoginOTPScreen />,
+      c => {
+        if (isSession(c) && (c.body as { otp?: string }).otp !== undefined) {
+          return { session: { token: 'tk-205', refresh: 'rf-205' }, organization: { id: 301, settings: {} }, passenger: { id: 9 } };
+        }
+        if (isSession(c)) return { otp: { phone: '+6592000005' } };
+        if (c.path === '/v1/fenmor/user') return new Promise(resolve => (passengerLoaded = resolve));
+        return {};
+      },
+      withAuth({ type: 'id' }, { cachedLoginID: 'STF-205', cachedPassword: 'Staff#2024', otpMobile: '+6592000005' }),
+    );
+    for (let i = 0; i < 31; i += 1) act(() => vi.advanceTimersByTime(1000));
+    fireEvent.change(screen.getByTestId(OTPInputTestIds.field), { target: { value: '123456' } });
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(store.getState().korvoapiSession.session).toEqual({ token: 'tk-205', refresh: 'rf-205' });
+    // The passenger record is still on its way when resend is pressed.
+    fireEvent.click(screen.getByTestId(CodeEntryTestIds.resend));
+    await act(async () => {
+      passengerLoaded({ data: { user_info: { id: 9, name: 'Mei Tan' } } });
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(calls.filter(c => isSession(c) && (c.body as { otp?: string }).otp === undefined)).toEqual([]);
+    expect(store.getState().korvoapiSession.session).toEqual({ token: 'tk-205', refresh: 'rf-205' });
+    expect(store.getState().user.user).toMatchObject({ id: 9 });
+  });
 });
 
 describe('forgot password', () => {
