@@ -35,3 +35,12 @@ export function dispatchWhileKept<A>(api: object, dispatch: (action: A) => unkno
     if (kept()) dispatch(action);
   };
 }
+
+/**
+ * The same check for a screen, through its dispatch: `dispatch(sessionKept())` as its request goes
+ * out, so what it does with the answer stops once the passenger has signed out.
+ */
+export const sessionKept =
+  () =>
+  (_dispatch: unknown, _getState: unknown, api: object): (() => boolean) =>
+    sessionKeptSince(api);

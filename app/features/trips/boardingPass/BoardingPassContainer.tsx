@@ -9,6 +9,7 @@ import type { RootState } from '../../../state/rootReducer';
 import { selectVehicle_new } from '@/state/bookingSelectors';
 import { useAppDispatch } from '@/state/hooks';
 import { logger } from '@/core/logger';
+import { sessionKept } from '@/core/session/signOuts';
 import { selectStripeCard, selectUserBalance } from '@/state/paymentSelectors';
 import { SliderButton } from '../../../ui/feature/SliderButton';
 import { CancellationFeedbackView } from '../../../ui/feature/CancellationFeedbackView';
@@ -228,9 +229,12 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
             // Boarded or ended while the question was open: nothing is left to cancel.
             if (sameId(tripRef.current?.id, shown.id) && !isBeforeBoarding(viewStateRef.current)) return;
             cancelling.current = true;
+            // After a sign-out the ride is the previous passenger's: it is neither read again nor spoken of.
+            const kept = dispatch(sessionKept());
             Promise.resolve(actions.cancelTrip(shown.id))
               .then(
                 () => {
+                  if (!kept()) return undefined;
                   const refreshed = actions.refreshTrip(shown.id);
                   if (shown.state !== 'pending') {
                     logEvent('sv_boarding_pass_cancel_reasons');
@@ -238,7 +242,9 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                   }
                   return refreshed;
                 },
-                (error: unknown) => showAlert('', typeof error === 'string' ? error : t('errors.generic')),
+                (error: unknown) => {
+                  if (kept()) showAlert('', typeof error === 'string' ? error : t('errors.generic'));
+                },
               )
               .finally(() => {
                 cancelling.current = false;

@@ -7,6 +7,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
+import { logOut } from '@/core/session/sessionActions';
 import { setLogSink } from '@/core/logger';
 import type { Pickup } from '@/domain/trips/records';
 import { getTripCancellationReasonsSuccess } from '@/state/actions/rideDetailsActions';
@@ -126,6 +127,32 @@ describe('a cancellation that answers after the passenger went back', () => {
     await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
     expect(ref.getCurrentRoute()?.name).toBe('UpcomingTripSelection');
     expect(screen.getByTestId('selection-cancel')).toBeTruthy();
+    expect(screen.queryByTestId('cancellation-feedback')).toBeNull();
+  });
+});
+
+describe('a cancellation that answers after a sign-out', () => {
+  it.each([
+    ['goes through', () => Promise.resolve()],
+    ['is refused', () => Promise.reject(new Error('offline'))],
+  ])('that %s reads nothing more and says nothing to whoever uses the device next', async (_case, outcome) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>(resolve => (release = resolve)).then(outcome);
+    held.catch(() => undefined);
+    const { requests, store } = renderSelection([ride('a', 0), ride('b', 0)], { cancelHeld: held });
+    tick('a');
+    pressCancel();
+    await answerYes();
+    await waitFor(() => expect(requests).toHaveLength(1));
+    await act(async () => {
+      await (store.dispatch(logOut() as never) as unknown as Promise<void>);
+    });
+    const alertsBefore = alerts.length;
+
+    await act(async () => release());
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
+    expect(requests).toEqual(['POST /v1/fenmor/v3/bookings/bulk_cancel ["a"]']);
+    expect(alerts).toHaveLength(alertsBefore);
     expect(screen.queryByTestId('cancellation-feedback')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { ValueFormatter, knownTime } from '@/core/formatting';
 import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { t } from '@/core/i18n';
+import { sessionKept } from '@/core/session/signOuts';
 import type { Trip } from '@/domain/trips/Trip';
 import type { VehicleUpdate } from '@/domain/trips/records';
 import { showAlert } from '@/platform/alert/alert';
@@ -142,23 +143,28 @@ export function UpcomingTripSelection() {
     if (running.current) return;
     running.current = true;
     setBusy(true);
+    // The rides are the previous passenger's after a sign-out: nothing more is read, asked or shown for them.
+    const kept = dispatch(sessionKept());
     try {
       await dispatch(cancelTrips(chosen.map((trip) => trip.id)));
+      if (!kept()) return;
       await dispatch(getUpcomingTrips());
+      if (!kept()) return;
       await dispatch(getPastTrips(1));
       const [only] = chosen;
       // Gone back meanwhile: the rides are cancelled and the lists read again, but neither the
       // questionnaire nor a return to the list acts on the screen the passenger is on now.
-      if (left()) return;
+      if (left() || !kept()) return;
       if (chosen.length === 1 && only) {
         if (reasons.length === 0) await dispatch(getTripCancellationReasons());
+        if (!kept()) return;
         setFeedbackRide(only);
         setSelection([]);
       } else {
         navigation.popTo('ManageRides');
       }
     } catch (error) {
-      showAlert('', typeof error === 'string' ? error : t('errors.generic'));
+      if (kept()) showAlert('', typeof error === 'string' ? error : t('errors.generic'));
     } finally {
       running.current = false;
       setBusy(false);
