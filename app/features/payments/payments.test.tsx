@@ -16,7 +16,10 @@ import { selectStripeCustomerId } from '@/state/paymentSelectors';
 import { rootReducer } from '@/state/rootReducer';
 import type { RootState } from '@/state/types';
 import { createTestStore } from '@/test/createTestStore';
-import { renderOneScreen } from '@/test/NavigatorHost';
+import { openOverFirstPage, renderOneScreen } from '@/test/NavigatorHost';
+import { EventBus } from '@/core/EventBus';
+import { Events } from '@/core/constants/Events';
+import { navigationRef } from '@/core/navigation/NavigationService';
 import { resetCardKitSetup } from '@/features/profile/payments/cardKitSetup';
 import { createCardPaymentMethod } from './addCard';
 import { AddPaymentMethodScreen } from './AddPaymentMethodScreen';
@@ -387,5 +390,44 @@ describe('deleting a card', () => {
     await act(async () => releaseList({ data: [] }));
 
     expect((store.getState() as RootState).user.selectedPaymentMethodNEW).toBeUndefined();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a refusal with a text', new ClientError(400, { code: 42, data: 'The card pays for a ride under way.' }), 'The card pays for a ride under way.'],
+    ['a failure without a text', new ServerError(502, ''), t('errors.generic')],
+  ])('a removal refused by %s says why, keeps the card page and its default, and stops the spinner', async (_case, failure, shown) => {
+    const api = stubApiService({
+      api: async (_dispatch, _getState, _path, method = 'get') => {
+        if (method.toUpperCase() === 'DELETE') throw failure;
+        throw new Error('nothing else is asked for');
+      },
+    });
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+    const choice = { payment_method_type: 'card', passenger_payment_method_id: 7 } as const;
+    store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: choice });
+    const card = { paymentId: 7, card: { brand: 'Visa', expMonth: 4, expYear: 2099, last4: '4242' } };
+    const alerts: string[] = [];
+    const toasts: unknown[] = [];
+    const onToast = (payload?: unknown) => toasts.push(payload);
+    EventBus.on(Events.AppToast, onToast);
+    const answerAlert: ShowAlert = (_title, message, buttons) => {
+      if (buttons?.some(button => button.style === 'destructive')) buttons.find(button => button.style === 'destructive')?.onPress?.();
+      else alerts.push(message ?? '');
+    };
+    const Screen = (props: { route: { params: { card: typeof card } } }) => <CardDetailsContainer {...props} showAlert={answerAlert} />;
+    try {
+      await openOverFirstPage(store, { CardDetails: Screen }, 'CardDetails', { card });
+      const toggle = () => screen.getByTestId('card-details-default').querySelector('[role="switch"]') as HTMLInputElement;
+
+      await act(async () => void fireEvent.click(screen.getByTestId('card-details-delete')));
+
+      expect(alerts).toEqual([shown]);
+      expect(toasts).toEqual([]);
+      expect(navigationRef.getCurrentRoute()?.name).toBe('CardDetails');
+      expect(toggle().disabled).toBe(false);
+      expect((store.getState() as RootState).user.selectedPaymentMethodNEW).toEqual(choice);
+    } finally {
+      EventBus.off(Events.AppToast, onToast);
+    }
   });
 });
