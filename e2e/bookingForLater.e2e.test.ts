@@ -59,7 +59,7 @@ describe('a ride booked for later on a day run, from the booking card', () => {
     await sheet.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => state('s.bookRide.selectedService?.id ?? null'), { timeout: 15_000 }).toBe(211);
     await dropOffAtHarbourTowers(page);
-    await page.getByTestId('booking-map-next').click();
+    await page.getByTestId('places-form-button-next').click();
 
     // The run's two departures, as a list; the card then departs at the first one.
     await page.getByTestId('details-view-button-time').click();

@@ -69,7 +69,7 @@ const EMAIL = 'pat@example.com';
 
 const booking = () => page.evaluate(() => window.__tavimo.store.getState().bookRide);
 const drawnLayers = () => drawnLayerIds(page, 'booking-map-view');
-const next = () => page.getByTestId('booking-map-next');
+const next = () => page.getByTestId('places-form-button-next');
 const field = () => page.getByTestId('places-list-text-input-place');
 const dropOffField = () => page.getByRole('button', { name: /^Drop-off point: / });
 

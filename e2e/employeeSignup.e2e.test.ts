@@ -100,7 +100,7 @@ describe('employee sign-up', () => {
     await shot(page, '4-name');
     await page.getByTestId('user-info-name').last().fill('Sasha Staff');
     await page.getByTestId('user-info-submit').click();
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
     await shot(page, '5-in-the-app');
     expect(await passenger(page)).toMatchObject({ name: 'Sasha Staff', phone: EMPLOYEES.withPhone.phone });
   });
@@ -159,7 +159,7 @@ describe('employee sign-up', () => {
     await shot(page, '9-name-step');
     await submit.click();
     // The saved record completes the sign-in: the switch leaves the sign-in stack.
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
     expect(await passenger(page)).toMatchObject({ name: 'Sasha Staff' });
     await shot(page, '10-in-the-app');
   });

@@ -178,9 +178,9 @@ describe('the display table arrives before the first screen', () => {
       await page.screenshot({ path: `e2e-out/language-fresh-${tableName}.png` });
 
       await signInWithCode(page, { type: 'email', id: 'pat@example.com' });
-      await page.getByTestId('menu-button').waitFor({ timeout: 30_000 });
+      await page.getByTestId('mainview-button-open-drawer').waitFor({ timeout: 30_000 });
       await page.reload();
-      await page.getByTestId('menu-button').waitFor({ timeout: 30_000 });
+      await page.getByTestId('mainview-button-open-drawer').waitFor({ timeout: 30_000 });
       await page.getByTestId('booking-map-view').waitFor({ timeout: 30_000 });
       await check('after the reload while signed in');
       // The names read out by assistive technology, too: the map's among them.
@@ -193,7 +193,7 @@ describe('the display table arrives before the first screen', () => {
       await page.screenshot({ path: `e2e-out/language-signed-in-${tableName}.png` });
 
       // The side menu's labels show whole in every language, not cut off with an ellipsis.
-      await page.getByTestId('menu-button').last().click();
+      await page.getByTestId('mainview-button-open-drawer').last().click();
       await page.getByTestId('drawer-item-SettingsStack').waitFor();
       expect(await cutTexts(page.locator('[data-testid^="drawer-item-"] *')), 'side-menu labels cut off').toEqual([]);
       await expect.poll(async () => Math.round((await page.getByTestId('drawer-menu').boundingBox())?.x ?? -1)).toBe(0);

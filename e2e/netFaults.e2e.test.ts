@@ -185,7 +185,7 @@ describe('a signed-in start whose code does not arrive', () => {
     await page.getByTestId('booking-map-pin').waitFor({ timeout: 20_000 });
     expect(await page.locator('[data-testid="booking-map-view"] canvas').count()).toBe(0);
     await shot('booking-without-map');
-    await page.getByTestId('menu-button').last().click();
+    await page.getByTestId('mainview-button-open-drawer').last().click();
     await page.getByTestId('drawer-item-SettingsStack').waitFor();
     await page.keyboard.press('Escape');
 
@@ -288,7 +288,7 @@ describe('a stored record of megabytes', () => {
       },
       { code: otp, stepToken: token },
     );
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
     const featuresSize = await page.evaluate(() => JSON.stringify((window.__tavimo as unknown as Hooks).store.getState().userFeatures).length);
     expect(featuresSize).toBeGreaterThan(6 * 1024 * 1024);
     const signedIn = await page.evaluate(() => (window.__tavimo as unknown as Hooks).store.getState().korvoapiSession.session);
@@ -311,7 +311,7 @@ describe('a stored record of megabytes', () => {
     expect(await page.evaluate(() => Object.keys(localStorage).filter(key => key.startsWith('tavimo.secure.')))).toEqual([]);
 
     await page.reload();
-    await page.getByTestId('menu-button').waitFor({ timeout: 30_000 });
+    await page.getByTestId('mainview-button-open-drawer').waitFor({ timeout: 30_000 });
     const restored = await page.evaluate(() => (window.__tavimo as unknown as Hooks).store.getState().korvoapiSession.session);
     expect(restored).toEqual(refreshed);
     await shot('signed-in-after-reload');

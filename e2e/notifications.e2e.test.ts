@@ -50,7 +50,7 @@ describe('notifications', () => {
   it('lists the announcement and the mailbox, pages to the end, marks it read and opens a page entry', async () => {
     await page.goto(lane('baseUrl'));
     await signInWithCode(page, { type: 'phone', id: PHONE });
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
     await openNotifications();
     await page.getByText('New Year timetable').waitFor();
     await page.getByText('Welcome aboard').waitFor();
@@ -89,7 +89,7 @@ describe('notifications', () => {
     await page.clock.install();
     await page.goto(lane('baseUrl'));
     await signInWithCode(page, { type: 'phone', id: PHONE });
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
     // A ride to point the push at, requested through the app's own actions.
     const { data: session } = (await (await sandbox('/__sandbox/sessions', json({ api: 'main' }))).json()) as { data: { id_token: string } };
     const tollard = (await (await sandbox('/v1/fenmor/tollards/101', { headers: { Authorization: `Bearer ${session.id_token}` } })).json()) as {
@@ -136,10 +136,10 @@ describe('notifications', () => {
   it('still shows pushes after a reload whose stored token had run out', async () => {
     await page.goto(lane('baseUrl'));
     await signInWithCode(page, { type: 'phone', id: PHONE });
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
     expect((await sandbox('/__sandbox/sessions/expire', json({}))).status).toBe(200);
     await page.reload();
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
     // The relay first refused the stored token; once the app has renewed it, a push reaches the page.
     const push = json({ title: 'Your ride', alert: 'Your shuttle is on its way.' });
     await expect
@@ -158,7 +158,7 @@ describe('notifications', () => {
     await sandbox('/__sandbox/faults', { method: 'DELETE' });
     await page.goto(lane('baseUrl'));
     await signInWithCode(page, { type: 'phone', id: PHONE });
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
     // Every read fails until the error shows; then one read answers late, so the list's indicator
     // shows while it runs.
     const fault = (body: object) => sandbox('/__sandbox/faults', json({ api: 'organization', path: '/messenger/v1/mailboxes', method: 'GET', ...body }));

@@ -110,7 +110,7 @@ describe('onboarding of missing fields', () => {
     await page.getByTestId('otp-input-boxes').last().click();
     await page.keyboard.type(await latestCode('tara@onboard.example'));
 
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
     await shot(page, '4-app');
     expect(await stepsSeen(page)).toEqual(['onboarding-tnc', 'login-input-screen']);
   });
@@ -154,7 +154,7 @@ describe('onboarding of missing fields', () => {
     await page.getByTestId('user-info-gender').click();
     await page.getByTestId('gender-row-male').click();
     await page.getByTestId('user-info-submit').click();
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
     await shot(page, '9-app-as-kept-account');
     expect(await passengerName(page)).toBe(ONBOARDING.overlapKept.name);
   });
@@ -206,7 +206,7 @@ describe('onboarding of missing fields', () => {
     await shot(page, '17-location-found');
     // Saved, the home ends the step: the root switch moves on to the app.
     await page.getByTestId('home-location-save').click();
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
     const saved = await page.evaluate(
       () =>
         (window as unknown as { __tavimo: { store: { getState(): { user: { favoritePlaces?: Array<{ name?: string; category?: string }> } } } } }).__tavimo.store

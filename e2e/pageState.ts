@@ -227,7 +227,7 @@ export const lines = (text: Locator) =>
 export async function toHarbourCard(page: Page): Promise<void> {
   await chooseTemplate(page, 1, 101);
   await dropOffAtHarbourTowers(page);
-  await page.getByTestId('booking-map-next').click();
+  await page.getByTestId('places-form-button-next').click();
 }
 
 /** Harbour Towers as the drop-off, once the pick-up is placed; back when the map offers its services and Next. */
@@ -237,5 +237,5 @@ export async function dropOffAtHarbourTowers(page: Page): Promise<void> {
   await page.getByTestId('places-list-text-input-place').pressSequentially('Harbour Towers', { delay: 30 });
   await page.getByTestId('places-list-button-selection-place-ChIJ-harbour-towers').click();
   await expect.poll(() => storeState(page, 's.bookRide.mapViewState'), { timeout: 15_000 }).toBe('MAP_AVAILABLE_SERVICES');
-  await expect.poll(() => page.getByTestId('booking-map-next').isEnabled(), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => page.getByTestId('places-form-button-next').isEnabled(), { timeout: 15_000 }).toBe(true);
 }

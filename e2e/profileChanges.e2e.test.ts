@@ -171,8 +171,8 @@ describe('home location', () => {
   const mapZoom = () =>
     page.evaluate(() => (window as unknown as { __tavimoMaps?: Record<string, { getZoom(): number }> }).__tavimoMaps?.['home-location-map']?.getZoom() ?? null);
 
-  async function openHome() {
-    await openFromMenu(page, 'SettingsStack');
+  async function openHome(from: 'map' | 'header' = 'map') {
+    await openFromMenu(page, 'SettingsStack', { from });
     await row('Preferred pick-up point').click();
     await screen().waitFor();
   }
@@ -221,7 +221,7 @@ describe('home location', () => {
     await expect.poll(async () => (await favourites()).filter(place => place.category === 'home').map(place => place.name)).toEqual(['Harbour Library']);
 
     // Opened again on the home, at zoom 18 with the pin; a drag names the new point.
-    await openHome();
+    await openHome('header');
     await screen().getByText('Harbour Library').waitFor();
     await page.getByTestId('home-location-pin').waitFor();
     await expect.poll(mapZoom, { timeout: 10_000 }).toBe(18);
@@ -322,7 +322,7 @@ describe('in another language, and after a reload', () => {
 
       // The flow's state lives in memory only: a reload starts again from the signed-in app.
       await page.reload();
-      await page.getByTestId('menu-button').waitFor();
+      await page.getByTestId('mainview-button-open-drawer').waitFor();
       expect(await page.evaluate(() => (window as unknown as { __tavimo: { store: { getState(): { user: { profileChange?: unknown } } } } }).__tavimo.store.getState().user.profileChange)).toBeUndefined();
       expect(errors).toEqual([]);
     });

@@ -53,7 +53,7 @@ async function toTheCard() {
   await chooseTemplate(page, 1, 101);
   await dropOffAtHarbourTowers(page);
   await shot('ride-booking-map');
-  await page.getByTestId('booking-map-next').click();
+  await page.getByTestId('places-form-button-next').click();
   // Before any passenger is chosen the card is priced at nothing, so its button asks for them: a
   // press marks the passengers row and books nothing.
   const button = page.getByTestId('details-view-button-request-ride');
@@ -150,7 +150,7 @@ describe('the booking road in the browser', () => {
     await tapAsRider(page, page.getByTestId('navbar-left').last().getByRole('button', { name: 'Back' }));
     // The card is back, with its way into the search.
     await page.getByTestId('places-form-button-to-place').waitFor();
-    await page.getByTestId('booking-map-next').waitFor();
+    await page.getByTestId('places-form-button-next').waitFor();
     await toTheCard();
     const id = await requestAndGetOffers();
     // The first offer is the interchange itself: no walk to the pick-up, a short one from the drop-off stop.
@@ -220,10 +220,10 @@ describe('the booking road in the browser', () => {
         }, pickup),
       )
       .toBe(true);
-    const menuBox = await page.getByTestId('menu-button').last().boundingBox();
+    const menuBox = await page.getByTestId('mainview-button-open-drawer').last().boundingBox();
     expect((await banner.boundingBox())?.y ?? 0).toBeGreaterThanOrEqual((menuBox?.y ?? 0) + (menuBox?.height ?? 0));
     await shot('ride-booking-active-ride');
-    await tapAsRider(page, page.getByTestId('menu-button').last());
+    await tapAsRider(page, page.getByTestId('mainview-button-open-drawer').last());
     await page.getByTestId('drawer-item-SettingsStack').click();
     await page.getByTestId('settings-button-selection-Log out').last().click();
     await page.getByTestId('app-alert').getByTestId('dialog-action-1').click();

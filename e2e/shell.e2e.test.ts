@@ -118,7 +118,7 @@ describe('navigation shell', () => {
   it('signs in to the side-menu app, whose menu opens and closes and shows the organisation entries in order', async () => {
     await openApp(page);
     await signIn(page);
-    const menuButton = page.getByTestId('menu-button');
+    const menuButton = page.getByTestId('mainview-button-open-drawer');
     await menuButton.waitFor();
     await page.screenshot({ path: 'e2e-out/shell-header.png' });
 
@@ -143,7 +143,7 @@ describe('navigation shell', () => {
   it('keeps the keyboard inside the open menu and out of the closed one', async () => {
     await openApp(page);
     await signIn(page);
-    const menuButton = page.getByTestId('menu-button');
+    const menuButton = page.getByTestId('mainview-button-open-drawer');
     await menuButton.waitFor();
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
     const tabThrough = async (presses: number) => {
@@ -179,7 +179,7 @@ describe('navigation shell', () => {
     // Escape closes it, back to the menu button.
     await page.keyboard.press('Escape');
     await waitForDrawer(page, false);
-    expect(await focused()).toBe('menu-button');
+    expect(await focused()).toBe('mainview-button-open-drawer');
 
     await page.keyboard.press('Enter');
     await waitForDrawer(page, true);
@@ -196,7 +196,7 @@ describe('navigation shell', () => {
   it('gives the keyboard to a page the app opens over the open menu', async () => {
     await openApp(page);
     await signIn(page);
-    await page.getByTestId('menu-button').click();
+    await page.getByTestId('mainview-button-open-drawer').click();
     await waitForDrawer(page, true);
     // As the live rides do for a ride about to be picked up, when the app comes back to the front.
     await page.evaluate(() => (window as unknown as { __tavimo: ShellHooks }).__tavimo.navigate('RideDetailsModal', {}));
@@ -218,7 +218,7 @@ describe('navigation shell', () => {
     page.on('requestfailed', request => inFlight.delete(request));
     await openApp(page);
     await signIn(page);
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
     // The first screen (the mailbox) pages on by itself until the list fills the screen; a page cut
     // by going offline would be a failure of its own.
     await page.waitForFunction(() => {
@@ -247,7 +247,7 @@ describe('navigation shell', () => {
     expect([box?.x, box?.y, box?.width, box?.height]).toEqual([0, 0, 390, 32]);
     await page.screenshot({ path: 'e2e-out/shell-offline.png' });
     // The bar only tells: the menu button it lies over still takes the tap.
-    await page.getByTestId('menu-button').click({ timeout: 5_000 });
+    await page.getByTestId('mainview-button-open-drawer').click({ timeout: 5_000 });
     await page.getByTestId('drawer-item-SettingsStack').waitFor();
     await expect.poll(async () => Math.round((await page.getByTestId('drawer-menu').boundingBox())?.x ?? -1)).toBe(0);
     await page.screenshot({ path: 'e2e-out/shell-offline-menu.png' });

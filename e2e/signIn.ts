@@ -65,9 +65,13 @@ export async function startSignedIn(page: Page, device: SignInDevice, { clock = 
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
-/** Opens a side-menu entry from the screen on top (screens under it keep their own menu buttons). */
-export async function openFromMenu(page: Page, stack: string): Promise<void> {
-  await page.getByTestId('menu-button').last().click();
+/**
+ * Opens a side-menu entry from the screen on top: the booking map's own button, or with `from: 'header'`
+ * the header's of a stack's first screen (screens under it keep their own menu buttons).
+ */
+export async function openFromMenu(page: Page, stack: string, { from = 'map' }: { from?: 'map' | 'header' } = {}): Promise<void> {
+  const button = from === 'map' ? page.getByTestId('mainview-button-open-drawer') : page.getByTestId('menu-button').last();
+  await button.click();
   await page.getByTestId(`drawer-item-${stack}`).click();
 }
 

@@ -181,7 +181,7 @@ describe('sign-in by company code', () => {
     await page.getByTestId('otp-input-boxes').click();
     await page.keyboard.type(await latestCode(PHONE));
 
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
     await shot(page, '5-side-menu-app');
     const log = await navigationLog(page);
     // The sign-in stack stayed on the code screen until the switch put the app in its place.
@@ -239,7 +239,7 @@ describe('sign-in by company code', () => {
     await page.getByTestId('otp-input-boxes').click();
     for (let i = 0; i < wrong.length; i += 1) await page.keyboard.press('Backspace');
     await page.keyboard.type(right);
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
   });
 
   it('offers a sign-up to a new phone; declining it returns to the welcome screen', async () => {
@@ -280,7 +280,7 @@ describe('sign-in by company code', () => {
     // A second try from the start gets its code screen; anything the late answer set going would have come first.
     await page.getByTestId('welcome-get-started').click();
     await signInByPhone(page);
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
     expect((await requestLog()).filter(entry => entry.method === 'POST' && entry.path.endsWith('/request_otp')).length).toBe(1);
     expect(await verified()).toBe(2);
   });
@@ -292,7 +292,7 @@ describe('sign-in by company code', () => {
     await page.getByText('Incorrect password.').waitFor();
     await shot(page, '9-password');
     await submitPassword(page, 'Public#2024');
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
   });
 });
 
@@ -325,7 +325,7 @@ describe('sign-in on the public routes', () => {
     await getStarted.click();
     await page.getByText('Sign up or log in').waitFor();
     await signInByPhone(page);
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
     expect(await organisationLookups()).toHaveLength(1);
   });
 
@@ -375,14 +375,14 @@ describe('signed in across a reload', () => {
     await enterCompanyCode(page, DEMO_COMPANY_CODE);
     await page.getByTestId('welcome-get-started').click();
     await signInByPhone(page);
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
     const before = await focusedRoutes(page);
     expect(before).toContain('Drawer');
 
     expect((await sandbox('/__sandbox/requests', { method: 'DELETE' })).status).toBe(204);
     const answer = organisationSettingsAnswer(page);
     await page.reload();
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
     // The activation refresh reloads the organisation's settings; they must not send the rider to onboarding.
     await organisationSettingsReloaded(page, answer);
     expect(await page.getByTestId('onboarding-screen').count()).toBe(0);
@@ -399,7 +399,7 @@ describe('signed in across a reload', () => {
 
     await shot(page, '15-passenger-not-loaded');
     await page.reload();
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
     expect(await page.getByTestId('organization-text-input-org-code').count()).toBe(0);
     await shot(page, '16-passenger-loaded-at-start');
   });
@@ -413,7 +413,7 @@ describe('signed in across a reload', () => {
       await continueButton(first.page).click();
       await first.page.getByTestId('welcome-get-started').click();
       await signInByPhone(first.page);
-      await first.page.getByTestId('menu-button').waitFor();
+      await first.page.getByTestId('mainview-button-open-drawer').waitFor();
       const before = await focusedRoutes(first.page);
       expect(first.errors).toEqual([]);
       await first.context.close();
@@ -422,12 +422,12 @@ describe('signed in across a reload', () => {
       try {
         const answer = organisationSettingsAnswer(again.page);
         await again.page.goto(lane('baseUrl'));
-        await again.page.getByTestId('menu-button').waitFor();
+        await again.page.getByTestId('mainview-button-open-drawer').waitFor();
         await organisationSettingsReloaded(again.page, answer);
         expect(await again.page.getByTestId('onboarding-screen').count()).toBe(0);
         expect(await focusedRoutes(again.page)).toEqual(before);
         // The side menu's entries are shown in Japanese.
-        await again.page.getByTestId('menu-button').click();
+        await again.page.getByTestId('mainview-button-open-drawer').click();
         await again.page.getByText(ja.rideBooking.menuTitle, { exact: true }).waitFor();
         await shot(again.page, '14-reopened-ja');
         expect(again.errors).toEqual([]);
@@ -521,6 +521,6 @@ describe('first visit', () => {
     await shot(page, '17-code-retry');
     // No click, no deleting: typing replaces the refused code.
     await page.keyboard.type(right);
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
   });
 });

@@ -41,7 +41,7 @@ async function signIn(on: Page = page, clock = true) {
   const reset = await sandbox('/__sandbox/wallet', { method: 'DELETE' });
   expect(reset.status).toBe(204);
   await startSignedIn(on, { type: 'phone', id: SUPPORT_PASSENGER_PHONE }, { clock });
-  await on.getByTestId('menu-button').waitFor();
+  await on.getByTestId('mainview-button-open-drawer').waitFor();
 }
 
 describe('support', () => {
@@ -106,7 +106,7 @@ describe('support', () => {
     // The refusal is kept with the stored record, which the reload reads back.
     await expect.poll(async () => (await userSlice()).verifyEmailError).toBe(true);
     await page.reload();
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
     await openFromMenu(page, 'FeedbackStack');
     await page.getByTestId('feedback-email').waitFor();
     await expect.poll(async () => (await userSlice()).verifyEmailError).toBe(false);
@@ -179,7 +179,7 @@ describe('support', () => {
       for (const round of ['first', 'reloaded']) {
         if (round === 'reloaded') {
           await thai.page.reload();
-          await thai.page.getByTestId('menu-button').waitFor({ timeout: 10_000 });
+          await thai.page.getByTestId('mainview-button-open-drawer').waitFor({ timeout: 10_000 });
           await thai.page.evaluate(() => document.fonts.ready.then(() => undefined));
         }
         // The referral page belongs to the settings stack, opened from the side menu.

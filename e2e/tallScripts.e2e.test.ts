@@ -55,7 +55,7 @@ describe('the push banner with scripts that stack marks above and below the line
     ['Japanese', 'シャトルのお知らせ', '乗車ポイントでお待ちください'],
   ])('draws a %s body whole, its lines apart', async (script, title, body) => {
     await startSignedIn(page, { type: 'phone', id: PHONE });
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
     await pushUntilShown(title, body);
     const banner = page.getByTestId('in-app-banner');
     await banner.waitFor();
@@ -71,7 +71,7 @@ describe('the push banner with scripts that stack marks above and below the line
 
   it('keeps a Latin body on the line height of 16', async () => {
     await startSignedIn(page, { type: 'phone', id: PHONE });
-    await page.getByTestId('menu-button').waitFor();
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
     await pushUntilShown('Your ride', 'Your shuttle is on its way.');
     await page.getByTestId('in-app-banner').waitFor();
     await pauseClockSoon(page);

@@ -210,7 +210,7 @@ async function signedInLoad(context: BrowserContext, rate: number): Promise<{ ma
     );
     await page.evaluate(`new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve)))`);
     await page.evaluate(LONG_TASKS);
-    await page.getByTestId('menu-button').click();
+    await page.getByTestId('mainview-button-open-drawer').click();
     await page.waitForFunction(MENU_OPEN, null, { timeout: 30_000 });
     const menuTask = (await page.evaluate('window.__benchLongTasks.stop()')) as number;
     await flushed(page);

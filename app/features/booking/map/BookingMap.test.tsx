@@ -136,7 +136,7 @@ async function drag(longitude: number, latitude: number) {
 }
 
 const press = (element: HTMLElement) => act(() => void fireEvent.click(element));
-const nextBusy = () => within(screen.getByTestId('booking-map-next')).queryByRole('progressbar') !== null;
+const nextBusy = () => within(screen.getByTestId('places-form-button-next')).queryByRole('progressbar') !== null;
 const named = (name: string) => ({ data: { place: { name, place_id: name, source: 'google' } } });
 // The map's own controls step aside while the pin is up.
 const pinUp = () => screen.queryByTestId('booking-map-overview') === null && screen.queryByTestId('navbar-left') === null;
@@ -358,7 +358,7 @@ describe('Next on a paired service', () => {
     act(() => void put({ type: 'SELECT_TO_PLACE', place: { ...TO, place_id: 'quay', latitude: 1.28 } }));
     await settle(100);
     expect(store.getState().bookRide.mapViewState).toBe('MAP_IDLE');
-    await press(screen.getByTestId('booking-map-next'));
+    await press(screen.getByTestId('places-form-button-next'));
     expect(sent).toContain('POST /v1/fenmor/tollards/101/trip_time');
 
     // Past the check's delay while the trip time is still under way.
@@ -469,7 +469,7 @@ describe('the pair check after a selection', () => {
   const DEPOT = { name: 'Depot', latitude: 1.3, longitude: 103.86, place_id: 'depot', source: 'kesh' };
   const QUAY = { ...TO, place_id: 'quay', latitude: 1.28 };
   const checks = (sent: readonly string[]) => sent.filter(request => request.includes('trip_details'));
-  const nextDisabled = () => screen.getByTestId('booking-map-next').getAttribute('aria-disabled') === 'true';
+  const nextDisabled = () => screen.getByTestId('places-form-button-next').getAttribute('aria-disabled') === 'true';
 
   it('checks the pair again when a nudge of the map snaps back to the stop it held, so the refusal stays said', async () => {
     const service = { ...SERVICE, client_settings: JSON.stringify({ start_locations: { required: true, locations: [FERRY, DEPOT] } }) };
@@ -618,7 +618,7 @@ describe('what a side shows', () => {
     expect(store.getState().bookRide).toMatchObject({ fromPlace: FROM, toPlace: null });
     expect(lookupsAndChecks(sent)).toEqual([]);
     expect(setCamera.mock.calls.filter(([stop]) => stop.centerCoordinate?.[0] === 0 && stop.centerCoordinate[1] === 0)).toEqual([]);
-    expect(screen.getByTestId('booking-map-next')).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByTestId('places-form-button-next')).toHaveAttribute('aria-disabled', 'true');
   });
 
   const OPEN = { id: 77, info: 'Quay Stop', street: 'Quay Rd', marker_lat: 1.271, marker_lon: 103.831, road_closed: false };

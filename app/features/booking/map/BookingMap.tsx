@@ -951,7 +951,7 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
         }}
         PlacesFormAccessoryComponent={pinLifted ? undefined : accessory}
         prohibitedStops={locations.prohibited_stops}
-        buttonProps={{ loading: next.loading, disabled: next.disabled, children: t(next.labelKey), testID: 'booking-map-next' }}
+        buttonProps={{ loading: next.loading, disabled: next.disabled, children: t(next.labelKey) }}
         onSubmit={submit}
       />
     </View>

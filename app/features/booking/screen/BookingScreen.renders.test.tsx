@@ -29,7 +29,6 @@ vi.mock('../details/DetailsView', () => ({
     return <div data-testid="booking-card" />;
   },
 }));
-vi.mock('@/ui/navigation/SmartMenuButton', () => ({ SmartMenuButton: () => null }));
 vi.mock('@/core/hooks/useBackHandler', () => ({ useBackHandler: () => undefined }));
 vi.mock('@react-navigation/native', async original => ({
   ...(await original<Record<string, unknown>>()),

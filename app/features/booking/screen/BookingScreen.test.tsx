@@ -18,7 +18,6 @@ vi.mock('@/features/map/MapView', () => ({ MapView: ({ children }: { children?: 
 vi.mock('@/platform/mapKit/mapKit', () => ({ ShapeSource: () => null, SymbolLayer: () => null }));
 vi.mock('@/core/hooks/useBackHandler', () => ({ useBackHandler: () => undefined }));
 vi.mock('../map/BookingMap', () => ({ BookingMap: () => <div data-testid="booking-map" /> }));
-vi.mock('@/ui/navigation/SmartMenuButton', () => ({ SmartMenuButton: () => null }));
 vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
 // The booking stack's routes, bottom first, as the screen's navigator reports them.
 const stack = vi.hoisted(() => ({ routes: ['Booking'] }));

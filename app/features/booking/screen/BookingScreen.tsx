@@ -2,9 +2,11 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { TestIds } from '@/core/constants/TestIds';
 import { selectServiceConfig } from '@/core/features/selectors';
 import { useBackHandler } from '@/core/hooks/useBackHandler';
 import { useGeolocation } from '@/core/hooks/useGeolocation';
+import { t } from '@/core/i18n';
 import { showAlert } from '@/platform/alert/alert';
 import type { TicketDemand } from '@/domain/booking/tickets';
 import { openRideDetailsModalForTrip } from '@/features/trips/actions/rideDetailsActions';
@@ -12,8 +14,9 @@ import { openedRideDetailsAfterOfferAccept, showMap } from '@/state/actions/book
 import { setBookingReattempt } from '@/state/actions/pickupServiceActions';
 import { selectBookRide, selectPendingPickup } from '@/state/bookingSelectors';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { IconButton } from '@/ui/kit/IconButton';
+import { openDrawer } from '@/ui/navigation/drawerActions';
 import { lazyScreen } from '@/ui/navigation/lazyScreen';
-import { SmartMenuButton } from '@/ui/navigation/SmartMenuButton';
 import { Colors } from '@/ui/theme/Colors';
 import { getUpfrontPrice } from '../actions/bookRideActions';
 import { goToAddPaymentMethod, goToBulkBooking } from '../actions/bookingNavigation';
@@ -29,10 +32,25 @@ const BookingMap = lazyScreen(() => import('../map/BookingMap').then(module => m
 
 const numberOrUndefined = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
+/** The map's way to the side menu: the booking stack draws no header over the map. */
+function MapMenuButton() {
+  const navigation = useNavigation();
+  return (
+    <IconButton
+      noBackground
+      name="menu"
+      size={16}
+      testID={TestIds.MainView.ButtonDrawer}
+      aria-label={t('label.menu')}
+      onPress={() => navigation.dispatch(openDrawer())}
+    />
+  );
+}
+
 /** The map with the rider's position: a new fix redraws the map alone, not the offer screen over it. */
 function LocatedBookingMap({ onSubmit }: { onSubmit: () => void }) {
   const userLocation = useGeolocation();
-  return <BookingMap onSubmit={onSubmit} userLocation={userLocation} menuButton={<SmartMenuButton />} />;
+  return <BookingMap onSubmit={onSubmit} userLocation={userLocation} menuButton={<MapMenuButton />} />;
 }
 
 /** The booking: the map, then the card, and over both the offer screen while a request is held. */
