@@ -1,7 +1,7 @@
 import React from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
-import { cardKeepsToWindow, type AppStackOptions } from '@/core/navigators/headerOptions';
+import { cardKeepsToWindow, newHeaderOptions, type AppStackOptions } from '@/core/navigators/headerOptions';
 import type { RouteScreen } from '@/core/navigation/routes';
 import { BulkBookingCheckScreen, BulkBookingResultScreen, BulkBookingSelectDatesScreen, bulkBookingResultOptions } from '../bulk';
 import { PassengerSelectionContainer } from '../passengers/PassengerSelectionContainer';
@@ -25,8 +25,9 @@ const overlay: AppStackOptions = {
   animation: 'none',
 };
 
-// The number and code steps have no bar of their own: the stack's header gives them a way back.
-const phoneCheckHeader = (): AppStackOptions => ({ headerShown: true, title: t('registration.verifyYouAccount'), headerTitle: () => null });
+// The number and code steps have no bar of their own: the app's header gives them a way back. Their
+// title is on the page itself, so the header shows none.
+const phoneCheckHeader = (): AppStackOptions => ({ ...newHeaderOptions, title: t('registration.verifyYouAccount'), headerTitle: () => null });
 
 export interface RideBookingRouteEntry<R extends RideBookingRoute = RideBookingRoute> {
   name: R;
