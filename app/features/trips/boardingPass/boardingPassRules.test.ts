@@ -92,6 +92,8 @@ describe('a pickup time the server does not know yet', () => {
   it('declares no arrival, no expiry and no no-show warning', () => {
     expect(arrivalDue(unknown({ vehicle_arrival_threshold: 60 }), S.BOOKING_CONFIRMED, null, at('10:00:00'))).toBe(false);
     expect(arrivalDue(unknown({ vehicle_arrival_threshold: 60 }), S.VEHICLE_ON_THE_WAY, null, at('10:00:00'))).toBe(false);
+    // A vehicle due in 30 s does not stand in for the missing pick-up time.
+    expect(arrivalDue(unknown({ vehicle_arrival_threshold: 60 }), S.VEHICLE_ON_THE_WAY, '2026-12-28T10:00:30.000Z', at('10:00:00'))).toBe(false);
     expect(afterExpiryTime(unknown({ expiry_time: 600 }), at('10:00:00'))).toBe(false);
     const missed = trip({
       state: 'failed_to_board',

@@ -68,10 +68,11 @@ export function arrivalDue(
     if (settings.require_vehicle_online === true) return false;
     seconds = wholeSecondsUntil(trip.pickupTime, now);
   } else if (viewState === S.VEHICLE_ON_THE_WAY) {
+    // The vehicle's estimate only brings a known pick-up time forward: without that time the
+    // clock declares nothing, and the vehicle's own arrival message still does.
     const toPickup = wholeSecondsUntil(trip.pickupTime, now);
     const toVehicle = wholeSecondsUntil(vehicleEta, now);
-    const known = [toPickup, toVehicle].filter((n): n is number => n !== undefined);
-    seconds = known.length ? Math.min(...known) : undefined;
+    seconds = toPickup === undefined ? undefined : Math.min(toPickup, toVehicle ?? toPickup);
   } else {
     return false;
   }
