@@ -17,6 +17,8 @@ import { updateCurrentUserLocation, updateLocationServicesEnabled } from '@/stat
 import { rootReducer, type RootState } from '@/state/rootReducer';
 import { registerGlyphData } from '@/ui/icons/glyphStore';
 import { pressBackButton } from '@/platform/backButton/backButton';
+import { LayoutAnimation } from 'react-native';
+import { LAPresets } from '@/ui/theme/LAPresets';
 
 // A stand-in map kit that hands the test the map's region events; the geocoder is the test's own.
 const kit = vi.hoisted(() => ({
@@ -167,6 +169,18 @@ describe('home location screen', () => {
     expect(barShown()).toBe(true);
     expect(kit.geocode).toHaveBeenCalledWith(1.28, 103.83);
     expect(screen.getByText('Harbour Close')).toBeInTheDocument();
+  });
+
+  it('hides and brings back the bar with the kit preset, which lets a removed view go at once', async () => {
+    const configure = vi.spyOn(LayoutAnimation, 'configureNext');
+    kit.geocode.mockResolvedValue({ name: 'Harbour Close', address: '8 Harbour Close', latitude: 9, longitude: 9 } as Place);
+    show();
+    await later(50);
+    await act(async () => kit.props.onRegionWillChange?.(region(103.83, 1.28)));
+    await act(async () => kit.props.onRegionDidChange?.(region(103.83, 1.28)));
+    await later(420);
+    expect(configure.mock.calls.map(([config]) => config)).toEqual([LAPresets.easeInEaseOut, LAPresets.easeInEaseOut]);
+    configure.mockRestore();
   });
 
   it('a geocoder slower than 2500 ms leaves the bare point, with the fallback name', async () => {

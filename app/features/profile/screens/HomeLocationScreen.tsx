@@ -14,6 +14,7 @@ import { IconButton } from '@/ui/kit/IconButton';
 import { Text } from '@/ui/kit/Text';
 import { Navbar } from '@/ui/navigation/Navbar';
 import { Images } from '@/ui/theme/Images';
+import { LAPresets } from '@/ui/theme/LAPresets';
 import { reverseGeocode } from '../../booking/actions/bookRideActions';
 import { MapView, type MapViewHandle } from '../../map/MapView';
 import { defaultMapProps } from '../../map/mapDefaults';
@@ -34,7 +35,8 @@ export const HomeLocationTestIds = {
 
 const OPENING_CENTRE = defaultMapProps.centerCoordinate;
 
-const easeInEaseOut = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+// The kit's preset: the platform's own also fades removed views out, where the bar must go at once.
+const easeInEaseOut = () => LayoutAnimation.configureNext(LAPresets.easeInEaseOut);
 
 export const countryFilterOf = (settings: unknown): string => {
   const features = (settings as { features?: { home_address_country?: unknown } } | null)?.features;
