@@ -29,6 +29,8 @@ export interface CodeEntryViewProps {
   nextButtonText?: string;
   /** Seconds shown before resend opens, one more second after "0:00". */
   resendAfter: number;
+  /** A resend leaves the digits typed so far in the boxes instead of emptying them. */
+  keepCodeOnResend?: boolean;
   testID?: string;
 }
 
@@ -52,6 +54,7 @@ export function CodeEntryView({
   errorString,
   loginWithPassword,
   resendAfter,
+  keepCodeOnResend = false,
   nextButtonText,
   testID,
 }: CodeEntryViewProps) {
@@ -90,8 +93,10 @@ export function CodeEntryView({
   const resend = () => {
     if (!resendOpen) return;
     requestNewOTP();
-    input.current?.clearInput();
-    setCode('');
+    if (!keepCodeOnResend) {
+      input.current?.clearInput();
+      setCode('');
+    }
     restart();
     logEvent(AnalyticsEvents.ClickResendOTP);
   };

@@ -71,6 +71,7 @@ export function EmailSignupScreen() {
           </Button>
           <LegalNotice
             sentence="registration.legalNotice"
+            underlined
             onTermsPress={() => navigation.navigate('TermsAndConditions', { isAcceptRequired: false })}
             onPrivacyPress={() => NavigationService.navigate('PrivacyPolicy')}
           />

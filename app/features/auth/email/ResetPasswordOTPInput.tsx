@@ -26,6 +26,7 @@ export function ResetPasswordOTPInput() {
         testID="reset-password-otp-screen"
         title={title}
         resendAfter={RESEND_AFTER}
+        keepCodeOnResend
         nextButtonText={t('button.next')}
         isLoading={info.isVerifyingForgotPasswordOTP}
         errorString={textOf(info.verifyForgotPasswordOTPErrorString) || textOf(requestError)}

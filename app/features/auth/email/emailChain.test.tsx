@@ -18,6 +18,8 @@ import { NameInputScreen, NameInputTestIds as Name } from './NameInputScreen';
 import { PasswordLoginScreen, PasswordLoginTestIds as PasswordLogin } from './PasswordLoginScreen';
 import { ResetPasswordCreatePasswordV2 } from './ResetPasswordCreatePasswordV2';
 import { ResetPasswordOTPInput } from './ResetPasswordOTPInput';
+import { EmailInputScreen } from './EmailInputScreen';
+import { LegalNoticeTestIds } from '../screens/LegalNotice';
 import { SignUpCreatePasswordScreen } from './SignUpCreatePasswordScreen';
 import { SignUpOTPInput } from './SignUpOTPInput';
 
@@ -112,6 +114,19 @@ describe('e-mail sign-up', () => {
     press(Signup.submit);
     await screen.findByText(text);
     expect(notPasswordCheck(calls)).toEqual([]);
+  });
+});
+
+describe('legal notices of the chain', () => {
+  it.each([
+    ['the sign-up screen underlines both links', () => <EmailSignupScreen />, 'underline'],
+    ['the e-mail input step keeps them plain', () => <EmailInputScreen />, 'none'],
+  ])('%s', (_name, ui, decoration) => {
+    renderStep(ui());
+    const decorations = [LegalNoticeTestIds.terms, LegalNoticeTestIds.privacy].map(
+      id => getComputedStyle(screen.getByTestId(id)).textDecoration,
+    );
+    expect(decorations).toEqual([decoration, decoration]);
   });
 });
 
@@ -296,6 +311,18 @@ describe('reset code step', () => {
     expect(calls).toHaveLength(1);
     seconds(1);
     expect(label()).toBe('Resend code');
+  });
+
+  it('leaves the digits typed in the boxes when a new code is asked for', async () => {
+    vi.useFakeTimers();
+    const { calls } = renderStep(<ResetPasswordOTPInput />, () => ({ data: { mobile: '+6598765432' } }), { emailAddress: 'pat@example.com' });
+    fireEvent.change(code(), { target: { value: '123' } });
+    for (let second = 0; second < 31; second += 1) act(() => vi.advanceTimersByTime(1000));
+    press(CodeEntryTestIds.resend);
+    await act(async () => undefined);
+    expect(calls.map(call => call.path)).toEqual(['/v1/fenmor/authentication/forget_password/username/pat%40example.com']);
+    expect(code()).toHaveValue('123');
+    expect(screen.getByTestId(CodeEntryTestIds.next)).not.toHaveAttribute('aria-disabled', 'true');
   });
 
   it.each([

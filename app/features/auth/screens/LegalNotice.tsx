@@ -10,6 +10,8 @@ export interface LegalNoticeProps {
   termsName?: string;
   /** Further placeholders of the sentence. */
   extra?: Readonly<Record<string, string>>;
+  /** Underlines the two links as well. */
+  underlined?: boolean;
   onTermsPress: () => void;
   onPrivacyPress: () => void;
 }
@@ -21,18 +23,33 @@ export function LegalNotice({
   sentence = 'registration.legalNoticeUniversal',
   termsName = 'termsAndConditions',
   extra = {},
+  underlined = false,
   onTermsPress,
   onPrivacyPress,
 }: LegalNoticeProps) {
   const pieces = translateWithComponents<ReactNode>(sentence, {
     ...extra,
     [termsName]: (
-      <Text testID={LegalNoticeTestIds.terms} size="smaller" weight="bold" accessibilityRole="link" onPress={onTermsPress}>
+      <Text
+        testID={LegalNoticeTestIds.terms}
+        size="smaller"
+        weight="bold"
+        decoration={underlined ? 'underline' : 'none'}
+        accessibilityRole="link"
+        onPress={onTermsPress}
+      >
         {t('legal.tnc.title')}
       </Text>
     ),
     privacyPolicy: (
-      <Text testID={LegalNoticeTestIds.privacy} size="smaller" weight="bold" accessibilityRole="link" onPress={onPrivacyPress}>
+      <Text
+        testID={LegalNoticeTestIds.privacy}
+        size="smaller"
+        weight="bold"
+        decoration={underlined ? 'underline' : 'none'}
+        accessibilityRole="link"
+        onPress={onPrivacyPress}
+      >
         {t('legal.privacyPolicy.title')}
       </Text>
     ),
