@@ -27,32 +27,15 @@ export function LegalNotice({
   onTermsPress,
   onPrivacyPress,
 }: LegalNoticeProps) {
+  const link = (testID: string, label: string, onPress: () => void) => (
+    <Text testID={testID} size="smaller" weight="bold" decoration={underlined ? 'underline' : 'none'} accessibilityRole="link" onPress={onPress}>
+      {label}
+    </Text>
+  );
   const pieces = translateWithComponents<ReactNode>(sentence, {
     ...extra,
-    [termsName]: (
-      <Text
-        testID={LegalNoticeTestIds.terms}
-        size="smaller"
-        weight="bold"
-        decoration={underlined ? 'underline' : 'none'}
-        accessibilityRole="link"
-        onPress={onTermsPress}
-      >
-        {t('legal.tnc.title')}
-      </Text>
-    ),
-    privacyPolicy: (
-      <Text
-        testID={LegalNoticeTestIds.privacy}
-        size="smaller"
-        weight="bold"
-        decoration={underlined ? 'underline' : 'none'}
-        accessibilityRole="link"
-        onPress={onPrivacyPress}
-      >
-        {t('legal.privacyPolicy.title')}
-      </Text>
-    ),
+    [termsName]: link(LegalNoticeTestIds.terms, t('legal.tnc.title'), onTermsPress),
+    privacyPolicy: link(LegalNoticeTestIds.privacy, t('legal.privacyPolicy.title'), onPrivacyPress),
   });
   return (
     <Text size="smaller" center style={styles.notice}>
