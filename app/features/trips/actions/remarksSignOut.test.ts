@@ -1,11 +1,7 @@
-import { applyMiddleware, createStore } from 'redux';
-import { withExtraArgument } from 'redux-thunk';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { stubApiService } from '../../../core/api/stubApiService';
-import { setLogSink } from '../../../core/logger';
-import { logOut } from '../../../core/session/sessionActions';
-import { rootReducer } from '../../../state/rootReducer';
-import type { AppAction } from '../../../state/types';
+import { EndPoints } from '@/core/api/EndPoints';
+import { setLogSink } from '@/core/logger';
+import { signOutHarness } from '@/test/signOutHarness';
 import { editRemarks } from './rideDetailsActions';
 
 let restoreLog: ReturnType<typeof setLogSink>;
@@ -15,26 +11,11 @@ beforeEach(() => {
 afterEach(() => setLogSink(restoreLog));
 
 it('a note stored after a sign-out is not followed by a read of the ride as the next passenger', async () => {
-  const sent: Array<{ path: string; token: string | undefined }> = [];
-  let answerNote: (value: unknown) => void = () => undefined;
-  let noteSent: () => void = () => undefined;
-  const noteOut = new Promise<void>(resolve => (noteSent = resolve));
-  const api = stubApiService({
-    api: (_dispatch, _getState, path) => {
-      sent.push({ path, token: store.getState().korvoapiSession.session?.token });
-      if (!path.endsWith('/remarks')) return Promise.resolve({ data: { pickup: { id: 'ride-a', state: 'waiting_for_vehicle' } } });
-      noteSent();
-      return new Promise(resolve => (answerNote = resolve));
-    },
-  });
-  const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
-  const signIn = (token: string) => store.dispatch({ type: 'KORVOAPI_UPDATE_SESSION', session: { token, refresh: `${token}-r`, organization_id: 1 } } as AppAction);
-  signIn('tok-a');
-  const saving = store.dispatch(editRemarks('ride-a', 'Gate 2') as never) as unknown as Promise<void>;
-  await noteOut;
-  await (store.dispatch(logOut() as never) as unknown as Promise<void>);
-  signIn('tok-b');
-  answerNote({});
+  const h = signOutHarness(() => ({ data: { pickup: { id: 'ride-a', state: 'waiting_for_vehicle' } } }));
+  const note = h.hold('POST', EndPoints.addRemarks('ride-a'));
+  const saving = h.dispatch<void>(editRemarks('ride-a', 'Gate 2'));
+  await h.switchPassengers(note);
+  note.answer.resolve({});
   await saving;
-  expect(sent.filter(request => request.token === 'tok-b')).toEqual([]);
+  expect(h.sentAsNext()).toEqual([]);
 });

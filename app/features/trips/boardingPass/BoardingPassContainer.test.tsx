@@ -8,6 +8,8 @@ import { withExtraArgument } from 'redux-thunk';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { ClientError } from '@/core/errors/AppError';
+import { setLogSink } from '@/core/logger';
+import { logOut } from '@/core/session/sessionActions';
 import { Trip } from '@/domain/trips/Trip';
 import type { Pickup } from '@/domain/trips/records';
 import { selectTripForRideDetails, updateTrip, vehicleArrived } from '@/state/actions/rideDetailsActions';
@@ -144,6 +146,32 @@ describe('the cancel confirmation', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cancel ride' }));
     expect(alerts).toHaveLength(3);
     expect(alerts[2]?.title).toBe('Cancel ride');
+  });
+
+  it.each([
+    ['goes through', () => Promise.resolve({ data: {} })],
+    ['is refused', () => Promise.reject(new Error('offline'))],
+  ])('a cancellation that %s after a sign-out reads nothing more and says nothing', async (_case, outcome) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>(resolve => (release = resolve)).then(outcome);
+    held.catch(() => undefined);
+    const restoreLog = setLogSink(() => {});
+    const { calls, store } = renderPass(pickup({ system_settings: { cancellation: { penalty: 0, grace_period: 300 } } }), (call) =>
+      call.path.endsWith('/cancel') ? held : { data: { pickup: pickup({ state: 'cancelled_by_user' }) } },
+    );
+    const asked = () => calls.filter((c) => !c.path.endsWith('_reasons')).map((c) => `${c.method.toUpperCase()} ${c.path}`);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel ride' }));
+    act(() => alerts[0]?.buttons?.[1]?.onPress?.());
+    expect(asked()).toEqual(['POST /v1/fenmor/pickups/pk1/cancel']);
+
+    await act(async () => {
+      await (store.dispatch(logOut() as never) as unknown as Promise<void>);
+    });
+    await act(async () => release());
+    await act(async () => undefined);
+    expect(asked()).toEqual(['POST /v1/fenmor/pickups/pk1/cancel']);
+    expect(alerts).toHaveLength(1);
+    setLogSink(restoreLog);
   });
 
   it.each(['accepted_offer', 'pending'] as const)(
