@@ -40,17 +40,18 @@ export function nextSelectedOfferId(offers: readonly Offer[], selectedId: Server
 export const findOffer = (offers: readonly Offer[], id: ServerId | null): Offer | undefined =>
   id === null ? undefined : offers.find(offer => sameId(offer.id, id));
 
+const endOf = (timeOut: string | null | undefined): number => (timeOut ? Date.parse(timeOut) : NaN);
+
 /** Seconds (with fractions) until the time-out, or -1 while none is held. */
 export function remainingSeconds(timeOut: string | null | undefined, nowMs: number): number {
-  if (!timeOut) return -1;
-  const end = Date.parse(timeOut);
+  const end = endOf(timeOut);
   return Number.isNaN(end) ? -1 : (end - nowMs) / 1000;
 }
 
 /** The seconds the countdown shows: -1 while no time-out is held, else those left, never below 0. */
 export function countdownSeconds(timeOut: string | null | undefined, nowMs: number): number {
-  const held = !!timeOut && !Number.isNaN(Date.parse(timeOut));
-  return held ? Math.max(0, remainingSeconds(timeOut, nowMs)) : -1;
+  const end = endOf(timeOut);
+  return Number.isNaN(end) ? -1 : Math.max(0, (end - nowMs) / 1000);
 }
 
 /** Accept needs a held time-out with at least a second left, and no acceptance running. */
