@@ -15,6 +15,7 @@ import { selectServiceConfig } from '@/core/features/selectors';
 import { ValueFormatter } from '@/core/formatting';
 import { t } from '@/core/i18n';
 import type { Place } from '@/domain/places/Place';
+import { occurrenceKeys } from '@/domain/util/listKeys';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
 import { useAppSelector } from '@/state/hooks';
 import { Ionicons } from '@/ui/icons';
@@ -229,9 +230,15 @@ export function PlacesForm(props: PlacesFormProps) {
     if (!searching || !placeState) return [];
     const other = placeState === 'from' ? toPlace.place : fromPlace.place;
     const { allowed, prohibited } = splitProhibited(placesFunc(placeState, typed), other, prohibitedStops);
-    const list: { title: string | null; data: Place[] }[] = [];
-    if (allowed.length > 0) list.push({ title: null, data: allowed });
-    if (prohibited.length > 0) list.push({ title: t(prohibitedTitleKey(placeState)), data: prohibited });
+    // Two entries can share a key (a favourite's record id and a stop's id, two nameless entries of
+    // one name): each repeat gets a key of its own, or the list leaves a row behind when it changes.
+    const section = (title: string | null, data: Place[]) => {
+      const keys = occurrenceKeys(data, placeRowKey);
+      return { title, data, keyExtractor: (_entry: Place, index: number) => keys[index] ?? String(index) };
+    };
+    const list: ReturnType<typeof section>[] = [];
+    if (allowed.length > 0) list.push(section(null, allowed));
+    if (prohibited.length > 0) list.push(section(t(prohibitedTitleKey(placeState)), prohibited));
     return list;
   }, [searching, placeState, toPlace.place, fromPlace.place, placesFunc, typed, prohibitedStops]);
   const rowIndex = useMemo(() => {
@@ -522,7 +529,6 @@ export function PlacesForm(props: PlacesFormProps) {
         initialNumToRender={5 + 2 * sections.length}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
-        keyExtractor={placeRowKey}
         ItemSeparatorComponent={Divider}
         renderItem={renderRow}
         renderSectionHeader={({ section }) =>

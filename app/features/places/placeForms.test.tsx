@@ -300,6 +300,21 @@ describe('PlacesForm', () => {
     }
   });
 
+  it('shows only the new entries after a favourite and a stop shared a key (record id 17, stop 17)', async () => {
+    const favourite: Place = { id: 17, name: 'Gym', address: '1 Fit Street', category: 'other', latitude: 1.31, longitude: 103.81, place_id: 'gym' };
+    const stop: Place = { name: 'Stop 17', address: 'Harbour Road', latitude: 1.32, longitude: 103.82, place_id: 17, source: 'kesh' };
+    const later: Place = { name: 'Stop 40', address: 'Bay Road', latitude: 1.33, longitude: 103.83, place_id: 40, source: 'kesh' };
+    let places = [favourite, stop];
+    renderPlacesForm({ placesFunc: () => places });
+    await press(screen.getByTestId('places-form-button-to-place'));
+    expect(await screen.findByText('1 Fit Street')).toBeTruthy();
+    expect(screen.getByText('Harbour Road')).toBeTruthy();
+    places = [later];
+    type('Bay');
+    expect(await screen.findByText('Bay Road')).toBeTruthy();
+    expect([screen.queryByText('1 Fit Street'), screen.queryByText('Harbour Road')]).toEqual([null, null]);
+  });
+
   it('hands over the cleared place (0, 0) from the clear icon', async () => {
     const { onSelectToPlace } = renderPlacesForm({ toPlace: { place: withPoint } });
     await press(screen.getByTestId('places-form-button-to-place'));
