@@ -13,3 +13,5 @@ export { GlobalStyles } from '@/ui/theme/GlobalStyles';
 export { LAPresets } from '@/ui/theme/LAPresets';
 export { Images } from '@/ui/theme/Images';
 export { Animations } from '@/ui/theme/Animations';
+export { defaultMapProps } from '@/features/map/mapDefaults';
+export { mapStylesFunc } from '@/features/map/mapStyles';
