@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../../core/i18n';
+import { Card } from '../kit/Card';
 import { Text } from '../kit/Text';
 import { Colors } from '../theme/Colors';
 import { Images } from '../theme/Images';
@@ -35,27 +36,26 @@ export function EmptyCommuteCard({ type, tierTwo, title, batchingDisabled, onPre
       onPress={() => {
         if (!batchingDisabled) onPress?.();
       }}
-      style={[styles.card, batchingDisabled ? styles.faded : null]}
+      style={[styles.press, batchingDisabled ? styles.faded : null]}
     >
-      <Image source={htw ? Images.htw : Images.wth} style={styles.picture} resizeMode="contain" />
-      <View style={styles.texts}>
-        <Text weight="bold">{title ?? t(htw ? 'commutePass.setup.goingToWork' : 'commutePass.setup.goingHome')}</Text>
-        <Text size="small" type="orange" style={styles.hint}>
-          {t(emptyCommuteHint({ type, tierTwo, batchingDisabled }))}
-        </Text>
-      </View>
+      <Card style={styles.card}>
+        <Image source={htw ? Images.htw : Images.wth} style={styles.picture} resizeMode="contain" />
+        <View style={styles.texts}>
+          <Text weight="bold">{title ?? t(htw ? 'commutePass.setup.goingToWork' : 'commutePass.setup.goingHome')}</Text>
+          <Text size="small" type="orange" style={styles.hint}>
+            {t(emptyCommuteHint({ type, tierTwo, batchingDisabled }))}
+          </Text>
+        </View>
+      </Card>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  press: { marginBottom: 16 },
   card: {
-    backgroundColor: Colors.BACKGROUND,
-    borderRadius: 8,
-    borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: Colors.LINE_DARK,
-    marginBottom: 16,
     padding: 16,
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,9 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { t } from '../../core/i18n';
 import { Ionicons } from '../icons';
+import { Card } from '../kit/Card';
 import { Text } from '../kit/Text';
 import { Colors } from '../theme/Colors';
-import { GlobalStyles } from '../theme/GlobalStyles';
 
 export interface ShiftPassSchedulerButtonProps {
   text?: string;
@@ -26,13 +26,14 @@ export function ShiftPassSchedulerButton({ text, onPress, disabled = false, styl
       onPress={() => {
         if (!off) onPress?.();
       }}
-      style={[styles.card, GlobalStyles.lightShadow, style]}
     >
-      <Ionicons name="calendar" size={16} color={Colors.TEXT} />
-      <Text weight="bold" style={styles.label}>
-        {text ?? t('shiftPass.scheduleSelector.title')}
-      </Text>
-      {off ? null : <Ionicons name="chevron-forward" size={16} color={Colors.TEXT} />}
+      <Card style={[styles.card, style]}>
+        <Ionicons name="calendar" size={16} color={Colors.TEXT} />
+        <Text weight="bold" style={styles.label}>
+          {text ?? t('shiftPass.scheduleSelector.title')}
+        </Text>
+        {off ? null : <Ionicons name="chevron-forward" size={16} color={Colors.TEXT} />}
+      </Card>
     </Pressable>
   );
 }
@@ -40,7 +41,6 @@ export function ShiftPassSchedulerButton({ text, onPress, disabled = false, styl
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.WHITE,
-    borderRadius: 8,
     padding: 16,
     marginBottom: 16,
     flexDirection: 'row',
