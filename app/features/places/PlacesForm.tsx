@@ -490,7 +490,7 @@ export function PlacesForm(props: PlacesFormProps) {
               checked={pendingService?.id === service.id}
               onPress={() => setPendingService(service)}
             >
-              <Text size="small">{ValueFormatter.formatTimeRangeToZone(service.operating_start_time, service.operating_end_time, zone)}</Text>
+              <Text size="smaller">{ValueFormatter.formatTimeRangeToZone(service.operating_start_time, service.operating_end_time, zone)}</Text>
               <Text size="large" weight="bold">
                 {ValueFormatter.formatShortDateRangeToZone(service.operating_start_time, service.operating_end_time, zone)}
               </Text>

@@ -338,7 +338,7 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
           ) : null}
         </View>
       ) : null}
-      <Text size="smaller" center style={styles.note}>
+      <Text size="small" center style={styles.note}>
         {t('bookingForm.rideConfirmationInfo')}
       </Text>
       <Button

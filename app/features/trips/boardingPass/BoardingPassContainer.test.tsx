@@ -348,6 +348,22 @@ describe('the rating of a completed ride', () => {
     expect(posts()).toHaveLength(2);
   });
 
+  it.each([
+    ['no rating yet', undefined, 0],
+    ['a rating of 3', 3, 3],
+  ])('with %s fills that many stars yellow and leaves the rest in the grey tint, each the star glyph at 20', (_case, rating, filled) => {
+    renderPass(completed(rating === undefined ? {} : { rating }));
+    const stars = screen.getAllByRole('radio').map((star) => {
+      const glyph = star.querySelector('[data-icon="Ionicons:star"]');
+      if (!glyph) return 'no star glyph';
+      const { color, fontSize } = getComputedStyle(glyph);
+      return `${color} ${fontSize}`;
+    });
+    const yellow = 'rgb(249, 192, 58) 20px';
+    const grey = 'rgb(139, 150, 165) 20px';
+    expect(stars).toEqual([1, 2, 3, 4, 5].map((n) => (n <= filled ? yellow : grey)));
+  });
+
   it('shows a rating the server already holds as its tier, with the stars locked and no panel', () => {
     renderPass(completed({ rating: 5 }));
     expect(screen.getByText('Excellent')).toBeInTheDocument();

@@ -16,7 +16,11 @@ import { CancellationFeedbackView } from '../../../ui/feature/CancellationFeedba
 import { getDropoffTimeString, getPickupTimeString } from '../../../ui/feature/tripTimes';
 import { ModalCard } from '../../../ui/sheets';
 import { Colors } from '@/ui/theme/Colors';
+import { GlobalStyles } from '@/ui/theme/GlobalStyles';
 import { Images } from '@/ui/theme/Images';
+import { Ionicons } from '@/ui/icons';
+import { Button } from '@/ui/kit/Button';
+import { Divider } from '@/ui/kit/Divider';
 import { Note } from '@/ui/kit/Note';
 import { Text } from '@/ui/kit/Text';
 import { KorvoTextInput } from '@/ui/inputs/KorvoTextInput';
@@ -302,7 +306,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
       {highlighted && (
-        <View style={styles.card} testID="boarding-pass-highlight">
+        <View style={[styles.card, GlobalStyles.shadow]} testID="boarding-pass-highlight">
           {before && (
             <>
               {/* Its text changes when the vehicle arrives: read out then, as the slider comes alive. */}
@@ -313,16 +317,16 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                   style={styles.infoIcon}
                   testID={slideEnabled ? 'boarding-pass-info-flashing-light' : 'boarding-pass-info-lightbulb'}
                 />
-                <Text size="smaller" italic style={styles.infoText}>
+                <Text size="small" italic style={styles.infoText}>
                   {withPieces(slideEnabled ? 'boardingPass.infoMessageArrive.body2' : 'boardingPass.infoMessageArrive.body', {
                     // No face is bold and italic: the label keeps its weight, upright.
                     note: (
-                      <Text size="smaller" weight="extrabold">
+                      <Text size="small" weight="extrabold">
                         {t('boardingPass.infoMessage.note')}
                       </Text>
                     ),
                     highlight: (
-                      <Text size="smaller" italic style={styles.danger}>
+                      <Text size="small" italic type="danger">
                         {t(slideEnabled ? 'boardingPass.infoMessageArrive.highlight' : 'boardingPass.infoMessage.highlight')}
                       </Text>
                     ),
@@ -368,7 +372,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
           )}
           {showsMissed && (
             <View style={styles.missed}>
-              <Text style={styles.missedText}>
+              <Text size="large" style={styles.white}>
                 {t('informationMessage.noShowEvent', {
                   time: t('boardingPass.etaMins', { count: Math.floor((period / 60) * 10) / 10 }),
                   fee: price(noShowFee, currency),
@@ -396,7 +400,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                   setChosen([]);
                 }}
               >
-                <Text style={[styles.star, { color: n <= shownRating ? Colors.YELLOW : Colors.MED_TINT }]}>★</Text>
+                <Ionicons name="star" size={20} color={n <= shownRating ? Colors.YELLOW : Colors.MED_TINT} />
               </TouchableOpacity>
             ))}
           </View>
@@ -447,8 +451,11 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
         </View>
       )}
 
-      <View style={styles.card} testID="boarding-pass-trip-details">
-        <Text size="smaller" weight="bold">{t('boardingPass.rideDetailsHeader')}</Text>
+      <View style={[styles.card, GlobalStyles.shadow]} testID="boarding-pass-trip-details">
+        <View style={styles.detailsHeader}>
+          <Text size="smaller" weight="bold">{t('boardingPass.rideDetailsHeader')}</Text>
+        </View>
+        <Divider style={styles.detailsDivider} />
         <View style={styles.row}>
           <Text size="small" style={styles.time}>
             {getPickupTimeString({ hasEnded, type: settings.PU_time_shows as string | undefined, pickupTimes, timeZone: zone })}
@@ -468,10 +475,16 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                   <Text size="small">{trip.remarks}</Text>
                 </TouchableOpacity>
               ) : editable ? (
-                <TouchableOpacity accessibilityRole="button" onPress={openRemarks} style={styles.addNote} testID="boarding-pass-add-note">
-                  <Image source={Images.iconEdit} resizeMode="contain" style={styles.editIcon} />
-                  <Text size="small" weight="bold" style={styles.link}>{t('boardingPass.remarks.addNote')}</Text>
-                </TouchableOpacity>
+                <Button
+                  small
+                  outline
+                  leftComponent={<Image source={Images.iconEdit} resizeMode="contain" style={styles.editIcon} />}
+                  onPress={openRemarks}
+                  style={styles.addNote}
+                  testID="boarding-pass-add-note"
+                >
+                  {t('boardingPass.remarks.addNote')}
+                </Button>
               ) : null)}
           </View>
         </View>
@@ -550,10 +563,10 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
       {showsNoShowWarning(trip) && (
         <View testID="no-show-warning">
           <Note illustration={Images.flashingLight}>
-            <Text size="smaller" italic style={styles.infoText}>
+            <Text size="small" italic style={styles.infoText}>
               {withPieces('informationMessage.noShowWarning', {
                 note: (
-                  <Text size="smaller" weight="bold">
+                  <Text size="small" weight="bold">
                     {t('boardingPass.infoMessage.note')}
                   </Text>
                 ),
@@ -604,7 +617,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
           style={styles.input}
         />
         {remarksError && (
-          <Text size="smaller" italic style={styles.danger}>
+          <Text size="small" italic type="danger">
             {remarksError}
           </Text>
         )}
@@ -630,6 +643,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.BACKGROUND },
   column: { padding: 16, gap: 12 },
   card: { backgroundColor: Colors.WHITE, borderRadius: 10, padding: 12, gap: 8 },
+  // Across the top of the card, under its rounded corners.
+  detailsHeader: { margin: -12, marginBottom: -8, padding: 12, paddingVertical: 8, backgroundColor: Colors.LIGHT_GREY, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  detailsDivider: { marginHorizontal: -12 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   infoIcon: { width: 24, height: 24 },
   infoText: { flex: 1 },
@@ -646,7 +662,7 @@ const styles = StyleSheet.create({
   paymentIcon: { width: 28, height: 18 },
   remarkHeading: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   editIcon: { width: 14, height: 14 },
-  danger: { color: Colors.RED },
+  danger: { color: Colors.ERROR },
   sliderArea: { margin: -20, padding: 20 },
   code: { borderRadius: 10, overflow: 'hidden', alignItems: 'center', paddingBottom: 12 },
   band: { alignSelf: 'stretch', backgroundColor: 'rgba(0,0,0,0.25)', minHeight: 28, alignItems: 'center', justifyContent: 'center' },
@@ -658,10 +674,8 @@ const styles = StyleSheet.create({
   completedText: { color: Colors.MIDNIGHT, fontSize: 19 },
   noOffer: { backgroundColor: Colors.MIDNIGHT, padding: 16, borderRadius: 10 },
   missed: { backgroundColor: Colors.RED, padding: 16, borderRadius: 10 },
-  missedText: { color: Colors.WHITE, fontSize: 18 },
   heading: { textAlign: 'center' },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
-  star: { fontSize: 24 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   // A reason longer than the row gives way and wraps inside its chip rather than running off the card.
   chip: { flexShrink: 1, margin: 5, borderWidth: 1, borderColor: Colors.LINE, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
@@ -674,7 +688,7 @@ const styles = StyleSheet.create({
   time: { width: 90 },
   place: { flex: 1 },
   remark: { backgroundColor: Colors.LIGHT_TINT, padding: 6, borderRadius: 4, marginTop: 4 },
-  addNote: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: Colors.PRIMARY, borderRadius: 14, paddingVertical: 4, paddingHorizontal: 8, marginTop: 4, alignSelf: 'flex-start' },
+  addNote: { marginTop: 4, alignSelf: 'flex-start' },
   link: { color: Colors.PRIMARY },
   cancel: { alignItems: 'center', padding: 8 },
   input: { borderWidth: 1, borderColor: Colors.LINE, minHeight: 80, padding: 8, color: Colors.TEXT },

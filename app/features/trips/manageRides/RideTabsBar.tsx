@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
-import { Fonts } from '@/ui/theme/Fonts';
 
 /**
  * The bar of the two ride tabs: each label drawn once in its own colour, the front one underlined.
@@ -29,7 +28,9 @@ export function RideTabsBar({ state, descriptors, navigation }: MaterialTopTabBa
             onPress={onPress}
             style={[styles.tab, focused ? styles.focused : null]}
           >
-            <Text style={[styles.label, { color: focused ? Colors.TEXT : Colors.TEXT_SUBTLE }]}>{label}</Text>
+            <Text weight="semibold" style={[styles.label, { color: focused ? Colors.TEXT : Colors.TEXT_SUBTLE }]}>
+              {label}
+            </Text>
           </Pressable>
         );
       })}
@@ -41,5 +42,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: Colors.BACKGROUND },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   focused: { borderBottomColor: Colors.TEXT },
-  label: { fontFamily: Fonts.SEMIBOLD, fontSize: 15 },
+  // The kit text draws the weight's face over any face in the style.
+  label: { fontSize: 15 },
 });

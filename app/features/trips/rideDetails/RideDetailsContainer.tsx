@@ -21,6 +21,7 @@ import { Navbar } from '@/ui/navigation/Navbar';
 import { BottomSheet } from '@/ui/sheets/BottomSheet';
 import type { SheetHandle, SheetPosition } from '@/ui/sheets/SheetControl';
 import { Colors } from '@/ui/theme/Colors';
+import { GlobalStyles } from '@/ui/theme/GlobalStyles';
 import { Images } from '@/ui/theme/Images';
 import { BoardingPassContainer } from '../boardingPass/BoardingPassContainer';
 import { RideDetailsHeader } from './RideDetailsHeader';
@@ -175,7 +176,7 @@ export function RideDetailsContainer({ shouldOpenBoardingPass = false, onBoardin
           aria-label={t('button.showMyLocation')}
           role="button"
           onPress={locate}
-          style={[styles.locator, { bottom: sheetHeight + 20 }]}
+          style={[styles.locator, GlobalStyles.shadow, { bottom: sheetHeight + 20 }]}
         >
           <Image source={Images.locatorButtonImage} style={styles.locatorImage} />
         </Pressable>
@@ -209,7 +210,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.WHITE,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
     zIndex: 1,
   },
   locatorImage: { width: 20, height: 20 },

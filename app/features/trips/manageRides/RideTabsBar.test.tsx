@@ -1,0 +1,31 @@
+import React from 'react';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import { Fonts } from '@/ui/theme/Fonts';
+import { RideTabsBar } from './RideTabsBar';
+
+function renderBar(index: number) {
+  const props = {
+    state: { index, routes: [{ key: 'u', name: 'Upcoming' }, { key: 'p', name: 'Past' }] },
+    descriptors: { u: { options: { tabBarLabel: 'Upcoming' } }, p: { options: { tabBarLabel: 'Past' } } },
+    navigation: { emit: () => ({ defaultPrevented: false }), navigate: () => undefined },
+  } as unknown as MaterialTopTabBarProps;
+  render(<RideTabsBar {...props} />);
+}
+
+const look = (text: string) => {
+  const { fontFamily, fontSize, color } = getComputedStyle(screen.getByText(text));
+  return { fontFamily, fontSize, color };
+};
+
+describe('RideTabsBar', () => {
+  it.each([
+    [0, 'Upcoming', 'Past'],
+    [1, 'Past', 'Upcoming'],
+  ])('with tab %i in front draws both labels semibold at 15, the front one in the text colour', (index, front, back) => {
+    renderBar(index);
+    expect(look(front)).toEqual({ fontFamily: Fonts.SEMIBOLD, fontSize: '15px', color: 'rgb(43, 48, 58)' });
+    expect(look(back)).toEqual({ fontFamily: Fonts.SEMIBOLD, fontSize: '15px', color: 'rgb(92, 102, 116)' });
+  });
+});
