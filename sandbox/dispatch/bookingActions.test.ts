@@ -314,6 +314,26 @@ describe('trip checks and prices', () => {
     expect(app.store.getState().bookRide.isGettingUpfrontPrice).toBe(false);
   });
 
+  it('answers the trip-time figures at the top level of the reply, not under data', async () => {
+    const { id_token } = app.store.getState().session.token!;
+    const reply = await fetch(`${sandbox.mainUrl}/v1/fenmor/tollards/101/trip_time`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${id_token}` },
+      body: JSON.stringify({ pickup_location_lat: 1.2653, pickup_location_lon: 103.8221, dropoff_location_lat: 1.2688, dropoff_location_lon: 103.8201 }),
+    });
+    const body = (await reply.json()) as Record<string, unknown>;
+    expect(reply.status).toBe(200);
+    expect(body).not.toHaveProperty('data');
+    expect(body).toEqual({
+      direct_driving_time: expect.any(Number),
+      min_arrive_by_duration: expect.any(Number),
+      min_arrive_by_ts: expect.stringMatching(/Z$/),
+    });
+    // The app reads them there: the figures reach the booking slice.
+    await app.dispatch(getTripTime(101, INTERCHANGE, TOWERS));
+    expect(app.store.getState().bookRide.directDrivingTime).toBe(body.direct_driving_time);
+  });
+
   it('applies only the newest of two overlapping trip-time requests', async () => {
     app.dispatch(selectService(await app.serviceRecord(101)));
     const far: Place = { name: 'Cantonment Link', latitude: 1.277, longitude: 103.8405, place_id: '823', source: 'kesh' };

@@ -249,11 +249,15 @@ export function dispatchRoutes(router: Router, state: SandboxState, dispatch: Di
         const direct = Math.round(drivingSeconds(from, to));
         // Earliest arrival: the search, the vehicle's approach and the ride.
         const earliest = direct + 600;
-        return ok({
-          direct_driving_time: direct,
-          min_arrive_by_duration: earliest,
-          min_arrive_by_ts: iso(dispatch.now() + earliest * 1000),
-        });
+        // Unlike most main-API answers, the trip-time figures come at the top level, not under `data`.
+        return {
+          status: 200,
+          body: {
+            direct_driving_time: direct,
+            min_arrive_by_duration: earliest,
+            min_arrive_by_ts: iso(dispatch.now() + earliest * 1000),
+          },
+        };
       }),
     )
     .route(
