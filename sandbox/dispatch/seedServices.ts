@@ -148,10 +148,13 @@ const asPlace = (s: DispatchStop) => ({
   source: 'kesh',
 });
 
+// The platform names each passenger type by a record with its `key`.
+const passengerTypes = (...keys: string[]) => keys.map((key) => ({ key }));
+
 const passengersFull = {
   editable: true,
-  normal: { enabled: true, types: ['standard', 'concession'] },
-  wheelchair: { enabled: true, types: ['wheelchair'], limit: 1 },
+  normal: { enabled: true, types: passengerTypes('standard', 'concession') },
+  wheelchair: { enabled: true, types: passengerTypes('wheelchair'), limit: 1 },
 };
 
 const boardingPass = {
@@ -233,7 +236,7 @@ export function serviceSeeds(): ServiceSeed[] {
     places_search: { country: 'SG' },
     booking: { type: bookingType, show_price: false, cancel_button_delay: 0 },
     offers: { show_price: false },
-    passenger: { editable: false, normal: { enabled: true, types: ['standard'] }, wheelchair: { enabled: false } },
+    passenger: { editable: false, normal: { enabled: true, types: passengerTypes('standard') }, wheelchair: { enabled: false } },
     time_input: timeInput,
     time_zone: DEMO_TIME_ZONE,
     payment_method: { enabled: false },
@@ -296,7 +299,7 @@ export function serviceSeeds(): ServiceSeed[] {
         places_search: { country: 'SG' },
         booking: { type: 'on_demand_only', show_price: true },
         offers: { show_price: true },
-        passenger: { editable: true, normal: { enabled: true, types: ['standard'] }, wheelchair: { enabled: false } },
+        passenger: { editable: true, normal: { enabled: true, types: passengerTypes('standard') }, wheelchair: { enabled: false } },
         time_input: { type: 'none', timing_type: 'departure' },
         time_zone: DEMO_TIME_ZONE,
         payment_method: { enabled: true, types: ['card'], default: 'card' },

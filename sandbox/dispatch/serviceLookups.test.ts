@@ -45,6 +45,25 @@ describe('service look-ups', () => {
     }
   });
 
+  it('names each passenger type of a service as a record with its key', async () => {
+    const checked: string[] = [];
+    for (const template of [1, 2]) {
+      await app.dispatch(getServices(template));
+      for (const service of app.store.getState().services.services) {
+        const passenger = (app.store.getState().serviceConfigs[String(service.id)] as { passenger?: Record<string, { types?: unknown }> } | undefined)
+          ?.passenger;
+        for (const group of ['normal', 'wheelchair']) {
+          const types = passenger?.[group]?.types;
+          if (types === undefined) continue;
+          checked.push(`${service.id} ${group}`);
+          expect(Array.isArray(types), `${String(service.name)} ${group}`).toBe(true);
+          for (const type of types as unknown[]) expect(type, `${String(service.name)} ${group}`).toEqual({ key: expect.any(String) });
+        }
+      }
+    }
+    expect(checked).not.toEqual([]);
+  });
+
   it('lists the services of one template, and those running now', async () => {
     await app.dispatch(getServices(2));
     const ofTemplate = app.store.getState().services.services;
