@@ -7,6 +7,7 @@ import { isSafeWebAddress } from '@/platform/safeUrl';
 import { Button } from '@/ui/kit/Button';
 import { CheckboxFace } from '@/ui/kit/Checkbox';
 import { Text } from '@/ui/kit/Text';
+import { BottomBar } from '@/ui/sheets/BottomBar';
 import { Colors } from '@/ui/theme/Colors';
 import { authActions } from '../auth/actions/authActions';
 import { korvoapiAuthActions } from '../auth/actions/korvoapiAuthActions';
@@ -46,7 +47,8 @@ export function TermsAndConditionsScreen({ route }: { route: { params?: TermsAnd
   };
 
   return (
-    <SafeAreaView testID={TermsTestIds.screen} edges={['bottom']} style={styles.screen}>
+    // The bar keeps the home-indicator inset free itself.
+    <SafeAreaView testID={TermsTestIds.screen} edges={acceptRequired ? [] : ['bottom']} style={styles.screen}>
       {showable ? (
         <KORVOWebView testID="terms-page" url={url} title={t('legal.tnc.title')} />
       ) : (
@@ -57,25 +59,27 @@ export function TermsAndConditionsScreen({ route }: { route: { params?: TermsAnd
         </View>
       )}
       {acceptRequired ? (
-        <View style={styles.footer}>
-          <TouchableOpacity
-            testID={TermsTestIds.accept}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: accepted }}
-            aria-checked={accepted}
-            onPress={toggle}
-            style={styles.acceptRow}
-          >
-            <CheckboxFace checked={accepted} />
-            <Text size="small" style={styles.acceptText}>
-              {t('legal.tnc.accept')}
-            </Text>
-          </TouchableOpacity>
-          {/* Consent counts only for terms the passenger could read. */}
-          <Button testID={TermsTestIds.continue} disabled={!accepted || !showable} onPress={proceed}>
-            {t('button.continue')}
-          </Button>
-        </View>
+        <BottomBar containerStyle={styles.bar}>
+          <View style={styles.barContent}>
+            <TouchableOpacity
+              testID={TermsTestIds.accept}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: accepted }}
+              aria-checked={accepted}
+              onPress={toggle}
+              style={styles.acceptRow}
+            >
+              <CheckboxFace checked={accepted} />
+              <Text size="small" style={styles.acceptText}>
+                {t('legal.tnc.accept')}
+              </Text>
+            </TouchableOpacity>
+            {/* Consent counts only for terms the passenger could read. */}
+            <Button testID={TermsTestIds.continue} disabled={!accepted || !showable} onPress={proceed}>
+              {t('button.continue')}
+            </Button>
+          </View>
+        </BottomBar>
       ) : null}
     </SafeAreaView>
   );
@@ -84,7 +88,8 @@ export function TermsAndConditionsScreen({ route }: { route: { params?: TermsAnd
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BACKGROUND },
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  footer: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24, borderTopWidth: 1, borderTopColor: Colors.LINE },
+  bar: { paddingVertical: 16 },
+  barContent: { flex: 1 },
   // The row is the checkbox: a finger-sized target even when its text takes one line.
   acceptRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginBottom: 8 },
   acceptText: { flex: 1, marginLeft: 12 },

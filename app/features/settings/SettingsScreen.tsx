@@ -133,7 +133,7 @@ export function SettingsScreen({ showAlert = defaultAlert }: SettingsScreenProps
             {t('version.title')}
             {fullVersionText(AppConfig)}
           </Text>
-          <Text size="smallest" type="insignificant" center style={styles.copyright}>
+          <Text size="small" type="insignificant" center style={styles.copyright}>
             {t('settings.copyrightText')}
           </Text>
         </View>

@@ -63,7 +63,7 @@ export function RequestAccountDeletionScreen({ showAlert = defaultAlert }: Reque
   return (
     // Scrolls when the texts outgrow a small screen, so the button below them stays in reach.
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID={AccountDeletionTestIds.screen}>
-      <Text size="large" weight="bold" style={styles.paragraph}>
+      <Text size="larger" weight="bold" style={styles.paragraph}>
         {t('accountRemoval.info.header')}
       </Text>
       {PARAGRAPHS.map(key => (

@@ -26,7 +26,7 @@ export function CodeStatus({ line, testID }: { line: StatusLine; testID?: string
   return (
     <View testID={testID} style={styles.status}>
       <Image source={line.tone === 'error' ? Images.error : Images.checkCircle} style={styles.icon} />
-      <Text size="small" role={line.tone === 'error' ? 'alert' : undefined} style={[styles.statusText, { color: textColor }]}>
+      <Text size="smaller" role={line.tone === 'error' ? 'alert' : undefined} style={[styles.statusText, { color: textColor }]}>
         {line.text}
       </Text>
     </View>

@@ -85,10 +85,10 @@ export function SetPasswordInputScreen({
           const type = check.met ? undefined : 'danger';
           return (
             <View key={check.kind} style={styles.rule} testID={SetPasswordTestIds.rule(check)}>
-              <Text size="small" type={type} style={styles.bullet}>
+              <Text size="smaller" type={type} style={styles.bullet}>
                 •
               </Text>
-              <Text size="small" type={type} style={styles.ruleText}>
+              <Text size="smaller" type={type} style={styles.ruleText}>
                 {ruleText(check, passwordRequirements)}
               </Text>
             </View>
