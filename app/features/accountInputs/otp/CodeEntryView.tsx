@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { AnalyticsEvents } from '@/core/analytics/AnalyticsEvents';
 import { logEvent } from '@/core/analytics/logEvent';
@@ -17,7 +17,10 @@ export const CODE_LENGTH = 6;
 const TALL_WINDOW = 670;
 
 export interface CodeEntryViewProps {
+  /** The heading; it also names the code field. */
   title: string;
+  /** Drawn as the heading instead of `title` (a sentence with a part in another face). */
+  titleContent?: ReactNode;
   otpMobile?: string;
   otpEmail?: string;
   requestNewOTP: () => void;
@@ -31,6 +34,11 @@ export interface CodeEntryViewProps {
   resendAfter: number;
   /** A resend leaves the digits typed so far in the boxes instead of emptying them. */
   keepCodeOnResend?: boolean;
+  /**
+   * The open resend label and the password link. By default the darker text orange: the light
+   * accent orange is too faint for this small text.
+   */
+  accentColor?: string;
   testID?: string;
 }
 
@@ -46,6 +54,7 @@ export const CodeEntryTestIds = {
 /** The six code boxes, submitted by themselves when full, with a resend after a countdown. */
 export function CodeEntryView({
   title,
+  titleContent,
   otpMobile,
   otpEmail,
   requestNewOTP,
@@ -55,6 +64,7 @@ export function CodeEntryView({
   loginWithPassword,
   resendAfter,
   keepCodeOnResend = false,
+  accentColor = Colors.RED_ORANGE,
   nextButtonText,
   testID,
 }: CodeEntryViewProps) {
@@ -108,7 +118,7 @@ export function CodeEntryView({
       <KeyboardAvoidingView>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <Text size="largest" weight="bold" accessibilityRole="header">
-            {title}
+            {titleContent ?? title}
           </Text>
           {target ? (
             <>
@@ -148,7 +158,7 @@ export function CodeEntryView({
               size="small"
               weight="bold"
               center
-              style={resendOpen ? styles.accent : styles.hint}
+              style={resendOpen ? { color: accentColor } : styles.hint}
             >
               {canResend
                 ? t('otpInput.resendPINCode')
@@ -162,7 +172,7 @@ export function CodeEntryView({
               onPress={loginWithPassword}
               style={tall ? styles.linkTall : styles.linkShort}
             >
-              <Text weight="bold" center style={styles.accent}>
+              <Text weight="bold" center style={{ color: accentColor }}>
                 {t('button.loginWithPasswordInstead')}
               </Text>
             </TouchableOpacity>
@@ -181,7 +191,6 @@ const styles = StyleSheet.create({
   targetIcon: { marginRight: 8 },
   gap: { height: 40 },
   resend: { marginTop: 16, paddingVertical: 8 },
-  accent: { color: Colors.RED_ORANGE },
   hint: { color: Colors.TEXT_HINT },
   // Tall windows give the boxes and the password link more room.
   boxesTall: { height: 65 },

@@ -68,6 +68,7 @@ export function CreatePasswordScreen({
     >
       <FormPasswordInput
         testID={CreatePasswordTestIds.field}
+        size="large"
         placeholder={t(isResetPassword ? 'registration.passwordInput.newPassword' : 'setPassword.passwordPlaceholder')}
         accessibilityLabel={t(isResetPassword ? 'registration.passwordInput.newPassword' : 'setPassword.passwordPlaceholder')}
         password={step.password}
@@ -79,7 +80,7 @@ export function CreatePasswordScreen({
         style={styles.field}
       />
       {errorString ? (
-        <Text testID={CreatePasswordTestIds.error} role="alert" size="small" center style={loginStyles.error}>
+        <Text testID={CreatePasswordTestIds.error} role="alert" size="small" center type="danger" style={loginStyles.error}>
           {errorString}
         </Text>
       ) : null}

@@ -6,7 +6,7 @@ import { FormPasswordInput } from '@/ui/inputs/PasswordInput';
 import { Button } from '@/ui/kit/Button';
 import { Text } from '@/ui/kit/Text';
 import { TextButton } from '@/ui/kit/TextButton';
-import { Colors } from '@/ui/theme/Colors';
+import { useTheme } from '@/ui/theme/ThemeContext';
 import { useAppSelector } from '@/state/hooks';
 import { StepLayout } from '../../accountInputs/common/StepLayout';
 import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
@@ -36,6 +36,7 @@ export function EmailLoginScreen() {
   const [password, setPassword] = useState('');
   const [valid, setValid] = useState(true);
   const passwordField = useRef<TextInput>(null);
+  const theme = useTheme();
   useBackGoesBack();
 
   // Both sign-in states start afresh, once, when the screen opens.
@@ -83,18 +84,18 @@ export function EmailLoginScreen() {
         onSubmit={submit}
         style={styles.field}
       />
-      <TextButton testID={EmailLoginTestIds.forgot} onPress={() => run(actions.goToResetPasswordEmailInput())} style={styles.forgot} textStyle={styles.link}>
+      <TextButton testID={EmailLoginTestIds.forgot} onPress={() => run(actions.goToResetPasswordEmailInput())} style={styles.forgot}>
         {t('loginScreen.forgotPassword')}
       </TextButton>
       {logInErrorString ? (
-        <Text testID={EmailLoginTestIds.error} role="alert" size="small" center style={styles.error}>
+        <Text testID={EmailLoginTestIds.error} role="alert" size="small" center italic type="danger" style={styles.error}>
           {textOf(logInErrorString)}
         </Text>
       ) : null}
       <View style={styles.register}>
         <Text size="small">
           {t('loginScreen.notRegistered')}{' '}
-          <Text testID={EmailLoginTestIds.createAccount} size="small" weight="bold" accessibilityRole="link" onPress={createAccount} style={styles.link}>
+          <Text testID={EmailLoginTestIds.createAccount} size="small" weight="bold" accessibilityRole="link" onPress={createAccount} style={{ color: theme.PRIMARY }}>
             {t('loginScreen.createAccount')}
           </Text>
         </Text>
@@ -106,8 +107,7 @@ export function EmailLoginScreen() {
 export const styles = StyleSheet.create({
   field: { marginTop: 24 },
   forgot: { marginTop: 16, alignSelf: 'flex-end' },
-  link: { color: Colors.RED_ORANGE },
-  error: { marginTop: 12, color: Colors.ERROR, fontStyle: 'italic' },
+  error: { marginTop: 12 },
   register: { marginTop: 32, alignItems: 'center' },
 });
 

@@ -49,14 +49,14 @@ export function PasswordLoginScreen() {
       footer={
         <>
           {info.requestOTPErrorString ? (
-            <Text testID={PasswordLoginTestIds.otpError} role="alert" size="small" center style={[loginStyles.error, styles.below]}>
+            <Text testID={PasswordLoginTestIds.otpError} role="alert" size="small" center type="danger" style={[loginStyles.error, styles.below]}>
               {textOf(info.requestOTPErrorString)}
             </Text>
           ) : null}
           <Button testID={PasswordLoginTestIds.submit} disabled={password === ''} loading={busy} onPress={submit}>
             {t('button.continue')}
           </Button>
-          <TextButton testID={PasswordLoginTestIds.forgot} disabled={info.isRequestingOTP} onPress={forgot} style={styles.forgot} textStyle={loginStyles.link}>
+          <TextButton testID={PasswordLoginTestIds.forgot} disabled={info.isRequestingOTP} onPress={forgot} style={styles.forgot}>
             {t('passwordInput.forgotPassword')}
           </TextButton>
         </>
@@ -64,6 +64,7 @@ export function PasswordLoginScreen() {
     >
       <FormPasswordInput
         testID={PasswordLoginTestIds.field}
+        size="large"
         accessibilityLabel={t('passwordInput.passwordPlaceholder')}
         placeholder={t('passwordInput.passwordPlaceholder')}
         password={password}

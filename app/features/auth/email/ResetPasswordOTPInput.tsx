@@ -1,8 +1,10 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { t } from '@/core/i18n';
+import { t, translateWithComponents } from '@/core/i18n';
+import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
+import { useTheme } from '@/ui/theme/ThemeContext';
 import { CodeEntryView } from '../../accountInputs/otp/CodeEntryView';
 import { RESEND_AFTER } from '../../accountInputs/otp/OTPInputScreen';
 import { selectVerifyForgotPasswordOTP } from '../selectors';
@@ -12,6 +14,7 @@ import { textOf, useAuthRecord, useEmailChain } from './useEmailChain';
 /** The reset code of the e-mail chain; a refused resend shows here too. */
 export function ResetPasswordOTPInput() {
   const { actions, run } = useEmailChain();
+  const theme = useTheme();
   const info = useAuthRecord(selectVerifyForgotPasswordOTP);
   const requestError = useAuthRecord(state => ({ text: state.auth.requestOTPErrorString })).text;
   const login = loginOf(info.emailAddress, info.employee);
@@ -19,12 +22,24 @@ export function ResetPasswordOTPInput() {
 
   const number = textOf(info.otpMobile);
   const title = number ? t('otpInput.phoneNumberPrompt', { phoneNumber: number }) : t('otpInput.mainPrompt');
+  // The number stands in the sentence in the plain face.
+  const titleContent = number
+    ? translateWithComponents('otpInput.phoneNumberPrompt', {
+        phoneNumber: (
+          <Text key="number" size="largest" weight="medium">
+            {number}
+          </Text>
+        ),
+      })
+    : undefined;
 
   return (
     <SafeAreaView edges={['bottom']} style={styles.frame}>
       <CodeEntryView
         testID="reset-password-otp-screen"
         title={title}
+        titleContent={titleContent}
+        accentColor={theme.PRIMARY}
         resendAfter={RESEND_AFTER}
         keepCodeOnResend
         nextButtonText={t('button.next')}

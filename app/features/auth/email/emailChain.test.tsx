@@ -7,6 +7,9 @@ import { t } from '@/core/i18n';
 import { showAlert } from '@/platform/alert/alert';
 import { rootReducer, type RootState } from '@/state/rootReducer';
 import type { AuthState } from '@/state/slices/auth';
+import { rgb } from '@/ui/sheets/testUtils';
+import { Colors } from '@/ui/theme/Colors';
+import { ThemeProvider } from '@/ui/theme/ThemeContext';
 import { CodeEntryTestIds } from '../../accountInputs/otp/CodeEntryView';
 import { OTPInputTestIds } from '../../accountInputs/otp/OTPInput';
 import { setRouteNavigator, type RouteNavigator } from '../navigation';
@@ -276,7 +279,7 @@ describe('reset code step', () => {
 
   it('submits six digits by itself, and five only through Next', async () => {
     const { calls } = renderStep(<ResetPasswordOTPInput />, () => refused(400, 1504), { emailAddress: 'pat@example.com', otpMobile: '+6598765432' });
-    expect(screen.getByText('Enter your One-Time 6 digit PIN sent to +6598765432')).toBeInTheDocument();
+    expect(screen.getByRole('heading')).toHaveTextContent('Enter your One-Time 6 digit PIN sent to +6598765432');
     expect(screen.getByTestId(CodeEntryTestIds.next)).toHaveAttribute('aria-disabled', 'true');
     fireEvent.change(code(), { target: { value: '12345' } });
     await act(async () => undefined);
@@ -311,6 +314,25 @@ describe('reset code step', () => {
     expect(calls).toHaveLength(1);
     seconds(1);
     expect(label()).toBe('Resend code');
+  });
+
+  it('sets the number in the plain face, and an open resend in the primary colour of the branding', () => {
+    vi.useFakeTimers();
+    renderStep(
+      <ThemeProvider colors={{ primary: '#123456', drawerActive: '#654321' }}>
+        <ResetPasswordOTPInput />
+      </ThemeProvider>,
+      () => ({}),
+      { emailAddress: 'pat@example.com', otpMobile: '+6598765432' },
+    );
+    const heading = screen.getByRole('heading');
+    expect(getComputedStyle(within(heading).getByText('Enter your One-Time 6 digit PIN sent to', { exact: false })).fontFamily).toBe('Montserrat-Bold');
+    expect(getComputedStyle(within(heading).getByText('+6598765432')).fontFamily).toBe('Montserrat-Medium');
+    const colour = () => getComputedStyle(screen.getByTestId(CodeEntryTestIds.resendLabel)).color;
+    expect(colour()).toBe(rgb(Colors.TEXT_HINT));
+    for (let second = 0; second < 31; second += 1) act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByTestId(CodeEntryTestIds.resendLabel)).toHaveTextContent('Resend code');
+    expect(colour()).toBe(rgb('#123456'));
   });
 
   it('leaves the digits typed in the boxes when a new code is asked for', async () => {

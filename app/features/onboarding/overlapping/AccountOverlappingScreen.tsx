@@ -72,7 +72,7 @@ export function AccountOverlappingScreen({ accounts, device, loading = false, er
             <Text style={styles.prompt}>{t('label.selectOneAccount')}</Text>
             <Text weight="bold">{device.device_id}</Text>
             <Divider style={styles.headerDivider} />
-            <Text size="smaller" weight="bold" type="insignificant">
+            <Text size="small" weight="bold" type="insignificant">
               {t('label.accounts')}
             </Text>
           </View>
