@@ -17,11 +17,22 @@ export interface PasswordRules {
   require_uppercase?: boolean;
 }
 
+/** An office of the organisation, in the form the app keeps as the organisation's offices (a pass office). */
+export interface SeedOffice {
+  id: number;
+  name: string;
+  address: string;
+  /** The office's stop: trips to work are matched to the office by it. */
+  stop_id: number;
+  lat: number;
+  lon: number;
+}
+
 export interface SeedOrganization {
   id: number;
   aliases: string[];
   name: Record<string, string>;
-  offices_old: Array<Record<string, unknown>>;
+  offices_old: SeedOffice[];
   settings: Record<string, unknown> & { public_registration: boolean; password_rules: { passenger: PasswordRules } };
 }
 
@@ -62,7 +73,7 @@ export function seedOrganizations(): SeedOrganization[] {
       id: DEMO_ORGANIZATION_ID,
       aliases: [DEMO_COMPANY_CODE, DEMO_ORGANIZATION_ALIAS],
       name: { 'en-us': 'Demo Transit', id: 'Demo Transit' },
-      offices_old: [{ id: 1, name: 'Head office', latitude: 1.3, longitude: 103.8 }],
+      offices_old: [{ id: 1, name: 'Head office', address: '1 Harbour Front Avenue, Singapore 099253', stop_id: 901, lat: 1.3, lon: 103.8 }],
       settings: withShellSettings({
         login: { type: 'all' },
         features: {

@@ -44,7 +44,16 @@ function employeeOrganization(type: EmployeeLoginType, name: string): SeedOrgani
     id: EMPLOYEE_ORGANIZATION_IDS[type],
     aliases: [EMPLOYEE_COMPANY_CODES[type]],
     name: { 'en-us': name, id: name },
-    offices_old: [{ id: 30 + EMPLOYEE_ORGANIZATION_IDS[type] - 300, name: 'Office', latitude: 1.28, longitude: 103.85 }],
+    offices_old: [
+      {
+        id: 30 + EMPLOYEE_ORGANIZATION_IDS[type] - 300,
+        name: 'Office',
+        address: '10 Shenton Way, Singapore 079117',
+        stop_id: 900 + EMPLOYEE_ORGANIZATION_IDS[type],
+        lat: 1.28,
+        lon: 103.85,
+      },
+    ],
     settings: withShellSettings({
       login: { type },
       features: { verification_types: ['phone'], require_tnc: true, ride_booking: true },

@@ -24,7 +24,7 @@ export function onboardingOrganization(): SeedOrganization {
     id: ONBOARDING_ORGANIZATION_ID,
     aliases: [ONBOARDING_COMPANY_CODE],
     name: { 'en-us': 'Onboard Shuttles', id: 'Onboard Shuttles' },
-    offices_old: [{ id: 2, name: 'Depot', latitude: 1.29, longitude: 103.85 }],
+    offices_old: [{ id: 2, name: 'Depot', address: '8 Depot Road, Singapore 109680', stop_id: 902, lat: 1.29, lon: 103.85 }],
     settings: withShellSettings({
       login: { type: 'all' },
       features: {

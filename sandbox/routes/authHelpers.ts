@@ -121,6 +121,16 @@ export function organizationRecord(organization: SeedOrganization): Record<strin
   };
 }
 
+/**
+ * The organisation as the main API's sign-in answers carry it, which the app stores as it comes:
+ * the name as one text (the English one) and the offices, where the organisation API has its
+ * per-language names and `offices_old`.
+ */
+export function mainOrganizationRecord(organization: SeedOrganization): Record<string, unknown> {
+  const name = organization.name['en-us'] ?? Object.values(organization.name)[0] ?? '';
+  return { id: organization.id, name, offices: structuredClone(organization.offices_old) };
+}
+
 /** A completed organisation-API sign-in: a new session with the organisation and passenger. */
 export function signInAnswer(state: SandboxState, store: AuthStore, passenger: StoredPassenger): HandlerResult {
   const session = state.sessions.issue({ kind: 'organization', passengerId: passenger.id, organizationId: passenger.organizationId });

@@ -3,7 +3,7 @@ import type { SeedOrganization } from '../seedAuth';
 import type { SandboxState } from '../state';
 import { DEMO_ORGANIZATION_ID } from '../seed';
 import { type StoredPassenger, authStoreOf } from './authStore';
-import { business, input, organizationRecord, phoneInUse, sessionFrom, setPassword, textOf, tooManyCodes } from './authHelpers';
+import { business, input, mainOrganizationRecord, phoneInUse, sessionFrom, setPassword, textOf, tooManyCodes } from './authHelpers';
 
 /**
  * The older sign-in of the main API (answers under `data`):
@@ -51,7 +51,7 @@ export function legacyAuthRoutes(router: Router, state: SandboxState): void {
         data: {
           session: { id_token: session.accessToken, refresh_token: session.refreshToken },
           configuration: organization === undefined ? null : structuredClone(organization.settings),
-          organization: organization === undefined ? null : organizationRecord(organization),
+          organization: organization === undefined ? null : mainOrganizationRecord(organization),
         },
       },
     };

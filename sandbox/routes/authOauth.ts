@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Router } from '../router';
 import type { SandboxState } from '../state';
 import { authStoreOf } from './authStore';
-import { business, input, organizationRecord, textOf } from './authHelpers';
+import { business, input, mainOrganizationRecord, textOf } from './authHelpers';
 import { perKey } from '../perKey';
 
 /** Authorisation codes of the transit-card authority, by sandbox state: one use each. */
@@ -36,7 +36,7 @@ export function oauthRoutes(router: Router, state: SandboxState): void {
           data: {
             token: session.accessToken,
             configuration: structuredClone(organization.settings),
-            organization: organizationRecord(organization),
+            organization: mainOrganizationRecord(organization),
           },
         },
       };

@@ -273,9 +273,12 @@ export class AuthStore {
 /** The sign-in data of a sandbox, made on first use. */
 export const authStoreOf: (state: SandboxState) => AuthStore = perKey(() => new AuthStore());
 
-/** The passenger as the organisation API answers it. */
+/**
+ * The passenger as the organisation API answers it. The app takes it as the passenger record until
+ * the main API's record replaces it, so it carries the profile fields onboarding checks.
+ */
 export function organizationPassenger(p: StoredPassenger): Record<string, unknown> {
-  return {
+  const passenger: Record<string, unknown> = {
     id: p.id,
     organization_id: p.organizationId,
     name: p.name,
@@ -284,6 +287,9 @@ export function organizationPassenger(p: StoredPassenger): Record<string, unknow
     employee_id: p.employeeId ?? null,
     has_password: p.password !== undefined,
   };
+  if (p.birth_date !== undefined) passenger.birth_date = p.birth_date;
+  if (p.gender !== undefined) passenger.gender = p.gender;
+  return passenger;
 }
 
 /** The passenger record of the main API's `user_info`. */
