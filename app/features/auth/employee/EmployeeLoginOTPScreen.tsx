@@ -3,29 +3,15 @@ import { OTPInputScreen } from '../../accountInputs';
 import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import { useAuthThunk } from '../containers/useAuthThunk';
 import { useCodeStep } from '../containers/useCodeStep';
-import { selectLoginOTP } from '../selectors';
-import { useAppSelector } from '@/state/hooks';
-import type { RootState } from '@/state/rootReducer';
 import { selectPassengerName } from '@/state/profileSelectors';
 import { loginFailureText } from './employeeLogin';
-import { useEmployeeChain } from './useEmployeeChain';
+import { useCachedLogin } from './useEmployeeChain';
 import { currentState, signedInWithoutPassenger } from './useEmployeeSignIn';
-
-const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');
-const textOrUndefined = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-
-const selectCachedPassword = (state: RootState) => textOrEmpty(selectLoginOTP(state).password);
-export const selectLoginOtpMobile = (state: RootState) => textOrUndefined(selectLoginOTP(state).otpMobile);
-export const selectLoginOtpEmail = (state: RootState) => textOrUndefined(selectLoginOTP(state).otpEmail);
 
 /** The second step of the login: the code the server sent; the login is sent again with it. */
 export function EmployeeLoginOTPScreen() {
   const run = useAuthThunk();
-  const { organizationId, loginID } = useEmployeeChain();
-  const password = useAppSelector(selectCachedPassword);
-  const otpMobile = useAppSelector(selectLoginOtpMobile);
-  const otpEmail = useAppSelector(selectLoginOtpEmail);
-  const cached = loginID !== '' && password !== '';
+  const { organizationId, loginID, password, cached, otpMobile, otpEmail } = useCachedLogin();
 
   const step = useCodeStep({
     // The login without a code makes the server send a new one.

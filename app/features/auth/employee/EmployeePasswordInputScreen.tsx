@@ -3,16 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '@/core/i18n';
 import { FormPasswordInput } from '@/ui/inputs/PasswordInput';
 import { Button } from '@/ui/kit/Button';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import type { RootState } from '@/state/rootReducer';
+import { useAppDispatch } from '@/state/hooks';
 import { StepLayout } from '../../accountInputs/common/StepLayout';
 import { authActions } from '../actions/authActions';
 import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import { useAuthThunk } from '../containers/useAuthThunk';
 import { usePasswordStep } from '../containers/usePasswordStep';
-import { selectLoginOTP } from '../selectors';
 import { failureText } from './employeeSignup';
-import { useEmployeeChain } from './useEmployeeChain';
+import { useCodeTarget, useEmployeeChain } from './useEmployeeChain';
 
 export const EmployeePasswordInputTestIds = {
   screen: 'employee-reset-password-screen',
@@ -20,17 +18,12 @@ export const EmployeePasswordInputTestIds = {
   submit: 'employee-reset-password-submit',
 } as const;
 
-const textOrUndefined = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-const selectOtpMobile = (state: RootState) => textOrUndefined(selectLoginOTP(state).otpMobile);
-const selectOtpEmail = (state: RootState) => textOrUndefined(selectLoginOTP(state).otpEmail);
-
 /** Forgot password, second step: the new password, checked by the organisation's rules; then a code is asked for. */
 export function EmployeePasswordInputScreen() {
   const run = useAuthThunk();
   const dispatch = useAppDispatch();
   const { organizationId, loginID } = useEmployeeChain();
-  const otpMobile = useAppSelector(selectOtpMobile);
-  const otpEmail = useAppSelector(selectOtpEmail);
+  const { otpMobile, otpEmail } = useCodeTarget();
   const step = usePasswordStep({
     check: password => run(authActions.validatePassword(password, organizationId)),
     accept: async (password, left) => {

@@ -3,28 +3,15 @@ import { OTPInputScreen } from '../../accountInputs';
 import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import { useAuthThunk } from '../containers/useAuthThunk';
 import { useCodeStep } from '../containers/useCodeStep';
-import { selectLoginOTP } from '../selectors';
-import { useAppSelector } from '@/state/hooks';
-import type { RootState } from '@/state/rootReducer';
 import { failureText } from './employeeSignup';
-import { selectLoginOtpEmail, selectLoginOtpMobile } from './EmployeeLoginOTPScreen';
-import { useEmployeeChain } from './useEmployeeChain';
+import { useCachedLogin } from './useEmployeeChain';
 import { useEmployeeSignIn } from './useEmployeeSignIn';
-
-const selectCachedPassword = (state: RootState) => {
-  const password = selectLoginOTP(state).password;
-  return typeof password === 'string' ? password : '';
-};
 
 /** Forgot password, last step: the code resets the password, and the employee is then signed in with it. */
 export function EmployeeResetPasswordOTPInput() {
   const run = useAuthThunk();
   const signIn = useEmployeeSignIn();
-  const { organizationId, loginID } = useEmployeeChain();
-  const password = useAppSelector(selectCachedPassword);
-  const otpMobile = useAppSelector(selectLoginOtpMobile);
-  const otpEmail = useAppSelector(selectLoginOtpEmail);
-  const cached = loginID !== '' && password !== '';
+  const { organizationId, loginID, password, cached, otpMobile, otpEmail } = useCachedLogin();
 
   const step = useCodeStep({
     resend: async () => {

@@ -3,25 +3,16 @@ import { OTPInputScreen } from '../../accountInputs';
 import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import { useAuthThunk } from '../containers/useAuthThunk';
 import { useCodeStep } from '../containers/useCodeStep';
-import { selectNewVerificationOTP } from '../selectors';
-import { useAppSelector } from '@/state/hooks';
-import type { RootState } from '@/state/rootReducer';
 import { selectUserName } from '@/state/profileSelectors';
 import { failureText } from './employeeSignup';
-import { useEmployeeChain } from './useEmployeeChain';
+import { useCodeTarget, useEmployeeChain } from './useEmployeeChain';
 import { currentState, signedInWithoutPassenger } from './useEmployeeSignIn';
-
-const selectOtpMobile = (state: RootState) => selectNewVerificationOTP(state).otpMobile;
-const selectOtpEmail = (state: RootState) => selectNewVerificationOTP(state).otpEmail;
-
-const textOrUndefined = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** The sign-up's one-time code; a verified code signs the employee in. */
 export function EmployeeVerificationOTPInput() {
   const run = useAuthThunk();
   const { organizationId, loginID } = useEmployeeChain();
-  const otpMobile = textOrUndefined(useAppSelector(selectOtpMobile));
-  const otpEmail = textOrUndefined(useAppSelector(selectOtpEmail));
+  const { otpMobile, otpEmail } = useCodeTarget();
 
   const step = useCodeStep({
     resend: async () => {
