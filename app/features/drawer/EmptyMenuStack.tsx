@@ -1,27 +1,20 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { t } from '@/core/i18n';
 import { defaultHeaderOptions, newHeaderOptions } from '@/core/navigators/headerOptions';
-import { korvoapiLogout } from '@/core/session/sessionActions';
 import { selectSessionOrganizationName } from '@/core/session/selectors';
+import { useSignOut } from '@/core/session/useSignOut';
 import { Button } from '@/ui/kit/Button';
 import { Colors } from '@/ui/theme/Colors';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useAppSelector } from '@/state/hooks';
 import type { EmptyMenuParamList } from './featureStacks';
 
 const Stack = createStackNavigator<EmptyMenuParamList>();
 
 /** The one thing left to do when the organisation offers no feature the app can show: sign out. */
 function EmptyMenuScreen() {
-  const dispatch = useAppDispatch();
-  const [signingOut, setSigningOut] = useState(false);
-  const signOut = () => {
-    if (signingOut) return;
-    setSigningOut(true);
-    // The local sign-out happens whatever the server answers, and the switch then shows sign-in.
-    dispatch(korvoapiLogout()).catch(() => setSigningOut(false));
-  };
+  const { signingOut, signOut } = useSignOut();
   return (
     <View testID="empty-menu-screen" style={styles.screen}>
       <Button testID="empty-menu-log-out" outline loading={signingOut} onPress={signOut}>

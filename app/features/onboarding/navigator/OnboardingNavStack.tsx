@@ -1,10 +1,8 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useDispatch } from 'react-redux';
 import { t } from '../../../core/i18n';
 import { defaultHeaderOptions, newHeaderOptions, noHeaderOptions, type AppStackOptions } from '../../../core/navigators/headerOptions';
-import { korvoapiLogout } from '../../../core/session/sessionActions';
-import type { AppDispatch } from '@/state/types';
+import { useSignOut } from '../../../core/session/useSignOut';
 import { TextButton } from '../../../ui/kit/TextButton';
 import { Navbar } from '../../../ui/navigation/Navbar';
 import { OnboardingContainer } from '../containers/OnboardingContainer';
@@ -17,13 +15,7 @@ const Stack = createStackNavigator<OnboardingStackParamList>();
 
 /** A passenger who cannot finish a step still has a way out: signing out brings back the sign-in stack. */
 function SignOutButton() {
-  const dispatch = useDispatch<AppDispatch>();
-  const [signingOut, setSigningOut] = useState(false);
-  const signOut = () => {
-    if (signingOut) return;
-    setSigningOut(true);
-    dispatch(korvoapiLogout()).catch(() => setSigningOut(false));
-  };
+  const { signingOut, signOut } = useSignOut();
   return (
     <TextButton testID="onboarding-sign-out" disabled={signingOut} onPress={signOut}>
       {t('logOut.title')}
