@@ -1,6 +1,6 @@
-import React, { Fragment, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
-import { t, translateWithComponents } from '@/core/i18n';
+import { t } from '@/core/i18n';
 import { EmailInput } from '@/ui/inputs/EmailInput';
 import { PasswordInput } from '@/ui/inputs/PasswordInput';
 import { Button } from '@/ui/kit/Button';
@@ -12,6 +12,7 @@ import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import { navigateTo } from '../navigation';
 import { useAuthThunk } from '../containers/useAuthThunk';
 import { useOneAtATime } from '@/core/hooks/useOneAtATime';
+import { LegalNotice } from '../screens/LegalNotice';
 import { validateEmail } from '../validateEmail';
 import { failureText, oneScreenPlaceholder, signupFailureTexts } from './employeeSignup';
 import { useEmployeeChain } from './useEmployeeChain';
@@ -74,33 +75,6 @@ export function EmployeeSignupScreen() {
     }
   });
 
-  const notice = translateWithComponents('registration.legalNotice', {
-    termsAndConditions: (
-      <Text
-        testID={EmployeeSignupTestIds.terms}
-        size="smaller"
-        weight="bold"
-        decoration="underline"
-        accessibilityRole="link"
-        onPress={() => navigateTo('TermsAndConditions', { isAcceptRequired: false })}
-      >
-        {t('legal.tnc.title')}
-      </Text>
-    ),
-    privacyPolicy: (
-      <Text
-        testID={EmployeeSignupTestIds.privacy}
-        size="smaller"
-        weight="bold"
-        decoration="underline"
-        accessibilityRole="link"
-        onPress={() => navigateTo('PrivacyPolicy')}
-      >
-        {t('legal.privacyPolicy.title')}
-      </Text>
-    ),
-  });
-
   const placeholder = oneScreenPlaceholder(loginType);
 
   return (
@@ -112,9 +86,14 @@ export function EmployeeSignupScreen() {
           <Button testID={EmployeeSignupTestIds.submit} disabled={!complete} loading={loading} onPress={() => void submit()}>
             {t('button.continue')}
           </Button>
-          <Text size="smaller" center style={styles.notice}>
-            {notice.map((piece, index) => (typeof piece === 'string' ? piece : <Fragment key={index}>{piece}</Fragment>))}
-          </Text>
+          <LegalNotice
+            sentence="registration.legalNotice"
+            underlined
+            testIDs={{ terms: EmployeeSignupTestIds.terms, privacy: EmployeeSignupTestIds.privacy }}
+            style={styles.notice}
+            onTermsPress={() => navigateTo('TermsAndConditions', { isAcceptRequired: false })}
+            onPrivacyPress={() => navigateTo('PrivacyPolicy')}
+          />
         </View>
       }
     >
@@ -154,7 +133,7 @@ const styles = StyleSheet.create({
   prompt: { marginTop: 8 },
   fields: { marginTop: 32 },
   password: { marginTop: 16 },
-  notice: { marginTop: 16, lineHeight: 18 },
+  notice: { marginTop: 16 },
 });
 
 export default EmployeeSignupScreen;

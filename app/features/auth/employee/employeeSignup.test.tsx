@@ -335,6 +335,22 @@ describe('one-screen sign-up', () => {
     await waitFor(() => expect(routes).toEqual([route]));
   });
 
+  it('shows the terms and the privacy policy as underlined links; the terms open with nothing to accept', () => {
+    const opened: Array<[string, object | undefined]> = [];
+    setRouteNavigator({ navigate: (name, params) => opened.push([name, params]), reset: () => undefined });
+    renderStep(<EmployeeSignupScreen />, () => ({}), withSettings({ type: 'id' }));
+    const links = [One.terms, One.privacy].map(id => screen.getByTestId(id));
+    expect(links.map(link => [link.textContent, getComputedStyle(link).textDecoration])).toEqual([
+      [t('legal.tnc.title'), 'underline'],
+      [t('legal.privacyPolicy.title'), 'underline'],
+    ]);
+    links.forEach(link => fireEvent.click(link));
+    expect(opened).toEqual([
+      ['TermsAndConditions', { isAcceptRequired: false }],
+      ['PrivacyPolicy', undefined],
+    ]);
+  });
+
   it('puts the server lists under their fields', async () => {
     renderStep(
       <EmployeeSignupScreen />,

@@ -1,5 +1,5 @@
 import React, { Fragment, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { translateWithComponents, t } from '@/core/i18n';
 import { Text } from '@/ui/kit/Text';
 
@@ -12,6 +12,9 @@ export interface LegalNoticeProps {
   extra?: Readonly<Record<string, string>>;
   /** Underlines the two links as well. */
   underlined?: boolean;
+  /** The two links' test ids, where a screen names its own. */
+  testIDs?: { terms: string; privacy: string };
+  style?: StyleProp<TextStyle>;
   onTermsPress: () => void;
   onPrivacyPress: () => void;
 }
@@ -24,6 +27,8 @@ export function LegalNotice({
   termsName = 'termsAndConditions',
   extra = {},
   underlined = false,
+  testIDs = LegalNoticeTestIds,
+  style,
   onTermsPress,
   onPrivacyPress,
 }: LegalNoticeProps) {
@@ -34,11 +39,11 @@ export function LegalNotice({
   );
   const pieces = translateWithComponents<ReactNode>(sentence, {
     ...extra,
-    [termsName]: link(LegalNoticeTestIds.terms, t('legal.tnc.title'), onTermsPress),
-    privacyPolicy: link(LegalNoticeTestIds.privacy, t('legal.privacyPolicy.title'), onPrivacyPress),
+    [termsName]: link(testIDs.terms, t('legal.tnc.title'), onTermsPress),
+    privacyPolicy: link(testIDs.privacy, t('legal.privacyPolicy.title'), onPrivacyPress),
   });
   return (
-    <Text size="smaller" center style={styles.notice}>
+    <Text size="smaller" center style={[styles.notice, style]}>
       {/* Plain pieces stay texts, so they take the kit face; the links keep their own. */}
       {pieces.map((piece, index) => (typeof piece === 'string' ? piece : <Fragment key={index}>{piece}</Fragment>))}
     </Text>
