@@ -1,11 +1,10 @@
 import React, { useState, type ReactNode } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button } from '../kit/Button';
-import { Text } from '../kit/Text';
 import { StickyBottomSheet } from '../sheets/StickyBottomSheet';
 import { Colors } from '../theme/Colors';
-import { useBlockBack } from './EndScreen';
+import { EndScreenHead, useBlockBack } from './EndScreen';
 
 export interface EndBulkScreenProps {
   image?: ImageSourcePropType;
@@ -51,17 +50,7 @@ export function EndBulkScreen({
         contentInset={inset ? { bottom: footer } : undefined}
         contentContainerStyle={[styles.content, containerStyle ?? styles.defaultTop, inset ? null : { paddingBottom: footer }]}
       >
-        {image ? <Image source={image} style={styles.image} resizeMode="contain" /> : null}
-        {title ? (
-          <Text size="large" weight="bold" center style={styles.title}>
-            {title}
-          </Text>
-        ) : null}
-        {message ? (
-          <Text size="small" center style={styles.message}>
-            {message}
-          </Text>
-        ) : null}
+        <EndScreenHead image={image} title={title} message={message} textStyle={styles.texts} />
         {children}
       </ScrollView>
       <StickyBottomSheet onHeightChange={setFooter}>
@@ -84,9 +73,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BACKGROUND },
   content: { paddingHorizontal: 24 },
   defaultTop: { marginTop: 80 },
-  image: { width: '100%', height: 200, marginBottom: 24 },
-  title: { marginHorizontal: 24, marginBottom: 8 },
-  message: { marginHorizontal: 24, marginBottom: 16 },
+  texts: { marginHorizontal: 24 },
   outlined: { marginBottom: 16 },
 });
 

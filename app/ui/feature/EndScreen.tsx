@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type TextStyle } from 'react-native';
 import { useBackHandler } from '../../core/hooks/useBackHandler';
 import { Button } from '../kit/Button';
 import { Text } from '../kit/Text';
@@ -21,23 +21,37 @@ export function useBlockBack(allowBackButton: boolean | undefined): void {
   useBackHandler(() => !allowBackButton, [allowBackButton]);
 }
 
+export interface EndScreenHeadProps extends Pick<EndScreenProps, 'image' | 'title' | 'message'> {
+  /** Added to the title's and the message's own style. */
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** What an outcome screen opens with: picture, title and message, each only when given. */
+export function EndScreenHead({ image, title, message, textStyle }: EndScreenHeadProps) {
+  return (
+    <>
+      {image ? <Image source={image} style={styles.image} resizeMode="contain" /> : null}
+      {title ? (
+        <Text size="large" weight="bold" center style={[styles.title, textStyle]}>
+          {title}
+        </Text>
+      ) : null}
+      {message ? (
+        <Text size="small" center style={[styles.message, textStyle]}>
+          {message}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
 /** The full-screen outcome of a booking flow: picture, title, message and one button. */
 export function EndScreen({ image, title, message, children, buttonText, onButtonPress, allowBackButton, testID }: EndScreenProps) {
   useBlockBack(allowBackButton);
   return (
     <View testID={testID} style={styles.screen}>
       <View style={styles.body}>
-        {image ? <Image source={image} style={styles.image} resizeMode="contain" /> : null}
-        {title ? (
-          <Text size="large" weight="bold" center style={styles.title}>
-            {title}
-          </Text>
-        ) : null}
-        {message ? (
-          <Text size="small" center style={styles.message}>
-            {message}
-          </Text>
-        ) : null}
+        <EndScreenHead image={image} title={title} message={message} />
         {children}
       </View>
       <Button testID={testID && `${testID}-button`} onPress={onButtonPress}>

@@ -42,6 +42,20 @@ describe('EndScreen and EndBulkScreen', () => {
     expect(onButtonPress).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['EndScreen', <EndScreen testID="end" image={{ uri: 'https://img.invalid/done.png' }} title="Booked" message="See you soon" buttonText="Done" />, '0px'],
+    ['EndBulkScreen', <EndBulkScreen testID="end" image={{ uri: 'https://img.invalid/done.png' }} title="Booked" message="See you soon" buttonText2="Done" />, '24px'],
+  ])('%s shows the picture, title and message it is given, its texts inset by %s', (_name, ui, inset) => {
+    onScreen(ui);
+    expect(screen.getByTestId('end').querySelector('img')).not.toBeNull();
+    const texts = [screen.getByText('Booked'), screen.getByText('See you soon')];
+    expect(texts.map(text => [getComputedStyle(text).marginLeft, getComputedStyle(text).marginRight])).toEqual([
+      [inset, inset],
+      [inset, inset],
+    ]);
+    expect(texts.map(text => getComputedStyle(text).marginBottom)).toEqual(['8px', '16px']);
+  });
+
   it('EndBulkScreen shows the outlined button only with its handler, and follows scrollEnabled and containerStyle', () => {
     const first = vi.fn();
     const { unmount } = onScreen(<EndBulkScreen testID="bulk" title="Booked" buttonText1="Retry" buttonText2="Done" onButtonPress2={() => {}} />);
