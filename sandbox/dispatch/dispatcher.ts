@@ -891,11 +891,27 @@ export class Dispatcher {
     request.run?.stop();
   }
 
-  /** The record as the API answers it: a copy, with the assigned vehicle on booked rides. */
+  /**
+   * The record as the API answers it: a copy, with the assigned vehicle on booked rides and the
+   * platform's live estimates of pick-up and drop-off, the ETAs of that vehicle's stop list.
+   */
   private view(request: Request): PickupRecord {
     const copy = structuredClone(request.pickup);
     const vehicle = ['waiting_for_vehicle', 'accepted_offer', 'enroute'].includes(copy.state) ? this.vehicleRecord(request) : undefined;
-    if (vehicle !== undefined) copy.vehicle = vehicle;
+    if (vehicle !== undefined) Object.assign(copy, { vehicle }, liveEstimates(copy.id, vehicle));
     return copy;
   }
+}
+
+/** The stop-list ETAs of one pickup's boarding and alighting, under the pickup record's names. */
+function liveEstimates(pickupId: string, vehicle: Record<string, unknown>): Record<string, string> {
+  type Stop = { pickups?: Array<{ pickup_id?: unknown }>; dropoffs?: Array<{ pickup_id?: unknown }>; eta?: unknown };
+  const stops = ((vehicle.stop_list as { stops?: Stop[] } | undefined)?.stops ?? []) as Stop[];
+  const etaWhere = (side: 'pickups' | 'dropoffs') => stops.find((s) => (s[side] ?? []).some((p) => p.pickup_id === pickupId))?.eta;
+  const estimates: Record<string, string> = {};
+  const departure = etaWhere('pickups');
+  const destination = etaWhere('dropoffs');
+  if (typeof departure === 'string') estimates.estimated_departure_time = departure;
+  if (typeof destination === 'string') estimates.estimated_destination_time = destination;
+  return estimates;
 }

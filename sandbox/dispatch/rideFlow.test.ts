@@ -129,6 +129,38 @@ describe('a ride over the pickup socket', () => {
     expect(stops.find((s) => s.dropoffs.length > 0)?.actual_max_time).toBe(latest);
   });
 
+  it("gives a booked ride the platform's live estimates, as its vehicle's stop list holds them, and none before a vehicle takes it", async () => {
+    const passenger = 'passenger-demo-1';
+    const id = await bookAndListen();
+    const record = () => sandbox.dispatch.pickup(passenger, id);
+    const estimates = () => [record().estimated_departure_time, record().estimated_destination_time];
+    const stopEtas = () => {
+      const stops = (record().vehicle as { stop_list: { stops: Array<{ pickups: unknown[]; dropoffs: unknown[]; eta: string }> } }).stop_list.stops;
+      return [stops.find((s) => s.pickups.length > 0)?.eta, stops.find((s) => s.dropoffs.length > 0)?.eta];
+    };
+    expect(estimates()).toEqual([undefined, undefined]);
+    const [offer] = (await offersArrive(id)).pickupService.pendingPickupOffers;
+    await app.dispatch(acceptOfferForPendingPickup(id, offer?.uid ?? ''));
+
+    // Assigned, before the vehicle drives: the offer's times.
+    expect(estimates()).toEqual([offer?.estimated_pickup_time, offer?.estimated_dropoff_time]);
+    // Driving to the stop, then with the passenger on board.
+    await advance(timing().confirmDelayMs + 3 * 2000);
+    expect(record().state).toBe('waiting_for_vehicle');
+    expect(estimates()).toEqual(stopEtas());
+    sandbox.dispatch.readyToBoard(passenger, id);
+    for (let i = 0; i < 200 && record().state !== 'enroute'; i++) await advance(10_000);
+    expect(record().state).toBe('enroute');
+    expect(estimates()).toEqual(stopEtas());
+    expect(record().estimated_departure_time).toBe(record().board_time);
+
+    // The upcoming list hands them to the ride's own times.
+    await app.dispatch(getUpcomingTrips());
+    const [trip] = (await app.until((s) => s.trips.upcomingTrips.length > 0)).trips.upcomingTrips;
+    const [pickupEta, dropoffEta] = stopEtas();
+    expect([trip?.getPickupTimes().eta, trip?.getDropoffTimes().eta]).toEqual([pickupEta, dropoffEta]);
+  });
+
   it('waits for the vehicle update when the answer is not yet waiting for the vehicle', async () => {
     const id = await bookAndListen(201);
     const { pendingPickupOffers } = (await offersArrive(id)).pickupService;
