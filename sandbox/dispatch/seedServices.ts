@@ -198,6 +198,9 @@ const ticketGroups = (withWheelchair: boolean): unknown[] => [
   ...(withWheelchair ? [{ title: TEXTS.accessibility, items: [{ ticket_type: 'wheelchair', title: TEXTS.wheelchair, max: 1 }] }] : []),
 ];
 
+// A shuttle seat is booked one passenger at a time.
+const oneSeat = (): unknown[] => [{ title: TEXTS.passengers, items: [{ ticket_type: 'standard', title: TEXTS.passenger, max: 1 }] }];
+
 const penalties = { cancellation: { penalty: 0.5, grace_period: 300 }, no_show: { penalty: 1, penalty_period: 300 } };
 
 export function serviceTemplateSeeds(): ServiceTemplateSeed[] {
@@ -239,7 +242,7 @@ export function serviceSeeds(): ServiceSeed[] {
     passenger: { editable: false, normal: { enabled: true, types: passengerTypes('standard') }, wheelchair: { enabled: false } },
     time_input: timeInput,
     time_zone: DEMO_TIME_ZONE,
-    payment_method: { enabled: false },
+    payment_method: { cash: { enabled: false }, card: { enabled: false } },
     ride_details: { show_on_app_active_threshold: 600, show_boarding_pass_threshold: 60 },
     boarding_pass: { ...boardingPass, show_price: false, use_service_number_as_boarding_code: true },
   });
@@ -251,7 +254,7 @@ export function serviceSeeds(): ServiceSeed[] {
     geofence: INTERCHANGE_AREA,
     hours: { start: '07:00', end: '20:00' },
     client_settings: shuttleSettings('prebook_only', { type: 'list', timing_type: 'departure', buffer: 0 }),
-    tickets_configuration: [{ items: [{ ticket_type: 'standard', title: TEXTS.passenger }] }],
+    tickets_configuration: oneSeat(),
     fare: { currency: 'SGD', base: { standard: 0 }, perKm: 0 },
     shifts: { dayOffset, times: ['08:00', '18:00'], calendar: runCalendar },
     system_settings: penalties,
@@ -272,7 +275,7 @@ export function serviceSeeds(): ServiceSeed[] {
         passenger: passengersFull,
         time_input: { type: 'free_form', timing_type: 'departure_and_arrival', buffer: 300, options: { interval: 5 } },
         time_zone: DEMO_TIME_ZONE,
-        payment_method: { enabled: true, types: ['card', 'cash'], default: 'card' },
+        payment_method: { card: { enabled: true }, cash: { enabled: true } },
         ride_details: { show_on_app_active_threshold: 900, show_boarding_pass_threshold: 120, show_vehicle_location_threshold: 900 },
         boarding_pass: boardingPass,
       },
@@ -302,10 +305,10 @@ export function serviceSeeds(): ServiceSeed[] {
         passenger: { editable: true, normal: { enabled: true, types: passengerTypes('standard') }, wheelchair: { enabled: false } },
         time_input: { type: 'none', timing_type: 'departure' },
         time_zone: DEMO_TIME_ZONE,
-        payment_method: { enabled: true, types: ['card'], default: 'card' },
+        payment_method: { card: { enabled: true } },
         boarding_pass: { show_price: true },
       },
-      tickets_configuration: [{ items: [{ ticket_type: 'standard', title: TEXTS.passenger, max: 4 }] }],
+      tickets_configuration: [{ title: TEXTS.passengers, items: [{ ticket_type: 'standard', title: TEXTS.passenger, max: 4 }] }],
       payment_method_configuration: [{ payment_method_type: 'card', card: { enabled: true } }],
       fare: { currency: 'SGD', base: { standard: 400 }, perKm: 80 },
       system_settings: penalties,
@@ -317,7 +320,7 @@ export function serviceSeeds(): ServiceSeed[] {
       geofence: INTERCHANGE_AREA,
       hours: { start: '00:00', end: '24:00' },
       client_settings: shuttleSettings('on_demand_only', { type: 'free_form', timing_type: 'arrival', buffer: 0, options: { interval: 10 } }),
-      tickets_configuration: [{ items: [{ ticket_type: 'standard', title: TEXTS.passenger }] }],
+      tickets_configuration: oneSeat(),
       fare: { currency: 'SGD', base: { standard: 0 }, perKm: 0 },
       system_settings: { cancellation: { penalty: 0 }, no_show: { penalty: 0, penalty_period: 300 } },
     },

@@ -35,12 +35,13 @@ describe('service look-ups', () => {
       await app.dispatch(getServices(template));
       for (const service of app.store.getState().services.services) {
         const config = app.store.getState().serviceConfigs[String(service.id)] as
-          | { passenger?: PassengerBlock & { editable?: boolean }; payment_method?: { enabled?: boolean } }
+          | { passenger?: PassengerBlock & { editable?: boolean }; payment_method?: Record<string, { enabled?: boolean }> }
           | undefined;
         if (config?.passenger?.editable === true) {
           expect(visibleSections(service.tickets_configuration as TicketSection[] | undefined, config.passenger), service.name).not.toEqual([]);
         }
-        if (config?.payment_method?.enabled === true) expect(isPaymentConfigured(service.payment_method_configuration), service.name).toBe(true);
+        const takesPayment = Object.values(config?.payment_method ?? {}).some(way => way.enabled === true);
+        if (takesPayment) expect(isPaymentConfigured(service.payment_method_configuration), service.name).toBe(true);
       }
     }
   });
@@ -58,6 +59,42 @@ describe('service look-ups', () => {
           checked.push(`${service.id} ${group}`);
           expect(Array.isArray(types), `${String(service.name)} ${group}`).toBe(true);
           for (const type of types as unknown[]) expect(type, `${String(service.name)} ${group}`).toEqual({ key: expect.any(String) });
+        }
+      }
+    }
+    expect(checked).not.toEqual([]);
+  });
+
+  it('names each way to pay of a service by a record with its enabled flag', async () => {
+    const checked: string[] = [];
+    for (const template of [1, 2]) {
+      await app.dispatch(getServices(template));
+      for (const service of app.store.getState().services.services) {
+        const ways = (app.store.getState().serviceConfigs[String(service.id)] as { payment_method?: unknown } | undefined)?.payment_method;
+        if (ways === undefined) continue;
+        checked.push(String(service.id));
+        expect(ways, String(service.name)).toEqual(expect.any(Object));
+        expect(Array.isArray(ways), String(service.name)).toBe(false);
+        for (const [type, entry] of Object.entries(ways as Record<string, unknown>)) {
+          expect(entry, `${String(service.name)} ${type}`).toEqual({ enabled: expect.any(Boolean) });
+        }
+      }
+    }
+    expect(checked).not.toEqual([]);
+  });
+
+  it('gives every ticket section its title and every ticket its title and most passengers', async () => {
+    const checked: string[] = [];
+    for (const template of [1, 2]) {
+      await app.dispatch(getServices(template));
+      for (const service of app.store.getState().services.services) {
+        for (const section of (service.tickets_configuration ?? []) as Array<{ title?: unknown; items?: unknown[] }>) {
+          checked.push(String(service.id));
+          expect(section.title, String(service.name)).toMatchObject({ 'en-us': expect.any(String) });
+          for (const item of section.items ?? []) {
+            expect(item, String(service.name)).toMatchObject({ ticket_type: expect.any(String), title: { 'en-us': expect.any(String) }, max: expect.any(Number) });
+            expect((item as { max: number }).max, String(service.name)).toBeGreaterThan(0);
+          }
         }
       }
     }
