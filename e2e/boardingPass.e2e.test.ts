@@ -266,6 +266,10 @@ describe('the boarding pass follows a sandbox ride', () => {
 
     await page.clock.resume();
     await page.getByTestId('boarding-pass-rating').waitFor();
+    // Each star takes a finger's tap, although it is drawn small.
+    const starBox = await page.getByRole('radio', { name: '4 / 5' }).boundingBox();
+    expect(starBox?.height).toBeGreaterThanOrEqual(44);
+    expect(starBox?.width).toBeGreaterThanOrEqual(32);
     await page.getByRole('radio', { name: '4 / 5' }).click();
     await page.getByText('What could be better?').waitFor();
     await page.getByRole('checkbox').first().click();

@@ -395,6 +395,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                 aria-checked={n === shownRating}
                 accessibilityLabel={`${n} / 5`}
                 disabled={Boolean(trip.rating)}
+                style={styles.star}
                 onPress={() => {
                   setSelectedRating(n);
                   setChosen([]);
@@ -675,7 +676,9 @@ const styles = StyleSheet.create({
   noOffer: { backgroundColor: Colors.MIDNIGHT, padding: 16, borderRadius: 10 },
   missed: { backgroundColor: Colors.RED, padding: 16, borderRadius: 10 },
   heading: { textAlign: 'center' },
-  stars: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
+  stars: { flexDirection: 'row', justifyContent: 'center' },
+  // A star is drawn at 20; its touch area is a finger's height.
+  star: { paddingVertical: 12, paddingHorizontal: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   // A reason longer than the row gives way and wraps inside its chip rather than running off the card.
   chip: { flexShrink: 1, margin: 5, borderWidth: 1, borderColor: Colors.LINE, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
