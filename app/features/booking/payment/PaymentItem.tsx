@@ -3,7 +3,8 @@ import { Image, StyleSheet, TouchableHighlight, View, type ImageSourcePropType }
 import { t } from '@/core/i18n';
 import { Divider, Text } from '@/ui/kit';
 import { Colors, Images } from '@/ui/theme';
-import { Space } from '@/features/accountInputs';
+// Not the sign-in inputs' index: it would bring the phone-number library with the booking.
+import { Space } from '@/features/accountInputs/common/Space';
 
 export interface PaymentItemProps {
   title: string;

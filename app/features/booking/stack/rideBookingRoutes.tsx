@@ -3,10 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import { cardKeepsToWindow, newHeaderOptions, type AppStackOptions } from '@/core/navigators/headerOptions';
 import type { RouteScreen } from '@/core/navigation/routes';
+import { lazyScreen } from '@/ui/navigation/lazyScreen';
 import { BulkBookingCheckScreen, BulkBookingResultScreen, BulkBookingSelectDatesScreen, bulkBookingResultOptions } from '../bulk';
 import { PassengerSelectionContainer } from '../passengers/PassengerSelectionContainer';
 import { SingleRidePaymentSelection } from '../payment';
-import { AddPaymentMobileInput, AddPaymentOTPInput } from '../phoneCheck';
 import { FixedTimeSelectionScreen, FreeTimeSelection } from '../time';
 import { BookingScreen } from '../screen/BookingScreen';
 import type { RideBookingParamList, RideBookingRoute } from './types';
@@ -16,6 +16,12 @@ function PassengerSelectionRoute() {
   const navigation = useNavigation();
   return <PassengerSelectionContainer goBack={() => navigation.goBack()} />;
 }
+
+// The phone check is a rare step whose number field needs the whole phone-number library: its code
+// comes when it first opens, not with the booking, a signed-in rider's first screen.
+const phoneCheck = () => import('../phoneCheck/PhoneCheckScreens');
+const AddPaymentMobileInput = lazyScreen(() => phoneCheck().then(module => module.AddPaymentMobileInput));
+const AddPaymentOTPInput = lazyScreen(() => phoneCheck().then(module => module.AddPaymentOTPInput));
 
 /** A sheet drawn in a see-through card over the booking screen, without a slide-in. */
 const overlay: AppStackOptions = {
