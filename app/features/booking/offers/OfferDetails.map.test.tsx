@@ -12,11 +12,12 @@ import type { AppAction } from '@/state/types';
 // Each new shape a source is given goes to the map library again, to be parsed and tiled anew.
 const shapes = vi.hoisted(() => new Map<string, Set<unknown>>());
 // A stand-in map that reports its first full render when the test says, and keeps each fit.
-const map = vi.hoisted(() => ({ fits: [] as Array<[number[], number[], number[]]>, rendered: () => undefined as void }));
+const map = vi.hoisted(() => ({ fits: [] as Array<[number[], number[], number[]]>, rendered: () => undefined as void, draws: 0 }));
 vi.mock('@/features/map/MapView', () => ({
   MapView: ({ ref, children, onDidFinishRenderingMapFully }: { ref?: React.Ref<unknown>; children?: React.ReactNode; onDidFinishRenderingMapFully?: () => void }) => {
     useImperativeHandle(ref, () => ({ fitBounds: (lons: number[], lats: number[], padding: number[]) => map.fits.push([lons, lats, padding]) }));
     map.rendered = () => onDidFinishRenderingMapFully?.();
+    map.draws += 1;
     return <div>{children}</div>;
   },
 }));
@@ -27,9 +28,11 @@ vi.mock('@/platform/mapKit/mapKit', () => ({
   },
   SymbolLayer: () => null,
 }));
+// One navigation object for the screen's life, as the navigator hands out.
+const navigation = vi.hoisted(() => ({ navigate: () => undefined }));
 vi.mock('@react-navigation/native', async original => ({
   ...(await original<Record<string, unknown>>()),
-  useNavigation: () => ({ navigate: () => undefined }),
+  useNavigation: () => navigation,
 }));
 
 import { OfferScreenContainer } from './OfferScreenContainer';
@@ -100,14 +103,28 @@ function showOffer(places: boolean, offer: object = OFFER) {
 
 describe('the offer map while the offer counts down', () => {
   it('hands its walking routes and place pins to the map once', () => {
+    // Every shape each source is given, from its first drawing on.
+    shapes.clear();
     const put = showOffer(true);
     put({ type: 'RECEIVED_PICKUP_TIME_OUT', timeout: new Date(NOW + 60_000).toISOString(), timeoutDurationMS: 60_000 });
     const countdown = screen.getByTestId('offer-countdown').textContent;
-    shapes.clear();
     for (let step = 0; step < 20; step += 1) act(() => void vi.advanceTimersByTime(500));
     // The countdown moved on; the routes and pins did not.
     expect(screen.getByTestId('offer-countdown').textContent).not.toBe(countdown);
     for (const id of ['pickupWalkingRoute', 'dropoffWalkingRoute', 'from_place_source', 'to_place_source']) expect([id, shapes.get(id)?.size]).toEqual([id, 1]);
+  });
+
+  it('is not drawn again by the ticks of the countdown and the expiry bar, which only the card shows', () => {
+    const put = showOffer(true);
+    put({ type: 'RECEIVED_PICKUP_TIME_OUT', timeout: new Date(NOW + 60_000).toISOString(), timeoutDurationMS: 60_000 });
+    act(() => void vi.advanceTimersByTime(1000));
+    const countdown = screen.getByTestId('offer-countdown').textContent;
+    const bar = screen.getByTestId('offer-expiry-bar').getAttribute('style');
+    const draws = map.draws;
+    for (let step = 0; step < 20; step += 1) act(() => void vi.advanceTimersByTime(500));
+    expect(screen.getByTestId('offer-countdown').textContent).not.toBe(countdown);
+    expect(screen.getByTestId('offer-expiry-bar').getAttribute('style')).not.toBe(bar);
+    expect(map.draws - draws).toBe(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Image, PixelRatio, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
@@ -11,6 +11,7 @@ import { useInterval } from '@/core/hooks/useInterval';
 import { i18n, t } from '@/core/i18n';
 import { getValueForLanguage } from '@/core/i18n/languageValues';
 import { pointGeoJSON, lineStringGeoJSON } from '@/domain/geo/geoHelpers';
+import type { Feature, LineString, Point } from 'geojson';
 import type { Offer } from '@/domain/trips/records';
 import { MapView, type MapViewHandle } from '@/features/map/MapView';
 import { mapStylesFunc } from '@/features/map/mapStyles';
@@ -66,6 +67,68 @@ function waypointFor(offer: Offer, side: 'pickup' | 'dropoff'): Waypoint {
   };
   return { id: side === 'pickup' ? offer.pickup_stop_id : offer.dropoff_stop_id, name, streetViewInfo: view };
 }
+
+interface OfferMapProps {
+  mapRef: RefObject<MapViewHandle | null>;
+  images: Record<string, ImageEntry>;
+  onFullyRendered: () => void;
+  /** A walk that the offer has no route for is left out. */
+  pickupLine: Feature<LineString> | null;
+  dropoffLine: Feature<LineString> | null;
+  pickupPoint: Feature<Point>;
+  dropoffPoint: Feature<Point>;
+  fromPoint: Feature<Point> | null;
+  toPoint: Feature<Point> | null;
+  pickupShot: boolean;
+  dropoffShot: boolean;
+  onPickupPress: () => void;
+  onDropoffPress: () => void;
+}
+
+// The map and the callouts draw only what the offer holds: the countdown and the expiry bar tick
+// in the card beside them, every half second, without drawing the map's tree again.
+const OfferMap = memo(function OfferMap(props: OfferMapProps) {
+  const { mapRef, images, onFullyRendered, pickupLine, dropoffLine, pickupPoint, dropoffPoint, fromPoint, toPoint } = props;
+  const styles_ = useMemo(() => mapStylesFunc(), []);
+  const shotStyles = useMemo(() => {
+    const { viewShot } = mapStylesFunc();
+    return { pickup: { ...viewShot, iconOffset: [0, -40], iconImage: 'pickupViewShot' }, dropoff: { ...viewShot, iconOffset: [0, -40], iconImage: 'dropoffViewShot' } };
+  }, []);
+  return (
+    <MapView ref={mapRef} testID="offer-map-view" style={StyleSheet.absoluteFill} images={images} onDidFinishRenderingMapFully={onFullyRendered}>
+      {pickupLine ? (
+        <ShapeSource id="pickupWalkingRoute" shape={pickupLine}>
+          <SymbolLayer id="pickupWalkingRouteLayer" style={styles_.pickupWalkingRoute} />
+        </ShapeSource>
+      ) : null}
+      {dropoffLine ? (
+        <ShapeSource id="dropoffWalkingRoute" shape={dropoffLine}>
+          <SymbolLayer id="dropoffWalkingRouteLayer" style={styles_.dropoffWalkingRoute} />
+        </ShapeSource>
+      ) : null}
+      <ShapeSource id="pickupSource" shape={pickupPoint} onPress={props.onPickupPress}>
+        <SymbolLayer id="pickupLayer" style={styles_.pickupMarker} />
+        {props.pickupShot ? <SymbolLayer id="pickupViewShotLayer" style={shotStyles.pickup} /> : null}
+      </ShapeSource>
+      <ShapeSource id="dropoffSource" shape={dropoffPoint} onPress={props.onDropoffPress}>
+        <SymbolLayer id="dropoffLayer" style={styles_.dropoffMarker} />
+        {props.dropoffShot ? <SymbolLayer id="dropoffViewShotLayer" style={shotStyles.dropoff} /> : null}
+      </ShapeSource>
+      {fromPoint && pickupLine ? (
+        <ShapeSource id="from_place_source" shape={fromPoint}>
+          <SymbolLayer id="from_place_layer" style={styles_.fromPin} />
+        </ShapeSource>
+      ) : null}
+      {toPoint && dropoffLine ? (
+        <ShapeSource id="to_place_source" shape={toPoint}>
+          <SymbolLayer id="to_place_layer" style={styles_.toPin} />
+        </ShapeSource>
+      ) : null}
+    </MapView>
+  );
+});
+
+const OfferCallout = memo(PlaceCallout);
 
 /** One ride offer: the map with both stops and the walks, and the card with the time left, price and the two buttons. */
 export function OfferDetails(props: OfferDetailsProps) {
@@ -220,13 +283,8 @@ function ValidOffer({
   }, [dropoffPoint, dropoffRoute, fromPlace, pickupPoint, pickupRoute, toPlace]);
 
   const openStop = useOpenWaypoint(navigation);
-  const viewWaypoint = (side: 'pickup' | 'dropoff') => () => openStop(waypointFor(offer, side));
-
-  const styles_ = useMemo(() => mapStylesFunc(), []);
-  const shotStyles = useMemo(() => {
-    const { viewShot } = mapStylesFunc();
-    return { pickup: { ...viewShot, iconOffset: [0, -40], iconImage: 'pickupViewShot' }, dropoff: { ...viewShot, iconOffset: [0, -40], iconImage: 'dropoffViewShot' } };
-  }, []);
+  const viewPickup = useCallback(() => openStop(waypointFor(offer, 'pickup')), [offer, openStop]);
+  const viewDropoff = useCallback(() => openStop(waypointFor(offer, 'dropoff')), [offer, openStop]);
   const images = useMemo(() => {
     const scale = PixelRatio.get();
     const entries: Record<string, ImageEntry> = {
@@ -262,41 +320,26 @@ function ValidOffer({
 
   return (
     <View style={styles.screen} testID="offer-details">
-      <MapView ref={map} testID="offer-map-view" style={StyleSheet.absoluteFill} images={images} onDidFinishRenderingMapFully={onFullyRendered}>
-        {pickupRoute.length > 0 ? (
-          <ShapeSource id="pickupWalkingRoute" shape={pickupLine}>
-            <SymbolLayer id="pickupWalkingRouteLayer" style={styles_.pickupWalkingRoute} />
-          </ShapeSource>
-        ) : null}
-        {dropoffRoute.length > 0 ? (
-          <ShapeSource id="dropoffWalkingRoute" shape={dropoffLine}>
-            <SymbolLayer id="dropoffWalkingRouteLayer" style={styles_.dropoffWalkingRoute} />
-          </ShapeSource>
-        ) : null}
-        <ShapeSource id="pickupSource" shape={pickupPoint} onPress={viewWaypoint('pickup')}>
-          <SymbolLayer id="pickupLayer" style={styles_.pickupMarker} />
-          {pickupShot ? <SymbolLayer id="pickupViewShotLayer" style={shotStyles.pickup} /> : null}
-        </ShapeSource>
-        <ShapeSource id="dropoffSource" shape={dropoffPoint} onPress={viewWaypoint('dropoff')}>
-          <SymbolLayer id="dropoffLayer" style={styles_.dropoffMarker} />
-          {dropoffShot ? <SymbolLayer id="dropoffViewShotLayer" style={shotStyles.dropoff} /> : null}
-        </ShapeSource>
-        {fromPoint && pickupRoute.length > 0 ? (
-          <ShapeSource id="from_place_source" shape={fromPoint}>
-            <SymbolLayer id="from_place_layer" style={styles_.fromPin} />
-          </ShapeSource>
-        ) : null}
-        {toPoint && dropoffRoute.length > 0 ? (
-          <ShapeSource id="to_place_source" shape={toPoint}>
-            <SymbolLayer id="to_place_layer" style={styles_.toPin} />
-          </ShapeSource>
-        ) : null}
-      </MapView>
+      <OfferMap
+        mapRef={map}
+        images={images}
+        onFullyRendered={onFullyRendered}
+        pickupLine={pickupRoute.length > 0 ? pickupLine : null}
+        dropoffLine={dropoffRoute.length > 0 ? dropoffLine : null}
+        pickupPoint={pickupPoint}
+        dropoffPoint={dropoffPoint}
+        fromPoint={fromPoint}
+        toPoint={toPoint}
+        pickupShot={pickupShot !== null}
+        dropoffShot={dropoffShot !== null}
+        onPickupPress={viewPickup}
+        onDropoffPress={viewDropoff}
+      />
       {[
         { key: 'pickup', title: t('busStopCallout.type.pickup'), name: offer.offer_pickup_location_street_name, walk: offer.pickup_walking_distance, onURI: setPickupShot },
         { key: 'dropoff', title: t('busStopCallout.type.dropoff'), name: offer.offer_dropoff_location_street_name, walk: offer.dropoff_walking_distance, onURI: setDropoffShot },
       ].map(({ key, ...callout }) => (
-        <PlaceCallout key={key} {...callout} maxWidth={CALLOUT_MAX_WIDTH} />
+        <OfferCallout key={key} {...callout} maxWidth={CALLOUT_MAX_WIDTH} />
       ))}
       <View style={styles.bottom} onLayout={keepCardHeight}>
         <View style={styles.track}>
