@@ -1,10 +1,10 @@
-import React, { Profiler } from 'react';
+import React, { Profiler, type ComponentProps } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { Trip } from '@/domain/trips/Trip';
 import type { Pickup } from '@/domain/trips/records';
@@ -12,7 +12,24 @@ import { updateCurrentUserLocation, updateLocationServicesEnabled } from '@/stat
 import { getActivePickupsSuccess, receivedVehicleNewState } from '@/state/actions/pickupServiceActions';
 import { selectTripForRideDetails, vehicleArrived } from '@/state/actions/rideDetailsActions';
 import { rootReducer } from '@/state/rootReducer';
+import type * as TextKit from '@/ui/kit/Text';
 import { BoardingPassContainer } from './BoardingPassContainer';
+
+// Each text counted by what it shows whenever the component around it draws (the kit's own memo
+// left out, so a redraw of the pass counts), then drawn as the kit draws it.
+const drawn = vi.hoisted(() => new Map<string, number>());
+vi.mock('@/ui/kit/Text', async (original) => {
+  const kit = await original<typeof TextKit>();
+  const { flattenText } = await import('../rideDetails/textContent.testSupport');
+  const Text = (props: ComponentProps<typeof kit.Text>) => {
+    const text = flattenText(props.children);
+    drawn.set(text, (drawn.get(text) ?? 0) + 1);
+    return <kit.Text {...props} />;
+  };
+  return { ...kit, Text, KorvoText: Text, default: Text };
+});
+/** The texts drawn since `before` was taken. */
+const drawnSince = (before: Map<string, number>) => [...drawn].filter(([text, n]) => n > (before.get(text) ?? 0)).map(([text]) => text);
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -47,6 +64,37 @@ function setUp(ride: Pickup = shown) {
   return { store, commits: () => commits };
 }
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+// The shown ride's own vehicle, with its estimate for the ride's drop-off.
+const dropoffAt = (n: number, eta: string) =>
+  ({ lat: 1.3 + n / 1000, lon: 103.8, bearing: 90, assigned_nodes: [{ booking_uid: 'shown', node_type: 'dropoff', estimated_scheduled_ts: eta }] }) as never;
+
+describe("the shown ride's vehicle on board", () => {
+  it('draws again only the drop-off time it moves, not the pass', async () => {
+    const { store, commits } = setUp();
+    await screen.findByTestId('boarding-pass-trip-details');
+    await act(async () => {});
+    expect(screen.getByText('Harbour Towers')).toBeTruthy();
+    const etas: Array<[string, string]> = [
+      ['2026-12-28T10:20:00.000Z', '6:20 PM'],
+      ['2026-12-28T10:24:00.000Z', '6:24 PM'],
+      ['2026-12-28T10:31:00.000Z', '6:31 PM'],
+    ];
+    for (const [n, [eta, shownAs]] of etas.entries()) {
+      const before = new Map(drawn);
+      const committed = commits();
+      act(() => void store.dispatch(receivedVehicleNewState('shown', dropoffAt(n + 1, eta))));
+      expect(screen.getByText(shownAs)).toBeTruthy();
+      expect(commits() - committed).toBe(1);
+      // The pick-up time may be worked out again; nothing else of the pass is drawn.
+      expect(drawnSince(before).filter((text) => text !== shownAs && text !== '6:00 PM')).toEqual([]);
+    }
+  });
+});
+
 describe("another ride's vehicle", () => {
   it('does not draw the boarding pass again', async () => {
     const { store, commits } = setUp();
@@ -63,6 +111,27 @@ const fix = (store: ReturnType<typeof setUp>['store'], latitude: number, longitu
   store.dispatch(updateCurrentUserLocation({ latitude, longitude }));
   store.dispatch(updateLocationServicesEnabled(true));
 };
+
+describe("the shown ride's vehicle before boarding", () => {
+  it('declares the arrival as soon as its pick-up estimate comes within the threshold, between ticks', async () => {
+    // The pass's clock does not tick in this test: only the vehicle's message can set the check off.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const waiting = {
+      id: 'waiting',
+      state: 'waiting_for_vehicle',
+      board_time: new Date(Date.now() + 600_000).toISOString(),
+      client_settings: { time_zone: 'Asia/Singapore', boarding_pass: { vehicle_arrival_threshold: 60 } },
+    } as unknown as Pickup;
+    const { store } = setUp(waiting);
+    await screen.findByTestId('boarding-pass-trip-details');
+    const pickupIn = (seconds: number) =>
+      ({ lat: 1.3, lon: 103.8, bearing: 90, assigned_nodes: [{ booking_uid: 'waiting', node_type: 'pickup', estimated_scheduled_ts: new Date(Date.now() + seconds * 1000).toISOString() }] }) as never;
+    act(() => void store.dispatch(receivedVehicleNewState('waiting', pickupIn(300))));
+    expect(store.getState().rideDetails.viewState).toBe('RideDetailsViewStates.VEHICLE_ON_THE_WAY');
+    act(() => void store.dispatch(receivedVehicleNewState('waiting', pickupIn(45))));
+    expect(store.getState().rideDetails.viewState).toBe('RideDetailsViewStates.VEHICLE_ARRIVED');
+  });
+});
 
 describe("the rider's position", () => {
   it('moving on board does not draw the boarding pass again', async () => {

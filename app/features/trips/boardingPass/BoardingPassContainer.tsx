@@ -28,8 +28,9 @@ import { getUserPaymentMethods } from '../../profile/actions/paymentActions';
 import { selectCardIcon } from '../../profile/payments/cardIcons';
 import { FareBreakdownViewModal } from '../fareBreakdown/FareBreakdownViewModal';
 import type { BaseItem, DiscountItem } from '../fareBreakdown/fareSections';
-import { RideDetailsViewStates as S } from '@/state/slices/rideDetails';
+import { RideDetailsViewStates as S, type RideDetailsViewState } from '@/state/slices/rideDetails';
 import { sameId, type ServerId } from '@/domain/trips/records';
+import type { Trip } from '@/domain/trips/Trip';
 import { useRideDetailsActions } from '../actions/rideDetailsActions';
 import {
   REMARKS_LIMIT,
@@ -92,7 +93,6 @@ export function BoardingPassContainer(props: BoardingPassContainerProps) {
 function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContainerProps) {
   const { trip, viewState, feedbackReasons, isGettingTripFeedbackReasons, isRatingTrip, cancellationReasons } =
     useSelector(selectRideDetails);
-  const { vehicle_new } = useSelector(selectVehicle_new);
   const slidePosition = useSelector(selectSlidePosition);
   const locationEnabled = useSelector(selectLocationEnabled);
   const balance = useSelector(selectBalance);
@@ -154,16 +154,13 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The arrival check after every tick (and the first render); the clock stops once past boarding.
+  // After every tick (and the first render) the clock stops once past boarding; before that,
+  // ArrivalCheck runs the arrival check instead.
   useEffect(() => {
-    if (isPastBoardingPhase(viewState)) {
-      if (timer.current) clearInterval(timer.current);
-      timer.current = null;
-      return;
-    }
-    const eta = trip && vehicle_new ? trip.getVehiclePickupETA_NEW(vehicle_new) : null;
-    if (arrivalDue(trip, viewState, eta, Date.now())) actions.vehicleArrived();
-  }, [now, trip, viewState, vehicle_new, actions]);
+    if (!isPastBoardingPhase(viewState)) return;
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  }, [now, viewState]);
 
   const lastLogged = useRef<string | null | undefined>(undefined);
   useEffect(() => {
@@ -298,13 +295,12 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   };
   const editable = isRemarkEditable(trip.state);
 
-  const pickupTimes = trip.getPickupTimesForVehicle(vehicle_new);
-  const dropoffTimes = trip.getDropoffTimeForVehicle(vehicle_new);
   const hasEnded = trip.hasEnded();
   const fareLists = fareBreakdownLists(trip.data.price_breakdown, configuration);
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
+      <ArrivalCheck trip={trip} viewState={viewState} now={now} onArrived={actions.vehicleArrived} />
       {highlighted && (
         <View style={[styles.card, GlobalStyles.shadow]} testID="boarding-pass-highlight">
           {before && (
@@ -458,9 +454,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
         </View>
         <Divider style={styles.detailsDivider} />
         <View style={styles.row}>
-          <Text size="small" style={styles.time}>
-            {getPickupTimeString({ hasEnded, type: settings.PU_time_shows as string | undefined, pickupTimes, timeZone: zone })}
-          </Text>
+          <PickupTime trip={trip} hasEnded={hasEnded} type={settings.PU_time_shows as string | undefined} zone={zone} />
           <View style={styles.place}>
             <Text size="small" weight="bold">{trip.pickupLocationName || t('bookMain.pinLocation')}</Text>
             {trip.pickupStreetName ? <Text size="smaller">{trip.pickupStreetName}</Text> : null}
@@ -490,15 +484,13 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
           </View>
         </View>
         <View style={styles.row}>
-          <Text size="small" style={styles.time}>
-            {getDropoffTimeString({
-              hasEnded,
-              showRange: settings.show_time_ranges === true,
-              type: settings.DO_time_shows as string | undefined,
-              dropoffTimes,
-              timeZone: zone,
-            })}
-          </Text>
+          <DropoffTime
+            trip={trip}
+            hasEnded={hasEnded}
+            showRange={settings.show_time_ranges === true}
+            type={settings.DO_time_shows as string | undefined}
+            zone={zone}
+          />
           <View style={styles.place}>
             <Text size="small" weight="bold">{trip.dropoffLocationName || t('bookMain.pinLocation')}</Text>
             {trip.dropoffStreetName ? <Text size="smaller">{trip.dropoffStreetName}</Text> : null}
@@ -637,6 +629,47 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
         )}
       </ModalCard>
     </ScrollView>
+  );
+}
+
+// The vehicle's messages keep coming on board, after the pass's clock has stopped: only what reads
+// the vehicle subscribes to it, so a message draws the times it moves and not the whole pass.
+
+/** Declares the arrival on the latest trip, view state and vehicle: on each tick and on each vehicle message. */
+function ArrivalCheck({ trip, viewState, now, onArrived }: { trip: Trip; viewState: RideDetailsViewState | null | undefined; now: number; onArrived: () => void }) {
+  const { vehicle_new } = useSelector(selectVehicle_new);
+  useEffect(() => {
+    if (isPastBoardingPhase(viewState)) return;
+    const eta = vehicle_new ? trip.getVehiclePickupETA_NEW(vehicle_new) : null;
+    if (arrivalDue(trip, viewState, eta, Date.now())) onArrived();
+  }, [now, trip, viewState, vehicle_new, onArrived]);
+  return null;
+}
+
+interface TimeProps {
+  trip: Trip;
+  hasEnded: boolean;
+  type: string | undefined;
+  zone: string | null;
+}
+
+function PickupTime({ trip, hasEnded, type, zone }: TimeProps) {
+  const { vehicle_new } = useSelector(selectVehicle_new);
+  const pickupTimes = trip.getPickupTimesForVehicle(vehicle_new);
+  return (
+    <Text size="small" style={styles.time}>
+      {getPickupTimeString({ hasEnded, type, pickupTimes, timeZone: zone })}
+    </Text>
+  );
+}
+
+function DropoffTime({ trip, hasEnded, showRange, type, zone }: TimeProps & { showRange: boolean }) {
+  const { vehicle_new } = useSelector(selectVehicle_new);
+  const dropoffTimes = trip.getDropoffTimeForVehicle(vehicle_new);
+  return (
+    <Text size="small" style={styles.time}>
+      {getDropoffTimeString({ hasEnded, showRange, type, dropoffTimes, timeZone: zone })}
+    </Text>
   );
 }
 
