@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { pauseClockSoon, sheetAtRest } from './pageState';
+import { pauseClockSoon, renderQueueDrained, sheetAtRest } from './pageState';
 
 let page: Page;
 pagePerTest(opened => ({ page } = opened));
@@ -16,19 +16,6 @@ async function openShowcase(p: Page, entry: string) {
 
 const disabled = async (p: Page, testId: string) => (await p.getByTestId(testId).getAttribute('aria-disabled')) === 'true';
 const text = (p: Page, testId: string) => p.getByTestId(testId).last().textContent();
-
-// React schedules its rendering on a message channel, which the paused page clock does not hold:
-// a message posted now arrives after the work already queued there.
-const renderQueueDrained = (p: Page) =>
-  p.evaluate(async () => {
-    for (let turn = 0; turn < 2; turn += 1) {
-      await new Promise<void>(resolve => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(null);
-      });
-    }
-  });
 
 // The countdown arms its next second only after the screen has drawn the last one.
 async function seconds(p: Page, count: number) {
@@ -184,12 +171,20 @@ describe('account inputs showcase', () => {
   });
 
   it('takes a password only when one is typed', async () => {
+    // The showcase answers a submitted password a moment later on the page's clock: moved on past
+    // that moment, the answer to a stray submit has come before the check that there was none.
+    await page.clock.install();
     await openShowcase(page, 'Password');
     const field = page.getByTestId('password-input-field');
     await field.click();
     // An empty field submits nothing; the key only leaves the field.
     await page.keyboard.press('Enter');
-    await page.getByText('Incorrect password.').waitFor({ state: 'detached', timeout: 1000 });
+    await expect.poll(() => field.evaluate(element => element === document.activeElement)).toBe(false);
+    await pauseClockSoon(page);
+    await page.clock.runFor(1_000);
+    await renderQueueDrained(page);
+    expect(await page.getByText('Incorrect password.').count()).toBe(0);
+    await page.clock.resume();
     await field.click();
     // The field selects its text in a task queued on focus; a task queued now runs after it.
     await page.evaluate(() => new Promise(resolve => setTimeout(resolve, 0)));

@@ -5,7 +5,7 @@ import { localDay } from '../sandbox/dispatch/dispatcher';
 import { localMidnight, localTime } from '../sandbox/dispatch/seedServices';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
-import { pauseClockSoon } from './pageState';
+import { pauseClockSoon, renderQueueDrained } from './pageState';
 import { sandbox } from './sandboxAdmin';
 
 let page: Page;
@@ -23,17 +23,6 @@ const post = (path: string, body: unknown) =>
 const PHONE = '+6598765432';
 const DAY_MS = 86_400_000;
 
-// React renders on a message channel, which the paused page clock does not hold back.
-const renderQueueDrained = () =>
-  page.evaluate(async () => {
-    for (let turn = 0; turn < 2; turn += 1) {
-      await new Promise<void>(resolve => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(null);
-      });
-    }
-  });
 
 async function shot(name: string) {
   await page.waitForFunction(() => document.querySelectorAll('[data-icon-ready="false"]').length === 0);
@@ -108,9 +97,9 @@ describe('bulk booking on the sandbox', () => {
     const upcoming = page.waitForResponse(response => new URL(response.url()).pathname === '/v1/fenmor/v3/bookings/upcoming');
     await page.getByTestId('bulk-check-request').click();
     await upcoming;
-    await renderQueueDrained();
+    await renderQueueDrained(page);
     await page.clock.runFor(200);
-    await renderQueueDrained();
+    await renderQueueDrained(page);
     expect(await page.getByTestId('bulk-result-warning').count()).toBe(0);
     await page.clock.runFor(100);
     await page.getByTestId('bulk-result-warning').waitFor();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { pixelAt } from './pageState';
+import { pauseClockSoon, pixelAt, renderQueueDrained } from './pageState';
 
 let page: Page;
 pagePerTest(opened => ({ page } = opened));
@@ -65,6 +65,7 @@ describe('inputs showcase', () => {
   });
 
   it('opens the fare sheet and closes it by its backdrop', async () => {
+    await page.clock.install();
     await openShowcase(page);
     const sheet = page.getByTestId('showcase-sheet-body');
     await page.getByTestId('showcase-open-sheet').click();
@@ -79,9 +80,14 @@ describe('inputs showcase', () => {
     expect(await page.getByTestId('showcase-sheet-overlay').evaluate(element => getComputedStyle(element.parentElement!).opacity)).toBe('1');
     await page.screenshot({ path: 'e2e-out/inputs-sheet.png' });
 
-    // A press on the sheet itself keeps it open.
+    // A press on the sheet itself keeps it open: well past a closing slide, it still stands.
+    await pauseClockSoon(page);
     await page.getByText('Adult × 2').click();
+    await page.clock.runFor(1_000);
+    await renderQueueDrained(page);
     expect(await page.getByText('Fare sheet open', { exact: true }).isVisible()).toBe(true);
+    expect(await sheet.boundingBox()).toEqual(box);
+    await page.clock.resume();
 
     await page.mouse.click(195, 80);
     await page.getByText('Fare sheet closed', { exact: true }).waitFor();

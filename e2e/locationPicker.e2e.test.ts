@@ -28,6 +28,8 @@ async function shot(name: string) {
 
 describe('the map location picker on the sandbox', () => {
   it('disables Next outside the service area, leaves a pin unnamed by a late geocoder, and hands over a place inside', async () => {
+    // The picker's wait for the geocoder runs on the page's clock, which the test moves on.
+    await page.clock.install();
     await page.goto(`${lane('baseUrl')}/?showcase=location-picker`);
     await page.getByTestId('location-picker-showcase').waitFor();
     await signInWithCode(page, { type: 'phone', id: PHONE });
@@ -52,7 +54,8 @@ describe('the map location picker on the sandbox', () => {
     // Next waits with its spinner while the pin is looked up, then gives up on the geocoder at 2.5 s.
     await expect.poll(() => lookups.length).toBe(1);
     expect(await next().isEnabled()).toBe(false);
-    await expect.poll(() => next().textContent(), { timeout: 5_000 }).toBe('Outside service area');
+    await page.clock.runFor(2_500);
+    await expect.poll(() => next().textContent()).toBe('Outside service area');
     expect(await picker().getByText('Pin location').count()).toBe(1);
     // The sandbox's answer names the point; arriving late, it must not.
     await lateAnswer;

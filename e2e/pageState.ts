@@ -86,6 +86,21 @@ export async function pauseClockSoon(page: Page, aheadMs = 100): Promise<void> {
 }
 
 /**
+ * Waits until the rendering React has queued so far is done. React schedules it on a message
+ * channel, which the paused page clock does not hold: a message posted now arrives after it.
+ */
+export const renderQueueDrained = (page: Page) =>
+  page.evaluate(async () => {
+    for (let turn = 0; turn < 2; turn += 1) {
+      await new Promise<void>(resolve => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      });
+    }
+  });
+
+/**
  * Drags a map by (dx, dy) in ten mouse steps from the middle of its upper third; `held` runs
  * before the button is let go, to see what the screen shows mid-drag.
  */
