@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { selectAppFeatures } from '@/core/features/selectors';
 import { t } from '@/core/i18n';
 import { isSafeWebAddress } from '@/platform/safeUrl';
 import { Button } from '@/ui/kit/Button';
-import { CheckboxFace } from '@/ui/kit/Checkbox';
+import { TermsConsentRow } from './TermsConsentRow';
 import { Text } from '@/ui/kit/Text';
 import { BottomBar } from '@/ui/sheets/BottomBar';
 import { Colors } from '@/ui/theme/Colors';
@@ -61,19 +61,7 @@ export function TermsAndConditionsScreen({ route }: { route: { params?: TermsAnd
       {acceptRequired ? (
         <BottomBar containerStyle={styles.bar}>
           <View style={styles.barContent}>
-            <TouchableOpacity
-              testID={TermsTestIds.accept}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: accepted }}
-              aria-checked={accepted}
-              onPress={toggle}
-              style={styles.acceptRow}
-            >
-              <CheckboxFace checked={accepted} />
-              <Text size="small" style={styles.acceptText}>
-                {t('legal.tnc.accept')}
-              </Text>
-            </TouchableOpacity>
+            <TermsConsentRow testID={TermsTestIds.accept} checked={accepted} onToggle={toggle} />
             {/* Consent counts only for terms the passenger could read. */}
             <Button testID={TermsTestIds.continue} disabled={!accepted || !showable} onPress={proceed}>
               {t('button.continue')}
@@ -90,9 +78,6 @@ const styles = StyleSheet.create({
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   bar: { paddingVertical: 16 },
   barContent: { flex: 1 },
-  // The row is the checkbox: a finger-sized target even when its text takes one line.
-  acceptRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginBottom: 8 },
-  acceptText: { flex: 1, marginLeft: 12 },
 });
 
 export default TermsAndConditionsScreen;

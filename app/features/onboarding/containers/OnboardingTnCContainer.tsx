@@ -1,12 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '../../../core/i18n';
 import type { AppDispatch } from '@/state/types';
 import { isSafeWebAddress } from '../../../platform/safeUrl';
 import { Button } from '../../../ui/kit/Button';
-import { CheckboxFace } from '../../../ui/kit/Checkbox';
+import { TermsConsentRow } from '../../legal/TermsConsentRow';
 import { Text } from '../../../ui/kit/Text';
 import { BottomBar } from '../../../ui/sheets/BottomBar';
 import { Colors } from '../../../ui/theme/Colors';
@@ -71,19 +71,7 @@ export function OnboardingTnCContainer() {
       )}
       <BottomBar containerStyle={styles.bar}>
         <View style={styles.barContent}>
-          <TouchableOpacity
-            testID={OnboardingTncTestIds.accept}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: ticked }}
-            aria-checked={ticked}
-            onPress={toggle}
-            style={styles.acceptRow}
-          >
-            <CheckboxFace checked={ticked} />
-            <Text size="small" style={styles.acceptText}>
-              {t('legal.tnc.accept')}
-            </Text>
-          </TouchableOpacity>
+          <TermsConsentRow testID={OnboardingTncTestIds.accept} checked={ticked} onToggle={toggle} />
           {errorText ? (
             <Text testID={OnboardingTncTestIds.error} role="alert" size="small" type="danger" style={styles.error}>
               {errorText}
@@ -104,9 +92,6 @@ const styles = StyleSheet.create({
   retry: { marginTop: 16, alignSelf: 'stretch' },
   bar: { paddingVertical: 16 },
   barContent: { flex: 1 },
-  // The row is the checkbox: a finger-sized target even when its text takes one line.
-  acceptRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginBottom: 8 },
-  acceptText: { flex: 1, marginLeft: 12 },
   error: { marginBottom: 12 },
 });
 
