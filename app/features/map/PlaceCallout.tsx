@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { t } from '@/core/i18n';
 import { ViewShotCapture } from '@/ui/feature';
@@ -26,7 +26,8 @@ export interface PlaceCalloutProps {
 }
 
 /** A place's caption, drawn off screen once and captured into a picture for the map. */
-export function PlaceCallout({ title, name, walk, maxWidth, singleLines = false, onURI, onSize }: PlaceCalloutProps) {
+// Memoised: the screens that draw it tick every second while its caption stays the same.
+export const PlaceCallout = memo(function PlaceCallout({ title, name, walk, maxWidth, singleLines = false, onURI, onSize }: PlaceCalloutProps) {
   const lines = singleLines ? 1 : undefined;
   const measured = onSize ? (event: LayoutChangeEvent) => onSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height }) : undefined;
   return (
@@ -48,7 +49,7 @@ export function PlaceCallout({ title, name, walk, maxWidth, singleLines = false,
       </View>
     </ViewShotCapture>
   );
-}
+});
 
 const styles = StyleSheet.create({
   callout: { borderWidth: 1, borderColor: Colors.LINE, backgroundColor: Colors.WHITE, padding: 4 },

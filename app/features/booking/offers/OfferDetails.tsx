@@ -128,7 +128,6 @@ const OfferMap = memo(function OfferMap(props: OfferMapProps) {
   );
 });
 
-const OfferCallout = memo(PlaceCallout);
 
 /** One ride offer: the map with both stops and the walks, and the card with the time left, price and the two buttons. */
 export function OfferDetails(props: OfferDetailsProps) {
@@ -339,7 +338,7 @@ function ValidOffer({
         { key: 'pickup', title: t('busStopCallout.type.pickup'), name: offer.offer_pickup_location_street_name, walk: offer.pickup_walking_distance, onURI: setPickupShot },
         { key: 'dropoff', title: t('busStopCallout.type.dropoff'), name: offer.offer_dropoff_location_street_name, walk: offer.dropoff_walking_distance, onURI: setDropoffShot },
       ].map(({ key, ...callout }) => (
-        <OfferCallout key={key} {...callout} maxWidth={CALLOUT_MAX_WIDTH} />
+        <PlaceCallout key={key} {...callout} maxWidth={CALLOUT_MAX_WIDTH} />
       ))}
       <View style={styles.bottom} onLayout={keepCardHeight}>
         <View style={styles.track}>
