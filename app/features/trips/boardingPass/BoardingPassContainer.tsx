@@ -334,7 +334,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                 <SliderButton testID="boarding-pass-slider" disabled={!slideEnabled} onConfirm={onConfirm} />
               </View>
               {slideError && (
-                <Text accessibilityRole="alert" size="smaller" italic style={styles.danger}>
+                <Text accessibilityRole="alert" size="smaller" italic type="danger">
                   {slideError}
                 </Text>
               )}
@@ -430,7 +430,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                 </>
               )}
               {ratingError && (
-                <Text accessibilityRole="alert" size="smaller" italic style={styles.danger}>
+                <Text accessibilityRole="alert" size="smaller" italic type="danger">
                   {ratingError}
                 </Text>
               )}
@@ -573,7 +573,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
 
       {before && (
         <TouchableOpacity accessibilityRole="button" onPress={onCancelPress} style={styles.cancel}>
-          <Text size="small" weight="bold" style={styles.danger}>{t('boardingPass.cancelRide')}</Text>
+          <Text size="small" weight="bold" type="danger">{t('boardingPass.cancelRide')}</Text>
         </TouchableOpacity>
       )}
 
@@ -696,7 +696,6 @@ const styles = StyleSheet.create({
   paymentIcon: { width: 28, height: 18 },
   remarkHeading: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   editIcon: { width: 14, height: 14 },
-  danger: { color: Colors.ERROR },
   sliderArea: { margin: -20, padding: 20 },
   code: { borderRadius: 10, overflow: 'hidden', alignItems: 'center', paddingBottom: 12 },
   band: { alignSelf: 'stretch', backgroundColor: 'rgba(0,0,0,0.25)', minHeight: 28, alignItems: 'center', justifyContent: 'center' },
