@@ -57,6 +57,17 @@ describe('notifications', () => {
     await expect.poll(async () => (await slice()).unreadCount).toBe(0);
     await shot('list');
 
+    // The header's menu button opens the side menu over the list; the entry closes it again.
+    const panelEdge = async () => {
+      const box = await page.getByTestId('drawer-menu').boundingBox();
+      return box ? { left: Math.round(box.x), right: Math.round(box.x + box.width) } : null;
+    };
+    await page.getByTestId('menu-toggle').click();
+    await expect.poll(async () => (await panelEdge())?.left).toBe(0);
+    await page.getByTestId('drawer-item-NotificationsStack').click();
+    await expect.poll(async () => (await panelEdge())?.right ?? 0).toBeLessThanOrEqual(0);
+    await page.getByTestId('notifications-list').waitFor();
+
     // Scrolling to the end asks for the further pages; the entry of another kind is never listed.
     await expect
       .poll(async () => {

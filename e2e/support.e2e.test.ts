@@ -67,6 +67,13 @@ describe('support', () => {
     await page.getByTestId('feedback-email-submit').click();
     const password = page.getByTestId('feedback-password');
     await password.waitFor();
+    // The password step's header goes back to the address, which the menu button's header holds.
+    await page.getByRole('link', { name: 'Back', exact: true }).filter({ visible: true }).click();
+    await page.getByTestId('menu-toggle').waitFor();
+    await expect.poll(() => page.getByTestId('feedback-password-screen').count()).toBe(0);
+    await expect.poll(() => email.inputValue()).toBe('sam@mail.example.net');
+    await page.getByTestId('feedback-email-submit').click();
+    await password.waitFor();
 
     await password.fill('Wrong#2024');
     await page.getByTestId('feedback-password-submit').click();

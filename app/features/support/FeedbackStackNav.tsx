@@ -1,6 +1,7 @@
 import React from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
-import { cardKeepsToWindow, defaultHeaderOptions, newHeaderOptions, type AppStackOptions } from '@/core/navigators/headerOptions';
+import { cardKeepsToWindow, defaultHeaderOptions, type AppStackOptions } from '@/core/navigators/headerOptions';
+import { MenuButton } from '@/ui/feature/MenuButton';
 import { Colors } from '@/ui/theme/Colors';
 import { FeedbackEmailScreen } from './FeedbackEmailScreen';
 import { FeedbackPasswordScreen } from './FeedbackPasswordScreen';
@@ -15,15 +16,18 @@ const screenOptions: AppStackOptions = {
   cardStyle: [cardKeepsToWindow, { backgroundColor: Colors.BACKGROUND }],
 };
 
-// The app's header: the menu button on the first step, the back button on the second; no titles.
-const stepHeader: AppStackOptions = { ...newHeaderOptions, title: '' };
+// No titles: without one the library would show the route's name. The first step has the menu
+// button where the second has its back button.
+const renderMenuButton = () => <MenuButton />;
+const emailStepHeader: AppStackOptions = { title: '', headerLeft: renderMenuButton };
+const passwordStepHeader: AppStackOptions = { title: '' };
 
 /** The side menu's feedback entry for a passenger without an e-mail: address, then password. */
 export function FeedbackStackNav() {
   return (
     <Stack.Navigator initialRouteName="Feedback" screenOptions={screenOptions}>
-      <Stack.Screen name="Feedback" component={FeedbackEmailScreen} options={stepHeader} />
-      <Stack.Screen name="FeedbackPassword" component={FeedbackPasswordRoute} options={stepHeader} />
+      <Stack.Screen name="Feedback" component={FeedbackEmailScreen} options={emailStepHeader} />
+      <Stack.Screen name="FeedbackPassword" component={FeedbackPasswordRoute} options={passwordStepHeader} />
     </Stack.Navigator>
   );
 }
