@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { useAppDispatch } from '@/state/hooks';
 import type { SettingsStackScreenParamList } from '../../settings/types';
 import { MobileInputScreen, type MobileNumberValue } from '../../accountInputs/mobile/MobileInputScreen';
@@ -12,13 +13,17 @@ import { initUpdateMobileNumber } from '../actions/profileChangeActions';
 export function UserProfileMobileInputScreen() {
   const navigation = useNavigation<StackNavigationProp<SettingsStackScreenParamList>>();
   const dispatch = useAppDispatch();
+  // A code sent after the passenger went back opens nothing.
+  const left = useScreenLeft();
   const requesting = useRef(false);
 
   const submit = (mobile: MobileNumberValue) => {
     if (requesting.current) return;
     requesting.current = true;
     dispatch(initUpdateMobileNumber());
-    const open = () => navigation.navigate('UserProfileOTPInput', { mobile });
+    const open = () => {
+      if (!left()) navigation.navigate('UserProfileOTPInput', { mobile });
+    };
     void Promise.resolve(run(dispatch, authActions.requestOTPForMobileNumber({ ...mobile }, open))).finally(() => {
       requesting.current = false;
     });

@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectUserProfileOTP } from '@/state/profileSelectors';
 import type { RootState } from '@/state/types';
@@ -16,6 +17,8 @@ export interface UserProfileOTPInputParams {
 /** The code sent to the new number; once the server took it, both screens of the change close. */
 export function UserProfileOTPInputScreen({ route }: { route: { params?: Partial<UserProfileOTPInputParams> } }) {
   const navigation = useNavigation();
+  // Once the passenger has gone back, popping two screens would close the ones they went back to.
+  const left = useScreenLeft();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { isUpdatingMobileNumber, updateMobileNumberError } = useAppSelector(selectUserProfileOTP);
@@ -39,7 +42,10 @@ export function UserProfileOTPInputScreen({ route }: { route: { params?: Partial
   const submit = (code: string) => {
     if (!mobile || isUpdatingMobileNumber) return;
     setResendError(undefined);
-    void dispatch(profileChangeActions.updateMobileNumber(mobile.combined, code, () => navigation.dispatch(StackActions.pop(2))));
+    const close = () => {
+      if (!left()) navigation.dispatch(StackActions.pop(2));
+    };
+    void dispatch(profileChangeActions.updateMobileNumber(mobile.combined, code, close));
   };
 
   return (
