@@ -223,6 +223,36 @@ describe('ride details on a sandbox ride', () => {
     expect(await state(s => s.rideDetails.trip)).toBeNull();
   });
 
+  it('opens the pass from a tap on the header right under the handle, and a drag from there pulls the sheet down again', async () => {
+    await start();
+    await bookAndAccept();
+    const sheetTop = async () => (await page.getByTestId('ride-details-sheet-body').boundingBox())?.y ?? null;
+    const viewHeight = await page.evaluate(() => window.innerHeight);
+    // The collapsed sheet shows 38 % of the screen; the open one stops 50 below the top.
+    await expect.poll(sheetTop).toBeCloseTo(viewHeight * (1 - 0.38), 0);
+    const handle = await page.getByTestId('ride-details-sheet-handle').boundingBox();
+    const header = await page.getByTestId('ride-details-header').boundingBox();
+    if (!handle || !header) throw new Error('no sheet header');
+    // Within the handle's grip, which lies over the middle of the header.
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height + 8;
+    expect(y).toBeGreaterThan(header.y);
+    expect(y).toBeLessThan(header.y + header.height);
+    await page.mouse.click(x, y);
+    await expect.poll(sheetTop).toBeCloseTo(50, 0);
+    expect(await page.getByTestId('ride-details-back').count()).toBe(0);
+
+    // A finger from the same spot of the open sheet's header drags it back down.
+    const touch = await page.context().newCDPSession(page);
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<{ x: number; y: number }>) =>
+      touch.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    await finger('touchStart', [{ x, y: 50 + 24 }]);
+    for (let step = 1; step <= 10; step++) await finger('touchMove', [{ x, y: 50 + 24 + step * 50 }]);
+    await finger('touchEnd', []);
+    await expect.poll(sheetTop).toBeCloseTo(viewHeight * (1 - 0.38), 0);
+    await page.getByTestId('ride-details-back').waitFor();
+  });
+
   it('cancels two upcoming rides in one go and returns to the tabs', async () => {
     await start();
     const service = await serviceRecord(101);

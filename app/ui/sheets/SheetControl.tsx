@@ -312,9 +312,15 @@ export function SheetControl(props: SheetControlProps) {
           <View style={childrenStyle}>{children}</View>
         </ScrollView>
         {FooterComponent ? <View {...componentDrag}>{FooterComponent}</View> : null}
-        {/* Last, so it lies over the header; only as wide as a thumb, so header buttons stay reachable. */}
+        {/* Last, so it lies over the header; only as wide as a thumb, so header buttons stay reachable.
+            Over a header that drags the sheet itself, it lets the finger through: a tap there is the header's. */}
         {handle ? (
-          <View {...dragArea} {...pan.panHandlers} style={handlePosition === 'inside' ? styles.insideHandle : styles.outsideHandle}>
+          <View
+            {...dragArea}
+            {...pan.panHandlers}
+            pointerEvents={componentDrag && HeaderComponent && handlePosition === 'inside' ? 'none' : 'auto'}
+            style={handlePosition === 'inside' ? styles.insideHandle : styles.outsideHandle}
+          >
             {handle}
           </View>
         ) : null}
