@@ -141,6 +141,28 @@ async function requestAndGetOffers(): Promise<string> {
 
 const timeOut = () => state<string>('s.pickupService.pendingPickupTimeOut');
 
+/**
+ * Whether the offer's map stands still with the offer's two stops framed above its card, as its
+ * first fit leaves them: both in view and spread over the map, not one spot of a far view.
+ */
+const offerStopsFramed = () =>
+  page.evaluate(() => {
+    const map = (window as unknown as { __tavimoMaps: Record<string, DrawnMap & { getContainer(): HTMLElement; isMoving(): boolean }> }).__tavimoMaps[
+      'offer-map-view'
+    ];
+    const [offer] = (window.__tavimo.store.getState().pickupService?.pendingPickupOffers ?? []) as Array<Record<string, number>>;
+    // The card begins with its expiry bar.
+    const cardTop = document.querySelector('[data-testid="offer-expiry-bar"]')?.getBoundingClientRect().top;
+    if (!map || !offer || cardTop === undefined || map.isMoving()) return false;
+    const width = map.getContainer().clientWidth;
+    const [pickup, dropoff] = [
+      map.project([offer.offer_pickup_location_lon ?? 0, offer.offer_pickup_location_lat ?? 0]),
+      map.project([offer.offer_dropoff_location_lon ?? 0, offer.offer_dropoff_location_lat ?? 0]),
+    ];
+    const inView = [pickup, dropoff].every(({ x, y }) => x >= 0 && x <= width && y >= 0 && y <= cardTop);
+    return inView && Math.hypot(pickup.x - dropoff.x, pickup.y - dropoff.y) > width / 4;
+  });
+
 describe('the booking road in the browser', () => {
   it('books from the side menu: map, card, offers over the socket, a countdown on the simulated clock, Accept and the confirmed ride', async () => {
     await openBooking();
@@ -306,6 +328,8 @@ describe('the booking road in the browser', () => {
     await page.getByTestId('booking-offer-modal').waitFor();
     await page.getByTestId('offer-details').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('booking-map-view').count()).toBe(0);
+    await mapDrawn(page, 'offer-map-view');
+    await expect.poll(offerStopsFramed, { timeout: 10_000 }).toBe(true);
     await shot('offer-after-reload');
     // The places came back with the request: a reject books again from them (it asks the trip time
     // first), and the card comes back with that ride and no request held.
