@@ -16,13 +16,21 @@ interface Connection extends PickupConnectionInfo {
   ws: WebSocket;
 }
 
+/** The one socket that has just opened: what it alone is told on opening. */
+export interface OpenedSocket {
+  send(message: PickupMessage): void;
+  close(code: number, reason: string): void;
+}
+
+const frame = (message: PickupMessage) => JSON.stringify({ name: message.name, data: message.data });
+
 /** Open pickup sockets by pickup id; a pickup may have several (reconnects overlap). */
 export class PickupSockets {
   private readonly byPickup = new Map<string, Set<Connection>>();
-  private readonly openListeners = new Set<(pickupId: string) => void>();
+  private readonly openListeners = new Set<(pickupId: string, socket: OpenedSocket) => void>();
 
-  /** Called with the pickup id after each socket has opened; returns the unsubscribe. */
-  onOpen(listener: (pickupId: string) => void): () => void {
+  /** Called with the pickup id and that socket after each socket has opened; returns the unsubscribe. */
+  onOpen(listener: (pickupId: string, socket: OpenedSocket) => void): () => void {
     this.openListeners.add(listener);
     return () => this.openListeners.delete(listener);
   }
@@ -39,12 +47,18 @@ export class PickupSockets {
       set.delete(connection);
       if (set.size === 0 && this.byPickup.get(pickupId) === set) this.byPickup.delete(pickupId);
     });
-    for (const listener of this.openListeners) listener(pickupId);
+    const opened: OpenedSocket = {
+      send: (message) => {
+        if (ws.readyState === WebSocket.OPEN) ws.send(frame(message));
+      },
+      close: (code, reason) => ws.close(code, reason),
+    };
+    for (const listener of this.openListeners) listener(pickupId, opened);
   }
 
   /** Sends {name, data} as JSON text to every open socket of the pickup; returns how many got it. */
   send(pickupId: string, message: PickupMessage): number {
-    const text = JSON.stringify({ name: message.name, data: message.data });
+    const text = frame(message);
     let sent = 0;
     for (const c of this.open(pickupId)) {
       c.ws.send(text);

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import polyline from '@mapbox/polyline';
 import type { DispatchScenario } from '../faults';
-import type { PickupSockets } from '../sockets';
+import type { OpenedSocket, PickupMessage, PickupSockets } from '../sockets';
 import { SimClock, type ClockTimer } from './clock';
 import { type Fare, type TicketLine, fareFor, priceDetails } from './fares';
 import { DEMO_TIME_ZONE, type DispatchStop, type DispatchVehicle, type ServiceSeed, vehicleSeeds } from './seedServices';
@@ -170,7 +170,7 @@ export class Dispatcher {
     private readonly pushes?: PushSink,
     private readonly mailbox?: MailboxSink,
   ) {
-    this.stopListening = sockets.onOpen((pickupId) => this.deliver(pickupId));
+    this.stopListening = sockets.onOpen((pickupId, socket) => this.deliver(pickupId, socket));
   }
 
   now(): number {
@@ -757,20 +757,27 @@ export class Dispatcher {
     this.sockets.close(request.pickup.id, 3403, 'request settled');
   }
 
-  /** What a pickup's socket hears when it opens, and when offers are ready. */
-  private deliver(pickupId: string): void {
+  /**
+   * Where the ride stands, told to the socket that has just opened (`to`), or to every open one when
+   * the offers are ready. Sockets that heard it before are not told again when another one opens.
+   */
+  private deliver(pickupId: string, to?: OpenedSocket): void {
     const request = this.requests.get(pickupId);
-    if (request === undefined || this.sockets.count(pickupId) === 0) return;
+    if (request === undefined || (to === undefined && this.sockets.count(pickupId) === 0)) return;
+    const say: OpenedSocket = to ?? {
+      send: (message: PickupMessage) => this.sockets.send(pickupId, message),
+      close: (code, reason) => this.sockets.close(pickupId, code, reason),
+    };
     const state = request.pickup.state;
     if (state === 'blocking_sent_offer' && request.timeOutAt !== undefined) {
-      this.sockets.send(pickupId, { name: 'set_time_out', data: { server_ts: iso(this.now()), time_out: iso(request.timeOutAt) } });
+      say.send({ name: 'set_time_out', data: { server_ts: iso(this.now()), time_out: iso(request.timeOutAt) } });
       // Every socket that opens hears the open offers, also after a reconnect or a reload of the app.
-      this.sockets.send(pickupId, { name: 'new_offer_list', data: { offers: request.offers.map((o) => ({ ...o })) } });
+      say.send({ name: 'new_offer_list', data: { offers: request.offers.map((o) => ({ ...o })) } });
     } else if (SETTLED_REQUEST_STATES.includes(state)) {
-      this.sockets.close(pickupId, 3403, 'request settled');
+      say.close(3403, 'request settled');
     } else if (state === 'waiting_for_vehicle' || state === 'enroute') {
-      if (request.run !== undefined) request.run.report();
-      else this.sendVehicle(request);
+      if (request.run !== undefined) request.run.report(to);
+      else this.sendVehicle(request, to);
     }
   }
 
@@ -791,9 +798,12 @@ export class Dispatcher {
     };
   }
 
-  private sendVehicle(request: Request): void {
+  private sendVehicle(request: Request, to?: OpenedSocket): void {
     const vehicle = this.vehicleRecord(request);
-    if (vehicle !== undefined) this.sockets.send(request.pickup.id, { name: 'vehicle_update', data: { vehicle } });
+    if (vehicle === undefined) return;
+    const message = { name: 'vehicle_update', data: { vehicle } };
+    if (to !== undefined) to.send(message);
+    else this.sockets.send(request.pickup.id, message);
   }
 
   /**

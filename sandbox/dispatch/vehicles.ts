@@ -4,7 +4,7 @@
  * after their ready-to-board report, drives to the drop-off stop and ends the ride there.
  */
 import { isRecord } from '../http';
-import type { PickupSockets } from '../sockets';
+import type { OpenedSocket, PickupSockets } from '../sockets';
 import type { ClockTimer, SimClock } from './clock';
 import type { DispatchVehicle } from './seedServices';
 import { type LatLon, iso } from './services';
@@ -140,15 +140,16 @@ export class VehicleRun {
   }
 
   /**
-   * Both vehicle records, as a socket hears them on each tick and when it opens. While the vehicle
-   * waits at the stop the arrival follows them: the app takes each update as the vehicle on its way,
-   * and a socket opened after the arrival would otherwise never hear it.
+   * Both vehicle records, as every socket hears them on each tick and a socket that opens (`to`)
+   * on opening. While the vehicle waits at the stop the arrival follows them: the app takes each
+   * update as the vehicle on its way, and a socket opened after the arrival would otherwise never hear it.
    */
-  report(): void {
+  report(to?: OpenedSocket): void {
     if (this.ended) return;
-    this.send('vehicle_state', this.state());
-    this.send('vehicle_update', { vehicle: this.stopList() });
-    if (this.phase === 'at_pickup') this.send('vehicle_arrival', { booking_uid: this.ctx.pickup.id });
+    const send = (name: string, data: unknown) => (to === undefined ? this.send(name, data) : to.send({ name, data }));
+    send('vehicle_state', this.state());
+    send('vehicle_update', { vehicle: this.stopList() });
+    if (this.phase === 'at_pickup') send('vehicle_arrival', { booking_uid: this.ctx.pickup.id });
   }
 
   /** The passenger said they are boarding. */
