@@ -137,6 +137,8 @@ export function PublicLoginInputContainer({ navigation, route }: AuthScreenProps
           setOfferShown(false);
           onCancel();
         }}
+        // Like the app's other sheets, a tap beside it (or back) closes it: a mistyped login is corrected where it was typed.
+        onBackdropPress={() => setOfferShown(false)}
       />
     </>
   );

@@ -9,6 +9,7 @@ import { ClientError, ServerError } from '@/core/errors/AppError';
 import { t } from '@/core/i18n';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import { alertQueue } from '@/platform/alert/alertQueue';
+import { pressBackButton } from '@/platform/backButton/backButton';
 import { flagStore } from '@/platform/storage/flagStore';
 import { rootReducer } from '@/state/rootReducer';
 import type { AppDispatch } from '@/state/types';
@@ -132,6 +133,17 @@ const press = async (testId: string) => {
 };
 const type = (testId: string, value: string) => act(() => void fireEvent.change(top(testId), { target: { value } }));
 const isDisabled = (testId: string) => top(testId).getAttribute('aria-disabled') === 'true';
+
+/**
+ * jsdom runs no slide, so a hidden sheet would stay drawn: each layer round it hears the end a
+ * browser reports (React listens for the prefixed name, jsdom having no AnimationEvent), and a
+ * hiding modal goes.
+ */
+function slideEnds(testId: string) {
+  for (let layer = screen.queryByTestId(testId); layer; layer = layer.parentElement) {
+    fireEvent(layer, new Event('webkitAnimationEnd', { bubbles: true }));
+  }
+}
 
 async function settle() {
   await act(async () => {
@@ -370,6 +382,29 @@ describe('the sign-up offer', () => {
     await press('info-modal-bottom');
     expect(routeNames()).toEqual(['Welcome']);
     expect(fake.calls.map(([name]) => name)).toEqual(['newGetOrganization', 'publicVerifyUser']);
+  });
+
+  it.each([
+    ['a tap beside it', () => {
+      fireEvent.pointerDown(top('info-modal-backdrop'));
+      fireEvent.click(top('info-modal-backdrop'));
+    }],
+    ['the back button', () => void pressBackButton()],
+  ])('closed by %s: back on the login input with the number typed, which can then be corrected', async (_way, close) => {
+    await openLoginInput();
+    await submitPhone();
+    expect(screen.queryByTestId('info-modal')).not.toBeNull();
+    await act(async () => close());
+    slideEnds('info-modal');
+    expect(screen.queryByTestId('info-modal')).toBeNull();
+    expect(routeNames()).toEqual(['Welcome', 'PublicLoginInput']);
+    expect((top('login-input-field') as HTMLInputElement).value).toBe(PHONE);
+
+    type('login-input-field', '+6598765433');
+    await press('login-input-submit');
+    await settle();
+    expect(calledWith('publicVerifyUser').map(([, device]) => (device as Device).device_id)).toEqual([PHONE, '+6598765433']);
+    expect(calledWith('publicSignup')).toEqual([]);
   });
 
   it('taken without a further code: the code screen with the sign-up session and no password option', async () => {
