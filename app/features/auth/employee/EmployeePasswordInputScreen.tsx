@@ -56,6 +56,8 @@ export function EmployeePasswordInputScreen() {
           testID={EmployeePasswordInputTestIds.field}
           accessibilityLabel={t('resetPassword.subtitle')}
           password={step.password}
+          // The same rule as the sign-up's password, said the same way.
+          infoText={t('registration.passwordInput.minCharacterRequirement')}
           errorText={step.errorText}
           onPasswordChange={step.change}
           onSubmit={step.submit}

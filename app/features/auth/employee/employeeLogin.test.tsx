@@ -16,6 +16,7 @@ import { EmployeeLoginIDInputScreen, EmployeeLoginIDInputTestIds as Forgot } fro
 import { EmployeeLoginOTPScreen } from './EmployeeLoginOTPScreen';
 import { EmployeeLoginScreen, EmployeeLoginTestIds as Login } from './EmployeeLoginScreen';
 import { EmployeePasswordInputScreen, EmployeePasswordInputTestIds as NewPassword } from './EmployeePasswordInputScreen';
+import { EmployeePasswordInputSignupScreen } from './EmployeePasswordInputSignupScreen';
 import { EmployeeResetPasswordOTPInput } from './EmployeeResetPasswordOTPInput';
 import { renderStep, type Call } from '../testing/renderStep';
 
@@ -240,6 +241,14 @@ describe('forgot password', () => {
     expect(calls.filter(isStatus)).toHaveLength(1);
     expect(routes).toEqual([]);
     expect(store.getState().korvoapiAuth.cachedLoginID).toBeUndefined();
+  });
+
+  it.each([
+    ['the sign-up', <EmployeePasswordInputSignupScreen key="signup" />],
+    ['the reset', <EmployeePasswordInputScreen key="reset" />],
+  ])('a new password for %s is asked for with the rule it must keep', (_step, step) => {
+    renderStep(step, () => ({}), withAuth({ type: 'id' }, { cachedLoginID: 'STF-205' }));
+    expect(screen.getByText(t('registration.passwordInput.minCharacterRequirement'))).toBeTruthy();
   });
 
   it('a new password that breaks the rules is neither cached nor sent for a code', async () => {
