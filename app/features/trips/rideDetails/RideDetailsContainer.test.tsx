@@ -259,6 +259,20 @@ describe('ride details on the live map', () => {
     }
   });
 
+  it('the sheet header is a button, which the keyboard presses as it does any button: it opens the pass and says so', async () => {
+    renderScreen();
+    const header = await screen.findByTestId('ride-details-header');
+    // A native button: the browser presses it on Enter and Space.
+    expect(header.tagName).toBe('BUTTON');
+    expect(header.getAttribute('role')).toBe('button');
+    expect(header.getAttribute('aria-expanded')).toBe('false');
+    // The sheet's edges clip a ring drawn around the header.
+    expect(header.dataset.focusInset).toBe('true');
+    fireEvent.click(header);
+    await waitFor(() => expect(screen.queryByTestId('ride-details-back')).toBeNull());
+    expect(screen.getByTestId('ride-details-header').getAttribute('aria-expanded')).toBe('true');
+  });
+
   it('opens the pass again when the app comes back to the page from a page over it, asking for the pass', async () => {
     const store = createStore(rootReducer, applyMiddleware(withExtraArgument(stubApiService({}))));
     store.dispatch({ type: 'SET_VIEW_DIMENSIONS', width: 400, height: 800 });

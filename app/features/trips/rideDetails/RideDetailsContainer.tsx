@@ -150,7 +150,7 @@ export function RideDetailsContainer({ shouldOpenBoardingPass = false, onBoardin
   const openSheet = useCallback(() => sheet.current?.open('top'), []);
   const holdSheet = useCallback(() => setSheetPan(false), []);
   const releaseSheet = useCallback(() => setSheetPan(true), []);
-  const header = useMemo(() => <RideDetailsHeader onPress={openSheet} />, [openSheet]);
+  const header = useMemo(() => <RideDetailsHeader onPress={openSheet} expanded={expanded} />, [openSheet, expanded]);
   const locate = () => map.current?.focusUserLocation(sheetHeight / 2, 300);
 
   return (

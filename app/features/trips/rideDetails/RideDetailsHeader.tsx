@@ -7,6 +7,7 @@ import type { Trip } from '@/domain/trips/Trip';
 import { selectVehicle_new } from '@/state/bookingSelectors';
 import { useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/types';
+import { focusInset } from '@/ui/helpers/focusFrame';
 import { Text } from '@/ui/kit/Text';
 import { Colors, type ColorName } from '@/ui/theme/Colors';
 import { headerStatus, sentenceCase, type HeaderColour } from './rideDetailsRules';
@@ -79,16 +80,27 @@ export function RideHeaderStatus() {
 
 export interface RideDetailsHeaderProps {
   onPress: () => void;
+  /** Whether the sheet it opens is open. */
+  expanded?: boolean;
 }
 
 /** The sheet's two-line header; tapping it opens the sheet. */
-export const RideDetailsHeader = memo(function RideDetailsHeader({ onPress }: RideDetailsHeaderProps) {
+export const RideDetailsHeader = memo(function RideDetailsHeader({ onPress, expanded = false }: RideDetailsHeaderProps) {
   const trip = useAppSelector(selectTrip);
   const known = knownTime(trip?.pickupTime) !== undefined;
   const service = known && trip?.vehicleServiceNumber ? trip.vehicleServiceNumber : t('boardingPass.tbc');
   const registration = known && trip?.vehicleRegistrationNumber ? trip.vehicleRegistrationNumber : t('boardingPass.tbc');
   return (
-    <Pressable onPress={onPress} style={styles.header} testID="ride-details-header">
+    // It opens the pass: a button to the keyboard and to a screen reader too. Its ring is drawn
+    // inside, as the sheet's edges would clip one drawn around it.
+    <Pressable
+      {...focusInset}
+      role="button"
+      aria-expanded={expanded}
+      onPress={onPress}
+      style={styles.header}
+      testID="ride-details-header"
+    >
       <View style={styles.left}>
         <Text size="small" weight="semibold">
           {headerDate(trip)}
