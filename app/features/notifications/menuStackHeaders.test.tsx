@@ -50,6 +50,16 @@ describe('the headers of the side-menu stacks that open on their own first scree
     expect(drawerOpen()).toBe(false);
   });
 
+  it('feedback: neither step puts an empty heading in its header, where a screen reader would read a blank', async () => {
+    open(FeedbackStackNav as ComponentType);
+    await screen.findByTestId('menu-toggle');
+    const blankHeadings = () => screen.queryAllByRole('heading').filter(heading => (heading.textContent ?? '').trim() === '');
+    expect(blankHeadings()).toEqual([]);
+    await act(async () => void navigationRef.navigate('FeedbackPassword' as never));
+    expect(screen.getAllByLabelText(t('button.back')).length).toBeGreaterThan(0);
+    expect(blankHeadings()).toEqual([]);
+  });
+
   it("feedback: the password step has the header's back button and no title", async () => {
     open(FeedbackStackNav as ComponentType);
     await screen.findByTestId('menu-toggle');

@@ -16,11 +16,13 @@ const screenOptions: AppStackOptions = {
   cardStyle: [cardKeepsToWindow, { backgroundColor: Colors.BACKGROUND }],
 };
 
-// No titles: without one the library would show the route's name. The first step has the menu
-// button where the second has its back button.
+// No titles: without one the library would show the route's name, and an empty one is still an
+// empty heading to a screen reader. The first step has the menu button where the second has its
+// back button.
 const renderMenuButton = () => <MenuButton />;
-const emailStepHeader: AppStackOptions = { title: '', headerLeft: renderMenuButton };
-const passwordStepHeader: AppStackOptions = { title: '' };
+const renderNoTitle = () => null;
+const emailStepHeader: AppStackOptions = { title: '', headerTitle: renderNoTitle, headerLeft: renderMenuButton };
+const passwordStepHeader: AppStackOptions = { title: '', headerTitle: renderNoTitle };
 
 /** The side menu's feedback entry for a passenger without an e-mail: address, then password. */
 export function FeedbackStackNav() {
