@@ -1,5 +1,5 @@
 import React, { type ComponentType } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
@@ -70,6 +70,7 @@ describe('the headers of the side-menu stacks that open on their own first scree
     expect(screen.queryByTestId('back-button')).toBeNull();
     const back = screen.getAllByLabelText(t('button.back')).at(-1);
     await act(async () => void fireEvent.click(back as HTMLElement));
-    expect(routes()).toEqual(['Feedback']);
+    // On a busy machine the pop can land after the click's own update.
+    await waitFor(() => expect(routes()).toEqual(['Feedback']));
   });
 });
