@@ -29,6 +29,7 @@ import { Colors } from '../theme/Colors';
 import { dragOffset, restOffset, settleAfterDrag, type SheetRest } from './sheetMotion';
 import { useModalFocus } from '../helpers/useModalFocus';
 import { dragArea } from '../helpers/dragArea';
+import { useSheetLayerFocus } from './useSheetLayerFocus';
 
 // react-native-web writes this as a data-* attribute: the web's double-click guard tells layers apart by it.
 const PRESS_LAYER = { dataSet: { pressLayer: 'sheet' } } as unknown as Partial<ViewProps>;
@@ -134,6 +135,7 @@ export function SheetControl(props: SheetControlProps) {
   const closeOwed = useRef(false);
   const offset = useRef(new Animated.Value(window.height)).current;
   const overlay = useRef(new Animated.Value(0)).current;
+  const showFocus = useRef<() => void>(() => undefined);
 
   const moveTo = useCallback(
     (wanted: SheetRest) => {
@@ -171,6 +173,8 @@ export function SheetControl(props: SheetControlProps) {
           after.onPositionChange?.(position);
         }
         if (opening) after.onOpened?.();
+        // Collapsed over a control that has the keyboard's focus (Escape on an expanded sheet).
+        if (target === 'initial') showFocus.current();
         if (target === 'closed') {
           mountedRef.current = false;
           setMounted(false);
@@ -250,7 +254,18 @@ export function SheetControl(props: SheetControlProps) {
     moveTo(now.alwaysOpen !== undefined ? 'initial' : 'closed');
   };
   const layer = useRef<View>(null);
+  const body = useRef<View>(null);
   useModalFocus(layer, overlayActive, onOverlayPress);
+  // The keyboard reaching the part of a collapsed sheet below the screen opens it, as its header does.
+  showFocus.current = useSheetLayerFocus(
+    layer,
+    body,
+    mounted,
+    () => (rest.current === 'initial' ? (latest.current.alwaysOpen ?? null) : null),
+    () => {
+      if (rest.current === 'initial') moveTo('top');
+    },
+  );
 
   const pan = useMemo(
     () =>
@@ -295,6 +310,7 @@ export function SheetControl(props: SheetControlProps) {
         </TouchableWithoutFeedback>
       </Animated.View>
       <Animated.View
+        ref={body}
         testID={ids.sheet}
         onLayout={onSheetLayout}
         style={[
