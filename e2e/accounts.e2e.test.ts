@@ -100,6 +100,43 @@ describe('account inputs showcase', () => {
     await page.getByTestId('showcase-signed-in').waitFor();
   });
 
+  it('takes the code by keyboard in its one field, where the focus stays after a resend', async () => {
+    await page.clock.install();
+    await openShowcase(page, 'SignUpCode');
+    await page.getByTestId('otp-input-boxes').waitFor();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? null);
+    await expect.poll(focused).toBe('otp-input-field');
+    // Round the page both ways: the drawn boxes are never a stop of their own.
+    const stops = new Set<string | null>();
+    for (const key of ['Tab', 'Shift+Tab']) {
+      for (let step = 0; step < 6; step += 1) {
+        await page.keyboard.press(key);
+        stops.add(await focused());
+      }
+    }
+    expect(stops).toContain('otp-input-field');
+    expect(stops).not.toContain('otp-input-boxes');
+    // A tap on the boxes still gives the field the focus.
+    await page.getByTestId('otp-resend').focus();
+    await page.getByTestId('otp-input-boxes').click();
+    expect(await focused()).toBe('otp-input-field');
+    await page.keyboard.type('12');
+    expect(await text(page, 'otp-input-box-1')).toBe('2');
+
+    await pauseClockSoon(page);
+    for (let step = 0; step < 40 && (await text(page, 'otp-resend-label')) !== 'Resend code'; step += 1) await seconds(page, 1);
+    expect(await text(page, 'otp-resend-label')).toBe('Resend code');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('otp-resend');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => text(page, 'otp-resend-label')).toBe('Resend Code (0:30)');
+    // The row closed itself for the countdown; the new code goes straight into the field.
+    expect(await focused()).toBe('otp-input-field');
+    await page.keyboard.type('34');
+    expect(await text(page, 'otp-input-box-1')).toBe('4');
+    await page.screenshot({ path: 'e2e-out/accounts-code-keyboard-resend.png' });
+  });
+
   it('shows a block after too many attempts with its minutes rounded up', async () => {
     await openShowcase(page, 'Login');
     await page.getByTestId('segment-right').click();

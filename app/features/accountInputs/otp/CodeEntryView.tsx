@@ -108,6 +108,8 @@ export function CodeEntryView({
       setCode('');
     }
     restart();
+    // The row turns itself off for the countdown, which would drop the focus: the new code goes into the field.
+    input.current?.focus();
     logEvent(AnalyticsEvents.ClickResendOTP);
   };
 

@@ -100,7 +100,8 @@ export function OTPInput({ numberOfDigits = 6, onCodeChange, error = '', label, 
 
   return (
     <View>
-      <Pressable testID={OTPInputTestIds.boxes} accessibilityRole="none" onPress={focus} style={styles.row}>
+      {/* The drawn boxes take no typing: the field under them is the one keyboard stop. */}
+      <Pressable testID={OTPInputTestIds.boxes} accessibilityRole="none" tabIndex={-1} onPress={focus} style={styles.row}>
         {Array.from({ length: numberOfDigits }, (_, index) => (
           <View
             key={index}
