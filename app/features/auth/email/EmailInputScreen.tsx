@@ -31,6 +31,14 @@ export function EmailInputScreen() {
     if (ok) void run(actions.tavimoVerifyUser('', email));
   };
 
+  // The legal pages wait for a running verification like Next: its answer would open the next step over them.
+  const openTerms = () => {
+    if (!isVerifyingUser) navigation.navigate('TermsAndConditions', { isAcceptRequired: false });
+  };
+  const openPrivacy = () => {
+    if (!isVerifyingUser) NavigationService.navigate('PrivacyPolicy');
+  };
+
   const errors = [valid ? '' : t('errors.invalidEmail'), textOf(verifyUserErrorString)].filter(Boolean).join('\n');
 
   return (
@@ -43,8 +51,8 @@ export function EmailInputScreen() {
             sentence="emailScreen.legalNotice"
             termsName="termsConditions"
             extra={{ button: t('button.next') }}
-            onTermsPress={() => navigation.navigate('TermsAndConditions', { isAcceptRequired: false })}
-            onPrivacyPress={() => NavigationService.navigate('PrivacyPolicy')}
+            onTermsPress={openTerms}
+            onPrivacyPress={openPrivacy}
           />
           <Button testID={EmailInputTestIds.submit} disabled={email === ''} loading={isVerifyingUser} onPress={submit} style={styles.button}>
             {t('button.next')}

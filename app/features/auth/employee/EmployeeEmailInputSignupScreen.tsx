@@ -65,6 +65,10 @@ export function EmployeeEmailInputSignupScreen() {
     }
   });
 
+  // Waits for a running status check like Continue: its answer would open the password step over the log-in.
+  const openLogIn = () => {
+    if (!loading) run(korvoapiAuthActions.goToEmployeeLogin());
+  };
   const logIn = (
     <Text
       testID={EmployeeEmailInputSignupTestIds.logIn}
@@ -72,7 +76,7 @@ export function EmployeeEmailInputSignupScreen() {
       // The darker text orange: the lighter one is too faint on the screen's grey.
       type="orange"
       accessibilityRole="link"
-      onPress={() => run(korvoapiAuthActions.goToEmployeeLogin())}
+      onPress={openLogIn}
     >
       {t('registration.login.title')}
     </Text>

@@ -51,6 +51,10 @@ export function EmployeeLoginScreen() {
   useBackGoesBack();
 
   const { loginPrompt, loginPlaceholder } = loginScreenTexts(loginType);
+  // Waits for a running log-in like the button: its answer would open the next step over this one.
+  const forgotPassword = () => {
+    if (!loading) run(korvoapiAuthActions.goToEmployeeLoginIDInput());
+  };
   const complete = login !== '' && password !== '';
 
   const submit = once(async () => {
@@ -125,7 +129,7 @@ export function EmployeeLoginScreen() {
           testID={EmployeeLoginTestIds.forgot}
           style={styles.forgot}
           textStyle={styles.forgotText}
-          onPress={() => run(korvoapiAuthActions.goToEmployeeLoginIDInput())}
+          onPress={forgotPassword}
         >
           {t('loginScreen.forgotPassword')}
         </TextButton>

@@ -76,6 +76,13 @@ export function EmployeeSignupScreen() {
   });
 
   const placeholder = oneScreenPlaceholder(loginType);
+  // The legal pages wait for a running sign-up: its answer would open the next step over them.
+  const openTerms = () => {
+    if (!loading) navigateTo('TermsAndConditions', { isAcceptRequired: false });
+  };
+  const openPrivacy = () => {
+    if (!loading) navigateTo('PrivacyPolicy');
+  };
 
   return (
     <StepLayout
@@ -91,8 +98,8 @@ export function EmployeeSignupScreen() {
             underlined
             testIDs={{ terms: EmployeeSignupTestIds.terms, privacy: EmployeeSignupTestIds.privacy }}
             style={styles.notice}
-            onTermsPress={() => navigateTo('TermsAndConditions', { isAcceptRequired: false })}
-            onPrivacyPress={() => navigateTo('PrivacyPolicy')}
+            onTermsPress={openTerms}
+            onPrivacyPress={openPrivacy}
           />
         </View>
       }
