@@ -7,7 +7,7 @@ import id from '../app/i18n/id.json';
 import th from '../app/i18n/th.json';
 import { launch, openPage, pagePerTest } from './browser';
 import { latestCode, openFromMenu, startSignedIn } from './signIn';
-import { currentRoute as routeOf, cutTexts, dragMap, dropEveryLoadFailure, dropLoadFailures, focusedStack, mapDrawn } from './pageState';
+import { currentRoute as routeOf, cutTexts, dragMap, dropEveryLoadFailure, dropLoadFailures, focusedStack, lines, mapDrawn } from './pageState';
 import { admin, sandbox } from './sandboxAdmin';
 
 let page: Page;
@@ -278,10 +278,10 @@ describe('home location', () => {
 
 describe('in another language, and after a reload', () => {
   /** Runs `body` on the profile screen of a browser of its own in `locale`, whose table is `table`. */
-  async function onProfileIn(locale: string, table: typeof th, body: (errors: string[]) => Promise<void>) {
+  async function onProfileIn(locale: string, table: typeof th, body: (errors: string[]) => Promise<void>, viewport?: { width: number; height: number }) {
     const browser = await launch();
     try {
-      const opened = await openPage(browser, { locale });
+      const opened = await openPage(browser, viewport ? { locale, viewport } : { locale });
       page = opened.page;
       await startSignedIn(page, { type: 'email', id: EMAIL });
       await openFromMenu(page, 'SettingsStack');
@@ -292,15 +292,25 @@ describe('in another language, and after a reload', () => {
     }
   }
 
-  it('shows a profile value longer than its row whole, on two lines, in Indonesian', async () => {
-    await onProfileIn('id-ID', id, async errors => {
-      const gender = last('profile-row-gender-value');
-      await expect.poll(() => gender.textContent()).toBe(id.gender.preferNot);
-      expect(await cutTexts(gender)).toEqual([]);
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await shot('profile-id');
-      expect(errors).toEqual([]);
-    });
+  // On the smallest phone the Indonesian "prefer not to say" needs a third line.
+  it.each([
+    ['390 wide', '', { width: 390, height: 844 }, 2],
+    ['320 wide', '-320', { width: 320, height: 568 }, 3],
+  ])('shows a profile value longer than its row whole, in Indonesian, %s', async (_size, suffix, viewport, lineCount) => {
+    await onProfileIn(
+      'id-ID',
+      id,
+      async errors => {
+        const gender = last('profile-row-gender-value');
+        await expect.poll(() => gender.textContent()).toBe(id.gender.preferNot);
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        expect(await cutTexts(gender)).toEqual([]);
+        expect(await lines(gender)).toBe(lineCount);
+        await shot(`profile-id${suffix}`);
+        expect(errors).toEqual([]);
+      },
+      viewport,
+    );
   });
 
   it('draws the identity step and the home location in Thai, and a reload comes back signed in', async () => {

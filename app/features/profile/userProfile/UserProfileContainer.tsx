@@ -146,8 +146,9 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
               {t('settings.notSetPlaceholder')}
             </Text>
           ) : (
-            // A long value (a gender name in some languages) takes a second line rather than losing its end.
-            <Text size="small" numberOfLines={2} style={styles.valueText} testID={`${profileRowTestId(row.key)}-value`}>
+            // A long value (a gender name in some languages) takes the lines it needs rather than losing
+            // its end: on a narrow phone the Indonesian "prefer not to say" needs three.
+            <Text size="small" style={styles.valueText} testID={`${profileRowTestId(row.key)}-value`}>
               {row.value}
             </Text>
           )}
