@@ -51,7 +51,7 @@ describe('web map kit', () => {
   it.each([
     ['its handle', (camera: CameraRef) => camera.fitBounds([103.9, 1.4], [103.8, 1.3], [63, 40, 200, 40], 300)],
     ['a camera stop', (camera: CameraRef) => camera.setCamera({ bounds: { ne: [103.9, 1.4], sw: [103.8, 1.3], paddingTop: 63, paddingRight: 40, paddingBottom: 200, paddingLeft: 40 }, animationDuration: 300 })],
-  ])('fits bounds through %s with its own margins, not on top of those a camera move left', (_name, fit) => {
+  ])('fits bounds through %s with its own margins, not on top of those a camera move left, and no deeper than street level', (_name, fit) => {
     const map = fakeMap();
     const camera = React.createRef<CameraRef>();
     renderIn(map, <Camera ref={camera} />);
@@ -60,6 +60,8 @@ describe('web map kit', () => {
       padding: { top: 63, right: 40, bottom: 200, left: 40 },
       absolutePadding: true,
       duration: 300,
+      // A one-point box would fit at the style's deepest zoom: a blank map around the pin.
+      maxZoom: 18,
     });
   });
 

@@ -74,12 +74,26 @@ function cameraOptions(stop: CameraStop) {
   };
 }
 
+// A box of one point (a pick-up with no vehicle shown yet) would otherwise fit at the style's
+// deepest zoom, where the map is one blank colour around the pin.
+const FIT_MAX_ZOOM = 18;
+
+// The fit's margins replace those an earlier camera move left on the map, as on a device.
+function fitOptions(padding: Parameters<typeof paddingPerSide>[0], duration: number) {
+  const p = paddingPerSide(padding);
+  return {
+    padding: { top: p.paddingTop, right: p.paddingRight, bottom: p.paddingBottom, left: p.paddingLeft },
+    absolutePadding: true,
+    duration,
+    maxZoom: FIT_MAX_ZOOM,
+  };
+}
+
 function applyStop(map: MaplibreMap, stop: CameraStop): void {
   const duration = stop.animationDuration ?? 0;
   if (stop.bounds) {
     const { ne, sw, ...sides } = stop.bounds;
-    const p = paddingPerSide([sides.paddingTop ?? 0, sides.paddingRight ?? 0, sides.paddingBottom ?? 0, sides.paddingLeft ?? 0]);
-    map.fitBounds([sw, ne], { padding: { top: p.paddingTop, right: p.paddingRight, bottom: p.paddingBottom, left: p.paddingLeft }, absolutePadding: true, duration });
+    map.fitBounds([sw, ne], fitOptions([sides.paddingTop ?? 0, sides.paddingRight ?? 0, sides.paddingBottom ?? 0, sides.paddingLeft ?? 0], duration));
     return;
   }
   const options = cameraOptions(stop);
@@ -95,13 +109,7 @@ export function Camera({ ref, minZoomLevel, maxZoomLevel, ...stop }: CameraProps
     () => ({
       setCamera: next => applyStop(map, next),
       fitBounds(ne: LngLat, sw: LngLat, padding, animationDuration = 0) {
-        const p = paddingPerSide(padding);
-        // The fit's margins replace those an earlier camera move left on the map, as on a device.
-        map.fitBounds([sw, ne], {
-          padding: { top: p.paddingTop, right: p.paddingRight, bottom: p.paddingBottom, left: p.paddingLeft },
-          absolutePadding: true,
-          duration: animationDuration,
-        });
+        map.fitBounds([sw, ne], fitOptions(padding, animationDuration));
       },
       flyTo: (coordinate, animationDuration = 2000) => map.flyTo({ center: coordinate, duration: animationDuration }),
       moveTo: (coordinate, animationDuration = 0) => applyStop(map, { centerCoordinate: coordinate, animationDuration }),
