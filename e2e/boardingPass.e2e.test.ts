@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { lane } from './lane';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, openPage } from './browser';
-import { pauseClockSoon } from './pageState';
+import { pauseClockSoon, requestRideByActions } from './pageState';
 import { signInWithCode } from './signIn';
-import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, requestLog, sandbox, sandboxNow, saveDemoCard, TOWERS } from './sandboxAdmin';
+import { admin, DEMO_PHONE as PHONE, INTERCHANGE, pollUntil, requestLog, sandbox, sandboxNow, saveDemoCard } from './sandboxAdmin';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -116,20 +116,7 @@ async function bookAndAccept(): Promise<string> {
     const { isGettingServices, services } = s.services as { isGettingServices: boolean; services: Array<{ id: number }> };
     return !isGettingServices && services.some((entry) => entry.id === serviceId);
   }, service.id);
-  const id = await page.evaluate(
-    async ({ service, from, to, tickets, card }) => {
-      const { store, rideActions: a } = window.__tavimo;
-      store.dispatch(a.selectService(service));
-      await store.dispatch(a.selectFromPlace(from));
-      store.dispatch({ type: 'SELECT_TO_PLACE', place: to });
-      store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: card } });
-      await store.dispatch(a.getUpfrontPrice(tickets));
-      await store.dispatch(a.requestBooking(tickets));
-      return (store.getState().pickupService.pendingPickup as { id: string } | null)?.id ?? null;
-    },
-    { service, from: INTERCHANGE, to: TOWERS, tickets: ONE_ADULT, card: await saveDemoCard() },
-  );
-  if (!id) throw new Error('no pending pickup');
+  const id = await requestRideByActions(page, service, await saveDemoCard());
   // The offers come over the pending pickup's socket.
   await until(async () => state((s) => (s.pickupService.pendingPickupOffers as unknown[]).length > 0), 'offers', () => advance(500));
   await page.evaluate(async (pickupId) => {

@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { INTERCHANGE, ONE_ADULT, TOWERS } from './sandboxAdmin';
 
 /** One value read off the app's store: `read` is an expression of its state `s`, say "s.bookRide.mapViewState". */
 export const storeState = <T>(page: Page, read: string) =>
@@ -253,4 +254,41 @@ export async function dropOffAtHarbourTowers(page: Page): Promise<void> {
   await page.getByTestId('places-list-button-selection-place-ChIJ-harbour-towers').click();
   await expect.poll(() => storeState(page, 's.bookRide.mapViewState'), { timeout: 15_000 }).toBe('MAP_AVAILABLE_SERVICES');
   await expect.poll(() => page.getByTestId('places-form-button-next').isEnabled(), { timeout: 15_000 }).toBe(true);
+}
+
+type RideThunk = (...args: unknown[]) => unknown;
+interface RideHooks {
+  store: { dispatch(action: unknown): unknown; getState(): { pickupService: { pendingPickup: unknown; pendingPickupOffers: unknown } } };
+  rideActions: Record<'acceptOfferForPendingPickup' | 'getUpfrontPrice' | 'requestBooking' | 'selectFromPlace' | 'selectService', RideThunk>;
+}
+
+/**
+ * Requests a ride now from the interchange to the towers through the app's own actions, for one adult
+ * paying by the saved card `card`; gives the pending pickup's id.
+ */
+export async function requestRideByActions(page: Page, service: unknown, card: number): Promise<string> {
+  const id = await page.evaluate(
+    async ({ service, from, to, tickets, card }) => {
+      const { store, rideActions: a } = (window as unknown as { __tavimo: RideHooks }).__tavimo;
+      store.dispatch(a.selectService(service));
+      await store.dispatch(a.selectFromPlace(from));
+      store.dispatch({ type: 'SELECT_TO_PLACE', place: to });
+      store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: card } });
+      await store.dispatch(a.getUpfrontPrice(tickets));
+      await store.dispatch(a.requestBooking(tickets));
+      return (store.getState().pickupService.pendingPickup as { id: string } | null)?.id ?? null;
+    },
+    { service, from: INTERCHANGE, to: TOWERS, tickets: ONE_ADULT, card },
+  );
+  if (!id) throw new Error('no pending pickup');
+  return id;
+}
+
+/** Accepts the first offer listed for the pending pickup `pickupId`. */
+export async function acceptFirstOffer(page: Page, pickupId: string): Promise<void> {
+  await page.evaluate(async id => {
+    const { store, rideActions: a } = (window as unknown as { __tavimo: RideHooks }).__tavimo;
+    const [offer] = store.getState().pickupService.pendingPickupOffers as Array<{ uid: string }>;
+    await store.dispatch(a.acceptOfferForPendingPickup(id, offer?.uid));
+  }, pickupId);
 }

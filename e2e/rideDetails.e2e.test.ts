@@ -3,7 +3,7 @@ import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
-import { currentRoute, dropEveryLoadFailure, pauseClockSoon, pullDown } from './pageState';
+import { acceptFirstOffer, currentRoute, dropEveryLoadFailure, pauseClockSoon, pullDown, requestRideByActions } from './pageState';
 import { openFromMenu, signInWithCode } from './signIn';
 import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, requestLog, sandbox, sandboxNow, saveDemoCard, TOWERS } from './sandboxAdmin';
 
@@ -98,26 +98,9 @@ async function serviceRecord(id: number): Promise<unknown> {
 /** Books a ride now from the interchange through the app's actions and accepts its first offer; its details open. */
 async function bookAndAccept(): Promise<string> {
   const service = await serviceRecord(101);
-  const id = await page.evaluate(
-    async ({ service, from, to, tickets, card }) => {
-      const { store, rideActions: a } = window.__tavimo;
-      store.dispatch(a.selectService(service));
-      await store.dispatch(a.selectFromPlace(from));
-      store.dispatch({ type: 'SELECT_TO_PLACE', place: to });
-      store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: card } });
-      await store.dispatch(a.getUpfrontPrice(tickets));
-      await store.dispatch(a.requestBooking(tickets));
-      return ((store.getState().pickupService as { pendingPickup?: { id: string } | null }).pendingPickup?.id ?? null) as string | null;
-    },
-    { service, from: INTERCHANGE, to: TOWERS, tickets: ONE_ADULT, card: await saveDemoCard() },
-  );
-  if (!id) throw new Error('no pending pickup');
+  const id = await requestRideByActions(page, service, await saveDemoCard());
   await until(() => state(s => (s.pickupService.pendingPickupOffers as unknown[]).length > 0), 'offers', () => advance(500));
-  await page.evaluate(async pickupId => {
-    const { store, rideActions: a } = window.__tavimo;
-    const [offer] = store.getState().pickupService.pendingPickupOffers as Array<{ uid: string }>;
-    await store.dispatch(a.acceptOfferForPendingPickup(pickupId, offer?.uid));
-  }, id);
+  await acceptFirstOffer(page, id);
   // The booking screen lets the accepted request go and opens the ride's details itself.
   await until(
     () =>

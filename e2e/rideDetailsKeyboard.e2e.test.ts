@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
+import { acceptFirstOffer, requestRideByActions } from './pageState';
 import { openFromMenu, signInWithCode } from './signIn';
-import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, sandbox, sandboxNow, saveDemoCard, TOWERS } from './sandboxAdmin';
+import { admin, DEMO_PHONE as PHONE, pollUntil, sandbox, sandboxNow, saveDemoCard } from './sandboxAdmin';
 
 let page: Page;
 pagePerTest(opened => {
@@ -44,30 +45,13 @@ async function openRideDetails() {
   });
   const answer = await sandbox('/v1/fenmor/tollards/101', { headers: { Authorization: `Bearer ${token}` } });
   const service = ((await answer.json()) as { data: { tollard: unknown } }).data.tollard;
-  const id = await page.evaluate(
-    async ({ service, from, to, tickets, card }) => {
-      const { store, rideActions: a } = window.__tavimo;
-      store.dispatch(a.selectService(service));
-      await store.dispatch(a.selectFromPlace(from));
-      store.dispatch({ type: 'SELECT_TO_PLACE', place: to });
-      store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: card } });
-      await store.dispatch(a.getUpfrontPrice(tickets));
-      await store.dispatch(a.requestBooking(tickets));
-      return (store.getState().pickupService.pendingPickup as { id: string } | null)?.id ?? null;
-    },
-    { service, from: INTERCHANGE, to: TOWERS, tickets: ONE_ADULT, card: await saveDemoCard() },
-  );
-  if (!id) throw new Error('no pending pickup');
+  const id = await requestRideByActions(page, service, await saveDemoCard());
   await until(
     () => page.evaluate(() => (window.__tavimo.store.getState().pickupService.pendingPickupOffers as unknown[]).length > 0),
     'offers',
     () => advance(500),
   );
-  await page.evaluate(async pickupId => {
-    const { store, rideActions: a } = window.__tavimo;
-    const [offer] = store.getState().pickupService.pendingPickupOffers as Array<{ uid: string }>;
-    await store.dispatch(a.acceptOfferForPendingPickup(pickupId, offer?.uid));
-  }, id);
+  await acceptFirstOffer(page, id);
   await until(() => page.getByTestId('ride-details-screen').isVisible(), 'ride details', () => advance(500));
 }
 
