@@ -51,42 +51,28 @@ interface Case {
   next: string;
 }
 
+// The employee login, filled in; its rows differ in which request is held.
+const employeeLogin: Omit<Case, 'held' | 'heldAnswer' | 'answer'> = {
+  ui: () => <EmployeeLoginScreen />,
+  preloaded: employeeChain,
+  fill: () => {
+    type(Login.login, 'STF-201');
+    type(Login.password, 'Staff#2024');
+  },
+  submit: Login.submit,
+  other: Login.forgot,
+  otherRoute: 'EmployeeLoginIDInput',
+  next: 'EmployeeLoginOTPInput',
+};
+
 const cases: Array<[string, Case]> = [
   [
     'employee login: "Forgot password?" during the status check',
-    {
-      ui: () => <EmployeeLoginScreen />,
-      preloaded: employeeChain,
-      fill: () => {
-        type(Login.login, 'STF-201');
-        type(Login.password, 'Staff#2024');
-      },
-      submit: Login.submit,
-      held: isStatus,
-      heldAnswer: { data: { login_status: 'active' } },
-      answer: () => ({ otp: { phone: '+6592000005' } }),
-      other: Login.forgot,
-      otherRoute: 'EmployeeLoginIDInput',
-      next: 'EmployeeLoginOTPInput',
-    },
+    { ...employeeLogin, held: isStatus, heldAnswer: { data: { login_status: 'active' } }, answer: () => ({ otp: { phone: '+6592000005' } }) },
   ],
   [
     'employee login: "Forgot password?" during the sign-in',
-    {
-      ui: () => <EmployeeLoginScreen />,
-      preloaded: employeeChain,
-      fill: () => {
-        type(Login.login, 'STF-201');
-        type(Login.password, 'Staff#2024');
-      },
-      submit: Login.submit,
-      held: isSession,
-      heldAnswer: { otp: { phone: '+6592000005' } },
-      answer: () => ({ data: { login_status: 'active' } }),
-      other: Login.forgot,
-      otherRoute: 'EmployeeLoginIDInput',
-      next: 'EmployeeLoginOTPInput',
-    },
+    { ...employeeLogin, held: isSession, heldAnswer: { otp: { phone: '+6592000005' } }, answer: () => ({ data: { login_status: 'active' } }) },
   ],
   [
     'employee sign-up, login id: "Log in" during the status check',
