@@ -60,9 +60,19 @@ describe('web map kit', () => {
       padding: { top: 63, right: 40, bottom: 200, left: 40 },
       absolutePadding: true,
       duration: 300,
-      // A one-point box would fit at the style's deepest zoom: a blank map around the pin.
       maxZoom: 18,
     });
+  });
+
+  it.each([
+    ['its handle', (camera: CameraRef) => camera.fitBounds([103.8, 1.3], [103.8, 1.3], 40, 0)],
+    ['a camera stop', (camera: CameraRef) => camera.setCamera({ bounds: { ne: [103.8, 1.3], sw: [103.8, 1.3] } })],
+  ])('fits a box of one point through %s at the zoom that shows its streets, not on a blank map', (_name, fit) => {
+    const map = fakeMap();
+    const camera = React.createRef<CameraRef>();
+    renderIn(map, <Camera ref={camera} />);
+    act(() => fit(camera.current as CameraRef));
+    expect(map.fitBounds).toHaveBeenLastCalledWith([[103.8, 1.3], [103.8, 1.3]], expect.objectContaining({ maxZoom: 15 }));
   });
 
   it('registers a source for presses only while it has a press handler', () => {

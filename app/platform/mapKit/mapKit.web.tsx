@@ -75,17 +75,20 @@ function cameraOptions(stop: CameraStop) {
 }
 
 // A box of one point (a pick-up with no vehicle shown yet) would otherwise fit at the style's
-// deepest zoom, where the map is one blank colour around the pin.
+// deepest zoom, where the map is one blank colour around the pin: it shows the streets around it,
+// as the passenger's own location is shown. Close points fit no deeper than a street's width.
+const ONE_POINT_ZOOM = 15;
 const FIT_MAX_ZOOM = 18;
 
 // The fit's margins replace those an earlier camera move left on the map, as on a device.
-function fitOptions(padding: Parameters<typeof paddingPerSide>[0], duration: number) {
+function fitOptions(ne: LngLat, sw: LngLat, padding: Parameters<typeof paddingPerSide>[0], duration: number) {
   const p = paddingPerSide(padding);
+  const onePoint = ne[0] === sw[0] && ne[1] === sw[1];
   return {
     padding: { top: p.paddingTop, right: p.paddingRight, bottom: p.paddingBottom, left: p.paddingLeft },
     absolutePadding: true,
     duration,
-    maxZoom: FIT_MAX_ZOOM,
+    maxZoom: onePoint ? ONE_POINT_ZOOM : FIT_MAX_ZOOM,
   };
 }
 
@@ -93,7 +96,7 @@ function applyStop(map: MaplibreMap, stop: CameraStop): void {
   const duration = stop.animationDuration ?? 0;
   if (stop.bounds) {
     const { ne, sw, ...sides } = stop.bounds;
-    map.fitBounds([sw, ne], fitOptions([sides.paddingTop ?? 0, sides.paddingRight ?? 0, sides.paddingBottom ?? 0, sides.paddingLeft ?? 0], duration));
+    map.fitBounds([sw, ne], fitOptions(ne, sw, [sides.paddingTop ?? 0, sides.paddingRight ?? 0, sides.paddingBottom ?? 0, sides.paddingLeft ?? 0], duration));
     return;
   }
   const options = cameraOptions(stop);
@@ -109,7 +112,7 @@ export function Camera({ ref, minZoomLevel, maxZoomLevel, ...stop }: CameraProps
     () => ({
       setCamera: next => applyStop(map, next),
       fitBounds(ne: LngLat, sw: LngLat, padding, animationDuration = 0) {
-        map.fitBounds([sw, ne], fitOptions(padding, animationDuration));
+        map.fitBounds([sw, ne], fitOptions(ne, sw, padding, animationDuration));
       },
       flyTo: (coordinate, animationDuration = 2000) => map.flyTo({ center: coordinate, duration: animationDuration }),
       moveTo: (coordinate, animationDuration = 0) => applyStop(map, { centerCoordinate: coordinate, animationDuration }),
