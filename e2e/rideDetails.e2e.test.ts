@@ -206,6 +206,34 @@ describe('ride details on a sandbox ride', () => {
     expect(await state(s => s.rideDetails.trip)).toBeNull();
   });
 
+  it('opens its sheet when Tab reaches the part below the screen, and collapses on Escape with the focus left in view', async () => {
+    await start();
+    await bookAndAccept();
+    const sheetTop = async () => (await page.getByTestId('ride-details-sheet-body').boundingBox())?.y ?? null;
+    const layerScroll = () => page.getByTestId('ride-details-sheet').evaluate(layer => layer.scrollTop);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    const collapsed = (await page.evaluate(() => window.innerHeight)) * (1 - 0.38);
+    await expect.poll(sheetTop).toBeCloseTo(collapsed, 0);
+
+    // The header shows in the collapsed sheet; the next stop lies below the screen.
+    await page.getByTestId('ride-details-header').focus();
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('boarding-pass-add-note');
+    await expect.poll(sheetTop).toBeCloseTo(50, 0);
+    expect(await layerScroll()).toBe(0);
+    // Expanded as a tap on the header leaves it: no back or locator button over it.
+    await expect.poll(() => page.getByTestId('ride-details-back').count()).toBe(0);
+    expect(await page.getByTestId('ride-details-locate').count()).toBe(0);
+    await page.screenshot({ path: 'e2e-out/ride-details-keyboard-open.png' });
+
+    await page.keyboard.press('Escape');
+    await expect.poll(sheetTop).toBeCloseTo(collapsed, 0);
+    await page.getByTestId('ride-details-back').waitFor();
+    expect(await layerScroll()).toBe(0);
+    await expect.poll(focused).toBe('ride-details-header');
+    await page.screenshot({ path: 'e2e-out/ride-details-keyboard-collapsed.png' });
+  });
+
   it('opens the pass from a tap on the header right under the handle, and a drag from there pulls the sheet down again', async () => {
     await start();
     await bookAndAccept();
