@@ -250,7 +250,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const requests = new RequestLog(onEntry);
   const sockets = new PickupSockets();
   const pushes = new PushChannels();
-  const dispatch = new Dispatcher(sockets, pushes, mailboxesOf(state));
+  const dispatch = new Dispatcher(sockets, pushes, mailboxesOf(state), state.clock);
   // The account choice tells each account's rides still to run, as the upcoming list holds them.
   authStoreOf(state).ongoingBookingsOf = (passengerId) => dispatch.upcomingPickups(passengerId).length;
   const heldResponses = new Set<ServerResponse>();

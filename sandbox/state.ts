@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { SimClock } from './dispatch/clock';
 import {
   ACCESS_TOKEN_TTL_MS,
   DEFAULT_VERSION_RECORD,
@@ -194,11 +195,13 @@ export class SessionStore {
 }
 
 export interface SandboxState {
+  /** The platform's one clock: rides, sign-in limits and token lifetimes all read it. */
+  clock: SimClock;
   versions: VersionsTable;
   antiAbuseTokens: AntiAbuseTokens;
   sessions: SessionStore;
 }
 
-export function createState(): SandboxState {
-  return { versions: new VersionsTable(), antiAbuseTokens: new AntiAbuseTokens(), sessions: new SessionStore() };
+export function createState(clock: SimClock = new SimClock()): SandboxState {
+  return { clock, versions: new VersionsTable(), antiAbuseTokens: new AntiAbuseTokens(), sessions: new SessionStore(() => clock.now()) };
 }

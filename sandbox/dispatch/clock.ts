@@ -1,6 +1,7 @@
 /**
- * The dispatch platform's clock. It runs with real time, shifted by an offset, unless frozen;
- * tests freeze it and move it, so offer windows and vehicle ETAs pass in milliseconds.
+ * The platform's clock: rides, sign-in codes and their limits, and token lifetimes all read it.
+ * It runs with real time, shifted by an offset, unless frozen; tests freeze it and move it, so
+ * offer windows, vehicle ETAs and code lifetimes pass in milliseconds.
  * Timers fire at their simulated instant: on a real timeout while running, at once when the
  * clock is moved past them.
  */

@@ -155,7 +155,6 @@ const CLOCK_IN_CITY = new Intl.DateTimeFormat('en-GB', { timeZone: DEMO_TIME_ZON
 const MONTH_IN_CITY = new Intl.DateTimeFormat('en-CA', { timeZone: DEMO_TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' });
 
 export class Dispatcher {
-  readonly clock = new SimClock();
   readonly catalogue = new ServiceCatalogue();
   timing: DispatchTiming = { ...DEFAULT_TIMING };
   /** Local days ("YYYY-MM-DD", Singapore) on which day-run bookings are refused: the bulk outcome switch. */
@@ -169,6 +168,7 @@ export class Dispatcher {
     private readonly sockets: PickupSockets,
     private readonly pushes?: PushSink,
     private readonly mailbox?: MailboxSink,
+    readonly clock: SimClock = new SimClock(),
   ) {
     this.stopListening = sockets.onOpen((pickupId, socket) => this.deliver(pickupId, socket));
   }

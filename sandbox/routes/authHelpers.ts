@@ -81,10 +81,10 @@ export class AttemptLimiter {
 }
 
 /** The sign-in's count of wrong passwords for the store's passengers. */
-export const passwordAttemptsOf: (store: AuthStore) => AttemptLimiter = perKey(() => new AttemptLimiter());
+export const passwordAttemptsOf: (store: AuthStore) => AttemptLimiter = perKey((store) => new AttemptLimiter(store.now));
 
 /** The sign-in's count of wrong one-time codes; while it blocks, no new code is sent either. */
-export const codeAttemptsOf: (store: AuthStore) => AttemptLimiter = perKey(() => new AttemptLimiter());
+export const codeAttemptsOf: (store: AuthStore) => AttemptLimiter = perKey((store) => new AttemptLimiter(store.now));
 
 /** Sets a new password, which lifts a block that wrong tries of the old one set. */
 export function setPassword(store: AuthStore, passenger: StoredPassenger, password: StoredPassenger['password']): void {

@@ -70,7 +70,7 @@ export class AuthStore {
   /** How many of a passenger's rides are still to run: the dispatcher's count once the sandbox runs. */
   ongoingBookingsOf: (passengerId: string) => number = () => 0;
 
-  constructor(private readonly now: () => number = Date.now) {
+  constructor(readonly now: () => number = Date.now) {
     this.reset();
   }
 
@@ -271,7 +271,7 @@ export class AuthStore {
 }
 
 /** The sign-in data of a sandbox, made on first use. */
-export const authStoreOf: (state: SandboxState) => AuthStore = perKey(() => new AuthStore());
+export const authStoreOf: (state: SandboxState) => AuthStore = perKey((state) => new AuthStore(() => state.clock.now()));
 
 /**
  * The passenger as the organisation API answers it. The app takes it as the passenger record until

@@ -65,7 +65,7 @@ function attach(passenger: StoredPassenger, type: ContactKind, device: string): 
  * 400 business 400 a wrong code, a device in use or a wrong password, 400 business 2012 {blocked_until: seconds left}
  * after five wrong passwords in a row (for five minutes), 422 a malformed device, 429 too many codes.
  */
-export function deviceChangeRoutes(router: Router, state: SandboxState, now: () => number = Date.now): void {
+export function deviceChangeRoutes(router: Router, state: SandboxState, now: () => number = () => state.clock.now()): void {
   const store = authStoreOf(state);
   const passwordAttempts = new AttemptLimiter(now);
   const grants = (): Map<string, ChangeGrant | ChoiceGrant> => grantsOf(store);

@@ -58,7 +58,7 @@ export function passwordChangeCode(state: SandboxState, headers: IncomingHttpHea
  * or used change token, 400 business 400 a password the organisation's rules refuse or the current one
  * ("You are already using this password"), 429 too many codes.
  */
-export function passwordChangeRoutes(router: Router, state: SandboxState, now: () => number = Date.now): void {
+export function passwordChangeRoutes(router: Router, state: SandboxState, now: () => number = () => state.clock.now()): void {
   const store = authStoreOf(state);
   const grants = (): Map<string, PasswordGrant> => grantsOf(store);
 
@@ -98,7 +98,7 @@ export function passwordChangeRoutes(router: Router, state: SandboxState, now: (
  *   POST /v1/fenmor/user/deletion_request (session) {} -> 202 {data: {status: "received"}}; the sandbox
  *        records it (GET /__sandbox/account_deletions) and the account stays until the platform acts
  */
-export function accountChangeRoutes(router: Router, state: SandboxState, now: () => number = Date.now): void {
+export function accountChangeRoutes(router: Router, state: SandboxState, now: () => number = () => state.clock.now()): void {
   const store = authStoreOf(state);
   router
     .route('PUT', '/v1/fenmor/user/mobile', ({ body, headers }) => {
