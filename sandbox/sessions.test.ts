@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 import { HEADERS_PATHS, WHOAMI_PATHS } from './routes/whoami';
+import { DEMO_PASSENGER_ID } from './seed';
 import { EMPLOYEES, EMPLOYEE_ORGANIZATION_IDS } from './seedEmployees';
 import type { Sandbox } from './server';
 import { sandboxPerFile } from './testSupport';
@@ -97,5 +99,55 @@ describe('sandbox sessions', () => {
     ['POST', '/v1/fenmor/authentication/refresh', {}],
   ])('refuses %s %s with %j', async (method, path, body) => {
     expect((await call('main', method, path, body)).status).toBe(400);
+  });
+});
+
+describe('sockets of a session that signs out', () => {
+  const opened: WebSocket[] = [];
+  afterEach(() => {
+    for (const ws of opened.splice(0)) ws.terminate();
+  });
+
+  /** A socket opened with `token`; resolves once open, with the close code it gets later (or null). */
+  async function open(path: string, token: string) {
+    const ws = new WebSocket(`${sandbox.mainUrl.replace('http:', 'ws:')}${path}`, ['bearer', token]);
+    opened.push(ws);
+    const heard: string[] = [];
+    ws.on('message', data => heard.push((JSON.parse(String(data)) as { name?: string; title?: string }).name ?? 'push'));
+    let closedWith: number | null = null;
+    ws.on('close', code => (closedWith = code));
+    await new Promise((resolve, reject) => {
+      ws.once('open', resolve);
+      ws.once('error', reject);
+    });
+    return { heard, closed: () => closedWith };
+  }
+
+  async function until(check: () => boolean): Promise<void> {
+    for (let i = 0; i < 200 && !check(); i++) await new Promise(resolve => setTimeout(resolve, 10));
+    expect(check()).toBe(true);
+  }
+
+  it.each([
+    ['main', async (token: string) => call('main', 'POST', '/v1/fenmor/authentication/logout', undefined, bearer(token))],
+    ['organisation', async (token: string) => call('organization', 'POST', '/passenger/v1/sessions/logout', { id: token })],
+  ] as const)('closes the ride and push sockets of a %s logout, and only those', async (api, logOut) => {
+    const leaving = await issue(api === 'main' ? 'main' : 'organization');
+    const token = (api === 'main' ? leaving.id_token : leaving.session?.token) ?? '';
+    const staying = (await issue('main')).id_token ?? '';
+    const ride = await open('/v3/bookings/ride-1/connection', token);
+    const push = await open(`/push/v1/relay?named_user=${DEMO_PASSENGER_ID}`, token);
+    const other = await open('/v3/bookings/ride-1/connection', staying);
+    expect(sandbox.sockets.count('ride-1')).toBe(2);
+
+    expect((await logOut(token)).status).toBe(204);
+    await until(() => ride.closed() !== null && push.closed() !== null);
+    expect([ride.closed(), push.closed()]).toEqual([1008, 1008]);
+
+    // The ride's next message reaches the device still signed in, and nobody else.
+    expect(sandbox.sockets.send('ride-1', { name: 'marker' })).toBe(1);
+    await until(() => other.heard.includes('marker'));
+    expect(other.closed()).toBeNull();
+    expect(ride.heard).not.toContain('marker');
   });
 });

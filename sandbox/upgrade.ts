@@ -6,6 +6,7 @@ import { errorBody, parseTarget } from './http';
 import { isLoopbackHostHeader, isLoopbackOrigin } from './loopback';
 import { type RequestLog, redactTarget } from './requestLog';
 import type { PushChannels } from './mailbox';
+import { holdForSession } from './sessionSockets';
 import type { PickupSockets } from './sockets';
 import type { SessionStore } from './state';
 import type { ApiKind } from './types';
@@ -95,7 +96,10 @@ export function handleUpgrade(ctx: UpgradeContext, req: IncomingMessage, socket:
       log(401, { tokenGiven: token !== undefined });
       return;
     }
-    openWithFaults(ctx, req, socket, head, target.path, log, (ws) => ctx.pushes.add(namedUser, ws));
+    openWithFaults(ctx, req, socket, head, target.path, log, (ws) => {
+      holdForSession(session, ws);
+      ctx.pushes.add(namedUser, ws);
+    });
     return;
   }
 
@@ -127,7 +131,10 @@ export function handleUpgrade(ctx: UpgradeContext, req: IncomingMessage, socket:
     return;
   }
 
-  openWithFaults(ctx, req, socket, head, target.path, log, (ws) => ctx.sockets.add(pickupId, ws, true));
+  openWithFaults(ctx, req, socket, head, target.path, log, (ws) => {
+    holdForSession(session, ws);
+    ctx.sockets.add(pickupId, ws, true);
+  });
 }
 
 type UpgradeLog = (status: number | null, extra?: { fault?: 'status' | 'hang' | 'drop'; tokenGiven?: boolean }) => void;

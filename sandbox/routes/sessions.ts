@@ -1,6 +1,7 @@
 import { setTimeout as delay } from 'node:timers/promises';
 import { isRecord } from '../http';
 import type { HandlerResult, Router } from '../router';
+import { closeSessionSockets } from '../sessionSockets';
 import type { SandboxState } from '../state';
 import type { ApiKind } from '../types';
 import { bearerToken } from './bearer';
@@ -22,7 +23,7 @@ function textField(body: unknown, field: string): string | undefined {
  *   main  POST /v1/fenmor/authentication/logout (bearer, expired allowed) -> 204
  *   org   POST /passenger/v1/sessions/refresh {id: refresh} -> {session: {token, refresh, organization_id}}
  *   org   POST /passenger/v1/sessions/logout {id: token} -> 204
- * An unknown or retired credential answers 401.
+ * An unknown or retired credential answers 401. A logout closes the sockets its session opened.
  */
 export function sessionRoutes(router: Router, api: ApiKind, state: SandboxState): void {
   const { sessions } = state;
@@ -46,6 +47,7 @@ export function sessionRoutes(router: Router, api: ApiKind, state: SandboxState)
         const session = sessions.byAnyAccessToken(bearerToken(headers));
         if (session === undefined || session.kind !== 'main') return refused(401, 'Not signed in');
         sessions.revoke(session);
+        closeSessionSockets(session);
         return { status: 204 };
       });
     return;
@@ -71,6 +73,7 @@ export function sessionRoutes(router: Router, api: ApiKind, state: SandboxState)
       const session = sessions.byAnyAccessToken(token);
       if (session === undefined || session.kind !== 'organization') return refused(401, 'Unknown session');
       sessions.revoke(session);
+      closeSessionSockets(session);
       return { status: 204 };
     });
 }
