@@ -25,4 +25,13 @@ export const goToBulkBookingResult = (successPickups: Pickup[], services: Servic
     (service) => service.openAtTopOf('BulkBookingResultScreen', { successPickups, services }),
     () => undefined,
   );
-export const goToUpcomingTrips = () => () => go(true, 'ManageRidesStack');
+// The rides just booked are upcoming ones: the list opens on them, not on whichever tab or page
+// of manage rides was left in front.
+export const goToUpcomingTrips = () => () =>
+  loadService().then(
+    (service) => {
+      service.popToTop();
+      service.navigateRoute({ name: 'ManageRidesStack', params: { screen: 'ManageRides', pop: true, params: { screen: 'Upcoming' } } });
+    },
+    () => undefined,
+  );
