@@ -350,8 +350,12 @@ export function createAuthActions({ country }: AuthDependencies) {
       notLoaded: generic,
     });
 
+  /**
+   * `mayOpen` says whether the answer may still open the code step: a resend from that step asks
+   * only while the step is in front, so a late answer never takes the passenger back to it.
+   */
   const requestForgotPasswordOTP =
-    (login: string, alias: string | undefined): AppThunk<Promise<void>, AuthReadableState> =>
+    (login: string, alias: string | undefined, mayOpen: () => boolean = () => true): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       dispatch({ type: 'REQUEST_FORGOT_PASSWORD_OTP', emailAddress: login });
       let answer: unknown;
@@ -369,7 +373,7 @@ export function createAuthActions({ country }: AuthDependencies) {
         return;
       }
       dispatch({ type: 'REQUEST_FORGOT_PASSWORD_OTP_SUCCESS', otpMobile: dataOf(answer).mobile });
-      navigateTo('ResetPasswordOTPInput');
+      if (mayOpen()) navigateTo('ResetPasswordOTPInput');
     };
 
   const verifyForgotPasswordOTP =

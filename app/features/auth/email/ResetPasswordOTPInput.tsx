@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t, translateWithComponents } from '@/core/i18n';
 import { Text } from '@/ui/kit/Text';
@@ -14,6 +15,7 @@ import { textOf, useAuthRecord, useEmailChain } from './useEmailChain';
 /** The reset code of the e-mail chain; a refused resend shows here too. */
 export function ResetPasswordOTPInput() {
   const { actions, run } = useEmailChain();
+  const navigation = useNavigation();
   const theme = useTheme();
   const info = useAuthRecord(selectVerifyForgotPasswordOTP);
   const requestError = useAuthRecord(state => ({ text: state.auth.requestOTPErrorString })).text;
@@ -49,7 +51,8 @@ export function ResetPasswordOTPInput() {
           if (login !== '') void run(actions.verifyForgotPasswordOTP(login, code, alias));
         }}
         requestNewOTP={() => {
-          if (login !== '') void run(actions.requestForgotPasswordOTP(login, alias));
+          // Answered after the passenger went on (or back), the resend leaves them where they are.
+          if (login !== '') void run(actions.requestForgotPasswordOTP(login, alias, () => navigation.isFocused()));
         }}
       />
     </SafeAreaView>

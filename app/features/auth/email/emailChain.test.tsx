@@ -1,13 +1,19 @@
 import React, { type ReactElement } from 'react';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { createStore } from 'redux';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { Provider } from 'react-redux';
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubApiService } from '@/core/api/stubApiService';
 import { ClientError } from '@/core/errors/AppError';
 import { t } from '@/core/i18n';
 import { showAlert } from '@/platform/alert/alert';
 import { rootReducer, type RootState } from '@/state/rootReducer';
 import type { AuthState } from '@/state/slices/auth';
 import { rgb } from '@/ui/sheets/testUtils';
+import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
 import { ThemeProvider } from '@/ui/theme/ThemeContext';
 import { CodeEntryTestIds } from '../../accountInputs/otp/CodeEntryView';
@@ -364,6 +370,65 @@ describe('reset code step', () => {
     press(CodeEntryTestIds.resend);
     await act(async () => undefined);
     expect(screen.getByText(t('errors.otpTooManyRequests'))).toBeInTheDocument();
+  });
+});
+
+describe('a resend that answers late', () => {
+  const Stack = createStackNavigator();
+  const ref = createNavigationContainerRef();
+  const Next = () => <Text>new password</Text>;
+
+  function open(answerResend: Promise<unknown>) {
+    const api = stubApiService({
+      api: async (_dispatch, _getState, path) => {
+        if (path.includes('forget_password')) return answerResend;
+        return { data: { auth_id: 'a1', token: 'reset-token' } };
+      },
+    });
+    const preloaded = { ...base, appFeatures: { ...base.appFeatures, authentication_type: 'email' }, auth: { ...base.auth, emailAddress: 'pat@example.com' } } as RootState;
+    const store = createStore(rootReducer, preloaded, applyMiddleware(withExtraArgument(api)));
+    // The chain's actions ask for routes as the app's service does: a route on the stack is gone back to.
+    setRouteNavigator({
+      navigate: (name, params) => ref.dispatch(CommonActions.navigate(name, params, { pop: true })),
+      reset: () => undefined,
+    });
+    render(
+      <Provider store={store}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="ResetPasswordOTPInput" component={ResetPasswordOTPInput} />
+            <Stack.Screen name="ResetPassword" component={Next} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+  }
+
+  const resendNow = () => {
+    for (let second = 0; second < 31; second += 1) act(() => vi.advanceTimersByTime(1000));
+    press(CodeEntryTestIds.resend);
+  };
+
+  it('leaves the passenger on the new-password step they moved on to', async () => {
+    vi.useFakeTimers();
+    let answer: (value: unknown) => void = () => undefined;
+    open(new Promise(resolve => (answer = resolve)));
+    resendNow();
+    fireEvent.change(screen.getByTestId(OTPInputTestIds.field), { target: { value: '123456' } });
+    await act(async () => undefined);
+    expect(ref.getCurrentRoute()?.name).toBe('ResetPassword');
+    await act(async () => answer({ data: { mobile: '+6598765432' } }));
+    expect(ref.getCurrentRoute()?.name).toBe('ResetPassword');
+    expect(ref.getRootState()?.routes.map(route => route.name)).toEqual(['ResetPasswordOTPInput', 'ResetPassword']);
+  });
+
+  it('keeps the code step, with the new number, when the passenger waited on it', async () => {
+    vi.useFakeTimers();
+    open(Promise.resolve({ data: { mobile: '+6598765432' } }));
+    resendNow();
+    await act(async () => undefined);
+    expect(screen.getByText('+6598765432')).toBeInTheDocument();
+    expect(ref.getRootState()?.routes.map(route => route.name)).toEqual(['ResetPasswordOTPInput']);
   });
 });
 
