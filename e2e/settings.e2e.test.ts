@@ -71,6 +71,18 @@ describe('settings', () => {
     await page.screenshot({ path: 'e2e-out/settings-profile-saved.png' });
   });
 
+  it('takes the keyboard: Tab stops on each row, a button named by what it shows, and Space opens it', async () => {
+    await openSettings();
+    const names = ['Preferred pick-up point', 'Profile', 'Credits $0.00', 'Payment methods', 'Terms and Conditions', 'Privacy Policy', 'Request Account Deletion', 'Log out'];
+    for (const name of names) expect(await page.getByRole('button', { name, exact: true }).count(), name).toBe(1);
+    const profile = page.getByRole('button', { name: 'Profile', exact: true });
+    for (let stop = 0; stop < 4 && !(await profile.evaluate(button => button === document.activeElement)); stop += 1) await page.keyboard.press('Tab');
+    expect(await profile.evaluate(button => button === document.activeElement)).toBe(true);
+    await page.screenshot({ path: 'e2e-out/settings-keyboard.png' });
+    await page.keyboard.press(' ');
+    await expect.poll(currentRoute).toBe('Profile');
+  });
+
   it('lists the payment methods to manage, adds a card there and opens its details', async () => {
     await sandbox('/__sandbox/wallet', { method: 'DELETE' });
     await openSettings();

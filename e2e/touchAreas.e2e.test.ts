@@ -29,7 +29,7 @@ describe('grown touch areas of the kit on the web', () => {
     const outside = x < box.x || x > box.x + box.width || y < box.y || y > box.y + box.height;
     expect(outside).toBe(true);
 
-    // The rows toggle the same choice, so the element under the point is what tells who takes it.
+    // The point must lie in the control's own grown area, not in a neighbour that takes taps.
     const taken = await control.evaluate((element, point) => element.contains(document.elementFromPoint(point.x, point.y)), { x, y });
     expect(taken).toBe(true);
     const before = await control.getAttribute('aria-checked');

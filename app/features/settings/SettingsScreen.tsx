@@ -82,9 +82,16 @@ export function SettingsScreen({ showAlert = defaultAlert }: SettingsScreenProps
   const renderItem = useCallback(
     ({ item }: { item: SettingsRow }) => {
       const title = t(item.title);
+      // The row's label is its automation id; a screen reader names the row by what it shows.
+      const shownId = `settings-row-${item.title}`;
       return (
-        <ListItem {...testProps(settingsRowTestId(title))} onPress={() => press(item)} style={styles.row}>
-          <View style={styles.title}>
+        <ListItem
+          {...testProps(settingsRowTestId(title))}
+          touchableProps={{ 'aria-labelledby': shownId }}
+          onPress={() => press(item)}
+          style={styles.row}
+        >
+          <View nativeID={shownId} style={styles.title}>
             <Text type={item.danger ? 'danger' : undefined}>
               {title}
               {item.showsBalance ? '  ' : null}

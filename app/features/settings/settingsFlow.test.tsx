@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -135,6 +136,25 @@ describe('settings list', () => {
     expect(top('credits-balance').textContent).toBe('$12.50');
     act(() => void store.dispatch({ type: 'GET_USER_SUCCESS', user: { ...PASSENGER, balance: -300 } }));
     expect(top('credits-balance').textContent).toBe('-$3.00');
+  });
+
+  it('offers each row to a screen reader as a button named by what it shows, and Space opens it as a tap does', async () => {
+    open();
+    // The credits row says the balance it shows.
+    for (const [name, title] of [
+      ['Profile', 'Profile'],
+      [/^Credits\s*\$12\.50$/, 'Credits'],
+      ['Terms and Conditions', 'Terms and Conditions'],
+      ['Privacy Policy', 'Privacy Policy'],
+      ['Request Account Deletion', 'Request Account Deletion'],
+      ['Log out', 'Log out'],
+    ] as const) {
+      expect(screen.getByRole('button', { name }).firstElementChild, title).toHaveAttribute('data-testid', `settings-button-selection-${title}`);
+    }
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    act(() => screen.getByRole('button', { name: t('preferences.userProfile.title') }).focus());
+    await user.keyboard(' ');
+    await waitFor(() => expect(focused()).toBe('Profile'));
   });
 
   it('sign-out asks first: "No" changes nothing; "Yes" signs out locally although the server cannot be reached', async () => {

@@ -31,6 +31,8 @@ export function ListItem({ readOnly = false, onPress, touchableProps, style, chi
   return (
     <TouchableHighlight
       ref={ref}
+      // A screen reader names a pressable row a button, as it does the kit's other tappable rows.
+      accessibilityRole="button"
       underlayColor={Colors.BACKGROUND_GREY}
       delayPressIn={0}
       onPress={onPress}

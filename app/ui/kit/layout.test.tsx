@@ -1,5 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
 import '../testing/renderKit';
@@ -100,6 +101,34 @@ describe('ListItem', () => {
     fireEvent.click(screen.getByText('Row'));
     expect(replaced).toHaveBeenCalledTimes(1);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['pressable', { onPress: () => {} }, ['Row']],
+    ['read-only with onPress', { onPress: () => {}, readOnly: true }, []],
+    ['without onPress', {}, []],
+  ])('is a button to a screen reader only when %s', (_case, props, buttons) => {
+    render(
+      <ListItem {...props}>
+        <Text>Row</Text>
+      </ListItem>,
+    );
+    expect(screen.queryAllByRole('button').map((row) => row.textContent)).toEqual(buttons);
+  });
+
+  it('is a tab stop pressed by Enter and by Space, as a button is', async () => {
+    const onPress = vi.fn();
+    render(
+      <ListItem onPress={onPress}>
+        <Text>Row</Text>
+      </ListItem>,
+    );
+    const user = userEvent.setup();
+    await user.tab();
+    expect(screen.getByRole('button')).toHaveFocus();
+    await user.keyboard('{Enter}');
+    await user.keyboard(' ');
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 });
 

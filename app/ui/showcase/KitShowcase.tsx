@@ -97,12 +97,13 @@ export default function KitShowcase() {
       </View>
 
       <SectionHeader>Preferences</SectionHeader>
-      <ListItem onPress={() => setWheelchair(!wheelchair)}>
+      {/* Rows that hold a control of their own are not pressable: a pressable row is a button around it. */}
+      <ListItem>
         <Checkbox testID="showcase-checkbox" aria-label="Wheelchair space" checked={wheelchair} onPress={() => setWheelchair(!wheelchair)} />
         <Text style={styles.rowText}>Wheelchair space</Text>
         <Chip>NEW</Chip>
       </ListItem>
-      <ListItem onPress={() => setExpress(!express)}>
+      <ListItem>
         <RadioButton aria-label="Express route" checked={express} onPress={() => setExpress(true)} />
         <Text style={styles.rowText}>Express route</Text>
         <Chip outlined>2 seats left</Chip>
