@@ -257,6 +257,14 @@ describe('the boarding pass follows a sandbox ride', () => {
     const starBox = await page.getByRole('radio', { name: '4 / 5' }).boundingBox();
     expect(starBox?.height).toBeGreaterThanOrEqual(44);
     expect(starBox?.width).toBeGreaterThanOrEqual(32);
+    // From the keyboard the stars are one stop, the first while none is chosen; arrows choose.
+    const stops = () => page.getByRole('radio').evaluateAll((stars) => stars.map((star) => (star as HTMLElement).tabIndex));
+    expect(await stops()).toEqual([0, -1, -1, -1, -1]);
+    await page.getByRole('radio', { name: '1 / 5' }).focus();
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft']) await page.keyboard.press(key);
+    await expect.poll(() => page.getByRole('radio', { name: '4 / 5' }).getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByRole('radio', { name: '4 / 5' }).evaluate((star) => star === document.activeElement)).toBe(true);
+    expect(await stops()).toEqual([-1, -1, -1, 0, -1]);
     await page.getByRole('radio', { name: '4 / 5' }).click();
     await page.getByText('What could be better?').waitFor();
     await page.getByRole('checkbox').first().click();

@@ -331,6 +331,40 @@ describe('the rating of a completed ride', () => {
     expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
   });
 
+  it('is one tab stop from the keyboard, the chosen star or else the first, and arrows choose round the ends', async () => {
+    renderPass(completed());
+    const user = userEvent.setup();
+    const stars = () => screen.getAllByRole('radio');
+    const stops = () => stars().map((star) => star.tabIndex);
+    const checked = () => stars().map((star) => star.getAttribute('aria-checked'));
+    expect(stops()).toEqual([0, -1, -1, -1, -1]);
+    act(() => stars()[0]?.focus());
+    await user.keyboard(' ');
+    expect(checked()).toEqual(['true', 'false', 'false', 'false', 'false']);
+    await user.keyboard('{ArrowRight}{ArrowRight}{ArrowRight}');
+    expect(checked()).toEqual(['false', 'false', 'false', 'true', 'false']);
+    expect(stars()[3]).toHaveFocus();
+    expect(stops()).toEqual([-1, -1, -1, 0, -1]);
+    await screen.findByText('What could be better?');
+    await user.keyboard('{ArrowDown}{ArrowDown}');
+    expect(stars()[0]).toHaveFocus();
+    await user.keyboard('{ArrowLeft}');
+    expect(stars()[4]).toHaveFocus();
+    expect(checked()).toEqual(['false', 'false', 'false', 'false', 'true']);
+    // Tab leaves the stars at once, for what follows them.
+    await user.tab();
+    expect(stars()).not.toContain(document.activeElement);
+  });
+
+  it('takes no keys and no tab stop once the trip is rated', async () => {
+    renderPass(completed({ rating: 3 }));
+    const stars = screen.getAllByRole('radio');
+    expect(stars.map((star) => star.tabIndex)).toEqual([-1, -1, -1, -1, -1]);
+    act(() => stars[2]?.focus());
+    await userEvent.setup().keyboard('{ArrowRight}');
+    expect(stars.map((star) => star.getAttribute('aria-checked'))).toEqual(['false', 'false', 'true', 'false', 'false']);
+  });
+
   it('shows a failed rating with the generic text and keeps the choice for another try', async () => {
     let refuse = true;
     const { posts } = renderPass(completed(), () => {

@@ -15,6 +15,7 @@ import { SliderButton } from '../../../ui/feature/SliderButton';
 import { CancellationFeedbackView } from '../../../ui/feature/CancellationFeedbackView';
 import { getDropoffTimeString, getPickupTimeString } from '../../../ui/feature/tripTimes';
 import { ModalCard } from '../../../ui/sheets';
+import { radioGroupKeys, radioTabStop } from '@/ui/helpers/radioGroupKeys';
 import { Colors } from '@/ui/theme/Colors';
 import { GlobalStyles } from '@/ui/theme/GlobalStyles';
 import { Images } from '@/ui/theme/Images';
@@ -258,6 +259,10 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   };
 
   const shownRating = trip.rating ?? selectedRating;
+  const chooseRating = (n: number) => {
+    setSelectedRating(n);
+    setChosen([]);
+  };
   const tier = getTierFromRating(shownRating);
   const submitRating = async () => {
     setRatingError(null);
@@ -382,8 +387,14 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
       {viewState === S.COMPLETED && (
         <View style={styles.card} testID="boarding-pass-rating">
           <Text size="small" weight="bold" style={styles.heading}>{trip.rating ? t(`starRating.tier${tier}`) : t('boardingPass.ratingQuestion')}</Text>
-          {/* One choice of five: a screen reader hears which star is chosen, not only that stars are there. */}
-          <View style={styles.stars} role="radiogroup" aria-label={trip.rating ? t(`starRating.tier${tier}`) : t('boardingPass.ratingQuestion')}>
+          {/* One choice of five: a screen reader hears which star is chosen, not only that stars are there.
+              From the keyboard the five are one stop, the chosen star (the first while none is), and arrows choose. */}
+          <View
+            style={styles.stars}
+            role="radiogroup"
+            aria-label={trip.rating ? t(`starRating.tier${tier}`) : t('boardingPass.ratingQuestion')}
+            {...(trip.rating ? {} : radioGroupKeys((index) => chooseRating(index + 1)))}
+          >
             {[1, 2, 3, 4, 5].map((n) => (
               <TouchableOpacity
                 key={n}
@@ -391,11 +402,9 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                 aria-checked={n === shownRating}
                 accessibilityLabel={`${n} / 5`}
                 disabled={Boolean(trip.rating)}
+                {...radioTabStop(n === (shownRating || 1))}
                 style={styles.star}
-                onPress={() => {
-                  setSelectedRating(n);
-                  setChosen([]);
-                }}
+                onPress={() => chooseRating(n)}
               >
                 <Ionicons name="star" size={20} color={n <= shownRating ? Colors.YELLOW : Colors.MED_TINT} />
               </TouchableOpacity>
