@@ -264,6 +264,29 @@ describe('ride details on a sandbox ride', () => {
     await page.getByTestId('ride-details-back').waitFor();
   });
 
+  it("keeps the vehicle's plate on one line of the header on the smallest phone", async () => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await start();
+    await bookAndAccept();
+    const plate = await state(s => (s.rideDetails.trip as { vehicleRegistrationNumber?: string } | null)?.vehicleRegistrationNumber ?? '');
+    // A plate of several parts, which the narrow column has to place.
+    expect(plate).toMatch(/\S \S/);
+    const vehicle = page.getByTestId('ride-details-header').getByText(/^Vehicle: /);
+    await expect.poll(async () => (await vehicle.textContent())?.replace(/\u00a0/g, ' ')).toBe(`Vehicle: ${plate}`);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // The lines the plate's own characters are laid out on.
+    const plateLines = await vehicle.evaluate((node, plate) => {
+      const text = document.createTreeWalker(node, NodeFilter.SHOW_TEXT).nextNode() as Text;
+      const start = text.data.replace(/\u00a0/g, ' ').indexOf(plate);
+      const range = document.createRange();
+      range.setStart(text, start);
+      range.setEnd(text, start + plate.length);
+      return new Set([...range.getClientRects()].map(rect => Math.round(rect.top))).size;
+    }, plate);
+    expect(plateLines).toBe(1);
+    await page.screenshot({ path: 'e2e-out/ride-details-320.png' });
+  });
+
   it('cancels two upcoming rides in one go and returns to the tabs', async () => {
     await start();
     const service = await serviceRecord(101);

@@ -207,7 +207,7 @@ describe('ride details on the live map', () => {
       name === 'source:vehicleLocationSource' || name === 'layer:vehicleLocation' || / away$|^\d+ mins?$/.test(name.replace(/^text:/, ''));
     expect(grown.filter((name) => !allowed(name))).toEqual([]);
     expect(rendersOf('layer:vehicleLocation') - (before.get('layer:vehicleLocation') ?? 0)).toBe(20);
-    for (const still of ['map', 'boardingPass', 'layer:pickupMarkerLayer', 'layer:dropoffMarkerLayer', 'text:Vehicle: SG 1234 X', 'text:101']) {
+    for (const still of ['map', 'boardingPass', 'layer:pickupMarkerLayer', 'layer:dropoffMarkerLayer', 'text:Vehicle: SG\u00a01234\u00a0X', 'text:101']) {
       expect(rendersOf(still)).toBe(before.get(still));
     }
     // The last message: 5 minutes away, turned to 200 degrees.

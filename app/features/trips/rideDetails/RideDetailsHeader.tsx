@@ -78,6 +78,18 @@ export function RideHeaderStatus() {
   );
 }
 
+// Joins the short parts of a plate ("SBA 5678 B") with no-break spaces; longer words after it
+// ("(Toyota Coaster)") keep their breaks.
+const PLATE_PART = /^[A-Za-z0-9]{1,4}$/;
+const keepTogether = (text: string) =>
+  text
+    .split(' ')
+    .reduce((joined, part, index, parts) => {
+      if (index === 0) return part;
+      const glue = PLATE_PART.test(parts[index - 1] ?? '') && PLATE_PART.test(part) ? '\u00a0' : ' ';
+      return joined + glue + part;
+    }, '');
+
 export interface RideDetailsHeaderProps {
   onPress: () => void;
   /** Whether the sheet it opens is open. */
@@ -89,7 +101,9 @@ export const RideDetailsHeader = memo(function RideDetailsHeader({ onPress, expa
   const trip = useAppSelector(selectTrip);
   const known = knownTime(trip?.pickupTime) !== undefined;
   const service = known && trip?.vehicleServiceNumber ? trip.vehicleServiceNumber : t('boardingPass.tbc');
-  const registration = known && trip?.vehicleRegistrationNumber ? trip.vehicleRegistrationNumber : t('boardingPass.tbc');
+  // The plate is what the rider looks for on the shuttle: on a narrow phone the column breaks
+  // before it rather than inside it.
+  const registration = known && trip?.vehicleRegistrationNumber ? keepTogether(trip.vehicleRegistrationNumber) : t('boardingPass.tbc');
   return (
     // It opens the pass: a button to the keyboard and to a screen reader too. Its ring is drawn
     // inside, as the sheet's edges would clip one drawn around it.
