@@ -79,10 +79,11 @@ export default function MaplibreMapView(props: MapViewProps) {
   const initialStyle = useRef(safeStyle);
 
   useEffect(() => {
-    if (!container.current) return;
+    const element = container.current;
+    if (!element) return;
     alive.current = true;
     const created = new maplibregl.Map({
-      container: container.current,
+      container: element,
       style: initialStyle.current ?? EMPTY_STYLE,
       attributionControl: attributionEnabled ? { compact: true } : false,
       center: [0, 0],
@@ -91,9 +92,19 @@ export default function MaplibreMapView(props: MapViewProps) {
       pitchWithRotate: pitchEnabled,
       touchPitch: pitchEnabled,
       fadeDuration: 150,
+      // Resized below, never to the size of a hidden container.
+      trackResize: false,
       // The library names its canvas and region in English unless told otherwise.
       ...(accessibilityLabel ? { locale: { 'Map.Title': accessibilityLabel } } : {}),
     });
+    // A screen hidden under another one measures 0 × 0, which the library would take as 400 × 300:
+    // a camera move under way (the booking map centring on the pick-up as the ride's details open
+    // over it) would then end off its target, and stay there once the screen shows again. The map
+    // keeps its last real size until its container has one again.
+    const sized = new ResizeObserver(() => {
+      if (hasSize(element)) created.resize();
+    });
+    sized.observe(element);
     if (compassEnabled) created.addControl(new maplibregl.NavigationControl({ showZoom: false }), 'top-right');
     const testHooks = buildSettings.testHooks && testID;
     if (testHooks) ((window as TestWindow).__tavimoMaps ??= {})[testID] = created;
@@ -160,6 +171,7 @@ export default function MaplibreMapView(props: MapViewProps) {
     setMap(created);
     return () => {
       alive.current = false;
+      sized.disconnect();
       styleRetry?.stop();
       if (testHooks) delete (window as TestWindow).__tavimoMaps?.[testID];
       created.remove();
@@ -257,7 +269,7 @@ export default function MaplibreMapView(props: MapViewProps) {
 
   return (
     <View style={[styles.view, style]} testID={testID} onLayout={event => {
-      map?.resize();
+      if (hasSize(container.current)) map?.resize();
       onLayout?.(event);
     }}>
       <div ref={container} style={fill} />
@@ -267,5 +279,7 @@ export default function MaplibreMapView(props: MapViewProps) {
 }
 
 const fill: React.CSSProperties = { position: 'absolute', inset: 0 };
+
+const hasSize = (element: HTMLElement | null) => Boolean(element && element.clientWidth > 0 && element.clientHeight > 0);
 
 const styles = StyleSheet.create({ view: { overflow: 'hidden' } });

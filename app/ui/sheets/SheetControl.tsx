@@ -30,6 +30,7 @@ import { dragOffset, restOffset, settleAfterDrag, type SheetRest } from './sheet
 import { useModalFocus } from '../helpers/useModalFocus';
 import { dragArea } from '../helpers/dragArea';
 import { useSheetLayerFocus } from './useSheetLayerFocus';
+import { dropClickAfterDrag } from './dropClickAfterDrag';
 
 // react-native-web writes this as a data-* attribute: the web's double-click guard tells layers apart by it.
 const PRESS_LAYER = { dataSet: { pressLayer: 'sheet' } } as unknown as Partial<ViewProps>;
@@ -279,8 +280,10 @@ export function SheetControl(props: SheetControlProps) {
           });
         },
         onPanResponderMove: (_event, gesture) => offset.setValue(dragOffset(dragStart.current, gesture.dy, height.current, latest.current.alwaysOpen)),
-        onPanResponderRelease: (_event, gesture) =>
-          moveTo(settleAfterDrag(dragStart.current + gesture.dy, gesture.vy, height.current, latest.current.alwaysOpen)),
+        onPanResponderRelease: (_event, gesture) => {
+          dropClickAfterDrag();
+          moveTo(settleAfterDrag(dragStart.current + gesture.dy, gesture.vy, height.current, latest.current.alwaysOpen));
+        },
         onPanResponderTerminate: () => moveTo(rest.current),
       }),
     [moveTo, offset],
