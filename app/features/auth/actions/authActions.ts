@@ -115,8 +115,9 @@ export function createAuthActions({ country }: AuthDependencies) {
       else navigateTo('PasswordInputV2');
     };
 
+  /** `mayOpen` says whether the answer may still open the name step (the sign-up screen is in front). */
   const emailAuthVerifyUser =
-    (emailAddress: string, password: string): AppThunk<Promise<void>, AuthReadableState> =>
+    (emailAddress: string, password: string, mayOpen: () => boolean = () => true): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       if (!isEmailAuthType(authenticationType(getState()))) {
         logger.warn('E-mail sign-up is not offered to employee-id editions');
@@ -132,7 +133,7 @@ export function createAuthActions({ country }: AuthDependencies) {
         dispatch({ type: 'VERIFY_USER_FOUND' });
         return;
       }
-      navigateTo('NameInput');
+      if (mayOpen()) navigateTo('NameInput');
       dispatch(cachePassword(password));
     };
 
@@ -351,8 +352,8 @@ export function createAuthActions({ country }: AuthDependencies) {
     });
 
   /**
-   * `mayOpen` says whether the answer may still open the code step: a resend from that step asks
-   * only while the step is in front, so a late answer never takes the passenger back to it.
+   * `mayOpen` says whether the answer may still open the code step: a screen asks only while it
+   * is in front, so a late answer never takes the passenger back to a step they left.
    */
   const requestForgotPasswordOTP =
     (login: string, alias: string | undefined, mayOpen: () => boolean = () => true): AppThunk<Promise<void>, AuthReadableState> =>
@@ -376,8 +377,9 @@ export function createAuthActions({ country }: AuthDependencies) {
       if (mayOpen()) navigateTo('ResetPasswordOTPInput');
     };
 
+  /** `mayOpen` as above, for the new-password step. */
   const verifyForgotPasswordOTP =
-    (login: string, otp: string, alias: string | undefined): AppThunk<Promise<void>, AuthReadableState> =>
+    (login: string, otp: string, alias: string | undefined, mayOpen: () => boolean = () => true): AppThunk<Promise<void>, AuthReadableState> =>
     async (dispatch, getState, api) => {
       dispatch({ type: 'VERIFY_FORGOT_PASSWORD_OTP' });
       let data: Record<string, unknown>;
@@ -391,7 +393,7 @@ export function createAuthActions({ country }: AuthDependencies) {
         return;
       }
       dispatch({ type: 'VERIFY_FORGOT_PASSWORD_OTP_SUCCESS', authenticationID: data.auth_id, token: data.token });
-      run(dispatch, goToResetPassword());
+      if (mayOpen()) run(dispatch, goToResetPassword());
     };
 
   const returnToLogin = (): AppThunk<void, AuthReadableState> => (_dispatch, getState) => {

@@ -55,8 +55,9 @@ export function EmailSignupScreen() {
       setChecking(false);
     }
     if (!ok) return;
-    // The outcome shows through the slice's verification text.
-    await run(actions.emailAuthVerifyUser(email, password)).catch(() => undefined);
+    // The outcome shows through the slice's verification text; answered after the passenger went
+    // back or opened a legal page, it opens no step over where they are.
+    await run(actions.emailAuthVerifyUser(email, password, () => navigation.isFocused())).catch(() => undefined);
   });
 
   const emailError = !valid ? t('errors.invalidEmail') : textOf(verifyUserErrorString);

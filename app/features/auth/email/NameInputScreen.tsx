@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { t } from '@/core/i18n';
 import { FormTextInput } from '@/ui/inputs/FormTextInput';
@@ -20,6 +21,7 @@ export const NameInputTestIds = { screen: 'name-input-screen', field: 'name-inpu
  */
 export function NameInputScreen() {
   const { actions, dispatch, run, emailKind } = useEmailChain();
+  const navigation = useNavigation();
   const once = useOneAtATime();
   const shouldLogin = useAppSelector(selectShouldLogin);
   const { emailAddress, password, } = useAuthRecord(selectSignUpInfo);
@@ -45,7 +47,11 @@ export function NameInputScreen() {
     if (emailKind && address !== '' && textOf(password) !== '') {
       setLoading(true);
       try {
-        await run(actions.requestOTPForSignUpEmail(address, () => run(actions.goToSignUpOTPInput())));
+        // Sent after the passenger went back, the code opens no step over where they are.
+        const open = () => {
+          if (navigation.isFocused()) run(actions.goToSignUpOTPInput());
+        };
+        await run(actions.requestOTPForSignUpEmail(address, open));
       } finally {
         setLoading(false);
       }

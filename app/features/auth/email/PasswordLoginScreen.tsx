@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import { FormPasswordInput } from '@/ui/inputs/PasswordInput';
 import { Button } from '@/ui/kit/Button';
@@ -23,6 +24,7 @@ export const PasswordLoginTestIds = {
 /** The password of a known login of the chain, with the way into the password reset. */
 export function PasswordLoginScreen() {
   const { actions, run } = useEmailChain();
+  const navigation = useNavigation();
   const info = useAuthRecord(selectLogInInfo);
   const [password, setPassword] = useState('');
   useBackGoesBack();
@@ -38,7 +40,8 @@ export function PasswordLoginScreen() {
 
   const forgot = () => {
     if (login === '' || info.isRequestingOTP) return;
-    void run(actions.requestForgotPasswordOTP(login, alias));
+    // Answered after the passenger went back, the request opens no code step over where they are.
+    void run(actions.requestForgotPasswordOTP(login, alias, () => navigation.isFocused()));
   };
 
   return (

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import { Button } from '@/ui/kit/Button';
 import { StepLayout } from '../../accountInputs/common/StepLayout';
@@ -18,6 +19,7 @@ export const ResetPasswordEmailTestIds = {
 /** Forgot password from the log-in screen: the address the reset code is sent for. */
 export function ResetPasswordEmailInputScreen() {
   const { actions, run } = useEmailChain();
+  const navigation = useNavigation();
   const { isRequestingOTP, requestOTPErrorString } = useAuthRecord(selectOTP);
   const [email, setEmail] = useState('');
   const [valid, setValid] = useState(true);
@@ -27,7 +29,8 @@ export function ResetPasswordEmailInputScreen() {
     if (email === '' || isRequestingOTP) return;
     const ok = validateEmail(email.trim());
     setValid(ok);
-    if (ok) void run(actions.requestForgotPasswordOTP(email.trim(), ''));
+    // Answered after the passenger went back, the request opens no code step over where they are.
+    if (ok) void run(actions.requestForgotPasswordOTP(email.trim(), '', () => navigation.isFocused()));
   };
 
   return (

@@ -48,7 +48,7 @@ export function ResetPasswordOTPInput() {
         isLoading={info.isVerifyingForgotPasswordOTP}
         errorString={textOf(info.verifyForgotPasswordOTPErrorString) || textOf(requestError)}
         submitOTP={code => {
-          if (login !== '') void run(actions.verifyForgotPasswordOTP(login, code, alias));
+          if (login !== '') void run(actions.verifyForgotPasswordOTP(login, code, alias, () => navigation.isFocused()));
         }}
         requestNewOTP={() => {
           // Answered after the passenger went on (or back), the resend leaves them where they are.
