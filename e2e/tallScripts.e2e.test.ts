@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { DEMO_PHONE as PHONE, sandbox } from './sandboxAdmin';
+import { EMPLOYEES, EMPLOYEE_COMPANY_CODES } from '../sandbox/seedEmployees';
+import { lane } from './lane';
 import { pauseClockSoon } from './pageState';
 import { startSignedIn } from './signIn';
 
@@ -77,5 +79,87 @@ describe('the push banner with scripts that stack marks above and below the line
     await pauseClockSoon(page);
     const text = page.getByTestId('in-app-banner').getByText('Your shuttle is on its way.', { exact: true });
     expect((await pitchAndInk(text)).pitch).toBe(16);
+  });
+});
+
+/**
+ * The lowest row of the raised label's glyphs and the top row of the typed value's, in CSS pixels
+ * from the field's top: each is found by hiding the other part and comparing with both hidden.
+ */
+async function labelAndValueInk(input: Locator): Promise<{ labelBottom: number; valueTop: number }> {
+  const row = input.locator('xpath=..');
+  const label = row.getByTestId('form-text-input-label');
+  const set = (node: Locator, property: string, value: string | null) =>
+    node.evaluate((element, [p, v]) => {
+      const { style } = element as HTMLElement;
+      if (v === null) style.removeProperty(p!);
+      else style.setProperty(p!, v, 'important');
+    }, [property, value] as const);
+  const shot = async () => (await row.screenshot()).toString('base64');
+  await set(label, 'visibility', 'hidden');
+  const valueOnly = await shot();
+  await set(input, 'color', 'transparent');
+  const neither = await shot();
+  await set(label, 'visibility', null);
+  const labelOnly = await shot();
+  await set(input, 'color', null);
+  return row.evaluate(
+    async (_, shots) => {
+      const pixels = async (data: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [image.width, image.height];
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height);
+      };
+      const [value, bare, label] = await Promise.all(shots.map(pixels));
+      const inkRows = (drawn: ImageData) => {
+        const rows: number[] = [];
+        for (let y = 0; y < drawn.height; y++) {
+          for (let x = 0; x < drawn.width; x++) {
+            const i = (y * drawn.width + x) * 4;
+            const change = [0, 1, 2].reduce((sum, c) => sum + Math.abs(drawn.data[i + c]! - bare!.data[i + c]!), 0);
+            if (change > 24) {
+              rows.push(y);
+              break;
+            }
+          }
+        }
+        if (rows.length === 0) throw new Error('nothing drawn');
+        return rows;
+      };
+      return { labelBottom: Math.max(...inkRows(label!)) / devicePixelRatio, valueTop: Math.min(...inkRows(value!)) / devicePixelRatio };
+    },
+    [valueOnly, neither, labelOnly],
+  );
+}
+
+describe('the floating label above a typed value', () => {
+  it.each([
+    [390, 844],
+    [320, 568],
+  ])('keeps the marks below the Thai label off the value at %i×%i', async (width, height) => {
+    await page.setViewportSize({ width, height });
+    await page.goto(lane('baseUrl'));
+    await page.getByTestId('organization-text-input-org-code').fill(EMPLOYEE_COMPANY_CODES.id);
+    await page.getByTestId('organization-button-continue').click();
+    await page.getByTestId('welcome-get-started').click();
+    await page.frameLocator('iframe').locator('body').waitFor();
+    await page.getByTestId('terms-accept').click();
+    await page.getByTestId('terms-continue').click();
+    await page.getByTestId('employee-signup-login-link').click();
+    const field = page.getByTestId('employee-login-text-input-email');
+    await field.fill(EMPLOYEES.withPhone.employeeId);
+    await field.blur();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // "ชื่อผู้ใช้": the vowel under ผ reaches deepest.
+    await expect.poll(() => field.locator('xpath=..').getByTestId('form-text-input-label').textContent()).toBe('ชื่อผู้ใช้');
+    const { labelBottom, valueTop } = await labelAndValueInk(field);
+    // Near the room a Latin label's descenders leave (3⅔); two pixels read as the vowel sitting on the value.
+    expect(valueTop - labelBottom, 'clear space between the label and the value').toBeGreaterThan(2.5);
+    await page.screenshot({ path: `e2e-out/tall-scripts-floating-label-${width}.png` });
   });
 });

@@ -87,6 +87,7 @@ function FormTextInputImpl({
             testID={FormTextInputTestIds.label}
             size={raised ? 'smaller' : 'normal'}
             type={hasError ? 'danger' : raised ? undefined : 'insignificant'}
+            style={raised ? styles.labelTextRaised : null}
           >
             {placeholder}
           </Text>
@@ -168,6 +169,9 @@ const styles = StyleSheet.create({
   label: { position: 'absolute', left: 16 },
   labelResting: { top: 18 },
   labelRaised: { top: 8 },
+  // The line Montserrat takes at 12. A fallback face with taller metrics (Thai) would otherwise set
+  // the baseline lower, and the vowels written under the letters would touch the value below.
+  labelTextRaised: { lineHeight: 15 },
   input: {
     flexGrow: 1,
     flexShrink: 1,
