@@ -244,3 +244,20 @@ describe('account inputs showcase', () => {
     await page.getByText('Enter your mobile verification code').waitFor();
   });
 });
+
+describe('phone fields on a 320-wide phone', () => {
+  it.each([
+    ['Login', 'login-input-field'],
+    ['Mobile', 'mobile-input-field'],
+  ])('shows the whole of a Singapore number in the %s field once it loses focus', async (entry, fieldId) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openShowcase(page, entry);
+    const field = page.getByTestId(fieldId);
+    await field.fill('+6591234567');
+    await field.blur();
+    // A text wider than its box is drawn from its start: the last digits would be out of sight.
+    const fit = await field.evaluate(node => ({ text: node.scrollWidth, box: node.clientWidth }));
+    expect(fit.text, 'the number against the room the field gives it').toBeLessThanOrEqual(fit.box);
+    await page.screenshot({ path: `e2e-out/accounts-${entry.toLowerCase()}-320.png` });
+  });
+});

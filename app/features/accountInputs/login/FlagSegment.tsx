@@ -26,16 +26,17 @@ function FlagSegmentImpl({ info, isHidden = false, onTap }: FlagSegmentProps) {
 }
 
 const styles = StyleSheet.create({
+  // Kept tight: on a 320-wide phone the field beside it must still hold a whole Singapore number.
   segment: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 12,
-    paddingRight: 8,
+    paddingLeft: 8,
+    paddingRight: 4,
     height: 50,
     marginRight: 2,
     backgroundColor: Colors.BACKGROUND_TEXT_INPUT,
   },
-  dial: { marginHorizontal: 6 },
+  dial: { marginHorizontal: 4 },
 });
 
 /** The phone country left of the field: flag, dial code and a drop-down mark. */
