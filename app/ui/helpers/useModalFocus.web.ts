@@ -9,6 +9,17 @@ function keyboardStopsIn(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(element => !element.closest('[inert]'));
 }
 
+// Chromium takes `focusVisible`; a browser that does not draws the ring as it would anyway.
+type RingOptions = FocusOptions & { focusVisible?: boolean };
+
+function ringedByKeyboard(element: Element | null): boolean {
+  try {
+    return element?.matches(':focus-visible') ?? false;
+  } catch {
+    return true;
+  }
+}
+
 // One overlay over another: only the newest one still on show holds the keyboard.
 const held: HTMLElement[] = [];
 
@@ -30,12 +41,15 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean, on
     const root = layer.current as unknown as HTMLElement | null;
     if (!active || !root?.querySelectorAll) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // The browser rings a control that code focuses before any key or tap (the pass the app opens
+    // on a load, a sheet a finger drags open): focus moved in is ringed only if the opener was.
+    const entry: RingOptions = { preventScroll: true, focusVisible: ringedByKeyboard(opener) };
     held.push(root);
     // A screen that is still coming in may not take focus yet: try again for a few frames.
     let frame = 0;
     const enter = (tries: number) => {
       if (root.contains(document.activeElement)) return;
-      keyboardStopsIn(root)[0]?.focus({ preventScroll: true });
+      keyboardStopsIn(root)[0]?.focus(entry);
       if (!root.contains(document.activeElement) && tries > 1) frame = requestAnimationFrame(() => enter(tries - 1));
     };
     enter(30);
