@@ -67,6 +67,15 @@ describe('a ride booked for later on a day run, from the booking card', () => {
     const shifts = page.getByTestId(/^shift-/);
     await expect.poll(() => shifts.allTextContents()).toEqual([expect.stringMatching(/0?8:00\sAM/), expect.stringMatching(/0?6:00\sPM/)]);
     await page.screenshot({ path: 'e2e-out/booking-later-fixed-times.png' });
+    // From the keyboard the times are one stop, the first while none is chosen; arrows choose round the ends.
+    const times = page.getByTestId('fixed-time-selection').getByRole('radio');
+    expect(await times.evaluateAll(radios => radios.map(radio => (radio as HTMLElement).tabIndex))).toEqual([0, -1]);
+    await times.first().focus();
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => times.nth(1).getAttribute('aria-checked')).toBe('true');
+    expect(await times.nth(1).evaluate(radio => radio === document.activeElement)).toBe(true);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => times.first().getAttribute('aria-checked')).toBe('true');
     await shifts.first().click();
     // A double click too leaves the sheet's screen, which would otherwise stay dimmed over the card.
     await page.getByTestId('fixed-time-selection-confirm').dblclick();

@@ -139,6 +139,18 @@ describe('onboarding of missing fields', () => {
     await page.getByTestId('account-overlapping-screen').waitFor();
     await page.getByText(ONBOARDING.overlapKept.phone).waitFor();
     await shot(page, '6-overlapping-accounts');
+    // From the keyboard the accounts are one stop, the first while none is chosen; arrows choose, nothing is sent.
+    const accounts = page.getByTestId('account-overlapping-screen').getByRole('radio');
+    const stops = () => accounts.evaluateAll(rows => rows.map(row => (row as HTMLElement).tabIndex));
+    expect(await stops()).toEqual([0, -1]);
+    await accounts.first().focus();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => accounts.nth(1).getAttribute('aria-checked')).toBe('true');
+    expect(await accounts.nth(1).evaluate(row => row === document.activeElement)).toBe(true);
+    expect(await stops()).toEqual([-1, 0]);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => accounts.first().getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByText('Keep data from selected account only').count()).toBe(0);
     await page.getByTestId('account-overlapping-row-1').click();
     await page.getByTestId('account-overlapping-keep').click();
     await page.getByText('Keep data from selected account only').waitFor();

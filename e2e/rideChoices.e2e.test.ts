@@ -220,6 +220,20 @@ describe('time, payment and phone check from the booking card', () => {
     expect(await page.locator('[data-testid^="payment-row-card-"][data-testid$="-default"]').count()).toBe(1);
     expect(await page.locator('[data-testid^="payment-row-card-"][aria-checked="true"]').count()).toBe(1);
     await page.screenshot({ path: 'e2e-out/ride-choices-card-chosen.png' });
+
+    // From the keyboard the ways to pay are one stop, the chosen card. A choice goes back at once, so
+    // the arrows only move between them; Space chooses the one reached.
+    const ways = page.getByTestId('payment-selection').getByRole('radio');
+    const stops = () => ways.evaluateAll(rows => rows.map(row => `${row.getAttribute('data-testid')}:${(row as HTMLElement).tabIndex}`));
+    expect(await stops()).toEqual(['payment-row-cash:-1', expect.stringMatching(/^payment-row-card-\d+:0$/)]);
+    await ways.nth(1).focus();
+    await page.keyboard.press('ArrowDown');
+    expect(await ways.first().evaluate(row => row === document.activeElement)).toBe(true);
+    expect(await ways.nth(1).getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByTestId('payment-selection').count()).toBe(1);
+    await page.keyboard.press(' ');
+    await page.getByTestId('payment-selection').waitFor({ state: 'detached' });
+    await expect.poll(() => label('details-view-payment-label')).toBe('Pay onboard');
   });
 
   it('asks for the phone and the code, then adds prepaid credit and closes both screens', async () => {

@@ -4,7 +4,7 @@ import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
 import { openFromMenu, startSignedIn } from './signIn';
 import { browserBack, currentRoute as routeOf, dropLoadFailures, pageScrolled, tapAsRider } from './pageState';
-import { admin, sandbox } from './sandboxAdmin';
+import { admin, requestLog, sandbox } from './sandboxAdmin';
 
 let page: Page;
 let errors: string[];
@@ -60,6 +60,32 @@ describe('settings', () => {
     // The toast goes after its five seconds.
     await page.clock.runFor(5_100);
     await expect.poll(() => page.getByText('Name updated.').count()).toBe(0);
+
+    // Gender from the keyboard: the sheet opens on the marked row, its one stop. A choice saves at
+    // once, so the arrows only move through the rows; Space saves the row they reached.
+    await sandbox('/__sandbox/requests', { method: 'DELETE' });
+    expect(await page.getByTestId('profile-row-gender-value').last().textContent()).toBe('Prefer not to say');
+    await page.getByTestId('profile-row-gender').last().evaluate(row => (row.closest('[role="button"]') as HTMLElement | null)?.focus());
+    await page.keyboard.press('Enter');
+    const focusedRow = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    await expect.poll(focusedRow).toBe('gender-row-prefer_not_to_say');
+    for (const key of ['ArrowDown', 'ArrowDown']) await page.keyboard.press(key);
+    expect(await focusedRow()).toBe('gender-row-male');
+    // Neither way does Tab stop on another row.
+    for (const key of ['Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusedRow(), key).toBe('gender-row-prefer_not_to_say');
+    }
+    await page.keyboard.press('ArrowUp');
+    expect(await focusedRow()).toBe('gender-row-others');
+    expect(await page.getByTestId('gender-row-prefer_not_to_say').last().getAttribute('aria-checked')).toBe('true');
+    expect((await requestLog()).filter(entry => entry.method === 'PUT')).toEqual([]);
+    await page.keyboard.press(' ');
+    await expect.poll(() => page.getByTestId('profile-row-gender-value').last().textContent()).toBe('Others');
+    await page.getByText('Gender updated.').waitFor();
+    await page.getByTestId('gender-modal').waitFor({ state: 'detached' });
+    await page.clock.runFor(5_100);
+    await expect.poll(() => page.getByText('Gender updated.').count()).toBe(0);
 
     // Gender: chosen in the sheet and saved at once.
     await page.getByTestId('profile-row-gender').last().click();

@@ -18,6 +18,7 @@ import type { Place } from '@/domain/places/Place';
 import { occurrenceKeys } from '@/domain/util/listKeys';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
 import { useAppSelector } from '@/state/hooks';
+import { radioGroupKeys, radioTabStop } from '@/ui/helpers/radioGroupKeys';
 import { Ionicons } from '@/ui/icons';
 import { BottomSheet, type SheetHandle } from '@/ui/sheets';
 import { Button, type ButtonProps } from '@/ui/kit/Button';
@@ -419,6 +420,9 @@ export function PlacesForm(props: PlacesFormProps) {
     </View>
   );
 
+  // Each sheet's one tab stop: its pending card, or the first while none is.
+  const templateStop = Math.max(0, serviceTemplates.findIndex(item => item.id === pendingTemplate?.id));
+  const serviceStop = Math.max(0, services.findIndex(item => item.id === pendingService?.id));
   const sheets = (
     <>
       {hasTemplates && selectedServiceTemplate ? (
@@ -448,19 +452,23 @@ export function PlacesForm(props: PlacesFormProps) {
             </Button>
           }
         >
-          {serviceTemplates.map(template => (
-            <RadioCard
-              key={String(template.id)}
-              testID={TestIds.PlacesForm.ButtonSelectionServiceTemplateId(template.id)}
-              checked={pendingTemplate?.id === template.id}
-              onPress={() => setPendingTemplate(template)}
-            >
-              <Text weight="extrabold">{template.name ?? ''}</Text>
-              {typeof template.description === 'string' && template.description ? (
-                <Text size="small">{template.description}</Text>
-              ) : null}
-            </RadioCard>
-          ))}
+          {/* One tab stop, the pending card (the first while none is); arrows choose, Confirm applies. */}
+          <View role="radiogroup" aria-label={t('bookMain.selectService')} {...radioGroupKeys(index => setPendingTemplate(serviceTemplates[index]))}>
+            {serviceTemplates.map((template, index) => (
+              <RadioCard
+                key={String(template.id)}
+                testID={TestIds.PlacesForm.ButtonSelectionServiceTemplateId(template.id)}
+                checked={pendingTemplate?.id === template.id}
+                {...radioTabStop(index === templateStop)}
+                onPress={() => setPendingTemplate(template)}
+              >
+                <Text weight="extrabold">{template.name ?? ''}</Text>
+                {typeof template.description === 'string' && template.description ? (
+                  <Text size="small">{template.description}</Text>
+                ) : null}
+              </RadioCard>
+            ))}
+          </View>
         </BottomSheet>
       ) : null}
       {showDates && zone ? (
@@ -483,19 +491,22 @@ export function PlacesForm(props: PlacesFormProps) {
             </Button>
           }
         >
-          {services.map(service => (
-            <RadioCard
-              key={String(service.id)}
-              testID={`places-form-button-selection-service-${String(service.id)}`}
-              checked={pendingService?.id === service.id}
-              onPress={() => setPendingService(service)}
-            >
-              <Text size="smaller">{ValueFormatter.formatTimeRangeToZone(service.operating_start_time, service.operating_end_time, zone)}</Text>
-              <Text size="large" weight="bold">
-                {ValueFormatter.formatShortDateRangeToZone(service.operating_start_time, service.operating_end_time, zone)}
-              </Text>
-            </RadioCard>
-          ))}
+          <View role="radiogroup" aria-label={t('bookMain.whenNeedRide')} {...radioGroupKeys(index => setPendingService(services[index]))}>
+            {services.map((service, index) => (
+              <RadioCard
+                key={String(service.id)}
+                testID={`places-form-button-selection-service-${String(service.id)}`}
+                checked={pendingService?.id === service.id}
+                {...radioTabStop(index === serviceStop)}
+                onPress={() => setPendingService(service)}
+              >
+                <Text size="smaller">{ValueFormatter.formatTimeRangeToZone(service.operating_start_time, service.operating_end_time, zone)}</Text>
+                <Text size="large" weight="bold">
+                  {ValueFormatter.formatShortDateRangeToZone(service.operating_start_time, service.operating_end_time, zone)}
+                </Text>
+              </RadioCard>
+            ))}
+          </View>
         </BottomSheet>
       ) : null}
     </>

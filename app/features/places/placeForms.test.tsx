@@ -389,6 +389,37 @@ describe('PlacesForm', () => {
     });
 
     it.each([
+      ['service', 'places-form-button-select-service-template', 'places-form-button-confirm-select-service-template', 'onSelectServiceTemplate'],
+      ['date', 'More dates', 'Confirm', 'onSelectService'],
+    ] as const)('makes the %s sheet one tab stop, the pending card, whose arrows choose round the ends until Confirm', (_case, opener, confirmer, handler) => {
+      const templates = [template(1, 'Harbour'), template(2, 'Campus'), template(3, 'Airport')];
+      const services = [service(10, 28), service(11, 29), service(12, 30)];
+      const chosen = { serviceTemplates: templates, selectedServiceTemplate: templates[0], services, selectedService: services[0] };
+      const handlers = renderPlacesForm(chosen, { serviceConfigs: { '10': { time_zone: 'Asia/Singapore' } } } as Partial<RootState>);
+      const pick = (name: string) => screen.queryByTestId(name) ?? screen.getByText(name);
+      fireEvent.click(pick(opener));
+      settle();
+      const cards = () => screen.getAllByRole('radio');
+      const stops = () => cards().map(card => card.tabIndex);
+      const checked = () => cards().map(card => card.getAttribute('aria-checked'));
+      expect(stops()).toEqual([0, -1, -1]);
+      act(() => cards()[0]?.focus());
+      const key = (name: string) => act(() => void fireEvent.keyDown(document.activeElement as Element, { key: name }));
+      key('ArrowUp');
+      expect(checked()).toEqual(['false', 'false', 'true']);
+      expect(cards()[2]).toHaveFocus();
+      expect(stops()).toEqual([-1, -1, 0]);
+      key('ArrowDown');
+      key('ArrowRight');
+      expect(checked()).toEqual(['false', 'true', 'false']);
+      expect(cards()[1]).toHaveFocus();
+      expect(handlers[handler]).not.toHaveBeenCalled();
+      fireEvent.click(pick(confirmer));
+      settle();
+      expect(handlers[handler]).toHaveBeenCalledWith(handler === 'onSelectService' ? services[1] : templates[1]);
+    });
+
+    it.each([
       ['with', { time_zone: 'Asia/Singapore' }, 1],
       ['without', {}, 0],
     ])('shows the date chips %s a time zone in the service configuration', (_case, config, chips) => {

@@ -1,5 +1,9 @@
+export interface RadioGroupKeysOptions {
+  arrows?: 'select' | 'focus';
+}
+
 /** A device's radios take touch and its screen reader's gestures; there are no keys to take. */
-export function radioGroupKeys(_select: (index: number) => void): object {
+export function radioGroupKeys(_select: (index: number) => void, _options?: RadioGroupKeysOptions): object {
   return {};
 }
 

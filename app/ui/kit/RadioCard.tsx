@@ -9,14 +9,17 @@ export interface RadioCardProps extends CardProps {
   ref?: Ref<View>;
 }
 
-/** A shadowed card that shows its choice by an orange frame; pressable when given `onPress`. */
-export function RadioCard({ checked = false, onPress, style, ref, ...cardProps }: RadioCardProps) {
+/**
+ * A shadowed card that shows its choice by an orange frame; pressable when given `onPress`. A
+ * pressable card is the radio, so whether it is a tab stop (`focusable`) is the touchable's.
+ */
+export function RadioCard({ checked = false, onPress, style, ref, focusable, ...cardProps }: RadioCardProps) {
   const card = (
-    <Card shadow {...cardProps} ref={ref} style={[styles.card, checked ? styles.checked : null, style]} />
+    <Card shadow {...cardProps} focusable={onPress ? undefined : focusable} ref={ref} style={[styles.card, checked ? styles.checked : null, style]} />
   );
   if (!onPress) return card;
   return (
-    <TouchableOpacity accessibilityRole="radio" accessibilityState={{ checked }} aria-checked={checked} onPress={onPress}>
+    <TouchableOpacity accessibilityRole="radio" accessibilityState={{ checked }} aria-checked={checked} focusable={focusable} onPress={onPress}>
       {card}
     </TouchableOpacity>
   );

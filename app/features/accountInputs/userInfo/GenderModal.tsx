@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '@/ui/kit/Text';
+import { radioGroupKeys, radioTabStop } from '@/ui/helpers/radioGroupKeys';
 import { Images } from '@/ui/theme/Images';
 import { BottomModal } from '../common/BottomModal';
-import { GENDERS, nameForGender, type Gender } from './gender';
+import { GENDERS, isGender, nameForGender, type Gender } from './gender';
 
 export interface GenderModalProps {
   isVisible: boolean;
@@ -23,6 +24,10 @@ export function GenderModal({ isVisible, title, gender, onBackdropPress, onPress
     setMarked(value);
     onPress?.(value);
   };
+  const chooseAt = (index: number) => {
+    const value = GENDERS[index];
+    if (value) choose(value);
+  };
   return (
     <BottomModal testID={GenderModalTestIds.sheet} label={title} isVisible={isVisible} onBackdropPress={onBackdropPress}>
       {title ? (
@@ -30,20 +35,25 @@ export function GenderModal({ isVisible, title, gender, onBackdropPress, onPress
           {title}
         </Text>
       ) : null}
-      {GENDERS.map(value => (
-        <TouchableOpacity
-          key={value}
-          testID={GenderModalTestIds.row(value)}
-          accessibilityRole="radio"
-          accessibilityState={{ checked: value === marked }}
-          aria-checked={value === marked}
-          onPress={() => choose(value)}
-          style={styles.row}
-        >
-          <Text style={styles.name}>{nameForGender(value)}</Text>
-          <View style={styles.mark}>{value === marked ? <Image source={Images.checkCircle} /> : null}</View>
-        </TouchableOpacity>
-      ))}
+      {/* One tab stop, the marked row (the first while none is). A choice closes the sheet (and the
+          profile saves it), so the arrows only move through the rows; Space or Enter chooses. */}
+      <View role="radiogroup" aria-label={title} {...radioGroupKeys(chooseAt, { arrows: 'focus' })}>
+        {GENDERS.map((value, index) => (
+          <TouchableOpacity
+            key={value}
+            testID={GenderModalTestIds.row(value)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: value === marked }}
+            aria-checked={value === marked}
+            {...radioTabStop(isGender(marked) ? value === marked : index === 0)}
+            onPress={() => choose(value)}
+            style={styles.row}
+          >
+            <Text style={styles.name}>{nameForGender(value)}</Text>
+            <View style={styles.mark}>{value === marked ? <Image source={Images.checkCircle} /> : null}</View>
+          </TouchableOpacity>
+        ))}
+      </View>
     </BottomModal>
   );
 }

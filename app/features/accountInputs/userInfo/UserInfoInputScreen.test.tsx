@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../testing/renderScreen';
 import { DatePickerModalTestIds } from './DatePickerModal';
@@ -70,6 +70,20 @@ describe('UserInfoInputScreen', () => {
     const checked = screen.queryAllByRole('radio').filter(row => row.getAttribute('aria-checked') === 'true');
     expect(checked).toEqual([]);
     expect(disabled(submit())).toBe(true);
+  });
+
+  it('opens a gender sheet that marks no row as one tab stop, its first row, where Space chooses', () => {
+    setup({ requiredFields: ['name', 'gender'], name: 'Ana', gender: 'robot' });
+    fireEvent.click(screen.getByTestId(UserInfoInputTestIds.gender));
+    const rows = () => screen.getAllByRole('radio');
+    expect(rows().map(row => row.tabIndex)).toEqual([0, -1, -1, -1]);
+    act(() => rows()[0]?.focus());
+    fireEvent.keyDown(rows()[0] as HTMLElement, { key: 'ArrowDown' });
+    expect(rows()[1]).toHaveFocus();
+    expect(shownValue(UserInfoInputTestIds.gender)).toBe('');
+    fireEvent.keyDown(rows()[1] as HTMLElement, { key: ' ' });
+    expect(shownValue(UserInfoInputTestIds.gender)).toBe('Male');
+    expect(disabled(submit())).toBe(false);
   });
 
   it('stops the date wheel at today', () => {

@@ -18,6 +18,8 @@ export interface PaymentItemProps {
   discountAmount?: string;
   disabled?: boolean;
   testID?: string;
+  /** Whether a choice row is its list's one tab stop. */
+  focusable?: boolean;
 }
 
 /** One way to pay: picture, title with its marks, and the choice mark on the right. */
@@ -33,6 +35,7 @@ export function PaymentItem({
   discountAmount,
   disabled = false,
   testID,
+  focusable,
 }: PaymentItemProps) {
   const mark = showChevron ? Images.chevron : isSelected ? Images.checkCircle : Images.checkCircleOutline;
   return (
@@ -45,6 +48,7 @@ export function PaymentItem({
       role={showChevron ? 'button' : 'radio'}
       aria-checked={showChevron ? undefined : isSelected}
       aria-disabled={disabled}
+      focusable={focusable}
       testID={testID}
       style={[styles.touch, disabled ? styles.disabled : null]}
     >

@@ -75,6 +75,26 @@ describe('payment selection screen', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('makes the ways to pay one tab stop whose arrows only move, past an expired card; Space chooses and goes back', async () => {
+    const { store, navigation } = await setUp();
+    const rows = () => ['cash', 'card-7', 'card-8', 'add-card'].map(key => screen.getByTestId(`payment-row-${key}`));
+    const key = (name: string) => act(() => void fireEvent.keyDown(document.activeElement as Element, { key: name }));
+    // Adding a card leads on: it stays a stop of its own.
+    expect(rows().map(row => row.tabIndex)).toEqual([0, -1, -1, 0]);
+    act(() => rows()[0]?.focus());
+    key('ArrowUp');
+    expect(rows()[1]).toHaveFocus();
+    key('ArrowDown');
+    expect(rows()[0]).toHaveFocus();
+    key('ArrowDown');
+    expect(rows()[1]).toHaveFocus();
+    expect(store.getState().user.selectedPaymentMethodNEW).toBeFalsy();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    key(' ');
+    expect(store.getState().user.selectedPaymentMethodNEW).toEqual({ payment_method_type: 'card', passenger_payment_method_id: 7 });
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('reads out a failed choice: the passenger stays on the list', async () => {
     const { store } = await setUp();
     expect(screen.queryByRole('alert')).toBeNull();

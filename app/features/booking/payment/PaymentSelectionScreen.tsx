@@ -7,6 +7,7 @@ import { clearSelectPaymentError, selectPaymentMethodNew } from '@/state/actions
 import { selectPaymentMethodDiscountAmounts } from '@/state/bookingSelectors';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectPaymentSelection, selectSelectedPaymentMethodDetails, selectStripeCardsDetail } from '@/state/paymentSelectors';
+import { radioGroupKeys, radioTabStop } from '@/ui/helpers/radioGroupKeys';
 import { Divider, IconButton, Text } from '@/ui/kit';
 import { Navbar } from '@/ui/navigation';
 import { Colors, Images } from '@/ui/theme';
@@ -87,6 +88,15 @@ export function PaymentSelectionScreen({ navigation, route, hideCash = false, hi
     navigation.goBack();
   };
 
+  // The rows that choose (not those that lead on) are one tab stop, the current choice or else the
+  // first usable one. A choice goes back at once, so the arrows only move between them.
+  const choices = sections.flatMap(section => section.rows).filter(row => !row.showChevron);
+  const stop = choices.find(row => row.isSelected && !row.disabled) ?? choices.find(row => !row.disabled);
+  const chooseAt = (index: number) => {
+    const row = choices[index];
+    if (row) press(row);
+  };
+
   const imageOf = (row: PaymentRow) =>
     row.image.kind === 'cash' ? Images.cashIcon : row.image.kind === 'card' ? Images.cardIcon : (selectCardIcon(row.image.brand) ?? Images.backCardIcon);
 
@@ -100,6 +110,7 @@ export function PaymentSelectionScreen({ navigation, route, hideCash = false, hi
         {t('payment.paymentMethods')}
       </Navbar>
       <SectionList
+        {...radioGroupKeys(chooseAt, { arrows: 'focus' })}
         sections={sections}
         keyExtractor={row => row.key}
         stickySectionHeadersEnabled={false}
@@ -131,6 +142,7 @@ export function PaymentSelectionScreen({ navigation, route, hideCash = false, hi
             showNote={item.showNote}
             discountAmount={item.discountAmount}
             disabled={item.disabled}
+            {...(item.showChevron ? {} : radioTabStop(item === stop))}
           />
         )}
       />

@@ -9,6 +9,7 @@ import { changeBookingTime, changeTimingType, showMap } from '@/state/actions/bo
 import { selectBookRide } from '@/state/bookingSelectors';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { ArriveByToggle } from '@/ui/feature/ArriveByToggle';
+import { radioGroupKeys, radioTabStop } from '@/ui/helpers/radioGroupKeys';
 import { BottomSheet, Button, RadioCard, Text } from '@/ui/kit';
 import { fixedTitleKey, hasElapsed, shiftLists, showsShiftToggle, startTimingType, timeConfigOf, type SheetTimingType } from './timeModel';
 import { useRouteSheet, type SheetNavigation } from './useRouteSheet';
@@ -52,6 +53,7 @@ export function FixedTimeSelectionScreen({ navigation }: FixedTimeSelectionScree
 
   const listOf = (type: SheetTimingType) => (type === 'arrival' ? lists.arrivals : lists.departures);
   const shown = listOf(sheetType);
+  const stopAt = Math.max(0, shown.findIndex(time => sameInstant(selection, time)));
 
   // A departure kept across the toggle would be booked as an arrival at that time, and the other way round.
   const toggle = (type: SheetTimingType) => {
@@ -101,13 +103,22 @@ export function FixedTimeSelectionScreen({ navigation }: FixedTimeSelectionScree
         </Text>
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
-          {shown.map(time => (
-            <RadioCard key={`${sheetType}-${time}`} checked={sameInstant(selection, time)} onPress={() => setSelection(time)} testID={`shift-${time}`}>
-              <Text size="large" weight="bold">
-                {ValueFormatter.formatTimeToZone(time, config.timeZone ?? '')}
-              </Text>
-            </RadioCard>
-          ))}
+          {/* One tab stop, the chosen time (the first while none is); arrows choose, Confirm books. */}
+          <View role="radiogroup" aria-label={t(fixedTitleKey(timingType))} {...radioGroupKeys(index => setSelection(shown[index]))}>
+            {shown.map((time, index) => (
+              <RadioCard
+                key={`${sheetType}-${time}`}
+                checked={sameInstant(selection, time)}
+                {...radioTabStop(index === stopAt)}
+                onPress={() => setSelection(time)}
+                testID={`shift-${time}`}
+              >
+                <Text size="large" weight="bold">
+                  {ValueFormatter.formatTimeToZone(time, config.timeZone ?? '')}
+                </Text>
+              </RadioCard>
+            ))}
+          </View>
         </ScrollView>
       )}
     </BottomSheet>

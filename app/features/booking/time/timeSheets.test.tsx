@@ -131,6 +131,29 @@ describe('fixed shift sheet', () => {
     expect(store.getState().bookRide.viewState).toBe(toMap ? 'MAP' : 'BOOKING');
   });
 
+  it('is one tab stop, the chosen time or else the first, whose arrows choose round the ends; Confirm books it', () => {
+    vi.setSystemTime(at('2026-12-28T09:00:00Z'));
+    const times = ['09:15', '09:45', '10:15'].map(time => `2026-12-28T${time}:00Z`);
+    const { store, seen } = setUp(shiftService(times.map(time => ({ departure_time: time, arrive_time: '', cutoff_booking_time: '2026-12-28T10:30:00Z' }))), 'fixed');
+    const cards = () => screen.getAllByRole('radio');
+    const stops = () => cards().map(card => card.tabIndex);
+    const checked = () => cards().map(card => card.getAttribute('aria-checked'));
+    const key = (name: string) => act(() => void fireEvent.keyDown(document.activeElement as Element, { key: name }));
+    expect(stops()).toEqual([0, -1, -1]);
+    act(() => cards()[0]?.focus());
+    key('ArrowLeft');
+    expect(checked()).toEqual(['false', 'false', 'true']);
+    expect(cards()[2]).toHaveFocus();
+    expect(stops()).toEqual([-1, -1, 0]);
+    key('ArrowDown');
+    key('ArrowDown');
+    expect(checked()).toEqual(['false', 'true', 'false']);
+    expect(cards()[1]).toHaveFocus();
+    expect(seen).not.toContain('CHANGE_BOOKING_TIME');
+    fireEvent.click(confirm());
+    expect(Date.parse(String(store.getState().bookRide.bookingTime))).toBe(at(times[1]!));
+  });
+
   it('shows no toggle in the paired mode, and starts on arrivals when only those remain', () => {
     vi.setSystemTime(at('2026-12-28T10:00:00Z'));
     setUp(shiftService(shifts, { algorithm: 'mtm_jit' }), 'fixed');

@@ -303,6 +303,32 @@ describe('overlapping accounts', () => {
     });
   });
 
+  it('takes the keyboard as one tab stop whose arrows select an account round the ends, and only the button sends it', async () => {
+    await openChoice();
+    const rows = () => [0, 1, 2].map(index => top(`account-overlapping-row-${index}`));
+    const stops = () => rows().map(row => row.tabIndex);
+    const checked = () => rows().map(row => row.getAttribute('aria-checked'));
+    const key = (name: string) => act(() => void fireEvent.keyDown(document.activeElement as Element, { key: name }));
+    expect(stops()).toEqual([0, -1, -1]);
+    act(() => rows()[0]?.focus());
+    key(' ');
+    expect(checked()).toEqual(['true', 'false', 'false']);
+    key('ArrowUp');
+    expect(checked()).toEqual(['false', 'false', 'true']);
+    expect(rows()[2]).toHaveFocus();
+    expect(stops()).toEqual([-1, -1, 0]);
+    key('ArrowRight');
+    key('ArrowDown');
+    expect(checked()).toEqual(['false', 'true', 'false']);
+    expect(rows()[1]).toHaveFocus();
+    expect(alertQueue.current()).toBeUndefined();
+    expect(isDisabled('account-overlapping-keep')).toBe(false);
+    await press('account-overlapping-keep');
+    act(() => alertQueue.press(alertQueue.current()?.id ?? 0, 0));
+    await waitFor(() => expect(sent('POST /passenger/v1/select')).toHaveLength(1));
+    expect(sent('POST /passenger/v1/select')[0]).toMatchObject({ body: { id: 'p2' } });
+  });
+
   it('back from the choice, a resend starts a new change, and its code opens the choice again', async () => {
     await openChoice();
     server.answers['POST /passenger/v1/change_otp_device/token'] = () => ({ session: { token: 'change-2' } });

@@ -1,10 +1,11 @@
-import React, { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ValueFormatter } from '../../../core/formatting';
 import { t } from '../../../core/i18n';
 import { Button } from '../../../ui/kit/Button';
 import { Divider } from '../../../ui/kit/Divider';
 import { Text } from '../../../ui/kit/Text';
+import { radioGroupKeys, radioTabStop } from '../../../ui/helpers/radioGroupKeys';
 import { Colors } from '../../../ui/theme/Colors';
 import { AccountRow } from './AccountRow';
 import { accountTitle, type OverlappingAccount } from './accounts';
@@ -41,44 +42,39 @@ export function AccountOverlappingScreen({ accounts, device, loading = false, er
     onConfirm(selected);
   };
 
-  const renderItem = useCallback(
-    ({ item, index }: { item: OverlappingAccount; index: number }) => (
-      <AccountRow
-        testID={AccountOverlappingTestIds.row(index)}
-        isSelected={item.id === selected}
-        title={accountTitle(item, device.device_type, index + 1)}
-        last_active={lastActiveText(item.last_active)}
-        ongoing_bookings={countOf(item.ongoing_bookings)}
-        didSelect={() => setSelected(item.id)}
-      />
-    ),
-    [selected, device.device_type],
-  );
+  const stopAt = Math.max(0, accounts.findIndex(item => item.id === selected));
 
   return (
     <View testID={AccountOverlappingTestIds.screen} style={styles.screen}>
-      <FlatList
-        data={accounts}
-        keyExtractor={item => String(item.id)}
-        renderItem={renderItem}
-        extraData={selected}
-        contentContainerStyle={styles.content}
-        ItemSeparatorComponent={Divider}
-        ListHeaderComponent={
-          <View>
-            <Text size="larger" weight="bold">
-              {t(isEmail ? 'label.emailIsUsedBuAnotherAccount' : 'label.mobileIsUsedBuAnotherAccount')}
-            </Text>
-            <Text style={styles.prompt}>{t('label.selectOneAccount')}</Text>
-            <Text weight="bold">{device.device_id}</Text>
-            <Divider style={styles.headerDivider} />
-            <Text size="small" weight="bold" type="insignificant">
-              {t('label.accounts')}
-            </Text>
-          </View>
-        }
-        ListFooterComponent={<Divider />}
-      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text size="larger" weight="bold">
+          {t(isEmail ? 'label.emailIsUsedBuAnotherAccount' : 'label.mobileIsUsedBuAnotherAccount')}
+        </Text>
+        <Text style={styles.prompt}>{t('label.selectOneAccount')}</Text>
+        <Text weight="bold">{device.device_id}</Text>
+        <Divider style={styles.headerDivider} />
+        <Text size="small" weight="bold" type="insignificant">
+          {t('label.accounts')}
+        </Text>
+        {/* One tab stop, the selected account (the first while none is); arrows select, the button keeps it. */}
+        <View role="radiogroup" aria-label={t('label.accounts')} {...radioGroupKeys(index => setSelected(accounts[index]?.id))}>
+          {accounts.map((item, index) => (
+            <React.Fragment key={String(item.id)}>
+              {index > 0 ? <Divider /> : null}
+              <AccountRow
+                testID={AccountOverlappingTestIds.row(index)}
+                isSelected={item.id === selected}
+                title={accountTitle(item, device.device_type, index + 1)}
+                last_active={lastActiveText(item.last_active)}
+                ongoing_bookings={countOf(item.ongoing_bookings)}
+                didSelect={() => setSelected(item.id)}
+                {...radioTabStop(index === stopAt)}
+              />
+            </React.Fragment>
+          ))}
+        </View>
+        <Divider />
+      </ScrollView>
       <View style={styles.footer}>
         {errorText ? (
           <Text testID={AccountOverlappingTestIds.error} role="alert" size="small" type="danger" style={styles.error}>

@@ -34,16 +34,19 @@ export interface AccountRowProps {
   ongoing_bookings: number;
   didSelect: () => void;
   testID?: string;
+  /** Whether the row is its list's one tab stop. */
+  focusable?: boolean;
 }
 
 /** One account to keep: how else it is reached, when it was last used, its rides; the whole row selects it. */
-function AccountRowImpl({ isSelected, title, last_active, ongoing_bookings, didSelect, testID }: AccountRowProps) {
+function AccountRowImpl({ isSelected, title, last_active, ongoing_bookings, didSelect, testID, focusable }: AccountRowProps) {
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked: isSelected }}
       aria-checked={isSelected}
+      focusable={focusable}
       onPress={didSelect}
       style={styles.row}
     >

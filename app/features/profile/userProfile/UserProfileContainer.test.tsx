@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { describe, expect, it, vi } from 'vitest';
@@ -15,9 +15,17 @@ const { UserProfileContainer } = await import('./UserProfileContainer');
 const PASSENGER = { id: 'p1', name: 'Pat Public', email: 'pat@example.com', phone: '+6598765432', has_password: true, gender: 'female' };
 
 function open() {
-  const store = createStore(rootReducer, applyMiddleware(withExtraArgument(stubApiService())));
+  const sent: Array<{ path: string; method?: string; body?: unknown }> = [];
+  const api = stubApiService({
+    api: (_dispatch, _getState, path, method, _headers, body) => {
+      sent.push({ path, method, body });
+      return Promise.reject(new Error('No server in this test'));
+    },
+  });
+  const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
   store.dispatch({ type: 'GET_USER_SUCCESS', user: PASSENGER });
   renderOneScreen(store, 'Profile', UserProfileContainer, {});
+  return { sent };
 }
 
 describe('the profile rows for a screen reader', () => {
@@ -39,5 +47,29 @@ describe('the profile rows for a screen reader', () => {
     open();
     const labelled = [...document.querySelectorAll('[aria-label]')].map(node => node.getAttribute('aria-label'));
     expect(labelled.filter(name => name?.startsWith('profile-row-'))).toEqual([]);
+  });
+});
+
+describe('the gender sheet from the keyboard', () => {
+  it('is one tab stop, the marked row; arrows only move through the rows, and Space saves the one reached', () => {
+    const { sent } = open();
+    const saves = () => sent.filter(call => call.method?.toUpperCase() === 'PUT');
+    fireEvent.click(screen.getByTestId('profile-row-gender'));
+    const rows = () => ['female', 'male', 'others', 'prefer_not_to_say'].map(value => screen.getAllByTestId(`gender-row-${value}`).at(-1) as HTMLElement);
+    const key = (name: string) => act(() => void fireEvent.keyDown(document.activeElement as Element, { key: name }));
+    expect(rows().map(row => row.tabIndex)).toEqual([0, -1, -1, -1]);
+    act(() => rows()[0]?.focus());
+    key('ArrowUp');
+    expect(rows()[3]).toHaveFocus();
+    key('ArrowDown');
+    key('ArrowDown');
+    key('ArrowRight');
+    expect(rows()[2]).toHaveFocus();
+    // Moving through the rows marks nothing, keeps the sheet and sends nothing.
+    expect(rows().map(row => row.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false', 'false']);
+    expect(saves()).toEqual([]);
+    key(' ');
+    expect(saves()).toHaveLength(1);
+    expect(JSON.parse(String(saves()[0]?.body))).toEqual({ gender: 'others' });
   });
 });
