@@ -234,6 +234,25 @@ describe('ride details on a sandbox ride', () => {
     await page.screenshot({ path: 'e2e-out/ride-details-keyboard-collapsed.png' });
   });
 
+  it('opens the pass of a ride due soon on a reload with no ring drawn, and rings the next stop a Tab reaches', async () => {
+    await start();
+    await bookAndAccept();
+    await until(async () => /^(Arriving|1 min )/.test((await statusText()) ?? ''), 'vehicle under two minutes away', () => advance(5000), 30_000);
+    await page.reload();
+    const sheetTop = async () => (await page.getByTestId('ride-details-sheet-body').boundingBox())?.y ?? null;
+    await expect.poll(sheetTop).toBeCloseTo(50, 0);
+    const focus = () =>
+      page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        return { id: element?.getAttribute('data-testid') ?? null, ring: element ? getComputedStyle(element).outlineStyle : null };
+      });
+    // The app opened the sheet: its header takes the focus, but no key was pressed.
+    await expect.poll(focus).toEqual({ id: 'ride-details-header', ring: 'none' });
+    await page.screenshot({ path: 'e2e-out/ride-details-reload-open.png' });
+    await page.keyboard.press('Tab');
+    await expect.poll(focus).toEqual({ id: 'boarding-pass-add-note', ring: 'solid' });
+  });
+
   it('opens the pass from a tap on the header right under the handle, and a drag from there pulls the sheet down again', async () => {
     await start();
     await bookAndAccept();
@@ -251,7 +270,8 @@ describe('ride details on a sandbox ride', () => {
     expect(y).toBeLessThan(header.y + header.height);
     await page.mouse.click(x, y);
     await expect.poll(sheetTop).toBeCloseTo(50, 0);
-    expect(await page.getByTestId('ride-details-back').count()).toBe(0);
+    // The back button goes once the sheet has settled at the top, a frame or so after it gets there.
+    await expect.poll(() => page.getByTestId('ride-details-back').count()).toBe(0);
 
     // A finger from the same spot of the open sheet's header drags it back down.
     const touch = await page.context().newCDPSession(page);
