@@ -269,10 +269,36 @@ describe('the boarding pass follows a sandbox ride', () => {
     await page.getByText('What could be better?').waitFor();
     await page.getByRole('checkbox').first().click();
     await page.screenshot({ path: 'e2e-out/boarding-pass-rating.png' });
-    await page.getByRole('button', { name: 'Submit' }).click();
+    // Sent from the keyboard, "Submit" goes with its panel: the focus moves to the rating that replaces them.
+    await page.getByRole('button', { name: 'Submit' }).focus();
+    await page.keyboard.press('Enter');
     await page.getByText('Good', { exact: true }).waitFor();
+    await expect.poll(() => page.getByText('Good', { exact: true }).evaluate((node) => node === document.activeElement)).toBe(true);
     await page.screenshot({ path: 'e2e-out/boarding-pass-rated.png' });
   }, 120_000);
+
+  it('boards from the keyboard and leaves the focus on the code that takes the slider’s place', async () => {
+    const id = await bookAndAccept();
+    await until(async () => state((s) => s.geolocation.currentUserLocation !== null && s.geolocation.locationServicesEnabled === true), 'location');
+    await pauseClocksTogether();
+    await passOpened(id);
+    // Larger steps than the ride above: only the arrival matters here.
+    await until(async () => (await viewState()) === 'RideDetailsViewStates.VEHICLE_ARRIVED', 'arrival declared', () => tick(10_000), 60_000);
+    await page.getByText('Make sure to swipe only when you are about to board the vehicle.').waitFor();
+
+    await page.clock.resume();
+    const slider = page.getByRole('slider');
+    await slider.focus();
+    await page.keyboard.press('Enter');
+    const card = page.getByTestId('boarding-code-card');
+    await card.waitFor();
+    expect(await slider.count()).toBe(0);
+    expect((await requestLog()).some((r) => r.method === 'POST' && r.path.endsWith(`/pickups/${id}/ready_to_board`) && r.status === 200)).toBe(true);
+    // Not thrown back to the top of the page: a screen reader goes on with the code.
+    await expect.poll(() => card.evaluate((node) => node === document.activeElement)).toBe(true);
+    expect(await card.getAttribute('tabindex')).toBe('-1');
+    await page.screenshot({ path: 'e2e-out/boarding-pass-code-keyboard.png' });
+  });
 
   it('names the fee of a cancellation past the grace period and asks for the reasons', async () => {
     const id = await bookAndAccept();

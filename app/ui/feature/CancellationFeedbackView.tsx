@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Modal } from '@/platform/modal/Modal';
 import { t } from '../../core/i18n';
 import { ZPLottieView } from '../animation/ZPLottieView';
+import { useFocusHandOver } from '../helpers/useFocusHandOver';
 import { Button } from '../kit/Button';
 import { CheckboxFace } from '../kit/Checkbox';
 import { IconButton } from '../kit/IconButton';
@@ -56,6 +57,8 @@ export function CancellationFeedbackView({
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [succeeded, setSucceeded] = useState(false);
+  // Sent from the keyboard, "Submit" goes with the form: the thanks that replace it take the focus.
+  const submitToThanks = useFocusHandOver();
   const scrollRef = useRef<ScrollView>(null);
   const busy = useRef(false);
 
@@ -127,7 +130,7 @@ export function CancellationFeedbackView({
           />
           {succeeded ? (
             <View style={styles.success}>
-              <View style={styles.successBody}>
+              <View ref={submitToThanks.successor} style={styles.successBody} testID="cancellation-feedback-thanks">
                 <ZPLottieView
                   source={Animations.feedbackSuccess}
                   autoPlay
@@ -190,7 +193,7 @@ export function CancellationFeedbackView({
                   </View>
                 ) : null}
               </ScrollView>
-              <View style={styles.footer}>
+              <View ref={submitToThanks.leaving} style={styles.footer}>
                 {error ? (
                   <Text size="small" italic type="danger" center role="alert" style={styles.error} testID="cancellation-feedback-error">
                     {error}

@@ -169,6 +169,15 @@ describe('CancellationFeedbackView', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('hands the focus on Submit to the thanks that replace the form, not to the top of the page', async () => {
+    renderFeedback();
+    tap(1);
+    submit().focus();
+    await act(async () => fireEvent.click(submit()));
+    expect(screen.queryByTestId('cancellation-feedback-submit')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByTestId('cancellation-feedback-thanks'));
+  });
+
   it('shows the generic error when the rejection carries no text, and closes from its close button, which screen readers can name', async () => {
     const { onClose } = renderFeedback(vi.fn(() => Promise.reject(new Error('boom'))));
     tap(1);

@@ -16,6 +16,7 @@ import { CancellationFeedbackView } from '../../../ui/feature/CancellationFeedba
 import { getDropoffTimeString, getPickupTimeString } from '../../../ui/feature/tripTimes';
 import { ModalCard } from '../../../ui/sheets';
 import { radioGroupKeys, radioTabStop } from '@/ui/helpers/radioGroupKeys';
+import { useFocusHandOver } from '@/ui/helpers/useFocusHandOver';
 import { Colors } from '@/ui/theme/Colors';
 import { GlobalStyles } from '@/ui/theme/GlobalStyles';
 import { Images } from '@/ui/theme/Images';
@@ -119,6 +120,10 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   const [fareBreakdownShown, setFareBreakdownShown] = useState(false);
   // Held from "Yes" until the cancellation and the re-read have landed: a second one would be refused.
   const cancelling = useRef(false);
+  // Boarded from the keyboard, the rider lands on the code that replaces the slider.
+  const sliderToCode = useFocusHandOver();
+  // Rated from the keyboard, the rider hears the rating that replaces the panel and its "Submit".
+  const rated = useFocusHandOver();
   const template = useSelector(selectTemplate);
   const pickup = (trip?.data ?? {}) as Record<string, unknown>;
   const paymentId = trip?.data.passenger_payment_method_id;
@@ -335,7 +340,13 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                 </Text>
               </View>
               {/* A touch the browser or the system cancels has ended too: the sheet follows the finger again. */}
-              <View onTouchStart={onTouchStartSlider} onTouchEnd={onTouchEndSlider} onTouchCancel={onTouchEndSlider} style={styles.sliderArea}>
+              <View
+                ref={sliderToCode.leaving}
+                onTouchStart={onTouchStartSlider}
+                onTouchEnd={onTouchEndSlider}
+                onTouchCancel={onTouchEndSlider}
+                style={styles.sliderArea}
+              >
                 <SliderButton testID="boarding-pass-slider" disabled={!slideEnabled} onConfirm={onConfirm} />
               </View>
               {slideError && (
@@ -346,7 +357,11 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
             </>
           )}
           {showsCode && (
-            <View style={[styles.code, { backgroundColor: Colors[codeCardColour(trip, viewState, balance)] }]} testID="boarding-code-card">
+            <View
+              ref={sliderToCode.successor}
+              style={[styles.code, { backgroundColor: Colors[codeCardColour(trip, viewState, balance)] }]}
+              testID="boarding-code-card"
+            >
               <View style={styles.band}>
                 {settings.show_price === true && (
                   <Text size="small" weight="semibold" style={styles.white}>
@@ -386,7 +401,10 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
 
       {viewState === S.COMPLETED && (
         <View style={styles.card} testID="boarding-pass-rating">
-          <Text size="small" weight="bold" style={styles.heading}>{trip.rating ? t(`starRating.tier${tier}`) : t('boardingPass.ratingQuestion')}</Text>
+          {/* The rated heading is drawn anew, so the focus on "Submit" can move to it. */}
+          <Text key={trip.rating ? 'rated' : 'asked'} ref={rated.successor} size="small" weight="bold" style={styles.heading}>
+            {trip.rating ? t(`starRating.tier${tier}`) : t('boardingPass.ratingQuestion')}
+          </Text>
           {/* One choice of five: a screen reader hears which star is chosen, not only that stars are there.
               From the keyboard the five are one stop, the chosen star (the first while none is), and arrows choose. */}
           <View
@@ -411,7 +429,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
             ))}
           </View>
           {selectedRating > 0 && !trip.rating && (
-            <View>
+            <View ref={rated.leaving}>
               {isGettingTripFeedbackReasons ? (
                 <ActivityIndicator />
               ) : (
