@@ -72,3 +72,26 @@ describe('the browser back button and a modal', () => {
     expect(onRequestClose).toHaveBeenCalledTimes(closeRequests + 1);
   });
 });
+
+describe('the control that opened a modal', () => {
+  it.each([
+    ['a button keeps its place in the tab order', () => <button type="button">open</button>, null],
+    ['a stop it was given keeps that stop', () => <div tabIndex={-1}>open</div>, '-1'],
+  ])('gets the focus back once the modal has gone: %s', (_name, Opener, tabIndex) => {
+    const Page = ({ open }: { open: boolean }) => (
+      <>
+        <Opener />
+        <Modal visible={open} onRequestClose={() => undefined}>
+          <button type="button">inside</button>
+        </Modal>
+      </>
+    );
+    const { rerender, getByText } = render(<Page open={false} />);
+    const opener = getByText('open');
+    opener.focus();
+    rerender(<Page open />);
+    rerender(<Page open={false} />);
+    expect(document.activeElement).toBe(opener);
+    expect(opener.getAttribute('tabindex')).toBe(tabIndex);
+  });
+});

@@ -25,6 +25,20 @@ export function Modal(props: ModalProps) {
     return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [visible]);
   useEffect(() => {
+    if (!visible) return;
+    // The platform gives the focus back to the control that opened the modal, but marks it
+    // tabindex -1 to do so: a button would leave the keyboard's tab order for good.
+    const opener = document.activeElement;
+    if (!(opener instanceof HTMLElement) || opener === document.body || opener.hasAttribute('tabindex')) return;
+    opener.addEventListener(
+      'focus',
+      () => {
+        if (opener.getAttribute('tabindex') === '-1') opener.removeAttribute('tabindex');
+      },
+      { once: true },
+    );
+  }, [visible]);
+  useEffect(() => {
     if (!visible) return undefined;
     const subscription = BackButton.addOverlayListener(() => {
       // The platform calls it without an event as well (react-native-web does, on Escape).
