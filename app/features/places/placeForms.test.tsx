@@ -20,6 +20,7 @@ import { layOut } from '@/ui/sheets/testUtils';
 import { PlaceForm, type PlaceFormHandle } from './PlaceForm';
 import { PlacesForm, type PlacesFormProps } from './PlacesForm';
 import { clearedPlace, placeRowKey, splitProhibited } from './placesSections';
+import { pressKey, radioGroupProbe } from '@/test/radioGroupProbe';
 
 vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
 
@@ -400,11 +401,10 @@ describe('PlacesForm', () => {
       fireEvent.click(pick(opener));
       settle();
       const cards = () => screen.getAllByRole('radio');
-      const stops = () => cards().map(card => card.tabIndex);
-      const checked = () => cards().map(card => card.getAttribute('aria-checked'));
+      const { stops, checked, focusFirst } = radioGroupProbe(cards);
+      const key = pressKey;
       expect(stops()).toEqual([0, -1, -1]);
-      act(() => cards()[0]?.focus());
-      const key = (name: string) => act(() => void fireEvent.keyDown(document.activeElement as Element, { key: name }));
+      focusFirst();
       key('ArrowUp');
       expect(checked()).toEqual(['false', 'false', 'true']);
       expect(cards()[2]).toHaveFocus();

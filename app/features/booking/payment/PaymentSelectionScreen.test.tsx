@@ -12,6 +12,7 @@ import { rootReducer } from '@/state/rootReducer';
 import { selectService } from '@/state/actions/bookRideActions';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
 import { PaymentSelectionScreen } from './PaymentSelectionScreen';
+import { pressKey } from '@/test/radioGroupProbe';
 
 // Real glyphs without fetching the map.
 registerGlyphData('Ionicons', { glyphs: ionicons });
@@ -78,7 +79,7 @@ describe('payment selection screen', () => {
   it('makes the ways to pay one tab stop whose arrows only move, past an expired card; Space chooses and goes back', async () => {
     const { store, navigation } = await setUp();
     const rows = () => ['cash', 'card-7', 'card-8', 'add-card'].map(key => screen.getByTestId(`payment-row-${key}`));
-    const key = (name: string) => act(() => void fireEvent.keyDown(document.activeElement as Element, { key: name }));
+    const key = pressKey;
     // Adding a card leads on: it stays a stop of its own.
     expect(rows().map(row => row.tabIndex)).toEqual([0, -1, -1, 0]);
     act(() => rows()[0]?.focus());

@@ -11,6 +11,7 @@ import { rootReducer } from '@/state/rootReducer';
 import { layOut } from '@/ui/sheets/testUtils';
 import { FixedTimeSelectionScreen } from './FixedTimeSelectionScreen';
 import { FreeTimeSelection } from './FreeTimeSelection';
+import { pressKey, radioGroupProbe } from '@/test/radioGroupProbe';
 
 vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
 
@@ -136,11 +137,10 @@ describe('fixed shift sheet', () => {
     const times = ['09:15', '09:45', '10:15'].map(time => `2026-12-28T${time}:00Z`);
     const { store, seen } = setUp(shiftService(times.map(time => ({ departure_time: time, arrive_time: '', cutoff_booking_time: '2026-12-28T10:30:00Z' }))), 'fixed');
     const cards = () => screen.getAllByRole('radio');
-    const stops = () => cards().map(card => card.tabIndex);
-    const checked = () => cards().map(card => card.getAttribute('aria-checked'));
-    const key = (name: string) => act(() => void fireEvent.keyDown(document.activeElement as Element, { key: name }));
+    const { stops, checked, focusFirst } = radioGroupProbe(cards);
+    const key = pressKey;
     expect(stops()).toEqual([0, -1, -1]);
-    act(() => cards()[0]?.focus());
+    focusFirst();
     key('ArrowLeft');
     expect(checked()).toEqual(['false', 'false', 'true']);
     expect(cards()[2]).toHaveFocus();

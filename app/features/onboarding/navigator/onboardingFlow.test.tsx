@@ -14,6 +14,7 @@ import { registerGlyphData } from '../../../ui/icons/glyphStore';
 import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
 import { OnboardingNavStack } from './OnboardingNavStack';
 import { NavigatorHost } from '@/test/NavigatorHost';
+import { pressKey, radioGroupProbe } from '@/test/radioGroupProbe';
 
 registerGlyphData('Ionicons', { glyphs: ionicons });
 registerGlyphData('FontAwesome5', {
@@ -306,11 +307,10 @@ describe('overlapping accounts', () => {
   it('takes the keyboard as one tab stop whose arrows select an account round the ends, and only the button sends it', async () => {
     await openChoice();
     const rows = () => [0, 1, 2].map(index => top(`account-overlapping-row-${index}`));
-    const stops = () => rows().map(row => row.tabIndex);
-    const checked = () => rows().map(row => row.getAttribute('aria-checked'));
-    const key = (name: string) => act(() => void fireEvent.keyDown(document.activeElement as Element, { key: name }));
+    const { stops, checked, focusFirst } = radioGroupProbe(rows);
+    const key = pressKey;
     expect(stops()).toEqual([0, -1, -1]);
-    act(() => rows()[0]?.focus());
+    focusFirst();
     key(' ');
     expect(checked()).toEqual(['true', 'false', 'false']);
     key('ArrowUp');

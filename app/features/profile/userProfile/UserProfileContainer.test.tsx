@@ -6,6 +6,7 @@ import { stubApiService } from '@/core/api/stubApiService';
 import { rootReducer } from '@/state/rootReducer';
 import { renderOneScreen } from '@/test/NavigatorHost';
 import { translationsTh } from '@/i18n';
+import { pressKey } from '@/test/radioGroupProbe';
 
 // A Thai device: a screen reader reads the rows in Thai, from what they show.
 vi.mock('@/platform/localization/localization', () => ({ getPreferredLocales: () => ['th-TH'], getTimeZone: () => 'Asia/Bangkok' }));
@@ -56,7 +57,7 @@ describe('the gender sheet from the keyboard', () => {
     const saves = () => sent.filter(call => call.method?.toUpperCase() === 'PUT');
     fireEvent.click(screen.getByTestId('profile-row-gender'));
     const rows = () => ['female', 'male', 'others', 'prefer_not_to_say'].map(value => screen.getAllByTestId(`gender-row-${value}`).at(-1) as HTMLElement);
-    const key = (name: string) => act(() => void fireEvent.keyDown(document.activeElement as Element, { key: name }));
+    const key = pressKey;
     expect(rows().map(row => row.tabIndex)).toEqual([0, -1, -1, -1]);
     act(() => rows()[0]?.focus());
     key('ArrowUp');

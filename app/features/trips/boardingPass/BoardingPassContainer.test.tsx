@@ -19,6 +19,7 @@ import type { AlertButton } from '@/platform/alert/alert';
 import { FACE_WEIGHTS } from '@/ui/theme/faceWeights';
 import { Fonts } from '@/ui/theme/Fonts';
 import { BoardingPassContainer } from './BoardingPassContainer';
+import { radioGroupProbe } from '@/test/radioGroupProbe';
 
 const alerts: Array<{ title: string; message?: string; buttons?: readonly AlertButton[] }> = [];
 vi.mock('@/platform/alert/alert', () => ({
@@ -335,10 +336,9 @@ describe('the rating of a completed ride', () => {
     renderPass(completed());
     const user = userEvent.setup();
     const stars = () => screen.getAllByRole('radio');
-    const stops = () => stars().map((star) => star.tabIndex);
-    const checked = () => stars().map((star) => star.getAttribute('aria-checked'));
+    const { stops, checked, focusFirst } = radioGroupProbe(stars);
     expect(stops()).toEqual([0, -1, -1, -1, -1]);
-    act(() => stars()[0]?.focus());
+    focusFirst();
     await user.keyboard(' ');
     expect(checked()).toEqual(['true', 'false', 'false', 'false', 'false']);
     await user.keyboard('{ArrowRight}{ArrowRight}{ArrowRight}');
