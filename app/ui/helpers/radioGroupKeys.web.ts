@@ -1,3 +1,5 @@
+import { focusRinged } from './keyboardFocus.web';
+
 interface GroupKeyPress {
   key: string;
   target: EventTarget | null;
@@ -28,14 +30,6 @@ let arrowedTo: HTMLElement | null = null;
 const radiosOf = (group: HTMLElement) => [...group.querySelectorAll<HTMLElement>('[role="radio"]')];
 
 const stopOf = (group: HTMLElement) => radiosOf(group).find(radio => radio.tabIndex >= 0);
-
-function byKeyboard(element: Element): boolean {
-  try {
-    return element.matches(':focus-visible');
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Keys of a radio group, spread on the group: as in the browser's own group, an arrow selects the
@@ -81,7 +75,7 @@ export function radioGroupKeys(select: (index: number) => void, { arrows = 'sele
       const group = event.currentTarget as HTMLElement | null;
       const radio = event.target as HTMLElement | null;
       if (!group || radio?.getAttribute?.('role') !== 'radio' || radio.tabIndex >= 0) return;
-      if (radio === arrowedTo || !byKeyboard(radio)) return;
+      if (radio === arrowedTo || !focusRinged(radio, false)) return;
       // Once the focus has settled: a modal's trap tries its descendants in turn until one keeps
       // the focus, and would go on to the next radio if this one gave it away at once.
       queueMicrotask(() => {

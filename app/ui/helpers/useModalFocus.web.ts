@@ -1,6 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 import { composingKey } from '@/platform/modal/composingKey';
+import { focusRinged } from './keyboardFocus.web';
 
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
 
@@ -12,13 +13,6 @@ function keyboardStopsIn(root: HTMLElement): HTMLElement[] {
 // Chromium takes `focusVisible`; a browser that does not draws the ring as it would anyway.
 type RingOptions = FocusOptions & { focusVisible?: boolean };
 
-function ringedByKeyboard(element: Element | null): boolean {
-  try {
-    return element?.matches(':focus-visible') ?? false;
-  } catch {
-    return true;
-  }
-}
 
 // One overlay over another: only the newest one still on show holds the keyboard.
 const held: HTMLElement[] = [];
@@ -43,7 +37,7 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean, on
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // The browser rings a control that code focuses before any key or tap (the pass the app opens
     // on a load, a sheet a finger drags open): focus moved in is ringed only if the opener was.
-    const entry: RingOptions = { preventScroll: true, focusVisible: ringedByKeyboard(opener) };
+    const entry: RingOptions = { preventScroll: true, focusVisible: opener ? focusRinged(opener, true) : false };
     held.push(root);
     // A screen that is still coming in may not take focus yet: try again for a few frames.
     let frame = 0;

@@ -1,15 +1,9 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
+import { focusRinged } from '../helpers/keyboardFocus.web';
 
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
 
-function byKeyboard(element: Element): boolean {
-  try {
-    return element.matches(':focus-visible');
-  } catch {
-    return true;
-  }
-}
 
 // Measured from the sheet's own top, which a scroll of the layer moves along with the control.
 const below = (element: Element, sheet: HTMLElement, shown: number) =>
@@ -42,7 +36,7 @@ export function useSheetLayerFocus(
     const focusIn = (event: FocusEvent) => {
       const body = sheet.current as unknown as HTMLElement | null;
       const target = event.target;
-      if (!body || !(target instanceof Element) || !body.contains(target) || !byKeyboard(target)) return;
+      if (!body || !(target instanceof Element) || !body.contains(target) || !focusRinged(target, true)) return;
       const shown = latest.current.shownHeight();
       if (shown !== null && below(target, body, shown)) latest.current.onHiddenFocus();
     };
