@@ -1,7 +1,6 @@
 import React, { type ComponentType } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { Provider } from 'react-redux';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
@@ -9,10 +8,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { rootReducer, type RootState } from '@/state/rootReducer';
 import type { AuthState } from '@/state/slices/auth';
-import { Text } from '@/ui/kit/Text';
 // Draws the password field's eye without fetching its glyph map.
 import '../../accountInputs/testing/renderScreen';
 import { setRouteNavigator, type RouteNavigator } from '../navigation';
+import { StepStack as Stack, namingScreens } from '../testing/renderStep';
 import { OTPInputTestIds } from '../../accountInputs/otp/OTPInput';
 import { LegalNoticeTestIds } from '../screens/LegalNotice';
 import { EmailSignupScreen, EmailSignupTestIds } from './EmailSignupScreen';
@@ -21,7 +20,6 @@ import { PasswordLoginScreen, PasswordLoginTestIds } from './PasswordLoginScreen
 import { ResetPasswordEmailInputScreen, ResetPasswordEmailTestIds } from './ResetPasswordEmailInputScreen';
 import { ResetPasswordOTPInput } from './ResetPasswordOTPInput';
 
-const Stack = createStackNavigator();
 const base = createStore(rootReducer).getState();
 const type = (testID: string, value: string) => fireEvent.change(screen.getByTestId(testID), { target: { value } });
 const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
@@ -112,11 +110,7 @@ function open(step: Step) {
       <NavigationContainer ref={ref} initialState={{ index: 1, routes: [{ name: 'Before' }, { name: 'Step' }] }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Step" component={step.screen} />
-          {names.map(name => (
-            <Stack.Screen key={name} name={name}>
-              {() => <Text>{`route ${name}`}</Text>}
-            </Stack.Screen>
-          ))}
+          {namingScreens(names)}
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,

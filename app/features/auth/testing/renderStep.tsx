@@ -19,10 +19,20 @@ export interface Call {
 
 const Stack = createStackNavigator();
 
+/** Routes of `Stack` that only name themselves ("route Name"), for a test to see where it went. */
+export const namingScreens = (names: readonly string[]) =>
+  names.map(name => (
+    <Stack.Screen key={name} name={name}>
+      {() => <Text>{`route ${name}`}</Text>}
+    </Stack.Screen>
+  ));
+
 /**
  * The screen in a store with thunks whose client answers each request from `answer` (a throw is a
  * refusal). It is the first route of a stack; each of `nextRoutes` only names itself.
  */
+export { Stack as StepStack };
+
 export function renderStep(
   ui: ReactElement,
   answer: (call: Call) => unknown = () => ({}),
@@ -44,11 +54,7 @@ export function renderStep(
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Screen">{() => ui}</Stack.Screen>
-          {nextRoutes.map(name => (
-            <Stack.Screen key={name} name={name}>
-              {() => <Text>{`route ${name}`}</Text>}
-            </Stack.Screen>
-          ))}
+          {namingScreens(nextRoutes)}
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
