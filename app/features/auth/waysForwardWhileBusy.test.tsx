@@ -1,25 +1,19 @@
 import React, { type ReactElement } from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { rootReducer, type RootState } from '@/state/rootReducer';
 import { EmailInputScreen, EmailInputTestIds } from './email/EmailInputScreen';
 import { EmployeeEmailInputSignupScreen, EmployeeEmailInputSignupTestIds as SignupStep } from './employee/EmployeeEmailInputSignupScreen';
 import { EmployeeLoginScreen, EmployeeLoginTestIds as Login } from './employee/EmployeeLoginScreen';
 import { EmployeeSignupScreen, EmployeeSignupTestIds as OneScreen } from './employee/EmployeeSignupScreen';
-import { setRouteNavigator, type RouteNavigator } from './navigation';
 import { LegalNoticeTestIds } from './screens/LegalNotice';
+import { recordedRoutes } from './testing/recordedRoutes';
 import { renderStep, type Call } from './testing/renderStep';
 
 vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
 
-const routes: string[] = [];
-let restore: RouteNavigator;
-beforeEach(() => {
-  routes.length = 0;
-  restore = setRouteNavigator({ navigate: name => routes.push(name), reset: () => undefined });
-});
-afterEach(() => setRouteNavigator(restore));
+const routes = recordedRoutes();
 
 const base = createStore(rootReducer).getState();
 const employeeChain = {

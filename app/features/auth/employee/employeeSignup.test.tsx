@@ -1,13 +1,13 @@
 import React from 'react';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'redux';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ClientError } from '@/core/errors/AppError';
 import { t } from '@/core/i18n';
 import { rootReducer, type RootState } from '@/state/rootReducer';
 // Draws the password field's eye without fetching its glyph map.
 import '../../accountInputs/testing/renderScreen';
-import { setRouteNavigator, type RouteNavigator } from '../navigation';
+import { setRouteNavigator } from '../navigation';
 import { EmployeeEmailInputSignupScreen, EmployeeEmailInputSignupTestIds as Step1 } from './EmployeeEmailInputSignupScreen';
 import { EmployeeNameInputScreen, EmployeeNameInputTestIds as Name } from './EmployeeNameInputScreen';
 import { OTPInputTestIds } from '../../accountInputs/otp/OTPInput';
@@ -17,15 +17,10 @@ import { EmployeeVerificationOTPInput } from './EmployeeVerificationOTPInput';
 import { EmployeeSignupScreen, EmployeeSignupTestIds as One } from './EmployeeSignupScreen';
 import { EmployeePasswordInputSignupScreen, EmployeePasswordInputSignupTestIds as Step2 } from './EmployeePasswordInputSignupScreen';
 import { loginTexts, loginTypeOf, nextAfterSignup, outcomeForStatus, signupFailureTexts } from './employeeSignup';
+import { recordedRoutes } from '../testing/recordedRoutes';
 import { renderStep, type Call } from '../testing/renderStep';
 
-const routes: string[] = [];
-let restore: RouteNavigator;
-beforeEach(() => {
-  routes.length = 0;
-  restore = setRouteNavigator({ navigate: name => routes.push(name), reset: () => undefined });
-});
-afterEach(() => setRouteNavigator(restore));
+const routes = recordedRoutes();
 
 
 const withSettings = (login?: { type: string }, cachedLoginID?: string): Partial<RootState> => {

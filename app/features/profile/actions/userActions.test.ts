@@ -5,7 +5,7 @@ import { t } from '@/core/i18n';
 import { type LogFacts, setLogSink } from '@/core/logger';
 import { logOut } from '@/core/session/sessionActions';
 import { signInStore } from '@/test/signInStore';
-import { setRouteNavigator, type RouteNavigator } from '../../auth/navigation';
+import { recordedRoutes } from '../../auth/testing/recordedRoutes';
 import { favoritePlace, getFavoritePlaces, getUser, registerEmail, unfavoritePlace, updateUserInfo, verifyEmail } from './userActions';
 import { applyPromoCode } from './codeActions';
 
@@ -226,13 +226,7 @@ describe('account actions', () => {
   });
 
   describe('verifyEmail', () => {
-    const routes: string[] = [];
-    let restore: RouteNavigator;
-    beforeEach(() => {
-      routes.length = 0;
-      restore = setRouteNavigator({ navigate: name => routes.push(name), reset: () => undefined });
-    });
-    afterEach(() => setRouteNavigator(restore));
+    const routes = recordedRoutes();
 
     it.each([
       ['a new address', () => ({ data: { should_login: false } }), 'VERIFY_EMAIL_SUCCESS', ['FeedbackPassword']],
