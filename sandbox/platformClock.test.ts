@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 import { ACCESS_TOKEN_TTL_MS, DEMO_ORGANIZATION_ID, DEMO_PASSENGER_ID } from './seed';
 import { DEMO_PUBLIC_PASSWORD } from './seedAuth';
 import { BLOCK_MS, WRONG_ATTEMPTS } from './routes/authHelpers';
@@ -7,8 +8,8 @@ import type { Sandbox } from './server';
 import { WHOAMI_PATHS } from './routes/whoami';
 import { admin, lastCode, sandboxPerFile, sandboxRecaptcha } from './testSupport';
 
-// Sign-in limits and token lifetimes run on the clock tests move, as the rides do: a test that
-// moves it past a lifetime sees the platform's answer for that moment.
+// Sign-in limits, token lifetimes, card expiry and socket openings run on the clock tests move, as
+// the rides do: a test that moves it past a lifetime sees the platform's answer for that moment.
 
 let sandbox: Sandbox;
 sandboxPerFile(started => (sandbox = started));
@@ -101,6 +102,27 @@ describe("the platform's clock", () => {
     expect((await enterCode(token ?? '', otp)).code).toBe(0);
   });
 
+  // The clock set back (to a test's city noon, or to real time after a move forward) stands before
+  // the codes and wrong tries stamped later: they hold nothing back yet.
+  it.each([
+    ['codes sent', async () => {
+      for (let i = 0; i < CODE_RATE_LIMIT; i++) await requestCode();
+      expect((await requestCode()).status).toBe(429);
+    }],
+    ['wrong codes entered', async () => {
+      const { token } = await requestCode();
+      for (let i = 0; i < WRONG_ATTEMPTS; i++) await enterCode(token ?? '', 'wrong!');
+      expect((await requestCode()).status).toBe(400);
+    }],
+  ] as const)('sends a code again once the clock is set back before the %s that held it back', async (_what, holdBack) => {
+    await holdBack();
+    const { now } = (await admin(sandbox, 'GET', 'clock')) as { now: string };
+    await admin(sandbox, 'POST', 'clock', { set: new Date(Date.parse(now) - 60 * MINUTE_MS).toISOString() });
+    const { status, token } = await requestCode();
+    expect(status).toBe(200);
+    expect((await enterCode(token ?? '', await lastCode(sandbox, PHONE))).code).toBe(0);
+  });
+
   it('stamps a sent code with its time', async () => {
     await advance(60 * MINUTE_MS);
     await requestCode();
@@ -127,5 +149,29 @@ describe("the platform's clock", () => {
       body: JSON.stringify({ device_id: '+6591113333', ...(await sandboxRecaptcha(sandbox)) }),
     });
     expect(res.status).toBe(status);
+  });
+
+  it.each([
+    ['on its last day', 200, new Date(2031, 4, 31, 23, 0)],
+    ['once its month is over', 402, new Date(2031, 5, 1, 0, 0)],
+  ])('the card kit answers a card expiring in May 2031 %s with the status %i', async (_when, status, at) => {
+    await admin(sandbox, 'POST', 'clock', { set: at.toISOString() });
+    const res = await fetch(`${sandbox.mainUrl}/v1/cardkit/tokens`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer pk_test_sandbox_placeholder' },
+      body: JSON.stringify({ card: { number: '4242424242424242', exp_month: 5, exp_year: 2031, cvc: '123' } }),
+    });
+    expect(res.status).toBe(status);
+  });
+
+  it('lists an open pickup socket with the time it opened', async () => {
+    await advance(60 * MINUTE_MS);
+    const credentials = (await admin(sandbox, 'POST', 'sessions', { api: 'main' })) as { id_token: string };
+    const ws = new WebSocket(`${sandbox.mainUrl.replace('http:', 'ws:')}/v3/bookings/p-clock/connection`, ['bearer', credentials.id_token]);
+    await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+    const listed = (await admin(sandbox, 'GET', 'sockets')) as Array<{ pickupId: string; openedAt: string }>;
+    const { now } = (await admin(sandbox, 'GET', 'clock')) as { now: string };
+    ws.close();
+    expect(listed).toEqual([expect.objectContaining({ pickupId: 'p-clock', openedAt: now })]);
   });
 });

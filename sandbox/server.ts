@@ -248,7 +248,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const state = createState();
   const faults = new FaultTable();
   const requests = new RequestLog(onEntry);
-  const sockets = new PickupSockets();
+  const sockets = new PickupSockets(() => state.clock.now());
   const pushes = new PushChannels();
   const dispatch = new Dispatcher(sockets, pushes, mailboxesOf(state), state.clock);
   // The account choice tells each account's rides still to run, as the upcoming list holds them.

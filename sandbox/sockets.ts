@@ -29,6 +29,9 @@ export class PickupSockets {
   private readonly byPickup = new Map<string, Set<Connection>>();
   private readonly openListeners = new Set<(pickupId: string, socket: OpenedSocket) => void>();
 
+  /** `now` is the platform's clock, which stamps each opening. */
+  constructor(private readonly now: () => number = Date.now) {}
+
   /** Called with the pickup id and that socket after each socket has opened; returns the unsubscribe. */
   onOpen(listener: (pickupId: string, socket: OpenedSocket) => void): () => void {
     this.openListeners.add(listener);
@@ -36,7 +39,7 @@ export class PickupSockets {
   }
 
   add(pickupId: string, ws: WebSocket, tokenGiven: boolean): void {
-    const connection: Connection = { pickupId, ws, tokenGiven, openedAt: new Date().toISOString() };
+    const connection: Connection = { pickupId, ws, tokenGiven, openedAt: new Date(this.now()).toISOString() };
     let set = this.byPickup.get(pickupId);
     if (set === undefined) {
       set = new Set();

@@ -64,7 +64,8 @@ export class AttemptLimiter {
   /** The refusal while the step is blocked for the passenger, else undefined. */
   blocked(passenger: StoredPassenger): HandlerResult | undefined {
     const record = this.records.get(passenger);
-    if (record === undefined || record.blockedUntil <= this.now()) return undefined;
+    // A block set after now (the clock was set back) is not in force yet.
+    if (record === undefined || record.blockedUntil <= this.now() || record.blockedUntil - BLOCK_MS > this.now()) return undefined;
     return business(400, 2012, 'Too many attempts', { blocked_until: Math.ceil((record.blockedUntil - this.now()) / 1000) });
   }
 

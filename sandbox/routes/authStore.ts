@@ -184,8 +184,11 @@ export class AuthStore {
 
   /** False when the device had too many codes of late. */
   maySend(deviceId: string): boolean {
-    const since = this.now() - CODE_RATE_WINDOW_MS;
-    return this.codes.filter((c) => c.device_id === deviceId && Date.parse(c.time) > since).length < CODE_RATE_LIMIT;
+    const now = this.now();
+    const since = now - CODE_RATE_WINDOW_MS;
+    // Codes stamped after now (the clock was set back) are not of late.
+    const recent = (c: SentCode) => Date.parse(c.time) > since && Date.parse(c.time) <= now;
+    return this.codes.filter((c) => c.device_id === deviceId && recent(c)).length < CODE_RATE_LIMIT;
   }
 
   sendCode(purpose: CodePurpose, passengerId: string | null, device: { type: 'phone' | 'email'; id: string }): SentCode {

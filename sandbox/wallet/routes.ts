@@ -216,7 +216,8 @@ export function walletRoutes(router: Router, state: SandboxState): void {
       const month = wholeNumber(card.exp_month);
       const rawYear = wholeNumber(card.exp_year);
       const year = rawYear !== undefined && rawYear < 100 ? 2000 + rawYear : rawYear;
-      const now = new Date();
+      // The card's month is over on the platform's clock, which the tests move.
+      const now = new Date(state.clock.now());
       const refuse = (code: string, message: string) => {
         wallet.record({ kind: 'refused', key: 'test', outcome: code });
         return kitError(402, code, message);
