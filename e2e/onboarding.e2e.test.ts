@@ -3,7 +3,7 @@ import { lane } from './lane';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ONBOARDING, ONBOARDING_COMPANY_CODE } from '../sandbox/seedOnboarding';
 import { launch, openPage } from './browser';
-import { sandbox } from './sandboxAdmin';
+import { admin, sandbox } from './sandboxAdmin';
 import { latestCode } from './signIn';
 
 let browser: Browser;
@@ -169,6 +169,12 @@ describe('onboarding of missing fields', () => {
     await page.getByTestId('mainview-button-open-drawer').waitFor();
     await shot(page, '9-app-as-kept-account');
     expect(await passengerName(page)).toBe(ONBOARDING.overlapKept.name);
+
+    // The platform closed the relay of the account given up; the page listens again as the kept one.
+    const pushTo = async (passengerId: string) =>
+      (await admin<{ delivered: number }>('push', { passenger_id: passengerId, title: 'Welcome back', alert: 'Your rides are here.' })).delivered;
+    await expect.poll(() => pushTo(ONBOARDING.overlapKept.id), { timeout: 15_000 }).toBe(1);
+    expect(await pushTo(ONBOARDING.overlap.id)).toBe(0);
   });
 
   it('shows the password, phone, profile and location steps, and a chosen home ends the last', async () => {

@@ -1,6 +1,7 @@
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
 import { t } from '../app/core/i18n';
 import { createKorvoapiAuthActions } from '../app/features/auth/actions/korvoapiAuthActions';
 import type { KorvoapiSessionRecord } from '@/state/slices/korvoapiSession';
@@ -172,6 +173,30 @@ describe('overlapping accounts', () => {
     await expect(c.dispatch(c.device.selectAccount(ONBOARDING.overlapKept.id))).rejects.toBe(t('errors.generic'));
     const sessions = (await admin('GET', 'sessions')) as Array<{ passenger_id: string; revoked: boolean }>;
     expect(sessions.filter(s => s.passenger_id === ONBOARDING.overlap.id).every(s => s.revoked)).toBe(true);
+  });
+
+  it("closes the sockets of the account given up, and the kept account's stay open", async () => {
+    const c = await signedIn(ONBOARDING.overlap.id);
+    const email = ONBOARDING.overlapKept.email;
+    await c.dispatch(c.device.requestOtpToSetNewDevice(email, 'email'));
+    await c.dispatch(c.device.verifyOtpToUpdateDevice(await lastCode(sandbox, email))).catch(() => undefined);
+    const keptElsewhere = (await admin('POST', 'sessions', { api: 'organization', passenger_id: ONBOARDING.overlapKept.id })) as {
+      session: KorvoapiSessionRecord;
+    };
+    const open = async (namedUser: string, token: string) => {
+      const ws = new WebSocket(`${sandbox.mainUrl.replace('http:', 'ws:')}/push/v1/relay?named_user=${namedUser}`, ['bearer', token]);
+      let closedWith: number | null = null;
+      ws.on('close', code => (closedWith = code));
+      await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+      return { ws, closed: () => closedWith };
+    };
+    const givenUp = await open(ONBOARDING.overlap.id, c.store.getState().korvoapiSession.session?.token ?? '');
+    const kept = await open(ONBOARDING.overlapKept.id, keptElsewhere.session.token);
+
+    await c.dispatch(c.device.selectAccount(ONBOARDING.overlapKept.id));
+    await vi.waitFor(() => expect(givenUp.closed()).toBe(1008));
+    expect(kept.closed()).toBeNull();
+    kept.ws.close();
   });
 
   describe('each account counts the rides it still has to run', () => {

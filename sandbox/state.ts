@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { SimClock } from './dispatch/clock';
+import { closeSessionSockets } from './sessionSockets';
 import {
   ACCESS_TOKEN_TTL_MS,
   DEFAULT_VERSION_RECORD,
@@ -152,8 +153,10 @@ export class SessionStore {
     return session;
   }
 
+  /** Ends the session: its token is refused from now on, and the sockets it opened are closed. */
   revoke(session: SandboxSession): void {
     session.revoked = true;
+    closeSessionSockets(session);
   }
 
   /** Expires the access token of one session, or of all; returns how many. */

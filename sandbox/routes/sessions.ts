@@ -1,7 +1,6 @@
 import { setTimeout as delay } from 'node:timers/promises';
 import { isRecord } from '../http';
 import type { HandlerResult, Router } from '../router';
-import { closeSessionSockets } from '../sessionSockets';
 import type { SandboxState } from '../state';
 import type { ApiKind } from '../types';
 import { bearerToken } from './bearer';
@@ -47,7 +46,6 @@ export function sessionRoutes(router: Router, api: ApiKind, state: SandboxState)
         const session = sessions.byAnyAccessToken(bearerToken(headers));
         if (session === undefined || session.kind !== 'main') return refused(401, 'Not signed in');
         sessions.revoke(session);
-        closeSessionSockets(session);
         return { status: 204 };
       });
     return;
@@ -73,7 +71,6 @@ export function sessionRoutes(router: Router, api: ApiKind, state: SandboxState)
       const session = sessions.byAnyAccessToken(token);
       if (session === undefined || session.kind !== 'organization') return refused(401, 'Unknown session');
       sessions.revoke(session);
-      closeSessionSockets(session);
       return { status: 204 };
     });
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppStateLayer, AppStateStatus } from '../appState/types';
-import { createWebPush, RELAY_RETRY_DELAYS_MS, relayAddress, relayedPush } from './push.web';
+import { createWebPush, RELAY_RETRY_DELAYS_MS, RELAY_SESSION_ENDED_CODE, relayAddress, relayedPush } from './push.web';
 
 describe('web push relay', () => {
   it.each([
@@ -24,7 +24,7 @@ describe('web push relay', () => {
     expect(relayedPush(text)).toEqual(push);
   });
 
-  type Opened = { url: string; protocols: string[]; closed: boolean; open: () => void; send: (data: unknown) => void; drop: () => void };
+  type Opened = { url: string; protocols: string[]; closed: boolean; open: () => void; send: (data: unknown) => void; drop: (code?: number) => void };
   const relayed = () => {
     const opened: Opened[] = [];
     const appStateListeners: Array<(status: AppStateStatus) => void> = [];
@@ -158,6 +158,38 @@ describe('web push relay', () => {
         vi.advanceTimersByTime(RELAY_RETRY_DELAYS_MS[0]);
       }
       expect(opened).toHaveLength(RELAY_RETRY_DELAYS_MS.length + 2);
+    });
+
+    it('waits for the next passenger after the platform ended the session, whatever token or return comes first', () => {
+      vi.useFakeTimers();
+      const { web, opened, report } = relayed();
+      web.layer.setNamedUser('p1', 't1');
+      opened[0]?.open();
+      // The account was given up: the kept account's token arrives before its record names it.
+      web.layer.setNamedUser('p1', 'kept');
+      opened[0]?.drop(RELAY_SESSION_ENDED_CODE);
+      web.layer.setNamedUser('p1', 'kept-renewed');
+      report('active');
+      vi.advanceTimersByTime(10 * RELAY_RETRY_DELAYS_MS.at(-1)!);
+      expect(opened).toHaveLength(1);
+      web.layer.setNamedUser('p2', 'kept-renewed');
+      expect(opened.map(({ url, protocols }) => [url, protocols[1]])).toEqual([
+        [at('p1'), 't1'],
+        [at('p2'), 'kept-renewed'],
+      ]);
+      // The new passenger's relay tries again after a drop as before.
+      opened[1]?.drop();
+      vi.advanceTimersByTime(RELAY_RETRY_DELAYS_MS[0]);
+      expect(opened).toHaveLength(3);
+    });
+
+    it('opens for the same passenger signed in again after the platform ended the session', () => {
+      const { web, opened } = relayed();
+      web.layer.setNamedUser('p1', 't1');
+      opened[0]?.drop(RELAY_SESSION_ENDED_CODE);
+      web.layer.setNamedUser('p1', undefined);
+      web.layer.setNamedUser('p1', 't2');
+      expect(tokens(opened)).toEqual(['t1', 't2']);
     });
 
     it('tries nothing after a sign-out, nor for a relay it closed itself', () => {

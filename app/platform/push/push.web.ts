@@ -18,14 +18,14 @@ export const WEB_CHANNEL_ID = 'web-push-channel';
 type OpenSocket = (
   url: string,
   protocols: string[],
-  handlers: { onOpen: () => void; onMessage: (data: unknown) => void; onClose: () => void },
+  handlers: { onOpen: () => void; onMessage: (data: unknown) => void; onClose: (code?: number) => void },
 ) => { close(): void };
 
 const openWebSocket: OpenSocket = (url, protocols, { onOpen, onMessage, onClose }) => {
   const ws = new WebSocket(url, protocols);
   ws.onopen = () => onOpen();
   ws.onmessage = event => onMessage(event.data);
-  ws.onclose = () => onClose();
+  ws.onclose = event => onClose(event.code);
   return ws;
 };
 
@@ -34,6 +34,13 @@ const openWebSocket: OpenSocket = (url, protocols, { onOpen, onMessage, onClose 
  * that was let in; after the last, only a token handed over again or a return to the front tries.
  */
 export const RELAY_RETRY_DELAYS_MS = [1_000, 5_000, 15_000, 30_000] as const;
+
+/**
+ * How the platform closes a relay whose session it ended (a sign-out, or the account deleted by
+ * the overlapping-accounts choice). Until the app names another passenger or drops the token, no
+ * token opens it again: the one held may already be the kept account's, which this relay refuses.
+ */
+export const RELAY_SESSION_ENDED_CODE = 1008;
 
 /** The relay address for a named user: only a loopback ws/wss address, or none. */
 export function relayAddress(relayUrl: string, namedUser: string | null): string | undefined {
@@ -83,6 +90,7 @@ export function createWebPush(
   let token: string | undefined;
   let retry: ReturnType<typeof setTimeout> | undefined;
   let failures = 0;
+  let sessionEnded = false;
   const identity = { enabled: false, namedUser: null as string | null, tags: new Map<string, readonly string[]>(), badge: 0 };
   const quietly = (promise: Promise<void> | undefined) => void promise?.catch(() => undefined);
 
@@ -95,6 +103,9 @@ export function createWebPush(
       const sameUser = id === identity.namedUser;
       identity.namedUser = id;
       token = accessToken || undefined;
+      // Another passenger, or a session gone (signed out): the ended one no longer holds it back.
+      if (!sameUser || token === undefined) sessionEnded = false;
+      if (sessionEnded) return;
       // A renewed token needs no new relay: the open one was let in already (a later try takes the new one).
       if (sameUser && (relay !== undefined) === Boolean(token)) return;
       failures = 0;
@@ -140,10 +151,14 @@ export function createWebPush(
         const isForeground = typeof document === 'undefined' || document.visibilityState === 'visible';
         if (notification) deliver('pushReceived', { notification, isForeground });
       },
-      onClose: () => {
+      onClose: code => {
         if (relay !== opened) return;
-        // Refused (a stored token that ran out) or dropped: try again, with the newest token by then.
         relay = undefined;
+        if (code === RELAY_SESSION_ENDED_CODE) {
+          sessionEnded = true;
+          return;
+        }
+        // Refused (a stored token that ran out) or dropped: try again, with the newest token by then.
         const delay = RELAY_RETRY_DELAYS_MS[failures];
         failures += 1;
         if (delay !== undefined) retry = setTimeout(openRelay, delay);
@@ -160,7 +175,7 @@ export function createWebPush(
     if (watching) return;
     watching = true;
     appState.subscribe(status => {
-      if (status !== 'active' || relay !== undefined || token === undefined) return;
+      if (status !== 'active' || relay !== undefined || token === undefined || sessionEnded) return;
       failures = 0;
       openRelay();
     });
