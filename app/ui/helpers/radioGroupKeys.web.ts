@@ -2,6 +2,10 @@ import { focusRinged } from './keyboardFocus.web';
 
 interface GroupKeyPress {
   key: string;
+  repeat?: boolean;
+  altKey?: boolean;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
   target: EventTarget | null;
   currentTarget: EventTarget | null;
   preventDefault(): void;
@@ -51,6 +55,8 @@ export function radioGroupKeys(select: (index: number) => void, { arrows = 'sele
         if ((radio as HTMLElement).tabIndex < 0) stopOf(group)?.focus();
         return;
       }
+      // With Alt, Ctrl or Meta the key is the browser's or the system's (back, an input method's switch).
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
       const step = STEPS[event.key];
       if (step === undefined && event.key !== ' ') return;
       const radios = radiosOf(group);
@@ -58,7 +64,8 @@ export function radioGroupKeys(select: (index: number) => void, { arrows = 'sele
       if (at < 0 || disabled(radio)) return;
       event.preventDefault();
       if (step === undefined) {
-        select(at);
+        // A held Space chooses once: a choice that saves or goes back is not sent again and again.
+        if (!event.repeat) select(at);
         return;
       }
       let next = (at + step + radios.length) % radios.length;
