@@ -57,12 +57,29 @@ describe('bulk booking on the sandbox', () => {
     await row(0).click();
     await expect.poll(() => next().isEnabled()).toBe(false);
     // Choosing a day and unchoosing it again leaves Next disabled.
-    await row(1).getByRole('radio').click();
+    await row(1).getByRole('checkbox').click();
     await expect.poll(() => next().isEnabled()).toBe(true);
-    await row(1).getByRole('radio').click();
+    await row(1).getByRole('checkbox').click();
     await expect.poll(() => next().isEnabled()).toBe(false);
-    for (const index of [1, 2, 3]) await row(index).getByRole('radio').click();
+    for (const index of [1, 2, 3]) await row(index).getByRole('checkbox').click();
     await expect.poll(() => next().isEnabled()).toBe(true);
+    // Several days are checked together: a screen reader hears check boxes, not radios.
+    const checked = page.getByTestId('bulk-dates').getByRole('checkbox', { checked: true });
+    await expect.poll(() => checked.count()).toBe(3);
+    expect(await page.getByTestId('bulk-dates').getByRole('radio').count()).toBe(0);
+    // By keyboard each day is a stop of its own, and Space unchecks and checks it again.
+    await row(3).getByRole('checkbox').focus();
+    await page.keyboard.press('Space');
+    await expect.poll(() => checked.count()).toBe(2);
+    await page.keyboard.press('Shift+Tab');
+    expect(await row(2).getByRole('checkbox').evaluate(box => box === document.activeElement)).toBe(true);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Space');
+    await expect.poll(() => checked.count()).toBe(3);
+    // The focus ring frames the focused day's card, not the list's whole width.
+    const focused = await row(3).getByRole('checkbox').boundingBox();
+    const card = await row(3).getByRole('checkbox').locator(':scope > *').first().boundingBox();
+    expect(focused).toEqual(card);
     await shot('dates');
 
     // A double click on Next only opens the check. Its second click comes once the check is drawn,

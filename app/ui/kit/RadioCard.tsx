@@ -5,21 +5,38 @@ import { Card, type CardProps } from './Card';
 
 export interface RadioCardProps extends CardProps {
   checked?: boolean;
+  /** One of a list whose cards are checked together: a check box with the radio card's look. */
+  multiple?: boolean;
   onPress?: (event: GestureResponderEvent) => void;
   ref?: Ref<View>;
 }
 
 /**
  * A shadowed card that shows its choice by an orange frame; pressable when given `onPress`. A
- * pressable card is the radio, so whether it is a tab stop (`focusable`) is the touchable's.
+ * pressable card is the radio (or the check box), so whether it is a tab stop (`focusable`) is the
+ * touchable's.
  */
-export function RadioCard({ checked = false, onPress, style, ref, focusable, ...cardProps }: RadioCardProps) {
+export function RadioCard({ checked = false, multiple = false, onPress, style, ref, focusable, ...cardProps }: RadioCardProps) {
   const card = (
-    <Card shadow {...cardProps} focusable={onPress ? undefined : focusable} ref={ref} style={[styles.card, checked ? styles.checked : null, style]} />
+    <Card
+      shadow
+      {...cardProps}
+      focusable={onPress ? undefined : focusable}
+      ref={ref}
+      style={[styles.card, onPress ? null : styles.place, checked ? styles.checked : null, style]}
+    />
   );
   if (!onPress) return card;
+  // The touchable takes the card's place and corners, so a keyboard's focus ring frames the card.
   return (
-    <TouchableOpacity accessibilityRole="radio" accessibilityState={{ checked }} aria-checked={checked} focusable={focusable} onPress={onPress}>
+    <TouchableOpacity
+      accessibilityRole={multiple ? 'checkbox' : 'radio'}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      focusable={focusable}
+      onPress={onPress}
+      style={[styles.place, styles.corners]}
+    >
       {card}
     </TouchableOpacity>
   );
@@ -29,11 +46,11 @@ const styles = StyleSheet.create({
   card: {
     paddingHorizontal: 24,
     paddingVertical: 20,
-    marginBottom: 12,
-    marginHorizontal: 24,
     borderWidth: 2,
     borderColor: Colors.CLEAR,
   },
+  place: { marginBottom: 12, marginHorizontal: 24 },
+  corners: { borderRadius: 8 },
   checked: { borderColor: Colors.ORANGE },
 });
 

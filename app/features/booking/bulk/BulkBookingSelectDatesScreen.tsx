@@ -59,7 +59,7 @@ export function BulkSelectDatesView({ pendingPickup, rows, timeZone, onNext }: B
           const eligible = item.isEligableForBulkBooking;
           return (
             <View style={eligible ? null : styles.taken} testID={`bulk-dates-row-${index}`} aria-disabled={eligible ? undefined : true}>
-              <RadioCard checked={eligible && selection.includes(rowKey(item))} onPress={eligible ? () => toggle(rowKey(item)) : undefined}>
+              <RadioCard multiple checked={eligible && selection.includes(rowKey(item))} onPress={eligible ? () => toggle(rowKey(item)) : undefined}>
                 <View style={styles.row}>
                   <Text weight="semibold">{title}</Text>
                   {eligible ? null : <Ionicons name="checkmark-circle" size={20} color={Colors.ORANGE} style={styles.takenIcon} />}

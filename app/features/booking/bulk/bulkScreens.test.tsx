@@ -85,11 +85,24 @@ describe('bulk day list', () => {
     const onNext = vi.fn();
     onScreen(<BulkSelectDatesView pendingPickup={pending} rows={rows} timeZone="UTC" onNext={onNext} />);
     const next = screen.getByTestId('bulk-dates-next');
-    expect(screen.getByTestId('bulk-dates-row-0').querySelector('[role="radio"]')).toBeNull();
+    expect(screen.getByTestId('bulk-dates-row-0').querySelector('[role="checkbox"]')).toBeNull();
     expect(next).toHaveAttribute('aria-disabled', 'true');
-    fireEvent.click(screen.getByTestId('bulk-dates-row-1').querySelector('[role="radio"]') as Element);
+    fireEvent.click(screen.getByTestId('bulk-dates-row-1').querySelector('[role="checkbox"]') as Element);
     fireEvent.click(next);
     expect(onNext).toHaveBeenCalledWith([rows[1]?.service]);
+  });
+
+  it('offers the free days as check boxes, each a tab stop of its own, several checked at once', () => {
+    const free = [service(3, 4), service(4, 5)].map(s => ({ service: s, isEligableForBulkBooking: true }));
+    onScreen(<BulkSelectDatesView pendingPickup={pending} rows={[...rows, ...free]} timeZone="UTC" onNext={() => undefined} />);
+    for (const box of screen.getAllByRole('checkbox')) fireEvent.click(box);
+    const boxes = screen.getAllByRole('checkbox');
+    expect(boxes.map(box => [box.getAttribute('aria-checked'), box.tabIndex])).toEqual([
+      ['true', 0],
+      ['true', 0],
+      ['true', 0],
+    ]);
+    expect(screen.queryAllByRole('radio')).toEqual([]);
   });
 
   it('keeps the ticked days when the list is worked out again without a day above them', () => {
@@ -98,7 +111,7 @@ describe('bulk day list', () => {
     const view = (shown: typeof later) => hosted(<BulkSelectDatesView pendingPickup={pending} rows={shown} timeZone="UTC" onNext={onNext} />);
     // The pending ride's own day is listed first until its shift has gone by.
     const { rerender } = render(view([rows[0]!, ...later]));
-    for (const row of [1, 2]) fireEvent.click(screen.getByTestId(`bulk-dates-row-${row}`).querySelector('[role="radio"]') as Element);
+    for (const row of [1, 2]) fireEvent.click(screen.getByTestId(`bulk-dates-row-${row}`).querySelector('[role="checkbox"]') as Element);
     rerender(view(later));
     fireEvent.click(screen.getByTestId('bulk-dates-next'));
     expect(onNext).toHaveBeenCalledWith([later[0]?.service, later[1]?.service]);
