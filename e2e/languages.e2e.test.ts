@@ -205,3 +205,42 @@ describe('the display table arrives before the first screen', () => {
     }
   });
 });
+
+describe('the sign-in title on a 320-wide phone', () => {
+  it.each([
+    ['ja-JP', 'ja', ja, ['初回登録', 'または', 'ログイン']],
+    ['zh-CN', 'zh', zhHans, ['注册或登录']],
+    ['th-TH', 'th', th, []],
+  ] as const)('%s breaks its lines between words only, inside the screen', async (locale, tag, table, words) => {
+    const { context, page, errors } = await openPage(browser, { locale, viewport: { width: 320, height: 568 } });
+    try {
+      await page.goto(lane('publicUrl'));
+      await page.getByTestId('welcome-get-started').click();
+      const title = page.getByTestId('login-input-screen').getByRole('heading');
+      await expect.poll(() => title.textContent()).toBe(table.registration.login.greeting);
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      // The line each character is drawn on, by the top of its box.
+      const lines = await title.evaluate(node => {
+        const text = node.firstChild;
+        if (!text || text.nodeType !== Node.TEXT_NODE) throw new Error('the title is not one text');
+        const range = document.createRange();
+        return [...(text.textContent ?? '')].map((_char, at) => {
+          range.setStart(text, at);
+          range.setEnd(text, at + 1);
+          return Math.round(range.getBoundingClientRect().top);
+        });
+      });
+      const greeting = table.registration.login.greeting;
+      for (const word of words) {
+        const at = greeting.indexOf(word);
+        expect(new Set(lines.slice(at, at + word.length)).size, `"${word}" on one line`).toBe(1);
+      }
+      const fit = await title.evaluate(node => ({ text: node.scrollWidth, box: node.clientWidth }));
+      expect(fit.text, 'the title against its width').toBeLessThanOrEqual(fit.box);
+      await page.screenshot({ path: `e2e-out/language-${tag}-sign-in-title-320.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView } from '@/ui/inputs/KeyboardAvoidingView';
 import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
+import { phraseBreaks } from '@/ui/theme/phraseBreaks';
 
 export interface StepLayoutProps {
   title?: string;
@@ -20,7 +21,7 @@ export function StepLayout({ title, subtitle, children, footer, testID }: StepLa
       <KeyboardAvoidingView>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           {title ? (
-            <Text size="largest" weight="bold" accessibilityRole="header">
+            <Text size="largest" weight="bold" accessibilityRole="header" style={phraseBreaks}>
               {title}
             </Text>
           ) : null}
