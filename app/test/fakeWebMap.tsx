@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { MapContext, type MapContextValue } from '@/platform/mapKit/mapContext.web';
 
 /** Just enough of the web map to see what the kit does with it. */
-export function fakeMap(baseLayers: string[] = []) {
+export function fakeMap(baseLayers: string[] = [], size = { width: 390, height: 844 }) {
   const layers: Array<{ id: string; source?: string; layout?: object; paint?: object; filter?: unknown }> = baseLayers.map(id => ({ id }));
   const sources = new Map<string, { setData: ReturnType<typeof vi.fn>; options: object }>();
   const map = {
@@ -34,6 +34,7 @@ export function fakeMap(baseLayers: string[] = []) {
     addImage: vi.fn(),
     on: vi.fn(),
     off: vi.fn(),
+    getContainer: () => ({ clientWidth: size.width, clientHeight: size.height }),
     fitBounds: vi.fn(),
     jumpTo: vi.fn(),
     easeTo: vi.fn(),

@@ -75,6 +75,15 @@ describe('web map kit', () => {
     expect(map.fitBounds).toHaveBeenLastCalledWith([[103.8, 1.3], [103.8, 1.3]], expect.objectContaining({ maxZoom: 15 }));
   });
 
+  it('fits a map too short for its margins with them scaled down to leave the box room, as a fit with none would not move', () => {
+    // A phone held sideways: the card and the callouts' margins add up to more than the map's height.
+    const map = fakeMap([], { width: 667, height: 375 });
+    const camera = React.createRef<CameraRef>();
+    renderIn(map, <Camera ref={camera} />);
+    act(() => camera.current?.fitBounds([103.9, 1.4], [103.8, 1.3], [100, 120, 400, 80], 300));
+    expect(map.fitBounds).toHaveBeenLastCalledWith([[103.8, 1.3], [103.9, 1.4]], expect.objectContaining({ padding: { top: 60, right: 120, bottom: 240, left: 80 } }));
+  });
+
   it('registers a source for presses only while it has a press handler', () => {
     const map = fakeMap();
     const onPress = vi.fn();

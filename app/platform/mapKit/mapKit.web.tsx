@@ -5,6 +5,7 @@ import type { GeoJSONSource, LayerSpecification, Map as MaplibreMap } from 'mapl
 import { sharedUntilFailure } from '@/domain/util/sharedRun';
 import { geolocation } from '../location/geolocation';
 import { MapContext, SourceContext, useMapContext } from './mapContext.web';
+import { roomyPadding } from './fitRoom';
 import { type LayerKind, paddingPerSide, splitStyle } from './styleSplit';
 import {
   MAP_LIBRARY_RETRY_MS,
@@ -81,11 +82,12 @@ const ONE_POINT_ZOOM = 15;
 const FIT_MAX_ZOOM = 18;
 
 // The fit's margins replace those an earlier camera move left on the map, as on a device.
-function fitOptions(ne: LngLat, sw: LngLat, padding: Parameters<typeof paddingPerSide>[0], duration: number) {
+function fitOptions(map: MaplibreMap, ne: LngLat, sw: LngLat, padding: Parameters<typeof paddingPerSide>[0], duration: number) {
   const p = paddingPerSide(padding);
   const onePoint = ne[0] === sw[0] && ne[1] === sw[1];
+  const { clientWidth, clientHeight } = map.getContainer();
   return {
-    padding: { top: p.paddingTop, right: p.paddingRight, bottom: p.paddingBottom, left: p.paddingLeft },
+    padding: roomyPadding({ top: p.paddingTop, right: p.paddingRight, bottom: p.paddingBottom, left: p.paddingLeft }, clientWidth, clientHeight),
     absolutePadding: true,
     duration,
     maxZoom: onePoint ? ONE_POINT_ZOOM : FIT_MAX_ZOOM,
@@ -96,7 +98,7 @@ function applyStop(map: MaplibreMap, stop: CameraStop): void {
   const duration = stop.animationDuration ?? 0;
   if (stop.bounds) {
     const { ne, sw, ...sides } = stop.bounds;
-    map.fitBounds([sw, ne], fitOptions(ne, sw, [sides.paddingTop ?? 0, sides.paddingRight ?? 0, sides.paddingBottom ?? 0, sides.paddingLeft ?? 0], duration));
+    map.fitBounds([sw, ne], fitOptions(map, ne, sw, [sides.paddingTop ?? 0, sides.paddingRight ?? 0, sides.paddingBottom ?? 0, sides.paddingLeft ?? 0], duration));
     return;
   }
   const options = cameraOptions(stop);
@@ -112,7 +114,7 @@ export function Camera({ ref, minZoomLevel, maxZoomLevel, ...stop }: CameraProps
     () => ({
       setCamera: next => applyStop(map, next),
       fitBounds(ne: LngLat, sw: LngLat, padding, animationDuration = 0) {
-        map.fitBounds([sw, ne], fitOptions(ne, sw, padding, animationDuration));
+        map.fitBounds([sw, ne], fitOptions(map, ne, sw, padding, animationDuration));
       },
       flyTo: (coordinate, animationDuration = 2000) => map.flyTo({ center: coordinate, duration: animationDuration }),
       moveTo: (coordinate, animationDuration = 0) => applyStop(map, { centerCoordinate: coordinate, animationDuration }),

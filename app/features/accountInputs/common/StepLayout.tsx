@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { FooterPinnedScroll } from '@/ui/inputs/FooterPinnedScroll';
 import { KeyboardAvoidingView } from '@/ui/inputs/KeyboardAvoidingView';
 import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
@@ -9,7 +10,7 @@ export interface StepLayoutProps {
   title?: string;
   subtitle?: string;
   children?: ReactNode;
-  /** Stays at the bottom, above the keyboard. */
+  /** Stays at the bottom, above the keyboard (in a window too short for both, at the end of the content). */
   footer?: ReactNode;
   testID?: string;
 }
@@ -19,7 +20,7 @@ export function StepLayout({ title, subtitle, children, footer, testID }: StepLa
   return (
     <View testID={testID} style={styles.screen}>
       <KeyboardAvoidingView>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <FooterPinnedScroll contentStyle={styles.content} footerStyle={styles.footer} footer={footer}>
           {title ? (
             <Text size="largest" weight="bold" accessibilityRole="header" style={phraseBreaks}>
               {title}
@@ -27,8 +28,7 @@ export function StepLayout({ title, subtitle, children, footer, testID }: StepLa
           ) : null}
           {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
           {children}
-        </ScrollView>
-        {footer ? <View style={styles.footer}>{footer}</View> : null}
+        </FooterPinnedScroll>
       </KeyboardAvoidingView>
     </View>
   );

@@ -1,11 +1,12 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { AnalyticsEvents } from '@/core/analytics/AnalyticsEvents';
 import { logEvent } from '@/core/analytics/logEvent';
 import { TestIds } from '@/core/constants/TestIds';
 import { useKeyboardHandlers } from '@/core/hooks/useKeyboardHandlers';
 import { t } from '@/core/i18n';
+import { FooterPinnedScroll } from '@/ui/inputs/FooterPinnedScroll';
 import { FormTextInput } from '@/ui/inputs/FormTextInput';
 import { KeyboardAvoidingView } from '@/ui/inputs/KeyboardAvoidingView';
 import { Button } from '@/ui/kit/Button';
@@ -145,7 +146,30 @@ export function OrganizationVerificationScreen() {
   return (
     <View testID="company-code-screen" style={styles.screen}>
       <KeyboardAvoidingView>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <FooterPinnedScroll
+          contentStyle={styles.content}
+          footerStyle={styles.footer}
+          footer={
+            <>
+              <Button testID={ids.ButtonContinue} disabled={!hasCode} loading={loading} onPress={submitCode}>
+                {t('button.continue')}
+              </Button>
+              {linkShown ? (
+                <TouchableOpacity
+                  testID={ids.LinkEnterPublicRoutes}
+                  accessibilityRole="link"
+                  disabled={loading}
+                  onPress={() => void submit(alias, true)}
+                  style={styles.link}
+                >
+                  <Text size="smaller" center decoration="underline">
+                    {t('registration.enterPublicRoutes')}
+                  </Text>
+                </TouchableOpacity>
+              ) : null}
+            </>
+          }
+        >
           <Text size="largest" weight="bold" accessibilityRole="header">
             {t('registration.greeting')}
           </Text>
@@ -153,25 +177,7 @@ export function OrganizationVerificationScreen() {
             {t('registration.companyInput.prompt')}
           </Text>
           <CompanyCodeField errorText={errorText} loading={loading} onCodeChange={codeChanged} onSubmit={submitCode} />
-        </ScrollView>
-        <View style={styles.footer}>
-          <Button testID={ids.ButtonContinue} disabled={!hasCode} loading={loading} onPress={submitCode}>
-            {t('button.continue')}
-          </Button>
-          {linkShown ? (
-            <TouchableOpacity
-              testID={ids.LinkEnterPublicRoutes}
-              accessibilityRole="link"
-              disabled={loading}
-              onPress={() => void submit(alias, true)}
-              style={styles.link}
-            >
-              <Text size="smaller" center decoration="underline">
-                {t('registration.enterPublicRoutes')}
-              </Text>
-            </TouchableOpacity>
-          ) : null}
-        </View>
+        </FooterPinnedScroll>
       </KeyboardAvoidingView>
     </View>
   );

@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectPromoCode } from '@/state/paymentSelectors';
+import { FooterPinnedScroll } from '@/ui/inputs/FooterPinnedScroll';
 import { KeyboardAvoidingView } from '@/ui/inputs/KeyboardAvoidingView';
 import { KorvoTextInput } from '@/ui/inputs/KorvoTextInput';
 import { Button } from '@/ui/kit/Button';
@@ -42,7 +43,14 @@ export function PromoCodeScreen() {
   return (
     <View testID={PromoCodeTestIds.screen} style={styles.screen}>
       <KeyboardAvoidingView>
-        <View style={styles.content}>
+        <FooterPinnedScroll
+          footerStyle={styles.footer}
+          footer={
+            <Button testID={PromoCodeTestIds.button} disabled={view.button.disabled} loading={view.button.loading} onPress={onPress}>
+              {t(view.button.key)}
+            </Button>
+          }
+        >
           <CodeRow label={t('promoCode.promoCodeLabel')}>
             <KorvoTextInput
               testID={PromoCodeTestIds.field}
@@ -61,12 +69,7 @@ export function PromoCodeScreen() {
             />
           </CodeRow>
           <CodeStatus testID={PromoCodeTestIds.status} line={view.status} />
-        </View>
-        <View style={styles.footer}>
-          <Button testID={PromoCodeTestIds.button} disabled={view.button.disabled} loading={view.button.loading} onPress={onPress}>
-            {t(view.button.key)}
-          </Button>
-        </View>
+        </FooterPinnedScroll>
       </KeyboardAvoidingView>
     </View>
   );
@@ -74,7 +77,6 @@ export function PromoCodeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BACKGROUND },
-  content: { flex: 1 },
   field: { flex: 1, textAlign: 'right' },
   footer: { padding: 20 },
 });
