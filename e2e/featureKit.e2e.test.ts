@@ -70,6 +70,30 @@ describe('feature kit showcase', () => {
     await expect.poll(() => page.getByTestId('slider-confirms').textContent()).toBe('1');
   });
 
+  it('keeps the focus on a stepper button the keyboard takes to its limit, and no further', async () => {
+    await openShowcase(page);
+    const plus = page.getByTestId('showcase-stepper-plus');
+    const value = page.getByTestId('showcase-stepper-value');
+    const onPlus = () => plus.evaluate(node => ({ focused: node === document.activeElement, off: node.getAttribute('aria-disabled') }));
+    await plus.focus();
+    // The showcase counts from 0 to 3.
+    for (let shown = Number(await value.textContent()) + 1; shown <= 3; shown++) {
+      await page.keyboard.press('Enter');
+      await expect.poll(() => value.textContent()).toBe(String(shown));
+    }
+    // At its limit, read out as off but still where the keyboard is.
+    await expect.poll(onPlus).toEqual({ focused: true, off: 'true' });
+    await page.keyboard.press('Space');
+    await page.keyboard.press('Enter');
+    expect(await value.textContent()).toBe('3');
+    await page.screenshot({ path: 'e2e-out/feature-kit-stepper-limit.png' });
+    // Once the focus moves on, the button at its limit is off the tab order.
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => plus.evaluate(node => (node as HTMLButtonElement).disabled)).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await onPlus()).toEqual({ focused: false, off: 'true' });
+  });
+
   it('confirms once when the thumb is dragged to the end, and springs back from a short drag', async () => {
     await openShowcase(page);
     await dragThumb(page, 0.6);

@@ -73,9 +73,12 @@ function FormTextInputImpl({
   const accessoryMounted = !hideAccessory;
   const textVisible = !secure || revealed;
 
+  // The clear button goes once the field is empty: a keyboard on it goes on in the field.
+  const clearFocused = useRef(false);
   const clear = () => {
     setTyped(false);
     input.current?.clear();
+    if (clearFocused.current) input.current?.focus();
     onChangeText?.('');
   };
 
@@ -135,6 +138,8 @@ function FormTextInputImpl({
             importantForAccessibility={accessoryShown ? 'auto' : 'no-hide-descendants'}
             disabled={!accessoryShown}
             focusable={accessoryShown}
+            onFocus={() => void (clearFocused.current = true)}
+            onBlur={() => void (clearFocused.current = false)}
             onPress={secure ? () => setRevealed(shown => !shown) : clear}
             style={[styles.accessory, accessoryShown ? null : styles.hidden]}
           >

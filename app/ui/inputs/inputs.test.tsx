@@ -96,6 +96,20 @@ describe('FormTextInput', () => {
     expect(getComputedStyle(input()).paddingRight).toBe('16px');
   });
 
+  it.each([
+    // The clear button goes with the text: the keyboard on it goes on in the field.
+    { on: 'the keyboard', focused: true, lands: 'field' },
+    // A device's finger never focuses the button: the field is left as it was.
+    { on: 'a finger', focused: false, lands: 'body' },
+  ])('cleared by $on, leaves the focus on the $lands', ({ focused, lands }) => {
+    render(<Controlled />);
+    fireEvent.change(input(), { target: { value: 'a' } });
+    if (focused) accessory()!.focus();
+    fireEvent.click(accessory()!);
+    expect(input().value).toBe('');
+    expect(document.activeElement).toBe(lands === 'field' ? input() : document.body);
+  });
+
   it('keeps label and clear image when the caller empties the value from outside after typing', () => {
     const onChangeText = vi.fn();
     const { rerender } = render(<FormTextInput placeholder="Code" value="" onChangeText={onChangeText} />);

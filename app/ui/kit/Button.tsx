@@ -16,6 +16,7 @@ import { logEvent } from '../../core/analytics/logEvent';
 import { useTheme } from '../theme/ThemeContext';
 import { Colors } from '../theme/Colors';
 import { Text } from './Text';
+import { useFocusKeptWhileOff } from '../helpers/useFocusKeptWhileOff';
 
 export interface ButtonProps extends Omit<TouchableOpacityProps, 'style' | 'children' | 'onPress'> {
   children?: string | number;
@@ -54,10 +55,14 @@ function ButtonImpl({
   style,
   textStyle,
   ref,
+  onFocus,
+  onBlur,
   ...touchableProps
 }: ButtonProps) {
   const theme = useTheme();
   const inactive = loading || disabled;
+  // Turned off under the keyboard (Enter on a form's button), it keeps the focus.
+  const kept = useFocusKeptWhileOff(inactive, ref, onFocus, onBlur);
 
   const handlePress = (event: GestureResponderEvent) => {
     if (inactive) return;
@@ -81,8 +86,11 @@ function ButtonImpl({
     <TouchableOpacity
       accessibilityRole="button"
       {...touchableProps}
-      ref={ref}
-      disabled={inactive}
+      ref={kept.ref}
+      disabled={kept.disabled}
+      activeOpacity={inactive ? 1 : touchableProps.activeOpacity}
+      onFocus={kept.onFocus}
+      onBlur={kept.onBlur}
       accessibilityState={{ disabled: inactive, busy: loading }}
       onPress={handlePress}
       style={area}

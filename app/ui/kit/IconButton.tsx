@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { logEvent } from '@/core/analytics/logEvent';
+import { useFocusKeptWhileOff } from '../helpers/useFocusKeptWhileOff';
 import { Ionicons } from '../icons';
 import { Colors } from '../theme/Colors';
 import { GlobalStyles } from '../theme/GlobalStyles';
@@ -41,8 +42,12 @@ export function IconButton({
   analyticsEvent,
   style,
   ref,
+  onFocus,
+  onBlur,
   ...touchableProps
 }: IconButtonProps) {
+  // A stepper's button reaching its limit under the keyboard keeps the focus.
+  const kept = useFocusKeptWhileOff(disabled, ref, onFocus, onBlur);
   const handlePress = () => {
     if (disabled) return;
     onPress?.();
@@ -53,8 +58,11 @@ export function IconButton({
       accessibilityRole="button"
       hitSlop={HIT_SLOP}
       {...touchableProps}
-      ref={ref}
-      disabled={disabled}
+      ref={kept.ref}
+      disabled={kept.disabled}
+      activeOpacity={disabled ? 1 : touchableProps.activeOpacity}
+      onFocus={kept.onFocus}
+      onBlur={kept.onBlur}
       onPress={handlePress}
       style={[
         styles.area,

@@ -1,8 +1,9 @@
 import React from 'react';
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logEvent } from '@/core/analytics/logEvent';
 import { renderKit } from '../testing/renderKit';
+import { Button } from './Button';
 import { Checkbox } from './Checkbox';
 import { Chip } from './Chip';
 import { IconButton } from './IconButton';
@@ -120,6 +121,45 @@ describe('IconButton', () => {
       paddingRight,
     ]);
     expect(glyph(props.name)?.textContent).not.toBe('');
+  });
+});
+
+describe('a kit button turned off while it holds the focus', () => {
+  const onPress = vi.fn();
+  it.each([
+    ['a button that starts working', (off: boolean) => <Button testID="control" loading={off} onPress={onPress}>Go</Button>],
+    ['a button turned off', (off: boolean) => <Button testID="control" disabled={off} onPress={onPress}>Go</Button>],
+    ['an icon button at its limit', (off: boolean) => <IconButton testID="control" name="add" disabled={off} onPress={onPress} />],
+  ])('%s keeps the focus, marked off and taking no presses, until the focus moves on', (_name, draw) => {
+    onPress.mockClear();
+    const drawn = (off: boolean) => (
+      <>
+        {draw(off)}
+        <button type="button">next</button>
+      </>
+    );
+    const { rerender } = renderKit(drawn(false));
+    const control = screen.getByTestId('control');
+    act(() => control.focus());
+    rerender(drawn(true));
+    // A native disabled button would drop the focus to the page.
+    expect(control).not.toHaveAttribute('disabled');
+    expect(control).toHaveAttribute('aria-disabled', 'true');
+    expect(document.activeElement).toBe(control);
+    fireEvent.click(control);
+    expect(onPress).not.toHaveBeenCalled();
+    // On again under the focus, it is a plain button.
+    rerender(drawn(false));
+    expect(control).not.toHaveAttribute('aria-disabled');
+    rerender(drawn(true));
+    act(() => screen.getByText('next').focus());
+    expect(control).toBeDisabled();
+    expect(control).toHaveAttribute('aria-disabled', 'true');
+    rerender(drawn(false));
+    expect(control).not.toBeDisabled();
+    expect(control).not.toHaveAttribute('aria-disabled');
+    fireEvent.click(control);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 

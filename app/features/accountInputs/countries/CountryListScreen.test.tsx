@@ -24,6 +24,19 @@ describe('CountryListScreen', () => {
     expect(screen.queryByTestId(SearchFieldTestIds.clear)).toBeNull();
   });
 
+  it.each([
+    // The icon goes with the text: the keyboard on it goes on in the field.
+    { by: 'the keyboard', focused: true, inField: true },
+    { by: 'a finger', focused: false, inField: false },
+  ])('cleared by $by, leaves the focus in the search field: $inField', ({ focused, inField }) => {
+    renderScreen(<CountryListScreen onSelected={vi.fn()} />);
+    const field = screen.getByTestId(SearchFieldTestIds.input);
+    fireEvent.change(field, { target: { value: 'JP' } });
+    if (focused) screen.getByTestId(SearchFieldTestIds.clear).focus();
+    fireEvent.click(screen.getByTestId(SearchFieldTestIds.clear));
+    expect(document.activeElement === field).toBe(inField);
+  });
+
   it('hands on the tapped country, and nothing when closed', () => {
     const onSelected = vi.fn();
     renderScreen(<CountryListScreen onSelected={onSelected} />);

@@ -1,5 +1,5 @@
-import React, { memo, useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import React, { memo, useRef, useState } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View, type TextInput } from 'react-native';
 import { t } from '@/core/i18n';
 import { KorvoTextInput } from '@/ui/inputs/KorvoTextInput';
 import { Colors } from '@/ui/theme/Colors';
@@ -20,10 +20,18 @@ function SearchFieldImpl({ placeholder, onTextChange, testID = SearchFieldTestId
     setText(next);
     onTextChange?.(next);
   };
+  const input = useRef<TextInput | null>(null);
+  // The clear icon goes with the text: a keyboard on it goes on in the field.
+  const clearFocused = useRef(false);
+  const clear = () => {
+    if (clearFocused.current) input.current?.focus();
+    change('');
+  };
   return (
     <View {...focusFrame} style={styles.field}>
       <Image source={Images.searchIcon} style={styles.icon} />
       <KorvoTextInput
+        ref={input}
         testID={testID}
         value={text}
         placeholder={placeholder}
@@ -39,7 +47,9 @@ function SearchFieldImpl({ placeholder, onTextChange, testID = SearchFieldTestId
           testID={SearchFieldTestIds.clear}
           accessibilityRole="button"
           aria-label={t('label.clearText')}
-          onPress={() => change('')}
+          onFocus={() => void (clearFocused.current = true)}
+          onBlur={() => void (clearFocused.current = false)}
+          onPress={clear}
           style={styles.clear}
         >
           <Image source={Images.clearSearchIcon} />
