@@ -81,6 +81,22 @@ describe('app-wide services in the browser', () => {
     expect(await page.getByRole('button', { name: 'OK' }).count()).toBe(1);
   });
 
+  it('offers a newer build in an alert at start whose first action takes the focus with no ring until a key is pressed', async () => {
+    expect((await post('/__sandbox/versions/preset', { preset: 'newer' })).status).toBe(200);
+    await openApp(page);
+    await page.getByRole('dialog').waitFor();
+    const focus = () =>
+      page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        return { text: element?.textContent ?? null, ring: element ? getComputedStyle(element).outlineStyle : null };
+      });
+    // The app opened it by itself: nothing was pressed.
+    await expect.poll(focus).toEqual({ text: 'OK', ring: 'none' });
+    await page.screenshot({ path: 'e2e-out/services-update-offer.png' });
+    await page.keyboard.press('Tab');
+    await expect.poll(focus).toEqual({ text: 'Later', ring: 'solid' });
+  });
+
   it('raises AppActive when the page is shown again and sends the refresh requests of a signed-in passenger', async () => {
     await openApp(page);
     await signInWithCode(page, { type: 'phone', id: PHONE });

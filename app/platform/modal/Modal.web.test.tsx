@@ -1,10 +1,13 @@
 import React from 'react';
 import { act, render } from '@testing-library/react';
 import { Text } from 'react-native';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { countScreenBacks } from '@/test/screenBacks';
 import { pressBackButton } from '../backButton/backButton';
+import { focusRinged } from '../keyboardFocus.web';
 import { Modal } from './Modal';
+
+vi.mock('../keyboardFocus.web', () => ({ focusRinged: vi.fn(() => false) }));
 
 // A press that reaches the app's default handling would move the screen under the modal.
 const screenWentBack = countScreenBacks();
@@ -93,5 +96,35 @@ describe('the control that opened a modal', () => {
     rerender(<Page open={false} />);
     expect(document.activeElement).toBe(opener);
     expect(opener.getAttribute('tabindex')).toBe(tabIndex);
+  });
+});
+
+describe('the focus a shown modal takes', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    // An alert the app opens on a load: the browser would ring the control code focuses.
+    ['opened by the app, with nothing focused', false, false, false],
+    ['opened from a control a finger or the mouse pressed', true, false, false],
+    ['opened from a control the keyboard reached', true, true, true],
+  ])('%s, goes to its first control, ringed %s', (_name, fromControl, openerRinged, ringed) => {
+    vi.mocked(focusRinged).mockReturnValue(openerRinged);
+    const Page = ({ open }: { open: boolean }) => (
+      <>
+        <button type="button">open</button>
+        <Modal visible={open} onRequestClose={() => undefined}>
+          <Text>title</Text>
+          <button type="button">first</button>
+          <button type="button">second</button>
+        </Modal>
+      </>
+    );
+    const { rerender, getByText } = render(<Page open={false} />);
+    if (fromControl) getByText('open').focus();
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+    rerender(<Page open />);
+    expect(document.activeElement).toBe(getByText('first'));
+    expect(focus.mock.contexts[0]).toBe(getByText('first'));
+    expect(focus.mock.calls[0]?.[0]).toEqual({ focusVisible: ringed });
   });
 });

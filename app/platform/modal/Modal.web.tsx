@@ -1,6 +1,7 @@
-import React, { useEffect, useRef } from 'react';
-import { Modal as PlatformModal, type ModalProps } from 'react-native';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import { Modal as PlatformModal, type ModalProps, type View } from 'react-native';
 import { BackButton } from '../backButton/backButton';
+import { focusRinged } from '../keyboardFocus.web';
 import { composingKey } from './composingKey';
 
 export type { ModalProps } from 'react-native';
@@ -12,9 +13,11 @@ export type { ModalProps } from 'react-native';
  * it too, except when it only cancelled an input method's conversion: the typed note would go.
  */
 export function Modal(props: ModalProps) {
-  const { visible = true, onRequestClose } = props;
+  const { visible = true, onRequestClose, onShow } = props;
   const requestClose = useRef(onRequestClose);
   requestClose.current = onRequestClose;
+  const dialog = useRef<View | null>(null);
+  const openerRinged = useRef(false);
   const escapeComposed = useRef(false);
   useEffect(() => {
     if (!visible) return undefined;
@@ -24,11 +27,13 @@ export function Modal(props: ModalProps) {
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [visible]);
-  useEffect(() => {
+  // Read before the focus moves into the modal: the platform's own effects run first.
+  useLayoutEffect(() => {
     if (!visible) return;
+    const opener = document.activeElement;
+    openerRinged.current = opener instanceof HTMLElement && opener !== document.body && focusRinged(opener, true);
     // The platform gives the focus back to the control that opened the modal, but marks it
     // tabindex -1 to do so: a button would leave the keyboard's tab order for good.
-    const opener = document.activeElement;
     if (!(opener instanceof HTMLElement) || opener === document.body || opener.hasAttribute('tabindex')) return;
     opener.addEventListener(
       'focus',
@@ -57,5 +62,20 @@ export function Modal(props: ModalProps) {
       }
       onRequestClose(...args);
     });
-  return <PlatformModal {...props} onRequestClose={onEscape} />;
+  // Shown, the platform focuses the dialog's first control, which the browser rings when the app
+  // opened it before any key or tap (an alert on a load). It is focused first here, ringed only
+  // when the control that opened it was, that is when the keyboard brought the rider there.
+  const shown = (...args: Parameters<NonNullable<ModalProps['onShow']>>) => {
+    const root = dialog.current as unknown as HTMLElement | null;
+    if (root?.querySelectorAll && !root.contains(document.activeElement)) {
+      const options: FocusOptions & { focusVisible?: boolean } = { focusVisible: openerRinged.current };
+      for (const element of root.querySelectorAll<HTMLElement>('*')) {
+        if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) continue;
+        element.focus(options);
+        if (document.activeElement === element) break;
+      }
+    }
+    onShow?.(...args);
+  };
+  return <PlatformModal {...props} ref={dialog} onShow={shown} onRequestClose={onEscape} />;
 }
