@@ -253,6 +253,58 @@ describe('ride details on a sandbox ride', () => {
     await expect.poll(focus).toEqual({ id: 'boarding-pass-add-note', ring: 'solid' });
   });
 
+  it('saves a first note from the keyboard: the focus waits on the spinner, then lands on the note', async () => {
+    await start();
+    const id = await bookAndAccept();
+    const focus = () =>
+      page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        return { id: element?.getAttribute('data-testid') ?? element?.getAttribute('role') ?? null, ring: element ? getComputedStyle(element).outlineStyle : null };
+      });
+    await page.getByTestId('ride-details-header').focus();
+    await page.keyboard.press('Tab');
+    await expect.poll(focus).toEqual({ id: 'boarding-pass-add-note', ring: 'solid' });
+    // The sheet opens to it first; the back button goes once it has settled.
+    await expect.poll(() => page.getByTestId('ride-details-back').count()).toBe(0);
+    await page.keyboard.press('Enter');
+    const field = page.getByRole('dialog').getByRole('textbox');
+    await expect.poll(() => field.evaluate(node => node === document.activeElement)).toBe(true);
+    await page.keyboard.type('Gate B');
+    await expect.poll(() => field.inputValue()).toBe('Gate B');
+    // The save waits a moment at the sandbox, so the spinner is seen.
+    await admin('faults', { method: 'POST', path: `/v1/fenmor/v3/bookings/${id}/remarks`, kind: 'delay', min_ms: 1500, max_ms: 1500, count: 1 });
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Save');
+    await page.keyboard.press('Enter');
+    await expect.poll(focus).toEqual({ id: 'progressbar', ring: expect.any(String) });
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    // The first note replaced "Add a note", which opened the dialog.
+    await expect.poll(focus).toEqual({ id: 'boarding-pass-remark', ring: 'solid' });
+    await page.screenshot({ path: 'e2e-out/ride-details-note-saved-keyboard.png' });
+    await admin('faults', undefined, 'DELETE');
+  });
+
+  it('cancels from the keyboard and, the reasons closed, leaves the focus on the cancelled ride', async () => {
+    await start();
+    await bookAndAccept();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.textContent ?? null);
+    await page.getByRole('button', { name: 'Cancel ride' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Are you sure you want to cancel this ride?').waitFor();
+    await page.getByRole('button', { name: 'Yes' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Your ride has been cancelled' }).waitFor();
+    // The re-read ride has no cancel link any more.
+    await until(() => page.getByRole('button', { name: 'Cancel ride' }).count().then(n => n === 0), 'cancel link gone');
+    await page.getByTestId('cancellation-feedback-close').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('cancellation-feedback').waitFor({ state: 'detached' });
+    await expect.poll(focused).toBe('boarding-pass-trip-details');
+    expect(await page.getByTestId('boarding-pass-trip-details').getAttribute('tabindex')).toBe('-1');
+    await page.screenshot({ path: 'e2e-out/ride-details-cancelled-keyboard.png' });
+  });
+
   it('opens the pass from a tap on the header right under the handle, and a drag from there pulls the sheet down again', async () => {
     await start();
     await bookAndAccept();

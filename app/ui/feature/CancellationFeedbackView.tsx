@@ -38,6 +38,8 @@ export interface CancellationFeedbackViewProps {
   onRequestReasons?: () => void;
   /** Sends the chosen list; rejects with the text to show. */
   onSubmitReasons: (tripId: string | number, chosen: ChosenReason[]) => Promise<unknown>;
+  /** Once the view has gone off the screen. */
+  onDismiss?: () => void;
 }
 
 const sameId = (a: string | number, b: string | number) => String(a) === String(b);
@@ -51,6 +53,7 @@ export function CancellationFeedbackView({
   reasons,
   onRequestReasons,
   onSubmitReasons,
+  onDismiss,
 }: CancellationFeedbackViewProps) {
   const { width, height } = useWindowDimensions();
   const [chosen, setChosen] = useState<ChosenReason[]>([]);
@@ -113,6 +116,7 @@ export function CancellationFeedbackView({
       visible={show}
       animationType="slide"
       onRequestClose={onClose}
+      onDismiss={onDismiss}
       transparent={false}
     >
       <View testID="cancellation-feedback" style={[styles.screen, { width, height }]}>

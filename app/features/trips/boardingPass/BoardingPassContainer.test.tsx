@@ -293,6 +293,35 @@ describe('the remarks editor', () => {
     expect(field().value).toBe('Gate B');
   });
 
+  it.each([
+    { saving: 'a first note', before: '', typed: 'Gate B', lands: 'the note', refused: false },
+    { saving: 'an emptied note', before: 'Blue door', typed: '', lands: '"Add a note"', refused: false },
+    { saving: 'a refused note', before: '', typed: 'Gate B', lands: 'the refusal', refused: true },
+  ])('saving $saving from the keyboard holds the focus on the spinner, then on $lands', async ({ before, typed, lands, refused }) => {
+    const user = userEvent.setup();
+    let answer: () => void = () => undefined;
+    renderPass(pickup({ remarks: before }), (call) =>
+      call.method === 'post'
+        ? new Promise((resolve, reject) => (answer = () => (refused ? reject(new ClientError(400, '')) : resolve({ data: {} }))))
+        : { data: { pickup: pickup({ remarks: typed }) } },
+    );
+    act(() => screen.getByTestId(before ? 'boarding-pass-remark' : 'boarding-pass-add-note').focus());
+    await user.keyboard('{Enter}');
+    await user.clear(field());
+    if (typed) await user.type(field(), typed);
+    act(() => screen.getByRole('button', { name: 'Save' }).focus());
+    await user.keyboard('{Enter}');
+    expect(document.activeElement).toBe(screen.getByRole('progressbar', { name: 'Loading' }));
+    await act(async () => answer());
+    const expected = () =>
+      lands === 'the note'
+        ? screen.getByTestId('boarding-pass-remark')
+        : lands === 'the refusal'
+          ? screen.getByText('Oops, something went wrong! Please try again.')
+          : screen.getByTestId('boarding-pass-add-note');
+    await waitFor(() => expect(document.activeElement).toBe(expected()));
+  });
+
   it('shows a note of a ride under way without the edit icon, and it opens nothing', () => {
     renderPass(pickup({ state: 'enroute', remarks: 'Blue door' }));
     expect(screen.getByText('Blue door')).toBeInTheDocument();
@@ -380,6 +409,27 @@ describe('the rating of a completed ride', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await screen.findByText('Poor');
     expect(posts()).toHaveLength(2);
+  });
+
+  it('keeps the focus on "Submit" from the keyboard while the rating is sent and after a refusal', async () => {
+    const user = userEvent.setup();
+    let refuse: () => void = () => undefined;
+    renderPass(completed(), (call) =>
+      call.method === 'post' ? new Promise((_resolve, reject) => (refuse = () => reject(new ClientError(400, '')))) : { data: {} },
+    );
+    fireEvent.click(screen.getByRole('radio', { name: '2 / 5' }));
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'Rude driver' }));
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    act(() => submit.focus());
+    await user.keyboard('{Enter}');
+    // Off while it works, but not the browser's disabled, which drops the focus to the page.
+    await waitFor(() => expect(submit).toHaveAttribute('aria-disabled', 'true'));
+    expect(submit).not.toHaveAttribute('disabled');
+    expect(submit).toHaveFocus();
+    await act(async () => refuse());
+    await screen.findByText('Oops, something went wrong! Please try again.');
+    expect(submit).toHaveFocus();
+    expect(submit).not.toHaveAttribute('aria-disabled');
   });
 
   it.each([

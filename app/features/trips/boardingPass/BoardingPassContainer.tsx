@@ -16,7 +16,9 @@ import { CancellationFeedbackView } from '../../../ui/feature/CancellationFeedba
 import { getDropoffTimeString, getPickupTimeString } from '../../../ui/feature/tripTimes';
 import { ModalCard } from '../../../ui/sheets';
 import { radioGroupKeys, radioTabStop } from '@/ui/helpers/radioGroupKeys';
+import { focusIfDropped } from '@/ui/helpers/focusIfDropped';
 import { useFocusHandOver } from '@/ui/helpers/useFocusHandOver';
+import { useFocusKeptWhileOff } from '@/ui/helpers/useFocusKeptWhileOff';
 import { Colors } from '@/ui/theme/Colors';
 import { GlobalStyles } from '@/ui/theme/GlobalStyles';
 import { Images } from '@/ui/theme/Images';
@@ -124,6 +126,15 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   const sliderToCode = useFocusHandOver();
   // Rated from the keyboard, the rider hears the rating that replaces the panel and its "Submit".
   const rated = useFocusHandOver();
+  // "Submit" pressed from the keyboard keeps the focus while the rating is sent, and after a refusal.
+  const submitOff = chosen.length === 0 || isRatingTrip;
+  const submitKept = useFocusKeptWhileOff(submitOff, undefined, undefined, undefined);
+  // Saved from the keyboard, the rider waits on the spinner, then hears the refusal or is back on the note.
+  const savingRemark = useFocusHandOver();
+  const remarkSaved = useFocusHandOver();
+  const remarksOpener = useRef<View | null>(null);
+  // A cancellation takes its link away while the reasons are asked: the rider lands on the ride.
+  const tripDetails = useRef<View | null>(null);
   const template = useSelector(selectTemplate);
   const pickup = (trip?.data ?? {}) as Record<string, unknown>;
   const paymentId = trip?.data.passenger_payment_method_id;
@@ -463,10 +474,16 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
               )}
               <TouchableOpacity
                 accessibilityRole="button"
-                accessibilityState={{ disabled: chosen.length === 0 || isRatingTrip }}
-                disabled={chosen.length === 0 || isRatingTrip}
-                style={[styles.submit, (chosen.length === 0 || isRatingTrip) && styles.submitDisabled]}
-                onPress={() => void submitRating()}
+                accessibilityState={{ disabled: submitOff }}
+                ref={submitKept.ref}
+                disabled={submitKept.disabled}
+                activeOpacity={submitOff ? 1 : undefined}
+                onFocus={submitKept.onFocus}
+                onBlur={submitKept.onBlur}
+                style={[styles.submit, submitOff && styles.submitDisabled]}
+                onPress={() => {
+                  if (!submitOff) void submitRating();
+                }}
               >
                 {isRatingTrip ? <ActivityIndicator color={Colors.WHITE} /> : <Text size="small" style={styles.white}>{t('button.submit')}</Text>}
               </TouchableOpacity>
@@ -475,7 +492,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
         </View>
       )}
 
-      <View style={[styles.card, GlobalStyles.shadow]} testID="boarding-pass-trip-details">
+      <View ref={tripDetails} style={[styles.card, GlobalStyles.shadow]} testID="boarding-pass-trip-details">
         <View style={styles.detailsHeader}>
           <Text size="smaller" weight="bold">{t('boardingPass.rideDetailsHeader')}</Text>
         </View>
@@ -487,7 +504,14 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
             {trip.pickupStreetName ? <Text size="smaller">{trip.pickupStreetName}</Text> : null}
             {settings.show_remarks === true &&
               (trip.remarks ? (
-                <TouchableOpacity accessibilityRole="button" disabled={!editable} onPress={openRemarks} style={styles.remark} testID="boarding-pass-remark">
+                <TouchableOpacity
+                  ref={remarksOpener}
+                  accessibilityRole="button"
+                  disabled={!editable}
+                  onPress={openRemarks}
+                  style={styles.remark}
+                  testID="boarding-pass-remark"
+                >
                   <View style={styles.remarkHeading}>
                     <Text size="small" weight="bold">
                       {t('boardingPass.infoMessage.note')}
@@ -498,6 +522,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                 </TouchableOpacity>
               ) : editable ? (
                 <Button
+                  ref={remarksOpener}
                   small
                   outline
                   leftComponent={<Image source={Images.iconEdit} resizeMode="contain" style={styles.editIcon} />}
@@ -608,6 +633,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
         show={feedbackShown}
         trip={trip}
         onClose={() => setFeedbackShown(false)}
+        onDismiss={() => focusIfDropped(tripDetails.current)}
         successButtonCopy={t('boardingPass.cancellationFeedback.returnRideDetails')}
         reasons={cancellationReasons}
         onRequestReasons={() => void actions.getTripCancellationReasons()}
@@ -625,7 +651,14 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
         />
       )}
 
-      <ModalCard wide visible={remarksOpen} onBackgroundPress={closeRemarks} onRequestClose={closeRemarks}>
+      <ModalCard
+        wide
+        visible={remarksOpen}
+        onBackgroundPress={closeRemarks}
+        onRequestClose={closeRemarks}
+        // A first note (or an emptied one) replaced the control that opened the dialog.
+        onDismiss={() => focusIfDropped(remarksOpener.current)}
+      >
         <Text size="small" weight="bold" style={styles.heading}>{t('boardingPass.remarks.addNote')}</Text>
         <KorvoTextInput
           accessibilityLabel={t('boardingPass.remarks.addNote')}
@@ -637,15 +670,18 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
           style={styles.input}
         />
         {remarksError && (
-          <Text size="small" italic type="danger">
+          <Text ref={remarkSaved.successor} size="small" italic type="danger">
             {remarksError}
           </Text>
         )}
         <Text size="smaller" style={styles.counter}>{`${editedRemark.length} / ${REMARKS_LIMIT}`}</Text>
         {remarksSaving ? (
-          <ActivityIndicator />
+          // Keyed apart: each one's ref lets go before its buttons or spinner leave the page.
+          <View key="saving" ref={remarkSaved.leaving}>
+            <ActivityIndicator ref={savingRemark.successor} aria-label={t('label.loadingIndicator')} />
+          </View>
         ) : (
-          <View style={styles.buttons}>
+          <View key="buttons" ref={savingRemark.leaving} style={styles.buttons}>
             <TouchableOpacity accessibilityRole="button" onPress={closeRemarks}>
               <Text size="small" weight="bold" style={styles.link}>{t('button.cancel')}</Text>
             </TouchableOpacity>
