@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { ValueFormatter } from '@/core/formatting';
@@ -71,11 +71,15 @@ export function BulkBookingResultScreen({ route }: BulkBookingScreenProps<'BulkB
   const timeZone = useAppSelector(selectTimeZoneForSelectedService);
   const canRequestAnother = useAppSelector(selectHasServicesForBulkBooking);
   const leaving = useRef(false);
+  // Leaving clears the pending ride and the service before the screen has gone: until then its
+  // lines keep the time and zone they were drawn with.
+  const [leftWith, setLeftWith] = useState<{ pendingPickup: typeof pendingPickup; timeZone: typeof timeZone } | null>(null);
 
   const onRequestAnother = useCallback(() => void dispatch(goToBulkBooking()), [dispatch]);
   const onSeeManageRides = useCallback(() => {
     if (leaving.current) return;
     leaving.current = true;
+    setLeftWith({ pendingPickup, timeZone });
     void dispatch(goToUpcomingTrips());
     dispatch(resetBookRideState(true));
     dispatch(resetPendingPickup());
@@ -83,14 +87,14 @@ export function BulkBookingResultScreen({ route }: BulkBookingScreenProps<'BulkB
     void dispatch(getPendingPickups()).catch(() => undefined);
     void dispatch(getActivePickups());
     void dispatch(getCurrentlyOperatingServices());
-  }, [dispatch]);
+  }, [dispatch, pendingPickup, timeZone]);
 
   return (
     <BulkResultView
       successPickups={successPickups}
       requested={services.length}
-      pendingPickup={pendingPickup}
-      timeZone={timeZone}
+      pendingPickup={leftWith ? leftWith.pendingPickup : pendingPickup}
+      timeZone={leftWith ? leftWith.timeZone : timeZone}
       canRequestAnother={canRequestAnother}
       onRequestAnother={onRequestAnother}
       onSeeManageRides={onSeeManageRides}
