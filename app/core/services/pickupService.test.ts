@@ -15,6 +15,8 @@ import type { Pickup } from '@/domain/trips/records';
 import { Trip } from '@/domain/trips/Trip';
 import { remainingSeconds } from '@/features/booking/offers/offerRules';
 import { selectAccessToken } from '../session/selectors';
+import { EndPoints } from '../api/EndPoints';
+import { editRemarks } from '@/features/trips/actions/rideDetailsActions';
 import { PickupService, RECONNECT_DELAYS_MS, isPickupETAWithinThreshold, type PickupPushSource } from './pickupService';
 
 vi.mock('../navigation/NavigationService', () => ({ navigate: vi.fn() }));
@@ -823,7 +825,7 @@ const listed = (state: string, etaMinutes: number): Pickup =>
   } as Partial<Pickup>);
 
 /** The upcoming-rides read answers from a queue; each entry can be held back until released. */
-function heldListHarness() {
+function heldListHarness(others: Record<string, unknown> = {}) {
   const lists: Array<Promise<unknown>> = [];
   const api: ApiServiceType = stubApiService({
     api: async (_d, _g, path) => {
@@ -833,6 +835,7 @@ function heldListHarness() {
         if (next === undefined) throw new Error('no answer queued');
         return next;
       }
+      if (path in others) return others[path];
       throw new Error(`unexpected ${path}`);
     },
     connectPickupWebSocket: async () => {},
@@ -888,5 +891,29 @@ describe('an active-rides answer read before the ride ended', () => {
     const { trip, viewState } = h.store.getState().rideDetails;
     expect(trip?.state).toBe(endState);
     expect(viewState).toBe(endView);
+  });
+});
+
+describe('an active-rides answer read before a note was saved', () => {
+  it('does not put the older note back on the shown ride', async () => {
+    const saved = shownPickup('waiting_for_vehicle', { remarks: 'Gate B' });
+    const h = heldListHarness({ [EndPoints.addRemarks(SHOWN)]: { data: {} }, [EndPoints.getPickup(SHOWN)]: { data: { pickup: saved } } });
+    h.answer([listed('waiting_for_vehicle', 5)]);
+    h.service.start();
+    await flushTwice();
+    h.store.dispatch({ type: 'SELECT_TRIP', trip: Trip.fromPickup(shownPickup('waiting_for_vehicle', { remarks: 'Gate A' })) });
+
+    // A return to the front reads the rides; the passenger saves a note before the answer comes.
+    const release = h.holdAnswer();
+    h.bus.emit(Events.AppActive);
+    await flushTwice();
+    h.answer([saved]);
+    await h.store.dispatch(editRemarks(SHOWN, 'Gate B') as never);
+    release([{ ...listed('waiting_for_vehicle', 4), remarks: 'Gate A' }]);
+    await flushTwice();
+
+    const { rideDetails, pickupService } = h.store.getState();
+    expect(rideDetails.trip?.remarks).toBe('Gate B');
+    expect(pickupService.isGettingActivePickups).toBe(false);
   });
 });

@@ -29,6 +29,7 @@ import { isRecord, type Pickup, type ServerId } from '@/domain/trips/records';
 import { Trip } from '@/domain/trips/Trip';
 import { genericErrorText } from '../../booking/actions/bookingErrors';
 import { navigateTo } from './tripsNavigation';
+import { getActivePickups } from '../../pickup/actions/pickupServiceActions';
 
 export type RideDetailsThunk<R> = AppThunk<R, RootState>;
 
@@ -237,7 +238,11 @@ export const editRemarks =
       throw typeof error === 'string' ? error : genericErrorText();
     }
     // The ride is the previous passenger's after a sign-out: not read again as whoever is signed in now.
-    if (kept()) await dispatch(refreshTrip(pickupId));
+    if (!kept()) return;
+    // A list of the rides asked for before the note was stored would put the old note back: a new
+    // read takes its place.
+    if (getState().pickupService.isGettingActivePickups) void dispatch(getActivePickups());
+    await dispatch(refreshTrip(pickupId));
   };
 
 export const rideDetailsActions = {
