@@ -74,7 +74,8 @@ describe('settings', () => {
     // Neither way does Tab stop on another row.
     for (const key of ['Shift+Tab', 'Tab']) {
       await page.keyboard.press(key);
-      expect(await focusedRow(), key).toBe('gender-row-prefer_not_to_say');
+      // Passing the sheet's edge, the focus comes back round through the dialog's trap.
+      await expect.poll(focusedRow, { message: key }).toBe('gender-row-prefer_not_to_say');
     }
     await page.keyboard.press('ArrowUp');
     expect(await focusedRow()).toBe('gender-row-others');
