@@ -81,10 +81,13 @@ describe('settings', () => {
     expect(await focusedRow()).toBe('gender-row-others');
     expect(await page.getByTestId('gender-row-prefer_not_to_say').last().getAttribute('aria-checked')).toBe('true');
     expect((await requestLog()).filter(entry => entry.method === 'PUT')).toEqual([]);
-    await page.keyboard.press(' ');
+    // Held until the save has answered: the key's release chooses nothing more.
+    await page.keyboard.down(' ');
     await expect.poll(() => page.getByTestId('profile-row-gender-value').last().textContent()).toBe('Others');
     await page.getByText('Gender updated.').waitFor();
+    await page.keyboard.up(' ');
     await page.getByTestId('gender-modal').waitFor({ state: 'detached' });
+    expect((await requestLog()).filter(entry => entry.method === 'PUT')).toHaveLength(1);
     await page.clock.runFor(5_100);
     await expect.poll(() => page.getByText('Gender updated.').count()).toBe(0);
 

@@ -1,7 +1,8 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { radioGroupKeys, radioTabStop } from '../app/ui/helpers/radioGroupKeys';
 import { pressOnSpace } from './spacePresses';
 
 let stop: () => void = () => undefined;
@@ -50,5 +51,27 @@ describe('Space on a focused control', () => {
     const { onPress, node } = control('button');
     space(node);
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['short', [false]],
+    ['held', [false, true, true]],
+  ])('leaves a Space the page took itself alone: one %s on a radio group\'s radio chooses once', (_name, repeats) => {
+    // Choosing the gender saves it and closes the sheet: a second choice on release would save again.
+    const choose = vi.fn();
+    render(
+      <View role="radiogroup" {...radioGroupKeys(choose, { arrows: 'focus' })}>
+        {['Female', 'Male'].map((name, index) => (
+          <Pressable key={name} role="radio" aria-checked={false} {...radioTabStop(index === 0)} onPress={() => choose(index)}>
+            <Text>{name}</Text>
+          </Pressable>
+        ))}
+      </View>,
+    );
+    const radio = screen.getAllByRole('radio')[0] as HTMLElement;
+    radio.focus();
+    for (const repeat of repeats) expect(fireEvent.keyDown(radio, { key: ' ', repeat })).toBe(false);
+    fireEvent.keyUp(radio, { key: ' ' });
+    expect(choose.mock.calls).toEqual([[0]]);
   });
 });

@@ -16,7 +16,8 @@ const spaceTarget = (event: KeyboardEvent): HTMLElement | null => {
 export function pressOnSpace(page: Document = document): () => void {
   let pressed: HTMLElement | null = null;
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== ' ') return;
+    // Taken by the page already (a radio group chooses on it): a press on release would be a second.
+    if (event.key !== ' ' || event.defaultPrevented) return;
     const target = spaceTarget(event);
     if (!target) return;
     event.preventDefault();
