@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lane } from './lane';
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 import { launch, openPage } from './browser';
 import { cutTexts } from './pageState';
 import { signInWithCode } from './signIn';
+import { DEMO_PHONE, sandbox } from './sandboxAdmin';
+import { DEMO_COMPANY_CODE } from '../sandbox/seedAuth';
 import { flattenKeys } from '../app/i18n/flatten';
 import en from '../app/i18n/en.json';
 import id from '../app/i18n/id.json';
@@ -206,6 +208,26 @@ describe('the display table arrives before the first screen', () => {
   });
 });
 
+/** Each of `words` of the heading `title`, whose one text is `text`, is drawn on a single line. */
+async function expectWordsWhole(title: Locator, text: string, words: readonly string[]): Promise<void> {
+  // The line each character is drawn on, by the top of its box.
+  const lines = await title.evaluate(node => {
+    const only = node.firstChild;
+    if (!only || only.nodeType !== Node.TEXT_NODE) throw new Error('the title is not one text');
+    const range = document.createRange();
+    return [...(only.textContent ?? '')].map((_char, at) => {
+      range.setStart(only, at);
+      range.setEnd(only, at + 1);
+      return Math.round(range.getBoundingClientRect().top);
+    });
+  });
+  for (const word of words) {
+    const at = text.indexOf(word);
+    expect(at, `"${word}" in the title`).toBeGreaterThanOrEqual(0);
+    expect(new Set(lines.slice(at, at + word.length)).size, `"${word}" on one line`).toBe(1);
+  }
+}
+
 describe('the sign-in title on a 320-wide phone', () => {
   it.each([
     ['ja-JP', 'ja', ja, ['初回登録', 'または', 'ログイン']],
@@ -219,25 +241,57 @@ describe('the sign-in title on a 320-wide phone', () => {
       const title = page.getByTestId('login-input-screen').getByRole('heading');
       await expect.poll(() => title.textContent()).toBe(table.registration.login.greeting);
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      // The line each character is drawn on, by the top of its box.
-      const lines = await title.evaluate(node => {
-        const text = node.firstChild;
-        if (!text || text.nodeType !== Node.TEXT_NODE) throw new Error('the title is not one text');
-        const range = document.createRange();
-        return [...(text.textContent ?? '')].map((_char, at) => {
-          range.setStart(text, at);
-          range.setEnd(text, at + 1);
-          return Math.round(range.getBoundingClientRect().top);
-        });
-      });
-      const greeting = table.registration.login.greeting;
-      for (const word of words) {
-        const at = greeting.indexOf(word);
-        expect(new Set(lines.slice(at, at + word.length)).size, `"${word}" on one line`).toBe(1);
-      }
+      await expectWordsWhole(title, table.registration.login.greeting, words);
       const fit = await title.evaluate(node => ({ text: node.scrollWidth, box: node.clientWidth }));
       expect(fit.text, 'the title against its width').toBeLessThanOrEqual(fit.box);
       await page.screenshot({ path: `e2e-out/language-${tag}-sign-in-title-320.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the welcome screen’s legal notice in Japanese', () => {
+  it.each([
+    [390, 844],
+    [320, 568],
+  ])('keeps the name of each link on one line on a %i-wide phone', async (width, height) => {
+    const { context, page, errors } = await openPage(browser, { locale: 'ja-JP', viewport: { width, height } });
+    try {
+      await page.goto(lane('publicUrl'));
+      await page.getByTestId('welcome-get-started').waitFor();
+      const links = [page.getByTestId('legal-notice-terms'), page.getByTestId('legal-notice-privacy')];
+      await expect.poll(() => links[1]?.textContent()).toBe(ja.legal.privacyPolicy.title);
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      // A link broken over two lines ("プライバ" / "シーポリシー") is drawn as two boxes.
+      for (const link of links) expect(await link.evaluate(node => node.getClientRects().length), await link.textContent() ?? '').toBe(1);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the code step’s title in Japanese', () => {
+  it.each([
+    [375, 667],
+    [390, 844],
+  ])('breaks between phrases on a %i-wide phone, not inside 認証コード', async (width, height) => {
+    const { context, page, errors } = await openPage(browser, { locale: 'ja-JP', viewport: { width, height } });
+    try {
+      expect((await sandbox('/__sandbox/auth', { method: 'DELETE' })).status).toBe(204);
+      await page.goto(lane('baseUrl'));
+      await page.getByTestId('organization-text-input-org-code').fill(DEMO_COMPANY_CODE);
+      await page.getByTestId('organization-button-continue').click();
+      await page.getByTestId('welcome-get-started').click();
+      await page.getByTestId('login-input-field').fill(DEMO_PHONE);
+      await page.getByTestId('login-input-submit').click();
+      const title = page.getByTestId('account-otp-screen').getByRole('heading');
+      await expect.poll(() => title.textContent()).toBe(ja.otpInput.enterMobileCode);
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await expectWordsWhole(title, ja.otpInput.enterMobileCode, ['認証コード']);
+      await page.screenshot({ path: `e2e-out/language-ja-code-title-${width}.png` });
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -9,6 +9,7 @@ import { Button } from '@/ui/kit/Button';
 import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
 import { Images } from '@/ui/theme/Images';
+import { phraseBreaks } from '@/ui/theme/phraseBreaks';
 import { useBackGoesBack } from '../common/useBackGoesBack';
 import { OTPInput, type OTPInputHandle } from './OTPInput';
 import { useResendCountdown } from './useResendCountdown';
@@ -119,7 +120,7 @@ export function CodeEntryView({
     <View testID={testID} style={styles.screen}>
       <KeyboardAvoidingView>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Text size="largest" weight="bold" accessibilityRole="header">
+          <Text size="largest" weight="bold" accessibilityRole="header" style={phraseBreaks}>
             {titleContent ?? title}
           </Text>
           {target ? (

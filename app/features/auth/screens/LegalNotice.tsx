@@ -2,6 +2,7 @@ import React, { Fragment, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { translateWithComponents, t } from '@/core/i18n';
 import { Text } from '@/ui/kit/Text';
+import { phraseBreaks } from '@/ui/theme/phraseBreaks';
 
 export interface LegalNoticeProps {
   /** The sentence's key; it names the links `termsAndConditions` and `privacyPolicy`. */
@@ -42,8 +43,9 @@ export function LegalNotice({
     [termsName]: link(testIDs.terms, t('legal.tnc.title'), onTermsPress),
     privacyPolicy: link(testIDs.privacy, t('legal.privacyPolicy.title'), onPrivacyPress),
   });
+  // A link's name is one word: a Japanese line may not break inside it ("プライバ" / "シーポリシー").
   return (
-    <Text size="smaller" center style={[styles.notice, style]}>
+    <Text size="smaller" center style={[styles.notice, phraseBreaks, style]}>
       {/* Plain pieces stay texts, so they take the kit face; the links keep their own. */}
       {pieces.map((piece, index) => (typeof piece === 'string' ? piece : <Fragment key={index}>{piece}</Fragment>))}
     </Text>
