@@ -285,6 +285,32 @@ describe('ride details on a sandbox ride', () => {
     await admin('faults', undefined, 'DELETE');
   });
 
+  it('keeps a note being typed when the ride list under the page takes its hidden layout late (a slow phone)', async () => {
+    await start();
+    await bookAndAccept();
+    await page.getByTestId('ride-details-back').click();
+    const row = page.locator(UPCOMING_ROWS).first();
+    await row.waitFor();
+    await page.getByTestId('past-trips-list').waitFor();
+    // The page's timers held: the covered list's new size is measured only once they run again.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('ride-details-header').focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    const field = page.getByRole('dialog').getByRole('textbox');
+    await expect.poll(() => field.evaluate(node => node === document.activeElement)).toBe(true);
+    await page.keyboard.type('Gate');
+    await page.clock.runFor(100);
+    // Measured hidden, the list lets go of the tab behind.
+    await page.getByTestId('past-trips-list').waitFor({ state: 'detached' });
+    await page.keyboard.type(' B');
+    await expect.poll(() => field.inputValue()).toBe('Gate B');
+    expect(await field.evaluate(node => node === document.activeElement)).toBe(true);
+    await page.clock.resume();
+  });
+
   it('cancels from the keyboard and, the reasons closed, leaves the focus on the cancelled ride', async () => {
     await start();
     await bookAndAccept();
@@ -295,6 +321,9 @@ describe('ride details on a sandbox ride', () => {
     await page.getByRole('button', { name: 'Yes' }).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Your ride has been cancelled' }).waitFor();
+    // "Yes" went with the alert, so nothing held the focus: the keyboard's ring still shows where it is.
+    const ring = () => page.evaluate(() => [document.activeElement?.getAttribute('data-testid'), document.activeElement && getComputedStyle(document.activeElement).outlineStyle]);
+    await expect.poll(ring).toEqual(['cancellation-feedback-close', 'solid']);
     // The re-read ride has no cancel link any more.
     await until(() => page.getByRole('button', { name: 'Cancel ride' }).count().then(n => n === 0), 'cancel link gone');
     await page.getByTestId('cancellation-feedback-close').focus();

@@ -113,6 +113,33 @@ describe('settings', () => {
     await expect.poll(currentRoute).toBe('Profile');
   });
 
+  it('gives the keys to the gender sheet while it still slides in, and Tab never leaves it', async () => {
+    await openSettings();
+    await row('Profile').click();
+    await page.getByTestId('profile-row-gender').last().waitFor();
+    // The slide held at its start (a slow phone): the platform shows the sheet, and traps the focus, only at its end.
+    const animations = await page.context().newCDPSession(page);
+    await animations.send('Animation.enable');
+    await animations.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    await page.getByTestId('profile-row-gender').last().evaluate(row => (row.closest('[role="button"]') as HTMLElement | null)?.focus());
+    await page.keyboard.press('Enter');
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+    const marked = await page.locator('[data-testid^="gender-row-"][aria-checked="true"]').last().getAttribute('data-testid');
+    expect(await focused()).toBe(marked);
+    await page.keyboard.press('ArrowDown');
+    expect(await focused()).toMatch(/^gender-row-/);
+    expect(await focused()).not.toBe(marked);
+    for (const key of ['Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      expect(await focused(), key).toBe(marked);
+    }
+    await animations.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await page.getByRole('dialog').waitFor();
+    expect(await focused()).toBe(marked);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('gender-modal').waitFor({ state: 'detached' });
+  });
+
   it('lists the payment methods to manage, adds a card there and opens its details', async () => {
     await sandbox('/__sandbox/wallet', { method: 'DELETE' });
     await openSettings();

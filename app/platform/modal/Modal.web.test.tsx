@@ -5,9 +5,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { countScreenBacks } from '@/test/screenBacks';
 import { pressBackButton } from '../backButton/backButton';
 import { focusRinged } from '../keyboardFocus.web';
+import type * as KeyboardFocus from '../keyboardFocus.web';
 import { Modal } from './Modal';
 
-vi.mock('../keyboardFocus.web', () => ({ focusRinged: vi.fn(() => false) }));
+// The focus ring is the browser's; what was pressed last is tracked for real.
+vi.mock('../keyboardFocus.web', async original => ({ ...(await original<typeof KeyboardFocus>()), focusRinged: vi.fn(() => false) }));
 
 // A press that reaches the app's default handling would move the screen under the modal.
 const screenWentBack = countScreenBacks();
@@ -104,11 +106,14 @@ describe('the focus a shown modal takes', () => {
 
   it.each([
     // An alert the app opens on a load: the browser would ring the control code focuses.
-    ['opened by the app, with nothing focused', false, false, false],
-    ['opened from a control a finger or the mouse pressed', true, false, false],
-    ['opened from a control the keyboard reached', true, true, true],
-  ])('%s, goes to its first control, ringed %s', (_name, fromControl, openerRinged, ringed) => {
+    ['opened by the app, with nothing focused', false, false, 'pointerdown', false],
+    // Enter on a control that went with its work (a cancel whose questionnaire follows).
+    ['opened by the app after a key press, with nothing focused', false, false, 'keydown', true],
+    ['opened from a control a finger or the mouse pressed', true, false, 'pointerdown', false],
+    ['opened from a control the keyboard reached', true, true, 'keydown', true],
+  ])('%s, goes to its first control, ringed %s', (_name, fromControl, openerRinged, lastPress, ringed) => {
     vi.mocked(focusRinged).mockReturnValue(openerRinged);
+    document.dispatchEvent(lastPress === 'keydown' ? new KeyboardEvent('keydown', { key: 'Enter' }) : new Event('pointerdown'));
     const Page = ({ open }: { open: boolean }) => (
       <>
         <button type="button">open</button>
@@ -126,5 +131,45 @@ describe('the focus a shown modal takes', () => {
     expect(document.activeElement).toBe(getByText('first'));
     expect(focus.mock.contexts[0]).toBe(getByText('first'));
     expect(focus.mock.calls[0]?.[0]).toEqual({ focusVisible: ringed });
+  });
+});
+
+describe('a modal still sliding in', () => {
+  const Page = ({ open, over = false }: { open: boolean; over?: boolean }) => (
+    <>
+      <button type="button">behind</button>
+      <Modal visible={open} animationType="slide" onRequestClose={() => undefined}>
+        <Text>title</Text>
+        <button type="button">first</button>
+        <button type="button">last</button>
+      </Modal>
+      <Modal visible={over} animationType="slide" onRequestClose={() => undefined}>
+        <button type="button">over</button>
+      </Modal>
+    </>
+  );
+
+  // The platform shows it, and traps the focus, only once its animation has ended.
+  it('takes the focus at once, from the control that opened it', () => {
+    const { rerender, getByText } = render(<Page open={false} />);
+    getByText('behind').focus();
+    rerender(<Page open />);
+    expect(document.activeElement).toBe(getByText('first'));
+  });
+
+  it.each([
+    ['leaving its first control backwards comes round to its last', 'first', 'last'],
+    ['leaving its last control comes round to its first', 'last', 'first'],
+  ])('keeps the keyboard: %s', (_name, from, to) => {
+    const { getByText } = render(<Page open />);
+    getByText(from).focus();
+    getByText('behind').focus();
+    expect(document.activeElement).toBe(getByText(to));
+  });
+
+  it('lets a modal shown over it keep the focus', () => {
+    const { rerender, getByText } = render(<Page open />);
+    rerender(<Page open over />);
+    expect(document.activeElement).toBe(getByText('over'));
   });
 });

@@ -1,10 +1,23 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Modal as PlatformModal, type ModalProps, type View } from 'react-native';
 import { BackButton } from '../backButton/backButton';
-import { focusRinged } from '../keyboardFocus.web';
+import { focusRinged, lastPressByKeyboard } from '../keyboardFocus.web';
 import { composingKey } from './composingKey';
 
 export type { ModalProps } from 'react-native';
+
+type RingOptions = FocusOptions & { focusVisible?: boolean };
+
+const STOPS = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
+
+/** Focuses the first element inside that takes the focus, a radio group's other radios included. */
+function focusFirstControl(root: HTMLElement, options: RingOptions): void {
+  for (const element of root.querySelectorAll<HTMLElement>('*')) {
+    if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) continue;
+    element.focus(options);
+    if (document.activeElement === element) return;
+  }
+}
 
 /**
  * The platform modal. On a phone a shown modal takes the hardware back button (its
@@ -31,7 +44,9 @@ export function Modal(props: ModalProps) {
   useLayoutEffect(() => {
     if (!visible) return;
     const opener = document.activeElement;
-    openerRinged.current = opener instanceof HTMLElement && opener !== document.body && focusRinged(opener, true);
+    const focused = opener instanceof HTMLElement && opener !== document.body;
+    // With nothing focused (the control pressed has gone with its work), the last press tells.
+    openerRinged.current = focused ? focusRinged(opener, true) : lastPressByKeyboard();
     // The platform gives the focus back to the control that opened the modal, but marks it
     // tabindex -1 to do so: a button would leave the keyboard's tab order for good.
     if (!(opener instanceof HTMLElement) || opener === document.body || opener.hasAttribute('tabindex')) return;
@@ -52,6 +67,27 @@ export function Modal(props: ModalProps) {
     });
     return () => subscription.remove();
   }, [visible]);
+  // A sliding modal is shown, and the platform's focus trap turned on, only once it has slid in:
+  // until then the keys would act on the screen behind it. The focus goes in at once (after the
+  // platform has noted the opener, to give the focus back to) and stays in until the trap is on.
+  useEffect(() => {
+    const root = dialog.current as unknown as HTMLElement | null;
+    if (!visible || !root?.querySelectorAll) return undefined;
+    if (!root.contains(document.activeElement)) focusFirstControl(root, { focusVisible: openerRinged.current, preventScroll: true });
+    const keepIn = (event: FocusEvent) => {
+      // The platform marks the dialog once its trap holds the keyboard.
+      if (root.getAttribute('role') === 'dialog' || !root.isConnected || root.contains(document.activeElement)) return;
+      // Another modal shown over this one holds the focus itself.
+      if (document.activeElement?.closest('[aria-modal="true"]')) return;
+      const stops = [...root.querySelectorAll<HTMLElement>(STOPS)];
+      // Shift+Tab from the first stop goes round to the last, as in the trap.
+      const next = event.relatedTarget === stops[0] && stops.length > 1 ? stops.at(-1) : stops[0];
+      if (next) next.focus({ preventScroll: true });
+      else focusFirstControl(root, { preventScroll: true });
+    };
+    document.addEventListener('focusin', keepIn, true);
+    return () => document.removeEventListener('focusin', keepIn, true);
+  }, [visible]);
   // The platform asks to close on an Escape key's release; the press before it says whether it was composing.
   const onEscape =
     onRequestClose &&
@@ -64,17 +100,11 @@ export function Modal(props: ModalProps) {
     });
   // Shown, the platform focuses the dialog's first control, which the browser rings when the app
   // opened it before any key or tap (an alert on a load). It is focused first here, ringed only
-  // when the control that opened it was, that is when the keyboard brought the rider there.
+  // when the control that opened it was (with none, when the last press was a key), that is when
+  // the keyboard brought the rider there.
   const shown = (...args: Parameters<NonNullable<ModalProps['onShow']>>) => {
     const root = dialog.current as unknown as HTMLElement | null;
-    if (root?.querySelectorAll && !root.contains(document.activeElement)) {
-      const options: FocusOptions & { focusVisible?: boolean } = { focusVisible: openerRinged.current };
-      for (const element of root.querySelectorAll<HTMLElement>('*')) {
-        if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) continue;
-        element.focus(options);
-        if (document.activeElement === element) break;
-      }
-    }
+    if (root?.querySelectorAll && !root.contains(document.activeElement)) focusFirstControl(root, { focusVisible: openerRinged.current });
     onShow?.(...args);
   };
   return <PlatformModal {...props} ref={dialog} onShow={shown} onRequestClose={onEscape} />;

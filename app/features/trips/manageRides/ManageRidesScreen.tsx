@@ -54,6 +54,9 @@ export function ManageRidesScreen() {
         initialRouteName="Upcoming"
         tabBar={renderTabBar}
         screenOptions={{ swipeEnabled: false }}
+        // The tabs hold no field, and the tab view closes the keyboard on each new size of its own,
+        // taken too while hidden under a ride's page: a note being typed there would lose its focus.
+        keyboardDismissMode="none"
       >
         <Tabs.Screen name="Upcoming" component={UpcomingTripsContainer} options={{ tabBarLabel: t('manageRides.upcoming'), tabBarButtonTestID: 'tab-upcoming' }} />
         <Tabs.Screen name="Past" component={PastTripsContainer} options={{ tabBarLabel: t('manageRides.past'), tabBarButtonTestID: 'tab-past' }} />
