@@ -269,6 +269,8 @@ describe('ride details on a sandbox ride', () => {
     await page.keyboard.press('Enter');
     const field = page.getByRole('dialog').getByRole('textbox');
     await expect.poll(() => field.evaluate(node => node === document.activeElement)).toBe(true);
+    // A screen reader names the dialog it entered.
+    expect(await page.getByRole('dialog', { name: 'Add a note', exact: true }).count()).toBe(1);
     await page.keyboard.type('Gate B');
     await expect.poll(() => field.inputValue()).toBe('Gate B');
     // The save waits a moment at the sandbox, so the spinner is seen.

@@ -653,6 +653,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
 
       <ModalCard
         wide
+        aria-label={t('boardingPass.remarks.addNote')}
         visible={remarksOpen}
         onBackgroundPress={closeRemarks}
         onRequestClose={closeRemarks}
