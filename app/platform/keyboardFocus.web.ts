@@ -1,3 +1,13 @@
+// Chromium takes `focusVisible`; a browser that does not draws the ring as it would anyway.
+export type RingOptions = FocusOptions & { focusVisible?: boolean };
+
+const TAB_STOPS = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
+
+/** The keyboard's stops inside an element, in page order, leaving out inert parts. */
+export function keyboardStopsIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(TAB_STOPS)].filter(element => !element.closest('[inert]'));
+}
+
 /**
  * Whether the browser rings the element's focus, that is whether the focus came by keyboard.
  * `unknown` is the answer where the browser does not know the selector.

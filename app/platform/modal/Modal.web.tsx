@@ -1,14 +1,10 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Modal as PlatformModal, type ModalProps, type View } from 'react-native';
 import { BackButton } from '../backButton/backButton';
-import { focusRinged, lastPressByKeyboard } from '../keyboardFocus.web';
+import { focusRinged, keyboardStopsIn, lastPressByKeyboard, type RingOptions } from '../keyboardFocus.web';
 import { composingKey } from './composingKey';
 
 export type { ModalProps } from 'react-native';
-
-type RingOptions = FocusOptions & { focusVisible?: boolean };
-
-const STOPS = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
 
 /** Focuses the first element inside that takes the focus, a radio group's other radios included. */
 function focusFirstControl(root: HTMLElement, options: RingOptions): void {
@@ -79,7 +75,7 @@ export function Modal(props: ModalProps) {
       if (root.getAttribute('role') === 'dialog' || !root.isConnected || root.contains(document.activeElement)) return;
       // Another modal shown over this one holds the focus itself.
       if (document.activeElement?.closest('[aria-modal="true"]')) return;
-      const stops = [...root.querySelectorAll<HTMLElement>(STOPS)];
+      const stops = keyboardStopsIn(root);
       // Shift+Tab from the first stop goes round to the last, as in the trap.
       const next = event.relatedTarget === stops[0] && stops.length > 1 ? stops.at(-1) : stops[0];
       if (next) next.focus({ preventScroll: true });

@@ -3,10 +3,10 @@
  * as it does once a dialog has gone whose opener went meanwhile. A focus elsewhere stays. Text or a
  * card takes the focus but no tab stop of its own; a control keeps its stop.
  */
-export function focusIfDropped(node: object | null): void {
+export function focusIfDropped(node: object | null, { scroll = false }: { scroll?: boolean } = {}): void {
   const element = node as HTMLElement | null;
   const current = document.activeElement;
   if (!element?.focus || !element.isConnected || (current !== null && current !== document.body)) return;
   if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
-  element.focus({ preventScroll: true });
+  element.focus({ preventScroll: !scroll });
 }

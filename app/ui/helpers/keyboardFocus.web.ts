@@ -1,1 +1,1 @@
-export { focusRinged } from '@/platform/keyboardFocus.web';
+export { focusRinged, keyboardStopsIn, type RingOptions } from '@/platform/keyboardFocus.web';

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { focusIfDropped } from './focusIfDropped.web';
 import type { FocusHandOver } from './focusHandOverTypes';
 
 /**
@@ -40,14 +41,10 @@ export function useFocusHandOver(): FocusHandOver {
       if (held) queueMicrotask(() => (held = false));
     };
     const successor = (node: object | null) => {
-      const element = node as HTMLElement | null;
-      if (!element?.focus || !held) return;
+      if (node === null || !held) return;
       held = false;
-      const current = document.activeElement;
-      if (current !== null && current !== document.body) return;
-      // Text or a box takes the focus, but no tab stop of its own; a control keeps its stop.
-      if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
-      element.focus();
+      // Shown in place of what went, it is scrolled to as the focus goes there.
+      focusIfDropped(node, { scroll: true });
     };
     return { leaving, successor };
   }, []);

@@ -3,6 +3,6 @@ import type { View } from 'react-native';
 import type { FocusHandler, FocusKept } from './focusKeptTypes';
 
 /** A device's screen reader stays on a control that turns itself off: the platform's own off state does. */
-export function useFocusKeptWhileOff(off: boolean, ref: Ref<View> | undefined, onFocus: FocusHandler, onBlur: FocusHandler): FocusKept {
+export function useFocusKeptWhileOff(off: boolean, ref?: Ref<View>, onFocus?: FocusHandler, onBlur?: FocusHandler): FocusKept {
   return { disabled: off, ref, onFocus, onBlur };
 }

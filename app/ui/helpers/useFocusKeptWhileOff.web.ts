@@ -10,7 +10,7 @@ import type { FocusHandler, FocusKept } from './focusKeptTypes';
  * screen reader stay on it; the caller ignores its presses. Once the focus moves on, it is off for
  * the browser too.
  */
-export function useFocusKeptWhileOff(off: boolean, ref: Ref<View> | undefined, onFocus: FocusHandler, onBlur: FocusHandler): FocusKept {
+export function useFocusKeptWhileOff(off: boolean, ref?: Ref<View>, onFocus?: FocusHandler, onBlur?: FocusHandler): FocusKept {
   const [focused, setFocused] = useState(false);
   const element = useRef<HTMLElement | null>(null);
   const marked = useRef(false);

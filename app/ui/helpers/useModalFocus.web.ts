@@ -1,17 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 import { composingKey } from '@/platform/modal/composingKey';
-import { focusRinged } from './keyboardFocus.web';
-
-const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
-
-/** The keyboard's stops inside an element, in page order, leaving out inert parts. */
-function keyboardStopsIn(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(element => !element.closest('[inert]'));
-}
-
-// Chromium takes `focusVisible`; a browser that does not draws the ring as it would anyway.
-type RingOptions = FocusOptions & { focusVisible?: boolean };
+import { focusRinged, keyboardStopsIn, type RingOptions } from './keyboardFocus.web';
 
 
 // One overlay over another: only the newest one still on show holds the keyboard.

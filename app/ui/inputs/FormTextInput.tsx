@@ -17,6 +17,7 @@ import { FieldImages } from '../theme/fieldImages';
 import { KorvoTextInput, type KorvoTextInputProps } from './KorvoTextInput';
 import { mergeRefs } from './mergeRefs';
 import { underlineStyle } from './underline';
+import { useClearButtonFocus } from './useClearButtonFocus';
 
 
 export interface FormTextInputProps extends Omit<KorvoTextInputProps, 'style' | 'placeholder'> {
@@ -73,12 +74,11 @@ function FormTextInputImpl({
   const accessoryMounted = !hideAccessory;
   const textVisible = !secure || revealed;
 
-  // The clear button goes once the field is empty: a keyboard on it goes on in the field.
-  const clearFocused = useRef(false);
+  const clearFocus = useClearButtonFocus(input);
   const clear = () => {
     setTyped(false);
     input.current?.clear();
-    if (clearFocused.current) input.current?.focus();
+    clearFocus.handBack();
     onChangeText?.('');
   };
 
@@ -138,8 +138,7 @@ function FormTextInputImpl({
             importantForAccessibility={accessoryShown ? 'auto' : 'no-hide-descendants'}
             disabled={!accessoryShown}
             focusable={accessoryShown}
-            onFocus={() => void (clearFocused.current = true)}
-            onBlur={() => void (clearFocused.current = false)}
+            {...clearFocus.buttonFocus}
             onPress={secure ? () => setRevealed(shown => !shown) : clear}
             style={[styles.accessory, accessoryShown ? null : styles.hidden]}
           >

@@ -1,9 +1,6 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
-import { focusRinged } from '../helpers/keyboardFocus.web';
-
-const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
-
+import { focusRinged, keyboardStopsIn } from '../helpers/keyboardFocus.web';
 
 // Measured from the sheet's own top, which a scroll of the layer moves along with the control.
 const below = (element: Element, sheet: HTMLElement, shown: number) =>
@@ -53,7 +50,7 @@ export function useSheetLayerFocus(
     const focused = document.activeElement;
     const shown = latest.current.shownHeight();
     if (!body?.querySelectorAll || shown === null || !focused || !body.contains(focused) || !below(focused, body, shown)) return;
-    const inView = [...body.querySelectorAll<HTMLElement>(FOCUSABLE)].find(element => !below(element, body, shown));
+    const inView = keyboardStopsIn(body).find(element => !below(element, body, shown));
     inView?.focus({ preventScroll: true });
   }, [sheet]);
 }

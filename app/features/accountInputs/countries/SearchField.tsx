@@ -2,6 +2,7 @@ import React, { memo, useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type TextInput } from 'react-native';
 import { t } from '@/core/i18n';
 import { KorvoTextInput } from '@/ui/inputs/KorvoTextInput';
+import { useClearButtonFocus } from '@/ui/inputs/useClearButtonFocus';
 import { Colors } from '@/ui/theme/Colors';
 import { focusFrame } from '@/ui/helpers/focusFrame';
 import { Images } from '@/ui/theme/Images';
@@ -21,10 +22,9 @@ function SearchFieldImpl({ placeholder, onTextChange, testID = SearchFieldTestId
     onTextChange?.(next);
   };
   const input = useRef<TextInput | null>(null);
-  // The clear icon goes with the text: a keyboard on it goes on in the field.
-  const clearFocused = useRef(false);
+  const clearFocus = useClearButtonFocus(input);
   const clear = () => {
-    if (clearFocused.current) input.current?.focus();
+    clearFocus.handBack();
     change('');
   };
   return (
@@ -47,8 +47,7 @@ function SearchFieldImpl({ placeholder, onTextChange, testID = SearchFieldTestId
           testID={SearchFieldTestIds.clear}
           accessibilityRole="button"
           aria-label={t('label.clearText')}
-          onFocus={() => void (clearFocused.current = true)}
-          onBlur={() => void (clearFocused.current = false)}
+          {...clearFocus.buttonFocus}
           onPress={clear}
           style={styles.clear}
         >

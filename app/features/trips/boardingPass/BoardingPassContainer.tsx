@@ -128,7 +128,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   const rated = useFocusHandOver();
   // "Submit" pressed from the keyboard keeps the focus while the rating is sent, and after a refusal.
   const submitOff = chosen.length === 0 || isRatingTrip;
-  const submitKept = useFocusKeptWhileOff(submitOff, undefined, undefined, undefined);
+  const submitKept = useFocusKeptWhileOff(submitOff);
   // Saved from the keyboard, the rider waits on the spinner, then hears the refusal or is back on the note.
   const savingRemark = useFocusHandOver();
   const remarkSaved = useFocusHandOver();
