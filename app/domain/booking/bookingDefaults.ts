@@ -17,6 +17,8 @@ export interface BookingSettings {
   /** Minute step of selectable times; 1 when absent or not a positive whole number. */
   interval: number;
   bookingType: string | undefined;
+  /** The service's zone, whose clock the steps follow. */
+  timeZone: string | undefined;
 }
 
 const record = (value: unknown): JsonRecord =>
@@ -43,6 +45,7 @@ export function bookingSettings(service: ServiceRecord): BookingSettings {
     timingType: text(timeInput.timing_type),
     interval: typeof interval === 'number' && Number.isInteger(interval) && interval > 0 ? interval : 1,
     bookingType: text(record(settings.booking).type),
+    timeZone: text(settings.time_zone),
   };
 }
 
@@ -96,7 +99,7 @@ export function defaultBookingTime(service: ServiceRecord, settings: BookingSett
   const prebookable = settings.bookingType === 'prebook_only' || settings.bookingType === 'prebook_and_on_demand';
   if (prebookable && freeDeparture && start && dayjs(now).isBefore(start)) return iso(start);
   if (!freeDeparture || settings.interval === 1) return null;
-  const rounded = ceilDateMinutes(now, settings.interval);
+  const rounded = ceilDateMinutes(now, settings.interval, settings.timeZone);
   if (start && isBeforeMinute(rounded, start)) return iso(start);
   if (!end) return null;
   return iso(isBeforeMinute(rounded, end) ? rounded : end);
@@ -107,7 +110,7 @@ export function bookingTimeAfterReset(service: ServiceRecord, settings: BookingS
   if (settings.interval === 1 || settings.timingType !== 'departure') return null;
   const start = instant(service.operating_start_time);
   const end = instant(service.operating_end_time);
-  const rounded = ceilDateMinutes(now, settings.interval);
+  const rounded = ceilDateMinutes(now, settings.interval, settings.timeZone);
   let result = rounded;
   if (start && isBeforeMinute(rounded, start)) result = start;
   if (end && !isBeforeMinute(rounded, end)) result = end;

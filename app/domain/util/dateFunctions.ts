@@ -1,4 +1,5 @@
 import { dayjs, type ConfigType, type Dayjs } from './dayjs';
+import { inZone } from './zones';
 
 const MINUTE_MS = 60_000;
 
@@ -13,11 +14,12 @@ export const knownTime = (value: unknown): string | undefined =>
 
 /**
  * Moves a booking time up to the next multiple of the step, cut to the whole minute; a time already
- * on a multiple moves one full step.
+ * on a multiple moves one full step. The minute is read on the service's clock when its zone is
+ * known: a phone half an hour off it would otherwise offer 10:30 and 11:30 for hourly steps.
  */
-export function ceilDateMinutes(value: ConfigType, stepMinutes: number): Dayjs {
+export function ceilDateMinutes(value: ConfigType, stepMinutes: number, zone?: string | null): Dayjs {
   const date = dayjs(value);
-  const moved = date.valueOf() + (stepMinutes - (date.minute() % stepMinutes)) * MINUTE_MS;
+  const moved = date.valueOf() + (stepMinutes - (inZone(date, zone).minute() % stepMinutes)) * MINUTE_MS;
   // Cut on the instant: the clock's own setters land an hour early in an hour the device shows twice.
   return dayjs(moved - (((moved % MINUTE_MS) + MINUTE_MS) % MINUTE_MS));
 }

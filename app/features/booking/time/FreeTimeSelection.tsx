@@ -35,6 +35,7 @@ export function FreeTimeSelection({ navigation }: FreeTimeSelectionProps) {
     tripDurationSeconds: bookRide.tripDuration,
     bufferSeconds: config.bufferSeconds,
     intervalMinutes: config.intervalMinutes,
+    timeZone: config.timeZone,
   });
   // Once an arrival is out of hours, the notice stays for as long as the route is open.
   useEffect(() => {

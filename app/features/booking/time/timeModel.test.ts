@@ -101,6 +101,9 @@ describe('free minimum', () => {
     ['departure in the minute of the operating end', { now: at('2026-12-28T21:57:00Z'), operatingEndTime: '2026-12-28T22:00:30Z' }, '2026-12-28T22:00:30.000Z'],
     ['departure a minute before the operating end', { now: at('2026-12-28T21:57:00Z'), operatingEndTime: '2026-12-28T22:01:30Z' }, '2026-12-28T22:00:00.000Z'],
     ['arrival without figures falls back to the departure rule', { bookingTimingType: 'arrival', tripDurationSeconds: 0 }, '2026-12-28T10:15:00.000Z'],
+    // India is half an hour off UTC: hourly steps fall on its whole hours, whatever the phone's zone.
+    ['hourly departure steps on the service clock', { intervalMinutes: 60, timeZone: 'Asia/Kolkata' }, '2026-12-28T10:30:00.000Z'],
+    ['hourly arrival steps on the service clock', { bookingTimingType: 'arrival', earliestArriveByTime: '2026-12-28T10:31:10Z', bufferSeconds: 300, intervalMinutes: 60, timeZone: 'Asia/Kolkata' }, '2026-12-28T11:30:00.000Z'],
   ])('%s', (_name, change, expected) => {
     const minimum = minimumTime({ ...base, ...change });
     expect(minimum.kind === 'time' ? iso(minimum.time) : minimum.kind).toBe(expected);

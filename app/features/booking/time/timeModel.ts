@@ -102,15 +102,16 @@ export interface MinimumInputs {
   tripDurationSeconds?: number | null;
   bufferSeconds: number;
   intervalMinutes: number;
+  /** The service's zone: steps fall on its clock. */
+  timeZone?: string;
 }
 
 /** The earliest time the free sheet offers, or out of hours when an arrival cannot be made before the end. */
 export type Minimum = { kind: 'time'; time: number } | { kind: 'outOfHours' };
 
-const ceil = (ms: number, interval: number) => ceilDateMinutes(ms, interval).valueOf();
-
 export function minimumTime(inputs: MinimumInputs): Minimum {
-  const { now, bufferSeconds, intervalMinutes } = inputs;
+  const { now, bufferSeconds, intervalMinutes, timeZone } = inputs;
+  const ceil = (ms: number, interval: number) => ceilDateMinutes(ms, interval, timeZone).valueOf();
   const start = instant(inputs.operatingStartTime);
   const end = instant(inputs.operatingEndTime);
   if (inputs.bookingTimingType === 'arrival') {

@@ -199,6 +199,14 @@ describe('free time sheet', () => {
     expect(Date.parse(String(store.getState().bookRide.bookingTime))).toBe(at(booked));
   });
 
+  // India is half an hour off UTC and off most phones' zones: the hours offered are its whole hours.
+  it('starts hourly steps on a whole hour of the service clock', () => {
+    vi.setSystemTime(at('2026-12-28T02:12:30Z'));
+    setUp(freeService({ time_zone: 'Asia/Kolkata', booking: { type: 'prebook_and_on_demand' }, time_input: { type: 'free_form', timing_type: 'departure', options: { interval: 60 } } }), 'free');
+    expect(picker().min).toBe('2026-12-28T08:00');
+    expect(picker().step).toBe('3600');
+  });
+
   it('books the last time typed inside the bounds while the field still holds one outside them', () => {
     vi.setSystemTime(at('2026-12-28T02:12:30Z'));
     const { store } = setUp(freeService({ booking: { type: 'prebook_and_on_demand', max_prebook_duration: 3600 } }), 'free');
