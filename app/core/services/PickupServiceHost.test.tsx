@@ -34,10 +34,16 @@ describe('live-pickup service host', () => {
   it('logs a chunk that did not load and fetches it again at the next trigger (a sign-in)', async () => {
     const started = vi.fn();
     const service = { start: started, stop: vi.fn() } as unknown as PickupService;
+    const built: unknown[] = [];
     const load = vi
       .fn<PickupServiceChunk>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue({ createPickupService: () => service });
+      .mockResolvedValue({
+        createPickupService: deps => {
+          built.push(deps.network);
+          return service;
+        },
+      });
     const Host = createPickupServiceHost(load, { network: noNetwork });
     const store = createTestStore();
     render(
@@ -55,6 +61,8 @@ describe('live-pickup service host', () => {
     await act(async () => signIn.forEach(action => store.dispatch(action)));
     expect(load).toHaveBeenCalledTimes(2);
     expect(started).toHaveBeenCalledTimes(1);
+    // The service watches the connection too, to reopen its sockets when it comes back.
+    expect(built).toEqual([noNetwork]);
   });
 
   it('fetches a chunk that failed at a signed-in start again after a while and at the return to the app, then starts once', async () => {

@@ -8,7 +8,7 @@ import { whenIdle } from '@/ui/helpers/whenIdle';
 import { EventBus } from '../EventBus';
 import { failureFacts, logger } from '../logger';
 import { selectKORVOAPIIsLoggedIn } from '../session/selectors';
-import { keepTrying, type KeepTryingOptions, type Trying } from '@/platform/appState/keepTrying';
+import { keepTrying, subscribeNetworkLater, type KeepTryingOptions, type Trying } from '@/platform/appState/keepTrying';
 import type { createPickupService } from './pickupService';
 
 export type PickupServiceChunk = () => Promise<{ createPickupService: typeof createPickupService }>;
@@ -36,7 +36,8 @@ export function createPickupServiceHost(load: PickupServiceChunk = pickupService
         load().then(
           ({ createPickupService }) => {
             if (gone) return true;
-            const service = createPickupService({ store, nativeEvents: nativeModuleEvents, bus: EventBus, push });
+            const network = retry.network ?? subscribeNetworkLater;
+            const service = createPickupService({ store, nativeEvents: nativeModuleEvents, bus: EventBus, push, network });
             service.start();
             stop = () => service.stop();
             return true;

@@ -11,6 +11,7 @@ import type { AppAction } from '@/state/types';
 import { createNativeEmitter } from '@/platform/nativeModule/emitter';
 import { WebSocketEvents } from '@/platform/nativeModule/types';
 import type { PushEventMap } from '@/platform/push/types';
+import type { NetworkListener, SubscribeNetworkState } from '@/platform/netinfo/types';
 import type { Pickup } from '@/domain/trips/records';
 import { Trip } from '@/domain/trips/Trip';
 import { remainingSeconds } from '@/features/booking/offers/offerRules';
@@ -65,7 +66,15 @@ function harness(answers: Record<string, unknown> = {}) {
   const pushArrives = (payload: PushEventMap['pushReceived'] = {}) => {
     for (const listener of [...pushListeners]) listener(payload);
   };
-  const service = new PickupService({ store, nativeEvents: native, bus, push });
+  const networkListeners = new Set<NetworkListener>();
+  const network: SubscribeNetworkState = (listener) => {
+    networkListeners.add(listener);
+    return () => void networkListeners.delete(listener);
+  };
+  const networkIs = (isConnected: boolean) => {
+    for (const listener of [...networkListeners]) listener({ type: isConnected ? 'wifi' : 'none', isConnected });
+  };
+  const service = new PickupService({ store, nativeEvents: native, bus, push, network });
   const send = (pickupId: string, message: unknown) =>
     native.emit(WebSocketEvents.DidReceiveMessage, {
       pickupId,
@@ -78,7 +87,7 @@ function harness(answers: Record<string, unknown> = {}) {
     store.dispatch({ type: 'GET_USER_SUCCESS', user: { id: 'p1' } } as never);
   };
   const show = (pickup: Pickup) => store.dispatch({ type: 'SELECT_TRIP', trip: Trip.fromPickup(pickup) });
-  return { store, service, send, close, pushArrives, connected, tokens, paths, actions, bus, signIn, show, types: () => actions.map((a) => a.type) };
+  return { store, service, send, close, pushArrives, networkIs, connected, tokens, paths, actions, bus, signIn, show, types: () => actions.map((a) => a.type) };
 }
 
 let restoreLog: ReturnType<typeof setLogSink>;
@@ -604,6 +613,68 @@ describe('socket router: active rides', () => {
     expect(h.connected).toHaveLength(closed + 1);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(h.connected).toHaveLength(closed + 1);
+  });
+});
+
+describe('the connection coming back', () => {
+  const PENDING = '/v1/fenmor/pickups/pk1';
+
+  /** A ride or a waiting request whose socket closed `closes` times while every request failed. */
+  async function outage(kind: 'ride' | 'request', closes: number) {
+    let online = true;
+    const answer = (body: unknown) => () => (online ? body : Promise.reject(new TypeError('Network request failed')));
+    const h = harness({
+      '/v1/fenmor/user/pickups': answer({ data: { pickups: kind === 'request' ? [{ id: 'pk1', state: 'blocking_sent_offer' }] : [] } }),
+      '/v1/fenmor/v3/bookings/upcoming': answer({ data: { pickups: kind === 'ride' ? [ride(SHOWN)] : [] } }),
+      [PENDING]: answer({ data: { pickup: { id: 'pk1', state: 'blocking_sent_offer' } } }),
+    });
+    h.signIn();
+    h.service.start();
+    await flush();
+    const id = kind === 'ride' ? SHOWN : 'pk1';
+    expect(h.connected).toEqual([id]);
+    online = false;
+    h.networkIs(false);
+    for (let i = 1; i <= closes; i += 1) {
+      h.close(id, 1006);
+      if (i === closes) break;
+      // The retry's socket opens, and closes again on the next turn.
+      const opened = h.connected.length;
+      while (h.connected.length === opened) await vi.advanceTimersByTimeAsync(1000);
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    return { h, id, goOnline: () => ((online = true), h.networkIs(true)) };
+  }
+
+  it.each([
+    ['a ride whose retries ran out', 'ride', RECONNECT_DELAYS_MS.length + 1],
+    ['a ride waiting out a long pause', 'ride', 7],
+    ['a waiting request whose retries ran out', 'request', RECONNECT_DELAYS_MS.length + 1],
+    ['a waiting request waiting out a long pause', 'request', 7],
+  ] as const)('reopens at once, read first, the socket of %s', async (_name, kind, closes) => {
+    const { h, id, goOnline } = await outage(kind, closes);
+    const opened = h.connected.length;
+    const reads = h.paths.length;
+    goOnline();
+    await flush();
+    expect(h.connected).toEqual([...h.connected.slice(0, opened), id]);
+    expect(h.paths.length).toBeGreaterThan(reads);
+    // The retry that was waiting adds no second socket.
+    await vi.advanceTimersByTimeAsync(PAST_ALL_RETRIES_MS);
+    expect(h.connected).toHaveLength(opened + 1);
+  });
+
+  it('opens nothing for a socket that stayed up, nor for a first report of a connection', async () => {
+    const h = harness({ '/v1/fenmor/user/pickups': { data: { pickups: [] } }, '/v1/fenmor/v3/bookings/upcoming': { data: { pickups: [ride(SHOWN)] } } });
+    h.signIn();
+    h.service.start();
+    await flush();
+    const reads = h.paths.length;
+    h.networkIs(true);
+    h.networkIs(false);
+    h.networkIs(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([h.connected, h.paths.length]).toEqual([[SHOWN], reads]);
   });
 });
 

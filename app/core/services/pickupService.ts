@@ -39,6 +39,7 @@ import {
   type WebSocketMessageEvent,
 } from '@/platform/nativeModule/types';
 import type { PushEventMap, PushSubscription } from '@/platform/push/types';
+import type { SubscribeNetworkState } from '@/platform/netinfo/types';
 import { Events } from '../constants/Events';
 import { isPlainId } from '../api/pathValues';
 import type { EventBusType } from '../EventBus';
@@ -89,6 +90,8 @@ export interface PickupServiceDeps {
   nativeEvents: NativeEventEmitterLike;
   bus: EventBusType;
   push?: PickupPushSource;
+  /** The device's connection: sockets closed while it was down reopen when it comes back. */
+  network?: SubscribeNetworkState;
   timers?: PickupServiceTimers;
   reconnectDelaysMs?: readonly number[];
 }
@@ -197,8 +200,22 @@ export class PickupService {
         this.fetchPickups();
       });
     bus.on(Events.AppActive, onActive);
+    // Only a change from offline to connected counts; the first report only says how it is.
+    let offline = false;
+    const stopNetwork = this.deps.network?.((report) => {
+      if (report.isConnected === false) offline = true;
+      else if (report.isConnected && offline) {
+        offline = false;
+        this.guard(() => this.onNetworkBack());
+      }
+    });
     const unsubscribe = this.store.subscribe(() => this.guard(() => this.onStateChange()));
-    this.subscriptions = [...subs, { remove: () => bus.off(Events.AppActive, onActive) }, { remove: unsubscribe }];
+    this.subscriptions = [
+      ...subs,
+      { remove: () => bus.off(Events.AppActive, onActive) },
+      { remove: () => stopNetwork?.() },
+      { remove: unsubscribe },
+    ];
     this.fetchPickups();
     this.checkShownTrip();
   }
@@ -275,6 +292,20 @@ export class PickupService {
     void this.dispatch<Promise<void>>(regetPendingPickup(id, this.undecidedSince())).catch((error: unknown) =>
       logger.warn('Pending pickup re-read failed', failureFacts(error)),
     );
+  }
+
+  /**
+   * The connection is back: sockets closed during the outage reopen now, rather than after a pause
+   * of up to a minute or, once their retries ran out, not until the next fetch; each ride is read
+   * first, as after a close, for what its socket said meanwhile.
+   */
+  private onNetworkBack(): void {
+    if (!this.isSignedIn()) return;
+    this.resumePending();
+    for (const pickup of this.state().pickupService.activePickups) {
+      const id = socketId(pickup.id);
+      if (id !== undefined && this.takeOverClosed(id)) this.readActiveThen(id, () => this.connect(id));
+    }
   }
 
   /**

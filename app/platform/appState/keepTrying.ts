@@ -2,7 +2,7 @@ import type { SubscribeNetworkState } from '../netinfo/types';
 import { appState as platformAppState, type AppStateLayer } from './appState';
 
 // The connection library comes with the first retry that watches it, not with the first screen.
-const subscribeNetworkLater: SubscribeNetworkState = listener => {
+export const subscribeNetworkLater: SubscribeNetworkState = listener => {
   let stopped = false;
   let stop: (() => void) | undefined;
   // Its code may not arrive while the connection is down: the timed retries and the returns to the
