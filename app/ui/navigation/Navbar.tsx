@@ -54,7 +54,8 @@ export function Navbar({
           </View>
           <View style={[styles.title, touches]}>
             {typeof children === 'string' ? (
-              <Text numberOfLines={1} weight="semibold" center allowFontScaling={false}>
+              // The screen's name: a screen reader finds it among the headings, unless it is blank.
+              <Text role={children ? 'heading' : undefined} numberOfLines={1} weight="semibold" center allowFontScaling={false}>
                 {children}
               </Text>
             ) : (

@@ -32,7 +32,8 @@ export function NetworkIndicator({ style }: NetworkIndicatorProps) {
   return (
     <View testID="network-indicator" style={[styles.bar, { height: BAR_HEIGHT + statusBar, paddingTop: statusBar }, style]}>
       <View style={styles.row}>
-        <Text size="small" center type="inverted" style={styles.text}>
+        {/* Shown as the connection goes, so it is announced then. */}
+        <Text role="alert" size="small" center type="inverted" style={styles.text}>
           {t('alert.noConnectionFound')}
         </Text>
         <ActivityIndicator aria-label={t('label.loadingIndicator')} size="small" color={Colors.TEXT_INVERTED} />

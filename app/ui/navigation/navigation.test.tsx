@@ -66,6 +66,14 @@ describe('Navbar', () => {
     );
     expect(screen.getByTestId('custom-title')).toBeInTheDocument();
   });
+
+  it.each([
+    ['a text title is the screen\'s heading', 'Settings', ['Settings']],
+    ['an empty one is none, where a screen reader would read a blank', '', []],
+  ])('%s', (_label, title, headings) => {
+    withSafeArea(<Navbar>{title}</Navbar>);
+    expect(screen.queryAllByRole('heading').map(heading => heading.textContent)).toEqual(headings);
+  });
 });
 
 describe('StackNavHeader', () => {
@@ -105,7 +113,8 @@ describe('NetworkIndicator', () => {
     report('unknown', false);
     expect(screen.queryByTestId('network-indicator')).toBeNull();
     report('none', false);
-    expect(screen.getByText('No connection found.')).toBeInTheDocument();
+    // Announced as it appears: a screen reader hears that the connection has gone.
+    expect(screen.getByRole('alert')).toHaveTextContent('No connection found.');
     expect(getComputedStyle(screen.getByTestId('network-indicator')).height).toBe('32px');
     report('unknown', true);
     expect(screen.getByTestId('network-indicator')).toBeInTheDocument();

@@ -67,6 +67,7 @@ export function BottomSheet({ headerText, showClose, headerComponent, ref, ...re
   return (
     <SheetControl
       {...fixedOptions}
+      aria-label={headerText || undefined}
       handleStyle={styles.handle}
       modalStyle={styles.sheet}
       HeaderComponent={header}

@@ -35,6 +35,9 @@ import { dropClickAfterDrag } from './dropClickAfterDrag';
 // react-native-web writes this as a data-* attribute: the web's double-click guard tells layers apart by it.
 const PRESS_LAYER = { dataSet: { pressLayer: 'sheet' } } as unknown as Partial<ViewProps>;
 
+/** While dimmed, the sheet is a dialog: a screen reader then leaves the page under it alone. */
+const modalLayer = (name: string | undefined): Partial<ViewProps> => ({ ...PRESS_LAYER, role: 'dialog', 'aria-modal': true, 'aria-label': name });
+
 export type SheetPosition = 'initial' | 'top';
 
 export interface SheetHandle {
@@ -77,6 +80,8 @@ export interface SheetControlProps {
   onPositionChange?: (position: SheetPosition) => void;
   onOverlayPress?: () => void;
   testID?: string;
+  /** The sheet's name for a screen reader while it covers the screen. */
+  'aria-label'?: string;
   ref?: Ref<SheetHandle>;
 }
 
@@ -300,7 +305,7 @@ export function SheetControl(props: SheetControlProps) {
       testID={ids.layer}
       pointerEvents="box-none"
       // While its dimming takes the presses, the sheet is a layer of its own over the page.
-      {...(overlayActive ? PRESS_LAYER : undefined)}
+      {...(overlayActive ? modalLayer(props['aria-label']) : undefined)}
       style={[StyleSheet.absoluteFill, styles.layer]}
       onLayout={event => setLayerHeight(event.nativeEvent.layout.height)}
     >

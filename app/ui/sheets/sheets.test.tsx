@@ -220,6 +220,37 @@ describe('BottomSheet motion', () => {
   });
 });
 
+describe('BottomSheet and a screen reader', () => {
+  const dialog = () => screen.queryByRole('dialog');
+
+  it.each([
+    ['its header text', { headerText: 'Select a service' }, 'Select a service'],
+    ['a name of its own over a header component', { headerComponent: <Text>Arrive by</Text>, 'aria-label': 'Select a time' }, 'Select a time'],
+  ])('is a modal dialog named by %s while it covers the screen', (_label, props, name) => {
+    const { open, close } = renderSheet(props);
+    open();
+    advance(300);
+    expect(dialog()).toHaveAttribute('aria-modal', 'true');
+    expect(dialog()).toHaveAccessibleName(name);
+    close();
+    advance(300);
+    expect(dialog()).toBeNull();
+  });
+
+  it('is part of the page while collapsed, a dialog only while expanded over it', () => {
+    const { open } = renderSheet({ alwaysOpen: 150, 'aria-label': 'Ride details' });
+    layOut(screen.getByTestId(ids.layer), 800);
+    advance(300);
+    expect(dialog()).toBeNull();
+    open('top');
+    advance(300);
+    expect(dialog()).toHaveAccessibleName('Ride details');
+    fireEvent.click(screen.getByTestId(ids.overlay));
+    advance(300);
+    expect(dialog()).toBeNull();
+  });
+});
+
 describe('BottomSheet on a touch screen', () => {
   it('marks its handle, header and footer as drag areas, and keeps a sheet moved out of view from widening the page', () => {
     const { open } = renderSheet({ headerText: 'Choose a time', FooterComponent: <Text>Footer</Text>, alwaysOpen: 150 });

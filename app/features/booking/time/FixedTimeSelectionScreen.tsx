@@ -77,6 +77,7 @@ export function FixedTimeSelectionScreen({ navigation }: FixedTimeSelectionScree
       ref={sheet}
       adjustToContentHeight
       testID="fixed-time-selection"
+      aria-label={t(fixedTitleKey(timingType))}
       onClosed={() => {
         if (emptyRef.current) dispatch(showMap());
         onClosed();

@@ -62,6 +62,7 @@ export function FreeformTimeSelectionContainer(props: FreeformTimeSelectionConta
       ref={sheet}
       adjustToContentHeight
       testID="free-form-time-selection"
+      aria-label={t(freeTitleKey(availableTimingTypes))}
       onClosed={onClosed}
       headerComponent={
         <View style={styles.header}>

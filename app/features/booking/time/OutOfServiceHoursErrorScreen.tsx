@@ -9,7 +9,13 @@ import { useRouteSheet, type SheetNavigation } from './useRouteSheet';
 export function OutOfServiceHoursErrorScreen({ navigation }: { navigation: SheetNavigation }) {
   const { sheet, onClosed, close } = useRouteSheet(navigation);
   return (
-    <BottomSheet ref={sheet} adjustToContentHeight testID="out-of-service-hours" onClosed={onClosed}>
+    <BottomSheet
+      ref={sheet}
+      adjustToContentHeight
+      testID="out-of-service-hours"
+      aria-label={t('bookingForm.serviceUnavailable.title')}
+      onClosed={onClosed}
+    >
       <View style={styles.body}>
         <Image source={Images.invalidTime} style={styles.image} accessibilityIgnoresInvertColors alt="" />
         <Text weight="bold" center accessibilityRole="header">

@@ -184,6 +184,7 @@ export function RideDetailsContainer({ shouldOpenBoardingPass = false, onBoardin
       <BottomSheet
         ref={sheet}
         testID="ride-details-sheet"
+        aria-label={t('boardingPass.rideDetailsHeader')}
         alwaysOpen={sheetHeight}
         modalTopOffset={SHEET_TOP_GAP}
         panGestureEnabled={sheetPan}
