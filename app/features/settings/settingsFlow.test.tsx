@@ -264,7 +264,7 @@ describe('profile', () => {
     expect(top('profile-row-gender-value').textContent).toBe(t(`gender.${choice}`));
   });
 
-  it('opens neither the gender nor the birth-date sheet while a save runs, so an older answer cannot undo a newer choice', async () => {
+  it('opens neither the gender nor the birth-date sheet while a save runs, so an older answer cannot undo a newer choice; the row shows the wait', async () => {
     open();
     await press(row('preferences.userProfile.title'));
     await waitFor(() => expect(focused()).toBe('Profile'));
@@ -273,6 +273,8 @@ describe('profile', () => {
       new Promise(resolve => held.push(() => resolve(passengerAnswer({ ...PASSENGER, gender: call.body.gender }))));
     await press('profile-row-gender');
     await press(GenderModalTestIds.row('female'));
+    const busy = (key: string) => screen.queryAllByTestId(`profile-row-${key}-busy`).length;
+    expect([busy('gender'), busy('birthDate')]).toEqual([1, 0]);
     await press('profile-row-birthDate');
     expect(screen.queryByTestId(DatePickerModalTestIds.sheet)).toBeNull();
     await press('profile-row-gender');
@@ -283,6 +285,7 @@ describe('profile', () => {
     await act(async () => held[0]?.());
     await waitFor(() => expect(toasts).toHaveLength(1));
     expect(top('profile-row-gender-value').textContent).toBe(t('gender.female'));
+    expect(busy('gender')).toBe(0);
     // Once it has landed, the rows open their sheets again.
     await press('profile-row-birthDate');
     expect(screen.getByTestId(DatePickerModalTestIds.sheet)).toBeTruthy();
@@ -349,7 +352,7 @@ describe('password row', () => {
     await waitFor(() => expect(focused()).toBe('ChangePasswordOtpVerify'), { timeout: SHEET_GONE_MS + 1000 });
   });
 
-  it('no row opens anything while the code is asked for, so the code screen never lands over another step', async () => {
+  it('no row opens anything while the code is asked for, so the code screen never lands over another step; the row shows the wait', async () => {
     await openProfile({ id: 'p1', name: 'Pat', email: 'pat@example.com', has_password: true });
     let answer: (value: unknown) => void = () => undefined;
     server.answers['POST /v1/fenmor/authentication/request_otp'] = () => new Promise(resolve => (answer = resolve));
@@ -359,9 +362,11 @@ describe('password row', () => {
     expect(innerRoutes()).toEqual(['Settings', 'Profile']);
     expect(screen.queryByTestId(GenderModalTestIds.row('female'))).toBeNull();
     expect(codeRequests()).toHaveLength(1);
+    expect(screen.queryAllByTestId('profile-row-password-busy')).toHaveLength(1);
 
     await act(async () => answer({}));
     await waitFor(() => expect(focused()).toBe('ChangePasswordOtpVerify'));
+    expect(screen.queryAllByTestId('profile-row-password-busy')).toHaveLength(0);
     expect(innerRoutes()).toEqual(['Settings', 'Profile', 'ChangePasswordOtpVerify']);
     await act(async () => void navigationRef.goBack());
     // Once it has answered, the rows open their steps again.

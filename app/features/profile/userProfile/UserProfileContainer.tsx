@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { errorTextForMessage } from '@/core/errors/errorText';
@@ -52,10 +52,13 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
   // One save at a time: each answer holds the whole record, so an older one landing last would
   // undo the newer choice. The gender and birth-date rows open nothing while one runs.
   const saving = useRef(false);
+  // The row whose save or code request runs: on a slow line it shows the wait, as its taps do nothing.
+  const [busyRow, setBusyRow] = useState<ProfileRowKey | null>(null);
   const save = useCallback(
-    async (fields: { gender?: string; birth_date?: string }, setting: string) => {
+    async (fields: { gender?: string; birth_date?: string }, setting: string, row: ProfileRowKey) => {
       if (saving.current) return;
       saving.current = true;
+      setBusyRow(row);
       try {
         await run(dispatch, updateUserInfo(undefined, undefined, undefined, fields.birth_date, fields.gender));
       } catch (failure) {
@@ -64,6 +67,7 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
         return;
       } finally {
         saving.current = false;
+        setBusyRow(null);
       }
       toastHelper.show(t('settings.settingUpdated', { setting: t(setting) }));
     },
@@ -88,6 +92,7 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
     async (device: OtpDeviceType, sheetHidden: Promise<void> = Promise.resolve()) => {
       if (requestingCode.current) return;
       requestingCode.current = true;
+      setBusyRow('password');
       try {
         await run(dispatch, profileChangeActions.requestOTPToChangePassword(device));
         await sheetHidden;
@@ -99,6 +104,7 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
         showAlert('', errorTextForMessage(failure), [{ text: t('alert.ok') }]);
       } finally {
         requestingCode.current = false;
+        setBusyRow(null);
       }
     },
     [dispatch, navigation, showAlert, left],
@@ -152,7 +158,11 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
               {row.value}
             </Text>
           )}
-          <Ionicons name="chevron-forward" size={14} color={Colors.TEXT} style={styles.chevron} />
+          {busyRow === row.key ? (
+            <ActivityIndicator size={14} color={Colors.TEXT} style={styles.chevron} aria-label={t('label.loadingIndicator')} testID={`${profileRowTestId(row.key)}-busy`} />
+          ) : (
+            <Ionicons name="chevron-forward" size={14} color={Colors.TEXT} style={styles.chevron} />
+          )}
         </View>
       </ListItem>
       <Divider />
@@ -188,7 +198,7 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
         onBackdropPress={close}
         onPress={value => {
           close();
-          void save({ gender: value }, 'gender.title');
+          void save({ gender: value }, 'gender.title', 'gender');
         }}
       />
       {sheet === 'birthDate' ? (
@@ -201,7 +211,7 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
           onBackdropPress={close}
           topButtonOnPress={date => {
             close();
-            void save({ birth_date: date }, 'label.DateOfBirthPlaceholder');
+            void save({ birth_date: date }, 'label.DateOfBirthPlaceholder', 'birthDate');
           }}
         />
       ) : null}

@@ -14,6 +14,7 @@ import { Trip } from '@/domain/trips/Trip';
 import type { Pickup } from '@/domain/trips/records';
 import { selectTripForRideDetails, updateTrip, vehicleArrived } from '@/state/actions/rideDetailsActions';
 import { getUserSuccess } from '@/state/actions/userActions';
+import { getActivePickupsSuccess } from '@/state/actions/pickupServiceActions';
 import { rootReducer } from '@/state/rootReducer';
 import type { AlertButton } from '@/platform/alert/alert';
 import { FACE_WEIGHTS } from '@/ui/theme/faceWeights';
@@ -120,6 +121,24 @@ describe('the cancel confirmation', () => {
     expect(screen.queryAllByText('Your ride has been cancelled').length > 0).toBe(asksReasons);
   });
 
+  it('reads the active rides again once the cancellation lands, so a list read while it ran no longer holds the ride', async () => {
+    let release: () => void = () => undefined;
+    const { calls, store } = renderPass(pickup(), (call) => {
+      if (call.path.endsWith('/cancel')) return new Promise((resolve) => (release = () => resolve({ data: {} })));
+      if (call.path === '/v1/fenmor/v3/bookings/upcoming') return { data: { pickups: [] } };
+      return { data: { pickup: pickup({ state: 'cancelled_by_user' }) } };
+    });
+    // The booking map read the rides while the cancellation was on its way: the ride was still active then.
+    act(() => void store.dispatch(getActivePickupsSuccess([pickup()])));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel ride' }));
+    act(() => alerts[0]?.buttons?.[1]?.onPress?.());
+    const reads = () => calls.filter((c) => c.path === '/v1/fenmor/v3/bookings/upcoming');
+    expect(reads()).toEqual([]);
+    await act(async () => release());
+    await waitFor(() => expect(store.getState().pickupService.activePickups).toEqual([]));
+    expect(reads()).toHaveLength(1);
+  });
+
   it.each([
     ['boarded', 'enroute'],
     ['cancelled by the operator', 'cancelled_by_operator'],
@@ -143,6 +162,7 @@ describe('the cancel confirmation', () => {
     expect(alerts[1]).toMatchObject({ title: '', message: 'Oops, something went wrong! Please try again.' });
     expect(calls.some((c) => c.path.endsWith('?hydrate=1'))).toBe(false);
     expect(screen.queryByText('Your ride has been cancelled')).toBeNull();
+    expect(screen.queryByTestId('boarding-pass-cancelling')).toBeNull();
     // A refusal leaves the link working for another try.
     fireEvent.click(screen.getByRole('button', { name: 'Cancel ride' }));
     expect(alerts).toHaveLength(3);
@@ -176,7 +196,7 @@ describe('the cancel confirmation', () => {
   });
 
   it.each(['accepted_offer', 'pending'] as const)(
-    'for a ride in %s ignores "Cancel ride" and a second "Yes" until the cancellation and its re-read have landed',
+    'for a ride in %s shows the link at work, and ignores it and a second "Yes", until the cancellation and its re-read have landed',
     async (state) => {
       const held: Record<'cancel' | 'refresh', () => void> = { cancel: () => undefined, refresh: () => undefined };
       const hold = (name: keyof typeof held, value: unknown) =>
@@ -191,7 +211,10 @@ describe('the cancel confirmation', () => {
       const yes = alerts[0]?.buttons?.[1];
       act(() => yes?.onPress?.());
       await waitFor(() => expect(posts()).toHaveLength(1));
-      // While the cancellation runs: no second confirmation, and a second "Yes" sends nothing.
+      // While the cancellation runs the link shows it is at work, and takes no second one.
+      const working = () => screen.queryByTestId('boarding-pass-cancelling');
+      expect(working()).not.toBeNull();
+      expect(link()).toHaveAttribute('aria-busy', 'true');
       fireEvent.click(link());
       act(() => yes?.onPress?.());
       expect(alerts).toHaveLength(1);
@@ -200,7 +223,9 @@ describe('the cancel confirmation', () => {
       // While the trip is re-read the link is still shown, and still ignored.
       fireEvent.click(link());
       expect(alerts).toHaveLength(1);
+      expect(working()).not.toBeNull();
       await act(async () => held.refresh());
+      expect(working()).toBeNull();
       expect(posts().map((c) => c.path)).toEqual(['/v1/fenmor/pickups/pk1/cancel']);
       expect(alerts.filter((a) => a.title === '')).toEqual([]);
     },

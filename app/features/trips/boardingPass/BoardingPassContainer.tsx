@@ -36,6 +36,7 @@ import { RideDetailsViewStates as S, type RideDetailsViewState } from '@/state/s
 import { sameId, type ServerId } from '@/domain/trips/records';
 import type { Trip } from '@/domain/trips/Trip';
 import { useRideDetailsActions } from '../actions/rideDetailsActions';
+import { getActivePickups } from '../../pickup/actions/pickupServiceActions';
 import {
   REMARKS_LIMIT,
   arrivalDue,
@@ -122,6 +123,8 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   const [fareBreakdownShown, setFareBreakdownShown] = useState(false);
   // Held from "Yes" until the cancellation and the re-read have landed: a second one would be refused.
   const cancelling = useRef(false);
+  // The same hold, drawn: on a slow line "Yes" would otherwise seem to have done nothing.
+  const [cancelBusy, setCancelBusy] = useState(false);
   // Boarded from the keyboard, the rider lands on the code that replaces the slider.
   const sliderToCode = useFocusHandOver();
   // Rated from the keyboard, the rider hears the rating that replaces the panel and its "Submit".
@@ -247,12 +250,16 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
             // Boarded or ended while the question was open: nothing is left to cancel.
             if (sameId(tripRef.current?.id, shown.id) && !isBeforeBoarding(viewStateRef.current)) return;
             cancelling.current = true;
+            setCancelBusy(true);
             // After a sign-out the ride is the previous passenger's: it is neither read again nor spoken of.
             const kept = dispatch(sessionKept());
             Promise.resolve(actions.cancelTrip(shown.id))
               .then(
                 () => {
                   if (!kept()) return undefined;
+                  // The booking map's ride banner reads the active rides: read before the cancel landed
+                  // (the rider went back meanwhile), they would still hold this one.
+                  void dispatch(getActivePickups());
                   const refreshed = actions.refreshTrip(shown.id);
                   if (shown.state !== 'pending') {
                     logEvent('sv_boarding_pass_cancel_reasons');
@@ -266,6 +273,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
               )
               .finally(() => {
                 cancelling.current = false;
+                setCancelBusy(false);
               });
           },
         },
@@ -624,8 +632,15 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
       )}
 
       {before && (
-        <TouchableOpacity accessibilityRole="button" onPress={onCancelPress} style={styles.cancel}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          aria-busy={cancelBusy}
+          onPress={onCancelPress}
+          style={[styles.cancel, cancelBusy && styles.cancelBusy]}
+          testID="boarding-pass-cancel"
+        >
           <Text size="small" weight="bold" type="danger">{t('boardingPass.cancelRide')}</Text>
+          {cancelBusy && <ActivityIndicator size="small" color={Colors.ERROR} testID="boarding-pass-cancelling" />}
         </TouchableOpacity>
       )}
 
@@ -790,6 +805,7 @@ const styles = StyleSheet.create({
   addNote: { marginTop: 4, alignSelf: 'flex-start' },
   link: { color: Colors.PRIMARY },
   cancel: { alignItems: 'center', padding: 8 },
+  cancelBusy: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   input: { borderWidth: 1, borderColor: Colors.LINE, minHeight: 80, padding: 8, color: Colors.TEXT },
   counter: { alignSelf: 'flex-end' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16 },
