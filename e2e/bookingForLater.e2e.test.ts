@@ -55,6 +55,19 @@ describe('a ride booked for later on a day run, from the booking card', () => {
     await expect.poll(() => state('s.bookRide.selectedService?.id ?? null'), { timeout: 15_000 }).toBe(201);
     await page.getByRole('button', { name: 'More dates' }).click();
     const sheet = page.getByTestId('places-form-service-sheet');
+    // By keyboard, the first date's ring shows whole, not cut by the top of the sheet's scrolling area.
+    const first = sheet.getByRole('radio').first();
+    await page.keyboard.press('ArrowDown');
+    for (let step = 0; step < 10 && !(await first.evaluate(radio => radio === document.activeElement)); step += 1) await page.keyboard.press('ArrowUp');
+    const ring = await first.evaluate(radio => {
+      const style = getComputedStyle(radio);
+      const top = radio.getBoundingClientRect().top - parseFloat(style.outlineWidth) - parseFloat(style.outlineOffset);
+      let clip = radio.parentElement;
+      while (clip && getComputedStyle(clip).overflowY === 'visible') clip = clip.parentElement;
+      return { style: style.outlineStyle, top, clipTop: clip?.getBoundingClientRect().top ?? null };
+    });
+    expect(ring.style).toBe('solid');
+    expect(ring.top).toBeGreaterThanOrEqual(ring.clipTop ?? Infinity);
     await sheet.getByTestId('places-form-button-selection-service-211').click();
     await sheet.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => state('s.bookRide.selectedService?.id ?? null'), { timeout: 15_000 }).toBe(211);

@@ -161,6 +161,36 @@ describe('booking map on the sandbox', () => {
     await shot('booking-map-completed-address');
   });
 
+  it('by keyboard keeps the focus on a star drawn anew, and gives it back to the pencil when the search closes', async () => {
+    await openMap();
+    const pencil = page.getByTestId('places-form-button-to-place');
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+    const holdsFocus = () => pencil.evaluate(node => node === document.activeElement);
+    await pencil.focus();
+    await page.keyboard.press('Enter');
+    await field().pressSequentially('Tower', { delay: 40 });
+    const row = page.getByTestId('places-list-button-selection-place-ChIJ-harbour-towers');
+    await row.waitFor();
+    // A favourite is listed as its own record, so its row is drawn anew on each press.
+    await page.getByRole('button', { name: 'Add to favourites' }).focus();
+    for (const shown of ['Remove from favourites', 'Add to favourites']) {
+      await page.keyboard.press('Enter');
+      await expect.poll(focusedName).toBe(shown);
+    }
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(holdsFocus).toBe(true);
+    await expect.poll(async () => (await booking()).toPlace?.name).toBe('Harbour Towers');
+
+    await page.keyboard.press('Enter');
+    await field().waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await field().waitFor({ state: 'detached' });
+    await expect.poll(holdsFocus).toBe(true);
+    await shot('booking-map-search-closed-by-keyboard');
+  });
+
   it('keeps the line joining the place markers between them when the service dates come in after the rows', async () => {
     // The services answer late: the dates row appears above place rows that are already laid out.
     await admin('faults', { method: 'GET', path: '/v1/fenmor/tollards', kind: 'delay', min_ms: 1500, max_ms: 1500, count: 2 });

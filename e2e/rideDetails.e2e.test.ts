@@ -232,6 +232,17 @@ describe('ride details on a sandbox ride', () => {
     expect(await layerScroll()).toBe(0);
     await expect.poll(focused).toBe('ride-details-header');
     await page.screenshot({ path: 'e2e-out/ride-details-keyboard-collapsed.png' });
+
+    // Escape from a stop further on collapses it too, rather than going back to the stop that
+    // opened it, below the screen again, which would open it once more.
+    await page.keyboard.press('Tab');
+    await expect.poll(sheetTop).toBeCloseTo(50, 0);
+    await page.keyboard.press('Tab');
+    expect(await focused()).not.toBe('boarding-pass-add-note');
+    await page.keyboard.press('Escape');
+    await expect.poll(sheetTop).toBeCloseTo(collapsed, 0);
+    await page.getByTestId('ride-details-back').waitFor();
+    await expect.poll(focused).toBe('ride-details-header');
   });
 
   it('opens the pass of a ride due soon on a reload with no ring drawn, and rings the next stop a Tab reaches', async () => {
@@ -253,6 +264,32 @@ describe('ride details on a sandbox ride', () => {
     await expect.poll(focus).toEqual({ id: 'boarding-pass-add-note', ring: 'solid' });
   });
 
+  it('rings the header of a pass the app opens on a return when nothing held the focus and the last press was a key', async () => {
+    await start();
+    await bookAndAccept();
+    await until(async () => /^(Arriving|1 min )/.test((await statusText()) ?? ''), 'vehicle under two minutes away', () => advance(5000), 30_000);
+    await page.getByTestId('ride-details-back').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('ride-details-screen').waitFor({ state: 'detached' });
+    // Nothing holds the focus, as when the control pressed has gone with its work.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    // Back in front, the app opens the ride due soon with its pass.
+    for (const visibility of ['hidden', 'visible'] as const) {
+      await page.evaluate(state => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, visibility);
+    }
+    await expect.poll(async () => (await page.getByTestId('ride-details-sheet-body').boundingBox())?.y ?? null).toBeCloseTo(50, 0);
+    const focus = () =>
+      page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        return { id: element?.getAttribute('data-testid') ?? null, ring: element ? getComputedStyle(element).outlineStyle : null };
+      });
+    await expect.poll(focus).toEqual({ id: 'ride-details-header', ring: 'solid' });
+    await page.screenshot({ path: 'e2e-out/ride-details-opened-on-return.png' });
+  });
+
   it('saves a first note from the keyboard: the focus waits on the spinner, then lands on the note', async () => {
     await start();
     const id = await bookAndAccept();
@@ -267,7 +304,7 @@ describe('ride details on a sandbox ride', () => {
     // The sheet opens to it first; the back button goes once it has settled.
     await expect.poll(() => page.getByTestId('ride-details-back').count()).toBe(0);
     await page.keyboard.press('Enter');
-    const field = page.getByRole('dialog').getByRole('textbox');
+    const field = page.getByRole('dialog', { name: 'Add a note', exact: true }).getByRole('textbox');
     await expect.poll(() => field.evaluate(node => node === document.activeElement)).toBe(true);
     // A screen reader names the dialog it entered.
     expect(await page.getByRole('dialog', { name: 'Add a note', exact: true }).count()).toBe(1);
@@ -280,7 +317,7 @@ describe('ride details on a sandbox ride', () => {
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Save');
     await page.keyboard.press('Enter');
     await expect.poll(focus).toEqual({ id: 'progressbar', ring: expect.any(String) });
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('dialog', { name: 'Add a note', exact: true }).waitFor({ state: 'detached' });
     // The first note replaced "Add a note", which opened the dialog.
     await expect.poll(focus).toEqual({ id: 'boarding-pass-remark', ring: 'solid' });
     await page.screenshot({ path: 'e2e-out/ride-details-note-saved-keyboard.png' });
@@ -301,7 +338,7 @@ describe('ride details on a sandbox ride', () => {
     await page.getByTestId('ride-details-header').focus();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
-    const field = page.getByRole('dialog').getByRole('textbox');
+    const field = page.getByRole('dialog', { name: 'Add a note', exact: true }).getByRole('textbox');
     await expect.poll(() => field.evaluate(node => node === document.activeElement)).toBe(true);
     await page.keyboard.type('Gate');
     await page.clock.runFor(100);
@@ -489,6 +526,26 @@ describe('ride details on a sandbox ride', () => {
     );
     expect(await state(s => (s.trips.pastTrips as unknown[]).length)).toBe(45);
     await page.screenshot({ path: 'e2e-out/manage-rides-past-end.png' });
+  });
+
+  it('leaves the rows of the tab behind out of the keyboard’s reach, and lets it reach them once their tab is in front', async () => {
+    await start(() => admin('dispatch/history', { passenger_id: DEMO_PASSENGER_ID, count: 3 }));
+    await until(() => state(s => (s.trips.pastTrips as unknown[]).length > 0), 'past rides read', () => advance(300));
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? 'none');
+    const listX = async () => (await page.getByTestId('past-trips-list').boundingBox())?.x ?? null;
+    const pastX = await listX();
+    // With Upcoming in front and nothing booked, Tab goes from the tabs out of the page.
+    await page.getByTestId('tab-past').focus();
+    await page.keyboard.press('Tab');
+    expect(await focused()).not.toMatch(/^past-trip-/);
+    expect(await listX()).toBe(pastX);
+    expect(await page.getByTestId('tab-upcoming').isVisible()).toBe(true);
+
+    await page.getByTestId('tab-past').focus();
+    await page.keyboard.press('Enter');
+    await until(async () => (await listX()) === 0, 'the Past page in front');
+    await page.keyboard.press('Tab');
+    await expect.poll(focused).toMatch(/^past-trip-/);
   });
 
   it('asks for a failed page of past rides once, and again when the passenger scrolls back to the end', async () => {

@@ -93,8 +93,9 @@ describe('settings', () => {
 
     // Gender: chosen in the sheet and saved at once.
     await page.getByTestId('profile-row-gender').last().click();
-    // The sheet opens on its own choices, not on its dimming, where Enter would close it.
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('radio');
+    // The sheet opens on its own choices, not on its dimming, where Enter would close it: on the
+    // marked one, the group's stop, as the keyboard would.
+    await expect.poll(focusedRow).toBe('gender-row-others');
     await page.getByTestId('gender-row-female').last().click();
     await expect.poll(() => page.getByTestId('profile-row-gender-value').last().textContent()).toBe('Female');
     await page.getByText('Gender updated.').waitFor();

@@ -15,9 +15,11 @@ import { selectServiceConfig } from '@/core/features/selectors';
 import { ValueFormatter } from '@/core/formatting';
 import { t } from '@/core/i18n';
 import type { Place } from '@/domain/places/Place';
+import { isLocationInTheArray } from '@/domain/places/placeHelpers';
 import { occurrenceKeys } from '@/domain/util/listKeys';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
 import { useAppSelector } from '@/state/hooks';
+import { focusIfDropped } from '@/ui/helpers/focusIfDropped';
 import { radioGroupKeys, radioTabStop } from '@/ui/helpers/radioGroupKeys';
 import { Ionicons } from '@/ui/icons';
 import { BottomSheet, type SheetHandle } from '@/ui/sheets';
@@ -90,6 +92,8 @@ export interface PlacesFormProps {
 
 type Mode = 'bottom' | 'top';
 const MARKER_SIZE = 20;
+// How far the page's keyboard focus ring reaches outside a control (its width and offset).
+const RING_REACH = 4;
 const noop = () => undefined;
 const canEdit = (end: PlaceEnd) => !end.required || end.multiple === true;
 const zoneOf = (config: unknown): string | undefined => {
@@ -146,6 +150,15 @@ export function PlacesForm(props: PlacesFormProps) {
   const [pendingService, setPendingService] = useState<ServiceRecord | null | undefined>(selectedService);
   const fromField = useRef<PlaceFieldHandle>(null);
   const toField = useRef<PlaceFieldHandle>(null);
+  const fromPencil = useRef<View>(null);
+  const toPencil = useRef<View>(null);
+  // The side whose search just closed: its pencil takes back the focus the search held.
+  const closedSide = useRef<PlaceState | null>(null);
+  // A star's row is drawn anew when the place becomes (or stops being) a favourite: the place whose
+  // star was pressed, and the stars on show by row, so that the focus finds the new one.
+  const starred = useRef<Place | null>(null);
+  const starNodes = useRef(new Map<number, object>());
+  const pressedRow = useRef(0);
   const templateSheet = useRef<SheetHandle>(null);
   const serviceSheet = useRef<SheetHandle>(null);
   // The sheet on show takes the back button, as the platform's sheet would: back closes it.
@@ -165,12 +178,13 @@ export function PlacesForm(props: PlacesFormProps) {
   }, [onPlacesFormFocus]);
 
   const leaveSearch = useCallback(() => {
+    closedSide.current = placeState ?? null;
     Keyboard.dismiss();
     LayoutAnimation.configureNext(LAPresets.easeInEaseOut);
     setMode('bottom');
     onPlacesFormBlur?.();
     setTyped('');
-  }, [onPlacesFormBlur]);
+  }, [onPlacesFormBlur, placeState]);
 
   const focusFromField = useCallback(() => {
     enterSearch();
@@ -188,6 +202,9 @@ export function PlacesForm(props: PlacesFormProps) {
   // The search draws its field anew: focus it once it is there.
   useEffect(() => {
     if (mode === 'top') (placeState === 'to' ? toField : fromField).current?.focus();
+    if (mode !== 'bottom' || closedSide.current === null) return;
+    focusIfDropped((closedSide.current === 'to' ? toPencil : fromPencil).current);
+    closedSide.current = null;
   }, [mode, placeState]);
   useBackWhile(mode === 'top', leaveSearch);
   useBackWhile(openSheet !== null, closeOpenSheet);
@@ -208,6 +225,7 @@ export function PlacesForm(props: PlacesFormProps) {
       // The ref also holds off a second tap that comes before the re-render.
       if (starBusyRef.current || !onFavoritePlace) return;
       starBusyRef.current = true;
+      starred.current = entry;
       setStarBusy(true);
       try {
         const choice = choiceFor(entry);
@@ -248,6 +266,18 @@ export function PlacesForm(props: PlacesFormProps) {
     for (const section of sections) for (const entry of section.data) index.set(entry, n++);
     return index;
   }, [sections]);
+
+  // Once the star's work is done, the same place's star (gone from the list, the star that moved
+  // up into its row) takes back a focus that fell to the page with the old row.
+  useEffect(() => {
+    const pressed = starred.current;
+    if (starBusy || pressed === null) return;
+    starred.current = null;
+    const samePlace = (entry: Place) =>
+      isLocationInTheArray(entry, [pressed]) || (pressed.place_id != null && String(entry.place_id) === String(pressed.place_id));
+    const row = [...rowIndex].find(([entry]) => samePlace(entry))?.[1] ?? pressedRow.current;
+    focusIfDropped(starNodes.current.get(row) ?? null);
+  }, [starBusy, rowIndex]);
 
   const fieldRow = (end: PlaceState) => {
     const isFrom = end === 'from';
@@ -312,6 +342,7 @@ export function PlacesForm(props: PlacesFormProps) {
           ) : editable ? (
             <TouchableOpacity
               accessibilityRole="button"
+              ref={isFrom ? fromPencil : toPencil}
               accessibilityLabel={`${t('button.edit')}: ${label}`}
               testID={isFrom ? TestIds.PlacesForm.ButtonFromPlace : TestIds.PlacesForm.ButtonToPlace}
               hitSlop={{ top: 20, bottom: 20, left: 20, right: 20 }}
@@ -326,6 +357,7 @@ export function PlacesForm(props: PlacesFormProps) {
   };
 
   const renderRow = ({ item }: { item: Place }) => {
+    const row = rowIndex.get(item) ?? 0;
     const isHomeFavourite = item.category === 'home' && !item.name;
     const name = isHomeFavourite ? t('homeAddress.home') : (item.name ?? '');
     const star = item.unfavoritable ? null : (
@@ -336,14 +368,24 @@ export function PlacesForm(props: PlacesFormProps) {
         color={item.favorited ? Colors.PRIMARY : Colors.TEXT_HINT}
         disabled={starBusy}
         accessibilityLabel={t(item.favorited ? 'button.removeFavourite' : 'button.addFavourite')}
+        ref={node => {
+          if (!node) return;
+          starNodes.current.set(row, node);
+          return () => {
+            if (starNodes.current.get(row) === node) starNodes.current.delete(row);
+          };
+        }}
         style={styles.star}
-        onPress={() => void onStar(item)}
+        onPress={() => {
+          pressedRow.current = row;
+          void onStar(item);
+        }}
       />
     );
     return (
       <SuggestionRow
         place={item}
-        index={rowIndex.get(item) ?? 0}
+        index={row}
         name={name}
         image={item.cached ? Images.iconClock : Images.iconPinGrey}
         imageStyle={item.cached ? null : styles.greyPin}
@@ -431,6 +473,7 @@ export function PlacesForm(props: PlacesFormProps) {
           testID="places-form-template-sheet"
           adjustToContentHeight
           headerText={t('bookMain.selectService')}
+          {...ringRoom}
           onOpen={() => {
             setOpenSheet(templateSheet);
             onServiceModalOpen();
@@ -479,6 +522,7 @@ export function PlacesForm(props: PlacesFormProps) {
           onOpen={() => setOpenSheet(serviceSheet)}
           onClose={() => setOpenSheet(null)}
           headerText={t('bookMain.whenNeedRide')}
+          {...ringRoom}
           FooterComponent={
             <Button
               style={styles.sheetButton}
@@ -578,6 +622,12 @@ const styles = StyleSheet.create({
   sectionTitle: { paddingHorizontal: 16, paddingVertical: 10, backgroundColor: Colors.BACKGROUND_GREY },
   list: { flex: 1, borderTopWidth: 1, borderTopColor: Colors.LINE, backgroundColor: Colors.BACKGROUND },
   sheetButton: { marginHorizontal: 24, marginBottom: 24 },
+  // The sheet's scrolling area clips: it starts a ring's reach higher, in the header's padding,
+  // and its content that much lower, so the first card's keyboard ring shows whole where it was.
+  ringRoomScroll: { marginTop: -RING_REACH },
+  ringRoomContent: { paddingTop: RING_REACH },
 });
+
+const ringRoom = { scrollViewProps: { style: styles.ringRoomScroll }, childrenStyle: styles.ringRoomContent };
 
 export default PlacesForm;

@@ -132,6 +132,27 @@ describe('the focus a shown modal takes', () => {
     expect(focus.mock.contexts[0]).toBe(getByText('first'));
     expect(focus.mock.calls[0]?.[0]).toEqual({ focusVisible: ringed });
   });
+
+  it.each([
+    ["the marked radio of a radio group, not the group's first", true, 'marked'],
+    ['with no stop inside, the first control that takes the focus', false, 'first'],
+  ])("goes to the first of the keyboard's stops: %s", (_name, withStop, expected) => {
+    const Page = ({ open }: { open: boolean }) => (
+      <Modal visible={open} onRequestClose={() => undefined}>
+        <div role="radiogroup">
+          <div role="radio" aria-checked={false} tabIndex={-1}>
+            first
+          </div>
+          <div role="radio" aria-checked={withStop} tabIndex={withStop ? 0 : -1}>
+            marked
+          </div>
+        </div>
+      </Modal>
+    );
+    const { rerender, getByText } = render(<Page open={false} />);
+    rerender(<Page open />);
+    expect(document.activeElement).toBe(getByText(expected));
+  });
 });
 
 describe('a modal still sliding in', () => {

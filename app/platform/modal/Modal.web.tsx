@@ -6,9 +6,12 @@ import { composingKey } from './composingKey';
 
 export type { ModalProps } from 'react-native';
 
-/** Focuses the first element inside that takes the focus, a radio group's other radios included. */
+/**
+ * Focuses the first of the keyboard's stops inside (a radio group's is its marked radio), else the
+ * first element inside that takes the focus at all.
+ */
 function focusFirstControl(root: HTMLElement, options: RingOptions): void {
-  for (const element of root.querySelectorAll<HTMLElement>('*')) {
+  for (const element of [...keyboardStopsIn(root), ...root.querySelectorAll<HTMLElement>('*')]) {
     if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) continue;
     element.focus(options);
     if (document.activeElement === element) return;

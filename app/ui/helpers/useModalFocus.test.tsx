@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { View } from 'react-native';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useModalFocus } from './useModalFocus';
 
 function Layer({ id, onEscape }: { id: string; onEscape: () => void }) {
@@ -63,5 +63,22 @@ describe('an overlay holding the keyboard', () => {
     press('Escape');
     expect(shown).toHaveBeenCalledTimes(1);
     expect(hidden).not.toHaveBeenCalled();
+  });
+});
+
+describe('the focus an overlay takes when nothing held it', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // An overlay the app opens by itself (the pass of a ride now due) after the control pressed went with its work.
+  it.each([
+    ['rings it after a key press', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' })), true],
+    ['draws no ring after a tap', () => document.dispatchEvent(new Event('pointerdown')), false],
+  ])('%s', (_name, lastPress, ringed) => {
+    lastPress();
+    (document.activeElement as HTMLElement | null)?.blur();
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+    render(<Layer id="shown" onEscape={() => undefined} />);
+    expect(document.activeElement).toBe(screen.getByText('shown first'));
+    expect(focus.mock.calls[0]?.[0]).toEqual({ preventScroll: true, focusVisible: ringed });
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 import { composingKey } from '@/platform/modal/composingKey';
-import { focusRinged, keyboardStopsIn, type RingOptions } from './keyboardFocus.web';
+import { focusRinged, keyboardStopsIn, lastPressByKeyboard, type RingOptions } from './keyboardFocus.web';
 
 
 // One overlay over another: only the newest one still on show holds the keyboard.
@@ -24,10 +24,12 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean, on
   useEffect(() => {
     const root = layer.current as unknown as HTMLElement | null;
     if (!active || !root?.querySelectorAll) return undefined;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const focused = document.activeElement;
+    const opener = focused instanceof HTMLElement && focused !== document.body ? focused : null;
     // The browser rings a control that code focuses before any key or tap (the pass the app opens
-    // on a load, a sheet a finger drags open): focus moved in is ringed only if the opener was.
-    const entry: RingOptions = { preventScroll: true, focusVisible: opener ? focusRinged(opener, true) : false };
+    // on a load, a sheet a finger drags open): focus moved in is ringed only if the opener was, or,
+    // with nothing focused (the control pressed went with its work), if the last press was a key.
+    const entry: RingOptions = { preventScroll: true, focusVisible: opener ? focusRinged(opener, true) : lastPressByKeyboard() };
     held.push(root);
     // A screen that is still coming in may not take focus yet: try again for a few frames.
     let frame = 0;
@@ -68,7 +70,10 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean, on
       document.removeEventListener('keydown', onKey, true);
       held.splice(held.indexOf(root), 1);
       const current = document.activeElement;
-      if (opener?.isConnected && (current === null || current === document.body || root.contains(current))) opener.focus({ preventScroll: true });
+      // An opener inside the overlay (a collapsing sheet opened by the keyboard reaching its hidden
+      // part) may be out of view again: the focus stays, for the overlay to bring into view.
+      if (!opener?.isConnected || root.contains(opener)) return;
+      if (current === null || current === document.body || root.contains(current)) opener.focus({ preventScroll: true });
     };
   }, [layer, active]);
 }

@@ -1,11 +1,12 @@
-import React from 'react';
+import React, { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { createMaterialTopTabNavigator, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import { useAppSelector } from '@/state/hooks';
 import { selectCurrentRoute } from '@/state/selectors';
 import { selectHasUpcomingTrips } from '@/state/tripsSelectors';
+import { useInert } from '@/ui/helpers/useInert';
 import { Text } from '@/ui/kit/Text';
 import { Navbar } from '@/ui/navigation/Navbar';
 import { SmartMenuButton } from '@/ui/navigation/SmartMenuButton';
@@ -40,6 +41,30 @@ function SelectButton() {
   );
 }
 
+/**
+ * A tab's page. The page behind stays drawn beside the one in front, hidden only from screen
+ * readers: Tab would reach its rows, and the browser would scroll them into the window.
+ */
+function TabPage({ children }: { children: ReactNode }) {
+  const page = useRef<View>(null);
+  useInert(page, !useIsFocused());
+  return (
+    <View ref={page} style={styles.page}>
+      {children}
+    </View>
+  );
+}
+const UpcomingPage = () => (
+  <TabPage>
+    <UpcomingTripsContainer />
+  </TabPage>
+);
+const PastPage = () => (
+  <TabPage>
+    <PastTripsContainer />
+  </TabPage>
+);
+
 /** Upcoming and past rides in two tabs under the manage-rides bar. */
 export function ManageRidesScreen() {
   return (
@@ -58,8 +83,8 @@ export function ManageRidesScreen() {
         // taken too while hidden under a ride's page: a note being typed there would lose its focus.
         keyboardDismissMode="none"
       >
-        <Tabs.Screen name="Upcoming" component={UpcomingTripsContainer} options={{ tabBarLabel: t('manageRides.upcoming'), tabBarButtonTestID: 'tab-upcoming' }} />
-        <Tabs.Screen name="Past" component={PastTripsContainer} options={{ tabBarLabel: t('manageRides.past'), tabBarButtonTestID: 'tab-past' }} />
+        <Tabs.Screen name="Upcoming" component={UpcomingPage} options={{ tabBarLabel: t('manageRides.upcoming'), tabBarButtonTestID: 'tab-upcoming' }} />
+        <Tabs.Screen name="Past" component={PastPage} options={{ tabBarLabel: t('manageRides.past'), tabBarButtonTestID: 'tab-past' }} />
       </Tabs.Navigator>
     </View>
   );
@@ -68,6 +93,7 @@ export function ManageRidesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BACKGROUND },
   select: { paddingVertical: 8 },
+  page: { flex: 1 },
 });
 
 export default ManageRidesScreen;
