@@ -114,6 +114,29 @@ describe('place forms on the sandbox place search', () => {
     await page.screenshot({ path: 'e2e-out/places-prohibited.png' });
   });
 
+  it('opens a chosen name longer than the field at its start, all of it selected to type over', async () => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openShowcase();
+    await page.getByTestId('places-form-button-from-place').click();
+    await field().pressSequentially('Interchange', { delay: 40 });
+    await page.getByTestId('places-list-button-selection-place-815').click();
+    await expect.poll(() => page.getByTestId('places-showcase-from').textContent()).toBe('Harbour Front Interchange');
+
+    await page.getByTestId('places-form-button-from-place').click();
+    const selected = () => field().evaluate((input: HTMLInputElement) => input === document.activeElement && input.selectionStart === 0 && input.selectionEnd === input.value.length);
+    await expect.poll(selected).toBe(true);
+    const view = await field().evaluate(
+      (input: HTMLInputElement) =>
+        new Promise<{ overflows: boolean; scrolled: number }>(resolve =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve({ overflows: input.scrollWidth > input.clientWidth, scrolled: input.scrollLeft }))),
+        ),
+    );
+    expect(view).toEqual({ overflows: true, scrolled: 0 });
+    await page.screenshot({ path: 'e2e-out/places-long-name-reopened.png' });
+    await page.keyboard.type('Tow');
+    expect(await field().inputValue()).toBe('Tow');
+  });
+
   it('changes the service template only on Confirm', async () => {
     await openShowcase();
     await page.getByTestId('places-form-button-select-service-template').click();

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Keyboard, Platform, StyleSheet, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
 import { TestIds } from '@/core/constants/TestIds';
+import { selectAllOnFocus } from '@/ui/inputs/selectAllOnFocus';
 import { Text, fontFamilyFor } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
 
@@ -96,7 +97,7 @@ export function PlaceField({
         style={[styles.area, styles.input, textStyle]}
         autoCorrect={false}
         allowFontScaling={false}
-        selectTextOnFocus
+        {...selectAllOnFocus(textInputProps?.onFocus)}
         placeholder={placeholder}
         placeholderTextColor={Colors.TEXT_HINT}
         value={active ? typed : value}

@@ -1,0 +1,25 @@
+import type { FocusListener, SelectAllOnFocus } from './selectAllOnFocusTypes';
+
+/**
+ * A field that selects its whole text when it takes the focus. The browser brings the caret into
+ * view as the focus comes, and a value put in by the app has its caret at the end: a name longer
+ * than the field would show its end ("rbour Towers"). The text is selected from its end back to
+ * its start instead, and shown from the start, as it reads before the rider types over it.
+ */
+export function selectAllOnFocus(onFocus?: FocusListener): SelectAllOnFocus {
+  return {
+    // The platform's own select would leave the caret, and the view, at the end.
+    selectTextOnFocus: false,
+    onFocus: event => {
+      onFocus?.(event);
+      const element = event.target as unknown as HTMLInputElement | null;
+      if (!element?.setSelectionRange) return;
+      // Safari selects only once the focus has settled, as the platform does.
+      setTimeout(() => {
+        if (document.activeElement !== element) return;
+        element.setSelectionRange(0, element.value.length, 'backward');
+        element.scrollLeft = 0;
+      }, 0);
+    },
+  };
+}
