@@ -44,6 +44,9 @@ export function PlaceField({
   const input = useRef<TextInput>(null);
   const typedRef = useRef(typed);
   typedRef.current = typed;
+  // Read when the frame comes: a clear pressed just before has emptied the value since.
+  const valueRef = useRef(value);
+  valueRef.current = value;
 
   // A new value, or the end of the search, shows the value again.
   useEffect(() => {
@@ -64,10 +67,10 @@ export function PlaceField({
     requestAnimationFrame(() => {
       // A second call while the field already has the keyboard must not undo what was typed since.
       if (input.current?.isFocused()) return;
-      setTyped(value);
+      setTyped(valueRef.current);
       input.current?.focus();
     });
-  }, [editable, value]);
+  }, [editable]);
 
   useImperativeHandle(ref, () => ({ focus, getText: () => typedRef.current }), [focus]);
 

@@ -22,6 +22,7 @@ import { useAppSelector } from '@/state/hooks';
 import { focusIfDropped } from '@/ui/helpers/focusIfDropped';
 import { radioGroupKeys, radioTabStop } from '@/ui/helpers/radioGroupKeys';
 import { Ionicons } from '@/ui/icons';
+import { useClearButtonFocus } from '@/ui/inputs/useClearButtonFocus';
 import { BottomSheet, type SheetHandle } from '@/ui/sheets';
 import { Button, type ButtonProps } from '@/ui/kit/Button';
 import { Chip } from '@/ui/kit/Chip';
@@ -150,6 +151,8 @@ export function PlacesForm(props: PlacesFormProps) {
   const [pendingService, setPendingService] = useState<ServiceRecord | null | undefined>(selectedService);
   const fromField = useRef<PlaceFieldHandle>(null);
   const toField = useRef<PlaceFieldHandle>(null);
+  // A clear icon goes with the text it clears: the keyboard on it goes on in the field.
+  const clearFocus = useClearButtonFocus(placeState === 'to' ? toField : fromField);
   const fromPencil = useRef<View>(null);
   const toPencil = useRef<View>(null);
   // The side whose search just closed: its pencil takes back the focus the search held.
@@ -295,6 +298,7 @@ export function PlacesForm(props: PlacesFormProps) {
     const clear = () => {
       setTyped('');
       (isFrom ? onSelectFromPlace : onSelectToPlace)(clearedPlace());
+      clearFocus.handBack();
     };
     const marker = isFrom ? Images.pickupMarker : Images.dropoffMarker;
     return (
@@ -334,6 +338,7 @@ export function PlacesForm(props: PlacesFormProps) {
                 accessibilityLabel={t('button.clearText')}
                 testID={TestIds.PlacesForm.ButtonToPlace}
                 hitSlop={{ top: 12, bottom: 12, left: 12, right: 12 }}
+                {...clearFocus.buttonFocus}
                 onPress={clear}
               >
                 <Image source={Images.clearText} style={styles.clear} resizeMode="contain" />

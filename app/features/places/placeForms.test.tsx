@@ -324,6 +324,28 @@ describe('PlacesForm', () => {
     expect(onSelectToPlace.mock.calls[0]?.[0]).toEqual({ name: '', address: '', street_name: '', latitude: 0, longitude: 0, roadClosed: false });
   });
 
+  it.each([
+    { on: 'the keyboard', focused: true, lands: 'field' },
+    { on: 'a finger', focused: false, lands: 'body' },
+  ])('cleared by $on, the chosen place leaves the search field empty and the focus on the $lands', async ({ focused, lands }) => {
+    function Chosen() {
+      const [place, setPlace] = React.useState<Place | null>(withPoint);
+      return <PlacesForm placeState="to" placesFunc={() => []} searchPlaces={vi.fn()} fromPlace={{}} toPlace={{ place }} onSelectFromPlace={vi.fn()} onSelectToPlace={setPlace} />;
+    }
+    mount(<Chosen />);
+    await press(screen.getByTestId('places-form-button-to-place'));
+    await waitFor(() => expect(document.activeElement).toBe(input()));
+    const clear = screen.getByLabelText('Clear');
+    if (focused) act(() => clear.focus());
+    else act(() => input().blur());
+    await press(clear);
+    // A frame for the field's own deferred focus.
+    await act(() => new Promise(resolve => requestAnimationFrame(() => resolve(undefined))));
+    expect(screen.queryByLabelText('Clear')).toBeNull();
+    expect(input().value).toBe('');
+    expect(document.activeElement).toBe(lands === 'field' ? input() : document.body);
+  });
+
   it('shows no pencil and no text input for a required end with one location', async () => {
     const { onFocusFromMap } = renderPlacesForm({ fromPlace: { place: withPoint, required: true, multiple: false } });
     expect(screen.queryByTestId('places-form-button-from-place')).toBeNull();

@@ -374,6 +374,26 @@ describe('password row', () => {
     await waitFor(() => expect(focused()).toBe('PasswordInputForDeviceChange'));
   });
 
+  it('shows the wait on each row for as long as its own save or code request runs', async () => {
+    await openProfile({ id: 'p1', name: 'Pat', email: 'pat@example.com', has_password: true });
+    const saved: Array<() => void> = [];
+    server.answers['PUT /v1/fenmor/user'] = call =>
+      new Promise(resolve => saved.push(() => resolve(passengerAnswer({ ...PASSENGER, gender: call.body.gender }))));
+    let answer: (value: unknown) => void = () => undefined;
+    server.answers['POST /v1/fenmor/authentication/request_otp'] = () => new Promise(resolve => (answer = resolve));
+    const busy = () => ['gender', 'password'].filter(key => screen.queryAllByTestId(`profile-row-${key}-busy`).length > 0);
+    await press('profile-row-gender');
+    await press(GenderModalTestIds.row('female'));
+    await press('profile-row-password');
+    await waitFor(() => expect(codeRequests()).toHaveLength(1));
+    expect(busy()).toEqual(['gender', 'password']);
+    await act(async () => saved[0]?.());
+    await waitFor(() => expect(busy()).toEqual(['password']));
+    await act(async () => answer({}));
+    await waitFor(() => expect(focused()).toBe('ChangePasswordOtpVerify'));
+    expect(busy()).toEqual([]);
+  });
+
   it('with only an e-mail asks for the code there even without a password, and a refused request says so', async () => {
     await openProfile({ id: 'p1', name: 'Pat', email: 'pat@example.com', has_password: false });
     server.answers['POST /v1/fenmor/authentication/request_otp'] = () => {

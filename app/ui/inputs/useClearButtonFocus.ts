@@ -1,12 +1,11 @@
 import { useMemo, useRef, type RefObject } from 'react';
-import type { TextInput } from 'react-native';
 
 /**
  * A field's clear button goes (or hides) with the text it clears. Pressed from the keyboard, the
  * focus would fall to the top of the page: `handBack` moves it on into the field. A finger's tap
  * leaves it alone.
  */
-export function useClearButtonFocus(input: RefObject<TextInput | null>) {
+export function useClearButtonFocus(input: RefObject<{ focus(): void } | null>) {
   const focused = useRef(false);
   return useMemo(
     () => ({

@@ -52,13 +52,15 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
   // One save at a time: each answer holds the whole record, so an older one landing last would
   // undo the newer choice. The gender and birth-date rows open nothing while one runs.
   const saving = useRef(false);
-  // The row whose save or code request runs: on a slow line it shows the wait, as its taps do nothing.
-  const [busyRow, setBusyRow] = useState<ProfileRowKey | null>(null);
+  // The rows whose save or code request runs: on a slow line they show the wait, as their taps do
+  // nothing. The two run side by side, so each keeps its own.
+  const [savingRow, setSavingRow] = useState<ProfileRowKey | null>(null);
+  const [codeBusy, setCodeBusy] = useState(false);
   const save = useCallback(
     async (fields: { gender?: string; birth_date?: string }, setting: string, row: ProfileRowKey) => {
       if (saving.current) return;
       saving.current = true;
-      setBusyRow(row);
+      setSavingRow(row);
       try {
         await run(dispatch, updateUserInfo(undefined, undefined, undefined, fields.birth_date, fields.gender));
       } catch (failure) {
@@ -67,7 +69,7 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
         return;
       } finally {
         saving.current = false;
-        setBusyRow(null);
+        setSavingRow(null);
       }
       toastHelper.show(t('settings.settingUpdated', { setting: t(setting) }));
     },
@@ -92,7 +94,7 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
     async (device: OtpDeviceType, sheetHidden: Promise<void> = Promise.resolve()) => {
       if (requestingCode.current) return;
       requestingCode.current = true;
-      setBusyRow('password');
+      setCodeBusy(true);
       try {
         await run(dispatch, profileChangeActions.requestOTPToChangePassword(device));
         await sheetHidden;
@@ -104,7 +106,7 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
         showAlert('', errorTextForMessage(failure), [{ text: t('alert.ok') }]);
       } finally {
         requestingCode.current = false;
-        setBusyRow(null);
+        setCodeBusy(false);
       }
     },
     [dispatch, navigation, showAlert, left],
@@ -158,7 +160,7 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
               {row.value}
             </Text>
           )}
-          {busyRow === row.key ? (
+          {row.key === savingRow || (row.key === 'password' && codeBusy) ? (
             <ActivityIndicator size={14} color={Colors.TEXT} style={styles.chevron} aria-label={t('label.loadingIndicator')} testID={`${profileRowTestId(row.key)}-busy`} />
           ) : (
             <Ionicons name="chevron-forward" size={14} color={Colors.TEXT} style={styles.chevron} />
