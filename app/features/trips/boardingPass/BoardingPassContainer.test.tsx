@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -214,6 +214,8 @@ describe('the cancel confirmation', () => {
       // While the cancellation runs the link shows it is at work, and takes no second one.
       const working = () => screen.queryByTestId('boarding-pass-cancelling');
       expect(working()).not.toBeNull();
+      // A screen reader names the spinner, as the other waits of the app.
+      expect(working()).toHaveAccessibleName('Loading');
       expect(link()).toHaveAttribute('aria-busy', 'true');
       fireEvent.click(link());
       act(() => yes?.onPress?.());
@@ -230,6 +232,27 @@ describe('the cancel confirmation', () => {
       expect(alerts.filter((a) => a.title === '')).toEqual([]);
     },
   );
+
+  it('shows a cancellation still on its way on the pass opened again, which sends no second one', async () => {
+    let release: () => void = () => undefined;
+    const cancelled = { data: { pickup: pickup({ state: 'cancelled_by_user' }) } };
+    const first = renderPass(pickup(), (call) => (call.method === 'post' ? new Promise((resolve) => (release = () => resolve({ data: {} }))) : cancelled));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel ride' }));
+    act(() => alerts[0]?.buttons?.[1]?.onPress?.());
+    await waitFor(() => expect(first.posts()).toHaveLength(1));
+    // The rider leaves the pass and opens the same ride again while the line is slow.
+    cleanup();
+    const again = renderPass(pickup(), () => cancelled);
+    const link = () => screen.getByRole('button', { name: 'Cancel ride' });
+    expect(link()).toHaveAttribute('aria-busy', 'true');
+    expect(screen.queryByTestId('boarding-pass-cancelling')).not.toBeNull();
+    fireEvent.click(link());
+    expect(alerts).toHaveLength(1);
+    await act(async () => release());
+    await waitFor(() => expect(link()).toHaveAttribute('aria-busy', 'false'));
+    expect(again.posts()).toEqual([]);
+    expect(alerts.filter((a) => a.title === '')).toEqual([]);
+  });
 });
 
 describe('the remarks editor', () => {

@@ -37,6 +37,7 @@ import { sameId, type ServerId } from '@/domain/trips/records';
 import type { Trip } from '@/domain/trips/Trip';
 import { useRideDetailsActions } from '../actions/rideDetailsActions';
 import { getActivePickups } from '../../pickup/actions/pickupServiceActions';
+import { cancelUnderWay, startCancel, useCancelUnderWay } from './cancelsUnderWay';
 import {
   REMARKS_LIMIT,
   arrivalDue,
@@ -123,8 +124,9 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   const [fareBreakdownShown, setFareBreakdownShown] = useState(false);
   // Held from "Yes" until the cancellation and the re-read have landed: a second one would be refused.
   const cancelling = useRef(false);
-  // The same hold, drawn: on a slow line "Yes" would otherwise seem to have done nothing.
-  const [cancelBusy, setCancelBusy] = useState(false);
+  // The same hold, drawn: on a slow line "Yes" would otherwise seem to have done nothing. It is kept
+  // by ride, so that the pass opened again while the cancellation is on its way waits for it too.
+  const cancelBusy = useCancelUnderWay(trip?.id);
   // Boarded from the keyboard, the rider lands on the code that replaces the slider.
   const sliderToCode = useFocusHandOver();
   // Rated from the keyboard, the rider hears the rating that replaces the panel and its "Submit".
@@ -233,7 +235,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   };
 
   const onCancelPress = () => {
-    if (cancelling.current) return;
+    if (cancelling.current || cancelUnderWay(trip.id)) return;
     const shown = trip;
     const fee = safeFee(() => shown.getCancellationFee(Date.now()));
     const message = fee > 0 ? t('boardingPass.cancelFeeConfirmation', { price: price(fee, currency) }) : t('alert.message.cancelRide.tavimo');
@@ -246,11 +248,11 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
           text: t('alert.yes'),
           style: 'destructive',
           onPress: () => {
-            if (cancelling.current) return;
+            if (cancelling.current || cancelUnderWay(shown.id)) return;
             // Boarded or ended while the question was open: nothing is left to cancel.
             if (sameId(tripRef.current?.id, shown.id) && !isBeforeBoarding(viewStateRef.current)) return;
             cancelling.current = true;
-            setCancelBusy(true);
+            const landed = startCancel(shown.id);
             // After a sign-out the ride is the previous passenger's: it is neither read again nor spoken of.
             const kept = dispatch(sessionKept());
             Promise.resolve(actions.cancelTrip(shown.id))
@@ -273,7 +275,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
               )
               .finally(() => {
                 cancelling.current = false;
-                setCancelBusy(false);
+                landed();
               });
           },
         },
@@ -640,7 +642,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
           testID="boarding-pass-cancel"
         >
           <Text size="small" weight="bold" type="danger">{t('boardingPass.cancelRide')}</Text>
-          {cancelBusy && <ActivityIndicator size="small" color={Colors.ERROR} testID="boarding-pass-cancelling" />}
+          {cancelBusy && <ActivityIndicator size="small" color={Colors.ERROR} aria-label={t('label.loadingIndicator')} testID="boarding-pass-cancelling" />}
         </TouchableOpacity>
       )}
 
