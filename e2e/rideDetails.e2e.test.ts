@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import ja from '../app/i18n/ja.json';
+import th from '../app/i18n/th.json';
+import zhHans from '../app/i18n/zhHans.json';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
-import { pagePerTest } from './browser';
+import { openPage, pagePerTest } from './browser';
 import { acceptFirstOffer, currentRoute, dropEveryLoadFailure, pauseClockSoon, pullDown, requestRideByActions } from './pageState';
 import { openFromMenu, signInWithCode } from './signIn';
 import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, requestLog, sandbox, sandboxNow, saveDemoCard, TOWERS } from './sandboxAdmin';
@@ -163,6 +166,28 @@ const rowsOf = (prefix: string) => `[data-testid^="${prefix}"][role="button"]`;
 const UPCOMING_ROWS = rowsOf('upcoming-trip-');
 const PAST_ROWS = rowsOf('past-trip-');
 const statusText = () => page.getByTestId('ride-details-status').textContent();
+
+/** The `words` of `line` that are drawn over more than one line, across its nested texts. */
+function wordsSplit(line: Locator, words: readonly string[]): Promise<string[]> {
+  return line.evaluate((node, words) => {
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    const tops: Array<{ char: string; top: number }> = [];
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      for (let at = 0; at < (text.textContent ?? '').length; at++) {
+        range.setStart(text, at);
+        range.setEnd(text, at + 1);
+        tops.push({ char: text.textContent?.[at] ?? '', top: Math.round(range.getBoundingClientRect().top) });
+      }
+    }
+    const whole = tops.map(entry => entry.char).join('');
+    return words.filter(word => {
+      const at = whole.indexOf(word);
+      if (at < 0) return true;
+      return new Set(tops.slice(at, at + word.length).map(entry => entry.top)).size > 1;
+    });
+  }, words);
+}
 
 describe('ride details on a sandbox ride', () => {
   it('shows the vehicle driving the streets towards the pick-up on the sandbox clock, with its minutes away', async () => {
@@ -425,6 +450,38 @@ describe('ride details on a sandbox ride', () => {
     }, plate);
     expect(plateLines).toBe(1);
     await page.screenshot({ path: 'e2e-out/ride-details-320.png' });
+  });
+
+  it.each([
+    // Japanese once broke "到着まであ" / "と6 分" and "まもなく到" / "着"; the others break as before.
+    ['ja-JP', ja, ['到着まで', 'あと'], ['まもなく', '到着'], '車両番号'],
+    ['zh-CN', zhHans, ['还有', '分钟'], ['即将到达'], '车辆'],
+    ['th-TH', th, ['ห่างออกไป', 'นาที'], ['กำลังมาถึง'], 'หมายเลขรถ'],
+  ] as const)('in %s breaks the minutes away, arriving and plate lines of the header between words on the smallest phone', async (locale, table, awayWords, arrivingWords, plateWord) => {
+    const shared = page;
+    const browser = shared.context().browser();
+    if (!browser) throw new Error('no browser');
+    const opened = await openPage(browser, { locale, viewport: { width: 320, height: 568 } });
+    page = opened.page;
+    try {
+      await start();
+      await bookAndAccept();
+      const [away = ''] = table.boardingPass.etaMinsFormat.split('{{mins}}');
+      await until(async () => ((await statusText()) ?? '').startsWith(away), 'minutes away shown', () => advance(2000));
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const status = page.getByTestId('ride-details-status');
+      expect(await wordsSplit(status, awayWords)).toEqual([]);
+      const [plateLabel = ''] = table.boardingPass.vehicle.split('{{vehicleNumber}}');
+      expect(await wordsSplit(page.getByTestId('ride-details-header').getByText(plateLabel.trim()), [plateWord])).toEqual([]);
+      await page.screenshot({ path: `e2e-out/ride-details-${locale}-320.png` });
+      await until(async () => (await statusText()) === table.trip.state.arriving, 'arriving shown', () => advance(5000), 30_000);
+      expect(await wordsSplit(status, arrivingWords)).toEqual([]);
+      await page.screenshot({ path: `e2e-out/ride-details-${locale}-320-arriving.png` });
+      expect(opened.errors).toEqual([]);
+    } finally {
+      page = shared;
+      await opened.context.close();
+    }
   });
 
   it('cancels two upcoming rides in one go and returns to the tabs', async () => {

@@ -66,7 +66,8 @@ describe('Japanese table: fixed texts', () => {
     ['time.minute', '{{count}}分'],
     ['time.seconds', '{{count}}秒'],
     ['formatter.notificationTime', '{{date}}、{{time}}'],
-    ['boardingPass.etaMinsFormat', '到着まであと{{mins}}'],
+    // A narrow header breaks the line before あと, not inside it.
+    ['boardingPass.etaMinsFormat', '到着まで\u200bあと{{mins}}'],
     ['passengerSchedules.monthlyPrice', '{{price}}/月'],
     ['version.title', 'バージョン '],
     ['feedback.email.subject', '{{app}} {{name}}様からのフィードバック'],

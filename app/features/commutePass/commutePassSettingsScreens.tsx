@@ -61,7 +61,7 @@ export function CommutePassSettings() {
             {t('commutePass.subscribe.title')}
           </Text>
           <View testID={CommutePassSettingsTestIds.toggle}>
-            <Toggle checked={false} disabled />
+            <Toggle checked={false} disabled aria-label={t('commutePass.subscribe.title')} />
           </View>
         </View>
         <Text size="small" italic style={styles.paragraph}>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
@@ -185,6 +185,8 @@ describe('commute pass', () => {
     expect(screen.getAllByText(t('commutePass.title')).length).toBeGreaterThan(0);
     // Without the pass's records the subscription cannot be switched.
     expect(top(CommutePassSettingsTestIds.toggle).querySelector('[role="switch"]')?.getAttribute('aria-disabled')).toBe('true');
+    // A screen reader reads the switch by the text beside it, not as a bare "OFF".
+    expect(within(top(CommutePassSettingsTestIds.toggle)).getByRole('switch', { name: t('commutePass.subscribe.title') })).toBeInTheDocument();
     const faq = vi.fn();
     EventBus.on(Events.FAQ, faq);
     await press(CommutePassSettingsTestIds.findOutMore);

@@ -9,10 +9,12 @@ export interface ToggleProps {
   loading?: boolean;
   disabled?: boolean;
   onPress?: () => void;
+  /** What it switches, as the text beside it says: without one a screen reader reads only its ON/OFF. */
+  'aria-label'?: string;
 }
 
 /** An on/off pill with its state written beside the knob. */
-export function Toggle({ checked = false, loading = false, disabled = false, onPress }: ToggleProps) {
+export function Toggle({ checked = false, loading = false, disabled = false, onPress, 'aria-label': name }: ToggleProps) {
   const knob = <View style={styles.knob} />;
   const label = (
     <Text size="small" center style={styles.label}>
@@ -22,6 +24,7 @@ export function Toggle({ checked = false, loading = false, disabled = false, onP
   return (
     <TouchableOpacity
       accessibilityRole="switch"
+      aria-label={name}
       accessibilityState={{ checked, disabled, busy: loading }}
       aria-checked={checked}
       onPress={onPress}

@@ -72,6 +72,12 @@ describe('Toggle', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it.each([false, true])('checked %s is named by what it switches, its ON/OFF left to its state', checked => {
+    renderKit(<Toggle checked={checked} disabled aria-label="Subscribe" />);
+    const pill = screen.getByRole('switch', { name: 'Subscribe' });
+    expect(pill).toHaveAttribute('aria-checked', String(checked));
+  });
+
   it('presses through unless disabled', () => {
     const onPress = vi.fn();
     const { rerender } = renderKit(<Toggle onPress={onPress} />);

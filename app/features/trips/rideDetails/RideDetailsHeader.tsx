@@ -10,6 +10,7 @@ import type { RootState } from '@/state/types';
 import { focusInset } from '@/ui/helpers/focusFrame';
 import { Text } from '@/ui/kit/Text';
 import { Colors, type ColorName } from '@/ui/theme/Colors';
+import { phraseBreaks } from '@/ui/theme/phraseBreaks';
 import { headerStatus, sentenceCase, type HeaderColour } from './rideDetailsRules';
 
 const selectTrip = (state: RootState) => state.rideDetails.trip;
@@ -53,7 +54,7 @@ export function RideHeaderStatus() {
   if (!trip || !status) return null;
   if (status.kind === 'state') {
     return (
-      <Text testID="ride-details-status" weight="bold" style={{ color: Colors[TEXT_SHADES[status.colour]] }}>
+      <Text testID="ride-details-status" weight="bold" style={[phraseBreaks, { color: Colors[TEXT_SHADES[status.colour]] }]}>
         {sentenceCase(t(status.key), i18n.language)}
       </Text>
     );
@@ -62,7 +63,7 @@ export function RideHeaderStatus() {
     const mins = t('boardingPass.etaMins', { count: status.mins });
     const [before = '', after = ''] = t('boardingPass.etaMinsFormat', { mins: '\u0000' }).split('\u0000');
     return (
-      <Text testID="ride-details-status" weight="bold">
+      <Text testID="ride-details-status" weight="bold" style={phraseBreaks}>
         {before}
         <Text weight="bold" style={styles.mins}>
           {mins}
