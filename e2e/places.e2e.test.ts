@@ -67,6 +67,8 @@ describe('place forms on the sandbox place search', () => {
     await field().pressSequentially('Harbour Front', { delay: 40 });
     const stop = page.getByTestId('places-list-button-selection-place-815');
     await stop.waitFor();
+    // Every key typed stays in the field, the first one too.
+    expect(await field().inputValue()).toBe('Harbour Front');
     expect(await page.getByTestId('places-list-button-selection-place-ChIJ-harbour-front').count()).toBe(0);
     await page.screenshot({ path: 'e2e-out/places-to-search.png' });
     await stop.click();

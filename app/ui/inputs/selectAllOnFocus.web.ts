@@ -14,9 +14,16 @@ export function selectAllOnFocus(onFocus?: FocusListener): SelectAllOnFocus {
       onFocus?.(event);
       const element = event.target as unknown as HTMLInputElement | null;
       if (!element?.setSelectionRange) return;
-      // Safari selects only once the focus has settled, as the platform does.
+      // Safari selects only once the focus has settled, as the platform does. A key that lands
+      // first (a busy page runs input before timers) must not be selected and typed over.
+      let typed = false;
+      const onInput = () => {
+        typed = true;
+      };
+      element.addEventListener('input', onInput, { once: true });
       setTimeout(() => {
-        if (document.activeElement !== element) return;
+        element.removeEventListener('input', onInput);
+        if (typed || document.activeElement !== element) return;
         element.setSelectionRange(0, element.value.length, 'backward');
         element.scrollLeft = 0;
       }, 0);
