@@ -49,6 +49,13 @@ async function advance(ms: number) {
 const state = <T>(read: (s: AppState) => T) =>
   page.evaluate(`(${read.toString()})(window.__tavimo.store.getState())`) as Promise<T>;
 
+/** The focused element's test id (else its role) and the outline its ring draws. */
+const focusAndRing = () =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return { id: element?.getAttribute('data-testid') ?? element?.getAttribute('role') ?? null, ring: element ? getComputedStyle(element).outlineStyle : null };
+  });
+
 const until = (check: () => Promise<boolean>, what: string, step?: () => Promise<unknown>, timeout = 15_000) =>
   pollUntil(check, what, {
     step,
@@ -277,11 +284,7 @@ describe('ride details on a sandbox ride', () => {
     await page.reload();
     const sheetTop = async () => (await page.getByTestId('ride-details-sheet-body').boundingBox())?.y ?? null;
     await expect.poll(sheetTop).toBeCloseTo(50, 0);
-    const focus = () =>
-      page.evaluate(() => {
-        const element = document.activeElement as HTMLElement | null;
-        return { id: element?.getAttribute('data-testid') ?? null, ring: element ? getComputedStyle(element).outlineStyle : null };
-      });
+    const focus = focusAndRing;
     // The app opened the sheet: its header takes the focus, but no key was pressed.
     await expect.poll(focus).toEqual({ id: 'ride-details-header', ring: 'none' });
     await page.screenshot({ path: 'e2e-out/ride-details-reload-open.png' });
@@ -306,11 +309,7 @@ describe('ride details on a sandbox ride', () => {
       }, visibility);
     }
     await expect.poll(async () => (await page.getByTestId('ride-details-sheet-body').boundingBox())?.y ?? null).toBeCloseTo(50, 0);
-    const focus = () =>
-      page.evaluate(() => {
-        const element = document.activeElement as HTMLElement | null;
-        return { id: element?.getAttribute('data-testid') ?? null, ring: element ? getComputedStyle(element).outlineStyle : null };
-      });
+    const focus = focusAndRing;
     await expect.poll(focus).toEqual({ id: 'ride-details-header', ring: 'solid' });
     await page.screenshot({ path: 'e2e-out/ride-details-opened-on-return.png' });
   });
@@ -318,11 +317,7 @@ describe('ride details on a sandbox ride', () => {
   it('saves a first note from the keyboard: the focus waits on the spinner, then lands on the note', async () => {
     await start();
     const id = await bookAndAccept();
-    const focus = () =>
-      page.evaluate(() => {
-        const element = document.activeElement as HTMLElement | null;
-        return { id: element?.getAttribute('data-testid') ?? element?.getAttribute('role') ?? null, ring: element ? getComputedStyle(element).outlineStyle : null };
-      });
+    const focus = focusAndRing;
     await page.getByTestId('ride-details-header').focus();
     await page.keyboard.press('Tab');
     await expect.poll(focus).toEqual({ id: 'boarding-pass-add-note', ring: 'solid' });
