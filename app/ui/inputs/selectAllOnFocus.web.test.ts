@@ -20,24 +20,27 @@ function focusField(value: string, meanwhile: (input: HTMLInputElement) => void 
   return input;
 }
 
-/** A key typed the way the browser applies it: the value changes, then an input event. */
+/** Keys typed the way the browser applies them: a key press, then the text put over the selection. */
 const typing =
   (text: string) =>
   (input: HTMLInputElement): void => {
-    input.value += text;
-    input.setSelectionRange(input.value.length, input.value.length);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
+    for (const key of text) {
+      input.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      input.setRangeText(key, input.selectionStart ?? input.value.length, input.selectionEnd ?? input.value.length, 'end');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    }
   };
 
 describe('select all on focus (web)', () => {
   it.each([
-    ['a value put in by the app is selected whole', 'Harbour Front Interchange', () => undefined, [0, 25, 'backward']],
-    ['a value the app puts in after the focus is selected whole', '', (input: HTMLInputElement): void => void (input.value = 'Harbour Towers'), [0, 14, 'backward']],
-    // A key pressed before the deferred select must not be selected and typed over by the next one.
-    ['a letter typed before the select comes stays unselected', '', typing('H'), [1, 1]],
-    ['text typed after a value stays unselected', 'Harbour', typing(' L'), [9, 9]],
-  ] as const)('%s', (_name, value, meanwhile, [start, end, direction]) => {
+    ['a value put in by the app is selected whole', 'Harbour Front Interchange', () => undefined, 'Harbour Front Interchange', [0, 25, 'backward']],
+    ['a value the app puts in after the focus is selected whole', '', (input: HTMLInputElement): void => void (input.value = 'Harbour Towers'), 'Harbour Towers', [0, 14, 'backward']],
+    // Keys pressed before the deferred select: the first is not selected and typed over by the next.
+    ['letters typed into an empty field before the select comes stay, unselected', '', typing('Ha'), 'Ha', [2, 2]],
+    ["letters typed before the select comes replace the app's value", 'Harbour Towers', typing('Ha'), 'Ha', [2, 2]],
+  ] as const)('%s', (_name, value, meanwhile, shown, [start, end, direction]) => {
     const input = focusField(value, meanwhile);
+    expect(input.value).toBe(shown);
     expect([input.selectionStart, input.selectionEnd]).toEqual([start, end]);
     if (direction) expect(input.selectionDirection).toBe(direction);
   });

@@ -14,19 +14,18 @@ export function selectAllOnFocus(onFocus?: FocusListener): SelectAllOnFocus {
       onFocus?.(event);
       const element = event.target as unknown as HTMLInputElement | null;
       if (!element?.setSelectionRange) return;
-      // Safari selects only once the focus has settled, as the platform does. A key that lands
-      // first (a busy page runs input before timers) must not be selected and typed over.
-      let typed = false;
-      const onInput = () => {
-        typed = true;
-      };
-      element.addEventListener('input', onInput, { once: true });
-      setTimeout(() => {
-        element.removeEventListener('input', onInput);
-        if (typed || document.activeElement !== element) return;
+      const selectAll = () => {
+        element.removeEventListener('keydown', selectAll, true);
+        clearTimeout(later);
+        if (document.activeElement !== element) return;
         element.setSelectionRange(0, element.value.length, 'backward');
         element.scrollLeft = 0;
-      }, 0);
+      };
+      // Safari selects only once the focus has settled, as the platform does. A key that comes
+      // first (a busy page runs input before timers) selects at once: it then types over the whole
+      // value, and no later select takes what it typed.
+      const later = setTimeout(selectAll, 0);
+      element.addEventListener('keydown', selectAll, true);
     },
   };
 }
