@@ -184,6 +184,8 @@ describe('booking map on the sandbox', () => {
 
     await page.keyboard.press('Enter');
     await field().waitFor();
+    // The search focuses its field a frame after it opens: a rider reaches "Back" after that.
+    await expect.poll(() => field().evaluate(node => node === document.activeElement)).toBe(true);
     await page.getByRole('button', { name: 'Back', exact: true }).focus();
     await page.keyboard.press('Enter');
     await field().waitFor({ state: 'detached' });
