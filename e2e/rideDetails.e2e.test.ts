@@ -282,6 +282,8 @@ describe('ride details on a sandbox ride', () => {
     await bookAndAccept();
     await until(async () => /^(Arriving|1 min )/.test((await statusText()) ?? ''), 'vehicle under two minutes away', () => advance(5000), 30_000);
     await page.reload();
+    // Waited for on its own, so that a pass that never opens fails here and says so.
+    await page.getByTestId('ride-details-sheet-body').waitFor();
     const sheetTop = async () => (await page.getByTestId('ride-details-sheet-body').boundingBox())?.y ?? null;
     await expect.poll(sheetTop).toBeCloseTo(50, 0);
     const focus = focusAndRing;
