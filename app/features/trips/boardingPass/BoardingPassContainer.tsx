@@ -122,10 +122,9 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   const sendingRemark = useRef<string | null>(null);
   const [remarksError, setRemarksError] = useState<string | null>(null);
   const [fareBreakdownShown, setFareBreakdownShown] = useState(false);
-  // Held from "Yes" until the cancellation and the re-read have landed: a second one would be refused.
-  const cancelling = useRef(false);
-  // The same hold, drawn: on a slow line "Yes" would otherwise seem to have done nothing. It is kept
-  // by ride, so that the pass opened again while the cancellation is on its way waits for it too.
+  // Held from "Yes" until the cancellation and the re-read have landed: a second one would be
+  // refused. Drawn, as on a slow line "Yes" would otherwise seem to have done nothing, and kept by
+  // ride, so that the pass opened again while the cancellation is on its way waits for it too.
   const cancelBusy = useCancelUnderWay(trip?.id);
   // Boarded from the keyboard, the rider lands on the code that replaces the slider.
   const sliderToCode = useFocusHandOver();
@@ -235,7 +234,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   };
 
   const onCancelPress = () => {
-    if (cancelling.current || cancelUnderWay(trip.id)) return;
+    if (cancelUnderWay(trip.id)) return;
     const shown = trip;
     const fee = safeFee(() => shown.getCancellationFee(Date.now()));
     const message = fee > 0 ? t('boardingPass.cancelFeeConfirmation', { price: price(fee, currency) }) : t('alert.message.cancelRide.tavimo');
@@ -248,10 +247,9 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
           text: t('alert.yes'),
           style: 'destructive',
           onPress: () => {
-            if (cancelling.current || cancelUnderWay(shown.id)) return;
+            if (cancelUnderWay(shown.id)) return;
             // Boarded or ended while the question was open: nothing is left to cancel.
             if (sameId(tripRef.current?.id, shown.id) && !isBeforeBoarding(viewStateRef.current)) return;
-            cancelling.current = true;
             const landed = startCancel(shown.id);
             // After a sign-out the ride is the previous passenger's: it is neither read again nor spoken of.
             const kept = dispatch(sessionKept());
@@ -274,7 +272,6 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                 },
               )
               .finally(() => {
-                cancelling.current = false;
                 landed();
               });
           },
