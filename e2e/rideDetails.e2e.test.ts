@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import ja from '../app/i18n/ja.json';
 import th from '../app/i18n/th.json';
 import zhHans from '../app/i18n/zhHans.json';
@@ -70,6 +70,54 @@ const until = (check: () => Promise<boolean>, what: string, step?: () => Promise
         past: (s.trips.pastTrips as unknown[]).length,
       })),
   });
+
+/**
+ * After a reload, has the booking map's read of the rides overtake the live-pickup service's: the
+ * map's code waits until the service's read has gone out, the service's answer until the map's
+ * read has gone out too, and the map's answer until the page has taken the service's.
+ */
+async function letTheMapsReadOvertake() {
+  const rides = '**/v1/fenmor/v3/bookings/upcoming';
+  const mapCode = '**/assets/BookingMap-*.js';
+  let reads = 0;
+  const signal = () => {
+    let give: () => void = () => undefined;
+    const given = new Promise<void>(resolve => (give = resolve));
+    return { give, given };
+  };
+  const serviceRead = signal();
+  const mapRead = signal();
+  const serviceAnswerTaken = signal();
+  const onRides = async (route: Route) => {
+    reads += 1;
+    const answer = await route.fetch();
+    if (reads === 1) {
+      serviceRead.give();
+      await mapRead.given;
+      await route.fulfill({ response: answer });
+      // A task on the page's own queue runs after it has handled the answer.
+      await page.evaluate(() => new Promise(resolve => setTimeout(resolve, 0)));
+      serviceAnswerTaken.give();
+      return;
+    }
+    if (reads === 2) {
+      mapRead.give();
+      await serviceAnswerTaken.given;
+    }
+    await route.fulfill({ response: answer });
+  };
+  const onMapCode = async (route: Route) => {
+    await serviceRead.given;
+    await route.continue();
+  };
+  await page.route(rides, onRides);
+  await page.route(mapCode, onMapCode);
+  return async () => {
+    await page.unroute(rides, onRides);
+    await page.unroute(mapCode, onMapCode);
+    expect(reads).toBeGreaterThanOrEqual(2);
+  };
+}
 
 /** A fresh sandbox day on a frozen clock that the page shares; then the demo passenger signs in and opens manage rides. */
 async function start(seed?: () => Promise<unknown>) {
@@ -281,9 +329,12 @@ describe('ride details on a sandbox ride', () => {
     await start();
     await bookAndAccept();
     await until(async () => /^(Arriving|1 min )/.test((await statusText()) ?? ''), 'vehicle under two minutes away', () => advance(5000), 30_000);
+    // The service's read, which opens the ride, is the older of the two by the time it lands.
+    const letGo = await letTheMapsReadOvertake();
     await page.reload();
     // Waited for on its own, so that a pass that never opens fails here and says so.
     await page.getByTestId('ride-details-sheet-body').waitFor();
+    await letGo();
     const sheetTop = async () => (await page.getByTestId('ride-details-sheet-body').boundingBox())?.y ?? null;
     await expect.poll(sheetTop).toBeCloseTo(50, 0);
     const focus = focusAndRing;

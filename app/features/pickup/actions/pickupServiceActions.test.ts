@@ -172,13 +172,20 @@ describe('pickup-service actions', () => {
     expect(h.store.getState().pickupService).toMatchObject({ isGettingActivePickups: false, activePickups: withAccepted });
   });
 
-  it('an older active-pickup fetch that lands first leaves the loading on until the newer one lands', async () => {
+  // The service's read at start opens a ride due soon from the list once it resolves; the booking
+  // map's read on its focus went out after it.
+  it('an older active-pickup fetch that lands first leaves the loading on, and resolves with the newer list', async () => {
     const { h, first, second, gates } = twoFetches(() => Promise.resolve({ data: { pickups: held } }));
+    const seenByFirst = first.then(() => h.store.getState().pickupService.activePickups);
+    let firstDone = false;
+    void first.then(() => (firstDone = true));
     gates[0]?.();
-    await first;
+    await new Promise(resolve => setTimeout(resolve, 0));
+    expect(firstDone).toBe(false);
     expect(h.store.getState().pickupService).toMatchObject({ isGettingActivePickups: true, activePickups: [] });
     gates[1]?.();
     await second;
+    expect(await seenByFirst).toEqual(withAccepted);
     expect(h.store.getState().pickupService).toMatchObject({ isGettingActivePickups: false, activePickups: withAccepted });
   });
 

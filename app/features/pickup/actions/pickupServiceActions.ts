@@ -71,22 +71,36 @@ export const getPendingPickups = (): PickupThunk<Promise<void>> => async (dispat
   if (kept() && isNewest()) dispatch(getPendingPickupsSuccess(pickupsOf(answer)));
 };
 
+// The newest active-pickup fetch per API client (one per store).
+const activeFetches = new WeakMap<object, Promise<void>>();
+
 /**
  * Resolves after success or failure, so callers may chain on it either way. Only the newest fetch
  * stores its outcome: an older list landing last would drop a ride accepted since, whose vehicle
- * updates the slice then ignores.
+ * updates the slice then ignores. So an older fetch resolves once the newest has settled too: its
+ * caller reads the list that fetch brings (a ride due soon on a start, whose read the booking map's
+ * own had overtaken, would otherwise open for no one).
  */
 export const getActivePickups = (): PickupThunk<Promise<void>> => async (dispatch, getState, api) => {
   dispatch(getActivePickupsStart());
   // The rides of a passenger who has signed out meanwhile are not theirs to show.
   const kept = sessionKeptSince(api);
   const isNewest = newestRequest(api, 'activePickups');
-  try {
-    const answer = await api.api(dispatch, getState, EndPoints.upcomingTrips);
-    if (kept() && isNewest()) dispatch(getActivePickupsSuccess(pickupsOf(answer).filter(isActivePickup)));
-  } catch (error) {
-    logger.warn('Active pickups failed', failureFacts(error));
-    if (kept() && isNewest()) dispatch(getActivePickupsFailure());
+  const fetch = (async () => {
+    try {
+      const answer = await api.api(dispatch, getState, EndPoints.upcomingTrips);
+      if (kept() && isNewest()) dispatch(getActivePickupsSuccess(pickupsOf(answer).filter(isActivePickup)));
+    } catch (error) {
+      logger.warn('Active pickups failed', failureFacts(error));
+      if (kept() && isNewest()) dispatch(getActivePickupsFailure());
+    }
+  })();
+  activeFetches.set(api, fetch);
+  let waited = fetch;
+  await waited;
+  for (let newest = activeFetches.get(api); newest !== undefined && newest !== waited; newest = activeFetches.get(api)) {
+    waited = newest;
+    await waited;
   }
 };
 
