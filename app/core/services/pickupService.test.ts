@@ -514,6 +514,24 @@ describe('socket router: active rides', () => {
     expect(after.rideDetails.trip?.data.dropoff_time).toBe('x');
   });
 
+  it.each(['completed', 'failed_to_board', 'cancelled_by_operator'])(
+    'reads the active rides again once a ride’s own socket says it ended (%s), so the booking map stops offering it',
+    async (end) => {
+      const h = harness({ '/v1/fenmor/v3/bookings/upcoming': { data: { pickups: [ride(OTHER)] } } });
+      h.service.start();
+      h.store.dispatch({ type: 'GET_ACTIVE_PICKUPS_SUCCESS', pickups: [ride(SHOWN), ride(OTHER)] });
+      h.send(SHOWN, { name: 'pickup_state_changed', data: { pickup: { id: SHOWN, state: end } } });
+      await flush();
+      expect(h.store.getState().pickupService.activePickups.map((p) => p.id)).toEqual([OTHER]);
+      expect(h.paths).toEqual(['/v1/fenmor/v3/bookings/upcoming']);
+      // A ride still under way, or one no longer held, reads nothing.
+      h.send(OTHER, { name: 'pickup_state_changed', data: { pickup: { id: OTHER, state: 'enroute' } } });
+      h.send(SHOWN, { name: 'pickup_state_changed', data: { pickup: { id: SHOWN, state: end } } });
+      await flush();
+      expect(h.paths).toHaveLength(1);
+    },
+  );
+
   it('refetches the active rides when one’s socket closes, and reopens it when the list did not change', async () => {
     const h = harness({ '/v1/fenmor/v3/bookings/upcoming': { data: { pickups: [ride(SHOWN)] } } });
     h.service.start();

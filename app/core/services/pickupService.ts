@@ -476,6 +476,10 @@ export class PickupService {
         ),
       );
     }
+    // An ended ride stays among the active ones until they are read again: the booking map, which
+    // reads them only when it comes into view, would go on offering it to a rider left on it.
+    const held = this.state().pickupService.activePickups.some((active) => sameId(active.id, pickupId));
+    if (held && Trip.fromPickup(pickup).hasEnded()) void this.refetchActive();
   }
 
   private onClose({ pickupId, errorCode }: WebSocketDisconnectEvent): void {
