@@ -253,6 +253,24 @@ describe('the cancel confirmation', () => {
     expect(again.posts()).toEqual([]);
     expect(alerts.filter((a) => a.title === '')).toEqual([]);
   });
+
+  it.each([
+    ['opened again while it was on its way asks for them', true],
+    ['opened only after it landed asks for nothing', false],
+  ])("for the reasons of a cancellation sent from a pass the rider left, the ride's pass %s", async (_case, reopenedBefore) => {
+    let release: () => void = () => undefined;
+    const cancelled = { data: { pickup: pickup({ state: 'cancelled_by_user' }) } };
+    const first = renderPass(pickup(), (call) => (call.method === 'post' ? new Promise((resolve) => (release = () => resolve({ data: {} }))) : cancelled));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel ride' }));
+    act(() => alerts[0]?.buttons?.[1]?.onPress?.());
+    await waitFor(() => expect(first.posts()).toHaveLength(1));
+    cleanup();
+    if (!reopenedBefore) await act(async () => release());
+    renderPass(pickup(), () => cancelled);
+    if (reopenedBefore) await act(async () => release());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Cancel ride' })).toHaveAttribute('aria-busy', 'false'));
+    expect(screen.queryAllByText('Your ride has been cancelled').length > 0).toBe(reopenedBefore);
+  });
 });
 
 describe('the remarks editor', () => {

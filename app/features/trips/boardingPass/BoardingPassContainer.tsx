@@ -37,7 +37,7 @@ import { sameId, type ServerId } from '@/domain/trips/records';
 import type { Trip } from '@/domain/trips/Trip';
 import { useRideDetailsActions } from '../actions/rideDetailsActions';
 import { getActivePickups } from '../../pickup/actions/pickupServiceActions';
-import { cancelUnderWay, startCancel, useCancelUnderWay } from './cancelsUnderWay';
+import { askCancelReasons, cancelUnderWay, startCancel, useCancelReasonsAsked, useCancelUnderWay } from './cancelsUnderWay';
 import {
   REMARKS_LIMIT,
   arrivalDue,
@@ -126,6 +126,16 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   // refused. Drawn, as on a slow line "Yes" would otherwise seem to have done nothing, and kept by
   // ride, so that the pass opened again while the cancellation is on its way waits for it too.
   const cancelBusy = useCancelUnderWay(trip?.id);
+  // A cancellation landing after the rider left the pass that sent it asks for its reasons on the
+  // ride's pass opened again meanwhile, if there is one.
+  const passShown = useRef(false);
+  useEffect(() => {
+    passShown.current = true;
+    return () => {
+      passShown.current = false;
+    };
+  }, []);
+  useCancelReasonsAsked(trip?.id, () => setFeedbackShown(true));
   // Boarded from the keyboard, the rider lands on the code that replaces the slider.
   const sliderToCode = useFocusHandOver();
   // Rated from the keyboard, the rider hears the rating that replaces the panel and its "Submit".
@@ -263,7 +273,8 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                   const refreshed = actions.refreshTrip(shown.id);
                   if (shown.state !== 'pending') {
                     logEvent('sv_boarding_pass_cancel_reasons');
-                    setFeedbackShown(true);
+                    if (passShown.current) setFeedbackShown(true);
+                    else askCancelReasons(shown.id);
                   }
                   return refreshed;
                 },
