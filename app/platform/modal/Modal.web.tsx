@@ -3,6 +3,7 @@ import { Modal as PlatformModal, type ModalProps, type View } from 'react-native
 import { BackButton } from '../backButton/backButton';
 import { focusRinged, keyboardStopsIn, lastPressByKeyboard, type RingOptions } from '../keyboardFocus.web';
 import { composingKey } from './composingKey';
+import { usePageBehindHeld } from './pageBehind';
 
 export type { ModalProps } from 'react-native';
 
@@ -87,6 +88,7 @@ export function Modal(props: ModalProps) {
     document.addEventListener('focusin', keepIn, true);
     return () => document.removeEventListener('focusin', keepIn, true);
   }, [visible]);
+  usePageBehindHeld(dialog, visible, { portal: true });
   // The platform asks to close on an Escape key's release; the press before it says whether it was composing.
   const onEscape =
     onRequestClose &&

@@ -21,7 +21,7 @@ export function FindingRideView({ onCancelPress }: FindingRideViewProps) {
         <ZPLottieView source={Animations.loadingOffer} autoPlay style={[styles.animation, { aspectRatio: ratio }]} />
       </View>
       <View style={styles.texts}>
-        <Text weight="bold" center>
+        <Text weight="bold" center accessibilityRole="header">
           {t('offerScreen.findingRideOffer')}
         </Text>
         <Text size="small" center style={styles.hold}>

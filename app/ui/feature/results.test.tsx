@@ -155,4 +155,9 @@ describe('InfoContainer and FindingRideView', () => {
     fireEvent.click(cancel);
     expect(getComputedStyle(cancel.firstElementChild as Element).color).toBe(rgb(Colors.ERROR));
   });
+
+  it('is titled by its one heading, the search it waits on', () => {
+    renderKit(<FindingRideView />);
+    expect(screen.getAllByRole('heading').map(heading => heading.textContent)).toEqual(['Finding a ride offer for you...']);
+  });
 });

@@ -28,6 +28,7 @@ import {
 import { Colors } from '../theme/Colors';
 import { dragOffset, restOffset, settleAfterDrag, type SheetRest } from './sheetMotion';
 import { useModalFocus } from '../helpers/useModalFocus';
+import { usePageBehindHeld } from '@/platform/modal/pageBehind';
 import { dragArea } from '../helpers/dragArea';
 import { useSheetLayerFocus } from './useSheetLayerFocus';
 import { dropClickAfterDrag } from './dropClickAfterDrag';
@@ -262,6 +263,7 @@ export function SheetControl(props: SheetControlProps) {
   const layer = useRef<View>(null);
   const body = useRef<View>(null);
   useModalFocus(layer, overlayActive, onOverlayPress);
+  usePageBehindHeld(layer, overlayActive);
   // The keyboard reaching the part of a collapsed sheet below the screen opens it, as its header does.
   showFocus.current = useSheetLayerFocus(
     layer,

@@ -47,7 +47,7 @@ export function AccountOverlappingScreen({ accounts, device, loading = false, er
   return (
     <View testID={AccountOverlappingTestIds.screen} style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text size="larger" weight="bold">
+        <Text size="larger" weight="bold" accessibilityRole="header">
           {t(isEmail ? 'label.emailIsUsedBuAnotherAccount' : 'label.mobileIsUsedBuAnotherAccount')}
         </Text>
         <Text style={styles.prompt}>{t('label.selectOneAccount')}</Text>

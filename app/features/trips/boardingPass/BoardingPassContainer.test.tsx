@@ -545,6 +545,11 @@ describe('the trip details card', () => {
     await screen.findByTestId('fare-breakdown-modal');
   });
 
+  it("is the pass's one heading, which a screen reader finds the ride's page by", () => {
+    renderPass(pickup());
+    expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual(['Scheduled ride details']);
+  });
+
   // A device that never opened the payment screens holds no saved cards: the pass reads them once.
   it.each([
     ['a saved card', true, 'Payment type4242', 'boarding-pass-card-icon'],

@@ -512,7 +512,10 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
 
       <View ref={tripDetails} style={[styles.card, GlobalStyles.shadow]} testID="boarding-pass-trip-details">
         <View style={styles.detailsHeader}>
-          <Text size="smaller" weight="bold">{t('boardingPass.rideDetailsHeader')}</Text>
+          {/* The ride page's title for a screen reader, and the open pass's name. */}
+          <Text size="smaller" weight="bold" accessibilityRole="header">
+            {t('boardingPass.rideDetailsHeader')}
+          </Text>
         </View>
         <Divider style={styles.detailsDivider} />
         <View style={styles.row}>

@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { holdPageBehind } from './pageBehind';
+
+// body > #app > (#header, #screen > (#list, #sheet)), body > #portal
+function page() {
+  document.body.innerHTML = '<div id="app"><div id="header"></div><div id="screen"><div id="list"></div><div id="sheet"></div></div></div><div id="portal"></div>';
+  const byId = (id: string) => document.getElementById(id) as HTMLElement;
+  const inert = () => [...document.querySelectorAll('[inert]')].map(element => element.id).sort();
+  return { byId, inert };
+}
+
+const releases: Array<() => void> = [];
+const hold = (element: HTMLElement) => {
+  const release = holdPageBehind(element);
+  releases.push(release);
+  return release;
+};
+
+afterEach(() => {
+  releases.splice(0).forEach(release => release());
+  document.body.innerHTML = '';
+});
+
+describe('the page behind a modal layer', () => {
+  it('is inert beside the layer and each of its ancestors, and live again once the layer goes', () => {
+    const { byId, inert } = page();
+    const release = hold(byId('sheet'));
+    expect(inert()).toEqual(['header', 'list', 'portal']);
+    release();
+    expect(inert()).toEqual([]);
+  });
+
+  it('leaves what was inert already as it was', () => {
+    const { byId, inert } = page();
+    byId('list').setAttribute('inert', '');
+    hold(byId('sheet'))();
+    expect(inert()).toEqual(['list']);
+  });
+
+  it('keeps only the newest layer live, and hands the page back to the one under when it goes', () => {
+    const { byId, inert } = page();
+    hold(byId('sheet'));
+    const alert = hold(byId('portal'));
+    expect(inert()).toEqual(['app']);
+    alert();
+    expect(inert()).toEqual(['header', 'list', 'portal']);
+  });
+
+  it('gives the page back while the layer is on a screen hidden under another, and takes it again on the way back', async () => {
+    const { byId, inert } = page();
+    hold(byId('sheet'));
+    byId('screen').setAttribute('aria-hidden', 'true');
+    await Promise.resolve();
+    expect(inert()).toEqual([]);
+    byId('screen').removeAttribute('aria-hidden');
+    await Promise.resolve();
+    expect(inert()).toEqual(['header', 'list', 'portal']);
+  });
+});

@@ -1,0 +1,75 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launch, openPage } from './browser';
+import { openFromMenu, startSignedIn } from './signIn';
+import { DEMO_PHONE } from './sandboxAdmin';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+async function signedIn(locale = 'en-US') {
+  ({ context, page, errors } = await openPage(browser, { locale }));
+  await startSignedIn(page, { type: 'phone', id: DEMO_PHONE }, { clock: false });
+  await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
+}
+
+interface AxNode {
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+}
+
+/** What a screen reader can reach on the page: Chromium's own accessibility tree, not the DOM. */
+async function readable() {
+  const session = await context.newCDPSession(page);
+  const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+  await session.detach();
+  const named = (role: string) => nodes.filter(node => !node.ignored && node.role?.value === role).map(node => node.name?.value ?? '');
+  return { texts: named('StaticText'), headings: named('heading') };
+}
+
+describe('what a screen reader reaches', () => {
+  it('reads only the sheet over the profile, and the page again with the focus back on its row once it closes', async () => {
+    await signedIn();
+    await openFromMenu(page, 'SettingsStack');
+    await page.getByTestId('settings-button-selection-Profile').last().click();
+    const row = page.getByTestId('profile-row-gender').last();
+    await row.waitFor();
+    await row.evaluate(element => (element.closest('[role="button"]') as HTMLElement | null)?.focus());
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Gender' }).waitFor();
+    await expect.poll(async () => (await readable()).texts).toContain('Female');
+    expect((await readable()).texts).not.toContain('Date of Birth');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('gender-modal').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await readable()).texts).toContain('Date of Birth');
+    expect(await row.evaluate(element => element.closest('[role="button"]') === document.activeElement)).toBe(true);
+  });
+
+  it("reads only the service sheet over the booking map while it is open, and the map's card again once it closes", async () => {
+    await signedIn();
+    const next = (await page.getByTestId('places-form-button-next').textContent()) ?? '';
+    expect(next).not.toBe('');
+    await expect.poll(async () => (await readable()).texts).toContain(next);
+    await page.getByTestId('places-form-button-select-service-template').click();
+    await page.getByRole('dialog', { name: 'Select a service' }).waitFor();
+    await expect.poll(async () => (await readable()).texts).toContain('Select a service');
+    expect((await readable()).texts).not.toContain(next);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('places-form-template-sheet-body').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await readable()).texts).toContain(next);
+  });
+});
