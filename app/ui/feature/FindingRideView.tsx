@@ -1,20 +1,21 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { t } from '../../core/i18n';
 import { ZPLottieView } from '../animation/ZPLottieView';
 import { Text } from '../kit/Text';
-import { TextButton } from '../kit/TextButton';
 import { Animations } from '../theme/Animations';
 import { Colors } from '../theme/Colors';
 
 export interface FindingRideViewProps {
   onCancelPress?: () => void;
+  /** A cancel is on its way: on a slow line the taps it ignores would otherwise seem lost. */
+  cancelling?: boolean;
 }
 
 const ratio = Animations.loadingOffer.w / Animations.loadingOffer.h;
 
 /** The waiting view while the server looks for a ride offer. */
-export function FindingRideView({ onCancelPress }: FindingRideViewProps) {
+export function FindingRideView({ onCancelPress, cancelling = false }: FindingRideViewProps) {
   return (
     <View testID="finding-ride" style={styles.screen}>
       <View style={styles.band}>
@@ -29,9 +30,18 @@ export function FindingRideView({ onCancelPress }: FindingRideViewProps) {
         </Text>
       </View>
       <View style={styles.spacer} />
-      <TextButton testID="finding-ride-cancel" onPress={() => onCancelPress?.()} style={styles.cancel} textStyle={styles.cancelText}>
-        {t('button.cancel')}
-      </TextButton>
+      <TouchableOpacity
+        testID="finding-ride-cancel"
+        accessibilityRole="button"
+        aria-busy={cancelling}
+        onPress={() => onCancelPress?.()}
+        style={[styles.cancel, cancelling && styles.cancelBusy]}
+      >
+        <Text center weight="bold" size="small" style={styles.cancelText}>
+          {t('button.cancel')}
+        </Text>
+        {cancelling && <ActivityIndicator size="small" color={Colors.ERROR} aria-label={t('label.loadingIndicator')} testID="finding-ride-cancelling" />}
+      </TouchableOpacity>
     </View>
   );
 }
@@ -44,6 +54,7 @@ const styles = StyleSheet.create({
   hold: { marginTop: 8 },
   spacer: { flex: 1 },
   cancel: { width: '60%', alignSelf: 'center', marginBottom: 24 },
+  cancelBusy: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   cancelText: { color: Colors.ERROR },
 });
 

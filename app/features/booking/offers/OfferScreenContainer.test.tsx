@@ -319,6 +319,21 @@ describe('taps while a step runs', () => {
     await settle();
     expect(sent.filter(line => line.endsWith('/cancel'))).toEqual(['POST /v1/fenmor/pickups/p1/cancel']);
   });
+
+  it('shows Cancel busy with a spinner while a slow cancel runs, and usable again once it failed', async () => {
+    let refuseCancel: (error: Error) => void = () => undefined;
+    setUp(path => (path.endsWith('/cancel') ? new Promise((_resolve, reject) => (refuseCancel = reject)) : { data: {} }));
+    const cancel = () => screen.getByTestId('finding-ride-cancel');
+    const busy = () => [cancel().getAttribute('aria-busy') === 'true', screen.queryByLabelText('Loading') !== null];
+    expect(busy()).toEqual([false, false]);
+    fireEvent.click(cancel());
+    await settle();
+    expect(busy()).toEqual([true, true]);
+    refuseCancel(new Error('timed out'));
+    await settle();
+    expect(busy()).toEqual([false, false]);
+    expect(screen.getByTestId('offer-error').textContent).toBe('Oops, something went wrong! Please try again.');
+  });
 });
 
 // The buttons stay where they were: a screen reader hears of the failure only through an announcement.

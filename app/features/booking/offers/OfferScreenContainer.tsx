@@ -230,7 +230,7 @@ export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPr
     default:
       content = (
         <View style={styles.fill}>
-          <FindingRideView onCancelPress={() => void cancel()} />
+          <FindingRideView onCancelPress={() => void cancel()} cancelling={isCancellingPendingPickup} />
           {errorText ? (
             <Text size="small" type="danger" center role="alert" style={styles.error} testID="offer-error">
               {errorText}
