@@ -139,6 +139,28 @@ describe('place forms on the sandbox place search', () => {
     expect(await field().inputValue()).toBe('Tow');
   });
 
+  it.each([
+    ['the pick-up and drop-off form', () => page.getByTestId('places-form-button-from-place').click()],
+    [
+      'the single place form',
+      async () => {
+        await page.getByTestId('places-showcase-switch').click();
+        await page.getByRole('button', { name: 'Pick-up point' }).click();
+      },
+    ],
+  ])('leaves the search of %s on Escape, as its back arrow does', async (_name, openSearch) => {
+    await openShowcase();
+    await openSearch();
+    await expect.poll(() => field().evaluate(input => input === document.activeElement)).toBe(true);
+    await page.keyboard.type('Harb', { delay: 40 });
+    const back = page.getByRole('button', { name: 'Back' });
+    expect(await back.count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await back.waitFor({ state: 'detached' });
+    expect(await handed()).toEqual([]);
+    await page.screenshot({ path: 'e2e-out/places-search-escaped.png' });
+  });
+
   it('changes the service template only on Confirm', async () => {
     await openShowcase();
     await page.getByTestId('places-form-button-select-service-template').click();

@@ -672,6 +672,25 @@ describe('ride details on a sandbox ride', () => {
       await scroll(4000);
       await page.clock.runFor(300);
     });
+  it('gives the focus back to the row that opened a ride by keyboard, once the list is read again on the way back', async () => {
+    await start();
+    await bookForLater(await serviceRecord(101), [2, 4]);
+    await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 2), 'two upcoming rides', () => advance(300));
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? null);
+    const second = await page.locator(UPCOMING_ROWS).nth(1).getAttribute('data-testid');
+    await page.getByTestId('tab-past').focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe(second);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('ride-details-back').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('ride-details-screen').waitFor({ state: 'detached' });
+    // The list is emptied while it is read again: its new row of the same ride takes the focus.
+    await expect.poll(focused).toBe(second);
+    await page.screenshot({ path: 'e2e-out/manage-rides-focus-back.png' });
+  });
+
     // The error footer is shorter than the spinner: the list reports its end reached again, which
     // asked for the page over and over.
     for (let round = 0; round < 4; round++) {

@@ -7,6 +7,7 @@ const selectUpcomingTrips = (state: RootState) => state.trips.upcomingTrips;
 
 export const selectHasUpcomingTrips = createSelector([selectUpcomingTrips], (trips) => trips.length > 0);
 export const selectIsGettingUpcomingTrips = (state: RootState) => state.trips.isGettingUpcomingTrips;
+export const selectIsGettingPastTrips = (state: RootState) => state.trips.isGettingPastTrips;
 /** The page the past-rides list asks for next. */
 export const selectNextPastTripsPage = (state: RootState) => state.trips.pastTripsPage + 1;
 

@@ -99,6 +99,7 @@ export function PlaceForm({
   const [sessionToken, setSessionToken] = useState('');
   const [typed, setTyped] = useState('');
   const field = useRef<PlaceFieldHandle>(null);
+  const searchLayer = useRef<View>(null);
   const name = shownPlaceName(place, fallbackPlaceName);
 
   const focusField = useCallback(() => {
@@ -116,7 +117,7 @@ export function PlaceForm({
   }, []);
 
   useImperativeHandle(ref, () => ({ focusField, unfocusPlaceForm }), [focusField, unfocusPlaceForm]);
-  useBackWhile(mode === 'top', unfocusPlaceForm);
+  useBackWhile(mode === 'top', unfocusPlaceForm, searchLayer);
 
   // The list opens with suggestions for the current place, in the new session.
   const searchOnOpen = useRef({ name, searchPlaces });
@@ -219,7 +220,7 @@ export function PlaceForm({
   }
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.top]} pointerEvents={disabled ? 'none' : 'auto'}>
+    <View ref={searchLayer} style={[StyleSheet.absoluteFill, styles.top]} pointerEvents={disabled ? 'none' : 'auto'}>
       <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
         <View>
           <Navbar

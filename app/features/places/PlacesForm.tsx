@@ -155,6 +155,7 @@ export function PlacesForm(props: PlacesFormProps) {
   const clearFocus = useClearButtonFocus(placeState === 'to' ? toField : fromField);
   const fromPencil = useRef<View>(null);
   const toPencil = useRef<View>(null);
+  const searchLayer = useRef<View>(null);
   // The side whose search just closed: its pencil takes back the focus the search held.
   const closedSide = useRef<PlaceState | null>(null);
   // A star's row is drawn anew when the place becomes (or stops being) a favourite: the place whose
@@ -209,7 +210,7 @@ export function PlacesForm(props: PlacesFormProps) {
     focusIfDropped((closedSide.current === 'to' ? toPencil : fromPencil).current);
     closedSide.current = null;
   }, [mode, placeState]);
-  useBackWhile(mode === 'top', leaveSearch);
+  useBackWhile(mode === 'top', leaveSearch, searchLayer);
   useBackWhile(openSheet !== null, closeOpenSheet);
 
   const selectFor = placeState === 'to' ? onSelectToPlace : onSelectFromPlace;
@@ -575,7 +576,7 @@ export function PlacesForm(props: PlacesFormProps) {
   }
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.top]} pointerEvents={disabled ? 'none' : 'auto'}>
+    <View ref={searchLayer} style={[StyleSheet.absoluteFill, styles.top]} pointerEvents={disabled ? 'none' : 'auto'}>
       <Navbar
         transparent
         leftComponent={<IconButton noBackground name="chevron-back" size={20} accessibilityLabel={t('button.back')} onPress={leaveSearch} />}

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
 import { useBackHandler } from '@/core/hooks/useBackHandler';
 import type { Place } from '@/domain/places/Place';
 import { showAlert } from '@/platform/alert/alert';
 import { useGlobalStateActions } from '@/ui/helpers/globalLoading';
+import { useKeyPresses } from '@/ui/helpers/useKeyPresses';
 import { usePlaceSearchActions } from './actions/placeSearchActions';
 import { choiceFor } from './searchSession';
 
@@ -51,12 +53,24 @@ export function useChooseSuggestion(sessionToken: string, onTake: (place: Place)
 
 /**
  * While `active` and the screen has focus, the hardware back button runs `leave` and is consumed;
- * a page opened over the screen keeps its own back.
+ * a page opened over the screen keeps its own back. With a `layer`, Escape pressed inside it does
+ * the same, as the back arrow of a page that covers the screen.
  */
-export function useBackWhile(active: boolean, leave: () => void) {
+export function useBackWhile(active: boolean, leave: () => void, layer?: RefObject<View | null>) {
   useBackHandler(() => {
     if (!active) return false;
     leave();
     return true;
   }, [active, leave]);
+  useKeyPresses(
+    layer ?? noLayer,
+    key => {
+      if (key !== 'Escape') return false;
+      leave();
+      return true;
+    },
+    active && layer !== undefined,
+  );
 }
+
+const noLayer: RefObject<View | null> = { current: null };

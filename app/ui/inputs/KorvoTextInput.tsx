@@ -13,6 +13,7 @@ import { fontFamilyFor } from '../kit/Text';
 import { Colors } from '../theme/Colors';
 import { useComposedValue } from './composition';
 import { mergeRefs } from './mergeRefs';
+import { selectAllOnFocus } from './selectAllOnFocus';
 import { submitAllowed } from './submitGuard';
 
 export type TextInputSize = 'smaller' | 'small' | 'normal' | 'large';
@@ -45,6 +46,8 @@ export function KorvoTextInput({
   onSubmitEditing,
   value,
   onChangeText,
+  selectTextOnFocus,
+  onFocus,
   ref,
   ...rest
 }: KorvoTextInputProps) {
@@ -65,6 +68,8 @@ export function KorvoTextInput({
   return (
     <TextInput
       {...rest}
+      // The platform's deferred select can take a first key typed on a busy page.
+      {...(selectTextOnFocus ? selectAllOnFocus(onFocus) : { onFocus })}
       ref={inputRef}
       value={composition.value}
       onChangeText={composition.onChangeText}

@@ -280,3 +280,48 @@ describe('the submit key follows the button', () => {
     expect(onSubmitEditing).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('select all on focus', () => {
+  /** A key as the browser applies it: the key press, then the text put over the selection. */
+  const typeKey = (key: string) => {
+    const field = input();
+    fireEvent.keyDown(field, { key });
+    field.setRangeText(key, field.selectionStart ?? field.value.length, field.selectionEnd ?? field.value.length, 'end');
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  function Kept({ field: Field, initial }: { field: (props: { value: string; onChange: (text: string) => void }) => React.ReactElement; initial: string }) {
+    const [value, setValue] = useState(initial);
+    return <Field value={value} onChange={setValue} />;
+  }
+  const fields = [
+    ['PasswordInput', ({ value, onChange }) => <PasswordInput password={value} onPasswordChange={onChange} />],
+    ['FormPasswordInput', ({ value, onChange }) => <FormPasswordInput password={value} onPasswordChange={onChange} />],
+    ['a plain field', ({ value, onChange }) => <KorvoTextInput value={value} onChangeText={onChange} selectTextOnFocus />],
+  ] as const satisfies ReadonlyArray<readonly [string, (props: { value: string; onChange: (text: string) => void }) => React.ReactElement]>;
+
+  it.each(fields)('%s keeps a first key typed before the deferred select comes', (_name, field) => {
+    vi.useFakeTimers();
+    try {
+      render(<Kept field={field} initial="" />);
+      input().focus();
+      typeKey('a');
+      vi.runAllTimers();
+      typeKey('b');
+      expect(input().value).toBe('ab');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each(fields)('%s still selects its whole text on focus', (_name, field) => {
+    vi.useFakeTimers();
+    try {
+      render(<Kept field={field} initial="secret" />);
+      input().focus();
+      vi.runAllTimers();
+      expect([input().selectionStart, input().selectionEnd]).toEqual([0, 6]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

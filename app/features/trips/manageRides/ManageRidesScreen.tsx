@@ -5,7 +5,8 @@ import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigat
 import { t } from '@/core/i18n';
 import { useAppSelector } from '@/state/hooks';
 import { selectCurrentRoute } from '@/state/selectors';
-import { selectHasUpcomingTrips } from '@/state/tripsSelectors';
+import { selectHasUpcomingTrips, selectIsGettingPastTrips, selectIsGettingUpcomingTrips } from '@/state/tripsSelectors';
+import { useFocusBack } from '@/ui/helpers/useFocusBack';
 import { useInert } from '@/ui/helpers/useInert';
 import { Text } from '@/ui/kit/Text';
 import { Navbar } from '@/ui/navigation/Navbar';
@@ -43,11 +44,14 @@ function SelectButton() {
 
 /**
  * A tab's page. The page behind stays drawn beside the one in front, hidden only from screen
- * readers: Tab would reach its rows, and the browser would scroll them into the window.
+ * readers: Tab would reach its rows, and the browser would scroll them into the window. Under a
+ * ride's page the row that opened it takes the focus back on the return, once its list is read.
  */
-function TabPage({ children }: { children: ReactNode }) {
+function TabPage({ children, busy }: { children: ReactNode; busy: boolean }) {
   const page = useRef<View>(null);
-  useInert(page, !useIsFocused());
+  const away = !useIsFocused();
+  useFocusBack(page, away, busy);
+  useInert(page, away);
   return (
     <View ref={page} style={styles.page}>
       {children}
@@ -55,12 +59,12 @@ function TabPage({ children }: { children: ReactNode }) {
   );
 }
 const UpcomingPage = () => (
-  <TabPage>
+  <TabPage busy={useAppSelector(selectIsGettingUpcomingTrips)}>
     <UpcomingTripsContainer />
   </TabPage>
 );
 const PastPage = () => (
-  <TabPage>
+  <TabPage busy={useAppSelector(selectIsGettingPastTrips)}>
     <PastTripsContainer />
   </TabPage>
 );
