@@ -261,3 +261,26 @@ describe('phone fields on a 320-wide phone', () => {
     await page.screenshot({ path: `e2e-out/accounts-${entry.toLowerCase()}-320.png` });
   });
 });
+
+describe('phone fields on a phone page zoomed to 200 %', () => {
+  it.each([
+    ['Login', 'login-input-field'],
+    ['Mobile', 'mobile-input-field'],
+  ])('keeps room for the number typed in the %s field beside its country', async (entry, fieldId) => {
+    // A 390-wide phone at 200 %: 195 CSS pixels across.
+    await page.setViewportSize({ width: 195, height: 422 });
+    await openShowcase(page, entry);
+    const field = page.getByTestId(fieldId);
+    await field.fill('+6591234567');
+    await field.blur();
+    const room = await field.evaluate(node => {
+      const style = getComputedStyle(node);
+      const box = node.getBoundingClientRect();
+      return { text: node.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight), right: box.right };
+    });
+    // Some six digits at least, inside the window.
+    expect(room.text, 'the text box the field leaves for the number').toBeGreaterThanOrEqual(60);
+    expect(room.right).toBeLessThanOrEqual(195);
+    await page.screenshot({ path: `e2e-out/accounts-${entry.toLowerCase()}-zoomed.png` });
+  });
+});

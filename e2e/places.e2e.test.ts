@@ -139,6 +139,31 @@ describe('place forms on the sandbox place search', () => {
     expect(await field().inputValue()).toBe('Tow');
   });
 
+  it('keeps the search and its back arrow inside a phone page zoomed to 200 %', async () => {
+    // A 390-wide phone at 200 %: 195 CSS pixels across.
+    await page.setViewportSize({ width: 195, height: 422 });
+    await openShowcase();
+    await page.getByTestId('places-form-button-to-place').click();
+    await expect.poll(() => field().evaluate(input => input === document.activeElement)).toBe(true);
+    await field().pressSequentially('Harbour', { delay: 40 });
+    await page.getByTestId('places-list-button-selection-place-ChIJ-harbour-towers').waitFor();
+    // The page does not widen or scroll sideways to the caret, which would hide the way back.
+    const sideways = await page.evaluate(() => ({ wide: document.documentElement.scrollWidth, scrolled: document.scrollingElement?.scrollLeft ?? 0 }));
+    expect(sideways).toEqual({ wide: 195, scrolled: 0 });
+    const back = await page.getByRole('button', { name: 'Back' }).last().boundingBox();
+    expect(back?.x).toBeGreaterThanOrEqual(0);
+    // Each suggestion's name whole, so that they can be told apart.
+    const names = await page.locator('[data-testid^="places-list-button-selection-place-"]').evaluateAll(rows =>
+      rows.map(row => {
+        const name = row.querySelector('[dir="auto"]') as HTMLElement;
+        return { text: name.textContent, cut: name.scrollWidth > name.clientWidth + 1 || name.scrollHeight > name.clientHeight + 1 };
+      }),
+    );
+    expect(names.length).toBeGreaterThan(1);
+    expect(names.filter(name => name.cut)).toEqual([]);
+    await page.screenshot({ path: 'e2e-out/places-search-zoomed.png' });
+  });
+
   it.each([
     ['the pick-up and drop-off form', () => page.getByTestId('places-form-button-from-place').click()],
     [

@@ -338,3 +338,22 @@ describe('in another language, and after a reload', () => {
     });
   });
 });
+
+describe('on a phone page zoomed to 200 %', () => {
+  it('shows each value beside or under its label, never a few characters a line', async () => {
+    // A 390-wide phone at 200 %: 195 CSS pixels across.
+    await page.setViewportSize({ width: 195, height: 422 });
+    await openProfile();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    for (const key of ['mobile', 'birthDate']) {
+      const value = last(`profile-row-${key}-value`);
+      await value.waitFor();
+      expect(await lines(value), key).toBe(1);
+    }
+    // Still centred in a row that has room for both on one line.
+    const [row, name] = [await last('profile-row-name').boundingBox(), await last('profile-row-name-value').boundingBox()];
+    if (!row || !name) throw new Error('no name row');
+    expect(Math.abs(name.y + name.height / 2 - (row.y + row.height / 2))).toBeLessThanOrEqual(1);
+    await shot('profile-zoomed');
+  });
+});

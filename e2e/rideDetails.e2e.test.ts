@@ -6,7 +6,7 @@ import th from '../app/i18n/th.json';
 import zhHans from '../app/i18n/zhHans.json';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { openPage, pagePerTest } from './browser';
-import { acceptFirstOffer, currentRoute, dropEveryLoadFailure, pauseClockSoon, pullDown, requestRideByActions } from './pageState';
+import { acceptFirstOffer, currentRoute, dropEveryLoadFailure, lines, overrun, pauseClockSoon, pullDown, requestRideByActions } from './pageState';
 import { openFromMenu, signInWithCode } from './signIn';
 import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, requestLog, sandbox, sandboxNow, saveDemoCard, TOWERS } from './sandboxAdmin';
 
@@ -500,6 +500,25 @@ describe('ride details on a sandbox ride', () => {
     await page.screenshot({ path: 'e2e-out/ride-details-320.png' });
   });
 
+  it('keeps the scheduled ride details readable on a phone page zoomed to 200 %', async () => {
+    // A 390-wide phone at 200 %: 195 CSS pixels across.
+    await page.setViewportSize({ width: 195, height: 422 });
+    await start();
+    await bookAndAccept();
+    const card = page.getByTestId('boarding-pass-trip-details');
+    await card.waitFor();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // Too narrow beside the time column, a stop's name goes under it rather than a few letters a line.
+    const pickup = card.getByText('Harbour Front Interchange', { exact: true });
+    expect(await lines(pickup)).toBeLessThanOrEqual(2);
+    expect(await overrun(page.getByTestId('boarding-pass-add-note'), card)).toBe(0);
+    // The fare on one line: "S$3.2" over "0" reads as two numbers.
+    const fare = page.getByTestId('boarding-pass-cost').getByText(/^S\$\d/);
+    expect(await lines(fare)).toBe(1);
+    await card.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'e2e-out/ride-details-zoomed.png' });
+  });
+
   it.each([
     // Japanese once broke "到着まであ" / "と6 分" and "まもなく到" / "着"; the others break as before.
     ['ja-JP', ja, ['到着まで', 'あと'], ['まもなく', '到着'], '車両番号'],
@@ -653,25 +672,6 @@ describe('ride details on a sandbox ride', () => {
     await expect.poll(focused).toMatch(/^past-trip-/);
   });
 
-  it('asks for a failed page of past rides once, and again when the passenger scrolls back to the end', async () => {
-    await start(() => admin('dispatch/history', { passenger_id: DEMO_PASSENGER_ID, count: 45 }));
-    await page.getByTestId('tab-past').click();
-    await until(() => page.locator(PAST_ROWS).count().then(n => n > 0), 'first page', () => advance(300));
-    await until(async () => (await page.getByTestId('past-trips-list').boundingBox())?.x === 0, 'the Past page in front');
-    await admin('faults', { api: 'main', method: 'GET', path: '/v1/fenmor/v3/bookings/history', kind: 'status', status: 500, count: 100 });
-    await admin('requests', undefined, 'DELETE');
-    const pageRequests = async () => (await requestLog()).filter(entry => entry.method === 'GET' && entry.path.includes('/bookings/history')).length;
-    await pauseClockSoon(page);
-    const list = page.getByTestId('past-trips-list');
-    const failure = page.getByTestId('past-trips-error');
-    const scroll = async (dy: number) => {
-      await list.hover();
-      await page.mouse.wheel(0, dy);
-    };
-    await until(() => failure.isVisible(), 'the failed page', async () => {
-      await scroll(4000);
-      await page.clock.runFor(300);
-    });
   it('gives the focus back to the row that opened a ride by keyboard, once the list is read again on the way back', async () => {
     await start();
     await bookForLater(await serviceRecord(101), [2, 4]);
@@ -691,6 +691,25 @@ describe('ride details on a sandbox ride', () => {
     await page.screenshot({ path: 'e2e-out/manage-rides-focus-back.png' });
   });
 
+  it('asks for a failed page of past rides once, and again when the passenger scrolls back to the end', async () => {
+    await start(() => admin('dispatch/history', { passenger_id: DEMO_PASSENGER_ID, count: 45 }));
+    await page.getByTestId('tab-past').click();
+    await until(() => page.locator(PAST_ROWS).count().then(n => n > 0), 'first page', () => advance(300));
+    await until(async () => (await page.getByTestId('past-trips-list').boundingBox())?.x === 0, 'the Past page in front');
+    await admin('faults', { api: 'main', method: 'GET', path: '/v1/fenmor/v3/bookings/history', kind: 'status', status: 500, count: 100 });
+    await admin('requests', undefined, 'DELETE');
+    const pageRequests = async () => (await requestLog()).filter(entry => entry.method === 'GET' && entry.path.includes('/bookings/history')).length;
+    await pauseClockSoon(page);
+    const list = page.getByTestId('past-trips-list');
+    const failure = page.getByTestId('past-trips-error');
+    const scroll = async (dy: number) => {
+      await list.hover();
+      await page.mouse.wheel(0, dy);
+    };
+    await until(() => failure.isVisible(), 'the failed page', async () => {
+      await scroll(4000);
+      await page.clock.runFor(300);
+    });
     // The error footer is shorter than the spinner: the list reports its end reached again, which
     // asked for the page over and over.
     for (let round = 0; round < 4; round++) {

@@ -121,8 +121,9 @@ export function PlaceField({
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   area: { flex: 1, height: 44, padding: 0, margin: 0, borderWidth: 0, justifyContent: 'center' },
-  // The search card already frames the field: no browser focus ring.
-  input: { color: Colors.TEXT, ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null) },
+  // The search card already frames the field: no browser focus ring. A browser's text box is as
+  // wide as its default size at the least: on a narrow (zoomed) page it would push the page sideways.
+  input: { color: Colors.TEXT, minWidth: 0, ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null) },
   highlight: { fontSize: 16, fontFamily: fontFamilyFor('semibold', false) },
   plain: { fontSize: 14, fontFamily: fontFamilyFor('medium', false) },
   spinner: { marginLeft: 10 },

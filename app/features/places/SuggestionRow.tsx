@@ -35,7 +35,9 @@ export const SuggestionRow = memo(function SuggestionRow({ place, index, name, i
       >
         <Image source={image} style={[styles.icon, imageStyle]} resizeMode="contain" />
         <View style={styles.texts}>
-          <Text weight="bold" numberOfLines={1}>
+          {/* Whole, on as many lines as it takes: on a narrow or zoomed page names cut at the
+              same place ("Harbour…") leave nothing to choose between. */}
+          <Text weight="bold">
             {name}
           </Text>
           {line ? (

@@ -10,6 +10,7 @@ import { useCurrentCountry } from '../common/useCurrentCountry';
 import { FlagSegment } from './FlagSegment';
 import { buildLoginValue, firstSegment, segmentsFromInputTypes, segmentTitle, type LoginValue } from './loginValue';
 import { SegmentControl, type SegmentSide } from './SegmentControl';
+import { PHONE_FIELD_LEAST_WIDTH } from '../common/phoneFieldWidth';
 
 export interface PhoneAndEmailProps {
   inputTypes: readonly string[];
@@ -117,7 +118,9 @@ export function PhoneAndEmail({
 
 const styles = StyleSheet.create({
   switch: { marginBottom: 24 },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  field: { flex: 1 },
+  // Where the country button leaves the field too little room for a number (a zoomed page), the
+  // field takes a line of its own below it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 2, alignItems: 'flex-start' },
+  field: { flexGrow: 1, flexShrink: 1, flexBasis: PHONE_FIELD_LEAST_WIDTH },
   modal: { flex: 1, backgroundColor: Colors.BACKGROUND_WHITE },
 });

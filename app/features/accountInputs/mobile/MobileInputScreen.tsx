@@ -11,6 +11,7 @@ import { selectPassengerPhone } from '@/state/profileSelectors';
 import { FlagView } from '../countries/FlagView';
 import type { Country } from '../countries/types';
 import { StepLayout } from '../common/StepLayout';
+import { PHONE_FIELD_LEAST_WIDTH } from '../common/phoneFieldWidth';
 import { presetCountry } from '../common/useCurrentCountry';
 import { parsePhoneNumber, validInternationalNumber } from '../phone/phoneNumbers';
 import { useAppSelector } from '@/state/hooks';
@@ -116,8 +117,9 @@ export function MobileInputScreen({ onSubmit, errorString, layoutMode = 'registe
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 40 },
+  // Too narrow beside the flag (a zoomed page), the field takes a line of its own below it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 2, alignItems: 'flex-start', marginTop: 40 },
   flag: { height: 52, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: Colors.BACKGROUND_TEXT_INPUT },
-  field: { flex: 1 },
+  field: { flexGrow: 1, flexShrink: 1, flexBasis: PHONE_FIELD_LEAST_WIDTH },
   message: { marginTop: 8 },
 });

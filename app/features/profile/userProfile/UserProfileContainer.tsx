@@ -223,9 +223,11 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BACKGROUND },
-  row: { justifyContent: 'space-between' },
-  label: { marginRight: 16 },
-  value: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  // Where the label leaves the value too little room (a zoomed page), the value takes a line of its
+  // own under it, still on the right, rather than a character or two a line.
+  row: { justifyContent: 'space-between', flexWrap: 'wrap', alignContent: 'center' },
+  label: { marginRight: 16, flexShrink: 1 },
+  value: { flexGrow: 1, flexShrink: 1, flexBasis: 96, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   valueText: { flexShrink: 1, textAlign: 'right' },
   chevron: { marginLeft: 8 },
 });

@@ -518,7 +518,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
           </Text>
         </View>
         <Divider style={styles.detailsDivider} />
-        <View style={styles.row}>
+        <View style={styles.stopRow}>
           <PickupTime trip={trip} hasEnded={hasEnded} type={settings.PU_time_shows as string | undefined} zone={zone} />
           <View style={styles.place}>
             <Text size="small" weight="bold">{trip.pickupLocationName || t('bookMain.pinLocation')}</Text>
@@ -556,7 +556,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
               ) : null)}
           </View>
         </View>
-        <View style={styles.row}>
+        <View style={styles.stopRow}>
           <DropoffTime
             trip={trip}
             hasEnded={hasEnded}
@@ -590,8 +590,10 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
         {settings.show_price === true && (
           <View style={styles.divided} testID="boarding-pass-cost">
             <View style={styles.row}>
-              <Text size="small">{t('passengerSchedules.totalFare')}</Text>
-              <Text size="small" weight="bold">
+              <Text size="small" style={styles.costLabel}>
+                {t('passengerSchedules.totalFare')}
+              </Text>
+              <Text size="small" weight="bold" style={styles.costPrice}>
                 {priceText}
               </Text>
             </View>
@@ -812,10 +814,15 @@ const styles = StyleSheet.create({
   submit: { backgroundColor: Colors.PRIMARY, borderRadius: 20, padding: 10, alignItems: 'center', marginTop: 8 },
   submitDisabled: { backgroundColor: Colors.MED_TINT },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  // Where the card is too narrow for a place name beside the time (a zoomed page), the name goes under it.
+  stopRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 8 },
   time: { width: 90 },
-  place: { flex: 1 },
+  place: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
+  // The label gives way: a price broken over two lines reads as two numbers.
+  costLabel: { flexShrink: 1 },
+  costPrice: { flexShrink: 0 },
   remark: { backgroundColor: Colors.LIGHT_TINT, padding: 6, borderRadius: 4, marginTop: 4 },
-  addNote: { marginTop: 4, alignSelf: 'flex-start' },
+  addNote: { marginTop: 4, alignSelf: 'flex-start', maxWidth: '100%' },
   link: { color: Colors.PRIMARY },
   cancel: { alignItems: 'center', padding: 8 },
   cancelBusy: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
