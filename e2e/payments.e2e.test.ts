@@ -161,7 +161,8 @@ describe('adding a card', () => {
     await page.getByTestId('payment-failure').waitFor();
     await page.screenshot({ path: 'e2e-out/payments-failure.png' });
     await page.getByTestId('payment-failure-retry').click();
-    await page.getByTestId('payment-failure-retrying').waitFor();
+    // Named, as a screen reader would otherwise meet a nameless progress bar.
+    await page.getByTestId('payment-failure-retrying').and(page.getByRole('progressbar', { name: 'Loading' })).waitFor();
     expect(await page.getByTestId('payment-failure-other').getAttribute('aria-disabled')).toBe('true');
     await page.getByText('The bank refused the charge.').waitFor();
     await page.screenshot({ path: 'e2e-out/payments-failure-retry-alert.png' });

@@ -60,7 +60,7 @@ export function PaymentFailureScreen() {
         {onTryAgain ? (
           <View style={styles.retry}>
             {busy ? (
-              <ActivityIndicator testID="payment-failure-retrying" color={Colors.ORANGE} />
+              <ActivityIndicator testID="payment-failure-retrying" aria-label={t('label.loadingIndicator')} color={Colors.ORANGE} />
             ) : (
               <Pressable testID="payment-failure-retry" accessibilityRole="button" onPress={() => void tryAgain()}>
                 <Text size="small" weight="extrabold" style={styles.retryText}>

@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { t } from '@/core/i18n';
 import { ActivityIndicator, Keyboard, Platform, StyleSheet, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
 import { TestIds } from '@/core/constants/TestIds';
 import { selectAllOnFocus } from '@/ui/inputs/selectAllOnFocus';
@@ -113,7 +114,7 @@ export function PlaceField({
           textInputProps?.onBlur?.(event);
         }}
       />
-      {loading ? <ActivityIndicator color={Colors.TEXT} style={styles.spinner} /> : null}
+      {loading ? <ActivityIndicator aria-label={t('label.loadingIndicator')} color={Colors.TEXT} style={styles.spinner} /> : null}
     </View>
   );
 }

@@ -88,6 +88,12 @@ describe('PlaceForm', () => {
     expect(second).not.toBe(first);
   });
 
+  it("names the field's spinner while a search runs", async () => {
+    const { open } = renderForm({ isSearchingPlaces: true });
+    open();
+    expect(await screen.findByRole('progressbar')).toHaveAccessibleName('Loading');
+  });
+
   it('sends no search on opening without a place', async () => {
     const { searchPlaces, open } = renderForm();
     open();

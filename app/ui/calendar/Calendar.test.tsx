@@ -278,7 +278,7 @@ describe('Calendar months', () => {
 
   it('shows the spinner until the last day of the month of `current` is marked', () => {
     const { rerenderWith } = renderCalendar({ current: '2024-02-10', displayLoadingIndicator: true, markedDates: {} });
-    expect(screen.getByTestId('native.calendar.LOADING')).toBeInTheDocument();
+    expect(screen.getByTestId('native.calendar.LOADING')).toHaveAccessibleName('Loading');
     rerenderWith({ current: '2024-02-10', displayLoadingIndicator: true, markedDates: { '2024-02-29': {} } });
     expect(screen.queryByTestId('native.calendar.LOADING')).toBeNull();
   });

@@ -1,6 +1,7 @@
 import React, { memo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View, type TextStyle, type ViewStyle } from 'react-native';
 import { ValueFormatter } from '@/core/formatting';
+import { t } from '@/core/i18n';
 import { MaterialIcons } from '../icons';
 import { Text } from '../kit/Text';
 import { Colors } from '../theme/Colors';
@@ -75,7 +76,7 @@ function Header({ month, minDate, maxDate, addMonth, displayLoadingIndicator, hi
           <Text testID={CalendarTestIds.title} weight="semibold" accessibilityRole="header" allowFontScaling={false} style={styles.title}>
             {title}
           </Text>
-          {displayLoadingIndicator ? <ActivityIndicator testID="native.calendar.LOADING" /> : null}
+          {displayLoadingIndicator ? <ActivityIndicator testID="native.calendar.LOADING" aria-label={t('label.loadingIndicator')} /> : null}
         </View>
         {arrow(next, 1)}
       </View>

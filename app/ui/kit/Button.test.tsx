@@ -87,6 +87,9 @@ describe('Button', () => {
     expect(screen.queryByText('Go')).toBeNull();
     expect(screen.queryByText('left')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    // Still named by its word, and busy, for a screen reader.
+    expect(area()).toHaveAccessibleName('Go');
+    expect(area()).toHaveAttribute('aria-busy', 'true');
     fireEvent.click(area());
     expect(onPress).not.toHaveBeenCalled();
     expect(logEvent).not.toHaveBeenCalled();

@@ -86,12 +86,16 @@ function ButtonImpl({
     <TouchableOpacity
       accessibilityRole="button"
       {...touchableProps}
+      // Named by its word while the spinner stands in for it: a progress bar lends a button no name.
+      accessibilityLabel={touchableProps.accessibilityLabel ?? (loading && children != null ? String(children) : undefined)}
       ref={kept.ref}
       disabled={kept.disabled}
       activeOpacity={inactive ? 1 : touchableProps.activeOpacity}
       onFocus={kept.onFocus}
       onBlur={kept.onBlur}
       accessibilityState={{ disabled: inactive, busy: loading }}
+      // The web reads no busy state from the above.
+      aria-busy={loading}
       onPress={handlePress}
       style={area}
     >

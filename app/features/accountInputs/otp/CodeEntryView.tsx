@@ -144,7 +144,7 @@ export function CodeEntryView({
               {nextButtonText}
             </Button>
           ) : null}
-          {isLoading && !nextButtonText ? <ActivityIndicator testID={CodeEntryTestIds.spinner} size="large" color={Colors.TEXT} /> : null}
+          {isLoading && !nextButtonText ? <ActivityIndicator testID={CodeEntryTestIds.spinner} aria-label={t('label.loadingIndicator')} size="large" color={Colors.TEXT} /> : null}
           <TouchableOpacity
             testID={CodeEntryTestIds.resend}
             accessibilityRole="button"

@@ -125,7 +125,7 @@ describe('AccountOTPInputScreen', () => {
     type('123 456');
     expect(submitOTP).toHaveBeenCalledWith('123456');
     rerenderWith({ isLoading: true });
-    expect(screen.getByTestId(CodeEntryTestIds.spinner)).toBeTruthy();
+    expect(screen.getByTestId(CodeEntryTestIds.spinner)).toHaveAccessibleName('Loading');
     type('12345');
     type('123450');
     expect(submitOTP).toHaveBeenCalledTimes(1);

@@ -490,6 +490,9 @@ describe('the rating of a completed ride', () => {
     await user.keyboard('{Enter}');
     // Off while it works, but not the browser's disabled, which drops the focus to the page.
     await waitFor(() => expect(submit).toHaveAttribute('aria-disabled', 'true'));
+    // Still named while its spinner stands in for the word.
+    expect(submit).toHaveAccessibleName('Submit');
+    expect(submit).toHaveAttribute('aria-busy', 'true');
     expect(submit).not.toHaveAttribute('disabled');
     expect(submit).toHaveFocus();
     await act(async () => refuse());

@@ -460,7 +460,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
           {selectedRating > 0 && !trip.rating && (
             <View ref={rated.leaving}>
               {isGettingTripFeedbackReasons ? (
-                <ActivityIndicator />
+                <ActivityIndicator aria-label={t('label.loadingIndicator')} />
               ) : (
                 <>
                   <Text size="small" weight="bold" style={styles.heading}>{t(`feedbackQuestion.tier${getTierFromRating(selectedRating)}`)}</Text>
@@ -492,7 +492,10 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
               )}
               <TouchableOpacity
                 accessibilityRole="button"
+                // Named while its spinner stands in for the word.
+                accessibilityLabel={t('button.submit')}
                 accessibilityState={{ disabled: submitOff }}
+                aria-busy={isRatingTrip}
                 ref={submitKept.ref}
                 disabled={submitKept.disabled}
                 activeOpacity={submitOff ? 1 : undefined}
@@ -503,7 +506,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                   if (!submitOff) void submitRating();
                 }}
               >
-                {isRatingTrip ? <ActivityIndicator color={Colors.WHITE} /> : <Text size="small" style={styles.white}>{t('button.submit')}</Text>}
+                {isRatingTrip ? <ActivityIndicator aria-label={t('label.loadingIndicator')} color={Colors.WHITE} /> : <Text size="small" style={styles.white}>{t('button.submit')}</Text>}
               </TouchableOpacity>
             </View>
           )}
