@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, openPage } from './browser';
 import { openFromMenu, startSignedIn } from './signIn';
-import { DEMO_PHONE } from './sandboxAdmin';
+import { admin, DEMO_PHONE } from './sandboxAdmin';
+import { pauseClockSoon } from './pageState';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -71,5 +72,23 @@ describe('what a screen reader reaches', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('places-form-template-sheet-body').waitFor({ state: 'detached' });
     await expect.poll(async () => (await readable()).texts).toContain(next);
+  });
+
+  it('still reads the push banner, over a sheet opened under it, and takes its tap', async () => {
+    await signedIn();
+    await page.clock.install();
+    // The page's relay opens a moment after sign-in: a push that reached no relay shows nothing.
+    const push = { title: 'Your ride', alert: 'Your shuttle is on its way.' };
+    await expect.poll(async () => (await admin<{ delivered: number }>('push', push)).delivered, { timeout: 15_000 }).toBe(1);
+    const banner = page.getByTestId('in-app-banner');
+    await banner.waitFor();
+    // The banner stays (its 5 s on the paused clock) while the sheet opens under it.
+    await pauseClockSoon(page);
+    await page.getByTestId('places-form-button-select-service-template').click();
+    await page.clock.runFor(1_000);
+    await page.getByRole('dialog', { name: 'Select a service' }).waitFor();
+    expect((await readable()).texts).toContain('Your shuttle is on its way.');
+    await banner.click({ timeout: 3_000 });
+    await banner.waitFor({ state: 'detached' });
   });
 });

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'react-redux';
+import { PAGE_BOUND } from '@/platform/modal/pageBound';
 import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
 import type { RootState } from '@/state/rootReducer';
 import { dimensionsUpdate } from '../actions/dimensionsActions';
@@ -26,8 +27,8 @@ export function AppContainer() {
   };
 
   return (
-    <View testID="app-container" style={styles.container} onLayout={onLayout}>
-      {/* The navigator, then the overlays: each later one lies above those before it. */}
+    <View testID="app-container" style={styles.container} onLayout={onLayout} {...PAGE_BOUND}>
+      {/* The navigator, then the overlays: each later one lies above those before it, sheets' dimming included. */}
       <MainAppNav />
       <LatePushPopup />
       <ToastHandler />

@@ -46,6 +46,20 @@ describe('the page behind a modal layer', () => {
     expect(inert()).toEqual(['header', 'list', 'portal']);
   });
 
+  it("leaves the overlays drawn over every screen in use while a screen's layer holds the page, not while a modal does", () => {
+    // #app holds the screens, then the push banner; the portal is a modal's.
+    document.body.innerHTML =
+      '<div id="app" data-page-bound="app"><div id="screens"><div id="header"></div><div id="screen"><div id="list"></div><div id="sheet"></div></div></div><div id="banner"></div></div><div id="portal"></div>';
+    const byId = (id: string) => document.getElementById(id) as HTMLElement;
+    const inert = () => [...document.querySelectorAll('[inert]')].map(element => element.id).sort();
+    const sheet = hold(byId('sheet'));
+    expect(inert()).toEqual(['header', 'list']);
+    hold(byId('portal'));
+    expect(inert()).toEqual(['app']);
+    sheet();
+    expect(inert()).toEqual(['app']);
+  });
+
   it('gives the page back while the layer is on a screen hidden under another, and takes it again on the way back', async () => {
     const { byId, inert } = page();
     hold(byId('sheet'));

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
+import { PAGE_BOUND_ATTRIBUTE } from './pageBound';
 
 // Modal layers on show, oldest first: only the newest one still shown is live.
 const layers: HTMLElement[] = [];
@@ -13,10 +14,14 @@ function isShown(element: HTMLElement): boolean {
   return typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true });
 }
 
-/** Everything beside the layer and beside each of its ancestors, up to the body's children. */
+/** Everything beside the layer and beside each of its ancestors, up to the body's children or the page's bound. */
 function pageBehind(layer: HTMLElement): Set<HTMLElement> {
   const behind = new Set<HTMLElement>();
-  for (let node: HTMLElement = layer; node.parentElement && node !== document.body; node = node.parentElement) {
+  for (
+    let node: HTMLElement = layer;
+    node.parentElement && node !== document.body && !node.parentElement.hasAttribute(PAGE_BOUND_ATTRIBUTE);
+    node = node.parentElement
+  ) {
     for (const sibling of node.parentElement.children) {
       if (sibling !== node && sibling instanceof HTMLElement && (held.has(sibling) || !sibling.hasAttribute('inert'))) behind.add(sibling);
     }
