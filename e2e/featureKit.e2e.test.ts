@@ -137,6 +137,27 @@ describe('feature kit showcase', () => {
     await page.getByTestId('web-frame').screenshot({ path: 'e2e-out/feature-kit-web.png' });
   });
 
+  it.each([390, 320])('keeps the searching screen\'s Cancel where it was pressed while its spinner shows, %i wide', async width => {
+    await page.setViewportSize({ width, height: 700 });
+    await openShowcase(page);
+    const cancel = page.getByTestId('finding-ride-cancel');
+    await cancel.scrollIntoViewIfNeeded();
+    const word = cancel.locator('[dir="auto"]');
+    const where = async () => ({ word: await word.boundingBox(), link: await cancel.boundingBox() });
+    const before = await where();
+    await cancel.click();
+    const spinner = page.getByTestId('finding-ride-cancelling');
+    await spinner.waitFor();
+    expect(await where()).toEqual(before);
+    // Beside the word, on its line, inside the link.
+    const [spun, { word: text, link }] = [await spinner.boundingBox(), before];
+    if (!spun || !text || !link) throw new Error('not laid out');
+    expect(spun.x).toBeGreaterThanOrEqual(text.x + text.width);
+    expect(spun.x + spun.width).toBeLessThanOrEqual(link.x + link.width);
+    expect(Math.abs(spun.y + spun.height / 2 - (text.y + text.height / 2))).toBeLessThanOrEqual(1);
+    await page.screenshot({ path: `e2e-out/feature-kit-finding-cancelling-${width}.png` });
+  });
+
   it('asks why a ride was cancelled, keeps the choices on a failed send and thanks on success', async () => {
     await openShowcase(page);
     await page.getByTestId('open-feedback').click();

@@ -35,12 +35,23 @@ export function FindingRideView({ onCancelPress, cancelling = false }: FindingRi
         accessibilityRole="button"
         aria-busy={cancelling}
         onPress={() => onCancelPress?.()}
-        style={[styles.cancel, cancelling && styles.cancelBusy]}
+        style={styles.cancel}
       >
-        <Text center weight="bold" size="small" style={styles.cancelText}>
-          {t('button.cancel')}
-        </Text>
-        {cancelling && <ActivityIndicator size="small" color={Colors.ERROR} aria-label={t('label.loadingIndicator')} testID="finding-ride-cancelling" />}
+        {/* The spinner hangs beside the word: the link does not move under the finger that tapped it. */}
+        <View style={styles.cancelLine}>
+          <Text center weight="bold" size="small" style={styles.cancelText}>
+            {t('button.cancel')}
+          </Text>
+          {cancelling && (
+            <ActivityIndicator
+              size="small"
+              color={Colors.ERROR}
+              aria-label={t('label.loadingIndicator')}
+              style={styles.cancelSpinner}
+              testID="finding-ride-cancelling"
+            />
+          )}
+        </View>
       </TouchableOpacity>
     </View>
   );
@@ -54,7 +65,8 @@ const styles = StyleSheet.create({
   hold: { marginTop: 8 },
   spacer: { flex: 1 },
   cancel: { width: '60%', alignSelf: 'center', marginBottom: 24 },
-  cancelBusy: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  cancelLine: { alignSelf: 'center' },
+  cancelSpinner: { position: 'absolute', left: '100%', top: '50%', marginLeft: 8, marginTop: -10 },
   cancelText: { color: Colors.ERROR },
 });
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pressBackButton } from '@/platform/backButton/backButton';
@@ -153,7 +153,7 @@ describe('InfoContainer and FindingRideView', () => {
     renderKit(<FindingRideView />);
     const cancel = screen.getByTestId('finding-ride-cancel');
     fireEvent.click(cancel);
-    expect(getComputedStyle(cancel.firstElementChild as Element).color).toBe(rgb(Colors.ERROR));
+    expect(getComputedStyle(within(cancel).getByText('Cancel')).color).toBe(rgb(Colors.ERROR));
   });
 
   it('is titled by its one heading, the search it waits on', () => {

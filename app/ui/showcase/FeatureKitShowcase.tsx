@@ -107,6 +107,8 @@ export default function FeatureKitShowcase() {
   const [passengers, setPassengers] = useState(1);
   const [confirms, setConfirms] = useState(0);
   const [progress, setProgress] = useState(0.25);
+  // Cancel there stands for a cancel on its way, and again for its end.
+  const [cancelling, setCancelling] = useState(false);
   const [selected, setSelected] = useState(true);
   const [menuOpen, setMenuOpen] = useState(false);
   const [feedback, setFeedback] = useState(false);
@@ -279,7 +281,7 @@ export default function FeatureKitShowcase() {
             <EndBulkScreen title="3 of 4 rides booked" message="One ride could not be booked." buttonText1="Try again" onButtonPress1={() => undefined} buttonText2="Done" onButtonPress2={() => undefined} allowBackButton containerStyle={styles.bulkTop} />
           </View>
           <View style={styles.frame}>
-            <FindingRideView />
+            <FindingRideView cancelling={cancelling} onCancelPress={() => setCancelling(busy => !busy)} />
           </View>
           <Button testID="open-feedback" outline onPress={() => setFeedback(true)}>
             {t('boardingPass.cancellationFeedback.heading')}
