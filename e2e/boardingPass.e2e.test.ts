@@ -329,7 +329,23 @@ describe('the boarding pass follows a sandbox ride', () => {
     await page.getByRole('button', { name: 'Cancel ride' }).click();
     await page.getByText(`A ${fee} fee will be charged.`).waitFor();
     await page.screenshot({ path: 'e2e-out/boarding-pass-cancel-fee.png' });
+    // The cancel is held on its way: its spinner hangs beside the link's word, which stays put.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>(resolve => (release = resolve));
+    const cancelRoute = `**/v1/fenmor/pickups/${id}/cancel`;
+    let sent: Promise<void> = Promise.resolve();
+    await page.route(cancelRoute, route => {
+      sent = released.then(() => route.continue());
+      return sent;
+    });
+    const word = page.getByTestId('boarding-pass-cancel').getByText('Cancel ride', { exact: true });
+    const before = await word.boundingBox();
     await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByTestId('boarding-pass-cancelling').waitFor();
+    expect(await word.boundingBox()).toEqual(before);
+    release();
+    await sent;
+    await page.unroute(cancelRoute);
     // The view is a dialog once it has slid in.
     await page.getByRole('dialog', { name: 'Your ride has been cancelled' }).waitFor();
     await page.screenshot({ path: 'e2e-out/boarding-pass-cancel-reasons.png' });

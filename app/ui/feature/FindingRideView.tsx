@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { t } from '../../core/i18n';
 import { ZPLottieView } from '../animation/ZPLottieView';
+import { SpinnerBeside } from '../kit/SpinnerBeside';
 import { Text } from '../kit/Text';
 import { Animations } from '../theme/Animations';
 import { Colors } from '../theme/Colors';
@@ -37,21 +38,11 @@ export function FindingRideView({ onCancelPress, cancelling = false }: FindingRi
         onPress={() => onCancelPress?.()}
         style={styles.cancel}
       >
-        {/* The spinner hangs beside the word: the link does not move under the finger that tapped it. */}
-        <View style={styles.cancelLine}>
+        <SpinnerBeside busy={cancelling} color={Colors.ERROR} testID="finding-ride-cancelling">
           <Text center weight="bold" size="small" style={styles.cancelText}>
             {t('button.cancel')}
           </Text>
-          {cancelling && (
-            <ActivityIndicator
-              size="small"
-              color={Colors.ERROR}
-              aria-label={t('label.loadingIndicator')}
-              style={styles.cancelSpinner}
-              testID="finding-ride-cancelling"
-            />
-          )}
-        </View>
+        </SpinnerBeside>
       </TouchableOpacity>
     </View>
   );
@@ -65,8 +56,6 @@ const styles = StyleSheet.create({
   hold: { marginTop: 8 },
   spacer: { flex: 1 },
   cancel: { width: '60%', alignSelf: 'center', marginBottom: 24 },
-  cancelLine: { alignSelf: 'center' },
-  cancelSpinner: { position: 'absolute', left: '100%', top: '50%', marginLeft: 8, marginTop: -10 },
   cancelText: { color: Colors.ERROR },
 });
 

@@ -26,6 +26,7 @@ import { Ionicons } from '@/ui/icons';
 import { Button } from '@/ui/kit/Button';
 import { Divider } from '@/ui/kit/Divider';
 import { Note } from '@/ui/kit/Note';
+import { SpinnerBeside } from '@/ui/kit/SpinnerBeside';
 import { Text } from '@/ui/kit/Text';
 import { KorvoTextInput } from '@/ui/inputs/KorvoTextInput';
 import { getUserPaymentMethods } from '../../profile/actions/paymentActions';
@@ -654,11 +655,12 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
           accessibilityRole="button"
           aria-busy={cancelBusy}
           onPress={onCancelPress}
-          style={[styles.cancel, cancelBusy && styles.cancelBusy]}
+          style={styles.cancel}
           testID="boarding-pass-cancel"
         >
-          <Text size="small" weight="bold" type="danger">{t('boardingPass.cancelRide')}</Text>
-          {cancelBusy && <ActivityIndicator size="small" color={Colors.ERROR} aria-label={t('label.loadingIndicator')} testID="boarding-pass-cancelling" />}
+          <SpinnerBeside busy={cancelBusy} color={Colors.ERROR} testID="boarding-pass-cancelling">
+            <Text size="small" weight="bold" type="danger">{t('boardingPass.cancelRide')}</Text>
+          </SpinnerBeside>
         </TouchableOpacity>
       )}
 
@@ -828,7 +830,6 @@ const styles = StyleSheet.create({
   addNote: { marginTop: 4, alignSelf: 'flex-start', maxWidth: '100%' },
   link: { color: Colors.PRIMARY },
   cancel: { alignItems: 'center', padding: 8 },
-  cancelBusy: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   input: { borderWidth: 1, borderColor: Colors.LINE, minHeight: 80, padding: 8, color: Colors.TEXT },
   counter: { alignSelf: 'flex-end' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16 },
