@@ -109,6 +109,24 @@ describe('login device and password', () => {
     dropLoadFailures(errors, 400, 400);
   });
 
+  it('keeps the password field focused after a wrong password sent with Enter, so the next is typed over it and sent with Enter', async () => {
+    await openProfile();
+    await last('profile-row-email').click();
+    await expect.poll(currentRoute).toBe('PasswordInputForDeviceChange');
+    const field = last('password-input-field');
+    await field.focus();
+    await page.keyboard.type('Wrong#2024');
+    await page.keyboard.press('Enter');
+    await page.getByText('Incorrect password.').waitFor();
+    await expect.poll(() => field.evaluate(node => node === document.activeElement)).toBe(true);
+    await shot('device-change-password-retry');
+    await page.keyboard.type(DEMO_PUBLIC_PASSWORD);
+    expect(await field.inputValue()).toBe(DEMO_PUBLIC_PASSWORD);
+    await page.keyboard.press('Enter');
+    await expect.poll(currentRoute).toBe('UpdateOtpDeviceInput');
+    dropLoadFailures(errors, 400);
+  });
+
   it('changes the password after a code to the e-mail address', async () => {
     await openProfile();
     await last('profile-row-password').click();

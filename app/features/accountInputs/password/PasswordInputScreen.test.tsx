@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../testing/renderScreen';
 import { PasswordInputScreen, PasswordInputTestIds } from './PasswordInputScreen';
@@ -42,5 +42,25 @@ describe('PasswordInputScreen', () => {
   it("shows the container's error under the field", () => {
     setup({ errorString: 'Wrong password' });
     expect(screen.getByText('Wrong password')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refused password takes the field back', 'Incorrect password.', true],
+    ['an answer without a refusal leaves the page alone', undefined, false],
+  ])('after the return key: %s', async (_case, errorString, refocused) => {
+    const { rerenderWith } = setup();
+    field().focus();
+    fireEvent.change(field(), { target: { value: 'Wrong#2024' } });
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    rerenderWith({ isLoading: true });
+    // The field lets go of the focus once the key is handled.
+    await act(() => new Promise(resolve => setTimeout(resolve, 10)));
+    expect(document.activeElement).toBe(document.body);
+    rerenderWith({ isLoading: false, errorString });
+    if (refocused) await waitFor(() => expect(document.activeElement).toBe(field()));
+    else {
+      await act(() => new Promise(resolve => setTimeout(resolve, 10)));
+      expect(document.activeElement).toBe(document.body);
+    }
   });
 });

@@ -1,5 +1,7 @@
-import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { focusIfDropped } from '@/ui/helpers/focusIfDropped';
 import { FormPasswordInput } from '@/ui/inputs/PasswordInput';
 import { Button } from '@/ui/kit/Button';
 import { StepLayout } from '../common/StepLayout';
@@ -26,7 +28,21 @@ export function PasswordInputScreen({
   errorString,
 }: PasswordInputScreenProps) {
   const [password, setPassword] = useState('');
+  const field = useRef<TextInput>(null);
+  const wasLoading = useRef(isLoading);
+  const shown = useIsFocused();
   useBackGoesBack();
+
+  // The return key lets go of the field on the web: a refused password takes it back, so the
+  // next one is typed over it and sent with the same key.
+  useEffect(() => {
+    const refused = wasLoading.current && !isLoading && Boolean(errorString) && shown;
+    wasLoading.current = isLoading;
+    if (!refused) return;
+    // After the field's own deferred blur.
+    const timer = setTimeout(() => focusIfDropped(field.current), 0);
+    return () => clearTimeout(timer);
+  }, [isLoading, errorString, shown]);
 
   // The return key follows the button: nothing while loading or with an empty field.
   const submit = () => {
@@ -47,6 +63,7 @@ export function PasswordInputScreen({
     >
       <View style={styles.field}>
         <FormPasswordInput
+          ref={field}
           testID={PasswordInputTestIds.field}
           password={password}
           errorText={errorString}
