@@ -683,12 +683,41 @@ describe('ride details on a sandbox ride', () => {
     await page.keyboard.press('Tab');
     expect(await focused()).toBe(second);
     await page.keyboard.press('Enter');
+    // The ride's page takes the focus the covered list let go of: on its header, ringed.
+    await expect.poll(focusAndRing).toEqual({ id: 'ride-details-header', ring: 'solid' });
     await page.getByTestId('ride-details-back').focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('ride-details-screen').waitFor({ state: 'detached' });
     // The list is emptied while it is read again: its new row of the same ride takes the focus.
     await expect.poll(focused).toBe(second);
     await page.screenshot({ path: 'e2e-out/manage-rides-focus-back.png' });
+  });
+
+  it('lands on the multi-cancel screen opened by "Select" from the keyboard, gives "Select" the focus back on the way back, and leaves a ride opened by a click unfocused', async () => {
+    await start();
+    await bookForLater(await serviceRecord(101), [2]);
+    await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 1), 'an upcoming ride', () => advance(300));
+    const select = page.getByTestId('manage-rides-select');
+    await expect.poll(() => select.getAttribute('aria-disabled')).not.toBe('true');
+    await select.focus();
+    await page.keyboard.press('Enter');
+    // The screen's first control takes the focus "Select" let go of as it went.
+    await expect.poll(focusAndRing).toEqual({ id: 'selection-close', ring: 'solid' });
+    await page.screenshot({ path: 'e2e-out/manage-rides-selection-keyboard.png' });
+    await page.keyboard.press('Enter');
+    await page.getByTestId('selection-close').waitFor({ state: 'detached' });
+    await expect.poll(focusAndRing).toEqual({ id: 'manage-rides-select', ring: 'solid' });
+    await page.screenshot({ path: 'e2e-out/manage-rides-select-focus-back.png' });
+
+    await page.locator(UPCOMING_ROWS).first().click();
+    await page.getByTestId('ride-details-header').waitFor();
+    // A mouse or a finger opened it: no control takes the focus, and none is ringed.
+    // Longer than the page waits for the list under it to let go of the focus.
+    await page.evaluate(() => new Promise<void>(resolve => {
+      const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+      step(40);
+    }));
+    expect((await focusAndRing()).id).not.toBe('ride-details-header');
   });
 
   it('asks for a failed page of past rides once, and again when the passenger scrolls back to the end', async () => {

@@ -71,9 +71,15 @@ const PastPage = () => (
 
 /** Upcoming and past rides in two tabs under the manage-rides bar. */
 export function ManageRidesScreen() {
+  const bar = useRef<View>(null);
+  const away = !useIsFocused();
+  // "Select" goes while the multi-cancel screen is on top, and is drawn anew once the tabs are back.
+  const barRedrawn = useAppSelector(selectCurrentRoute) === 'UpcomingTripSelection';
+  useFocusBack(bar, away, barRedrawn);
   return (
     <View style={styles.screen} testID="manage-rides-screen">
       <Navbar
+        ref={bar}
         leftComponent={<SmartMenuButton />}
         rightComponent={<SelectButton />}
       >

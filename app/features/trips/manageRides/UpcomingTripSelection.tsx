@@ -19,6 +19,7 @@ import { Button } from '@/ui/kit/Button';
 import { CheckboxFace } from '@/ui/kit/Checkbox';
 import { Divider } from '@/ui/kit/Divider';
 import { DottedLine } from '@/ui/kit/DottedLine';
+import { useFocusOnArrival } from '@/ui/helpers/useFocusOnArrival';
 import { IconButton } from '@/ui/kit/IconButton';
 import { Text } from '@/ui/kit/Text';
 import { Navbar } from '@/ui/navigation/Navbar';
@@ -131,6 +132,10 @@ export function UpcomingTripSelection() {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const left = useScreenLeft();
+  const page = useRef<View>(null);
+  const close = useRef<View>(null);
+  // Opened by a key, the screen's first control takes the focus "Select" let go of as it went.
+  useFocusOnArrival(page, close);
   // A page opened over the list meanwhile (another ride's details) keeps the questionnaire until
   // the passenger is back.
   const focused = useIsFocused();
@@ -198,10 +203,11 @@ export function UpcomingTripSelection() {
   );
 
   return (
-    <View style={styles.screen} testID="upcoming-trip-selection">
+    <View ref={page} style={styles.screen} testID="upcoming-trip-selection">
       <Navbar
         leftComponent={
           <IconButton
+            ref={close}
             testID="selection-close"
             noBackground
             name="close"

@@ -16,6 +16,7 @@ import { clearTripForRideDetails } from '@/state/actions/rideDetailsActions';
 import { selectVehicle_new } from '@/state/bookingSelectors';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/types';
+import { useFocusOnArrival } from '@/ui/helpers/useFocusOnArrival';
 import { IconButton } from '@/ui/kit/IconButton';
 import { Navbar } from '@/ui/navigation/Navbar';
 import { BottomSheet } from '@/ui/sheets/BottomSheet';
@@ -70,6 +71,10 @@ export function RideDetailsContainer({ shouldOpenBoardingPass = false, onBoardin
 
   const map = useRef<MapViewHandle>(null);
   const sheet = useRef<SheetHandle>(null);
+  const screen = useRef<View>(null);
+  const headerView = useRef<View>(null);
+  // Opened by a key, the ride's header takes the focus the list under it let go of.
+  useFocusOnArrival(screen, headerView);
   const [expanded, setExpanded] = useState(false);
   const [sheetPan, setSheetPan] = useState(true);
 
@@ -150,11 +155,11 @@ export function RideDetailsContainer({ shouldOpenBoardingPass = false, onBoardin
   const openSheet = useCallback(() => sheet.current?.open('top'), []);
   const holdSheet = useCallback(() => setSheetPan(false), []);
   const releaseSheet = useCallback(() => setSheetPan(true), []);
-  const header = useMemo(() => <RideDetailsHeader onPress={openSheet} expanded={expanded} />, [openSheet, expanded]);
+  const header = useMemo(() => <RideDetailsHeader ref={headerView} onPress={openSheet} expanded={expanded} />, [openSheet, expanded]);
   const locate = () => map.current?.focusUserLocation(sheetHeight / 2, 300);
 
   return (
-    <View style={styles.screen} testID="ride-details-screen">
+    <View ref={screen} style={styles.screen} testID="ride-details-screen">
       {expanded ? null : (
         <Navbar
           transparent

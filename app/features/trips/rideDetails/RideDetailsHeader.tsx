@@ -1,4 +1,4 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useState, type Ref } from 'react';
 import { useInterval } from '@/core/hooks/useInterval';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ValueFormatter, knownTime } from '@/core/formatting';
@@ -95,10 +95,11 @@ export interface RideDetailsHeaderProps {
   onPress: () => void;
   /** Whether the sheet it opens is open. */
   expanded?: boolean;
+  ref?: Ref<View>;
 }
 
 /** The sheet's two-line header; tapping it opens the sheet. */
-export const RideDetailsHeader = memo(function RideDetailsHeader({ onPress, expanded = false }: RideDetailsHeaderProps) {
+export const RideDetailsHeader = memo(function RideDetailsHeader({ onPress, expanded = false, ref }: RideDetailsHeaderProps) {
   const trip = useAppSelector(selectTrip);
   const known = knownTime(trip?.pickupTime) !== undefined;
   const service = known && trip?.vehicleServiceNumber ? trip.vehicleServiceNumber : t('boardingPass.tbc');
@@ -110,6 +111,7 @@ export const RideDetailsHeader = memo(function RideDetailsHeader({ onPress, expa
     // inside, as the sheet's edges would clip one drawn around it.
     <Pressable
       {...focusInset}
+      ref={ref}
       role="button"
       aria-expanded={expanded}
       onPress={onPress}
