@@ -233,13 +233,19 @@ describe('the cancel confirmation', () => {
     },
   );
 
-  it('shows a cancellation still on its way on the pass opened again, which sends no second one', async () => {
+  /** A cancellation sent from the pass and held on its way. */
+  async function cancelHeldOnItsWay() {
     let release: () => void = () => undefined;
     const cancelled = { data: { pickup: pickup({ state: 'cancelled_by_user' }) } };
     const first = renderPass(pickup(), (call) => (call.method === 'post' ? new Promise((resolve) => (release = () => resolve({ data: {} }))) : cancelled));
     fireEvent.click(screen.getByRole('button', { name: 'Cancel ride' }));
     act(() => alerts[0]?.buttons?.[1]?.onPress?.());
     await waitFor(() => expect(first.posts()).toHaveLength(1));
+    return { release: () => release(), cancelled };
+  }
+
+  it('shows a cancellation still on its way on the pass opened again, which sends no second one', async () => {
+    const { release, cancelled } = await cancelHeldOnItsWay();
     // The rider leaves the pass and opens the same ride again while the line is slow.
     cleanup();
     const again = renderPass(pickup(), () => cancelled);
@@ -258,12 +264,7 @@ describe('the cancel confirmation', () => {
     ['opened again while it was on its way asks for them', true],
     ['opened only after it landed asks for nothing', false],
   ])("for the reasons of a cancellation sent from a pass the rider left, the ride's pass %s", async (_case, reopenedBefore) => {
-    let release: () => void = () => undefined;
-    const cancelled = { data: { pickup: pickup({ state: 'cancelled_by_user' }) } };
-    const first = renderPass(pickup(), (call) => (call.method === 'post' ? new Promise((resolve) => (release = () => resolve({ data: {} }))) : cancelled));
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel ride' }));
-    act(() => alerts[0]?.buttons?.[1]?.onPress?.());
-    await waitFor(() => expect(first.posts()).toHaveLength(1));
+    const { release, cancelled } = await cancelHeldOnItsWay();
     cleanup();
     if (!reopenedBefore) await act(async () => release());
     renderPass(pickup(), () => cancelled);
