@@ -1,28 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, openPage } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { pagePerTest } from './browser';
 import { openFromMenu, startSignedIn } from './signIn';
 import { admin, DEMO_PHONE } from './sandboxAdmin';
 import { pauseClockSoon } from './pageState';
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  expect(errors).toEqual([]);
-  await context.close();
+pagePerTest(opened => {
+  ({ context, page } = opened);
 });
 
-async function signedIn(locale = 'en-US') {
-  ({ context, page, errors } = await openPage(browser, { locale }));
+async function signedIn() {
   await startSignedIn(page, { type: 'phone', id: DEMO_PHONE }, { clock: false });
   await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
 }
