@@ -3,6 +3,15 @@ export type RingOptions = FocusOptions & { focusVisible?: boolean };
 
 const TAB_STOPS = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
 
+/**
+ * Whether a modal layer or overlay is on show: false for one on a screen the stack hides under a
+ * page opened over it (the open menu under ride details).
+ */
+export function layerShown(element: HTMLElement): boolean {
+  if (!element.isConnected || element.closest('[aria-hidden="true"], [hidden]')) return false;
+  return typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true });
+}
+
 /** The keyboard's stops inside an element, in page order, leaving out inert parts. */
 export function keyboardStopsIn(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(TAB_STOPS)].filter(element => !element.closest('[inert]'));

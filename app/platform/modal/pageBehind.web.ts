@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
+import { layerShown } from '../keyboardFocus.web';
 import { PAGE_BOUND_ATTRIBUTE } from './pageBound';
 
 // Modal layers on show, oldest first: only the newest one still shown is live.
@@ -7,12 +8,6 @@ const layers: HTMLElement[] = [];
 // What this module made inert; anything inert already is left as it is.
 let held = new Set<HTMLElement>();
 let watch: MutationObserver | null = null;
-
-/** False for a layer on a screen the stack hides under a page opened over it. */
-function isShown(element: HTMLElement): boolean {
-  if (!element.isConnected || element.closest('[aria-hidden="true"], [hidden]')) return false;
-  return typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true });
-}
 
 /** Everything beside the layer and beside each of its ancestors, up to the body's children or the page's bound. */
 function pageBehind(layer: HTMLElement): Set<HTMLElement> {
@@ -30,7 +25,7 @@ function pageBehind(layer: HTMLElement): Set<HTMLElement> {
 }
 
 function settle(): void {
-  const top = [...layers].reverse().find(isShown);
+  const top = [...layers].reverse().find(layerShown);
   const wanted = top ? pageBehind(top) : new Set<HTMLElement>();
   for (const element of held) if (!wanted.has(element)) element.removeAttribute('inert');
   for (const element of wanted) if (!held.has(element)) element.setAttribute('inert', '');

@@ -1,2 +1,2 @@
 /** A device's screen reader finds its own way once a dialog has gone. */
-export function focusIfDropped(_node: object | null, _options: { scroll?: boolean } = {}): void {}
+export function focusIfDropped(_node: object | null, _options: { scroll?: boolean; ring?: boolean } = {}): void {}

@@ -1,1 +1,1 @@
-export { focusRinged, keyboardStopsIn, lastPressByKeyboard, type RingOptions } from '@/platform/keyboardFocus.web';
+export { focusRinged, keyboardStopsIn, lastPressByKeyboard, layerShown, type RingOptions } from '@/platform/keyboardFocus.web';

@@ -1,6 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
-import { lastPressByKeyboard, type RingOptions } from './keyboardFocus.web';
+import { focusIfDropped } from './focusIfDropped.web';
+import { lastPressByKeyboard } from './keyboardFocus.web';
 
 // The page behind lets go of the focus once it is covered, a few frames after this one comes in.
 const FRAMES = 30;
@@ -21,7 +22,7 @@ export function useFocusOnArrival(page: RefObject<View | null>, target: RefObjec
       if (!root?.contains) return;
       if (current === null || current === document.body) {
         const element = target.current as unknown as HTMLElement | null;
-        if (lastPressByKeyboard() && element?.focus && root.contains(element)) element.focus({ preventScroll: true, focusVisible: true } as RingOptions);
+        if (lastPressByKeyboard() && element && root.contains(element)) focusIfDropped(element, { ring: true });
         return;
       }
       // Only the control pressed, still on the page under this one, is waited for.

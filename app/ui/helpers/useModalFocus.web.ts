@@ -1,17 +1,11 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 import { composingKey } from '@/platform/modal/composingKey';
-import { focusRinged, keyboardStopsIn, lastPressByKeyboard, type RingOptions } from './keyboardFocus.web';
+import { focusRinged, keyboardStopsIn, lastPressByKeyboard, layerShown, type RingOptions } from './keyboardFocus.web';
 
 
 // One overlay over another: only the newest one still on show holds the keyboard.
 const held: HTMLElement[] = [];
-
-/** False for an overlay on a screen the stack hides under a page opened over it (the open menu under ride details). */
-function isShown(element: HTMLElement): boolean {
-  if (!element.isConnected || element.closest('[aria-hidden="true"], [hidden]')) return false;
-  return typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true });
-}
 
 /**
  * While an overlay (a sheet, the open side menu) covers the screen, the keyboard stays in it: focus
@@ -41,7 +35,7 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean, on
     enter(30);
 
     const onKey = (event: KeyboardEvent) => {
-      if ([...held].reverse().find(isShown) !== root) return;
+      if ([...held].reverse().find(layerShown) !== root) return;
       // An alert over the overlay is the platform's modal, which holds the keyboard itself.
       const dialog = document.activeElement?.closest('[aria-modal="true"]');
       if (dialog && !root.contains(dialog) && !dialog.contains(root)) return;
