@@ -5,6 +5,8 @@ import { rootReducer } from '@/state/rootReducer';
 import type { AppAction } from '@/state/types';
 import type { ApiServiceType } from '../api/ApiClient';
 import { stubApiService } from '../api/stubApiService';
+import { alertQueue } from '@/platform/alert/alertQueue';
+import { showAlert } from '@/platform/alert/alert';
 import {
   korvoapiLogout,
   logOut,
@@ -189,6 +191,15 @@ describe('session actions', () => {
     const state = store.getState();
     expect([state.auth.password, state.korvoapiAuth.cachedPassword, state.korvoapiAuth.cachedLoginID]).toEqual([undefined, undefined, undefined]);
     expect(state.bookRide.selectedServiceTemplate).toBeNull();
+  });
+
+  it('closes the prompts the previous passenger left open, running none of their buttons', async () => {
+    const pressed = vi.fn();
+    showAlert('Delete card?', undefined, [{ text: 'Delete', onPress: pressed }], { onDismiss: pressed });
+    showAlert('', 'Are you sure you want to log out?', [{ text: 'Yes', onPress: pressed }]);
+    await run(logOut(), signedIn).result;
+    expect(alertQueue.current()).toBeUndefined();
+    expect(pressed).not.toHaveBeenCalled();
   });
 
   it('korvoapiLogout with only a main session ends that one alone', async () => {

@@ -3,6 +3,7 @@ import { resetBookRideState } from '@/state/actions/bookRideActions';
 import { clearUserFeatures } from '@/state/actions/featureActions';
 import { korvoapiUpdateSession as newUpdateSession, resetState, updateSession } from '@/state/actions/sessionActions';
 import { resetUserState as resetUserSlice } from '@/state/actions/userActions';
+import { closeAlerts } from '@/platform/alert/alert';
 import { EndPoints } from '../api/EndPoints';
 import type { ApiServiceType } from '../api/ApiClient';
 import { HTTPMethods } from '../constants/HTTPMethods';
@@ -69,6 +70,9 @@ function resetPassengerState(dispatch: Parameters<AppThunk<unknown, SessionReada
   dispatch(resetAllUserStates());
   dispatch(resetBookRideState(false));
   for (const action of SIGN_OUT_EXTRA_RESETS) dispatch(action);
+  // A prompt the previous passenger left open (a sign-out or a card deletion to confirm) would
+  // stand over the sign-in screens and act for nobody.
+  closeAlerts();
 }
 
 /**

@@ -6,6 +6,7 @@ import type { StripeCardDetail } from '@/domain/payments/records';
 import { run } from '@/features/auth/thunk';
 import { deleteStripeCard, selectPaymentMethodNew } from '@/features/profile/actions/paymentActions';
 import { useScreenLeft } from '@/core/hooks/useScreenLeft';
+import { sessionKept } from '@/core/session/signOuts';
 import { showAlert as defaultAlert, type ShowAlert } from '@/platform/alert/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectSelectedPaymentMethodDetails } from '@/state/paymentSelectors';
@@ -39,12 +40,14 @@ export function CardDetailsContainer({ route, showAlert = defaultAlert }: CardDe
   const remove = async () => {
     if (deleting) return;
     setDeleting(true);
+    const kept = dispatch(sessionKept());
     try {
       await run(dispatch, deleteStripeCard(card.paymentId));
     } catch (failure) {
-      // The card stays on screen as it was and the passenger learns why.
+      // The card stays on screen as it was and the passenger learns why, unless the passenger was
+      // signed out meanwhile: the sign-in screens are shown by then.
       setDeleting(false);
-      showAlert('', errorTextForMessage(failure));
+      if (kept()) showAlert('', errorTextForMessage(failure));
       return;
     }
     // Going back from a screen already left would close the one the passenger is on.

@@ -10,7 +10,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CardFieldState, CardKitLayer } from '@/platform/cardKit/cardKit';
 import type { ShowAlert } from '@/platform/alert/alert';
 import { stubApiService } from '@/core/api/stubApiService';
-import { ClientError, ServerError } from '@/core/errors/AppError';
+import { AuthenticationError, ClientError, ServerError } from '@/core/errors/AppError';
+import { logOut } from '@/core/session/sessionActions';
 import { t } from '@/core/i18n';
 import { selectStripeCustomerId } from '@/state/paymentSelectors';
 import { rootReducer } from '@/state/rootReducer';
@@ -429,5 +430,29 @@ describe('deleting a card', () => {
     } finally {
       EventBus.off(Events.AppToast, onToast);
     }
+  });
+
+  it('says nothing of a removal refused because the passenger was signed out meanwhile: the sign-in screens are shown', async () => {
+    const api = stubApiService({
+      api: async () => {
+        // As a refused token refresh does: the sign-out comes before the request fails.
+        await store.dispatch(logOut() as never);
+        throw new AuthenticationError(401, '');
+      },
+    });
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+    const card = { paymentId: 7, card: { brand: 'Visa', expMonth: 4, expYear: 2099, last4: '4242' } };
+    const alerts: string[] = [];
+    const answerAlert: ShowAlert = (_title, message, buttons) => {
+      const destructive = buttons?.find(button => button.style === 'destructive');
+      if (destructive) destructive.onPress?.();
+      else alerts.push(message ?? '');
+    };
+    const Screen = (props: { route: { params: { card: typeof card } } }) => <CardDetailsContainer {...props} showAlert={answerAlert} />;
+    renderOneScreen(store, 'CardDetails', Screen, { card });
+
+    await act(async () => void fireEvent.click(screen.getByTestId('card-details-delete')));
+
+    expect(alerts).toEqual([]);
   });
 });

@@ -14,11 +14,12 @@ import { TestIds } from '@/core/constants/TestIds';
 import { selectServiceConfig } from '@/core/features/selectors';
 import { ValueFormatter } from '@/core/formatting';
 import { t } from '@/core/i18n';
+import { sessionKept } from '@/core/session/signOuts';
 import type { Place } from '@/domain/places/Place';
 import { isLocationInTheArray } from '@/domain/places/placeHelpers';
 import { occurrenceKeys } from '@/domain/util/listKeys';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
-import { useAppSelector } from '@/state/hooks';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { focusIfDropped } from '@/ui/helpers/focusIfDropped';
 import { radioGroupKeys, radioTabStop } from '@/ui/helpers/radioGroupKeys';
 import { Ionicons } from '@/ui/icons';
@@ -138,6 +139,7 @@ export function PlacesForm(props: PlacesFormProps) {
     ref,
   } = props;
   const insets = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
   const { getPlaceDetailsV3 } = usePlaceSearchActions();
   const [mode, setMode] = useState<Mode>('bottom');
   const [typed, setTyped] = useState('');
@@ -231,6 +233,7 @@ export function PlacesForm(props: PlacesFormProps) {
       starBusyRef.current = true;
       starred.current = entry;
       setStarBusy(true);
+      const kept = dispatch(sessionKept());
       try {
         const choice = choiceFor(entry);
         if (choice.kind === 'take') await onFavoritePlace(entry, !entry.favorited);
@@ -239,13 +242,14 @@ export function PlacesForm(props: PlacesFormProps) {
           await onFavoritePlace(details, !entry.favorited);
         }
       } catch (error) {
-        showAlert('', typeof error === 'string' ? error : t('errors.generic'));
+        // After a sign-out the sign-in screens are shown, and the alert would stand over them.
+        if (kept()) showAlert('', typeof error === 'string' ? error : t('errors.generic'));
       } finally {
         starBusyRef.current = false;
         setStarBusy(false);
       }
     },
-    [getPlaceDetailsV3, onFavoritePlace],
+    [dispatch, getPlaceDetailsV3, onFavoritePlace],
   );
 
   const searching = mode === 'top';

@@ -1,5 +1,5 @@
 import React, { createRef } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, createStore, type Middleware } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '@/core/logger';
+import { logOut } from '@/core/session/sessionActions';
 import { registerGlyphData } from '@/ui/icons';
 import { stubApiService } from '@/core/api/stubApiService';
 import type { ApiServiceType } from '@/core/api/ApiClient';
@@ -22,7 +23,7 @@ import { PlacesForm, type PlacesFormProps } from './PlacesForm';
 import { clearedPlace, placeRowKey, splitProhibited } from './placesSections';
 import { pressKey, radioGroupProbe } from '@/test/radioGroupProbe';
 
-vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
+vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn(), closeAlerts: vi.fn() }));
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -458,5 +459,69 @@ describe('PlacesForm', () => {
       );
       expect(screen.queryAllByText('More dates')).toHaveLength(chips);
     });
+  });
+});
+
+describe('a place request refused because the session ended', () => {
+  type Refuse = () => Promise<never>;
+  /** Mounts a form, then starts its request; `settled` says the request and what follows it are over. */
+  type Start = (refuse: Refuse) => { store: ReturnType<typeof mount>['store']; go: () => Promise<void>; settled: () => boolean };
+
+  const suggestion: Start = refuse => {
+    const handle = createRef<PlaceFormHandle>();
+    const { store, seen } = mount(
+      <PlaceForm ref={handle} placesFunc={() => [withoutPoint]} searchPlaces={vi.fn()} onSelectPlace={vi.fn()} />,
+      stubApiService({ api: refuse }),
+    );
+    const go = async () => {
+      act(() => handle.current?.focusField());
+      await press(screen.getByTestId('places-list-button-selection-place-library'));
+    };
+    return { store, go, settled: () => seen.filter(action => action.type === 'SET_GLOBAL_LOADING').length === 2 };
+  };
+  const star =
+    (entry: Place, refused: 'details' | 'favourite'): Start =>
+    refuse => {
+      const { store } = mount(
+        <PlacesForm
+          placeState="to"
+          placesFunc={() => [entry]}
+          searchPlaces={vi.fn()}
+          onFavoritePlace={refused === 'favourite' ? refuse : vi.fn(async () => undefined)}
+          fromPlace={{}}
+          toPlace={{}}
+          onSelectFromPlace={vi.fn()}
+          onSelectToPlace={vi.fn()}
+        />,
+        refused === 'details' ? stubApiService({ api: refuse }) : stubApiService(),
+      );
+      const button = () => screen.getByLabelText('Add to favourites');
+      const go = async () => {
+        await press(screen.getByTestId('places-form-button-to-place'));
+        await press(button());
+      };
+      return { store, go, settled: () => button().getAttribute('aria-disabled') !== 'true' };
+    };
+
+  it.each<[string, Start]>([
+    ['completion of a suggestion', suggestion],
+    ['completion of a starred entry', star(withoutPoint, 'details')],
+    ['favourite change', star(withPoint, 'favourite')],
+  ])('tells of the failed %s while signed in, and says nothing over the sign-in screens after a sign-out', async (_name, start) => {
+    for (const signedOut of [false, true]) {
+      const mounted: { store?: ReturnType<typeof mount>['store'] } = {};
+      const refuse: Refuse = async () => {
+        // As a refused token refresh does: the sign-out comes before the request fails.
+        if (signedOut) await mounted.store?.dispatch(logOut() as never);
+        throw new TypeError('refused');
+      };
+      const started = start(refuse);
+      mounted.store = started.store;
+      await started.go();
+      await waitFor(() => expect(started.settled()).toBe(true));
+      expect(showAlert).toHaveBeenCalledTimes(signedOut ? 0 : 1);
+      cleanup();
+      vi.mocked(showAlert).mockClear();
+    }
   });
 });

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 import { useBackHandler } from '@/core/hooks/useBackHandler';
+import { sessionKept } from '@/core/session/signOuts';
 import type { Place } from '@/domain/places/Place';
 import { showAlert } from '@/platform/alert/alert';
+import { useAppDispatch } from '@/state/hooks';
 import { useGlobalStateActions } from '@/ui/helpers/globalLoading';
 import { useKeyPresses } from '@/ui/helpers/useKeyPresses';
 import { usePlaceSearchActions } from './actions/placeSearchActions';
@@ -16,6 +18,7 @@ import { choiceFor } from './searchSession';
 export function useChooseSuggestion(sessionToken: string, onTake: (place: Place) => void) {
   const { getPlaceDetailsV3 } = usePlaceSearchActions();
   const { setGlobalLoading } = useGlobalStateActions();
+  const dispatch = useAppDispatch();
   const busy = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -36,18 +39,20 @@ export function useChooseSuggestion(sessionToken: string, onTake: (place: Place)
       if (choice.kind === 'none') return;
       busy.current = true;
       setGlobalLoading(true);
+      const kept = dispatch(sessionKept());
       try {
         const details = (await getPlaceDetailsV3(choice.placeId, sessionToken)) as Place;
         setGlobalLoading(false);
         if (mounted.current) onTake(details);
       } catch (error) {
         setGlobalLoading(false);
-        showAlert('', typeof error === 'string' ? error : String(error));
+        // After a sign-out the sign-in screens are shown, and the alert would stand over them.
+        if (kept()) showAlert('', typeof error === 'string' ? error : String(error));
       } finally {
         busy.current = false;
       }
     },
-    [getPlaceDetailsV3, onTake, sessionToken, setGlobalLoading],
+    [dispatch, getPlaceDetailsV3, onTake, sessionToken, setGlobalLoading],
   );
 }
 

@@ -6,3 +6,6 @@ export type { AlertButton, AlertOptions, ShowAlert } from './types';
 /** Device builds show the system alert. */
 export const showAlert: ShowAlert = (title, message, buttons, options) =>
   Alert.alert(title, message, buttons ? [...buttons] : undefined, options);
+
+/** A system alert cannot be taken back once shown: nothing to close on a device. */
+export function closeAlerts(): void {}

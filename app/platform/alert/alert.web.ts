@@ -8,3 +8,8 @@ export type { AlertButton, AlertOptions, ShowAlert } from './types';
 export const showAlert: ShowAlert = (title, message, buttons, options) => {
   alertQueue.show(title, message, buttons, options);
 };
+
+/** Closes the alert on screen and those waiting, without running any of their buttons. */
+export function closeAlerts(): void {
+  alertQueue.clear();
+}

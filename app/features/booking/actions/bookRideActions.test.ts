@@ -22,7 +22,7 @@ import {
   selectToPlace,
 } from './bookRideActions';
 
-vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
+vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn(), closeAlerts: vi.fn() }));
 
 const place = (name: string, latitude: number, longitude: number): Place => ({ name, latitude, longitude }) as Place;
 

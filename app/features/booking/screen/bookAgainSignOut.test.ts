@@ -5,7 +5,7 @@ import { showAlert } from '@/platform/alert/alert';
 import { signOutHarness } from '@/test/signOutHarness';
 import { bookAgain } from './bookingSteps';
 
-vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
+vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn(), closeAlerts: vi.fn() }));
 
 let restoreLog: ReturnType<typeof setLogSink>;
 beforeEach(() => {

@@ -3,6 +3,7 @@ import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
+import { logOut } from '@/core/session/sessionActions';
 import { rootReducer } from '@/state/rootReducer';
 import { renderOneScreen } from '@/test/NavigatorHost';
 import { translationsTh } from '@/i18n';
@@ -10,6 +11,8 @@ import { pressKey } from '@/test/radioGroupProbe';
 
 // A Thai device: a screen reader reads the rows in Thai, from what they show.
 vi.mock('@/platform/localization/localization', () => ({ getPreferredLocales: () => ['th-TH'], getTimeZone: () => 'Asia/Bangkok' }));
+// The anti-abuse token of the password step's code request comes at once.
+vi.mock('@/core/errors/recaptcha', () => ({ getRecaptchaPayloadData: async () => ({ recaptcha_token: 'token', platform: 'web' }) }));
 
 const { UserProfileContainer } = await import('./UserProfileContainer');
 
@@ -72,5 +75,39 @@ describe('the gender sheet from the keyboard', () => {
     key(' ');
     expect(saves()).toHaveLength(1);
     expect(JSON.parse(String(saves()[0]?.body))).toEqual({ gender: 'others' });
+  });
+});
+
+describe('a save that fails because the session ended', () => {
+  /** The server refuses the request; with `signedOut`, the passenger was signed out while it ran. */
+  function openRefusing(signedOut: boolean, passenger: Record<string, unknown> = PASSENGER) {
+    const showAlert = vi.fn();
+    const api = stubApiService({
+      api: async () => {
+        // As a refused token refresh does: the sign-out comes before the request fails.
+        if (signedOut) await store.dispatch(logOut() as never);
+        throw new Error('refused');
+      },
+    });
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+    store.dispatch({ type: 'GET_USER_SUCCESS', user: passenger });
+    const Screen = () => <UserProfileContainer showAlert={showAlert} />;
+    renderOneScreen(store, 'Profile', Screen, {});
+    return showAlert;
+  }
+
+  const chooseMale = (): void => void fireEvent.click(screen.getAllByTestId('gender-row-male').at(-1) as HTMLElement);
+  it.each<[string, Record<string, unknown>, () => void]>([
+    ['gender', PASSENGER, chooseMale],
+    // Only an e-mail address: the code request goes out on the press, with no choice sheet.
+    ['password', { ...PASSENGER, phone: '' }, () => undefined],
+  ])('tells of the failed %s step while signed in, and says nothing over the sign-in screens after a sign-out', async (row, passenger, choose) => {
+    for (const signedOut of [false, true]) {
+      const showAlert = openRefusing(signedOut, passenger);
+      fireEvent.click(screen.getAllByTestId(`profile-row-${row}`).at(-1) as HTMLElement);
+      choose();
+      await act(async () => undefined);
+      expect(showAlert).toHaveBeenCalledTimes(signedOut ? 0 : 1);
+    }
   });
 });

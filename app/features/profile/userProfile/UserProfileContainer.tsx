@@ -6,6 +6,7 @@ import { errorTextForMessage } from '@/core/errors/errorText';
 import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
+import { sessionKept } from '@/core/session/signOuts';
 import { showAlert as defaultAlert, type ShowAlert } from '@/platform/alert/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectHasPassword, selectUserProfile } from '@/state/profileSelectors';
@@ -61,11 +62,13 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
       if (saving.current) return;
       saving.current = true;
       setSavingRow(row);
+      const kept = dispatch(sessionKept());
       try {
         await run(dispatch, updateUserInfo(undefined, undefined, undefined, fields.birth_date, fields.gender));
       } catch (failure) {
-        // The row keeps the stored value, and the passenger learns the save did not happen.
-        showAlert('', errorTextForMessage(failure), [{ text: t('alert.ok') }]);
+        // The row keeps the stored value, and the passenger learns the save did not happen; after a
+        // sign-out the sign-in screens are shown, and it would stand over them.
+        if (kept()) showAlert('', errorTextForMessage(failure), [{ text: t('alert.ok') }]);
         return;
       } finally {
         saving.current = false;
@@ -95,6 +98,7 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
       if (requestingCode.current) return;
       requestingCode.current = true;
       setCodeBusy(true);
+      const kept = dispatch(sessionKept());
       try {
         await run(dispatch, profileChangeActions.requestOTPToChangePassword(device));
         await sheetHidden;
@@ -103,7 +107,7 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
         if (!left()) navigation.push('ChangePasswordOtpVerify');
       } catch (failure) {
         logger.info('Password-change code request failed', failureFacts(failure));
-        showAlert('', errorTextForMessage(failure), [{ text: t('alert.ok') }]);
+        if (kept()) showAlert('', errorTextForMessage(failure), [{ text: t('alert.ok') }]);
       } finally {
         requestingCode.current = false;
         setCodeBusy(false);

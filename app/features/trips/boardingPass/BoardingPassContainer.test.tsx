@@ -29,6 +29,7 @@ vi.mock('@/platform/alert/alert', () => ({
   },
 }));
 
+  closeAlerts: () => undefined,
 interface Call {
   method: string;
   path: string;

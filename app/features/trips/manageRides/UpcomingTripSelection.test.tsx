@@ -18,6 +18,7 @@ import type { AlertButton } from '@/platform/alert/alert';
 const alerts = vi.hoisted(() => [] as Array<{ title: string; message?: string; buttons?: readonly AlertButton[] }>);
 vi.mock('@/platform/alert/alert', () => ({
   showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => alerts.push({ title, message, buttons }),
+  closeAlerts: () => undefined,
 }));
 
 // A button stands in for the pull gesture (the control's own tests pull it) and calls the list's refresh.
