@@ -354,4 +354,35 @@ describe('the boarding pass follows a sandbox ride', () => {
     await until(async () => (await viewState()) === 'RideDetailsViewStates.NEGATIVE_END_STATE', 'cancelled');
     await page.getByText('Your ride has been cancelled').waitFor();
   });
+
+  it('keeps the fare breakdown opened during a slow cancellation in use when the reasons come under it', async () => {
+    const id = await bookAndAccept();
+    await passOpened(id);
+    let release: () => void = () => undefined;
+    const released = new Promise<void>(resolve => (release = resolve));
+    const cancelRoute = `**/v1/fenmor/pickups/${id}/cancel`;
+    let sent: Promise<void> = Promise.resolve();
+    await page.route(cancelRoute, route => {
+      sent = released.then(() => route.continue());
+      return sent;
+    });
+    await page.getByRole('button', { name: 'Cancel ride' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByTestId('boarding-pass-cancelling').waitFor();
+    await page.getByRole('button', { name: 'View details' }).click();
+    await page.getByRole('dialog', { name: 'Fare breakdown' }).waitFor();
+    await page.getByTestId('fare-breakdown-close').focus();
+    release();
+    await sent;
+    await page.unroute(cancelRoute);
+    // The reasons' view, mounted with the pass, is drawn under the breakdown opened after it,
+    // which keeps the focus the rider gave it.
+    await page.getByTestId('cancellation-feedback').waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('fare-breakdown-close');
+    await page.getByTestId('fare-breakdown-close').click({ timeout: 5000 });
+    await page.getByTestId('fare-breakdown-modal').waitFor({ state: 'detached' });
+    await page.getByRole('dialog', { name: 'Your ride has been cancelled' }).waitFor();
+    await page.getByTestId('cancellation-feedback-close').click({ timeout: 5000 });
+    await page.getByTestId('cancellation-feedback').waitFor({ state: 'detached' });
+  });
 });

@@ -194,3 +194,26 @@ describe('a modal still sliding in', () => {
     expect(document.activeElement).toBe(getByText('over'));
   });
 });
+
+describe('the page behind two modals', () => {
+  // The modal mounted first is shown last, as a pass's cancellation notice is under a note being typed.
+  const Page = ({ notice, note }: { notice: boolean; note: boolean }) => (
+    <>
+      <button type="button">behind</button>
+      <Modal visible={notice} onRequestClose={() => undefined}>
+        <button type="button">notice</button>
+      </Modal>
+      <Modal visible={note} onRequestClose={() => undefined}>
+        <button type="button">note</button>
+      </Modal>
+    </>
+  );
+
+  it('leaves the one drawn on top in use, whichever was shown last', () => {
+    const { rerender, getByText } = render(<Page notice={false} note />);
+    rerender(<Page notice note />);
+    expect([getByText('note').closest('[inert]'), getByText('behind').closest('[inert]') !== null]).toEqual([null, true]);
+    rerender(<Page notice note={false} />);
+    expect(getByText('notice').closest('[inert]')).toBeNull();
+  });
+});

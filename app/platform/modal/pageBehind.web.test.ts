@@ -46,6 +46,21 @@ describe('the page behind a modal layer', () => {
     expect(inert()).toEqual(['header', 'list', 'portal']);
   });
 
+  // A modal kept mounted while hidden has its place on the page from its mounting: shown later
+  // than one mounted after it, it is drawn under that one, which must stay the one in use.
+  it.each([
+    ['a modal shown under one mounted after it', 'late', 'portal', ['app', 'portal'], ['app', 'late']],
+    ['a sheet opened under a modal on show', 'late', 'sheet', ['app', 'portal'], ['header', 'late', 'list', 'portal']],
+  ])('keeps the layer drawn on top live: %s', (_name, first, second, whileBoth, afterFirstGoes) => {
+    const { byId, inert } = page();
+    document.body.append(Object.assign(document.createElement('div'), { id: 'late' }));
+    const firstGoes = hold(byId(first));
+    hold(byId(second));
+    expect(inert()).toEqual(whileBoth);
+    firstGoes();
+    expect(inert()).toEqual(afterFirstGoes);
+  });
+
   it("leaves the overlays drawn over every screen in use while a screen's layer holds the page, not while a modal does", () => {
     // #app holds the screens, then the push banner; the portal is a modal's.
     document.body.innerHTML =

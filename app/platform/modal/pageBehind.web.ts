@@ -3,7 +3,7 @@ import type { View } from 'react-native';
 import { layerShown } from '../keyboardFocus.web';
 import { PAGE_BOUND_ATTRIBUTE } from './pageBound';
 
-// Modal layers on show, oldest first: only the newest one still shown is live.
+// Modal layers on show, oldest first: only the one drawn on top of those still shown is live.
 const layers: HTMLElement[] = [];
 // What this module made inert; anything inert already is left as it is.
 let held = new Set<HTMLElement>();
@@ -24,8 +24,21 @@ function pageBehind(layer: HTMLElement): Set<HTMLElement> {
   return behind;
 }
 
+/**
+ * The shown layer drawn over the others: the last on the page. Modals lie on the body in the order
+ * they were mounted, not shown, so one kept mounted while hidden and shown later is drawn under a
+ * newer one; a screen's sheet is drawn under any modal.
+ */
+function topLayer(): HTMLElement | undefined {
+  let top: HTMLElement | undefined;
+  for (const layer of layers) {
+    if (layerShown(layer) && (!top || top.compareDocumentPosition(layer) & Node.DOCUMENT_POSITION_FOLLOWING)) top = layer;
+  }
+  return top;
+}
+
 function settle(): void {
-  const top = [...layers].reverse().find(layerShown);
+  const top = topLayer();
   const wanted = top ? pageBehind(top) : new Set<HTMLElement>();
   for (const element of held) if (!wanted.has(element)) element.removeAttribute('inert');
   for (const element of wanted) if (!held.has(element)) element.setAttribute('inert', '');
