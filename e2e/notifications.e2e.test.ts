@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_COMPANY_CODE } from '../sandbox/seedAuth';
 import { pagePerTest } from './browser';
 import { DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, sandbox, TOWERS } from './sandboxAdmin';
-import { dropEveryLoadFailure, pauseClockSoon, pullDown } from './pageState';
+import { browserBack, dropEveryLoadFailure, pauseClockSoon, pullDown, sheetAtRest, tapAsRider } from './pageState';
 import { openFromMenu, signInWithCode } from './signIn';
 
 type Thunk = (...args: unknown[]) => unknown;
@@ -33,6 +33,39 @@ async function shot(name: string) {
   await page.waitForFunction(() => document.querySelectorAll('[data-icon-ready="false"]').length === 0);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.screenshot({ path: `e2e-out/notifications-${name}.png` });
+}
+
+/** A ride to point a push at, requested through the app's own actions; gives its pickup id. */
+async function requestRide(): Promise<string> {
+  const { data: session } = (await (await sandbox('/__sandbox/sessions', json({ api: 'main' }))).json()) as { data: { id_token: string } };
+  const tollard = (await (await sandbox('/v1/fenmor/tollards/101', { headers: { Authorization: `Bearer ${session.id_token}` } })).json()) as {
+    data: { tollard: unknown };
+  };
+  const pickupId = await page.evaluate(
+    async ({ service, from, to, tickets }) => {
+      const { store, rideActions: a } = window.__tavimo;
+      await store.dispatch(a.selectService(service));
+      await store.dispatch(a.selectFromPlace(from));
+      await store.dispatch({ type: 'SELECT_TO_PLACE', place: to });
+      await store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'cash' } });
+      await store.dispatch(a.getUpfrontPrice(tickets));
+      await store.dispatch(a.requestBooking(tickets));
+      return store.getState().pickupService.pendingPickup?.id ?? null;
+    },
+    { service: tollard.data.tollard, from: INTERCHANGE, to: TOWERS, tickets: ONE_ADULT },
+  );
+  expect(pickupId).toBeTruthy();
+  return pickupId as string;
+}
+
+/**
+ * The page's relay opens a moment after sign-in, on a busy machine maybe only after the ride is
+ * booked: a push that reached no relay shows nothing, so it is sent until the relay takes one.
+ */
+async function sendPush(body: { title: string; alert: string; extras?: Record<string, string> }) {
+  await expect
+    .poll(async () => ((await (await sandbox('/__sandbox/push', json(body))).json()) as { data: { delivered: number } }).data.delivered, { timeout: 15_000 })
+    .toBe(1);
 }
 
 async function openNotifications() {
@@ -101,32 +134,8 @@ describe('notifications', () => {
     await page.goto(lane('baseUrl'));
     await signInWithCode(page, { type: 'phone', id: PHONE });
     await page.getByTestId('mainview-button-open-drawer').waitFor();
-    // A ride to point the push at, requested through the app's own actions.
-    const { data: session } = (await (await sandbox('/__sandbox/sessions', json({ api: 'main' }))).json()) as { data: { id_token: string } };
-    const tollard = (await (await sandbox('/v1/fenmor/tollards/101', { headers: { Authorization: `Bearer ${session.id_token}` } })).json()) as {
-      data: { tollard: unknown };
-    };
-    const pickupId = await page.evaluate(
-      async ({ service, from, to, tickets }) => {
-        const { store, rideActions: a } = window.__tavimo;
-        await store.dispatch(a.selectService(service));
-        await store.dispatch(a.selectFromPlace(from));
-        await store.dispatch({ type: 'SELECT_TO_PLACE', place: to });
-        await store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'cash' } });
-        await store.dispatch(a.getUpfrontPrice(tickets));
-        await store.dispatch(a.requestBooking(tickets));
-        return store.getState().pickupService.pendingPickup?.id ?? null;
-      },
-      { service: tollard.data.tollard, from: INTERCHANGE, to: TOWERS, tickets: ONE_ADULT },
-    );
-    expect(pickupId).toBeTruthy();
-
-    // The page's relay opens a moment after sign-in, on a busy machine maybe only after the ride is
-    // booked: a push that reached no relay shows nothing, so it is sent until the relay takes one.
-    const push = json({ title: 'Your ride', alert: 'Tap to follow your shuttle.', extras: { '^d': `ride_details/${pickupId}` } });
-    await expect
-      .poll(async () => ((await (await sandbox('/__sandbox/push', push)).json()) as { data: { delivered: number } }).data.delivered, { timeout: 15_000 })
-      .toBe(1);
+    const pickupId = await requestRide();
+    await sendPush({ title: 'Your ride', alert: 'Tap to follow your shuttle.', extras: { '^d': `ride_details/${pickupId}` } });
     const banner = page.getByTestId('in-app-banner');
     await banner.waitFor();
     await pauseClockSoon(page);
@@ -144,6 +153,33 @@ describe('notifications', () => {
     await expect(banner.count()).resolves.toBe(0);
   });
 
+  it('takes a tap on the banner over a sheet: the sheet closes and the ride opens, and back leads to the screen under it', async () => {
+    await page.goto(lane('baseUrl'));
+    await signInWithCode(page, { type: 'phone', id: PHONE });
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
+    const pickupId = await requestRide();
+    await page.getByTestId('offer-button-accept').click();
+    await page.getByTestId('ride-details-screen').waitFor();
+    await browserBack(page);
+    await openFromMenu(page, 'SettingsStack');
+    await page.getByTestId('settings-button-selection-Profile').last().click();
+    await page.getByTestId('profile-row-gender').click();
+    await sheetAtRest(page, 'gender-modal');
+
+    await sendPush({ title: 'Your ride', alert: 'Your shuttle is on its way.', extras: { '^d': `ride_details/${pickupId}` } });
+    const banner = page.getByTestId('in-app-banner');
+    await banner.waitFor();
+    // Drawn over the sheet's dimming and the one thing at its place, as a rider taps it.
+    await tapAsRider(page, banner);
+    await page.getByTestId('ride-details-screen').waitFor();
+    await expect.poll(() => page.getByTestId('gender-modal').isVisible()).toBe(false);
+    await expect.poll(() => page.evaluate(() => window.__tavimo.store.getState().rideDetails.trip?.id ?? null)).toBe(pickupId);
+    await shot('push-over-sheet');
+    await browserBack(page);
+    await page.getByTestId('profile-row-gender').waitFor();
+    expect(await page.getByTestId('gender-modal').isVisible()).toBe(false);
+  });
+
   it('still shows pushes after a reload whose stored token had run out', async () => {
     await page.goto(lane('baseUrl'));
     await signInWithCode(page, { type: 'phone', id: PHONE });
@@ -152,10 +188,7 @@ describe('notifications', () => {
     await page.reload();
     await page.getByTestId('mainview-button-open-drawer').waitFor();
     // The relay first refused the stored token; once the app has renewed it, a push reaches the page.
-    const push = json({ title: 'Your ride', alert: 'Your shuttle is on its way.' });
-    await expect
-      .poll(async () => ((await (await sandbox('/__sandbox/push', push)).json()) as { data: { delivered: number } }).data.delivered, { timeout: 15_000 })
-      .toBe(1);
+    await sendPush({ title: 'Your ride', alert: 'Your shuttle is on its way.' });
     await page.getByTestId('in-app-banner').getByText('Your shuttle is on its way.').waitFor();
     await shot('push-banner-after-reload');
     // The browser reports the refused relay and the requests sent before the renewal.

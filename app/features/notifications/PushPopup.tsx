@@ -9,6 +9,9 @@ import { InAppBanner, type BannerControl } from '@/platform/inAppBanner/InAppBan
 import { push as platformPush, type PushLayer } from '@/platform/push/push';
 import { Fonts } from '@/ui/theme/Fonts';
 import { Images } from '@/ui/theme/Images';
+import { selectIsLoggedIn, selectKORVOAPIIsLoggedIn } from '@/core/session/selectors';
+import type { RootState } from '@/state/rootReducer';
+import { useAppSelector } from '@/state/hooks';
 import { bannerTap, isShowablePush } from './pushPopup';
 
 export const VIBRATION_MS = 500;
@@ -36,6 +39,12 @@ const stackedBannerStyles = { ...bannerStyles, body: { ...bannerStyles.body, lin
 /** The banner's text styles for a body. */
 const bannerStylesFor = (body: string) => (STACKED_MARKS.test(body) ? stackedBannerStyles : bannerStyles);
 
+/** Whose pushes a banner may show: the signed-in passenger's id, none while signed out. */
+const selectBannerOwner = (state: RootState): string | null => {
+  const id = state.user.user?.id;
+  return (selectIsLoggedIn(state) || selectKORVOAPIIsLoggedIn(state)) && id != null ? String(id) : null;
+};
+
 /** A banner for each push that arrives while the app is open; a tap is handled as a tapped notification. */
 export function PushPopup({
   push = platformPush,
@@ -45,6 +54,10 @@ export function PushPopup({
 }: PushPopupProps) {
   const banner = useRef<BannerControl>(null);
   const insets = useSafeAreaInsets();
+  const owner = useAppSelector(selectBannerOwner);
+
+  // A banner still on show at a sign-out (or a change of passenger) was for the one who left.
+  useEffect(() => () => banner.current?.hide(), [owner]);
 
   useEffect(() => {
     const subscription = push.addListener('pushReceived', event => {

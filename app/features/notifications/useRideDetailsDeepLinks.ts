@@ -7,6 +7,8 @@ import { selectIsLoggedIn, selectKORVOAPIIsLoggedIn } from '@/core/session/selec
 import type { RootState } from '@/state/rootReducer';
 import { useAppDispatch } from '@/state/hooks';
 import { useOneAtATime } from '@/core/hooks/useOneAtATime';
+import { closeAlerts } from '@/platform/alert/alert';
+import { closeOverlays } from '@/platform/backButton/backButton';
 import { openRideDetailsForPickupId } from './notificationActions';
 import { sayIfNotOpened } from './sayIfNotOpened';
 
@@ -25,6 +27,10 @@ export function useRideDetailsDeepLinks(bus: EventBusType = EventBus): void {
     const open = (id: unknown) => {
       const state = store.getState();
       if (typeof id !== 'string' || !(selectIsLoggedIn(state) || selectKORVOAPIIsLoggedIn(state))) return;
+      // The ride's page opens over the screens, not under a dialog, sheet or question open on one:
+      // they close, a question as left unanswered (it may be about the ride on show, not this one).
+      closeAlerts();
+      closeOverlays();
       start(opening(id));
     };
     bus.on(Events.RideDetailsDeepLink, open);

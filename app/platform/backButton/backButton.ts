@@ -20,3 +20,6 @@ export const BackButton: BackButtonLayer = {
     return BackHandler.addEventListener('hardwareBackPress', handler);
   },
 };
+
+/** A phone's modals take the back button themselves and no request to close from outside. */
+export function closeOverlays(): void {}

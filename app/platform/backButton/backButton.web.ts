@@ -37,3 +37,11 @@ export function pressBackButton(): boolean {
   for (const handler of [...handlers, ...overlays].reverse()) if (handler() === true) return true;
   return false;
 }
+
+/**
+ * Asks each shown modal to close, the newest first, as a press of back would: a page opened from
+ * outside them (a tapped push) would otherwise open under them.
+ */
+export function closeOverlays(): void {
+  for (const handler of [...overlays].reverse()) handler();
+}

@@ -1,5 +1,7 @@
 import React, { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { createPortal } from 'react-dom';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PAGE_OVERLAY_ATTRIBUTE } from '../modal/pageBound';
 import type { BannerContent, BannerControl, InAppBannerProps } from './types';
 
 export type { BannerContent, BannerControl, InAppBannerProps } from './types';
@@ -7,10 +9,29 @@ export type { BannerContent, BannerControl, InAppBannerProps } from './types';
 /** How long a banner stays when it is not tapped. */
 export const BANNER_SHOW_MS = 5000;
 
+// Over the platform's modals (drawn on the body at 9999), as a device's banner lies over the app.
+const OVER_MODALS_Z_INDEX = '10000';
+
+/** The banner's own layer on the body, over any dialog or sheet and left in use by their hold on the page. */
+function useOverlayLayer(): HTMLElement {
+  const [layer] = useState(() => {
+    const element = document.createElement('div');
+    element.setAttribute(PAGE_OVERLAY_ATTRIBUTE, 'push-banner');
+    Object.assign(element.style, { position: 'fixed', top: '0', left: '0', right: '0', height: '0', zIndex: OVER_MODALS_Z_INDEX });
+    return element;
+  });
+  useEffect(() => {
+    document.body.append(layer);
+    return () => layer.remove();
+  }, [layer]);
+  return layer;
+}
+
 /** The browser's banner control: one banner at a time at the top, gone after a while or on a tap. */
 export function InAppBanner({ topOffset, testID = 'in-app-banner', ref }: InAppBannerProps & { ref?: Ref<BannerControl> }) {
   const [content, setContent] = useState<BannerContent | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const overlay = useOverlayLayer();
 
   useImperativeHandle(
     ref,
@@ -19,6 +40,10 @@ export function InAppBanner({ topOffset, testID = 'in-app-banner', ref }: InAppB
         clearTimeout(timer.current);
         setContent(next);
         timer.current = setTimeout(() => setContent(null), BANNER_SHOW_MS);
+      },
+      hide() {
+        clearTimeout(timer.current);
+        setContent(null);
       },
     }),
     [],
@@ -32,7 +57,7 @@ export function InAppBanner({ topOffset, testID = 'in-app-banner', ref }: InAppB
     content.onPress();
   };
   const s = content.styles ?? {};
-  return (
+  return createPortal(
     <View pointerEvents="box-none" style={[styles.layer, { top: topOffset }]}>
       <Pressable testID={testID} accessibilityRole="button" onPress={press} style={styles.banner}>
         <View style={styles.header}>
@@ -49,7 +74,8 @@ export function InAppBanner({ topOffset, testID = 'in-app-banner', ref }: InAppB
           {content.body}
         </Text>
       </Pressable>
-    </View>
+    </View>,
+    overlay,
   );
 }
 

@@ -15,6 +15,8 @@ export interface BannerContent {
 /** The handle on a mounted banner control. */
 export interface BannerControl {
   show(content: BannerContent): void;
+  /** Takes a banner on show away at once (its push was for a passenger no longer signed in). */
+  hide(): void;
 }
 
 export interface InAppBannerProps {

@@ -75,6 +75,16 @@ describe('the page behind a modal layer', () => {
     expect(inert()).toEqual(['app']);
   });
 
+  it('leaves a layer of its own that lies over every modal (the push banner) in use while a modal or a sheet holds the page', () => {
+    const { byId, inert } = page();
+    document.body.append(Object.assign(document.createElement('div'), { id: 'banner' }));
+    byId('banner').setAttribute('data-page-overlay', 'push-banner');
+    hold(byId('sheet'));
+    expect(inert()).toEqual(['header', 'list', 'portal']);
+    hold(byId('portal'));
+    expect(inert()).toEqual(['app']);
+  });
+
   it('gives the page back while the layer is on a screen hidden under another, and takes it again on the way back', async () => {
     const { byId, inert } = page();
     hold(byId('sheet'));

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 import { layerShown } from '../keyboardFocus.web';
-import { PAGE_BOUND_ATTRIBUTE } from './pageBound';
+import { PAGE_BOUND_ATTRIBUTE, PAGE_OVERLAY_ATTRIBUTE } from './pageBound';
 
 // Modal layers on show, oldest first: only the one drawn on top of those still shown is live.
 const layers: HTMLElement[] = [];
@@ -9,7 +9,10 @@ const layers: HTMLElement[] = [];
 let held = new Set<HTMLElement>();
 let watch: MutationObserver | null = null;
 
-/** Everything beside the layer and beside each of its ancestors, up to the body's children or the page's bound. */
+/**
+ * Everything beside the layer and beside each of its ancestors, up to the body's children or the
+ * page's bound; the overlays that lie over every modal stay out of it.
+ */
 function pageBehind(layer: HTMLElement): Set<HTMLElement> {
   const behind = new Set<HTMLElement>();
   for (
@@ -18,7 +21,8 @@ function pageBehind(layer: HTMLElement): Set<HTMLElement> {
     node = node.parentElement
   ) {
     for (const sibling of node.parentElement.children) {
-      if (sibling !== node && sibling instanceof HTMLElement && (held.has(sibling) || !sibling.hasAttribute('inert'))) behind.add(sibling);
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.hasAttribute(PAGE_OVERLAY_ATTRIBUTE)) continue;
+      if (held.has(sibling) || !sibling.hasAttribute('inert')) behind.add(sibling);
     }
   }
   return behind;
