@@ -580,6 +580,30 @@ describe('ride details on a sandbox ride', () => {
     await page.screenshot({ path: 'e2e-out/manage-rides-after-cancel.png' });
   });
 
+  it('takes a ride off the Upcoming tab when its cancellation lands after the rider went back', async () => {
+    await admin('faults', undefined, 'DELETE');
+    await start();
+    await bookForLater(await serviceRecord(101), [2, 4]);
+    await page.evaluate(() => (window as unknown as { __tavimo: { EventBus: { emit(name: string): void } } }).__tavimo.EventBus.emit('AppActiveEvent'));
+    await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 2), 'two upcoming rides', () => advance(300));
+    const [cancelled = '', kept = ''] = await state(s => (s.trips.upcomingTrips as Array<{ id: string }>).map(trip => trip.id));
+    // A slow line: the list that closing ride details reads is answered before the cancellation.
+    await admin('faults', { method: 'POST', path: `/v1/fenmor/pickups/${cancelled}/cancel`, kind: 'delay', min_ms: 2000, max_ms: 2000, count: 1 });
+    await page.getByTestId(`upcoming-trip-${cancelled}`).click();
+    await page.getByTestId('boarding-pass-cancel').click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByTestId('ride-details-back').click();
+    await page.getByTestId('manage-rides-screen').waitFor();
+    await until(
+      async () => (await admin<Array<{ id: string; state: string }>>('dispatch/pickups', undefined, 'GET')).some(p => p.id === cancelled && p.state === 'cancelled_by_user'),
+      'the cancellation landed',
+    );
+    await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 1), 'the cancelled ride off the list');
+    await page.getByTestId(`upcoming-trip-${kept}`).waitFor();
+    await page.getByTestId('tab-past').click();
+    await page.getByTestId(`past-trip-${cancelled}`).waitFor();
+  });
+
   it("lists a month's coming rides on a page of their own, scrolled to the ride asked for", async () => {
     await start();
     await bookForLater(await serviceRecord(101), [2, 3, 4, 5, 6, 7]);

@@ -3,6 +3,7 @@ export const Events = {
   AppActive: 'AppActiveEvent',
   AppBackground: 'AppBackgroundEvent',
   RideDetailsClosed: 'RideDetailsClosed',
+  RideCancelled: 'RideCancelled',
   NotificationResponse: 'NotificationResponse',
   RideDetailsDeepLink: 'RideDetailsDeepLink',
   FAQ: 'FAQ',

@@ -8,6 +8,8 @@ import { withExtraArgument } from 'redux-thunk';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { ClientError } from '@/core/errors/AppError';
+import { Events } from '@/core/constants/Events';
+import { EventBus } from '@/core/EventBus';
 import { setLogSink } from '@/core/logger';
 import { logOut } from '@/core/session/sessionActions';
 import { Trip } from '@/domain/trips/Trip';
@@ -27,9 +29,9 @@ vi.mock('@/platform/alert/alert', () => ({
   showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => {
     alerts.push({ title, message, buttons });
   },
+  closeAlerts: () => undefined,
 }));
 
-  closeAlerts: () => undefined,
 interface Call {
   method: string;
   path: string;
@@ -272,6 +274,24 @@ describe('the cancel confirmation', () => {
     if (reopenedBefore) await act(async () => release());
     await waitFor(() => expect(screen.getByRole('button', { name: 'Cancel ride' })).toHaveAttribute('aria-busy', 'false'));
     expect(screen.queryAllByText('Your ride has been cancelled').length > 0).toBe(reopenedBefore);
+  });
+
+  it.each([
+    ['the rider left before it landed, tells the ride lists', true, 1],
+    ['the pass is still shown, leaves the lists to the close', false, 0],
+  ])('a cancellation that lands once %s', async (_case, left, told) => {
+    const heard = vi.fn();
+    EventBus.on(Events.RideCancelled, heard);
+    try {
+      const { release } = await cancelHeldOnItsWay();
+      // Leaving ride details read the lists at once, while the ride was still booked.
+      if (left) cleanup();
+      await act(async () => release());
+      await act(async () => undefined);
+      expect(heard).toHaveBeenCalledTimes(told);
+    } finally {
+      EventBus.off(Events.RideCancelled, heard);
+    }
   });
 });
 

@@ -8,6 +8,8 @@ import { logEvent } from '../../../core/analytics/logEvent';
 import type { RootState } from '../../../state/rootReducer';
 import { selectVehicle_new } from '@/state/bookingSelectors';
 import { useAppDispatch } from '@/state/hooks';
+import { Events } from '@/core/constants/Events';
+import { EventBus } from '@/core/EventBus';
 import { logger } from '@/core/logger';
 import { sessionKept } from '@/core/session/signOuts';
 import { selectStripeCard, selectUserBalance } from '@/state/paymentSelectors';
@@ -271,6 +273,8 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                   // The booking map's ride banner reads the active rides: read before the cancel landed
                   // (the rider went back meanwhile), they would still hold this one.
                   void dispatch(getActivePickups());
+                  // So do the ride lists, read as ride details closed: the rider left before this landed.
+                  if (!passShown.current) EventBus.emit(Events.RideCancelled);
                   const refreshed = actions.refreshTrip(shown.id);
                   if (shown.state !== 'pending') {
                     logEvent('sv_boarding_pass_cancel_reasons');
