@@ -183,4 +183,42 @@ describe('employee sign-up', () => {
     await shot(page, '8-in-use');
     expect(await page.getByTestId('employee-signup-password-screen').count()).toBe(0);
   });
+
+  it('by keyboard, a return key that sends nothing keeps the focus in its field, and a refused password takes it back', async () => {
+    // Read after the page's timers queued with the key have run: the field lets go in one of them.
+    const focused = () =>
+      page.evaluate(
+        () =>
+          new Promise<string | undefined>(resolve =>
+            setTimeout(() => resolve(document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName), 0),
+          ),
+      );
+    // The password the rules refuse answers 400.
+    refusalsExpected = true;
+    await openSignup(page);
+    const login = page.getByTestId('employee-signup-login-field');
+    await login.focus();
+    await page.keyboard.type(EMPLOYEES.withoutPhone.employeeId);
+    // "next" sends nothing: the field keeps the focus, where the next Tab goes on from.
+    await page.keyboard.press('Enter');
+    await expect.poll(focused).toBe('employee-signup-login-field');
+    await page.getByTestId('employee-signup-login-submit').click();
+
+    const password = page.getByTestId('employee-signup-password-field');
+    await password.focus();
+    await page.keyboard.type('short');
+    await page.keyboard.press('Enter');
+    await page.getByText('Password should contain at least 8 letters').waitFor();
+    await expect.poll(focused).toBe('employee-signup-password-field');
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(EMPLOYEE_SIGNUP_PASSWORD);
+    await page.keyboard.press('Enter');
+
+    await page.getByTestId('mobile-input-screen').waitFor();
+    await expect.poll(focused).toBe('mobile-input-field');
+    await page.keyboard.type('1234');
+    await page.keyboard.press('Enter');
+    await expect.poll(focused).toBe('mobile-input-field');
+    expect(await page.getByTestId('mobile-input-field').inputValue()).toContain('1234');
+  });
 });

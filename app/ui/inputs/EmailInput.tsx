@@ -57,7 +57,8 @@ export function EmailInput({
       errorText={errorText}
       autoFocus={autoFocus}
       onChangeText={onEmailChange}
-      onSubmitEditing={onSubmit ?? noop}
+      // None rather than a no-op: a return key that sends nothing keeps the focus on the web.
+      onSubmitEditing={onSubmit}
       style={style}
       returnKeyType={returnKeyType}
       {...rest}
@@ -86,7 +87,8 @@ export function FormEmailInput({
       errorText={errorText}
       autoFocus={autoFocus}
       onChangeText={onEmailChange}
-      onSubmitEditing={onSubmit ?? noop}
+      // None rather than a no-op: a return key that sends nothing keeps the focus on the web.
+      onSubmitEditing={onSubmit}
       style={style}
       returnKeyType={returnKeyType}
       {...rest}
@@ -95,4 +97,3 @@ export function FormEmailInput({
   );
 }
 
-function noop() {}

@@ -5,6 +5,7 @@ import {
   TextInput,
   type NativeSyntheticEvent,
   type StyleProp,
+  type TextInputKeyPressEventData,
   type TextInputProps,
   type TextInputSubmitEditingEventData,
   type TextStyle,
@@ -48,6 +49,7 @@ export function KorvoTextInput({
   onChangeText,
   selectTextOnFocus,
   onFocus,
+  onKeyPress,
   ref,
   ...rest
 }: KorvoTextInputProps) {
@@ -65,6 +67,21 @@ export function KorvoTextInput({
       }
     : undefined;
 
+  // On the web a single-line field lets go of the focus on the return key, to the top of the page:
+  // a key that sends nothing keeps it in the field.
+  const handleKeyPress =
+    Platform.OS === 'web' && !rest.multiline
+      ? (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+          onKeyPress?.(event);
+          const key = event.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean };
+          if (key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+          const rules = { loading, submitDisabled, returnKeyType: rest.returnKeyType };
+          // A field that does not hold its text is judged by its button alone.
+          const sends = onSubmitEditing !== undefined && (value === undefined ? !loading && !submitDisabled : submitAllowed(value, rules));
+          if (!sends) event.preventDefault();
+        }
+      : onKeyPress;
+
   return (
     <TextInput
       {...rest}
@@ -74,6 +91,7 @@ export function KorvoTextInput({
       value={composition.value}
       onChangeText={composition.onChangeText}
       onSubmitEditing={handleSubmit}
+      onKeyPress={handleKeyPress}
       style={[styles.base, type === 'insignificant' ? styles.insignificant : null, font, styles.platform, style]}
     />
   );

@@ -1,4 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+import { focusIfDropped } from '@/ui/helpers/focusIfDropped';
 import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
 import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import { useScreenLeft } from '@/core/hooks/useScreenLeft';
@@ -29,7 +31,15 @@ export function usePasswordStep({ initial = '', emptyText, check, accept, failur
   const [errorText, setErrorText] = useState('');
   const [loading, setLoading] = useState(false);
   const left = useScreenLeft();
+  const field = useRef<TextInput>(null);
   useBackGoesBack();
+
+  // The return key lets go of the field on the web: a refused password takes it back, so the next
+  // one is typed over it and sent with the same key.
+  const refuse = (text: string) => {
+    setErrorText(text);
+    setTimeout(() => focusIfDropped(field.current), 0);
+  };
 
   const change = (text: string) => {
     setPassword(text);
@@ -48,16 +58,16 @@ export function usePasswordStep({ initial = '', emptyText, check, accept, failur
       try {
         await check(password);
       } catch (error) {
-        setErrorText(failureText(error));
+        refuse(failureText(error));
         return;
       }
       if (left()) return;
       const problem = await accept(password, left);
-      if (problem) setErrorText(problem);
+      if (problem) refuse(problem);
     } finally {
       setLoading(false);
     }
   });
 
-  return { password, change, errorText, loading, submit: () => void submit() };
+  return { field, password, change, errorText, loading, submit: () => void submit() };
 }

@@ -67,6 +67,7 @@ export function CreatePasswordScreen({
       }
     >
       <FormPasswordInput
+        ref={step.field}
         testID={CreatePasswordTestIds.field}
         size="large"
         placeholder={t(isResetPassword ? 'registration.passwordInput.newPassword' : 'setPassword.passwordPlaceholder')}

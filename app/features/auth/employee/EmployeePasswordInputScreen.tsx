@@ -53,6 +53,7 @@ export function EmployeePasswordInputScreen() {
     >
       <View style={styles.field}>
         <FormPasswordInput
+          ref={step.field}
           testID={EmployeePasswordInputTestIds.field}
           accessibilityLabel={t('resetPassword.subtitle')}
           password={step.password}

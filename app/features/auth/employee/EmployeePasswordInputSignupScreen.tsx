@@ -64,6 +64,7 @@ export function EmployeePasswordInputSignupScreen() {
       </Text>
       <View style={styles.field}>
         <FormPasswordInput
+          ref={step.field}
           testID={EmployeePasswordInputSignupTestIds.field}
           accessibilityLabel={t('registration.emailIDInput.passwordPlaceholder')}
           password={step.password}
