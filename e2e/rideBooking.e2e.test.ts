@@ -388,4 +388,20 @@ describe('the booking road in the browser', () => {
     expect(shown).toBe(1);
     expect(await state('s.pickupService.pendingPickupOffers.find(o => o.state === "invalid")?.id')).toBe(first?.id);
   });
+
+  it('by keyboard, a press that marks the passengers row takes the focus there, where a screen reader reads what is missing', async () => {
+    await openBooking();
+    await chooseTemplate(page, 1, 101);
+    await dropOffAtHarbourTowers(page);
+    await page.getByTestId('places-form-button-next').click();
+    const button = page.getByTestId('details-view-button-request-ride');
+    await expect.poll(() => button.isEnabled(), { timeout: 15_000 }).toBe(true);
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('details-view-button-passengers');
+    expect(await bookingRequests()).toBe(0);
+    // From there Enter opens the passengers step.
+    await page.keyboard.press('Enter');
+    await page.getByTestId('passenger-selection').waitFor();
+  });
 });

@@ -84,6 +84,10 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
   const [showFare, setShowFare] = useState(false);
   const [cardHeight, setCardHeight] = useState<number | null>(null);
   const offsets = useRef({ time: new Animated.Value(0), passengers: new Animated.Value(0), payment: new Animated.Value(0) }).current;
+  const timeRow = useRef<View>(null);
+  const passengersRow = useRef<View>(null);
+  const paymentRow = useRef<View>(null);
+  const requestFocused = useRef(false);
 
   const config = useMemo(() => detailsConfigOf(serviceConfig), [serviceConfig]);
   const ready = Boolean(selectedService && fromPlace && toPlace && serviceConfig);
@@ -136,6 +140,10 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
       if (failed.time) shake(offsets.time);
       if (failed.passengers) shake(offsets.passengers);
       if (failed.payment) shake(offsets.payment);
+      // A screen reader tells nothing of red or a shake: a press made where the focus stands takes it
+      // to the first row to see to.
+      const first = failed.time ? timeRow : failed.passengers ? passengersRow : paymentRow;
+      if (requestFocused.current) first.current?.focus?.();
     },
     [tickets, bookingTime, offsets],
   );
@@ -231,6 +239,7 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
                 }
               : undefined
           }
+          ref={timeRow}
           testID="details-view-button-time"
         >
           {timeText}
@@ -240,6 +249,7 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
       <View style={styles.pair}>
         <Animated.View style={[styles.half, { transform: [{ translateX: offsets.passengers }] }]} testID="details-view-row-passengers">
           <TouchableOpacity
+            ref={passengersRow}
             accessibilityRole="button"
             testID="details-view-button-passengers"
             style={styles.segment}
@@ -266,6 +276,7 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
             <Divider isVertical />
             <Animated.View style={[styles.half, { transform: [{ translateX: offsets.payment }] }]} testID="details-view-row-payment">
               <TouchableOpacity
+                ref={paymentRow}
                 accessibilityRole="button"
                 testID="details-view-button-payment"
                 style={styles.segment}
@@ -349,6 +360,8 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
           if (!bookRide.isRequestingBooking) press(paymentNeeded);
         }}
         testID="details-view-button-request-ride"
+        onFocus={() => void (requestFocused.current = true)}
+        onBlur={() => void (requestFocused.current = false)}
       >
         {paymentNeeded ? t('button.continue') : t('button.requestRide')}
       </Button>
