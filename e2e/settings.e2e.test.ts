@@ -114,6 +114,34 @@ describe('settings', () => {
     await expect.poll(currentRoute).toBe('Profile');
   });
 
+  it('gives the focus back to the row that opened a page, after the browser back and after the page’s own back by key', async () => {
+    await openSettings();
+    const profile = page.getByRole('button', { name: 'Profile', exact: true });
+    const credits = page.getByRole('button', { name: 'Credits $0.00', exact: true });
+    const goBackByKey = async () => {
+      const back = page.getByTestId('back-button').last();
+      await back.focus();
+      await page.keyboard.press('Enter');
+    };
+    for (const [way, goBack] of [
+      ['browser back', () => browserBack(page)],
+      ['back button', goBackByKey],
+    ] as const) {
+      await profile.focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(currentRoute).toBe('Profile');
+      // Moved on inside the page first, as a rider reading it would.
+      await page.keyboard.press('Tab');
+      await goBack();
+      await expect.poll(currentRoute, { message: way }).toBe('Settings');
+      await expect.poll(() => profile.evaluate(button => button === document.activeElement), { message: way }).toBe(true);
+      // Tab goes on from there, not from the top of the page.
+      await page.keyboard.press('Tab');
+      expect(await credits.evaluate(button => button === document.activeElement), way).toBe(true);
+    }
+    await page.screenshot({ path: 'e2e-out/settings-focus-back.png' });
+  });
+
   it('gives the keys to the gender sheet while it still slides in, and Tab never leaves it', async () => {
     await openSettings();
     await row('Profile').click();

@@ -3,6 +3,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { Colors } from '@/ui/theme/Colors';
 import { createScreenSwitchNavigator } from '@/ui/navigation/createScreenSwitchNavigator';
 import { isMountedRef, navigationRef, setNavigationState } from '../navigation/NavigationService';
+import { createFocusReturn } from '../navigation/focusReturn';
 import type { ContainerParamList } from '../navigation/routes';
 import { AppWithServices } from './AppWithServices';
 import { AppConfig } from '../config/AppConfig';
@@ -19,6 +20,12 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
 
 const initialState = { index: 0, routes: [{ name: 'Container' as const }] };
 
+const giveFocusBack = createFocusReturn();
+const onStateChange = (state: Parameters<typeof setNavigationState>[0]) => {
+  setNavigationState(state);
+  giveFocusBack(state);
+};
+
 export function AppWithNavigation() {
   useEffect(() => {
     isMountedRef.current = true;
@@ -34,7 +41,7 @@ export function AppWithNavigation() {
       ref={navigationRef}
       theme={theme}
       initialState={initialState}
-      onStateChange={setNavigationState}
+      onStateChange={onStateChange}
       documentTitle={documentTitle}
     >
       <Stack.Navigator>
