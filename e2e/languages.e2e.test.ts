@@ -298,3 +298,32 @@ describe('the code step’s title in Japanese', () => {
     }
   });
 });
+
+describe('the payment screen’s rows on a phone', () => {
+  it.each([
+    ['ja-JP', 390, 844, 'ja', ja, ['クレジットカード', 'または', 'デビットカード']],
+    ['ja-JP', 320, 568, 'ja', ja, ['クレジットカード', 'または', 'デビットカード']],
+    ['th-TH', 320, 568, 'th', th, []],
+  ] as const)('%s keeps the add-card title’s words whole at %i wide, inside the row', async (locale, width, height, tag, table, words) => {
+    const { context, page, errors } = await openPage(browser, { locale, viewport: { width, height } });
+    try {
+      await page.goto(`${lane('baseUrl')}/?showcase=ride-choices`);
+      await page.getByTestId('ride-choices-showcase').waitFor();
+      await signInWithCode(page, { type: 'email', id: 'pat@example.com' });
+      await page.getByTestId('details-view-payable').waitFor({ timeout: 20_000 });
+      await page.getByTestId('details-view-button-payment').click();
+      const text = table.payment.addDebitOrCreditCard;
+      const title = page.getByTestId('payment-row-add-card').getByText(text, { exact: true });
+      await title.waitFor();
+      await page.getByTestId('payment-row-cash').getByText(table.payment.payWhenBoarding, { exact: true }).waitFor();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await expectWordsWhole(title, text, words);
+      const fit = await title.evaluate(node => ({ text: node.scrollWidth, box: node.clientWidth }));
+      expect(fit.text, 'the title against its width').toBeLessThanOrEqual(fit.box);
+      await page.screenshot({ path: `e2e-out/language-${tag}-payment-rows-${width}.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

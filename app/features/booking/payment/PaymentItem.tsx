@@ -3,6 +3,7 @@ import { Image, StyleSheet, TouchableHighlight, View, type ImageSourcePropType }
 import { t } from '@/core/i18n';
 import { Divider, Text } from '@/ui/kit';
 import { Colors, Images } from '@/ui/theme';
+import { phraseBreaks } from '@/ui/theme/phraseBreaks';
 // Not the sign-in inputs' index: it would bring the phone-number library with the booking.
 import { Space } from '@/features/accountInputs/common/Space';
 
@@ -57,7 +58,9 @@ export function PaymentItem({
           {image ? <Image source={image} style={styles.image} accessibilityIgnoresInvertColors alt="" /> : null}
           <View style={styles.texts}>
             <View style={styles.titleRow}>
-              <Text weight="semibold">{title}</Text>
+              <Text weight="semibold" style={phraseBreaks}>
+                {title}
+              </Text>
               {isDefault ? (
                 <View style={styles.pill} testID={testID ? `${testID}-default` : undefined}>
                   <Text size="smallest" weight="semibold">
