@@ -65,7 +65,7 @@ export function createAppUpdateService(deps: AppUpdateDependencies) {
           },
         },
       ],
-      { cancelable: false },
+      { cancelable: false, appWide: true },
     );
   }
 
@@ -83,7 +83,8 @@ export function createAppUpdateService(deps: AppUpdateDependencies) {
         { text: deps.t('alert.ok'), onPress: openStore },
         { text: deps.t('alert.later'), style: 'cancel' },
       ],
-      { cancelable: true },
+      // Its key is written before it shows: closed unseen, it would never come again.
+      { cancelable: true, appWide: true },
     );
   }
 

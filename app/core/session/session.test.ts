@@ -7,6 +7,7 @@ import type { ApiServiceType } from '../api/ApiClient';
 import { stubApiService } from '../api/stubApiService';
 import { alertQueue } from '@/platform/alert/alertQueue';
 import { showAlert } from '@/platform/alert/alert';
+import { createAppUpdateService } from '../services/AppUpdateService';
 import {
   korvoapiLogout,
   logOut,
@@ -200,6 +201,27 @@ describe('session actions', () => {
     await run(logOut(), signedIn).result;
     expect(alertQueue.current()).toBeUndefined();
     expect(pressed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the blocking update', { minimum_required: { major: 9, minor: 0, patch: 0 } }],
+    ['the offered update', { latest: { major: 9, minor: 0, patch: 0 } }],
+  ])('leaves %s alert to the next passenger, closing the passenger\'s own', async (_name, versions) => {
+    const updates = createAppUpdateService({
+      config: { appName: 'tavimo', appID: 'app-1', appVersion: '2.5.1.300', appStoreURL: 'https://store.example.com/app' },
+      api: { fetch: vi.fn() },
+      flagStore: { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined },
+      showAlert,
+      openURL: vi.fn(async () => true),
+      t: key => key,
+    });
+    await updates.compareAppVersions(versions);
+    showAlert('', 'Are you sure you want to log out?', [{ text: 'Yes' }]);
+    await run(logOut(), signedIn).result;
+    const left = alertQueue.current();
+    expect(left?.title).toBe('appUpdate.title');
+    alertQueue.press(left?.id ?? 0, 0);
+    expect(alertQueue.current()).toBeUndefined();
   });
 
   it('korvoapiLogout with only a main session ends that one alone', async () => {

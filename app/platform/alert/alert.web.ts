@@ -9,7 +9,7 @@ export const showAlert: ShowAlert = (title, message, buttons, options) => {
   alertQueue.show(title, message, buttons, options);
 };
 
-/** Closes the alert on screen and those waiting, without running any of their buttons. */
+/** Closes the alert on screen and those waiting, without running any of their buttons; those about the app stay. */
 export function closeAlerts(): void {
-  alertQueue.clear();
+  alertQueue.closeLeftOpen();
 }

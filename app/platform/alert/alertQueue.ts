@@ -51,6 +51,13 @@ export function createAlertQueue() {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    /** Closes every alert but those about the app itself, running none of their buttons. */
+    closeLeftOpen(): void {
+      const kept = queue.filter(entry => entry.options.appWide === true);
+      if (kept.length === queue.length) return;
+      queue = kept;
+      changed();
+    },
     clear(): void {
       queue = [];
       changed();

@@ -9,6 +9,11 @@ export interface AlertOptions {
   /** Whether a tap beside the alert (or the back/escape key) may dismiss it; false by default. */
   cancelable?: boolean;
   onDismiss?: () => void;
+  /**
+   * About the app itself (its version), not about a passenger or a screen: closing the prompts
+   * left open (a sign-out, a tapped push) leaves it, as the next passenger still needs it.
+   */
+  appWide?: boolean;
 }
 
 export interface AlertRequest {
