@@ -5,6 +5,7 @@ import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { launch, openPage } from './browser';
 import { latestCode, signInHooksReady } from './signIn';
 import { sandbox } from './sandboxAdmin';
+import { browserBack } from './pageState';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -191,6 +192,33 @@ describe('navigation shell', () => {
     const closed = await tabThrough(3);
     expect(closed[0]).toBe('menu-button');
     expect(closed.filter(id => id?.startsWith('drawer-item-'))).toEqual([]);
+  });
+
+  it('gives the focus back to the menu button on a return to the map from a screen the menu opened', async () => {
+    await openApp(page);
+    await signIn(page);
+    const menuButton = page.getByTestId('mainview-button-open-drawer');
+    await menuButton.waitFor();
+    const onMenuButton = () => menuButton.evaluate(button => button === document.activeElement);
+    const chooseByKey = async (stack: string) => {
+      await page.keyboard.press('Enter');
+      await waitForDrawer(page, true);
+      await page.getByTestId(`drawer-item-${stack}`).focus();
+      await page.keyboard.press('Enter');
+      await waitForDrawer(page, false);
+    };
+    for (const [way, goBack] of [
+      ['browser back', () => browserBack(page)],
+      ['the menu of the screen opened', () => page.getByTestId('menu-button').last().focus().then(() => chooseByKey('RideBookingStack'))],
+    ] as const) {
+      await menuButton.focus();
+      await chooseByKey('SettingsStack');
+      await page.getByTestId('settings-list').waitFor();
+      await goBack();
+      await page.getByTestId('booking-map-view').waitFor();
+      await expect.poll(onMenuButton, { message: way }).toBe(true);
+    }
+    await page.screenshot({ path: 'e2e-out/shell-menu-focus-back.png' });
   });
 
   it('gives the keyboard to a page the app opens over the open menu', async () => {

@@ -1,4 +1,7 @@
+import { renderHook } from '@testing-library/react';
+import type { View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useModalFocus } from '@/ui/helpers/useModalFocus.web';
 import { createFocusReturn } from './focusReturn.web';
 
 type Route = { key: string; state?: { index: number; routes: Route[] } };
@@ -46,6 +49,28 @@ describe('the focus given back on a return to a screen', () => {
     field.remove();
     nextFrames(1);
     expect(document.activeElement).toBe(row);
+  });
+
+  it('goes to the control that opened the overlay a screen was left from, once that overlay has closed', () => {
+    const changed = createFocusReturn();
+    const menuButton = button('Menu');
+    const panel = document.createElement('div');
+    document.body.append(panel);
+    button('Settings', panel);
+    changed(stack('map'));
+    menuButton.focus();
+    const layer = { current: panel as unknown as View };
+    const menu = renderHook(({ open }) => useModalFocus(layer, open, () => undefined), { initialProps: { open: true } });
+    expect(panel.contains(document.activeElement)).toBe(true);
+    // The item chosen steps to its screen; the menu closes and goes out of use.
+    changed(stack('map', 'settings'));
+    menu.rerender({ open: false });
+    panel.setAttribute('inert', '');
+    (document.activeElement as HTMLElement).blur();
+    changed(stack('map'));
+    nextFrames(1);
+    expect(document.activeElement).toBe(menuButton);
+    menu.unmount();
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { focusIfDropped } from '@/ui/helpers/focusIfDropped';
+import { overlayOpener } from '@/ui/helpers/useModalFocus.web';
 import type { HeldRoutes } from './heldRoutes';
 
 // A screen being left keeps the focus until it has slid out, a few frames after the step back.
@@ -9,11 +10,12 @@ const usable = (element: HTMLElement) => element.isConnected && element.closest(
 /**
  * The browser drops the keyboard's focus to the top of the page when the screen holding it goes (a
  * back step by key or by the browser's Back), so Tab starts again at the menu button. A screen come
- * back to gives it to the control that held it when the rider left, once the screen is live again;
- * a focus the rider or a page has put elsewhere meanwhile stays. Call it with each new root state.
+ * back to gives it to the control that held it when the rider left, once the screen is live again
+ * (left from an overlay since closed, as the side menu: to the control that opened it); a focus the
+ * rider or a page has put elsewhere meanwhile stays. Call it with each new root state.
  */
 export function createFocusReturn(): (state: HeldRoutes | undefined) => void {
-  const left = new Map<string, HTMLElement>();
+  const left = new Map<string, HTMLElement[]>();
   let shown: string | undefined;
   let frame = 0;
   return state => {
@@ -21,18 +23,22 @@ export function createFocusReturn(): (state: HeldRoutes | undefined) => void {
     const shownKey = walk(state, heldKeys);
     if (shownKey === shown) return;
     const leaving = document.activeElement;
-    if (shown !== undefined && leaving instanceof HTMLElement && leaving !== document.body) left.set(shown, leaving);
+    if (shown !== undefined && leaving instanceof HTMLElement && leaving !== document.body) {
+      const opener = overlayOpener(leaving);
+      left.set(shown, opener ? [leaving, opener] : [leaving]);
+    }
     shown = shownKey;
     for (const key of [...left.keys()]) if (!heldKeys.has(key)) left.delete(key);
     cancelAnimationFrame(frame);
-    const opener = shownKey === undefined ? undefined : left.get(shownKey);
-    if (shownKey === undefined || !opener) return;
+    const held = shownKey === undefined ? undefined : left.get(shownKey);
+    if (shownKey === undefined || !held) return;
     left.delete(shownKey);
     const land = (tries: number) => {
       const current = document.activeElement;
       const dropped = current === null || current === document.body;
       if (!dropped && current !== leaving) return;
-      if (dropped && usable(opener)) {
+      const opener = held.find(usable);
+      if (dropped && opener) {
         focusIfDropped(opener);
         return;
       }

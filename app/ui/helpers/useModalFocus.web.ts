@@ -6,6 +6,18 @@ import { focusRinged, keyboardStopsIn, lastPressByKeyboard, layerShown, type Rin
 
 // One overlay over another: only the newest one still on show holds the keyboard.
 const held: HTMLElement[] = [];
+// The control each overlay was opened from, kept once it has closed: a step to another screen
+// taken from inside it (a side-menu item) is reported only after the overlay has gone.
+const openers = new WeakMap<HTMLElement, HTMLElement>();
+
+/** The control the overlay holding `element` was opened from, if one was focused then. */
+export function overlayOpener(element: Element): HTMLElement | undefined {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const opener = openers.get(node);
+    if (opener) return opener;
+  }
+  return undefined;
+}
 
 /**
  * While an overlay (a sheet, the open side menu) covers the screen, the keyboard stays in it: focus
@@ -25,6 +37,8 @@ export function useModalFocus(layer: RefObject<View | null>, active: boolean, on
     // with nothing focused (the control pressed went with its work), if the last press was a key.
     const entry: RingOptions = { preventScroll: true, focusVisible: opener ? focusRinged(opener, true) : lastPressByKeyboard() };
     held.push(root);
+    if (opener) openers.set(root, opener);
+    else openers.delete(root);
     // A screen that is still coming in may not take focus yet: try again for a few frames.
     let frame = 0;
     const enter = (tries: number) => {
