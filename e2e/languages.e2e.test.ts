@@ -25,23 +25,39 @@ afterAll(async () => {
 type Table = typeof en;
 const prompt = (table: Pick<Table, 'registration'>) => table.registration.companyInput.prompt;
 
+// The page's language when the app first puts anything on the page.
+const LANGUAGE_AT_FIRST_DRAW = `(() => {
+  new MutationObserver((_records, observer) => {
+    const root = document.getElementById('root');
+    if (!root || root.childElementCount === 0) return;
+    window.__languageAtFirstDraw = document.documentElement.lang;
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
 describe('display language from the browser locale', () => {
+  // The page's language is that of the texts shown: a Chinese browser of any region reads the
+  // Simplified table.
   it.each([
-    ['de-DE', 'en-US', prompt(en)],
-    ['en-GB', 'en', prompt(en)],
-    ['id-ID', 'id', prompt(id)],
-    ['ja-JP', 'ja', prompt(ja)],
-    ['th-TH', 'th', prompt(th)],
-    ['vi-VN', 'vi', prompt(vi)],
-    ['zh-CN', 'zh', prompt(zhHans)],
-  ])('%s shows the first screen in %s', async (locale, tag, text) => {
+    ['de-DE', 'en-US', 'en-US', prompt(en)],
+    ['en-GB', 'en', 'en', prompt(en)],
+    ['id-ID', 'id', 'id', prompt(id)],
+    ['ja-JP', 'ja', 'ja', prompt(ja)],
+    ['th-TH', 'th', 'th', prompt(th)],
+    ['vi-VN', 'vi', 'vi', prompt(vi)],
+    ['zh-CN', 'zh', 'zh-Hans', prompt(zhHans)],
+    ['zh-TW', 'zh-TW', 'zh-Hans', prompt(zhHans)],
+  ])('%s shows the first screen in %s, the page declared %s', async (locale, tag, pageLanguage, text) => {
     const { context, page, errors } = await openPage(browser, { locale });
+    await page.addInitScript(LANGUAGE_AT_FIRST_DRAW);
     try {
       await page.goto(lane('baseUrl'));
       await page.getByText(text, { exact: true }).waitFor();
       // The browser really reports the locale the test asked for.
       const sent = await page.evaluate(() => navigator.languages[0]);
       expect(sent?.toLowerCase().startsWith(locale.slice(0, 2))).toBe(true);
+      expect(await page.evaluate(() => (window as unknown as { __languageAtFirstDraw?: string }).__languageAtFirstDraw), 'the page language at the first drawing').toBe(pageLanguage);
+      expect(await page.evaluate(() => document.documentElement.lang), 'the page language').toBe(pageLanguage);
       await page.screenshot({ path: `e2e-out/language-${tag}.png` });
       expect(errors).toEqual([]);
     } finally {
@@ -150,13 +166,13 @@ const TABLE_CHUNK = /\/assets\/(en|id|ja|th|vi|zhHans)-[\w-]{8}\.js$/;
 
 describe('the display table arrives before the first screen', () => {
   it.each([
-    ['en-US', 'en', en],
-    ['id-ID', 'id', id],
-    ['ja-JP', 'ja', ja],
-    ['th-TH', 'th', th],
-    ['vi-VN', 'vi', vi],
-    ['zh-CN', 'zhHans', zhHans],
-  ] as const)('%s: fresh and after a reload while signed in, no key and no English ever shows; only its own table loads', async (locale, tableName, table) => {
+    ['en-US', 'en', en, 'en-US'],
+    ['id-ID', 'id', id, 'id'],
+    ['ja-JP', 'ja', ja, 'ja'],
+    ['th-TH', 'th', th, 'th'],
+    ['vi-VN', 'vi', vi, 'vi'],
+    ['zh-CN', 'zhHans', zhHans, 'zh-Hans'],
+  ] as const)('%s: fresh and after a reload while signed in, no key and no English ever shows; only its own table loads', async (locale, tableName, table, pageLanguage) => {
     const { context, page, errors } = await openPage(browser, { locale });
     const tables = new Set<string>();
     page.on('request', request => {
@@ -175,8 +191,8 @@ describe('the display table arrives before the first screen', () => {
       await page.goto(lane('baseUrl'));
       await page.getByText(prompt(table), { exact: true }).waitFor();
       await check('on the first screen');
-      const pageLanguage = await page.evaluate(() => document.documentElement.lang);
-      expect(pageLanguage.split('-')[0], 'the page language').toBe(tableName === 'zhHans' ? 'zh' : tableName);
+      const declared = () => page.evaluate(() => document.documentElement.lang);
+      expect(await declared(), 'the page language').toBe(pageLanguage);
       await page.screenshot({ path: `e2e-out/language-fresh-${tableName}.png` });
 
       await signInWithCode(page, { type: 'email', id: 'pat@example.com' });
@@ -185,6 +201,7 @@ describe('the display table arrives before the first screen', () => {
       await page.getByTestId('mainview-button-open-drawer').waitFor({ timeout: 30_000 });
       await page.getByTestId('booking-map-view').waitFor({ timeout: 30_000 });
       await check('after the reload while signed in');
+      expect(await declared(), 'the page language after the reload').toBe(pageLanguage);
       // The names read out by assistive technology, too: the map's among them.
       const rows = flattenKeys(table);
       const wordedApart = new Set(Object.entries(englishRows).filter(([key, text]) => rows[key] !== undefined && rows[key] !== text).map(([, text]) => text));

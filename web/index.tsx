@@ -1,5 +1,5 @@
 import './installRandom';
-import { chooseLanguage } from '../app/core/i18n/language';
+import { chooseLanguage, pageLanguageFor } from '../app/core/i18n/language';
 import { provideDisplayTables } from '../app/core/i18n/preparedTables';
 import { loadDateLocale } from '../app/core/i18n/dateLocaleLoader';
 import { loadDisplayTables } from '../app/core/i18n/tableLoader';
@@ -25,6 +25,9 @@ if (!signInReturn) {
     if (recordHoldsSession(record)) void import('../app/core/navigators/signedInStart').then(({ preloadSignedInStart }) => preloadSignedInStart());
   });
   const language = chooseLanguage(getPreferredLocales());
+  // The page speaks the display language from the start: screen readers pick their voice, and the
+  // browser its glyphs for Chinese and Japanese, by it.
+  document.documentElement.lang = pageLanguageFor(language);
   // A table or code that does not arrive is asked for again: the page has nothing else to show.
   const tables = loadUntilDone(() => loadDisplayTables(language, tableLoaders));
   const app = loadUntilDone(() => import('./startApp'));

@@ -16,9 +16,6 @@ const APP_KEY = 'TavimoPassenger';
 export function startApp(): void {
   // The date locale arrived beside the table, maybe after the translation module first set it.
   applyDateLocale(i18n.language);
-  // The page speaks the display language: screen readers pick their voice, and the browser its
-  // glyphs for Chinese and Japanese, by it.
-  document.documentElement.lang = i18n.language;
   pressOnSpace();
   dropClicksThrough();
   // Events wait for the first screen: their connection library is not part of it.

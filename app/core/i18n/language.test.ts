@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseLanguage } from './language';
+import { chooseLanguage, pageLanguageFor } from './language';
 import { getISOCodePrefix, getValueForLanguage } from './languageValues';
 
 describe('chooseLanguage', () => {
@@ -29,6 +29,21 @@ describe('chooseLanguage', () => {
     [['', ' ', 'id'], 'id'],
   ])('%j gives %s', (locales, expected) => {
     expect(chooseLanguage(locales)).toBe(expected);
+  });
+});
+
+describe('pageLanguageFor', () => {
+  it.each([
+    ['en-US', 'en-US'],
+    ['en', 'en'],
+    ['zh-Hans', 'zh-Hans'],
+    ['zh', 'zh-Hans'],
+    ['vi', 'vi'],
+    ['id', 'id'],
+    ['ja', 'ja'],
+    ['th', 'th'],
+  ] as const)('declares %s as %s', (language, tag) => {
+    expect(pageLanguageFor(language)).toBe(tag);
   });
 });
 

@@ -20,6 +20,22 @@ const tableOfLanguage: Readonly<Record<SupportedLanguage, TableName>> = {
 
 export const tableNameFor = (language: SupportedLanguage): TableName => tableOfLanguage[language];
 
+// "zh" is what a Chinese browser of any region gets, and it reads the Simplified table: a reader's
+// voice and the browser's glyph forms for Chinese then follow the script, not the device's region.
+const pageLanguageOf: Readonly<Record<SupportedLanguage, string>> = {
+  'en-US': 'en-US',
+  en: 'en',
+  'zh-Hans': 'zh-Hans',
+  zh: 'zh-Hans',
+  vi: 'vi',
+  id: 'id',
+  ja: 'ja',
+  th: 'th',
+};
+
+/** The language tag of the texts shown in `language`, as a page or view declares it. */
+export const pageLanguageFor = (language: SupportedLanguage): string => pageLanguageOf[language];
+
 const isSupported = (tag: string): tag is SupportedLanguage => (supportedLanguages as readonly string[]).includes(tag);
 
 // Tags are case-insensitive; write them in their usual case ("zh-hans-cn" is "zh-Hans-CN").
