@@ -217,6 +217,30 @@ describe('settings', () => {
     await expect.poll(currentRoute).toBe('Settings');
   });
 
+  it('keeps the keyboard on the deletion request while it is sent and after it failed', async () => {
+    await openSettings();
+    await row('Request Account Deletion').click();
+    await page.getByTestId('account-deletion').waitFor();
+    const path = '/v1/fenmor/user/deletion_request';
+    await admin('faults', { path, kind: 'delay', min_ms: 1500, max_ms: 1500 });
+    await admin('faults', { path, kind: 'status', status: 503 });
+    const focused = () => page.evaluate(() => [document.activeElement?.getAttribute('data-testid'), document.activeElement?.getAttribute('aria-busy')]);
+    await page.getByTestId('account-deletion-submit').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(alertText).toContain('This will delete all your account data.');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    // Back from the dialog onto the button, which shows that it works.
+    await expect.poll(focused).toEqual(['account-deletion-submit', 'true']);
+    await expect.poll(alertText).toContain('Oops, something went wrong! Please try again.');
+    await page.keyboard.press('Enter');
+    await expect.poll(focused).toEqual(['account-deletion-submit', 'false']);
+    // Enter asks again from where the rider was.
+    await page.keyboard.press('Enter');
+    await expect.poll(alertText).toContain('This will delete all your account data.');
+    dropLoadFailures(errors, 503);
+  });
+
   it('sends the account deletion request, which the sandbox records, and signs out locally', async () => {
     await openSettings();
     await row('Request Account Deletion').click();

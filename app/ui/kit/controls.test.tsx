@@ -169,6 +169,50 @@ describe('a kit button turned off while it holds the focus', () => {
   });
 });
 
+describe('a kit button whose dialog sets it working', () => {
+  const drawn = (working: boolean, dialog: boolean) => (
+    <>
+      <Button testID="control" loading={working} onPress={() => {}}>
+        Go
+      </Button>
+      <button type="button">next</button>
+      {dialog ? (
+        <div aria-modal="true">
+          <button type="button">Continue</button>
+        </div>
+      ) : null}
+    </>
+  );
+
+  it('stays a tab stop while the dialog holds the focus, so the focus can come back to it', () => {
+    const { rerender } = renderKit(drawn(false, false));
+    const control = screen.getByTestId('control');
+    act(() => control.focus());
+    rerender(drawn(false, true));
+    act(() => screen.getByText('Continue').focus());
+    // The dialog's answer sets the button working as the dialog closes.
+    rerender(drawn(true, false));
+    expect(control).not.toBeDisabled();
+    act(() => control.focus());
+    expect(document.activeElement).toBe(control);
+    expect(control).toHaveAttribute('aria-disabled', 'true');
+    // Once the focus has moved on outside any dialog, it is off for the browser too.
+    act(() => screen.getByText('next').focus());
+    expect(control).toBeDisabled();
+  });
+
+  it('is off for the browser once the focus left the dialog for another control', () => {
+    const { rerender } = renderKit(drawn(false, false));
+    const control = screen.getByTestId('control');
+    act(() => control.focus());
+    rerender(drawn(false, true));
+    act(() => screen.getByText('Continue').focus());
+    act(() => screen.getByText('next').focus());
+    rerender(drawn(true, false));
+    expect(control).toBeDisabled();
+  });
+});
+
 describe('RadioButton', () => {
   it('without onPress is a plain view that takes no touches', () => {
     const { container } = renderKit(<RadioButton checked />);
