@@ -104,6 +104,49 @@ describe('support', () => {
     await page.screenshot({ path: 'e2e-out/support-feedback-back-to-booking.png' });
   });
 
+  it('keeps the keyboard in the feedback fields through each refusal', async () => {
+    await signIn();
+    await openFromMenu(page, 'FeedbackStack');
+    const email = page.getByTestId('feedback-email');
+    await email.waitFor();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+    // The field lets go of the focus a timer's turn after the return key: the page clock runs it.
+    const focusAfterEnter = async () => {
+      await page.clock.runFor(10);
+      return focused();
+    };
+    await email.focus();
+    // Typed and sent with the return key; each refusal gives the field back, to be typed over.
+    const refused: Array<[typed: string, refusal: string]> = [
+      ['pat@example.com', 'This email is already in use.'],
+      ['not-an-address', 'Invalid email address.'],
+    ];
+    for (const [typed, refusal] of refused) {
+      await page.keyboard.press('ControlOrMeta+a');
+      await page.keyboard.type(typed);
+      await page.keyboard.press('Enter');
+      await page.getByText(refusal).waitFor();
+      await expect.poll(focusAfterEnter).toBe('feedback-email');
+    }
+    // Sent again unchanged, the refused address keeps the field.
+    await page.keyboard.press('Enter');
+    expect(await focusAfterEnter()).toBe('feedback-email');
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('sam@mail.example.net');
+    await page.keyboard.press('Enter');
+    const password = page.getByTestId('feedback-password');
+    await password.waitFor();
+    await password.focus();
+    // An empty password sends nothing and keeps the field.
+    await page.keyboard.press('Enter');
+    expect(await focusAfterEnter()).toBe('feedback-password');
+    await page.keyboard.type('Wrong#2024');
+    await page.keyboard.press('Enter');
+    await page.getByText('Invalid password.').waitFor();
+    dropLoadFailures(opened.errors, 400);
+    await expect.poll(focusAfterEnter).toBe('feedback-password');
+  });
+
   it('opens the e-mail step clear of a refusal from before a reload', async () => {
     await signIn();
     await openFromMenu(page, 'FeedbackStack');
