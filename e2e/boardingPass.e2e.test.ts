@@ -150,6 +150,25 @@ async function passOpened(id: string): Promise<void> {
   expect(await page.evaluate(() => (window.__tavimo.store.getState().rideDetails.trip as { id?: string } | null)?.id)).toBe(id);
 }
 
+/** Holds the ride's cancel request on its way until `release`, which lets it go and waits for it. */
+async function holdCancel(id: string): Promise<{ release: () => Promise<void> }> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>(resolve => (release = resolve));
+  const cancelRoute = `**/v1/fenmor/pickups/${id}/cancel`;
+  let sent: Promise<void> = Promise.resolve();
+  await page.route(cancelRoute, route => {
+    sent = released.then(() => route.continue());
+    return sent;
+  });
+  return {
+    release: async () => {
+      release();
+      await sent;
+      await page.unroute(cancelRoute);
+    },
+  };
+}
+
 async function slideToBoard() {
   const box = await page.getByTestId('boarding-pass-slider').boundingBox();
   if (!box) throw new Error('no slider');
@@ -330,22 +349,13 @@ describe('the boarding pass follows a sandbox ride', () => {
     await page.getByText(`A ${fee} fee will be charged.`).waitFor();
     await page.screenshot({ path: 'e2e-out/boarding-pass-cancel-fee.png' });
     // The cancel is held on its way: its spinner hangs beside the link's word, which stays put.
-    let release: () => void = () => undefined;
-    const released = new Promise<void>(resolve => (release = resolve));
-    const cancelRoute = `**/v1/fenmor/pickups/${id}/cancel`;
-    let sent: Promise<void> = Promise.resolve();
-    await page.route(cancelRoute, route => {
-      sent = released.then(() => route.continue());
-      return sent;
-    });
+    const cancel = await holdCancel(id);
     const word = page.getByTestId('boarding-pass-cancel').getByText('Cancel ride', { exact: true });
     const before = await word.boundingBox();
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByTestId('boarding-pass-cancelling').waitFor();
     expect(await word.boundingBox()).toEqual(before);
-    release();
-    await sent;
-    await page.unroute(cancelRoute);
+    await cancel.release();
     // The view is a dialog once it has slid in.
     await page.getByRole('dialog', { name: 'Your ride has been cancelled' }).waitFor();
     await page.screenshot({ path: 'e2e-out/boarding-pass-cancel-reasons.png' });
@@ -358,23 +368,14 @@ describe('the boarding pass follows a sandbox ride', () => {
   it('keeps the fare breakdown opened during a slow cancellation in use when the reasons come under it', async () => {
     const id = await bookAndAccept();
     await passOpened(id);
-    let release: () => void = () => undefined;
-    const released = new Promise<void>(resolve => (release = resolve));
-    const cancelRoute = `**/v1/fenmor/pickups/${id}/cancel`;
-    let sent: Promise<void> = Promise.resolve();
-    await page.route(cancelRoute, route => {
-      sent = released.then(() => route.continue());
-      return sent;
-    });
+    const cancel = await holdCancel(id);
     await page.getByRole('button', { name: 'Cancel ride' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByTestId('boarding-pass-cancelling').waitFor();
     await page.getByRole('button', { name: 'View details' }).click();
     await page.getByRole('dialog', { name: 'Fare breakdown' }).waitFor();
     await page.getByTestId('fare-breakdown-close').focus();
-    release();
-    await sent;
-    await page.unroute(cancelRoute);
+    await cancel.release();
     // The reasons' view, mounted with the pass, is drawn under the breakdown opened after it,
     // which keeps the focus the rider gave it.
     await page.getByTestId('cancellation-feedback').waitFor();

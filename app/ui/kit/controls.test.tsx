@@ -184,12 +184,18 @@ describe('a kit button whose dialog sets it working', () => {
     </>
   );
 
-  it('stays a tab stop while the dialog holds the focus, so the focus can come back to it', () => {
+  // The button has the focus, then the dialog it opened does.
+  const focusedIntoDialog = () => {
     const { rerender } = renderKit(drawn(false, false));
     const control = screen.getByTestId('control');
     act(() => control.focus());
     rerender(drawn(false, true));
     act(() => screen.getByText('Continue').focus());
+    return { rerender, control };
+  };
+
+  it('stays a tab stop while the dialog holds the focus, so the focus can come back to it', () => {
+    const { rerender, control } = focusedIntoDialog();
     // The dialog's answer sets the button working as the dialog closes.
     rerender(drawn(true, false));
     expect(control).not.toBeDisabled();
@@ -202,11 +208,7 @@ describe('a kit button whose dialog sets it working', () => {
   });
 
   it('is off for the browser once the focus left the dialog for another control', () => {
-    const { rerender } = renderKit(drawn(false, false));
-    const control = screen.getByTestId('control');
-    act(() => control.focus());
-    rerender(drawn(false, true));
-    act(() => screen.getByText('Continue').focus());
+    const { rerender, control } = focusedIntoDialog();
     act(() => screen.getByText('next').focus());
     rerender(drawn(true, false));
     expect(control).toBeDisabled();
