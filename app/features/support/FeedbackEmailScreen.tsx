@@ -1,10 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/rootReducer';
-import { focusIfDropped } from '@/ui/helpers/focusIfDropped';
+import { useRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
 import { EmailInput } from '@/ui/inputs/EmailInput';
 import { Button } from '@/ui/kit/Button';
 import { StepLayout } from '../accountInputs/common/StepLayout';
@@ -49,13 +49,7 @@ export function FeedbackEmailScreen() {
   };
 
   const errorText = valid ? serverError : t('errors.invalidEmail');
-  const field = useRef<TextInput>(null);
-  // The return key lets go of the field on the web: a refused address takes it back, to be typed over.
-  useEffect(() => {
-    if (!errorText) return undefined;
-    const timer = setTimeout(() => focusIfDropped(field.current), 0);
-    return () => clearTimeout(timer);
-  }, [errorText]);
+  const field = useRefusalRefocus(errorText);
 
   return (
     <StepLayout

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { t } from '@/core/i18n';
@@ -10,7 +10,7 @@ import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectRegisterEmail } from '@/state/profileSelectors';
 import type { RootState } from '@/state/rootReducer';
-import { focusIfDropped } from '@/ui/helpers/focusIfDropped';
+import { useRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
 import { PasswordInput } from '@/ui/inputs/PasswordInput';
 import { Button } from '@/ui/kit/Button';
 import { StepLayout } from '../accountInputs/common/StepLayout';
@@ -67,14 +67,8 @@ export function FeedbackPasswordScreen({ steps }: FeedbackPasswordScreenProps) {
   }, [registerEmailSuccess, submitted, dispatch, store, navigation]);
 
   const busy = isRegisteringEmail || (submitted && !registerEmailError);
-  const field = useRef<TextInput>(null);
   const errorText = registerEmailErrorString ?? '';
-  // The return key lets go of the field on the web: a refused password takes it back, to be typed over.
-  useEffect(() => {
-    if (!errorText) return undefined;
-    const timer = setTimeout(() => focusIfDropped(field.current), 0);
-    return () => clearTimeout(timer);
-  }, [errorText]);
+  const field = useRefusalRefocus(errorText);
 
   // Typing resets the registration's state, so while it runs (or its success waits to move on) the
   // field stays as sent: a second submit would register again and the first success be lost.

@@ -1,6 +1,5 @@
-import { useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
-import { focusIfDropped } from '@/ui/helpers/focusIfDropped';
+import { useState } from 'react';
+import { useRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
 import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
 import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import { useScreenLeft } from '@/core/hooks/useScreenLeft';
@@ -31,15 +30,9 @@ export function usePasswordStep({ initial = '', emptyText, check, accept, failur
   const [errorText, setErrorText] = useState('');
   const [loading, setLoading] = useState(false);
   const left = useScreenLeft();
-  const field = useRef<TextInput>(null);
+  // A refused password takes the field back, so the next one is typed over it and sent with the same key.
+  const field = useRefusalRefocus(errorText);
   useBackGoesBack();
-
-  // The return key lets go of the field on the web: a refused password takes it back, so the next
-  // one is typed over it and sent with the same key.
-  const refuse = (text: string) => {
-    setErrorText(text);
-    setTimeout(() => focusIfDropped(field.current), 0);
-  };
 
   const change = (text: string) => {
     setPassword(text);
@@ -58,12 +51,12 @@ export function usePasswordStep({ initial = '', emptyText, check, accept, failur
       try {
         await check(password);
       } catch (error) {
-        refuse(failureText(error));
+        setErrorText(failureText(error));
         return;
       }
       if (left()) return;
       const problem = await accept(password, left);
-      if (problem) refuse(problem);
+      if (problem) setErrorText(problem);
     } finally {
       setLoading(false);
     }
