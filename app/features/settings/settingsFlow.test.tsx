@@ -8,7 +8,8 @@ import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
 import { stubApiService } from '@/core/api/stubApiService';
 import { EventBus } from '@/core/EventBus';
 import { Events } from '@/core/constants/Events';
-import { ClientError, ServerError } from '@/core/errors/AppError';
+import { AuthenticationError, ClientError, ServerError } from '@/core/errors/AppError';
+import { logOut } from '@/core/session/sessionActions';
 import { t } from '@/core/i18n';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import { alertQueue } from '@/platform/alert/alertQueue';
@@ -451,6 +452,20 @@ describe('account deletion request', () => {
     expect(innerRoutes()).toEqual(['Settings']);
     expect(server.calls.filter(call => call.path === '/v1/fenmor/user/deletion_request')).toHaveLength(1);
     expect(store.getState().korvoapiSession.session?.token).toBe('tok');
+  });
+
+  it('says nothing of a request refused because the passenger was signed out meanwhile: the sign-in screens are shown', async () => {
+    open();
+    await press(row('accountRemoval.request'));
+    server.answers['POST /v1/fenmor/user/deletion_request'] = async () => {
+      // As a refused token refresh does: the sign-out comes before the request fails.
+      await store.dispatch(logOut());
+      throw new AuthenticationError(401, '');
+    };
+    await confirmBoth();
+    await act(async () => undefined);
+    expect(store.getState().korvoapiSession.session).toBeFalsy();
+    expect(alert()).toBeUndefined();
   });
 
   it('after the passenger went back and on to the profile, the notice still comes and its OK leaves the profile open', async () => {

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import { useScreenLeft } from '@/core/hooks/useScreenLeft';
+import { sessionKept } from '@/core/session/signOuts';
 import { showAlert as defaultAlert, type ShowAlert } from '@/platform/alert/alert';
 import { useAppDispatch } from '@/state/hooks';
 import { Button } from '@/ui/kit/Button';
@@ -35,10 +36,12 @@ export function RequestAccountDeletionScreen({ showAlert = defaultAlert }: Reque
     if (inFlight.current) return;
     inFlight.current = true;
     setSending(true);
+    const kept = dispatch(sessionKept());
     try {
       await run(dispatch, requestAccountDeletion());
     } catch {
-      showAlert('', t('errors.generic'), [{ text: t('alert.ok') }]);
+      // After a sign-out the sign-in screens are shown, and the alert would stand over them.
+      if (kept()) showAlert('', t('errors.generic'), [{ text: t('alert.ok') }]);
       return;
     } finally {
       inFlight.current = false;
