@@ -107,6 +107,38 @@ describe('refusals of the password and device changes', () => {
   });
 });
 
+describe('wrong codes in a row', () => {
+  type Signed = Awaited<ReturnType<typeof withRecord>>;
+  const otherThan = (code: string, step: number) => String((Number(code) + step) % 1_000_000).padStart(6, '0');
+  const FRESH_PHONE = '+6591112222';
+
+  it.each([
+    ['a new phone of the device change', 400, FRESH_PHONE, async (c: Signed) => {
+      const device = createDeviceChangeActions({ recaptcha: () => sandboxRecaptcha(sandbox) });
+      c.dispatch(setOptDeviceTypeToChange('phone'));
+      await c.dispatch(device.requestChangeDeviceToken(DEMO_PUBLIC_PASSWORD));
+      await c.dispatch(device.requestOtpToUpdateDevice(FRESH_PHONE));
+      return { resend: () => c.dispatch(device.requestOtpToUpdateDevice()), check: (code: string) => c.dispatch(device.verifyOtpToUpdateDevice(code)) };
+    }],
+    ['the password change', 2003, PAT_EMAIL, async (c: Signed) => {
+      const actions = profile();
+      await c.dispatch(actions.requestOTPToChangePassword('email'));
+      return { resend: () => c.dispatch(actions.requestOTPToChangePassword('email')), check: (code: string) => c.dispatch(actions.verifyOTPToChangePassword(code)) };
+    }],
+  ] as const)('spend the code of %s: after five the right one is refused too, until a new code is sent', async (_step, refusal, target, start) => {
+    const c = await withRecord();
+    const step = await start(c);
+    const code = await lastCode(sandbox, target);
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      await expect(step.check(otherThan(code, attempt))).rejects.toMatchObject({ code: refusal });
+    }
+    await expect(step.check(code)).rejects.toMatchObject({ code: refusal });
+
+    await step.resend();
+    await expect(step.check(await lastCode(sandbox, target))).resolves.toBeUndefined();
+  });
+});
+
 describe('older mobile-number update on the sandbox', () => {
   it('takes the number once the code sent to it checks; a wrong code stores the generic text and keeps the number', async () => {
     const c = await withRecord();

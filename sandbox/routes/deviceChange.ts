@@ -3,7 +3,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { HandlerResult, Router } from '../router';
 import type { SandboxState } from '../state';
 import { type AuthStore, type StoredPassenger, authStoreOf, organizationPassenger } from './authStore';
-import { AttemptLimiter, antiAbuseRefused, business, input, notSignedIn, passesAntiAbuse, sessionFrom, textOf, tooManyCodes } from './authHelpers';
+import { AttemptLimiter, WRONG_ATTEMPTS, antiAbuseRefused, business, input, notSignedIn, passesAntiAbuse, sessionFrom, textOf, tooManyCodes } from './authHelpers';
 import { bearerToken, header } from './bearer';
 import { perKey } from '../perKey';
 
@@ -15,6 +15,8 @@ interface ChangeGrant {
   passengerId: string;
   type: ContactKind;
   device?: string;
+  /** Wrong codes since the last one was sent. */
+  wrongCodes: number;
   expiresAt: number;
 }
 
@@ -62,8 +64,9 @@ function attach(passenger: StoredPassenger, type: ContactKind, device: string): 
  *        -> {users: [the passenger]}, or, when other accounts hold the device, {users: [all of them], session: {token}}
  *   POST /passenger/v1/select (choice token) {id} -> {session: {session}, passenger}; the other accounts are deleted
  * Refusals: 401 no session, 403 a change or choice token that is unknown, used up or expired,
- * 400 business 400 a wrong code, a device in use or a wrong password, 400 business 2012 {blocked_until: seconds left}
- * after five wrong passwords in a row (for five minutes), 422 a malformed device, 429 too many codes.
+ * 400 business 400 a wrong code (also the right one after five wrong, until a new code is sent), a device in use
+ * or a wrong password, 400 business 2012 {blocked_until: seconds left} after five wrong passwords in a row (for
+ * five minutes), 422 a malformed device, 429 too many codes.
  */
 export function deviceChangeRoutes(router: Router, state: SandboxState, now: () => number = () => state.clock.now()): void {
   const store = authStoreOf(state);
@@ -102,7 +105,7 @@ export function deviceChangeRoutes(router: Router, state: SandboxState, now: () 
         return business(400, 400, 'Wrong password');
       }
       passwordAttempts.right(passenger);
-      return { status: 200, body: { session: { token: issue({ kind: 'change', passengerId: passenger.id, type, expiresAt: now() + GRANT_TTL_MS }) } } };
+      return { status: 200, body: { session: { token: issue({ kind: 'change', passengerId: passenger.id, type, wrongCodes: 0, expiresAt: now() + GRANT_TTL_MS }) } } };
     })
     .route('POST', '/passenger/v1/change_otp_device', ({ body, headers }) => {
       const held = grantOf(headers);
@@ -121,6 +124,7 @@ export function deviceChangeRoutes(router: Router, state: SandboxState, now: () 
       }
       if (!store.maySend(device)) return tooManyCodes();
       grant.device = device;
+      grant.wrongCodes = 0;
       store.sendCode('device_change', passenger.id, { type: grant.type, id: device });
       return { status: 200, body: {} };
     })
@@ -132,7 +136,11 @@ export function deviceChangeRoutes(router: Router, state: SandboxState, now: () 
       if (passenger === undefined) return refusedToken();
       const fields = input(body);
       if (textOf(fields, 'device_id')?.toLowerCase() !== grant.device.toLowerCase()) return business(400, 400, 'This code is invalid');
-      if (!store.takeCode('device_change', grant.device, fields.otp)) return business(400, 400, 'This code is invalid');
+      // Five wrong codes in a row spend the one sent, so that a code cannot be found by trying them all.
+      if (grant.wrongCodes >= WRONG_ATTEMPTS || !store.takeCode('device_change', grant.device, fields.otp)) {
+        grant.wrongCodes += 1;
+        return business(400, 400, 'This code is invalid');
+      }
       grants().delete(token);
       const holders = store.holdersOf(passenger.organizationId, grant.type, grant.device, passenger);
       if (holders.length === 0) {

@@ -3,7 +3,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { HandlerResult, Router } from '../router';
 import type { SandboxState } from '../state';
 import { type AuthStore, type StoredPassenger, authStoreOf } from './authStore';
-import { antiAbuseRefused, business, input, notSignedIn, passesAntiAbuse, phoneInUse, sessionFrom, setPassword, textOf, tooManyCodes } from './authHelpers';
+import { WRONG_ATTEMPTS, antiAbuseRefused, business, input, notSignedIn, passesAntiAbuse, phoneInUse, sessionFrom, setPassword, textOf, tooManyCodes } from './authHelpers';
 import { bearerToken, header } from './bearer';
 import { perKey } from '../perKey';
 
@@ -17,6 +17,8 @@ interface PasswordGrant {
 
 const GRANT_TTL_MS = 10 * 60 * 1000;
 const grantsOf = perKey<AuthStore, Map<string, PasswordGrant>>(() => new Map());
+/** Wrong password-change codes of a passenger since the last one was sent. */
+const wrongCodesOf = perKey<AuthStore, WeakMap<StoredPassenger, number>>(() => new WeakMap());
 
 function signedInPassenger(state: SandboxState, headers: IncomingHttpHeaders): StoredPassenger | undefined {
   const session = sessionFrom(state, headers);
@@ -45,6 +47,7 @@ export function passwordChangeCode(state: SandboxState, headers: IncomingHttpHea
     return business(400, 400, 'The code can only go to your own e-mail address or phone');
   }
   if (!store.maySend(own)) return tooManyCodes();
+  wrongCodesOf(store).delete(passenger);
   store.sendCode('password_change', passenger.id, { type, id: own });
   return { status: 200, body: {} };
 }
@@ -54,7 +57,8 @@ export function passwordChangeCode(state: SandboxState, headers: IncomingHttpHea
  *   POST /v1/fenmor/authentication/request_otp (session) {email | phone, organization, …}: `passwordChangeCode`
  *   POST /passenger/v1/change_password (session) {device_type, otp, recaptcha_token, platform} -> {session: {token}}
  *   POST /passenger/v1/change_password/confirm (change token as bearer and x-qx-token) {password} -> {}
- * Refusals: 401 no session, 400 business 1400 anti-abuse, 400 business 2003 wrong code, 403 an unknown
+ * Refusals: 401 no session, 400 business 1400 anti-abuse, 400 business 2003 wrong code (also the right one
+ * after five wrong, until a new code is sent), 403 an unknown
  * or used change token, 400 business 400 a password the organisation's rules refuse or the current one
  * ("You are already using this password"), 429 too many codes.
  */
@@ -70,7 +74,13 @@ export function passwordChangeRoutes(router: Router, state: SandboxState, now: (
       if (!passesAntiAbuse(state, fields)) return antiAbuseRefused();
       const type = fields.device_type;
       const device = type === 'phone' ? passenger.phone : type === 'email' ? passenger.email : undefined;
-      if (!store.takeCode('password_change', device, fields.otp)) return business(400, 2003, 'This code is invalid');
+      // Five wrong codes spend the one sent, as for a device change.
+      const wrong = wrongCodesOf(store).get(passenger) ?? 0;
+      if (wrong >= WRONG_ATTEMPTS || !store.takeCode('password_change', device, fields.otp)) {
+        wrongCodesOf(store).set(passenger, wrong + 1);
+        return business(400, 2003, 'This code is invalid');
+      }
+      wrongCodesOf(store).delete(passenger);
       const token = `password-${randomBytes(18).toString('base64url')}`;
       grants().set(token, { passengerId: passenger.id, expiresAt: now() + GRANT_TTL_MS });
       return { status: 200, body: { session: { token } } };
