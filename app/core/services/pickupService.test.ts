@@ -177,6 +177,24 @@ describe('socket router: the pending pickup', () => {
     expect(state().pendingPickup?.state).toBe('timed_out');
   });
 
+  it.each([
+    ['the same message heard again late', '2026-12-28T10:00:00Z', '2026-12-28T10:01:00Z', '2026-12-28T10:01:00.000Z', 60_000],
+    ['a reopened socket naming the same time-out', '2026-12-28T10:00:20Z', '2026-12-28T10:01:00Z', '2026-12-28T10:01:00.000Z', 60_000],
+    ['a time-out the platform moved', '2026-12-28T10:00:20Z', '2026-12-28T10:01:30Z', '2026-12-28T10:01:30.000Z', 70_000],
+  ])('after 20 s, %s: the countdown ends where the platform closes the offers', async (_name, serverTs, timeOut, deadline, duration) => {
+    const h = harness();
+    h.service.start();
+    h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'blocking_sent_offer' }] });
+    h.send('pk1', { name: 'new_offer_list', data: { offers: [offer] } });
+    h.send('pk1', { name: 'set_time_out', data: { server_ts: '2026-12-28T10:00:00Z', time_out: '2026-12-28T10:01:00Z' } });
+    await vi.advanceTimersByTimeAsync(20_000);
+    h.send('pk1', { name: 'set_time_out', data: { server_ts: serverTs, time_out: timeOut } });
+    const state = () => h.store.getState().pickupService;
+    expect([state().pendingPickupTimeOut, state().pendingPickupTimeOutDurationMS]).toEqual([deadline, duration]);
+    await vi.advanceTimersByTimeAsync(Date.parse(deadline) - Date.now());
+    expect(state().offerViewState).toBe('PICKUP_REQUEST_TIME_OUT');
+  });
+
   it('ignores text that is not JSON and records without a name', () => {
     const h = harness();
     h.service.start();

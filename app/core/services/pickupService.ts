@@ -171,6 +171,8 @@ export class PickupService {
   private readonly delays: readonly number[];
   private subscriptions: Array<{ remove(): void }> = [];
   private timeOutCheck: unknown = null;
+  /** The platform's time-out instant last stored, and its pickup. */
+  private heldTimeOut: { pickupId: string; timeOut: number } | undefined;
   private previous: { pendingId: string | undefined; active: Pickup[] } = { pendingId: undefined, active: [] };
   /** Per pickup: retries used since its last message or re-read, and the one waiting to run. */
   private readonly reconnects = new Map<string, { used: number; timer: unknown }>();
@@ -410,6 +412,11 @@ export class PickupService {
         const timeOut = typeof data?.time_out === 'string' ? Date.parse(data.time_out) : NaN;
         const serverNow = typeof data?.server_ts === 'string' ? Date.parse(data.server_ts) : NaN;
         if (Number.isNaN(timeOut) || Number.isNaN(serverNow)) return;
+        // The time-out already held, heard again (a repeat, a reopened socket): measured now, its
+        // window would end later than the platform's and the bar would start over.
+        const held = this.heldTimeOut;
+        if (held?.pickupId === pickupId && held.timeOut === timeOut && this.state().pickupService.pendingPickupTimeOut !== null) return;
+        this.heldTimeOut = { pickupId, timeOut };
         // The window the platform gives, ending on the device's clock: the two clocks may differ
         // by minutes, and the check and the countdown both read the device's.
         const window = timeOut - serverNow;
