@@ -1,12 +1,21 @@
-import { NativeModules } from 'react-native';
-import type { PushLayer } from './types';
+import { NativeEventEmitter, NativeModules } from 'react-native';
+import type { PushEventMap, PushEventName, PushLayer, PushSubscription } from './types';
 
 export type { PushEventMap, PushEventName, PushLayer, PushNotification, PushSubscription } from './types';
 
-/** The push-notification kit (Airship) as the device side hands it over: it names users by id alone. */
-type PushKit = Omit<PushLayer, 'setNamedUser'> & { setNamedUser(id: string | null): void };
+/**
+ * The push-notification kit (Airship) as the device side hands it over: it names users by id alone,
+ * and its events come through the module's event emitter (the module's own `addListener` only
+ * counts listeners for it).
+ */
+type PushKit = Omit<PushLayer, 'setNamedUser' | 'addListener'> & { setNamedUser(id: string | null): void };
+
+interface PushEvents {
+  addListener<E extends PushEventName>(event: E, listener: (payload: PushEventMap[E]) => void): PushSubscription;
+}
 
 const kit = NativeModules.TavimoPush as PushKit;
+const events = new NativeEventEmitter(NativeModules.TavimoPush) as unknown as PushEvents;
 
 /** The device kit, called with exactly the arguments its methods declare. */
 export const push: PushLayer = {
@@ -17,5 +26,5 @@ export const push: PushLayer = {
   clearNotification: notificationId => kit.clearNotification(notificationId),
   setBadgeNumber: count => kit.setBadgeNumber(count),
   getChannelId: () => kit.getChannelId(),
-  addListener: (event, listener) => kit.addListener(event, listener),
+  addListener: (event, listener) => events.addListener(event, listener),
 };
