@@ -70,6 +70,15 @@ async function signOutFromOnboarding(p: Page) {
   await p.getByTestId('organization-text-input-org-code').waitFor();
 }
 
+// Read after the page's timers queued with the key have run: a field lets go in one of them.
+const focusedTestId = () =>
+  page.evaluate(
+    () =>
+      new Promise<string | undefined>(resolve =>
+        setTimeout(() => resolve(document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName), 0),
+      ),
+  );
+
 const cachedPassword = (p: Page) =>
   p.evaluate(() => (window as unknown as { __tavimo: { store: { getState(): { korvoapiAuth: { cachedPassword?: string } } } } }).__tavimo.store.getState().korvoapiAuth.cachedPassword);
 
@@ -155,5 +164,46 @@ describe('the employee road', () => {
     await alert.getByText('Sign Up', { exact: true }).click();
     await page.getByTestId('employee-signup-login-screen').waitFor();
     expect(await page.getByTestId('employee-signup-login-field').last().inputValue()).toBe(EMPLOYEES.withPhone.employeeId);
+  });
+
+  it('by keyboard, a login or password refused after Enter takes the focus back, so the retry is typed into its field', async () => {
+    const { employeeId, password } = EMPLOYEES.signedUp;
+    await page.goto(lane('baseUrl'));
+    await openLogin(page);
+    await page.getByTestId('employee-login-text-input-email').focus();
+    // An id the organisation does not know: the refusal stands under the login field.
+    await page.keyboard.type('STF-999');
+    await page.keyboard.press('Enter');
+    await expect.poll(focusedTestId).toBe('employee-login-text-input-password');
+    await page.keyboard.type('Wrong#2024');
+    await page.keyboard.press('Enter');
+    await page.getByText('This email does not have access to our services. Please contact your HR.').waitFor();
+    await expect.poll(focusedTestId).toBe('employee-login-text-input-email');
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(employeeId);
+    await page.keyboard.press('Enter');
+    await expect.poll(focusedTestId).toBe('employee-login-text-input-password');
+    await page.keyboard.press('Enter');
+    await page.getByText('Incorrect password.').waitFor();
+    await expect.poll(focusedTestId).toBe('employee-login-text-input-password');
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(password);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('booking-map-view').waitFor();
+  });
+
+  it('by keyboard, an id the forgot-password step refuses after Enter keeps the focus in its field', async () => {
+    await page.goto(lane('baseUrl'));
+    await openLogin(page);
+    await page.getByTestId('employee-login-forgot-password').click();
+    await page.getByTestId('employee-forgot-id-field').focus();
+    await page.keyboard.type('STF-999');
+    await page.keyboard.press('Enter');
+    await page.getByText('This email does not have access to our services. Please contact your HR.').waitFor();
+    await expect.poll(focusedTestId).toBe('employee-forgot-id-field');
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(EMPLOYEES.signedUp.employeeId);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('employee-reset-password-screen').waitFor();
   });
 });

@@ -4,6 +4,7 @@ import { t } from '@/core/i18n';
 import { FormEmailInput } from '@/ui/inputs/EmailInput';
 import { Button } from '@/ui/kit/Button';
 import { Text } from '@/ui/kit/Text';
+import { useRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
 import { useAppDispatch } from '@/state/hooks';
 import { StepLayout } from '../../accountInputs/common/StepLayout';
 import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
@@ -34,6 +35,8 @@ export function EmployeeLoginIDInputScreen() {
   const [value, setValue] = useState('');
   const [errorText, setErrorText] = useState('');
   const [loading, setLoading] = useState(false);
+  // Enter lets go of the field: a refused id takes the focus back for the retry.
+  const field = useRefusalRefocus(errorText);
   useBackGoesBack();
 
   const { idPrompt, idPlaceholder } = loginScreenTexts(loginType);
@@ -81,6 +84,7 @@ export function EmployeeLoginIDInputScreen() {
       <Text style={styles.prompt}>{idPrompt}</Text>
       <View style={styles.field}>
         <FormEmailInput
+          ref={field}
           testID={EmployeeLoginIDInputTestIds.field}
           accessibilityLabel={idPlaceholder}
           placeholder={idPlaceholder}

@@ -1,5 +1,5 @@
-import React, { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { t } from '@/core/i18n';
 import { errorTextForMessage } from '@/core/errors/errorText';
 import { FormEmailInput } from '@/ui/inputs/EmailInput';
@@ -7,6 +7,7 @@ import { FormPasswordInput } from '@/ui/inputs/PasswordInput';
 import { Button } from '@/ui/kit/Button';
 import { Text } from '@/ui/kit/Text';
 import { TextButton } from '@/ui/kit/TextButton';
+import { useRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
 import { Colors } from '@/ui/theme/Colors';
 import { useAppDispatch } from '@/state/hooks';
 import { StepLayout } from '../../accountInputs/common/StepLayout';
@@ -47,7 +48,9 @@ export function EmployeeLoginScreen() {
   const [loginError, setLoginError] = useState('');
   const [passwordError, setPasswordError] = useState('');
   const [loading, setLoading] = useState(false);
-  const passwordField = useRef<TextInput>(null);
+  // Enter lets go of the field: a refused login or password takes the focus back for the retry.
+  const loginField = useRefusalRefocus(loginError);
+  const passwordField = useRefusalRefocus(passwordError);
   useBackGoesBack();
 
   const { loginPrompt, loginPlaceholder } = loginScreenTexts(loginType);
@@ -104,6 +107,7 @@ export function EmployeeLoginScreen() {
       <Text style={styles.prompt}>{loginPrompt}</Text>
       <View style={styles.fields}>
         <FormEmailInput
+          ref={loginField}
           testID={EmployeeLoginTestIds.login}
           accessibilityLabel={loginPlaceholder}
           placeholder={loginPlaceholder}
