@@ -147,6 +147,28 @@ describe('support', () => {
     await expect.poll(focusAfterEnter).toBe('feedback-password');
   });
 
+  it('hands the focus on to the password field when the address is sent from the keyboard', async () => {
+    await signIn();
+    await openFromMenu(page, 'FeedbackStack');
+    const email = page.getByTestId('feedback-email');
+    await email.waitFor();
+    await email.focus();
+    await page.keyboard.type('sam@mail.example.net');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('feedback-password').waitFor();
+    // The page clock runs the frames in which the step behind lets the focus go.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+      })
+      .toBe('feedback-password');
+    // Typed straight away, the password is not lost.
+    await page.keyboard.type('Wrong#2024');
+    expect(await page.getByTestId('feedback-password').inputValue()).toBe('Wrong#2024');
+    await page.screenshot({ path: 'e2e-out/support-feedback-password-focused.png' });
+  });
+
   it('opens the e-mail step clear of a refusal from before a reload', async () => {
     await signIn();
     await openFromMenu(page, 'FeedbackStack');

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { t } from '@/core/i18n';
@@ -10,6 +10,7 @@ import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectRegisterEmail } from '@/state/profileSelectors';
 import type { RootState } from '@/state/rootReducer';
+import { useFocusOnArrival } from '@/ui/helpers/useFocusOnArrival';
 import { useRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
 import { PasswordInput } from '@/ui/inputs/PasswordInput';
 import { Button } from '@/ui/kit/Button';
@@ -69,6 +70,9 @@ export function FeedbackPasswordScreen({ steps }: FeedbackPasswordScreenProps) {
   const busy = isRegisteringEmail || (submitted && !registerEmailError);
   const errorText = registerEmailErrorString ?? '';
   const field = useRefusalRefocus(errorText);
+  // Sent from the keyboard, the address step lets the focus go: the password is typed straight on.
+  const page = useRef<View>(null);
+  useFocusOnArrival(page, field);
 
   // Typing resets the registration's state, so while it runs (or its success waits to move on) the
   // field stays as sent: a second submit would register again and the first success be lost.
@@ -89,34 +93,36 @@ export function FeedbackPasswordScreen({ steps }: FeedbackPasswordScreenProps) {
   };
 
   return (
-    <StepLayout
-      testID={FeedbackPasswordTestIds.screen}
-      title={t('passwordInput.title')}
-      footer={
-        <Button testID={FeedbackPasswordTestIds.submit} disabled={password === ''} loading={busy} onPress={submit}>
-          {t('button.next')}
-        </Button>
-      }
-    >
-      <PasswordInput
-        ref={field}
-        testID={FeedbackPasswordTestIds.password}
-        password={password}
-        placeholder={t('passwordInput.passwordPlaceholder')}
-        returnKeyType="next"
-        errorText={errorText}
-        editable={!busy}
-        // A return key that sends nothing (an empty password, a registration under way) keeps the focus.
-        loading={busy}
-        submitDisabled={password === ''}
-        onPasswordChange={onChange}
-        onSubmit={submit}
-        style={styles.field}
-      />
-    </StepLayout>
+    <View ref={page} style={styles.page}>
+      <StepLayout
+        testID={FeedbackPasswordTestIds.screen}
+        title={t('passwordInput.title')}
+        footer={
+          <Button testID={FeedbackPasswordTestIds.submit} disabled={password === ''} loading={busy} onPress={submit}>
+            {t('button.next')}
+          </Button>
+        }
+      >
+        <PasswordInput
+          ref={field}
+          testID={FeedbackPasswordTestIds.password}
+          password={password}
+          placeholder={t('passwordInput.passwordPlaceholder')}
+          returnKeyType="next"
+          errorText={errorText}
+          editable={!busy}
+          // A return key that sends nothing (an empty password, a registration under way) keeps the focus.
+          loading={busy}
+          submitDisabled={password === ''}
+          onPasswordChange={onChange}
+          onSubmit={submit}
+          style={styles.field}
+        />
+      </StepLayout>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ field: { marginTop: 40 } });
+const styles = StyleSheet.create({ page: { flex: 1 }, field: { marginTop: 40 } });
 
 export default FeedbackPasswordScreen;
