@@ -696,6 +696,33 @@ describe('ride details on a sandbox ride', () => {
     await expect.poll(focused).toMatch(/^past-trip-/);
   });
 
+  it('draws each ride tab’s focus ring whole, inside the window and below the bar above', async () => {
+    await start();
+    // Reached by key, as a ring is drawn only for the keyboard.
+    await page.getByTestId('tab-past').focus();
+    for (const [key, tab] of [['Shift+Tab', 'tab-upcoming'], ['Tab', 'tab-past']] as const) {
+      await page.keyboard.press(key);
+      await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(tab);
+      const ring = await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement;
+        const style = getComputedStyle(element);
+        const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+        const own = element.getBoundingClientRect();
+        const bar = (element.closest('[role="tablist"]') as HTMLElement).getBoundingClientRect();
+        return {
+          style: style.outlineStyle,
+          inside:
+            own.left - reach >= 0 &&
+            own.right + reach <= document.documentElement.clientWidth &&
+            own.top - reach >= bar.top &&
+            own.bottom + reach <= bar.bottom,
+        };
+      });
+      expect({ tab, ...ring }).toEqual({ tab, style: 'solid', inside: true });
+      await page.screenshot({ path: `e2e-out/manage-rides-${tab}-ring.png`, clip: { x: 0, y: 0, width: 390, height: 120 } });
+    }
+  });
+
   it('gives the focus back to the row that opened a ride by keyboard, once the list is read again on the way back', async () => {
     await start();
     await bookForLater(await serviceRecord(101), [2, 4]);
@@ -742,6 +769,28 @@ describe('ride details on a sandbox ride', () => {
       step(40);
     }));
     expect((await focusAndRing()).id).not.toBe('ride-details-header');
+  });
+
+  it('gives "Select" the focus back once two rides cancelled from the keyboard have left the list read again', async () => {
+    await start();
+    await bookForLater(await serviceRecord(101), [2, 3, 4]);
+    await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 3), 'three upcoming rides', () => advance(300));
+    await page.getByTestId('manage-rides-select').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(focusAndRing).toEqual({ id: 'selection-close', ring: 'solid' });
+    const rows = page.locator('[data-testid^="selection-row-"]');
+    await rows.nth(0).focus();
+    await page.keyboard.press('Space');
+    await rows.nth(1).focus();
+    await page.keyboard.press('Space');
+    await page.getByTestId('selection-cancel').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Yes' }).focus();
+    await page.keyboard.press('Enter');
+    await until(() => page.getByTestId('upcoming-trip-selection').isHidden(), 'back on the tabs');
+    // The tabs come back while the list is still read again, "Select" off until it has rides.
+    await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 1), 'one upcoming ride left', () => advance(300));
+    await expect.poll(focusAndRing).toEqual({ id: 'manage-rides-select', ring: 'solid' });
   });
 
   it('asks for a failed page of past rides once, and again when the passenger scrolls back to the end', async () => {

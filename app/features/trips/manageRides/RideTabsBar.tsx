@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import { focusInset } from '@/ui/helpers/focusFrame';
 import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
 
@@ -26,6 +27,8 @@ export function RideTabsBar({ state, descriptors, navigation }: MaterialTopTabBa
             role="tab"
             aria-selected={focused}
             onPress={onPress}
+            // The tabs fill the window's width under the bar: a ring outside them would be cut off.
+            {...focusInset}
             style={[styles.tab, focused ? styles.focused : null]}
           >
             <Text weight="semibold" style={[styles.label, { color: focused ? Colors.TEXT : Colors.TEXT_SUBTLE }]}>
