@@ -56,6 +56,11 @@ describe('a small phone in the language with the longest texts', () => {
     await page.getByTestId('payment-row-cash').click();
     await page.getByTestId('payment-selection').waitFor({ state: 'detached' });
     await page.getByTestId('details-view-payable').waitFor();
+    // The way to pay beside the passengers reads whole, however many lines it takes in half the card.
+    await expect.poll(() => page.getByTestId('details-view-payment-label').textContent()).toBe(id.payment.payOnboard);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    expect(await cutTexts(page.getByTestId('details-view-card').locator('*'))).toEqual([]);
+    await shot('card');
     await page.getByTestId('details-view-button-request-ride').click();
     await page.getByTestId('offer-screen-searching').waitFor();
     const { search_delay_ms: delay } = await admin<{ search_delay_ms: number }>('dispatch/timing', {});

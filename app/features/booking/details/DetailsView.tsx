@@ -288,8 +288,8 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
                 }}
               >
                 {paymentImage ? <Animated.Image source={paymentImage} style={styles.paymentImage} accessibilityIgnoresInvertColors alt="" /> : null}
-                {/* "Add Payment Method" is longer than half the card in some languages: it takes a second line. */}
-                <Text size="small" weight="semibold" numberOfLines={2} style={[styles.paymentLabel, { color: paymentColor }]} testID="details-view-payment-label">
+                {/* Half the card is narrow on a small phone: a long label ("Bayar di atas kendaraan") takes the lines it needs. */}
+                <Text size="small" weight="semibold" style={[styles.paymentLabel, { color: paymentColor }]} testID="details-view-payment-label">
                   {paymentText}
                 </Text>
                 {payment.kind !== 'add' && chosenDiscount?.isDiscountApplicable ? (
