@@ -183,6 +183,8 @@ describe('place forms on the sandbox place search', () => {
     await page.keyboard.press('Escape');
     await back.waitFor({ state: 'detached' });
     expect(await handed()).toEqual([]);
+    // The focus stays in the form that held it, for the next Tab or Enter.
+    await expect.poll(() => page.evaluate(() => document.activeElement !== document.body && document.activeElement !== null)).toBe(true);
     await page.screenshot({ path: 'e2e-out/places-search-escaped.png' });
   });
 
@@ -204,6 +206,8 @@ describe('place forms on the sandbox place search', () => {
     await page.getByTestId('places-list-button-selection-place-ChIJ-harbour-library').click();
     await expect.poll(async () => (await handed()).at(-1)?.place.latitude).toBe(1.2712);
     await page.getByText('Harbour Library').waitFor();
+    // The row that held the focus is gone: the pencil takes it, not the top of the page.
+    await expect.poll(() => page.getByRole('button', { name: 'Edit' }).evaluate(pencil => pencil === document.activeElement)).toBe(true);
     expect(tokensOf('/v1/fenmor/places/place_details')).toEqual(tokensOf('/v1/fenmor/places/autocomplete').slice(-1));
     await page.screenshot({ path: 'e2e-out/places-single.png' });
 

@@ -16,6 +16,7 @@ import { t } from '@/core/i18n';
 import type { Place } from '@/domain/places/Place';
 import { occurrenceKeys } from '@/domain/util/listKeys';
 import { Button, type ButtonProps } from '@/ui/kit/Button';
+import { focusIfDropped } from '@/ui/helpers/focusIfDropped';
 import { useInert } from '@/ui/helpers/useInert';
 import { Divider } from '@/ui/kit/Divider';
 import { IconButton } from '@/ui/kit/IconButton';
@@ -100,6 +101,10 @@ export function PlaceForm({
   const [typed, setTyped] = useState('');
   const field = useRef<PlaceFieldHandle>(null);
   const searchLayer = useRef<View>(null);
+  const restCard = useRef<View>(null);
+  const pencil = useRef<View>(null);
+  // The search just closed: the card takes back the focus its field held.
+  const closed = useRef(false);
   const name = shownPlaceName(place, fallbackPlaceName);
 
   const focusField = useCallback(() => {
@@ -111,6 +116,7 @@ export function PlaceForm({
   }, []);
 
   const unfocusPlaceForm = useCallback(() => {
+    closed.current = true;
     Keyboard.dismiss();
     LayoutAnimation.configureNext(LAPresets.easeInEaseOut);
     setMode('bottom');
@@ -133,7 +139,10 @@ export function PlaceForm({
 
   // The field focuses once it is a text input.
   useEffect(() => {
+    const handBack = closed.current;
+    closed.current = false;
     if (mode === 'top') field.current?.focus();
+    else if (handBack) focusIfDropped(pencil.current ?? restCard.current);
   }, [mode]);
 
   // A map moved there by the arrow keys would move the place.
@@ -161,6 +170,7 @@ export function PlaceForm({
 
   const card = (
     <View
+      ref={restCard}
       style={[styles.card, !searching && !hidden ? GlobalStyles.shadow : null]}
       onLayout={event => onCardLayout?.(event.nativeEvent.layout)}
     >
@@ -185,6 +195,7 @@ export function PlaceForm({
         />
         {!searching && place ? (
           <TouchableOpacity
+            ref={pencil}
             accessibilityRole="button"
             accessibilityLabel={t('button.edit')}
             hitSlop={{ top: 20, bottom: 20, left: 20, right: 20 }}
