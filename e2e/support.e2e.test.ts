@@ -5,7 +5,7 @@ import th from '../app/i18n/th.json';
 import { openPage, pagePerTest, type TestPage } from './browser';
 import { openFromMenu, startSignedIn } from './signIn';
 import { dropLoadFailures, pauseClockSoon } from './pageState';
-import { sandbox } from './sandboxAdmin';
+import { admin, requestLog, sandbox } from './sandboxAdmin';
 
 let opened: TestPage;
 let page: Page;
@@ -212,6 +212,29 @@ describe('support', () => {
     await expect.poll(() => page.getByTestId('promo-code-screen').count()).toBe(0);
   });
 
+  it('leaves a promo code typed after coming back alone when the earlier one lands late', async () => {
+    await signIn();
+    await admin('faults', { method: 'POST', path: '/v1/fenmor/user/coupon', kind: 'delay', min_ms: 6000, max_ms: 6000 });
+    await navigate('PromoCode');
+    const field = page.getByTestId('promo-code-field');
+    await field.fill('WELCOME5');
+    await page.getByTestId('promo-code-button').click();
+    await expect.poll(() => field.isEditable()).toBe(false);
+    await page.getByRole('link', { name: 'Back', exact: true }).last().click();
+    await expect.poll(() => page.getByTestId('promo-code-screen').count()).toBe(0);
+
+    await navigate('PromoCode');
+    await field.fill('SPRING10');
+    expect((await userSlice()).user?.balance).toBe(0);
+    // The first code's credit arrives; this screen has sent nothing yet.
+    await expect.poll(() => userSlice().then(user => user.user?.balance), { timeout: 15_000 }).toBe(500);
+    expect(await page.getByTestId('promo-code-status').count()).toBe(0);
+    expect(await field.isEditable()).toBe(true);
+    expect(await field.inputValue()).toBe('SPRING10');
+    expect(await page.getByTestId('promo-code-button').textContent()).toBe('Redeem code');
+    await page.screenshot({ path: 'e2e-out/support-promo-late-answer.png' });
+  });
+
   it('shares the referral code through the clipboard and redeems a friend\'s code once', async () => {
     await signIn();
     await openFromMenu(page, 'SettingsStack');
@@ -240,6 +263,37 @@ describe('support', () => {
     await expect.poll(() => page.getByTestId('referral-button').textContent()).toBe('Redeemed');
     expect(await disabled('referral-button')).toBe('true');
     await page.screenshot({ path: 'e2e-out/support-referral-redeemed.png' });
+  });
+
+  it('does not hang a refusal of a code sent before leaving on the code typed after coming back', async () => {
+    await signIn();
+    await openFromMenu(page, 'SettingsStack');
+    await page.getByTestId('settings-list').waitFor();
+    await admin('requests', undefined, 'DELETE');
+    await admin('faults', { method: 'POST', path: '/v1/fenmor/user/referral_code', kind: 'delay', min_ms: 6000, max_ms: 6000 });
+    await navigate('Referral');
+    const field = page.getByTestId('referral-field');
+    await expect.poll(() => field.isEditable()).toBe(true);
+    await field.fill('NOPE');
+    const refusal = page.waitForResponse(response => new URL(response.url()).pathname === '/v1/fenmor/user/referral_code', { timeout: 20_000 });
+    await page.getByTestId('referral-button').click();
+    await page.getByLabel('Back', { exact: true }).last().click();
+    await expect.poll(() => page.getByTestId('referral-own-code').count()).toBe(0);
+
+    await navigate('Referral');
+    await expect.poll(() => field.isEditable()).toBe(true);
+    await field.fill('ABC');
+    expect((await requestLog()).some(entry => entry.method === 'POST' && entry.path === '/v1/fenmor/user/referral_code')).toBe(false);
+    const answer = await refusal;
+    expect(answer.status()).toBe(400);
+    await answer.finished();
+    dropLoadFailures(opened.errors, 400);
+    // The refusal is dispatched once its body is read; the next frame comes after that.
+    await page.evaluate(() => new Promise(resolve => requestAnimationFrame(resolve)));
+    expect(await page.getByTestId('referral-status').textContent()).toBe('');
+    expect(await field.inputValue()).toBe('ABC');
+    expect(await disabled('referral-button')).not.toBe('true');
+    await page.screenshot({ path: 'e2e-out/support-referral-late-refusal.png' });
   });
 
   it('shows the referral screen in Thai, again after a reload', async () => {

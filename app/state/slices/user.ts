@@ -500,7 +500,10 @@ export default function user(state: UserState = initialState, action: AppAction)
         applyPromoCodeErrorString: null,
         applyPromoCodeSuccess: false,
       };
+    // An outcome landing after the status was cleared belongs to a screen the passenger left:
+    // its balance is real, its status line is not the one now shown.
     case 'APPLY_PROMO_CODE_SUCCESS':
+      if (!state.isApplyingPromoCode) return { ...state, user: { ...state.user, balance: action.balance } };
       return {
         ...state,
         user: { ...state.user, balance: action.balance },
@@ -510,6 +513,7 @@ export default function user(state: UserState = initialState, action: AppAction)
         applyPromoCodeSuccess: true,
       };
     case 'APPLY_PROMO_CODE_FAILURE':
+      if (!state.isApplyingPromoCode) return state;
       return {
         ...state,
         isApplyingPromoCode: false,
@@ -587,6 +591,8 @@ export default function user(state: UserState = initialState, action: AppAction)
     case 'REDEEM_REFERRAL_CODE_FAILURE':
     case 'ALREADY_REDEEMED_CODE_ERROR': {
       const alreadyRedeemed = action.type === 'ALREADY_REDEEMED_CODE_ERROR';
+      // A refused code from a showing the passenger left would be read as a refusal of the code now typed.
+      if (!alreadyRedeemed && !state.isRedeemingReferralCode) return state;
       return referral(state, {
         isRedeemingReferralCode: false,
         redeemReferralCodeError: true,

@@ -112,6 +112,21 @@ describe('user slice: promo codes', () => {
     expect(state).toMatchObject({ user: { balance: 500 }, isApplyingPromoCode: false, applyPromoCodeSuccess: true });
     expect(run([{ type: 'CLEAR_COUPON_STATE' }], state)).toMatchObject({ applyPromoCodeSuccess: false, applyPromoCodeErrorString: null });
   });
+
+  // The passenger left while a code was being applied and came back to a cleared screen.
+  it.each<[string, AppAction, number]>([
+    ['a success keeps its balance', { type: 'APPLY_PROMO_CODE_SUCCESS', balance: 900, promoCode: 'OLD' }, 900],
+    ['a refusal changes nothing', { type: 'APPLY_PROMO_CODE_FAILURE', error: 'The promo code is not valid.' }, 400],
+  ])('an outcome after the status was cleared leaves the status idle: %s', (_name, outcome, balance) => {
+    const cleared = run([{ type: 'APPLY_PROMO_CODE' }, { type: 'CLEAR_COUPON_STATE' }], { ...initialState, user: { balance: 400 } });
+    expect(run([outcome], cleared)).toMatchObject({
+      user: { balance },
+      isApplyingPromoCode: false,
+      applyPromoCodeError: false,
+      applyPromoCodeErrorString: null,
+      applyPromoCodeSuccess: false,
+    });
+  });
 });
 
 describe('user slice: referral states', () => {
@@ -139,6 +154,14 @@ describe('user slice: referral states', () => {
     ['ALREADY_REDEEMED_CODE_ERROR', { error: 'Had one' }, [false, true, 'Had one', false, true, false, true, null]],
   ])('%s', (type, extra, expected) => {
     expect(fields(user(redeeming, malformedAction({ type, ...extra })))).toEqual(expected);
+  });
+
+  it('leaves a fresh check alone when a code sent from a showing left behind is refused', () => {
+    const checking = run([{ type: 'INIT_REFERRAL_CODE' }], redeeming);
+    const eligible = run([{ type: 'REFERRAL_STATUS_ELIGIBLE' }], checking);
+    for (const state of [checking, eligible]) {
+      expect(run([{ type: 'REDEEM_REFERRAL_CODE_FAILURE', error: 'The referral code you entered is invalid.' }], state)).toEqual(state);
+    }
   });
 });
 
