@@ -187,8 +187,9 @@ describe('settings', () => {
     await page.getByTestId('add-payment-method-save').click();
     await page.getByTestId('payment-success-button').click();
 
-    // Back on the list, which now holds the card.
+    // Back on the list, which now holds the card; the first card moves the add row down, which keeps the focus.
     await expect.poll(currentRoute).toBe('Payment');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('payment-row-add-card');
     const card = page.locator('[data-testid^="payment-row-card-"]').last();
     await card.click();
     await page.getByTestId('card-details').waitFor();

@@ -124,4 +124,22 @@ describe('payment selection screen', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('CardDetails', { card: expect.objectContaining({ paymentId: 8 }) });
     expect(store.getState().user.selectedPaymentMethodNEW).toBeFalsy();
   });
+
+  const card = { paymentId: 7, card: { brand: 'Visa', expMonth: 4, expYear: 2030, last4: '4242' } };
+  it.each([
+    ['the first card is listed', [], [card]],
+    ['the last card goes', [card], []],
+  ])('keeps the add row, and the focus on it, when %s', async (_case, before, after) => {
+    const { store } = await setUp(true);
+    const listed = (cards: (typeof card)[]) =>
+      act(() => {
+        store.dispatch({ type: 'GET_USER_PAYMENT_METHODS_DETAIL_SUCCESS', paymentMethodsDetail: cards });
+      });
+    listed(before);
+    const row = screen.getByTestId('payment-row-add-card');
+    act(() => row.focus());
+    listed(after);
+    expect(screen.getByTestId('payment-row-add-card')).toBe(row);
+    expect(document.activeElement).toBe(row);
+  });
 });

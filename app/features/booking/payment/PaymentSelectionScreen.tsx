@@ -56,6 +56,8 @@ export function PaymentSelectionScreen({ navigation, route, hideCash = false, hi
     dispatch(getUserPaymentMethods()).catch(() => logger.warn('Saved payment methods not loaded', { kind: 'PaymentList' }));
   }, [dispatch]);
 
+  // Sections keyed by title, not place: the add section moves down when the first card is listed,
+  // and its rows, drawn anew, would drop the focus to the page.
   const sections = useMemo(
     () =>
       paymentSections({
@@ -68,7 +70,7 @@ export function PaymentSelectionScreen({ navigation, route, hideCash = false, hi
         hideDiscount,
         now: new Date(),
         describe,
-      }).map(section => ({ ...section, data: section.rows })),
+      }).map(section => ({ ...section, key: section.titleKey, data: section.rows })),
     [addablePaymentMethods, cards, choice, discounts, editMode, hideCash, hideDiscount],
   );
 
