@@ -793,6 +793,24 @@ describe('ride details on a sandbox ride', () => {
     await expect.poll(focusAndRing).toEqual({ id: 'manage-rides-select', ring: 'solid' });
   });
 
+  it('keeps the focus on a ride’s row when the ride changes state while the list is shown', async () => {
+    await start();
+    await bookForLater(await serviceRecord(101), [2, 4]);
+    await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 2), 'two upcoming rides', () => advance(300));
+    const [first = ''] = await state(s => (s.trips.upcomingTrips as Array<{ id: string }>).map(trip => trip.id));
+    const row = page.getByTestId(`upcoming-trip-${first}`);
+    await row.focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    const booked = await row.textContent();
+    // Nobody boards: the vehicle comes and goes, and the pickup socket tells the list.
+    await advance(115 * 60_000);
+    await until(async () => (await row.textContent()) !== booked, 'the ride’s new state on its row', () => advance(30_000), 30_000);
+    await expect.poll(focusAndRing).toEqual({ id: `upcoming-trip-${first}`, ring: 'solid' });
+    // Two hours on, the first read after the jump carries an expired token and is refused once, then renewed.
+    errors.splice(0, errors.length, ...errors.filter(text => !text.includes('status of 401')));
+  });
+
   it('asks for a failed page of past rides once, and again when the passenger scrolls back to the end', async () => {
     await start(() => admin('dispatch/history', { passenger_id: DEMO_PASSENGER_ID, count: 45 }));
     await page.getByTestId('tab-past').click();

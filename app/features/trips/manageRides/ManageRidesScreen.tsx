@@ -73,9 +73,11 @@ const PastPage = () => (
 export function ManageRidesScreen() {
   const bar = useRef<View>(null);
   const away = !useIsFocused();
-  // "Select" goes while the multi-cancel screen is on top, and is drawn anew once the tabs are back.
+  // "Select" goes while the multi-cancel screen is on top, and is drawn anew once the tabs are back;
+  // after a cancel it stays off until the list read again has rides.
   const barRedrawn = useAppSelector(selectCurrentRoute) === 'UpcomingTripSelection';
-  useFocusBack(bar, away, barRedrawn);
+  const listRead = useAppSelector(selectIsGettingUpcomingTrips);
+  useFocusBack(bar, away, barRedrawn || listRead);
   return (
     <View style={styles.screen} testID="manage-rides-screen">
       <Navbar
