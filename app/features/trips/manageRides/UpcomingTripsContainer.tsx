@@ -7,6 +7,7 @@ import { useAppSelector } from '@/state/hooks';
 import { selectTrips } from '@/state/tripsSelectors';
 import { TripItem } from '@/ui/feature/TripItem';
 import { settingOf } from '@/ui/feature/records';
+import { useFocusKeptOnRedrawnRow } from '@/ui/helpers/useFocusKeptOnRedrawnRow';
 import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
 import { Images } from '@/ui/theme/Images';
@@ -37,6 +38,8 @@ export function UpcomingTripsList({ testID, reload, emptyPicture, listRef, onCon
     void reload();
   }, [reload]);
   useRideListEvents(reload);
+  // A ride whose state changes gets a row of its own (the key holds the state).
+  useFocusKeptOnRedrawnRow(testID, 'upcoming-trip-', upcomingTrips);
 
   const open = useCallback((trip: Trip) => void openRideDetailsModalForTrip(trip), [openRideDetailsModalForTrip]);
   const renderItem = useCallback(
