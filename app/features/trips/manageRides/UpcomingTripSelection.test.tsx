@@ -314,6 +314,17 @@ describe('the multi-cancel screen', () => {
     expect(screen.getByTestId('selection-row-c').textContent).toMatch(/To cTBC/);
   });
 
+  it('names each ride for a screen reader by both of its ends and their times, as drawn', () => {
+    const singapore = { client_settings: { time_zone: 'Asia/Singapore' }, pickup_location_name: 'Interchange', dropoff_location_name: 'Towers' };
+    renderSelection([
+      { ...ride('a', 0), ...singapore } as Pickup,
+      { ...ride('b', 0), ...singapore, board_time: '2027-03-02T09:10:00.000Z', dropoff_time: undefined } as Pickup,
+    ]);
+    const name = (id: string) => screen.getByTestId(`selection-row-${id}`).getAttribute('aria-label');
+    expect(name('a')).toBe('Tue, 2 Mar, Interchange, 4:10 PM, Towers, 4:40 PM');
+    expect(name('b')).toBe('Tue, 2 Mar, Interchange, 5:10 PM, Towers, TBC');
+  });
+
   // The device here keeps UTC, where this pick-up is still the 2nd.
   it("dates a ride past the service's midnight by the service's day, the day of its times", () => {
     renderSelection([{ ...ride('a', 0), board_time: '2027-03-02T16:30:00.000Z', client_settings: { time_zone: 'Asia/Singapore' } } as Pickup]);

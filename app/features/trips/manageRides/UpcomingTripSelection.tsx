@@ -61,12 +61,17 @@ const SelectionRow = memo(function SelectionRow({ trip, selected, vehicle, onTog
   const date = dated ? ValueFormatter.formatShortDateToZoneIfPossible(dated, trip.getTimeZone()) : t('boardingPass.tbc');
   const passengers = trip.passengerCount > 0;
   const wheelchairs = trip.wheelchairCount > 0;
+  const from = trip.pickupLocationName || t('bookMain.pinLocation');
+  const to = trip.dropoffLocationName || t('bookMain.pinLocation');
+  const pickupAt = timeText(times.pickup, trip);
+  const dropoffAt = timeText(times.dropoff, trip);
   return (
     <Pressable
       testID={`selection-row-${trip.id}`}
       role="checkbox"
       aria-checked={selected}
-      aria-label={`${date} ${trip.pickupLocationName || t('bookMain.pinLocation')}`}
+      // Rides of one day from one stop differ only by their times and drop-offs.
+      aria-label={[date, from, pickupAt, to, dropoffAt].join(', ')}
       onPress={() => onToggle(trip)}
       style={[styles.row, selected ? styles.rowSelected : null]}
     >
@@ -101,16 +106,16 @@ const SelectionRow = memo(function SelectionRow({ trip, selected, vehicle, onTog
           <View style={styles.names}>
             <View style={styles.placeLine}>
               <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
-                {trip.pickupLocationName || t('bookMain.pinLocation')}
+                {from}
               </Text>
-              <Text>{timeText(times.pickup, trip)}</Text>
+              <Text>{pickupAt}</Text>
             </View>
             <View style={styles.lineGap} />
             <View style={styles.placeLine}>
               <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
-                {trip.dropoffLocationName || t('bookMain.pinLocation')}
+                {to}
               </Text>
-              <Text>{timeText(times.dropoff, trip)}</Text>
+              <Text>{dropoffAt}</Text>
             </View>
           </View>
         </View>
