@@ -53,6 +53,22 @@ async function typeCode(code: string) {
   await page.keyboard.type(code);
 }
 
+/**
+ * Types over the focused field and sends it with Enter; with `refusal`, waits for it and checks that
+ * the field still has the focus, so the next text lands in it.
+ */
+async function typeAndEnter(testId: string, text: string, refusal?: () => Promise<unknown>) {
+  const field = last(testId);
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type(text);
+  expect(await field.inputValue()).toBe(text);
+  const refused = refusal?.();
+  await page.keyboard.press('Enter');
+  if (refused === undefined) return;
+  await refused;
+  await expect.poll(() => field.evaluate(node => node === document.activeElement)).toBe(true);
+}
+
 describe('login device and password', () => {
   it('changes the e-mail address with a code sent to the new one', async () => {
     await openProfile();
@@ -125,6 +141,64 @@ describe('login device and password', () => {
     await page.keyboard.press('Enter');
     await expect.poll(currentRoute).toBe('UpdateOtpDeviceInput');
     dropLoadFailures(errors, 400);
+  });
+
+  it('keeps the new address focused after a refusal sent with Enter, so the next is typed over it and sent with Enter', async () => {
+    await openProfile();
+    await last('profile-row-email').click();
+    await last('password-input-field').fill(DEMO_PUBLIC_PASSWORD);
+    await last('password-input-submit').click();
+    await expect.poll(currentRoute).toBe('UpdateOtpDeviceInput');
+    await last('login-input-field').focus();
+    // Refused here (the current address), then by the form's own check.
+    await typeAndEnter('login-input-field', EMAIL, () => page.getByText('You are already using this email.').waitFor());
+    await typeAndEnter('login-input-field', 'pat.moved@', () => page.getByText('Invalid email format.').waitFor());
+    await typeAndEnter('login-input-field', NEW_EMAIL);
+    await expect.poll(currentRoute).toBe('UpdateOtpDeviceVerify');
+  });
+
+  it('keeps the name focused after a refused name sent with Enter', async () => {
+    await openProfile();
+    await last('profile-row-name').click();
+    await expect.poll(currentRoute).toBe('UserProfileNameInput');
+    await last('user-info-name').focus();
+    await typeAndEnter('user-info-name', 'Patricia Alexandra Montgomery-Smythe', () => page.getByText('Name exceeds the maximum allowed length of 30 characters. Please shorten your name.').waitFor());
+    await typeAndEnter('user-info-name', 'Pat Short');
+    await expect.poll(currentRoute).toBe('Profile');
+    dropLoadFailures(errors, 400);
+  });
+
+  it('keeps the new password focused after each refusal sent with Enter, also when the refusal is the same', async () => {
+    await openProfile();
+    await last('profile-row-password').click();
+    await page.getByText('Verify with email').click();
+    await expect.poll(currentRoute).toBe('ChangePasswordOtpVerify');
+    await typeCode(await latestCode(EMAIL));
+    await expect.poll(currentRoute).toBe('ChangePasswordInput');
+    await last('set-password-field').focus();
+    const refused = () => page.waitForResponse(answer => answer.url().endsWith('/change_password/confirm') && answer.status() === 400);
+    await typeAndEnter('set-password-field', DEMO_PUBLIC_PASSWORD, refused);
+    await page.getByText('You are already using this password.').waitFor();
+    await typeAndEnter('set-password-field', DEMO_PUBLIC_PASSWORD, refused);
+    await typeAndEnter('set-password-field', 'Fresh#2027');
+    await expect.poll(currentRoute).toBe('Profile');
+    dropLoadFailures(errors, 400, 400);
+  });
+
+  it('gives the password row the focus back after a step back from the code its sheet asked for', async () => {
+    await openProfile();
+    const row = last('profile-row-password').locator('xpath=ancestor::button[1]');
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => last('info-modal-top').evaluate(node => node === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(currentRoute).toBe('ChangePasswordOtpVerify');
+    // The code boxes took the focus as they came.
+    await expect.poll(() => last('otp-input-field').evaluate(node => node === document.activeElement)).toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect.poll(currentRoute).toBe('Profile');
+    await expect.poll(() => row.evaluate(node => node === document.activeElement)).toBe(true);
   });
 
   it('changes the password after a code to the e-mail address', async () => {

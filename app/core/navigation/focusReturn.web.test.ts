@@ -51,6 +51,20 @@ describe('the focus given back on a return to a screen', () => {
     expect(document.activeElement).toBe(row);
   });
 
+  it('goes to the control a screen was opened from when a field of that screen took the focus before its state came', () => {
+    const changed = createFocusReturn();
+    const row = button('Password');
+    changed(stack('settings'));
+    row.focus();
+    const field = button('Code');
+    field.focus();
+    changed(stack('settings', 'code'));
+    field.remove();
+    changed(stack('settings'));
+    nextFrames(1);
+    expect(document.activeElement).toBe(row);
+  });
+
   it('goes to the control that opened the overlay a screen was left from, once that overlay has closed', () => {
     const changed = createFocusReturn();
     const menuButton = button('Menu');

@@ -18,14 +18,31 @@ export function createFocusReturn(): (state: HeldRoutes | undefined) => void {
   const left = new Map<string, HTMLElement[]>();
   let shown: string | undefined;
   let frame = 0;
+  // A screen whose field takes the focus as it mounts has it before its state is reported: the
+  // control that opened it is then the one focused before, kept as the next choice.
+  let current: EventTarget | null = null;
+  let before: EventTarget | null = null;
+  document.addEventListener(
+    'focusin',
+    event => {
+      if (event.target === current) return;
+      before = current;
+      current = event.target;
+    },
+    true,
+  );
+  const keptFor = (element: HTMLElement) => {
+    const opener = overlayOpener(element);
+    return opener ? [element, opener] : [element];
+  };
   return state => {
     const heldKeys = new Set<string>();
     const shownKey = walk(state, heldKeys);
     if (shownKey === shown) return;
     const leaving = document.activeElement;
     if (shown !== undefined && leaving instanceof HTMLElement && leaving !== document.body) {
-      const opener = overlayOpener(leaving);
-      left.set(shown, opener ? [leaving, opener] : [leaving]);
+      const earlier = current === leaving && before instanceof HTMLElement && before !== leaving ? keptFor(before) : [];
+      left.set(shown, [...keptFor(leaving), ...earlier]);
     }
     shown = shownKey;
     for (const key of [...left.keys()]) if (!heldKeys.has(key)) left.delete(key);

@@ -16,3 +16,21 @@ export function useRefusalRefocus(errorText: string) {
   }, [errorText]);
   return field;
 }
+
+/**
+ * The same for a screen whose error stays while the passenger tries again: the field takes the
+ * focus back each time a request ends refused, also with the text shown before. Only a screen
+ * that is `shown` takes it.
+ */
+export function useRequestRefusalRefocus(isLoading: boolean, errorText: string | undefined, shown: boolean) {
+  const field = useRef<TextInput>(null);
+  const wasLoading = useRef(isLoading);
+  useEffect(() => {
+    const refused = wasLoading.current && !isLoading && Boolean(errorText) && shown;
+    wasLoading.current = isLoading;
+    if (!refused) return undefined;
+    const timer = setTimeout(() => focusIfDropped(field.current), 0);
+    return () => clearTimeout(timer);
+  }, [isLoading, errorText, shown]);
+  return field;
+}

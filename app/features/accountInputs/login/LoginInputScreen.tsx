@@ -1,6 +1,8 @@
-import React, { useEffect, useState, type Ref } from 'react';
+import React, { useEffect, useMemo, useState, type Ref } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { t } from '@/core/i18n';
+import { useRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
+import { mergeRefs } from '@/ui/inputs/mergeRefs';
 import { Button } from '@/ui/kit/Button';
 import { StepLayout } from '../common/StepLayout';
 import { hasLoginValue, validateLoginValue, type LoginValue, type SubmittedLoginValue } from './loginValue';
@@ -35,6 +37,9 @@ export function LoginInputScreen({
   const [value, setValue] = useState<LoginValue>({});
   const [error, setError] = useState(errorString ?? '');
   const enabled = hasLoginValue(value);
+  // The return key lets go of the field on the web: a refused value (here or by the caller) gives it back.
+  const refused = useRefusalRefocus(error);
+  const field = useMemo(() => mergeRefs(refused, fieldRef), [refused, fieldRef]);
 
   // Shown again only when the caller's text changes.
   useEffect(() => setError(errorString ?? ''), [errorString]);
@@ -66,7 +71,7 @@ export function LoginInputScreen({
     >
       <View style={styles.input}>
         <PhoneAndEmail
-          ref={fieldRef}
+          ref={field}
           inputTypes={inputTypes}
           onTextChange={setValue}
           onInputTypeChange={changeSegment}

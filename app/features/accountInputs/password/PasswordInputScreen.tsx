@@ -1,7 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { focusIfDropped } from '@/ui/helpers/focusIfDropped';
+import { useRequestRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
 import { FormPasswordInput } from '@/ui/inputs/PasswordInput';
 import { Button } from '@/ui/kit/Button';
 import { StepLayout } from '../common/StepLayout';
@@ -28,21 +28,11 @@ export function PasswordInputScreen({
   errorString,
 }: PasswordInputScreenProps) {
   const [password, setPassword] = useState('');
-  const field = useRef<TextInput>(null);
-  const wasLoading = useRef(isLoading);
   const shown = useIsFocused();
   useBackGoesBack();
-
   // The return key lets go of the field on the web: a refused password takes it back, so the
   // next one is typed over it and sent with the same key.
-  useEffect(() => {
-    const refused = wasLoading.current && !isLoading && Boolean(errorString) && shown;
-    wasLoading.current = isLoading;
-    if (!refused) return;
-    // After the field's own deferred blur.
-    const timer = setTimeout(() => focusIfDropped(field.current), 0);
-    return () => clearTimeout(timer);
-  }, [isLoading, errorString, shown]);
+  const field = useRequestRefusalRefocus(isLoading, errorString, shown);
 
   // The return key follows the button: nothing while loading or with an empty field.
   const submit = () => {

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { t } from '@/core/i18n';
+import { useRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
 import { FormTextInput } from '@/ui/inputs/FormTextInput';
 import { Button } from '@/ui/kit/Button';
 import { StepLayout } from '../common/StepLayout';
@@ -46,6 +47,8 @@ export function UserInfoInputScreen({
   dob: givenDob,
 }: UserInfoInputScreenProps) {
   const [name, setName] = useState(givenName ?? '');
+  // A name refused after the return key gets the field back, so the next is typed over it.
+  const nameField = useRefusalRefocus(errorString ?? '');
   const [gender, setGender] = useState(givenGender);
   const [dob, setDob] = useState(givenDob);
   const [sheet, setSheet] = useState<Sheet>(null);
@@ -76,6 +79,7 @@ export function UserInfoInputScreen({
       <View style={styles.fields}>
         {showsName ? (
           <FormTextInput
+            ref={nameField}
             testID={UserInfoInputTestIds.name}
             size="large"
             value={name}

@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { t } from '@/core/i18n';
+import { useRequestRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
 import { FormPasswordInput } from '@/ui/inputs/PasswordInput';
 import { Button } from '@/ui/kit/Button';
 import { Text } from '@/ui/kit/Text';
@@ -45,6 +47,8 @@ export function SetPasswordInputScreen({
 }: SetPasswordInputScreenProps) {
   const [password, setPassword] = useState('');
   useBackGoesBack();
+  // A password refused after the return key gets the field back, so the next is typed over it.
+  const field = useRequestRefusalRefocus(isLoading, errorString, useIsFocused());
   const checks = checkPassword(password, passwordRequirements);
   const accepted = passwordAccepted(password, passwordRequirements);
 
@@ -72,6 +76,7 @@ export function SetPasswordInputScreen({
       ) : null}
       <View style={styles.field}>
         <FormPasswordInput
+          ref={field}
           testID={SetPasswordTestIds.field}
           password={password}
           errorText={errorString}
