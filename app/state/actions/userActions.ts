@@ -144,11 +144,15 @@ export const selectPaymentMethodNew = (paymentMethod?: PaymentMethodChoice) =>
 
 // Promo codes
 export const applyPromoCodeStart = () => ({ type: 'APPLY_PROMO_CODE' as const });
-/** `promoCode` is the code the passenger typed, for the event log. */
-export const applyPromoCodeSuccess = (balance: number, promoCode: string) => ({
+/**
+ * `promoCode` is the code the passenger typed, for the event log; `overtaken`: another code was
+ * sent after this one, whose outcome the screen waits for.
+ */
+export const applyPromoCodeSuccess = (balance: number, promoCode: string, overtaken = false) => ({
   type: 'APPLY_PROMO_CODE_SUCCESS' as const,
   balance,
   promoCode,
+  ...(overtaken ? { overtaken: true as const } : null),
 });
 export const applyPromoCodeFailure = (error: string) => ({ type: 'APPLY_PROMO_CODE_FAILURE' as const, error });
 export const clearCouponState = () => ({ type: 'CLEAR_COUPON_STATE' as const });

@@ -500,10 +500,10 @@ export default function user(state: UserState = initialState, action: AppAction)
         applyPromoCodeErrorString: null,
         applyPromoCodeSuccess: false,
       };
-    // An outcome landing after the status was cleared belongs to a screen the passenger left:
-    // its balance is real, its status line is not the one now shown.
+    // An outcome landing after the status was cleared, or after a later code was sent, belongs to a
+    // screen the passenger left: its balance is real, its status line is not the one now shown.
     case 'APPLY_PROMO_CODE_SUCCESS':
-      if (!state.isApplyingPromoCode) return { ...state, user: { ...state.user, balance: action.balance } };
+      if (!state.isApplyingPromoCode || action.overtaken === true) return { ...state, user: { ...state.user, balance: action.balance } };
       return {
         ...state,
         user: { ...state.user, balance: action.balance },

@@ -1,9 +1,12 @@
+import { applyMiddleware, createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { ClientError } from '@/core/errors/AppError';
 import { t } from '@/core/i18n';
 import { setLogSink } from '@/core/logger';
 import { countSignOut } from '@/core/session/signOuts';
+import { rootReducer } from '@/state/rootReducer';
 import type { AppAction } from '@/state/types';
 import { applyPromoCode, initReferralCode, redeemReferralCode } from './codeActions';
 
@@ -123,5 +126,42 @@ describe('answers that land after a sign-out', () => {
   ])('store nothing of %s', async (_case, send, answer, start) => {
     const { actions } = await run(send(), answer, { signOutMeanwhile: true });
     expect(actions).toEqual([start]);
+  });
+});
+
+// The passenger left while a code was being sent, came back and sent another: the first answer is not the second's.
+describe('a code answered after a later one was sent', () => {
+  function held() {
+    const answers: Array<(answer: unknown) => void> = [];
+    const api = stubApiService({ api: () => new Promise(resolve => answers.push(resolve)) });
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+    return { store, answers, user: () => store.getState().user };
+  }
+  const refused = { status: 'failed' };
+
+  it('keeps a promo success\'s balance, and shows only the later code\'s outcome', async () => {
+    const { store, answers, user } = held();
+    const first = store.dispatch(applyPromoCode('OLD') as never) as unknown as Promise<void>;
+    store.dispatch({ type: 'CLEAR_COUPON_STATE' });
+    const second = store.dispatch(applyPromoCode('NEW') as never) as unknown as Promise<void>;
+    answers[0]?.({ status: 'success', data: { balance: 900 } });
+    await first;
+    expect(user()).toMatchObject({ user: { balance: 900 }, isApplyingPromoCode: true, applyPromoCodeSuccess: false });
+    answers[1]?.(refused);
+    await second;
+    expect(user()).toMatchObject({ user: { balance: 900 }, isApplyingPromoCode: false, applyPromoCodeError: true, applyPromoCodeSuccess: false });
+  });
+
+  it.each<[string, (typeof applyPromoCode | typeof redeemReferralCode), string, 'isApplyingPromoCode' | 'isRedeemingReferralCode']>([
+    ['promo', applyPromoCode, 'CLEAR_COUPON_STATE', 'isApplyingPromoCode'],
+    ['referral', redeemReferralCode, 'INIT_REFERRAL_CODE', 'isRedeemingReferralCode'],
+  ])('leaves the later %s code waiting when the first is refused', async (_name, send, reopen, busy) => {
+    const { store, answers, user } = held();
+    const first = store.dispatch(send('OLD') as never) as unknown as Promise<void>;
+    store.dispatch({ type: reopen } as AppAction);
+    void store.dispatch(send('NEW') as never);
+    answers[0]?.(refused);
+    await first;
+    expect(user()[busy]).toBe(true);
   });
 });

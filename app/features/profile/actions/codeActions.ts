@@ -43,20 +43,38 @@ class NotApplied extends Error {
 
 const succeeded = (answer: unknown) => isRecord(answer) && answer.status === 'success';
 
+/**
+ * Counts the codes sent per service, so that an answer can tell whether a later code went out
+ * after it (the screen left and opened again): that one's outcome is the one the screen shows.
+ */
+function attempts() {
+  const latest = new WeakMap<object, number>();
+  return (api: object): (() => boolean) => {
+    const attempt = (latest.get(api) ?? 0) + 1;
+    latest.set(api, attempt);
+    return () => latest.get(api) !== attempt;
+  };
+}
+const promoAttempt = attempts();
+const referralAttempt = attempts();
+
 /** Applies a promo code; every outcome is an action, nothing rejects. */
 export const applyPromoCode =
   (code: string): Thunk =>
   async (dispatch, getState, api) => {
     dispatch({ type: 'APPLY_PROMO_CODE' });
     const answered = dispatchWhileKept(api, dispatch);
+    const overtaken = promoAttempt(api);
     try {
       const answer = await api.api(dispatch, getState, EndPoints.userCoupon, HTTPMethods.POST, {}, json({ coupon_code: code }));
       const data = isRecord(answer) ? answer.data : undefined;
       const balance = isRecord(data) ? data.balance : undefined;
       if (!succeeded(answer) || typeof balance !== 'number' || !Number.isFinite(balance)) throw new NotApplied();
-      answered({ type: 'APPLY_PROMO_CODE_SUCCESS', balance, promoCode: code });
+      // The balance is real either way; only the status line belongs to the later code.
+      answered({ type: 'APPLY_PROMO_CODE_SUCCESS', balance, promoCode: code, ...(overtaken() ? { overtaken: true as const } : null) });
     } catch (error) {
       logger.warn('Promo code failed', failureFacts(error));
+      if (overtaken()) return;
       const key = PROMO_CODE_TEXTS[numericCode(error) ?? -1] ?? 'errors.promoCodeError';
       answered({ type: 'APPLY_PROMO_CODE_FAILURE', error: t(key) });
     }
@@ -95,6 +113,7 @@ export const redeemReferralCode =
   async (dispatch, getState, api) => {
     dispatch({ type: 'REDEEM_REFERRAL_CODE' });
     const answered = dispatchWhileKept(api, dispatch);
+    const overtaken = referralAttempt(api);
     try {
       const answer = await api.api(dispatch, getState, EndPoints.userReferralCode, HTTPMethods.POST, {}, json({ referral_code: code }));
       if (!succeeded(answer)) throw new NotApplied();
@@ -103,7 +122,8 @@ export const redeemReferralCode =
       logger.warn('Referral code failed', failureFacts(error));
       const refusal = REDEEM_REFUSALS[numericCode(error) ?? -1];
       if (refusal) answered({ type: refusal.action, error: t(refusal.key) });
-      else answered({ type: 'REDEEM_REFERRAL_CODE_FAILURE', error: t(numericCode(error) === 1019 ? 'errors.invalidReferralCode' : 'errors.referralCodeError') });
+      // A plain refusal says nothing of the account, only of a code no longer on the screen.
+      else if (!overtaken()) answered({ type: 'REDEEM_REFERRAL_CODE_FAILURE', error: t(numericCode(error) === 1019 ? 'errors.invalidReferralCode' : 'errors.referralCodeError') });
     }
   };
 
