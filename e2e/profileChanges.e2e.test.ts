@@ -66,6 +66,9 @@ async function typeAndEnter(testId: string, text: string, refusal?: () => Promis
   await page.keyboard.press('Enter');
   if (refused === undefined) return;
   await refused;
+  // The field's own deferred blur and the refocus are timers set before the refusal was drawn: a
+  // page timer set now runs after both, so the focus read is the one the passenger types into.
+  await page.evaluate(() => new Promise(resolve => setTimeout(resolve, 0)));
   await expect.poll(() => field.evaluate(node => node === document.activeElement)).toBe(true);
 }
 
