@@ -128,6 +128,32 @@ describe('notifications', () => {
     await shot('web-page');
   });
 
+  it('gives the focus back to the entry drawn anew when the list is read again on the way back from its page', async () => {
+    await page.goto(lane('baseUrl'));
+    await signInWithCode(page, { type: 'phone', id: PHONE });
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
+    await openNotifications();
+    const entry = page.getByTestId('notifications-item-1002');
+    await entry.waitFor();
+    // Reached by key from the control before it, and marked to tell it from the one drawn after.
+    await entry.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await entry.evaluate(element => element.setAttribute('data-left', ''));
+    await page.keyboard.press('Enter');
+    await page.getByTestId('web-view-screen').waitFor();
+    // No page of it still being read: a read running is not started again on the return.
+    await expect.poll(async () => (await slice()).isGettingNotifications).toBe(false);
+    await browserBack(page);
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement;
+        return element === document.body || !element ? null : { id: element.getAttribute('data-testid'), anew: !element.hasAttribute('data-left'), ring: element.matches(':focus-visible') };
+      });
+    await expect.poll(focused).toEqual({ id: 'notifications-item-1002', anew: true, ring: true });
+    await shot('focus-back-to-entry');
+  });
+
   it('shows a push sent by the sandbox as a banner, whose tap opens that ride', async () => {
     // The banner shows for five seconds of the page's clock: it stands while the banner is checked.
     await page.clock.install();
