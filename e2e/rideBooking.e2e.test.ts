@@ -389,6 +389,24 @@ describe('the booking road in the browser', () => {
     expect(await state('s.pickupService.pendingPickupOffers.find(o => o.state === "invalid")?.id')).toBe(first?.id);
   });
 
+  it('by keyboard, the focus goes on to Next when Overview goes, to the card when Next opens it, and back to Next from the card', async () => {
+    await openBooking();
+    await chooseTemplate(page, 1, 101);
+    await dropOffAtHarbourTowers(page);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+    const steps: Array<[string, string]> = [
+      ['booking-map-overview', 'places-form-button-next'],
+      ['places-form-button-next', 'details-view-button-time'],
+      ['details-view-back', 'places-form-button-next'],
+    ];
+    for (const [control, lands] of steps) {
+      await page.getByTestId(control).focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(focused, { timeout: 15_000 }).toBe(lands);
+    }
+    await shot('ride-booking-back-from-card-by-keyboard');
+  });
+
   it('by keyboard, a press that marks the passengers row takes the focus there, where a screen reader reads what is missing', async () => {
     await openBooking();
     await chooseTemplate(page, 1, 101);

@@ -79,6 +79,7 @@ export interface PlacesFormProps {
   PlacesFormAccessoryComponent?: () => ReactNode;
   buttonProps?: Omit<ButtonProps, 'onPress'>;
   onSubmit?: () => void;
+  submitRef?: Ref<View>;
   onCardLayout?: (layout: LayoutRectangle) => void;
   onFocusFromPlace?: () => void;
   onFocusToPlace?: () => void;
@@ -126,6 +127,7 @@ export function PlacesForm(props: PlacesFormProps) {
     PlacesFormAccessoryComponent,
     buttonProps,
     onSubmit,
+    submitRef,
     onCardLayout,
     onFocusFromPlace,
     onFocusToPlace,
@@ -467,7 +469,7 @@ export function PlacesForm(props: PlacesFormProps) {
         {dottedLine}
       </View>
       {!searching ? (
-        <Button small testID={TestIds.PlacesForm.ButtonNext} {...buttonProps} style={styles.button} onPress={onSubmit} />
+        <Button small ref={submitRef} testID={TestIds.PlacesForm.ButtonNext} {...buttonProps} style={styles.button} onPress={onSubmit} />
       ) : null}
     </View>
   );

@@ -9,6 +9,7 @@ import { useAppSelector } from '@/state/hooks';
 import { selectUserBalance } from '@/state/paymentSelectors';
 import { FareBreakdownViewModal } from '@/features/trips/fareBreakdown/FareBreakdownViewModal';
 import type { TicketGroup } from '@/features/trips/fareBreakdown/fareSections';
+import { useFocusOnArrival } from '@/ui/helpers/useFocusOnArrival';
 import { Ionicons } from '@/ui/icons';
 import { Button, Divider, IconButton, Segment, Text } from '@/ui/kit';
 import { Navbar } from '@/ui/navigation';
@@ -88,6 +89,9 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
   const passengersRow = useRef<View>(null);
   const paymentRow = useRef<View>(null);
   const requestFocused = useRef(false);
+  const root = useRef<View>(null);
+  // Opened by a key on the map's "Next", which goes with the map: the card's first line takes the focus.
+  useFocusOnArrival(root, timeRow);
 
   const config = useMemo(() => detailsConfigOf(serviceConfig), [serviceConfig]);
   const ready = Boolean(selectedService && fromPlace && toPlace && serviceConfig);
@@ -369,7 +373,7 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
   );
 
   return (
-    <View style={styles.root} testID="details-view" role="region" aria-label={t('button.requestRide')}>
+    <View ref={root} style={styles.root} testID="details-view" role="region" aria-label={t('button.requestRide')}>
       <DetailsMap from={fromPlace} to={toPlace} cardHeight={cardHeight} />
       <Navbar
         transparent

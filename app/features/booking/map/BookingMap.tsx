@@ -18,6 +18,8 @@ import { selectUserFeatures } from '@/core/features/selectors';
 import { memoOn } from '@/core/features/guards';
 import { menuOffersRoute } from '../../drawer/menuItems';
 import { selectPlaceSearch, selectServices, selectServiceTemplates } from '@/state/selectors';
+import { focusIfDropped } from '@/ui/helpers/focusIfDropped';
+import { useFocusOnArrival } from '@/ui/helpers/useFocusOnArrival';
 import { useInert } from '@/ui/helpers/useInert';
 import { Text } from '@/ui/kit/Text';
 import { Navbar } from '@/ui/navigation/Navbar';
@@ -73,6 +75,8 @@ export interface BookingMapProps {
   prevUserLocation?: LatLng | null;
   /** The left control of the map's top bar: the way to the side menu. */
   menuButton?: React.ReactNode;
+  /** Shown again after the booking card: a rider who left the card by key is given "Next" back. */
+  backFromCard?: boolean;
 }
 
 const WILL_CHANGE_DEBOUNCE_MS = 10;
@@ -125,11 +129,16 @@ const flagOf = (value: unknown, key: string): boolean =>
   typeof value === 'object' && value !== null && (value as Record<string, unknown>)[key] === true;
 
 /** The map half of the booking screen: the centre pin places pick-up and drop-off and the trip is checked. */
-export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, menuButton }: BookingMapProps) {
+export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, menuButton, backFromCard = false }: BookingMapProps) {
   const dispatch = useAppDispatch();
   const map = useRef<MapViewHandle>(null);
   const form = useRef<PlacesFormHandle>(null);
   const behindForm = useRef<View>(null);
+  const screen = useRef<View>(null);
+  const nextButton = useRef<View>(null);
+  const noTarget = useRef<View>(null);
+  const [arrivalTarget] = useState(() => (backFromCard ? nextButton : noTarget));
+  useFocusOnArrival(screen, arrivalTarget);
   const bookRide = useSelector(selectBookRide);
   const { services, isGettingServices, servicesFailed } = useSelector(selectServices);
   const { serviceTemplates, isGettingServiceTemplates, noServiceMessage, serviceTemplatesFailed } = useSelector(selectServiceTemplates);
@@ -626,6 +635,10 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
     const bottom = Platform.OS === 'android' ? 60 : 60 + Math.max(cardHeight.current, 60);
     map.current?.camera?.fitBounds([northEast[0], northEast[1]], [southWest[0], southWest[1]], [60, 60, bottom, 60], 300);
   }, []);
+  // The overview takes its own button away: the focus it held goes on to "Next".
+  useEffect(() => {
+    if (overview) focusIfDropped(nextButton.current);
+  }, [overview]);
   const onOverviewButtonPress = useCallback(() => {
     setOverview(true);
     setActiveSide(null);
@@ -841,7 +854,7 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
   })();
 
   return (
-    <View style={styles.screen} testID="booking-map">
+    <View ref={screen} style={styles.screen} testID="booking-map">
       <View ref={behindForm} style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <MapView
           ref={map}
@@ -952,6 +965,7 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
         PlacesFormAccessoryComponent={pinLifted ? undefined : accessory}
         prohibitedStops={locations.prohibited_stops}
         buttonProps={{ loading: next.loading, disabled: next.disabled, children: t(next.labelKey) }}
+        submitRef={nextButton}
         onSubmit={submit}
       />
     </View>

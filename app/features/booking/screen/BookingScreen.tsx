@@ -48,9 +48,9 @@ function MapMenuButton() {
 }
 
 /** The map with the rider's position: a new fix redraws the map alone, not the offer screen over it. */
-function LocatedBookingMap({ onSubmit }: { onSubmit: () => void }) {
+function LocatedBookingMap({ onSubmit, backFromCard }: { onSubmit: () => void; backFromCard: boolean }) {
   const userLocation = useGeolocation();
-  return <BookingMap onSubmit={onSubmit} userLocation={userLocation} menuButton={<MapMenuButton />} />;
+  return <BookingMap onSubmit={onSubmit} userLocation={userLocation} menuButton={<MapMenuButton />} backFromCard={backFromCard} />;
 }
 
 /** The booking: the map, then the card, and over both the offer screen while a request is held. */
@@ -100,6 +100,11 @@ export function BookingScreen() {
   // The card shows a refusal in its error line; a passenger who went back to the map meanwhile hears it here.
   const shownView = useRef(viewState);
   shownView.current = viewState;
+  // Still the view before until this render's effects: the map knows it was come back to from the card.
+  const viewBefore = useRef(viewState);
+  useEffect(() => {
+    viewBefore.current = viewState;
+  });
   const onBook = useCallback(
     (tickets: TicketDemand[]) =>
       void dispatch(book(tickets)).then(refusal => {
@@ -139,7 +144,7 @@ export function BookingScreen() {
           focusCount={focusCount}
         />
       ) : (
-        <LocatedBookingMap onSubmit={onSubmitPlaces} />
+        <LocatedBookingMap onSubmit={onSubmitPlaces} backFromCard={viewBefore.current === 'BOOKING'} />
       )}
     </View>
   );
