@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { pagePerTest } from './browser';
 import { openFromMenu, startSignedIn } from './signIn';
@@ -140,6 +140,43 @@ describe('settings', () => {
       expect(await credits.evaluate(button => button === document.activeElement), way).toBe(true);
     }
     await page.screenshot({ path: 'e2e-out/settings-focus-back.png' });
+  });
+
+  it('draws the focus ring of a row as wide as the window inside the window’s sides', async () => {
+    // Where the focused control's ring reaches, against the window's sides.
+    const ring = () =>
+      page.evaluate(() => {
+        const element = document.activeElement as HTMLElement;
+        const style = getComputedStyle(element);
+        const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+        const own = element.getBoundingClientRect();
+        return {
+          id: element.getAttribute('data-testid') ?? element.textContent,
+          style: style.outlineStyle,
+          inside: own.left - reach >= 0 && own.right + reach <= document.documentElement.clientWidth,
+        };
+      });
+    const tabTo = async (control: Locator) => {
+      for (let stop = 0; stop < 12 && !(await control.evaluate(node => node === document.activeElement)); stop += 1) await page.keyboard.press('Tab');
+      expect(await control.evaluate(node => node === document.activeElement)).toBe(true);
+    };
+    await sandbox('/__sandbox/wallet', { method: 'DELETE' });
+    await openSettings();
+    const profile = page.getByRole('button', { name: 'Profile', exact: true });
+    await tabTo(profile);
+    expect(await ring()).toMatchObject({ style: 'solid', inside: true });
+    await page.keyboard.press('Enter');
+    await expect.poll(currentRoute).toBe('Profile');
+    await tabTo(page.getByTestId('profile-row-email').last().locator('xpath=ancestor::button[1]'));
+    expect(await ring()).toMatchObject({ style: 'solid', inside: true });
+    await browserBack(page);
+    await expect.poll(currentRoute).toBe('Settings');
+    await row('Payment methods').click();
+    const add = page.getByTestId('payment-row-add-card');
+    await add.waitFor();
+    await tabTo(add);
+    expect(await ring()).toEqual({ id: 'payment-row-add-card', style: 'solid', inside: true });
+    await page.screenshot({ path: 'e2e-out/settings-payment-add-ring.png', clip: { x: 0, y: 0, width: 390, height: 320 } });
   });
 
   it('gives the keys to the gender sheet while it still slides in, and Tab never leaves it', async () => {

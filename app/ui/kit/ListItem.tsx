@@ -7,6 +7,7 @@ import {
   type TouchableHighlightProps,
   type ViewProps,
 } from 'react-native';
+import { focusInset } from '../helpers/focusFrame';
 import { Colors } from '../theme/Colors';
 
 export interface ListItemProps extends ViewProps {
@@ -36,6 +37,8 @@ export function ListItem({ readOnly = false, onPress, touchableProps, style, chi
       underlayColor={Colors.BACKGROUND_GREY}
       delayPressIn={0}
       onPress={onPress}
+      // List rows fill the window's width: a ring outside them would lose its sides.
+      {...focusInset}
       {...touchableProps}
     >
       {row}

@@ -3,6 +3,7 @@ import { Image, StyleSheet, TouchableHighlight, View, type ImageSourcePropType }
 import { t } from '@/core/i18n';
 import { Divider, Text } from '@/ui/kit';
 import { Colors, Images } from '@/ui/theme';
+import { focusInset } from '@/ui/helpers/focusFrame';
 import { phraseBreaks } from '@/ui/theme/phraseBreaks';
 // Not the sign-in inputs' index: it would bring the phone-number library with the booking.
 import { Space } from '@/features/accountInputs/common/Space';
@@ -51,6 +52,8 @@ export function PaymentItem({
       aria-disabled={disabled}
       focusable={focusable}
       testID={testID}
+      // The rows fill the window's width: a ring outside them would lose its sides.
+      {...focusInset}
       style={[styles.touch, disabled ? styles.disabled : null]}
     >
       <View>
