@@ -853,4 +853,35 @@ describe('ride details on a sandbox ride', () => {
     expect(await failure.count()).toBe(0);
     dropEveryLoadFailure(errors, 500);
   });
+
+  it.each([
+    [320, 568],
+    [390, 844],
+  ])('in Japanese on a %i-wide phone, breaks the title of the multi-cancel confirmation between phrases', async (width, height) => {
+    const shared = page;
+    const browser = shared.context().browser();
+    if (!browser) throw new Error('no browser');
+    const opened = await openPage(browser, { locale: 'ja-JP', viewport: { width, height } });
+    page = opened.page;
+    try {
+      await start();
+      await bookForLater(await serviceRecord(101), [2, 3]);
+      await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 2), 'two upcoming rides', () => advance(300));
+      await page.getByTestId('manage-rides-select').click();
+      const rows = page.locator('[data-testid^="selection-row-"]');
+      await rows.nth(0).click();
+      await rows.nth(1).click();
+      await page.getByTestId('selection-cancel').click();
+      const title = page.getByTestId('app-alert').getByText(ja.manageRides.cancelRidesPrompt_0.replace('{{count}}', '2'), { exact: true });
+      await title.waitFor();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      // Once broken as "…よ" / "ろしいですか？" and "…よろしいで" / "すか？".
+      expect(await wordsSplit(title, ['よろしいですか'])).toEqual([]);
+      await page.screenshot({ path: `e2e-out/manage-rides-cancel-prompt-ja-${width}.png` });
+      expect(opened.errors).toEqual([]);
+    } finally {
+      page = shared;
+      await opened.context.close();
+    }
+  });
 });

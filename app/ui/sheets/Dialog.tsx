@@ -4,6 +4,7 @@ import { Card } from '../kit/Card';
 import { Divider } from '../kit/Divider';
 import { Text } from '../kit/Text';
 import { focusInset } from '../helpers/focusFrame';
+import { phraseBreaks } from '../theme/phraseBreaks';
 import { ModalBackdrop } from './ModalBackdrop';
 
 export interface DialogAction {
@@ -41,7 +42,8 @@ export function Dialog({ title, message, actions = [], isVertical = true, onBack
       <Card style={styles.card}>
         <View style={styles.header}>
           {title ? (
-            <Text weight="bold" center style={styles.title}>
+            // A title reads as a heading: Japanese breaks it between phrases, not inside a word.
+            <Text weight="bold" center style={[styles.title, phraseBreaks]}>
               {title}
             </Text>
           ) : null}
