@@ -6,7 +6,7 @@ import th from '../app/i18n/th.json';
 import zhHans from '../app/i18n/zhHans.json';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { openPage, pagePerTest } from './browser';
-import { acceptFirstOffer, currentRoute, dropEveryLoadFailure, lines, overrun, pauseClockSoon, pullDown, requestRideByActions } from './pageState';
+import { acceptFirstOffer, currentRoute, dropEveryLoadFailure, dropLoadFailures, lines, overrun, pauseClockSoon, pullDown, requestRideByActions } from './pageState';
 import { openFromMenu, signInWithCode } from './signIn';
 import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, requestLog, sandbox, sandboxNow, saveDemoCard, TOWERS } from './sandboxAdmin';
 
@@ -323,6 +323,33 @@ describe('ride details on a sandbox ride', () => {
     await expect.poll(sheetTop).toBeCloseTo(collapsed, 0);
     await page.getByTestId('ride-details-back').waitFor();
     await expect.poll(focused).toBe('ride-details-header');
+  });
+
+  it('reaches the pick-up and drop-off stops on the map by keyboard, each named, and Enter shows the stop', async () => {
+    await start();
+    await bookAndAccept();
+    const stops = page.getByTestId('ride-details-map').getByRole('button');
+    await expect.poll(() => stops.evaluateAll(buttons => buttons.map(button => button.getAttribute('aria-label')))).toEqual(['Harbour Front Interchange', 'Harbour Towers Stop']);
+    // In the Tab order right after the map they stand on, each ringed over its marker.
+    await page.getByTestId('ride-details-back').focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    const pickUp = stops.first();
+    await expect.poll(() => pickUp.evaluate(button => button === document.activeElement)).toBe(true);
+    expect(await pickUp.evaluate(button => getComputedStyle(button).outlineStyle)).toBe('solid');
+    await page.screenshot({ path: 'e2e-out/ride-details-stop-by-keyboard.png' });
+
+    await page.keyboard.press('Enter');
+    const stopView = page.getByTestId('street-view-screen').or(page.getByTestId('waypoint-photos-screen'));
+    await stopView.waitFor();
+    // Opened by a key, the stop's page starts on its close button, which takes the rider back.
+    const close = page.getByTestId('street-view-close').or(page.getByTestId('waypoint-photos-close'));
+    await expect.poll(() => close.evaluate(button => button === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('ride-details-screen').waitFor();
+    await expect.poll(() => pickUp.evaluate(button => button === document.activeElement)).toBe(true);
+    // The rider's session here is the organisation's, which the stop's photos refuse: street view shows.
+    dropLoadFailures(errors, 401);
   });
 
   it('opens the pass of a ride due soon on a reload with no ring drawn, and rings the next stop a Tab reaches', async () => {
@@ -793,6 +820,37 @@ describe('ride details on a sandbox ride', () => {
     await expect.poll(focusAndRing).toEqual({ id: 'manage-rides-select', ring: 'solid' });
   });
 
+  it.each([
+    [320, 568],
+    [390, 844],
+  ])('in Japanese on a %i-wide phone, breaks the title of the multi-cancel confirmation between phrases', async (width, height) => {
+    const shared = page;
+    const browser = shared.context().browser();
+    if (!browser) throw new Error('no browser');
+    const opened = await openPage(browser, { locale: 'ja-JP', viewport: { width, height } });
+    page = opened.page;
+    try {
+      await start();
+      await bookForLater(await serviceRecord(101), [2, 3]);
+      await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 2), 'two upcoming rides', () => advance(300));
+      await page.getByTestId('manage-rides-select').click();
+      const rows = page.locator('[data-testid^="selection-row-"]');
+      await rows.nth(0).click();
+      await rows.nth(1).click();
+      await page.getByTestId('selection-cancel').click();
+      const title = page.getByTestId('app-alert').getByText(ja.manageRides.cancelRidesPrompt_0.replace('{{count}}', '2'), { exact: true });
+      await title.waitFor();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      // Once broken as "…よ" / "ろしいですか？" and "…よろしいで" / "すか？".
+      expect(await wordsSplit(title, ['よろしいですか'])).toEqual([]);
+      await page.screenshot({ path: `e2e-out/manage-rides-cancel-prompt-ja-${width}.png` });
+      expect(opened.errors).toEqual([]);
+    } finally {
+      page = shared;
+      await opened.context.close();
+    }
+  });
+
   it('keeps the focus on a ride’s row when the ride changes state while the list is shown', async () => {
     await start();
     await bookForLater(await serviceRecord(101), [2, 4]);
@@ -852,36 +910,5 @@ describe('ride details on a sandbox ride', () => {
     expect(await pageRequests()).toBe(2);
     expect(await failure.count()).toBe(0);
     dropEveryLoadFailure(errors, 500);
-  });
-
-  it.each([
-    [320, 568],
-    [390, 844],
-  ])('in Japanese on a %i-wide phone, breaks the title of the multi-cancel confirmation between phrases', async (width, height) => {
-    const shared = page;
-    const browser = shared.context().browser();
-    if (!browser) throw new Error('no browser');
-    const opened = await openPage(browser, { locale: 'ja-JP', viewport: { width, height } });
-    page = opened.page;
-    try {
-      await start();
-      await bookForLater(await serviceRecord(101), [2, 3]);
-      await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 2), 'two upcoming rides', () => advance(300));
-      await page.getByTestId('manage-rides-select').click();
-      const rows = page.locator('[data-testid^="selection-row-"]');
-      await rows.nth(0).click();
-      await rows.nth(1).click();
-      await page.getByTestId('selection-cancel').click();
-      const title = page.getByTestId('app-alert').getByText(ja.manageRides.cancelRidesPrompt_0.replace('{{count}}', '2'), { exact: true });
-      await title.waitFor();
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      // Once broken as "…よ" / "ろしいですか？" and "…よろしいで" / "すか？".
-      expect(await wordsSplit(title, ['よろしいですか'])).toEqual([]);
-      await page.screenshot({ path: `e2e-out/manage-rides-cancel-prompt-ja-${width}.png` });
-      expect(opened.errors).toEqual([]);
-    } finally {
-      page = shared;
-      await opened.context.close();
-    }
   });
 });

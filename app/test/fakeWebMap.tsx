@@ -7,8 +7,13 @@ import { MapContext, type MapContextValue } from '@/platform/mapKit/mapContext.w
 export function fakeMap(baseLayers: string[] = [], size = { width: 390, height: 844 }) {
   const layers: Array<{ id: string; source?: string; layout?: object; paint?: object; filter?: unknown }> = baseLayers.map(id => ({ id }));
   const sources = new Map<string, { setData: ReturnType<typeof vi.fn>; options: object }>();
+  const canvasContainer = document.createElement('div');
   const map = {
     layers,
+    canvasContainer,
+    getCanvasContainer: () => canvasContainer,
+    // Ten pixels a degree from the top left corner at (0, 0), y growing northwards for simplicity.
+    project: ([lng, lat]: [number, number]) => ({ x: lng * 10, y: lat * 10 }),
     sources,
     addSource: vi.fn((id: string, options: object) => void sources.set(id, { setData: vi.fn(), options })),
     getSource: (id: string) => sources.get(id),

@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { StreetPanorama } from '@/platform/streetView/StreetPanorama';
+import { useFocusOnArrival } from '@/ui/helpers/useFocusOnArrival';
 import { IconButton, Text } from '@/ui/kit';
 import { Colors } from '@/ui/theme/Colors';
 
@@ -16,8 +17,11 @@ export function StreetViewScreen() {
   const params = route.params;
   const heading = params?.heading ?? 0;
   const stopName = params?.stopName ?? '';
+  const page = useRef<View>(null);
+  const close = useRef<View>(null);
+  useFocusOnArrival(page, close);
   return (
-    <View testID="street-view-screen" style={styles.screen}>
+    <View ref={page} testID="street-view-screen" style={styles.screen}>
       <StreetPanorama
         testID="street-view-panorama"
         style={StyleSheet.absoluteFill}
@@ -29,7 +33,7 @@ export function StreetViewScreen() {
         pov={{ bearing: heading, tilt: 0, zoom: 1 }}
       />
       <View style={styles.close}>
-        <IconButton testID="street-view-close" name="close" size={32} accessibilityLabel={t('button.close')} onPress={() => navigation.goBack()} />
+        <IconButton ref={close} testID="street-view-close" name="close" size={32} accessibilityLabel={t('button.close')} onPress={() => navigation.goBack()} />
       </View>
       {stopName !== '' ? (
         <View pointerEvents="none" style={styles.pill} testID="street-view-name">

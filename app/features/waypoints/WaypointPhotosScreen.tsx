@@ -1,8 +1,9 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, Platform, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { useFocusOnArrival } from '@/ui/helpers/useFocusOnArrival';
 import { IconButton, Text } from '@/ui/kit';
 import { Navbar } from '@/ui/navigation/Navbar';
 import { Colors } from '@/ui/theme/Colors';
@@ -17,6 +18,9 @@ export function WaypointPhotosScreen() {
   const photos = route.params?.photos ?? [];
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [page, setPage] = useState(0);
+  const screen = useRef<View>(null);
+  const close = useRef<View>(null);
+  useFocusOnArrival(screen, close);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -36,7 +40,7 @@ export function WaypointPhotosScreen() {
   );
 
   return (
-    <View testID="waypoint-photos-screen" style={styles.screen} onLayout={onLayout}>
+    <View ref={screen} testID="waypoint-photos-screen" style={styles.screen} onLayout={onLayout}>
       <FlatList
         data={photos}
         horizontal
@@ -68,7 +72,7 @@ export function WaypointPhotosScreen() {
       <Navbar
         transparent
         style={styles.bar}
-        rightComponent={<IconButton testID="waypoint-photos-close" name="close" accessibilityLabel={t('button.close')} onPress={() => navigation.goBack()} />}
+        rightComponent={<IconButton ref={close} testID="waypoint-photos-close" name="close" accessibilityLabel={t('button.close')} onPress={() => navigation.goBack()} />}
       />
     </View>
   );

@@ -95,6 +95,30 @@ describe('web map kit', () => {
     expect(value.pressSources.has('s')).toBe(false);
   });
 
+  it('gives a pressable point a named button over it for the keyboard, hidden while the point is out of view', () => {
+    const map = fakeMap([], { width: 100, height: 100 });
+    const onPress = vi.fn();
+    const point = (lng: number, lat: number) => ({ type: 'Feature' as const, properties: {}, geometry: { type: 'Point' as const, coordinates: [lng, lat] } });
+    const { rerender, unmount } = renderIn(map, <ShapeSource id="stop" shape={point(3, 4)} onPress={onPress} accessibilityLabel="Harbour Towers" />);
+    const button = map.canvasContainer.querySelector('button') as HTMLButtonElement;
+    expect(button.getAttribute('aria-label')).toBe('Harbour Towers');
+    expect(button.style.transform).toBe('translate(8px, 18px)');
+    expect(button.style.visibility).toBe('visible');
+    // A pointer goes through to the canvas, which takes taps as before.
+    expect(button.style.pointerEvents).toBe('none');
+    act(() => button.click());
+    expect(onPress).toHaveBeenCalledWith({ features: [point(3, 4)], coordinates: { latitude: 4, longitude: 3 }, point: { x: 30, y: 40 } });
+
+    act(() => rerender(<ShapeSource id="stop" shape={point(30, 4)} onPress={onPress} accessibilityLabel="Harbour Towers" />));
+    expect(button.style.visibility).toBe('hidden');
+    // Without a name, or once gone, no button stays behind.
+    act(() => rerender(<ShapeSource id="stop" shape={point(3, 4)} onPress={onPress} />));
+    expect(map.canvasContainer.querySelector('button')).toBeNull();
+    act(() => rerender(<ShapeSource id="stop" shape={point(3, 4)} onPress={onPress} accessibilityLabel="Harbour Towers" />));
+    unmount();
+    expect(map.canvasContainer.querySelector('button')).toBeNull();
+  });
+
   describe('images', () => {
     /** Loads at once with the natural size its address says ("name-WxH"). */
     class FakeImage {

@@ -19,6 +19,7 @@ import {
   type LngLat,
   type MapViewProps,
   type ShapeSourceProps,
+  type ShapeSourcePressEvent,
   type UserLocationProps,
   type UserLocationUpdate,
 } from './types';
@@ -143,7 +144,75 @@ function removeLayersOf(map: MaplibreMap, sourceId: string) {
   }
 }
 
-export function ShapeSource({ id, shape, hitbox, buffer, tolerance, onPress, children }: ShapeSourceProps) {
+/** The point of a shape that is one point, as [longitude, latitude]. */
+function pointOf(shape: ShapeSourceProps['shape']): [number, number] | null {
+  const geometry = shape?.type === 'Feature' ? shape.geometry : shape;
+  if (geometry?.type !== 'Point') return null;
+  const [lng, lat] = geometry.coordinates;
+  return Number.isFinite(lng) && Number.isFinite(lat) ? [lng as number, lat as number] : null;
+}
+
+/**
+ * A pressable point drawn on the map's canvas has no element of its own, so the keyboard and screen
+ * readers never reach it: a named button over it takes their presses. A pointer passes through it
+ * to the canvas, which keeps taps as they were.
+ */
+function usePointButton(map: MaplibreMap, shown: boolean, shape: ShapeSourceProps['shape'], label: string | undefined, press: (event: ShapeSourcePressEvent) => void, hitbox: { width: number; height: number }) {
+  const point = pointOf(shape);
+  const lng = point?.[0];
+  const lat = point?.[1];
+  const latest = useRef({ shape, press });
+  latest.current = { shape, press };
+  const { width, height } = hitbox;
+  const button = useRef<HTMLButtonElement | null>(null);
+  useEffect(() => {
+    if (!shown || !label) return;
+    const element = document.createElement('button');
+    element.type = 'button';
+    Object.assign(element.style, { position: 'absolute', left: '0', top: '0', width: `${width}px`, height: `${height}px`, padding: '0', border: '0', borderRadius: '50%', background: 'transparent', pointerEvents: 'none' });
+    element.addEventListener('click', () => {
+      const at = element.dataset.lngLat?.split(',').map(Number);
+      if (!at || at.length !== 2) return;
+      const { shape, press } = latest.current;
+      const { x, y } = map.project(at as [number, number]);
+      const features = shape?.type === 'Feature' ? [shape] : [];
+      press({ features, coordinates: { latitude: at[1] as number, longitude: at[0] as number }, point: { x, y } });
+    });
+    map.getCanvasContainer().appendChild(element);
+    button.current = element;
+    return () => {
+      button.current = null;
+      element.remove();
+    };
+  }, [map, shown, label, width, height]);
+  useEffect(() => {
+    const element = button.current;
+    if (!element || !label) return;
+    element.setAttribute('aria-label', label);
+    if (lng === undefined || lat === undefined) {
+      element.style.visibility = 'hidden';
+      return;
+    }
+    element.dataset.lngLat = `${lng},${lat}`;
+    // Off the map's view it is hidden, so that a Tab does not scroll the map's frame to it.
+    const place = () => {
+      const { x, y } = map.project([lng, lat]);
+      const { clientWidth, clientHeight } = map.getContainer();
+      const inView = x >= 0 && y >= 0 && x <= clientWidth && y <= clientHeight;
+      if (inView || document.activeElement !== element) element.style.visibility = inView ? 'visible' : 'hidden';
+      element.style.transform = `translate(${x - width / 2}px, ${y - height / 2}px)`;
+    };
+    place();
+    map.on('move', place);
+    map.on('resize', place);
+    return () => {
+      map.off('move', place);
+      map.off('resize', place);
+    };
+  }, [map, shown, label, lng, lat, width, height]);
+}
+
+export function ShapeSource({ id, shape, hitbox, buffer, tolerance, onPress, accessibilityLabel, children }: ShapeSourceProps) {
   const { map, styleGeneration, pressSources, isAlive } = useMapContext();
   const [added, setAdded] = useState(false);
   const shapeRef = useRef(shape);
@@ -177,6 +246,7 @@ export function ShapeSource({ id, shape, hitbox, buffer, tolerance, onPress, chi
     pressSources.set(id, { onPress: event => pressRef.current?.(event), hitbox: { width: hitWidth, height: hitHeight } });
     return () => void pressSources.delete(id);
   }, [pressSources, id, hasPress, hitWidth, hitHeight]);
+  usePointButton(map, added && hasPress, shape, accessibilityLabel, event => pressRef.current?.(event), { width: hitWidth, height: hitHeight });
   return added ? <SourceContext.Provider value={id}>{children}</SourceContext.Provider> : null;
 }
 

@@ -129,6 +129,8 @@ export interface ShapeSourceProps {
   buffer?: number;
   tolerance?: number;
   onPress?: (event: ShapeSourcePressEvent) => void;
+  /** With `onPress` and a point shape: the name of the point, which the keyboard can then press. */
+  accessibilityLabel?: string;
   children?: ReactNode;
 }
 

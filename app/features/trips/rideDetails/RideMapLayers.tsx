@@ -16,16 +16,17 @@ interface TripMarkerProps {
   side: MarkerSide;
   latitude: number;
   longitude: number;
+  name: string;
   onSelect?: (side: MarkerSide) => void;
 }
 
 /** One marker of the trip's pick-up or drop-off point. */
-const TripMarker = memo(function TripMarker({ side, latitude, longitude, onSelect }: TripMarkerProps) {
+const TripMarker = memo(function TripMarker({ side, latitude, longitude, name, onSelect }: TripMarkerProps) {
   const shape = useMemo(() => pointGeoJSON(longitude, latitude, {}), [longitude, latitude]);
   const onPress = useCallback(() => onSelect?.(side), [onSelect, side]);
   const styles = mapStylesFunc();
   return (
-    <ShapeSource id={`${side}Source`} shape={shape} onPress={onSelect ? onPress : undefined}>
+    <ShapeSource id={`${side}Source`} shape={shape} onPress={onSelect ? onPress : undefined} accessibilityLabel={name}>
       <SymbolLayer id={`${side}MarkerLayer`} style={side === 'pickup' ? styles.pickupMarker : styles.dropoffMarker} />
     </ShapeSource>
   );
@@ -39,8 +40,8 @@ export const TripMarkers = memo(function TripMarkers({ trip, onSelect }: { trip:
   if (!trip) return null;
   return (
     <>
-      {hasPoint(trip.pickupLocation) ? <TripMarker side="pickup" {...trip.pickupLocation} onSelect={onSelect} /> : null}
-      {hasPoint(trip.dropoffLocation) ? <TripMarker side="dropoff" {...trip.dropoffLocation} onSelect={onSelect} /> : null}
+      {hasPoint(trip.pickupLocation) ? <TripMarker side="pickup" {...trip.pickupLocation} name={trip.pickupLocationName} onSelect={onSelect} /> : null}
+      {hasPoint(trip.dropoffLocation) ? <TripMarker side="dropoff" {...trip.dropoffLocation} name={trip.dropoffLocationName} onSelect={onSelect} /> : null}
     </>
   );
 });
