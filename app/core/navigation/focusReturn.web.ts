@@ -1,3 +1,4 @@
+import { elementWithTestId } from '@/ui/helpers/byTestId.web';
 import { focusIfDropped } from '@/ui/helpers/focusIfDropped';
 import { focusRinged } from '@/ui/helpers/keyboardFocus.web';
 import { overlayOpener } from '@/ui/helpers/useModalFocus.web';
@@ -25,7 +26,7 @@ function redrawnFor(element: HTMLElement): Redrawn | undefined {
 
 function drawnAnew({ testId, within }: Redrawn): HTMLElement | undefined {
   if (!usable(within)) return undefined;
-  const same = [...within.querySelectorAll<HTMLElement>('[data-testid]')].find(element => element.getAttribute('data-testid') === testId);
+  const same = elementWithTestId(within, testId);
   return same && usable(same) && same.closest('[aria-hidden="true"]') === null ? same : undefined;
 }
 

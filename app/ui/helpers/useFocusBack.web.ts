@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
+import { elementWithTestId } from './byTestId.web';
 import { focusIfDropped } from './focusIfDropped.web';
 import { keyboardStopsIn } from './keyboardFocus.web';
 
@@ -31,7 +32,7 @@ export function useFocusBack(view: RefObject<View | null>, away: boolean, busy: 
     const same =
       opener.element.isConnected && root.contains(opener.element)
         ? opener.element
-        : ([...root.querySelectorAll<HTMLElement>('[data-testid]')].find(element => opener.testId !== null && element.getAttribute('data-testid') === opener.testId) ?? null);
+        : (elementWithTestId(root, opener.testId) ?? null);
     // While the list is read again the old row may still stand, or go with the read.
     if (busy) {
       focusIfDropped(same, { scroll: true });

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { elementWithTestId } from './byTestId.web';
 import { focusIfDropped } from './focusIfDropped.web';
 import { focusRinged } from './keyboardFocus.web';
 
@@ -29,7 +30,7 @@ export function useFocusKeptOnRedrawnRow(listTestId: string, rowPrefix: string, 
   useLayoutEffect(() => {
     const row = held.current;
     if (!row?.list.isConnected) return;
-    const same = [...row.list.querySelectorAll('[data-testid]')].find(element => element.getAttribute('data-testid') === row.testId) ?? null;
+    const same = elementWithTestId(row.list, row.testId) ?? null;
     focusIfDropped(same, { ring: row.ringed });
   }, [rows]);
 }
