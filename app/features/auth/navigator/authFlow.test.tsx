@@ -702,6 +702,35 @@ describe('the company code', () => {
     fake.impl.newGetOrganization = loadOrganization;
     render(<Host store={store} />);
     type('organization-text-input-org-code', 'democo');
+  it.each([
+    ['found', (dispatch: Parameters<Impl>[0]) => loadOrganization(dispatch)],
+    ['unknown', () => Promise.reject(t('registration.errors.invalidCompanyCode'))],
+  ])('an answer for a code changed while it was checked (%s) neither moves on nor shows its text', async (_case, answer) => {
+    let answerFirst = () => {};
+    fake.impl.newGetOrganization = dispatch =>
+      new Promise((resolve, reject) => {
+        answerFirst = () => void Promise.resolve().then(() => answer(dispatch)).then(resolve, reject);
+      });
+    render(<Host store={store} />);
+    type('organization-text-input-org-code', 'democo');
+    await press('organization-button-continue');
+    await settle();
+    type('organization-text-input-org-code', 'staffco');
+    await act(async () => answerFirst());
+    await settle();
+
+    expect(routeNames()).toEqual(['OrganizationVerification']);
+    expect(store.getState().korvoapiAuth.organization).toBeUndefined();
+    expect(store.getState().userFeatures).toBeNull();
+    expect(screen.queryByText('Invalid company code. Please try again.')).toBeNull();
+    expect(isDisabled('organization-button-continue')).toBe(false);
+
+    fake.impl.newGetOrganization = loadOrganization;
+    await press('organization-button-continue');
+    await waitFor(() => expect(routeNames()).toEqual(['OrganizationVerification', 'Welcome']));
+    expect(calledWith('newGetOrganization')).toEqual([['DEMOCO'], ['STAFFCO']]);
+  });
+
     await press('organization-button-continue');
     await settle();
     expect(screen.getByText(t('errors.generic'))).toBeInTheDocument();

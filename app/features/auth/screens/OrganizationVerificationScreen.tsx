@@ -122,17 +122,24 @@ export function OrganizationVerificationScreen() {
     busy.current = true;
     if (!viaLink) await rememberCompanyCode(submitted);
     setLoading(true);
+    // The field stays open while the check runs: an answer for a code since changed is not the passenger's.
+    const overtaken = () => !viaLink && code.current !== submitted;
     try {
       const actions = await loadKorvoapiAuthActions();
       await run(actions.newGetOrganization(submitted));
       setErrorText(undefined);
       setLoading(false);
+      if (overtaken()) {
+        dispatch(resetAuthState());
+        dispatch(clearUserFeatures());
+        return;
+      }
       dispatch(actions.goToWelcome());
     } catch (error) {
       const text = typeof error === 'string' ? error : t('errors.generic');
       logEvent(AnalyticsEvents.ErrorCompanyCodeInput, { input: submitted, error_type: text });
       setLoading(false);
-      setErrorText(text);
+      if (!overtaken()) setErrorText(text);
     } finally {
       busy.current = false;
     }
