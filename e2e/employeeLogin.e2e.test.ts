@@ -3,7 +3,7 @@ import { lane } from './lane';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { EMPLOYEES, EMPLOYEE_COMPANY_CODES, EMPLOYEE_SIGNUP_PASSWORD } from '../sandbox/seedEmployees';
 import { launch, openPage } from './browser';
-import { sandbox } from './sandboxAdmin';
+import { requestLog, sandbox } from './sandboxAdmin';
 import { latestCode } from './signIn';
 
 let browser: Browser;
@@ -78,6 +78,8 @@ const focusedTestId = () =>
         setTimeout(() => resolve(document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName), 0),
       ),
   );
+
+const signInsAnswered = async () => (await requestLog()).filter(entry => entry.method === 'POST' && entry.path === '/passenger/v1/sessions').length;
 
 const cachedPassword = (p: Page) =>
   p.evaluate(() => (window as unknown as { __tavimo: { store: { getState(): { korvoapiAuth: { cachedPassword?: string } } } } }).__tavimo.store.getState().korvoapiAuth.cachedPassword);
@@ -190,6 +192,29 @@ describe('the employee road', () => {
     await page.keyboard.type(password);
     await page.keyboard.press('Enter');
     await page.getByTestId('booking-map-view').waitFor();
+  });
+
+  it('in Vietnamese, a login blocked after wrong passwords says so and for how long, and the reset still opens', async () => {
+    await context.close();
+    ({ context, page, errors } = await openPage(browser, { locale: 'vi' }));
+    await page.goto(lane('baseUrl'));
+    await openLogin(page);
+    await page.getByTestId('employee-login-text-input-email').fill(EMPLOYEES.signedUp.employeeId);
+    const password = page.getByTestId('employee-login-text-input-password');
+    // The sandbox blocks the password sign-in for five minutes after the fifth wrong one.
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      await password.fill(`Wrong#${attempt}`);
+      await page.getByTestId('employee-login-button-login').click();
+      await expect.poll(signInsAnswered).toBe(attempt);
+      await expect.poll(() => page.getByTestId('employee-login-button-login').getAttribute('aria-busy')).not.toBe('true');
+      await page.getByText('Mật khẩu không đúng.').waitFor();
+    }
+    await password.fill(EMPLOYEES.signedUp.password);
+    await page.getByTestId('employee-login-button-login').click();
+    await page.getByText('Bạn đã vượt quá số lần thử tối đa. Vui lòng thử lại sau 5 phút hoặc liên hệ bộ phận hỗ trợ.').waitFor();
+    await shot(page, '8-blocked-vi');
+    await page.getByTestId('employee-login-forgot-password').click();
+    await page.getByTestId('employee-forgot-id-screen').waitFor();
   });
 
   it('by keyboard, an id the forgot-password step refuses after Enter keeps the focus in its field', async () => {

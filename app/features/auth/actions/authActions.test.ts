@@ -403,6 +403,22 @@ describe('organisation-API answers that are not a sign-in', () => {
     expect(h.store.getState().korvoapiSession.session).toBeUndefined();
   });
 
+  it.each([
+    ['a wrong second code', new ClientError(400, { code: 2003, message: 'This code is invalid' }), 'This code is invalid, please try again'],
+    [
+      'a login blocked after wrong passwords',
+      new ClientError(400, { code: 2012, message: 'Too many attempts', data: { blocked_until: 240 } }),
+      'You have exceeded the maximum number of attempts. Please try again in 4 minutes or contact support.',
+    ],
+    ['too many codes asked for', new ClientError(429, { code: 429, message: 'Too many codes requested; try again later' }), t('errors.otpTooManyRequests')],
+    ['a refusal with a text of its own', new ClientError(400, { code: 1016, message: 'The passenger is not active' }), 'The passenger is not active'],
+  ])('newLogin fails for %s with a text the passenger can read', async (_case, error, text) => {
+    const h = harness(() => {
+      throw error;
+    });
+    await expect(h.dispatch(korvo.newLogin('STF-205', 'Staff#2024', 301, '000000'))).rejects.toEqual({ data: text, code: error.code });
+  });
+
   it('publicLogin fails with the generic text for an incomplete answer', async () => {
     const h = harness(() => ({ session: { token: 't' }, organization: { id: 1 } }));
     await expect(h.dispatch(korvo.publicLogin('pw', 1, { device_type: 'email', device_id: 'a@b.co' }))).rejects.toBe(t('errors.generic'));

@@ -8,6 +8,7 @@ import { buildSettings } from '@/platform/buildSettings';
 import type { AppAction } from '@/state/types';
 import { passwordSetConfirmed } from '@/state/actions/userActions';
 import { getUser } from '../../profile/actions/userActions';
+import { BLOCKED_AFTER_ATTEMPTS, alertTextFor } from '../../accountInputs/alerts/alertError';
 import { deviceField } from '../device';
 import type { AppRouteName, ParamsArg } from '../../../core/navigation/routes';
 import { navigateTo, resetTo } from '../navigation';
@@ -42,9 +43,18 @@ const serverTextOr = (error: unknown, fallback: () => string): string => {
   return isText(data) ? data : fallback();
 };
 
+/** The refusals of a sign-in that have a text of their own; the server's wording is not in the passenger's language. */
+function knownLoginRefusal(error: unknown, code: unknown): string | undefined {
+  if (code === 2003) return t('errors.invalidOTPError');
+  // Blocked after wrong passwords: the generic text would send the employee back to try again.
+  if (code === BLOCKED_AFTER_ATTEMPTS) return alertTextFor(error).message;
+  if (code === 429 || httpStatus(error) === 429) return t('errors.otpTooManyRequests');
+  return undefined;
+}
+
 function loginFailure(error: unknown): LoginFailure {
-  const failure: LoginFailure = { data: textOr(error, () => serverTextOr(error, generic)) };
   const code = businessCode(error);
+  const failure: LoginFailure = { data: textOr(error, () => knownLoginRefusal(error, code) ?? serverTextOr(error, generic)) };
   if (code !== undefined) failure.code = code;
   return failure;
 }

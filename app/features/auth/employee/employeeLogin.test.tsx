@@ -173,7 +173,8 @@ describe('login code step', () => {
       { organization_id: 301, email: 'STF-205', password: 'Staff#2024' },
       { organization_id: 301, email: 'STF-205', password: 'Staff#2024', otp: '123456' },
     ]);
-    expect(screen.getByText('Invalid code')).toBeTruthy();
+    // A wrong code reads in the passenger's language, not in the server's wording.
+    expect(screen.getByText(t('errors.invalidOTPError'))).toBeTruthy();
   });
 
   it('takes no resend while the code is being checked: the resent login would end the session just stored', async () => {
