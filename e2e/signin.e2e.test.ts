@@ -265,6 +265,26 @@ describe('sign-in by company code', () => {
     await expect.poll(() => page.getByText('Sign up or log in').count()).toBe(0);
   });
 
+  it('a sign-up taken by keyboard opens the code screen on its code field, so the code typed next signs the new passenger in', async () => {
+    const newPhone = '+6591234567';
+    await openCompanyCode(page);
+    await enterCompanyCode(page, DEMO_COMPANY_CODE);
+    await page.getByTestId('welcome-get-started').click();
+    await page.getByTestId('login-input-field').fill(newPhone);
+    await page.keyboard.press('Enter');
+    // The sheet takes its dialog role once its opening has ended; its first button has the focus.
+    await page.getByRole('dialog').waitFor();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await expect.poll(focused).toBe('info-modal-top');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('account-otp-screen').waitFor();
+    await expect.poll(() => page.getByTestId('info-modal').count()).toBe(0);
+    await expect.poll(focused).toBe('otp-input-field');
+    await page.keyboard.type(await latestCode(newPhone));
+    // A new passenger has no password yet: onboarding asks for it first.
+    await page.getByTestId('set-password-screen').waitFor();
+  });
+
   it('goes back while the phone is checked: the late answer asks for no code and opens no code screen', async () => {
     await openCompanyCode(page);
     await enterCompanyCode(page, DEMO_COMPANY_CODE);

@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { t } from '@/core/i18n';
 import { Images } from '@/ui/theme/Images';
 import { InfoModal, LoginInputScreen, type SubmittedLoginValue } from '../../accountInputs';
+import { useSheetGone } from '../../accountInputs/common/useSheetGone';
 import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import { deviceFromLoginValue } from '../device';
 import { selectOrganizationLoginTypes } from '../selectors';
@@ -34,6 +35,9 @@ export function PublicLoginInputContainer({ navigation, route }: AuthScreenProps
   // Once the passenger has gone back, a late answer asks for no code and opens nothing.
   const left = useScreenLeft();
   const fail = usePublicFailure('login', navigation, setErrorText);
+  // The offer hands the focus back to the login input as it slides away: the code screen opens
+  // after that, or its boxes would lose the focus they take.
+  const offer = useSheetGone();
 
   const logIn = async () => {
     setLoading(true);
@@ -51,7 +55,7 @@ export function PublicLoginInputContainer({ navigation, route }: AuthScreenProps
     }
   };
 
-  const signUp = once(async () => {
+  const signUp = once(async (offerGone: Promise<void>) => {
     setLoading(true);
     setErrorText(undefined);
     const held = device.current;
@@ -65,6 +69,8 @@ export function PublicLoginInputContainer({ navigation, route }: AuthScreenProps
         info.session = codeRequestSession(requested);
         info.passenger = verification.current;
       }
+      await offerGone;
+      if (left()) return;
       setLoading(false);
       onCompleted(info);
     } catch (error) {
@@ -130,7 +136,7 @@ export function PublicLoginInputContainer({ navigation, route }: AuthScreenProps
         topButtonText={t('registration.login.warningButtonSignup')}
         topButtonOnPress={() => {
           setOfferShown(false);
-          void signUp();
+          void signUp(offer.whenGone());
         }}
         bottomButtonText={t('registration.login.warningButtonLogin')}
         bottomButtonOnPress={() => {
@@ -139,6 +145,7 @@ export function PublicLoginInputContainer({ navigation, route }: AuthScreenProps
         }}
         // Like the app's other sheets, a tap beside it (or back) closes it: a mistyped login is corrected where it was typed.
         onBackdropPress={() => setOfferShown(false)}
+        onHidden={offer.onHidden}
       />
     </>
   );

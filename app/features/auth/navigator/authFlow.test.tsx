@@ -414,6 +414,10 @@ describe('the sign-up offer', () => {
     await press('info-modal-top');
     await settle();
     expect(calledWith('publicSignup')).toEqual([[7, phone]]);
+    // The code screen waits for the offer to slide away and give the focus back, or its boxes would lose theirs.
+    expect(current()?.name).toBe('PublicLoginInput');
+    slideEnds('info-modal');
+    await settle();
     expect(calledWith('publicOtpRequest')).toEqual([]);
     expect(current()?.name).toBe('PublicOTPInput');
     expect((current()?.params?.info as { session?: { token?: string } }).session?.token).toBe('signup-1');
@@ -426,6 +430,7 @@ describe('the sign-up offer', () => {
     await openLoginInput();
     await submitPhone();
     await press('info-modal-top');
+    slideEnds('info-modal');
     await settle();
     expect((current()?.params?.info as { session?: { token?: string } }).session?.token).toBe('step-2');
   });
@@ -697,11 +702,6 @@ describe('the company code', () => {
     expect(await flagStore.getItem(ORGANIZATION_ALIAS_KEY)).toBe('NOSUCHCO');
   });
 
-  it('shows the generic text when the sign-in code fails to arrive, and the next tap fetches it again', async () => {
-    actionFetches.failing = 1;
-    fake.impl.newGetOrganization = loadOrganization;
-    render(<Host store={store} />);
-    type('organization-text-input-org-code', 'democo');
   it.each([
     ['found', (dispatch: Parameters<Impl>[0]) => loadOrganization(dispatch)],
     ['unknown', () => Promise.reject(t('registration.errors.invalidCompanyCode'))],
@@ -731,6 +731,11 @@ describe('the company code', () => {
     expect(calledWith('newGetOrganization')).toEqual([['DEMOCO'], ['STAFFCO']]);
   });
 
+  it('shows the generic text when the sign-in code fails to arrive, and the next tap fetches it again', async () => {
+    actionFetches.failing = 1;
+    fake.impl.newGetOrganization = loadOrganization;
+    render(<Host store={store} />);
+    type('organization-text-input-org-code', 'democo');
     await press('organization-button-continue');
     await settle();
     expect(screen.getByText(t('errors.generic'))).toBeInTheDocument();

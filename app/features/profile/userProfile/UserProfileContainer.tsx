@@ -21,6 +21,7 @@ import type { SettingsStackScreenParamList } from '../../settings/types';
 import { DatePickerModal } from '../../accountInputs/userInfo/DatePickerModal';
 import { GenderModal } from '../../accountInputs/userInfo/GenderModal';
 import { InfoModal } from '../../accountInputs/userInfo/InfoModal';
+import { useSheetGone } from '../../accountInputs/common/useSheetGone';
 import { run } from '../../auth/thunk';
 import { profileChangeActions, setOptDeviceTypeToChange, type OtpDeviceType } from '../actions/profileChangeActions';
 import { updateUserInfo } from '../actions/userActions';
@@ -28,8 +29,7 @@ import { passwordCodeTarget, profileRows, type ProfileRow, type ProfileRowKey } 
 
 type Sheet = 'verify' | 'birthDate' | 'gender' | null;
 
-/** Longer than any sheet takes to slide away: the code screen opens by then even if no end is reported. */
-export const SHEET_GONE_MS = 1000;
+export { SHEET_GONE_MS } from '../../accountInputs/common/useSheetGone';
 
 export const profileRowTestId = (key: ProfileRowKey): string => `profile-row-${key}`;
 
@@ -81,17 +81,7 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
 
   // The choice sheet hands the focus back to the password row as it goes: the code screen opens
   // after that, or its boxes would lose the focus they take.
-  const sheetGone = useRef<(() => void) | null>(null);
-  const whenSheetGone = () =>
-    new Promise<void>(resolve => {
-      const timer = setTimeout(done, SHEET_GONE_MS);
-      function done() {
-        clearTimeout(timer);
-        sheetGone.current = null;
-        resolve();
-      }
-      sheetGone.current = done;
-    });
+  const { whenGone: whenSheetGone, onHidden: onSheetHidden } = useSheetGone();
 
   const startPasswordChange = useCallback(
     async (device: OtpDeviceType, sheetHidden: Promise<void> = Promise.resolve()) => {
@@ -194,7 +184,7 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
           void startPasswordChange('email', whenSheetGone());
         }}
         onBackdropPress={close}
-        onHidden={() => sheetGone.current?.()}
+        onHidden={onSheetHidden}
       />
       <GenderModal
         key={genderOpenings}
