@@ -5,6 +5,7 @@ import { UserInfoInputScreen } from '../../accountInputs';
 import { useAuthThunk } from '../../auth/containers/useAuthThunk';
 import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import { updateUserInfo } from '../../profile/actions/userActions';
+import { nameFailureText } from '../../profile/nameChange/nameChange';
 import type { MissedField } from '@/domain/profile/records';
 import { selectUser } from '@/state/profileSelectors';
 import { asksOnlyName, userInfoRequiredFields } from '../steps';
@@ -30,7 +31,8 @@ export function OnboardingUserInfoInputContainer({ missing }: { missing: readonl
     try {
       await run(updateUserInfo(trimmed, undefined, undefined, dob, gender));
     } catch (error) {
-      setErrorText(typeof error === 'string' ? error : t('errors.generic'));
+      // The platform's own wording for a name too long is English whatever the display language.
+      setErrorText(typeof error === 'string' ? nameFailureText(error) : t('errors.generic'));
     }
     setLoading(false);
   });

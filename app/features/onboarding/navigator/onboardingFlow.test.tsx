@@ -389,6 +389,18 @@ describe('user-info step', () => {
     await waitFor(() => expect(screen.getByTestId('onboarding-empty')).toBeInTheDocument());
     expect(sent('PUT /v1/fenmor/user').at(-1)?.body).toEqual({ name: 'Tara Terms', birth_date: undefined, gender: 'female' });
   });
+
+  it('shows a name the platform finds too long in the display language, not in its own words', async () => {
+    open({ ...complete, name: '' }, accepted);
+    await waitFor(() => expect(screen.getByText('What is your name?')).toBeInTheDocument());
+    server.answers['PUT /v1/fenmor/user'] = () => {
+      throw new ClientError(400, { code: 400, message: 'Ensure this value has at most 30 characters (it has 31).' });
+    };
+    type('user-info-name', 'x'.repeat(31));
+    await press('user-info-submit');
+    await waitFor(() => expect(screen.getByText(t('errors.longName'))).toBeInTheDocument());
+    expect(screen.queryByText(/Ensure this value/)).toBeNull();
+  });
 });
 
 describe('password step', () => {
