@@ -52,6 +52,8 @@ describe('defaultTickets', () => {
   ]);
   const configured = (...groups: string[][]) =>
     ({ id: 1, tickets_configuration: groups.map((types) => ({ items: types.map((ticket_type) => ({ ticket_type })) })) }) as ServiceRecord;
+  const limited = (maxima: Record<string, number | undefined>) =>
+    ({ id: 1, tickets_configuration: [{ items: Object.entries(maxima).map(([ticket_type, max]) => ({ ticket_type, max })) }] }) as ServiceRecord;
 
   it.each<[string, ServiceRecord, TicketDemand[] | undefined, TicketDemand[]]>([
     ['keeps the last tickets the service offers', configured(['standard']), last, [{ demand: 2, ticket_type: 'standard' }]],
@@ -60,6 +62,10 @@ describe('defaultTickets', () => {
     ['gives none for two types and no match', configured(['adult', 'child']), last, []],
     ['gives none for two groups of one item', configured(['adult'], ['child']), [], []],
     ['gives none without a configuration', { id: 1 }, last, []],
+    // Four adults booked on a larger service, now on a one-seat shuttle.
+    ['cuts a demand above the type\'s maximum to it', limited({ standard: 1 }), [{ demand: 4, ticket_type: 'standard' }], [{ demand: 1, ticket_type: 'standard' }]],
+    ['keeps demands within their maxima', limited({ standard: 4, concession: 2 }), last, last],
+    ['keeps a demand whose type names no maximum', limited({ standard: 1, concession: undefined }), last, [{ demand: 1, ticket_type: 'standard' }, { demand: 1, ticket_type: 'concession' }]],
   ])('%s', (_name, record, tickets, expected) => {
     expect(defaultTickets(record, tickets)).toEqual(expected);
   });

@@ -58,13 +58,35 @@ function offeredTicketTypes(service: ServiceRecord): string[][] {
   );
 }
 
-/** The last booking's tickets that the service still offers, else its only ticket type, else none. */
+/** The most passengers of each ticket type one booking may hold, for the types that name one. */
+function ticketMaxima(service: ServiceRecord): Map<string, number> {
+  const maxima = new Map<string, number>();
+  for (const group of list(service.tickets_configuration)) {
+    for (const item of list(record(group).items)) {
+      const { ticket_type: type, max } = record(item);
+      if (typeof type !== 'string' || typeof max !== 'number' || !Number.isInteger(max) || max < 1) continue;
+      maxima.set(type, Math.max(max, maxima.get(type) ?? 0));
+    }
+  }
+  return maxima;
+}
+
+/**
+ * The last booking's tickets that the service still offers, else its only ticket type, else none.
+ * The last booking may have been on a larger service: a demand above this one's maximum is cut to it.
+ */
 export function defaultTickets(service: ServiceRecord, lastTickets: readonly TicketDemand[] | null | undefined): TicketDemand[] {
   const groups = offeredTicketTypes(service);
   const hasConfiguration = Array.isArray(service.tickets_configuration);
   if (hasConfiguration && Array.isArray(lastTickets) && lastTickets.length > 0) {
     const offered = new Set(groups.flat());
-    const kept = lastTickets.filter((ticket) => offered.has(ticket?.ticket_type)).map((ticket) => ({ ...ticket }));
+    const maxima = ticketMaxima(service);
+    const kept = lastTickets
+      .filter((ticket) => offered.has(ticket?.ticket_type))
+      .map((ticket) => {
+        const max = maxima.get(ticket.ticket_type);
+        return max !== undefined && typeof ticket.demand === 'number' && ticket.demand > max ? { ...ticket, demand: max } : { ...ticket };
+      });
     if (kept.length > 0) return kept;
   }
   const only = groups.length === 1 && groups[0]?.length === 1 ? groups[0][0] : undefined;
