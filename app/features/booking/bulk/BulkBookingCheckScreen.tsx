@@ -17,7 +17,7 @@ import { Images } from '@/ui/theme/Images';
 import { getUpcomingTrips } from '../../trips/actions/tripsActions';
 import { requestBulkBooking } from '../actions/bookRideActions';
 import { goToBulkBookingResult } from '../actions/bookingNavigation';
-import { requestBulkAndOpenResult } from './bulkRequest';
+import { requestBulkOnce } from './bulkRequest';
 import type { BulkBookingScreenProps } from './types';
 
 export interface BulkCheckViewProps {
@@ -80,7 +80,7 @@ export function BulkBookingCheckScreen({ route }: BulkBookingScreenProps<'BulkBo
     if (running.current) return;
     running.current = true;
     setRequesting(true);
-    void requestBulkAndOpenResult(services, {
+    void requestBulkOnce(services, {
       request: chosen => dispatch(requestBulkBooking(chosen)),
       refreshUpcomingTrips: () => dispatch(getUpcomingTrips()),
       openResult: (successPickups, chosen) => dispatch(goToBulkBookingResult(successPickups, chosen)),

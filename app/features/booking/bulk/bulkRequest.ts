@@ -31,3 +31,17 @@ export async function requestBulkAndOpenResult(services: ServiceRecord[], steps:
   await wait(steps.refreshDelayMs);
   steps.openResult(booked, services);
 }
+
+let running: Promise<void> | null = null;
+
+/**
+ * One bulk request at a time, whichever check screen asks: going back while the days are being
+ * booked and pressing Request Ride on the check screen opened anew joins the request already
+ * sent instead of booking the days a second time (whose refusal would then replace the result).
+ */
+export function requestBulkOnce(services: ServiceRecord[], steps: BulkRequestSteps): Promise<void> {
+  running ??= requestBulkAndOpenResult(services, steps).finally(() => {
+    running = null;
+  });
+  return running;
+}
