@@ -21,6 +21,10 @@ describe('the preferred locales on a phone', () => {
     ['en_US_#u-fw-mon-mu-celsius', 'en-US'],
     ['th_TH_TH_#u-nu-thai', 'th-TH'],
     ['ja_JP', 'ja-JP'],
+    // Android's locale names Indonesian, Hebrew and Yiddish by their old codes.
+    ['in_ID', 'id-ID'],
+    ['iw_IL', 'he-IL'],
+    ['ji', 'yi'],
   ])('reads the Android locale %s as %s', (identifier, tag) => {
     modules.I18nManager = platformModule({ localeIdentifier: identifier, isRTL: false });
     expect(getPreferredLocales()).toEqual([tag]);

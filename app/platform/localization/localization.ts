@@ -29,6 +29,9 @@ function constantsOf<T>(module: ConstantsModule<T> | undefined): T | undefined {
   }
 }
 
+// Java's locale keeps the old codes of three languages, and Android's identifier shows them.
+const OLD_LANGUAGE_CODES: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi' };
+
 const SCRIPT = /^[A-Za-z]{4}$/;
 const REGION = /^([A-Za-z]{2}|\d{3})$/;
 const VARIANT = /^([0-9A-Za-z]{5,8}|\d[0-9A-Za-z]{3})$/;
@@ -53,7 +56,7 @@ function toTag(identifier: string): string {
     // Android's script comes after the region ("zh_TW_#Hant").
     else if (!script && SCRIPT.test(part)) script = part;
   }
-  return [language, script, region, ...variants].filter(Boolean).join('-');
+  return [OLD_LANGUAGE_CODES[language.toLowerCase()] ?? language, script, region, ...variants].filter(Boolean).join('-');
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
