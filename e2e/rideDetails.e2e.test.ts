@@ -352,6 +352,44 @@ describe('ride details on a sandbox ride', () => {
     dropLoadFailures(errors, 401);
   });
 
+  it('hides a stop the arrow keys panned out of the map from under the focus once a Tab leaves it, so a Tab back does not shift the map', async () => {
+    await start();
+    await bookAndAccept();
+    // Found hidden too, as a role query would not.
+    const pickUp = page.getByTestId('ride-details-map').locator('button').first();
+    await expect.poll(() => pickUp.getAttribute('aria-label')).toBe('Harbour Front Interchange');
+    await page.getByTestId('ride-details-back').focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => pickUp.evaluate(button => button === document.activeElement)).toBe(true);
+    // The map's own arrow keys pan it from the stop, until the stop is out of the map's view on the
+    // side a frame can scroll to.
+    const outOfView = () =>
+      pickUp.evaluate(button => {
+        const own = button.getBoundingClientRect();
+        const frame = (button.closest('.maplibregl-map') as HTMLElement).getBoundingClientRect();
+        return own.left > frame.right;
+      });
+    await expect
+      .poll(
+        async () => {
+          await page.keyboard.press('ArrowLeft');
+          return outOfView();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    // Every frame around the map stays where it was: none scrolled to a stop out of view.
+    const shifted = await pickUp.evaluate(button => {
+      const offsets: number[] = [];
+      for (let frame = button.parentElement; frame; frame = frame.parentElement) offsets.push(frame.scrollLeft, frame.scrollTop);
+      return offsets.some(offset => offset !== 0);
+    });
+    expect({ shifted, focused: await pickUp.evaluate(button => button === document.activeElement) }).toEqual({ shifted: false, focused: false });
+  });
+
   it('opens the pass of a ride due soon on a reload with no ring drawn, and rings the next stop a Tab reaches', async () => {
     await start();
     await bookAndAccept();

@@ -119,6 +119,22 @@ describe('web map kit', () => {
     expect(map.canvasContainer.querySelector('button')).toBeNull();
   });
 
+  it('hides a point’s button that went out of view under the focus once the focus leaves it', () => {
+    const map = fakeMap([], { width: 100, height: 100 });
+    const point = (lng: number) => ({ type: 'Feature' as const, properties: {}, geometry: { type: 'Point' as const, coordinates: [lng, 4] } });
+    const { rerender, unmount } = renderIn(map, <ShapeSource id="stop" shape={point(3)} onPress={vi.fn()} accessibilityLabel="Harbour Towers" />);
+    const button = map.canvasContainer.querySelector('button') as HTMLButtonElement;
+    document.body.append(map.canvasContainer);
+    act(() => button.focus());
+    act(() => rerender(<ShapeSource id="stop" shape={point(30)} onPress={vi.fn()} accessibilityLabel="Harbour Towers" />));
+    expect(button.style.visibility).toBe('visible');
+    // Left visible, a Tab back to it would scroll the map's frame to where it stands.
+    act(() => button.blur());
+    expect(button.style.visibility).toBe('hidden');
+    unmount();
+    map.canvasContainer.remove();
+  });
+
   describe('images', () => {
     /** Loads at once with the natural size its address says ("name-WxH"). */
     class FakeImage {

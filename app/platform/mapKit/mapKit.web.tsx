@@ -194,20 +194,25 @@ function usePointButton(map: MaplibreMap, shown: boolean, shape: ShapeSourceProp
       return;
     }
     element.dataset.lngLat = `${lng},${lat}`;
-    // Off the map's view it is hidden, so that a Tab does not scroll the map's frame to it.
-    const place = () => {
+    // Off the map's view it is hidden, so that a Tab does not scroll the map's frame to it. The one the
+    // focus is on stays until the focus leaves it (the arrow keys pan the map from it).
+    const place = (leaving = false) => {
       const { x, y } = map.project([lng, lat]);
       const { clientWidth, clientHeight } = map.getContainer();
       const inView = x >= 0 && y >= 0 && x <= clientWidth && y <= clientHeight;
-      if (inView || document.activeElement !== element) element.style.visibility = inView ? 'visible' : 'hidden';
+      if (inView || leaving || document.activeElement !== element) element.style.visibility = inView ? 'visible' : 'hidden';
       element.style.transform = `translate(${x - width / 2}px, ${y - height / 2}px)`;
     };
+    const follow = () => place();
+    const left = () => place(true);
     place();
-    map.on('move', place);
-    map.on('resize', place);
+    map.on('move', follow);
+    map.on('resize', follow);
+    element.addEventListener('blur', left);
     return () => {
-      map.off('move', place);
-      map.off('resize', place);
+      map.off('move', follow);
+      map.off('resize', follow);
+      element.removeEventListener('blur', left);
     };
   }, [map, shown, label, lng, lat, width, height]);
 }
