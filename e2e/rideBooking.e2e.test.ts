@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { chooseTemplate, drawnLayerIds, dropEveryLoadFailure, dropOffAtHarbourTowers, mapDrawn, storeState, tapAsRider } from './pageState';
+import { chooseTemplate, drawnLayerIds, dropEveryLoadFailure, dropLoadFailures, dropOffAtHarbourTowers, mapDrawn, requestRideByActions, storeState, tapAsRider } from './pageState';
 import { signInWithCode } from './signIn';
 import { admin, bookingRequests, DEMO_PHONE as PHONE, requestLog, sandbox, sandboxAtCityNoon, sandboxNow, saveDemoCard } from './sandboxAdmin';
 
@@ -162,6 +162,10 @@ const offerStopsFramed = () =>
     const inView = [pickup, dropoff].every(({ x, y }) => x >= 0 && x <= width && y >= 0 && y <= cardTop);
     return inView && Math.hypot(pickup.x - dropoff.x, pickup.y - dropoff.y) > width / 4;
   });
+
+/** Whether the offer's map is still moving, as its fits animate. */
+const offerStopsMoving = () =>
+  page.evaluate(() => (window as unknown as { __tavimoMaps: Record<string, { isMoving(): boolean }> }).__tavimoMaps['offer-map-view']?.isMoving() ?? true);
 
 describe('the booking road in the browser', () => {
   it('books from the side menu: map, card, offers over the socket, a countdown on the simulated clock, Accept and the confirmed ride', async () => {
@@ -405,6 +409,40 @@ describe('the booking road in the browser', () => {
       await expect.poll(focused, { timeout: 15_000 }).toBe(lands);
     }
     await shot('ride-booking-back-from-card-by-keyboard');
+  });
+
+  it('by keyboard, reaches the offer’s stops on its map, each named by its kind and stop, and Enter shows the stop', async () => {
+    await openBooking();
+    await chooseTemplate(page, 1, 101);
+    await requestRideByActions(page, await state('s.bookRide.selectedService'), await saveDemoCard());
+    const { search_delay_ms: delay } = await admin<{ search_delay_ms: number }>('dispatch/timing', {});
+    await admin('clock', { advance_ms: delay });
+    await page.getByTestId('offer-details').waitFor({ timeout: 15_000 });
+    await mapDrawn(page, 'offer-map-view');
+    const stops = page.getByTestId('offer-map-view').getByRole('button');
+    await expect
+      .poll(() => stops.evaluateAll(buttons => buttons.map(button => button.getAttribute('aria-label'))))
+      .toEqual(['Pick-up, Harbour Front Interchange', 'Drop-off, Harbour Towers Stop']);
+    // Past the second fit, onto the walk to the drop-off, whose stop stays in view.
+    await page.clock.runFor(3500);
+    await expect.poll(offerStopsMoving).toBe(false);
+    const dropOff = stops.last();
+    // In the Tab order between the map they stand on and the card's buttons.
+    await page.getByTestId('offer-button-reject').focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => dropOff.evaluate(button => button === document.activeElement)).toBe(true);
+    expect(await dropOff.evaluate(button => [getComputedStyle(button).visibility, getComputedStyle(button).outlineStyle])).toEqual(['visible', 'solid']);
+    await shot('offer-stop-by-keyboard');
+
+    await page.keyboard.press('Enter');
+    await page.getByTestId('street-view-screen').or(page.getByTestId('waypoint-photos-screen')).waitFor();
+    const close = page.getByTestId('street-view-close').or(page.getByTestId('waypoint-photos-close'));
+    await expect.poll(() => close.evaluate(button => button === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('offer-details').waitFor();
+    await expect.poll(() => dropOff.evaluate(button => button === document.activeElement)).toBe(true);
+    // The rider's session here is the organisation's, which the stop's photos refuse: street view shows.
+    dropLoadFailures(errors, 401);
   });
 
   it('by keyboard, a press that marks the passengers row takes the focus there, where a screen reader reads what is missing', async () => {

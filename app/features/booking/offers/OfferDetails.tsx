@@ -68,6 +68,16 @@ function waypointFor(offer: Offer, side: 'pickup' | 'dropoff'): Waypoint {
   return { id: side === 'pickup' ? offer.pickup_stop_id : offer.dropoff_stop_id, name, streetViewInfo: view };
 }
 
+/** What a screen reader hears for a stop on the map: its callout's kind and the stop it opens. */
+function stopLabel(offer: Offer, side: 'pickup' | 'dropoff'): string {
+  const kind = t(side === 'pickup' ? 'busStopCallout.type.pickup' : 'busStopCallout.type.dropoff');
+  const name =
+    side === 'pickup'
+      ? offer.offer_pickup_location_info || offer.offer_pickup_location_street_name
+      : offer.offer_dropoff_location_info || offer.offer_dropoff_location_street_name;
+  return name ? `${kind}, ${name}` : kind;
+}
+
 interface OfferMapProps {
   mapRef: RefObject<MapViewHandle | null>;
   images: Record<string, ImageEntry>;
@@ -83,6 +93,8 @@ interface OfferMapProps {
   dropoffShot: boolean;
   onPickupPress: () => void;
   onDropoffPress: () => void;
+  pickupLabel: string;
+  dropoffLabel: string;
 }
 
 // The map and the callouts draw only what the offer holds: the countdown and the expiry bar tick
@@ -106,11 +118,11 @@ const OfferMap = memo(function OfferMap(props: OfferMapProps) {
           <SymbolLayer id="dropoffWalkingRouteLayer" style={styles_.dropoffWalkingRoute} />
         </ShapeSource>
       ) : null}
-      <ShapeSource id="pickupSource" shape={pickupPoint} onPress={props.onPickupPress}>
+      <ShapeSource id="pickupSource" shape={pickupPoint} onPress={props.onPickupPress} accessibilityLabel={props.pickupLabel}>
         <SymbolLayer id="pickupLayer" style={styles_.pickupMarker} />
         {props.pickupShot ? <SymbolLayer id="pickupViewShotLayer" style={shotStyles.pickup} /> : null}
       </ShapeSource>
-      <ShapeSource id="dropoffSource" shape={dropoffPoint} onPress={props.onDropoffPress}>
+      <ShapeSource id="dropoffSource" shape={dropoffPoint} onPress={props.onDropoffPress} accessibilityLabel={props.dropoffLabel}>
         <SymbolLayer id="dropoffLayer" style={styles_.dropoffMarker} />
         {props.dropoffShot ? <SymbolLayer id="dropoffViewShotLayer" style={shotStyles.dropoff} /> : null}
       </ShapeSource>
@@ -333,6 +345,8 @@ function ValidOffer({
         dropoffShot={dropoffShot !== null}
         onPickupPress={viewPickup}
         onDropoffPress={viewDropoff}
+        pickupLabel={stopLabel(offer, 'pickup')}
+        dropoffLabel={stopLabel(offer, 'dropoff')}
       />
       {[
         { key: 'pickup', title: t('busStopCallout.type.pickup'), name: offer.offer_pickup_location_street_name, walk: offer.pickup_walking_distance, onURI: setPickupShot },
