@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_COMPANY_CODE } from '../sandbox/seedAuth';
 import { pagePerTest } from './browser';
 import { DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, sandbox, TOWERS } from './sandboxAdmin';
-import { browserBack, dropEveryLoadFailure, pauseClockSoon, pullDown, sheetAtRest, tapAsRider } from './pageState';
+import { browserBack, dropEveryLoadFailure, pauseClockSoon, pixelAt, pullDown, sheetAtRest, tapAsRider } from './pageState';
 import { openFromMenu, signInWithCode } from './signIn';
 
 type Thunk = (...args: unknown[]) => unknown;
@@ -152,6 +152,58 @@ describe('notifications', () => {
       });
     await expect.poll(focused).toEqual({ id: 'notifications-item-1002', anew: true, ring: true });
     await shot('focus-back-to-entry');
+  });
+
+  it('opened by Enter, an entry’s page starts on its close button, whose Enter brings the focus back to the entry', async () => {
+    await page.goto(lane('baseUrl'));
+    await signInWithCode(page, { type: 'phone', id: PHONE });
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
+    await openNotifications();
+    const entry = page.getByTestId('notifications-item-1002');
+    await entry.waitFor();
+    await page.getByTestId('menu-toggle').focus();
+    await page.keyboard.press('Tab');
+    await expect.poll(() => entry.evaluate(element => element === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('web-view-screen').waitFor();
+    const close = page.getByTestId('close-button');
+    await expect.poll(() => close.evaluate(button => button === document.activeElement && button.matches(':focus-visible'))).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('notifications-list').waitFor();
+    await expect.poll(() => entry.evaluate(element => element === document.activeElement)).toBe(true);
+  });
+
+  it('rings an entry reached by key on all four sides, inside the window and clear of the rows after it', async () => {
+    await page.goto(lane('baseUrl'));
+    await signInWithCode(page, { type: 'phone', id: PHONE });
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
+    await openNotifications();
+    const entry = page.getByTestId('notifications-item-1002');
+    await entry.waitFor();
+    await page.getByTestId('menu-toggle').focus();
+    await page.keyboard.press('Tab');
+    await expect.poll(() => entry.evaluate(element => element === document.activeElement)).toBe(true);
+    // A pixel in the middle of each side of the ring, where the page's focus style draws it; one
+    // past the window's edge is read at the edge, where the ring would have to show.
+    const sides = await entry.evaluate(element => {
+      const style = getComputedStyle(element);
+      const out = Math.trunc(parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth) / 2);
+      const { left, right, top, bottom } = element.getBoundingClientRect();
+      const [x, y] = [Math.round((left + right) / 2), Math.round((top + bottom) / 2)];
+      const inWindow = ([px, py]: number[]) => [Math.min(Math.max(px ?? 0, 0), innerWidth - 1), Math.min(Math.max(py ?? 0, 0), innerHeight - 1)];
+      return [
+        [left - out - 1, y],
+        [right + out, y],
+        [x, top - out - 1],
+        [x, bottom + out],
+      ].map(inWindow);
+    });
+    for (const [x = 0, y = 0] of sides) {
+      const [r, g, b] = await pixelAt(page, x, y);
+      // The page's ring colour, #2676CC.
+      expect(Math.abs(r - 38) + Math.abs(g - 118) + Math.abs(b - 204), `the ring at ${x},${y}`).toBeLessThan(60);
+    }
+    await shot('entry-ring');
   });
 
   it('shows a push sent by the sandbox as a banner, whose tap opens that ride', async () => {

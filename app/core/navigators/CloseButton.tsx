@@ -1,13 +1,18 @@
-import React from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import React, { useRef } from 'react';
+import { Platform, StyleSheet, type View } from 'react-native';
 import { t } from '../i18n';
+import { useFocusOnArrival } from '@/ui/helpers/useFocusOnArrival';
 import { IconButton } from '@/ui/kit/IconButton';
 import { Colors } from '@/ui/theme/Colors';
 
 /** The close button of the full-screen web pages. */
 export function CloseButton({ onPress }: { onPress: () => void }) {
+  // It stands in the page's header, outside the page's own view: opened by a key, the page starts on it.
+  const button = useRef<View>(null);
+  useFocusOnArrival(button, button);
   return (
     <IconButton
+      ref={button}
       testID="close-button"
       aria-label={t('button.closeNonCaps')}
       noBackground

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ValueFormatter } from '../../core/formatting';
+import { focusInset } from '../helpers/focusFrame';
 import { Ionicons } from '../icons';
 import { Text } from '../kit/Text';
 import { Colors } from '../theme/Colors';
@@ -44,7 +45,8 @@ export function NotificationItemView<N extends NotificationRecord>({ notificatio
     );
   }
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={() => onPress?.(notification)} style={styles.row}>
+    // As wide as the list, between rows drawn after it: a ring outside its edges would show only along the top.
+    <Pressable testID={testID} accessibilityRole="button" onPress={() => onPress?.(notification)} style={styles.row} {...focusInset}>
       {content}
     </Pressable>
   );
