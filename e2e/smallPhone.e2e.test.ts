@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pagePerTest } from './browser';
+import { openPage, pagePerTest } from './browser';
 import { box, cutTexts, lines, mapDrawn, overrun, toHarbourCard } from './pageState';
 import { openFromMenu, signInToMap, startSignedIn } from './signIn';
 import { admin, DEMO_PHONE as PHONE, sandbox, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 import id from '../app/i18n/id.json';
+import vi from '../app/i18n/vi.json';
+import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 
 let page: Page;
 const INTERCHANGE = { latitude: 1.2653, longitude: 103.8221 };
@@ -83,5 +85,34 @@ describe('a small phone in the language with the longest texts', () => {
     expect(await lines(way)).toBe(1);
     await row.scrollIntoViewIfNeeded();
     await shot('boarding-pass');
+  });
+
+  it('in Vietnamese wraps the way-to-pay label so the way to pay of a past ride reads whole', async () => {
+    const browser = page.context().browser();
+    if (!browser) throw new Error('no browser');
+    const opened = await openPage(browser, { locale: 'vi-VN', viewport: SCREEN, deviceScaleFactor: 2 });
+    const shown = opened.page;
+    try {
+      await admin('dispatch', undefined, 'DELETE');
+      await admin('dispatch/history', { passenger_id: DEMO_PASSENGER_ID, count: 2 });
+      await signInToMap(shown, PHONE);
+      await openFromMenu(shown, 'ManageRidesStack');
+      await shown.getByTestId('tab-past').click();
+      // The newest of the two seeded rides ran and was paid on board.
+      await shown.locator('[data-testid^="past-trip-"]').first().click();
+      const row = shown.getByTestId('boarding-pass-payment');
+      await row.waitFor();
+      await shown.evaluate(() => document.fonts.ready.then(() => undefined));
+      const way = row.getByText(vi.payment.payOnboard);
+      expect(await lines(way)).toBe(1);
+      expect(await overrun(way, row)).toBe(0);
+      expect(await cutTexts(row.locator('*'))).toEqual([]);
+      await shown.getByTestId('ride-details-header').click();
+      await row.scrollIntoViewIfNeeded();
+      await shown.screenshot({ path: 'e2e-out/small-phone-past-ride-vi.png' });
+      expect(opened.errors).toEqual([]);
+    } finally {
+      await opened.context.close();
+    }
   });
 });

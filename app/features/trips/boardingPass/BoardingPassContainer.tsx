@@ -620,7 +620,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
         )}
         {payable && typeof trip.data.payment_method_type === 'string' && trip.data.payment_method_type !== '' && (
           <View style={[styles.row, styles.divided]} testID="boarding-pass-payment">
-            <Text size="small">{t('label.paymentType')}</Text>
+            <Text size="small" style={styles.paymentLabel}>{t('label.paymentType')}</Text>
             <View style={styles.payment}>
               <Image
                 source={card?.card?.brand ? selectCardIcon(card.card.brand) : Images.cashIcon}
@@ -793,8 +793,9 @@ const styles = StyleSheet.create({
   line: { maxWidth: '100%', textAlign: 'right' },
   times: { color: Colors.MED_TINT },
   viewDetails: { alignSelf: 'flex-end', marginTop: 4 },
-  // One line that gives way inside the card on a narrow screen, rather than running past it.
-  payment: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  // On a narrow screen the label wraps first; the way to pay keeps one line, cut only past 60 % of the row.
+  paymentLabel: { flexShrink: 1, marginRight: 8 },
+  payment: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 0, maxWidth: '60%' },
   paymentText: { flexShrink: 1 },
   paymentIcon: { width: 28, height: 18 },
   remarkHeading: { flexDirection: 'row', alignItems: 'center', gap: 4 },
