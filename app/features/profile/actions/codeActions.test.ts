@@ -86,6 +86,7 @@ describe('initReferralCode', () => {
     ['an account too old', { data: { is_eligible: false, reason: 'user_account_too_old' } }, { type: 'REFERRAL_STATUS_INELIGIBLE', error: t('errors.referralProgramNewAccounts') }],
     ['an inactive programme', { data: { is_eligible: false, reason: 'referral_scheme_inactive' } }, { type: 'REFERRAL_STATUS_INELIGIBLE', error: t('errors.referralProgramInactive') }],
     ['another reason', { data: { is_eligible: false, reason: 'banned' } }, { type: 'REFERRAL_STATUS_INELIGIBLE', error: t('errors.referralProgramGeneric') }],
+    ['a reason named like an object property', { data: { is_eligible: false, reason: 'constructor' } }, { type: 'REFERRAL_STATUS_INELIGIBLE', error: t('errors.referralProgramGeneric') }],
     ['a failed request', networkFault(), { type: 'GET_REFERRAL_STATUS_FAILURE' }],
   ])('reads %s', async (_case, answer, outcome) => {
     const { actions, calls } = await run(initReferralCode(), answer);

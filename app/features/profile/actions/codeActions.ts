@@ -102,8 +102,10 @@ export const initReferralCode = (): Thunk => async (dispatch, getState, api) => 
     const redeemedCode = typeof status.redeemed_code === 'string' ? status.redeemed_code : '';
     answered({ type: 'REFERRAL_STATUS_REDEEMED', redeemedCode });
   } else {
-    const key = (typeof status.reason === 'string' && REFERRAL_REASON_TEXTS[status.reason]) || 'errors.referralProgramGeneric';
-    answered({ type: 'REFERRAL_STATUS_INELIGIBLE', error: t(key) });
+    const reason = status.reason;
+    // The reason is the server's word: only the table's own entries name a text.
+    const key = typeof reason === 'string' && Object.prototype.hasOwnProperty.call(REFERRAL_REASON_TEXTS, reason) ? REFERRAL_REASON_TEXTS[reason] : undefined;
+    answered({ type: 'REFERRAL_STATUS_INELIGIBLE', error: t(key ?? 'errors.referralProgramGeneric') });
   }
 };
 
