@@ -189,4 +189,22 @@ describe('keys the code asks for', () => {
     expect(sources.length).toBeGreaterThan(500);
     expect(missing).toEqual([]);
   });
+
+  // Keys also sit in tables of codes and states and go through other helpers than t().
+  it('finds every quoted key of a table namespace anywhere in the code in the English table', () => {
+    const appDir = join(__dirname, '..');
+    const namespaces = new Set(Object.keys(en));
+    const sources = (readdirSync(appDir, { recursive: true }) as string[]).filter(
+      (path) => /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path),
+    );
+    const named = sources.flatMap((path) =>
+      [...readFileSync(join(appDir, path), 'utf8').matchAll(/['"`]([A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z0-9_]+){1,3})['"`]/g)]
+        .map((match) => match[1] ?? '')
+        .filter((key) => namespaces.has(key.split('.')[0] ?? ''))
+        .map((key) => ({ path, key })),
+    );
+    expect(new Set(named.map(({ key }) => key)).size).toBeGreaterThan(500);
+    const missing = named.filter(({ key }) => !(key in rows) && !(`${key}_plural` in rows)).map(({ path, key }) => `${path}: ${key}`);
+    expect(missing).toEqual([]);
+  });
 });
