@@ -80,9 +80,15 @@ describe('validateLoginValue', () => {
     // Full-width digits and plus, as a Japanese or Chinese input method types them.
     ['JP', '０９０−１２３４−５６７８', '+819012345678'],
     ['SG', '＋６５ ９１２３ ４５６７', '+6591234567'],
+    ['TH', '๐๘๑ ๒๓๔ ๕๖๗๘', '+66812345678'],
   ])('in %s, a national number typed as %j submits %s', (code, typed, combined) => {
     const built = buildLoginValue(typed, 'phone', countryForCode(code));
     expect(validateLoginValue(built)).toEqual({ value: { mobileNumber: { countryCode: code, combined } } });
+  });
+
+  it.each([' +65 9123 4567', '(+65) 9123-4567', '\t+65 9123 4567'])('in JP, the pasted number %j submits its own country code', typed => {
+    const built = buildLoginValue(typed, 'phone', countryForCode('JP'));
+    expect(validateLoginValue(built)).toEqual({ value: { mobileNumber: { countryCode: 'SG', combined: '+6591234567' } } });
   });
 
   it('has nothing to submit for an empty value', () => {

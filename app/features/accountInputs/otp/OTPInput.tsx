@@ -1,5 +1,6 @@
 import React, { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { Image, Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { plainDigitForms } from '@/domain/util/plainDigits';
 import { useComposedValue } from '@/ui/inputs/composition';
 import { mergeRefs } from '@/ui/inputs/mergeRefs';
 import { Text } from '@/ui/kit/Text';
@@ -78,11 +79,11 @@ export function OTPInput({ numberOfDigits = 6, onCodeChange, error = '', label, 
   }));
 
   // Only digits, as the number pad gives; a pasted code loses its spaces, and full-width digits of
-  // a Japanese or Chinese input method count as theirs. No length cap on the field: the browser
-  // would cut "123 456" before the spaces go, so the slice caps it instead. A whole code pasted after
-  // a few typed digits is the code meant, not the typed digits with the start of the paste.
+  // a Japanese or Chinese input method, or Thai digits, count as theirs. No length cap on the field:
+  // the browser would cut "123 456" before the spaces go, so the slice caps it instead. A whole code
+  // pasted after a few typed digits is the code meant, not the typed digits with the start of the paste.
   const change = (text: string) => {
-    const digits = text.normalize('NFKC').replace(/\D/g, '');
+    const digits = plainDigitForms(text).replace(/\D/g, '');
     const added = code !== '' && digits.startsWith(code) ? digits.slice(code.length) : digits;
     const next = (added.length >= numberOfDigits ? added : digits).slice(0, numberOfDigits);
     setAllSelected(false);

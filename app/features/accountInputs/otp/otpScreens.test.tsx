@@ -199,7 +199,9 @@ describe('the code field', () => {
     ['１２３４５６', '123456'],
     ['１２３ ４５６', '123456'],
     ['12３４56', '123456'],
-  ])('takes the full-width digits of %j as the code %s', (typed, code) => {
+    ['๑๒๓๔๕๖', '123456'],
+    ['๑๒๓ ๔๕๖', '123456'],
+  ])('takes the full-width or Thai digits of %j as the code %s', (typed, code) => {
     const onCodeChange = vi.fn();
     renderScreen(<OTPInput onCodeChange={onCodeChange} />);
     fireEvent.change(screen.getByTestId(OTPInputTestIds.field), { target: { value: typed } });

@@ -1,4 +1,5 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+import { plainDigitForms } from '@/domain/util/plainDigits';
 import { allCountries } from '../countries/countries';
 import type { Country } from '../countries/types';
 
@@ -10,8 +11,8 @@ export interface ParsedPhoneNumber {
   country?: Country;
 }
 
-/** Full-width digits and "＋", as Japanese and Chinese input methods type them, in their plain forms. */
-const plainForms = (text: string) => text.normalize('NFKC');
+/** Full-width digits and "＋" of Japanese and Chinese input methods, and Thai digits, in their plain forms. */
+const plainForms = plainDigitForms;
 
 /** The international form of what was typed, and the first country whose dial code begins it. */
 export function parsePhoneNumber(text: string | null | undefined): ParsedPhoneNumber {
@@ -22,9 +23,12 @@ export function parsePhoneNumber(text: string | null | undefined): ParsedPhoneNu
   return { formattedNumber, combinedNumber, country };
 }
 
-/** The text with a dial code in front where it has no "+" of its own; not cleaned here. */
+/**
+ * The text with a dial code in front where it has no "+" of its own; not cleaned here. A pasted
+ * number's own "+" may follow blanks or a bracket ("(+65) 9123 4567").
+ */
 export function handlePhoneNumber(text: string, dialCode: string | null | undefined): string {
-  if (plainForms(text).startsWith('+')) return text;
+  if (/^[\s([]*\+/.test(plainForms(text))) return text;
   if (dialCode) return `${dialCode}${text}`;
   return `+${text}`;
 }
