@@ -125,6 +125,29 @@ describe('adding a card', () => {
     await expect.poll(() => page.getByTestId('payment-success').count()).toBe(0);
   });
 
+  it('keeps the caret behind the digit typed or deleted inside the number as it is regrouped', async () => {
+    await openShowcase();
+    await page.getByTestId('showcase-open-add').click();
+    const number = page.getByTestId('card-field-number');
+    await number.fill('4242 4242 4242 4242');
+    const caret = () => number.evaluate((input: HTMLInputElement) => [input.value, input.selectionStart, input.selectionEnd]);
+    const caretAt = (at: number) => number.evaluate((input: HTMLInputElement, to) => input.setSelectionRange(to, to), at);
+    // A digit typed after "4242 42" moves the group's last digits on; the next one follows it.
+    await caretAt(7);
+    await page.keyboard.type('1');
+    await expect.poll(caret).toEqual(['4242 4214 2424 2424 2', 8, 8]);
+    await page.keyboard.type('3');
+    await expect.poll(caret).toEqual(['4242 4213 4242 4242 42', 9, 9]);
+    await page.keyboard.press('Backspace');
+    await expect.poll(caret).toEqual(['4242 4214 2424 2424 2', 8, 8]);
+    // Back over a group's space steps over it, so the next Backspace takes the digit before it.
+    await caretAt(5);
+    await page.keyboard.press('Backspace');
+    await expect.poll(caret).toEqual(['4242 4214 2424 2424 2', 4, 4]);
+    await page.keyboard.press('Backspace');
+    await expect.poll(caret).toEqual(['4244 2142 4242 4242', 3, 3]);
+  });
+
   it('shows a failed 3-D Secure check, keeps the screen, and saves another card', async () => {
     await sandbox('/__sandbox/wallet', { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ three_d_secure: 'decline' }) });
     await openShowcase();

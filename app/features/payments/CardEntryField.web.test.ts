@@ -23,6 +23,7 @@ describe('an expiry as typed or filled in', () => {
     // In the full-width forms of a Japanese or Chinese input method.
     ['１２／２７', '12', '27'],
     ['０４２７', '04', '27'],
+    ['๑๒/๒๗', '12', '27'],
   ])('"%s" is month "%s", year "%s"', (text, month, year) => {
     expect(typedExpiry(text)).toMatchObject({ month, year });
   });

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { plainDigitForms } from '@/domain/util/plainDigits';
 import { webCardField } from '@/platform/cardKit/cardKit.web';
 import { KorvoTextInput } from '@/ui/inputs/KorvoTextInput';
 import { Colors } from '@/ui/theme/Colors';
@@ -8,13 +9,29 @@ import { Fonts } from '@/ui/theme/Fonts';
 // The kit's field brings its own texts, as the device kit's field does; they are not app texts.
 const KIT_TEXTS = { number: 'Card number', expiry: 'Expiry date (MM/YY)', cvc: 'CVC' } as const;
 
-/** Full-width digits, as a Japanese or Chinese input method types them, count as the plain ones. */
-const plain = (text: string) => text.normalize('NFKC');
+/** Full-width digits of a Japanese or Chinese input method, and Thai digits, count as the plain ones. */
+const plain = plainDigitForms;
 
 const digits = (text: string, max: number) => plain(text).replace(/\D/g, '').slice(0, max);
 
 /** Groups of four, as printed on the card. */
 const grouped = (number: string) => number.replace(/(\d{4})(?=\d)/g, '$1 ');
+
+/**
+ * A number regrouped under the caret would leave the caret at its end: it goes back behind the
+ * digit it stood behind, so a digit typed or deleted inside the number is followed by the next.
+ */
+function keepCaretOnRegroup(target: unknown) {
+  if (!(target instanceof HTMLInputElement) || target.selectionStart === null) return;
+  const typed = target.value;
+  const before = digits(typed.slice(0, target.selectionStart), 19).length;
+  // After the field has been given its grouped form, within the same input event.
+  queueMicrotask(() => {
+    if (target.value === typed || document.activeElement !== target) return;
+    const at = Math.min(before === 0 ? 0 : before + Math.floor((before - 1) / 4), target.value.length);
+    target.setSelectionRange(at, at);
+  });
+}
 
 /**
  * The month and year in an expiry as typed or filled in: a first digit that no month of two digits
@@ -72,6 +89,7 @@ export function CardEntryField() {
         testID="card-field-number"
         accessibilityLabel={KIT_TEXTS.number}
         value={grouped(number)}
+        onChange={event => keepCaretOnRegroup(event.target)}
         onChangeText={onNumber}
         placeholder="0000 0000 0000 0000"
         placeholderTextColor={Colors.LINE_DARK}
