@@ -4,6 +4,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { ValueFormatter } from '@/core/formatting';
 import { selectTimeZoneForSelectedService } from '@/core/features/selectors';
 import { t, translateWithComponents } from '@/core/i18n';
+import { sessionKept } from '@/core/session/signOuts';
 import { getPickupTime } from '@/domain/booking/serviceLookups';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
 import type { Pickup } from '@/domain/trips/records';
@@ -80,10 +81,13 @@ export function BulkBookingCheckScreen({ route }: BulkBookingScreenProps<'BulkBo
     if (running.current) return;
     running.current = true;
     setRequesting(true);
+    // A request still waiting its turn at a sign-out would go out without the passenger, and its
+    // result would open for the next one.
+    const kept = dispatch(sessionKept());
     void requestBulkOnce(services, {
-      request: chosen => dispatch(requestBulkBooking(chosen)),
+      request: chosen => (kept() ? dispatch(requestBulkBooking(chosen)) : Promise.reject(new Error('Signed out before the bulk request'))),
       refreshUpcomingTrips: () => dispatch(getUpcomingTrips()),
-      openResult: (successPickups, chosen) => dispatch(goToBulkBookingResult(successPickups, chosen)),
+      openResult: (successPickups, chosen) => kept() && dispatch(goToBulkBookingResult(successPickups, chosen)),
       refreshDelayMs: AppConfig.refreshDelay,
     }).finally(() => {
       running.current = false;

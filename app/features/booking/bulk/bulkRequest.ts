@@ -32,16 +32,39 @@ export async function requestBulkAndOpenResult(services: ServiceRecord[], steps:
   steps.openResult(booked, services);
 }
 
-let running: Promise<void> | null = null;
+interface Pending {
+  days: string;
+  done: Promise<void>;
+}
+
+/** The requests sent or waiting their turn, oldest first. */
+const pending: Pending[] = [];
+
+/** The days a request books, whatever their order on the screen. */
+const daysOf = (services: readonly ServiceRecord[]): string =>
+  services
+    .map(service => String(service.id))
+    .sort()
+    .join(',');
 
 /**
  * One bulk request at a time, whichever check screen asks: going back while the days are being
  * booked and pressing Request Ride on the check screen opened anew joins the request already
  * sent instead of booking the days a second time (whose refusal would then replace the result).
+ * Other days chosen meanwhile are booked once the requests before have ended, so their result is the last.
  */
 export function requestBulkOnce(services: ServiceRecord[], steps: BulkRequestSteps): Promise<void> {
-  running ??= requestBulkAndOpenResult(services, steps).finally(() => {
-    running = null;
-  });
-  return running;
+  const days = daysOf(services);
+  const same = pending.find(entry => entry.days === days);
+  if (same) return same.done;
+  const send = () => requestBulkAndOpenResult(services, steps);
+  const before = pending.at(-1)?.done;
+  const entry: Pending = {
+    days,
+    done: (before ? before.then(send, send) : send()).finally(() => {
+      pending.splice(pending.indexOf(entry), 1);
+    }),
+  };
+  pending.push(entry);
+  return entry.done;
 }
