@@ -128,6 +128,9 @@ describe('web map kit', () => {
     act(() => button.focus());
     act(() => rerender(<ShapeSource id="stop" shape={point(30)} onPress={vi.fn()} accessibilityLabel="Harbour Towers" />));
     expect(button.style.visibility).toBe('visible');
+    // The window's blur (another app in front) keeps the focus on it: hidden, it would lose the focus on the way back.
+    act(() => void button.dispatchEvent(new FocusEvent('blur')));
+    expect([document.activeElement, button.style.visibility]).toEqual([button, 'visible']);
     // Left visible, a Tab back to it would scroll the map's frame to where it stands.
     act(() => button.blur());
     expect(button.style.visibility).toBe('hidden');

@@ -204,7 +204,11 @@ function usePointButton(map: MaplibreMap, shown: boolean, shape: ShapeSourceProp
       element.style.transform = `translate(${x - width / 2}px, ${y - height / 2}px)`;
     };
     const follow = () => place();
-    const left = () => place(true);
+    // A blur that leaves the focus here is the window's (another app came in front): hidden, the stop
+    // would lose the focus when the window comes back.
+    const left = () => {
+      if (document.activeElement !== element) place(true);
+    };
     place();
     map.on('move', follow);
     map.on('resize', follow);
