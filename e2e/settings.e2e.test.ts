@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
+import { SUPPORT_PASSENGER_PHONE } from '../sandbox/seedAuth';
 import { pagePerTest } from './browser';
-import { openFromMenu, startSignedIn } from './signIn';
-import { browserBack, currentRoute as routeOf, dropLoadFailures, pageScrolled, tapAsRider } from './pageState';
+import { openFromMenu, signInWithCode, startSignedIn } from './signIn';
+import { browserBack, currentRoute as routeOf, dropLoadFailures, pageScrolled, storeState, tapAsRider } from './pageState';
 import { admin, requestLog, sandbox } from './sandboxAdmin';
 
 let page: Page;
@@ -331,5 +332,31 @@ describe('settings', () => {
     await alertButton(1).click();
     await page.getByText('Enter your company code below').waitFor();
     await page.screenshot({ path: 'e2e-out/settings-signed-out.png' });
+  });
+
+  it('signed out, leaves the next passenger on the device none of the place suggestions searched before', async () => {
+    await startSignedIn(page, { type: 'email', id: EMAIL });
+    const dropOffSearch = async () => {
+      await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
+      await expect.poll(() => storeState(page, 's.bookRide.fromPlace?.latitude ?? null'), { timeout: 20_000 }).not.toBeNull();
+      await page.getByTestId('places-form-button-to-place').click();
+      await page.getByTestId('places-list-text-input-place').waitFor();
+    };
+    const library = page.getByTestId('places-list-button-selection-place-ChIJ-harbour-library');
+    await dropOffSearch();
+    await page.getByTestId('places-list-text-input-place').pressSequentially('Harbour Lib', { delay: 30 });
+    await library.waitFor();
+    // Left without a choice: the suggestions stay held for the next search.
+    await page.keyboard.press('Escape');
+    await openFromMenu(page, 'SettingsStack');
+    await row('Log out').click();
+    await alertButton(1).click();
+    await page.getByText('Enter your company code below').waitFor();
+
+    await signInWithCode(page, { type: 'phone', id: SUPPORT_PASSENGER_PHONE });
+    await dropOffSearch();
+    expect(await storeState(page, 's.placeSearch.suggestedPlaces')).toEqual([]);
+    expect(await library.count()).toBe(0);
+    await page.screenshot({ path: 'e2e-out/settings-next-passenger-search.png' });
   });
 });

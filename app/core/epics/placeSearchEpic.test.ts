@@ -121,6 +121,21 @@ describe('place-search stream', () => {
     expect(store.getState().placeSearch.isSearchingPlaces).toBe(true);
   });
 
+  it.each([
+    ['still waiting for the pause', 100],
+    ['already asked', 500],
+  ])('lets no search %s answer after a reset', async (_case, waited) => {
+    const { store, pending, results } = setup();
+    store.dispatch(search('clinic'));
+    await vi.advanceTimersByTimeAsync(waited);
+    store.dispatch({ type: 'RESET_PLACE_SEARCH' });
+    await vi.advanceTimersByTimeAsync(500);
+    for (const request of pending.splice(0)) request.resolve(places([{ name: 'Clinic', latitude: 1, longitude: 2 }]));
+    await flush();
+    expect(results()).toEqual([]);
+    expect(store.getState().placeSearch).toEqual({ suggestedPlaces: [], isSearchingPlaces: false });
+  });
+
   it('keeps the latest answer per result type: another type still gets its own', async () => {
     const { store, answer, results } = setup();
     store.dispatch(search('home', { resultActionType: 'SEARCH_HOME_SUCCESS' }));

@@ -65,8 +65,11 @@ export function createPlaceSearchEpic({ api = () => apiService, scheduler = asyn
     const request: Request = path => api().api(dispatch, () => state$.value, path);
 
     const searches$ = action$.pipe(filter(isSearchPlace));
-    const answers$ = searches$.pipe(
+    // A reset (at sign-out) ends the search still waiting or running: its text was the previous passenger's.
+    const resets$ = action$.pipe(filter(action => action.type === 'RESET_PLACE_SEARCH'));
+    const answers$ = merge(searches$, resets$).pipe(
       debounceTime(SEARCH_DEBOUNCE_MS, scheduler),
+      filter(isSearchPlace),
       groupBy(search => search.resultActionType),
       mergeMap(byType$ =>
         byType$.pipe(
@@ -75,7 +78,7 @@ export function createPlaceSearchEpic({ api = () => apiService, scheduler = asyn
               map((suggestedPlaces): AppAction => placesFound(search.resultActionType, suggestedPlaces)),
               catchError(() => of<AppAction>(placesFound(search.resultActionType, []))),
               // Newer typing (still in its wait) makes this answer stale: it must not land first.
-              takeUntil(searches$.pipe(filter(next => next.resultActionType === search.resultActionType))),
+              takeUntil(merge(searches$.pipe(filter(next => next.resultActionType === search.resultActionType)), resets$)),
             ),
           ),
         ),

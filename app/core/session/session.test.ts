@@ -178,7 +178,7 @@ describe('session actions', () => {
     expect(device.types.filter(t => t === 'RESET_STATE')).toHaveLength(2);
   });
 
-  it('logOut leaves the next passenger no typed password, login id or chosen service template', async () => {
+  it('logOut leaves the next passenger no typed password, login id, chosen service template or place suggestions', async () => {
     const api = stubApiService({ fetch: vi.fn(async () => ({})) });
     const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
     const before: AppAction[] = [
@@ -186,12 +186,15 @@ describe('session actions', () => {
       { type: 'CACHE_PASSWORD', password: 'typed-secret' },
       { type: 'CACHE_LOGIN_ID', loginID: 'E123' },
       { type: 'SELECT_SERVICE_TEMPLATE', serviceTemplate: { id: 9, name: 'T' } },
+      { type: 'SEARCH_PLACE_SUCCESS', suggestedPlaces: [{ place_id: 'p1', name: 'Clinic', latitude: 1, longitude: 2 }] },
     ] as AppAction[];
     for (const action of before) store.dispatch(action);
     await store.dispatch(logOut() as never);
     const state = store.getState();
     expect([state.auth.password, state.korvoapiAuth.cachedPassword, state.korvoapiAuth.cachedLoginID]).toEqual([undefined, undefined, undefined]);
     expect(state.bookRide.selectedServiceTemplate).toBeNull();
+    // An empty search on the booking map lists the suggestions held.
+    expect(state.placeSearch.suggestedPlaces).toEqual([]);
   });
 
   it('closes the prompts the previous passenger left open, running none of their buttons', async () => {

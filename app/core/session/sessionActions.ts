@@ -27,7 +27,8 @@ export const resetAllUserStates = (): AppThunk<void, SessionReadableState> => di
 
 /**
  * Cleared on sign-out besides the resets above, so the next passenger on the device sees
- * none of the previous one's rides, mailbox, route choices or typed passwords, nor the login id
+ * none of the previous one's rides, mailbox, route choices, place suggestions (an empty search
+ * lists them) or typed passwords, nor the login id
  * (an edition that starts at the welcome screen never shows the company-code screen that would
  * reset it, and the sign-up field starts with it).
  */
@@ -36,6 +37,7 @@ export const SIGN_OUT_EXTRA_RESETS: readonly AppAction[] = [
   { type: 'CLEAR_TRIP' },
   { type: 'RESET_NOTIFICATIONS_STATE' },
   { type: 'RESET_SCHEDULED_ROUTES_STATE' },
+  { type: 'RESET_PLACE_SEARCH' },
   { type: 'CLEAR_CACHED_PASSWORDS' },
   { type: 'FORGET_LOGIN_ID' },
 ];
