@@ -445,6 +445,60 @@ describe('the booking road in the browser', () => {
     dropLoadFailures(errors, 401);
   });
 
+  it('by keyboard, each view that replaces the one the focus was in gives it to its title or time left, never to a button; a mouse leaves it', async () => {
+    await openBooking();
+    await toTheCard();
+    const focused = () => page.evaluate(() => (document.activeElement === document.body ? 'BODY' : document.activeElement?.getAttribute('data-testid')));
+    const { search_delay_ms: delay, invalidate_after_ms: after } = await admin<{ search_delay_ms: number; invalidate_after_ms: number }>('dispatch/timing', {});
+    const search = () => admin('clock', { advance_ms: delay });
+    await admin('faults', { path: '/v1/fenmor/v3/bookings', method: 'POST', kind: 'scenario', scenario: 'offer_expires' });
+    await page.getByTestId('details-view-button-request-ride').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('offer-screen-searching').waitFor();
+    await expect.poll(focused).toBe('finding-ride-title');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('finding-ride-cancel');
+    await search();
+    await page.getByTestId('offer-details').waitFor({ timeout: 15_000 });
+    await expect.poll(focused).toBe('offer-expiry-row');
+    await shot('offer-details-by-keyboard');
+    // Withdrawn under the focus: its notice, then the next offer's time left.
+    await admin('clock', { advance_ms: after });
+    await page.getByTestId('offer-invalid').waitFor({ timeout: 15_000 });
+    await expect.poll(focused).toBe('offer-invalid-notice');
+    await page.clock.runFor(2100);
+    await page.getByTestId('offer-details').waitFor();
+    await expect.poll(focused).toBe('offer-expiry-row');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('offer-button-reject');
+    await page.keyboard.press('Enter');
+    await expect.poll(focused, { timeout: 15_000 }).toBe('details-view-button-time');
+
+    // Requested by mouse, neither the search nor its outcome takes the focus.
+    await admin('faults', { path: '/v1/fenmor/v3/bookings', method: 'POST', kind: 'scenario', scenario: 'no_offers' });
+    await page.getByTestId('details-view-button-request-ride').click();
+    await page.getByTestId('offer-screen-searching').waitFor();
+    expect(await focused()).toBe('BODY');
+    await search();
+    await page.getByTestId('offer-no-offer').waitFor({ timeout: 15_000 });
+    expect(await focused()).toBe('BODY');
+    // Requested again by a key: the search, the offer and its time-out each take it in turn.
+    await page.getByTestId('offer-no-offer-primary').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('offer-screen-searching').waitFor({ timeout: 15_000 });
+    await expect.poll(focused).toBe('finding-ride-title');
+    await search();
+    await page.getByTestId('offer-details').waitFor({ timeout: 15_000 });
+    await expect.poll(focused).toBe('offer-expiry-row');
+    const end = Date.parse(await timeOut());
+    await admin('clock', { advance_ms: end - (await sandboxNow()) + 1000 });
+    await page.clock.pauseAt(end + 500);
+    await page.clock.runFor(2000);
+    await page.getByTestId('offer-expired').waitFor({ timeout: 15_000 });
+    await expect.poll(focused).toBe('offer-outcome-title');
+    await shot('offer-expired-by-keyboard');
+  });
+
   it('by keyboard, a press that marks the passengers row takes the focus there, where a screen reader reads what is missing', async () => {
     await openBooking();
     await chooseTemplate(page, 1, 101);

@@ -1,7 +1,8 @@
-import React from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import React, { useRef } from 'react';
+import { StyleSheet, TouchableOpacity, View, type Text as PlatformText } from 'react-native';
 import { t } from '../../core/i18n';
 import { ZPLottieView } from '../animation/ZPLottieView';
+import { useFocusOnArrival } from '../helpers/useFocusOnArrival';
 import { SpinnerBeside } from '../kit/SpinnerBeside';
 import { Text } from '../kit/Text';
 import { Animations } from '../theme/Animations';
@@ -17,13 +18,17 @@ const ratio = Animations.loadingOffer.w / Animations.loadingOffer.h;
 
 /** The waiting view while the server looks for a ride offer. */
 export function FindingRideView({ onCancelPress, cancelling = false }: FindingRideViewProps) {
+  const screen = useRef<View>(null);
+  const title = useRef<PlatformText>(null);
+  // Request Ride (or Try Again) pressed by a key goes with the view it was on: the search's title takes the focus.
+  useFocusOnArrival(screen, title);
   return (
-    <View testID="finding-ride" style={styles.screen}>
+    <View testID="finding-ride" style={styles.screen} ref={screen}>
       <View style={styles.band}>
         <ZPLottieView source={Animations.loadingOffer} autoPlay style={[styles.animation, { aspectRatio: ratio }]} />
       </View>
       <View style={styles.texts}>
-        <Text weight="bold" center accessibilityRole="header">
+        <Text weight="bold" center accessibilityRole="header" ref={title} testID="finding-ride-title">
           {t('offerScreen.findingRideOffer')}
         </Text>
         <Text size="small" center style={styles.hold}>

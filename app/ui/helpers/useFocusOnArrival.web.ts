@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import type { TextInput, View } from 'react-native';
+import type { Text, TextInput, View } from 'react-native';
 import { focusIfDropped } from './focusIfDropped.web';
 import { lastPressByKeyboard } from './keyboardFocus.web';
 
@@ -12,7 +12,7 @@ const FRAMES = 30;
  * `target` takes it, ringed, so that the keyboard and a screen reader start on the new page. A page
  * opened by a finger or a mouse is left unfocused, as is a focus that has moved on meanwhile.
  */
-export function useFocusOnArrival(page: RefObject<View | null>, target: RefObject<View | TextInput | null>): void {
+export function useFocusOnArrival(page: RefObject<View | null>, target: RefObject<View | TextInput | Text | null>): void {
   useEffect(() => {
     let frame = 0;
     const pressed = document.activeElement;

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Image, PixelRatio, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Image, PixelRatio, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type Text as PlatformText } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -23,6 +23,7 @@ import { shallowEqual } from 'react-redux';
 import { selectBookRide, selectOfferScreenRequest } from '@/state/bookingSelectors';
 import { useAppSelector } from '@/state/hooks';
 import { selectSelectedPaymentMethodDetails } from '@/state/paymentSelectors';
+import { useFocusOnArrival } from '@/ui/helpers/useFocusOnArrival';
 import { Button, Divider, IconButton, Text } from '@/ui/kit';
 import { Ionicons } from '@/ui/icons';
 import { Navbar } from '@/ui/navigation/Navbar';
@@ -169,14 +170,19 @@ function InvalidOffer({ offer, onOfferInvalidation }: Pick<OfferDetailsProps, 'o
     latest.current();
     return false;
   });
+  const screen = useRef<View>(null);
+  const notice = useRef<PlatformText>(null);
+  useFocusOnArrival(screen, notice);
   return (
-    <View style={styles.invalid} testID="offer-invalid">
+    <View style={styles.invalid} testID="offer-invalid" ref={screen}>
       <Navbar
         transparent
         leftComponent={<IconButton name="chevron-back" size={20} noBackground accessibilityLabel={t('button.back')} onPress={() => latest.current()} />}
       />
       <View style={styles.invalidBody}>
-        <Text center>{t('offerScreen.invalidOffer')}</Text>
+        <Text center ref={notice} testID="offer-invalid-notice">
+          {t('offerScreen.invalidOffer')}
+        </Text>
       </View>
     </View>
   );
@@ -196,6 +202,11 @@ function ValidOffer({
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const map = useRef<MapViewHandle>(null);
+  // The view whose control a key pressed (the search's Cancel, or the offer before) has gone: the
+  // time left takes the focus, and Accept or Reject only by a key of the rider's own.
+  const screen = useRef<View>(null);
+  const expiryRow = useRef<View>(null);
+  useFocusOnArrival(screen, expiryRow);
   const { fromPlace, toPlace } = useAppSelector(selectBookRide);
   const { pendingPickupTimeOut, pendingPickupTimeOutDurationMS, isAcceptingPendingPickupOffer } = useAppSelector(selectOfferScreenRequest, shallowEqual);
   const payment = useAppSelector(selectSelectedPaymentMethodDetails);
@@ -330,7 +341,7 @@ function ValidOffer({
   const methodText = method.kind === 'add' ? t('button.addPaymentMethod') : method.kind === 'cash' ? t('payment.payOnboard') : method.last4;
 
   return (
-    <View style={styles.screen} testID="offer-details">
+    <View style={styles.screen} testID="offer-details" ref={screen}>
       <OfferMap
         mapRef={map}
         images={images}
@@ -359,7 +370,7 @@ function ValidOffer({
           <View style={[styles.bar, { width: `${share}%` }]} testID="offer-expiry-bar" />
         </View>
         <View style={styles.card}>
-          <View style={styles.row}>
+          <View style={styles.row} ref={expiryRow} testID="offer-expiry-row">
             <Text size="small" style={styles.shrink}>
               {t('offerScreen.offerWillExpire')}
             </Text>

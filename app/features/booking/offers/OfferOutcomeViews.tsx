@@ -1,10 +1,22 @@
-import React from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import React, { useRef } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType, type Text as PlatformText } from 'react-native';
 import { t } from '@/core/i18n';
+import { useFocusOnArrival } from '@/ui/helpers/useFocusOnArrival';
 import { Button, IconButton, Text, TextButton } from '@/ui/kit';
 import { Navbar } from '@/ui/navigation/Navbar';
 import { Colors } from '@/ui/theme/Colors';
 import { Images } from '@/ui/theme/Images';
+
+/**
+ * An outcome replaces the view whose control a key pressed, which drops the focus: its title takes
+ * it, never one of its buttons, where a stray Enter would book again or leave.
+ */
+function useHeadingOnArrival() {
+  const screen = useRef<View>(null);
+  const heading = useRef<PlatformText>(null);
+  useFocusOnArrival(screen, heading);
+  return [screen, heading] as const;
+}
 
 interface OutcomeProps {
   testID: string;
@@ -19,11 +31,12 @@ interface OutcomeProps {
  * on (the offer they were looking at among them), so its title is announced as it appears.
  */
 function Outcome({ testID, image, title, message, children }: OutcomeProps) {
+  const [screen, heading] = useHeadingOnArrival();
   return (
-    <View style={styles.screen} testID={testID}>
+    <View style={styles.screen} testID={testID} ref={screen}>
       <View style={styles.body}>
         <Image source={image} style={styles.image} resizeMode="contain" />
-        <Text size="large" weight="bold" center role="alert">
+        <Text size="large" weight="bold" center role="alert" ref={heading} testID="offer-outcome-title">
           {title}
         </Text>
         {message ? (
@@ -102,11 +115,12 @@ export interface RequestReceivedViewProps {
 }
 
 export function RequestReceivedView({ message, showBulkBooking, isGettingUpcomingTrips, onBulkBooking, onClose }: RequestReceivedViewProps) {
+  const [screen, heading] = useHeadingOnArrival();
   return (
-    <View style={styles.screen} testID="offer-request-received">
+    <View style={styles.screen} testID="offer-request-received" ref={screen}>
       <View style={styles.body}>
         <Image source={Images.bookingSuccessful} style={styles.image} resizeMode="contain" />
-        <Text size="large" weight="extrabold" center role="alert">
+        <Text size="large" weight="extrabold" center role="alert" ref={heading} testID="offer-outcome-title">
           {t('offerScreen.requestReceived')}
         </Text>
         <Text center style={styles.message} testID="offer-request-received-message">
@@ -128,14 +142,15 @@ export function RequestReceivedView({ message, showBulkBooking, isGettingUpcomin
 }
 
 export function CancelledView({ onClose }: { onClose: () => void }) {
+  const [screen, heading] = useHeadingOnArrival();
   return (
-    <View style={styles.screen} testID="offer-cancelled">
+    <View style={styles.screen} testID="offer-cancelled" ref={screen}>
       <Navbar
         transparent
         rightComponent={<IconButton name="close" size={30} noBackground accessibilityLabel={t('button.close')} onPress={onClose} />}
       />
       <View style={styles.body}>
-        <Text center role="alert">
+        <Text center role="alert" ref={heading} testID="offer-outcome-title">
           {t('offerScreen.cancelled')}
         </Text>
       </View>
