@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { chooseTemplate, drawnLayerIds, dropEveryLoadFailure, dropLoadFailures, dropOffAtHarbourTowers, mapDrawn, requestRideByActions, storeState, tapAsRider } from './pageState';
+import { chooseTemplate, dragMap, drawnLayerIds, dropEveryLoadFailure, dropLoadFailures, dropOffAtHarbourTowers, mapDrawn, requestRideByActions, storeState, tapAsRider } from './pageState';
 import { signInWithCode } from './signIn';
 import { admin, bookingRequests, DEMO_PHONE as PHONE, requestLog, sandbox, sandboxAtCityNoon, sandboxNow, saveDemoCard } from './sandboxAdmin';
 
@@ -391,6 +391,20 @@ describe('the booking road in the browser', () => {
     const shown = await page.getByTestId('offer-pickup-time').count();
     expect(shown).toBe(1);
     expect(await state('s.pickupService.pendingPickupOffers.find(o => o.state === "invalid")?.id')).toBe(first?.id);
+  });
+
+  it('with reduced motion, the current-location button puts the pick-up back where the rider stands', async () => {
+    // The map then moves at once: its move ends within the call that starts it.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openBooking();
+    await mapDrawn(page, 'booking-map-view');
+    const pickUp = () => state<string | null>("s.bookRide.fromPlace && [s.bookRide.fromPlace.latitude.toFixed(5), s.bookRide.fromPlace.longitude.toFixed(5)].join()");
+    await expect.poll(pickUp, { timeout: 20_000 }).not.toBeNull();
+    const atRider = await pickUp();
+    await dragMap(page, 'booking-map-view', -120, -150);
+    await expect.poll(pickUp, { timeout: 10_000 }).not.toBe(atRider);
+    await page.getByTestId('booking-map-current-location').click();
+    await expect.poll(pickUp, { timeout: 10_000 }).toBe(atRider);
   });
 
   it('by keyboard, the focus goes on to Next when Overview goes, to the card when Next opens it, and back to Next from the card', async () => {

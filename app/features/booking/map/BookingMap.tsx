@@ -727,9 +727,10 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
   const onCurrentLocationButtonPress = useCallback(async () => {
     const at = latest.current;
     if (!at.userLocation) return;
+    // Marked before the camera moves: without animation (reduced motion) the move ends within the call.
+    currentLocationRequest.current = true;
     await zoomTo(at.userLocation, 300, USER_ZOOM);
     logEvent('click_current_location', { location_entry_type: entryType(at.activeSide) });
-    currentLocationRequest.current = true;
   }, [zoomTo]);
 
   const onActiveRideViewPress = useCallback(() => {
