@@ -4,8 +4,10 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { DEMO_COMPANY_CODE, DEMO_ORGANIZATION_ALIAS } from '../sandbox/seedAuth';
 import ja from '../app/i18n/ja.json';
+import vi from '../app/i18n/vi.json';
 import { launch, launchPersistent, openPage } from './browser';
 import { admin, requestLog, sandbox } from './sandboxAdmin';
 import { latestCode } from './signIn';
@@ -16,7 +18,7 @@ let page: Page;
 let errors: string[];
 /** Set by tests whose requests are meant to fail: the browser reports each failed load as a console error. */
 let failedLoadsExpected = false;
-const FAILED_LOAD = /^Failed to load resource: the server responded with a status of (400|404|500) /;
+const FAILED_LOAD = /^Failed to load resource: the server responded with a status of (400|404|429|500) /;
 
 const PHONE = '+6598765432';
 const ORGANISATION_PATH = '/passenger/v1/organizations/';
@@ -240,6 +242,47 @@ describe('sign-in by company code', () => {
     for (let i = 0; i < wrong.length; i += 1) await page.keyboard.press('Backspace');
     await page.keyboard.type(right);
     await page.getByTestId('mainview-button-open-drawer').waitFor();
+  });
+
+  it('says in Vietnamese that a resend is one code too many, not in the platform words', async () => {
+    failedLoadsExpected = true;
+    await context.close();
+    ({ context, page, errors } = await openPage(browser, { locale: 'vi-VN' }));
+    await page.clock.install();
+    await openCompanyCode(page);
+    await enterCompanyCode(page, DEMO_COMPANY_CODE);
+    await page.getByTestId('welcome-get-started').click();
+    await page.getByTestId('login-input-field').fill(PHONE);
+    await page.getByTestId('login-input-submit').click();
+    await page.getByTestId('account-otp-screen').waitFor();
+    // More codes through the app's own action, up to the sandbox's limit per phone: the resend is one too many.
+    const refused = await page.evaluate(
+      async ({ organizationId, phone }) => {
+        type Hooks = { store: { dispatch(action: unknown): Promise<unknown> }; korvoapiAuthActions: { publicOtpRequest(...args: unknown[]): unknown } };
+        const hooks = (globalThis as unknown as { __tavimo: Hooks }).__tavimo;
+        for (let sent = 0; sent < 10; sent += 1) {
+          try {
+            await hooks.store.dispatch(hooks.korvoapiAuthActions.publicOtpRequest(organizationId, { device_type: 'phone', device_id: phone }));
+          } catch (error) {
+            return (error as { httpCode?: unknown }).httpCode;
+          }
+        }
+        return null;
+      },
+      { organizationId: DEMO_ORGANIZATION_ID, phone: PHONE },
+    );
+    expect(refused).toBe(429);
+    const resend = page.getByTestId('otp-resend');
+    const label = () => page.getByTestId('otp-resend-label').innerText();
+    for (let second = 0; second < 70 && (await resend.getAttribute('aria-disabled')) === 'true'; second += 1) {
+      const before = await label();
+      await page.clock.runFor(1_000);
+      await expect.poll(label).not.toBe(before);
+    }
+    await resend.click();
+    await page.getByText(vi.errors.otpTooManyRequests).waitFor();
+    expect(await page.getByText('Too many codes requested', { exact: false }).count()).toBe(0);
+    await shot(page, '8-code-resend-too-many-vi');
   });
 
   it('offers a sign-up to a new phone; declining it returns to the welcome screen', async () => {

@@ -6,6 +6,15 @@ import { showAlert, type ShowAlert } from '@/platform/alert/alert';
 /** The business code of a passenger blocked for a while after too many attempts. */
 export const BLOCKED_AFTER_ATTEMPTS = 2012;
 
+/** Too many codes asked for: the platform says so by the status or by the business code. */
+const TOO_MANY_CODES = 429;
+
+/** The app's own text for a code request refused as one too many; the platform's is in English only. */
+export function tooManyCodesText(error: unknown): string | undefined {
+  if (!isRecord(error)) return undefined;
+  return error.code === TOO_MANY_CODES || error.httpCode === TOO_MANY_CODES ? t('errors.otpTooManyRequests') : undefined;
+}
+
 export interface AlertText {
   title: string;
   message: string;

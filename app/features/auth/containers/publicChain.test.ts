@@ -40,6 +40,8 @@ describe('failures of the chain steps', () => {
   it.each<[ChainStep, number, string]>([
     ['login', 429, 'errors.otpTooManyRequests'],
     ['activation', 429, 'errors.otpTooManyRequests'],
+    // A resend refused as one too many: the platform's wording is in English only.
+    ['code', 429, 'errors.otpTooManyRequests'],
     ['code', 2003, 'errors.invalidOTPError'],
     ['code', 2001, 'errors.userIsNotActive'],
     ['password', 1016, 'errors.userIsNotActive'],
@@ -49,7 +51,6 @@ describe('failures of the chain steps', () => {
   });
 
   it.each<[ChainStep, number]>([
-    ['code', 429],
     ['password', 429],
     ['login', 2003],
     ['password', 2001],

@@ -54,7 +54,7 @@ export const BLOCKED_CODE = 2012;
 const textsByStep: Readonly<Record<ChainStep, Readonly<Record<number, string>>>> = {
   login: { 429: 'errors.otpTooManyRequests' },
   activation: { 429: 'errors.otpTooManyRequests' },
-  code: { 2003: 'errors.invalidOTPError', 2001: 'errors.userIsNotActive' },
+  code: { 429: 'errors.otpTooManyRequests', 2003: 'errors.invalidOTPError', 2001: 'errors.userIsNotActive' },
   password: { 1016: 'errors.userIsNotActive', 401: 'errors.wrongPassword' },
 };
 

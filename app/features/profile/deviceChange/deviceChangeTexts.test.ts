@@ -6,6 +6,7 @@ import { changedDeviceOf, deviceCodeFailureText, isCurrentDevice, newDeviceFailu
 
 const refused = (code: number, message = 'refused') => new ClientError(400, { code, message });
 const overlapping = { code: ERRORCodes.OverlappingAccounts.code };
+const tooManyCodes = new ClientError(429, { code: 429, message: 'Too many codes requested; try again later' });
 
 describe('device change failures', () => {
   it.each([
@@ -22,6 +23,7 @@ describe('device change failures', () => {
     ['phone', refused(400), t('errors.usedMobile')],
     ['email', refused(422, 'Not an e-mail address'), 'Not an e-mail address'],
     ['phone', 'errors text thrown as it is', 'errors text thrown as it is'],
+    ['email', tooManyCodes, t('errors.otpTooManyRequests')],
   ] as const)('new-device step (%s): %s', (type, error, shown) => {
     expect(newDeviceFailureText(type, error)).toBe(shown);
   });
@@ -31,6 +33,8 @@ describe('device change failures', () => {
     ['email', overlapping, t('errors.usedLogin', { type: t('label.email') })],
     ['phone', overlapping, t('errors.usedLogin', { type: t('registration.mobileNumber') })],
     ['phone', new ServerError(500, ''), t('errors.generic')],
+    ['phone', tooManyCodes, t('errors.otpTooManyRequests')],
+    ['email', new ClientError(403, { code: 403, message: 'The change token is not valid' }), 'The change token is not valid'],
   ] as const)('code step (%s)', (type, error, shown) => {
     expect(deviceCodeFailureText(type, error)).toBe(shown);
   });

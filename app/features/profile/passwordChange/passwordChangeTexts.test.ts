@@ -7,7 +7,9 @@ import { newPasswordFailureText, passwordCodeFailureText } from './passwordChang
 describe('password change failures', () => {
   it.each([
     ['a wrong code', new ClientError(400, { code: 2003, message: 'This code is invalid' }), t('errors.invalidOTPError')],
-    ['another refusal', new ClientError(429, { code: 429, message: 'Too many codes' }), 'Too many codes'],
+    ['a resend refused as one too many', new ClientError(429, { code: 429, message: 'Too many codes' }), t('errors.otpTooManyRequests')],
+    ['a resend refused by its status alone', new ClientError(429, { message: 'Too many requests' }), t('errors.otpTooManyRequests')],
+    ['another refusal', new ClientError(403, { code: 403, message: 'The change token is not valid' }), 'The change token is not valid'],
     ['a server fault', new ServerError(502, ''), t('errors.generic')],
   ])('code step: %s', (_name, error, shown) => {
     expect(passwordCodeFailureText(error)).toBe(shown);

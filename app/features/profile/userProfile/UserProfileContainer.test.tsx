@@ -3,6 +3,7 @@ import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
+import { ClientError } from '@/core/errors/AppError';
 import { logOut } from '@/core/session/sessionActions';
 import { rootReducer } from '@/state/rootReducer';
 import { renderOneScreen } from '@/test/NavigatorHost';
@@ -109,5 +110,23 @@ describe('a save that fails because the session ended', () => {
       await act(async () => undefined);
       expect(showAlert).toHaveBeenCalledTimes(signedOut ? 0 : 1);
     }
+  });
+});
+
+describe('a refused password-change code request', () => {
+  it('says in the display language that too many codes were asked for, not in the platform words', async () => {
+    const showAlert = vi.fn();
+    const api = stubApiService({
+      api: async () => {
+        throw new ClientError(429, { code: 429, message: 'Too many codes requested; try again later' });
+      },
+    });
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+    // Only an e-mail address: the code request goes out on the press.
+    store.dispatch({ type: 'GET_USER_SUCCESS', user: { ...PASSENGER, phone: '' } });
+    renderOneScreen(store, 'Profile', () => <UserProfileContainer showAlert={showAlert} />, {});
+    fireEvent.click(screen.getAllByTestId('profile-row-password').at(-1) as HTMLElement);
+    await act(async () => undefined);
+    expect(showAlert).toHaveBeenCalledWith('', translationsTh.errors.otpTooManyRequests, expect.any(Array));
   });
 });
