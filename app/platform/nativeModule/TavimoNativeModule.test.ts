@@ -194,3 +194,18 @@ describe('web native module: help desk', () => {
     },
   );
 });
+
+describe('web native module: the requests list in a tab', () => {
+  it.each<[string, boolean]>([
+    ['opens it in a new tab that gets no handle on the app', true],
+    ['goes there itself when the browser blocks the tab (long after the tap)', false],
+  ])('%s', (_name, allowed) => {
+    const tab = { opener: {} as unknown };
+    const page = { open: vi.fn(() => (allowed ? tab : null)), location: { assign: vi.fn() } };
+    const web = createWebNativeModule(settings, { page: page as unknown as Pick<Window, 'open' | 'location'> });
+    web.module.openZendeskTicketsList('u', 'p', 'o');
+    expect(page.open).toHaveBeenCalledExactlyOnceWith('https://help.example.com/requests', '_blank');
+    expect(page.location.assign.mock.calls).toEqual(allowed ? [] : [['https://help.example.com/requests']]);
+    if (allowed) expect(tab.opener).toBeNull();
+  });
+});

@@ -24,6 +24,25 @@ export function browserUses24Hours(locales: readonly string[]): boolean {
 
 const browserLocales = (): readonly string[] => (typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language]));
 
+/**
+ * A new tab for the address. Opened long after the tap (the requests list follows a registration
+ * that can answer slowly), the browser blocks it: the page goes there itself then, and the
+ * browser's back comes back to the app. The tab gets no handle on the app's page.
+ */
+export function openInTab(url: string, page: Pick<Window, 'open' | 'location'>): void {
+  const tab = page.open(url, '_blank');
+  if (!tab) {
+    page.location.assign(url);
+    return;
+  }
+  // Still on its blank start page, of the app's origin: its opener is cut before the address loads.
+  try {
+    tab.opener = null;
+  } catch {
+    // Already on the address's origin: the help centre is the organisation's own page.
+  }
+}
+
 /** Browser stand-in of the device module: constants from the build, sockets over WebSocket. */
 export function createWebNativeModule(
   settings: BuildSettings,
@@ -31,6 +50,8 @@ export function createWebNativeModule(
     WebSocketImpl?: typeof WebSocket;
     fetchImpl?: typeof fetch;
     openWindow?: (url: string) => void;
+    /** The page the default `openWindow` opens tabs from. */
+    page?: Pick<Window, 'open' | 'location'>;
     preferredLocales?: () => readonly string[];
   } = {},
 ) {
@@ -41,7 +62,7 @@ export function createWebNativeModule(
   const openings = new Map<string, WebSocket>();
   const WebSocketImpl = deps.WebSocketImpl ?? globalThis.WebSocket;
   const fetchImpl = createWebFetch(deps.fetchImpl ?? ((...args: Parameters<typeof fetch>) => globalThis.fetch(...args)));
-  const openWindow = deps.openWindow ?? ((url: string) => void window.open(url, '_blank', 'noopener'));
+  const openWindow = deps.openWindow ?? ((url: string) => openInTab(url, deps.page ?? window));
   let helpCentre = settings.helpCentreUrl;
   let clockStyle: boolean | undefined;
 
