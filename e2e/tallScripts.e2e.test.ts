@@ -1,6 +1,10 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { pagePerTest } from './browser';
+import { launchPersistent, pagePerTest } from './browser';
+import { DEMO_COMPANY_CODE } from '../sandbox/seedAuth';
 import { DEMO_PHONE as PHONE, sandbox } from './sandboxAdmin';
 import { EMPLOYEES, EMPLOYEE_COMPANY_CODES } from '../sandbox/seedEmployees';
 import { lane } from './lane';
@@ -161,5 +165,41 @@ describe('the floating label above a typed value', () => {
     // Near the room a Latin label's descenders leave (3⅔); two pixels read as the vowel sitting on the value.
     expect(valueTop - labelBottom, 'clear space between the label and the value').toBeGreaterThan(2.5);
     await page.screenshot({ path: `e2e-out/tall-scripts-floating-label-${width}.png` });
+  });
+});
+
+/** The gaps between the tops of a text's successive lines. */
+const linePitches = (text: Locator) =>
+  text.evaluate(node => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const tops = [...new Set([...range.getClientRects()].map(rect => Math.round(rect.top)))].sort((a, b) => a - b);
+    return { pitches: tops.slice(1).map((top, index) => top - tops[index]!), fontSize: parseFloat(getComputedStyle(node).fontSize) };
+  });
+
+describe('a browser set to a minimum font size', () => {
+  it.each(['th-TH', 'vi-VN'])('keeps the lines of the welcome legal notice apart in %s', async locale => {
+    // A rider with low vision sets the browser's smallest text to 20 rather than zooming the page.
+    const profile = await mkdtemp(path.join(tmpdir(), 'tavimo-large-text-'));
+    await mkdir(path.join(profile, 'Default'));
+    await writeFile(path.join(profile, 'Default', 'Preferences'), JSON.stringify({ webkit: { webprefs: { minimum_font_size: 20 } } }));
+    const opened = await launchPersistent(profile, { locale, viewport: { width: 320, height: 568 } });
+    try {
+      await opened.page.goto(lane('baseUrl'));
+      await opened.page.getByTestId('organization-text-input-org-code').fill(DEMO_COMPANY_CODE);
+      await opened.page.getByTestId('organization-button-continue').click();
+      await opened.page.getByTestId('welcome-get-started').waitFor();
+      await opened.page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const notice = opened.page.getByTestId('legal-notice-terms').locator('xpath=..');
+      const { pitches, fontSize } = await linePitches(notice);
+      expect(fontSize, 'the browser enlarged the notice').toBe(20);
+      expect(pitches.length, 'the notice runs over several lines').toBeGreaterThan(0);
+      expect(Math.min(...pitches), 'line pitch against the enlarged text').toBeGreaterThanOrEqual(fontSize);
+      await opened.page.screenshot({ path: `e2e-out/tall-scripts-minimum-font-${locale}.png` });
+      expect(opened.errors).toEqual([]);
+    } finally {
+      await opened.context.close();
+      await rm(profile, { recursive: true, force: true });
+    }
   });
 });

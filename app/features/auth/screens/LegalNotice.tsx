@@ -1,5 +1,5 @@
 import React, { Fragment, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { translateWithComponents, t } from '@/core/i18n';
 import { Text } from '@/ui/kit/Text';
 import { phraseBreaks } from '@/ui/theme/phraseBreaks';
@@ -53,5 +53,7 @@ export function LegalNotice({
 }
 
 const styles = StyleSheet.create({
-  notice: { lineHeight: 18 },
+  // On the web as a ratio of the text's size: a browser's minimum font size enlarges the text but
+  // not a line height in pixels, and the lines would run into each other.
+  notice: { lineHeight: 18, ...(Platform.OS === 'web' ? ({ lineHeight: '1.5' } as object) : null) },
 });
