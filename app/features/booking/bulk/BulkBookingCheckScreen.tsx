@@ -89,7 +89,7 @@ export function BulkBookingCheckScreen({ route }: BulkBookingScreenProps<'BulkBo
       refreshUpcomingTrips: () => dispatch(getUpcomingTrips()),
       openResult: (successPickups, chosen) => kept() && dispatch(goToBulkBookingResult(successPickups, chosen)),
       refreshDelayMs: AppConfig.refreshDelay,
-    }).finally(() => {
+    }, kept).finally(() => {
       running.current = false;
       setRequesting(false);
     });

@@ -99,4 +99,17 @@ describe('the bulk check screen', () => {
     expect(bulkCalls).toHaveLength(1);
     expect(routeNames()).toEqual(['Booking', 'BulkBooking', 'BulkBookingCheckScreen']);
   });
+
+  it("books the same days for the passenger signed in after a sign-out, without joining the previous one's request", async () => {
+    const { api, bulkCalls, openCheck } = mount();
+    fireEvent.click(await openCheck());
+    countSignOut(api);
+    act(() => navigationRef.goBack());
+    fireEvent.click(await openCheck());
+    await waitFor(() => expect(bulkCalls).toHaveLength(2));
+
+    await act(async () => bulkCalls[0]?.('b-old'));
+    await act(async () => bulkCalls[1]?.('b-new'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ successPickups: [{ id: 'b-new' }] }));
+  });
 });

@@ -34,6 +34,8 @@ export async function requestBulkAndOpenResult(services: ServiceRecord[], steps:
 
 interface Pending {
   days: string;
+  /** Whether the passenger who asked is still signed in. */
+  kept: () => boolean;
   done: Promise<void>;
 }
 
@@ -52,15 +54,18 @@ const daysOf = (services: readonly ServiceRecord[]): string =>
  * booked and pressing Request Ride on the check screen opened anew joins the request already
  * sent instead of booking the days a second time (whose refusal would then replace the result).
  * Other days chosen meanwhile are booked once the requests before have ended, so their result is the last.
+ * A request of a passenger since signed out is neither joined nor waited for.
  */
-export function requestBulkOnce(services: ServiceRecord[], steps: BulkRequestSteps): Promise<void> {
+export function requestBulkOnce(services: ServiceRecord[], steps: BulkRequestSteps, kept: () => boolean = () => true): Promise<void> {
   const days = daysOf(services);
-  const same = pending.find(entry => entry.days === days);
+  const current = pending.filter(entry => entry.kept());
+  const same = current.find(entry => entry.days === days);
   if (same) return same.done;
   const send = () => requestBulkAndOpenResult(services, steps);
-  const before = pending.at(-1)?.done;
+  const before = current.at(-1)?.done;
   const entry: Pending = {
     days,
+    kept,
     done: (before ? before.then(send, send) : send()).finally(() => {
       pending.splice(pending.indexOf(entry), 1);
     }),
