@@ -146,6 +146,12 @@ describe('adding a card', () => {
     await expect.poll(caret).toEqual(['4242 4214 2424 2424 2', 4, 4]);
     await page.keyboard.press('Backspace');
     await expect.poll(caret).toEqual(['4244 2142 4242 4242', 3, 3]);
+    // Delete in front of a group's space steps over it, so the next Delete takes the digit after it.
+    await caretAt(4);
+    await page.keyboard.press('Delete');
+    await expect.poll(caret).toEqual(['4244 2142 4242 4242', 5, 5]);
+    await page.keyboard.press('Delete');
+    await expect.poll(caret).toEqual(['4244 1424 2424 242', 5, 5]);
   });
 
   it('shows a failed 3-D Secure check, keeps the screen, and saves another card', async () => {

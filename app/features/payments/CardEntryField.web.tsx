@@ -19,16 +19,20 @@ const grouped = (number: string) => number.replace(/(\d{4})(?=\d)/g, '$1 ');
 
 /**
  * A number regrouped under the caret would leave the caret at its end: it goes back behind the
- * digit it stood behind, so a digit typed or deleted inside the number is followed by the next.
+ * digit it stood behind, so a digit typed or deleted inside the number is followed by the next. A
+ * forward delete puts it in front of the next digit instead: left before a group's space, the next
+ * Delete would take that space again, which the regrouping puts back, and never reach the digit.
  */
-function keepCaretOnRegroup(target: unknown) {
+function keepCaretOnRegroup(target: unknown, input: unknown) {
   if (!(target instanceof HTMLInputElement) || target.selectionStart === null) return;
   const typed = target.value;
   const before = digits(typed.slice(0, target.selectionStart), 19).length;
+  const forward = input instanceof InputEvent && input.inputType === 'deleteContentForward';
+  const spaces = forward ? Math.floor(before / 4) : Math.floor((before - 1) / 4);
   // After the field has been given its grouped form, within the same input event.
   queueMicrotask(() => {
     if (target.value === typed || document.activeElement !== target) return;
-    const at = Math.min(before === 0 ? 0 : before + Math.floor((before - 1) / 4), target.value.length);
+    const at = Math.min(before === 0 ? 0 : before + spaces, target.value.length);
     target.setSelectionRange(at, at);
   });
 }
@@ -89,7 +93,7 @@ export function CardEntryField() {
         testID="card-field-number"
         accessibilityLabel={KIT_TEXTS.number}
         value={grouped(number)}
-        onChange={event => keepCaretOnRegroup(event.target)}
+        onChange={event => keepCaretOnRegroup(event.target, event.nativeEvent)}
         onChangeText={onNumber}
         placeholder="0000 0000 0000 0000"
         placeholderTextColor={Colors.LINE_DARK}
