@@ -403,7 +403,7 @@ describe('password row', () => {
       throw new ClientError(429, { code: 429, message: 'Too many codes requested; try again later' });
     };
     await press('profile-row-password');
-    await waitFor(() => expect(alert()?.message).toBe('Too many codes requested; try again later'));
+    await waitFor(() => expect(alert()?.message).toBe(t('errors.otpTooManyRequests')));
     expect(codeRequests().map(call => call.body.email)).toEqual(['pat@example.com']);
     expect(focused()).toBe('Profile');
   });
