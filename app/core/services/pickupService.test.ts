@@ -18,6 +18,7 @@ import { remainingSeconds } from '@/features/booking/offers/offerRules';
 import { selectAccessToken } from '../session/selectors';
 import { EndPoints } from '../api/EndPoints';
 import { editRemarks } from '@/features/trips/actions/rideDetailsActions';
+import { getUpcomingTrips, REFRESH_DELAY_MS } from '@/features/trips/actions/tripsActions';
 import { PickupService, RECONNECT_DELAYS_MS, isPickupETAWithinThreshold, type PickupPushSource } from './pickupService';
 
 vi.mock('../navigation/NavigationService', () => ({ navigate: vi.fn() }));
@@ -989,6 +990,7 @@ describe('an active-rides answer read before the ride ended', () => {
     const release = h.holdAnswer();
     h.bus.emit(Events.AppActive);
     await flushTwice();
+    h.answer([]);
     for (const message of messages) h.send(message);
     expect(h.store.getState().rideDetails.trip?.state).toBe(endState);
 
@@ -998,6 +1000,30 @@ describe('an active-rides answer read before the ride ended', () => {
     const { trip, viewState } = h.store.getState().rideDetails;
     expect(trip?.state).toBe(endState);
     expect(viewState).toBe(endView);
+    // Nor does the booking map's banner go on offering it.
+    expect(h.store.getState().pickupService.activePickups).toEqual([]);
+  });
+
+  it('reads the upcoming rides again when their read on its way was answered before the ride ended', async () => {
+    const h = heldListHarness();
+    h.answer([listed('waiting_for_vehicle', 5)]);
+    h.service.start();
+    await flushTwice();
+
+    // The Upcoming tab reads its list (emptied meanwhile) as the ride is dropped off.
+    const release = h.holdAnswer();
+    void h.store.dispatch(getUpcomingTrips() as never);
+    h.answer([]);
+    h.answer([]);
+    h.send(stateUpdate('completed'));
+    release([listed('enroute', 1)]);
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    await flushTwice();
+
+    const { trips, pickupService } = h.store.getState();
+    expect(trips.upcomingTrips).toEqual([]);
+    expect(trips.isGettingUpcomingTrips).toBe(false);
+    expect(pickupService.activePickups).toEqual([]);
   });
 });
 

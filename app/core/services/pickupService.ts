@@ -14,7 +14,7 @@ import {
   showRideDetailsForTrip,
   refreshTrip,
 } from '@/features/trips/actions/rideDetailsActions';
-import { updateUpcomingTripsWithPickup } from '@/features/trips/actions/tripsActions';
+import { getUpcomingTrips, updateUpcomingTripsWithPickup } from '@/features/trips/actions/tripsActions';
 import {
   confirmOfferAcceptanceForPendingPickupID,
   pendingPickupTimedOut,
@@ -483,10 +483,22 @@ export class PickupService {
         ),
       );
     }
-    // An ended ride stays among the active ones until they are read again: the booking map, which
-    // reads them only when it comes into view, would go on offering it to a rider left on it.
-    const held = this.state().pickupService.activePickups.some((active) => sameId(active.id, pickupId));
-    if (held && Trip.fromPickup(pickup).hasEnded()) void this.refetchActive();
+    if (Trip.fromPickup(pickup).hasEnded()) this.rereadAfterEnd(pickupId);
+  }
+
+  /**
+   * An ended ride stays among the active ones until they are read again: the booking map, which
+   * reads them only when it comes into view, would go on offering it to a rider left on it. A read
+   * already on its way may have been answered before the end, so a new one goes out all the same
+   * (the newest read is the one kept); so for the upcoming list, which this update found emptied.
+   */
+  private rereadAfterEnd(pickupId: string): void {
+    const { pickupService, trips } = this.state();
+    const held = pickupService.activePickups.some((active) => sameId(active.id, pickupId));
+    if (held || pickupService.isGettingActivePickups) {
+      void this.dispatch<Promise<void>>(getActivePickups()).then(() => this.guard(() => this.checkShownTrip()));
+    }
+    if (trips.isGettingUpcomingTrips) void this.dispatch<Promise<void>>(getUpcomingTrips());
   }
 
   private onClose({ pickupId, errorCode }: WebSocketDisconnectEvent): void {
