@@ -122,6 +122,20 @@ describe('ride-details actions', () => {
     expect(reread.shown().trip?.remarks).toBe('gate B');
   });
 
+  it('shows the stored note when the re-read after it fails, on that ride only', async () => {
+    const h = harness((call) => (call.method === 'post' ? { data: {} } : new Error('offline')));
+    h.store.dispatch({ type: 'SELECT_TRIP', trip: Trip.fromPickup({ id: 'pk1', state: 'waiting_for_vehicle', remarks: 'gate A' }) });
+    await h.dispatch(editRemarks('pk1', 'gate B'));
+    expect(h.shown().trip?.remarks).toBe('gate B');
+    expect(h.shown().trip?.state).toBe('waiting_for_vehicle');
+
+    // Another ride opened meanwhile keeps its own note.
+    const other = harness((call) => (call.method === 'post' ? { data: {} } : new Error('offline')));
+    other.store.dispatch({ type: 'SELECT_TRIP', trip: Trip.fromPickup({ id: 'pk2', state: 'waiting_for_vehicle', remarks: 'gate A' }) });
+    await other.dispatch(editRemarks('pk1', 'gate B'));
+    expect(other.shown().trip?.remarks).toBe('gate A');
+  });
+
   it('opens ride details for a pickup only after reading it', async () => {
     const failing = harness(() => new Error('offline'));
     await failing.dispatch(openRideDetailsModalForPickup('pk1'));

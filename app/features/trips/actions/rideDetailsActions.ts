@@ -25,7 +25,7 @@ import {
 import type { RootState } from '../../../state/rootReducer';
 import type { CancellationReason, FeedbackReason } from '../../../state/slices/rideDetails';
 import type { AppThunk } from '@/state/types';
-import { isRecord, type Pickup, type ServerId } from '@/domain/trips/records';
+import { isRecord, sameId, type Pickup, type ServerId } from '@/domain/trips/records';
 import { Trip } from '@/domain/trips/Trip';
 import { genericErrorText } from '../../booking/actions/bookingErrors';
 import { navigateTo } from './tripsNavigation';
@@ -239,6 +239,9 @@ export const editRemarks =
     }
     // The ride is the previous passenger's after a sign-out: not read again as whoever is signed in now.
     if (!kept()) return;
+    // The note is stored: the ride shows it also when the re-read below does not come through.
+    const shown = getState().rideDetails.trip;
+    if (shown && sameId(shown.id, pickupId)) dispatch(updateTrip(Trip.fromPickup({ ...shown.data, remarks })));
     // A list of the rides asked for before the note was stored would put the old note back: a new
     // read takes its place.
     if (getState().pickupService.isGettingActivePickups) void dispatch(getActivePickups());
