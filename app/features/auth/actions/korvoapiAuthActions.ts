@@ -8,7 +8,7 @@ import { buildSettings } from '@/platform/buildSettings';
 import type { AppAction } from '@/state/types';
 import { passwordSetConfirmed } from '@/state/actions/userActions';
 import { getUser } from '../../profile/actions/userActions';
-import { BLOCKED_AFTER_ATTEMPTS, alertTextFor } from '../../accountInputs/alerts/alertError';
+import { BLOCKED_AFTER_ATTEMPTS, alertTextFor, tooManyCodesText } from '../../accountInputs/alerts/alertError';
 import { deviceField } from '../device';
 import type { AppRouteName, ParamsArg } from '../../../core/navigation/routes';
 import { navigateTo, resetTo } from '../navigation';
@@ -48,8 +48,7 @@ function knownLoginRefusal(error: unknown, code: unknown): string | undefined {
   if (code === 2003) return t('errors.invalidOTPError');
   // Blocked after wrong passwords: the generic text would send the employee back to try again.
   if (code === BLOCKED_AFTER_ATTEMPTS) return alertTextFor(error).message;
-  if (code === 429 || httpStatus(error) === 429) return t('errors.otpTooManyRequests');
-  return undefined;
+  return tooManyCodesText(error);
 }
 
 function loginFailure(error: unknown): LoginFailure {
