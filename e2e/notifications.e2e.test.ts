@@ -73,6 +73,20 @@ async function openNotifications() {
   await page.getByTestId('notifications-list').waitFor();
 }
 
+/** Signed in, the mailbox open, and its first entry reached by Tab from the menu button. */
+async function tabToFirstEntry() {
+  await page.goto(lane('baseUrl'));
+  await signInWithCode(page, { type: 'phone', id: PHONE });
+  await page.getByTestId('mainview-button-open-drawer').waitFor();
+  await openNotifications();
+  const entry = page.getByTestId('notifications-item-1002');
+  await entry.waitFor();
+  await page.getByTestId('menu-toggle').focus();
+  await page.keyboard.press('Tab');
+  await expect.poll(() => entry.evaluate(element => element === document.activeElement)).toBe(true);
+  return entry;
+}
+
 beforeEach(async () => {
   expect((await sandbox('/__sandbox/mailbox', { method: 'DELETE' })).status).toBe(204);
   // A ride another test requested would open its offer screen over the side menu at sign-in.
@@ -155,15 +169,7 @@ describe('notifications', () => {
   });
 
   it('opened by Enter, an entry’s page starts on its close button, whose Enter brings the focus back to the entry', async () => {
-    await page.goto(lane('baseUrl'));
-    await signInWithCode(page, { type: 'phone', id: PHONE });
-    await page.getByTestId('mainview-button-open-drawer').waitFor();
-    await openNotifications();
-    const entry = page.getByTestId('notifications-item-1002');
-    await entry.waitFor();
-    await page.getByTestId('menu-toggle').focus();
-    await page.keyboard.press('Tab');
-    await expect.poll(() => entry.evaluate(element => element === document.activeElement)).toBe(true);
+    const entry = await tabToFirstEntry();
     await page.keyboard.press('Enter');
     await page.getByTestId('web-view-screen').waitFor();
     const close = page.getByTestId('close-button');
@@ -174,15 +180,7 @@ describe('notifications', () => {
   });
 
   it('rings an entry reached by key on all four sides, inside the window and clear of the rows after it', async () => {
-    await page.goto(lane('baseUrl'));
-    await signInWithCode(page, { type: 'phone', id: PHONE });
-    await page.getByTestId('mainview-button-open-drawer').waitFor();
-    await openNotifications();
-    const entry = page.getByTestId('notifications-item-1002');
-    await entry.waitFor();
-    await page.getByTestId('menu-toggle').focus();
-    await page.keyboard.press('Tab');
-    await expect.poll(() => entry.evaluate(element => element === document.activeElement)).toBe(true);
+    const entry = await tabToFirstEntry();
     // A pixel in the middle of each side of the ring, where the page's focus style draws it; one
     // past the window's edge is read at the edge, where the ring would have to show.
     const sides = await entry.evaluate(element => {

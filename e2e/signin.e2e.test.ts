@@ -127,13 +127,18 @@ async function signInByPhone(p: Page) {
   await p.keyboard.type(await latestCode(PHONE));
 }
 
-/** From the company code to the password step of the demo phone. */
-async function openPasswordStep(p: Page) {
+/** From the company code to the code step of the demo phone. */
+async function openCodeStep(p: Page) {
   await openCompanyCode(p);
   await enterCompanyCode(p, DEMO_COMPANY_CODE);
   await p.getByTestId('welcome-get-started').click();
   await p.getByTestId('login-input-field').fill(PHONE);
   await p.getByTestId('login-input-submit').click();
+}
+
+/** From the company code to the password step of the demo phone. */
+async function openPasswordStep(p: Page) {
+  await openCodeStep(p);
   await p.getByTestId('otp-login-with-password').click();
 }
 
@@ -249,11 +254,7 @@ describe('sign-in by company code', () => {
     await context.close();
     ({ context, page, errors } = await openPage(browser, { locale: 'vi-VN' }));
     await page.clock.install();
-    await openCompanyCode(page);
-    await enterCompanyCode(page, DEMO_COMPANY_CODE);
-    await page.getByTestId('welcome-get-started').click();
-    await page.getByTestId('login-input-field').fill(PHONE);
-    await page.getByTestId('login-input-submit').click();
+    await openCodeStep(page);
     await page.getByTestId('account-otp-screen').waitFor();
     // More codes through the app's own action, up to the sandbox's limit per phone: the resend is one too many.
     const refused = await page.evaluate(
