@@ -15,6 +15,11 @@ export function tooManyCodesText(error: unknown): string | undefined {
   return error.code === TOO_MANY_CODES || error.httpCode === TOO_MANY_CODES ? t('errors.otpTooManyRequests') : undefined;
 }
 
+/** A refused code request or resend: the app's text for one too many, else the platform's wording. */
+export function codeRequestFailureText(error: unknown): string {
+  return tooManyCodesText(error) ?? errorTextForMessage(error);
+}
+
 export interface AlertText {
   title: string;
   message: string;

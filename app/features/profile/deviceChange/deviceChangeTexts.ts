@@ -1,6 +1,6 @@
 import { errorTextForMessage } from '@/core/errors/errorText';
 import { t } from '@/core/i18n';
-import { BLOCKED_AFTER_ATTEMPTS, tooManyCodesText } from '../../accountInputs/alerts/alertError';
+import { BLOCKED_AFTER_ATTEMPTS, codeRequestFailureText } from '../../accountInputs/alerts/alertError';
 import { businessCode } from '../../auth/thunk';
 import { isOverlappingAccountsFailure } from '../actions/deviceChangeActions';
 
@@ -33,14 +33,14 @@ export function passwordStepFailure(error: unknown): PasswordStepFailure {
 }
 
 export function newDeviceFailureText(type: ChangedDevice, error: unknown): string {
-  return businessCode(error) === 400 ? deviceChangeTexts(type).alreadyUsed : (tooManyCodesText(error) ?? errorTextForMessage(error));
+  return businessCode(error) === 400 ? deviceChangeTexts(type).alreadyUsed : codeRequestFailureText(error);
 }
 
 /** A refused code or resend; a device that other accounts hold is named, as this flow offers no choice of account. */
 export function deviceCodeFailureText(type: ChangedDevice, error: unknown): string {
   if (isOverlappingAccountsFailure(error)) return t('errors.usedLogin', { type: deviceChangeTexts(type).typeName });
   if (businessCode(error) === 400) return t('errors.invalidOTPError');
-  return tooManyCodesText(error) ?? errorTextForMessage(error);
+  return codeRequestFailureText(error);
 }
 
 /** Whether the typed value is the address or number the passenger already has. */

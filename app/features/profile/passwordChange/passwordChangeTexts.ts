@@ -1,6 +1,6 @@
 import { errorTextForMessage } from '@/core/errors/errorText';
 import { t } from '@/core/i18n';
-import { tooManyCodesText } from '../../accountInputs/alerts/alertError';
+import { codeRequestFailureText } from '../../accountInputs/alerts/alertError';
 import { businessCode, failureData } from '../../auth/thunk';
 
 const SAME_PASSWORD = 2017;
@@ -10,7 +10,7 @@ const REUSE_MESSAGE = 'You are already using this password';
 /** A refused code, or a failed resend, of the password change. */
 export function passwordCodeFailureText(error: unknown): string {
   if (businessCode(error) === WRONG_CODE) return t('errors.invalidOTPError');
-  return tooManyCodesText(error) ?? errorTextForMessage(error);
+  return codeRequestFailureText(error);
 }
 
 /** The server's message of a refusal, whether its data is the text or a list of texts. */

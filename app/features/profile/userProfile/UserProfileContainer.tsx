@@ -22,7 +22,7 @@ import { DatePickerModal } from '../../accountInputs/userInfo/DatePickerModal';
 import { GenderModal } from '../../accountInputs/userInfo/GenderModal';
 import { InfoModal } from '../../accountInputs/userInfo/InfoModal';
 import { useSheetGone } from '../../accountInputs/common/useSheetGone';
-import { tooManyCodesText } from '../../accountInputs/alerts/alertError';
+import { codeRequestFailureText } from '../../accountInputs/alerts/alertError';
 import { run } from '../../auth/thunk';
 import { profileChangeActions, setOptDeviceTypeToChange, type OtpDeviceType } from '../actions/profileChangeActions';
 import { updateUserInfo } from '../actions/userActions';
@@ -98,7 +98,7 @@ export function UserProfileContainer({ showAlert = defaultAlert }: { showAlert?:
         if (!left()) navigation.push('ChangePasswordOtpVerify');
       } catch (failure) {
         logger.info('Password-change code request failed', failureFacts(failure));
-        if (kept()) showAlert('', tooManyCodesText(failure) ?? errorTextForMessage(failure), [{ text: t('alert.ok') }]);
+        if (kept()) showAlert('', codeRequestFailureText(failure), [{ text: t('alert.ok') }]);
       } finally {
         requestingCode.current = false;
         setCodeBusy(false);
