@@ -73,14 +73,20 @@ async function openNotifications() {
   await page.getByTestId('notifications-list').waitFor();
 }
 
-/** Signed in, the mailbox open, and its first entry reached by Tab from the menu button. */
-async function tabToFirstEntry() {
+/** Signed in and the mailbox open, with its first entry drawn. */
+async function openFirstEntry() {
   await page.goto(lane('baseUrl'));
   await signInWithCode(page, { type: 'phone', id: PHONE });
   await page.getByTestId('mainview-button-open-drawer').waitFor();
   await openNotifications();
   const entry = page.getByTestId('notifications-item-1002');
   await entry.waitFor();
+  return entry;
+}
+
+/** The mailbox's first entry reached by Tab from the menu button. */
+async function tabToFirstEntry() {
+  const entry = await openFirstEntry();
   await page.getByTestId('menu-toggle').focus();
   await page.keyboard.press('Tab');
   await expect.poll(() => entry.evaluate(element => element === document.activeElement)).toBe(true);
@@ -143,12 +149,7 @@ describe('notifications', () => {
   });
 
   it('gives the focus back to the entry drawn anew when the list is read again on the way back from its page', async () => {
-    await page.goto(lane('baseUrl'));
-    await signInWithCode(page, { type: 'phone', id: PHONE });
-    await page.getByTestId('mainview-button-open-drawer').waitFor();
-    await openNotifications();
-    const entry = page.getByTestId('notifications-item-1002');
-    await entry.waitFor();
+    const entry = await openFirstEntry();
     // Reached by key from the control before it, and marked to tell it from the one drawn after.
     await entry.focus();
     await page.keyboard.press('Shift+Tab');
