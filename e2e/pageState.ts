@@ -292,3 +292,20 @@ export async function acceptFirstOffer(page: Page, pickupId: string): Promise<vo
     await store.dispatch(a.acceptOfferForPendingPickup(id, offer?.uid));
   }, pickupId);
 }
+
+/**
+ * A map stop's button holding the focus, pressed by Enter: its street view or photos start on their
+ * close button, whose Enter goes back to `screenId`, where the stop has the focus again. The
+ * rider's session is the organisation's, which the stop's photos refuse: street view shows.
+ */
+export async function openStopByKeyAndBack(page: Page, stop: Locator, screenId: string, errors: string[]): Promise<void> {
+  await page.keyboard.press('Enter');
+  await page.getByTestId('street-view-screen').or(page.getByTestId('waypoint-photos-screen')).waitFor();
+  const close = page.getByTestId('street-view-close').or(page.getByTestId('waypoint-photos-close'));
+  await expect.poll(() => close.evaluate(button => button === document.activeElement)).toBe(true);
+  await page.keyboard.press('Enter');
+  await page.getByTestId(screenId).waitFor();
+  await expect.poll(() => stop.evaluate(button => button === document.activeElement)).toBe(true);
+  dropLoadFailures(errors, 401);
+}
+

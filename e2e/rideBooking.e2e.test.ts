@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { chooseTemplate, dragMap, drawnLayerIds, dropEveryLoadFailure, dropLoadFailures, dropOffAtHarbourTowers, mapDrawn, requestRideByActions, storeState, tapAsRider } from './pageState';
+import { chooseTemplate, dragMap, openStopByKeyAndBack, drawnLayerIds, dropEveryLoadFailure, dropOffAtHarbourTowers, mapDrawn, requestRideByActions, storeState, tapAsRider } from './pageState';
 import { signInWithCode } from './signIn';
 import { admin, bookingRequests, DEMO_PHONE as PHONE, requestLog, sandbox, sandboxAtCityNoon, sandboxNow, saveDemoCard } from './sandboxAdmin';
 
@@ -448,15 +448,7 @@ describe('the booking road in the browser', () => {
     expect(await dropOff.evaluate(button => [getComputedStyle(button).visibility, getComputedStyle(button).outlineStyle])).toEqual(['visible', 'solid']);
     await shot('offer-stop-by-keyboard');
 
-    await page.keyboard.press('Enter');
-    await page.getByTestId('street-view-screen').or(page.getByTestId('waypoint-photos-screen')).waitFor();
-    const close = page.getByTestId('street-view-close').or(page.getByTestId('waypoint-photos-close'));
-    await expect.poll(() => close.evaluate(button => button === document.activeElement)).toBe(true);
-    await page.keyboard.press('Enter');
-    await page.getByTestId('offer-details').waitFor();
-    await expect.poll(() => dropOff.evaluate(button => button === document.activeElement)).toBe(true);
-    // The rider's session here is the organisation's, which the stop's photos refuse: street view shows.
-    dropLoadFailures(errors, 401);
+    await openStopByKeyAndBack(page, dropOff, 'offer-details', errors);
   });
 
   it('by keyboard, each view that replaces the one the focus was in gives it to its title or time left, never to a button; a mouse leaves it', async () => {

@@ -6,7 +6,7 @@ import th from '../app/i18n/th.json';
 import zhHans from '../app/i18n/zhHans.json';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { openPage, pagePerTest } from './browser';
-import { acceptFirstOffer, currentRoute, dropEveryLoadFailure, dropLoadFailures, lines, overrun, pauseClockSoon, pullDown, requestRideByActions } from './pageState';
+import { acceptFirstOffer, currentRoute, openStopByKeyAndBack, dropEveryLoadFailure, lines, overrun, pauseClockSoon, pullDown, requestRideByActions } from './pageState';
 import { openFromMenu, signInWithCode } from './signIn';
 import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, requestLog, sandbox, sandboxNow, saveDemoCard, TOWERS } from './sandboxAdmin';
 
@@ -339,17 +339,8 @@ describe('ride details on a sandbox ride', () => {
     expect(await pickUp.evaluate(button => getComputedStyle(button).outlineStyle)).toBe('solid');
     await page.screenshot({ path: 'e2e-out/ride-details-stop-by-keyboard.png' });
 
-    await page.keyboard.press('Enter');
-    const stopView = page.getByTestId('street-view-screen').or(page.getByTestId('waypoint-photos-screen'));
-    await stopView.waitFor();
     // Opened by a key, the stop's page starts on its close button, which takes the rider back.
-    const close = page.getByTestId('street-view-close').or(page.getByTestId('waypoint-photos-close'));
-    await expect.poll(() => close.evaluate(button => button === document.activeElement)).toBe(true);
-    await page.keyboard.press('Enter');
-    await page.getByTestId('ride-details-screen').waitFor();
-    await expect.poll(() => pickUp.evaluate(button => button === document.activeElement)).toBe(true);
-    // The rider's session here is the organisation's, which the stop's photos refuse: street view shows.
-    dropLoadFailures(errors, 401);
+    await openStopByKeyAndBack(page, pickUp, 'ride-details-screen', errors);
   });
 
   it('hides a stop the arrow keys panned out of the map from under the focus once a Tab leaves it, so a Tab back does not shift the map', async () => {
