@@ -159,6 +159,27 @@ describe('date patterns by locale', () => {
         formatShortMonthYear: 'Mar 2024',
       },
     ],
+    // Thai dates keep the Gregorian year.
+    [
+      'th',
+      {
+        formatShortDate: 'พฤหัส, 7 มี.ค.',
+        formatDateTime: 'พฤหัส, 7 มี.ค., 19:05',
+        formatShortMonthDate: '7 มี.ค.',
+        formatLongDateShortMonth: '7 มี.ค. 2024',
+        formatShortMonthYear: 'มี.ค. 2024',
+      },
+    ],
+    [
+      'vi',
+      {
+        formatShortDate: 'T5, 7 Th03',
+        formatDateTime: 'T5, 7 Th03, 19:05',
+        formatShortMonthDate: '7 Th03',
+        formatLongDateShortMonth: '7 Th03 2024',
+        formatShortMonthYear: 'Th03 2024',
+      },
+    ],
   ])('%s', (language, expected) => {
     applyDateLocale(language);
     const actual = Object.fromEntries(
