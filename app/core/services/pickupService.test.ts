@@ -18,7 +18,7 @@ import { remainingSeconds } from '@/features/booking/offers/offerRules';
 import { selectAccessToken } from '../session/selectors';
 import { EndPoints } from '../api/EndPoints';
 import { editRemarks } from '@/features/trips/actions/rideDetailsActions';
-import { getUpcomingTrips, REFRESH_DELAY_MS } from '@/features/trips/actions/tripsActions';
+import { getUpcomingTrips, getUpcomingTripsForMonth, REFRESH_DELAY_MS } from '@/features/trips/actions/tripsActions';
 import { PickupService, RECONNECT_DELAYS_MS, isPickupETAWithinThreshold, type PickupPushSource } from './pickupService';
 
 vi.mock('../navigation/NavigationService', () => ({ navigate: vi.fn() }));
@@ -1050,3 +1050,25 @@ describe('an active-rides answer read before a note was saved', () => {
     expect(pickupService.isGettingActivePickups).toBe(false);
   });
 });
+
+  it('reads a month of the upcoming rides again, not all of them, when that read was on its way', async () => {
+    let releaseMonth: (pickups: Pickup[]) => void = () => {};
+    const month = new Promise((resolve) => (releaseMonth = (pickups) => resolve({ data: { pickups } })));
+    const h = heldListHarness({ [EndPoints.upcomingTripsForMonth(2027, 3)]: month });
+    h.answer([listed('waiting_for_vehicle', 5)]);
+    h.service.start();
+    await flushTwice();
+
+    // A month's list is open as today's ride is dropped off; the month's rides fill the one list.
+    void h.store.dispatch(getUpcomingTripsForMonth({ year: 2027, month: 3 }) as never);
+    h.answer([]);
+    h.answer([listed('enroute', 1), ride('pk-april')]);
+    h.send(stateUpdate('completed'));
+    releaseMonth([ride('pk-march')]);
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    await flushTwice();
+
+    const { trips } = h.store.getState();
+    expect(trips.upcomingTrips.map((trip) => trip.id)).toEqual(['pk-march']);
+    expect(trips.isGettingUpcomingTrips).toBe(false);
+  });

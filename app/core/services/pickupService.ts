@@ -14,7 +14,7 @@ import {
   showRideDetailsForTrip,
   refreshTrip,
 } from '@/features/trips/actions/rideDetailsActions';
-import { getUpcomingTrips, updateUpcomingTripsWithPickup } from '@/features/trips/actions/tripsActions';
+import { getUpcomingTripsAgain, updateUpcomingTripsWithPickup } from '@/features/trips/actions/tripsActions';
 import {
   confirmOfferAcceptanceForPendingPickupID,
   pendingPickupTimedOut,
@@ -490,7 +490,8 @@ export class PickupService {
    * An ended ride stays among the active ones until they are read again: the booking map, which
    * reads them only when it comes into view, would go on offering it to a rider left on it. A read
    * already on its way may have been answered before the end, so a new one goes out all the same
-   * (the newest read is the one kept); so for the upcoming list, which this update found emptied.
+   * (the newest read is the one kept); so for the upcoming list, which this update found emptied,
+   * read as it was asked (a month's list stays that month's).
    */
   private rereadAfterEnd(pickupId: string): void {
     const { pickupService, trips } = this.state();
@@ -498,7 +499,7 @@ export class PickupService {
     if (held || pickupService.isGettingActivePickups) {
       void this.dispatch<Promise<void>>(getActivePickups()).then(() => this.guard(() => this.checkShownTrip()));
     }
-    if (trips.isGettingUpcomingTrips) void this.dispatch<Promise<void>>(getUpcomingTrips());
+    if (trips.isGettingUpcomingTrips) void this.dispatch<Promise<void>>(getUpcomingTripsAgain());
   }
 
   private onClose({ pickupId, errorCode }: WebSocketDisconnectEvent): void {

@@ -6,7 +6,14 @@ import { logOut } from '../../../core/session/sessionActions';
 import { rootReducer } from '../../../state/rootReducer';
 import { tripsInitialState } from '../../../state/slices/lateInitialStates';
 import { selectHasUpcomingTrips, selectIsGettingUpcomingTrips, selectNextPastTripsPage } from '../../../state/tripsSelectors';
-import { REFRESH_DELAY_MS, getPastTrips, getUpcomingTrips, getUpcomingTripsForMonth, updateUpcomingTripsWithPickup } from './tripsActions';
+import {
+  REFRESH_DELAY_MS,
+  getPastTrips,
+  getUpcomingTrips,
+  getUpcomingTripsAgain,
+  getUpcomingTripsForMonth,
+  updateUpcomingTripsWithPickup,
+} from './tripsActions';
 import { fakeTimersWithQuietLog } from '@/test/quietFakeTimers';
 
 function harness(answer: (path: string) => unknown) {
@@ -75,6 +82,19 @@ describe('upcoming rides', () => {
     await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
     expect(h.paths).toEqual(['/v1/fenmor/user/upcoming_trips_year_month?year=2027&month=1']);
     expect(h.trips().upcomingTrips).toEqual([]);
+  });
+
+  it('asks the newest read again: a month while its passenger stays, all rides after a sign-out', async () => {
+    const h = harness(() => ({ data: {} }));
+    await h.dispatch(getUpcomingTripsForMonth({ year: 2027, month: 3 }));
+    await h.dispatch(getUpcomingTripsAgain());
+    await h.dispatch(logOut());
+    await h.dispatch(getUpcomingTripsAgain());
+    expect(h.paths.filter((path) => path.includes('upcoming'))).toEqual([
+      '/v1/fenmor/user/upcoming_trips_year_month?year=2027&month=3',
+      '/v1/fenmor/user/upcoming_trips_year_month?year=2027&month=3',
+      '/v1/fenmor/v3/bookings/upcoming',
+    ]);
   });
 
   it('replaces only the matching upcoming ride on a live update, keeping its other fields', async () => {

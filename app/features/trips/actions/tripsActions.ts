@@ -69,23 +69,35 @@ const listRequest =
 // Both upcoming reads fill the one list: only the newest asked for may set it, so an older read
 // landing last does not bring back a ride cancelled since (nor end the newer read's spinner).
 let upcomingAsked = 0;
+// The read asked last, all rides or one month's, which the list on screen shows (while its
+// passenger is still signed in).
+let newestUpcoming: { path: string; what: string; kept: () => boolean } | undefined;
 
-const upcomingRequest = (path: string, what: string): TripsThunk<Promise<void>> => {
-  const asked = ++upcomingAsked;
-  return listRequest(
-    getUpcomingTripsStart(),
-    path,
-    (data) => getUpcomingTripsSuccess(pickupList(data.pickups)),
-    getUpcomingTripsFailure,
-    what,
-    () => asked === upcomingAsked,
-  );
-};
+const upcomingRequest =
+  (path: string, what: string): TripsThunk<Promise<void>> =>
+  (dispatch, getState, api) => {
+    const asked = ++upcomingAsked;
+    newestUpcoming = { path, what, kept: sessionKeptSince(api) };
+    return listRequest(
+      getUpcomingTripsStart(),
+      path,
+      (data) => getUpcomingTripsSuccess(pickupList(data.pickups)),
+      getUpcomingTripsFailure,
+      what,
+      () => asked === upcomingAsked,
+    )(dispatch, getState, api);
+  };
 
 export const getUpcomingTrips = (): TripsThunk<Promise<void>> => upcomingRequest(EndPoints.upcomingTrips, 'Upcoming trips failed');
 
 export const getUpcomingTripsForMonth = ({ year, month }: { year: number; month: number }): TripsThunk<Promise<void>> =>
   upcomingRequest(EndPoints.upcomingTripsForMonth(year, month), 'Upcoming trips of a month failed');
+
+/** The newest upcoming read asked again: a month's list open stays that month's. */
+export const getUpcomingTripsAgain = (): TripsThunk<Promise<void>> => (dispatch, getState, api) => {
+  const last = newestUpcoming?.kept() ? newestUpcoming : undefined;
+  return (last ? upcomingRequest(last.path, last.what) : getUpcomingTrips())(dispatch, getState, api);
+};
 
 let pastFirstPagesAsked = 0;
 
