@@ -161,6 +161,31 @@ describe('socket router: the pending pickup', () => {
   });
 
   it.each([
+    ['let go at once after its confirmation', (h: ReturnType<typeof harness>) => {
+      h.send('pk1', { name: 'vehicle_update', data: {} });
+      h.store.dispatch({ type: 'RESET_PENDING_PICKUP' });
+    }],
+    ['replaced by another request', (h: ReturnType<typeof harness>) =>
+      h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk2', state: 'blocking_sent_offer' }], override: true })],
+  ])('leaves no time-out check ticking once the request is %s', async (_name, settle) => {
+    const h = harness();
+    h.service.start();
+    h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'blocking_sent_offer' }] });
+    await flush();
+    const idle = vi.getTimerCount();
+    h.send('pk1', { name: 'set_time_out', data: { server_ts: '2026-12-28T10:00:00Z', time_out: '2026-12-28T10:00:30Z' } });
+    expect(vi.getTimerCount()).toBe(idle + 1);
+    settle(h);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(vi.getTimerCount()).toBe(idle);
+    // The next request's time-out is still checked.
+    h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk3', state: 'blocking_sent_offer' }], override: true });
+    h.send('pk3', { name: 'set_time_out', data: { server_ts: '2026-12-28T10:00:02Z', time_out: '2026-12-28T10:00:12Z' } });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(h.store.getState().pickupService.pendingPickup?.state).toBe('timed_out');
+  });
+
+  it.each([
     ['5 min behind', -5 * 60_000],
     ['10 min ahead of', 10 * 60_000],
   ])('with the platform clock %s the device clock, gives the offers their whole window on the countdown, then times out', async (_name, skewMs) => {

@@ -629,7 +629,12 @@ export class PickupService {
       () =>
         this.guard(() => {
           const { pendingPickupTimeOut: timeOut, offerViewState, isAcceptingPendingPickupOffer } = this.state().pickupService;
-          if (timeOut === null) return;
+          // The request let go or replaced took its time-out along; only a new `set_time_out`
+          // holds one again, and it starts a check of its own.
+          if (timeOut === null) {
+            this.stopTimeOutCheck();
+            return;
+          }
           // Settled otherwise (accepted, cancelled, refused): nothing is left to time out.
           if (!isOpenRequestView(offerViewState)) {
             this.stopTimeOutCheck();
