@@ -53,13 +53,18 @@ beforeEach(async () => {
   await page.goto(lane('baseUrl'));
   await page.getByTestId('app-container').waitFor();
   await signInWithCode(page, { type: 'phone', id: PHONE });
-  // The booking map is the landing: once it has located the rider and chosen its template, it
-  // leaves the selection the test makes alone.
-  await page.waitForFunction(() => {
+  await mapSettled();
+});
+
+/**
+ * The booking map is the landing: once it has located the rider and chosen its template, it
+ * leaves the selection the test makes alone.
+ */
+const mapSettled = () =>
+  page.waitForFunction(() => {
     const s = window.__tavimo.store.getState();
     return s.geolocation.currentUserLocation !== null && !s.serviceTemplates.isGettingServiceTemplates && s.bookRide.selectedServiceTemplate !== null;
   });
-});
 afterEach(async () => {
   expect(errors).toEqual([]);
   await context.close();
@@ -317,6 +322,45 @@ describe('the boarding pass follows a sandbox ride', () => {
     await expect.poll(() => card.evaluate((node) => node === document.activeElement)).toBe(true);
     expect(await card.getAttribute('tabindex')).toBe('-1');
     await page.screenshot({ path: 'e2e-out/boarding-pass-code-keyboard.png' });
+  });
+
+  it('shows a ride cancelled while the connection was down once it is back, though the ride’s socket never closed', async () => {
+    // The sockets open when the connection goes turn deaf, as half-open connections do: what the
+    // platform sends them is lost, and no close comes.
+    const opened = new Set<object>();
+    const deaf = new Set<object>();
+    await page.routeWebSocket(/\/connection$/, (ws) => {
+      const server = ws.connectToServer();
+      opened.add(ws);
+      server.onMessage((message) => {
+        if (!deaf.has(ws)) ws.send(message);
+      });
+      ws.onMessage((message) => server.send(message));
+    });
+    // The app takes the browser's socket as the page starts: the page starts again, routed.
+    await page.reload();
+    await mapSettled();
+    const id = await bookAndAccept();
+    await passOpened(id);
+    expect(await viewState()).toBe('RideDetailsViewStates.VEHICLE_ON_THE_WAY');
+    // The pass has what it draws (its code, the way to pay) before the connection goes.
+    await page.waitForLoadState('networkidle');
+
+    expect(opened.size).toBeGreaterThan(0);
+    for (const ws of opened) deaf.add(ws);
+    await context.setOffline(true);
+    await page.getByTestId('network-indicator').waitFor();
+    // Cancelled elsewhere meanwhile (another device, the operator's desk): only the lost socket heard of it.
+    const cancelled = await sandbox(`/v1/fenmor/pickups/${id}/cancel`, { method: 'POST', headers: { Authorization: `Bearer ${await token()}` } });
+    expect(cancelled.status).toBe(200);
+    await page.clock.fastForward(30_000);
+    await context.setOffline(false);
+    await page.getByTestId('network-indicator').waitFor({ state: 'detached' });
+
+    await until(async () => (await viewState()) === 'RideDetailsViewStates.NEGATIVE_END_STATE', 'cancelled ride shown');
+    expect(await tripState()).toBe('cancelled_by_user');
+    await page.getByTestId('boarding-pass-slider').waitFor({ state: 'detached' });
+    await page.screenshot({ path: 'e2e-out/boarding-pass-cancelled-while-offline.png' });
   });
 
   it('names the fee of a cancellation past the grace period and asks for the reasons', async () => {

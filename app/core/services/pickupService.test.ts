@@ -738,6 +738,38 @@ describe('the connection coming back', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect([h.connected, h.paths.length]).toEqual([[SHOWN], reads]);
   });
+
+  it.each([
+    ['ended while it was down', 'cancelled_by_operator', [SHOWN]],
+    ['still on its way', 'waiting_for_vehicle', [SHOWN, SHOWN]],
+  ] as const)(
+    'after half a minute offline, reads a ride whose socket never closed and opens it anew: a ride %s',
+    async (_name, after, sockets) => {
+      let online = true;
+      let state = 'waiting_for_vehicle';
+      const answer = (body: () => unknown) => () => (online ? body() : Promise.reject(new TypeError('Network request failed')));
+      const h = harness({
+        '/v1/fenmor/user/pickups': answer(() => ({ data: { pickups: [] } })),
+        '/v1/fenmor/v3/bookings/upcoming': answer(() => ({ data: { pickups: state === 'waiting_for_vehicle' ? [ride(SHOWN)] : [] } })),
+        [`/v1/fenmor/pickups/${SHOWN}`]: answer(() => ({ data: { pickup: ride(SHOWN, { state }) } })),
+      });
+      h.signIn();
+      h.service.start();
+      await flush();
+      h.show(ride(SHOWN));
+      online = false;
+      h.networkIs(false);
+      // What the socket is sent meanwhile is lost, and no close tells of it.
+      state = after;
+      await vi.advanceTimersByTimeAsync(30_000);
+      online = true;
+      h.networkIs(true);
+      await flush();
+      await flush();
+      expect(h.store.getState().rideDetails.trip?.state).toBe(after);
+      expect(h.connected).toEqual(sockets);
+    },
+  );
 });
 
 describe('fetching and auto-opening', () => {
@@ -1050,6 +1082,28 @@ describe('an active-rides answer read before the ride ended', () => {
     expect(trips.isGettingUpcomingTrips).toBe(false);
     expect(pickupService.activePickups).toEqual([]);
   });
+
+  it('reads a month of the upcoming rides again, not all of them, when that read was on its way', async () => {
+    let releaseMonth: (pickups: Pickup[]) => void = () => {};
+    const month = new Promise((resolve) => (releaseMonth = (pickups) => resolve({ data: { pickups } })));
+    const h = heldListHarness({ [EndPoints.upcomingTripsForMonth(2027, 3)]: month });
+    h.answer([listed('waiting_for_vehicle', 5)]);
+    h.service.start();
+    await flushTwice();
+
+    // A month's list is open as today's ride is dropped off; the month's rides fill the one list.
+    void h.store.dispatch(getUpcomingTripsForMonth({ year: 2027, month: 3 }) as never);
+    h.answer([]);
+    h.answer([listed('enroute', 1), ride('pk-april')]);
+    h.send(stateUpdate('completed'));
+    releaseMonth([ride('pk-march')]);
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
+    await flushTwice();
+
+    const { trips } = h.store.getState();
+    expect(trips.upcomingTrips.map((trip) => trip.id)).toEqual(['pk-march']);
+    expect(trips.isGettingUpcomingTrips).toBe(false);
+  });
 });
 
 describe('an active-rides answer read before a note was saved', () => {
@@ -1075,25 +1129,3 @@ describe('an active-rides answer read before a note was saved', () => {
     expect(pickupService.isGettingActivePickups).toBe(false);
   });
 });
-
-  it('reads a month of the upcoming rides again, not all of them, when that read was on its way', async () => {
-    let releaseMonth: (pickups: Pickup[]) => void = () => {};
-    const month = new Promise((resolve) => (releaseMonth = (pickups) => resolve({ data: { pickups } })));
-    const h = heldListHarness({ [EndPoints.upcomingTripsForMonth(2027, 3)]: month });
-    h.answer([listed('waiting_for_vehicle', 5)]);
-    h.service.start();
-    await flushTwice();
-
-    // A month's list is open as today's ride is dropped off; the month's rides fill the one list.
-    void h.store.dispatch(getUpcomingTripsForMonth({ year: 2027, month: 3 }) as never);
-    h.answer([]);
-    h.answer([listed('enroute', 1), ride('pk-april')]);
-    h.send(stateUpdate('completed'));
-    releaseMonth([ride('pk-march')]);
-    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS);
-    await flushTwice();
-
-    const { trips } = h.store.getState();
-    expect(trips.upcomingTrips.map((trip) => trip.id)).toEqual(['pk-march']);
-    expect(trips.isGettingUpcomingTrips).toBe(false);
-  });

@@ -54,6 +54,12 @@ import { selectIsLoggedIn, selectKORVOAPIIsLoggedIn } from '../session/selectors
 export const RECONNECT_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000, 16000, 30000, 60000, 60000, 60000, 60000];
 /** A close with this code means the request settled: the pickup is read again instead. */
 export const SETTLED_CLOSE_CODE = 3403;
+/**
+ * An outage this long may leave a socket dead though no close ever came (the platform gave up on
+ * it meanwhile, and a half-open connection tells the browser nothing): its ride is read again and
+ * the socket opened anew. A shorter blip is left to the connection itself.
+ */
+export const SILENT_SOCKET_OUTAGE_MS = 10_000;
 export const TIME_OUT_TICK_MS = 1000;
 export const DEFAULT_RIDE_DETAILS_THRESHOLD_S = 900;
 export const DEFAULT_BOARDING_PASS_THRESHOLD_S = 120;
@@ -203,12 +209,13 @@ export class PickupService {
       });
     bus.on(Events.AppActive, onActive);
     // Only a change from offline to connected counts; the first report only says how it is.
-    let offline = false;
+    let offlineSince: number | undefined;
     const stopNetwork = this.deps.network?.((report) => {
-      if (report.isConnected === false) offline = true;
-      else if (report.isConnected && offline) {
-        offline = false;
-        this.guard(() => this.onNetworkBack());
+      if (report.isConnected === false) offlineSince ??= this.timers.now();
+      else if (report.isConnected && offlineSince !== undefined) {
+        const downMs = this.timers.now() - offlineSince;
+        offlineSince = undefined;
+        this.guard(() => this.onNetworkBack(downMs));
       }
     });
     const unsubscribe = this.store.subscribe(() => this.guard(() => this.onStateChange()));
@@ -299,15 +306,26 @@ export class PickupService {
   /**
    * The connection is back: sockets closed during the outage reopen now, rather than after a pause
    * of up to a minute or, once their retries ran out, not until the next fetch; each ride is read
-   * first, as after a close, for what its socket said meanwhile.
+   * first, as after a close, for what its socket said meanwhile. After a longer outage so are the
+   * rides whose sockets never closed: what they were sent meanwhile (an end among it) may be lost.
    */
-  private onNetworkBack(): void {
+  private onNetworkBack(downMs: number): void {
     if (!this.isSignedIn()) return;
     this.resumePending();
-    for (const pickup of this.state().pickupService.activePickups) {
-      const id = socketId(pickup.id);
-      if (id !== undefined && this.takeOverClosed(id)) this.readActiveThen(id, () => this.connect(id));
-    }
+    const held = this.state().pickupService.activePickups;
+    const ids = held.map((pickup) => socketId(pickup.id)).filter((id): id is string => id !== undefined);
+    const deaf = ids.filter((id) => this.takeOverClosed(id) || downMs >= SILENT_SOCKET_OUTAGE_MS);
+    if (deaf.length === 0) return;
+    // One read for them all, sent even while another is on its way (one sent offline fails).
+    void this.dispatch<Promise<void>>(getActivePickups()).then(() =>
+      this.guard(() => {
+        this.checkShownTrip();
+        const now = this.state().pickupService.activePickups;
+        // A changed list reopens every socket itself.
+        if (now !== held && !deepEqual(now, held)) return;
+        for (const id of deaf) this.connect(id);
+      }),
+    );
   }
 
   /**
