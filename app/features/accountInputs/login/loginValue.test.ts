@@ -86,7 +86,15 @@ describe('validateLoginValue', () => {
     expect(validateLoginValue(built)).toEqual({ value: { mobileNumber: { countryCode: code, combined } } });
   });
 
-  it.each([' +65 9123 4567', '(+65) 9123-4567', '\t+65 9123 4567'])('in JP, the pasted number %j submits its own country code', typed => {
+  it.each([
+    ' +65 9123 4567',
+    '(+65) 9123-4567',
+    '\t+65 9123 4567',
+    // As a phone's contacts copy a number: wrapped in invisible left-to-right marks.
+    '\u202a+65 9123 4567\u202c',
+    '\u200e+65 9123 4567',
+    '\u2066+65 9123 4567\u2069',
+  ])('in JP, the pasted number %j submits its own country code', typed => {
     const built = buildLoginValue(typed, 'phone', countryForCode('JP'));
     expect(validateLoginValue(built)).toEqual({ value: { mobileNumber: { countryCode: 'SG', combined: '+6591234567' } } });
   });

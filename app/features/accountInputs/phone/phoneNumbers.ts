@@ -11,8 +11,11 @@ export interface ParsedPhoneNumber {
   country?: Country;
 }
 
-/** Full-width digits and "＋" of Japanese and Chinese input methods, and Thai digits, in their plain forms. */
-const plainForms = plainDigitForms;
+/**
+ * Full-width digits and "＋" of Japanese and Chinese input methods, and Thai digits, in their plain
+ * forms; without the invisible direction marks a phone's contacts wrap a copied number in.
+ */
+const plainForms = (text: string) => plainDigitForms(text).replace(/\p{Cf}/gu, '');
 
 /** The international form of what was typed, and the first country whose dial code begins it. */
 export function parsePhoneNumber(text: string | null | undefined): ParsedPhoneNumber {
