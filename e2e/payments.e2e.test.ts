@@ -154,6 +154,22 @@ describe('adding a card', () => {
     await expect.poll(caret).toEqual(['4244 1424 2424 242', 5, 5]);
   });
 
+  it('keeps the caret behind a digit converted by an input method inside the number', async () => {
+    await openShowcase();
+    await page.getByTestId('showcase-open-add').click();
+    const number = page.getByTestId('card-field-number');
+    await number.fill('4242 4242 4242 4242');
+    await number.evaluate((input: HTMLInputElement) => input.setSelectionRange(7, 7));
+    // Two digits composed in full width, then committed: the caret stays behind the second.
+    const cdp = await page.context().newCDPSession(page);
+    for (const step of ['１', '１３']) await cdp.send('Input.imeSetComposition', { text: step, selectionStart: step.length, selectionEnd: step.length });
+    await cdp.send('Input.insertText', { text: '１３' });
+    const caret = () => number.evaluate((input: HTMLInputElement) => [input.value, input.selectionStart, input.selectionEnd]);
+    await expect.poll(caret).toEqual(['4242 4213 4242 4242 42', 9, 9]);
+    await page.keyboard.type('5');
+    await expect.poll(caret).toEqual(['4242 4213 5424 2424 242', 11, 11]);
+  });
+
   it('shows a failed 3-D Secure check, keeps the screen, and saves another card', async () => {
     await sandbox('/__sandbox/wallet', { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ three_d_secure: 'decline' }) });
     await openShowcase();

@@ -29,12 +29,30 @@ function keepCaretOnRegroup(target: unknown, input: unknown) {
   const before = digits(typed.slice(0, target.selectionStart), 19).length;
   const forward = input instanceof InputEvent && input.inputType === 'deleteContentForward';
   const spaces = forward ? Math.floor(before / 4) : Math.floor((before - 1) / 4);
-  // After the field has been given its grouped form, within the same input event.
-  queueMicrotask(() => {
+  const place = () => {
     if (target.value === typed || document.activeElement !== target) return;
     const at = Math.min(before === 0 ? 0 : before + spaces, target.value.length);
     target.setSelectionRange(at, at);
-  });
+  };
+  if (input instanceof InputEvent && input.isComposing) {
+    // An input method's text shows as composed until it is committed: the grouped form comes after
+    // the composition ends, and the caret is placed for its last text then.
+    if (!afterComposition.has(target)) target.addEventListener('compositionend', () => placeAfterComposition(target), { once: true });
+    afterComposition.set(target, place);
+    return;
+  }
+  // After the field has been given its grouped form, within the same input event.
+  queueMicrotask(place);
+}
+
+/** Per field, the caret's place for the text an input method is composing. */
+const afterComposition = new WeakMap<HTMLInputElement, () => void>();
+
+function placeAfterComposition(target: HTMLInputElement) {
+  const place = afterComposition.get(target);
+  afterComposition.delete(target);
+  // The field's grouped form is drawn once the composition's end has been heard.
+  if (place) setTimeout(place, 0);
 }
 
 /**
