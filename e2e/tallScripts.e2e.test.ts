@@ -2,8 +2,8 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { launchPersistent, pagePerTest } from './browser';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { launchPersistent, pagePerTest, type TestPage } from './browser';
 import { DEMO_COMPANY_CODE } from '../sandbox/seedAuth';
 import { DEMO_PHONE as PHONE, sandbox } from './sandboxAdmin';
 import { EMPLOYEES, EMPLOYEE_COMPANY_CODES } from '../sandbox/seedEmployees';
@@ -35,6 +35,7 @@ async function pushUntilShown(title: string, alert: string): Promise<void> {
  * above or below the letters changes pixels when the clip goes (the text must fit its line limit).
  */
 async function drawsWhole(text: Locator): Promise<boolean> {
+  const page = text.page();
   const drawn = await text.boundingBox();
   if (!drawn) throw new Error('the text is not drawn');
   const clip = { x: drawn.x - 4, y: drawn.y - 12, width: drawn.width + 8, height: drawn.height + 24 };
@@ -177,29 +178,56 @@ const linePitches = (text: Locator) =>
     return { pitches: tops.slice(1).map((top, index) => top - tops[index]!), fontSize: parseFloat(getComputedStyle(node).fontSize) };
   });
 
+/** A browser whose smallest text is 20, as a rider with low vision sets it rather than zooming the page. */
+async function withMinimumFont(options: BrowserContextOptions, run: (opened: TestPage) => Promise<void>): Promise<void> {
+  const profile = await mkdtemp(path.join(tmpdir(), 'tavimo-large-text-'));
+  await mkdir(path.join(profile, 'Default'));
+  await writeFile(path.join(profile, 'Default', 'Preferences'), JSON.stringify({ webkit: { webprefs: { minimum_font_size: 20 } } }));
+  const opened = await launchPersistent(profile, options);
+  try {
+    await run(opened);
+    expect(opened.errors).toEqual([]);
+  } finally {
+    await opened.context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
 describe('a browser set to a minimum font size', () => {
   it.each(['th-TH', 'vi-VN'])('keeps the lines of the welcome legal notice apart in %s', async locale => {
-    // A rider with low vision sets the browser's smallest text to 20 rather than zooming the page.
-    const profile = await mkdtemp(path.join(tmpdir(), 'tavimo-large-text-'));
-    await mkdir(path.join(profile, 'Default'));
-    await writeFile(path.join(profile, 'Default', 'Preferences'), JSON.stringify({ webkit: { webprefs: { minimum_font_size: 20 } } }));
-    const opened = await launchPersistent(profile, { locale, viewport: { width: 320, height: 568 } });
-    try {
-      await opened.page.goto(lane('baseUrl'));
-      await opened.page.getByTestId('organization-text-input-org-code').fill(DEMO_COMPANY_CODE);
-      await opened.page.getByTestId('organization-button-continue').click();
-      await opened.page.getByTestId('welcome-get-started').waitFor();
-      await opened.page.evaluate(() => document.fonts.ready.then(() => undefined));
-      const notice = opened.page.getByTestId('legal-notice-terms').locator('xpath=..');
+    await withMinimumFont({ locale, viewport: { width: 320, height: 568 } }, async ({ page: large }) => {
+      await large.goto(lane('baseUrl'));
+      await large.getByTestId('organization-text-input-org-code').fill(DEMO_COMPANY_CODE);
+      await large.getByTestId('organization-button-continue').click();
+      await large.getByTestId('welcome-get-started').waitFor();
+      await large.evaluate(() => document.fonts.ready.then(() => undefined));
+      const notice = large.getByTestId('legal-notice-terms').locator('xpath=..');
       const { pitches, fontSize } = await linePitches(notice);
       expect(fontSize, 'the browser enlarged the notice').toBe(20);
       expect(pitches.length, 'the notice runs over several lines').toBeGreaterThan(0);
       expect(Math.min(...pitches), 'line pitch against the enlarged text').toBeGreaterThanOrEqual(fontSize);
-      await opened.page.screenshot({ path: `e2e-out/tall-scripts-minimum-font-${locale}.png` });
-      expect(opened.errors).toEqual([]);
-    } finally {
-      await opened.context.close();
-      await rm(profile, { recursive: true, force: true });
-    }
+      await large.screenshot({ path: `e2e-out/tall-scripts-minimum-font-${locale}.png` });
+    });
+  });
+
+  it.each([
+    ['ja-JP', 'シャトルのお知らせ', '乗車ポイントでお待ちください。シャトルはまもなく到着します。運転手が到着したらお知らせします。'],
+    ['th-TH', 'ผู้โดยสารที่นั่ง', 'รถรับส่งของคุณกำลังมาถึงจุดรับในอีกไม่กี่นาที กรุณารอที่จุดรับผู้โดยสารที่นั่ง'],
+  ])('keeps the lines of a push banner apart and whole in %s', async (locale, title, body) => {
+    await withMinimumFont({ locale }, async ({ page: large }) => {
+      await startSignedIn(large, { type: 'phone', id: PHONE });
+      await large.getByTestId('mainview-button-open-drawer').waitFor();
+      await pushUntilShown(title, body);
+      const banner = large.getByTestId('in-app-banner');
+      await banner.waitFor();
+      await pauseClockSoon(large);
+      const text = banner.getByText(body, { exact: true });
+      const { pitches, fontSize } = await linePitches(text);
+      expect(fontSize, 'the browser enlarged the body').toBe(20);
+      expect(pitches.length, 'the body runs over several lines').toBeGreaterThan(0);
+      expect(Math.min(...pitches), 'line pitch against the enlarged text').toBeGreaterThanOrEqual(fontSize);
+      expect(await drawsWhole(text), 'marks cut by the line limit').toBe(true);
+      await large.screenshot({ path: `e2e-out/tall-scripts-minimum-font-push-${locale}.png` });
+    });
   });
 });

@@ -1,6 +1,6 @@
 import React, { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { createPortal } from 'react-dom';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { PAGE_OVERLAY_ATTRIBUTE } from '../modal/pageBound';
 import type { BannerContent, BannerControl, InAppBannerProps } from './types';
 
@@ -11,6 +11,15 @@ export const BANNER_SHOW_MS = 5000;
 
 // Over the platform's modals (drawn on the body at 9999), as a device's banner lies over the app.
 const OVER_MODALS_Z_INDEX = '10000';
+
+/**
+ * A line height in pixels stays while a browser's minimum font size enlarges the text, and the lines
+ * would run into each other: as the same ratio of the font size it draws alike at the usual size.
+ */
+function lineHeightAsRatio(style: TextStyle | undefined): TextStyle | undefined {
+  if (typeof style?.lineHeight !== 'number' || typeof style.fontSize !== 'number' || style.fontSize <= 0) return style;
+  return { ...style, ...({ lineHeight: String(style.lineHeight / style.fontSize) } as object) };
+}
 
 /** The banner's own layer on the body, over any dialog or sheet and left in use by their hold on the page. */
 function useOverlayLayer(): HTMLElement {
@@ -70,7 +79,7 @@ export function InAppBanner({ topOffset, testID = 'in-app-banner', ref }: InAppB
         <Text style={[styles.title, s.title]} numberOfLines={1}>
           {content.title}
         </Text>
-        <Text style={[styles.body, s.body]} numberOfLines={3}>
+        <Text style={[styles.body, lineHeightAsRatio(s.body)]} numberOfLines={3}>
           {content.body}
         </Text>
       </Pressable>
