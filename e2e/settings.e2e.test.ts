@@ -236,6 +236,24 @@ describe('settings', () => {
     await expect.poll(currentRoute).toBe('Payment');
     await page.getByTestId('payment-selection-back').click();
     await expect.poll(currentRoute).toBe('Settings');
+
+    // The card is gone meanwhile (another device): opened again, the list drawn from before holds it
+    // until the read comes, and the add row moving up under the keyboard's focus keeps it.
+    await sandbox('/__sandbox/wallet', { method: 'DELETE' });
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>(resolve => (answer = resolve));
+    await page.route('**/passenger/v1/payment_methods/list', async route => {
+      await answered;
+      await route.continue();
+    });
+    await row('Payment methods').click();
+    await expect.poll(currentRoute).toBe('Payment');
+    const addRow = page.getByTestId('payment-row-add-card').last();
+    await page.locator('[data-testid^="payment-row-card-"]').last().waitFor();
+    await addRow.focus();
+    answer();
+    await expect.poll(() => page.locator('[data-testid^="payment-row-card-"]').count()).toBe(0);
+    expect(await addRow.evaluate(node => node === document.activeElement)).toBe(true);
   });
 
   it('stays on its screen when a link to a fragment is followed in the tab, and the browser back still steps back', async () => {
