@@ -1,6 +1,7 @@
-import React, { useState, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useRef, useState, type ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, View, type ImageSourcePropType, type StyleProp, type Text as PlatformText, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useFocusOnArrival } from '../helpers/useFocusOnArrival';
 import { Button } from '../kit/Button';
 import { StickyBottomSheet } from '../sheets/StickyBottomSheet';
 import { Colors } from '../theme/Colors';
@@ -39,6 +40,10 @@ export function EndBulkScreen({
   testID,
 }: EndBulkScreenProps) {
   useBlockBack(allowBackButton);
+  // The outcome replaces the page whose button a key pressed: its title takes the dropped focus,
+  // so that it is read out, and a second Enter does not fall on one of its buttons.
+  const heading = useRef<PlatformText>(null);
+  useFocusOnArrival(heading, heading);
   const [footer, setFooter] = useState(0);
   // iOS keeps the space as an inset; elsewhere the content ends with a margin.
   const inset = Platform.OS === 'ios';
@@ -50,7 +55,7 @@ export function EndBulkScreen({
         contentInset={inset ? { bottom: footer } : undefined}
         contentContainerStyle={[styles.content, containerStyle ?? styles.defaultTop, inset ? null : { paddingBottom: footer }]}
       >
-        <EndScreenHead image={image} title={title} message={message} textStyle={styles.texts} />
+        <EndScreenHead image={image} title={title} message={message} textStyle={styles.texts} titleRef={heading} />
         {children}
       </ScrollView>
       <StickyBottomSheet onHeightChange={setFooter}>

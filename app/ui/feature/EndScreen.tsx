@@ -1,5 +1,5 @@
-import React, { type ReactNode } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type TextStyle } from 'react-native';
+import React, { type ReactNode, type Ref } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type Text as PlatformText, type TextStyle } from 'react-native';
 import { useBackHandler } from '../../core/hooks/useBackHandler';
 import { Button } from '../kit/Button';
 import { Text } from '../kit/Text';
@@ -24,15 +24,16 @@ export function useBlockBack(allowBackButton: boolean | undefined): void {
 export interface EndScreenHeadProps extends Pick<EndScreenProps, 'image' | 'title' | 'message'> {
   /** Added to the title's and the message's own style. */
   textStyle?: StyleProp<TextStyle>;
+  titleRef?: Ref<PlatformText>;
 }
 
 /** What an outcome screen opens with: picture, title and message, each only when given. */
-export function EndScreenHead({ image, title, message, textStyle }: EndScreenHeadProps) {
+export function EndScreenHead({ image, title, message, textStyle, titleRef }: EndScreenHeadProps) {
   return (
     <>
       {image ? <Image source={image} style={styles.image} resizeMode="contain" /> : null}
       {title ? (
-        <Text size="large" weight="bold" center style={[styles.title, textStyle]}>
+        <Text size="large" weight="bold" center style={[styles.title, textStyle]} ref={titleRef}>
           {title}
         </Text>
       ) : null}

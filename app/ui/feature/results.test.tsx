@@ -74,6 +74,28 @@ describe('EndScreen and EndBulkScreen', () => {
     expect(getComputedStyle(fixed).overflowY).toBe('hidden');
     expect(getComputedStyle(fixed.firstElementChild as Element).marginTop).not.toBe('80px');
   });
+
+  it.each([
+    { name: 'by a key gives its title the dropped focus, with no tab stop of its own', press: 'key', lands: 'Booked' },
+    { name: 'by a tap leaves the focus where it fell', press: 'pointer', lands: null },
+  ] as const)('EndBulkScreen coming in after a press $name', async ({ press, lands }) => {
+    const { unmount } = renderKit(
+      <button type="button" data-testid="request">
+        Request
+      </button>,
+    );
+    const request = screen.getByTestId('request');
+    request.focus();
+    if (press === 'key') fireEvent.keyDown(request, { key: 'Enter' });
+    else fireEvent.pointerDown(request);
+    // The pressed page goes as the outcome comes in.
+    unmount();
+    onScreen(<EndBulkScreen testID="bulk" title="Booked" buttonText1="Again" onButtonPress1={() => {}} buttonText2="Done" />);
+    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    const focused = document.activeElement === document.body ? null : document.activeElement;
+    expect(focused?.textContent ?? null).toBe(lands);
+    if (focused) expect(focused.getAttribute('tabindex')).toBe('-1');
+  });
 });
 
 describe('Loader', () => {
