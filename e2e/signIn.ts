@@ -9,7 +9,8 @@ interface AuthHooks {
   korvoapiAuthActions: { publicOtpRequest: Thunk; publicVerifyOTP: Thunk };
 }
 
-export type SignInDevice = { type: 'phone' | 'email'; id: string };
+/** The passenger's device; the organisation is the demo one unless given. */
+export type SignInDevice = { type: 'phone' | 'email'; id: string; organizationId?: number };
 
 /** The sign-in actions join the test hooks once the first screen is up. */
 export async function signInHooksReady(page: Page): Promise<void> {

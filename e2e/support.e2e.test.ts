@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PUBLIC_PASSWORD, SUPPORT_PASSENGER_PHONE } from '../sandbox/seedAuth';
+import { PASS_ONLY_ORGANIZATION_ID, PASS_ONLY_RIDER } from '../sandbox/seedPassOnly';
 import th from '../app/i18n/th.json';
 import { openPage, pagePerTest, type TestPage } from './browser';
 import { openFromMenu, startSignedIn } from './signIn';
@@ -102,6 +103,26 @@ describe('support', () => {
     await expect.poll(async () => (await userSlice()).registerEmailSuccess).toBe(false);
     await expect.poll(() => page.getByTestId('feedback-password-screen').count()).toBe(0);
     await page.screenshot({ path: 'e2e-out/support-feedback-back-to-booking.png' });
+  });
+
+  it('takes a rider of a company without ride booking back to the first screen of the menu', async () => {
+    // The company's menu leads with passes and scheduled routes, which have no screens here.
+    await startSignedIn(page, { type: 'phone', id: PASS_ONLY_RIDER.phone, organizationId: PASS_ONLY_ORGANIZATION_ID });
+    await page.getByTestId('manage-rides-screen').waitFor();
+    await openFromMenu(page, 'FeedbackStack', { from: 'header' });
+    await page.getByTestId('feedback-email').fill('paula@passco.example');
+    await page.getByTestId('feedback-email-submit').click();
+    await page.getByTestId('feedback-password').fill(PASS_ONLY_RIDER.password);
+    await pauseClockSoon(page);
+    await page.getByTestId('feedback-password-submit').click();
+    await expect.poll(async () => (await userSlice()).registerEmailSuccess).toBe(true);
+
+    const tickets = opened.context.waitForEvent('page');
+    await page.clock.runFor(1000);
+    await (await tickets).locator('#requests-title').waitFor();
+    await expect.poll(drawerRoute).toBe('ManageRidesStack');
+    await expect.poll(() => page.getByTestId('manage-rides-screen').isVisible()).toBe(true);
+    await page.screenshot({ path: 'e2e-out/support-feedback-back-to-first-screen.png' });
   });
 
   it('keeps the keyboard in the feedback fields through each refusal', async () => {

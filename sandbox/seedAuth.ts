@@ -4,6 +4,7 @@ import { pageLink } from './pages';
 import { withShellSettings } from './seedShell';
 import { onboardingOrganization, onboardingPassengers } from './seedOnboarding';
 import { employeeOrganizations, employeePassengers } from './seedEmployees';
+import { passOnlyOrganization, passOnlyPassengers } from './seedPassOnly';
 
 /** The company code passengers type; the organisation is also found by its second alias. */
 export const DEMO_COMPANY_CODE = 'DEMOCO';
@@ -95,6 +96,7 @@ export function seedOrganizations(): SeedOrganization[] {
     },
     onboardingOrganization(),
     ...employeeOrganizations(),
+    passOnlyOrganization(),
   ];
 }
 
@@ -131,6 +133,7 @@ export function seedPassengers(): SeedPassenger[] {
     { id: SUPPORT_PASSENGER_ID, organizationId: DEMO_ORGANIZATION_ID, name: 'Sam Support', phone: SUPPORT_PASSENGER_PHONE, password: DEMO_PUBLIC_PASSWORD, status: 'active', twoFactor: false },
     ...onboardingPassengers(),
     ...employeePassengers(),
+    ...passOnlyPassengers(),
   ];
 }
 

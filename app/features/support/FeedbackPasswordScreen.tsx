@@ -1,9 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { t } from '@/core/i18n';
-import NavigationService from '@/core/navigation/NavigationService';
 import { selectUserFeatures } from '@/core/features/selectors';
 import { selectSessionOrganizationName } from '@/core/session/selectors';
 import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
@@ -17,7 +16,7 @@ import { Button } from '@/ui/kit/Button';
 import { StepLayout } from '../accountInputs/common/StepLayout';
 import { run } from '../auth/thunk';
 import { registerEmail, resetEmailRegistrationState } from '../profile/actions/userActions';
-import { AFTER_REGISTRATION_MS, runAfterRegistration, type AfterRegistrationSteps } from './feedbackFlow';
+import { AFTER_REGISTRATION_MS, reachableRoute, runAfterRegistration, type AfterRegistrationSteps } from './feedbackFlow';
 
 export const FeedbackPasswordTestIds = { screen: 'feedback-password-screen', password: 'feedback-password', submit: 'feedback-password-submit' } as const;
 
@@ -54,7 +53,11 @@ export function FeedbackPasswordScreen({ steps }: FeedbackPasswordScreenProps) {
         {
           // This step's own back: whatever screen the passenger opened over it meanwhile stays.
           goBack: () => navigation.goBack(),
-          navigate: route => NavigationService.navigate({ name: route }),
+          navigate: route => {
+            const drawer = navigation.getParent();
+            const target = reachableRoute(route, drawer?.getState()?.routeNames ?? []);
+            if (drawer && target) drawer.dispatch(CommonActions.navigate({ name: target }));
+          },
           resetRegistration: () => dispatch(resetEmailRegistrationState()),
           openTicketsList: target => TavimoNativeModule.openZendeskTicketsList(target.userId, target.phone, target.organizationName),
           ...stepsRef.current,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mainFeatureRoute, runAfterRegistration } from './feedbackFlow';
+import { mainFeatureRoute, reachableRoute, runAfterRegistration } from './feedbackFlow';
 
 describe('main feature after a registered e-mail', () => {
   it.each([
@@ -33,5 +33,16 @@ describe('main feature after a registered e-mail', () => {
       // Moved on to another screen meanwhile: only the step closes behind the passenger.
       'back', 'reset',
     ]);
+  });
+});
+
+describe('the main feature as the drawer has it', () => {
+  it.each([
+    ['its own route', 'RideBookingStack', ['ManageRidesStack', 'RideBookingStack'], 'RideBookingStack'],
+    ['a feature without screens: the first route', 'MonthlyPassStack', ['ManageRidesStack', 'SettingsStack'], 'ManageRidesStack'],
+    ['manage rides left out of the menu', 'ManageRidesStack', ['NotificationsStack'], 'NotificationsStack'],
+    ['no drawer', 'ScheduledRoutesStack', [], undefined],
+  ] as const)('%s', (_name, route, drawerRoutes, expected) => {
+    expect(reachableRoute(route, drawerRoutes)).toBe(expected);
   });
 });

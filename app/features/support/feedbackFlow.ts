@@ -15,6 +15,14 @@ export function mainFeatureRoute(userFeatures: unknown): DrawerStackRoute | null
   return 'ManageRidesStack';
 }
 
+/**
+ * The drawer route that shows the main feature: its own when the drawer has it, else the drawer's
+ * first route (a feature the app has no screens for, or one the menu leaves out, is not in it).
+ */
+export function reachableRoute(route: DrawerStackRoute, drawerRoutes: readonly string[]): string | undefined {
+  return drawerRoutes.includes(route) ? route : drawerRoutes[0];
+}
+
 export interface TicketsListTarget {
   userId: string;
   phone: string;
