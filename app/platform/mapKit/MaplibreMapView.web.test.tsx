@@ -5,9 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 type Handler = (event?: unknown) => void;
 
 /** Just enough of the map library: a map whose events the test fires. */
-const { maps } = vi.hoisted(() => {
-  const maps: Array<{ options: { style?: unknown }; setStyle: ReturnType<typeof vi.fn>; fire(type: string, event?: unknown): void }> = [];
-  return { maps };
+const { maps, pageFonts } = vi.hoisted(() => {
+  const maps: Array<{ options: { style?: unknown }; setStyle: ReturnType<typeof vi.fn>; fire(type: string, event?: unknown): void; drawText(): void }> = [];
+  // The page's font set: as the library does, a map's style adds its font files to it when it
+  // draws text, its glyph manager takes them out again, and remove() leaves them there.
+  const pageFonts = new Set<string>();
+  return { maps, pageFonts };
 });
 vi.mock('maplibre-gl', () => {
   const handler = () => ({ enable: () => undefined, disable: () => undefined, enableRotation: () => undefined, disableRotation: () => undefined });
@@ -23,8 +26,25 @@ vi.mock('maplibre-gl', () => {
     dragRotate = handler();
     keyboard = handler();
     touchPitch = handler();
+    private faces = new Set<string>();
+    style = {
+      glyphManager: {
+        setFontFaces: (fontFaces: unknown) => {
+          for (const face of this.faces) pageFonts.delete(face);
+          this.faces.clear();
+          if (fontFaces) throw new Error('only a reset is faked');
+        },
+      },
+    };
     constructor(public options: { style?: unknown }) {
       maps.push(this);
+    }
+    drawText() {
+      for (const weight of ['Regular', 'SemiBold']) {
+        const face = `face-${maps.indexOf(this)}-${weight}`;
+        this.faces.add(face);
+        pageFonts.add(face);
+      }
     }
     on(type: string, run: Handler) {
       this.handlers.set(type, [...(this.handlers.get(type) ?? []), run]);
@@ -67,6 +87,7 @@ const STYLE = 'https://maps.example.com/style.json';
 
 beforeEach(() => {
   maps.length = 0;
+  pageFonts.clear();
   vi.useFakeTimers();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -128,5 +149,21 @@ describe('a map whose style did not arrive', () => {
     act(() => map.fire('error', { error: new Error('tile') }));
     await act(() => vi.advanceTimersByTimeAsync(120_000));
     expect(map.setStyle).not.toHaveBeenCalled();
+  });
+});
+
+describe('a map closed', () => {
+  it("takes its style's font files out of the page, and leaves those of a map still open", () => {
+    const kept = render(<MaplibreMapView styleURL={STYLE} />);
+    maps[0]?.drawText();
+    for (let opened = 1; opened <= 3; opened++) {
+      const view = render(<MaplibreMapView styleURL={STYLE} />);
+      maps[opened]?.drawText();
+      expect(pageFonts.size).toBe(4);
+      view.unmount();
+      expect([...pageFonts]).toEqual(['face-0-Regular', 'face-0-SemiBold']);
+    }
+    kept.unmount();
+    expect(pageFonts.size).toBe(0);
   });
 });

@@ -174,6 +174,9 @@ export default function MaplibreMapView(props: MapViewProps) {
       sized.disconnect();
       styleRetry?.stop();
       if (testHooks) delete (window as TestWindow).__tavimoMaps?.[testID];
+      // The library's remove() leaves the style's font files registered with the page: every
+      // map opened and closed would keep its faces, file and all, for as long as the app runs.
+      created.style?.glyphManager?.setFontFaces(null);
       created.remove();
       setMap(null);
       setStyleGeneration(0);
