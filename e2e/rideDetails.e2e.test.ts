@@ -636,6 +636,44 @@ describe('ride details on a sandbox ride', () => {
     await page.screenshot({ path: 'e2e-out/manage-rides-after-cancel.png' });
   });
 
+  it('brings the rider back to where they had scrolled Upcoming to once a ride’s details close', async () => {
+    await start();
+    await bookForLater(await serviceRecord(101), [2, 4, 6, 8, 10, 12, 14, 16]);
+    await page.evaluate(() => (window as unknown as { __tavimo: { EventBus: { emit(name: string): void } } }).__tavimo.EventBus.emit('AppActiveEvent'));
+    await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 8), 'eight upcoming rides', () => advance(300));
+    const list = page.getByTestId('upcoming-trips-list');
+    const offset = () => list.evaluate(node => Math.round(node.scrollTop));
+    await list.hover();
+    await page.mouse.wheel(0, 4000);
+    await until(async () => (await offset()) > 300, 'the list scrolled to its end');
+    // The list hears where it stands once the scroll has ended, which is told after a pause.
+    await page.clock.runFor(200);
+    const scrolled = await offset();
+    // The top row wholly in view, which the focus given back on return would not scroll to.
+    const opened = await list.evaluate(node => {
+      const top = node.getBoundingClientRect().top;
+      const row = [...node.querySelectorAll('[data-testid^="upcoming-trip-"][role="button"]')].find(each => each.getBoundingClientRect().top >= top);
+      return row?.getAttribute('data-testid') ?? '';
+    });
+    await page.getByTestId(opened).click();
+    await page.getByTestId('ride-details-screen').waitFor();
+    // Closing the details reads the list again, which empties it until the answer lands: on a slow
+    // line the emptied list stands in view first.
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>(resolve => (answer = resolve));
+    await page.route('**/v1/fenmor/v3/bookings/upcoming', async route => {
+      await answered;
+      await route.continue();
+    }, { times: 1 });
+    await page.getByTestId('ride-details-back').click();
+    await page.getByTestId('manage-rides-screen').waitFor();
+    await until(async () => (await list.isVisible()) && (await state(s => (s.trips.upcomingTrips as unknown[]).length)) === 0, 'the emptied list in view');
+    answer();
+    await until(() => state(s => s.trips.isGettingUpcomingTrips === false && (s.trips.upcomingTrips as unknown[]).length === 8), 'the list read again', () => advance(300));
+    await until(async () => (await offset()) === scrolled, 'the list where the rider left it');
+    expect(await page.getByTestId(opened).isVisible()).toBe(true);
+  });
+
   it('takes a ride off the Upcoming tab when its cancellation lands after the rider went back', async () => {
     await admin('faults', undefined, 'DELETE');
     await start();

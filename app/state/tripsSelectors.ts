@@ -3,7 +3,7 @@ import type { RootState } from './rootReducer';
 import { holdsRoute } from './slices/nav';
 
 export const selectTrips = (state: RootState) => state.trips;
-const selectUpcomingTrips = (state: RootState) => state.trips.upcomingTrips;
+export const selectUpcomingTrips = (state: RootState) => state.trips.upcomingTrips;
 
 export const selectHasUpcomingTrips = createSelector([selectUpcomingTrips], (trips) => trips.length > 0);
 export const selectIsGettingUpcomingTrips = (state: RootState) => state.trips.isGettingUpcomingTrips;

@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect, type Ref } from 'react';
-import { FlatList, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Image, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { RefreshControl } from '@/ui/kit/RefreshControl';
 import { t } from '@/core/i18n';
 import type { Trip } from '@/domain/trips/Trip';
 import { useAppSelector } from '@/state/hooks';
-import { selectTrips } from '@/state/tripsSelectors';
+import { selectTrips, selectUpcomingTrips } from '@/state/tripsSelectors';
 import { TripItem } from '@/ui/feature/TripItem';
 import { settingOf } from '@/ui/feature/records';
 import { useFocusKeptOnRedrawnRow } from '@/ui/helpers/useFocusKeptOnRedrawnRow';
@@ -14,6 +14,7 @@ import { Images } from '@/ui/theme/Images';
 import { useRideDetailsActions } from '../actions/rideDetailsActions';
 import { useTripsActions } from '../actions/tripsActions';
 import { showsEmptyState } from './manageRidesRules';
+import { useOffsetKeptOverReload } from './useOffsetKeptOverReload';
 import { useRideListEvents } from './useRideListEvents';
 
 const keyOf = (trip: Trip) => `${trip.id}${trip.state ?? ''}`;
@@ -27,10 +28,11 @@ export interface UpcomingTripsListProps {
   listRef?: Ref<FlatList<Trip>>;
   onContentSizeChange?: (width: number, height: number) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 /** The coming rides of the `trips` slice; a tap opens ride details. */
-export function UpcomingTripsList({ testID, reload, emptyPicture, listRef, onContentSizeChange, onLayout }: UpcomingTripsListProps) {
+export function UpcomingTripsList({ testID, reload, emptyPicture, listRef, onContentSizeChange, onLayout, onScroll }: UpcomingTripsListProps) {
   const { upcomingTrips, isGettingUpcomingTrips, upcomingTripsError } = useAppSelector(selectTrips);
   const { openRideDetailsModalForTrip } = useRideDetailsActions();
 
@@ -65,6 +67,7 @@ export function UpcomingTripsList({ testID, reload, emptyPicture, listRef, onCon
       renderItem={renderItem}
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
+      onScroll={onScroll}
       refreshControl={<RefreshControl testID="upcoming-refresh" refreshing={isGettingUpcomingTrips} onRefresh={() => void reload()} />}
       ListEmptyComponent={
         showsEmptyState(upcomingTrips.length, isGettingUpcomingTrips, upcomingTripsError) ? (
@@ -88,7 +91,18 @@ export function UpcomingTripsList({ testID, reload, emptyPicture, listRef, onCon
 /** The Upcoming tab: the passenger's coming rides. */
 export function UpcomingTripsContainer() {
   const { getUpcomingTrips } = useTripsActions();
-  return <UpcomingTripsList testID="upcoming-trips-list" reload={getUpcomingTrips} emptyPicture />;
+  const upcomingTrips = useAppSelector(selectUpcomingTrips);
+  const { listRef, onScroll, onContentSizeChange } = useOffsetKeptOverReload(upcomingTrips);
+  return (
+    <UpcomingTripsList
+      testID="upcoming-trips-list"
+      reload={getUpcomingTrips}
+      emptyPicture
+      listRef={listRef}
+      onScroll={onScroll}
+      onContentSizeChange={onContentSizeChange}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
