@@ -185,6 +185,32 @@ describe('the e-mail sign-in chain', () => {
   });
 });
 
+describe('the e-mail log-in on a small phone', () => {
+  // The Indonesian text runs onto a second line once the line's italic face has loaded.
+  it.each([
+    ['Thai', 'th', 'อีเมลหรือรหัสผ่านไม่ถูกต้อง กรุณาลองอีกครั้ง'],
+    ['Indonesian', 'id', 'Email atau kata sandi salah. Silakan coba lagi.'],
+  ])('in %s at 320 × 568 by touch, a refused log-in scrolls its text into view above the pinned button', async (_language, locale, refusal) => {
+    await context.close();
+    ({ context, page, errors } = await openPage(browser, { viewport: { width: 320, height: 568 }, locale, hasTouch: true, isMobile: true }));
+    await openApp(page);
+    await run(page, 'goToEmailLogin');
+    await page.getByTestId('email-login-screen').waitFor();
+    await page.getByTestId('email-login-email').fill('pat@example.com');
+    await page.getByTestId('email-login-password').fill('Wrong#2024');
+    await page.getByTestId('email-login-submit').tap();
+    const error = page.getByTestId('email-login-error');
+    await error.getByText(refusal).waitFor();
+    const button = (await page.getByTestId('email-login-submit').boundingBox())!;
+    const bottom = async () => {
+      const box = (await error.boundingBox())!;
+      return box.y + box.height;
+    };
+    await expect.poll(bottom).toBeLessThanOrEqual(button.y);
+    await shot(page, `login-refused-320-${locale}`);
+  });
+});
+
 describe('the transit-card sign-in', () => {
   const [enrolled, notEnrolled] = VESSIN_ACCOUNTS as [(typeof VESSIN_ACCOUNTS)[number], (typeof VESSIN_ACCOUNTS)[number]];
 

@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import React, { type Ref } from 'react';
+import { StyleSheet, View, useWindowDimensions, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 import { t } from '@/core/i18n';
 import { FormEmailInput } from '@/ui/inputs/EmailInput';
 import { LoginHeaderDecoration } from '@/ui/feature/LoginHeaderDecoration';
@@ -27,12 +27,14 @@ export interface ChainEmailFieldProps {
   /** The keyboard's "next" key. */
   onNext: () => void;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<TextInput>;
 }
 
 /** The chain's address field, focused when the screen opens. */
-export function ChainEmailField({ testID, email, errorText, onEmailChange, onNext, style }: ChainEmailFieldProps) {
+export function ChainEmailField({ testID, email, errorText, onEmailChange, onNext, style, ref }: ChainEmailFieldProps) {
   return (
     <FormEmailInput
+      ref={ref}
       testID={testID}
       accessibilityLabel={t('emailInput.emailPlaceholder')}
       autoFocus

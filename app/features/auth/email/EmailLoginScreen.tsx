@@ -1,11 +1,12 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import { FormPasswordInput } from '@/ui/inputs/PasswordInput';
 import { Button } from '@/ui/kit/Button';
 import { Text } from '@/ui/kit/Text';
 import { TextButton } from '@/ui/kit/TextButton';
+import { useRefusalRefocus, useRequestRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
 import { useTheme } from '@/ui/theme/ThemeContext';
 import { useAppSelector } from '@/state/hooks';
 import { StepLayout } from '../../accountInputs/common/StepLayout';
@@ -15,6 +16,7 @@ import { selectLogInInfo } from '../selectors';
 import { validateEmail } from '../validateEmail';
 import { ChainEmailField, ChainHeader } from './ChainParts';
 import { selectTermsRequired, textOf, useAuthRecord, useEmailChain } from './useEmailChain';
+import { useShownInView } from './useShownInView';
 
 export const EmailLoginTestIds = {
   screen: 'email-login-screen',
@@ -35,7 +37,10 @@ export function EmailLoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [valid, setValid] = useState(true);
-  const passwordField = useRef<TextInput>(null);
+  // Enter lets go of the field on the web: a refused address or log-in gives it back for the retry.
+  const emailField = useRefusalRefocus(valid ? '' : t('errors.invalidEmail'));
+  const passwordField = useRequestRefusalRefocus(isLoggingIn, textOf(logInErrorString), useIsFocused());
+  const errorLine = useShownInView(textOf(logInErrorString), isLoggingIn);
   const theme = useTheme();
   useBackGoesBack();
 
@@ -68,6 +73,7 @@ export function EmailLoginScreen() {
     >
       <ChainHeader title={t('loginScreen.header')} />
       <ChainEmailField
+        ref={emailField}
         testID={EmailLoginTestIds.email}
         email={email}
         errorText={valid ? '' : t('errors.invalidEmail')}
@@ -88,7 +94,7 @@ export function EmailLoginScreen() {
         {t('loginScreen.forgotPassword')}
       </TextButton>
       {logInErrorString ? (
-        <Text testID={EmailLoginTestIds.error} role="alert" size="small" center italic type="danger" style={styles.error}>
+        <Text ref={errorLine} testID={EmailLoginTestIds.error} role="alert" size="small" center italic type="danger" style={styles.error}>
           {textOf(logInErrorString)}
         </Text>
       ) : null}

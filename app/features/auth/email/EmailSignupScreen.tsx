@@ -1,10 +1,11 @@
-import React, { useRef, useState } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import NavigationService from '@/core/navigation/NavigationService';
 import { FormPasswordInput } from '@/ui/inputs/PasswordInput';
 import { Button } from '@/ui/kit/Button';
+import { useRefusalRefocus, useRequestRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
 import { StepLayout } from '../../accountInputs/common/StepLayout';
 import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
 import { useOneAtATime } from '@/core/hooks/useOneAtATime';
@@ -34,11 +35,14 @@ export function EmailSignupScreen() {
   const [valid, setValid] = useState(true);
   const [passwordError, setPasswordError] = useState('');
   const [checking, setChecking] = useState(false);
-  const passwordField = useRef<TextInput>(null);
   useBackGoesBack();
 
   const filled = email !== '' && password !== '';
   const busy = isVerifyingUser || checking;
+  const emailError = !valid ? t('errors.invalidEmail') : textOf(verifyUserErrorString);
+  // Enter lets go of the field on the web: the refused one takes the focus back for the retry.
+  const emailField = useRequestRefusalRefocus(busy, emailError, useIsFocused());
+  const passwordField = useRefusalRefocus(passwordError);
 
   const submit = once(async () => {
     if (!filled || busy) return;
@@ -60,8 +64,6 @@ export function EmailSignupScreen() {
     await run(actions.emailAuthVerifyUser(email, password, () => navigation.isFocused())).catch(() => undefined);
   });
 
-  const emailError = !valid ? t('errors.invalidEmail') : textOf(verifyUserErrorString);
-
   return (
     <StepLayout
       testID={EmailSignupTestIds.screen}
@@ -81,6 +83,7 @@ export function EmailSignupScreen() {
     >
       <ChainHeader title={t('signupScreen.header')} />
       <ChainEmailField
+        ref={emailField}
         testID={EmailSignupTestIds.email}
         email={email}
         errorText={emailError}

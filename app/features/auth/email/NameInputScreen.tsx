@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 import { t } from '@/core/i18n';
 import { FormTextInput } from '@/ui/inputs/FormTextInput';
 import { Button } from '@/ui/kit/Button';
+import { useRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
 import { useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/rootReducer';
 import { StepLayout } from '../../accountInputs/common/StepLayout';
@@ -29,6 +30,8 @@ export function NameInputScreen() {
   const [errorText, setErrorText] = useState('');
   const [loading, setLoading] = useState(false);
   const store = useStore<RootState>();
+  // Enter lets go of the field on the web: a refused name gives it back.
+  const field = useRefusalRefocus(errorText);
   useBackGoesBack();
 
   const submit = once(async () => {
@@ -74,6 +77,7 @@ export function NameInputScreen() {
       }
     >
       <FormTextInput
+        ref={field}
         testID={NameInputTestIds.field}
         accessibilityLabel={t('registration.nameInput.prompt')}
         size="large"

@@ -1,8 +1,10 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import { Button } from '@/ui/kit/Button';
+import { useRefusalRefocus, useRequestRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
+import { mergeRefs } from '@/ui/inputs/mergeRefs';
 import { StepLayout } from '../../accountInputs/common/StepLayout';
 import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
 import { selectOTP } from '../selectors';
@@ -23,6 +25,11 @@ export function ResetPasswordEmailInputScreen() {
   const { isRequestingOTP, requestOTPErrorString } = useAuthRecord(selectOTP);
   const [email, setEmail] = useState('');
   const [valid, setValid] = useState(true);
+  const errorText = valid ? textOf(requestOTPErrorString) : t('errors.invalidEmail');
+  // Enter lets go of the field on the web: an address refused here or by the server gives it back.
+  const invalid = useRefusalRefocus(valid ? '' : t('errors.invalidEmail'));
+  const refused = useRequestRefusalRefocus(isRequestingOTP, textOf(requestOTPErrorString), useIsFocused());
+  const field = useMemo(() => mergeRefs(invalid, refused), [invalid, refused]);
   useBackGoesBack();
 
   const submit = () => {
@@ -45,9 +52,10 @@ export function ResetPasswordEmailInputScreen() {
       }
     >
       <ChainEmailField
+        ref={field}
         testID={ResetPasswordEmailTestIds.email}
         email={email}
-        errorText={valid ? textOf(requestOTPErrorString) : t('errors.invalidEmail')}
+        errorText={errorText}
         onEmailChange={setEmail}
         onNext={submit}
         style={styles.field}

@@ -27,6 +27,7 @@ import { NameInputScreen, NameInputTestIds as Name } from './NameInputScreen';
 import { PasswordLoginScreen, PasswordLoginTestIds as PasswordLogin } from './PasswordLoginScreen';
 import { ResetPasswordCreatePasswordV2 } from './ResetPasswordCreatePasswordV2';
 import { ResetPasswordOTPInput } from './ResetPasswordOTPInput';
+import { ResetPasswordEmailInputScreen, ResetPasswordEmailTestIds as ResetEmail } from './ResetPasswordEmailInputScreen';
 import { EmailInputScreen } from './EmailInputScreen';
 import { LegalNoticeTestIds } from '../screens/LegalNotice';
 import { SignUpCreatePasswordScreen } from './SignUpCreatePasswordScreen';
@@ -123,6 +124,32 @@ describe('e-mail sign-up', () => {
     press(Signup.submit);
     await screen.findByText(text);
     expect(notPasswordCheck(calls)).toEqual([]);
+  });
+});
+
+describe('the chain by keyboard', () => {
+  const notFree = () => ({ data: { should_login: true } });
+  // Each step sent with Enter from the field named last; the refused field takes the focus back.
+  it.each([
+    ['a refused log-in', () => <EmailLoginScreen />, [[Login.email, 'pat@example.com'], [Login.password, 'Wrong#2024']], () => refused(400, 1503), Login.password],
+    ['an invalid address on the log-in', () => <EmailLoginScreen />, [[Login.email, 'nope'], [Login.password, 'Wrong#2024']], () => ({}), Login.email],
+    ['a failed reset code request', () => <ResetPasswordEmailInputScreen />, [[ResetEmail.email, 'pat@example.com']], () => refused(500, 500), ResetEmail.email],
+    ['an invalid address for the reset', () => <ResetPasswordEmailInputScreen />, [[ResetEmail.email, 'nope']], () => ({}), ResetEmail.email],
+    ['a weak password on the sign-up', () => <EmailSignupScreen />, [[Signup.email, 'new@example.com'], [Signup.password, 'weak']], () => refused(400), Signup.password],
+    ['an address already signed up', () => <EmailSignupScreen />, [[Signup.email, 'pat@example.com'], [Signup.password, 'Rider#2025']], notFree, Signup.email],
+    ['a blank name', () => <NameInputScreen />, [[Name.field, '   ']], () => ({}), Name.field],
+  ] as const)('%s after Enter gives the field back', async (_case, ui, fields, answer, refocused) => {
+    let answerNow = () => undefined as void;
+    const answered = new Promise<void>(resolve => (answerNow = resolve));
+    renderStep(ui(), () => answered.then(() => answer()));
+    for (const [testID, value] of fields) type(testID, value);
+    const last = screen.getByTestId(fields[fields.length - 1]![0]);
+    last.focus();
+    fireEvent.keyDown(last, { key: 'Enter' });
+    // The field lets go of the focus once the key is handled; the server answers after that.
+    await waitFor(() => expect(document.activeElement).not.toBe(last));
+    await act(async () => answerNow());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId(refocused)));
   });
 });
 
