@@ -349,6 +349,46 @@ describe('the booking road in the browser', () => {
     await shot('offer-rejected-after-reload');
   });
 
+  it('shows the offers found while the connection was down once it is back, though the request’s socket never closed', async () => {
+    // The sockets open when the connection goes turn deaf, as half-open connections do: what the
+    // platform sends them is lost, and no close comes.
+    const opened = new Set<object>();
+    const deaf = new Set<object>();
+    await page.routeWebSocket(/\/connection$/, ws => {
+      const server = ws.connectToServer();
+      opened.add(ws);
+      server.onMessage(message => {
+        if (!deaf.has(ws)) ws.send(message);
+      });
+      ws.onMessage(message => server.send(message));
+    });
+    await openBooking();
+    await toTheCard();
+    await page.getByTestId('details-view-button-request-ride').click();
+    await page.getByTestId('offer-screen-searching').waitFor();
+    await expect.poll(() => opened.size).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+
+    for (const ws of opened) deaf.add(ws);
+    await page.context().setOffline(true);
+    await page.getByTestId('network-indicator').waitFor();
+    // The dispatcher finds the offers meanwhile: only the lost socket hears of them.
+    const { search_delay_ms: delay } = await admin<{ search_delay_ms: number }>('dispatch/timing', {});
+    await admin('clock', { advance_ms: delay });
+    await page.clock.fastForward(30_000);
+    await page.context().setOffline(false);
+    await page.getByTestId('network-indicator').waitFor({ state: 'detached' });
+
+    await page.getByTestId('offer-details').waitFor({ timeout: 15_000 });
+    expect(await state<number>('s.pickupService.pendingPickupOffers.length')).toBeGreaterThan(0);
+    // The time-out came with them: the offer counts down and can be accepted.
+    expect(await timeOut()).not.toBeNull();
+    await expect.poll(() => page.getByTestId('offer-countdown').textContent(), { timeout: 10_000 }).toMatch(/^\d+:\d\d$/);
+    await expect.poll(() => page.getByTestId('offer-button-accept').isEnabled()).toBe(true);
+    await mapDrawn(page, 'offer-map-view');
+    await shot('offer-after-outage');
+  });
+
   it('says the services failed to load rather than that none runs, and lists them once they load', async () => {
     await admin('faults', { api: 'main', method: 'GET', path: '/v1/fenmor/services', kind: 'status', status: 500, count: 100 });
     await openBooking();

@@ -770,6 +770,48 @@ describe('the connection coming back', () => {
       expect(h.connected).toEqual(sockets);
     },
   );
+
+  it.each([
+    ['waiting for its offers, after half a minute', false, 30_000, true],
+    ['being accepted, after half a minute', true, 30_000, true],
+    ['waiting for its offers, after a 5 s blip', false, 5_000, false],
+  ] as const)(
+    'reads a request %s and opens its silent socket anew only after a long outage',
+    async (_name, accepting, downMs, reopens) => {
+      let online = true;
+      let state = 'blocking_sent_offer';
+      const answer = (body: () => unknown) => () => (online ? body() : Promise.reject(new TypeError('Network request failed')));
+      const h = harness({
+        '/v1/fenmor/user/pickups': answer(() => ({ data: { pickups: [{ id: 'pk1', state: 'blocking_sent_offer' }] } })),
+        '/v1/fenmor/v3/bookings/upcoming': answer(() => ({ data: { pickups: [] } })),
+        [PENDING]: answer(() => ({ data: { pickup: { id: 'pk1', state } } })),
+      });
+      h.signIn();
+      h.service.start();
+      await flush();
+      if (accepting) {
+        h.send('pk1', { name: 'new_offer_list', data: { offers: [offer] } });
+        h.store.dispatch({ type: 'ACCEPT_PENDING_PICKUP_OFFER', offerID: 'o1' });
+        state = 'accepted_offer';
+      }
+      online = false;
+      h.networkIs(false);
+      // The offers, or the vehicle confirming the acceptance, are sent meanwhile and lost; no close comes.
+      if (accepting) state = 'waiting_for_vehicle';
+      await vi.advanceTimersByTimeAsync(downMs);
+      online = true;
+      const reads = h.paths.filter((p) => p.startsWith(PENDING)).length;
+      h.networkIs(true);
+      await flush();
+      await flush();
+      expect(h.paths.filter((p) => p.startsWith(PENDING)).length).toBe(reads + 1);
+      expect(h.connected).toEqual(reopens ? ['pk1', 'pk1'] : ['pk1']);
+      if (!reopens) return;
+      // The new socket is told where the request stands.
+      h.send('pk1', accepting ? { name: 'vehicle_update', data: {} } : { name: 'new_offer_list', data: { offers: [offer] } });
+      expect(h.store.getState().pickupService.offerViewState).toBe(accepting ? 'PICKUP_REQUEST_CONFIRMED' : 'PICKUP_REQUEST_OFFER_LIST');
+    },
+  );
 });
 
 describe('fetching and auto-opening', () => {

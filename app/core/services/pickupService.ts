@@ -282,12 +282,14 @@ export class PickupService {
    * Back in front, the waiting request is read again: a page that slept may get the socket's
    * messages late (a time-out window counted from then would outlive the request), and a socket
    * whose retries wait out a long pause, or ran out, reopens now rather than a minute later or never.
+   * After a long outage its socket counts as closed though no close came: the offers, the time-out
+   * or the vehicle confirming an acceptance may have been sent to it meanwhile and lost.
    */
-  private resumePending(): void {
+  private resumePending(silent = false): void {
     const { pendingPickup, offerViewState } = this.state().pickupService;
     const id = socketId(pendingPickup?.id);
     if (id === undefined || !this.isSignedIn()) return;
-    const closed = this.takeOverClosed(id);
+    const closed = this.takeOverClosed(id) || silent;
     // Only a request still open is read: the record knows no acceptance, so a decided request
     // (its close into ride details on its way) would turn back into an open one.
     if (!isOpenRequestView(offerViewState)) {
@@ -307,11 +309,12 @@ export class PickupService {
    * The connection is back: sockets closed during the outage reopen now, rather than after a pause
    * of up to a minute or, once their retries ran out, not until the next fetch; each ride is read
    * first, as after a close, for what its socket said meanwhile. After a longer outage so are the
-   * rides whose sockets never closed: what they were sent meanwhile (an end among it) may be lost.
+   * rides and the waiting request whose sockets never closed: what they were sent meanwhile (an
+   * end among it) may be lost.
    */
   private onNetworkBack(downMs: number): void {
     if (!this.isSignedIn()) return;
-    this.resumePending();
+    this.resumePending(downMs >= SILENT_SOCKET_OUTAGE_MS);
     const held = this.state().pickupService.activePickups;
     const ids = held.map((pickup) => socketId(pickup.id)).filter((id): id is string => id !== undefined);
     const deaf = ids.filter((id) => this.takeOverClosed(id) || downMs >= SILENT_SOCKET_OUTAGE_MS);
