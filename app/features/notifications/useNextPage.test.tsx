@@ -17,29 +17,50 @@ const page = (results: unknown[], next: string | null) => ({ unread: 0, page: { 
 
 fakeTimersWithQuietLog();
 
+const MAILBOX = '/messenger/v1/mailboxes';
+const at = (cursor: number) => `${MAILBOX}?cursor=${cursor}`;
+
+/** The mailbox answering `pages` by path; the list reports its end once, after the first page. */
+async function endReachedOnce(pages: Record<string, unknown>) {
+  const asked: string[] = [];
+  const api = stubApiService({ api: async (_d, _g, path) => (asked.push(path), pages[path]) });
+  const signedIn = { session: { token: { id_token: 'id' }, organization: null }, userFeatures: {}, user: { user: { id: 'p1' } } } as unknown as RootState;
+  const store = createStore(rootReducer, signedIn, applyMiddleware(withExtraArgument(api)));
+  await act(async () => {
+    await store.dispatch(getNotifications() as never);
+    await vi.advanceTimersByTimeAsync(250);
+  });
+  const { result } = renderHook(() => useNextPage(useAppSelector(selectNotifications)), {
+    wrapper: ({ children }) => <Provider store={store}>{children}</Provider>,
+  });
+  act(() => result.current());
+  for (let wait = 0; wait < 12; wait += 1) await act(() => vi.advanceTimersByTimeAsync(250));
+  return { asked: asked.slice(1), ids: store.getState().notifications.notifications.map(item => item.id) };
+}
+
 describe('the mailbox end', () => {
-  it('asks for the page after one that added no row, and stops at a page that adds one', async () => {
-    const pages: Record<string, unknown> = {
-      '/messenger/v1/mailboxes': page([entry(1)], '/messenger/v1/mailboxes?cursor=2'),
-      // Entries of another kind only: nothing for the list.
-      '/messenger/v1/mailboxes?cursor=2': page([entry(2, 'survey')], '/messenger/v1/mailboxes?cursor=3'),
-      '/messenger/v1/mailboxes?cursor=3': page([entry(3)], '/messenger/v1/mailboxes?cursor=4'),
-    };
-    const asked: string[] = [];
-    const api = stubApiService({ api: async (_d, _g, path) => (asked.push(path), pages[path]) });
-    const signedIn = { session: { token: { id_token: 'id' }, organization: null }, userFeatures: {}, user: { user: { id: 'p1' } } } as unknown as RootState;
-    const store = createStore(rootReducer, signedIn, applyMiddleware(withExtraArgument(api)));
-    await act(async () => {
-      await store.dispatch(getNotifications() as never);
-      await vi.advanceTimersByTimeAsync(250);
+  it('asks for the pages after ones that added no row, and stops at a page that adds one', async () => {
+    const { asked, ids } = await endReachedOnce({
+      [MAILBOX]: page([entry(1)], at(2)),
+      // Entries of another kind only: nothing for the list, twice in a row.
+      [at(2)]: page([entry(2, 'survey')], at(3)),
+      [at(3)]: page([entry(3, 'survey')], at(4)),
+      [at(4)]: page([entry(4)], at(5)),
     });
-    const { result } = renderHook(() => useNextPage(useAppSelector(selectNotifications)), {
-      wrapper: ({ children }) => <Provider store={store}>{children}</Provider>,
-    });
-    // The list reports its end once.
-    act(() => result.current());
-    for (let wait = 0; wait < 4; wait += 1) await act(() => vi.advanceTimersByTimeAsync(250));
-    expect(asked.slice(1)).toEqual(['/messenger/v1/mailboxes?cursor=2', '/messenger/v1/mailboxes?cursor=3']);
-    expect(store.getState().notifications.notifications.map(item => item.id)).toEqual([1, 3]);
+    expect(asked).toEqual([at(2), at(3), at(4)]);
+    expect(ids).toEqual([1, 4]);
+  });
+
+  it.each([
+    ['names itself as the next page', { [at(2)]: page([entry(2, 'survey')], at(2)) }, [at(2)]],
+    [
+      'and the one after it name each other',
+      { [at(2)]: page([entry(2, 'survey')], at(3)), [at(3)]: page([entry(3, 'survey')], at(2)) },
+      [at(2), at(3)],
+    ],
+  ])('does not ask on and on when a page that adds no row %s', async (_name, pages, expected) => {
+    const { asked, ids } = await endReachedOnce({ [MAILBOX]: page([entry(1)], at(2)), ...pages });
+    expect(asked).toEqual(expected);
+    expect(ids).toEqual([1]);
   });
 });
