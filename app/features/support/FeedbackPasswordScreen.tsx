@@ -56,7 +56,7 @@ export function FeedbackPasswordScreen({ steps }: FeedbackPasswordScreenProps) {
           navigate: route => {
             const drawer = navigation.getParent();
             const target = reachableRoute(route, drawer?.getState()?.routeNames ?? []);
-            if (drawer && target) drawer.dispatch(CommonActions.navigate({ name: target }));
+            if (drawer && target) drawer.dispatch(CommonActions.navigate(target));
           },
           resetRegistration: () => dispatch(resetEmailRegistrationState()),
           openTicketsList: target => TavimoNativeModule.openZendeskTicketsList(target.userId, target.phone, target.organizationName),

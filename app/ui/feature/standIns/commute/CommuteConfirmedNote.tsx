@@ -20,7 +20,7 @@ export function CommuteConfirmedNote() {
           type="orange"
           style={styles.link}
           accessibilityRole="link"
-          onPress={() => navigation.dispatch(CommonActions.navigate({ name: 'ManageRidesStack' }))}
+          onPress={() => navigation.dispatch(CommonActions.navigate('ManageRidesStack'))}
         >
           {t('manageRides.menuTitle')}
         </Text>

@@ -31,7 +31,7 @@ export function CommutePassSubscriptionFooter({ alt = false, subscriptionOn = fa
           weight="bold"
           decoration="underline"
           accessibilityRole="link"
-          onPress={() => navigation.dispatch(CommonActions.navigate({ name: 'CommutePassSettings' }))}
+          onPress={() => navigation.dispatch(CommonActions.navigate('CommutePassSettings'))}
         >
           {t('commutePass.subscription.here')}
         </Text>
