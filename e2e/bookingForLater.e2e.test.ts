@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { browserBack, currentRoute, dropOffAtHarbourTowers, heldRoutes, mapDrawn, storeState } from './pageState';
+import { browserBack, chooseTemplate, currentRoute, dropOffAtHarbourTowers, heldRoutes, mapDrawn, storeState } from './pageState';
 import { signInWithCode } from './signIn';
 import { admin, DEMO_PHONE, INTERCHANGE, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 
@@ -18,6 +18,27 @@ pagePerTest(
 const DAY_MS = 86_400_000;
 
 const state = <T>(read: string) => storeState<T>(page, read);
+
+/** The interchange template chosen, then the sheet of its run's dates opened. */
+async function interchangeDates(): Promise<Locator> {
+  await page.getByTestId('places-form-button-select-service-template').click();
+  await page.getByTestId('places-form-button-selection-service-template-2').click();
+  await page.getByTestId('places-form-button-confirm-select-service-template').click();
+  await expect.poll(() => state('s.bookRide.selectedService?.id ?? null'), { timeout: 15_000 }).toBe(201);
+  await page.getByRole('button', { name: 'More dates' }).click();
+  return page.getByTestId('places-form-service-sheet');
+}
+
+/** Tomorrow's run chosen in the open dates sheet, the drop-off set and the card's departures opened. */
+async function takeTomorrowsRun(sheet: Locator) {
+  await sheet.getByTestId('places-form-button-selection-service-211').click();
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await expect.poll(() => state('s.bookRide.selectedService?.id ?? null'), { timeout: 15_000 }).toBe(211);
+  await dropOffAtHarbourTowers(page);
+  await page.getByTestId('places-form-button-next').click();
+  await page.getByTestId('details-view-button-time').click();
+  await page.getByTestId('fixed-time-selection').waitFor();
+}
 
 /** "31 Dec (Thu)": a day of the demo city, as the app writes one. */
 function cityDay(instant: number): string {
@@ -49,12 +70,7 @@ describe('a ride booked for later on a day run, from the booking card', () => {
     expect(await currentRoute(page)).toBe('Booking');
 
     // The interchange template, then tomorrow's run among its dates.
-    await page.getByTestId('places-form-button-select-service-template').click();
-    await page.getByTestId('places-form-button-selection-service-template-2').click();
-    await page.getByTestId('places-form-button-confirm-select-service-template').click();
-    await expect.poll(() => state('s.bookRide.selectedService?.id ?? null'), { timeout: 15_000 }).toBe(201);
-    await page.getByRole('button', { name: 'More dates' }).click();
-    const sheet = page.getByTestId('places-form-service-sheet');
+    const sheet = await interchangeDates();
     // By keyboard, the first date's ring shows whole, not cut by the top of the sheet's scrolling area.
     const first = sheet.getByRole('radio').first();
     await page.keyboard.press('ArrowDown');
@@ -68,15 +84,8 @@ describe('a ride booked for later on a day run, from the booking card', () => {
     });
     expect(ring.style).toBe('solid');
     expect(ring.top).toBeGreaterThanOrEqual(ring.clipTop ?? Infinity);
-    await sheet.getByTestId('places-form-button-selection-service-211').click();
-    await sheet.getByRole('button', { name: 'Confirm' }).click();
-    await expect.poll(() => state('s.bookRide.selectedService?.id ?? null'), { timeout: 15_000 }).toBe(211);
-    await dropOffAtHarbourTowers(page);
-    await page.getByTestId('places-form-button-next').click();
-
-    // The run's two departures, as a list; the card then departs at the first one.
-    await page.getByTestId('details-view-button-time').click();
-    await page.getByTestId('fixed-time-selection').waitFor();
+    // Tomorrow's run; its two departures, as a list; the card then departs at the first one.
+    await takeTomorrowsRun(sheet);
     const shifts = page.getByTestId(/^shift-/);
     await expect.poll(() => shifts.allTextContents()).toEqual([expect.stringMatching(/0?8:00\sAM/), expect.stringMatching(/0?6:00\sPM/)]);
     await page.screenshot({ path: 'e2e-out/booking-later-fixed-times.png' });
@@ -132,5 +141,71 @@ describe('a ride booked for later on a day run, from the booking card', () => {
     expect(await state('s.pickupService.pendingPickup?.id ?? null')).toBeNull();
     await mapDrawn(page, 'booking-map-view');
     await page.screenshot({ path: 'e2e-out/booking-later-after-manage-rides.png' });
+  });
+
+  it('by keyboard, the passengers page and the other days and their check, each pushed by a key, start on their titles; by mouse nothing takes the focus', async () => {
+    await admin('dispatch', undefined, 'DELETE');
+    await sandboxAtCityNoon(true);
+    await page.clock.install({ time: await sandboxNow() });
+    await page.goto(lane('baseUrl'));
+    await signInWithCode(page, { type: 'phone', id: DEMO_PHONE });
+    await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
+    await expect.poll(() => state('s.bookRide.selectedServiceTemplate?.id ?? null'), { timeout: 15_000 }).not.toBeNull();
+    // A ride now first, whose passengers can be chosen.
+    await chooseTemplate(page, 1, 101);
+    await dropOffAtHarbourTowers(page);
+    await page.getByTestId('places-form-button-next').click();
+    await expect.poll(() => page.getByTestId('details-view-button-request-ride').isEnabled(), { timeout: 15_000 }).toBe(true);
+
+    // The focused element: its name, whether it is ringed and whether it is a tab stop of its own.
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement;
+        if (!element || element === document.body) return 'BODY';
+        const name = element.getAttribute('role') === 'heading' ? `heading ${element.textContent}` : element.getAttribute('data-testid');
+        return `${name}${element.matches(':focus-visible') ? ', ringed' : ''}${element.getAttribute('tabindex') === '-1' ? ', no stop' : ''}`;
+      });
+    const byKey = async (testId: string, key = 'Enter') => {
+      await page.getByTestId(testId).focus();
+      await page.keyboard.press(key);
+    };
+    await byKey('details-view-button-passengers');
+    await page.getByTestId('passenger-selection').waitFor();
+    await expect.poll(focused).toBe('heading Passenger, ringed, no stop');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('passenger-selection-close, ringed');
+    await page.keyboard.press('Enter');
+    await expect.poll(focused).toBe('details-view-button-passengers, ringed');
+
+    // Then a run's fixed time, booked for later.
+    await page.getByTestId('details-view-back').click();
+    const sheet = await interchangeDates();
+    await takeTomorrowsRun(sheet);
+    await page.getByTestId(/^shift-/).first().click();
+    await page.getByTestId('fixed-time-selection-confirm').click();
+    await page.getByTestId('fixed-time-selection').waitFor({ state: 'detached' });
+    await page.getByTestId('details-view-button-request-ride').click();
+    await page.getByTestId('offer-request-another').waitFor({ timeout: 15_000 });
+
+    await byKey('offer-request-another', ' ');
+    await page.getByTestId('bulk-dates').waitFor();
+    await expect.poll(focused).toBe('heading Available date(s), ringed, no stop');
+    await expect.poll(() => page.getByTestId(/^bulk-dates-row-/).count()).toBe(4);
+    await page.getByTestId('bulk-dates-row-1').getByRole('checkbox').focus();
+    await page.keyboard.press(' ');
+    await expect.poll(() => page.getByTestId('bulk-dates-next').isEnabled()).toBe(true);
+    await byKey('bulk-dates-next');
+    await page.getByTestId('bulk-check').waitFor();
+    await expect.poll(focused).toBe('heading Check Request, ringed, no stop');
+    await page.screenshot({ path: 'e2e-out/booking-later-check-by-keyboard.png' });
+
+    // Back on the days the focus is given back to Next; pressed by mouse, the check leaves the focus alone.
+    await browserBack(page);
+    await page.getByTestId('bulk-check').waitFor({ state: 'detached' });
+    await expect.poll(focused).toBe('bulk-dates-next, ringed');
+    await page.getByTestId('bulk-dates-next').click();
+    await page.getByTestId('bulk-check').waitFor();
+    await page.clock.runFor(1000);
+    expect(await focused()).toBe('BODY');
   });
 });

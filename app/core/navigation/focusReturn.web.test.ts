@@ -3,6 +3,7 @@ import type { View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useModalFocus } from '@/ui/helpers/useModalFocus.web';
 import { createFocusReturn } from './focusReturn.web';
+import { heldFrames } from '@/test/heldFrames';
 
 type Route = { key: string; state?: { index: number; routes: Route[] } };
 const stack = (...keys: string[]) => ({ index: 0, routes: [{ key: 'drawer', state: { index: keys.length - 1, routes: keys.map(key => ({ key })) } }] as Route[] });
@@ -16,22 +17,7 @@ function button(name: string, into: HTMLElement = document.body): HTMLButtonElem
   return element;
 }
 
-let frames: FrameRequestCallback[] = [];
-const nextFrames = (count: number) => {
-  for (let i = 0; i < count; i += 1) frames.splice(0).forEach(run => run(0));
-};
-
-beforeEach(() => {
-  frames = [];
-  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
-  vi.stubGlobal('cancelAnimationFrame', () => {
-    frames = [];
-  });
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  document.body.replaceChildren();
-});
+const nextFrames = heldFrames();
 
 describe('the focus given back on a return to a screen', () => {
   it('goes to the control that held it when the screen was left, once the page it went to has gone', () => {

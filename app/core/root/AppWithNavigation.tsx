@@ -3,6 +3,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { Colors } from '@/ui/theme/Colors';
 import { createScreenSwitchNavigator } from '@/ui/navigation/createScreenSwitchNavigator';
 import { isMountedRef, navigationRef, setNavigationState } from '../navigation/NavigationService';
+import { createFocusOnPush } from '../navigation/focusOnPush';
 import { createFocusReturn } from '../navigation/focusReturn';
 import type { ContainerParamList } from '../navigation/routes';
 import { AppWithServices } from './AppWithServices';
@@ -21,9 +22,11 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
 const initialState = { index: 0, routes: [{ name: 'Container' as const }] };
 
 const giveFocusBack = createFocusReturn();
+const placeFocusOnPush = createFocusOnPush();
 const onStateChange = (state: Parameters<typeof setNavigationState>[0]) => {
   setNavigationState(state);
   giveFocusBack(state);
+  placeFocusOnPush(state);
 };
 
 export function AppWithNavigation() {
