@@ -1,6 +1,7 @@
 import { focusIfDropped } from '@/ui/helpers/focusIfDropped';
 import { lastPressByKeyboard, layerShown } from '@/ui/helpers/keyboardFocus.web';
 import type { HeldRoutes } from './heldRoutes';
+import { usable } from './usable.web';
 
 // The screen under lets go of the focus a few frames after the step; a screen whose code comes
 // with its first opening is waited for a while longer.
@@ -9,7 +10,7 @@ const FRAMES = 120;
 // screen that gives the focus elsewhere itself has done so by then.
 const SETTLE = 2;
 
-const shown = (element: HTMLElement) => element.closest('[inert]') === null && layerShown(element) && element.getClientRects().length > 0;
+const shown = (element: HTMLElement) => usable(element) && layerShown(element);
 
 /** The heading nearest the top of the window among those on show: the title of the screen in front. */
 function titleInFront(): HTMLElement | undefined {

@@ -3,13 +3,12 @@ import { focusIfDropped } from '@/ui/helpers/focusIfDropped';
 import { focusRinged } from '@/ui/helpers/keyboardFocus.web';
 import { overlayOpener } from '@/ui/helpers/useModalFocus.web';
 import type { HeldRoutes } from './heldRoutes';
+import { usable } from './usable.web';
 
 // A screen being left keeps the focus until it has slid out, a few frames after the step back.
 const FRAMES = 60;
 // A list read again on the return draws its rows once the answer is in: a slow read is waited for this long.
 const REDRAWN_WAIT_MS = 4000;
-
-const usable = (element: Element) => element.isConnected && element.closest('[inert]') === null && element.getClientRects().length > 0;
 
 /** Where a control drawn anew is looked for: the part of its screen named nearest above it, as its list. */
 interface Redrawn {

@@ -314,10 +314,11 @@ export class PickupService {
    */
   private onNetworkBack(downMs: number): void {
     if (!this.isSignedIn()) return;
-    this.resumePending(downMs >= SILENT_SOCKET_OUTAGE_MS);
+    const silent = downMs >= SILENT_SOCKET_OUTAGE_MS;
+    this.resumePending(silent);
     const held = this.state().pickupService.activePickups;
     const ids = held.map((pickup) => socketId(pickup.id)).filter((id): id is string => id !== undefined);
-    const deaf = ids.filter((id) => this.takeOverClosed(id) || downMs >= SILENT_SOCKET_OUTAGE_MS);
+    const deaf = ids.filter((id) => this.takeOverClosed(id) || silent);
     if (deaf.length === 0) return;
     // One read for them all, sent even while another is on its way (one sent offline fails).
     void this.dispatch<Promise<void>>(getActivePickups()).then(() =>
