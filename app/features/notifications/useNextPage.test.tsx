@@ -8,7 +8,7 @@ import { stubApiService } from '@/core/api/stubApiService';
 import { useAppSelector } from '@/state/hooks';
 import { rootReducer, type RootState } from '@/state/rootReducer';
 import { selectNotifications } from '@/state/slices/notifications';
-import { getNotifications } from './notificationActions';
+import { getNotifications, reloadNotifications } from './notificationActions';
 import { useNextPage } from './useNextPage';
 import { fakeTimersWithQuietLog } from '@/test/quietFakeTimers';
 
@@ -20,8 +20,8 @@ fakeTimersWithQuietLog();
 const MAILBOX = '/messenger/v1/mailboxes';
 const at = (cursor: number) => `${MAILBOX}?cursor=${cursor}`;
 
-/** The mailbox answering `pages` by path; the list reports its end once, after the first page. */
-async function endReachedOnce(pages: Record<string, unknown>) {
+/** The mailbox answering `pages` by path; the list reports its end once after each first page. */
+async function endReachedOnce(pages: Record<string, unknown>, returns = 0) {
   const asked: string[] = [];
   const api = stubApiService({ api: async (_d, _g, path) => (asked.push(path), pages[path]) });
   const signedIn = { session: { token: { id_token: 'id' }, organization: null }, userFeatures: {}, user: { user: { id: 'p1' } } } as unknown as RootState;
@@ -33,8 +33,19 @@ async function endReachedOnce(pages: Record<string, unknown>) {
   const { result } = renderHook(() => useNextPage(useAppSelector(selectNotifications)), {
     wrapper: ({ children }) => <Provider store={store}>{children}</Provider>,
   });
-  act(() => result.current());
-  for (let wait = 0; wait < 12; wait += 1) await act(() => vi.advanceTimersByTimeAsync(250));
+  const reachEnd = async () => {
+    act(() => result.current());
+    for (let wait = 0; wait < 12; wait += 1) await act(() => vi.advanceTimersByTimeAsync(250));
+  };
+  await reachEnd();
+  // Back on the mailbox: read again from its first page, and its end reached again.
+  for (let back = 0; back < returns; back += 1) {
+    await act(async () => {
+      await store.dispatch(reloadNotifications({ markRead: false }) as never);
+      await vi.advanceTimersByTimeAsync(250);
+    });
+    await reachEnd();
+  }
   return { asked: asked.slice(1), ids: store.getState().notifications.notifications.map(item => item.id) };
 }
 
@@ -49,6 +60,19 @@ describe('the mailbox end', () => {
     });
     expect(asked).toEqual([at(2), at(3), at(4)]);
     expect(ids).toEqual([1, 4]);
+  });
+
+  it('asks for them again once the mailbox is read anew from its first page', async () => {
+    const { asked, ids } = await endReachedOnce(
+      {
+        [MAILBOX]: page([entry(1)], at(2)),
+        [at(2)]: page([entry(2, 'survey')], at(3)),
+        [at(3)]: page([entry(3)], null),
+      },
+      1,
+    );
+    expect(asked).toEqual([at(2), at(3), MAILBOX, at(2), at(3)]);
+    expect(ids).toEqual([1, 3]);
   });
 
   it.each([

@@ -8,31 +8,36 @@ import { getNextNotifications } from './notificationActions';
  * Asks for the next page when the list's end comes near. The list reports its end again only when
  * its length changes, so a page that added no row (entries of other kinds only) asks for the next
  * one itself once it has landed: else its spinner would stay at the end for good. Several such
- * pages may come in a row; a next page already asked for at this length is not asked again, as it
- * would answer the same (a server naming a page again would be asked for it on and on).
+ * pages may come in a row; a next page already asked for since the list reported its end is not
+ * asked again, as it would answer the same (a server naming a page again would be asked for it on
+ * and on).
  */
 export function useNextPage(
   slice: Pick<NotificationsState, 'notifications' | 'isGettingNotifications' | 'hasMore' | 'getNotificationsError' | 'nextCursor'>,
 ) {
   const dispatch = useAppDispatch();
   const askedAtLength = useRef<number | null>(null);
-  const askedCursors = useRef<{ length: number; cursors: Set<string | null> }>({ length: -1, cursors: new Set() });
+  // The pages asked for since the list last reported its end: the list read anew from its first
+  // page (a return to the mailbox) names the same pages again, and they are asked for again.
+  const askedCursors = useRef(new Set<string | null>());
   const length = slice.notifications.length;
   const { isGettingNotifications, hasMore, getNotificationsError, nextCursor } = slice;
-  const askNext = useCallback(() => {
+  const ask = useCallback(() => {
     askedAtLength.current = length;
-    if (askedCursors.current.length !== length) askedCursors.current = { length, cursors: new Set() };
-    askedCursors.current.cursors.add(nextCursor);
+    askedCursors.current.add(nextCursor);
     start(dispatch(getNextNotifications()));
   }, [dispatch, length, nextCursor]);
+  const askNext = useCallback(() => {
+    askedCursors.current = new Set();
+    ask();
+  }, [ask]);
 
   useEffect(() => {
     const asked = askedAtLength.current;
     if (asked === null || isGettingNotifications) return;
     askedAtLength.current = null;
-    const again = askedCursors.current.length === length && askedCursors.current.cursors.has(nextCursor);
-    if (length === asked && hasMore && getNotificationsError === null && !again) askNext();
-  }, [askNext, getNotificationsError, hasMore, isGettingNotifications, length, nextCursor]);
+    if (length === asked && hasMore && getNotificationsError === null && !askedCursors.current.has(nextCursor)) ask();
+  }, [ask, getNotificationsError, hasMore, isGettingNotifications, length, nextCursor]);
 
   return askNext;
 }
