@@ -127,4 +127,54 @@ describe('app start', () => {
     expect(after.session.token).toEqual(token);
     expect(after.bookRide.tickets).toEqual([]);
   });
+
+  it.each([
+    ['a record cut short', 'cut'],
+    ['a stored key entry that holds no key', 'key'],
+  ] as const)('starts signed out on the company-code screen after %s, and keeps the next session', async (_name, damage) => {
+    const keep = async (sessionToken: { id_token: string; refresh_token: string }) => {
+      await page.evaluate(sessionToken => {
+        (window as unknown as { __tavimo: Hooks }).__tavimo.store.dispatch({ type: 'UPDATE_SESSION', sessionToken });
+      }, sessionToken);
+      await page.waitForFunction(() => (window as unknown as { __tavimo: Hooks }).__tavimo.persistor.flush().then(() => true));
+    };
+    await openApp(page);
+    await keep({ id_token: 'e2e-id-token-before', refresh_token: 'e2e-refresh-before' });
+    // Damaged from a page of the same site where the app does not run, so nothing writes it back meanwhile.
+    const blank = new URL('damage-the-record', lane('baseUrl')).href;
+    await page.route(blank, route => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>-</title>' }));
+    await page.goto(blank);
+    await page.evaluate(async damage => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('tavimo-secure');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const store = damage === 'cut' ? 'records' : 'keys';
+      const name = damage === 'cut' ? 'persist:root' : 'storage-key';
+      const bytes = await new Promise<ArrayBuffer>((resolve, reject) => {
+        const req = db.transaction('records', 'readonly').objectStore('records').get('persist:root');
+        req.onsuccess = () => resolve(req.result as ArrayBuffer);
+        req.onerror = () => reject(req.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(store, 'readwrite');
+        tx.objectStore(store).put(damage === 'cut' ? bytes.slice(0, bytes.byteLength >> 1) : 'no key', name);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    }, damage);
+
+    await openApp(page);
+    await page.getByTestId('company-code-screen').waitFor();
+    expect((await state(page)).session.token).toBeNull();
+    await page.screenshot({ path: `e2e-out/start-after-damaged-${damage}.png` });
+    // The next session is stored afresh and is back after a reload.
+    const token = { id_token: 'e2e-id-token-after', refresh_token: 'e2e-refresh-after' };
+    await keep(token);
+    await page.reload();
+    await page.getByTestId('app-container').waitFor();
+    expect((await state(page)).session.token).toEqual(token);
+  });
 });

@@ -139,6 +139,30 @@ describe('encrypted storage', () => {
     expect(await later.getItem('b')).toBe('from the second');
   });
 
+  it.each([
+    ['a text', 'not a key'],
+    ['nothing', null],
+    ['a plain object', { algorithm: { name: 'AES-GCM' } }],
+  ])('replaces a stored key entry holding %s, so records are kept again', async (_name, value) => {
+    const deps = fixture();
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = deps.indexedDb.open('tavimo-secure', 2);
+      open.onupgradeneeded = () => ['keys', 'records'].forEach(store => open.result.createObjectStore(store));
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('keys', 'readwrite');
+      tx.objectStore('keys').put(value, 'storage-key');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+    const storage = createEncryptedStorage(deps);
+    await storage.setItem('persist:root', secretRecord);
+    expect(await createEncryptedStorage(deps).getItem('persist:root')).toBe(secretRecord);
+  });
+
   it('holds a record of several megabytes, which local storage cannot', async () => {
     const storage = createEncryptedStorage(fixture());
     const big = JSON.stringify({ userFeatures: 'x'.repeat(6 * 1024 * 1024) });

@@ -57,19 +57,27 @@ function connection(indexedDb: IDBFactory): () => Promise<IDBDatabase> {
 
 const readKey = (db: IDBDatabase): Promise<unknown> => request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
 
+/** Compared by shape, as buffers are: the key read back may come from another realm. */
+const isKey = (value: unknown): value is CryptoKey => Object.prototype.toString.call(value) === '[object CryptoKey]';
+
 /** The AES key never leaves WebCrypto: it is created non-extractable and kept as a CryptoKey in IndexedDB. */
 async function loadOrCreateKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
   const existing = await readKey(db);
-  if (existing) return existing as CryptoKey;
+  if (isKey(existing)) return existing;
   const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const keys = () => db.transaction(STORE, 'readwrite').objectStore(STORE);
   try {
     // Added, not put: a page that started beside this one may have stored its key first.
-    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).add(key, KEY_ID));
+    await request(keys().add(key, KEY_ID));
     return key;
   } catch (error) {
     if (!(error instanceof DOMException && error.name === 'ConstraintError')) throw error;
-    return (await readKey(db)) as CryptoKey;
   }
+  const stored = await readKey(db);
+  if (isKey(stored)) return stored;
+  // What is stored there is no key: it opens no record, and kept, no write would ever succeed.
+  await request(keys().put(key, KEY_ID));
+  return key;
 }
 
 const fromBase64 = (text: string): Uint8Array<ArrayBuffer> => {
