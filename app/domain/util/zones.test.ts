@@ -2,7 +2,7 @@
 process.env.TZ = 'Asia/Kolkata';
 
 import { describe, expect, it } from 'vitest';
-import { instantOfZonedTime, zoneOffsetMinutes } from './zones';
+import { instantOfZonedTime, nextMidnightInZone, zoneOffsetMinutes } from './zones';
 
 describe('zoneOffsetMinutes', () => {
   it.each([
@@ -54,5 +54,22 @@ describe('instantOfZonedTime', () => {
   it('reads the time on the device clock for an unknown zone', () => {
     const date = instantOfZonedTime({ year: 2024, month: 3, day: 7, hour: 9, minute: 0 }, 'Nowhere/Land');
     expect(date.toISOString()).toBe('2024-03-07T03:30:00.000Z');
+  });
+});
+
+describe('nextMidnightInZone', () => {
+  it.each([
+    // 23:40 in Singapore, still the afternoon before on the device (Kolkata): Singapore's midnight.
+    ['Asia/Singapore', '2027-01-05T15:40:00Z', '2027-01-05T16:00:00.000Z'],
+    // Just past Singapore's midnight: the one after, a whole day on.
+    ['Asia/Singapore', '2027-01-05T16:00:00Z', '2027-01-06T16:00:00.000Z'],
+    // A day of 23 hours: the night the clock goes forward in Berlin.
+    ['Europe/Berlin', '2024-03-30T23:30:00Z', '2024-03-31T22:00:00.000Z'],
+    // Where midnight is skipped (Santiago went from 00:00 to 01:00 on 8 September 2024), the day starts at 01:00.
+    ['America/Santiago', '2024-09-07T12:00:00Z', '2024-09-08T04:00:00.000Z'],
+    // An unknown zone counts on the device's clock.
+    ['Nowhere/Land', '2027-01-05T15:40:00Z', '2027-01-05T18:30:00.000Z'],
+  ])('in %s after %s is %s', (zone, now, expected) => {
+    expect(new Date(nextMidnightInZone(Date.parse(now), zone)).toISOString()).toBe(expected);
   });
 });

@@ -94,3 +94,12 @@ export function instantOfZonedTime(wallClock: WallClock, zone: string | null | u
   const chosen = notBefore === undefined ? undefined : occurrences.find(instant => instant >= notBefore);
   return new Date(chosen ?? occurrences[0]!);
 }
+
+/**
+ * The first instant of the day after `now`'s on the zone's clock (on the device's for an unknown
+ * zone): when a label that says "today" by leaving the date out has to be drawn again.
+ */
+export function nextMidnightInZone(now: number, zone: string | null | undefined): number {
+  const tomorrow = inZone(now, zone).add(1, 'day');
+  return instantOfZonedTime({ year: tomorrow.year(), month: tomorrow.month() + 1, day: tomorrow.date(), hour: 0, minute: 0 }, zone).getTime();
+}

@@ -187,6 +187,20 @@ describe('booking details card', () => {
     expect(openRoute).toHaveBeenCalledWith('FreeformTimeSelection');
   });
 
+  it("words a time chosen before the service's midnight with its date once that midnight has passed", () => {
+    // 23:40 in Singapore; the rider picks 23:50 and leaves the card open into the next day.
+    vi.useFakeTimers({ now: Date.parse('2027-01-05T15:40:00Z'), toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    onTestFinished(() => void vi.useRealTimers());
+    const settings = { booking: { type: 'prebook_and_on_demand', show_price: true }, passenger: { editable: true }, time_input: { type: 'free_form' }, time_zone: 'Asia/Singapore' };
+    const { store } = setUp({ ...SERVICE, client_settings: JSON.stringify(settings) });
+    act(() => void store.dispatch({ type: 'CHANGE_BOOKING_TIME', time: '2027-01-05T15:50:00.000Z' }));
+    const row = () => screen.getByTestId('details-view-button-time').textContent ?? '';
+    expect(row()).toMatch(/11:50/);
+    expect(row()).not.toMatch(/5 Jan/);
+    act(() => void vi.advanceTimersByTime(25 * 60_000));
+    expect(row()).toMatch(/5 Jan.*11:50/);
+  });
+
   it('opens none of the time, passengers and payment rows while the request goes out, and all of them again after it', async () => {
     const settings = { booking: { type: 'prebook_and_on_demand', show_price: true }, passenger: { editable: true }, time_input: { type: 'free_form' } };
     const { store, openRoute } = setUp({ ...SERVICE, client_settings: JSON.stringify(settings) });

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, Animated, Platform, StyleSheet, TouchableOpacity, Vibration, View } from 'react-native';
 import { selectServiceConfig } from '@/core/features/selectors';
 import { ValueFormatter, inZone } from '@/core/formatting';
+import { useRedrawAtMidnight } from '@/core/hooks/useRedrawAtMidnight';
 import { getValueForCurrentLanguage, t } from '@/core/i18n';
 import type { TicketDemand } from '@/domain/booking/tickets';
 import { selectBookRide, selectPaymentMethodDiscountAmount } from '@/state/bookingSelectors';
@@ -94,6 +95,8 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
   useFocusOnArrival(root, timeRow);
 
   const config = useMemo(() => detailsConfigOf(serviceConfig), [serviceConfig]);
+  // The time row leaves today's date out: past the service's midnight it needs the date again.
+  useRedrawAtMidnight(config.time_zone);
   const ready = Boolean(selectedService && fromPlace && toPlace && serviceConfig);
 
   // A new price for every change of settings, tickets, time (an arrival time is asked for as such)
