@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Locator, Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { browserBack, chooseTemplate, currentRoute, dropOffAtHarbourTowers, heldRoutes, mapDrawn, storeState } from './pageState';
+import { browserBack, chooseTemplate, currentRoute, dropOffAtHarbourTowers, heldRoutes, mapDrawn, mapTemplateSettled, storeState, toHarbourCard } from './pageState';
 import { signInWithCode } from './signIn';
 import { admin, DEMO_PHONE, INTERCHANGE, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 
@@ -57,7 +57,7 @@ describe('a ride booked for later on a day run, from the booking card', () => {
     await page.goto(lane('baseUrl'));
     await signInWithCode(page, { type: 'phone', id: DEMO_PHONE });
     await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
-    await expect.poll(() => state('s.bookRide.selectedServiceTemplate?.id ?? null'), { timeout: 15_000 }).not.toBeNull();
+    await mapTemplateSettled(page);
 
     // The browser's back closes the service sheet without choosing, as a phone's back button does.
     const shownTemplate = await state('s.bookRide.selectedServiceTemplate?.id ?? null');
@@ -207,5 +207,36 @@ describe('a ride booked for later on a day run, from the booking card', () => {
     await page.getByTestId('bulk-check').waitFor();
     await page.clock.runFor(1000);
     expect(await focused()).toBe('BODY');
+  });
+});
+
+describe("a time chosen late in the city's evening, the card left open", () => {
+  it("words the time with its date once the city's midnight has passed", async () => {
+    await admin('dispatch', undefined, 'DELETE');
+    // 23:40 in the city, where the phone (on UTC) still reads the afternoon.
+    const evening = (await sandboxAtCityNoon(true)) + (11 * 60 + 40) * 60_000;
+    await admin('clock', { freeze: true, set: new Date(evening).toISOString() });
+    await page.clock.install({ time: evening });
+    await page.goto(lane('baseUrl'));
+    await signInWithCode(page, { type: 'phone', id: DEMO_PHONE });
+    await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
+    await toHarbourCard(page);
+
+    // 23:50 on the city's clock, as the field writes it.
+    const chosen = evening + 10 * 60_000;
+    await page.getByTestId('details-view-button-time').click();
+    const picker = page.getByTestId('free-form-time-selection-time-picker');
+    await picker.fill(new Date(chosen + 8 * 3_600_000).toISOString().slice(0, 16));
+    await picker.blur();
+    await page.getByTestId('free-form-time-selection-button-confirm').click();
+    await page.getByTestId('free-form-time-selection').waitFor({ state: 'detached' });
+    // The row's icons are glyphs of the icon font around its words.
+    const row = page.getByTestId('details-view-button-time');
+    await expect.poll(() => row.textContent()).toMatch(/Depart at 11:50\sPM/);
+
+    // Past midnight the same words would name tonight: the row says whose day it was.
+    await page.clock.fastForward(25 * 60_000);
+    const day = cityDay(chosen).replace(/ \(.*\)$/, '');
+    await expect.poll(() => row.textContent()).toMatch(new RegExp(`Depart at \\w+, ${day}, 11:50\\sPM`));
   });
 });

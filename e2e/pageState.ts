@@ -7,11 +7,37 @@ export const storeState = <T>(page: Page, read: string) =>
   page.evaluate(`(s => ${read})(window.__tavimo.store.getState())`) as Promise<T>;
 
 /**
- * On the booking map, once it has chosen a template: the template `templateId`, through its sheet
+ * Waits until the booking map's own template choice is final: it takes the first template of the
+ * list, then the nearest once the rider's position first becomes known. So the list must have come
+ * with the chosen template in it, and the position be known unless the page may not give one.
+ */
+export async function mapTemplateSettled(page: Page): Promise<void> {
+  const settled = () =>
+    page.evaluate(async () => {
+      const s = (window as unknown as { __tavimo: { store: { getState(): MapChoiceState } } }).__tavimo.store.getState();
+      const chosen = s.bookRide.selectedServiceTemplate;
+      const { serviceTemplates: listed, isGettingServiceTemplates: getting } = s.serviceTemplates;
+      if (getting || !chosen || !listed.some(template => String(template.id) === String(chosen.id))) return false;
+      if (s.geolocation.currentUserLocation) return true;
+      return (await navigator.permissions.query({ name: 'geolocation' })).state !== 'granted';
+    });
+  await expect.poll(settled, { timeout: 15_000 }).toBe(true);
+  // The map's choice runs in an effect of the render that the position's arrival queued.
+  await renderQueueDrained(page);
+}
+
+interface MapChoiceState {
+  serviceTemplates: { serviceTemplates: Array<{ id: unknown }>; isGettingServiceTemplates: boolean };
+  bookRide: { selectedServiceTemplate: { id: unknown } | null };
+  geolocation: { currentUserLocation: unknown };
+}
+
+/**
+ * On the booking map, once its own choice is final: the template `templateId`, through its sheet
  * when another one is chosen, and its service `serviceId` selected.
  */
 export async function chooseTemplate(page: Page, templateId: number, serviceId: number): Promise<void> {
-  await expect.poll(() => storeState(page, 's.bookRide.selectedServiceTemplate?.id ?? null'), { timeout: 15_000 }).not.toBeNull();
+  await mapTemplateSettled(page);
   if ((await storeState(page, 's.bookRide.selectedServiceTemplate.id')) !== templateId) {
     await page.getByTestId('places-form-button-select-service-template').click();
     await page.getByTestId(`places-form-button-selection-service-template-${templateId}`).click();
