@@ -377,4 +377,39 @@ describe('settings', () => {
     expect(await library.count()).toBe(0);
     await page.screenshot({ path: 'e2e-out/settings-next-passenger-search.png' });
   });
+
+  it("signed out, the next passenger's booking map waits for their own service list, not the one before", async () => {
+    await startSignedIn(page, { type: 'email', id: EMAIL });
+    await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
+    await expect.poll(() => storeState(page, 's.bookRide.selectedService?.name ?? null'), { timeout: 20_000 }).not.toBeNull();
+    await openFromMenu(page, 'SettingsStack');
+    await row('Log out').click();
+    await alertButton(1).click();
+    await page.getByText('Enter your company code below').waitFor();
+
+    // The next passenger's list of templates is held on its way; what the map asks meanwhile is kept.
+    const asked: string[] = [];
+    page.on('request', request => void asked.push(new URL(request.url()).pathname));
+    let release = () => {};
+    const released = new Promise<void>(resolve => (release = resolve));
+    let seen = () => {};
+    const templatesAsked = new Promise<void>(resolve => (seen = resolve));
+    await page.route(/\/v1\/fenmor\/services$/, async route => {
+      seen();
+      await released;
+      await route.continue();
+    });
+    await signInWithCode(page, { type: 'phone', id: SUPPORT_PASSENGER_PHONE });
+    await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
+    await templatesAsked;
+    await page.evaluate(() => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await storeState(page, '[s.bookRide.selectedServiceTemplate, s.bookRide.selectedService, s.services.services.length]')).toEqual([null, null, 0]);
+    expect(await page.getByText('Harbour On-Demand').count()).toBe(0);
+    expect(asked.filter(path => path === '/v1/fenmor/tollards')).toEqual([]);
+    await page.screenshot({ path: 'e2e-out/settings-next-passenger-services-on-their-way.png' });
+
+    release();
+    await expect.poll(() => storeState(page, 's.bookRide.selectedService?.name ?? null'), { timeout: 20_000 }).not.toBeNull();
+    await page.unroute(/\/v1\/fenmor\/services$/);
+  });
 });

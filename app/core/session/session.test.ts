@@ -3,6 +3,7 @@ import { withExtraArgument } from 'redux-thunk';
 import { describe, expect, it, vi } from 'vitest';
 import { rootReducer } from '@/state/rootReducer';
 import type { AppAction } from '@/state/types';
+import { getCurrentlyOperatingServicesSuccess, getServicesSuccess, getServiceTemplatesSuccess } from '@/state/actions/servicesActions';
 import type { ApiServiceType } from '../api/ApiClient';
 import { stubApiService } from '../api/stubApiService';
 import { alertQueue } from '@/platform/alert/alertQueue';
@@ -195,6 +196,20 @@ describe('session actions', () => {
     expect(state.bookRide.selectedServiceTemplate).toBeNull();
     // An empty search on the booking map lists the suggestions held.
     expect(state.placeSearch.suggestedPlaces).toEqual([]);
+  });
+
+  it("logOut leaves the next passenger, perhaps of another company, none of the previous company's services", async () => {
+    const api = stubApiService({ fetch: vi.fn(async () => ({})) });
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+    const fresh = store.getState();
+    const template = { id: 1, name: 'Harbour On-Demand', client_settings: '{"algorithm":"mtm_jit"}' };
+    const service = { id: 102, name: 'Harbour Night Rider', client_settings: '{}' };
+    store.dispatch(getServiceTemplatesSuccess([template], 'None here'));
+    store.dispatch(getServicesSuccess([service], 1));
+    store.dispatch(getCurrentlyOperatingServicesSuccess([service]));
+    await store.dispatch(logOut() as never);
+    const state = store.getState();
+    expect([state.serviceTemplates, state.services, state.serviceConfigs]).toEqual([fresh.serviceTemplates, fresh.services, fresh.serviceConfigs]);
   });
 
   it('closes the prompts the previous passenger left open, running none of their buttons', async () => {

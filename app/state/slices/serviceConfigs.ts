@@ -34,6 +34,8 @@ export default function serviceConfigs(
   action: AppAction,
 ): ServiceConfigsState {
   switch (action.type) {
+    case 'RESET_STATE':
+      return initialState;
     case 'GET_SERVICE_TEMPLATES_SUCCESS':
       return Array.isArray(action.serviceTemplates) ? withRecords(state, action.serviceTemplates) : state;
     case 'GET_SERVICES_SUCCESS':

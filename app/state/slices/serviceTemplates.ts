@@ -18,6 +18,9 @@ export default function serviceTemplates(
   action: AppAction,
 ): ServiceTemplatesState {
   switch (action.type) {
+    case 'RESET_STATE':
+      // The next passenger may be of another company: its templates are not theirs.
+      return initialState;
     case 'GET_SERVICE_TEMPLATES':
       return { ...state, isGettingServiceTemplates: true, noServiceMessage: null, serviceTemplatesFailed: false };
     case 'GET_SERVICE_TEMPLATES_SUCCESS': {

@@ -21,6 +21,9 @@ const templateKey = (id: unknown): string | null => (typeof id === 'string' || t
 
 export default function services(state: ServicesState = initialState, action: AppAction): ServicesState {
   switch (action.type) {
+    case 'RESET_STATE':
+      // The next passenger may be of another company: its services are not theirs.
+      return initialState;
     case 'GET_CURRENTLY_OPERATING_SERVICES':
     case 'GET_CURRENTLY_OPERATING_SERVICES_FAILURE':
       return { ...state };
