@@ -112,6 +112,17 @@ export async function pauseClockSoon(page: Page, aheadMs = 100): Promise<void> {
   }
 }
 
+/** Lets `count` animation frames pass: longer than a rule that acts on frames would wait, to see it did not act. */
+export const framesPassed = (page: Page, count: number) =>
+  page.evaluate(
+    count =>
+      new Promise<void>(resolve => {
+        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(count);
+      }),
+    count,
+  );
+
 /**
  * Waits until the rendering React has queued so far is done. React schedules it on a message
  * channel, which the paused page clock does not hold: a message posted now arrives after it.

@@ -6,7 +6,7 @@ import th from '../app/i18n/th.json';
 import zhHans from '../app/i18n/zhHans.json';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { openPage, pagePerTest } from './browser';
-import { acceptFirstOffer, currentRoute, openStopByKeyAndBack, dropEveryLoadFailure, lines, overrun, pauseClockSoon, pullDown, requestRideByActions } from './pageState';
+import { acceptFirstOffer, currentRoute, openStopByKeyAndBack, dropEveryLoadFailure, framesPassed, lines, overrun, pauseClockSoon, pullDown, requestRideByActions } from './pageState';
 import { openFromMenu, signInWithCode } from './signIn';
 import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, requestLog, sandbox, sandboxNow, saveDemoCard, TOWERS } from './sandboxAdmin';
 
@@ -858,10 +858,7 @@ describe('ride details on a sandbox ride', () => {
     await page.getByTestId('ride-details-header').waitFor();
     // A mouse or a finger opened it: no control takes the focus, and none is ringed.
     // Longer than the page waits for the list under it to let go of the focus.
-    await page.evaluate(() => new Promise<void>(resolve => {
-      const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
-      step(40);
-    }));
+    await framesPassed(page, 40);
     expect((await focusAndRing()).id).not.toBe('ride-details-header');
   });
 

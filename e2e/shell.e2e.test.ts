@@ -5,7 +5,7 @@ import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { launch, openPage } from './browser';
 import { latestCode, signInHooksReady } from './signIn';
 import { sandbox } from './sandboxAdmin';
-import { browserBack } from './pageState';
+import { browserBack, framesPassed } from './pageState';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -188,7 +188,13 @@ describe('navigation shell', () => {
     await page.keyboard.press('Enter');
     await waitForDrawer(page, false);
     await page.getByTestId('settings-list').waitFor();
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    // Opened by a key, the entry starts on its title; back from it, the menu button is the first stop
+    // and nothing is before it.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('heading');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe('menu-button');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe('BODY');
     const closed = await tabThrough(3);
     expect(closed[0]).toBe('menu-button');
     expect(closed.filter(id => id?.startsWith('drawer-item-'))).toEqual([]);
@@ -219,6 +225,56 @@ describe('navigation shell', () => {
       await expect.poll(onMenuButton, { message: way }).toBe(true);
     }
     await page.screenshot({ path: 'e2e-out/shell-menu-focus-back.png' });
+  });
+
+  it('by keyboard, an entry of the menu opened for the first time starts on its title; chosen again, or by mouse, it leaves the focus', async () => {
+    await openApp(page);
+    await signIn(page);
+    await page.getByTestId('mainview-button-open-drawer').waitFor();
+    // The focused element: its name, whether it is ringed and whether it is a tab stop of its own.
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement;
+        if (!element || element === document.body) return 'BODY';
+        const name = element.getAttribute('role') === 'heading' ? `heading ${element.textContent}` : element.getAttribute('data-testid');
+        return `${name}${element.matches(':focus-visible') ? ', ringed' : ''}${element.getAttribute('tabindex') === '-1' ? ', no stop' : ''}`;
+      });
+    // Each screen's own menu button: the map's, the stacks' and the mailbox's.
+    const menuButton = () =>
+      page.locator('[data-testid="mainview-button-open-drawer"], [data-testid="menu-button"], [data-testid="menu-toggle"]').filter({ visible: true }).first();
+    const choose = async (stack: string, by: 'key' | 'mouse') => {
+      if (by === 'key') {
+        await menuButton().focus();
+        await page.keyboard.press('Enter');
+      } else await menuButton().click();
+      await waitForDrawer(page, true);
+      if (by === 'key') {
+        await page.getByTestId(`drawer-item-${stack}`).focus();
+        await page.keyboard.press('Enter');
+      } else await page.getByTestId(`drawer-item-${stack}`).click();
+      await waitForDrawer(page, false);
+    };
+
+    await choose('NotificationsStack', 'mouse');
+    await page.getByTestId('notifications-list').waitFor();
+    // Longer than the title is waited for by keyboard.
+    await framesPassed(page, 150);
+    expect(await focused()).toBe('BODY');
+
+    for (const [stack, title] of [
+      ['ManageRidesStack', 'Manage Rides'],
+      ['SettingsStack', 'Settings'],
+    ] as const) {
+      await choose(stack, 'key');
+      await expect.poll(focused, { message: stack }).toBe(`heading ${title}, ringed, no stop`);
+    }
+    await page.screenshot({ path: 'e2e-out/shell-menu-entry-title-focus.png' });
+    // The entry on show only closes the menu, which gives the focus back to the button that opened it.
+    await choose('SettingsStack', 'key');
+    await expect.poll(focused).toBe('menu-button, ringed');
+    // An entry opened before gets back the focus it had when it was left.
+    await choose('ManageRidesStack', 'key');
+    await expect.poll(focused).toBe('menu-button, ringed');
   });
 
   it('gives the keyboard to a page the app opens over the open menu', async () => {

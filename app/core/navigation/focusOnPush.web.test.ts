@@ -5,8 +5,8 @@ import { createFocusOnPush } from './focusOnPush.web';
 import type { HeldRoutes } from './heldRoutes';
 import { heldFrames } from '@/test/heldFrames';
 
-/** The root stack over the side menu's booking stack, with `pages` above "Main". */
-const state = (booking: string[], pages: string[] = [], menuEntry = 'booking'): HeldRoutes => ({
+/** The root stack over the side menu's booking stack, with `pages` above "Main"; the settings entry's stack is made once opened. */
+const state = (booking: string[], pages: string[] = [], menuEntry = 'booking', settingsMade = menuEntry === 'settings'): HeldRoutes => ({
   type: 'stack',
   index: pages.length,
   routes: [
@@ -18,7 +18,7 @@ const state = (booking: string[], pages: string[] = [], menuEntry = 'booking'): 
         routes: [
           { key: 'booking', state: { type: 'stack', index: booking.length - 1, routes: booking.map(key => ({ key })) } },
           // Opened for the first time: its stack is made then.
-          menuEntry === 'booking' ? { key: 'settings' } : { key: 'settings', state: { type: 'stack', index: 0, routes: [{ key: 'settings-list' }] } },
+          settingsMade ? { key: 'settings', state: { type: 'stack', index: 0, routes: [{ key: 'settings-list' }] } } : { key: 'settings' },
         ],
       },
     },
@@ -38,9 +38,9 @@ function drawn<K extends keyof HTMLElementTagNameMap>(tag: K, attributes: Record
 const nextFrames = heldFrames();
 
 /** The card's passengers row pressed, pushing the passengers page; the card then drops the focus. */
-function pushFromRow(press: 'key' | 'tap', next: HeldRoutes = state(['map', 'passengers'])) {
+function pushFromRow(press: 'key' | 'tap', next: HeldRoutes = state(['map', 'passengers']), from: HeldRoutes = state(['map'])) {
   const changed = createFocusOnPush();
-  changed(state(['map']));
+  changed(from);
   const card = drawn('div');
   const row = drawn('button', {}, card);
   row.focus();
@@ -65,12 +65,25 @@ describe('the focus a screen pushed by a key takes', () => {
     expect(title.getAttribute('tabindex')).toBe('-1');
   });
 
-  it.each([
+  it('goes to the title of a side-menu entry opened by a key for the first time', () => {
+    const { row, title } = pushFromRow('key', state(['map'], [], 'settings'));
+    row.blur();
+    nextFrames(5);
+    expect(document.activeElement).toBe(title);
+  });
+
+  it.each<{ name: string; press: 'key' | 'tap'; next: HeldRoutes | undefined; from?: HeldRoutes }>([
     { name: 'a push after a tap', press: 'tap', next: state(['map', 'passengers']) },
-    { name: 'a switch to another entry of the side menu', press: 'key', next: state(['map'], [], 'settings') },
+    { name: 'a side-menu entry opened by a tap', press: 'tap', next: state(['map'], [], 'settings') },
+    {
+      name: 'a switch back to a side-menu entry opened before',
+      press: 'key',
+      next: state(['map'], [], 'settings'),
+      from: state(['map'], [], 'booking', true),
+    },
     { name: 'the first screen after a reload', press: 'key', next: undefined },
-  ] as const)('leaves it where it fell on $name', ({ press, next }) => {
-    const { row } = next === undefined ? { row: undefined } : pushFromRow(press, next);
+  ])('leaves it where it fell on $name', ({ press, next, from }) => {
+    const { row } = next === undefined ? { row: undefined } : pushFromRow(press, next, from);
     if (next === undefined) {
       const changed = createFocusOnPush();
       fireEvent.keyDown(document.body, { key: 'Enter' });

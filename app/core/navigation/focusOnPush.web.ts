@@ -31,9 +31,10 @@ const dialogShown = () => [...document.querySelectorAll<HTMLElement>('[aria-moda
  * A screen pushed by a key press comes in while the control pressed is on the screen under it,
  * which then goes out of use and drops the focus to the top of the document, so Tab starts over at
  * the top and a screen reader hears nothing of the new screen. Once it has dropped, the new screen's
- * title takes it, ringed, with no tab stop of its own. A screen that gives the focus elsewhere, a
- * focus already moved on, a tap or a click, a return to a screen and a switch between the side
- * menu's entries are left alone. Call it with each new root state.
+ * title takes it, ringed, with no tab stop of its own; so does a side-menu entry opened for the first
+ * time. A screen that gives the focus elsewhere, a focus already moved on, a tap or a click, a
+ * return to a screen and a switch back to an entry opened before (where the focus is given back)
+ * are left alone. Call it with each new root state.
  */
 export function createFocusOnPush(): (state: HeldRoutes | undefined) => void {
   let held = new Set<string>();
@@ -99,9 +100,14 @@ function gather(state: HeldRoutes | undefined, keys: Set<string>): void {
 const holds = (route: { key?: string; state?: HeldRoutes }, key: string): boolean =>
   route.key === key || (route.state?.routes.some(inner => holds(inner, key)) ?? false);
 
-/** Whether the route newly in front was stacked over the one in front before, in a stack. */
+/**
+ * Whether the route newly in front was stacked over the one in front before, in a stack, or is the
+ * first screen of a side-menu entry's stack made as the entry opens.
+ */
 function pushedOver(path: Step[], before: string, heldBefore: Set<string>): boolean {
-  const arrived = path.find(step => step.key !== undefined && !heldBefore.has(step.key));
+  const at = path.findIndex(step => step.key !== undefined && !heldBefore.has(step.key));
+  const arrived = path[at];
   if (!arrived || arrived.within.type !== 'stack') return false;
+  if (arrived.at === 0 && path[at - 1]?.within.type === 'drawer') return true;
   return arrived.within.routes.slice(0, arrived.at).some(route => holds(route, before));
 }
