@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { DEMO_COMPANY_CODE, DEMO_ORGANIZATION_ALIAS } from '../sandbox/seedAuth';
 import ja from '../app/i18n/ja.json';
+import th from '../app/i18n/th.json';
 import vi from '../app/i18n/vi.json';
 import { launch, launchPersistent, openPage } from './browser';
 import { admin, requestLog, sandbox } from './sandboxAdmin';
@@ -586,5 +587,40 @@ describe('first visit', () => {
     // No click, no deleting: typing replaces the refused code.
     await page.keyboard.type(right);
     await page.getByTestId('mainview-button-open-drawer').waitFor();
+  });
+
+  it('in Thai, by keyboard, a refused company code and a refused number take the focus back at each refusal, also in the same words', async () => {
+    failedLoadsExpected = true;
+    await context.close();
+    ({ context, page, errors } = await openPage(browser, { locale: 'th-TH' }));
+    const focusedTestId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? null);
+    // The field's deferred blur and the refocus are timers set before this one: it runs after both.
+    const keyHandled = () => page.evaluate(() => new Promise(resolve => setTimeout(resolve, 0)));
+    await openCompanyCode(page);
+    await field(page).focus();
+    await page.keyboard.type('NOSUCHCO');
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const answered = page.waitForResponse(answer => new URL(answer.url()).pathname.startsWith(ORGANISATION_PATH));
+      await page.keyboard.press('Enter');
+      await answered;
+      await page.getByText(th.registration.errors.invalidCompanyCode).waitFor();
+      await expect.poll(focusedTestId).toBe('organization-text-input-org-code');
+    }
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(DEMO_COMPANY_CODE);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('welcome-get-started').click();
+    const number = page.getByTestId('login-input-field');
+    await number.focus();
+    // Too short, then still too short: the same words twice, each time with the focus back in the field.
+    for (const digits of ['123', '4']) {
+      await page.keyboard.type(digits);
+      await page.keyboard.press('Enter');
+      await keyHandled();
+      await page.getByText(th.errors.invalidMobileNumberError).waitFor();
+      expect(await focusedTestId()).toBe('login-input-field');
+    }
+    expect(await number.inputValue()).toBe('1234');
+    await shot(page, '19-number-refused-again-th');
   });
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState, type Ref } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { t } from '@/core/i18n';
-import { useRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
+import { NO_REFUSAL, refusalOf, useRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
 import { mergeRefs } from '@/ui/inputs/mergeRefs';
 import { Button } from '@/ui/kit/Button';
 import { StepLayout } from '../common/StepLayout';
@@ -35,26 +35,27 @@ export function LoginInputScreen({
   fieldRef,
 }: LoginInputScreenProps) {
   const [value, setValue] = useState<LoginValue>({});
-  const [error, setError] = useState(errorString ?? '');
+  // Each refusal its own, so a second with the same text gives the field back too.
+  const [error, setError] = useState(() => refusalOf(errorString ?? ''));
   const enabled = hasLoginValue(value);
   // The return key lets go of the field on the web: a refused value (here or by the caller) gives it back.
   const refused = useRefusalRefocus(error);
   const field = useMemo(() => mergeRefs(refused, fieldRef), [refused, fieldRef]);
 
   // Shown again only when the caller's text changes.
-  useEffect(() => setError(errorString ?? ''), [errorString]);
+  useEffect(() => setError(refusalOf(errorString ?? '')), [errorString]);
 
   const submit = () => {
     if (isLoading || !enabled) return;
-    setError('');
+    setError(NO_REFUSAL);
     const result = validateLoginValue(value);
     if (!result) return;
-    if (result.error !== undefined) setError(result.error);
+    if (result.error !== undefined) setError(refusalOf(result.error));
     else onSubmit(result.value);
   };
 
   const changeSegment = (segment: string) => {
-    setError('');
+    setError(NO_REFUSAL);
     onInputTypeChange?.(segment);
   };
 
@@ -75,7 +76,7 @@ export function LoginInputScreen({
           inputTypes={inputTypes}
           onTextChange={setValue}
           onInputTypeChange={changeSegment}
-          errorString={error}
+          errorString={error.text}
           onSubmitEditing={submit}
           loading={isLoading}
           submitDisabled={!enabled}

@@ -6,7 +6,7 @@ import { FormPasswordInput } from '@/ui/inputs/PasswordInput';
 import { Button } from '@/ui/kit/Button';
 import { Text } from '@/ui/kit/Text';
 import { TextButton } from '@/ui/kit/TextButton';
-import { useRefusalRefocus, useRequestRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
+import { NO_REFUSAL, refusalOf, useRefusalRefocus, useRequestRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
 import { useTheme } from '@/ui/theme/ThemeContext';
 import { useAppSelector } from '@/state/hooks';
 import { StepLayout } from '../../accountInputs/common/StepLayout';
@@ -36,9 +36,10 @@ export function EmailLoginScreen() {
   const { logInErrorString, isLoggingIn } = useAuthRecord(selectLogInInfo);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [valid, setValid] = useState(true);
+  // Each check of the address its own: one refused again gives the field back again.
+  const [addressRefusal, setAddressRefusal] = useState(NO_REFUSAL);
   // Enter lets go of the field on the web: a refused address or log-in gives it back for the retry.
-  const emailField = useRefusalRefocus(valid ? '' : t('errors.invalidEmail'));
+  const emailField = useRefusalRefocus(addressRefusal);
   const passwordField = useRequestRefusalRefocus(isLoggingIn, textOf(logInErrorString), useIsFocused());
   const errorLine = useShownInView(textOf(logInErrorString), isLoggingIn);
   const theme = useTheme();
@@ -53,7 +54,7 @@ export function EmailLoginScreen() {
   const submit = () => {
     if (!filled || isLoggingIn) return;
     const ok = validateEmail(email);
-    setValid(ok);
+    setAddressRefusal(ok ? NO_REFUSAL : refusalOf(t('errors.invalidEmail')));
     if (ok) void run(actions.logIn('', email, password));
   };
 
@@ -76,7 +77,7 @@ export function EmailLoginScreen() {
         ref={emailField}
         testID={EmailLoginTestIds.email}
         email={email}
-        errorText={valid ? '' : t('errors.invalidEmail')}
+        errorText={addressRefusal.text}
         onEmailChange={setEmail}
         onNext={() => passwordField.current?.focus()}
       />

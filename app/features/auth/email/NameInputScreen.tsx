@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { t } from '@/core/i18n';
 import { FormTextInput } from '@/ui/inputs/FormTextInput';
 import { Button } from '@/ui/kit/Button';
-import { useRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
+import { NO_REFUSAL, refusalOf, useRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
 import { useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/rootReducer';
 import { StepLayout } from '../../accountInputs/common/StepLayout';
@@ -27,11 +27,14 @@ export function NameInputScreen() {
   const shouldLogin = useAppSelector(selectShouldLogin);
   const { emailAddress, password, } = useAuthRecord(selectSignUpInfo);
   const [name, setName] = useState('');
-  const [errorText, setErrorText] = useState('');
+  // Each refusal its own: a blank name sent again with Enter gives the field back again.
+  const [refusal, setRefusal] = useState(NO_REFUSAL);
+  const errorText = refusal.text;
+  const setErrorText = (text: string) => setRefusal(refusalOf(text));
   const [loading, setLoading] = useState(false);
   const store = useStore<RootState>();
   // Enter lets go of the field on the web: a refused name gives it back.
-  const field = useRefusalRefocus(errorText);
+  const field = useRefusalRefocus(refusal);
   useBackGoesBack();
 
   const submit = once(async () => {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { t } from '@/core/i18n';
 import { Button } from '@/ui/kit/Button';
-import { useRefusalRefocus, useRequestRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
+import { NO_REFUSAL, refusalOf, useRefusalRefocus, useRequestRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
 import { mergeRefs } from '@/ui/inputs/mergeRefs';
 import { StepLayout } from '../../accountInputs/common/StepLayout';
 import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
@@ -24,10 +24,11 @@ export function ResetPasswordEmailInputScreen() {
   const navigation = useNavigation();
   const { isRequestingOTP, requestOTPErrorString } = useAuthRecord(selectOTP);
   const [email, setEmail] = useState('');
-  const [valid, setValid] = useState(true);
-  const errorText = valid ? textOf(requestOTPErrorString) : t('errors.invalidEmail');
+  // Each check of the address its own: one refused again gives the field back again.
+  const [addressRefusal, setAddressRefusal] = useState(NO_REFUSAL);
+  const errorText = addressRefusal.text || textOf(requestOTPErrorString);
   // Enter lets go of the field on the web: an address refused here or by the server gives it back.
-  const invalid = useRefusalRefocus(valid ? '' : t('errors.invalidEmail'));
+  const invalid = useRefusalRefocus(addressRefusal);
   const refused = useRequestRefusalRefocus(isRequestingOTP, textOf(requestOTPErrorString), useIsFocused());
   const field = useMemo(() => mergeRefs(invalid, refused), [invalid, refused]);
   useBackGoesBack();
@@ -35,7 +36,7 @@ export function ResetPasswordEmailInputScreen() {
   const submit = () => {
     if (email === '' || isRequestingOTP) return;
     const ok = validateEmail(email.trim());
-    setValid(ok);
+    setAddressRefusal(ok ? NO_REFUSAL : refusalOf(t('errors.invalidEmail')));
     // Answered after the passenger went back, the request opens no code step over where they are.
     if (ok) void run(actions.requestForgotPasswordOTP(email.trim(), '', () => navigation.isFocused()));
   };

@@ -138,7 +138,7 @@ describe('the chain by keyboard', () => {
     ['a weak password on the sign-up', () => <EmailSignupScreen />, [[Signup.email, 'new@example.com'], [Signup.password, 'weak']], () => refused(400), Signup.password],
     ['an address already signed up', () => <EmailSignupScreen />, [[Signup.email, 'pat@example.com'], [Signup.password, 'Rider#2025']], notFree, Signup.email],
     ['a blank name', () => <NameInputScreen />, [[Name.field, '   ']], () => ({}), Name.field],
-  ] as const)('%s after Enter gives the field back', async (_case, ui, fields, answer, refocused) => {
+  ] as const)('%s after Enter gives the field back, and again when the same refusal comes again', async (_case, ui, fields, answer, refocused) => {
     let answerNow = () => undefined as void;
     const answered = new Promise<void>(resolve => (answerNow = resolve));
     renderStep(ui(), () => answered.then(() => answer()));
@@ -149,6 +149,11 @@ describe('the chain by keyboard', () => {
     // The field lets go of the focus once the key is handled; the server answers after that.
     await waitFor(() => expect(document.activeElement).not.toBe(last));
     await act(async () => answerNow());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId(refocused)));
+    // The same text sent again is refused with the same words: a new refusal all the same.
+    last.focus();
+    fireEvent.keyDown(last, { key: 'Enter' });
+    await waitFor(() => expect(document.activeElement).not.toBe(last));
     await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId(refocused)));
   });
 });

@@ -7,7 +7,7 @@ import { FormPasswordInput } from '@/ui/inputs/PasswordInput';
 import { Button } from '@/ui/kit/Button';
 import { Text } from '@/ui/kit/Text';
 import { TextButton } from '@/ui/kit/TextButton';
-import { useRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
+import { NO_REFUSAL, refusalOf, useRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
 import { Colors } from '@/ui/theme/Colors';
 import { useAppDispatch } from '@/state/hooks';
 import { StepLayout } from '../../accountInputs/common/StepLayout';
@@ -45,11 +45,14 @@ export function EmployeeLoginScreen() {
   const { organizationId, loginType } = useEmployeeChain();
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
-  const [loginError, setLoginError] = useState('');
+  // Each refusal its own: an address refused again with the same text gives the field back again.
+  const [loginRefusal, setLoginRefusal] = useState(NO_REFUSAL);
+  const loginError = loginRefusal.text;
+  const setLoginError = (text: string) => setLoginRefusal(refusalOf(text));
   const [passwordError, setPasswordError] = useState('');
   const [loading, setLoading] = useState(false);
   // Enter lets go of the field: a refused login or password takes the focus back for the retry.
-  const loginField = useRefusalRefocus(loginError);
+  const loginField = useRefusalRefocus(loginRefusal);
   const passwordField = useRefusalRefocus(passwordError);
   useBackGoesBack();
 

@@ -80,6 +80,19 @@ describe('login screen', () => {
     expect(calls).toEqual([]);
   });
 
+  it('gives the login field the focus back at each e-mail login its form refuses with Enter, also in the same words', async () => {
+    renderStep(<EmployeeLoginScreen />, () => ({}), withAuth({ type: 'email' }));
+    type(Login.password, 'Staff#2024');
+    const password = screen.getByTestId(Login.password);
+    for (const login of ['abc', 'abc@']) {
+      type(Login.login, login);
+      password.focus();
+      fireEvent.keyDown(password, { key: 'Enter' });
+      await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId(Login.login)));
+    }
+    expect(screen.getAllByText('Invalid email address.')).toHaveLength(1);
+  });
+
   it('alerts for a login id without an account, keeps it for the sign-up, whose button opens it', async () => {
     const { calls, store } = renderStep(<EmployeeLoginScreen />, () => ({ data: { login_status: 'allowed' } }), withAuth({ type: 'id' }));
     type(Login.login, 'STF-201');

@@ -11,6 +11,7 @@ import { FormTextInput } from '@/ui/inputs/FormTextInput';
 import { KeyboardAvoidingView } from '@/ui/inputs/KeyboardAvoidingView';
 import { Button } from '@/ui/kit/Button';
 import { Text } from '@/ui/kit/Text';
+import { NO_REFUSAL, refusalOf, useRefusalRefocus, type Refusal } from '@/ui/helpers/useRefusalRefocus';
 import { Colors } from '@/ui/theme/Colors';
 import { resetAuthState } from '@/state/actions/authActions';
 import { clearUserFeatures } from '@/state/actions/featureActions';
@@ -23,7 +24,7 @@ import { useAppDispatch } from '@/state/hooks';
 const ids = TestIds.OrganizationVerificationScreen;
 
 interface CompanyCodeFieldProps {
-  errorText: string | undefined;
+  refusal: Refusal;
   loading: boolean;
   /** Every change of the held code, the remembered one included. */
   onCodeChange: (code: string) => void;
@@ -34,9 +35,11 @@ interface CompanyCodeFieldProps {
  * The field keeps what is typed, so a key re-draws the field alone; the screen hears of each
  * change but draws again only when the code becomes empty or stops being so.
  */
-const CompanyCodeField = memo(function CompanyCodeField({ errorText, loading, onCodeChange, onSubmit }: CompanyCodeFieldProps) {
+const CompanyCodeField = memo(function CompanyCodeField({ refusal, loading, onCodeChange, onSubmit }: CompanyCodeFieldProps) {
   const [typed, setTyped] = useState('');
   const [code, setCode] = useState('');
+  // Enter lets go of the field on the web: each refused code gives it back for the retry.
+  const field = useRefusalRefocus(refusal);
 
   // The remembered code, once, unless the screen has gone by the time it is read.
   useEffect(() => {
@@ -61,6 +64,7 @@ const CompanyCodeField = memo(function CompanyCodeField({ errorText, loading, on
 
   return (
     <FormTextInput
+      ref={field}
       testID={ids.TextInputOrgCode}
       value={Platform.OS === 'android' ? typed : code}
       size="large"
@@ -68,7 +72,7 @@ const CompanyCodeField = memo(function CompanyCodeField({ errorText, loading, on
       returnKeyType="next"
       autoCapitalize="characters"
       autoCorrect={false}
-      errorText={errorText}
+      errorText={refusal.text}
       onChangeText={changeText}
       onSubmitEditing={onSubmit}
       loading={loading}
@@ -86,7 +90,7 @@ export function OrganizationVerificationScreen() {
   // The code as typed lives in the field; the screen holds the latest and whether there is one.
   const code = useRef('');
   const [hasCode, setHasCode] = useState(false);
-  const [errorText, setErrorText] = useState<string>();
+  const [refusal, setRefusal] = useState(NO_REFUSAL);
   const [loading, setLoading] = useState(false);
   const [linkShown, setLinkShown] = useState(alias !== '');
   const busy = useRef(false);
@@ -107,16 +111,16 @@ export function OrganizationVerificationScreen() {
 
   const codeChanged = useCallback((held: string) => {
     code.current = held;
-    setErrorText(undefined);
+    setRefusal(NO_REFUSAL);
     setHasCode(held !== '');
   }, []);
 
   /** `viaLink`: the public-routes link, which remembers nothing (the welcome screen keeps the alias). */
   const submit = async (submitted: string, viaLink = false) => {
     if (busy.current) return;
-    setErrorText(undefined);
+    setRefusal(NO_REFUSAL);
     if (typeof submitted !== 'string' || submitted === '') {
-      setErrorText(t('registration.errors.emptyCompanyCode'));
+      setRefusal(refusalOf(t('registration.errors.emptyCompanyCode')));
       return;
     }
     busy.current = true;
@@ -127,7 +131,7 @@ export function OrganizationVerificationScreen() {
     try {
       const actions = await loadKorvoapiAuthActions();
       await run(actions.newGetOrganization(submitted));
-      setErrorText(undefined);
+      setRefusal(NO_REFUSAL);
       setLoading(false);
       if (overtaken()) {
         dispatch(resetAuthState());
@@ -139,7 +143,7 @@ export function OrganizationVerificationScreen() {
       const text = typeof error === 'string' ? error : t('errors.generic');
       logEvent(AnalyticsEvents.ErrorCompanyCodeInput, { input: submitted, error_type: text });
       setLoading(false);
-      if (!overtaken()) setErrorText(text);
+      if (!overtaken()) setRefusal(refusalOf(text));
     } finally {
       busy.current = false;
     }
@@ -183,7 +187,7 @@ export function OrganizationVerificationScreen() {
           <Text type="insignificant" style={styles.prompt}>
             {t('registration.companyInput.prompt')}
           </Text>
-          <CompanyCodeField errorText={errorText} loading={loading} onCodeChange={codeChanged} onSubmit={submitCode} />
+          <CompanyCodeField refusal={refusal} loading={loading} onCodeChange={codeChanged} onSubmit={submitCode} />
         </FooterPinnedScroll>
       </KeyboardAvoidingView>
     </View>
