@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { applyMiddleware, createStore } from 'redux';
@@ -11,7 +11,7 @@ import { rootReducer } from '@/state/rootReducer';
 import type { AppAction } from '@/state/types';
 
 const kit = vi.hoisted(() => ({
-  props: {} as object,
+  props: {} as { onDidFinishLoadingMap?: () => void; onRegionWillChange?: (feature: unknown) => void; onRegionDidChange?: (feature: unknown) => void },
   map: {
     getCenter: async () => [103.82, 1.26] as [number, number],
     getZoom: async () => 15,
@@ -52,15 +52,19 @@ function Screen() {
   return <BookingMap userLocation={useGeolocation()} />;
 }
 
-function setUp({ at }: { at: typeof IN_WEST | null }) {
+function setUp({ at, held = false }: { at: typeof IN_WEST | null; held?: boolean }) {
   // The template list the test answers itself, one request at a time.
   const templateLists: Array<(answer: unknown) => void> = [];
+  let lookups = 0;
   const api = stubApiService({
     api: (_d, _g, path) => {
       if (path === '/v1/fenmor/services') return new Promise(resolve => templateLists.push(resolve));
       const template = /pirrel_id=(\d+)/.exec(path)?.[1];
       if (template) return Promise.resolve({ data: { tollards: [serviceOf(template === '1' ? WEST : EAST)] } });
-      if (path.includes('reverse_geocode')) return Promise.resolve({ data: { place: { name: 'Here', place_id: 'here', source: 'google' } } });
+      if (path.includes('reverse_geocode')) {
+        const name = `Spot ${++lookups}`;
+        return Promise.resolve({ data: { place: { name, place_id: name, source: 'google' } } });
+      }
       return Promise.resolve({ data: {} });
     },
   });
@@ -68,6 +72,15 @@ function setUp({ at }: { at: typeof IN_WEST | null }) {
   const put = (action: object) => act(() => void store.dispatch(action as AppAction));
   const located = (position: typeof IN_WEST | null) => put({ type: 'UPDATE_CURRENT_USER_LOCATION', location: position });
   store.dispatch({ type: 'UPDATE_CURRENT_USER_LOCATION', location: at } as AppAction);
+  if (held) {
+    // Back from the booking card: the template, its service and both places were chosen before.
+    for (const action of [
+      { type: 'SELECT_SERVICE_TEMPLATE', serviceTemplate: WEST },
+      { type: 'SELECT_SERVICE', service: serviceOf(WEST) },
+      { type: 'SELECT_FROM_PLACE', place: FROM },
+      { type: 'SELECT_TO_PLACE', place: TO },
+    ]) store.dispatch(action as AppAction);
+  }
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Provider store={store}>
@@ -138,5 +151,55 @@ describe('the template nearest the rider', () => {
     await settle(50);
     expect(t.chosen()).toBe(other.id);
     expect(t.places()).toEqual(['market', 'library']);
+  });
+});
+
+const region = (longitude: number, latitude: number) => ({
+  type: 'Feature',
+  geometry: { type: 'Point', coordinates: [longitude, latitude] },
+  properties: { isUserInteraction: true },
+});
+const press = (testId: string) => act(() => void fireEvent.click(screen.getByTestId(testId)));
+
+describe('a first position that comes late', () => {
+  it.each([
+    [
+      'a pick-up dragged',
+      false,
+      async () => {
+        act(() => kit.props.onRegionWillChange?.(region(103.781, 1.301)));
+        await settle(20);
+        act(() => kit.props.onRegionDidChange?.(region(103.781, 1.301)));
+        await settle(600);
+      },
+      WEST,
+    ],
+    [
+      'a template picked in the sheet',
+      false,
+      async () => {
+        await press('places-form-button-select-service-template');
+        await press(`places-form-button-selection-service-template-${EAST.id}`);
+        await press('places-form-button-confirm-select-service-template');
+        await settle(50);
+      },
+      EAST,
+    ],
+    ['the places held when the map opened', true, async () => undefined, WEST],
+  ])('leaves %s while no fix had come', async (_choice, held, choose, kept) => {
+    const t = setUp({ at: null, held });
+    await t.answerTemplates();
+    act(() => kit.props.onDidFinishLoadingMap?.());
+    await settle(50);
+    await choose();
+    expect(t.chosen()).toBe(kept.id);
+    const before = t.places();
+    expect(before[0]).toBeTruthy();
+
+    // Indoors the first fix comes only now, in the other template's area.
+    t.located(kept === WEST ? IN_EAST : IN_WEST);
+    await settle(600);
+    expect(t.chosen()).toBe(kept.id);
+    expect(t.places()).toEqual(before);
   });
 });

@@ -230,6 +230,10 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
   // just when a newly granted position arrives.
   const locatedOnce = useRef(userLocation !== null);
   const nearestDue = useRef(false);
+  // A template or place the rider chose while no fix had come yet outweighs a late first fix:
+  // a new template clears both places. Places held when the map opens (back from the card or
+  // the offer) were chosen on an earlier showing.
+  const riderChose = useRef(fromPlace !== null || toPlace !== null);
   if (justLocated && !locatedOnce.current) nearestDue.current = true;
   if (userLocation !== null) locatedOnce.current = true;
   useEffect(() => {
@@ -241,7 +245,8 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
     const nearest = nearestDue.current;
     nearestDue.current = false;
     const listed = template && serviceTemplates.some(entry => String(entry.id) === String(template.id));
-    if (!listed || (nearest && chosenTemplate && String(chosenTemplate.id) !== String(template?.id))) actions.selectServiceTemplate(chosenTemplate);
+    const renearest = nearest && !riderChose.current && chosenTemplate && String(chosenTemplate.id) !== String(template?.id);
+    if (!listed || renearest) actions.selectServiceTemplate(chosenTemplate);
   }, [actions, chosenTemplate, isGettingServiceTemplates, serviceTemplates, template, userLocation]);
 
   // Asked again when the template list is fetched again, so a failed list is tried once more.
@@ -399,6 +404,7 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
       setPinLifted(false);
       return;
     }
+    riderChose.current = true;
     const locked = side === 'from' ? at.fromLocked : at.toLocked;
     const held = side === 'from' ? at.fromPlace : at.toPlace;
     if (locked) {
@@ -594,8 +600,25 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
     [config, searchPlacesV3],
   );
 
+  const onSelectServiceTemplate = useCallback(
+    (chosen: Parameters<typeof actions.selectServiceTemplate>[0]) => {
+      riderChose.current = true;
+      actions.selectServiceTemplate(chosen);
+    },
+    [actions],
+  );
+
+  const onSelectService = useCallback(
+    (chosen: Parameters<typeof actions.selectService>[0]) => {
+      riderChose.current = true;
+      actions.selectService(chosen);
+    },
+    [actions],
+  );
+
   const onSelectPlace = useCallback(
     (side: Side) => (place: Place) => {
+      riderChose.current = true;
       const chosen = placeOrNone(place);
       selectPlaceZoom(chosen, side);
       const at = latest.current;
@@ -619,6 +642,7 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
     (side: Side) => (event: ShapeSourcePressEvent) => {
       const properties = event.features[0]?.properties as Place | undefined;
       if (!properties) return;
+      riderChose.current = true;
       dropLiftedPin();
       selectPlaceZoom(properties, side);
     },
@@ -697,6 +721,7 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
         else form.current?.focusToField();
         return;
       }
+      riderChose.current = true;
       if (side === 'to' && at.locations.endLocationRequired && at.endLocations.length > 0) {
         const end = requiredEndFor(at.endLocations, at.fromPlace);
         if (end) selectPlaceZoom(end, 'to');
@@ -944,10 +969,10 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
         onFavoritePlace={onFavoritePlace}
         serviceTemplates={serviceTemplates}
         selectedServiceTemplate={template}
-        onSelectServiceTemplate={actions.selectServiceTemplate}
+        onSelectServiceTemplate={onSelectServiceTemplate}
         services={services}
         selectedService={service}
-        onSelectService={actions.selectService}
+        onSelectService={onSelectService}
         fromPlace={{ place: fromPlace, required: locations.startLocationRequired, multiple: startLocations.length > 1 }}
         toPlace={{ place: toPlace, required: locations.endLocationRequired, multiple: endLocations.length > 1 }}
         onSelectFromPlace={onSelectFromPlace}
