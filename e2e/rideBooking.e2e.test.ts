@@ -349,9 +349,11 @@ describe('the booking road in the browser', () => {
     await shot('offer-rejected-after-reload');
   });
 
-  it('shows the offers found while the connection was down once it is back, though the request’s socket never closed', async () => {
-    // The sockets open when the connection goes turn deaf, as half-open connections do: what the
-    // platform sends them is lost, and no close comes.
+  /**
+   * Request Ride on pickup sockets that can be made deaf, as half-open connections are: what the
+   * platform sends them is lost, and no close comes. Back once the search is under way.
+   */
+  async function searchingOnSocketsThatGoDeaf(): Promise<() => void> {
     const opened = new Set<object>();
     const deaf = new Set<object>();
     await page.routeWebSocket(/\/connection$/, ws => {
@@ -368,8 +370,14 @@ describe('the booking road in the browser', () => {
     await page.getByTestId('offer-screen-searching').waitFor();
     await expect.poll(() => opened.size).toBeGreaterThan(0);
     await page.waitForLoadState('networkidle');
+    return () => {
+      for (const ws of opened) deaf.add(ws);
+    };
+  }
 
-    for (const ws of opened) deaf.add(ws);
+  it('shows the offers found while the connection was down once it is back, though the request’s socket never closed', async () => {
+    const deafen = await searchingOnSocketsThatGoDeaf();
+    deafen();
     await page.context().setOffline(true);
     await page.getByTestId('network-indicator').waitFor();
     // The dispatcher finds the offers meanwhile: only the lost socket hears of them.
@@ -387,6 +395,29 @@ describe('the booking road in the browser', () => {
     await expect.poll(() => page.getByTestId('offer-button-accept').isEnabled()).toBe(true);
     await mapDrawn(page, 'offer-map-view');
     await shot('offer-after-outage');
+  });
+
+  it('shows the offers found while the page slept once it is back in front, though the request’s socket never closed', async () => {
+    const deafen = await searchingOnSocketsThatGoDeaf();
+    const showPage = (visibility: 'hidden' | 'visible') =>
+      page.evaluate(state => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, visibility);
+    await showPage('hidden');
+    // The phone slept: the platform dropped its sockets unheard, and found the offers meanwhile.
+    deafen();
+    const { search_delay_ms: delay } = await admin<{ search_delay_ms: number }>('dispatch/timing', {});
+    await admin('clock', { advance_ms: delay });
+    await page.clock.fastForward(30_000);
+    await showPage('visible');
+
+    await page.getByTestId('offer-details').waitFor({ timeout: 15_000 });
+    expect(await state<number>('s.pickupService.pendingPickupOffers.length')).toBeGreaterThan(0);
+    await expect.poll(() => page.getByTestId('offer-countdown').textContent(), { timeout: 10_000 }).toMatch(/^\d+:\d\d$/);
+    await expect.poll(() => page.getByTestId('offer-button-accept').isEnabled()).toBe(true);
+    await mapDrawn(page, 'offer-map-view');
+    await shot('offer-after-sleep');
   });
 
   it('says the services failed to load rather than that none runs, and lists them once they load', async () => {

@@ -814,6 +814,45 @@ describe('the connection coming back', () => {
   );
 });
 
+describe('back in front after a while away', () => {
+  const READ = '/v1/fenmor/pickups/pk1';
+
+  // A phone that slept may come back with sockets that look open but hear nothing (the platform
+  // dropped them meanwhile, and no close came): what they were sent while away is lost.
+  it.each([
+    ['a waiting request, after half a minute away', 'request', 30_000, ['pk1', 'pk1']],
+    ['a ride, after half a minute away', 'ride', 30_000, [SHOWN, SHOWN]],
+    ['a waiting request, after 5 s away', 'request', 5_000, ['pk1']],
+    ['a ride, after 5 s away', 'ride', 5_000, [SHOWN]],
+  ] as const)('reads and opens anew the silent socket of %s', async (_name, kind, awayMs, sockets) => {
+    const h = harness({
+      '/v1/fenmor/user/pickups': { data: { pickups: kind === 'request' ? [{ id: 'pk1', state: 'blocking_sent_offer' }] : [] } },
+      '/v1/fenmor/v3/bookings/upcoming': { data: { pickups: kind === 'ride' ? [ride(SHOWN)] : [] } },
+      [READ]: { data: { pickup: { id: 'pk1', state: 'blocking_sent_offer' } } },
+    });
+    h.signIn();
+    h.service.start();
+    await flush();
+    const reads = () => h.paths.filter((p) => p.startsWith(READ)).length;
+    const before = reads();
+    h.bus.emit(Events.AppBackground);
+    await vi.advanceTimersByTimeAsync(awayMs);
+    h.bus.emit(Events.AppActive);
+    await flush();
+    await flush();
+    expect(h.connected).toEqual(sockets);
+    if (kind === 'request') expect(reads()).toBe(before + 1);
+    if (sockets.length === 1) return;
+    // The new socket is told what the old one missed, and no waiting retry adds another.
+    if (kind === 'request') {
+      h.send('pk1', { name: 'new_offer_list', data: { offers: [offer] } });
+      expect(h.store.getState().pickupService.offerViewState).toBe('PICKUP_REQUEST_OFFER_LIST');
+    }
+    await vi.advanceTimersByTimeAsync(PAST_ALL_RETRIES_MS);
+    expect(h.connected).toEqual(sockets);
+  });
+});
+
 describe('fetching and auto-opening', () => {
   const eta = (minutes: number) => new Date(NOW + minutes * 60_000).toISOString();
   const withVehicle = (minutes: number, extra: Partial<Pickup> = {}) =>

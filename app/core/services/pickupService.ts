@@ -202,11 +202,20 @@ export class PickupService {
       nativeEvents.addListener(WebSocketEvents.DidReceiveMessage, (event) => this.guard(() => this.onMessage(event))),
     ];
     if (push) subs.push(push.addListener('pushReceived', () => this.guard(() => this.onPush())));
+    // A page that slept a while may hold sockets that look open yet hear nothing, as after an outage.
+    let backgroundSince: number | undefined;
+    const onBackground = () => {
+      backgroundSince ??= this.timers.now();
+    };
     const onActive = () =>
       this.guard(() => {
-        this.resumePending();
-        this.fetchPickups();
+        const awayMs = backgroundSince === undefined ? 0 : this.timers.now() - backgroundSince;
+        backgroundSince = undefined;
+        const silent = awayMs >= SILENT_SOCKET_OUTAGE_MS;
+        this.resumePending(silent);
+        this.fetchPickups(silent);
       });
+    bus.on(Events.AppBackground, onBackground);
     bus.on(Events.AppActive, onActive);
     // Only a change from offline to connected counts; the first report only says how it is.
     let offlineSince: number | undefined;
@@ -222,6 +231,7 @@ export class PickupService {
     this.subscriptions = [
       ...subs,
       { remove: () => bus.off(Events.AppActive, onActive) },
+      { remove: () => bus.off(Events.AppBackground, onBackground) },
       { remove: () => stopNetwork?.() },
       { remove: unsubscribe },
     ];
@@ -260,7 +270,8 @@ export class PickupService {
     return selectIsLoggedIn(state) || selectKORVOAPIIsLoggedIn(state);
   }
 
-  private fetchPickups(): void {
+  /** With `silent`, the rides' sockets count as closed though no close came (see `onNetworkBack`). */
+  private fetchPickups(silent = false): void {
     if (!this.isSignedIn()) return;
     void this.dispatch<Promise<void>>(getPendingPickups()).then(
       () => this.guard(() => this.reopenClosed([socketId(this.state().pickupService.pendingPickup?.id)])),
@@ -268,10 +279,20 @@ export class PickupService {
     );
     // A ride the passenger opened while the list was on its way stays on screen.
     const openedBefore = rideDetailsOpenings();
+    const held = this.state().pickupService.activePickups;
     void this.dispatch<Promise<void>>(getActivePickups()).then(() =>
       this.guard(() => {
         this.checkShownTrip();
-        this.reopenClosed(this.state().pickupService.activePickups.map((pickup) => socketId(pickup.id)));
+        const now = this.state().pickupService.activePickups;
+        const ids = now.map((pickup) => socketId(pickup.id));
+        // A changed list reopened every socket itself.
+        if (silent && (now === held || deepEqual(now, held))) {
+          for (const id of ids) {
+            if (id === undefined) continue;
+            this.takeOverClosed(id);
+            this.connect(id);
+          }
+        } else this.reopenClosed(ids);
         const first = this.state().pickupService.activePickups[0];
         if (first && rideDetailsOpenings() === openedBefore) this.autoOpen(first);
       }),
