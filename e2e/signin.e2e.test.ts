@@ -565,6 +565,33 @@ describe('first visit', () => {
     }
   });
 
+  it('in Indonesian, with the IP look-up failing, by touch: a named country button, a search without accents and one that finds nothing', async () => {
+    failedLoadsExpected = true;
+    await context.close();
+    ({ context, page, errors } = await openPage(browser, { locale: 'id', hasTouch: true, isMobile: true }));
+    await page.route('**/geoip/**', route => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+    await openCompanyCode(page);
+    await enterCompanyCode(page, DEMO_COMPANY_CODE);
+    await page.getByTestId('welcome-get-started').tap();
+    await page.getByTestId('login-input-field').waitFor();
+    // No country to show: the button still says what it opens.
+    const button = page.getByRole('button', { name: 'Pilih Kode Negara', exact: true });
+    await button.waitFor();
+    await shot(page, '16b-login-no-country');
+    await button.tap();
+    const search = page.getByTestId('search-field-input');
+    await search.fill('cote d\'ivoire');
+    await page.getByTestId('country-row-CI').waitFor();
+    await search.fill('atlantis');
+    await page.getByText('Tidak ada hasil.').waitFor();
+    expect(await page.getByTestId(/^country-row-/).count()).toBe(0);
+    await shot(page, '16c-country-search-empty');
+    await search.fill('+62');
+    await page.getByTestId('country-row-ID').tap();
+    await page.getByTestId('country-list').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Pilih Kode Negara +62', exact: true }).waitFor();
+  });
+
   it('keeps the code field focused after a wrong code, and the next code typed replaces it', async () => {
     failedLoadsExpected = true;
     await openCompanyCode(page);

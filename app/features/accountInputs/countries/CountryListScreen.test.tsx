@@ -24,6 +24,17 @@ describe('CountryListScreen', () => {
     expect(screen.queryByTestId(SearchFieldTestIds.clear)).toBeNull();
   });
 
+  it('says so when a search finds no country, and lists them again once it does', () => {
+    renderScreen(<CountryListScreen onSelected={vi.fn()} />);
+    const field = screen.getByTestId(SearchFieldTestIds.input);
+    fireEvent.change(field, { target: { value: 'atlantis' } });
+    expect(shownCodes()).toEqual([]);
+    expect(screen.getByTestId(CountryListTestIds.empty).textContent).toBe('No results found.');
+    fireEvent.change(field, { target: { value: 'japan' } });
+    expect(shownCodes()).toEqual(['JP']);
+    expect(screen.queryByTestId(CountryListTestIds.empty)).toBeNull();
+  });
+
   it.each([
     // The icon goes with the text: the keyboard on it goes on in the field.
     { by: 'the keyboard', focused: true, inField: true },

@@ -19,6 +19,7 @@ export const CountryListTestIds = {
   screen: 'country-list',
   close: 'country-list-close',
   row: (code: string) => `country-row-${code}`,
+  empty: 'country-list-empty',
 } as const;
 
 const ROW_HEIGHT = 56;
@@ -54,6 +55,12 @@ const layoutOf = (_data: ArrayLike<Country> | null | undefined, index: number) =
   index,
 });
 const Separator = () => <View style={styles.separator} />;
+// A search that finds nothing says so, rather than leaving a blank page under the field.
+const NoCountry = () => (
+  <Text testID={CountryListTestIds.empty} center type="insignificant" style={styles.empty}>
+    {t('preferredPickup.selection.noResults')}
+  </Text>
+);
 
 /** The searchable list of countries with their flags and dial codes. */
 export function CountryListScreen({ onSelected }: CountryListScreenProps) {
@@ -86,6 +93,7 @@ export function CountryListScreen({ onSelected }: CountryListScreenProps) {
         renderItem={renderItem}
         getItemLayout={layoutOf}
         ItemSeparatorComponent={Separator}
+        ListEmptyComponent={NoCountry}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={15}
         // About five screen heights of rows stay rendered around the visible ones.
@@ -100,5 +108,6 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: 16, paddingVertical: 8 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: Colors.BACKGROUND_WHITE },
   name: { flex: 1, marginHorizontal: 12 },
+  empty: { paddingHorizontal: 16, paddingVertical: 24 },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: 16, backgroundColor: Colors.MID_GREY },
 });

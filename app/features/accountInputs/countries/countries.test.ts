@@ -51,6 +51,19 @@ describe('searchCountries', () => {
     expect(codes(found)).toEqual(expect.arrayContaining(['JP', 'RS', 'WF']));
   });
 
+  it.each([
+    { query: 'cote d\'ivoire', found: 'CI' },
+    { query: 'Côte d’Ivoire', found: 'CI' },
+    { query: 'curacao', found: 'CW' },
+    { query: 'reunion', found: 'RE' },
+    { query: 'aland islands', found: 'AX' },
+    // Full-width, as a Chinese or Japanese input method types it.
+    { query: '＋６２', found: 'ID' },
+    { query: 'ＪＡＰＡＮ', found: 'JP' },
+  ])('finds $found by $query, typed without its accents or in other widths', ({ query, found }) => {
+    expect(codes(searchCountries(query))).toEqual([found]);
+  });
+
   it('keeps the whole list for an empty query and does not trim one', () => {
     expect(searchCountries('')).toBe(allCountries);
     expect(codes(searchCountries('+65'))).toEqual(['SG']);

@@ -23,11 +23,22 @@ export function countryForCode(code: string | null | undefined): Country | undef
   return allCountries.find(country => country.code === code);
 }
 
+/**
+ * Lower case without accents, in plain widths, with one apostrophe: "cote d'ivoire" finds
+ * "Côte d’Ivoire", and the full-width "＋６２" of an input method finds +62.
+ */
+const folded = (text: string) =>
+  text
+    .normalize('NFKD')
+    .replace(/\p{M}/gu, '')
+    .replace(/[‘’ʼ]/g, "'")
+    .toLowerCase();
+
 /** The countries whose name, code or dial code holds the query, in list order; an empty query keeps all. */
 export function searchCountries(query: string, countries: readonly Country[] = allCountries): readonly Country[] {
   if (query === '') return countries;
-  const q = query.toLowerCase();
+  const q = folded(query);
   return countries.filter(
-    country => country.name.toLowerCase().includes(q) || country.code.toLowerCase().includes(q) || country.dial_code.includes(q),
+    country => folded(country.name).includes(q) || country.code.toLowerCase().includes(q) || country.dial_code.includes(q),
   );
 }

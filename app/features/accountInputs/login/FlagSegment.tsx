@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+import { t } from '@/core/i18n';
 import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
 import { Images } from '@/ui/theme/Images';
@@ -17,7 +18,14 @@ export const FlagSegmentTestIds = { segment: 'flag-segment' } as const;
 function FlagSegmentImpl({ info, isHidden = false, onTap }: FlagSegmentProps) {
   if (isHidden) return null;
   return (
-    <TouchableOpacity testID={FlagSegmentTestIds.segment} accessibilityRole="button" onPress={onTap} style={styles.segment}>
+    // Named by what it opens: without a country it shows no text a screen reader could read.
+    <TouchableOpacity
+      testID={FlagSegmentTestIds.segment}
+      accessibilityRole="button"
+      aria-label={info ? `${t('label.selectCountryCodeTitle')} ${info.dial_code}` : t('label.selectCountryCodeTitle')}
+      onPress={onTap}
+      style={styles.segment}
+    >
       <FlagView code={info?.code ?? ''} size={20} />
       <Text style={styles.dial}>{info?.dial_code ?? ''}</Text>
       <Image source={Images.dropDowIcon} />

@@ -91,6 +91,15 @@ describe('LoginInputScreen', () => {
     expect(onSubmit).toHaveBeenCalledWith({ mobileNumber: { countryCode: 'SG', combined: '+6581234567' } });
   });
 
+  it.each([
+    { country: null, name: 'Select Country Code' },
+    { country: 'TH', name: 'Select Country Code +66' },
+  ])('names the country button by what it opens, with the country $country', async ({ country, name }) => {
+    setup({}, stateWith(country));
+    const button = await screen.findByTestId(FlagSegmentTestIds.segment);
+    expect(button.getAttribute('aria-label')).toBe(name);
+  });
+
   it('follows the detected country when it arrives later', async () => {
     const { store } = setup({}, stateWith(null));
     await screen.findByTestId(FlagSegmentTestIds.segment);
