@@ -1,5 +1,6 @@
 import { EndPoints } from '../../../core/api/EndPoints';
 import { failureFacts, logger } from '../../../core/logger';
+import { dispatchWhileKept } from '../../../core/session/signOuts';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
 import type { ServerId } from '@/domain/trips/records';
 import type { RootState } from '../../../state/rootReducer';
@@ -39,12 +40,14 @@ export const getServiceFailure = () => servicesActions.getServiceFailure(FAILURE
 /** The service templates the passenger may book, with the server's text for when none runs. */
 export const getServiceTemplates = (): ServiceThunk => async (dispatch, getState, api) => {
   dispatch(getServiceTemplatesStart());
+  // Answered after a sign-out, the list is the previous passenger's, perhaps of another company.
+  const store = dispatchWhileKept(api, dispatch);
   try {
     const data = dataOf(await api.api(dispatch, getState, EndPoints.getServiceTemplates));
-    dispatch(getServiceTemplatesSuccess(records(data.pirrels), message(data.no_service_message)));
+    store(getServiceTemplatesSuccess(records(data.pirrels), message(data.no_service_message)));
   } catch (error) {
     logger.warn('Service templates failed', failureFacts(error));
-    dispatch(getServiceTemplatesFailure());
+    store(getServiceTemplatesFailure());
   }
 };
 
@@ -58,24 +61,26 @@ export const getServices =
   async (dispatch, getState, api) => {
     const request = ++newestServicesRequest;
     dispatch(getServicesStart());
+    const store = dispatchWhileKept(api, dispatch);
     try {
       const data = dataOf(await api.api(dispatch, getState, EndPoints.getServices(templateId)));
-      if (request === newestServicesRequest) dispatch(getServicesSuccess(records(data.tollards), templateId));
+      if (request === newestServicesRequest) store(getServicesSuccess(records(data.tollards), templateId));
     } catch (error) {
       logger.warn('Services failed', failureFacts(error));
-      if (request === newestServicesRequest) dispatch(getServicesFailure(templateId));
+      if (request === newestServicesRequest) store(getServicesFailure(templateId));
     }
   };
 
 /** The services running now. */
 export const getCurrentlyOperatingServices = (): ServiceThunk => async (dispatch, getState, api) => {
   dispatch(getCurrentlyOperatingServicesStart());
+  const store = dispatchWhileKept(api, dispatch);
   try {
     const data = dataOf(await api.api(dispatch, getState, EndPoints.getCurrentlyOperatingServices));
-    dispatch(getCurrentlyOperatingServicesSuccess(records(data.tollards), message(data.no_service_message)));
+    store(getCurrentlyOperatingServicesSuccess(records(data.tollards), message(data.no_service_message)));
   } catch (error) {
     logger.warn('Operating services failed', failureFacts(error));
-    dispatch(getCurrentlyOperatingServicesFailure());
+    store(getCurrentlyOperatingServicesFailure());
   }
 };
 
