@@ -51,6 +51,23 @@ async function writeRaw(deps: Deps, name: string, bytes: Uint8Array): Promise<vo
   db.close();
 }
 
+/** What the key entry holds, put there as an older or broken build left it. */
+async function storeKeyEntry(deps: Deps, value: unknown): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = deps.indexedDb.open('tavimo-secure', 2);
+    open.onupgradeneeded = () => ['keys', 'records'].forEach(store => open.result.createObjectStore(store));
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction('keys', 'readwrite');
+    tx.objectStore('keys').put(value, 'storage-key');
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+}
+
 const text = (bytes: Uint8Array | undefined) => new TextDecoder('latin1').decode(bytes ?? new Uint8Array());
 
 describe('encrypted storage', () => {
@@ -145,22 +162,39 @@ describe('encrypted storage', () => {
     ['a plain object', { algorithm: { name: 'AES-GCM' } }],
   ])('replaces a stored key entry holding %s, so records are kept again', async (_name, value) => {
     const deps = fixture();
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = deps.indexedDb.open('tavimo-secure', 2);
-      open.onupgradeneeded = () => ['keys', 'records'].forEach(store => open.result.createObjectStore(store));
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('keys', 'readwrite');
-      tx.objectStore('keys').put(value, 'storage-key');
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
+    await storeKeyEntry(deps, value);
     const storage = createEncryptedStorage(deps);
     await storage.setItem('persist:root', secretRecord);
     expect(await createEncryptedStorage(deps).getItem('persist:root')).toBe(secretRecord);
+  });
+
+  it('gives two pages that start together over a key entry holding no key one key, so each reads the other', async () => {
+    const deps = fixture();
+    await storeKeyEntry(deps, 'not a key');
+    // Both pages make their key before either has stored one.
+    let made = 0;
+    let bothMade = () => {};
+    const together = new Promise<void>(resolve => (bothMade = resolve));
+    const subtle = deps.crypto.subtle;
+    const crypto = {
+      getRandomValues: deps.crypto.getRandomValues.bind(deps.crypto),
+      subtle: {
+        encrypt: subtle.encrypt.bind(subtle),
+        decrypt: subtle.decrypt.bind(subtle),
+        generateKey: async (...args: Parameters<SubtleCrypto['generateKey']>) => {
+          const key = await subtle.generateKey(...args);
+          if (++made === 2) bothMade();
+          await together;
+          return key;
+        },
+      },
+    } as unknown as Crypto;
+    const first = createEncryptedStorage({ ...deps, crypto });
+    const second = createEncryptedStorage({ ...deps, crypto });
+    await Promise.all([first.setItem('a', 'from the first'), second.setItem('b', 'from the second')]);
+    const later = createEncryptedStorage(deps);
+    expect(await later.getItem('a')).toBe('from the first');
+    expect(await later.getItem('b')).toBe('from the second');
   });
 
   it('holds a record of several megabytes, which local storage cannot', async () => {

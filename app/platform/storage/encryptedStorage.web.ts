@@ -60,24 +60,29 @@ const readKey = (db: IDBDatabase): Promise<unknown> => request(db.transaction(ST
 /** Compared by shape, as buffers are: the key read back may come from another realm. */
 const isKey = (value: unknown): value is CryptoKey => Object.prototype.toString.call(value) === '[object CryptoKey]';
 
+/**
+ * Stores `key` unless the entry holds a key already (a page that started beside this one stored
+ * its own first) and answers the one kept. Read and written in one transaction: two pages that
+ * both found no key, or an entry holding no key, cannot both replace it and each keep its own.
+ */
+function storeKey(db: IDBDatabase, key: CryptoKey): Promise<CryptoKey> {
+  const tx = db.transaction(STORE, 'readwrite');
+  const keys = tx.objectStore(STORE);
+  let kept = key;
+  const held = keys.get(KEY_ID);
+  held.onsuccess = () => {
+    if (isKey(held.result)) kept = held.result;
+    // What is stored there is no key: it opens no record, and kept, no write would ever succeed.
+    else keys.put(key, KEY_ID);
+  };
+  return done(tx).then(() => kept);
+}
+
 /** The AES key never leaves WebCrypto: it is created non-extractable and kept as a CryptoKey in IndexedDB. */
 async function loadOrCreateKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
   const existing = await readKey(db);
   if (isKey(existing)) return existing;
-  const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-  const keys = () => db.transaction(STORE, 'readwrite').objectStore(STORE);
-  try {
-    // Added, not put: a page that started beside this one may have stored its key first.
-    await request(keys().add(key, KEY_ID));
-    return key;
-  } catch (error) {
-    if (!(error instanceof DOMException && error.name === 'ConstraintError')) throw error;
-  }
-  const stored = await readKey(db);
-  if (isKey(stored)) return stored;
-  // What is stored there is no key: it opens no record, and kept, no write would ever succeed.
-  await request(keys().put(key, KEY_ID));
-  return key;
+  return storeKey(db, await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
 }
 
 const fromBase64 = (text: string): Uint8Array<ArrayBuffer> => {
