@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Locator, Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { browserBack, chooseTemplate, currentRoute, dropOffAtHarbourTowers, heldRoutes, mapDrawn, mapTemplateSettled, storeState, toHarbourCard } from './pageState';
+import { browserBack, chooseTemplate, currentRoute, dropOffAtHarbourTowers, focusedInWords, heldRoutes, mapDrawn, mapTemplateSettled, storeState, toHarbourCard } from './pageState';
 import { signInWithCode } from './signIn';
 import { admin, DEMO_PHONE, INTERCHANGE, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 
@@ -157,14 +157,7 @@ describe('a ride booked for later on a day run, from the booking card', () => {
     await page.getByTestId('places-form-button-next').click();
     await expect.poll(() => page.getByTestId('details-view-button-request-ride').isEnabled(), { timeout: 15_000 }).toBe(true);
 
-    // The focused element: its name, whether it is ringed and whether it is a tab stop of its own.
-    const focused = () =>
-      page.evaluate(() => {
-        const element = document.activeElement;
-        if (!element || element === document.body) return 'BODY';
-        const name = element.getAttribute('role') === 'heading' ? `heading ${element.textContent}` : element.getAttribute('data-testid');
-        return `${name}${element.matches(':focus-visible') ? ', ringed' : ''}${element.getAttribute('tabindex') === '-1' ? ', no stop' : ''}`;
-      });
+    const focused = () => focusedInWords(page);
     const byKey = async (testId: string, key = 'Enter') => {
       await page.getByTestId(testId).focus();
       await page.keyboard.press(key);

@@ -38,12 +38,30 @@ interface MapChoiceState {
  */
 export async function chooseTemplate(page: Page, templateId: number, serviceId: number): Promise<void> {
   await mapTemplateSettled(page);
-  if ((await storeState(page, 's.bookRide.selectedServiceTemplate.id')) !== templateId) {
-    await page.getByTestId('places-form-button-select-service-template').click();
-    await page.getByTestId(`places-form-button-selection-service-template-${templateId}`).click();
-    await page.getByTestId('places-form-button-confirm-select-service-template').click();
+  const chosen = () =>
+    storeState<{ template: unknown; service: unknown }>(
+      page,
+      '({ template: s.bookRide.selectedServiceTemplate?.id ?? null, service: s.bookRide.selectedService?.id ?? null })',
+    );
+  // A template found in place may still give way to the map's own late choice (the nearest, once
+  // the position has reached the map); one chosen in the sheet is the rider's and stays.
+  for (let round = 0; round < 3; round += 1) {
+    if ((await chosen()).template !== templateId) {
+      await page.getByTestId('places-form-button-select-service-template').click();
+      await page.getByTestId(`places-form-button-selection-service-template-${templateId}`).click();
+      await page.getByTestId('places-form-button-confirm-select-service-template').click();
+    }
+    await expect
+      .poll(async () => {
+        const now = await chosen();
+        return now.template !== templateId || now.service === serviceId;
+      }, { timeout: 15_000 })
+      .toBe(true);
+    await renderQueueDrained(page);
+    const now = await chosen();
+    if (now.template === templateId && now.service === serviceId) return;
   }
-  await expect.poll(() => storeState(page, 's.bookRide.selectedService?.id ?? null'), { timeout: 15_000 }).toBe(serviceId);
+  expect(await chosen()).toEqual({ template: templateId, service: serviceId });
 }
 
 type Nav = { index?: number; routes?: Array<{ name: string; state?: Nav }> };
@@ -111,6 +129,18 @@ export async function pauseClockSoon(page: Page, aheadMs = 100): Promise<void> {
     }
   }
 }
+
+/**
+ * The focused element in words: a heading by its text, else its test id; whether it is ringed and
+ * whether it is a tab stop of its own. "BODY" when the focus has dropped to the page.
+ */
+export const focusedInWords = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'BODY';
+    const name = element.getAttribute('role') === 'heading' ? `heading ${element.textContent}` : element.getAttribute('data-testid');
+    return `${name}${element.matches(':focus-visible') ? ', ringed' : ''}${element.getAttribute('tabindex') === '-1' ? ', no stop' : ''}`;
+  });
 
 /** Lets `count` animation frames pass: longer than a rule that acts on frames would wait, to see it did not act. */
 export const framesPassed = (page: Page, count: number) =>

@@ -5,7 +5,7 @@ import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { launch, openPage } from './browser';
 import { latestCode, signInHooksReady } from './signIn';
 import { sandbox } from './sandboxAdmin';
-import { browserBack, framesPassed } from './pageState';
+import { browserBack, focusedInWords, framesPassed } from './pageState';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -231,14 +231,7 @@ describe('navigation shell', () => {
     await openApp(page);
     await signIn(page);
     await page.getByTestId('mainview-button-open-drawer').waitFor();
-    // The focused element: its name, whether it is ringed and whether it is a tab stop of its own.
-    const focused = () =>
-      page.evaluate(() => {
-        const element = document.activeElement;
-        if (!element || element === document.body) return 'BODY';
-        const name = element.getAttribute('role') === 'heading' ? `heading ${element.textContent}` : element.getAttribute('data-testid');
-        return `${name}${element.matches(':focus-visible') ? ', ringed' : ''}${element.getAttribute('tabindex') === '-1' ? ', no stop' : ''}`;
-      });
+    const focused = () => focusedInWords(page);
     // Each screen's own menu button: the map's, the stacks' and the mailbox's.
     const menuButton = () =>
       page.locator('[data-testid="mainview-button-open-drawer"], [data-testid="menu-button"], [data-testid="menu-toggle"]').filter({ visible: true }).first();
