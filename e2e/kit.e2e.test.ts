@@ -103,4 +103,37 @@ describe('kit showcase', () => {
     // The refused fetch is reported as a failed module import.
     errors.splice(0, errors.length, ...errors.filter(error => !/dynamically imported module|SpinnerAnimation|net::ERR/.test(error)));
   });
+
+  it("draws text in a sans-serif face when its face's file cannot arrive, not in the browser's serif", async () => {
+    await page.route(/\/montserrat-[^/]*\.woff2$/, route => route.abort('internetdisconnected'));
+    await openShowcase(page, lane('baseUrl'));
+    await page.waitForFunction(() =>
+      [...document.fonts].some(face => face.family.replace(/"/g, '') === 'Montserrat-MediumItalic' && face.status === 'error'),
+    );
+    // The refused files are the page's own preloads and the faces' loads.
+    errors.splice(0, errors.length, ...errors.filter(error => !/net::ERR|montserrat-[^ ]*\.woff2/.test(error)));
+    // Each text's own font against the same text in the browser's serif, both on one line.
+    const widths = await page.evaluate(texts => {
+      const width = (source: Element, family: string) => {
+        const probe = document.createElement('span');
+        probe.style.cssText = `position:absolute;white-space:nowrap;font:${getComputedStyle(source).font}`;
+        probe.style.fontFamily = family;
+        probe.textContent = source.textContent;
+        document.body.append(probe);
+        const drawn = probe.getBoundingClientRect().width;
+        probe.remove();
+        return drawn;
+      };
+      return texts.map(text => {
+        const source = [...document.querySelectorAll('body *')].filter(element => element.textContent === text).pop();
+        if (!source) return [text, '', 0, 0] as const;
+        const family = getComputedStyle(source).fontFamily;
+        return [text, family, width(source, family), width(source, 'serif')] as const;
+      });
+    }, ['Arrive at the stop two minutes early.', 'Try another card.', 'Visa •••• 4242']);
+    for (const [text, family, drawn, serif] of widths) {
+      expect(family, text).toMatch(/^"?Montserrat-/);
+      expect(Math.abs(drawn - serif) / serif, `${text} in ${family}`).toBeGreaterThan(0.05);
+    }
+  });
 });

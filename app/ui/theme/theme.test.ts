@@ -3,6 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { EDITION_IDS, EditionConstants } from '@/core/config/editions';
 import { Fonts } from './Fonts';
+import { FACE_WEIGHTS } from './faceWeights';
 import { fallbackFaceCss, fallbackLanguage, fontFaceCss, registerFontFaces, registeredFamilies } from './fontFaces';
 import { IconFontFamilies } from '../icons/glyphData';
 import { LAPresets } from './LAPresets';
@@ -37,6 +38,29 @@ describe('fonts', () => {
     const latinFile = (family: string) => new RegExp(`font-family:'${family}';[^}]*src:url\\(([^)]+)\\)[^}]*unicode-range:U\\+0000-00FF,`).exec(fontFaceCss())?.[1];
     expect(preloaded).toEqual([latinFile(Fonts.MEDIUM), latinFile(Fonts.BOLD)]);
     expect(preloaded.every(file => file !== undefined && file.endsWith('.woff2'))).toBe(true);
+  });
+
+  it("has the page give every text face the device's own sans-serif of its weight and slant, before the face's files", () => {
+    const page = readFileSync(path.resolve(import.meta.dirname, '../../../index.html'), 'utf8');
+    const rules = [...page.matchAll(/@font-face \{ font-family: '([^']+)'; font-weight: (\d+); src: ([^;]+); \}/g)].map(
+      ([, family = '', weight = '', src = '']) => [family, Number(weight), src] as const,
+    );
+    expect(rules.map(([family, weight]) => [family, weight])).toEqual(Object.values(Fonts).map(family => [family, FACE_WEIGHTS[family]]));
+    for (const [family, , src] of rules) {
+      // Only the device's fonts: a url here would be a request at start for every text face.
+      expect(src, family).toMatch(/^local\('[^']+'\)(,local\('[^']+'\))+$/);
+      const names = [...src.matchAll(/local\('([^']+)'\)/g)].map(match => match[1] ?? '');
+      // One per platform family, none of them a serif.
+      for (const base of ['Roboto', 'HelveticaNeue', 'Segoe UI', 'Arial', 'DejaVu Sans', 'Liberation Sans'])
+        expect(names.some(name => name.startsWith(base)), `${family} ${base}`).toBe(true);
+      expect(names.filter(name => /serif|times|georgia/i.test(name))).toEqual([]);
+      const italic = family === Fonts.ITALIC;
+      expect(names.every(name => /Italic|Oblique/.test(name) === italic), family).toBe(true);
+      expect(names.filter(name => /Bold/.test(name) && !/Semi/.test(name)).length > 0, family).toBe((FACE_WEIGHTS[family] ?? 0) >= 600);
+    }
+    // In the head's own style, so before the rules the app's code appends: the files win wherever they load.
+    expect(page.lastIndexOf('@font-face')).toBeLessThan(page.indexOf('</style>'));
+    expect(page.indexOf('</style>')).toBeLessThan(page.indexOf('</head>'));
   });
 
   it.each([
