@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { TextInput } from 'react-native';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_REFUSAL, refusalOf, useRefusalRefocus } from './useRefusalRefocus';
 
 /** A field whose every check refuses it with the same words. */
@@ -20,7 +20,7 @@ function Refused() {
 
 const focused = () => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName;
 // The refocus waits for the field's own deferred blur.
-const settle = () => act(() => new Promise(resolve => setTimeout(resolve, 10)));
+const settle = () => act(() => vi.advanceTimersByTimeAsync(10));
 
 /** Presses `id` the way a key lets go of the focus: it ends on the page. */
 async function pressDropped(id: string) {
@@ -30,6 +30,13 @@ async function pressDropped(id: string) {
 }
 
 describe('a refused field taking the focus back', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('takes it at each refusal, also with the text shown before, and never on a redraw alone', async () => {
     render(<Refused />);
     await settle();
