@@ -4,7 +4,7 @@ import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { SUPPORT_PASSENGER_PHONE } from '../sandbox/seedAuth';
 import { pagePerTest } from './browser';
 import { openFromMenu, signInWithCode, startSignedIn } from './signIn';
-import { browserBack, currentRoute as routeOf, dropLoadFailures, pageScrolled, storeState, tapAsRider } from './pageState';
+import { browserBack, currentRoute as routeOf, dropLoadFailures, framesPassed, pageScrolled, storeState, tapAsRider } from './pageState';
 import { admin, requestLog, sandbox } from './sandboxAdmin';
 
 let page: Page;
@@ -402,7 +402,7 @@ describe('settings', () => {
     await signInWithCode(page, { type: 'phone', id: SUPPORT_PASSENGER_PHONE });
     await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
     await templatesAsked;
-    await page.evaluate(() => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await framesPassed(page, 2);
     expect(await storeState(page, '[s.bookRide.selectedServiceTemplate, s.bookRide.selectedService, s.services.services.length]')).toEqual([null, null, 0]);
     expect(await page.getByText('Harbour On-Demand').count()).toBe(0);
     expect(asked.filter(path => path === '/v1/fenmor/tollards')).toEqual([]);

@@ -820,11 +820,11 @@ describe('back in front after a while away', () => {
   // A phone that slept may come back with sockets that look open but hear nothing (the platform
   // dropped them meanwhile, and no close came): what they were sent while away is lost.
   it.each([
-    ['a waiting request, after half a minute away', 'request', 30_000, ['pk1', 'pk1']],
-    ['a ride, after half a minute away', 'ride', 30_000, [SHOWN, SHOWN]],
-    ['a waiting request, after 5 s away', 'request', 5_000, ['pk1']],
-    ['a ride, after 5 s away', 'ride', 5_000, [SHOWN]],
-  ] as const)('reads and opens anew the silent socket of %s', async (_name, kind, awayMs, sockets) => {
+    ['a waiting request, after half a minute away: read, then opened anew', 'request', 30_000, ['pk1', 'pk1']],
+    ['a ride, after half a minute away: opened anew', 'ride', 30_000, [SHOWN, SHOWN]],
+    ['a waiting request, after 5 s away: read, and kept', 'request', 5_000, ['pk1']],
+    ['a ride, after 5 s away: kept', 'ride', 5_000, [SHOWN]],
+  ] as const)('the socket of %s', async (_name, kind, awayMs, sockets) => {
     const h = harness({
       '/v1/fenmor/user/pickups': { data: { pickups: kind === 'request' ? [{ id: 'pk1', state: 'blocking_sent_offer' }] : [] } },
       '/v1/fenmor/v3/bookings/upcoming': { data: { pickups: kind === 'ride' ? [ride(SHOWN)] : [] } },

@@ -280,19 +280,12 @@ export class PickupService {
     // A ride the passenger opened while the list was on its way stays on screen.
     const openedBefore = rideDetailsOpenings();
     const held = this.state().pickupService.activePickups;
+    const deaf = silent ? this.deafSockets(held, true) : [];
     void this.dispatch<Promise<void>>(getActivePickups()).then(() =>
       this.guard(() => {
         this.checkShownTrip();
-        const now = this.state().pickupService.activePickups;
-        const ids = now.map((pickup) => socketId(pickup.id));
-        // A changed list reopened every socket itself.
-        if (silent && (now === held || deepEqual(now, held))) {
-          for (const id of ids) {
-            if (id === undefined) continue;
-            this.takeOverClosed(id);
-            this.connect(id);
-          }
-        } else this.reopenClosed(ids);
+        if (silent) this.reopenIfListKept(held, deaf);
+        else this.reopenClosed(this.state().pickupService.activePickups.map((pickup) => socketId(pickup.id)));
         const first = this.state().pickupService.activePickups[0];
         if (first && rideDetailsOpenings() === openedBefore) this.autoOpen(first);
       }),
@@ -338,19 +331,31 @@ export class PickupService {
     const silent = downMs >= SILENT_SOCKET_OUTAGE_MS;
     this.resumePending(silent);
     const held = this.state().pickupService.activePickups;
-    const ids = held.map((pickup) => socketId(pickup.id)).filter((id): id is string => id !== undefined);
-    const deaf = ids.filter((id) => this.takeOverClosed(id) || silent);
+    const deaf = this.deafSockets(held, silent);
     if (deaf.length === 0) return;
     // One read for them all, sent even while another is on its way (one sent offline fails).
     void this.dispatch<Promise<void>>(getActivePickups()).then(() =>
       this.guard(() => {
         this.checkShownTrip();
-        const now = this.state().pickupService.activePickups;
-        // A changed list reopens every socket itself.
-        if (now !== held && !deepEqual(now, held)) return;
-        for (const id of deaf) this.connect(id);
+        this.reopenIfListKept(held, deaf);
       }),
     );
+  }
+
+  /**
+   * The sockets of the `held` rides to open anew once they are read: those closed, their retries
+   * ended here, and with `silent` every one, as what a socket that never closed heard may be lost.
+   */
+  private deafSockets(held: readonly Pickup[], silent: boolean): string[] {
+    const ids = held.map((pickup) => socketId(pickup.id)).filter((id): id is string => id !== undefined);
+    return ids.filter((id) => this.takeOverClosed(id) || silent);
+  }
+
+  /** Opens `deaf` anew unless the rides read differ from `held`: a changed list reopens every socket itself. */
+  private reopenIfListKept(held: readonly Pickup[], deaf: readonly string[]): void {
+    const now = this.state().pickupService.activePickups;
+    if (now !== held && !deepEqual(now, held)) return;
+    for (const id of deaf) this.connect(id);
   }
 
   /**
