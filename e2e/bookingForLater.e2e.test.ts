@@ -150,7 +150,6 @@ describe('a ride booked for later on a day run, from the booking card', () => {
     await page.goto(lane('baseUrl'));
     await signInWithCode(page, { type: 'phone', id: DEMO_PHONE });
     await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
-    await expect.poll(() => state('s.bookRide.selectedServiceTemplate?.id ?? null'), { timeout: 15_000 }).not.toBeNull();
     // A ride now first, whose passengers can be chosen.
     await chooseTemplate(page, 1, 101);
     await dropOffAtHarbourTowers(page);

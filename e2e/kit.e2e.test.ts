@@ -135,5 +135,6 @@ describe('kit showcase', () => {
       expect(family, text).toMatch(/^"?Montserrat-/);
       expect(Math.abs(drawn - serif) / serif, `${text} in ${family}`).toBeGreaterThan(0.05);
     }
+    await page.screenshot({ path: 'e2e-out/kit-fonts-refused.png' });
   });
 });
