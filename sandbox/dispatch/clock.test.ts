@@ -61,6 +61,17 @@ describe('SimClock', () => {
     clock.stop();
   });
 
+  it('goes back to real time, or is set to an instant, while real time passes a millisecond at each reading', () => {
+    let real = 1_000_000;
+    const clock = new SimClock(() => real++);
+    let ran = 0;
+    clock.after(0, () => ran++);
+    expect(() => clock.toRealTime()).not.toThrow();
+    expect(() => clock.set(real)).not.toThrow();
+    expect([ran, clock.isFrozen()]).toEqual([1, false]);
+    clock.stop();
+  });
+
   it('fires on real time while running', async () => {
     const clock = new SimClock();
     const fired = new Promise<number>((resolve) => clock.after(5, () => resolve(clock.now())));

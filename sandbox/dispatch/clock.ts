@@ -74,8 +74,10 @@ export class SimClock {
   /** Sets the clock to an instant: forward as `advance` does, or back with no timer run. */
   set(instant: number): void {
     if (!Number.isFinite(instant)) throw new RangeError('instant must be a finite number');
-    if (instant >= this.now()) return this.advance(instant - this.now());
-    this.offsetMs += instant - this.now();
+    // One reading: a running clock can pass a millisecond between two, and a forward move of -1 ms is refused.
+    const now = this.now();
+    if (instant >= now) return this.advance(instant - now);
+    this.offsetMs += instant - now;
     this.arm();
   }
 
