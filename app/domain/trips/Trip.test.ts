@@ -166,6 +166,15 @@ describe('Trip.fromPickup', () => {
     expect(Trip.fromPickup(pickup({ client_settings: settings as Pickup['client_settings'] })).getTimeZone()).toBe(zone);
   });
 
+  // Drawn as sent, a record or a number here breaks the whole page (a plate's number has no split).
+  it.each<[string, Partial<Pickup>, Partial<Trip>]>([
+    ['a number plate and service number sent as numbers', { registration_number: 5678 as never, service_number: 12 as never }, { vehicleRegistrationNumber: '5678', vehicleServiceNumber: '12' }],
+    ['records for the request\'s names and the remarks', { pickup_location_name: { en: 'Home' } as never, dropoff_location_name: [] as never, remarks: {} as never }, { pickupLocationName: '', dropoffLocationName: '', remarks: undefined }],
+    ['records for the accepted offer\'s stop names and code', { offer: { ...offer, offer_pickup_location_info: { en: 'A' }, offer_dropoff_location_street_name: true, stop_code: 42 } as never, accepted_offer_id: 'offer-ab9c3' }, { pickupLocationName: '', dropoffStreetName: null, boardingCode: '42' }],
+  ])('reads %s as texts the screens can show', (_what, fields, expected) => {
+    expect(Trip.fromPickup(pickup(fields))).toMatchObject(expected);
+  });
+
   it('survives a record without demand, tickets or price', () => {
     const trip = Trip.fromPickup(deepFreeze({ id: 'bare' }));
     expect(trip).toMatchObject({ passengerCount: 0, wheelchairCount: 0, standardCount: 0, currency: null });

@@ -2,7 +2,9 @@ import { isZeroDate } from '../util/dateFunctions';
 import { serviceSettingsOf } from '../services/serviceRecords';
 import {
   isRecord,
+  readOffer,
   sameId,
+  textOf,
   type AssignedNode,
   type Coordinate,
   type LocalizedTexts,
@@ -220,7 +222,7 @@ export class Trip {
   }
 
   static fromPickup(pickup: Pickup): Trip {
-    const offer = isRecord(pickup.offer) ? pickup.offer : undefined;
+    const offer = isRecord(pickup.offer) ? readOffer(pickup.offer) : undefined;
     const accepted = offer !== undefined && isSetId(pickup.accepted_offer_id);
     const acceptedOffer = accepted ? offer : undefined;
     const fromLocation = coordinate(pickup.pickup_location_lat, pickup.pickup_location_lon);
@@ -246,8 +248,8 @@ export class Trip {
       dropoffLocation: acceptedOffer
         ? coordinate(acceptedOffer.offer_dropoff_location_lat, acceptedOffer.offer_dropoff_location_lon)
         : toLocation,
-      pickupLocationName: (acceptedOffer ? acceptedOffer.offer_pickup_location_info : pickup.pickup_location_name) ?? '',
-      dropoffLocationName: (acceptedOffer ? acceptedOffer.offer_dropoff_location_info : pickup.dropoff_location_name) ?? '',
+      pickupLocationName: (acceptedOffer ? acceptedOffer.offer_pickup_location_info : textOf(pickup.pickup_location_name)) ?? '',
+      dropoffLocationName: (acceptedOffer ? acceptedOffer.offer_dropoff_location_info : textOf(pickup.dropoff_location_name)) ?? '',
       pickupStreetName: acceptedOffer ? (acceptedOffer.offer_pickup_location_street_name ?? null) : null,
       dropoffStreetName: acceptedOffer ? (acceptedOffer.offer_dropoff_location_street_name ?? null) : null,
       pickupStopID: acceptedOffer ? (acceptedOffer.pickup_stop_id ?? null) : null,
@@ -262,13 +264,13 @@ export class Trip {
       currency: offer?.currency ?? pickup.price_details?.currency ?? null,
       state: pickup.state,
       boardingCode: acceptedOffer ? boardingCode(acceptedOffer) : null,
-      vehicleRegistrationNumber: pickup.registration_number,
-      vehicleServiceNumber: pickup.service_number,
+      vehicleRegistrationNumber: textOf(pickup.registration_number),
+      vehicleServiceNumber: textOf(pickup.service_number),
       rating: pickup.rating,
       pickupWalkingRoute: acceptedOffer ? (acceptedOffer.pickup_walking_route ?? null) : null,
       dropoffWalkingRoute: acceptedOffer ? (acceptedOffer.dropoff_walking_route ?? null) : null,
       offer,
-      remarks: pickup.remarks,
+      remarks: textOf(pickup.remarks),
       clientSettings: clientSettingsOf(pickup.client_settings),
       systemSettings: pickup.system_settings,
       preferredPickupStopId: pickup.preferred_pickup_stop_id ?? null,

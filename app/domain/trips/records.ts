@@ -180,3 +180,30 @@ export function sameId(a: unknown, b: unknown): boolean {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
+
+/** A text the screens show: a number as its digits; a record, list or flag as none. */
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
+const OFFER_TEXTS = [
+  'stop_code',
+  'offer_pickup_location_info',
+  'offer_pickup_location_street_name',
+  'offer_dropoff_location_info',
+  'offer_dropoff_location_street_name',
+  'currency',
+] as const;
+
+/**
+ * An offer as sent, with its shown texts readable: drawn as it came, a record in one of them
+ * takes the whole page down. An offer whose texts are texts (or null) is handed back as it is.
+ */
+export function readOffer<T extends Record<string, unknown>>(offer: T): T {
+  const broken = OFFER_TEXTS.filter((field) => offer[field] !== undefined && offer[field] !== null && typeof offer[field] !== 'string');
+  if (broken.length === 0) return offer;
+  const read: Record<string, unknown> = { ...offer };
+  for (const field of broken) read[field] = textOf(offer[field]);
+  return read as T;
+}

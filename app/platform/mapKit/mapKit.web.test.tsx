@@ -75,6 +75,27 @@ describe('web map kit', () => {
     expect(map.fitBounds).toHaveBeenLastCalledWith([[103.8, 1.3], [103.8, 1.3]], expect.objectContaining({ maxZoom: 15 }));
   });
 
+  it.each([
+    ['a fit by its handle', (camera: CameraRef) => camera.fitBounds([103.9, Number.NaN], [103.8, 1.3], 40, 0)],
+    ['a fit by a camera stop', (camera: CameraRef) => camera.setCamera({ bounds: { ne: [103.9, 1.4], sw: [103.8, -4788195.8] } })],
+    ['a move', (camera: CameraRef) => camera.moveTo([103.8, 95])],
+    ['a flight', (camera: CameraRef) => camera.flyTo([Number.NaN, 1.3])],
+  ])('leaves out %s to a point the map cannot place, which would throw', (_name, move) => {
+    const map = fakeMap();
+    // As MapLibre's own points do.
+    const place = ([lng, lat]: [number, number]) => {
+      if (Number.isNaN(lng) || Number.isNaN(lat) || Math.abs(lat) > 90) throw new Error('Invalid LngLat');
+    };
+    map.fitBounds.mockImplementation(([sw, ne]: [number, number][]) => [sw, ne].forEach(p => place(p as [number, number])));
+    map.jumpTo.mockImplementation(({ center }: { center?: [number, number] }) => center && place(center));
+    map.flyTo.mockImplementation(({ center }: { center?: [number, number] }) => center && place(center));
+    const camera = React.createRef<CameraRef>();
+    renderIn(map, <Camera ref={camera} />);
+    expect(() => act(() => move(camera.current as CameraRef))).not.toThrow();
+    act(() => camera.current?.fitBounds([103.9, 1.4], [103.8, 1.3], 40, 0));
+    expect(map.fitBounds).toHaveBeenCalledTimes(1);
+  });
+
   it('fits a map too short for its margins with them scaled down to leave the box room, as a fit with none would not move', () => {
     // A phone held sideways: the card and the callouts' margins add up to more than the map's height.
     const map = fakeMap([], { width: 667, height: 375 });

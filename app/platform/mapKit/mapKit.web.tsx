@@ -95,13 +95,20 @@ function fitOptions(map: MaplibreMap, ne: LngLat, sw: LngLat, padding: Parameter
   };
 }
 
+// MapLibre throws on a point it cannot place (not a number, latitude past a pole), and a throw
+// from an effect takes the whole page down: such a move is left out, the map stays where it is.
+const placeable = (point: LngLat | undefined) =>
+  point === undefined || (Number.isFinite(point[0]) && Number.isFinite(point[1]) && Math.abs(point[1]) <= 90);
+
 function applyStop(map: MaplibreMap, stop: CameraStop): void {
   const duration = stop.animationDuration ?? 0;
   if (stop.bounds) {
     const { ne, sw, ...sides } = stop.bounds;
+    if (!placeable(ne) || !placeable(sw)) return;
     map.fitBounds([sw, ne], fitOptions(map, ne, sw, [sides.paddingTop ?? 0, sides.paddingRight ?? 0, sides.paddingBottom ?? 0, sides.paddingLeft ?? 0], duration));
     return;
   }
+  if (!placeable(stop.centerCoordinate)) return;
   const options = cameraOptions(stop);
   if (duration <= 0 || stop.animationMode === 'moveTo') map.jumpTo(options);
   else if (stop.animationMode === 'flyTo') map.flyTo({ ...options, duration });
@@ -115,9 +122,11 @@ export function Camera({ ref, minZoomLevel, maxZoomLevel, ...stop }: CameraProps
     () => ({
       setCamera: next => applyStop(map, next),
       fitBounds(ne: LngLat, sw: LngLat, padding, animationDuration = 0) {
-        map.fitBounds([sw, ne], fitOptions(map, ne, sw, padding, animationDuration));
+        if (placeable(ne) && placeable(sw)) map.fitBounds([sw, ne], fitOptions(map, ne, sw, padding, animationDuration));
       },
-      flyTo: (coordinate, animationDuration = 2000) => map.flyTo({ center: coordinate, duration: animationDuration }),
+      flyTo: (coordinate, animationDuration = 2000) => {
+        if (placeable(coordinate)) map.flyTo({ center: coordinate, duration: animationDuration });
+      },
       moveTo: (coordinate, animationDuration = 0) => applyStop(map, { centerCoordinate: coordinate, animationDuration }),
       zoomTo: (zoomLevel, animationDuration = 2000) => map.easeTo({ zoom: zoomLevel, duration: animationDuration }),
     }),

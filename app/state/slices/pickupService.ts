@@ -1,5 +1,6 @@
 import {
   isRecord,
+  readOffer,
   sameId,
   type Offer,
   type Pickup,
@@ -109,7 +110,7 @@ export default function pickupService(
     case 'RECEIVED_OFFERS_FOR_PENDING_PICKUP': {
       if (!state.pendingPickup || !sameId(action.pickupID, state.pendingPickup.id)) return state;
       // A list heard again (after a reconnect) updates the offers it names instead of repeating them.
-      const heard = asList<Offer>(action.offers).filter(isRecord);
+      const heard = asList<Offer>(action.offers).filter(isRecord).map(readOffer);
       const held = state.pendingPickupOffers.map((offer) => heard.find((entry) => sameId(entry.id, offer.id)) ?? offer);
       const offers = [...held, ...heard.filter((entry) => !held.some((offer) => sameId(offer.id, entry.id)))];
       return {

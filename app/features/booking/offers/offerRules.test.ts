@@ -135,7 +135,8 @@ describe('walking routes', () => {
     ]);
   });
 
-  it.each([[undefined], [''], [null]])('%j is no route', encoded => {
+  // "zzzzzzzz" and "hello world" decode without an error, to latitudes far past the poles.
+  it.each([[undefined], [''], [null], ['zzzzzzzz'], ['hello world']])('%j is no route', encoded => {
     expect(decodeWalkingRoute(encoded)).toEqual([]);
   });
 });

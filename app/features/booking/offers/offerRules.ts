@@ -1,4 +1,5 @@
 import polyline from '@mapbox/polyline';
+import { isLonLat } from '@/domain/geo';
 import type { PickupRequestViewState } from '@/domain/booking/offerViews';
 import { sameId, type Offer, type Pickup, type ServerId } from '@/domain/trips/records';
 
@@ -91,11 +92,13 @@ export function pickupSegment(estimatedPickupTime: string | undefined, nowMs: nu
   return minutes > 30 ? { kind: 'window' } : { kind: 'arrivesIn', minutes: Math.max(0, minutes) };
 }
 
-/** An encoded walking route (five decimals) as [longitude, latitude] points; none for an empty text. */
+/** An encoded walking route (five decimals) as [longitude, latitude] points; none for an empty or broken text. */
 export function decodeWalkingRoute(encoded: string | null | undefined): Array<[number, number]> {
   if (typeof encoded !== 'string' || encoded.length === 0) return [];
   try {
-    return polyline.decode(encoded, 5).map(([lat, lon]) => [lon, lat] as [number, number]);
+    const points = polyline.decode(encoded, 5).map(([lat, lon]) => [lon, lat] as [number, number]);
+    // Fitted to, a point off the globe makes the map throw.
+    return points.every(isLonLat) ? points : [];
   } catch {
     return [];
   }

@@ -188,6 +188,14 @@ describe('walking routes', () => {
     ]);
   });
 
+  it('draws no line for a route that decodes to points off the globe', () => {
+    const shape = walkingRoutes(trip({ offer: { ...offer(inMinutes(5)), pickup_walking_route: 'zzzzzzzz', dropoff_walking_route: '' } } as Partial<Pickup>));
+    expect(shape?.features.map((f) => [f.properties.type, f.geometry.coordinates])).toEqual([
+      ['fromPlace', [FROM.lon, FROM.lat]],
+      ['pickupWalkingRoute', []],
+    ]);
+  });
+
   it.each([
     ['no trip', null],
     ['a trip whose routes are empty', trip({ offer: { ...offer(inMinutes(5)), pickup_walking_route: '', dropoff_walking_route: '' } } as Partial<Pickup>)],

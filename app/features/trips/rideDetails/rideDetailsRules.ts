@@ -1,6 +1,6 @@
 import polyline from '@mapbox/polyline';
 import type { Feature, FeatureCollection, LineString, Point } from 'geojson';
-import { lineStringGeoJSON, pointGeoJSON } from '@/domain/geo';
+import { isLonLat, lineStringGeoJSON, pointGeoJSON } from '@/domain/geo';
 import type { VehicleState } from '@/domain/trips/records';
 import type { Trip } from '@/domain/trips/Trip';
 import type { Waypoint } from '@/features/waypoints/handleViewWaypoint';
@@ -173,7 +173,8 @@ type WalkingFeature = Feature<Point | LineString, { type: WalkingFeatureType }>;
 /** An encoded polyline (five decimals) as longitude/latitude pairs; a broken text gives none. */
 export function decodeRoute(encoded: string): [number, number][] {
   try {
-    return polyline.decode(encoded, 5).map(([lat, lon]) => [lon, lat]);
+    const points = polyline.decode(encoded, 5).map(([lat, lon]): [number, number] => [lon, lat]);
+    return points.every(isLonLat) ? points : [];
   } catch {
     return [];
   }
