@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { t } from '../../core/i18n';
 import { Colors } from '../theme/Colors';
 import { Images } from '../theme/Images';
+import { focusInset } from '../helpers/focusFrame';
 import { toggleDrawer } from '../navigation/drawerActions';
 
 /** The top-bar button that opens the side menu, or closes it when open. */
@@ -16,6 +17,8 @@ export function MenuButton() {
       accessibilityLabel={t('button.menu')}
       onPress={() => navigation.dispatch(toggleDrawer())}
       style={styles.area}
+      // It stands at the header's left edge: a ring drawn outside would lose its left side.
+      {...focusInset}
     >
       <Image source={Images.iconMenu} style={styles.icon} resizeMode="contain" />
     </Pressable>
