@@ -461,7 +461,7 @@ describe('ride details on a sandbox ride', () => {
     await row.waitFor();
     await page.getByTestId('past-trips-list').waitFor();
     // The page's timers held: the covered list's new size is measured only once they run again.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await pauseClockSoon(page, 50);
     await row.focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('ride-details-header').focus();

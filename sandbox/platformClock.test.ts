@@ -123,6 +123,12 @@ describe("the platform's clock", () => {
     expect((await enterCode(token ?? '', await lastCode(sandbox, PHONE))).code).toBe(0);
   });
 
+  it('refuses a move past the last date a time can hold, and still tells its time', async () => {
+    const { now } = (await admin(sandbox, 'GET', 'clock')) as { now: string };
+    await expect(advance(8.64e15)).rejects.toThrow(/400 .*invalid_request/);
+    expect(((await admin(sandbox, 'GET', 'clock')) as { now: string }).now).toBe(now);
+  });
+
   it('stamps a sent code with its time', async () => {
     await advance(60 * MINUTE_MS);
     await requestCode();

@@ -15,6 +15,8 @@ const TIMING_FIELDS: Record<string, keyof DispatchTiming> = {
   confirm_delay_ms: 'confirmDelayMs',
 };
 
+const LAST_DATE_MS = 8.64e15;
+
 const timingRecord = (timing: DispatchTiming) =>
   Object.fromEntries(Object.entries(TIMING_FIELDS).map(([name, key]) => [name, timing[key]]));
 
@@ -48,6 +50,8 @@ export function dispatchAdminRoutes(router: Router, dispatch: Dispatcher): void 
       }
       const instant = set === undefined ? undefined : typeof set === 'string' ? Date.parse(set) : NaN;
       if (instant !== undefined && Number.isNaN(instant)) throw bad('set must be an ISO-8601 time');
+      // Past the last instant a date can hold, every time the platform writes would throw.
+      if ((instant ?? clock.now()) + (typeof advance === 'number' ? advance : 0) > LAST_DATE_MS) throw bad('the clock cannot move past the last date');
       if (freeze === true) clock.freeze();
       if (freeze === false) clock.resume();
       if (instant !== undefined) clock.set(instant);

@@ -64,9 +64,11 @@ export class AttemptLimiter {
   /** The refusal while the step is blocked for the passenger, else undefined. */
   blocked(passenger: StoredPassenger): HandlerResult | undefined {
     const record = this.records.get(passenger);
+    // One reading: a running clock could pass the block's end between two and leave 0 seconds to wait.
+    const now = this.now();
     // A block set after now (the clock was set back) is not in force yet.
-    if (record === undefined || record.blockedUntil <= this.now() || record.blockedUntil - BLOCK_MS > this.now()) return undefined;
-    return business(400, 2012, 'Too many attempts', { blocked_until: Math.ceil((record.blockedUntil - this.now()) / 1000) });
+    if (record === undefined || record.blockedUntil <= now || record.blockedUntil - BLOCK_MS > now) return undefined;
+    return business(400, 2012, 'Too many attempts', { blocked_until: Math.ceil((record.blockedUntil - now) / 1000) });
   }
 
   wrong(passenger: StoredPassenger): void {
