@@ -409,6 +409,21 @@ describe('the boarding pass follows a sandbox ride', () => {
     await page.getByText('Your ride has been cancelled').waitFor();
   });
 
+  it('takes the cancel question back when the ride is cancelled elsewhere while it is open', async () => {
+    const id = await bookAndAccept();
+    await passOpened(id);
+    await page.getByRole('button', { name: 'Cancel ride' }).click();
+    const question = page.getByTestId('app-alert').filter({ hasText: 'Are you sure you want to cancel this ride?' });
+    await question.waitFor();
+    // Another device of the rider cancels it; the app hears of it over the ride's socket.
+    const cancelled = await sandbox(`/v1/fenmor/pickups/${id}/cancel`, { method: 'POST', headers: { Authorization: `Bearer ${await token()}` } });
+    expect(cancelled.status).toBe(200);
+    await until(async () => (await viewState()) === 'RideDetailsViewStates.NEGATIVE_END_STATE', 'cancelled ride shown');
+    await question.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Yes' }).waitFor({ state: 'detached' });
+    await page.screenshot({ path: 'e2e-out/boarding-pass-question-taken-back.png' });
+  });
+
   it('keeps the fare breakdown opened during a slow cancellation in use when the reasons come under it', async () => {
     const id = await bookAndAccept();
     await passOpened(id);

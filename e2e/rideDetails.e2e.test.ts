@@ -674,6 +674,40 @@ describe('ride details on a sandbox ride', () => {
     expect(await page.getByTestId(opened).isVisible()).toBe(true);
   });
 
+  it('keeps the ride at the top of Upcoming in place when a ride above it is cancelled elsewhere and the list is read again', async () => {
+    await start();
+    await bookForLater(await serviceRecord(101), [2, 4, 6, 8, 10, 12, 14, 16]);
+    await page.evaluate(() => (window as unknown as { __tavimo: { EventBus: { emit(name: string): void } } }).__tavimo.EventBus.emit('AppActiveEvent'));
+    await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 8), 'eight upcoming rides', () => advance(300));
+    const list = page.getByTestId('upcoming-trips-list');
+    const offset = () => list.evaluate(node => Math.round(node.scrollTop));
+    await list.hover();
+    await page.mouse.wheel(0, 250);
+    await until(async () => (await offset()) > 100, 'the list scrolled to its middle');
+    // The list hears where it stands once the scroll has ended, which is told after a pause.
+    await page.clock.runFor(200);
+    /** The first row in view and how far its top lies from the list's. */
+    const topRow = () =>
+      list.evaluate(node => {
+        const top = node.getBoundingClientRect().top;
+        const row = [...node.querySelectorAll('[data-testid^="upcoming-trip-"][role="button"]')].find(each => each.getBoundingClientRect().bottom > top + 1);
+        return { id: row?.getAttribute('data-testid') ?? '', from: Math.round((row?.getBoundingClientRect().top ?? 0) - top) };
+      });
+    const before = await topRow();
+    const [first = ''] = await state(s => (s.trips.upcomingTrips as Array<{ id: string }>).map(trip => String(trip.id)));
+    expect(before.id).not.toBe(`upcoming-trip-${first}`);
+    // The first ride, above the view, is cancelled on another device; the list is read again on the return to the app.
+    const cancelled = await sandbox(`/v1/fenmor/pickups/${first}/cancel`, { method: 'POST', headers: { Authorization: `Bearer ${await apiToken()}` } });
+    expect(cancelled.status).toBe(200);
+    await page.evaluate(() => (window as unknown as { __tavimo: { EventBus: { emit(name: string): void } } }).__tavimo.EventBus.emit('AppActiveEvent'));
+    await until(() => state(s => s.trips.isGettingUpcomingTrips === false && (s.trips.upcomingTrips as unknown[]).length === 7), 'the list read again', () => advance(300));
+    await until(async () => {
+      const after = await topRow();
+      return after.id === before.id && Math.abs(after.from - before.from) <= 1;
+    }, 'the same ride at the top, where it was');
+    await page.screenshot({ path: 'e2e-out/manage-rides-upcoming-kept-by-row.png' });
+  });
+
   it('takes a ride off the Upcoming tab when its cancellation lands after the rider went back', async () => {
     await admin('faults', undefined, 'DELETE');
     await start();

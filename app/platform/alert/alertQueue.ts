@@ -40,6 +40,10 @@ export function createAlertQueue() {
       const alert = close(id);
       alert?.buttons[index]?.onPress?.();
     },
+    /** Its opener takes it back, on screen or waiting, running none of its buttons. */
+    withdraw(id: number): void {
+      close(id);
+    },
     /** A dismissal beside the buttons; only cancelable alerts allow it. */
     dismiss(id: number): void {
       const alert = queue.find(entry => entry.id === id);

@@ -23,4 +23,10 @@ export interface AlertRequest {
   options: AlertOptions;
 }
 
+/** Takes the alert back once its question no longer holds, running none of its buttons. */
+export type CloseAlert = () => void;
+
 export type ShowAlert = (title: string, message?: string, buttons?: readonly AlertButton[], options?: AlertOptions) => void;
+
+/** Shows an alert as `ShowAlert` does, and hands its opener the way to take it back. */
+export type OpenAlert = (title: string, message?: string, buttons?: readonly AlertButton[], options?: AlertOptions) => CloseAlert;

@@ -10,7 +10,8 @@ vi.mock('../../core/i18n', async original => {
   const t: typeof real.t = (key, options) => (key === 'alert.ok' ? 'ตกลง' : real.t(key, options));
   return { ...real, t };
 });
-import { createAlertQueue } from '../../platform/alert/alertQueue';
+import { openAlert, type CloseAlert } from '../../platform/alert/alert';
+import { alertQueue, createAlertQueue } from '../../platform/alert/alertQueue';
 
 describe('in-app alert host', () => {
   it('shows one alert at a time with its title, message and buttons; a press closes it and runs the handler', () => {
@@ -49,5 +50,31 @@ describe('in-app alert host', () => {
     queue.press(once, 0);
     queue.press(once, 0);
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets its opener take an alert back, on screen or waiting, running none of its buttons', () => {
+    const yes = vi.fn();
+    const onDismiss = vi.fn();
+    render(<AlertHost queue={alertQueue} />);
+    let closeFirst: CloseAlert = () => undefined;
+    let closeWaiting: CloseAlert = () => undefined;
+    act(() => {
+      closeFirst = openAlert('Cancel ride', 'Sure?', [{ text: 'No', style: 'cancel' }, { text: 'Yes', onPress: yes }], { cancelable: true, onDismiss });
+      closeWaiting = openAlert('Waiting', undefined, [{ text: 'OK', onPress: yes }]);
+      openAlert('Last', 'Still shown after.');
+    });
+    act(() => closeFirst());
+    expect(screen.queryByText('Cancel ride')).toBeNull();
+    expect(screen.getByText('Waiting')).toBeInTheDocument();
+    act(() => closeWaiting());
+    expect(screen.getByText('Still shown after.')).toBeInTheDocument();
+    // Taken back twice, or after it closed, it closes nothing else.
+    act(() => {
+      closeFirst();
+      closeWaiting();
+    });
+    expect(screen.getByText('Still shown after.')).toBeInTheDocument();
+    expect([yes.mock.calls.length, onDismiss.mock.calls.length]).toEqual([0, 0]);
+    act(() => alertQueue.clear());
   });
 });

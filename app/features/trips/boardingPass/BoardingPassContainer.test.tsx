@@ -14,7 +14,7 @@ import { setLogSink } from '@/core/logger';
 import { logOut } from '@/core/session/sessionActions';
 import { Trip } from '@/domain/trips/Trip';
 import type { Pickup } from '@/domain/trips/records';
-import { selectTripForRideDetails, updateTrip, vehicleArrived } from '@/state/actions/rideDetailsActions';
+import { clearTripForRideDetails, selectTripForRideDetails, updateTrip, vehicleArrived } from '@/state/actions/rideDetailsActions';
 import { getUserSuccess } from '@/state/actions/userActions';
 import { getActivePickupsSuccess } from '@/state/actions/pickupServiceActions';
 import { rootReducer } from '@/state/rootReducer';
@@ -25,12 +25,20 @@ import { BoardingPassContainer } from './BoardingPassContainer';
 import { radioGroupProbe } from '@/test/radioGroupProbe';
 
 const alerts: Array<{ title: string; message?: string; buttons?: readonly AlertButton[] }> = [];
-vi.mock('@/platform/alert/alert', () => ({
-  showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => {
-    alerts.push({ title, message, buttons });
-  },
-  closeAlerts: () => undefined,
-}));
+// The alerts their openers took back.
+const closed = new Set<object>();
+vi.mock('@/platform/alert/alert', () => {
+  const openAlert = (title: string, message?: string, buttons?: readonly AlertButton[]) => {
+    const alert = { title, message, buttons };
+    alerts.push(alert);
+    return () => closed.add(alert);
+  };
+  return {
+    openAlert,
+    showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => void openAlert(title, message, buttons),
+    closeAlerts: () => undefined,
+  };
+});
 
 interface Call {
   method: string;
@@ -89,6 +97,7 @@ function renderPass(record: Pickup, answer: (call: Call) => unknown = () => ({ d
 
 beforeEach(() => {
   alerts.length = 0;
+  closed.clear();
   vi.useRealTimers();
 });
 
@@ -153,6 +162,23 @@ describe('the cancel confirmation', () => {
     await act(async () => undefined);
     expect(posts()).toEqual([]);
     expect(alerts).toHaveLength(1);
+  });
+
+  it.each([
+    { event: 'the vehicle arriving', action: vehicleArrived(), takenBack: false },
+    { event: 'the ride boarding', action: updateTrip(Trip.fromPickup(pickup({ state: 'enroute' }))), takenBack: true },
+    { event: 'the ride completing', action: updateTrip(Trip.fromPickup(pickup({ state: 'completed' }))), takenBack: true },
+    { event: 'the operator cancelling the ride', action: updateTrip(Trip.fromPickup(pickup({ state: 'cancelled_by_operator' }))), takenBack: true },
+    { event: 'the ride leaving ride details', action: clearTripForRideDetails(), takenBack: true },
+  ])('with the cancel question open, $event takes it back: $takenBack', async ({ action, takenBack }) => {
+    const { posts, store } = renderPass(pickup({ state: 'waiting_for_vehicle' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel ride' }));
+    act(() => void store.dispatch(action));
+    expect(closed.has(alerts[0] ?? {})).toBe(takenBack);
+    // A device's alert stays: its "Yes" still cancels only a ride that can be.
+    act(() => alerts[0]?.buttons?.[1]?.onPress?.());
+    await act(async () => undefined);
+    expect(posts().map((c) => c.path)).toEqual(takenBack ? [] : ['/v1/fenmor/pickups/pk1/cancel']);
   });
 
   it('shows a refused cancellation in an alert with an empty title and opens no reasons', async () => {

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { showAlert } from '@/platform/alert/alert';
+import { openAlert, showAlert, type CloseAlert } from '@/platform/alert/alert';
 import { getValueForCurrentLanguage, t, translateWithComponents } from '../../../core/i18n';
 import { ValueFormatter } from '../../../core/formatting';
 import { logEvent } from '../../../core/analytics/logEvent';
@@ -129,6 +129,24 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   // refused. Drawn, as on a slow line "Yes" would otherwise seem to have done nothing, and kept by
   // ride, so that the pass opened again while the cancellation is on its way waits for it too.
   const cancelBusy = useCancelUnderWay(trip?.id);
+  // The cancel question is about this ride before boarding: once it boards or ends (completed,
+  // cancelled elsewhere) the question is taken back, as it is when the pass goes.
+  const closeCancelQuestion = useRef<CloseAlert | null>(null);
+  const askable = isBeforeBoarding(viewState);
+  useEffect(() => {
+    if (askable) return undefined;
+    closeCancelQuestion.current?.();
+    closeCancelQuestion.current = null;
+    return undefined;
+  }, [askable]);
+  const passGone = useRef(false);
+  useEffect(() => {
+    passGone.current = false;
+    return () => {
+      passGone.current = true;
+      closeCancelQuestion.current?.();
+    };
+  }, []);
   // A cancellation landing after the rider left the pass that sent it asks for its reasons on the
   // ride's pass opened again meanwhile, if there is one.
   const passShown = useRef(false);
@@ -251,7 +269,8 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
     const shown = trip;
     const fee = safeFee(() => shown.getCancellationFee(Date.now()));
     const message = fee > 0 ? t('boardingPass.cancelFeeConfirmation', { price: price(fee, currency) }) : t('alert.message.cancelRide.tavimo');
-    showAlert(
+    closeCancelQuestion.current?.();
+    closeCancelQuestion.current = openAlert(
       t('boardingPass.cancelRide'),
       message,
       [
@@ -260,9 +279,11 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
           text: t('alert.yes'),
           style: 'destructive',
           onPress: () => {
+            closeCancelQuestion.current = null;
             if (cancelUnderWay(shown.id)) return;
-            // Boarded or ended while the question was open: nothing is left to cancel.
-            if (sameId(tripRef.current?.id, shown.id) && !isBeforeBoarding(viewStateRef.current)) return;
+            // Boarded, ended or no longer on the pass while the question was open (a device's alert
+            // cannot be taken back): nothing is left to cancel.
+            if (passGone.current || !sameId(tripRef.current?.id, shown.id) || !isBeforeBoarding(viewStateRef.current)) return;
             const landed = startCancel(shown.id);
             // After a sign-out the ride is the previous passenger's: it is neither read again nor spoken of.
             const kept = dispatch(sessionKept());

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, type Ref } from 'react';
-import { FlatList, Image, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { createContext, useCallback, useContext, useEffect, type Ref } from 'react';
+import { FlatList, Image, StyleSheet, View, type CellRendererProps, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { RefreshControl } from '@/ui/kit/RefreshControl';
 import { t } from '@/core/i18n';
 import type { Trip } from '@/domain/trips/Trip';
@@ -14,10 +14,30 @@ import { Images } from '@/ui/theme/Images';
 import { useRideDetailsActions } from '../actions/rideDetailsActions';
 import { useTripsActions } from '../actions/tripsActions';
 import { showsEmptyState } from './manageRidesRules';
-import { useOffsetKeptOverReload } from './useOffsetKeptOverReload';
+import type { RowFrame } from './rowAnchor';
+import { useRowKeptOverReload } from './useRowKeptOverReload';
 import { useRideListEvents } from './useRideListEvents';
 
 const keyOf = (trip: Trip) => `${trip.id}${trip.state ?? ''}`;
+const idOf = (trip: Trip) => String(trip.id);
+
+type RowLayout = (trip: Trip, frame: RowFrame) => void;
+const RowLayoutContext = createContext<RowLayout | null>(null);
+
+/** The list's own cell, which also tells where each ride's row lies in the list. */
+function RideCell({ item, onLayout, style, onFocusCapture, children }: CellRendererProps<Trip>) {
+  const report = useContext(RowLayoutContext);
+  const laidOut = (event: LayoutChangeEvent) => {
+    onLayout?.(event);
+    report?.(item, { top: event.nativeEvent.layout.y, height: event.nativeEvent.layout.height });
+  };
+  // The list's focus handler, which the view's types leave out, is passed on as its own cell does.
+  return (
+    <View style={style} onLayout={laidOut} {...{ onFocusCapture }}>
+      {children}
+    </View>
+  );
+}
 
 export interface UpcomingTripsListProps {
   testID: string;
@@ -29,10 +49,12 @@ export interface UpcomingTripsListProps {
   onContentSizeChange?: (width: number, height: number) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Told where each ride's row lies once it is laid out. */
+  onRowLayout?: RowLayout;
 }
 
 /** The coming rides of the `trips` slice; a tap opens ride details. */
-export function UpcomingTripsList({ testID, reload, emptyPicture, listRef, onContentSizeChange, onLayout, onScroll }: UpcomingTripsListProps) {
+export function UpcomingTripsList({ testID, reload, emptyPicture, listRef, onContentSizeChange, onLayout, onScroll, onRowLayout }: UpcomingTripsListProps) {
   const { upcomingTrips, isGettingUpcomingTrips, upcomingTripsError } = useAppSelector(selectTrips);
   const { openRideDetailsModalForTrip } = useRideDetailsActions();
 
@@ -57,34 +79,37 @@ export function UpcomingTripsList({ testID, reload, emptyPicture, listRef, onCon
   );
 
   return (
-    <FlatList
-      ref={listRef}
-      testID={testID}
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      data={upcomingTrips}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      onContentSizeChange={onContentSizeChange}
-      onLayout={onLayout}
-      onScroll={onScroll}
-      refreshControl={<RefreshControl testID="upcoming-refresh" refreshing={isGettingUpcomingTrips} onRefresh={() => void reload()} />}
-      ListEmptyComponent={
-        showsEmptyState(upcomingTrips.length, isGettingUpcomingTrips, upcomingTripsError) ? (
-          <View style={styles.empty} testID="upcoming-trips-empty">
-            {emptyPicture ? <Image source={Images.bookingEmpty} style={styles.emptyImage} resizeMode="contain" /> : null}
-            <Text center>{t('upcomingTrips.emptyText')}</Text>
-          </View>
-        ) : null
-      }
-      ListFooterComponent={
-        upcomingTripsError ? (
-          <Text center italic role="alert" style={styles.error}>
-            {upcomingTripsError}
-          </Text>
-        ) : null
-      }
-    />
+    <RowLayoutContext.Provider value={onRowLayout ?? null}>
+      <FlatList
+        ref={listRef}
+        testID={testID}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={upcomingTrips}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={onLayout}
+        onScroll={onScroll}
+        CellRendererComponent={onRowLayout ? RideCell : undefined}
+        refreshControl={<RefreshControl testID="upcoming-refresh" refreshing={isGettingUpcomingTrips} onRefresh={() => void reload()} />}
+        ListEmptyComponent={
+          showsEmptyState(upcomingTrips.length, isGettingUpcomingTrips, upcomingTripsError) ? (
+            <View style={styles.empty} testID="upcoming-trips-empty">
+              {emptyPicture ? <Image source={Images.bookingEmpty} style={styles.emptyImage} resizeMode="contain" /> : null}
+              <Text center>{t('upcomingTrips.emptyText')}</Text>
+            </View>
+          ) : null
+        }
+        ListFooterComponent={
+          upcomingTripsError ? (
+            <Text center italic role="alert" style={styles.error}>
+              {upcomingTripsError}
+            </Text>
+          ) : null
+        }
+      />
+    </RowLayoutContext.Provider>
   );
 }
 
@@ -92,15 +117,17 @@ export function UpcomingTripsList({ testID, reload, emptyPicture, listRef, onCon
 export function UpcomingTripsContainer() {
   const { getUpcomingTrips } = useTripsActions();
   const upcomingTrips = useAppSelector(selectUpcomingTrips);
-  const { listRef, onScroll, onContentSizeChange } = useOffsetKeptOverReload(upcomingTrips);
+  const { listRef, onLayout, onScroll, onContentSizeChange, onRowLayout } = useRowKeptOverReload(upcomingTrips, idOf);
   return (
     <UpcomingTripsList
       testID="upcoming-trips-list"
       reload={getUpcomingTrips}
       emptyPicture
       listRef={listRef}
+      onLayout={onLayout}
       onScroll={onScroll}
       onContentSizeChange={onContentSizeChange}
+      onRowLayout={onRowLayout}
     />
   );
 }

@@ -1,0 +1,118 @@
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import type { FlatList, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { anchorAt, placeAmong, type RowAnchor, type RowFrame } from './rowAnchor';
+
+interface Kept extends RowAnchor {
+  /** The rows' ids when the place was taken, in order: a row gone meanwhile gives way to the next. */
+  readonly ids: readonly string[];
+}
+
+/**
+ * Every read of the coming rides empties the list until its answer lands, which throws the list
+ * back to its top: a rider coming back from a ride's details, or to the app, would lose their
+ * place. The place is kept by row (the first ride in view and how far into it), not by pixels, so
+ * that a ride gone above it (cancelled, ended) does not move the rider on by a row.
+ */
+export function useRowKeptOverReload<T>(rows: readonly T[], idOf: (row: T) => string) {
+  const listRef = useRef<FlatList<T>>(null);
+  // By ride, of the read on screen: a late layout of an earlier read's row never places a later one's.
+  const frames = useRef(new Map<string, RowFrame>());
+  const shown = useRef(rows);
+  // The rider's place as of their last scroll; the place taken as the list emptied; the place
+  // being gone back to among the rows of the read that landed.
+  const place = useRef<RowAnchor | null>(null);
+  const kept = useRef<Kept | null>(null);
+  const wanted = useRef<RowAnchor | null>(null);
+  const visible = useRef(0);
+  const content = useRef(0);
+  // Where the last scroll back went: any other offset reported is the rider's own.
+  const target = useRef<number | null>(null);
+
+  const restore = useCallback(() => {
+    const want = wanted.current;
+    const list = shown.current;
+    if (want === null || list.length === 0) return;
+    const row = list.find((entry) => idOf(entry) === want.id);
+    const frame = row === undefined ? undefined : frames.current.get(idOf(row));
+    const reach = Math.max(0, content.current - visible.current);
+    const last = list[list.length - 1];
+    const lastFrame = last === undefined ? undefined : frames.current.get(idOf(last));
+    // Every row laid out and counted in the content: the list grows no more.
+    const whole = lastFrame !== undefined && content.current >= lastFrame.top + lastFrame.height;
+    if (frame !== undefined && (frame.top + want.within <= reach || whole)) {
+      wanted.current = null;
+      place.current = want;
+    } else if (frame === undefined && whole) {
+      wanted.current = null;
+      return;
+    }
+    // A row not laid out yet: on to the end of what is, so that the list lays out the next batch.
+    const at = frame === undefined ? reach : Math.min(frame.top + want.within, reach);
+    if (at === target.current) return;
+    target.current = at;
+    listRef.current?.scrollToOffset({ offset: at, animated: false });
+  }, [idOf]);
+
+  // Before the emptied list's own scroll back to the top is reported.
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = rows;
+    if (rows.length > 0 && before.length === 0 && kept.current !== null) {
+      // Gone back to as the rows of the read are laid out.
+      wanted.current = placeAmong(kept.current, kept.current.ids, rows.map(idOf));
+      kept.current = null;
+    } else if (rows.length === 0 && before.length > 0) {
+      // A place still being gone back to stays the rider's: they have not scrolled since.
+      const at = wanted.current ?? place.current;
+      kept.current = at === null ? null : { ...at, ids: before.map(idOf) };
+      wanted.current = null;
+      target.current = null;
+      content.current = 0;
+      frames.current.clear();
+    }
+  }, [rows, idOf]);
+
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (shown.current.length === 0) return;
+      const y = nativeEvent.contentOffset.y;
+      visible.current = nativeEvent.layoutMeasurement.height;
+      if (wanted.current !== null) {
+        if (target.current === null || Math.abs(y - target.current) <= 2) return;
+        wanted.current = null;
+      }
+      place.current = anchorAt(shown.current, idOf, (row) => frames.current.get(idOf(row)), y);
+    },
+    [idOf],
+  );
+
+  // The rows come back a batch at a time: the list is scrolled on as it grows, until the row is
+  // reached or the rider scrolls.
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      content.current = height;
+      restore();
+    },
+    [restore],
+  );
+
+  const onLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => {
+      visible.current = nativeEvent.layout.height;
+      restore();
+    },
+    [restore],
+  );
+
+  const onRowLayout = useCallback(
+    (row: T, frame: RowFrame) => {
+      if (!shown.current.includes(row)) return;
+      frames.current.set(idOf(row), frame);
+      // A row the content does not hold yet is gone back to once the content has grown.
+      if (content.current >= frame.top + frame.height) restore();
+    },
+    [idOf, restore],
+  );
+
+  return { listRef, onLayout, onScroll, onContentSizeChange, onRowLayout };
+}
