@@ -20,6 +20,7 @@ import type { RootState } from '@/state/rootReducer';
 import { selectUnreadCount } from '@/state/slices/notifications';
 import { Text } from '@/ui/kit/Text';
 import { focusFrame } from '@/ui/helpers/focusFrame';
+import { forcedEdgeData } from '@/ui/helpers/forcedColors';
 import { useInert } from '@/ui/helpers/useInert';
 import { useModalFocus } from '@/ui/helpers/useModalFocus';
 import { Colors } from '@/ui/theme/Colors';
@@ -92,12 +93,15 @@ interface MenuRowProps {
   onSelect: (item: MenuItem) => void;
 }
 
+const currentItemFrame = { dataSet: { focusFrame: 'true', ...forcedEdgeData } } as object;
+
 /** One item of the panel; it draws again only when what it shows changes, not at each opening. */
 const MenuRow = memo(function MenuRow({ item, focused, indented, unread, activeBackground, onSelect }: MenuRowProps) {
   return (
     <DrawerItem
-      // The item's box clips the ring of the button inside it.
-      {...focusFrame}
+      // The item's box clips the ring of the button inside it; the current item's fill is lost to
+      // forced colours, so there it has an edge instead.
+      {...(focused ? currentItemFrame : focusFrame)}
       testID={`drawer-item-${item.name}`}
       focused={focused}
       activeTintColor={Colors.TEXT_INVERTED}

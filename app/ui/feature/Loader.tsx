@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, I18nManager, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { t } from '../../core/i18n';
 import { useTheme } from '@/ui/theme/ThemeContext';
+import { forcedFill } from '../helpers/forcedColors';
 
 export interface LoaderProps {
   /** Share done, 0 to 1; values outside are clamped. */
@@ -57,6 +58,7 @@ export function Loader({ progress = 0, style, accessibilityLabel, testID }: Load
       style={[styles.track, style, { backgroundColor: `${theme.PRIMARY}33` }]}
     >
       <Animated.View
+        {...forcedFill}
         testID={testID && `${testID}-bar`}
         style={[styles.bar, { backgroundColor: theme.PRIMARY, transform: [{ translateX: shift }, { scaleX: scale }] }]}
       />

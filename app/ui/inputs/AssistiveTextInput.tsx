@@ -10,6 +10,7 @@ import { Text } from '../kit/Text';
 import { Colors } from '../theme/Colors';
 import { KorvoTextInput, type KorvoTextInputProps } from './KorvoTextInput';
 import { underlineStyle } from './underline';
+import { forcedFill } from '../helpers/forcedColors';
 
 
 export interface AssistiveTextInputProps extends Omit<KorvoTextInputProps, 'style'> {
@@ -65,7 +66,7 @@ function AssistiveTextInputImpl({
         />
         {accessoryView}
       </View>
-      <View testID="assistive-text-input-underline" style={underlineStyle(inputHeight, focused, hasError)} />
+      <View {...forcedFill} testID="assistive-text-input-underline" style={underlineStyle(inputHeight, focused, hasError)} />
       {/* An error is read out as it appears; the help line is not. */}
       <Text size="smaller" role={hasError ? 'alert' : undefined} style={[styles.help, hasError ? styles.error : null]}>
         {hasError ? errorText : infoText}

@@ -17,6 +17,7 @@ import { FieldImages } from '../theme/fieldImages';
 import { KorvoTextInput, type KorvoTextInputProps } from './KorvoTextInput';
 import { mergeRefs } from './mergeRefs';
 import { underlineStyle } from './underline';
+import { forcedFill } from '../helpers/forcedColors';
 import { useClearButtonFocus } from './useClearButtonFocus';
 
 
@@ -150,7 +151,7 @@ function FormTextInputImpl({
           </TouchableOpacity>
         ) : null}
       </View>
-      <View testID={FormTextInputTestIds.underline} style={underlineStyle(inputHeight, focused, hasError)} />
+      <View {...forcedFill} testID={FormTextInputTestIds.underline} style={underlineStyle(inputHeight, focused, hasError)} />
       {hasError ? (
         // Read out as it appears: a refusal shown under the field is otherwise never heard.
         <View testID={FormTextInputTestIds.error} role="alert" style={styles.errorRow}>

@@ -17,6 +17,7 @@ import { useTheme } from '../theme/ThemeContext';
 import { Colors } from '../theme/Colors';
 import { Text } from './Text';
 import { useFocusKeptWhileOff } from '../helpers/useFocusKeptWhileOff';
+import { forcedEdge } from '../helpers/forcedColors';
 
 export interface ButtonProps extends Omit<TouchableOpacityProps, 'style' | 'children' | 'onPress'> {
   children?: string | number;
@@ -85,6 +86,8 @@ function ButtonImpl({
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      // The outlined variant has an edge of its own.
+      {...(outline ? null : forcedEdge)}
       {...touchableProps}
       // Named by its word while the spinner stands in for it: a progress bar lends a button no name.
       accessibilityLabel={touchableProps.accessibilityLabel ?? (loading && children != null ? String(children) : undefined)}

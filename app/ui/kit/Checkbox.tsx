@@ -30,8 +30,8 @@ function CheckboxImpl({ checked = false, onPress, disabled = false, blue = false
       disabled={disabled || !onPress}
       style={[styles.box, tone, on, disabled ? styles.disabled : null, style]}
     >
-      {/* Always there: on the white unchecked box the white mark does not show. */}
-      <Ionicons name="checkmark" size={16} color={Colors.WHITE} />
+      {/* Always there, but shown only when ticked: forced colours would draw it on the empty box. */}
+      <Ionicons name="checkmark" size={16} color={Colors.WHITE} style={checked ? null : styles.unticked} />
     </TouchableOpacity>
   );
 }
@@ -44,7 +44,7 @@ export function CheckboxFace({ checked = false, blue = false, style }: Pick<Chec
   const on = checked ? (blue ? styles.blueChecked : styles.checked) : null;
   return (
     <View aria-hidden style={[styles.box, blue ? styles.blue : null, on, style]}>
-      <Ionicons name="checkmark" size={16} color={Colors.WHITE} />
+      <Ionicons name="checkmark" size={16} color={Colors.WHITE} style={checked ? null : styles.unticked} />
     </View>
   );
 }
@@ -65,6 +65,7 @@ const styles = StyleSheet.create({
   blue: { width: 20, height: 20, borderWidth: 2, borderColor: Colors.MID_DARK_GREY },
   blueChecked: { borderColor: Colors.BLUE, backgroundColor: Colors.BLUE },
   disabled: { opacity: 0.2 },
+  unticked: { opacity: 0 },
 });
 
 /** A square tick box; redraws only when a property changes. */

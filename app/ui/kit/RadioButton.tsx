@@ -1,6 +1,7 @@
 import React, { type Ref } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
 import { Colors } from '../theme/Colors';
+import { forcedFill } from '../helpers/forcedColors';
 
 export interface RadioButtonProps extends Omit<TouchableOpacityProps, 'style' | 'children'> {
   checked?: boolean;
@@ -14,7 +15,7 @@ const HIT_SLOP = { top: 28, bottom: 28, left: 28, right: 28 };
 /** A round choice mark; without `onPress` a plain view that takes no touches. */
 export function RadioButton({ checked = false, onPress, disabled = false, style, ref, ...rest }: RadioButtonProps) {
   const ring = [styles.ring, checked ? styles.checked : null, disabled ? styles.disabled : null, style];
-  const dot = checked ? <View style={styles.dot} /> : null;
+  const dot = checked ? <View {...forcedFill} style={styles.dot} /> : null;
   if (!onPress) {
     return (
       <View pointerEvents="none" ref={ref} style={ring}>

@@ -42,16 +42,14 @@ export function RadioCard({ checked = false, multiple = false, onPress, style, r
   );
 }
 
+const FRAME = 2;
+
 const styles = StyleSheet.create({
-  card: {
-    paddingHorizontal: 24,
-    paddingVertical: 20,
-    borderWidth: 2,
-    borderColor: Colors.CLEAR,
-  },
+  // Unchosen, no edge but the same room: forced colours would draw even a clear one.
+  card: { paddingHorizontal: 24 + FRAME, paddingVertical: 20 + FRAME },
   place: { marginBottom: 12, marginHorizontal: 24 },
   corners: { borderRadius: 8 },
-  checked: { borderColor: Colors.ORANGE },
+  checked: { paddingHorizontal: 24, paddingVertical: 20, borderWidth: FRAME, borderColor: Colors.ORANGE },
 });
 
 export default RadioCard;

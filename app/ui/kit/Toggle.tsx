@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-nat
 import { t } from '@/core/i18n';
 import { Colors } from '../theme/Colors';
 import { Text } from './Text';
+import { forcedEdge, forcedFill } from '../helpers/forcedColors';
 
 export interface ToggleProps {
   checked?: boolean;
@@ -15,7 +16,7 @@ export interface ToggleProps {
 
 /** An on/off pill with its state written beside the knob. */
 export function Toggle({ checked = false, loading = false, disabled = false, onPress, 'aria-label': name }: ToggleProps) {
-  const knob = <View style={styles.knob} />;
+  const knob = <View {...forcedFill} style={styles.knob} />;
   const label = (
     <Text size="small" center style={styles.label}>
       {t(checked ? 'toggle.on' : 'toggle.off')}
@@ -24,6 +25,7 @@ export function Toggle({ checked = false, loading = false, disabled = false, onP
   return (
     <TouchableOpacity
       accessibilityRole="switch"
+      {...forcedEdge}
       aria-label={name}
       accessibilityState={{ checked, disabled, busy: loading }}
       aria-checked={checked}

@@ -8,6 +8,7 @@ import { Checkbox } from './Checkbox';
 import { Chip } from './Chip';
 import { IconButton } from './IconButton';
 import { RadioButton } from './RadioButton';
+import { RadioCard } from './RadioCard';
 import { Segment } from './Segment';
 import { Toggle } from './Toggle';
 
@@ -86,6 +87,21 @@ describe('Toggle', () => {
     fireEvent.click(screen.getByRole('switch'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(getComputedStyle(screen.getByRole('switch')).opacity).toBe('0.2');
+  });
+});
+
+describe('RadioCard', () => {
+  // Forced colours draw every edge in the text colour, even a clear one: only the chosen card has one.
+  it.each([
+    [true, '2px', 'rgb(249, 96, 58)'],
+    [false, '0px', undefined],
+  ])('chosen %s has a %s frame of %s and the same room either way', (checked, frame, colour) => {
+    renderKit(<RadioCard testID="card" checked={checked} />);
+    const style = computed('card');
+    expect(style.borderTopWidth || '0px').toBe(frame);
+    if (colour) expect(style.borderTopColor).toBe(colour);
+    const room = (side: string, edge: string) => parseFloat(side) + parseFloat(edge || '0');
+    expect([room(style.paddingTop, style.borderTopWidth), room(style.paddingLeft, style.borderLeftWidth)]).toEqual([22, 26]);
   });
 });
 
