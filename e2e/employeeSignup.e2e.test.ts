@@ -141,6 +141,23 @@ describe('employee sign-up', () => {
     expect(await passenger(page)).toMatchObject({ phone });
   });
 
+  it('takes a national number filled in at once over the dial code, as a browser fills a saved phone', async () => {
+    await openSignup(page);
+    await page.getByTestId('employee-signup-login-field').fill(EMPLOYEES.withoutPhone.employeeId);
+    await page.getByTestId('employee-signup-login-submit').click();
+    await page.getByTestId('employee-signup-password-field').fill(EMPLOYEE_SIGNUP_PASSWORD);
+    await page.getByTestId('employee-signup-password-submit').click();
+
+    const field = page.getByTestId('mobile-input-field');
+    await expect.poll(() => field.inputValue()).toBe('+65');
+    // One input event with the whole value and no keys, as autofill gives it.
+    await field.fill('9200 0098');
+    expect(await field.inputValue()).toBe('+65 92000098');
+    await page.getByTestId('mobile-input-submit').click();
+    await page.getByTestId('otp-screen').waitFor();
+    expect(await latestCode('+6592000098')).toMatch(/^\d{6}$/);
+  });
+
   it('when the passenger record does not load after the code, the name step saves the name and finishes the sign-in', async () => {
     await toTheCode(page, EMPLOYEES.withPhone.employeeId);
 

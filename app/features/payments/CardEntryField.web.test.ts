@@ -58,4 +58,19 @@ describe('the card field', () => {
     expect(state?.number).toBe('Valid');
     subscription.remove();
   });
+
+  it('offers a saved card, not other saved texts, and fills it as typed', () => {
+    let state: CardFieldState | undefined;
+    const subscription = cardKit.onCardChange(next => {
+      state = next;
+    });
+    render(createElement(CardEntryField));
+    const fields = ['number', 'expiry', 'cvc'].map(name => screen.getByTestId(`card-field-${name}`) as HTMLInputElement);
+    expect(fields.map(field => field.getAttribute('autocomplete'))).toEqual(['cc-number', 'cc-exp', 'cc-csc']);
+    // A browser's fill: each whole value in one change.
+    ['4242424242424242', '12/2030', '123'].forEach((value, index) => fireEvent.change(fields[index]!, { target: { value } }));
+    expect(fields.map(field => field.value)).toEqual(['4242 4242 4242 4242', '12/30', '123']);
+    expect(state).toMatchObject({ complete: true });
+    subscription.remove();
+  });
 });

@@ -106,6 +106,7 @@ export function CardEntryField() {
   };
 
   return (
+    // With the card tokens a browser offers a saved card here, and none of the rider's other saved texts.
     <View testID="card-field" style={styles.row}>
       <KorvoTextInput
         testID="card-field-number"
@@ -116,7 +117,7 @@ export function CardEntryField() {
         placeholder="0000 0000 0000 0000"
         placeholderTextColor={Colors.LINE_DARK}
         inputMode="numeric"
-        autoComplete="off"
+        autoComplete="cc-number"
         style={[styles.input, styles.number]}
       />
       <KorvoTextInput
@@ -127,7 +128,7 @@ export function CardEntryField() {
         placeholder="MM/YY"
         placeholderTextColor={Colors.LINE_DARK}
         inputMode="numeric"
-        autoComplete="off"
+        autoComplete="cc-exp"
         style={[styles.input, styles.expiry]}
       />
       <KorvoTextInput
@@ -138,7 +139,7 @@ export function CardEntryField() {
         placeholder="CVC"
         placeholderTextColor={Colors.LINE_DARK}
         inputMode="numeric"
-        autoComplete="off"
+        autoComplete="cc-csc"
         secureTextEntry
         style={[styles.input, styles.cvc]}
       />

@@ -109,6 +109,7 @@ export function FeedbackPasswordScreen({ steps }: FeedbackPasswordScreenProps) {
         <PasswordInput
           ref={field}
           testID={FeedbackPasswordTestIds.password}
+          autoComplete="new-password"
           password={password}
           placeholder={t('passwordInput.passwordPlaceholder')}
           returnKeyType="next"

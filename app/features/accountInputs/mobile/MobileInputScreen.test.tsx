@@ -65,6 +65,35 @@ describe('MobileInputScreen', () => {
     expect(disabled(submit())).toBe(true);
   });
 
+  // A browser's autofill or a paste puts the whole number in with one change, over the dial code shown.
+  it.each([
+    ['a national number filled over the dial code', [], '98765432', '+65 98765432', '+6598765432'],
+    ['a national number with blanks', [], '9876 5432', '+65 98765432', '+6598765432'],
+    ['an international number filled', [], '+65 9876 5432', '+65 98765432', '+6598765432'],
+    ['a whole number pasted after the dial code', [], '+65+65 9876 5432', '+65 98765432', '+6598765432'],
+    ['a national number filled over a typed one', ['+65 8123'], '98765432', '+65 98765432', '+6598765432'],
+    ['a number of another country pasted after the dial code', [], '+65+49 151 2345 6789', '+49 15123456789', '+4915123456789'],
+  ])('takes %s as the number meant', (_what, before, filled, shown, combined) => {
+    const { onSubmit } = setup({}, { country: 'SG' });
+    before.forEach(type);
+    type(filled);
+    expect(field().value).toBe(shown);
+    fireEvent.click(submit());
+    expect(onSubmit).toHaveBeenCalledWith({ countryCode: combined.startsWith('+49') ? '+49' : '+65', combined });
+  });
+
+  it.each([
+    ['one key over the whole number still starts a dial code', ['+65 9876'], '4', '+4'],
+    ['the "+" deleted stays a dial code', ['+65 9876'], '65 9876', '+65 9876'],
+    ['a stretch deleted is not read as a new number', ['+65 9876'], '+6876', '+687 6'],
+    ['the dial code cut from the front', ['+65 9876'], '5 9876', '+598 76'],
+  ])('reads what is typed as before: %s', (_what, before, typed, shown) => {
+    setup({}, { country: 'SG' });
+    before.forEach(type);
+    type(typed);
+    expect(field().value).toBe(shown);
+  });
+
   it('shows the update texts, the request error and the given error, and spins while a code is requested', () => {
     setup({ layoutMode: 'update', errorString: 'Number taken' }, { country: 'SG', isRequestingOTP: true, requestOTPErrorString: 'Too many requests' });
     expect(screen.getByText('Update number')).toBeTruthy();

@@ -6,6 +6,7 @@ import { FormTextInput } from '@/ui/inputs/FormTextInput';
 import { Button } from '@/ui/kit/Button';
 import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
+import { plainDigitForms } from '@/domain/util/plainDigits';
 import { selectCountry } from '../../auth/selectors';
 import { selectPassengerPhone } from '@/state/profileSelectors';
 import { FlagView } from '../countries/FlagView';
@@ -13,7 +14,7 @@ import type { Country } from '../countries/types';
 import { StepLayout } from '../common/StepLayout';
 import { PHONE_FIELD_LEAST_WIDTH } from '../common/phoneFieldWidth';
 import { presetCountry } from '../common/useCurrentCountry';
-import { parsePhoneNumber, validInternationalNumber } from '../phone/phoneNumbers';
+import { handlePhoneNumber, parsePhoneNumber, validInternationalNumber } from '../phone/phoneNumbers';
 import { useAppSelector } from '@/state/hooks';
 
 /** The country's dial code and the whole number, "+" and digits. */
@@ -44,6 +45,27 @@ const selectDetectedCode = (state: RootState) => selectCountry(state).country;
 /** The number as the field shows it: no space is left hanging after a bare dial code, so it can be deleted. */
 const shownNumber = (text: string) => parsePhoneNumber(text).formattedNumber.trimEnd();
 
+/** Whether `next` is `previous` with one stretch taken out: a deletion. */
+function isCut(previous: string, next: string): boolean {
+  if (next.length >= previous.length) return false;
+  let head = 0;
+  while (head < next.length && next[head] === previous[head]) head += 1;
+  return previous.endsWith(next.slice(head));
+}
+
+/**
+ * The number a change stands for. A whole number put in at once (a browser's autofill, a paste)
+ * replaces the dial code shown instead of following it, and a national one is read in the country
+ * shown; a key typed, or a deletion, still reads as the dial code typed.
+ */
+function enteredNumber(text: string, shown: string, country: Country | undefined): string {
+  const plain = plainDigitForms(text);
+  const later = plain.lastIndexOf('+');
+  if (later > 0 && plain.slice(0, later).trim() === shown.trim()) return plain.slice(later);
+  const national = !/^[\s([]*\+/.test(plain) && plain.replace(/\D/g, '').length > 1 && !isCut(shown, text);
+  return country && national ? handlePhoneNumber(plain, country.dial_code) : text;
+}
+
 /** Mobile number entry with the country found from the dial code typed. */
 export function MobileInputScreen({ onSubmit, errorString, layoutMode = 'register' }: MobileInputScreenProps) {
   const detectedCode = useAppSelector(selectDetectedCode);
@@ -58,8 +80,9 @@ export function MobileInputScreen({ onSubmit, errorString, layoutMode = 'registe
   const digits = parsePhoneNumber(field).combinedNumber;
   const enabled = country !== undefined && digits.length > country.dial_code.length;
 
-  const change = (text: string) => {
+  const change = (typed: string) => {
     setInvalid(false);
+    const text = enteredNumber(typed, field, country);
     const parsed = parsePhoneNumber(text);
     setField(shownNumber(text));
     if (parsed.country) setCountry(parsed.country);

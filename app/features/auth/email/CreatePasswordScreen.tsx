@@ -69,6 +69,7 @@ export function CreatePasswordScreen({
       <FormPasswordInput
         ref={step.field}
         testID={CreatePasswordTestIds.field}
+        autoComplete="new-password"
         size="large"
         placeholder={t(isResetPassword ? 'registration.passwordInput.newPassword' : 'setPassword.passwordPlaceholder')}
         accessibilityLabel={t(isResetPassword ? 'registration.passwordInput.newPassword' : 'setPassword.passwordPlaceholder')}

@@ -93,6 +93,7 @@ export function EmailSignupScreen() {
       <FormPasswordInput
         ref={passwordField}
         testID={EmailSignupTestIds.password}
+        autoComplete="new-password"
         accessibilityLabel={t('passwordInput.passwordPlaceholder')}
         password={password}
         errorText={passwordError}

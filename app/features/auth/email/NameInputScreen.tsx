@@ -82,6 +82,7 @@ export function NameInputScreen() {
       <FormTextInput
         ref={field}
         testID={NameInputTestIds.field}
+        autoComplete="name"
         accessibilityLabel={t('registration.nameInput.prompt')}
         size="large"
         autoCorrect={false}

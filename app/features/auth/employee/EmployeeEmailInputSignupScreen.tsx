@@ -107,6 +107,8 @@ export function EmployeeEmailInputSignupScreen() {
       <View style={styles.field}>
         <FormEmailInput
           testID={EmployeeEmailInputSignupTestIds.field}
+          // Still on the page under the password step: a password manager saves the pair.
+          autoComplete="username"
           accessibilityLabel={placeholder}
           placeholder={placeholder}
           email={value}

@@ -86,6 +86,7 @@ export function EmployeeLoginIDInputScreen() {
         <FormEmailInput
           ref={field}
           testID={EmployeeLoginIDInputTestIds.field}
+          autoComplete="username"
           accessibilityLabel={idPlaceholder}
           placeholder={idPlaceholder}
           email={value}

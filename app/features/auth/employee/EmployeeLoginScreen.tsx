@@ -112,6 +112,7 @@ export function EmployeeLoginScreen() {
         <FormEmailInput
           ref={loginField}
           testID={EmployeeLoginTestIds.login}
+          autoComplete="username"
           accessibilityLabel={loginPlaceholder}
           placeholder={loginPlaceholder}
           email={login}

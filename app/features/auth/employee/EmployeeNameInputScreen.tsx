@@ -62,6 +62,7 @@ export function EmployeeNameInputScreen() {
       <View style={styles.field}>
         <FormTextInput
           testID={EmployeeNameInputTestIds.field}
+          autoComplete="name"
           accessibilityLabel={t('label.signupNamePlaceholder')}
           placeholder={t('label.signupNamePlaceholder')}
           size="large"

@@ -55,6 +55,7 @@ export function EmployeePasswordInputScreen() {
         <FormPasswordInput
           ref={step.field}
           testID={EmployeePasswordInputTestIds.field}
+          autoComplete="new-password"
           accessibilityLabel={t('resetPassword.subtitle')}
           password={step.password}
           // The same rule as the sign-up's password, said the same way.

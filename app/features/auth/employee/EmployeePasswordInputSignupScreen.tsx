@@ -66,6 +66,7 @@ export function EmployeePasswordInputSignupScreen() {
         <FormPasswordInput
           ref={step.field}
           testID={EmployeePasswordInputSignupTestIds.field}
+          autoComplete="new-password"
           accessibilityLabel={t('registration.emailIDInput.passwordPlaceholder')}
           password={step.password}
           infoText={t('registration.passwordInput.minCharacterRequirement')}

@@ -110,6 +110,7 @@ export function EmployeeSignupScreen() {
       <View style={styles.fields}>
         <EmailInput
           testID={EmployeeSignupTestIds.login}
+          autoComplete="username"
           accessibilityLabel={placeholder}
           placeholder={placeholder}
           email={login}
@@ -121,6 +122,7 @@ export function EmployeeSignupScreen() {
         <PasswordInput
           ref={passwordField}
           testID={EmployeeSignupTestIds.password}
+          autoComplete="new-password"
           accessibilityLabel={t('passwordInput.title')}
           password={password}
           errorText={passwordError}

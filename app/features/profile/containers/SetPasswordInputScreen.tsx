@@ -78,6 +78,7 @@ export function SetPasswordInputScreen({
         <FormPasswordInput
           ref={field}
           testID={SetPasswordTestIds.field}
+          autoComplete="new-password"
           password={password}
           errorText={errorString}
           onPasswordChange={setPassword}
