@@ -202,8 +202,26 @@ describe('a ride booked for later on a day run, from the booking card', () => {
   });
 });
 
+/** The page hidden, then back in front, as a phone put to sleep and woken. */
+const showPage = (visibility: 'hidden' | 'visible') =>
+  page.evaluate(shown => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => shown });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visibility);
+
 describe("a time chosen late in the city's evening, the card left open", () => {
-  it("words the time with its date once the city's midnight has passed", async () => {
+  it.each([
+    ['with the app in front', (ms: number) => page.clock.fastForward(ms)],
+    [
+      'with the phone asleep over midnight',
+      // Its clock runs on; its timers stand still until it wakes.
+      async (ms: number) => {
+        await showPage('hidden');
+        await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + ms);
+        await showPage('visible');
+      },
+    ],
+  ] as const)("words the time with its date once the city's midnight has passed %s", async (_name, pastMidnight) => {
     await admin('dispatch', undefined, 'DELETE');
     // 23:40 in the city, where the phone (on UTC) still reads the afternoon.
     const evening = (await sandboxAtCityNoon(true)) + (11 * 60 + 40) * 60_000;
@@ -227,7 +245,7 @@ describe("a time chosen late in the city's evening, the card left open", () => {
     await expect.poll(() => row.textContent()).toMatch(/Depart at 11:50\sPM/);
 
     // Past midnight the same words would name tonight: the row says whose day it was.
-    await page.clock.fastForward(25 * 60_000);
+    await pastMidnight(25 * 60_000);
     const day = cityDay(chosen).replace(/ \(.*\)$/, '');
     await expect.poll(() => row.textContent()).toMatch(new RegExp(`Depart at \\w+, ${day}, 11:50\\sPM`));
   });

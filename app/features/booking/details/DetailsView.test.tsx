@@ -8,6 +8,8 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
 import { registerGlyphData } from '@/ui/icons/glyphStore';
 import { stubApiService } from '@/core/api/stubApiService';
+import { EventBus } from '@/core/EventBus';
+import { Events } from '@/core/constants/Events';
 import type { TicketDemand } from '@/domain/booking/tickets';
 import type { ServiceRecord } from '@/domain/services/serviceRecords';
 import { rootReducer } from '@/state/rootReducer';
@@ -198,6 +200,25 @@ describe('booking details card', () => {
     expect(row()).toMatch(/11:50/);
     expect(row()).not.toMatch(/5 Jan/);
     act(() => void vi.advanceTimersByTime(25 * 60_000));
+    expect(row()).toMatch(/5 Jan.*11:50/);
+  });
+
+  // A sleeping phone's clock moves on while its timers stand still: the wait for midnight set at
+  // 23:40 would still have its twenty minutes to run after the phone wakes.
+  it.each([
+    ['asleep past midnight, from the moment the app is back', 25, 0],
+    ['asleep until 23:50, at midnight though it slept half the wait', 10, 11],
+  ])("words a time chosen before the service's midnight with its date when the phone was %s", (_name, asleepMinutes, awakeMinutes) => {
+    vi.useFakeTimers({ now: Date.parse('2027-01-05T15:40:00Z'), toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    onTestFinished(() => void vi.useRealTimers());
+    const settings = { booking: { type: 'prebook_and_on_demand', show_price: true }, passenger: { editable: true }, time_input: { type: 'free_form' }, time_zone: 'Asia/Singapore' };
+    const { store } = setUp({ ...SERVICE, client_settings: JSON.stringify(settings) });
+    act(() => void store.dispatch({ type: 'CHANGE_BOOKING_TIME', time: '2027-01-05T15:50:00.000Z' }));
+    const row = () => screen.getByTestId('details-view-button-time').textContent ?? '';
+    expect(row()).not.toMatch(/5 Jan/);
+    vi.setSystemTime(Date.now() + asleepMinutes * 60_000);
+    act(() => EventBus.emit(Events.AppActive));
+    act(() => void vi.advanceTimersByTime(awakeMinutes * 60_000));
     expect(row()).toMatch(/5 Jan.*11:50/);
   });
 

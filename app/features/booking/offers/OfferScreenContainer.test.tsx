@@ -6,6 +6,8 @@ import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
+import { EventBus } from '@/core/EventBus';
+import { Events } from '@/core/constants/Events';
 import { rootReducer } from '@/state/rootReducer';
 import type { AppAction } from '@/state/types';
 import type { Offer } from '@/domain/trips/records';
@@ -99,6 +101,11 @@ describe('countdown and Accept', () => {
     ['coming back after the end, the app having been away', () => {
       vi.setSystemTime(NOW + 45_000);
       tick(1000);
+    }],
+    // A phone waking from sleep runs its timers late: Accept is off before the next tick.
+    ['the moment the app is back after the end', () => {
+      vi.setSystemTime(NOW + 45_000);
+      act(() => EventBus.emit(Events.AppActive));
     }],
   ])('stops at 0:00 when the time-out has passed, %s', (_how, pass) => {
     const { dispatch } = setUp();

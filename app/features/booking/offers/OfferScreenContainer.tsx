@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AnalyticsEvents } from '@/core/analytics';
 import { logEvent } from '@/core/analytics/logEvent';
 import { ValueFormatter } from '@/core/formatting';
+import { useAppActive } from '@/core/hooks/useAppActive';
 import { useInterval } from '@/core/hooks/useInterval';
 import { t, translateWithComponentsUsing } from '@/core/i18n';
 import type { PickupRequestViewState } from '@/domain/booking/offerViews';
@@ -88,7 +89,11 @@ export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPr
   const errorText = failure !== null && failure.offerId === shownId ? failure.text : null;
 
   const current = remainingSeconds(pendingPickupTimeOut, Date.now());
-  useInterval(() => setCounted({ from: pendingPickupTimeOut, seconds: countdownSeconds(pendingPickupTimeOut, Date.now()) }), current > 0 ? 1000 : null);
+  const recount = () => setCounted({ from: pendingPickupTimeOut, seconds: countdownSeconds(pendingPickupTimeOut, Date.now()) });
+  useInterval(recount, current > 0 ? 1000 : null);
+  // A phone waking from sleep runs its timers late: the seconds spent asleep count at once, so an
+  // offer that ran out meanwhile cannot be accepted in the moment before the next tick.
+  useAppActive(recount, [pendingPickupTimeOut]);
 
   const latestClose = useRef(onCloseButtonPress);
   latestClose.current = onCloseButtonPress;
