@@ -424,6 +424,24 @@ describe('the boarding pass follows a sandbox ride', () => {
     await page.screenshot({ path: 'e2e-out/boarding-pass-question-taken-back.png' });
   });
 
+  it('leaves the keyboard on the ride, not the page’s top, when the question asked by a key is taken back', async () => {
+    const id = await bookAndAccept();
+    await passOpened(id);
+    await page.getByRole('button', { name: 'Cancel ride' }).focus();
+    await page.keyboard.press('Enter');
+    const question = page.getByTestId('app-alert').filter({ hasText: 'Are you sure you want to cancel this ride?' });
+    await question.waitFor();
+    const cancelled = await sandbox(`/v1/fenmor/pickups/${id}/cancel`, { method: 'POST', headers: { Authorization: `Bearer ${await token()}` } });
+    expect(cancelled.status).toBe(200);
+    await question.waitFor({ state: 'detached' });
+    const details = page.getByTestId('boarding-pass-trip-details');
+    await expect.poll(() => details.evaluate((node) => node === document.activeElement)).toBe(true);
+    // Tab goes on inside the ride's card.
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('boarding-pass-view-details');
+    await page.screenshot({ path: 'e2e-out/boarding-pass-question-taken-back-focus.png' });
+  });
+
   it('keeps the fare breakdown opened during a slow cancellation in use when the reasons come under it', async () => {
     const id = await bookAndAccept();
     await passOpened(id);

@@ -636,6 +636,53 @@ describe('ride details on a sandbox ride', () => {
     await page.screenshot({ path: 'e2e-out/manage-rides-after-cancel.png' });
   });
 
+  it.each([
+    { ended: 1, asked: 'Cancel 1 ride?' },
+    { ended: 2, asked: null },
+  ])('takes "Cancel 2 rides?" back when $ended of its rides end elsewhere, asks again for any left, and sends only those', async ({ ended, asked }) => {
+    await start();
+    await bookForLater(await serviceRecord(101), [2, 4, 6]);
+    const appActive = () => page.evaluate(() => (window as unknown as { __tavimo: { EventBus: { emit(name: string): void } } }).__tavimo.EventBus.emit('AppActiveEvent'));
+    await appActive();
+    await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 3), 'three upcoming rides', () => advance(300));
+    const [first = '', second = '', third = ''] = await state(s => (s.trips.upcomingTrips as Array<{ id: string }>).map(trip => String(trip.id)));
+    await admin('requests', undefined, 'DELETE');
+    await page.getByTestId('manage-rides-select').click();
+    await page.getByTestId(`selection-row-${first}`).click();
+    await page.getByTestId(`selection-row-${second}`).click();
+    await page.getByTestId('selection-cancel').focus();
+    await page.keyboard.press('Enter');
+    const question = page.getByTestId('app-alert');
+    await question.filter({ hasText: 'Cancel 2 rides?' }).waitFor();
+    // Cancelled on another device; the list is read again as the rider comes back to the app.
+    for (const id of [first, second].slice(0, ended)) {
+      const cancelled = await sandbox(`/v1/fenmor/pickups/${id}/cancel`, { method: 'POST', headers: { Authorization: `Bearer ${await apiToken()}` } });
+      expect(cancelled.status).toBe(200);
+    }
+    await appActive();
+    const listed = () => state(s => (s.trips.isGettingUpcomingTrips ? -1 : (s.trips.upcomingTrips as unknown[]).length));
+    await until(async () => (await listed()) === 3 - ended, 'the list read again', () => advance(300));
+    await question.filter({ hasText: 'Cancel 2 rides?' }).waitFor({ state: 'detached' });
+    await page.screenshot({ path: `e2e-out/manage-rides-question-after-${ended}-ended.png` });
+    if (asked === null) {
+      await page.getByText('Selected (0)').waitFor();
+      expect(await question.count()).toBe(0);
+      // Back on the button that asked, as after "No".
+      expect((await focusAndRing()).id).toBe('selection-cancel');
+    } else {
+      await question.filter({ hasText: asked }).waitFor();
+      // Asked again, the keyboard stays in the question.
+      expect((await focusAndRing()).id).toBe('dialog-action-0');
+      await page.getByRole('button', { name: 'Yes', exact: true }).click();
+      await page.getByTestId('cancellation-feedback').waitFor();
+    }
+    const pickups = await admin<Array<{ id: string; state: string }>>('dispatch/pickups', undefined, 'GET');
+    expect(Object.fromEntries(pickups.map(p => [p.id, p.state]))).toEqual({ [first]: 'cancelled_by_user', [second]: 'cancelled_by_user', [third]: 'prebooked' });
+    // Nothing refused: no id sent was of a ride gone.
+    const bulk = (await requestLog()).filter(r => r.method === 'POST' && r.path.endsWith('/bulk_cancel'));
+    expect(bulk.map(r => r.status)).toEqual(asked === null ? [] : [200]);
+  });
+
   it('brings the rider back to where they had scrolled Upcoming to once a ride’s details close', async () => {
     await start();
     await bookForLater(await serviceRecord(101), [2, 4, 6, 8, 10, 12, 14, 16]);

@@ -13,7 +13,7 @@ export const showAlert: ShowAlert = (title, message, buttons, options) =>
  */
 export const openAlert: OpenAlert = (title, message, buttons, options) => {
   showAlert(title, message, buttons, options);
-  return () => undefined;
+  return () => false;
 };
 
 /** A system alert cannot be taken back once shown: nothing to close on a device. */

@@ -40,9 +40,9 @@ export function createAlertQueue() {
       const alert = close(id);
       alert?.buttons[index]?.onPress?.();
     },
-    /** Its opener takes it back, on screen or waiting, running none of its buttons. */
-    withdraw(id: number): void {
-      close(id);
+    /** Its opener takes it back, on screen or waiting, running none of its buttons; false when it had closed. */
+    withdraw(id: number): boolean {
+      return close(id) !== undefined;
     },
     /** A dismissal beside the buttons; only cancelable alerts allow it. */
     dismiss(id: number): void {

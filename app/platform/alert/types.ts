@@ -23,8 +23,11 @@ export interface AlertRequest {
   options: AlertOptions;
 }
 
-/** Takes the alert back once its question no longer holds, running none of its buttons. */
-export type CloseAlert = () => void;
+/**
+ * Takes the alert back once its question no longer holds, running none of its buttons. False when
+ * nothing was taken back: closed already, or a device's alert, which stays.
+ */
+export type CloseAlert = () => boolean;
 
 export type ShowAlert = (title: string, message?: string, buttons?: readonly AlertButton[], options?: AlertOptions) => void;
 

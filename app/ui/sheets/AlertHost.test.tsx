@@ -56,23 +56,22 @@ describe('in-app alert host', () => {
     const yes = vi.fn();
     const onDismiss = vi.fn();
     render(<AlertHost queue={alertQueue} />);
-    let closeFirst: CloseAlert = () => undefined;
-    let closeWaiting: CloseAlert = () => undefined;
+    let closeFirst: CloseAlert = () => false;
+    let closeWaiting: CloseAlert = () => false;
     act(() => {
       closeFirst = openAlert('Cancel ride', 'Sure?', [{ text: 'No', style: 'cancel' }, { text: 'Yes', onPress: yes }], { cancelable: true, onDismiss });
       closeWaiting = openAlert('Waiting', undefined, [{ text: 'OK', onPress: yes }]);
       openAlert('Last', 'Still shown after.');
     });
-    act(() => closeFirst());
+    let takenBack: boolean[] = [];
+    act(() => void (takenBack = [closeFirst()]));
     expect(screen.queryByText('Cancel ride')).toBeNull();
     expect(screen.getByText('Waiting')).toBeInTheDocument();
     act(() => closeWaiting());
     expect(screen.getByText('Still shown after.')).toBeInTheDocument();
     // Taken back twice, or after it closed, it closes nothing else.
-    act(() => {
-      closeFirst();
-      closeWaiting();
-    });
+    act(() => void (takenBack = [...takenBack, closeFirst(), closeWaiting()]));
+    expect(takenBack).toEqual([true, false, false]);
     expect(screen.getByText('Still shown after.')).toBeInTheDocument();
     expect([yes.mock.calls.length, onDismiss.mock.calls.length]).toEqual([0, 0]);
     act(() => alertQueue.clear());

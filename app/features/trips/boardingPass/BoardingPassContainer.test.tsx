@@ -27,11 +27,16 @@ import { radioGroupProbe } from '@/test/radioGroupProbe';
 const alerts: Array<{ title: string; message?: string; buttons?: readonly AlertButton[] }> = [];
 // The alerts their openers took back.
 const closed = new Set<object>();
+// The button an alert holds the focus on, as the in-app host's would: gone with the alert.
+const alertButtons = new Map<object, HTMLElement>();
 vi.mock('@/platform/alert/alert', () => {
   const openAlert = (title: string, message?: string, buttons?: readonly AlertButton[]) => {
     const alert = { title, message, buttons };
     alerts.push(alert);
-    return () => closed.add(alert);
+    return () => {
+      closed.add(alert);
+      alertButtons.get(alert)?.remove();
+    };
   };
   return {
     openAlert,
@@ -98,6 +103,7 @@ function renderPass(record: Pickup, answer: (call: Call) => unknown = () => ({ d
 beforeEach(() => {
   alerts.length = 0;
   closed.clear();
+  alertButtons.clear();
   vi.useRealTimers();
 });
 
@@ -179,6 +185,30 @@ describe('the cancel confirmation', () => {
     act(() => alerts[0]?.buttons?.[1]?.onPress?.());
     await act(async () => undefined);
     expect(posts().map((c) => c.path)).toEqual(takenBack ? [] : ['/v1/fenmor/pickups/pk1/cancel']);
+  });
+
+  it.each([
+    { held: 'the question, taken back as the ride boards', asked: true, state: 'enroute', lands: true },
+    { held: 'the link, as the operator cancels the ride', asked: false, state: 'cancelled_by_operator', lands: true },
+    { held: 'a control elsewhere', asked: false, state: 'enroute', lands: false },
+  ])('with the focus on $held, the ride gets it: $lands', async ({ asked, state, lands }) => {
+    const { store } = renderPass(pickup({ state: 'waiting_for_vehicle' }));
+    const link = screen.getByRole('button', { name: 'Cancel ride' });
+    const other = document.createElement('button');
+    document.body.append(other);
+    act(() => (lands ? link : other).focus());
+    if (asked) {
+      fireEvent.click(link);
+      const yes = document.createElement('button');
+      document.body.append(yes);
+      alertButtons.set(alerts[0] ?? {}, yes);
+      act(() => yes.focus());
+    }
+    act(() => void store.dispatch(updateTrip(Trip.fromPickup(pickup({ state })))));
+    const details = screen.getByTestId('boarding-pass-trip-details');
+    await waitFor(() => expect(document.activeElement).toBe(lands ? details : other));
+    if (lands) expect(details.getAttribute('tabindex')).toBe('-1');
+    other.remove();
   });
 
   it('shows a refused cancellation in an alert with an empty title and opens no reasons', async () => {

@@ -129,15 +129,24 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   // refused. Drawn, as on a slow line "Yes" would otherwise seem to have done nothing, and kept by
   // ride, so that the pass opened again while the cancellation is on its way waits for it too.
   const cancelBusy = useCancelUnderWay(trip?.id);
+  // A cancellation takes its link away while the reasons are asked: the rider lands on the ride.
+  const tripDetails = useRef<View | null>(null);
   // The cancel question is about this ride before boarding: once it boards or ends (completed,
   // cancelled elsewhere) the question is taken back, as it is when the pass goes.
   const closeCancelQuestion = useRef<CloseAlert | null>(null);
   const askable = isBeforeBoarding(viewState);
+  const wasAskable = useRef(askable);
   useEffect(() => {
+    const went = wasAskable.current && !askable;
+    wasAskable.current = askable;
     if (askable) return undefined;
     closeCancelQuestion.current?.();
     closeCancelQuestion.current = null;
-    return undefined;
+    if (!went) return undefined;
+    // The "Cancel ride" link went with that state, and with it the place the focus goes back to
+    // from its question (or was on): the rider lands on the ride, not on the page's top.
+    const timer = setTimeout(() => focusIfDropped(tripDetails.current), 0);
+    return () => clearTimeout(timer);
   }, [askable]);
   const passGone = useRef(false);
   useEffect(() => {
@@ -168,8 +177,6 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   const savingRemark = useFocusHandOver();
   const remarkSaved = useFocusHandOver();
   const remarksOpener = useRef<View | null>(null);
-  // A cancellation takes its link away while the reasons are asked: the rider lands on the ride.
-  const tripDetails = useRef<View | null>(null);
   const template = useSelector(selectTemplate);
   const pickup = (trip?.data ?? {}) as Record<string, unknown>;
   const paymentId = trip?.data.passenger_payment_method_id;

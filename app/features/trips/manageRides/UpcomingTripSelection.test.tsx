@@ -11,15 +11,21 @@ import { logOut } from '@/core/session/sessionActions';
 import { setLogSink } from '@/core/logger';
 import type { Pickup } from '@/domain/trips/records';
 import { getTripCancellationReasonsSuccess } from '@/state/actions/rideDetailsActions';
-import { getUpcomingTripsSuccess } from '@/state/actions/tripsActions';
+import { getUpcomingTripsFailure, getUpcomingTripsStart, getUpcomingTripsSuccess, updateUpcomingTripsWithPickup } from '@/state/actions/tripsActions';
 import { rootReducer } from '@/state/rootReducer';
 import type { AlertButton } from '@/platform/alert/alert';
 
-const alerts = vi.hoisted(() => [] as Array<{ title: string; message?: string; buttons?: readonly AlertButton[] }>);
-vi.mock('@/platform/alert/alert', () => ({
-  showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => alerts.push({ title, message, buttons }),
-  closeAlerts: () => undefined,
-}));
+const alerts = vi.hoisted(() => [] as Array<{ title: string; message?: string; buttons?: readonly AlertButton[]; closed?: boolean }>);
+// A device's system alert cannot be taken back.
+const device = vi.hoisted(() => ({ alertsStay: false }));
+vi.mock('@/platform/alert/alert', () => {
+  const openAlert = (title: string, message?: string, buttons?: readonly AlertButton[]) => {
+    const alert: (typeof alerts)[number] = { title, message, buttons };
+    alerts.push(alert);
+    return () => !device.alertsStay && !alert.closed && (alert.closed = true);
+  };
+  return { openAlert, showAlert: openAlert, closeAlerts: () => undefined };
+});
 
 // A button stands in for the pull gesture (the control's own tests pull it) and calls the list's refresh.
 vi.mock('@/ui/kit/RefreshControl', async () => {
@@ -100,6 +106,7 @@ const answerYes = async () => {
 let restoreLog: ReturnType<typeof setLogSink>;
 beforeEach(() => {
   alerts.length = 0;
+  device.alertsStay = false;
   restoreLog = setLogSink(() => {});
   vi.useFakeTimers({ shouldAdvanceTime: true });
   vi.setSystemTime(Date.parse('2027-03-01T08:00:00.000Z'));
@@ -264,6 +271,57 @@ describe('the multi-cancel screen', () => {
     await answerYes();
     await screen.findByTestId('cancellation-feedback');
     expect(requests[0]).toBe('POST /v1/fenmor/v3/bookings/bulk_cancel ["b"]');
+  });
+
+  it.each([
+    { lands: 'both rides still listed', after: [ride('a', 300), ride('b', 0)], open: 'Cancel 2 rides?', sent: '["a","b"]' },
+    { lands: 'a gone, cancelled elsewhere', after: [ride('b', 0)], open: 'Cancel 1 ride?', sent: '["b"]' },
+    { lands: 'both gone', after: [], open: null, sent: null },
+    { lands: 'a failure', after: 'failed', open: 'Cancel 2 rides?', sent: '["a","b"]' },
+  ] as const)('with "Cancel 2 rides?" open, a read of the list leaves it alone until it lands; with $lands it asks $open', async ({ after, open, sent }) => {
+    const { requests, store } = renderSelection([ride('a', 300), ride('b', 0), ride('c', 0)], { reasonsLoaded: true });
+    tick('a');
+    tick('b');
+    pressCancel();
+    const first = alerts.at(-1);
+    expect(first?.message?.startsWith('A $1.50 fee')).toBe(true);
+    // A return to the app reads the list again, which empties it until the answer lands.
+    act(() => void store.dispatch(getUpcomingTripsStart()));
+    expect([alerts.length, first?.closed]).toEqual([1, undefined]);
+    act(() => void store.dispatch(after === 'failed' ? getUpcomingTripsFailure('offline') : getUpcomingTripsSuccess([...after, ride('c', 0)])));
+    const shown = alerts.filter((alert) => !alert.closed);
+    expect(shown.map((alert) => alert.title)).toEqual(open ? [open] : []);
+    if (open === 'Cancel 1 ride?') expect(shown[0]?.message).toBe('Are you sure you want to cancel your ride(s)?');
+    if (!open) expect(screen.getByText('Selected (0)')).toBeTruthy();
+    await answerYes();
+    await waitFor(() => expect(requests.filter((r) => r.includes('bulk_cancel'))).toEqual(sent ? [`POST /v1/fenmor/v3/bookings/bulk_cancel ${sent}`] : []));
+  });
+
+  it('drops a chosen ride its socket tells has ended from the open question and from the count', async () => {
+    const { requests, store } = renderSelection([ride('a', 0), ride('b', 0)], { reasonsLoaded: true });
+    tick('a');
+    tick('b');
+    pressCancel();
+    act(() => void store.dispatch(updateUpcomingTripsWithPickup({ ...ride('a', 0), state: 'completed' })));
+    expect(alerts.filter((alert) => !alert.closed).map((alert) => alert.title)).toEqual(['Cancel 1 ride?']);
+    expect(screen.getByText('Selected (1)')).toBeTruthy();
+    await answerYes();
+    await screen.findByTestId('cancellation-feedback');
+    expect(requests.filter((r) => r.includes('bulk_cancel'))).toEqual(['POST /v1/fenmor/v3/bookings/bulk_cancel ["b"]']);
+  });
+
+  it("on a device, whose question stays, sends from its Yes only the chosen rides the list read since still holds", async () => {
+    device.alertsStay = true;
+    const { requests, store } = renderSelection([ride('a', 0), ride('b', 0)], { reasonsLoaded: true });
+    tick('a');
+    tick('b');
+    pressCancel();
+    act(() => void store.dispatch(getUpcomingTripsSuccess([ride('b', 0)])));
+    // A read under way when Yes comes goes by the last one in full.
+    act(() => void store.dispatch(getUpcomingTripsStart()));
+    expect(alerts.map((alert) => alert.title)).toEqual(['Cancel 2 rides?']);
+    await answerYes();
+    await waitFor(() => expect(requests.filter((r) => r.includes('bulk_cancel'))).toEqual(['POST /v1/fenmor/v3/bookings/bulk_cancel ["b"]']));
   });
 
   const pullToRefresh = async () => {

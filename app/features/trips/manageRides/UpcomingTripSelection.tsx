@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { RefreshControl } from '@/ui/kit/RefreshControl';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
@@ -9,7 +9,7 @@ import { t } from '@/core/i18n';
 import { sessionKept } from '@/core/session/signOuts';
 import type { Trip } from '@/domain/trips/Trip';
 import type { VehicleUpdate } from '@/domain/trips/records';
-import { showAlert } from '@/platform/alert/alert';
+import { openAlert, showAlert, type CloseAlert } from '@/platform/alert/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectTrips } from '@/state/tripsSelectors';
 import type { RootState } from '@/state/types';
@@ -28,7 +28,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { Images } from '@/ui/theme/Images';
 import { cancelTrips, getTripCancellationReasons, postTripCancellationReasons } from '../actions/rideDetailsActions';
 import { getPastTrips, getUpcomingTrips } from '../actions/tripsActions';
-import { allSelected, feeText, feesByCurrency, isSelected, listedSelection, toggleSelected } from './manageRidesRules';
+import { allSelected, feeText, feesByCurrency, isSelected, listedSelection, questionLeft, toggleSelected } from './manageRidesRules';
 import type { ManageRidesParamList } from './types';
 
 // The pins stand beside their lines: one line's height each, the dotted line in the gap between.
@@ -128,7 +128,7 @@ const SelectionRow = memo(function SelectionRow({ trip, selected, vehicle, onTog
 export function UpcomingTripSelection() {
   const navigation = useNavigation<StackNavigationProp<ManageRidesParamList>>();
   const dispatch = useAppDispatch();
-  const { upcomingTrips, upcomingTripsError } = useAppSelector(selectTrips);
+  const { upcomingTrips, upcomingTripsError, isGettingUpcomingTrips } = useAppSelector(selectTrips);
   const vehicleUpdates = useAppSelector(selectVehicleUpdates);
   const reasons = useAppSelector(selectCancellationReasons);
   const [ticked, setSelection] = useState<Trip[]>([]);
@@ -181,20 +181,66 @@ export function UpcomingTripSelection() {
     }
   };
 
-  const onCancelPress = () => {
-    if (selection.length === 0 || running.current) return;
-    const chosen = selection;
+  // The list as last read in full: a read under way empties it, and a failed one leaves it empty.
+  const settled = !isGettingUpcomingTrips && upcomingTripsError === null;
+  const lastRead = useRef<readonly Trip[] | null>(null);
+  // The question open, with the rides it names.
+  const question = useRef<{ chosen: Trip[]; close: CloseAlert } | null>(null);
+
+  const ask = (chosen: Trip[]) => {
     const fees = feesByCurrency(chosen);
     const message = fees.length > 0 ? t('boardingPass.cancelFeeConfirmation', { price: feeText(fees, fee) }) : t('manageRides.cancelRidesMessage');
-    showAlert(
-      t('manageRides.cancelRidesPrompt', { count: chosen.length }),
-      message,
-      [
-        { text: t('alert.no'), style: 'cancel' },
-        { text: t('alert.yes'), style: 'destructive', onPress: () => void cancel(chosen) },
-      ],
-      { cancelable: false },
-    );
+    const asked = {
+      chosen,
+      close: openAlert(
+        t('manageRides.cancelRidesPrompt', { count: chosen.length }),
+        message,
+        [
+          {
+            text: t('alert.no'),
+            style: 'cancel',
+            onPress: () => {
+              if (question.current === asked) question.current = null;
+            },
+          },
+          {
+            text: t('alert.yes'),
+            style: 'destructive',
+            onPress: () => {
+              if (question.current === asked) question.current = null;
+              // A ride that ended while a device's question stayed open is not sent: the server
+              // would refuse the others with it.
+              const left = lastRead.current ? listedSelection(chosen, lastRead.current) : chosen;
+              if (left.length > 0) void cancel(left);
+            },
+          },
+        ],
+        { cancelable: false },
+      ),
+    };
+    question.current = asked;
+  };
+  const askRef = useRef(ask);
+  askRef.current = ask;
+
+  // A chosen ride that ends while its question is open (cancelled on another device, say) is dropped
+  // from it once the list has been read in full: asked again for the rides left, or not at all.
+  useEffect(() => {
+    if (!settled) return;
+    lastRead.current = upcomingTrips;
+    const open = question.current;
+    const left = open ? questionLeft(open.chosen, upcomingTrips) : null;
+    if (!open || !left || !open.close()) return;
+    question.current = null;
+    if (left.length > 0) askRef.current(left);
+  }, [settled, upcomingTrips]);
+  // Gone from the screen, its question goes with it.
+  useEffect(() => () => void question.current?.close(), []);
+
+  const onCancelPress = () => {
+    if (selection.length === 0 || running.current) return;
+    question.current?.close();
+    ask(selection);
   };
 
   const closeFeedback = () => {

@@ -47,17 +47,31 @@ export function toggleSelected<T extends { readonly id: string }>(selection: rea
 export const isSelected = (selection: readonly { readonly id: string }[], id: string): boolean =>
   selection.some((chosen) => chosen.id === id);
 
+export interface ListedRide {
+  readonly id: string;
+  hasEnded(): boolean;
+}
+
 /**
  * The ticked rides the list still holds, as it now holds them, in ticking order: a ride that a
- * reload took away (completed, cancelled elsewhere) is neither counted nor sent, as the server
- * refuses the whole cancellation for it.
+ * reload took away, or that the list now holds as ended (completed, cancelled elsewhere), is
+ * neither counted nor sent, as the server refuses the whole cancellation for it.
  */
-export function listedSelection<T extends { readonly id: string }>(selection: readonly T[], rides: readonly T[]): T[] {
+export function listedSelection<T extends ListedRide>(selection: readonly T[], rides: readonly T[]): T[] {
   const byId = new Map(rides.map((ride) => [ride.id, ride]));
   return selection.flatMap((chosen) => {
     const listed = byId.get(chosen.id);
-    return listed ? [listed] : [];
+    return listed && !listed.hasEnded() ? [listed] : [];
   });
+}
+
+/**
+ * What an open cancel question is to ask once the list has been read: null while every ride it
+ * names is still to be cancelled, else the rides left (none: there is nothing left to ask).
+ */
+export function questionLeft<T extends ListedRide>(asked: readonly T[], rides: readonly T[]): T[] | null {
+  const left = listedSelection(asked, rides);
+  return left.length === asked.length ? null : left;
 }
 
 /** "Select all" is ticked when every listed ride is, and there is at least one. */
