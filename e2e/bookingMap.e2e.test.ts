@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { signInWithCode } from './signIn';
 import { admin, sandboxAtCityNoon, saveDemoCard } from './sandboxAdmin';
-import { dragMap, drawnLayerIds, pauseClockSoon } from './pageState';
+import { dragMap, drawnLayerIds, expectRingOnAllSides, pauseClockSoon } from './pageState';
 
 let page: Page;
 let errors: string[];
@@ -191,6 +191,26 @@ describe('booking map on the sandbox', () => {
     await field().waitFor({ state: 'detached' });
     await expect.poll(holdsFocus).toBe(true);
     await shot('booking-map-search-closed-by-keyboard');
+  });
+
+  it('rings by key the map that fills the window, and the first place the search lists, on all four sides', async () => {
+    await openMap();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Tab');
+    const canvas = page.getByTestId('booking-map-view').locator('canvas');
+    await expect.poll(() => canvas.evaluate(node => node === document.activeElement)).toBe(true);
+    await expectRingOnAllSides(canvas);
+    await shot('booking-map-ringed');
+
+    await page.getByTestId('places-form-button-to-place').click();
+    await field().pressSequentially('Tower', { delay: 40 });
+    const row = page.getByTestId('places-list-button-selection-place-ChIJ-harbour-towers');
+    await row.waitFor();
+    // Past the field's clear button: the first row stands at the top edge of the list.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => row.evaluate(node => node === document.activeElement)).toBe(true);
+    await expectRingOnAllSides(row);
   });
 
   it('keeps the line joining the place markers between them when the service dates come in after the rows', async () => {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { lane } from './lane';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { DEMO_COMPANY_CODE } from '../sandbox/seedAuth';
 import { pagePerTest } from './browser';
 import { DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, sandbox, TOWERS } from './sandboxAdmin';
-import { browserBack, dropEveryLoadFailure, pauseClockSoon, pixelAt, pullDown, sheetAtRest, tapAsRider } from './pageState';
+import { browserBack, dropEveryLoadFailure, expectRingOnAllSides, pauseClockSoon, pullDown, sheetAtRest, tapAsRider } from './pageState';
 import { openFromMenu, signInWithCode } from './signIn';
 
 type Thunk = (...args: unknown[]) => unknown;
@@ -91,32 +91,6 @@ async function tabToFirstEntry() {
   await page.keyboard.press('Tab');
   await expect.poll(() => entry.evaluate(element => element === document.activeElement)).toBe(true);
   return entry;
-}
-
-/**
- * The focused control's ring shows on all four sides: a pixel in the middle of each side, where
- * the page's focus style draws it; one past the window's edge is read at the edge, where the ring
- * would have to show.
- */
-async function expectRingOnAllSides(control: Locator) {
-  const sides = await control.evaluate(element => {
-    const style = getComputedStyle(element);
-    const out = Math.trunc(parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth) / 2);
-    const { left, right, top, bottom } = element.getBoundingClientRect();
-    const [x, y] = [Math.round((left + right) / 2), Math.round((top + bottom) / 2)];
-    const inWindow = ([px, py]: number[]) => [Math.min(Math.max(px ?? 0, 0), innerWidth - 1), Math.min(Math.max(py ?? 0, 0), innerHeight - 1)];
-    return [
-      [left - out - 1, y],
-      [right + out, y],
-      [x, top - out - 1],
-      [x, bottom + out],
-    ].map(inWindow);
-  });
-  for (const [x = 0, y = 0] of sides) {
-    const [r, g, b] = await pixelAt(page, x, y);
-    // The page's ring colour, #2676CC.
-    expect(Math.abs(r - 38) + Math.abs(g - 118) + Math.abs(b - 204), `the ring at ${x},${y}`).toBeLessThan(60);
-  }
 }
 
 beforeEach(async () => {

@@ -276,6 +276,32 @@ export async function pixelAt(page: Page, x: number, y: number): Promise<[number
   }, shot.toString('base64'));
 }
 
+/**
+ * The focused control's ring shows on all four sides: a pixel in the middle of each side, where
+ * the page's focus style draws it; one past the window's edge is read at the edge, where the ring
+ * would have to show.
+ */
+export async function expectRingOnAllSides(control: Locator): Promise<void> {
+  const sides = await control.evaluate(element => {
+    const style = getComputedStyle(element);
+    const out = Math.trunc(parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth) / 2);
+    const { left, right, top, bottom } = element.getBoundingClientRect();
+    const [x, y] = [Math.round((left + right) / 2), Math.round((top + bottom) / 2)];
+    const inWindow = ([px, py]: number[]) => [Math.min(Math.max(px ?? 0, 0), innerWidth - 1), Math.min(Math.max(py ?? 0, 0), innerHeight - 1)];
+    return [
+      [left - out - 1, y],
+      [right + out, y],
+      [x, top - out - 1],
+      [x, bottom + out],
+    ].map(inWindow);
+  });
+  for (const [x = 0, y = 0] of sides) {
+    const [r, g, b] = await pixelAt(control.page(), x, y);
+    // The page's ring colour, #2676CC.
+    expect(Math.abs(r - 38) + Math.abs(g - 118) + Math.abs(b - 204), `the ring at ${x},${y}`).toBeLessThan(60);
+  }
+}
+
 /** The texts among `elements` (those with text of their own) that their boxes cut off: wider or taller than shown. */
 export const cutTexts = (elements: Locator): Promise<string[]> =>
   elements.evaluateAll(nodes =>

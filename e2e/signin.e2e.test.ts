@@ -12,6 +12,7 @@ import vi from '../app/i18n/vi.json';
 import { launch, launchPersistent, openPage } from './browser';
 import { admin, requestLog, sandbox } from './sandboxAdmin';
 import { latestCode } from './signIn';
+import { expectRingOnAllSides } from './pageState';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -544,6 +545,29 @@ describe('first visit', () => {
     expect(focused.outline).toBe('solid 2px');
     expect(focused.radius).not.toBe('0px');
     await shot(page, '18-keyboard-focus');
+  });
+
+  it("rings the country button and the country list's first row a keyboard user reaches on all four sides", async () => {
+    await openCompanyCode(page);
+    await enterCompanyCode(page, DEMO_COMPANY_CODE);
+    await page.getByTestId('welcome-get-started').click();
+    const country = page.getByTestId('flag-segment');
+    await country.waitFor();
+    const focused = () => country.evaluate(element => document.activeElement === element);
+    for (let step = 0; step < 10 && !(await focused()); step += 1) await page.keyboard.press('Tab');
+    expect(await focused()).toBe(true);
+    await expectRingOnAllSides(country);
+    await shot(page, '18-country-button-ring');
+
+    // The list's rows are as wide as the window.
+    await page.keyboard.press('Enter');
+    const row = page.getByTestId('country-row-US');
+    // Read once the list has slid in.
+    await expect.poll(async () => (await page.getByTestId('country-list').boundingBox())?.y).toBe(0);
+    const onRow = () => row.evaluate(element => document.activeElement === element);
+    for (let step = 0; step < 10 && !(await onRow()); step += 1) await page.keyboard.press('Tab');
+    expect(await onRow()).toBe(true);
+    await expectRingOnAllSides(row);
   });
 
   it('starts the login input on the country the IP look-up detects', async () => {

@@ -3,6 +3,7 @@ import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType, ty
 import { TestIds } from '@/core/constants/TestIds';
 import type { Place } from '@/domain/places/Place';
 import { Text } from '@/ui/kit/Text';
+import { focusInset } from '@/ui/helpers/focusFrame';
 
 export interface SuggestionRowProps {
   place: Place;
@@ -32,6 +33,8 @@ export const SuggestionRow = memo(function SuggestionRow({ place, index, name, i
         // No label of its own: the shown name and address name the row, as read on screen.
         style={styles.press}
         onPress={() => onPress(place)}
+        // The list clips at its top edge, where the first row's ring drawn outside would be cut.
+        {...focusInset}
       >
         <Image source={image} style={[styles.icon, imageStyle]} resizeMode="contain" />
         <View style={styles.texts}>

@@ -59,6 +59,10 @@ vi.mock('maplibre-gl', () => {
       this.once_.delete(type);
       for (const run of [...(this.handlers.get(type) ?? []), ...once]) run(event);
     }
+    canvas = document.createElement('canvas');
+    getCanvas() {
+      return this.canvas;
+    }
     addControl() {}
     remove() {}
     resize() {}

@@ -105,6 +105,9 @@ export default function MaplibreMapView(props: MapViewProps) {
       if (hasSize(element)) created.resize();
     });
     sized.observe(element);
+    // The canvas is a Tab stop that fills its frame, which clips what lies outside it: a ring
+    // drawn outside would not show at all (the page's focus rules, data-focus-inset).
+    created.getCanvas().dataset.focusInset = 'true';
     if (compassEnabled) created.addControl(new maplibregl.NavigationControl({ showZoom: false }), 'top-right');
     const testHooks = buildSettings.testHooks && testID;
     if (testHooks) ((window as TestWindow).__tavimoMaps ??= {})[testID] = created;

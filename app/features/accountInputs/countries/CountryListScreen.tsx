@@ -4,6 +4,7 @@ import { t } from '@/core/i18n';
 import { IconButton } from '@/ui/kit/IconButton';
 import { Text } from '@/ui/kit/Text';
 import { Navbar } from '@/ui/navigation/Navbar';
+import { focusInset } from '@/ui/helpers/focusFrame';
 import { Colors } from '@/ui/theme/Colors';
 import { allCountries, searchCountries } from './countries';
 import { FlagView } from './FlagView';
@@ -36,6 +37,9 @@ const CountryRow = memo(function CountryRow({ country, onPress }: CountryRowProp
       accessibilityRole="button"
       underlayColor={Colors.BACKGROUND_GREY}
       onPress={() => onPress(country)}
+      style={styles.press}
+      // As wide as the window, and the next row is drawn over its lower edge.
+      {...focusInset}
     >
       <View style={styles.row}>
         <FlagView code={country.code} size={20} bordered />
@@ -106,7 +110,9 @@ export function CountryListScreen({ onSelected }: CountryListScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BACKGROUND_WHITE },
   search: { paddingHorizontal: 16, paddingVertical: 8 },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: Colors.BACKGROUND_WHITE },
+  // The fill is the pressable's, not the row's: a row drawn over it would hide the ring inside.
+  press: { backgroundColor: Colors.BACKGROUND_WHITE },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   name: { flex: 1, marginHorizontal: 12 },
   empty: { paddingHorizontal: 16, paddingVertical: 24 },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: 16, backgroundColor: Colors.MID_GREY },

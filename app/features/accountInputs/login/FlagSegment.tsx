@@ -4,6 +4,7 @@ import { t } from '@/core/i18n';
 import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
 import { Images } from '@/ui/theme/Images';
+import { focusInset } from '@/ui/helpers/focusFrame';
 import { FlagView } from '../countries/FlagView';
 import type { Country } from '../countries/types';
 
@@ -25,6 +26,8 @@ function FlagSegmentImpl({ info, isHidden = false, onTap }: FlagSegmentProps) {
       aria-label={info ? `${t('label.selectCountryCodeTitle')} ${info.dial_code}` : t('label.selectCountryCodeTitle')}
       onPress={onTap}
       style={styles.segment}
+      // The field 2 px beside it is drawn over a ring drawn outside.
+      {...focusInset}
     >
       <FlagView code={info?.code ?? ''} size={20} />
       <Text style={styles.dial}>{info?.dial_code ?? ''}</Text>
