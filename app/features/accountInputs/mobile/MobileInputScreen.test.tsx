@@ -87,6 +87,8 @@ describe('MobileInputScreen', () => {
     ['the "+" deleted stays a dial code', ['+65 9876'], '65 9876', '+65 9876'],
     ['a stretch deleted is not read as a new number', ['+65 9876'], '+6876', '+687 6'],
     ['the dial code cut from the front', ['+65 9876'], '5 9876', '+598 76'],
+    ['a "+" typed after the number is left out', ['+65 9876'], '+65 9876+', '+65 9876'],
+    ['one key over the dial code starts another', ['+65 9876'], '4 9876', '+49 876'],
   ])('reads what is typed as before: %s', (_what, before, typed, shown) => {
     setup({}, { country: 'SG' });
     before.forEach(type);

@@ -45,12 +45,14 @@ const selectDetectedCode = (state: RootState) => selectCountry(state).country;
 /** The number as the field shows it: no space is left hanging after a bare dial code, so it can be deleted. */
 const shownNumber = (text: string) => parsePhoneNumber(text).formattedNumber.trimEnd();
 
-/** Whether `next` is `previous` with one stretch taken out: a deletion. */
-function isCut(previous: string, next: string): boolean {
-  if (next.length >= previous.length) return false;
+/** How many characters the change from `previous` to `next` put in: none for a deletion, one for a key. */
+function insertedLength(previous: string, next: string): number {
+  const shorter = Math.min(previous.length, next.length);
   let head = 0;
-  while (head < next.length && next[head] === previous[head]) head += 1;
-  return previous.endsWith(next.slice(head));
+  while (head < shorter && next[head] === previous[head]) head += 1;
+  let tail = 0;
+  while (tail < shorter - head && next[next.length - 1 - tail] === previous[previous.length - 1 - tail]) tail += 1;
+  return next.length - head - tail;
 }
 
 /**
@@ -59,10 +61,11 @@ function isCut(previous: string, next: string): boolean {
  * shown; a key typed, or a deletion, still reads as the dial code typed.
  */
 function enteredNumber(text: string, shown: string, country: Country | undefined): string {
+  if (insertedLength(shown, text) <= 1) return text;
   const plain = plainDigitForms(text);
   const later = plain.lastIndexOf('+');
   if (later > 0 && plain.slice(0, later).trim() === shown.trim()) return plain.slice(later);
-  const national = !/^[\s([]*\+/.test(plain) && plain.replace(/\D/g, '').length > 1 && !isCut(shown, text);
+  const national = !/^[\s([]*\+/.test(plain) && plain.replace(/\D/g, '').length > 1;
   return country && national ? handlePhoneNumber(plain, country.dial_code) : text;
 }
 
