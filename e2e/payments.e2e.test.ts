@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { pauseClockSoon } from './pageState';
+import { expectRingOnAllSides, pauseClockSoon } from './pageState';
 import { signInWithCode } from './signIn';
 import { sandbox } from './sandboxAdmin';
 
@@ -168,6 +168,26 @@ describe('adding a card', () => {
     await expect.poll(caret).toEqual(['4242 4213 4242 4242 42', 9, 9]);
     await page.keyboard.type('5');
     await expect.poll(caret).toEqual(['4242 4213 5424 2424 242', 11, 11]);
+  });
+
+  it('rings the card field a keyboard user is in on all four sides, and none at rest', async () => {
+    await openShowcase();
+    await page.getByTestId('showcase-open-add').click();
+    await page.getByTestId('add-payment-method').waitFor();
+    const fields = ['card-field-number', 'card-field-expiry', 'card-field-cvc'];
+    // The page hides an input's own ring: the rounded box around it shows the focus.
+    const frame = (field: string) => page.getByTestId(field).locator('xpath=ancestor::*[@data-focus-frame][1]');
+    const ringed = () => Promise.all(fields.map(field => frame(field).evaluate(box => getComputedStyle(box).outlineStyle)));
+    expect(await ringed()).toEqual(['none', 'none', 'none']);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    for (let step = 0; step < 10 && (await focused()) !== fields[0]; step += 1) await page.keyboard.press('Tab');
+    for (const [at, field] of fields.entries()) {
+      if (at > 0) await page.keyboard.press('Tab');
+      expect(await focused()).toBe(field);
+      await expectRingOnAllSides(frame(field));
+      expect(await ringed()).toEqual(fields.map(other => (other === field ? 'solid' : 'none')));
+    }
+    await page.screenshot({ path: 'e2e-out/payments-card-field-ring.png' });
   });
 
   it('shows a failed 3-D Secure check, keeps the screen, and saves another card', async () => {

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { plainDigitForms } from '@/domain/util/plainDigits';
 import { webCardField } from '@/platform/cardKit/cardKit.web';
+import { focusFrame } from '@/ui/helpers/focusFrame';
 import { KorvoTextInput } from '@/ui/inputs/KorvoTextInput';
 import { Colors } from '@/ui/theme/Colors';
 import { Fonts } from '@/ui/theme/Fonts';
@@ -108,53 +109,60 @@ export function CardEntryField() {
   return (
     // With the card tokens a browser offers a saved card here, and none of the rider's other saved texts.
     <View testID="card-field" style={styles.row}>
-      <KorvoTextInput
-        testID="card-field-number"
-        accessibilityLabel={KIT_TEXTS.number}
-        value={grouped(number)}
-        onChange={event => keepCaretOnRegroup(event.target, event.nativeEvent)}
-        onChangeText={onNumber}
-        placeholder="0000 0000 0000 0000"
-        placeholderTextColor={Colors.LINE_DARK}
-        inputMode="numeric"
-        autoComplete="cc-number"
-        style={[styles.input, styles.number]}
-      />
-      <KorvoTextInput
-        testID="card-field-expiry"
-        accessibilityLabel={KIT_TEXTS.expiry}
-        value={expiry}
-        onChangeText={onExpiry}
-        placeholder="MM/YY"
-        placeholderTextColor={Colors.LINE_DARK}
-        inputMode="numeric"
-        autoComplete="cc-exp"
-        style={[styles.input, styles.expiry]}
-      />
-      <KorvoTextInput
-        testID="card-field-cvc"
-        accessibilityLabel={KIT_TEXTS.cvc}
-        value={cvc}
-        onChangeText={onCvc}
-        placeholder="CVC"
-        placeholderTextColor={Colors.LINE_DARK}
-        inputMode="numeric"
-        autoComplete="cc-csc"
-        secureTextEntry
-        style={[styles.input, styles.cvc]}
-      />
+      <View {...focusFrame} style={[styles.frame, styles.number]}>
+        <KorvoTextInput
+          testID="card-field-number"
+          accessibilityLabel={KIT_TEXTS.number}
+          value={grouped(number)}
+          onChange={event => keepCaretOnRegroup(event.target, event.nativeEvent)}
+          onChangeText={onNumber}
+          placeholder="0000 0000 0000 0000"
+          placeholderTextColor={Colors.LINE_DARK}
+          inputMode="numeric"
+          autoComplete="cc-number"
+          style={styles.input}
+        />
+      </View>
+      <View {...focusFrame} style={[styles.frame, styles.expiry]}>
+        <KorvoTextInput
+          testID="card-field-expiry"
+          accessibilityLabel={KIT_TEXTS.expiry}
+          value={expiry}
+          onChangeText={onExpiry}
+          placeholder="MM/YY"
+          placeholderTextColor={Colors.LINE_DARK}
+          inputMode="numeric"
+          autoComplete="cc-exp"
+          style={styles.input}
+        />
+      </View>
+      <View {...focusFrame} style={[styles.frame, styles.cvc]}>
+        <KorvoTextInput
+          testID="card-field-cvc"
+          accessibilityLabel={KIT_TEXTS.cvc}
+          value={cvc}
+          onChangeText={onCvc}
+          placeholder="CVC"
+          placeholderTextColor={Colors.LINE_DARK}
+          inputMode="numeric"
+          autoComplete="cc-csc"
+          secureTextEntry
+          style={styles.input}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: 50, alignItems: 'center' },
+  // The page hides an input's own ring: the rounded box around each field shows its focus.
+  frame: { flexDirection: 'row', height: 40, marginRight: 8, borderRadius: 8, backgroundColor: Colors.BACKGROUND_TEXT_INPUT },
   input: {
+    flex: 1,
+    minWidth: 0,
     height: 40,
-    marginRight: 8,
     paddingHorizontal: 12,
-    borderRadius: 8,
-    backgroundColor: Colors.BACKGROUND_TEXT_INPUT,
     color: Colors.TEXT,
     fontFamily: Fonts.MEDIUM,
     fontSize: 15,
