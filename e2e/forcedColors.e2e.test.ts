@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { lane } from './lane';
 import { pagePerTest } from './browser';
 import { DEMO_PHONE } from './sandboxAdmin';
+import { DEMO_COMPANY_CODE } from '../sandbox/seedAuth';
 import { signInToMap } from './signIn';
 
 let page: Page;
@@ -87,6 +88,23 @@ describe('under forced colours', () => {
     const resting = (await drawnLine()).height;
     await page.locator('input').first().focus();
     await expect.poll(async () => (await drawnLine()).height).not.toBe(resting);
+  });
+
+  it("the sign-in's phone and e-mail switch keeps a frame on the chosen side", async () => {
+    await page.goto(lane('baseUrl'));
+    await page.getByTestId('organization-text-input-org-code').fill(DEMO_COMPANY_CODE);
+    await page.getByTestId('organization-button-continue').click();
+    await page.getByTestId('welcome-get-started').click();
+    const indicator = page.getByTestId('segment-indicator');
+    await indicator.waitFor();
+    expect((await outline(indicator)).style).toBe('none');
+    await forceColours(page);
+    expect((await outline(indicator)).style).toBe('solid');
+    // The frame follows the choice.
+    const right = page.getByTestId('segment-right');
+    await right.click();
+    const [rightBox] = [await right.boundingBox()];
+    await expect.poll(async () => Math.round(((await indicator.boundingBox())?.x ?? 0) - (rightBox?.x ?? 0))).toBeLessThan(5);
   });
 
   it("the side menu's current entry keeps a frame the others do not have", async () => {

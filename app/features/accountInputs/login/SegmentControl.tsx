@@ -2,6 +2,7 @@ import React, { memo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
+import { forcedEdge } from '@/ui/helpers/forcedColors';
 
 export type SegmentSide = 'left' | 'right';
 
@@ -51,6 +52,8 @@ function SegmentControlImpl({ leftItem, rightItem, tap }: SegmentControlProps) {
     <View accessibilityRole="tablist" style={styles.bar} onLayout={onLayout}>
       {width > 0 ? (
         <Animated.View
+          // White on grey is the only mark of the choice, and forced colours paint both alike.
+          {...forcedEdge}
           testID={SegmentControlTestIds.indicator}
           style={[styles.indicator, { width: indicatorWidth(width), transform: [{ translateX: x }] }]}
         />

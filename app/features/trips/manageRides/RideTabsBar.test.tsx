@@ -28,4 +28,14 @@ describe('RideTabsBar', () => {
     expect(look(front)).toEqual({ fontFamily: Fonts.SEMIBOLD, fontSize: '15px', color: 'rgb(43, 48, 58)' });
     expect(look(back)).toEqual({ fontFamily: Fonts.SEMIBOLD, fontSize: '15px', color: 'rgb(92, 102, 116)' });
   });
+
+  // Forced colours draw every edge in the text colour, even a clear one: only the front tab has one.
+  it('underlines the front tab alone, both tabs keeping the same room', () => {
+    renderBar(1);
+    const tab = (name: string) => getComputedStyle(screen.getByRole('tab', { name }));
+    const room = (style: CSSStyleDeclaration) => parseFloat(style.paddingBottom) + parseFloat(style.borderBottomWidth || '0');
+    expect([tab('Past').borderBottomWidth, tab('Past').borderBottomColor]).toEqual(['2px', 'rgb(43, 48, 58)']);
+    expect(tab('Upcoming').borderBottomWidth || '0px').toBe('0px');
+    expect(room(tab('Upcoming'))).toBe(room(tab('Past')));
+  });
 });

@@ -41,10 +41,13 @@ export function RideTabsBar({ state, descriptors, navigation }: MaterialTopTabBa
   );
 }
 
+const UNDERLINE = 2;
+
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: Colors.BACKGROUND },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  focused: { borderBottomColor: Colors.TEXT },
+  // The back tab has no edge but the same room: forced colours would draw even a clear one.
+  tab: { flex: 1, alignItems: 'center', paddingTop: 12, paddingBottom: 12 + UNDERLINE },
+  focused: { paddingBottom: 12, borderBottomWidth: UNDERLINE, borderBottomColor: Colors.TEXT },
   // The kit text draws the weight's face over any face in the style.
   label: { fontSize: 15 },
 });
