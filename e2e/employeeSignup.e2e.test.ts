@@ -158,6 +158,25 @@ describe('employee sign-up', () => {
     expect(await latestCode('+6592000098')).toMatch(/^\d{6}$/);
   });
 
+  it('reads a national number pasted after the "+" an emptied field keeps in the country shown', async () => {
+    await openSignup(page);
+    await page.getByTestId('employee-signup-login-field').fill(EMPLOYEES.withoutPhone.employeeId);
+    await page.getByTestId('employee-signup-login-submit').click();
+    await page.getByTestId('employee-signup-password-field').fill(EMPLOYEE_SIGNUP_PASSWORD);
+    await page.getByTestId('employee-signup-password-submit').click();
+
+    const field = page.getByTestId('mobile-input-field');
+    await expect.poll(() => field.inputValue()).toBe('+65');
+    await field.fill('');
+    await expect.poll(() => field.inputValue()).toBe('+');
+    // A paste at the caret: one input event with the text put in after the "+".
+    await page.keyboard.insertText('9200 0097');
+    await expect.poll(() => field.inputValue()).toBe('+65 92000097');
+    await page.getByTestId('mobile-input-submit').click();
+    await page.getByTestId('otp-screen').waitFor();
+    expect(await latestCode('+6592000097')).toMatch(/^\d{6}$/);
+  });
+
   it('when the passenger record does not load after the code, the name step saves the name and finishes the sign-in', async () => {
     await toTheCode(page, EMPLOYEES.withPhone.employeeId);
 

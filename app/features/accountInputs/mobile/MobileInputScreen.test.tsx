@@ -73,6 +73,7 @@ describe('MobileInputScreen', () => {
     ['a whole number pasted after the dial code', [], '+65+65 9876 5432', '+65 98765432', '+6598765432'],
     ['a national number filled over a typed one', ['+65 8123'], '98765432', '+65 98765432', '+6598765432'],
     ['a number of another country pasted after the dial code', [], '+65+49 151 2345 6789', '+49 15123456789', '+4915123456789'],
+    ['a national number pasted after the "+" of an emptied field', ['+65 8', ''], '+9876 5432', '+65 98765432', '+6598765432'],
   ])('takes %s as the number meant', (_what, before, filled, shown, combined) => {
     const { onSubmit } = setup({}, { country: 'SG' });
     before.forEach(type);
@@ -89,6 +90,7 @@ describe('MobileInputScreen', () => {
     ['the dial code cut from the front', ['+65 9876'], '5 9876', '+598 76'],
     ['a "+" typed after the number is left out', ['+65 9876'], '+65 9876+', '+65 9876'],
     ['one key over the dial code starts another', ['+65 9876'], '4 9876', '+49 876'],
+    ['a key after the "+" of an emptied field starts a dial code', ['+65 8', ''], '+9', '+9'],
   ])('reads what is typed as before: %s', (_what, before, typed, shown) => {
     setup({}, { country: 'SG' });
     before.forEach(type);

@@ -65,8 +65,10 @@ function enteredNumber(text: string, shown: string, country: Country | undefined
   const plain = plainDigitForms(text);
   const later = plain.lastIndexOf('+');
   if (later > 0 && plain.slice(0, later).trim() === shown.trim()) return plain.slice(later);
-  const national = !/^[\s([]*\+/.test(plain) && plain.replace(/\D/g, '').length > 1;
-  return country && national ? handlePhoneNumber(plain, country.dial_code) : text;
+  // The "+" an emptied field keeps is no dial code the rider gave: what is pasted after it stands alone.
+  const filled = shown.trim() === '+' && plain.startsWith('+') ? plain.slice(1) : plain;
+  const national = !/^[\s([]*\+/.test(filled) && filled.replace(/\D/g, '').length > 1;
+  return country && national ? handlePhoneNumber(filled, country.dial_code) : text;
 }
 
 /** Mobile number entry with the country found from the dial code typed. */
