@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Locator, Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { browserBack, chooseTemplate, currentRoute, dropOffAtHarbourTowers, focusedInWords, heldRoutes, mapDrawn, mapTemplateSettled, storeState, toHarbourCard } from './pageState';
+import { browserBack, chooseTemplate, currentRoute, dropOffAtHarbourTowers, focusedInWords, heldRoutes, mapDrawn, mapTemplateSettled, showPage, storeState, toHarbourCard } from './pageState';
 import { signInWithCode } from './signIn';
 import { admin, DEMO_PHONE, INTERCHANGE, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 
@@ -202,13 +202,6 @@ describe('a ride booked for later on a day run, from the booking card', () => {
   });
 });
 
-/** The page hidden, then back in front, as a phone put to sleep and woken. */
-const showPage = (visibility: 'hidden' | 'visible') =>
-  page.evaluate(shown => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => shown });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visibility);
-
 describe("a time chosen late in the city's evening, the card left open", () => {
   it.each([
     ['with the app in front', (ms: number) => page.clock.fastForward(ms)],
@@ -216,9 +209,9 @@ describe("a time chosen late in the city's evening, the card left open", () => {
       'with the phone asleep over midnight',
       // Its clock runs on; its timers stand still until it wakes.
       async (ms: number) => {
-        await showPage('hidden');
+        await showPage(page, 'hidden');
         await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + ms);
-        await showPage('visible');
+        await showPage(page, 'visible');
       },
     ],
   ] as const)("words the time with its date once the city's midnight has passed %s", async (_name, pastMidnight) => {

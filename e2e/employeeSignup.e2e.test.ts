@@ -56,13 +56,18 @@ async function openSignup(p: Page) {
   await p.getByTestId('employee-signup-login-screen').waitFor();
 }
 
-/** From the first step, with an employee id and a password the rules take, to the sign-up's code. */
-async function toTheCode(p: Page, employeeId: string) {
+/** From the first step, with an employee id and a password the rules take, on to the step after. */
+async function pastThePassword(p: Page, employeeId: string) {
   await openSignup(p);
   await p.getByTestId('employee-signup-login-field').fill(employeeId);
   await p.getByTestId('employee-signup-login-submit').click();
   await p.getByTestId('employee-signup-password-field').fill(EMPLOYEE_SIGNUP_PASSWORD);
   await p.getByTestId('employee-signup-password-submit').click();
+}
+
+/** On to the sign-up's code, for an employee whose phone the platform knows. */
+async function toTheCode(p: Page, employeeId: string) {
+  await pastThePassword(p, employeeId);
   await p.getByTestId('otp-screen').waitFor();
 }
 
@@ -124,11 +129,7 @@ describe('employee sign-up', () => {
 
   it('asks for a phone when the employee has none, and sends the code there', async () => {
     const phone = '+6592000099';
-    await openSignup(page);
-    await page.getByTestId('employee-signup-login-field').fill(EMPLOYEES.withoutPhone.employeeId);
-    await page.getByTestId('employee-signup-login-submit').click();
-    await page.getByTestId('employee-signup-password-field').fill(EMPLOYEE_SIGNUP_PASSWORD);
-    await page.getByTestId('employee-signup-password-submit').click();
+    await pastThePassword(page, EMPLOYEES.withoutPhone.employeeId);
 
     await page.getByTestId('mobile-input-screen').waitFor();
     await page.getByTestId('mobile-input-field').fill(phone);
@@ -142,11 +143,7 @@ describe('employee sign-up', () => {
   });
 
   it('takes a national number filled in at once over the dial code, as a browser fills a saved phone', async () => {
-    await openSignup(page);
-    await page.getByTestId('employee-signup-login-field').fill(EMPLOYEES.withoutPhone.employeeId);
-    await page.getByTestId('employee-signup-login-submit').click();
-    await page.getByTestId('employee-signup-password-field').fill(EMPLOYEE_SIGNUP_PASSWORD);
-    await page.getByTestId('employee-signup-password-submit').click();
+    await pastThePassword(page, EMPLOYEES.withoutPhone.employeeId);
 
     const field = page.getByTestId('mobile-input-field');
     await expect.poll(() => field.inputValue()).toBe('+65');
@@ -159,11 +156,7 @@ describe('employee sign-up', () => {
   });
 
   it('reads a national number pasted after the "+" an emptied field keeps in the country shown', async () => {
-    await openSignup(page);
-    await page.getByTestId('employee-signup-login-field').fill(EMPLOYEES.withoutPhone.employeeId);
-    await page.getByTestId('employee-signup-login-submit').click();
-    await page.getByTestId('employee-signup-password-field').fill(EMPLOYEE_SIGNUP_PASSWORD);
-    await page.getByTestId('employee-signup-password-submit').click();
+    await pastThePassword(page, EMPLOYEES.withoutPhone.employeeId);
 
     const field = page.getByTestId('mobile-input-field');
     await expect.poll(() => field.inputValue()).toBe('+65');

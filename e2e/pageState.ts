@@ -276,6 +276,13 @@ export async function pixelAt(page: Page, x: number, y: number): Promise<[number
   }, shot.toString('base64'));
 }
 
+/** The page hidden or back in front, as a phone put to sleep and woken or a tab left and come back to. */
+export const showPage = (page: Page, visibility: 'hidden' | 'visible') =>
+  page.evaluate(shown => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => shown });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visibility);
+
 /**
  * The focused control's ring shows on all four sides: a pixel in the middle of each side, where
  * the page's focus style draws it; one past the window's edge is read at the edge, where the ring

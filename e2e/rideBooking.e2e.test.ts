@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { chooseTemplate, dragMap, openStopByKeyAndBack, drawnLayerIds, dropEveryLoadFailure, dropOffAtHarbourTowers, mapDrawn, requestRideByActions, storeState, tapAsRider } from './pageState';
+import { chooseTemplate, dragMap, openStopByKeyAndBack, drawnLayerIds, dropEveryLoadFailure, dropOffAtHarbourTowers, mapDrawn, requestRideByActions, showPage, storeState, tapAsRider } from './pageState';
 import { signInWithCode } from './signIn';
 import { admin, bookingRequests, DEMO_PHONE as PHONE, requestLog, sandbox, sandboxAtCityNoon, sandboxNow, saveDemoCard } from './sandboxAdmin';
 
@@ -399,18 +399,13 @@ describe('the booking road in the browser', () => {
 
   it('shows the offers found while the page slept once it is back in front, though the request’s socket never closed', async () => {
     const deafen = await searchingOnSocketsThatGoDeaf();
-    const showPage = (visibility: 'hidden' | 'visible') =>
-      page.evaluate(state => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, visibility);
-    await showPage('hidden');
+    await showPage(page, 'hidden');
     // The phone slept: the platform dropped its sockets unheard, and found the offers meanwhile.
     deafen();
     const { search_delay_ms: delay } = await admin<{ search_delay_ms: number }>('dispatch/timing', {});
     await admin('clock', { advance_ms: delay });
     await page.clock.fastForward(30_000);
-    await showPage('visible');
+    await showPage(page, 'visible');
 
     await page.getByTestId('offer-details').waitFor({ timeout: 15_000 });
     expect(await state<number>('s.pickupService.pendingPickupOffers.length')).toBeGreaterThan(0);

@@ -6,7 +6,7 @@ import th from '../app/i18n/th.json';
 import zhHans from '../app/i18n/zhHans.json';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { openPage, pagePerTest } from './browser';
-import { acceptFirstOffer, currentRoute, openStopByKeyAndBack, dropEveryLoadFailure, framesPassed, lines, overrun, pauseClockSoon, pullDown, requestRideByActions } from './pageState';
+import { acceptFirstOffer, currentRoute, openStopByKeyAndBack, dropEveryLoadFailure, framesPassed, lines, overrun, pauseClockSoon, pullDown, requestRideByActions, showPage } from './pageState';
 import { openFromMenu, signInWithCode } from './signIn';
 import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, requestLog, sandbox, sandboxNow, saveDemoCard, TOWERS } from './sandboxAdmin';
 
@@ -32,6 +32,7 @@ type RideActionName =
 interface Hooks {
   store: { dispatch(action: unknown): unknown; getState(): AppState };
   rideActions: Record<RideActionName, Thunk>;
+  EventBus: { emit(name: string): void };
 }
 declare const window: { __tavimo: Hooks; __tavimoMaps?: Record<string, MapLike>; innerHeight: number };
 interface MapLike {
@@ -45,6 +46,9 @@ async function advance(ms: number) {
   await admin('clock', { advance_ms: ms });
   await page.clock.setSystemTime(await sandboxNow());
 }
+
+/** The app back in front, as on a return to it: the coming rides are read again. */
+const appActive = () => page.evaluate(() => window.__tavimo.EventBus.emit('AppActiveEvent'));
 
 const state = <T>(read: (s: AppState) => T) =>
   page.evaluate(`(${read.toString()})(window.__tavimo.store.getState())`) as Promise<T>;
@@ -411,12 +415,7 @@ describe('ride details on a sandbox ride', () => {
     // Nothing holds the focus, as when the control pressed has gone with its work.
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     // Back in front, the app opens the ride due soon with its pass.
-    for (const visibility of ['hidden', 'visible'] as const) {
-      await page.evaluate(state => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, visibility);
-    }
+    for (const visibility of ['hidden', 'visible'] as const) await showPage(page, visibility);
     await expect.poll(async () => (await page.getByTestId('ride-details-sheet-body').boundingBox())?.y ?? null).toBeCloseTo(50, 0);
     const focus = focusAndRing;
     await expect.poll(focus).toEqual({ id: 'ride-details-header', ring: 'solid' });
@@ -612,7 +611,7 @@ describe('ride details on a sandbox ride', () => {
     const service = await serviceRecord(101);
     await bookForLater(service, [2, 4, 6]);
     // The tab reads its list again whenever the app comes back to the front.
-    await page.evaluate(() => (window as unknown as { __tavimo: { EventBus: { emit(name: string): void } } }).__tavimo.EventBus.emit('AppActiveEvent'));
+    await appActive();
     await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 3), 'three upcoming rides', () => advance(300));
     // Booked for later, a ride's drop-off is not known yet: each row says so instead of a made-up time.
     const dropoffs = await page.locator('[data-testid^="upcoming-trip-"][data-testid$="-dropoff-time"]').allTextContents();
@@ -642,7 +641,6 @@ describe('ride details on a sandbox ride', () => {
   ])('takes "Cancel 2 rides?" back when $ended of its rides end elsewhere, asks again for any left, and sends only those', async ({ ended, asked }) => {
     await start();
     await bookForLater(await serviceRecord(101), [2, 4, 6]);
-    const appActive = () => page.evaluate(() => (window as unknown as { __tavimo: { EventBus: { emit(name: string): void } } }).__tavimo.EventBus.emit('AppActiveEvent'));
     await appActive();
     await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 3), 'three upcoming rides', () => advance(300));
     const [first = '', second = '', third = ''] = await state(s => (s.trips.upcomingTrips as Array<{ id: string }>).map(trip => String(trip.id)));
@@ -686,7 +684,7 @@ describe('ride details on a sandbox ride', () => {
   it('brings the rider back to where they had scrolled Upcoming to once a ride’s details close', async () => {
     await start();
     await bookForLater(await serviceRecord(101), [2, 4, 6, 8, 10, 12, 14, 16]);
-    await page.evaluate(() => (window as unknown as { __tavimo: { EventBus: { emit(name: string): void } } }).__tavimo.EventBus.emit('AppActiveEvent'));
+    await appActive();
     await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 8), 'eight upcoming rides', () => advance(300));
     const list = page.getByTestId('upcoming-trips-list');
     const offset = () => list.evaluate(node => Math.round(node.scrollTop));
@@ -724,7 +722,7 @@ describe('ride details on a sandbox ride', () => {
   it('keeps the ride at the top of Upcoming in place when a ride above it is cancelled elsewhere and the list is read again', async () => {
     await start();
     await bookForLater(await serviceRecord(101), [2, 4, 6, 8, 10, 12, 14, 16]);
-    await page.evaluate(() => (window as unknown as { __tavimo: { EventBus: { emit(name: string): void } } }).__tavimo.EventBus.emit('AppActiveEvent'));
+    await appActive();
     await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 8), 'eight upcoming rides', () => advance(300));
     const list = page.getByTestId('upcoming-trips-list');
     const offset = () => list.evaluate(node => Math.round(node.scrollTop));
@@ -746,7 +744,7 @@ describe('ride details on a sandbox ride', () => {
     // The first ride, above the view, is cancelled on another device; the list is read again on the return to the app.
     const cancelled = await sandbox(`/v1/fenmor/pickups/${first}/cancel`, { method: 'POST', headers: { Authorization: `Bearer ${await apiToken()}` } });
     expect(cancelled.status).toBe(200);
-    await page.evaluate(() => (window as unknown as { __tavimo: { EventBus: { emit(name: string): void } } }).__tavimo.EventBus.emit('AppActiveEvent'));
+    await appActive();
     await until(() => state(s => s.trips.isGettingUpcomingTrips === false && (s.trips.upcomingTrips as unknown[]).length === 7), 'the list read again', () => advance(300));
     await until(async () => {
       const after = await topRow();
@@ -759,7 +757,7 @@ describe('ride details on a sandbox ride', () => {
     await admin('faults', undefined, 'DELETE');
     await start();
     await bookForLater(await serviceRecord(101), [2, 4]);
-    await page.evaluate(() => (window as unknown as { __tavimo: { EventBus: { emit(name: string): void } } }).__tavimo.EventBus.emit('AppActiveEvent'));
+    await appActive();
     await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 2), 'two upcoming rides', () => advance(300));
     const [cancelled = '', kept = ''] = await state(s => (s.trips.upcomingTrips as Array<{ id: string }>).map(trip => trip.id));
     // A slow line: the list that closing ride details reads is answered before the cancellation.

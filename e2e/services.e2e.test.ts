@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { lane } from './lane';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, openPage } from './browser';
+import { showPage } from './pageState';
 import { signInWithCode } from './signIn';
 import { requestLog, sandbox } from './sandboxAdmin';
 
@@ -45,12 +46,7 @@ async function openApp(p: Page) {
 
 /** Hides the page and shows it again, as switching to another tab and back does. */
 async function hideAndShow(p: Page) {
-  for (const state of ['hidden', 'visible'] as const) {
-    await p.evaluate(visibility => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
+  for (const state of ['hidden', 'visible'] as const) await showPage(p, state);
 }
 
 const PHONE = '+6598765432';

@@ -38,12 +38,6 @@ export interface SingleBookingOffer {
 }
 
 
-/** A [longitude, latitude] pair that lies on the globe; a broken polyline decodes to ones far off it. */
-export function isLonLat(position: readonly number[]): boolean {
-  const [lon, lat] = position;
-  return position.length >= 2 && Math.abs(lon ?? NaN) <= 180 && Math.abs(lat ?? NaN) <= 90;
-}
-
 // Built by hand: turf's builders replace null properties with {}, and callers read them back as given.
 export function pointGeoJSON<P = GeoJsonProperties>(longitude: number, latitude: number, properties: P): Feature<Point, P> {
   return { type: 'Feature', geometry: { type: 'Point', coordinates: [longitude, latitude] }, properties };

@@ -189,23 +189,11 @@ describe('booking details card', () => {
     expect(openRoute).toHaveBeenCalledWith('FreeformTimeSelection');
   });
 
-  it("words a time chosen before the service's midnight with its date once that midnight has passed", () => {
-    // 23:40 in Singapore; the rider picks 23:50 and leaves the card open into the next day.
-    vi.useFakeTimers({ now: Date.parse('2027-01-05T15:40:00Z'), toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-    onTestFinished(() => void vi.useRealTimers());
-    const settings = { booking: { type: 'prebook_and_on_demand', show_price: true }, passenger: { editable: true }, time_input: { type: 'free_form' }, time_zone: 'Asia/Singapore' };
-    const { store } = setUp({ ...SERVICE, client_settings: JSON.stringify(settings) });
-    act(() => void store.dispatch({ type: 'CHANGE_BOOKING_TIME', time: '2027-01-05T15:50:00.000Z' }));
-    const row = () => screen.getByTestId('details-view-button-time').textContent ?? '';
-    expect(row()).toMatch(/11:50/);
-    expect(row()).not.toMatch(/5 Jan/);
-    act(() => void vi.advanceTimersByTime(25 * 60_000));
-    expect(row()).toMatch(/5 Jan.*11:50/);
-  });
-
-  // A sleeping phone's clock moves on while its timers stand still: the wait for midnight set at
-  // 23:40 would still have its twenty minutes to run after the phone wakes.
+  // 23:40 in Singapore; the rider picks 23:50 and leaves the card open into the next day. A sleeping
+  // phone's clock moves on while its timers stand still: the wait for midnight set at 23:40 would
+  // still have its twenty minutes to run after the phone wakes.
   it.each([
+    ['awake, once that midnight has passed', 0, 25],
     ['asleep past midnight, from the moment the app is back', 25, 0],
     ['asleep until 23:50, at midnight though it slept half the wait', 10, 11],
   ])("words a time chosen before the service's midnight with its date when the phone was %s", (_name, asleepMinutes, awakeMinutes) => {
@@ -215,9 +203,12 @@ describe('booking details card', () => {
     const { store } = setUp({ ...SERVICE, client_settings: JSON.stringify(settings) });
     act(() => void store.dispatch({ type: 'CHANGE_BOOKING_TIME', time: '2027-01-05T15:50:00.000Z' }));
     const row = () => screen.getByTestId('details-view-button-time').textContent ?? '';
+    expect(row()).toMatch(/11:50/);
     expect(row()).not.toMatch(/5 Jan/);
-    vi.setSystemTime(Date.now() + asleepMinutes * 60_000);
-    act(() => EventBus.emit(Events.AppActive));
+    if (asleepMinutes > 0) {
+      vi.setSystemTime(Date.now() + asleepMinutes * 60_000);
+      act(() => EventBus.emit(Events.AppActive));
+    }
     act(() => void vi.advanceTimersByTime(awakeMinutes * 60_000));
     expect(row()).toMatch(/5 Jan.*11:50/);
   });

@@ -10,6 +10,7 @@ import { useBackHandler } from '@/core/hooks/useBackHandler';
 import { useInterval } from '@/core/hooks/useInterval';
 import { i18n, t } from '@/core/i18n';
 import { getValueForLanguage } from '@/core/i18n/languageValues';
+import { decodeRoute } from '@/domain/geo/encodedRoute';
 import { pointGeoJSON, lineStringGeoJSON } from '@/domain/geo/geoHelpers';
 import type { Feature, LineString, Point } from 'geojson';
 import type { Offer } from '@/domain/trips/records';
@@ -30,7 +31,7 @@ import { Navbar } from '@/ui/navigation/Navbar';
 import { Colors } from '@/ui/theme/Colors';
 import { Images } from '@/ui/theme/Images';
 import { paymentRowContent } from '../details/detailsModel';
-import { canAccept, decodeWalkingRoute, expiryShare, pickupSegment, walkingNotePieces } from './offerRules';
+import { canAccept, expiryShare, pickupSegment, walkingNotePieces } from './offerRules';
 
 export interface OfferDetailsProps {
   offer: Offer;
@@ -234,8 +235,8 @@ function ValidOffer({
     return false;
   }, [onCancelButtonPress]);
 
-  const pickupRoute = useMemo(() => decodeWalkingRoute(offer.pickup_walking_route), [offer.pickup_walking_route]);
-  const dropoffRoute = useMemo(() => decodeWalkingRoute(offer.dropoff_walking_route), [offer.dropoff_walking_route]);
+  const pickupRoute = useMemo(() => decodeRoute(offer.pickup_walking_route), [offer.pickup_walking_route]);
+  const dropoffRoute = useMemo(() => decodeRoute(offer.dropoff_walking_route), [offer.dropoff_walking_route]);
   const pickupPoint = useMemo(
     () => pointGeoJSON(numberOr(offer.offer_pickup_location_lon, 0), numberOr(offer.offer_pickup_location_lat, 0), {}),
     [offer.offer_pickup_location_lat, offer.offer_pickup_location_lon],

@@ -1,4 +1,3 @@
-import polyline from '@mapbox/polyline';
 import { describe, expect, it } from 'vitest';
 import { PickupRequestViewStates, type PickupRequestViewState } from '@/domain/booking/offerViews';
 import type { Offer } from '@/domain/trips/records';
@@ -6,7 +5,6 @@ import {
   canAccept,
   closesItself,
   confirmByTime,
-  decodeWalkingRoute,
   expiryShare,
   nextSelectedOfferId,
   offerViewFor,
@@ -120,24 +118,6 @@ describe('pick-up segment', () => {
     [at(-2), { kind: 'arrivesIn', minutes: 0 }],
   ])('pick-up at %s', (time, expected) => {
     expect(pickupSegment(time, now)).toEqual(expected);
-  });
-});
-
-describe('walking routes', () => {
-  it('decodes into longitude, latitude order at five decimals', () => {
-    const points: Array<[number, number]> = [
-      [1.2653, 103.8221],
-      [1.26611, 103.82155],
-    ];
-    expect(decodeWalkingRoute(polyline.encode(points, 5))).toEqual([
-      [103.8221, 1.2653],
-      [103.82155, 1.26611],
-    ]);
-  });
-
-  // "zzzzzzzz" and "hello world" decode without an error, to latitudes far past the poles.
-  it.each([[undefined], [''], [null], ['zzzzzzzz'], ['hello world']])('%j is no route', encoded => {
-    expect(decodeWalkingRoute(encoded)).toEqual([]);
   });
 });
 

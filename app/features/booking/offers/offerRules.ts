@@ -1,5 +1,3 @@
-import polyline from '@mapbox/polyline';
-import { isLonLat } from '@/domain/geo';
 import type { PickupRequestViewState } from '@/domain/booking/offerViews';
 import { sameId, type Offer, type Pickup, type ServerId } from '@/domain/trips/records';
 
@@ -90,18 +88,6 @@ export function pickupSegment(estimatedPickupTime: string | undefined, nowMs: nu
   const at = estimatedPickupTime ? Date.parse(estimatedPickupTime) : NaN;
   const minutes = Number.isNaN(at) ? 0 : Math.trunc((at - nowMs) / 60_000);
   return minutes > 30 ? { kind: 'window' } : { kind: 'arrivesIn', minutes: Math.max(0, minutes) };
-}
-
-/** An encoded walking route (five decimals) as [longitude, latitude] points; none for an empty or broken text. */
-export function decodeWalkingRoute(encoded: string | null | undefined): Array<[number, number]> {
-  if (typeof encoded !== 'string' || encoded.length === 0) return [];
-  try {
-    const points = polyline.decode(encoded, 5).map(([lat, lon]) => [lon, lat] as [number, number]);
-    // Fitted to, a point off the globe makes the map throw.
-    return points.every(isLonLat) ? points : [];
-  } catch {
-    return [];
-  }
 }
 
 interface ShiftLike {

@@ -1,6 +1,6 @@
-import polyline from '@mapbox/polyline';
 import type { Feature, FeatureCollection, LineString, Point } from 'geojson';
-import { isLonLat, lineStringGeoJSON, pointGeoJSON } from '@/domain/geo';
+import { lineStringGeoJSON, pointGeoJSON } from '@/domain/geo';
+import { decodeRoute } from '@/domain/geo/encodedRoute';
 import type { VehicleState } from '@/domain/trips/records';
 import type { Trip } from '@/domain/trips/Trip';
 import type { Waypoint } from '@/features/waypoints/handleViewWaypoint';
@@ -169,16 +169,6 @@ export function sentenceCase(text: string, language: string): string {
 
 export type WalkingFeatureType = 'fromPlace' | 'toPlace' | 'pickupWalkingRoute' | 'dropoffWalkingRoute';
 type WalkingFeature = Feature<Point | LineString, { type: WalkingFeatureType }>;
-
-/** An encoded polyline (five decimals) as longitude/latitude pairs; a broken text gives none. */
-export function decodeRoute(encoded: string): [number, number][] {
-  try {
-    const points = polyline.decode(encoded, 5).map(([lat, lon]): [number, number] => [lon, lat]);
-    return points.every(isLonLat) ? points : [];
-  } catch {
-    return [];
-  }
-}
 
 /** The walking routes to and from the stops, with the passenger's own places; null with no route. */
 export function walkingRoutes(trip: Trip | null | undefined): FeatureCollection<Point | LineString, { type: WalkingFeatureType }> | null {
