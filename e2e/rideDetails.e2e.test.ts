@@ -681,7 +681,8 @@ describe('ride details on a sandbox ride', () => {
     expect(bulk.map(r => r.status)).toEqual(asked === null ? [] : [200]);
   });
 
-  it('brings the rider back to where they had scrolled Upcoming to once a ride’s details close', async () => {
+  /** Eight rides booked for later, Upcoming scrolled by `by` pixels, past `past`, and the scroll's end heard. */
+  async function upcomingScrolled(by: number, past: number, where: string) {
     await start();
     await bookForLater(await serviceRecord(101), [2, 4, 6, 8, 10, 12, 14, 16]);
     await appActive();
@@ -689,10 +690,15 @@ describe('ride details on a sandbox ride', () => {
     const list = page.getByTestId('upcoming-trips-list');
     const offset = () => list.evaluate(node => Math.round(node.scrollTop));
     await list.hover();
-    await page.mouse.wheel(0, 4000);
-    await until(async () => (await offset()) > 300, 'the list scrolled to its end');
+    await page.mouse.wheel(0, by);
+    await until(async () => (await offset()) > past, where);
     // The list hears where it stands once the scroll has ended, which is told after a pause.
     await page.clock.runFor(200);
+    return { list, offset };
+  }
+
+  it('brings the rider back to where they had scrolled Upcoming to once a ride’s details close', async () => {
+    const { list, offset } = await upcomingScrolled(4000, 300, 'the list scrolled to its end');
     const scrolled = await offset();
     // The top row wholly in view, which the focus given back on return would not scroll to.
     const opened = await list.evaluate(node => {
@@ -720,17 +726,7 @@ describe('ride details on a sandbox ride', () => {
   });
 
   it('keeps the ride at the top of Upcoming in place when a ride above it is cancelled elsewhere and the list is read again', async () => {
-    await start();
-    await bookForLater(await serviceRecord(101), [2, 4, 6, 8, 10, 12, 14, 16]);
-    await appActive();
-    await until(() => page.locator(UPCOMING_ROWS).count().then(n => n === 8), 'eight upcoming rides', () => advance(300));
-    const list = page.getByTestId('upcoming-trips-list');
-    const offset = () => list.evaluate(node => Math.round(node.scrollTop));
-    await list.hover();
-    await page.mouse.wheel(0, 250);
-    await until(async () => (await offset()) > 100, 'the list scrolled to its middle');
-    // The list hears where it stands once the scroll has ended, which is told after a pause.
-    await page.clock.runFor(200);
+    const { list } = await upcomingScrolled(250, 100, 'the list scrolled to its middle');
     /** The first row in view and how far its top lies from the list's. */
     const topRow = () =>
       list.evaluate(node => {
