@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { plainDigitForms } from '@/domain/util/plainDigits';
 import { webCardField } from '@/platform/cardKit/cardKit.web';
 import { focusFrame } from '@/ui/helpers/focusFrame';
-import { KorvoTextInput } from '@/ui/inputs/KorvoTextInput';
+import { KorvoTextInput, type KorvoTextInputProps } from '@/ui/inputs/KorvoTextInput';
 import { Colors } from '@/ui/theme/Colors';
 import { Fonts } from '@/ui/theme/Fonts';
 
@@ -83,6 +83,15 @@ export function typedExpiry(text: string): { month: string; year: string; shown:
  * The web edition's card-entry field: what is typed goes only to the card kit's field and is
  * dropped when the screen closes.
  */
+/** One of the card's digit fields, in the rounded box that shows its focus (the page hides an input's own ring). */
+function CardInput({ frameStyle, ...input }: KorvoTextInputProps & { frameStyle: StyleProp<ViewStyle> }) {
+  return (
+    <View {...focusFrame} style={[styles.frame, frameStyle]}>
+      <KorvoTextInput placeholderTextColor={Colors.LINE_DARK} inputMode="numeric" {...input} style={styles.input} />
+    </View>
+  );
+}
+
 export function CardEntryField() {
   const [number, setNumber] = useState('');
   const [expiry, setExpiry] = useState('');
@@ -109,54 +118,41 @@ export function CardEntryField() {
   return (
     // With the card tokens a browser offers a saved card here, and none of the rider's other saved texts.
     <View testID="card-field" style={styles.row}>
-      <View {...focusFrame} style={[styles.frame, styles.number]}>
-        <KorvoTextInput
-          testID="card-field-number"
-          accessibilityLabel={KIT_TEXTS.number}
-          value={grouped(number)}
-          onChange={event => keepCaretOnRegroup(event.target, event.nativeEvent)}
-          onChangeText={onNumber}
-          placeholder="0000 0000 0000 0000"
-          placeholderTextColor={Colors.LINE_DARK}
-          inputMode="numeric"
-          autoComplete="cc-number"
-          style={styles.input}
-        />
-      </View>
-      <View {...focusFrame} style={[styles.frame, styles.expiry]}>
-        <KorvoTextInput
-          testID="card-field-expiry"
-          accessibilityLabel={KIT_TEXTS.expiry}
-          value={expiry}
-          onChangeText={onExpiry}
-          placeholder="MM/YY"
-          placeholderTextColor={Colors.LINE_DARK}
-          inputMode="numeric"
-          autoComplete="cc-exp"
-          style={styles.input}
-        />
-      </View>
-      <View {...focusFrame} style={[styles.frame, styles.cvc]}>
-        <KorvoTextInput
-          testID="card-field-cvc"
-          accessibilityLabel={KIT_TEXTS.cvc}
-          value={cvc}
-          onChangeText={onCvc}
-          placeholder="CVC"
-          placeholderTextColor={Colors.LINE_DARK}
-          inputMode="numeric"
-          autoComplete="cc-csc"
-          secureTextEntry
-          style={styles.input}
-        />
-      </View>
+      <CardInput
+        frameStyle={styles.number}
+        testID="card-field-number"
+        accessibilityLabel={KIT_TEXTS.number}
+        value={grouped(number)}
+        onChange={event => keepCaretOnRegroup(event.target, event.nativeEvent)}
+        onChangeText={onNumber}
+        placeholder="0000 0000 0000 0000"
+        autoComplete="cc-number"
+      />
+      <CardInput
+        frameStyle={styles.expiry}
+        testID="card-field-expiry"
+        accessibilityLabel={KIT_TEXTS.expiry}
+        value={expiry}
+        onChangeText={onExpiry}
+        placeholder="MM/YY"
+        autoComplete="cc-exp"
+      />
+      <CardInput
+        frameStyle={styles.cvc}
+        testID="card-field-cvc"
+        accessibilityLabel={KIT_TEXTS.cvc}
+        value={cvc}
+        onChangeText={onCvc}
+        placeholder="CVC"
+        autoComplete="cc-csc"
+        secureTextEntry
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: 50, alignItems: 'center' },
-  // The page hides an input's own ring: the rounded box around each field shows its focus.
   frame: { flexDirection: 'row', height: 40, marginRight: 8, borderRadius: 8, backgroundColor: Colors.BACKGROUND_TEXT_INPUT },
   input: {
     flex: 1,
