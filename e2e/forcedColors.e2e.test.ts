@@ -54,6 +54,7 @@ describe('under forced colours', () => {
     await expect.poll(() => radio.getAttribute('aria-checked')).toBe('true');
     expect((await drawn(box)).equals(boxTicked)).toBe(false);
     expect((await drawn(radio)).equals(radioOff)).toBe(false);
+    await page.screenshot({ path: 'e2e-out/forced-colours-kit.png', animations: 'disabled' });
   });
 
   it('filled buttons and switches keep an edge, greyed while off, and a busy button its spinner', async () => {
@@ -103,7 +104,7 @@ describe('under forced colours', () => {
     // The frame follows the choice.
     const right = page.getByTestId('segment-right');
     await right.click();
-    const [rightBox] = [await right.boundingBox()];
+    const rightBox = await right.boundingBox();
     await expect.poll(async () => Math.round(((await indicator.boundingBox())?.x ?? 0) - (rightBox?.x ?? 0))).toBeLessThan(5);
   });
 
@@ -117,5 +118,6 @@ describe('under forced colours', () => {
     await entry('RideBookingStack').waitFor();
     expect((await outline(entry('RideBookingStack'))).style).toBe('solid');
     expect((await outline(entry('SettingsStack'))).style).toBe('none');
+    await page.screenshot({ path: 'e2e-out/forced-colours-menu.png', animations: 'disabled' });
   });
 });

@@ -19,7 +19,7 @@ import { buildSettings } from '@/platform/buildSettings';
 import type { RootState } from '@/state/rootReducer';
 import { selectUnreadCount } from '@/state/slices/notifications';
 import { Text } from '@/ui/kit/Text';
-import { focusFrame } from '@/ui/helpers/focusFrame';
+import { focusFrame, focusFrameData } from '@/ui/helpers/focusFrame';
 import { forcedEdgeData } from '@/ui/helpers/forcedColors';
 import { useInert } from '@/ui/helpers/useInert';
 import { useModalFocus } from '@/ui/helpers/useModalFocus';
@@ -93,7 +93,7 @@ interface MenuRowProps {
   onSelect: (item: MenuItem) => void;
 }
 
-const currentItemFrame = { dataSet: { focusFrame: 'true', ...forcedEdgeData } } as object;
+const currentItemFrame = { dataSet: { ...focusFrameData, ...forcedEdgeData } } as object;
 
 /** One item of the panel; it draws again only when what it shows changes, not at each opening. */
 const MenuRow = memo(function MenuRow({ item, focused, indented, unread, activeBackground, onSelect }: MenuRowProps) {

@@ -5,6 +5,9 @@
  */
 export const focusFrame = { dataSet: { focusFrame: 'true' } } as object;
 
+/** The frame's data attribute alone, for a view that carries other data attributes too. */
+export const focusFrameData = { focusFrame: 'true' };
+
 /**
  * Draws a control's focus ring just inside its own edge: for a control that fills a box which
  * clips what lies outside it, such as a dialog's action.
