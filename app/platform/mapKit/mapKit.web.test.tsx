@@ -140,6 +140,23 @@ describe('web map kit', () => {
     expect(map.canvasContainer.querySelector('button')).toBeNull();
   });
 
+  it.each([
+    ['latitude and longitude swapped', [1.3, 103.8]],
+    ['a latitude past the south pole', [103.8, -95]],
+  ])('gives a pressable point with %s, which the map cannot place, a hidden button and does not throw', (_name, coordinates) => {
+    const map = fakeMap([], { width: 100, height: 100 });
+    // As MapLibre's own points do.
+    map.project = ([lng, lat]: [number, number]) => {
+      if (Math.abs(lat) > 90) throw new Error('Invalid LngLat latitude value: must be between -90 and 90');
+      return { x: lng * 10, y: lat * 10 };
+    };
+    const shape = { type: 'Feature' as const, properties: {}, geometry: { type: 'Point' as const, coordinates } };
+    expect(() => renderIn(map, <ShapeSource id="stop" shape={shape} onPress={vi.fn()} accessibilityLabel="Harbour Towers" />)).not.toThrow();
+    const button = map.canvasContainer.querySelector('button') as HTMLButtonElement;
+    expect(button.style.visibility).toBe('hidden');
+    act(() => button.click());
+  });
+
   it('hides a point’s button that went out of view under the focus once the focus leaves it', () => {
     const map = fakeMap([], { width: 100, height: 100 });
     const point = (lng: number) => ({ type: 'Feature' as const, properties: {}, geometry: { type: 'Point' as const, coordinates: [lng, 4] } });

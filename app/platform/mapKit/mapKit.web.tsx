@@ -153,12 +153,13 @@ function removeLayersOf(map: MaplibreMap, sourceId: string) {
   }
 }
 
-/** The point of a shape that is one point, as [longitude, latitude]. */
+/** The point of a shape that is one point, as [longitude, latitude]; none for one the map cannot place. */
 function pointOf(shape: ShapeSourceProps['shape']): [number, number] | null {
   const geometry = shape?.type === 'Feature' ? shape.geometry : shape;
   if (geometry?.type !== 'Point') return null;
   const [lng, lat] = geometry.coordinates;
-  return Number.isFinite(lng) && Number.isFinite(lat) ? [lng as number, lat as number] : null;
+  if (typeof lng !== 'number' || typeof lat !== 'number') return null;
+  return placeable([lng, lat]) ? [lng, lat] : null;
 }
 
 /**

@@ -73,6 +73,8 @@ describe('MobileInputScreen', () => {
     ['a whole number pasted after the dial code', [], '+65+65 9876 5432', '+65 98765432', '+6598765432'],
     ['a national number filled over a typed one', ['+65 8123'], '98765432', '+65 98765432', '+6598765432'],
     ['a number of another country pasted after the dial code', [], '+65+49 151 2345 6789', '+49 15123456789', '+4915123456789'],
+    // A phone's contacts wrap a number copied from them in invisible direction marks.
+    ['a number of another country copied from contacts and pasted after the dial code', [], '+65\u202a+49 151 2345 6789\u202c', '+49 15123456789', '+4915123456789'],
     ['a national number pasted after the "+" of an emptied field', ['+65 8', ''], '+9876 5432', '+65 98765432', '+6598765432'],
   ])('takes %s as the number meant', (_what, before, filled, shown, combined) => {
     const { onSubmit } = setup({}, { country: 'SG' });

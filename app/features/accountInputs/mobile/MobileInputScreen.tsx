@@ -62,7 +62,8 @@ function insertedLength(previous: string, next: string): number {
  */
 function enteredNumber(text: string, shown: string, country: Country | undefined): string {
   if (insertedLength(shown, text) <= 1) return text;
-  const plain = plainDigitForms(text);
+  // Without the invisible direction marks a phone's contacts wrap a copied number in.
+  const plain = plainDigitForms(text).replace(/\p{Cf}/gu, '');
   const later = plain.lastIndexOf('+');
   if (later > 0 && plain.slice(0, later).trim() === shown.trim()) return plain.slice(later);
   // The "+" an emptied field keeps is no dial code the rider gave: what is pasted after it stands alone.

@@ -202,6 +202,19 @@ describe('the multi-cancel screen', () => {
     expect(screen.getByText('Selected (2)')).toBeTruthy();
   });
 
+  it('ticks "Select all" for the rides left to cancel while the list still holds one its socket told has ended, and unticks them again', () => {
+    const { store } = renderSelection([ride('a', 0), ride('b', 0), ride('c', 0)]);
+    act(() => void store.dispatch(updateUpcomingTripsWithPickup({ ...ride('b', 0), state: 'completed' })));
+    const selectAll = screen.getByTestId('selection-all');
+    fireEvent.click(selectAll);
+    expect([screen.getByText('Selected (2)'), selectAll.getAttribute('aria-checked')]).toEqual([expect.anything(), 'true']);
+    fireEvent.click(selectAll);
+    expect([screen.getByText('Selected (0)'), selectAll.getAttribute('aria-checked')]).toEqual([expect.anything(), 'false']);
+    tick('a');
+    tick('c');
+    expect(selectAll.getAttribute('aria-checked')).toBe('true');
+  });
+
   it.each([
     ['a fee of $1.50 for 150 and 0 without currency', [ride('a', 300), ride('b', 0)], 'A $1.50 fee will be charged.'],
     ['each currency named on its own', [ride('a', 300, 'SGD'), ride('b', 400, 'MYR')], 'A 1.50 SGD + 2.00 MYR fee will be charged.'],

@@ -146,8 +146,10 @@ export function UpcomingTripSelection() {
   const focused = useIsFocused();
 
   const toggle = useCallback((trip: Trip) => setSelection((current) => toggleSelected(current, trip)), []);
-  const everything = allSelected(selection, upcomingTrips);
-  const toggleAll = () => setSelection(everything ? [] : [...upcomingTrips]);
+  // A ride its socket told has ended stays listed until the next read, but can be neither ticked nor cancelled.
+  const cancellable = useMemo(() => upcomingTrips.filter((trip) => !trip.hasEnded()), [upcomingTrips]);
+  const everything = allSelected(selection, cancellable);
+  const toggleAll = () => setSelection(everything ? [] : cancellable);
 
   const cancel = async (chosen: Trip[]) => {
     if (running.current) return;

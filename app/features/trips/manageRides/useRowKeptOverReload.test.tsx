@@ -64,6 +64,41 @@ describe('the coming rides read again', () => {
     expect(view.scrolls()).toHaveLength(2);
   });
 
+  it('bring back a ride past the first batch of a long list, not its end, though the content counts rows not drawn yet', () => {
+    const rows = read('abcdefghijklmnopqrstuvwxyz0123');
+    const view = list(rows);
+    // 60 px into "r", the eighteenth row.
+    view.scroll(PADDING + 17 * ROW + 60);
+    view.reread(rows);
+    // The list's content holds every row at the height of those it has measured, drawn or not.
+    const full = PADDING * 2 + rows.length * ROW;
+    const drawn = (from: number, to: number) =>
+      act(() => {
+        rows.slice(from, to).forEach((row, index) => view.hook.result.current.onRowLayout(row, { top: PADDING + (from + index) * ROW, height: ROW }));
+        view.hook.result.current.onContentSizeChange(390, full);
+      });
+    drawn(0, 10);
+    // Scrolled to, the list draws what is in view first: here the last rows, before "r".
+    drawn(24, 30);
+    drawn(10, 24);
+    expect(view.scrolls()).toEqual([PADDING + 17 * ROW + 60]);
+    // Reached: a later growth of the list moves it no more.
+    view.scroll(PADDING + 17 * ROW + 60);
+    drawn(0, 30);
+    expect(view.scrolls()).toHaveLength(1);
+  });
+
+  it('stay where they are when the ride being gone back to is taken off the list meanwhile', () => {
+    const view = list(read('abcdefghij'));
+    view.scroll(PADDING + 4 * ROW + 60);
+    view.reread(read('abcdefghij'));
+    view.layOut(read('abcdefghij'), 2);
+    const rows = read('abcdfghij');
+    view.hook.rerender({ rows });
+    view.layOut(rows);
+    expect(view.scrolls()).toEqual([0]);
+  });
+
   it('give the place of a ride gone to the one that followed it', () => {
     const view = list(read('abcdefghij'));
     view.scroll(PADDING + 4 * ROW + 60);

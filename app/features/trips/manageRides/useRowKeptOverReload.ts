@@ -28,30 +28,52 @@ export function useRowKeptOverReload<T>(rows: readonly T[], idOf: (row: T) => st
   // Where the last scroll back went: any other offset reported is the rider's own.
   const target = useRef<number | null>(null);
 
+  /** Where the row at `index` should lie, reckoned from the nearest row before it laid out; past the end without one. */
+  const likelyTop = useCallback(
+    (list: readonly T[], index: number) => {
+      let nearest: { at: number; frame: RowFrame } | undefined;
+      let heights = 0;
+      let count = 0;
+      list.slice(0, Math.max(0, index)).forEach((row, at) => {
+        const frame = frames.current.get(idOf(row));
+        if (frame === undefined) return;
+        nearest = { at, frame };
+        heights += frame.height;
+        count += 1;
+      });
+      if (nearest === undefined) return Number.POSITIVE_INFINITY;
+      return nearest.frame.top + nearest.frame.height + (index - nearest.at - 1) * (heights / count);
+    },
+    [idOf],
+  );
+
   const restore = useCallback(() => {
     const want = wanted.current;
     const list = shown.current;
     if (want === null || list.length === 0) return;
-    const row = list.find((entry) => idOf(entry) === want.id);
-    const frame = row === undefined ? undefined : frames.current.get(idOf(row));
+    const index = list.findIndex((entry) => idOf(entry) === want.id);
+    // Taken off the list meanwhile (cancelled from its details): there is no place to go back to.
+    if (index < 0) {
+      wanted.current = null;
+      return;
+    }
+    const frame = frames.current.get(want.id);
     const reach = Math.max(0, content.current - visible.current);
     const last = list[list.length - 1];
     const lastFrame = last === undefined ? undefined : frames.current.get(idOf(last));
-    // Every row laid out and counted in the content: the list grows no more.
+    // The last row laid out and counted in the content: the list grows no more.
     const whole = lastFrame !== undefined && content.current >= lastFrame.top + lastFrame.height;
     if (frame !== undefined && (frame.top + want.within <= reach || whole)) {
       wanted.current = null;
       place.current = want;
-    } else if (frame === undefined && whole) {
-      wanted.current = null;
-      return;
     }
-    // A row not laid out yet: on to the end of what is, so that the list lays out the next batch.
-    const at = frame === undefined ? reach : Math.min(frame.top + want.within, reach);
+    // A row not laid out yet: on to where it should lie, so that the list lays it out. The list's
+    // content counts the rows it has not drawn at their likely height: its end may be far past.
+    const at = Math.min((frame?.top ?? likelyTop(list, index)) + want.within, reach);
     if (at === target.current) return;
     target.current = at;
     listRef.current?.scrollToOffset({ offset: at, animated: false });
-  }, [idOf]);
+  }, [idOf, likelyTop]);
 
   // Before the emptied list's own scroll back to the top is reported.
   useLayoutEffect(() => {
