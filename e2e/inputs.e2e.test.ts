@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { pagePerTest } from './browser';
 import { pauseClockSoon, pixelAt, renderQueueDrained } from './pageState';
 
@@ -23,6 +23,45 @@ const style = (p: Page, testId: string, property: string, index = 0) =>
 
 const dayKey = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+/**
+ * Chromium's own address autofill, as a rider's pick from its suggestions gives it, into the form
+ * of the field `testId`.
+ */
+async function browserFill(p: Page, testId: string, fields: Array<{ name: string; value: string }>) {
+  const cdp = await p.context().newCDPSession(p);
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: `[data-testid="${testId}"]` });
+  const { node } = await cdp.send('DOM.describeNode', { nodeId });
+  await cdp.send('Autofill.trigger', { fieldId: node.backendNodeId, address: { fields } });
+  await cdp.detach();
+}
+
+/**
+ * Keeps a fill from the page as Chromium keeps a saved password it fills on load, until the first
+ * touch: the field reads empty and no input or change event reaches the page. The returned step
+ * hands the value over as Chromium then does, with one input and one change event.
+ */
+async function withholdFill(field: Locator) {
+  await field.evaluate(element => {
+    const input = element as HTMLInputElement;
+    const own = Object.getOwnPropertyDescriptor(input, 'value');
+    const plain = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!;
+    const withheld = (event: Event) => {
+      if (event.target === input) event.stopImmediatePropagation();
+    };
+    for (const type of ['input', 'change']) window.addEventListener(type, withheld, true);
+    Object.defineProperty(input, 'value', { configurable: true, get: () => '', set: text => plain.set!.call(input, text) });
+    (window as unknown as { handOverFill: () => void }).handOverFill = () => {
+      for (const type of ['input', 'change']) window.removeEventListener(type, withheld, true);
+      if (own) Object.defineProperty(input, 'value', own);
+      else delete (input as Partial<HTMLInputElement>).value;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      input.dispatchEvent(new Event('change', { bubbles: true }));
+    };
+  });
+  return () => field.evaluate(() => (window as unknown as { handOverFill: () => void }).handOverFill());
+}
 
 describe('inputs showcase', () => {
   it('floats the label while typing, reveals the password, and submits by key only when the form allows it', async () => {
@@ -62,6 +101,35 @@ describe('inputs showcase', () => {
     expect(await email.inputValue()).toBe('');
     await page.getByTestId('inputs-showcase').click({ position: { x: 380, y: 300 } });
     expect(await style(page, 'form-text-input-label', 'font-size')).toBe('16px');
+  });
+
+  it('raises the label over a value the browser fills in and keeps from the page, and signs in with it once handed over', async () => {
+    await openShowcase(page);
+    const email = page.getByTestId('showcase-email');
+    const labelSize = () => style(page, 'form-text-input-label', 'font-size');
+    const handOver = await withholdFill(email);
+    await browserFill(page, 'showcase-email', [{ name: 'EMAIL_ADDRESS', value: 'rider@example.com' }]);
+    expect(await email.evaluate(element => element.matches(':-webkit-autofill') && element !== document.activeElement)).toBe(true);
+    // Drawn in the field, though the page reads it empty: the label rises out of its way.
+    await expect.poll(labelSize).toBe('12px');
+    expect(await email.evaluate(element => (element as HTMLInputElement).value)).toBe('');
+    await page.screenshot({ path: 'e2e-out/inputs-autofilled.png' });
+
+    await handOver();
+    expect(await email.inputValue()).toBe('rider@example.com');
+    await expect.poll(() => page.getByTestId('form-text-input-accessory').first().isVisible()).toBe(true);
+    await page.getByTestId('showcase-password').click();
+    await page.keyboard.type('abcd');
+    await page.getByTestId('showcase-sign-in').click();
+    expect(await page.getByTestId('showcase-sign-ins').textContent()).toBe('Signed in 1 times');
+    expect(await email.inputValue()).toBe('rider@example.com');
+    expect(await labelSize()).toBe('12px');
+
+    // Emptied by the rider, the field is no longer the browser's: left, it lowers its label.
+    await email.fill('');
+    await page.getByTestId('inputs-showcase').click({ position: { x: 380, y: 300 } });
+    await expect.poll(() => email.evaluate(element => element.matches(':-webkit-autofill'))).toBe(false);
+    await expect.poll(labelSize).toBe('16px');
   });
 
   it('opens the fare sheet and closes it by its backdrop', async () => {

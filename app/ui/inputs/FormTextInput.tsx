@@ -19,6 +19,7 @@ import { mergeRefs } from './mergeRefs';
 import { underlineStyle } from './underline';
 import { forcedFill } from '../helpers/forcedColors';
 import { useClearButtonFocus } from './useClearButtonFocus';
+import { useAutofilled } from './autofill';
 
 
 export interface FormTextInputProps extends Omit<KorvoTextInputProps, 'style' | 'placeholder'> {
@@ -58,7 +59,8 @@ function FormTextInputImpl({
   ...inputProps
 }: FormTextInputProps) {
   const input = useRef<TextInput | null>(null);
-  const inputRef = useMemo(() => mergeRefs(input, ref), [ref]);
+  const autofill = useAutofilled();
+  const inputRef = useMemo(() => mergeRefs(input, autofill.ref, ref), [autofill.ref, ref]);
   const [focused, setFocused] = useState(false);
   const [typed, setTyped] = useState(false);
   const [inputHeight, setInputHeight] = useState(0);
@@ -68,7 +70,9 @@ function FormTextInputImpl({
   const secure = type === 'secure';
   const hasError = Boolean(errorText);
   const hasContent = typed || (value ?? '') !== '';
-  const raised = hasContent || focused;
+  // A value the browser filled in but keeps from the page is drawn all the same: the label makes
+  // room for it. The clear image waits until the page has the text it would clear.
+  const raised = hasContent || focused || autofill.autofilled;
   const accessoryShown = !hideAccessory && (hasContent || secure);
   // The clear button stays mounted, hidden, while the field is empty: its image has then loaded
   // before the first key, which draws it without further commits.
