@@ -87,6 +87,31 @@ describe('odd data from the platform on a small phone', () => {
     await page.screenshot({ path: 'e2e-out/odd-past-ride.png' });
   });
 
+  // Read leniently, "Bus 12" is midnight of 1 Dec 2001 and a word is "Invalid Date".
+  it.each([
+    ['words', 'soon'],
+    ['texts with a number', 'Bus 12'],
+  ])('shows TBC and no made-up date in the card, the header and the pass of a past ride whose times are %s', async (_kind, odd) => {
+    const row = await pastRide(ride => {
+      for (const field of ['board_time', 'dropoff_time', 'departure_time', 'destination_time']) ride[field] = odd;
+    });
+    const id = (await row.getAttribute('data-testid')) ?? '';
+    for (const end of ['pickup', 'dropoff']) expect(await page.getByTestId(`${id}-${end}-time`).textContent()).toBe('TBC');
+    expect(await row.textContent()).not.toMatch(/\d|Invalid/);
+    await row.click();
+    const header = page.getByTestId('ride-details-header');
+    await header.waitFor();
+    // Without a known pick-up time the header names no vehicle either.
+    await expect.poll(() => header.textContent()).toBe('CompletedTBCVehicle: TBC');
+    const drawn = await box(header);
+    await page.mouse.click(drawn.x + 30, drawn.y + drawn.height / 2);
+    const card = page.getByTestId('boarding-pass-trip-details');
+    await card.waitFor();
+    expect(await card.textContent()).not.toMatch(/Invalid|AM|PM/);
+    expect((await card.textContent())?.match(/TBC/g)).toHaveLength(2);
+    await page.screenshot({ path: `e2e-out/odd-times-${odd === 'soon' ? 'word' : 'number'}.png` });
+  });
+
   it('shows a long vehicle number, long ticket titles and fare lines inside the screen of ride details', async () => {
     const row = await pastRide(ride => {
       ride.registration_number = 'SGX 4821 K (Toyota Coaster)';

@@ -228,6 +228,35 @@ describe('date ranges', () => {
   });
 });
 
+describe('instants that are no time', () => {
+  const odd: Array<[string, unknown]> = [
+    ['null', null],
+    ['nothing', undefined],
+    ['an empty text', ''],
+    ['a word', 'soon'],
+    ['a record', {}],
+    ['not a number', Number.NaN],
+  ];
+  type Member = (instant: never) => string;
+  const members: Array<[string, Member]> = [
+    ['formatTime', (i) => f24.formatTime(i)],
+    ['formatTimeToZone', (i) => f24.formatTimeToZone(i, 'Asia/Tokyo')],
+    ['formatTimeToZoneIfPossible', (i) => f24.formatTimeToZoneIfPossible(i)],
+    ['formatShortDateToZoneIfPossible', (i) => f24.formatShortDateToZoneIfPossible(i, 'Asia/Tokyo')],
+    ['formatDateTimeToZone', (i) => f24.formatDateTimeToZone(i, 'Asia/Tokyo')],
+    ['formatShortMonthWeekDateToZone', (i) => f24.formatShortMonthWeekDateToZone(i, 'Asia/Tokyo')],
+    ['formatLongDateShortMonth', (i) => f24.formatLongDateShortMonth(i)],
+    ['formatNotificationDate', (i) => f24.formatNotificationDate(i)],
+    ['formatShortDateRangeToZone, as its start', (i) => f24.formatShortDateRangeToZone(i, thursday, 'UTC')],
+    ['formatShorterDateRangeToZone, as its end', (i) => f24.formatShorterDateRangeToZone(thursday, i, 'UTC')],
+    ['formatTimeRangeToZone, as its end', (i) => f24.formatTimeRangeToZone(thursday, i, 'UTC')],
+  ];
+  // Neither "Invalid Date" nor the current time stands in for a time the server did not give.
+  it.each(members)('%s shows nothing for null, nothing, an empty text, a word, a record or NaN', (_name, member) => {
+    expect(odd.map(([what, instant]) => [what, member(instant as never)])).toEqual(odd.map(([what]) => [what, '']));
+  });
+});
+
 describe('months', () => {
   it.each([
     [12, 'Dec', 'December'],

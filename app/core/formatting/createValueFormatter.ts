@@ -39,11 +39,18 @@ export function createValueFormatter({ t, is24HoursTimeFormat, deviceTimeZone }:
 
   // The pattern set follows the date library's locale at the moment of the call.
   const format = (date: Dayjs, name: PatternName): string => date.format(patternsFor(dayjs.locale(), time)[name]);
-  const formatIn = (instant: ConfigType, zone: Zone, name: PatternName): string => format(inZone(instant, zone), name);
+  // A time the server did not give, or gave as no time, shows nothing: neither "Invalid Date" nor,
+  // for a missing one, the library's reading of it as the current time.
+  const readable = (instant: ConfigType): boolean => instant !== undefined && instant !== null && dayjs(instant).isValid();
+  const formatIn = (instant: ConfigType, zone: Zone, name: PatternName): string =>
+    readable(instant) ? format(inZone(instant, zone), name) : '';
+  // Half a range would read as a single time or day.
+  const bothReadable = (start: ConfigType, end: ConfigType): boolean => readable(start) && readable(end);
   const sameDay = (a: Dayjs, b: Dayjs): boolean => a.format('YYYY-MM-DD') === b.format('YYYY-MM-DD');
   const sameMonth = (a: Dayjs, b: Dayjs): boolean => a.format('YYYY-MM') === b.format('YYYY-MM');
 
   const shortDateRange = (start: ConfigType, end: ConfigType, zone: Zone): string => {
+    if (!bothReadable(start, end)) return '';
     const from = inZone(start, zone);
     const to = inZone(end, zone);
     if (sameDay(from, to)) return format(from, 'shortMonthDate');
@@ -74,6 +81,7 @@ export function createValueFormatter({ t, is24HoursTimeFormat, deviceTimeZone }:
     formatTime: (instant: ConfigType): string => formatIn(instant, undefined, 'time'),
     formatTimeToZone: (instant: ConfigType, zone: Zone): string => formatIn(instant, zone, 'time'),
     formatTimeToZoneIfPossible: (instant: ConfigType, zone?: Zone): string => {
+      if (!readable(instant)) return '';
       if (isValidZone(zone)) return formatIn(instant, zone, 'time');
       return `${formatIn(instant, undefined, 'time')}\n(${deviceTimeZone()})`;
     },
@@ -113,6 +121,7 @@ export function createValueFormatter({ t, is24HoursTimeFormat, deviceTimeZone }:
 
     /** The locale's own long date and time; the device's 24-hour setting does not apply here. */
     formatNotificationDate: (instant: ConfigType): string => {
+      if (!readable(instant)) return '';
       const date = inZone(instant, undefined);
       return t('formatter.notificationTime', { date: date.format('LL'), time: date.format('LT') });
     },
@@ -121,6 +130,7 @@ export function createValueFormatter({ t, is24HoursTimeFormat, deviceTimeZone }:
     formatShortDateRangeToZone: (start: ConfigType, end: ConfigType, zone: Zone): string =>
       shortDateRange(start, end, zone),
     formatShorterDateRangeToZone: (start: ConfigType, end: ConfigType, zone: Zone): string => {
+      if (!bothReadable(start, end)) return '';
       const from = inZone(start, zone);
       const to = inZone(end, zone);
       if (sameDay(from, to)) return format(from, 'shortMonthDate');
@@ -129,7 +139,7 @@ export function createValueFormatter({ t, is24HoursTimeFormat, deviceTimeZone }:
       return `${format(from, 'dayOfMonth')} - ${format(to, 'shortMonthDate')}`;
     },
     formatTimeRangeToZone: (start: ConfigType, end: ConfigType, zone: Zone): string =>
-      `${formatIn(start, zone, 'time')} - ${formatIn(end, zone, 'time')}`,
+      bothReadable(start, end) ? `${formatIn(start, zone, 'time')} - ${formatIn(end, zone, 'time')}` : '',
 
     getShortMonth: (month: number | string): string => shortMonthName(t, month),
     getLongMonth: (month: number | string): string => longMonthName(t, month),

@@ -203,6 +203,19 @@ describe('socket router: the pending pickup', () => {
     expect(state().pendingPickup?.state).toBe('timed_out');
   });
 
+  // Read leniently, "60" is the year 2060: a countdown of decades, with Accept enabled long after the platform closed the offers.
+  it.each([
+    ['a count of seconds for the time-out', '2026-12-28T10:00:00Z', '60'],
+    ['a word for the time-out', '2026-12-28T10:00:00Z', 'soon'],
+    ['a text with a number for the platform time', 'Bus 12', '2026-12-28T10:01:00Z'],
+  ])('holds no time-out from %s', (_name, serverTs, timeOut) => {
+    const h = harness();
+    h.service.start();
+    h.store.dispatch({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'blocking_sent_offer' }] });
+    h.send('pk1', { name: 'set_time_out', data: { server_ts: serverTs, time_out: timeOut } });
+    expect(h.store.getState().pickupService.pendingPickupTimeOut).toBeNull();
+  });
+
   it.each([
     ['the same message heard again late', '2026-12-28T10:00:00Z', '2026-12-28T10:01:00Z', '2026-12-28T10:01:00.000Z', 60_000],
     ['a reopened socket naming the same time-out', '2026-12-28T10:00:20Z', '2026-12-28T10:01:00Z', '2026-12-28T10:01:00.000Z', 60_000],

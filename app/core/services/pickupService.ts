@@ -30,6 +30,7 @@ import type { RootState } from '@/state/rootReducer';
 import type { AppAction } from '@/state/types';
 import { isRecord, sameId, type Offer, type Pickup, type VehicleState, type VehicleUpdate } from '@/domain/trips/records';
 import { Trip } from '@/domain/trips/Trip';
+import { knownTime } from '@/domain/util/dateFunctions';
 import { isOpenRequestView } from '@/domain/booking/offerViews';
 import {
   WebSocketEvents,
@@ -457,8 +458,9 @@ export class PickupService {
         this.dispatch(confirmOfferAcceptanceForPendingPickupID(pickupId));
         return;
       case 'set_time_out': {
-        const timeOut = typeof data?.time_out === 'string' ? Date.parse(data.time_out) : NaN;
-        const serverNow = typeof data?.server_ts === 'string' ? Date.parse(data.server_ts) : NaN;
+        // Only ISO times: read leniently, "60" would be the year 2060, a countdown of decades.
+        const timeOut = Date.parse(knownTime(data?.time_out) ?? '');
+        const serverNow = Date.parse(knownTime(data?.server_ts) ?? '');
         if (Number.isNaN(timeOut) || Number.isNaN(serverNow)) return;
         // The time-out already held, heard again (a repeat, a reopened socket): measured now, its
         // window would end later than the platform's and the bar would start over.

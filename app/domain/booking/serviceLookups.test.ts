@@ -25,18 +25,20 @@ const ZERO = '0001-01-01T00:00:00Z';
 const at = (day: number, hour: number, minute: number) => new Date(2026, 2, day, hour, minute).toISOString();
 
 describe('time helpers', () => {
+  const D = '2026-03-02T08:00:00Z';
+  const A = '2026-03-02T09:00:00Z';
   it.each<[string, Parameters<typeof getShiftTime>[0], string | undefined]>([
-    ['the departure', { departure_time: 'D', arrive_time: 'A' }, 'D'],
-    ['the arrival without a departure', { arrive_time: 'A' }, 'A'],
-    ['the arrival when the departure is the zero date', { departure_time: ZERO, arrive_time: 'A' }, 'A'],
+    ['the departure', { departure_time: D, arrive_time: A }, D],
+    ['the arrival without a departure', { arrive_time: A }, A],
+    ['the arrival when the departure is the zero date', { departure_time: ZERO, arrive_time: A }, A],
     ['nothing for an empty shift', {}, undefined],
   ])('shift time: %s', (_name, shift, expected) => {
     expect(getShiftTime(shift)).toBe(expected);
   });
 
   it.each<[string, Partial<Pickup> | null, string]>([
-    ['the departure', { departure_time: 'D', destination_time: 'A' }, 'D'],
-    ['the arrival when the departure is the zero date', { departure_time: ZERO, destination_time: 'A' }, 'A'],
+    ['the departure', { departure_time: D, destination_time: A }, D],
+    ['the arrival when the departure is the zero date', { departure_time: ZERO, destination_time: A }, A],
     ['empty with neither time', {}, ''],
     ['empty with both zero dates', { departure_time: ZERO, destination_time: ZERO }, ''],
     ['empty without a pickup', null, ''],

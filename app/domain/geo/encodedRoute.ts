@@ -1,7 +1,7 @@
 import polyline from '@mapbox/polyline';
 
 /** A [longitude, latitude] pair that lies on the globe; a broken polyline decodes to ones far off it. */
-const onGlobe = ([lon, lat]: [number, number]) => Math.abs(lon) <= 180 && Math.abs(lat) <= 90;
+export const onGlobe = ([lon, lat]: [number, number]) => Math.abs(lon) <= 180 && Math.abs(lat) <= 90;
 
 /**
  * An encoded route (five decimals) as [longitude, latitude] points; none for an empty or broken

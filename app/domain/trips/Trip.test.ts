@@ -506,6 +506,8 @@ describe('Trip cancellation fee edges', () => {
     ['a millisecond before it', { offer_accept_time: '2026-03-02T07:00:00Z' }, '2026-03-02T07:04:59.999Z', 0],
     ['without an acceptance time, inside the grace period', {}, '2026-03-02T07:00:00Z', 0],
     ['with an unreadable acceptance time, inside the grace period', { offer_accept_time: 'soon' }, '2026-03-02T07:00:00Z', 0],
+    // Read leniently, "Bus 12" is a day in 2001: the grace period would be long over.
+    ['with an acceptance time that is a text with a number, inside the grace period', { offer_accept_time: 'Bus 12' }, '2026-03-02T07:00:00Z', 0],
     ['without an acceptance time or grace period', { system_settings: { cancellation: { penalty: 0.5 } } }, '2026-03-02T07:00:00Z', 600],
     ['with a penalty that is not a number', { system_settings: { cancellation: { penalty: 'x' as never } } }, '2026-03-02T07:00:00Z', 0],
   ])('cancelling %s', (_name, fields, now, fee) => {

@@ -1,4 +1,4 @@
-import { isZeroDate } from '../util/dateFunctions';
+import { isZeroDate, knownTime } from '../util/dateFunctions';
 import { serviceSettingsOf } from '../services/serviceRecords';
 import {
   isRecord,
@@ -394,8 +394,8 @@ export class Trip {
     const penalty = finite(cancellation?.penalty);
     const amount = this.fareAmount();
     if (penalty === 0 || amount === 0) return 0;
-    const accepted = this.data.offer_accept_time ? Date.parse(this.data.offer_accept_time) : now;
-    const acceptedAt = Number.isNaN(accepted) ? now : accepted;
+    const accepted = knownTime(this.data.offer_accept_time);
+    const acceptedAt = accepted === undefined ? now : Date.parse(accepted);
     if (now < acceptedAt + finite(cancellation?.grace_period) * 1000) return 0;
     return Math.round(penalty * amount);
   }

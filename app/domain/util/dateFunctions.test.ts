@@ -23,6 +23,16 @@ describe('knownTime', () => {
     ['', undefined],
     [null, undefined],
     [1709838300000, undefined],
+    ['2024-03-07', '2024-03-07'],
+    ['2024-03-07 19:05:00', '2024-03-07 19:05:00'],
+    // Texts that are no time: read leniently, "Bus 12" and "12" would be a day in 2001.
+    ['garbage', undefined],
+    ['Bus 12', undefined],
+    ['12', undefined],
+    ['1709838300000', undefined],
+    ['2024-13-45T00:00:00Z', undefined],
+    [{}, undefined],
+    [true, undefined],
   ])('%j gives %j', (value, expected) => {
     expect(knownTime(value)).toBe(expected);
   });

@@ -8,9 +8,13 @@ export const zeroDate = '0001-01-01T00:00:00Z';
 
 export const isZeroDate = (value: string): boolean => value === zeroDate;
 
-/** A time worth showing or counting down to: a non-empty text that is not the zero date. */
+// The server writes its times as ISO texts. Anything else is no time: the lenient date parsing
+// would read "Bus 12" as a day in 2001, and a word as "Invalid Date".
+const isoDateTime = /^\d{4}-\d{2}-\d{2}(?:$|[T ]\d{2}:\d{2})/;
+
+/** A time worth showing or counting down to: a readable ISO text that is not the zero date. */
 export const knownTime = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' && !isZeroDate(value) ? value : undefined;
+  typeof value === 'string' && isoDateTime.test(value) && !isZeroDate(value) && Number.isFinite(Date.parse(value)) ? value : undefined;
 
 /**
  * Moves a booking time up to the next multiple of the step, cut to the whole minute; a time already

@@ -7,8 +7,9 @@ import { selectCardIcon } from '@/features/profile/payments/cardIcons';
 import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
 
-/** The expiry as printed on the card: a two-digit month and the year as stored. */
-export const expiryText = (expMonth: number, expYear: number) => `${String(expMonth).padStart(2, '0')}/${expYear}`;
+/** The expiry as printed on the card: a two-digit month and the year as stored; none when the details gave no such month and year. */
+export const expiryText = (expMonth: number, expYear: number) =>
+  Number.isInteger(expMonth) && expMonth >= 1 && expMonth <= 12 && Number.isInteger(expYear) ? `${String(expMonth).padStart(2, '0')}/${expYear}` : '';
 
 function InfoBlock({ caption, children, testID }: { caption: string; children: React.ReactNode; testID: string }) {
   return (

@@ -310,7 +310,12 @@ describe('the card face', () => {
   it.each([
     [3, 2027, '03/2027'],
     [12, 2027, '12/2027'],
-  ])('prints month %i of %i as %s', (month, year, text) => {
+    // A details answer without them gives NaN, which would print "NaN/NaN".
+    [Number.NaN, Number.NaN, ''],
+    [Number.NaN, 2027, ''],
+    [13, 2027, ''],
+    [0, 2027, ''],
+  ])('prints month %d of %d as %j', (month, year, text) => {
     expect(expiryText(month, year)).toBe(text);
   });
 

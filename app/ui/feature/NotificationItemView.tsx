@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ValueFormatter } from '../../core/formatting';
+import { ValueFormatter, knownTime } from '../../core/formatting';
 import { focusInset } from '../helpers/focusFrame';
 import { Ionicons } from '../icons';
 import { Text } from '../kit/Text';
@@ -19,7 +19,7 @@ export function NotificationItemView<N extends NotificationRecord>({ notificatio
   const value = notification.message?.value;
   const title = shownText(value?.title);
   const hasActions = value?.actions !== undefined && value?.actions !== null;
-  const created = notification.created_at;
+  const created = knownTime(notification.created_at);
   const content = (
     <>
       <View style={styles.dotColumn}>{notification.read === false ? <View testID={testID && `${testID}-unread`} style={styles.dot} /> : null}</View>

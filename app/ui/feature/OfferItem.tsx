@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ValueFormatter } from '../../core/formatting';
+import { ValueFormatter, knownTime } from '../../core/formatting';
 import { t } from '../../core/i18n';
 import { Ionicons } from '../icons';
 import { Text } from '../kit/Text';
@@ -29,7 +29,7 @@ export function OfferItem<O extends RideOfferRecord>({ offer, onPress, testID }:
     >
       <RouteStepView offer={offer} />
       <Text weight="semibold" style={styles.time}>
-        {offer.estimated_pickup_time ? ValueFormatter.formatTime(offer.estimated_pickup_time) : ''}
+        {ValueFormatter.formatTime(knownTime(offer.estimated_pickup_time))}
       </Text>
       <Ionicons name="chevron-forward" size={18} color={Colors.TEXT} />
       {invalid ? (

@@ -74,6 +74,14 @@ describe('ride time texts', () => {
     expect(dropoff({ scheduled: ZERO, max: at('08:50') }, { showRange: true })).toBe('8:50 AM');
   });
 
+  // Read leniently, "Bus 12" would be midnight of 1 Dec 2001; a word would hide the booked time.
+  it.each(['soon', 'Bus 12', '12'])('counts an estimate of %j as no time, falling through to the booked one', (odd) => {
+    expect(pickup({ scheduled: at('08:00'), eta: odd })).toBe('8:00 AM');
+    expect(pickup({ scheduled: at('08:00'), eta: odd }, { type: 'eta' })).toBe('8:00 AM');
+    expect(dropoff({ scheduled: at('08:30'), eta: odd })).toBe('8:30 AM');
+    expect(dropoff({ scheduled: at('08:30'), eta: odd, max: at('08:50') }, { showRange: true })).toBe('8:30 AM - 8:50 AM');
+  });
+
   it.each([
     [{ eta: at('08:10'), max: at('08:25') }, '8:10 AM - 8:25 AM'],
     [{ scheduled: at('08:10'), max: at('08:25') }, '8:10 AM - 8:25 AM'],
@@ -262,6 +270,19 @@ describe('NotificationItemView, OfferItem, MonthItem', () => {
     unmount();
     const { container } = renderKit(<AnnouncementItemView announcement={value as never} />);
     expect(container).toHaveTextContent(shown);
+  });
+
+  // A number would read as milliseconds, a day in 1970; a word as "Invalid Date".
+  it.each([
+    ['a number', 1766802600],
+    ['a word', 'yesterday'],
+    ['a record', { at: 1 }],
+    ['the zero date', ZERO],
+  ])('a notification sent with %s for its date and an offer with it for its time show no date or time', (_what, odd) => {
+    renderKit(<NotificationItemView testID="note" notification={{ read: true, created_at: odd, message: { value: { title: 'Update', message: 'Hello' } } } as never} />);
+    expect(screen.getByTestId('note').textContent).toBe('UpdateHello');
+    renderKit(<OfferItem testID="offer" offer={{ state: 'new', estimated_pickup_time: odd } as never} onPress={() => undefined} />);
+    expect(screen.getByTestId('offer').textContent).not.toMatch(/\d|Invalid/);
   });
 
   it('an invalid offer is covered and ignores presses; a walk of 0 m is left out', () => {

@@ -54,7 +54,7 @@ export function BulkResultView({ successPickups, requested, pendingPickup, timeZ
         <InfoContainer testID="bulk-result-booked" style={styles.box} header={successTitle(t('bulkBooking.successful'), successPickups.length, requested)}>
           {successPickups.map((booking, index) => (
             <Text key={`${String(booking.id)}:${index}`} testID="bulk-result-day" style={index > 0 ? styles.line : null}>
-              {`${ValueFormatter.formatShortMonthWeekDateToZone(getPickupTime(booking), timeZone)}, ${time}`}
+              {[ValueFormatter.formatShortMonthWeekDateToZone(getPickupTime(booking), timeZone), time].filter(part => part !== '').join(', ')}
             </Text>
           ))}
         </InfoContainer>

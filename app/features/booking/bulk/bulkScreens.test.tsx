@@ -62,6 +62,11 @@ describe('bulk result screen', () => {
     }
   });
 
+  it('lists a booking whose day the answer gives as no time by the time alone', () => {
+    show([booking('a', 3), { id: 'b', departure_time: 'soon' } as Pickup]);
+    expect(screen.getAllByTestId('bulk-result-day').map(line => line.textContent)).toEqual(['3 Mar (Tue), 8:00 AM', '8:00 AM']);
+  });
+
   it('offers another ride like this only while a day can still be booked', () => {
     const another = show([booking('a', 3)], true);
     fireEvent.click(screen.getByText('Request another ride like this'));

@@ -142,6 +142,15 @@ describe('details card rows', () => {
     // Without a text in the language, the plain text; the record's own currency stays.
     expect(priceLine(false, price({ payable: { amount: 120, formatted: 'JPY 120' } }), false, english)).toMatchObject({ payable: 'JPY 120' });
   });
+
+  // Put into the line as they came, these read "[object Object]"; a bare number would pass for a price in major units.
+  it.each([
+    ['a record', { en: 'S$4.50' }],
+    ['a number', 450],
+  ])('price line: a price text sent as %s is no text', (_what, odd) => {
+    const line = priceLine(false, price({ price: { amount: 500, formatted: odd as never }, payable: { amount: 450, formatted: odd as never } }), true, english);
+    expect(line).toMatchObject({ fullPrice: undefined, payable: '' });
+  });
 });
 
 describe('details card press', () => {

@@ -168,7 +168,8 @@ export function paymentRowGoesToAddCard(configuration: unknown, hasActivePayment
 export function priceText(price: PriceRecord | undefined, inLanguage: (map: Record<string, string>) => string | undefined): string | undefined {
   if (!price) return undefined;
   const localized = price.formatted_localized ? inLanguage(price.formatted_localized) : undefined;
-  return localized || price.formatted || undefined;
+  // Only a text is a price text: a record would read "[object Object]", a number is minor units.
+  return localized || (typeof price.formatted === 'string' ? price.formatted : undefined) || undefined;
 }
 
 export type PriceLine =

@@ -169,3 +169,34 @@ describe('the offer map on a turned phone or a resized window', () => {
     expect(map.fits[1]?.[2][2]).toBeCloseTo(340 + 36 + 84.4);
   });
 });
+
+describe("the offer card's pick-up time", () => {
+  const inMinutes = (minutes: number) => new Date(NOW + minutes * 60_000).toISOString();
+  // Singapore's clock reads 18:00 at NOW.
+  it.each<[string, object, string]>([
+    ['a time in a few minutes', { estimated_pickup_time: inMinutes(5) }, 'Arrives in 5 mins'],
+    ['no time', { estimated_pickup_time: undefined }, 'Pick-up time: TBC'],
+    ['the zero date', { estimated_pickup_time: '0001-01-01T00:00:00Z' }, 'Pick-up time: TBC'],
+    ['a word for the time', { estimated_pickup_time: 'soon' }, 'Pick-up time: TBC'],
+    ['a number for the time', { estimated_pickup_time: NOW + 5 * 60_000 }, 'Pick-up time: TBC'],
+    ['a later window', { estimated_pickup_time: inMinutes(60), max_pickup_time: inMinutes(70) }, 'Pick-up on Mon, 28 Dec, 7:00 PM - 7:10 PM'],
+    ['a later time without its latest', { estimated_pickup_time: inMinutes(60) }, 'Pick-up on Mon, 28 Dec, 7:00 PM'],
+    ['a later time whose latest is a word', { estimated_pickup_time: inMinutes(60), max_pickup_time: 'later' }, 'Pick-up on Mon, 28 Dec, 7:00 PM'],
+    ['a later time whose latest is a number', { estimated_pickup_time: inMinutes(60), max_pickup_time: NOW + 70 * 60_000 }, 'Pick-up on Mon, 28 Dec, 7:00 PM'],
+  ])('reads %s as the passenger can use it', (_what, times, expected) => {
+    showOffer(false, { ...OFFER, ...times });
+    expect(screen.getByTestId('offer-pickup-time').textContent).toBe(expected);
+  });
+});
+
+describe("the offer card's price", () => {
+  // A record would take the screen down; a number is minor units, no price text.
+  it.each([
+    ['a text', 'S$3.20', 'S$3.20'],
+    ['a record', { en: 'S$3.20' }, ''],
+    ['a number', 320, ''],
+  ])('shows a plain price text sent as %s only when it is a text', (_what, formatted, expected) => {
+    showOffer(false, { ...OFFER, price_details: { total_payable: 320, total_price_formatted: formatted } });
+    expect(screen.getByTestId('offer-price').textContent).toBe(expected);
+  });
+});

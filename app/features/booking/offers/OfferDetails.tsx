@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { selectServiceConfig } from '@/core/features/selectors';
-import { ValueFormatter } from '@/core/formatting';
+import { ValueFormatter, knownTime } from '@/core/formatting';
 import { useBackHandler } from '@/core/hooks/useBackHandler';
 import { useInterval } from '@/core/hooks/useInterval';
 import { i18n, t } from '@/core/i18n';
@@ -142,6 +142,14 @@ const OfferMap = memo(function OfferMap(props: OfferMapProps) {
   );
 });
 
+
+/** The estimated pick-up's date and time, and the latest pick-up's time when the offer gives one. */
+function pickupWindow(offer: Offer, zone: string): string {
+  const latest = knownTime(offer.max_pickup_time);
+  return [ValueFormatter.formatDateTimeToZone(offer.estimated_pickup_time, zone), latest ? ValueFormatter.formatTimeToZone(latest, zone) : '']
+    .filter(part => part !== '')
+    .join(' - ');
+}
 
 /** One ride offer: the map with both stops and the walks, and the card with the time left, price and the two buttons. */
 export function OfferDetails(props: OfferDetailsProps) {
@@ -335,8 +343,7 @@ function ValidOffer({
   const priceText =
     getValueForLanguage(price?.total_payable_formatted_localized, i18n.language) ??
     getValueForLanguage(price?.total_price_formatted_localized, i18n.language) ??
-    price?.total_price_formatted ??
-    '';
+    (typeof price?.total_price_formatted === 'string' ? price.total_price_formatted : '');
   const method = paymentRowContent(payment.payment_method_type, payment.details?.card);
   const methodImage = method.kind === 'cash' ? Images.cashIcon : method.kind === 'card' ? (selectCardIcon(method.brand) ?? Images.backCardIcon) : undefined;
   const methodText = method.kind === 'add' ? t('button.addPaymentMethod') : method.kind === 'cash' ? t('payment.payOnboard') : method.last4;
@@ -384,12 +391,16 @@ function ValidOffer({
             <Ionicons name="time-outline" size={20} color={Colors.TEXT} />
             <View style={styles.grow}>
               <Text testID="offer-pickup-time">
-                {segment.kind === 'window' ? t('offerScreen.pickUp') : t('offerScreen.arrivesIn')}{' '}
-                <Text weight="semibold">
-                  {segment.kind === 'window'
-                    ? `${ValueFormatter.formatDateTimeToZone(offer.estimated_pickup_time ?? '', zone)} - ${ValueFormatter.formatTimeToZone(offer.max_pickup_time ?? '', zone)}`
-                    : t('boardingPass.etaMins', { count: segment.minutes })}
-                </Text>
+                {segment.kind === 'unknown' ? (
+                  t('boardingPass.pickUpTime', { time: t('boardingPass.tbc') })
+                ) : (
+                  <>
+                    {segment.kind === 'window' ? t('offerScreen.pickUp') : t('offerScreen.arrivesIn')}{' '}
+                    <Text weight="semibold">
+                      {segment.kind === 'window' ? pickupWindow(offer, zone) : t('boardingPass.etaMins', { count: segment.minutes })}
+                    </Text>
+                  </>
+                )}
               </Text>
               {note ? (
                 <Text size="smaller" type="insignificant" testID="offer-walking-note">

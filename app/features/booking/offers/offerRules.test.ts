@@ -116,8 +116,15 @@ describe('pick-up segment', () => {
     [at(31), { kind: 'window' }],
     [at(4, 30), { kind: 'arrivesIn', minutes: 4 }],
     [at(-2), { kind: 'arrivesIn', minutes: 0 }],
+    // Not "Arrives in 0 mins" for a time the offer does not give.
+    [undefined, { kind: 'unknown' }],
+    ['', { kind: 'unknown' }],
+    ['0001-01-01T00:00:00Z', { kind: 'unknown' }],
+    ['soon', { kind: 'unknown' }],
+    [Date.parse(at(5)), { kind: 'unknown' }],
+    [null, { kind: 'unknown' }],
   ])('pick-up at %s', (time, expected) => {
-    expect(pickupSegment(time, now)).toEqual(expected);
+    expect(pickupSegment(time as string | undefined, now)).toEqual(expected);
   });
 });
 

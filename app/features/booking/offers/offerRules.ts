@@ -1,4 +1,5 @@
 import type { PickupRequestViewState } from '@/domain/booking/offerViews';
+import { knownTime } from '@/domain/util/dateFunctions';
 import { sameId, type Offer, type Pickup, type ServerId } from '@/domain/trips/records';
 
 /** What the offer screen shows. */
@@ -81,12 +82,16 @@ export function walkingNotePieces(pickupMetres: number | null | undefined, dropo
   return pieces;
 }
 
-export type PickupSegment = { kind: 'arrivesIn'; minutes: number } | { kind: 'window' };
+export type PickupSegment = { kind: 'arrivesIn'; minutes: number } | { kind: 'window' } | { kind: 'unknown' };
 
-/** Within 30 whole minutes the pick-up reads as minutes away, later as its window. */
-export function pickupSegment(estimatedPickupTime: string | undefined, nowMs: number): PickupSegment {
-  const at = estimatedPickupTime ? Date.parse(estimatedPickupTime) : NaN;
-  const minutes = Number.isNaN(at) ? 0 : Math.trunc((at - nowMs) / 60_000);
+/**
+ * Within 30 whole minutes the pick-up reads as minutes away, later as its window; an offer without
+ * a readable pick-up time says so rather than "0 mins".
+ */
+export function pickupSegment(estimatedPickupTime: unknown, nowMs: number): PickupSegment {
+  const known = knownTime(estimatedPickupTime);
+  if (known === undefined) return { kind: 'unknown' };
+  const minutes = Math.trunc((Date.parse(known) - nowMs) / 60_000);
   return minutes > 30 ? { kind: 'window' } : { kind: 'arrivesIn', minutes: Math.max(0, minutes) };
 }
 

@@ -40,6 +40,17 @@ describe('fixed shift lists', () => {
     expect(shiftLists([null, shifts[2]] as never, at('2026-12-28T00:00:00Z'))).toEqual({ departures: ['2026-12-28T05:00:00Z'], arrivals: [] });
   });
 
+  // Offered, such a shift is a card without a time that books "Invalid Date".
+  it('reads a shift time that is no time as none: a departure by its arrival, a shift with neither left out', () => {
+    const odd = [
+      { departure_time: 'soon', arrive_time: '2026-12-28T03:00:00Z' },
+      { departure_time: 1798419600000, arrive_time: 'later' },
+      { arrive_time: { at: 3 } },
+      shifts[2],
+    ];
+    expect(shiftLists(odd as never, at('2026-12-28T00:00:00Z'))).toEqual({ departures: ['2026-12-28T05:00:00Z'], arrivals: ['2026-12-28T03:00:00Z'] });
+  });
+
   it('starts the toggle on the only kind left, else on the booking, and hides it for one kind or the paired mode', () => {
     const both = { departures: ['a'], arrivals: ['b'] };
     const arrivalsOnly = { departures: [], arrivals: ['b'] };

@@ -1,4 +1,4 @@
-import { ceilDateMinutes, instantOfZonedTime, inZone, isBeforeMinute } from '@/core/formatting';
+import { ceilDateMinutes, instantOfZonedTime, inZone, isBeforeMinute, knownTime } from '@/core/formatting';
 import type { ServiceShift } from '@/domain/services/serviceRecords';
 
 export type SheetTimingType = 'departure' | 'arrival';
@@ -63,9 +63,11 @@ export function shiftLists(shifts: readonly ServiceShift[] | undefined, now: num
     if (typeof shift !== 'object' || shift === null) continue;
     const cutoff = instant(shift.cutoff_booking_time);
     if (cutoff !== undefined && now > cutoff) continue;
-    const departure = text(shift.departure_time);
+    // A time that is no time is none: the shift goes by its other time, or is not offered.
+    const departure = knownTime(shift.departure_time);
+    const arrival = knownTime(shift.arrive_time);
     if (departure) lists.departures.push(departure);
-    else if (text(shift.arrive_time)) lists.arrivals.push(shift.arrive_time as string);
+    else if (arrival) lists.arrivals.push(arrival);
   }
   return lists;
 }

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ValueFormatter } from '../../../core/formatting';
+import { ValueFormatter, knownTime } from '../../../core/formatting';
 import { t } from '../../../core/i18n';
 import { Button } from '../../../ui/kit/Button';
 import { Divider } from '../../../ui/kit/Divider';
@@ -26,8 +26,9 @@ export const AccountOverlappingTestIds = {
 } as const;
 
 function lastActiveText(value: unknown): string {
-  if (typeof value !== 'string' || value === '' || Number.isNaN(Date.parse(value))) return '-';
-  return `${ValueFormatter.formatLongDateShortMonth(value)}, ${ValueFormatter.formatTime(value)}`;
+  const known = knownTime(value);
+  if (known === undefined) return '-';
+  return `${ValueFormatter.formatLongDateShortMonth(known)}, ${ValueFormatter.formatTime(known)}`;
 }
 
 const countOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);

@@ -385,6 +385,30 @@ describe('the multi-cancel screen', () => {
     expect(screen.getByTestId('selection-row-c').textContent).toMatch(/To cTBC/);
   });
 
+  // Read leniently, "Bus 12" is 1 Dec 2001 and a word is "Invalid Date".
+  it.each([['a word', 'soon'], ['a text with a number', 'Bus 12'], ['a number', 1772438400000], ['a record', { at: 1 }]])(
+    'shows TBC, with no made-up date, for a booked time or a vehicle estimate that is %s',
+    (_what, odd) => {
+      const { store } = renderSelection([
+        { ...ride('a', 0), board_time: odd, dropoff_time: odd } as unknown as Pickup,
+        { ...ride('b', 0), board_time: '2027-03-02T09:10:00.000Z' } as Pickup,
+      ]);
+      act(() => {
+        store.dispatch({ type: 'GET_ACTIVE_PICKUPS_SUCCESS', pickups: [{ id: 'b' }] });
+        store.dispatch({
+          type: 'RECEIVED_VEHICLE_UPDATE_FOR_PICKUP',
+          pickupID: 'b',
+          vehicle: { stop_list: { stops: [{ pickups: [{ pickup_id: 'b' }], dropoffs: [{ pickup_id: 'b' }], eta: odd }] } },
+        } as never);
+      });
+      for (const id of ['a', 'b']) {
+        const row = screen.getByTestId(`selection-row-${id}`);
+        expect(row.getAttribute('aria-label')).toBe(`TBC, From ${id}, TBC, To ${id}, TBC`);
+        expect(row.textContent).not.toMatch(/Invalid|2001|Dec|Jan/);
+      }
+    },
+  );
+
   it('names each ride for a screen reader by both of its ends and their times, as drawn', () => {
     const singapore = { client_settings: { time_zone: 'Asia/Singapore' }, pickup_location_name: 'Interchange', dropoff_location_name: 'Towers' };
     renderSelection([

@@ -42,9 +42,9 @@ const timeText = (time: string | null | undefined, trip: Trip) =>
   time ? ValueFormatter.formatTimeToZoneIfPossible(time, trip.getTimeZone()) : t('boardingPass.tbc');
 const fee = (amount: number, currency: string | null) => ValueFormatter.formatISOPrice(amount, currency, false);
 
-/** The times a row shows: the vehicle's estimates while it serves the ride, else the booked times. */
+/** The times a row shows: the vehicle's estimates while it serves the ride, else the booked times; none that is no time. */
 export function rowTimes(trip: Trip, vehicle: VehicleUpdate | undefined): { pickup: string | null; dropoff: string | null } {
-  if (vehicle) return { pickup: trip.getVehiclePickupETA(vehicle), dropoff: trip.getVehicleDropoffETA(vehicle) };
+  if (vehicle) return { pickup: knownTime(trip.getVehiclePickupETA(vehicle)) ?? null, dropoff: knownTime(trip.getVehicleDropoffETA(vehicle)) ?? null };
   return { pickup: knownTime(trip.pickupTime) ?? null, dropoff: knownTime(trip.dropoffTime) ?? null };
 }
 

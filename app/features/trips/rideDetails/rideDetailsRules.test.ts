@@ -81,6 +81,8 @@ describe('the near rule', () => {
     ['offer time when the nodes lack the trip', trip({ offerAt: inMinutes(5) }), vehicle(null), 900, true],
     ['no lead time: due in 1 min is not near yet', trip(), vehicle(1), null, false],
     ['no lead time: due now is near', trip(), vehicle(0), null, true],
+    // Read leniently, "Bus 12" is a day in 2001, long past: the vehicle would count as late.
+    ['a vehicle time that is no time gives way to the offer', trip({ offerAt: inMinutes(20) }), { assigned_nodes: [{ booking_uid: 'p1', node_type: 'pickup', estimated_scheduled_ts: 'Bus 12' }] }, 900, false],
   ])('%s', (_what, t, v, x, expected) => {
     expect(isNearPickupTime(t, v, x, NOW)).toBe(expected);
   });
@@ -93,6 +95,11 @@ describe('the near rule', () => {
     ['far from its pick-up', trip(), vehicle(40), false],
     ['a record without a position', trip(), vehicle(5, { lat: 0, lon: 0 }), false],
     ['a record with only a longitude', trip(), vehicle(5, { lat: 0, lon: 103.85 }), true],
+    // Drawn there, the vehicle would sit at the map's edge or nowhere: no position is better.
+    ['a latitude past the pole', trip(), vehicle(5, { lat: 95, lon: 103.85 }), false],
+    ['a longitude off the globe', trip(), vehicle(5, { lat: 1.35, lon: 500 }), false],
+    ['a latitude that is a word', trip(), vehicle(5, { lat: 'north', lon: 103.85 } as never), false],
+    ['a longitude that is a record', trip(), vehicle(5, { lat: 1.35, lon: { deg: 103 } } as never), false],
     ['no record', trip(), null, false],
     ['L = 0: far, and no offer at all', trip({ settings: threshold(0), offerAt: null }), vehicle(90), true],
   ])('vehicle shown: %s', (_what, t, v, expected) => {
@@ -120,6 +127,7 @@ describe('camera points', () => {
     ['pending: both ends, no passenger', trip({ state: 'pending', offerAt: null }), null, user, [[FROM.lon, FROM.lat], [TO.lon, TO.lat]]],
     ['completed: both ends and passenger', trip({ state: 'completed' }), vehicle(5), user, [P, D, U]],
     ['a positionless vehicle is left out', trip(), vehicle(5, { lat: 0, lon: 0 }), null, [P]],
+    ['a vehicle off the globe is left out', trip(), vehicle(5, { lat: 1.35, lon: 500 }), null, [P]],
     ['an offer without stop coordinates: only the passenger', Trip.fromPickup({ id: 'p3', state: 'accepted_offer', accepted_offer_id: 'o', offer: { id: 'o' } } as Pickup), null, user, [U]],
     ['an offer without stop coordinates and no passenger: nothing to fit', Trip.fromPickup({ id: 'p3', state: 'accepted_offer', accepted_offer_id: 'o', offer: { id: 'o' } } as Pickup), null, null, null],
   ])('%s', (_what, t, v, u, expected) => {

@@ -1,7 +1,8 @@
 import type { Feature, FeatureCollection, LineString, Point } from 'geojson';
 import { lineStringGeoJSON, pointGeoJSON } from '@/domain/geo';
-import { decodeRoute } from '@/domain/geo/encodedRoute';
+import { decodeRoute, onGlobe } from '@/domain/geo/encodedRoute';
 import type { VehicleState } from '@/domain/trips/records';
+import { knownTime } from '@/domain/util/dateFunctions';
 import type { Trip } from '@/domain/trips/Trip';
 import type { Waypoint } from '@/features/waypoints/handleViewWaypoint';
 import { RideDetailsViewStates, type RideDetailsViewState } from '@/state/slices/rideDetails';
@@ -25,10 +26,9 @@ export function vehicleThreshold(trip: Trip | null | undefined): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-const instant = (text: string | null | undefined): number | null => {
-  if (typeof text !== 'string' || text === '') return null;
-  const ms = Date.parse(text);
-  return Number.isNaN(ms) ? null : ms;
+const instant = (text: unknown): number | null => {
+  const known = knownTime(text);
+  return known === undefined ? null : Date.parse(known);
 };
 
 /** The vehicle's pick-up time for this trip, from its assigned nodes only. */
@@ -51,12 +51,25 @@ export function isNearPickupTime(
   return now + (threshold ?? 0) * 1000 >= eta;
 }
 
-const hasPosition = (vehicle: VehicleState): boolean =>
-  (typeof vehicle.lon === 'number' && vehicle.lon !== 0) || (typeof vehicle.lat === 'number' && vehicle.lat !== 0);
+// An absent half of the position counts as 0; one that is there but no number is unreadable.
+const axis = (value: unknown): number | undefined =>
+  value === undefined || value === null ? 0 : typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+/**
+ * Where the vehicle is; null without a position (both halves 0 or absent) or with one off the
+ * globe, where it would be drawn at the map's edge or nowhere.
+ */
+export function vehiclePosition(vehicle: VehicleState | null | undefined): LatLon | null {
+  if (!vehicle) return null;
+  const latitude = axis(vehicle.lat);
+  const longitude = axis(vehicle.lon);
+  if (latitude === undefined || longitude === undefined || (latitude === 0 && longitude === 0)) return null;
+  return onGlobe([longitude, latitude]) ? { latitude, longitude } : null;
+}
 
 /** The vehicle is drawn while the ride is ongoing, near its pick-up and the record has a position. */
 export function shouldShowVehicle(trip: Trip | null | undefined, vehicle: VehicleState | null | undefined, now: number): boolean {
-  if (!trip || !vehicle || !hasPosition(vehicle) || !trip.isOngoing()) return false;
+  if (!trip || !vehicle || vehiclePosition(vehicle) === null || !trip.isOngoing()) return false;
   return isNearPickupTime(trip, vehicle, vehicleThreshold(trip), now);
 }
 
@@ -79,7 +92,7 @@ export function cameraPoints(
 ): CameraPoints | null {
   if (!trip) return null;
   const points: LatLon[] = [];
-  const vehiclePoint = shouldShowVehicle(trip, vehicle, now) && vehicle ? { latitude: Number(vehicle.lat ?? 0), longitude: Number(vehicle.lon ?? 0) } : null;
+  const vehiclePoint = shouldShowVehicle(trip, vehicle, now) ? vehiclePosition(vehicle) : null;
   if (trip.isBeforePickup()) {
     if (isNearPickupTime(trip, vehicle, vehicleThreshold(trip), now)) {
       points.push(trip.pickupLocation);
