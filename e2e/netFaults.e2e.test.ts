@@ -127,7 +127,7 @@ describe('a first load whose code or table does not arrive', () => {
   it.each([
     ['the first screen\'s code', /\/assets\/app-[^/]*\.js$/],
     ['the display language\'s table', /\/assets\/en-[^/]*\.js$/],
-  ])('%s: the page asks again and draws the company-code screen once it comes, with no reload', async (_name, file) => {
+  ])('%s: the page asks again, or starts anew where the browser holds on to the failure, and draws the company-code screen once it comes', async (_name, file) => {
     let refusing = true;
     let refused = 0;
     await page.route(file, route => {

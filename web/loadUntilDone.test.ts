@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { START_RETRY_MS, loadUntilDone, nextStartTry } from './loadUntilDone';
+import { START_RETRY_MS, failedModuleAddress, loadUntilDone, nextStartTry, startAgainIfHeld } from './loadUntilDone';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -46,5 +46,46 @@ describe('loadUntilDone', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(load).toHaveBeenCalledTimes(2);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a browser that keeps a failed import for the page', () => {
+  const held = (address: string) => new TypeError(`Failed to fetch dynamically imported module: ${address}`);
+
+  it.each([
+    ['Chromium', held('http://127.0.0.1:4173/assets/startApp-abc.js'), 'http://127.0.0.1:4173/assets/startApp-abc.js'],
+    ['Firefox', new TypeError('error loading dynamically imported module: https://app.example/assets/en-x1.js'), 'https://app.example/assets/en-x1.js'],
+    ['Safari, which names no module', new TypeError('Importing a module script failed.'), undefined],
+    ['a failure that is no error', 'offline', undefined],
+  ])('reads the module named by %s', (_browser, error, address) => {
+    expect(failedModuleAddress(error)).toBe(address);
+  });
+
+  it.each([
+    // The file comes now, yet the import failed again: only a new page fetches it.
+    ['starts the page anew once the file comes again', true, 1, 2],
+    // Still offline: the page waits and asks again, as before.
+    ['waits and asks again while the file does not come', false, 0, 3],
+  ])('%s', async (_name, fileComes, reloads, loads) => {
+    const load = vi.fn(() => (load.mock.calls.length <= 2 ? Promise.reject(held('http://127.0.0.1:4173/assets/app-1.js')) : Promise.resolve('loaded')));
+    const fileArrives = vi.fn(() => Promise.resolve(fileComes));
+    const reload = vi.fn();
+    void loadUntilDone(load, () => Promise.resolve(), error => startAgainIfHeld(error, fileArrives, reload));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reload).toHaveBeenCalledTimes(reloads);
+    expect(load).toHaveBeenCalledTimes(loads);
+  });
+
+  it('asks about the file only once a try after a pause has failed too', async () => {
+    const load = vi.fn(() => Promise.reject(held('http://127.0.0.1:4173/assets/app-1.js')));
+    const startAgain = vi.fn(() => Promise.resolve(true));
+    void loadUntilDone(load, () => nextStartTry(new EventTarget()), startAgain);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(startAgain).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(START_RETRY_MS);
+    expect([load.mock.calls.length, startAgain.mock.calls.length]).toEqual([2, 1]);
+    // The page is starting anew: nothing more is asked for.
+    await vi.advanceTimersByTimeAsync(START_RETRY_MS * 2);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -16,15 +16,52 @@ export function nextStartTry(target: OnlineTarget = window, delayMs = START_RETR
   });
 }
 
+/** The address of the module a failed import names (Chromium and Firefox put it in the message). */
+export function failedModuleAddress(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : '';
+  return /\bhttps?:\/\/\S+/.exec(message)?.[0];
+}
+
+/** Whether the file comes from the server now; fetched past the cache, which it then fills for the import. */
+async function arrives(address: string): Promise<boolean> {
+  try {
+    return (await fetch(address, { cache: 'reload' })).ok;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts the page anew when an import failed again although its file now comes: some browsers
+ * keep a failed module's answer for the page's life, so no later import of it would ever fetch.
+ * Says whether it did.
+ */
+export async function startAgainIfHeld(
+  error: unknown,
+  fileArrives: (address: string) => Promise<boolean> = arrives,
+  reload: () => void = () => window.location.reload(),
+): Promise<boolean> {
+  const address = failedModuleAddress(error);
+  if (!address || !(await fileArrives(address))) return false;
+  reload();
+  return true;
+}
+
 /**
  * Loads until a try succeeds. Nothing of the app can be drawn before its code and table are in,
  * so a first load that lost its connection would otherwise stay blank until the rider reloads.
  */
-export async function loadUntilDone<T>(load: () => Promise<T>, nextTry: () => Promise<void> = nextStartTry): Promise<T> {
-  for (;;) {
+export async function loadUntilDone<T>(
+  load: () => Promise<T>,
+  nextTry: () => Promise<void> = nextStartTry,
+  startAgain: (error: unknown) => Promise<boolean> = startAgainIfHeld,
+): Promise<T> {
+  for (let failed = false; ; failed = true) {
     try {
       return await load();
-    } catch {
+    } catch (error) {
+      // The new page takes over: this one waits for nothing more.
+      if (failed && (await startAgain(error))) return new Promise<T>(() => undefined);
       await nextTry();
     }
   }
