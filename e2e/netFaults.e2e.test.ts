@@ -4,10 +4,11 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { DEMO_COMPANY_CODE, DEMO_ORGANIZATION_ALIAS } from '../sandbox/seedAuth';
 import { launch, openPage } from './browser';
-import { pauseClockSoon } from './pageState';
-import { latestCode, signInHooksReady, startSignedIn } from './signIn';
+import { pauseClockSoon, requestRideByActions, storeState } from './pageState';
+import { latestCode, signInHooksReady, signInWithCode, startSignedIn } from './signIn';
 import { MAP_LIBRARY_RETRY_MS } from '../app/platform/mapKit/types';
-import { requestLog, sandbox } from './sandboxAdmin';
+import { admin, requestLog, sandbox, sandboxNow, saveDemoCard } from './sandboxAdmin';
+import { SOCKET_OPEN_TIMEOUT_MS } from '../app/platform/nativeModule/types';
 import { START_RETRY_MS } from '../web/loadUntilDone';
 
 let browser: Browser;
@@ -248,6 +249,54 @@ describe('request time-outs', () => {
     await page.clock.resume();
     await continueButton().click();
     await page.getByTestId('welcome-get-started').waitFor();
+  });
+});
+
+describe('a ride request whose socket never opens', () => {
+  it('gives the socket up after the time-out and opens it again, and the offers show', async () => {
+    await admin('clock', { freeze: true });
+    await page.clock.install({ time: await sandboxNow() });
+    await page.goto(lane('baseUrl'));
+    await signInWithCode(page, { type: 'phone', id: PHONE });
+    await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
+    // The harbour template, whose services take the interchange and the towers.
+    await page.waitForFunction(() => {
+      const s = (window as unknown as { __tavimo: Hooks }).__tavimo.store.getState() as unknown as { serviceTemplates: { serviceTemplates: unknown[] } };
+      return s.serviceTemplates.serviceTemplates.length > 0;
+    });
+    await page.evaluate(() => {
+      const { store } = (window as unknown as { __tavimo: Hooks }).__tavimo;
+      const { serviceTemplates } = store.getState().serviceTemplates as { serviceTemplates: Array<{ id: number }> };
+      store.dispatch({ type: 'SELECT_SERVICE_TEMPLATE', serviceTemplate: serviceTemplates.find(template => template.id === 1) ?? null });
+    });
+    const service = await page.waitForFunction(() => {
+      const { services, isGettingServices } = (window as unknown as { __tavimo: Hooks }).__tavimo.store.getState().services as {
+        services: Array<{ id: number }>;
+        isGettingServices: boolean;
+      };
+      return !isGettingServices && services.find(entry => entry.id === 101);
+    });
+    const card = await saveDemoCard();
+
+    // The server takes the socket's handshake and never answers it.
+    await fault({ path: '/v3/bookings/*', kind: 'hang' });
+    const id = await requestRideByActions(page, await service.jsonValue(), card);
+    await expect.poll(async () => (await requestLog()).some(entry => entry.upgrade === true && entry.fault === 'hang')).toBe(true);
+    const { search_delay_ms: searchDelay } = await admin<{ search_delay_ms: number }>('dispatch/timing', {});
+    await admin('clock', { advance_ms: searchDelay });
+    await page.getByTestId('offer-screen-searching').waitFor();
+    const offers = () => storeState<number>(page, 's.pickupService.pendingPickupOffers.length');
+    expect(await offers()).toBe(0);
+
+    await page.clock.fastForward(SOCKET_OPEN_TIMEOUT_MS);
+    // The live-pickup service opens it again after its first pause, a second.
+    await expect
+      .poll(async () => (await offers()) > 0 || (await page.clock.fastForward(1000), false), { timeout: 15_000 })
+      .toBe(true);
+    await page.getByTestId('offer-details').waitFor();
+    expect(await storeState(page, 's.pickupService.pendingPickup?.id')).toBe(id);
+    // The socket given up is reported by the browser as closed before it opened.
+    errors.splice(0, errors.length, ...errors.filter(error => !/WebSocket is closed before the connection is established/.test(error)));
   });
 });
 

@@ -3,7 +3,8 @@ import { lane } from './lane';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ONBOARDING, ONBOARDING_COMPANY_CODE } from '../sandbox/seedOnboarding';
 import { launch, openPage } from './browser';
-import { admin, sandbox } from './sandboxAdmin';
+import { dropEveryLoadFailure } from './pageState';
+import { admin, requestLog, sandbox } from './sandboxAdmin';
 import { latestCode } from './signIn';
 
 let browser: Browser;
@@ -113,6 +114,27 @@ describe('onboarding of missing fields', () => {
     await page.getByTestId('mainview-button-open-drawer').waitFor();
     await shot(page, '4-app');
     expect(await stepsSeen(page)).toEqual(['onboarding-tnc', 'login-input-screen']);
+  });
+
+  it('a terms acceptance cut short by a reload lets Continue send again, though the status read of the start fails', async () => {
+    await signInByPhone(page, ONBOARDING.termsAndEmail.phone);
+    await page.getByTestId('onboarding-tnc').waitFor();
+    await admin('faults', { method: 'POST', path: '/passenger/v1/tnc/accept', kind: 'hang' });
+    await page.getByTestId('onboarding-tnc-accept').click();
+    await page.getByTestId('onboarding-tnc-continue').click();
+    await expect.poll(async () => (await requestLog()).some(entry => entry.path === '/passenger/v1/tnc/accept' && entry.fault === 'hang')).toBe(true);
+    // The record with the acceptance under way is written before the page goes.
+    await page.evaluate(() => (window as unknown as { __tavimo: { persistor: { flush(): Promise<void> } } }).__tavimo.persistor.flush());
+
+    // Every read of the terms status fails while the page starts again.
+    await admin('faults', { method: 'GET', path: '/passenger/v1/tnc', kind: 'status', status: 503, count: 5 });
+    await page.reload();
+    await page.getByTestId('onboarding-tnc').waitFor();
+    await expect.poll(async () => (await requestLog()).some(entry => entry.path === '/passenger/v1/tnc' && entry.status === 503)).toBe(true);
+    dropEveryLoadFailure(errors, 503);
+    await page.getByTestId('onboarding-tnc-accept').click();
+    await page.getByTestId('onboarding-tnc-continue').click();
+    await page.getByText('Enter your Email to continue').waitFor();
   });
 
   it('an e-mail address already in use shows its text and keeps the step', async () => {

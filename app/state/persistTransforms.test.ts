@@ -48,15 +48,38 @@ describe('persisted user slice', () => {
   it.each([
     ['an e-mail check', 'VERIFY_EMAIL', 'isVerifyingEmail'],
     ['an e-mail registration', 'REGISTER_EMAIL', 'isRegisteringEmail'],
+    // The terms step ignores Continue while its acceptance runs; a start whose status read fails
+    // would keep it spinning for good.
+    ['a terms acceptance', 'ACCEPT_USER_TNC', 'tnc.isAccepting'],
+    ['a terms status read', 'GET_USER_TNC_STATUS', 'tnc.isFetching'],
+    ['a passenger read', 'GET_USER', 'isGettingUser'],
+    ['a passenger update', 'UPDATE_USER', 'isUpdatingUser'],
+    ['a mobile number change', 'UPDATE_MOBILE_NUMBER', 'isUpdatingMobileNumber'],
+    ['a payment method choice', 'SELECT_PAYMENT_METHOD', 'isSelectingPaymentMethod'],
+    ['a card save', 'ADD_STRIPE_CARD', 'isAddingStripeCard'],
+    ['a card removal', 'REMOVE_CARD', 'isRemovingCard'],
+    ['a promo code', 'APPLY_PROMO_CODE', 'isApplyingPromoCode'],
+    ['a referral code', 'REDEEM_REFERRAL_CODE', 'isRedeemingReferralCode'],
+    ['a referral status check', 'INIT_REFERRAL_CODE', 'isCheckingReferralStatus'],
   ] as const)('restores %s that was running when the page went away as not running', async (_case, type, flag) => {
-    // Its answer never reaches the next start, and nothing there asks again: the feedback step's
-    // field would stay read-only under a spinning button until sign-out.
+    // Its answer never reaches the next start, and nothing there may ask again: the feedback step's
+    // field, say, would stay read-only under a spinning button until sign-out.
+    const read = (user: object) => flag.split('.').reduce<unknown>((at, key) => (at as Record<string, unknown> | undefined)?.[key], user);
     const storage = memoryStorage();
     const first = await persistedStore(storage);
     first.dispatch({ type });
-    await vi.waitFor(() => expect(storedUser(storage)[flag]).toBe(true));
+    await vi.waitFor(() => expect(read(storedUser(storage))).toBe(true));
 
     const next = await persistedStore(storage);
-    expect(next.getState().user[flag]).toBe(false);
+    expect(read(next.getState().user)).toBe(false);
+  });
+
+  it('keeps the terms held when their running acceptance is restored as not running', async () => {
+    const tnc = { isFetching: false, isAccepting: true, state: { tnc: { version: 3, content: 'https://terms.example/3' }, is_accepted: false }, error: null };
+    const storage = memoryStorage({
+      'persist:root': JSON.stringify({ user: JSON.stringify({ user: { id: 1 }, tnc }), _persist: JSON.stringify({ version: 3, rehydrated: true }) }),
+    });
+    const store = await persistedStore(storage);
+    expect(store.getState().user.tnc).toEqual({ ...tnc, isAccepting: false });
   });
 });

@@ -13,19 +13,40 @@ export function withoutProfileChange(user: unknown): unknown {
   return kept;
 }
 
+/** The user slice's flags of requests under way. */
+const RUNNING_FLAGS = [
+  'isGettingUser',
+  'isUpdatingUser',
+  'isVerifyingEmail',
+  'isRegisteringEmail',
+  'isUpdatingMobileNumber',
+  'isSelectingPaymentMethod',
+  'isAddingStripeCard',
+  'isRemovingCard',
+  'isApplyingPromoCode',
+  'isRedeemingReferralCode',
+  'isCheckingReferralStatus',
+] as const;
+
 /**
- * An e-mail check or registration that was running when the page went away never answers the
- * next start, and nothing there asks again; restored as running, it would keep its field
- * read-only for good.
+ * A request that was running when the page went away never answers the next start, and nothing
+ * there may ask again; restored as running, its button would spin (or its field stay read-only)
+ * for good.
  */
-function withoutRunningEmailCheck(user: unknown): unknown {
-  if (!isRecord(user) || (user.isVerifyingEmail !== true && user.isRegisteringEmail !== true)) return user;
-  return { ...user, isVerifyingEmail: false, isRegisteringEmail: false };
+function withoutRunningRequests(user: unknown): unknown {
+  if (!isRecord(user)) return user;
+  const tnc = isRecord(user.tnc) && (user.tnc.isFetching === true || user.tnc.isAccepting === true) ? user.tnc : undefined;
+  const running = RUNNING_FLAGS.filter(flag => user[flag] === true);
+  if (running.length === 0 && tnc === undefined) return user;
+  const restored: StoredUser = { ...user };
+  for (const flag of running) restored[flag] = false;
+  if (tnc !== undefined) restored.tnc = { ...tnc, isFetching: false, isAccepting: false };
+  return restored;
 }
 
 export const userPersistTransform = createTransform<unknown, unknown>(
   inbound => withoutProfileChange(inbound),
-  outbound => withoutRunningEmailCheck(withoutProfileChange(outbound)),
+  outbound => withoutRunningRequests(withoutProfileChange(outbound)),
   { whitelist: ['user'] },
 );
 

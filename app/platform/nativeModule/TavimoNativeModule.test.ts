@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createWebNativeModule } from './TavimoNativeModule.web';
-import { WebSocketEvents } from './types';
+import { SOCKET_OPEN_TIMEOUT_MS, WebSocketEvents } from './types';
 import { readBuildSettings } from '../buildSettings';
 import { UnreadableAnswerError } from '../http/errors';
 
@@ -115,6 +115,43 @@ describe('web native module: pickup sockets', () => {
     expect(first.closed).toBe(true);
     third.onmessage?.({ data: 'fresh' });
     expect(messages).toEqual([{ pickupId: 'p1', message: 'fresh' }]);
+  });
+
+  // A handshake the server takes and never answers gives no close either: nothing would try again.
+  describe('a socket whose opening is never answered', () => {
+    it.each([
+      ['on its own: it is given up and reported closed', false, false, [{ pickupId: 'p1', errorCode: 1006 }]],
+      ['opened in time: it stays', true, false, []],
+      ['replacing an open one: it is dropped and the old one goes on', false, true, []],
+    ] as const)('%s', (_name, opens, replacing, reported) => {
+      vi.useFakeTimers();
+      try {
+        const { module, closes, messages } = setup();
+        module.connectPickupWebSocket('ws://h/a', 'p1', 't');
+        if (replacing) {
+          FakeSocket.opened[0]!.onopen?.();
+          module.connectPickupWebSocket('ws://h/a', 'p1', 't');
+        }
+        const socket = FakeSocket.opened.at(-1)!;
+        if (opens) socket.onopen?.();
+        vi.advanceTimersByTime(SOCKET_OPEN_TIMEOUT_MS - 1);
+        expect(closes).toEqual([]);
+        vi.advanceTimersByTime(1);
+        expect(closes).toEqual(reported);
+        expect(socket.closed).toBe(!opens);
+        if (!opens) {
+          // Given up, it says nothing more, even if its handshake is answered after all.
+          socket.onopen?.();
+          socket.onmessage?.({ data: 'late' });
+          socket.onclose?.({ code: 1000 });
+        }
+        FakeSocket.opened[0]!.onmessage?.({ data: 'live' });
+        expect(closes).toEqual(reported);
+        expect(messages).toEqual(opens || replacing ? [{ pickupId: 'p1', message: 'live' }] : []);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   it('closes every pickup socket at once, reporting nothing from them afterwards', () => {

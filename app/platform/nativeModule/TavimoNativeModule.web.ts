@@ -4,12 +4,14 @@ import { createWebFetch } from '../http/fetch.web';
 import { isSafeWebAddress } from '../safeUrl';
 import { createNativeEmitter } from './emitter';
 import { webReturnAddress } from './returnPage.web';
-import { WebSocketEvents, type TavimoNativeModuleType } from './types';
+import { SOCKET_OPEN_TIMEOUT_MS, WebSocketEvents, type TavimoNativeModuleType } from './types';
 
 export * from './types';
 export { isSignInReturnPage, webReturnAddress } from './returnPage.web';
 
 const TOKEN_TIMEOUT_MS = 15_000;
+/** The code the browser reports for a connection that failed without a close from the server. */
+const ABNORMAL_CLOSE = 1006;
 
 /** Whether the browser's language writes the hours of the day from 0 to 23, as a phone set to it does by default. */
 export function browserUses24Hours(locales: readonly string[]): boolean {
@@ -110,18 +112,7 @@ export function createWebNativeModule(
       const socket = new WebSocketImpl(url, ['bearer', token]);
       if (sockets.has(pickupId)) openings.set(pickupId, socket);
       else sockets.set(pickupId, socket);
-      socket.onopen = () => {
-        if (openings.get(pickupId) !== socket) return;
-        openings.delete(pickupId);
-        closeQuietly(sockets.get(pickupId));
-        sockets.set(pickupId, socket);
-      };
-      socket.onmessage = event => {
-        if (sockets.get(pickupId) !== socket) return;
-        const message = typeof event.data === 'string' ? event.data : '';
-        emitter.emit(WebSocketEvents.DidReceiveMessage, { pickupId, message });
-      };
-      socket.onclose = event => {
+      const closed = (code: number) => {
         if (openings.get(pickupId) === socket) {
           // The replacement did not open: the old socket goes on reporting.
           openings.delete(pickupId);
@@ -136,7 +127,27 @@ export function createWebNativeModule(
           return;
         }
         sockets.delete(pickupId);
-        emitter.emit(WebSocketEvents.DidDisconnect, { pickupId, errorCode: event.code });
+        emitter.emit(WebSocketEvents.DidDisconnect, { pickupId, errorCode: code });
+      };
+      const stalled = setTimeout(() => {
+        closeQuietly(socket);
+        closed(ABNORMAL_CLOSE);
+      }, SOCKET_OPEN_TIMEOUT_MS);
+      socket.onopen = () => {
+        clearTimeout(stalled);
+        if (openings.get(pickupId) !== socket) return;
+        openings.delete(pickupId);
+        closeQuietly(sockets.get(pickupId));
+        sockets.set(pickupId, socket);
+      };
+      socket.onmessage = event => {
+        if (sockets.get(pickupId) !== socket) return;
+        const message = typeof event.data === 'string' ? event.data : '';
+        emitter.emit(WebSocketEvents.DidReceiveMessage, { pickupId, message });
+      };
+      socket.onclose = event => {
+        clearTimeout(stalled);
+        closed(event.code);
       };
     },
 

@@ -22,6 +22,13 @@ export interface NativeConstants {
   PublicRoutesOrganizationAlias: string;
 }
 
+/**
+ * A pickup socket still not open after this long is given up and reported closed, as a failed one
+ * is: a handshake the server takes and never answers gives no close of its own, so nothing would
+ * try again.
+ */
+export const SOCKET_OPEN_TIMEOUT_MS = 15_000;
+
 export const WebSocketEvents = {
   DidReceiveMessage: 'KorvoWebSocketDidReceiveMessage',
   DidDisconnect: 'KorvoWebSocketDidDisconnect',
