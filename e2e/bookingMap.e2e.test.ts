@@ -384,6 +384,11 @@ describe('booking map on the sandbox', () => {
     await banner.waitFor({ timeout: 20_000 });
     expect(await banner.textContent()).toContain('You have an upcoming booking. Tap on "View" to go to your Upcoming Rides.');
     await shot('booking-map-active-ride');
+    // The template sheet covers it while open; it comes back once the sheet has closed.
+    await page.getByTestId('places-form-button-select-service-template').click();
+    await banner.waitFor({ state: 'detached' });
+    await page.getByTestId('places-form-button-confirm-select-service-template').click();
+    await banner.waitFor();
     // With the search open no banner shows.
     await page.getByTestId('places-form-button-to-place').click();
     await banner.waitFor({ state: 'detached' });

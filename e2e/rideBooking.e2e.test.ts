@@ -289,6 +289,20 @@ describe('the booking road in the browser', () => {
     await shot('offer-rejected-card');
   });
 
+  it('the browser’s back on the card shows the map again, with both places, and keeps the booking screen', async () => {
+    await openBooking();
+    await chooseTemplate(page, 1, 101);
+    await dropOffAtHarbourTowers(page);
+    await page.getByTestId('places-form-button-next').click();
+    await page.getByTestId('details-view').waitFor({ timeout: 15_000 });
+
+    await page.goBack().catch(() => undefined);
+    await page.getByTestId('details-view').waitFor({ state: 'detached' });
+    await page.getByTestId('booking-map-view').waitFor();
+    expect(await state('[s.bookRide.viewState, s.bookRide.toPlace?.name ?? null]')).toEqual(['MAP', 'Harbour Towers']);
+    await expect.poll(() => page.getByTestId('places-form-button-next').isEnabled(), { timeout: 15_000 }).toBe(true);
+  });
+
   it('without offers shows the no-offer view; another request finds offers that then expire', async () => {
     await openBooking();
     await toTheCard();

@@ -300,6 +300,35 @@ describe('booking details card', () => {
     expect(screen.getByTestId('details-view-button-request-ride')).toHaveAttribute('aria-disabled', 'true');
   });
 
+  it('marks and shakes the time row when its time has passed by the press, and a tap on the row clears the mark', async () => {
+    const settings = { booking: { type: 'prebook_and_on_demand', show_price: true }, passenger: { editable: true }, time_input: { type: 'free_form' } };
+    const { store, pending, onSubmit, openRoute } = setUp({ ...SERVICE, client_settings: JSON.stringify(settings) });
+    act(() => {
+      store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'cash' } });
+      store.dispatch({ type: 'CHANGE_BOOKING_TIME', time: new Date(Date.now() + 60_000).toISOString() });
+    });
+    await act(async () => pending.at(-1)?.resolve(answer(320)));
+    // The row's text, whose first words stand in it before the time.
+    const timeText = () =>
+      [...screen.getByTestId('details-view-button-time').querySelectorAll('*')].find(
+        node => node.firstChild?.nodeType === Node.TEXT_NODE && node.firstChild.textContent === 'Depart at ',
+      ) as HTMLElement;
+    const red = { color: 'rgb(217, 30, 54)' };
+    expect(timeText()).not.toHaveStyle(red);
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 2 * 60_000);
+    onTestFinished(() => clock.mockRestore());
+
+    fireEvent.click(screen.getByTestId('details-view-button-request-ride'));
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    expect(timeText()).toHaveStyle(red);
+    expect(screen.getByTestId('details-view-passengers-label')).not.toHaveStyle(red);
+
+    fireEvent.click(screen.getByTestId('details-view-button-time'));
+    expect(openRoute).toHaveBeenCalledWith('FreeformTimeSelection');
+    expect(timeText()).not.toHaveStyle(red);
+  });
+
   it('reads out why the booking request failed: the card stays as it was', async () => {
     const { store, pending } = setUp();
     await act(async () => pending.at(-1)?.resolve(answer(320)));

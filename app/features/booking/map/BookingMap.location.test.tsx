@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { useGeolocation } from '@/core/hooks/useGeolocation';
 import { rootReducer } from '@/state/rootReducer';
@@ -88,8 +88,8 @@ function setUp({ at, held = false }: { at: typeof IN_WEST | null; held?: boolean
       </Provider>
     </SafeAreaProvider>,
   );
-  const answerTemplates = async () => {
-    await act(async () => templateLists.shift()?.({ data: { pirrels: [WEST, EAST] } }));
+  const answerTemplates = async (templates: object[] = [WEST, EAST]) => {
+    await act(async () => templateLists.shift()?.({ data: { pirrels: templates } }));
     await settle(50);
   };
   const chosen = () => store.getState().bookRide.selectedServiceTemplate?.id;
@@ -201,5 +201,35 @@ describe('a first position that comes late', () => {
     await settle(600);
     expect(t.chosen()).toBe(kept.id);
     expect(t.places()).toEqual(before);
+  });
+});
+
+describe('a map with no template to book', () => {
+  it.each([
+    ['after the empty list came', true],
+    ['before the empty list came', false],
+  ])('zooms once to the rider, at zoom 12 or deeper, when it finished loading %s', async (_when, listFirst) => {
+    const camera = kit.camera as { setCamera: (stop: object) => void };
+    const map = kit.map as { getZoom: () => Promise<number> };
+    const setCamera = vi.spyOn(camera, 'setCamera');
+    const zoom = vi.spyOn(map, 'getZoom').mockResolvedValue(10);
+    onTestFinished(() => {
+      setCamera.mockRestore();
+      zoom.mockRestore();
+    });
+    const t = setUp({ at: IN_WEST });
+    if (listFirst) await t.answerTemplates([]);
+    act(() => kit.props.onDidFinishLoadingMap?.());
+    await settle(50);
+    if (!listFirst) {
+      expect(setCamera).not.toHaveBeenCalled();
+      await t.answerTemplates([]);
+    }
+    expect(setCamera.mock.calls).toEqual([[expect.objectContaining({ centerCoordinate: [IN_WEST.longitude, IN_WEST.latitude], zoomLevel: 12 })]]);
+
+    // The rider moves on: the map stays where the rider leaves it.
+    t.located(IN_EAST);
+    await settle(50);
+    expect(setCamera).toHaveBeenCalledTimes(1);
   });
 });

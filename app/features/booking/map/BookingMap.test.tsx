@@ -297,6 +297,81 @@ describe('a service whose pick-up must be one of its fixed locations', () => {
   });
 });
 
+describe('a drag of the pick-up on a service that snaps to its start locations', () => {
+  const FERRY = { name: 'Ferry Terminal', latitude: 1.25, longitude: 103.8, place_id: 'ferry', source: 'kesh' };
+  const DEPOT = { name: 'Depot', latitude: 1.3, longitude: 103.86, place_id: 'depot', source: 'kesh' };
+
+  it.each([
+    // the service's settings, the pick-up it ends on (null: the centre is looked up)
+    ['auto-snap with a free drop-off snaps to the nearest by degrees, though listed second', { qk_auto_snap: true }, DEPOT],
+    ['auto-snap with the drop-off at an end location leaves the pick-up free', { qk_auto_snap: true, end_locations: { locations: [TO] } }, null],
+    ['without auto-snap the pick-up stays free', {}, null],
+  ])('%s', async (_case, settings, snapped) => {
+    // Street-level map points: the drop lies hundreds of points from every start location.
+    const inView = kit.map.getPointInView;
+    kit.map.getPointInView = async ([longitude, latitude]: [number, number]) => [longitude * 20000, latitude * 20000];
+    onTestFinished(() => void (kit.map.getPointInView = inView));
+    kit.centre = [103.82, 1.26];
+    const service = { ...SERVICE, client_settings: JSON.stringify({ ...settings, start_locations: { locations: [FERRY, DEPOT] } }) };
+    const { store, lookups } = setUp({ service });
+    await settle(50);
+
+    await drag(103.88, 1.31);
+
+    if (snapped) expect(store.getState().bookRide.fromPlace).toMatchObject(snapped);
+    else expect(store.getState().bookRide.fromPlace).toMatchObject(FROM);
+    expect(lookups).toHaveLength(snapped ? 0 : 1);
+  });
+});
+
+describe('a tap on the pick-up field of the card', () => {
+  it.each([
+    ['while the map is centred on the pick-up opens its search', [FROM.longitude, FROM.latitude] as [number, number], true],
+    ['while the map is off it only flies there', [103.9, 1.3] as [number, number], false],
+  ])('%s', async (_case, centre, opens) => {
+    const setCamera = vi.spyOn(kit.camera, 'setCamera');
+    onTestFinished(() => setCamera.mockRestore());
+    kit.centre = centre;
+    setUp();
+    await settle(50);
+    setCamera.mockClear();
+
+    await press(screen.getByLabelText(/^Pick-up point: /));
+    await settle(50);
+
+    expect(screen.queryByLabelText('Back') !== null).toBe(opens);
+    expect(setCamera.mock.calls.map(([stop]) => stop)).toEqual(
+      opens ? [] : [expect.objectContaining({ centerCoordinate: [FROM.longitude, FROM.latitude], animationDuration: 90 })],
+    );
+  });
+});
+
+describe('the banners over the map', () => {
+  // The template sheet, which hides the ride-under-way banner too, opens only once laid out: the browser tests open it.
+  it.each([
+    ['the ride-under-way banner', 'booking-map-active-ride'],
+    ["the map's message", 'booking-map-banner'],
+  ])('the open place search hides %s, which shows again once the search is left', async (_banner, banner) => {
+    const { put } = setUp();
+    await settle(700);
+    act(() => {
+      put({ type: 'GET_ACTIVE_PICKUPS_SUCCESS', pickups: [{ id: 'r1', state: 'waiting_for_vehicle' }] });
+      // The same stop at both ends: the map says so.
+      if (banner === 'booking-map-banner') put({ type: 'SELECT_TO_PLACE', place: FROM });
+    });
+    await settle();
+    expect(screen.queryByTestId(banner)).not.toBeNull();
+
+    await press(screen.getByTestId('places-form-button-to-place'));
+    await settle(50);
+    expect(screen.queryByTestId(banner)).toBeNull();
+
+    await press(screen.getByLabelText('Back'));
+    await settle(50);
+    expect(screen.queryByTestId(banner)).not.toBeNull();
+  });
+});
+
 describe('the services of the chosen template', () => {
   it('keeps the service and both places when the template answers with no services', async () => {
     const { store, sent } = setUp({

@@ -80,11 +80,11 @@ const layOutCard = (height: number) =>
   });
 
 /** The offer screen of a pending request; returns a dispatch wrapped for the screen. */
-function showOffer(places: boolean, offer: object = OFFER) {
+function showOffer(places: boolean, offer: object = OFFER, service: object = SERVICE) {
   const store = createStore(rootReducer, applyMiddleware(withExtraArgument(stubApiService())));
   const put = (action: object) => act(() => void store.dispatch(action as AppAction));
-  put({ type: 'GET_SERVICES_SUCCESS', services: [SERVICE] });
-  put({ type: 'SELECT_SERVICE', service: SERVICE });
+  put({ type: 'GET_SERVICES_SUCCESS', services: [service] });
+  put({ type: 'SELECT_SERVICE', service });
   if (places) {
     put({ type: 'SELECT_FROM_PLACE', place: { name: 'A', latitude: 1.265, longitude: 103.822 } });
     put({ type: 'SELECT_TO_PLACE', place: { name: 'B', latitude: 1.269, longitude: 103.82 } });
@@ -198,5 +198,39 @@ describe("the offer card's price", () => {
   ])('shows a plain price text sent as %s only when it is a text', (_what, formatted, expected) => {
     showOffer(false, { ...OFFER, price_details: { total_payable: 320, total_price_formatted: formatted } });
     expect(screen.getByTestId('offer-price').textContent).toBe(expected);
+  });
+});
+
+describe('the offer map once it has shown the stops', () => {
+  // The routes decode to these points, as [longitude, latitude].
+  const PICKUP_ROUTE = [[-120.2, -120.95, -126.453], [38.5, 40.7, 43.252]];
+  const DROPOFF_ROUTE = [[-120.2, -120.95], [38.5, 40.7]];
+  it.each([
+    ['both walking routes', {}, PICKUP_ROUTE],
+    ['only a drop-off walking route', { pickup_walking_route: '' }, DROPOFF_ROUTE],
+    ['no walking route', { pickup_walking_route: '', dropoff_walking_route: undefined }, null],
+  ])('with %s, fits that route 3 s later, or keeps the stops', (_routes, change, route) => {
+    showOffer(false, { ...OFFER, ...change });
+    act(() => map.rendered());
+    act(() => void vi.advanceTimersByTime(20));
+    expect(map.fits.map(([lons, lats]) => [lons, lats])).toEqual([[[103.8221, 103.8201], [1.2653, 1.2688]]]);
+    act(() => void vi.advanceTimersByTime(2900));
+    expect(map.fits).toHaveLength(1);
+    act(() => void vi.advanceTimersByTime(100));
+    expect(map.fits.slice(1).map(([lons, lats]) => [lons, lats])).toEqual(route ? [route] : []);
+  });
+});
+
+describe("the offer card's payment block", () => {
+  const cash = { type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'cash' } };
+  it.each([
+    ['a paid offer', '{}', { total_payable: 320, total_price_formatted: 'S$3.20' }, 'Pay onboardTotal fareS$3.20'],
+    ['nothing to pay: FREE, without the way to pay', '{}', { total_payable: 0, total_price_formatted: 'S$0.00' }, 'Total fareFREE'],
+    ['no payable amount: FREE', '{}', {}, 'Total fareFREE'],
+    ['prices hidden by the service', '{"offers":{"show_price":false}}', { total_payable: 320, total_price_formatted: 'S$3.20' }, null],
+  ])('%s', (_case, settings, price, shown) => {
+    const put = showOffer(false, { ...OFFER, price_details: price }, { ...SERVICE, client_settings: settings });
+    put(cash);
+    expect(screen.queryByTestId('offer-payment')?.textContent ?? null).toBe(shown);
   });
 });

@@ -7,7 +7,7 @@ import { rootReducer } from '@/state/rootReducer';
 import type { AppAction } from '@/state/types';
 import type { Pickup } from '@/domain/trips/records';
 import { requestBulkBooking } from '../actions/bookRideActions';
-import { bookAgain, closeOffers, restoreRequestOfPickup, restoreServiceOfPickup, submitPlaces } from './bookingSteps';
+import { book, bookAgain, closeOffers, restoreRequestOfPickup, restoreServiceOfPickup, submitPlaces } from './bookingSteps';
 
 vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
 afterEach(() => vi.mocked(showAlert).mockClear());
@@ -349,6 +349,18 @@ describe('book again', () => {
     const loading: boolean[] = [];
     await store.dispatch(bookAgain('always', flag => loading.push(flag)) as never);
     expect([sent, loading]).toEqual([[], []]);
+  });
+});
+
+describe('booking from the card', () => {
+  it('with a pick-up that has no id (as read back from a held request), keeps only the drop-off in the history and requests the ride all the same', async () => {
+    const { store, bookingsSent, clear } = setUp();
+    store.dispatch({ type: 'SELECT_FROM_PLACE', place: { name: 'Interchange', latitude: 1.2653, longitude: 103.8221 } } as AppAction);
+    store.dispatch({ type: 'SELECT_TO_PLACE', place: TO } as AppAction);
+    clear();
+    await store.dispatch(book(TICKETS) as never);
+    expect(store.getState().user.locationHistory.map(place => place.place_id)).toEqual(['towers']);
+    expect(bookingsSent()).toHaveLength(1);
   });
 });
 
