@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -869,5 +869,107 @@ describe('the highlight card', () => {
   it('reads out its line when it changes (the vehicle arriving makes it ask for the slide)', () => {
     renderPass(pickup());
     expect(screen.getByTestId('boarding-pass-info')).toHaveAttribute('aria-live', 'polite');
+  });
+});
+
+describe('the no-show texts', () => {
+  const missed = (fields: Record<string, unknown>) =>
+    pickup({
+      state: 'failed_to_board',
+      price_details: { total_price: 500, total_payable: 500, currency: 'sgd' },
+      client_settings: { time_zone: 'Asia/Singapore', boarding_pass: { show_noshow_warning: true } },
+      ...fields,
+    });
+  const missedBox = () => screen.queryByTestId('boarding-pass-highlight')?.textContent ?? null;
+  const warning = () => screen.queryByTestId('no-show-warning')?.textContent ?? null;
+
+  it.each([
+    ['a period of 90 s in tenths of a minute', { system_settings: { no_show: { penalty: 0.5, penalty_period: 90 } } }, 'Driver waited for more than 1.5 mins. No-show fee of 2.50 SGD will be charged.', 'Note: Meet your driver by 6:01 PM to avoid a no-show fee of 2.50 SGD.'],
+    ['a period of 60 s as one minute', { system_settings: { no_show: { penalty: 0.5, penalty_period: 60 } } }, 'Driver waited for more than 1 min. No-show fee of 2.50 SGD will be charged.', 'Note: Meet your driver by 6:01 PM to avoid a no-show fee of 2.50 SGD.'],
+    ['no fee', { system_settings: { no_show: { penalty: 0, penalty_period: 90 } } }, null, null],
+    ['no period', { system_settings: { no_show: { penalty: 0.5 } } }, null, null],
+  ])('of a missed ride with %s', (_case, fields, box, note) => {
+    renderPass(missed(fields));
+    expect([missedBox(), warning()]).toEqual([box, note]);
+  });
+
+  it.each(['completed', 'cancelled_by_user', 'cancelled_by_operator', 'aborted'])('keep the warning on a ride %s, with no box for it', (state) => {
+    renderPass(missed({ state, system_settings: { no_show: { penalty: 0.5, penalty_period: 90 } } }));
+    expect(warning()).toBe('Note: Meet your driver by 6:01 PM to avoid a no-show fee of 2.50 SGD.');
+    expect(screen.queryByText(/Driver waited/)).toBeNull();
+  });
+
+  it('leave a ride in a state the pass does not know with its details and the warning alone', () => {
+    renderPass(missed({ state: 'rerouted', system_settings: { no_show: { penalty: 0.5, penalty_period: 90 } } }));
+    expect(screen.getByTestId('boarding-pass-trip-details')).toBeInTheDocument();
+    expect(warning()).not.toBeNull();
+    for (const part of ['boarding-pass-highlight', 'boarding-pass-rating', 'boarding-pass-cancel', 'boarding-pass-slider']) {
+      expect(screen.queryByTestId(part)).toBeNull();
+    }
+  });
+});
+
+describe('the pass clock', () => {
+  /** The pass's one-second clocks: how many were started, and how many of them still run. */
+  function clocks() {
+    const setSpy = vi.spyOn(globalThis, 'setInterval');
+    const clearSpy = vi.spyOn(globalThis, 'clearInterval');
+    const read = () => {
+      const started = setSpy.mock.calls.flatMap(([, delay], index) => (delay === 1000 ? [setSpy.mock.results[index]?.value as unknown] : []));
+      const cleared = new Set<unknown>(clearSpy.mock.calls.map(([id]) => id));
+      return { started: started.length, running: started.filter((id) => !cleared.has(id)).length };
+    };
+    return { read, restore: () => [setSpy, clearSpy].forEach((spy) => spy.mockRestore()) };
+  }
+
+  it.each([
+    ['completed', { state: 'completed' }],
+    ['missed', { state: 'failed_to_board' }],
+    ['under way', { state: 'enroute' }],
+  ])('never starts for a ride %s', (_case, fields) => {
+    const clock = clocks();
+    try {
+      renderPass(pickup(fields));
+      expect(clock.read()).toEqual({ started: 0, running: 0 });
+    } finally {
+      clock.restore();
+    }
+  });
+
+  it('stops once the ride boards, and stays stopped', async () => {
+    const clock = clocks();
+    try {
+      const { store } = renderPass(pickup({ state: 'waiting_for_vehicle' }));
+      expect(clock.read()).toEqual({ started: 1, running: 1 });
+      act(() => void store.dispatch(updateTrip(Trip.fromPickup(pickup({ state: 'enroute' })))));
+      await waitFor(() => expect(clock.read()).toEqual({ started: 1, running: 0 }));
+      act(() => void store.dispatch(updateTrip(Trip.fromPickup(pickup({ state: 'completed' })))));
+      expect(clock.read()).toEqual({ started: 1, running: 0 });
+    } finally {
+      clock.restore();
+    }
+  });
+});
+
+describe('the trip details card of a sparse record', () => {
+  const configured = { tickets_configuration: [{ items: [{ ticket_type: 'standard', title: { 'en-us': 'Adult' } }] }] };
+  it.each([
+    ['a fare breakdown without discounts', { base: [{ ticket_type: 'standard', demand: 1, payable: { formatted_localized: { 'en-us': 'S$5.00' } } }] }],
+    ['a fare breakdown without base fares', { discount: [] }],
+  ])('shows the link for %s, which opens nothing', (_case, fare) => {
+    renderPass(pickup({ ...configured, price_breakdown: { fare_breakdown: fare } }));
+    fireEvent.click(screen.getByRole('button', { name: 'View details' }));
+    expect(screen.queryByTestId('fare-breakdown-modal')).toBeNull();
+  });
+
+  it('names both ends "Pin location" when the record names neither', () => {
+    renderPass(pickup({ pickup_location_name: '', dropoff_location_name: undefined }));
+    expect(within(screen.getByTestId('boarding-pass-trip-details')).getAllByText('Pin location')).toHaveLength(2);
+  });
+
+  it.each(['enroute', 'completed', 'cancelled_by_user'])('offers no note on a ride %s that has none', (state) => {
+    renderPass(pickup({ state }));
+    expect(screen.queryByTestId('boarding-pass-add-note')).toBeNull();
+    expect(screen.queryByTestId('boarding-pass-remark')).toBeNull();
   });
 });

@@ -428,3 +428,17 @@ describe('the multi-cancel screen', () => {
     expect(row).toContain('12:30 AM');
   });
 });
+
+describe('the counts of a multi-cancel row', () => {
+  it.each([
+    ['riders and wheelchairs', { passenger: 2, wheelchair: 1 }, [['Ionicons:person', '2'], ['MaterialIcons:accessible', '1']]],
+    ['riders only', { passenger: 3, wheelchair: 0 }, [['Ionicons:person', '3']]],
+    ['wheelchairs only', { passenger: 0, wheelchair: 2 }, [['MaterialIcons:accessible', '2']]],
+    ['neither', { passenger: 0, wheelchair: 0 }, []],
+    ['no demand at all', undefined, []],
+  ])('shows %s', (_case, demand, counts) => {
+    renderSelection([{ ...ride('a', 0), demand } as Pickup]);
+    const icons = screen.getByTestId('selection-row-a').querySelectorAll('[data-icon="Ionicons:person"], [data-icon="MaterialIcons:accessible"]');
+    expect([...icons].map((icon) => [icon.getAttribute('data-icon'), icon.parentElement?.textContent?.trim()])).toEqual(counts);
+  });
+});
