@@ -286,22 +286,26 @@ export const showPage = (page: Page, visibility: 'hidden' | 'visible') =>
 /**
  * The focused control's ring shows on all four sides: a pixel in the middle of each side, where
  * the page's focus style draws it; one past the window's edge is read at the edge, where the ring
- * would have to show.
+ * would have to show. `coveredBy`: what lies over the control's lower part (a sheet over a map),
+ * above which the ring's lower side has to show.
  */
-export async function expectRingOnAllSides(control: Locator): Promise<void> {
-  const sides = await control.evaluate(element => {
+export async function expectRingOnAllSides(control: Locator, { coveredBy }: { coveredBy?: Locator } = {}): Promise<void> {
+  const coverTop = coveredBy ? (await box(coveredBy)).y : Infinity;
+  const sides = await control.evaluate((element, coverTop) => {
     const style = getComputedStyle(element);
     const out = Math.trunc(parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth) / 2);
-    const { left, right, top, bottom } = element.getBoundingClientRect();
+    const { left, right, top } = element.getBoundingClientRect();
+    const bottom = Math.min(element.getBoundingClientRect().bottom, coverTop);
     const [x, y] = [Math.round((left + right) / 2), Math.round((top + bottom) / 2)];
     const inWindow = ([px, py]: number[]) => [Math.min(Math.max(px ?? 0, 0), innerWidth - 1), Math.min(Math.max(py ?? 0, 0), innerHeight - 1)];
     return [
       [left - out - 1, y],
       [right + out, y],
       [x, top - out - 1],
-      [x, bottom + out],
+      // Just above what covers the lower part.
+      [x, Math.min(bottom + out, coverTop - 1)],
     ].map(inWindow);
-  });
+  }, coverTop);
   for (const [x = 0, y = 0] of sides) {
     const [r, g, b] = await pixelAt(control.page(), x, y);
     // The page's ring colour, #2676CC.

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { chooseTemplate, dragMap, openStopByKeyAndBack, drawnLayerIds, dropEveryLoadFailure, dropOffAtHarbourTowers, mapDrawn, requestRideByActions, showPage, storeState, tapAsRider } from './pageState';
+import { chooseTemplate, dragMap, openStopByKeyAndBack, drawnLayerIds, dropEveryLoadFailure, dropOffAtHarbourTowers, expectRingOnAllSides, mapDrawn, requestRideByActions, showPage, storeState, tapAsRider } from './pageState';
 import { signInWithCode } from './signIn';
 import { admin, bookingRequests, DEMO_PHONE as PHONE, requestLog, sandbox, sandboxAtCityNoon, sandboxNow, saveDemoCard } from './sandboxAdmin';
 
@@ -503,6 +503,41 @@ describe('the booking road in the browser', () => {
       await expect.poll(focused, { timeout: 15_000 }).toBe(lands);
     }
     await shot('ride-booking-back-from-card-by-keyboard');
+  });
+
+  it.each([
+    {
+      name: 'the map under the card',
+      mapId: 'details-map-view',
+      cover: 'details-view-card',
+      open: async () => {
+        await dropOffAtHarbourTowers(page);
+        await page.getByTestId('places-form-button-next').click();
+      },
+    },
+    {
+      name: 'the map under the offer',
+      mapId: 'offer-map-view',
+      // The card begins with its expiry bar.
+      cover: 'offer-expiry-bar',
+      open: async () => {
+        await requestRideByActions(page, await state('s.bookRide.selectedService'), await saveDemoCard());
+        const { search_delay_ms: delay } = await admin<{ search_delay_ms: number }>('dispatch/timing', {});
+        await admin('clock', { advance_ms: delay });
+        await page.getByTestId('offer-details').waitFor({ timeout: 15_000 });
+      },
+    },
+  ])('by keyboard, rings $name round the part above what covers it', async ({ mapId, cover, open }) => {
+    await openBooking();
+    await chooseTemplate(page, 1, 101);
+    await open();
+    await mapDrawn(page, mapId);
+    const canvas = page.getByTestId(mapId).locator('canvas');
+    // However the keyboard reaches it: the ring is the subject here.
+    await canvas.evaluate(node => node.focus({ focusVisible: true } as FocusOptions));
+    await expect.poll(() => canvas.evaluate(node => node.matches(':focus-visible'))).toBe(true);
+    await expectRingOnAllSides(canvas, { coveredBy: page.getByTestId(cover) });
+    await shot(`${mapId}-ringed`);
   });
 
   it('by keyboard, reaches the offer’s stops on its map, each named by its kind and stop, and Enter shows the stop', async () => {

@@ -6,7 +6,7 @@ import th from '../app/i18n/th.json';
 import zhHans from '../app/i18n/zhHans.json';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { openPage, pagePerTest } from './browser';
-import { acceptFirstOffer, currentRoute, openStopByKeyAndBack, dropEveryLoadFailure, framesPassed, lines, overrun, pauseClockSoon, pullDown, requestRideByActions, showPage } from './pageState';
+import { acceptFirstOffer, currentRoute, openStopByKeyAndBack, dropEveryLoadFailure, expectRingOnAllSides, framesPassed, lines, overrun, pauseClockSoon, pullDown, requestRideByActions, sheetAtRest, showPage } from './pageState';
 import { openFromMenu, signInWithCode } from './signIn';
 import { admin, DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, pollUntil, requestLog, sandbox, sandboxNow, saveDemoCard, TOWERS } from './sandboxAdmin';
 
@@ -345,6 +345,18 @@ describe('ride details on a sandbox ride', () => {
 
     // Opened by a key, the stop's page starts on its close button, which takes the rider back.
     await openStopByKeyAndBack(page, pickUp, 'ride-details-screen', errors);
+  });
+
+  it('rings its map by key round the part above the pass, which covers the rest', async () => {
+    await start();
+    await bookAndAccept();
+    await sheetAtRest(page, 'ride-details-sheet-body');
+    await page.getByTestId('ride-details-back').focus();
+    await page.keyboard.press('Tab');
+    const canvas = page.getByTestId('ride-details-map').locator('canvas');
+    await expect.poll(() => canvas.evaluate(node => node === document.activeElement)).toBe(true);
+    await expectRingOnAllSides(canvas, { coveredBy: page.getByTestId('ride-details-sheet-body') });
+    await page.screenshot({ path: 'e2e-out/ride-details-map-ringed.png' });
   });
 
   it('hides a stop the arrow keys panned out of the map from under the focus once a Tab leaves it, so a Tab back does not shift the map', async () => {

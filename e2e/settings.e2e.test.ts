@@ -352,6 +352,22 @@ describe('settings', () => {
     await page.screenshot({ path: 'e2e-out/settings-signed-out.png' });
   });
 
+  it('signed out by the keyboard, starts the keyboard on the company-code screen’s heading, ringed', async () => {
+    await openSettings();
+    await row('Log out').evaluate(node => (node.closest('[role="button"]') as HTMLElement | null)?.focus());
+    await page.keyboard.press('Enter');
+    await expect.poll(alertText).toContain('Are you sure you want to log out?');
+    await alertButton(1).focus();
+    await page.keyboard.press('Enter');
+    const heading = page.getByRole('heading', { name: 'Hello there,' });
+    await heading.waitFor();
+    await expect.poll(() => heading.evaluate(node => node === document.activeElement && node.matches(':focus-visible'))).toBe(true);
+    await page.screenshot({ path: 'e2e-out/settings-signed-out-by-keyboard.png' });
+    // From there the next Tab reaches the field.
+    await page.keyboard.press('Tab');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('organization-text-input-org-code');
+  });
+
   it('signed out, leaves the next passenger on the device none of the place suggestions searched before', async () => {
     await startSignedIn(page, { type: 'email', id: EMAIL });
     const dropOffSearch = async () => {

@@ -529,6 +529,38 @@ describe('first visit', () => {
     await shot(page, '15-terms');
   });
 
+  it('starts the keyboard on the welcome screen’s logo, named by the organisation, when a key submitted the company code', async () => {
+    await openCompanyCode(page);
+    await field(page).focus();
+    await page.keyboard.type(DEMO_COMPANY_CODE);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('welcome-get-started').waitFor();
+    const logo = page.getByRole('heading', { name: 'Demo Transit' });
+    await expect.poll(() => logo.evaluate(node => node === document.activeElement && node.matches(':focus-visible'))).toBe(true);
+    expect(await logo.getAttribute('data-testid')).toBe('welcome-logo');
+    await shot(page, '15-welcome-by-keyboard');
+  });
+
+  it("rings the terms page's frame while a key has the focus in it, and no longer once a key takes it back out", async () => {
+    await openCompanyCode(page);
+    await enterCompanyCode(page, DEMO_COMPANY_CODE);
+    await page.getByTestId('legal-notice-terms').focus();
+    await page.keyboard.press('Enter');
+    await page.frameLocator('[data-testid="terms-page"] iframe').getByRole('heading', { name: 'Terms and Conditions' }).waitFor();
+    const frame = page.getByTestId('terms-page').locator('iframe');
+    // Opened by a key, the page starts on its title; the page inside has no control, so the next
+    // Tab stops on the frame itself.
+    const title = page.getByRole('heading', { name: 'Terms and Conditions' });
+    await expect.poll(() => title.evaluate(element => element === document.activeElement)).toBe(true);
+    await page.keyboard.press('Tab');
+    await expect.poll(() => frame.evaluate(element => element === document.activeElement)).toBe(true);
+    await expectRingOnAllSides(frame);
+    await shot(page, '15-terms-frame-ringed');
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).not.toBe('IFRAME');
+    await expect.poll(() => frame.evaluate(element => getComputedStyle(element).outlineStyle)).toBe('none');
+  });
+
   it('rings the control a keyboard user reaches, following its rounded corners', async () => {
     await openCompanyCode(page);
     await enterCompanyCode(page, DEMO_COMPANY_CODE);
@@ -545,6 +577,33 @@ describe('first visit', () => {
     expect(focused.outline).toBe('solid 2px');
     expect(focused.radius).not.toBe('0px');
     await shot(page, '18-keyboard-focus');
+  });
+
+  it.each([
+    { opened: 'by a key', onSearch: true },
+    { opened: 'by a click', onSearch: false },
+  ])('opens the country list $opened on its search field only then, so a phone’s keyboard rises for no tap', async ({ onSearch }) => {
+    await openCompanyCode(page);
+    await enterCompanyCode(page, DEMO_COMPANY_CODE);
+    await page.getByTestId('welcome-get-started').click();
+    const country = page.getByTestId('flag-segment');
+    await country.waitFor();
+    if (onSearch) {
+      await country.focus();
+      await page.keyboard.press('Enter');
+    } else {
+      await country.click();
+    }
+    await expect.poll(async () => (await page.getByTestId('country-list').boundingBox())?.y).toBe(0);
+    // The modal's focus has settled inside it.
+    await expect.poll(() => page.getByTestId('country-list').evaluate(list => list.contains(document.activeElement))).toBe(true);
+    const search = page.getByTestId('search-field-input');
+    expect(await search.evaluate(field => field === document.activeElement)).toBe(onSearch);
+    if (!onSearch) return;
+    await page.keyboard.type('jp');
+    await page.getByTestId('country-row-JP').waitFor();
+    expect(await page.getByTestId(/^country-row-/).count()).toBe(1);
+    await shot(page, '18-country-list-by-keyboard');
   });
 
   it("rings the country button and the country list's first row a keyboard user reaches on all four sides", async () => {

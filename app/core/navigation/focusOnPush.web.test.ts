@@ -65,8 +65,14 @@ describe('the focus a screen pushed by a key takes', () => {
     expect(title.getAttribute('tabindex')).toBe('-1');
   });
 
-  it('goes to the title of a side-menu entry opened by a key for the first time', () => {
-    const { row, title } = pushFromRow('key', state(['map'], [], 'settings'));
+  it.each<{ name: string; next: HeldRoutes }>([
+    { name: 'a side-menu entry opened by a key for the first time', next: state(['map'], [], 'settings') },
+    {
+      name: 'the first screen of the sign-in flow that took the place of the side menu at a sign-out by key',
+      next: { type: 'stack', index: 0, routes: [{ key: 'auth', state: { type: 'stack', index: 0, routes: [{ key: 'company-code' }] } }] },
+    },
+  ])('goes to the title of $name', ({ next }) => {
+    const { row, title } = pushFromRow('key', next);
     row.blur();
     nextFrames(5);
     expect(document.activeElement).toBe(title);

@@ -32,9 +32,10 @@ const dialogShown = () => [...document.querySelectorAll<HTMLElement>('[aria-moda
  * which then goes out of use and drops the focus to the top of the document, so Tab starts over at
  * the top and a screen reader hears nothing of the new screen. Once it has dropped, the new screen's
  * title takes it, ringed, with no tab stop of its own; so does a side-menu entry opened for the first
- * time. A screen that gives the focus elsewhere, a focus already moved on, a tap or a click, a
- * return to a screen and a switch back to an entry opened before (where the focus is given back)
- * are left alone. Call it with each new root state.
+ * time, and the first screen of a flow that took the place of the one in front (a sign-out by key).
+ * A screen that gives the focus elsewhere, a focus already moved on, a tap or a click, a return to a
+ * screen and a switch back to an entry opened before (where the focus is given back) are left
+ * alone. Call it with each new root state.
  */
 export function createFocusOnPush(): (state: HeldRoutes | undefined) => void {
   let held = new Set<string>();
@@ -50,7 +51,7 @@ export function createFocusOnPush(): (state: HeldRoutes | undefined) => void {
     if (front === before) return;
     cancelAnimationFrame(frame);
     // The first screen after a start or a reload is no push.
-    if (before === undefined || !pushedOver(path, before, heldBefore) || !lastPressByKeyboard()) return;
+    if (before === undefined || !arrivedOver(path, before, heldBefore, keys) || !lastPressByKeyboard()) return;
     const pressed = document.activeElement;
     let settled = 0;
     const land = (tries: number) => {
@@ -101,13 +102,15 @@ const holds = (route: { key?: string; state?: HeldRoutes }, key: string): boolea
   route.key === key || (route.state?.routes.some(inner => holds(inner, key)) ?? false);
 
 /**
- * Whether the route newly in front was stacked over the one in front before, in a stack, or is the
- * first screen of a side-menu entry's stack made as the entry opens.
+ * Whether the route newly in front was stacked over the one in front before, in a stack, is the
+ * first screen of a side-menu entry's stack made as the entry opens, or took the place of the one
+ * before, which has gone with its whole flow (the sign-in screens after a sign-out).
  */
-function pushedOver(path: Step[], before: string, heldBefore: Set<string>): boolean {
+function arrivedOver(path: Step[], before: string, heldBefore: Set<string>, held: Set<string>): boolean {
   const at = path.findIndex(step => step.key !== undefined && !heldBefore.has(step.key));
   const arrived = path[at];
   if (!arrived || arrived.within.type !== 'stack') return false;
+  if (!held.has(before)) return true;
   if (arrived.at === 0 && path[at - 1]?.within.type === 'drawer') return true;
   return arrived.within.routes.slice(0, arrived.at).some(route => holds(route, before));
 }

@@ -62,6 +62,7 @@ export default function MaplibreMapView(props: MapViewProps) {
     attributionEnabled = false,
     style,
     accessibilityLabel,
+    coveredBottom = 0,
     testID,
     onLayout,
     children,
@@ -187,6 +188,21 @@ export default function MaplibreMapView(props: MapViewProps) {
     // The map is made once per view; switches below follow their props.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A sheet or card over the map's lower part would hide the lower side of the canvas's ring: the
+  // page's focus rules (data-map-covered) ring the part above it instead.
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const covered = Number.isFinite(coveredBottom) ? Math.max(0, Math.ceil(coveredBottom)) : 0;
+    if (covered > 0) {
+      element.dataset.mapCovered = 'true';
+      element.style.setProperty('--map-covered', `${covered}px`);
+    } else {
+      delete element.dataset.mapCovered;
+      element.style.removeProperty('--map-covered');
+    }
+  }, [coveredBottom]);
 
   useEffect(() => {
     if (!map || !safeStyle || safeStyle === initialStyle.current) return;

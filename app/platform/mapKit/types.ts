@@ -86,6 +86,11 @@ export interface MapViewProps {
   style?: StyleProp<ViewStyle>;
   /** The map's name for assistive technology, in the display language. */
   accessibilityLabel?: string;
+  /**
+   * The height of the map's lower part that the screen lays a sheet or card over: on the web the
+   * keyboard's ring goes round the part above it.
+   */
+  coveredBottom?: number;
   testID?: string;
   onPress?: (feature: PressFeature) => void;
   onLongPress?: (feature: PressFeature) => void;

@@ -9,10 +9,13 @@ export type { ModalProps } from 'react-native';
 
 /**
  * Focuses the first of the keyboard's stops inside (a radio group's is its marked radio), else the
- * first element inside that takes the focus at all.
+ * first element inside that takes the focus at all. Opened by a key, a modal starts on the control
+ * it marks as its start (data-modal-start: a list's search field) instead; a tap or a click does
+ * not, as a field focused then would raise a phone's keyboard the rider did not ask for.
  */
 function focusFirstControl(root: HTMLElement, options: RingOptions): void {
-  for (const element of [...keyboardStopsIn(root), ...root.querySelectorAll<HTMLElement>('*')]) {
+  const start = options.focusVisible ? root.querySelector<HTMLElement>('[data-modal-start]') : null;
+  for (const element of [...(start ? [start] : []), ...keyboardStopsIn(root), ...root.querySelectorAll<HTMLElement>('*')]) {
     if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) continue;
     element.focus(options);
     if (document.activeElement === element) return;

@@ -1,5 +1,6 @@
 import React, { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { lastPressByKeyboard } from '../keyboardFocus.web';
 import type { PlatformWebViewProps, WebViewHandle } from './types';
 
 /** The browser shows the page in a frame of its own; its events follow the native web view's. */
@@ -30,6 +31,26 @@ export function PlatformWebView({
     }),
     [url],
   );
+
+  // The browser draws no ring for a frame that holds the focus, nor does a page inside it that has
+  // no control: the page's focus rules (data-frame-focus) ring it while a key brought the focus in.
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return undefined;
+    const update = () => {
+      if (document.activeElement === element && lastPressByKeyboard()) element.dataset.frameFocus = 'true';
+      else delete element.dataset.frameFocus;
+    };
+    // The focus going into the frame only blurs this window; coming out, it focuses it again.
+    window.addEventListener('blur', update);
+    window.addEventListener('focus', update);
+    document.addEventListener('focusin', update);
+    return () => {
+      window.removeEventListener('blur', update);
+      window.removeEventListener('focus', update);
+      document.removeEventListener('focusin', update);
+    };
+  }, []);
 
   useEffect(() => {
     const nativeEvent = { url, loading: true };

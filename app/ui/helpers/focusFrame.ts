@@ -13,3 +13,9 @@ export const focusFrameData = { focusFrame: 'true' };
  * clips what lies outside it, such as a dialog's action.
  */
 export const focusInset = { dataSet: { focusInset: 'true' } } as object;
+
+/**
+ * Marks the control that a modal opened by a key starts on, such as a list's search field, rather
+ * than its first control (on the web; a device's modal moves no focus).
+ */
+export const modalStart = { dataSet: { modalStart: 'true' } } as object;

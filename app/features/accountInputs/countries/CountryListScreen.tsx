@@ -89,7 +89,8 @@ export function CountryListScreen({ onSelected }: CountryListScreenProps) {
         {t('label.selectCountryCodeTitle')}
       </Navbar>
       <View style={styles.search}>
-        <SearchField placeholder={t('label.searchCountryCodePlaceholder')} onTextChange={setQuery} />
+        {/* Searching is what the list is for: opened by a key, it starts here, not on its close button. */}
+        <SearchField placeholder={t('label.searchCountryCodePlaceholder')} onTextChange={setQuery} startsModal />
       </View>
       <FlatList
         data={shown}

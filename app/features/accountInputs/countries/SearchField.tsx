@@ -4,18 +4,20 @@ import { t } from '@/core/i18n';
 import { KorvoTextInput } from '@/ui/inputs/KorvoTextInput';
 import { useClearButtonFocus } from '@/ui/inputs/useClearButtonFocus';
 import { Colors } from '@/ui/theme/Colors';
-import { focusFrame } from '@/ui/helpers/focusFrame';
+import { focusFrame, modalStart } from '@/ui/helpers/focusFrame';
 import { Images } from '@/ui/theme/Images';
 
 export interface SearchFieldProps {
   placeholder?: string;
   onTextChange?: (text: string) => void;
   testID?: string;
+  /** The field the modal holding it starts on when a key opened it. */
+  startsModal?: boolean;
 }
 
 export const SearchFieldTestIds = { input: 'search-field-input', clear: 'search-field-clear' } as const;
 
-function SearchFieldImpl({ placeholder, onTextChange, testID = SearchFieldTestIds.input }: SearchFieldProps) {
+function SearchFieldImpl({ placeholder, onTextChange, testID = SearchFieldTestIds.input, startsModal = false }: SearchFieldProps) {
   const [text, setText] = useState('');
   const change = (next: string) => {
     setText(next);
@@ -41,6 +43,7 @@ function SearchFieldImpl({ placeholder, onTextChange, testID = SearchFieldTestId
         autoCapitalize="none"
         onChangeText={change}
         style={styles.input}
+        {...(startsModal ? modalStart : null)}
       />
       {text !== '' ? (
         <TouchableOpacity

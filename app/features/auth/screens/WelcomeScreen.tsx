@@ -4,7 +4,7 @@ import { Image, PixelRatio, StyleSheet, View, useWindowDimensions, type ImageSou
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { selectUserFeatures } from '@/core/features/selectors';
 import { useBackHandler } from '@/core/hooks/useBackHandler';
-import { t } from '@/core/i18n';
+import { getValueForCurrentLanguage, t } from '@/core/i18n';
 import NavigationService from '@/core/navigation/NavigationService';
 import { Button } from '@/ui/kit/Button';
 import { Colors } from '@/ui/theme/Colors';
@@ -18,11 +18,14 @@ import { calculatePreferableLogoSize, logoRecordOf } from './logoSize';
 import { usePublicOrganization } from './usePublicOrganization';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { userFeaturesReceived } from '@/state/actions/featureActions';
-import { selectChosenOrganizationSettings } from '../selectors';
+import { selectChosenOrganizationSettings, selectOrganization } from '../selectors';
 
 export const WelcomeTestIds = { screen: 'welcome-screen', logo: 'welcome-logo', getStarted: 'welcome-get-started' } as const;
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** The organisation's name in the display language, as its record gives it (one text, or one per language). */
+const nameOf = (name: unknown): string | undefined => (hasText(name) ? name : getValueForCurrentLanguage(name));
 
 /** The organisation's logo, Get started and the legal notice; with a public-routes alias it loads that organisation. */
 export function WelcomeScreen({ navigation }: AuthScreenProps<'Welcome'>) {
@@ -30,6 +33,7 @@ export function WelcomeScreen({ navigation }: AuthScreenProps<'Welcome'>) {
   const alias = publicRoutesAlias();
   const userFeatures = useAppSelector(selectUserFeatures);
   const chosenSettings = useAppSelector(selectChosenOrganizationSettings);
+  const organizationName = nameOf(useAppSelector(selectOrganization)?.name);
   const publicLoaded = usePublicOrganization(alias);
 
   // The employee sign-up clears the settings before its request; back here, they are the chosen
@@ -70,7 +74,15 @@ export function WelcomeScreen({ navigation }: AuthScreenProps<'Welcome'>) {
     <SafeAreaView testID={WelcomeTestIds.screen} edges={alias === '' ? ['bottom'] : ['top', 'bottom']} style={styles.screen}>
       <View style={styles.logoArea}>
         {source ? (
-          <Image testID={WelcomeTestIds.logo} source={source} resizeMode="contain" style={[styles.logo, sized]} />
+          <Image
+            testID={WelcomeTestIds.logo}
+            source={source}
+            resizeMode="contain"
+            style={[styles.logo, sized]}
+            // The screen's one title is the organisation's logo: named, it is what a screen reader
+            // and the keyboard start on once a key has brought the passenger here.
+            {...(hasText(organizationName) ? { role: 'heading' as const, 'aria-level': 1, 'aria-label': organizationName } : null)}
+          />
         ) : null}
       </View>
       <View style={styles.footer}>

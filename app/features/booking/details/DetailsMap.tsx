@@ -96,6 +96,7 @@ export const DetailsMap = memo(function DetailsMap({ from, to, cardHeight }: Det
         style={StyleSheet.absoluteFill}
         showUserLocation
         images={images}
+        coveredBottom={cardHeight ?? 0}
         onDidFinishLoadingMap={() => setLoaded(true)}
       >
         <ShapeSource id="fromSource" shape={fromPoint}>

@@ -97,6 +97,8 @@ interface OfferMapProps {
   onDropoffPress: () => void;
   pickupLabel: string;
   dropoffLabel: string;
+  /** The card's height over the map's lower part. */
+  coveredBottom: number;
 }
 
 // The map and the callouts draw only what the offer holds: the countdown and the expiry bar tick
@@ -109,7 +111,14 @@ const OfferMap = memo(function OfferMap(props: OfferMapProps) {
     return { pickup: { ...viewShot, iconOffset: [0, -40], iconImage: 'pickupViewShot' }, dropoff: { ...viewShot, iconOffset: [0, -40], iconImage: 'dropoffViewShot' } };
   }, []);
   return (
-    <MapView ref={mapRef} testID="offer-map-view" style={StyleSheet.absoluteFill} images={images} onDidFinishRenderingMapFully={onFullyRendered}>
+    <MapView
+      ref={mapRef}
+      testID="offer-map-view"
+      style={StyleSheet.absoluteFill}
+      images={images}
+      coveredBottom={props.coveredBottom}
+      onDidFinishRenderingMapFully={onFullyRendered}
+    >
       {pickupLine ? (
         <ShapeSource id="pickupWalkingRoute" shape={pickupLine}>
           <SymbolLayer id="pickupWalkingRouteLayer" style={styles_.pickupWalkingRoute} />
@@ -366,6 +375,7 @@ function ValidOffer({
         onDropoffPress={viewDropoff}
         pickupLabel={stopLabel(offer, 'pickup')}
         dropoffLabel={stopLabel(offer, 'dropoff')}
+        coveredBottom={cardHeight}
       />
       {[
         { key: 'pickup', title: t('busStopCallout.type.pickup'), name: offer.offer_pickup_location_street_name, walk: offer.pickup_walking_distance, onURI: setPickupShot },

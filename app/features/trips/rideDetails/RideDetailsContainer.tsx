@@ -169,7 +169,15 @@ export function RideDetailsContainer({ shouldOpenBoardingPass = false, onBoardin
           }
         />
       )}
-      <MapView ref={map} testID="ride-details-map" style={styles.map} showUserLocation images={MAP_IMAGES} onDidFinishLoadingMap={onMapLoaded}>
+      <MapView
+        ref={map}
+        testID="ride-details-map"
+        style={styles.map}
+        showUserLocation
+        images={MAP_IMAGES}
+        coveredBottom={sheetHeight}
+        onDidFinishLoadingMap={onMapLoaded}
+      >
         <TripMarkers trip={trip} onSelect={onSelectWaypoint} />
         <RideVehicleLayer />
         <WalkingRoutes trip={trip} />
