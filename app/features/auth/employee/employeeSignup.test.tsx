@@ -215,6 +215,14 @@ describe('password step', () => {
     expect(routes).toEqual([]);
   });
 
+  it('the phone step sends nothing while no sign-up login is held to ask the code for', async () => {
+    const { calls } = renderStep(<EmployeeMobileInputScreen />, () => ({}), withSettings({ type: 'id' }));
+    await act(async () => void fireEvent.change(screen.getByTestId(MobileInputTestIds.field), { target: { value: '+65 9111 2222' } }));
+    await act(async () => void fireEvent.click(screen.getByTestId(MobileInputTestIds.submit)));
+    expect(calls).toEqual([]);
+    expect(routes).toEqual([]);
+  });
+
   it('opens the phone step when the server asks for a phone', async () => {
     renderStep(
       <EmployeePasswordInputSignupScreen />,

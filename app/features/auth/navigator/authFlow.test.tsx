@@ -265,6 +265,37 @@ describe('the login input acts on the login status', () => {
   });
 });
 
+describe("the login input offers the organisation's login types", () => {
+  /** The segment titles, or the one field's title when there is no switch. */
+  const offered = () => {
+    const left = screen.queryAllByTestId('segment-left').at(-1);
+    const right = screen.queryAllByTestId('segment-right').at(-1);
+    if (left && right) return [left.textContent, right.textContent];
+    return [top('login-input-field').getAttribute('aria-label')];
+  };
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['no list of them', {}, ['Mobile', 'Email']],
+    // An organisation that lists none still lets its passengers in by phone or e-mail.
+    ['an empty list', { verification_types: [] }, ['Mobile', 'Email']],
+    ['e-mail and employee id', { verification_types: ['email', 'employee_id'] }, ['ID or Email']],
+  ])('%s', async (_case, features, segments) => {
+    const settings = { features };
+    fake.impl.newGetOrganization = dispatch => {
+      dispatch({ type: 'KORVOAPI_GET_ORGANIZATION_SUCCESS', organization: { id: 7, settings } });
+      dispatch({ type: 'GET_USER_FEATURES_SUCCESS', userFeatures: settings });
+      return { id: 7, settings };
+    };
+    alias.value = 'DEMO-PUBLIC';
+    render(<Host store={store} />);
+    await waitFor(() => expect(isDisabled('welcome-get-started')).toBe(false));
+    await settle();
+    await press('welcome-get-started');
+    await waitFor(() => expect(current()?.name).toBe('PublicLoginInput'));
+    expect(offered()).toEqual(segments);
+  });
+});
+
 describe('an answer that arrives after the passenger went back', () => {
   /** A request that waits until the test answers it. */
   const later = () => {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'redux';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '@/core/i18n';
 import { rootReducer } from '@/state/rootReducer';
 import { openOverFirstPage } from '@/test/NavigatorHost';
@@ -9,6 +9,8 @@ import { showAlert } from '@/platform/alert/alert';
 import { linking } from '@/platform/linking/linking';
 import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
 import { renderScreen } from '../../accountInputs/testing/renderScreen';
+import type { SignInPageProps } from '@/platform/signInPage/types';
+import { renderStep, type Call } from '../testing/renderStep';
 import { Colors } from '@/ui/theme/Colors';
 import { VessinConnectInstructionsScreen, VessinInstructionsTestIds } from './VessinConnectInstructionsScreen';
 import { VessinConnectSSOWebView, VessinSSOTestIds } from './VessinConnectSSOWebView';
@@ -35,8 +37,16 @@ function contrast(a: string, b: string): number {
 
 vi.mock('@/platform/linking/linking', () => ({ linking: { openURL: vi.fn(async () => true) } }));
 vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
+// The authority's page stands in here: the test reports the addresses it reaches.
+const signInPage = vi.hoisted(() => ({ props: undefined as SignInPageProps | undefined }));
+vi.mock('@/platform/signInPage/SignInPage', () => ({
+  SignInPage: (props: SignInPageProps) => {
+    signInPage.props = props;
+    return null;
+  },
+}));
 
-const constants = TavimoNativeModule as { VessinAccountManagementURL: string };
+const constants = TavimoNativeModule as { VessinAccountManagementURL: string; VessinRedirectURL: string };
 
 beforeEach(() => {
   vi.mocked(linking.openURL).mockClear();
@@ -99,5 +109,43 @@ describe('transit-card pages', () => {
   ])('shows the cannot-load text for %s', (_name, vessin) => {
     renderScreen(<VessinConnectSSOWebView />, { vessin });
     expect(screen.getByTestId(VessinSSOTestIds.cannotLoad)).toHaveTextContent(t('webView.cannotLoad'));
+  });
+});
+
+describe('the transit-card sign-in page', () => {
+  const loginState = 's1';
+  const vessin = { loginURL: `https://cards.example.com/login?state=${loginState}`, loginState, redirectURL: 'https://account.example.com/quorvalink' };
+  const redirect = 'https://app.example.com/vessin/callback';
+  const answer = `${redirect}?code=abc&state=${loginState}`;
+  let before = '';
+  beforeEach(() => {
+    before = constants.VessinRedirectURL;
+    constants.VessinRedirectURL = redirect;
+  });
+  afterEach(() => {
+    constants.VessinRedirectURL = before;
+  });
+
+  it.each([
+    // A web view may report the same address more than once: the one-time code goes out once.
+    ['reported twice is taken over once, and its code signs in once', false, [true, false], 1],
+    ['reached while a sign-in runs loads like any page, and signs nobody in', true, [false, false], 0],
+  ])('a return address %s', async (_case, signingIn, taken, requests) => {
+    const base = createStore(rootReducer).getState();
+    const { calls } = renderStep(
+      <VessinConnectSSOWebView />,
+      () => new Promise(() => undefined),
+      { vessin, auth: { ...base.auth, isLoggingInWithVessin: signingIn } },
+    );
+    const onAddress = signInPage.props?.onAddress;
+    expect(signInPage.props?.url).toBe(vessin.loginURL);
+    let results: boolean[] = [];
+    await act(async () => {
+      results = [onAddress?.(answer) ?? false, onAddress?.(answer) ?? false];
+    });
+    expect(results).toEqual(taken);
+    const signIns = calls.filter((call: Call) => call.path === '/v1/fenmor/authentication/login/oauth');
+    expect(signIns).toHaveLength(requests);
+    if (requests > 0) expect(signIns[0]?.body).toEqual({ code: 'abc', provider: 'vessin' });
   });
 });
