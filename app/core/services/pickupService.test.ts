@@ -571,6 +571,24 @@ describe('socket router: active rides', () => {
     expect(after.rideDetails.trip?.data.dropoff_time).toBe('x');
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['leaves the state out', {}],
+    ['sends an empty state', { state: '' }],
+    ['sends the state as a number', { state: 7 }],
+    ['sends the state as a record', { state: { name: 'enroute' } }],
+  ])('keeps the ride’s state when a pickup update %s: the pass and the row stay as they were', (_odd, fields) => {
+    const h = shownRide();
+    h.store.dispatch({ type: 'GET_UPCOMING_TRIPS_SUCCESS', pickups: [ride(SHOWN), ride(OTHER)] });
+    h.send(SHOWN, { name: 'pickup_state_changed', data: { pickup: { id: SHOWN, ready_to_board_time: '2030-01-01T10:00:00Z', ...fields } } });
+    const after = h.store.getState();
+    expect(after.rideDetails.trip?.state).toBe('waiting_for_vehicle');
+    expect(after.rideDetails.viewState).toBe('RideDetailsViewStates.READY_TO_BOARD');
+    expect(after.trips.upcomingTrips.map((t) => [t.state, t.readyToBoardTime])).toEqual([
+      ['waiting_for_vehicle', '2030-01-01T10:00:00Z'],
+      ['waiting_for_vehicle', undefined],
+    ]);
+  });
+
   it.each(['completed', 'failed_to_board', 'cancelled_by_operator'])(
     'reads the active rides again once a ride’s own socket says it ended (%s), so the booking map stops offering it',
     async (end) => {

@@ -28,7 +28,7 @@ import {
 import { selectTripForRideDetails, updateTrip, vehicleArrived } from '@/state/actions/rideDetailsActions';
 import type { RootState } from '@/state/rootReducer';
 import type { AppAction } from '@/state/types';
-import { isRecord, sameId, type Offer, type Pickup, type VehicleState, type VehicleUpdate } from '@/domain/trips/records';
+import { isRecord, sameId, stateAfterUpdate, type Offer, type Pickup, type VehicleState, type VehicleUpdate } from '@/domain/trips/records';
 import { Trip } from '@/domain/trips/Trip';
 import { knownTime } from '@/domain/util/dateFunctions';
 import { isOpenRequestView } from '@/domain/booking/offerViews';
@@ -525,7 +525,7 @@ export class PickupService {
       this.dispatch(
         updateTrip(
           tripWithState(shown, {
-            state: pickup.state,
+            state: stateAfterUpdate(update, shown.data),
             board_time: pickup.board_time,
             dropoff_time: pickup.dropoff_time,
             ready_to_board_time: pickup.ready_to_board_time,

@@ -2,6 +2,7 @@ import { isZeroDate, knownTime } from '../util/dateFunctions';
 import { serviceSettingsOf } from '../services/serviceRecords';
 import {
   isRecord,
+  isSetId,
   readOffer,
   sameId,
   textOf,
@@ -130,10 +131,6 @@ function clientSettingsOf(value: unknown): Record<string, unknown> | undefined {
   if (isRecord(value)) return value;
   return typeof value === 'string' ? serviceSettingsOf({ client_settings: value }) : undefined;
 }
-
-// An id is set when it is a non-empty text or a number; the server writes "" and null for none.
-const isSetId = (value: unknown): boolean =>
-  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 
 /**
  * The app's record of one booked ride. Built only by `fromPickup`; never changed afterwards: a

@@ -177,9 +177,21 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
+// An id is set when it is a non-empty text or a number; the server writes "" and null for none.
+export const isSetId = (value: unknown): value is ServerId =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
+
+/**
+ * The state a live pickup update gives the held ride: its own when it names one as text, else the
+ * held one. An update that leaves the state out (or sends a number or a record) has not said the
+ * ride lost it, and a ride without a state shows neither its pass nor its progress.
+ */
+export const stateAfterUpdate = (update: Record<string, unknown>, held: Pickup): string | undefined =>
+  typeof update.state === 'string' && update.state !== '' ? update.state : held.state;
 
 /** A text the screens show: a number as its digits; a record, list or flag as none. */
 export function textOf(value: unknown): string | undefined {

@@ -77,6 +77,22 @@ describe('notifications slice', () => {
     expect(marked.notifications).toBe(state.notifications);
   });
 
+  it.each<[string, unknown, number]>([
+    ['a number', 4, 4],
+    ['digits', '4', 4],
+    ['digits with blanks', ' 12 ', 12],
+    ['a word', 'four', 0],
+    ['digits with a word', '4 new', 0],
+    ['an empty text', '', 0],
+    ['nothing', null, 0],
+    ['a negative number', -1, 0],
+    ['a fraction', 2.5, 0],
+    ['no number', Number.NaN, 0],
+    ['an endless number', Number.POSITIVE_INFINITY, 0],
+  ])('reads an unread count sent as %s for the badge', (_kind, unread, count) => {
+    expect(selectUnreadCount({ notifications: run([page([entry(1)], false, null, unread as number)]) })).toBe(count);
+  });
+
   it('ignores a page that is not a list', () => {
     expect(run([page('oops' as unknown as unknown[], false)]).notifications).toEqual([]);
   });

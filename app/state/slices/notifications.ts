@@ -2,7 +2,7 @@ import { isSafeNextPagePath } from '@/core/api/pathValues';
 import { isRecord, textOrNull } from '@/core/features/guards';
 import type { ServerId } from '@/domain/profile/records';
 import type { AppAction } from '../types';
-import { recordsIn } from '../serverLists';
+import { countIn, recordsIn } from '../serverLists';
 import { notificationsInitialState as initialState } from './lateInitialStates';
 
 export interface NotificationMailboxItem {
@@ -53,7 +53,8 @@ export default function notifications(
       return {
         ...state,
         notifications: [...state.notifications, ...recordsIn(action.mailboxes).filter(isNotification)],
-        unreadCount: typeof action.unreadCount === 'number' ? action.unreadCount : 0,
+        // A count sent as digits still shows on the badge.
+        unreadCount: countIn(action.unreadCount),
         hasMore: action.hasMore === true && nextCursor !== null,
         nextCursor,
         isGettingNotifications: false,

@@ -79,6 +79,13 @@ describe('pickupService: the pending request', () => {
     ['offers for the pending pickup are appended', state({ pendingPickup: p1, pendingPickupOffers: [offerA] }), actions.receivedOffersForPickupID('p1', [offerB]), state({ pendingPickup: p1, pendingPickupOffers: [offerA, offerB], offerViewState: 'PICKUP_REQUEST_OFFER_LIST' })],
     ['a list heard again replaces the offers it names and adds the rest', state({ pendingPickup: p1, pendingPickupOffers: [offerA] }), actions.receivedOffersForPickupID('p1', [{ ...offerA, state: 'invalid' }, offerB]), state({ pendingPickup: p1, pendingPickupOffers: [{ ...offerA, state: 'invalid' }, offerB], offerViewState: 'PICKUP_REQUEST_OFFER_LIST' })],
     ['an offer\'s names that are no texts are left out, a number kept as its digits', state({ pendingPickup: p1 }), actions.receivedOffersForPickupID('p1', [{ ...offerB, offer_pickup_location_street_name: { text: 'Main Road' }, offer_dropoff_location_info: 7 } as unknown as Offer]), state({ pendingPickup: p1, pendingPickupOffers: [{ ...offerB, offer_pickup_location_street_name: undefined, offer_dropoff_location_info: '7' }], offerViewState: 'PICKUP_REQUEST_OFFER_LIST' })],
+    [
+      'an offer without an id of its own is left out, so the next one shows',
+      state({ pendingPickup: p1 }),
+      actions.receivedOffersForPickupID('p1', [{ uid: 'u0' }, { id: null, uid: 'u1' }, { id: '', uid: 'u2' }, { id: { value: 3 }, uid: 'u3' }, { id: Number.NaN, uid: 'u4' }, offerB] as unknown as Offer[]),
+      state({ pendingPickup: p1, pendingPickupOffers: [offerB], offerViewState: 'PICKUP_REQUEST_OFFER_LIST' }),
+    ],
+    ['a list of offers without ids still searches', state({ pendingPickup: p1 }), actions.receivedOffersForPickupID('p1', [{ uid: 'u0' }] as unknown as Offer[]), state({ pendingPickup: p1 })],
     ['offers for another pickup are ignored', state({ pendingPickup: p1 }), actions.receivedOffersForPickupID('p2', [offerB]), state({ pendingPickup: p1 })],
     ['offers without a pending pickup are ignored', state({}), actions.receivedOffersForPickupID('p1', [offerB]), state({})],
     [

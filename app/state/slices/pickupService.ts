@@ -1,5 +1,6 @@
 import {
   isRecord,
+  isSetId,
   readOffer,
   sameId,
   type Offer,
@@ -110,7 +111,9 @@ export default function pickupService(
     case 'RECEIVED_OFFERS_FOR_PENDING_PICKUP': {
       if (!state.pendingPickup || !sameId(action.pickupID, state.pendingPickup.id)) return state;
       // A list heard again (after a reconnect) updates the offers it names instead of repeating them.
-      const heard = asList<Offer>(action.offers).filter(isRecord).map(readOffer);
+      // An offer without an id of its own can be neither shown (the screen selects by id) nor
+      // withdrawn: held, it would stand first in the list and keep the next offer off the screen.
+      const heard = asList<Offer>(action.offers).filter((offer) => isRecord(offer) && isSetId(offer.id)).map(readOffer);
       const held = state.pendingPickupOffers.map((offer) => heard.find((entry) => sameId(entry.id, offer.id)) ?? offer);
       const offers = [...held, ...heard.filter((entry) => !held.some((offer) => sameId(offer.id, entry.id)))];
       return {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Pickup } from '@/domain/trips/records';
 import { Trip } from '@/domain/trips/Trip';
 import { deepFreeze } from '@/test/deepFreeze';
+import { malformedAction } from '@/test/actions';
 import * as actions from '../actions/rideDetailsActions';
 import type { AppAction } from '../types';
 import rideDetails, {
@@ -99,6 +100,28 @@ describe('rideDetails', () => {
 
   it.each(cases)('%s', (_name, before, action, expected) => {
     expect(apply(before, action)).toEqual(expected);
+  });
+
+  it.each([
+    ['rating', (listed: unknown[]) => apply(state({}), malformedAction({ type: 'GET_TRIP_FEEDBACK_REASONS_SUCCESS', feedbackReasons: listed })).feedbackReasons],
+    ['cancellation', (listed: unknown[]) => apply(state({}), malformedAction({ type: 'GET_TRIP_CANCELLATION_REASONS_SUCCESS', reasons: listed })).cancellationReasons],
+  ])('keeps the %s reasons a passenger can tick and read: once per id, with a text', (_list, read) => {
+    const listed = read([
+      { id: 1, reason: 'Late', tier: 1 },
+      { id: 1, reason: 'Late again', tier: 1 },
+      { reason: 'No id', tier: 1 },
+      { id: '', reason: 'Empty id', tier: 1 },
+      { id: 2, reason: { en: 'Rude' }, tier: 1 },
+      { id: 3, reason: 42, tier: 1 },
+      { id: 4, reason: ['Noisy'], tier: 1 },
+      { id: 5, reason: true, tier: 1 },
+      { id: 6, reason: 'Dirty', tier: 2 },
+    ]);
+    expect(listed.map((entry) => [entry.id, entry.reason])).toEqual([
+      [1, 'Late'],
+      [3, '42'],
+      [6, 'Dirty'],
+    ]);
   });
 
   it('marks the shown trip ready to board with the time of the answer, as a new trip', () => {

@@ -1,7 +1,7 @@
-import { isRecord, sameId, type ServerId } from '@/domain/trips/records';
+import { isRecord, sameId, textOf, type ServerId } from '@/domain/trips/records';
 import { Trip } from '@/domain/trips/Trip';
 import type { AppAction } from '../types';
-import { recordsIn } from '../serverLists';
+import { oncePerId, recordsIn } from '../serverLists';
 import { rideDetailsInitialState as initialState } from './lateInitialStates';
 
 export const RideDetailsViewStates = {
@@ -75,7 +75,20 @@ export function viewStateForTrip(trip: Pick<Trip, 'state' | 'readyToBoardTime'> 
 }
 
 const asTrip = (value: Trip | null | undefined): Trip | null => (isRecord(value) ? value : null);
-const asList = <T>(value: unknown): T[] => recordsIn<T>(value);
+
+/**
+ * Reasons as the passenger ticks them, by id and by their text: one without an id cannot be ticked,
+ * one listed twice would tick along with its twin, and a text that is a record or a list would take
+ * the pass down when drawn. A number reads as its digits.
+ */
+function reasonsIn<T extends { id: ServerId; reason: string }>(value: unknown): T[] {
+  return oncePerId(recordsIn<T>(value)).flatMap((entry) => {
+    const given: unknown = entry.reason;
+    if (given === undefined || given === null || typeof given === 'string') return [entry];
+    const reason = textOf(given);
+    return reason === undefined ? [] : [{ ...entry, reason }];
+  });
+}
 
 /**
  * Ended states are final: a list read that left before the ride ended answers after the socket
@@ -132,7 +145,7 @@ export default function rideDetails(state: RideDetailsState = initialState, acti
     case 'GET_TRIP_FEEDBACK_REASONS_SUCCESS':
       return {
         ...state,
-        feedbackReasons: asList<FeedbackReason>(action.feedbackReasons),
+        feedbackReasons: reasonsIn<FeedbackReason>(action.feedbackReasons),
         isGettingTripFeedbackReasons: false,
       };
     case 'GET_TRIP_FEEDBACK_REASONS_FAILURE':
@@ -151,7 +164,7 @@ export default function rideDetails(state: RideDetailsState = initialState, acti
     case 'GET_TRIP_CANCELLATION_REASONS_SUCCESS':
       return {
         ...state,
-        cancellationReasons: asList<CancellationReason>(action.reasons),
+        cancellationReasons: reasonsIn<CancellationReason>(action.reasons),
         isGettingTripCancellationReasons: false,
       };
     case 'GET_TRIP_CANCELLATION_REASONS_FAILURE':

@@ -1,6 +1,6 @@
 import type { AppAction } from '../types';
 import { sortServices, withoutFixedRoutes, type ServiceRecord } from '@/domain/services/serviceRecords';
-import { recordsIn } from '../serverLists';
+import { oncePerId, recordsIn } from '../serverLists';
 import { serviceTemplatesInitialState as initialState } from './lateInitialStates';
 
 export interface ServiceTemplatesState {
@@ -24,7 +24,7 @@ export default function serviceTemplates(
     case 'GET_SERVICE_TEMPLATES':
       return { ...state, isGettingServiceTemplates: true, noServiceMessage: null, serviceTemplatesFailed: false };
     case 'GET_SERVICE_TEMPLATES_SUCCESS': {
-      const given = recordsIn<ServiceRecord>(action.serviceTemplates);
+      const given = oncePerId(recordsIn<ServiceRecord>(action.serviceTemplates));
       return {
         ...state,
         serviceTemplates: sortServices(withoutFixedRoutes(given)),

@@ -1,6 +1,6 @@
 import type { AppAction } from '../types';
 import { sortServices, withoutFixedRoutes, type ServiceRecord } from '@/domain/services/serviceRecords';
-import { recordsIn } from '../serverLists';
+import { oncePerId, recordsIn } from '../serverLists';
 import { servicesInitialState as initialState } from './lateInitialStates';
 
 export interface ServicesState {
@@ -15,7 +15,7 @@ export interface ServicesState {
 
 export { initialState };
 
-const list = (value: unknown): ServiceRecord[] => recordsIn<ServiceRecord>(value);
+const list = (value: unknown): ServiceRecord[] => oncePerId(recordsIn<ServiceRecord>(value));
 
 const templateKey = (id: unknown): string | null => (typeof id === 'string' || typeof id === 'number' ? String(id) : null);
 

@@ -77,6 +77,27 @@ describe('services and service templates', () => {
     expect(state.services.map(s => s.id)).toEqual([2, 5]);
   });
 
+  it.each([
+    ['services', (records: unknown[]) => services(undefined, { type: 'GET_SERVICES_SUCCESS', services: records }).services],
+    ['operating services', (records: unknown[]) => services(undefined, { type: 'GET_CURRENTLY_OPERATING_SERVICES_SUCCESS', services: records, noServiceMessage: undefined }).currentlyOperatingServices],
+    ['service templates', (records: unknown[]) => serviceTemplates(undefined, { type: 'GET_SERVICE_TEMPLATES_SUCCESS', serviceTemplates: records as never, noServiceMessage: null }).serviceTemplates],
+  ])('lists %s once per id, and leaves out those without an id of their own', (_list, read) => {
+    const at = '2026-01-01T08:00:00Z';
+    const listed = read([
+      service(1, 'Harbour', at),
+      { ...service(1, 'Harbour again', at) },
+      { ...service(0, 'No id', at), id: undefined },
+      { ...service(0, 'Empty id', at), id: '' },
+      { ...service(0, 'Record id', at), id: { value: 7 } },
+      { ...service(0, 'Text of the first id', at), id: '1' },
+      service(2, 'Towers', at),
+    ]);
+    expect(listed.map(s => [s.id, s.name])).toEqual([
+      [1, 'Harbour'],
+      [2, 'Towers'],
+    ]);
+  });
+
   it('keeps the list on failure and only clears the busy flag', () => {
     let state = services(undefined, { type: 'GET_SERVICES_SUCCESS', services: list });
     state = services(state, { type: 'GET_SERVICES' });

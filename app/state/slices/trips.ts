@@ -1,4 +1,4 @@
-import { isRecord, sameId, type Pickup } from '@/domain/trips/records';
+import { isRecord, sameId, stateAfterUpdate, type Pickup } from '@/domain/trips/records';
 import { Trip } from '@/domain/trips/Trip';
 import type { ActionOfType, AppAction } from '../types';
 import { tripsInitialState as initialState } from './lateInitialStates';
@@ -46,7 +46,7 @@ function applyPickupUpdate(trips: Trip[], update: Pickup): Trip[] {
     sameId(trip.id, update.id)
       ? Trip.fromPickup({
           ...trip.data,
-          state: update.state,
+          state: stateAfterUpdate(update, trip.data),
           board_time: update.board_time,
           dropoff_time: update.dropoff_time,
           ready_to_board_time: update.ready_to_board_time,

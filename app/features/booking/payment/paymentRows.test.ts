@@ -43,6 +43,14 @@ describe('payment rows', () => {
     ]);
   });
 
+  it('lists a method or a card the server sent twice once', () => {
+    const twice = summary({
+      addable: [...(base.addable ?? []), ...(base.addable ?? [])],
+      cards: [card(7, 2030, 4, '4242'), card(8, 2025, 11, '0005'), card(7, 2030, 4, '4242')],
+    });
+    expect(twice).toEqual(summary({}));
+  });
+
   it.each([
     ['through the expiry month', new Date(2025, 10, 30, 23, 59), false],
     ['from the first moment of the month after', new Date(2025, 11, 1, 0, 0), true],

@@ -55,6 +55,17 @@ function discountOf(type: string, inputs: PaymentRowInputs): string | undefined 
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
+// A method or card the server lists twice is one row: the list keys its rows by them, and two
+// rows of one key leave one drawn twice or lost when the list changes.
+function oncePerKey(rows: readonly PaymentRow[]): PaymentRow[] {
+  const seen = new Set<string>();
+  return rows.filter(row => {
+    if (seen.has(row.key)) return false;
+    seen.add(row.key);
+    return true;
+  });
+}
+
 /** The list of the payment screen: linked methods (cash, saved cards), then the methods to add. */
 export function paymentSections(inputs: PaymentRowInputs): PaymentSection[] {
   const linked: PaymentRow[] = [];
@@ -117,7 +128,7 @@ export function paymentSections(inputs: PaymentRowInputs): PaymentSection[] {
     }
   }
   const sections: PaymentSection[] = [];
-  if (linked.length > 0) sections.push({ titleKey: 'label.linkedMethods', rows: linked });
-  if (adds.length > 0) sections.push({ titleKey: 'label.addMethods', rows: adds });
+  if (linked.length > 0) sections.push({ titleKey: 'label.linkedMethods', rows: oncePerKey(linked) });
+  if (adds.length > 0) sections.push({ titleKey: 'label.addMethods', rows: oncePerKey(adds) });
   return sections;
 }

@@ -1,9 +1,10 @@
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { RefreshControl } from '@/ui/kit/RefreshControl';
 import { useStore } from 'react-redux';
 import { t } from '@/core/i18n';
 import type { Trip } from '@/domain/trips/Trip';
+import { occurrenceKeys } from '@/domain/util/listKeys';
 import { useAppSelector } from '@/state/hooks';
 import { selectTrips } from '@/state/tripsSelectors';
 import type { RootState } from '@/state/types';
@@ -29,8 +30,11 @@ export function PastTripsContainer() {
   const { openRideDetailsModalForTrip } = useRideDetailsActions();
 
   const firstPage = useCallback(() => getPastTrips(1), [getPastTrips]);
+  // Before its first read the slice's empty list says nothing about the rides: no empty text yet.
+  const [asked, setAsked] = useState(false);
   useEffect(() => {
     void firstPage();
+    setAsked(true);
   }, [firstPage]);
   useRideListEvents(firstPage);
 
@@ -49,6 +53,10 @@ export function PastTripsContainer() {
     [pager],
   );
 
+  // A ride listed twice on a page keeps a row of its own each time (see the Upcoming tab).
+  const keys = useMemo(() => occurrenceKeys(pastTrips, keyOf), [pastTrips]);
+  const keyAt = useCallback((trip: Trip, index: number) => keys[index] ?? keyOf(trip), [keys]);
+
   const open = useCallback((trip: Trip) => void openRideDetailsModalForTrip(trip), [openRideDetailsModalForTrip]);
   const renderItem = useCallback(
     ({ item }: { item: Trip }) => <TripItem testID={`past-trip-${item.id}`} trip={item} onItemPress={open} />,
@@ -62,14 +70,14 @@ export function PastTripsContainer() {
       style={styles.list}
       contentContainerStyle={styles.content}
       data={pastTrips}
-      keyExtractor={keyOf}
+      keyExtractor={keyAt}
       renderItem={renderItem}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
       onScroll={onScroll}
       refreshControl={<RefreshControl testID="past-refresh" refreshing={isGettingPastTrips} onRefresh={() => void firstPage()} />}
       ListEmptyComponent={
-        showsEmptyState(pastTrips.length, isGettingPastTrips, pastTripsError) ? (
+        asked && showsEmptyState(pastTrips.length, isGettingPastTrips, pastTripsError) ? (
           <Text center style={styles.empty} testID="past-trips-empty">
             {t('pastTrips.emptyText')}
           </Text>

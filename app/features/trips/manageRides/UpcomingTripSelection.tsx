@@ -8,6 +8,7 @@ import { useScreenLeft } from '@/core/hooks/useScreenLeft';
 import { t } from '@/core/i18n';
 import { sessionKept } from '@/core/session/signOuts';
 import type { Trip } from '@/domain/trips/Trip';
+import { occurrenceKeys } from '@/domain/util/listKeys';
 import type { VehicleUpdate } from '@/domain/trips/records';
 import { openAlert, showAlert, type CloseAlert } from '@/platform/alert/alert';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -251,6 +252,9 @@ export function UpcomingTripSelection() {
     navigation.popTo('ManageRides');
   };
 
+  // A ride listed twice keeps a row of its own each time, as on the Upcoming tab.
+  const keys = useMemo(() => occurrenceKeys(upcomingTrips, (trip) => String(trip.id)), [upcomingTrips]);
+
   const renderItem = ({ item }: { item: Trip }) => (
     <SelectionRow trip={item} selected={isSelected(selection, item.id)} vehicle={vehicleUpdates[item.id]} onToggle={toggle} />
   );
@@ -276,7 +280,7 @@ export function UpcomingTripSelection() {
         style={styles.list}
         data={upcomingTrips}
         extraData={selection}
-        keyExtractor={(trip) => trip.id}
+        keyExtractor={(trip, index) => keys[index] ?? String(trip.id)}
         renderItem={renderItem}
         ItemSeparatorComponent={Divider}
         ListHeaderComponent={upcomingTrips.length > 0 ? Divider : null}

@@ -1,8 +1,9 @@
-import React, { createContext, useCallback, useContext, useEffect, type Ref } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState, type Ref } from 'react';
 import { FlatList, Image, StyleSheet, View, type CellRendererProps, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { RefreshControl } from '@/ui/kit/RefreshControl';
 import { t } from '@/core/i18n';
 import type { Trip } from '@/domain/trips/Trip';
+import { occurrenceKeys } from '@/domain/util/listKeys';
 import { useAppSelector } from '@/state/hooks';
 import { selectTrips, selectUpcomingTrips } from '@/state/tripsSelectors';
 import { TripItem } from '@/ui/feature/TripItem';
@@ -58,12 +59,20 @@ export function UpcomingTripsList({ testID, reload, emptyPicture, listRef, onCon
   const { upcomingTrips, isGettingUpcomingTrips, upcomingTripsError } = useAppSelector(selectTrips);
   const { openRideDetailsModalForTrip } = useRideDetailsActions();
 
+  // Before its first read the slice's empty list says nothing about the rides: no empty text yet.
+  const [asked, setAsked] = useState(false);
   useEffect(() => {
     void reload();
+    setAsked(true);
   }, [reload]);
   useRideListEvents(reload);
   // A ride whose state changes gets a row of its own (the key holds the state).
   useFocusKeptOnRedrawnRow(testID, 'upcoming-trip-', upcomingTrips);
+
+  // A ride the server lists twice keeps a row of its own each time: one key for both would let the
+  // list draw one of them twice and drop the other when it changes.
+  const keys = useMemo(() => occurrenceKeys(upcomingTrips, keyOf), [upcomingTrips]);
+  const keyAt = useCallback((trip: Trip, index: number) => keys[index] ?? keyOf(trip), [keys]);
 
   const open = useCallback((trip: Trip) => void openRideDetailsModalForTrip(trip), [openRideDetailsModalForTrip]);
   const renderItem = useCallback(
@@ -86,7 +95,7 @@ export function UpcomingTripsList({ testID, reload, emptyPicture, listRef, onCon
         style={styles.list}
         contentContainerStyle={styles.content}
         data={upcomingTrips}
-        keyExtractor={keyOf}
+        keyExtractor={keyAt}
         renderItem={renderItem}
         onContentSizeChange={onContentSizeChange}
         onLayout={onLayout}
@@ -94,7 +103,7 @@ export function UpcomingTripsList({ testID, reload, emptyPicture, listRef, onCon
         CellRendererComponent={onRowLayout ? RideCell : undefined}
         refreshControl={<RefreshControl testID="upcoming-refresh" refreshing={isGettingUpcomingTrips} onRefresh={() => void reload()} />}
         ListEmptyComponent={
-          showsEmptyState(upcomingTrips.length, isGettingUpcomingTrips, upcomingTripsError) ? (
+          asked && showsEmptyState(upcomingTrips.length, isGettingUpcomingTrips, upcomingTripsError) ? (
             <View style={styles.empty} testID="upcoming-trips-empty">
               {emptyPicture ? <Image source={Images.bookingEmpty} style={styles.emptyImage} resizeMode="contain" /> : null}
               <Text center>{t('upcomingTrips.emptyText')}</Text>
