@@ -341,11 +341,20 @@ describe('password row', () => {
     expect(server.calls).toEqual([]);
   });
 
-  it('with both devices offers the choice first; choosing the mobile asks for the code by phone', async () => {
+  it('with both devices offers the choice first: a tap beside it asks for nothing; choosing the mobile asks for the code by phone', async () => {
     await openProfile(PASSENGER);
     server.answers['POST /v1/fenmor/authentication/request_otp'] = () => ({});
     await press('profile-row-password');
     expect(codeRequests()).toEqual([]);
+    // A tap on the dimmed area: the press begins and ends there.
+    await act(async () => {
+      fireEvent.pointerDown(top('info-modal-backdrop'));
+      fireEvent.click(top('info-modal-backdrop'));
+    });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(SHEET_GONE_MS + 1000)));
+    expect(codeRequests()).toEqual([]);
+    expect(focused()).toBe('Profile');
+    await press('profile-row-password');
     await press('info-modal-top');
     await waitFor(() => expect(codeRequests()).toHaveLength(1));
     expect(codeRequests()[0]?.body).toMatchObject({ phone: PASSENGER.phone, organization: 7 });

@@ -5,15 +5,16 @@ import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { describe, expect, it } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
+import { t } from '@/core/i18n';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import { rootReducer, type RootState } from '@/state/rootReducer';
 import { userPersistTransform } from '@/state/persistTransforms';
 import { NavigatorHost } from '@/test/NavigatorHost';
 import { FeedbackEmailScreen, FeedbackEmailTestIds } from './FeedbackEmailScreen';
 
-function open(preloaded?: RootState) {
+function open(preloaded?: RootState, shouldLogin = false) {
   const answers: Array<() => void> = [];
-  const api = stubApiService({ api: () => new Promise(resolve => answers.push(() => resolve({ data: { should_login: false } }))) });
+  const api = stubApiService({ api: () => new Promise(resolve => answers.push(() => resolve({ data: { should_login: shouldLogin } }))) });
   const store = createStore(rootReducer, preloaded, applyMiddleware(withExtraArgument(api)));
   const Stack = createStackNavigator();
   render(
@@ -44,6 +45,25 @@ describe('the feedback e-mail step', () => {
     await act(async () => void (await import('@/core/navigation/NavigationService')));
     expect(store.getState().user.verifyEmailSuccess).toBe(true);
     expect(navigationRef.getRootState()?.routes.map(route => route.name)).toEqual(routes);
+  });
+
+  it.each([
+    ['an address another account uses', 'pat@example.com', true, 'errors.usedEmail'],
+    ['a malformed address', 'pat@example', false, 'errors.invalidEmail'],
+  ])('refuses %s with its text until the address is changed, which clears the text and allows a new try', async (_case, typed, inUse, key) => {
+    const { answers } = open(undefined, inUse);
+    const field = screen.getByTestId(FeedbackEmailTestIds.email);
+    const submit = screen.getByTestId(FeedbackEmailTestIds.submit);
+    await act(async () => void fireEvent.change(field, { target: { value: typed } }));
+    await act(async () => void fireEvent.click(submit));
+    await act(async () => answers[0]?.());
+    expect(screen.getByText(t(key))).toBeInTheDocument();
+    // A malformed address cannot be sent again as it is; the server's verdict may be asked for again.
+    expect(submit.getAttribute('aria-disabled') === 'true').toBe(!inUse);
+
+    await act(async () => void fireEvent.change(field, { target: { value: 'pat.lee@example.com' } }));
+    expect(screen.queryByText(t(key))).toBeNull();
+    expect(submit).not.toHaveAttribute('aria-disabled', 'true');
   });
 
   it("opens clear of an earlier visit's refusal, kept with the stored record over a reload", async () => {

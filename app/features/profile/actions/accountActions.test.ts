@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
+import { ERRORCodes } from '@/core/constants/errorCodes';
 import { ClientError } from '@/core/errors/AppError';
 import { errorTextForMessage } from '@/core/errors/errorText';
 import { t } from '@/core/i18n';
@@ -101,6 +102,36 @@ describe('saved cards', () => {
     const h = harness(call => (call.path.endsWith('add_stripe_card') ? added : call.path.endsWith('/list') ? { data: [method(3)] } : details('3333')));
     await h.dispatch(createPaymentActions({ cardKit: kit }).addStripeCardAndSelect('pm_3'));
     expect(h.user().selectedPaymentMethodNEW).toEqual({ payment_method_type: 'card', passenger_payment_method_id: 3 });
+  });
+
+  describe('the choice after a card leaves', () => {
+    const CARD_4 = { payment_method_type: 'card', passenger_payment_method_id: 4 } as const;
+    const CASH = { payment_method_type: 'cash' } as const;
+
+    it.each([
+      ['removing the chosen card clears it', CARD_4, 4, undefined],
+      ['removing another card keeps it', CARD_4, 5, CARD_4],
+      ['removing a card while cash is chosen keeps cash', CASH, 4, CASH],
+    ])('%s', async (_case, choice, removed, left) => {
+      const h = harness(call => (call.method === 'delete' ? {} : call.path.endsWith('/list') ? { data: [method(4), method(5)].filter(m => m.id !== removed) } : details('0004')));
+      h.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: choice });
+      await h.dispatch(deleteStripeCard(removed));
+      expect(h.user().selectedPaymentMethodNEW).toEqual(left);
+    });
+
+    it('a declined 3-D Secure removes the new card again and leaves the earlier choice', async () => {
+      const kit = { confirmSetupIntent: async () => ({ error: { code: 'declined', message: '' } }) } as unknown as CardKitLayer;
+      const h = harness(call => {
+        if (call.path.endsWith('add_stripe_card')) return { passenger_payment_method_id: 12, stripe_client_secret: 's', stripe_status: 'requires_action' };
+        if (call.method === 'delete') return {};
+        return call.path.endsWith('/list') ? { data: [method(4)] } : details('0004');
+      });
+      h.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: CARD_4 });
+      await expect(h.dispatch(createPaymentActions({ cardKit: kit }).addStripeCardAndSelect('pm_12'))).rejects.toEqual({ code: ERRORCodes.Stripe3DSecureFail.code });
+      expect(h.calls.filter(c => c.method === 'delete').map(c => c.path)).toEqual(['/passenger/v1/payment_methods/details/12']);
+      expect(h.user().selectedPaymentMethodNEW).toEqual(CARD_4);
+      expect(h.user().stripeCards?.map(c => c.paymentId)).toEqual([4]);
+    });
   });
 
   it('drops a choice of the card made while the cards are read again after its removal', async () => {

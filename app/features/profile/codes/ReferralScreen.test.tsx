@@ -24,11 +24,12 @@ beforeEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderReferral(share: ShareLayer, shareUrl: string | undefined) {
+function renderReferral(share: ShareLayer, shareUrl: string | undefined, credits: { referral_credits?: string | null } = {}) {
   const base = rootReducer(undefined, foreignAction('@@init'));
+  const { referral_credits: _edition, ...features } = base.appFeatures;
   const preloaded = {
     ...base,
-    appFeatures: { ...base.appFeatures, urls: shareUrl === undefined ? {} : { share: shareUrl } },
+    appFeatures: { ...features, ...credits, urls: shareUrl === undefined ? {} : { share: shareUrl } },
     user: { ...base.user, user: { id: 'p1', referral_code: 'REF-42' } },
   };
   // The eligibility check never answers here: the share link does not wait for it.
@@ -60,5 +61,18 @@ describe('sharing the referral code', () => {
       expect.objectContaining({ referral_code_shared: 'REF-42' }),
     ]);
     expect(toast.mock.calls).toEqual(toasted ? [[t('referral.copied')]] : []);
+  });
+});
+
+describe('the introduction', () => {
+  it.each([
+    ['no credit amount in the app features', '$5', {}],
+    ['an empty credit amount', '$5', { referral_credits: '' }],
+    ['no credit amount at all', '$5', { referral_credits: null }],
+    ["the organisation's own amount", 'S$8', { referral_credits: 'S$8' }],
+  ])('with %s names %s', (_case, amount, credits) => {
+    renderReferral(vi.fn<ShareLayer>(), undefined, credits);
+    const named = screen.getByText(amount, { exact: true });
+    expect(named.parentElement?.textContent).toBe(t('referral.referralIntro', { creditAmount: amount }));
   });
 });

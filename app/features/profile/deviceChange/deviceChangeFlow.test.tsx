@@ -6,6 +6,7 @@ import { ClientError } from '@/core/errors/AppError';
 import { t } from '@/core/i18n';
 import { setLogSink } from '@/core/logger';
 import { rootReducer, type RootState } from '@/state/rootReducer';
+import { toastHelper } from '@/ui/helpers/toastHelper';
 import { renderStep as renderStepIn, type Call } from '../../auth/testing/renderStep';
 import { OTPInputTestIds } from '../../accountInputs/otp/OTPInput';
 import { PasswordInputTestIds } from '../../accountInputs/password/PasswordInputScreen';
@@ -148,6 +149,26 @@ describe('step 3: the code', () => {
     });
   });
 
+  it.each([
+    ['e-mail address', 'email', 'pat.moved@example.com', 'otpInput.enterEmailCode', 'label.email'],
+    ['mobile number', 'phone', '+6591112222', 'otpInput.enterMobileCode', 'registration.mobileNumber'],
+  ] as const)('a new %s: the step shows where the code went; once it checks, the toast names the kind and the record holds it', async (_case, type, device, title, typeName) => {
+    const toast = vi.spyOn(toastHelper, 'show').mockImplementation(() => undefined);
+    const changed = { email: type === 'email' ? device : 'pat@example.com', phone: type === 'phone' ? device : '+6598765432' };
+    const { store } = renderStep(
+      <UpdateOtpDeviceVerifyContainer />,
+      call => (call.path === '/v1/fenmor/user' ? { data: { user_info: changed } } : call.method === 'get' ? { data: [] } : {}),
+      passenger({ accessToken: 'change-1', otpDeviceChange: { type, device } }),
+    );
+    expect(screen.getByText(t(title))).toBeTruthy();
+    expect(screen.getByTestId('otp-target').textContent).toBe(device);
+    code('123456');
+    await screen.findByText('route Profile');
+    expect(toast.mock.calls).toEqual([[t('settings.settingUpdated', { setting: t(typeName) })]]);
+    expect(store.getState().user.user).toMatchObject(changed);
+    toast.mockRestore();
+  });
+
   it('a wrong code shows the invalid-code text', async () => {
     renderStep(<UpdateOtpDeviceVerifyContainer />, () => refused(400, 'This code is invalid'), sent);
     code('000000');
@@ -183,6 +204,17 @@ describe('a code completed while a new one is on its way', () => {
     expect(calls.map(call => call.path)).toEqual([resendPath]);
     await typeCode('123456');
     await waitFor(() => expect(calls.map(call => call.path).slice(0, 2)).toEqual([resendPath, checkPath]));
+  });
+});
+
+describe('password change: the code step', () => {
+  it.each([
+    ['the e-mail address', 'email', 'otpInput.enterEmailCode', 'pat@example.com'],
+    ['the mobile number', 'phone', 'otpInput.enterMobileCode', '+6598765432'],
+  ] as const)('names %s the code was sent to, the current one', (_case, otpDeviceToConfirm, title, target) => {
+    renderStep(<ChangePasswordOtpVerifyContainer />, () => new Promise(() => undefined), passenger({ passwordChange: { otpDeviceToConfirm } }));
+    expect(screen.getByText(t(title))).toBeTruthy();
+    expect(screen.getByTestId('otp-target').textContent).toBe(target);
   });
 });
 

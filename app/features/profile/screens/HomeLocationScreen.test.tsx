@@ -2,7 +2,7 @@ import React, { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
-import { applyMiddleware, createStore } from 'redux';
+import { applyMiddleware, createStore, type Middleware } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -49,7 +49,14 @@ function show({
   onSave = vi.fn(),
   failing,
   location = null,
-}: { home?: boolean; onSave?: () => void; failing?: 'POST'; location?: { latitude: number; longitude: number } | null } = {}) {
+  features = { home_address_country: 'SG' },
+}: {
+  home?: boolean;
+  onSave?: () => void;
+  failing?: 'POST';
+  location?: { latitude: number; longitude: number } | null;
+  features?: Record<string, unknown>;
+} = {}) {
   const calls: string[] = [];
   const api = stubApiService({
     api: async (_dispatch, _getState, path, method = 'get') => {
@@ -61,10 +68,15 @@ function show({
   });
   const preloaded = {
     user: { ...base.user, favoritePlaces: home ? [HOME] : [] },
-    userFeatures: { features: { home_address_country: 'SG' } },
+    userFeatures: { features },
     geolocation: { ...base.geolocation, currentUserLocation: location },
   } as Partial<RootState>;
-  const store = createStore(rootReducer, preloaded as RootState, applyMiddleware(withExtraArgument(api)));
+  const searches: unknown[] = [];
+  const recordSearches: Middleware = () => next => action => {
+    if ((action as { type?: unknown }).type === 'SEARCH_PLACE') searches.push(action);
+    return next(action);
+  };
+  const store = createStore(rootReducer, preloaded as RootState, applyMiddleware(withExtraArgument(api), recordSearches));
   render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
@@ -76,7 +88,7 @@ function show({
       </SafeAreaProvider>
     </Provider>,
   );
-  return { calls, store, onSave };
+  return { calls, store, onSave, searches };
 }
 
 const region = (longitude: number, latitude: number, isUserInteraction = true) => ({
@@ -212,6 +224,19 @@ describe('home location screen', () => {
     expect(barShown()).toBe(true);
     await later(1000);
     expect(kit.geocode).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["the organisation's country", { home_address_country: 'SG' }, 'SG'],
+    ['no country without the setting', {}, ''],
+  ])('searches places, not stops, with %s as the country filter', async (_case, features, area) => {
+    const { searches } = show({ features });
+    await later(50);
+    await act(async () => void fireEvent.click(screen.getByText('Harbour Library')));
+    await later(20);
+    searches.length = 0;
+    await act(async () => void fireEvent.change(screen.getByTestId(TestIds.PlacesList.TextInputPlace), { target: { value: 'Marina' } }));
+    expect(searches).toEqual([expect.objectContaining({ text: 'Marina', searchBusStops: false, area, token: expect.any(String) })]);
   });
 
   it('a save stops when the home cannot be stored: the generic text, no flag and no callback', async () => {
