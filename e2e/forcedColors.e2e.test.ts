@@ -2,16 +2,18 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { lane } from './lane';
 import { pagePerTest } from './browser';
-import { DEMO_PHONE } from './sandboxAdmin';
+import { chooseTemplate, dropOffAtHarbourTowers, requestRideByActions, sheetAtRest, storeState } from './pageState';
+import { admin, DEMO_PHONE, sandbox, sandboxAtCityNoon, sandboxNow, saveDemoCard } from './sandboxAdmin';
 import { DEMO_COMPANY_CODE } from '../sandbox/seedAuth';
-import { signInToMap } from './signIn';
+import { EMPLOYEE_COMPANY_CODES } from '../sandbox/seedEmployees';
+import { signInToMap, signInWithCode } from './signIn';
 
 let page: Page;
 // Tall enough to hold the whole kit showcase.
 pagePerTest(opened => ({ page } = opened), { viewport: { width: 390, height: 1480 } });
 
 /** A high-contrast theme: every fill becomes the page's colour, every edge and text its text colour. */
-const forceColours = (p: Page) => p.emulateMedia({ forcedColors: 'active' });
+const forceColours = (p: Page, colorScheme: 'light' | 'dark' = 'light') => p.emulateMedia({ forcedColors: 'active', colorScheme });
 
 async function openShowcase(p: Page) {
   await p.goto(`${lane('baseUrl')}/?showcase=1`);
@@ -32,6 +34,85 @@ const canvasColour = (p: Page) =>
     probe.remove();
     return colour;
   });
+
+/** The colour the theme gives texts and edges. */
+const textColour = (p: Page) =>
+  p.evaluate(() => {
+    const probe = document.createElement('div');
+    probe.style.color = 'CanvasText';
+    document.body.append(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  });
+
+type Side = 'top' | 'right' | 'bottom';
+type Edge = readonly [name: string, control: Locator, side?: Side];
+
+/**
+ * The controls of `edges` along whose edge the theme's text colour is not drawn, read from the
+ * page's pixels with each control scrolled into view: the two pixel rows (or columns) where the
+ * edge lies, at the middle of that side.
+ */
+async function edgesMissing(p: Page, edges: readonly Edge[]): Promise<string[]> {
+  const missing: string[] = [];
+  for (const [name, control, side = 'top'] of edges) {
+    await control.scrollIntoViewIfNeeded();
+    const picture = (await p.locator('html').screenshot({ animations: 'disabled', scale: 'css' })).toString('base64');
+    const box = await control.boundingBox();
+    if (!box) {
+      missing.push(name);
+      continue;
+    }
+    const [midX, midY] = [Math.floor(box.x + box.width / 2), Math.floor(box.y + box.height / 2)];
+    const along = (at: number) => [Math.floor(at), Math.floor(at) + 1];
+    const points =
+      side === 'top'
+        ? along(box.y).map(y => [midX, y])
+        : side === 'bottom'
+          ? along(box.y + box.height - 1).map(y => [midX, y])
+          : along(box.x + box.width - 1).map(x => [x, midY]);
+    if (!(await inkAt(p, picture, points))) missing.push(name);
+  }
+  return missing;
+}
+
+/** Whether one of `points` of the page's picture shows the text colour rather than the ground's. */
+const inkAt = (p: Page, picture: string, points: number[][]) =>
+  p.evaluate(
+    async ([data, wanted]) => {
+      const probe = document.createElement('div');
+      probe.style.color = 'CanvasText';
+      probe.style.backgroundColor = 'Canvas';
+      document.body.append(probe);
+      const channels = (colour: string) => (colour.match(/\d+/g) ?? []).map(Number);
+      const [ink, ground] = [channels(getComputedStyle(probe).color), channels(getComputedStyle(probe).backgroundColor)];
+      probe.remove();
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [image.width, image.height];
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      // An edge at a fraction of a pixel is spread over two rows: a pixel nearer the text colour
+      // than the ground's is drawn. A point off the picture is not.
+      const inked = ([x, y]: number[]) => {
+        if (x! < 0 || y! < 0 || x! >= image.width || y! >= image.height) return false;
+        const pixel = context.getImageData(x!, y!, 1, 1).data;
+        const off = (colour: number[]) => [0, 1, 2].reduce((sum, c) => sum + Math.abs(pixel[c]! - colour[c]!), 0);
+        return off(ink) < off(ground);
+      };
+      return wanted.some(inked);
+    },
+    [picture, points] as const,
+  );
+
+/** Polls until every control of the table draws its edge; on failure names those that do not. */
+async function expectEdges(edges: readonly Edge[]): Promise<void> {
+  const p = edges[0]![1].page();
+  await expect.poll(() => edgesMissing(p, edges), { timeout: 20_000 }).toEqual([]);
+}
 
 const outline = (control: Locator) =>
   control.evaluate(element => {
@@ -119,5 +200,167 @@ describe('under forced colours', () => {
     expect((await outline(entry('RideBookingStack'))).style).toBe('solid');
     expect((await outline(entry('SettingsStack'))).style).toBe('none');
     await page.screenshot({ path: 'e2e-out/forced-colours-menu.png', animations: 'disabled' });
+  });
+
+  it.each(['light', 'dark'] as const)('a ticked check box keeps its box round the tick (%s theme)', async scheme => {
+    await openShowcase(page);
+    await forceColours(page, scheme);
+    const box = page.getByTestId('showcase-checkbox');
+    await expect.poll(() => box.getAttribute('aria-checked')).toBe('true');
+    expect(await edgesMissing(page, [['check box', box]])).toEqual([]);
+  });
+
+  it('marks drawn only as a fill take the text colour, on a dark theme too', async () => {
+    await page.goto(lane('baseUrl'));
+    await forceColours(page, 'dark');
+    const line = page.getByTestId('form-text-input-underline').first();
+    await line.waitFor();
+    expect(await line.evaluate(element => getComputedStyle(element).backgroundColor)).toBe(await textColour(page));
+  });
+
+  it("the kit's shadowed and filled surfaces and round buttons keep an edge, and in normal colours nothing is added", async () => {
+    await openShowcase(page);
+    const trip = page.getByTestId('showcase-trip');
+    expect((await outline(trip)).style).toBe('none');
+    await forceColours(page);
+    await expectEdges([
+      ['shadowed card', trip],
+      ['round button', page.getByTestId('showcase-back')],
+    ]);
+
+    await page.goto(`${lane('baseUrl')}/?showcase=feature`);
+    await page.getByTestId('feature-kit-showcase').waitFor();
+    await expectEdges([
+      ['trip card', page.getByTestId('trip-confirmed')],
+      ["stepper's button", page.getByTestId('showcase-stepper-plus')],
+    ]);
+
+    await page.goto(`${lane('baseUrl')}/?showcase=inputs`);
+    await page.getByTestId('inputs-showcase').waitFor();
+    await page.getByTestId('showcase-save').click();
+    const snackbar = page.getByTestId('snackbar');
+    await expect.poll(async () => (await snackbar.boundingBox())?.y).toBe(0);
+    await expectEdges([
+      ['banner', page.getByTestId('showcase-banner')],
+      ['snackbar', snackbar, 'bottom'],
+    ]);
+    await page.getByTestId('showcase-open-sheet').click();
+    await sheetAtRest(page, 'showcase-sheet-body');
+    await expectEdges([['bottom sheet', page.getByTestId('showcase-sheet-body')]]);
+
+    await page.goto(`${lane('baseUrl')}/?showcase=places`);
+    await page.getByTestId('places-showcase-switch').click();
+    // The single place's card, which holds its button.
+    await expectEdges([['single place card', page.getByRole('button', { name: 'Confirm' }).locator('xpath=..')]]);
+  });
+
+  it("the terms' consent bar and its ticked box keep their edges", async () => {
+    await page.goto(lane('baseUrl'));
+    await forceColours(page);
+    await page.getByTestId('organization-text-input-org-code').fill(EMPLOYEE_COMPANY_CODES.id);
+    await page.getByTestId('organization-button-continue').click();
+    await page.getByTestId('welcome-get-started').click();
+    await page.getByTestId('terms-accept').click();
+    await expect.poll(() => page.getByTestId('terms-accept').getAttribute('aria-checked')).toBe('true');
+    await expectEdges([
+      ['consent bar', page.getByTestId('bottom-bar')],
+      // The drawn box of the consent's row.
+      ['ticked consent', page.getByTestId('terms-accept').locator('[aria-hidden="true"]').first()],
+    ]);
+  });
+
+  it("signed in, the booking card, the map's buttons and pin, a toast, a pushed banner and the menu's panel keep an edge", async () => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInToMap(page, DEMO_PHONE);
+    await forceColours(page);
+    const card = page.getByTestId('places-form-button-select-service-template').locator('xpath=..');
+    await card.waitFor({ timeout: 15_000 });
+    await expectEdges([
+      ['booking card', card],
+      ['menu button', page.getByTestId('mainview-button-open-drawer').locator('xpath=..')],
+      ['current location', page.getByTestId('booking-map-current-location')],
+      ["pin's caption", page.getByTestId('animated-map-pin-lift').locator('xpath=./*[1]')],
+    ]);
+
+    await page.evaluate(() =>
+      (window as unknown as { __tavimo: { EventBus: { emit(name: string, payload: object): void } } }).__tavimo.EventBus.emit('AppToast', {
+        text: 'Saved',
+        duration: 60_000,
+      }),
+    );
+    await expectEdges([['toast', page.getByTestId('toast-box')]]);
+    // Sent again until the page has registered for pushes.
+    const push = async () => {
+      const answer = await sandbox('/__sandbox/push', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ title: 'Service', alert: 'Shuttles run late today.' }),
+      });
+      return ((await answer.json()) as { data: { delivered: number } }).data.delivered;
+    };
+    await expect.poll(push, { timeout: 15_000 }).toBe(1);
+    await expectEdges([['pushed banner', page.getByTestId('in-app-banner')]]);
+
+    await page.getByTestId('mainview-button-open-drawer').click();
+    await page.getByTestId('drawer-item-RideBookingStack').waitFor();
+    await expectEdges([["menu's panel", page.getByTestId('drawer-menu'), 'right']]);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('drawer-menu').getAttribute('inert')).not.toBeNull();
+
+    await dropOffAtHarbourTowers(page);
+    await expectEdges([['overview button', page.getByTestId('booking-map-overview')]]);
+  });
+
+  it("signed in, the card fields, the booking's details card and the bulk booking's unchosen days keep an edge", async () => {
+    await page.goto(`${lane('baseUrl')}/?showcase=payments`);
+    await page.getByTestId('payments-showcase').waitFor();
+    await signInWithCode(page, { type: 'phone', id: DEMO_PHONE });
+    await forceColours(page);
+    await page.getByTestId('showcase-open-add').click();
+    // The box round each digit field.
+    const field = (id: string) => page.getByTestId(id).locator('xpath=..');
+    await field('card-field-number').waitFor();
+    await expectEdges(['card-field-number', 'card-field-expiry', 'card-field-cvc'].map(id => [id, field(id)] as const));
+
+    await page.goto(`${lane('baseUrl')}/?showcase=booking`);
+    await page.getByTestId('booking-showcase').waitFor();
+    await signInWithCode(page, { type: 'phone', id: DEMO_PHONE });
+    await forceColours(page);
+    await page.getByTestId('details-view-payable').waitFor({ timeout: 20_000 });
+    await expectEdges([['details card', page.getByTestId('details-view-card')]]);
+
+    await admin('dispatch', undefined, 'DELETE');
+    await page.goto(`${lane('baseUrl')}/?showcase=bulk-booking`);
+    await page.getByTestId('bulk-booking-showcase').waitFor();
+    await signInWithCode(page, { type: 'phone', id: DEMO_PHONE });
+    await page.getByTestId('bulk-dates').waitFor({ timeout: 20_000 });
+    const day = (index: number) => page.getByTestId(`bulk-dates-row-${index}`).getByRole('checkbox');
+    await expect.poll(() => day(1).getAttribute('aria-checked')).toBe('false');
+    await expectEdges([1, 2, 3].map(index => [`day ${index}`, day(index)] as const));
+  });
+
+  it("an accepted ride's sheet, its boarding pass cards and the map's locate button keep an edge", async () => {
+    await admin('dispatch', undefined, 'DELETE');
+    await sandboxAtCityNoon(true);
+    await page.clock.install({ time: await sandboxNow() });
+    const advance = async (ms: number) => {
+      await admin('clock', { advance_ms: ms });
+      await page.clock.setSystemTime(await sandboxNow());
+    };
+    await signInToMap(page, DEMO_PHONE);
+    await chooseTemplate(page, 1, 101);
+    await requestRideByActions(page, await storeState(page, 's.bookRide.selectedService'), await saveDemoCard());
+    await expect.poll(async () => (await page.getByTestId('offer-button-accept').count()) > 0 || (await advance(500), false), { timeout: 15_000 }).toBe(true);
+    await page.getByTestId('offer-button-accept').click();
+    await expect.poll(async () => (await page.getByTestId('ride-details-screen').count()) > 0 || (await advance(500), false), { timeout: 15_000 }).toBe(true);
+    await forceColours(page);
+    await sheetAtRest(page, 'ride-details-sheet-body');
+    await expectEdges([
+      ["ride's sheet", page.getByTestId('ride-details-sheet-body')],
+      ['locate button', page.getByTestId('ride-details-locate')],
+      ["pass's highlight", page.getByTestId('boarding-pass-highlight')],
+      ["pass's ride details", page.getByTestId('boarding-pass-trip-details')],
+    ]);
+    await page.screenshot({ path: 'e2e-out/forced-colours-ride.png', animations: 'disabled' });
   });
 });

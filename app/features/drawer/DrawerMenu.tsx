@@ -20,7 +20,7 @@ import type { RootState } from '@/state/rootReducer';
 import { selectUnreadCount } from '@/state/slices/notifications';
 import { Text } from '@/ui/kit/Text';
 import { focusFrame, focusFrameData } from '@/ui/helpers/focusFrame';
-import { forcedEdgeData } from '@/ui/helpers/forcedColors';
+import { forcedEdgeData, forcedFrame } from '@/ui/helpers/forcedColors';
 import { useInert } from '@/ui/helpers/useInert';
 import { useModalFocus } from '@/ui/helpers/useModalFocus';
 import { Colors } from '@/ui/theme/Colors';
@@ -187,7 +187,8 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
   const select = useCallback((item: MenuItem) => pressRef.current(item), []);
 
   return (
-    <View ref={panel} testID="drawer-menu" style={[styles.panel, { backgroundColor: theme.PRIMARY }]}>
+    // Forced colours drop the panel's colour and the dimming beside it: it is framed there.
+    <View ref={panel} {...forcedFrame} testID="drawer-menu" style={[styles.panel, { backgroundColor: theme.PRIMARY }]}>
       <DrawerContentScrollView contentContainerStyle={styles.items}>
         {visible.map(item => (
           <MenuRow

@@ -4,6 +4,7 @@ import { t } from '../../core/i18n';
 import { Text } from '../../ui/kit/Text';
 import { Colors } from '../../ui/theme/Colors';
 import { GlobalStyles } from '../../ui/theme/GlobalStyles';
+import { forcedFrame } from '../../ui/helpers/forcedColors';
 import { Images } from '../../ui/theme/Images';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -63,7 +64,7 @@ export function AnimatedMapPin({ type = 'to', hovering = false, text }: Animated
     <View style={styles.column} pointerEvents="none" testID="animated-map-pin">
       <Animated.Image source={Images.pinShadow} style={[styles.shadow, { transform: [{ scale }] }]} />
       <Animated.View style={[styles.column, { transform: [{ translateY: lift }] }]} testID="animated-map-pin-lift">
-        <View style={[styles.caption, GlobalStyles.shadow]}>
+        <View {...forcedFrame} style={[styles.caption, GlobalStyles.shadow]}>
           <Text size="smaller" weight="semibold">
             {pinCaption(type, text)}
           </Text>

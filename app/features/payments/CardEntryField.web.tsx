@@ -2,7 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { plainDigitForms } from '@/domain/util/plainDigits';
 import { webCardField } from '@/platform/cardKit/cardKit.web';
-import { focusFrame } from '@/ui/helpers/focusFrame';
+import { focusFrameData } from '@/ui/helpers/focusFrame';
+import { forcedFrameData } from '@/ui/helpers/forcedColors';
 import { KorvoTextInput, type KorvoTextInputProps } from '@/ui/inputs/KorvoTextInput';
 import { Colors } from '@/ui/theme/Colors';
 import { Fonts } from '@/ui/theme/Fonts';
@@ -83,10 +84,13 @@ export function typedExpiry(text: string): { month: string; year: string; shown:
  * The web edition's card-entry field: what is typed goes only to the card kit's field and is
  * dropped when the screen closes.
  */
+// The box is only a fill, which forced colours drop: it is framed there.
+const fieldFrame = { dataSet: { ...focusFrameData, ...forcedFrameData } } as object;
+
 /** One of the card's digit fields, in the rounded box that shows its focus (the page hides an input's own ring). */
 function CardInput({ frameStyle, ...input }: KorvoTextInputProps & { frameStyle: StyleProp<ViewStyle> }) {
   return (
-    <View {...focusFrame} style={[styles.frame, frameStyle]}>
+    <View {...fieldFrame} style={[styles.frame, frameStyle]}>
       <KorvoTextInput placeholderTextColor={Colors.LINE_DARK} inputMode="numeric" {...input} style={styles.input} />
     </View>
   );

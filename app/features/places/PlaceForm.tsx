@@ -24,6 +24,7 @@ import { Text } from '@/ui/kit/Text';
 import { Navbar } from '@/ui/navigation/Navbar';
 import { Colors } from '@/ui/theme/Colors';
 import { GlobalStyles } from '@/ui/theme/GlobalStyles';
+import { forcedFrame } from '@/ui/helpers/forcedColors';
 import { Images } from '@/ui/theme/Images';
 import { LAPresets } from '@/ui/theme/LAPresets';
 import { PlaceField, type PlaceFieldHandle } from './PlaceField';
@@ -171,6 +172,8 @@ export function PlaceForm({
   const card = (
     <View
       ref={restCard}
+      // Over the map its edge is only its shadow.
+      {...forcedFrame}
       style={[styles.card, !searching && !hidden ? GlobalStyles.shadow : null]}
       onLayout={event => onCardLayout?.(event.nativeEvent.layout)}
     >

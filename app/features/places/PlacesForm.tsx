@@ -34,6 +34,7 @@ import { Text } from '@/ui/kit/Text';
 import { Navbar } from '@/ui/navigation/Navbar';
 import { Colors } from '@/ui/theme/Colors';
 import { GlobalStyles } from '@/ui/theme/GlobalStyles';
+import { forcedFrame } from '@/ui/helpers/forcedColors';
 import { Images } from '@/ui/theme/Images';
 import { LAPresets } from '@/ui/theme/LAPresets';
 import { usePlaceSearchActions } from './actions/placeSearchActions';
@@ -432,6 +433,8 @@ export function PlacesForm(props: PlacesFormProps) {
 
   const card = (
     <View
+      // Over the map its edge is only its shadow.
+      {...forcedFrame}
       style={[styles.card, !searching && !hidden ? GlobalStyles.shadow : null]}
       onLayout={event => onCardLayout?.(event.nativeEvent.layout)}
     >

@@ -9,6 +9,9 @@ export type { BannerContent, BannerControl, InAppBannerProps } from './types';
 /** How long a banner stays when it is not tapped. */
 export const BANNER_SHOW_MS = 5000;
 
+// The page's forced-colours rules frame it there (index.html): its edge is only its shadow.
+const FORCED_FRAME = { dataSet: { forcedColors: 'frame' } } as object;
+
 // Over the platform's modals (drawn on the body at 9999), as a device's banner lies over the app.
 const OVER_MODALS_Z_INDEX = '10000';
 
@@ -68,7 +71,7 @@ export function InAppBanner({ topOffset, testID = 'in-app-banner', ref }: InAppB
   const s = content.styles ?? {};
   return createPortal(
     <View pointerEvents="box-none" style={[styles.layer, { top: topOffset }]}>
-      <Pressable testID={testID} accessibilityRole="button" onPress={press} style={styles.banner}>
+      <Pressable {...FORCED_FRAME} testID={testID} accessibilityRole="button" onPress={press} style={styles.banner}>
         <View style={styles.header}>
           <Image source={content.appIcon} style={styles.icon} />
           <Text style={[styles.headerText, s.header]} numberOfLines={1}>

@@ -5,6 +5,7 @@ import { FontAwesome5 } from '../icons';
 import { IconButton } from '../kit/IconButton';
 import { Text } from '../kit/Text';
 import { Colors } from '../theme/Colors';
+import { forcedEdge } from '../helpers/forcedColors';
 
 export interface StepperProps {
   value: number;
@@ -27,6 +28,8 @@ export function Stepper({ value, minValue, maxValue, onValueChanged, style, test
   };
   const button = (delta: number, glyph: 'minus' | 'plus', disabled: boolean) => (
     <IconButton
+      // Its grey round is only a fill.
+      {...forcedEdge}
       testID={`${testID}-${glyph}`}
       accessibilityLabel={[accessibilityLabel, t(glyph === 'minus' ? 'button.decrease' : 'button.increase')].filter(Boolean).join(', ')}
       noBackground

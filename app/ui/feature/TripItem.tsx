@@ -5,6 +5,7 @@ import { t } from '../../core/i18n';
 import { Text } from '../kit/Text';
 import { Colors } from '../theme/Colors';
 import { GlobalStyles } from '../theme/GlobalStyles';
+import { forcedFrame } from '../helpers/forcedColors';
 import { Images } from '../theme/Images';
 import { settingOf, type TripRecord } from './records';
 import { getDropoffTimeString, getPickupTimeString } from './tripTimes';
@@ -72,7 +73,7 @@ function TripItemImpl<T extends TripRecord>({ trip, onItemPress, showTimeRanges 
     timeZone,
   });
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={() => onItemPress?.(trip)} style={[styles.card, GlobalStyles.lightShadow]}>
+    <Pressable {...forcedFrame} testID={testID} accessibilityRole="button" onPress={() => onItemPress?.(trip)} style={[styles.card, GlobalStyles.lightShadow]}>
       <Text weight="bold">{date ? ValueFormatter.formatShortDateToZoneIfPossible(date, timeZone) : ''}</Text>
       <View style={styles.stateRow}>
         <View testID={testID && `${testID}-dot`} style={[styles.dot, { backgroundColor: look.color }]} />

@@ -76,6 +76,7 @@ export default function InputsShowcase() {
           </View>
 
           <Banner
+            testID="showcase-banner"
             style={styles.banner}
             message="Buses run on the holiday timetable today."
             closeButtonTitle="Dismiss"

@@ -2,6 +2,7 @@ import React, { type Ref } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import { Colors } from '../theme/Colors';
 import { GlobalStyles } from '../theme/GlobalStyles';
+import { forcedFrame } from '../helpers/forcedColors';
 
 export interface CardProps extends ViewProps {
   shadow?: boolean;
@@ -10,7 +11,8 @@ export interface CardProps extends ViewProps {
 
 /** The rounded surface of most content blocks: shadowed, or outlined with a thin line. */
 export function Card({ shadow = false, style, ref, ...rest }: CardProps) {
-  return <View {...rest} ref={ref} style={[styles.card, shadow ? GlobalStyles.shadow : styles.outline, style]} />;
+  // Forced colours drop the shadow: a shadowed card is framed there instead (its outline shows anyway).
+  return <View {...(shadow ? forcedFrame : null)} {...rest} ref={ref} style={[styles.card, shadow ? GlobalStyles.shadow : styles.outline, style]} />;
 }
 
 const styles = StyleSheet.create({

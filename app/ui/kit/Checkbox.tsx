@@ -2,6 +2,7 @@ import React, { memo, type Ref } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
 import { Ionicons } from '../icons';
 import { Colors } from '../theme/Colors';
+import { forcedFrame } from '../helpers/forcedColors';
 
 export interface CheckboxProps extends Omit<TouchableOpacityProps, 'style' | 'children'> {
   checked?: boolean;
@@ -32,8 +33,17 @@ function CheckboxImpl({ checked = false, onPress, disabled = false, blue = false
     >
       {/* Always there, but shown only when ticked: forced colours would draw it on the empty box. */}
       <Ionicons name="checkmark" size={16} color={Colors.WHITE} style={checked ? null : styles.unticked} />
+      <BoxFrame blue={blue} />
     </TouchableOpacity>
   );
+}
+
+/**
+ * Forced colours back the tick with the page's colour, and the backing covers the box's border: a
+ * frame over the border, drawn after the tick, keeps the box. Elsewhere it draws nothing.
+ */
+function BoxFrame({ blue }: { blue: boolean }) {
+  return <View {...forcedFrame} pointerEvents="none" style={blue ? styles.blueFrame : styles.frame} />;
 }
 
 /**
@@ -45,6 +55,7 @@ export function CheckboxFace({ checked = false, blue = false, style }: Pick<Chec
   return (
     <View aria-hidden style={[styles.box, blue ? styles.blue : null, on, style]}>
       <Ionicons name="checkmark" size={16} color={Colors.WHITE} style={checked ? null : styles.unticked} />
+      <BoxFrame blue={blue} />
     </View>
   );
 }
@@ -66,6 +77,9 @@ const styles = StyleSheet.create({
   blueChecked: { borderColor: Colors.BLUE, backgroundColor: Colors.BLUE },
   disabled: { opacity: 0.2 },
   unticked: { opacity: 0 },
+  // Over the border: the frame is drawn along the outer edge of the view it marks.
+  frame: { position: 'absolute', top: -1, left: -1, right: -1, bottom: -1, borderRadius: 4 },
+  blueFrame: { position: 'absolute', top: -2, left: -2, right: -2, bottom: -2, borderRadius: 4 },
 });
 
 /** A square tick box; redraws only when a property changes. */

@@ -13,6 +13,7 @@ import { useFocusKeptWhileOff } from '../helpers/useFocusKeptWhileOff';
 import { Ionicons } from '../icons';
 import { Colors } from '../theme/Colors';
 import { GlobalStyles } from '../theme/GlobalStyles';
+import { forcedEdge } from '../helpers/forcedColors';
 
 export interface IconButtonProps extends Omit<TouchableOpacityProps, 'style' | 'children' | 'onPress'> {
   onPress?: () => void;
@@ -57,6 +58,8 @@ export function IconButton({
     <TouchableOpacity
       accessibilityRole="button"
       hitSlop={HIT_SLOP}
+      // The filled round is only a fill and a shadow.
+      {...(noBackground ? null : forcedEdge)}
       {...touchableProps}
       ref={kept.ref}
       disabled={kept.disabled}

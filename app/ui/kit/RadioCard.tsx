@@ -45,7 +45,8 @@ export function RadioCard({ checked = false, multiple = false, onPress, style, r
 const FRAME = 2;
 
 const styles = StyleSheet.create({
-  // Unchosen, no edge but the same room: forced colours would draw even a clear one.
+  // Unchosen, no border but the same room: forced colours would draw even a clear one. There the
+  // shadowed card's thin frame is its edge, and the chosen one's border is thicker.
   card: { paddingHorizontal: 24 + FRAME, paddingVertical: 20 + FRAME },
   place: { marginBottom: 12, marginHorizontal: 24 },
   corners: { borderRadius: 8 },

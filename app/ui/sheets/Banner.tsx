@@ -4,6 +4,7 @@ import { Text } from '../kit/Text';
 import { TextButton } from '../kit/TextButton';
 import { Colors } from '../theme/Colors';
 import { GlobalStyles } from '../theme/GlobalStyles';
+import { forcedFrame } from '../helpers/forcedColors';
 
 export interface BannerProps extends Omit<ViewProps, 'style'> {
   message?: string;
@@ -44,6 +45,7 @@ export function Banner({
   return (
     <View
       pointerEvents="box-none"
+      {...forcedFrame}
       {...rest}
       ref={ref}
       style={[styles.container, danger ? styles.danger : null, shadow ? GlobalStyles.shadow : null, style]}

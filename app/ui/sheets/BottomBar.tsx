@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors } from '../theme/Colors';
 import { GlobalStyles } from '../theme/GlobalStyles';
+import { forcedFrame } from '../helpers/forcedColors';
 
 export interface BottomBarProps {
   children?: ReactNode;
@@ -12,7 +13,7 @@ export interface BottomBarProps {
 
 function BottomBarImpl({ children, containerStyle }: BottomBarProps) {
   return (
-    <View style={[styles.bar, GlobalStyles.topShadow]}>
+    <View {...forcedFrame} testID="bottom-bar" style={[styles.bar, GlobalStyles.topShadow]}>
       {/* Keeps the home-indicator inset free; touches on its empty parts pass through. */}
       <SafeAreaView edges={['bottom']} pointerEvents="box-none">
         <View style={[styles.row, containerStyle]}>{children}</View>

@@ -30,6 +30,7 @@ import { dragOffset, restOffset, settleAfterDrag, type SheetRest } from './sheet
 import { useModalFocus } from '../helpers/useModalFocus';
 import { usePageBehindHeld } from '@/platform/modal/pageBehind';
 import { dragArea } from '../helpers/dragArea';
+import { forcedFrame } from '../helpers/forcedColors';
 import { useSheetLayerFocus } from './useSheetLayerFocus';
 import { dropClickAfterDrag } from './dropClickAfterDrag';
 
@@ -321,6 +322,8 @@ export function SheetControl(props: SheetControlProps) {
       </Animated.View>
       <Animated.View
         ref={body}
+        // Its edge over the page is only its fill.
+        {...forcedFrame}
         testID={ids.sheet}
         onLayout={onSheetLayout}
         style={[

@@ -3,6 +3,7 @@ import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react
 import { Ionicons } from '../icons';
 import { Text } from '../kit/Text';
 import { Colors } from '../theme/Colors';
+import { forcedFrame } from '../helpers/forcedColors';
 
 export interface SnackbarProps {
   /** The message. */
@@ -34,6 +35,7 @@ export function Snackbar({ children, type, visible = false }: SnackbarProps) {
 
   return (
     <Animated.View
+      {...forcedFrame}
       testID={SnackbarTestIds.bar}
       onLayout={event => {
         height.current = event.nativeEvent.layout.height;

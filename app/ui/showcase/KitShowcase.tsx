@@ -45,7 +45,7 @@ export default function KitShowcase() {
       </View>
 
       <SectionHeader>Your trip</SectionHeader>
-      <Card shadow style={styles.trip}>
+      <Card shadow testID="showcase-trip" style={styles.trip}>
         <View style={styles.stops}>
           <View style={styles.markers}>
             <Image source={Images.dot} />

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../kit/Text';
+import { forcedFrame } from '../helpers/forcedColors';
 
 export type ToastPosition = 'top' | 'bottom' | 'center';
 
@@ -21,7 +22,7 @@ export function Toast({ text, position = 'bottom', positionValue = 80, style }: 
     position === 'top' ? { top: positionValue } : position === 'center' ? { top: '45%' } : { bottom: positionValue };
   return (
     <View pointerEvents="none" style={[styles.layer, placement]}>
-      <View testID="toast-box" style={style ?? styles.box}>
+      <View {...forcedFrame} testID="toast-box" style={style ?? styles.box}>
         <Text accessibilityRole="alert" size="small" type="inverted" center>
           {text}
         </Text>

@@ -11,6 +11,7 @@ import { selectUserBalance } from '@/state/paymentSelectors';
 import { FareBreakdownViewModal } from '@/features/trips/fareBreakdown/FareBreakdownViewModal';
 import type { TicketGroup } from '@/features/trips/fareBreakdown/fareSections';
 import { useFocusOnArrival } from '@/ui/helpers/useFocusOnArrival';
+import { forcedFrame } from '@/ui/helpers/forcedColors';
 import { Ionicons } from '@/ui/icons';
 import { Button, Divider, IconButton, Segment, Text } from '@/ui/kit';
 import { Navbar } from '@/ui/navigation';
@@ -233,7 +234,8 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
   const requesting = bookRide.isRequestingBooking;
 
   const card = (
-    <View style={styles.card} testID="details-view-card">
+    // Over the map its edge is only its fill.
+    <View {...forcedFrame} style={styles.card} testID="details-view-card">
       <Animated.View style={{ transform: [{ translateX: offsets.time }] }} testID="details-view-row-time">
         <Segment
           icon={<Ionicons name="time-outline" size={20} color={marks.time ? Colors.ERROR : Colors.TEXT} />}

@@ -21,6 +21,7 @@ import { selectPlaceSearch, selectServices, selectServiceTemplates } from '@/sta
 import { focusIfDropped } from '@/ui/helpers/focusIfDropped';
 import { useFocusOnArrival } from '@/ui/helpers/useFocusOnArrival';
 import { useInert } from '@/ui/helpers/useInert';
+import { forcedEdge } from '@/ui/helpers/forcedColors';
 import { Text } from '@/ui/kit/Text';
 import { Navbar } from '@/ui/navigation/Navbar';
 import { Banner } from '@/ui/sheets/Banner';
@@ -836,6 +837,7 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
             accessibilityRole="button"
             aria-label={t('bookMain.currentLocation')}
             testID="booking-map-current-location"
+            {...forcedEdge}
             onPress={() => void onCurrentLocationButtonPress()}
             style={[styles.roundButton, GlobalStyles.shadow]}
           >
@@ -845,6 +847,7 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
             <TouchableOpacity
               accessibilityRole="button"
               testID="booking-map-overview"
+              {...forcedEdge}
               onPress={onOverviewButtonPress}
               style={[styles.overviewButton, GlobalStyles.shadow]}
             >
@@ -953,7 +956,7 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
         {/* The top bar and its banner stand behind the place form, whose search covers the whole screen. */}
         {pinLifted ? null : (
           <View style={styles.topBar} pointerEvents="box-none">
-            <Navbar transparent leftComponent={menuButton ? <View style={styles.menu}>{menuButton}</View> : undefined} />
+            <Navbar transparent leftComponent={menuButton ? <View {...forcedEdge} style={styles.menu}>{menuButton}</View> : undefined} />
             {banner}
           </View>
         )}

@@ -21,6 +21,7 @@ import { radioGroupKeys, radioTabStop } from '@/ui/helpers/radioGroupKeys';
 import { focusIfDropped } from '@/ui/helpers/focusIfDropped';
 import { useFocusHandOver } from '@/ui/helpers/useFocusHandOver';
 import { useFocusKeptWhileOff } from '@/ui/helpers/useFocusKeptWhileOff';
+import { forcedFrame } from '@/ui/helpers/forcedColors';
 import { Colors } from '@/ui/theme/Colors';
 import { GlobalStyles } from '@/ui/theme/GlobalStyles';
 import { Images } from '@/ui/theme/Images';
@@ -374,7 +375,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
     <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
       <ArrivalCheck trip={trip} viewState={viewState} now={now} onArrived={actions.vehicleArrived} />
       {highlighted && (
-        <View style={[styles.card, GlobalStyles.shadow]} testID="boarding-pass-highlight">
+        <View {...forcedFrame} style={[styles.card, GlobalStyles.shadow]} testID="boarding-pass-highlight">
           {before && (
             <>
               {/* Its text changes when the vehicle arrives: read out then, as the slider comes alive. */}
@@ -546,8 +547,9 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
         </View>
       )}
 
-      <View ref={tripDetails} style={[styles.card, GlobalStyles.shadow]} testID="boarding-pass-trip-details">
-        <View style={styles.detailsHeader}>
+      <View ref={tripDetails} {...forcedFrame} style={[styles.card, GlobalStyles.shadow]} testID="boarding-pass-trip-details">
+        {/* The grey band over the card's top edge would hide the card's frame: it has one of its own. */}
+        <View {...forcedFrame} style={styles.detailsHeader}>
           {/* The ride page's title for a screen reader, and the open pass's name. */}
           <Text size="smaller" weight="bold" accessibilityRole="header">
             {t('boardingPass.rideDetailsHeader')}

@@ -17,6 +17,7 @@ import { selectVehicle_new } from '@/state/bookingSelectors';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/types';
 import { useFocusOnArrival } from '@/ui/helpers/useFocusOnArrival';
+import { forcedEdge } from '@/ui/helpers/forcedColors';
 import { IconButton } from '@/ui/kit/IconButton';
 import { Navbar } from '@/ui/navigation/Navbar';
 import { BottomSheet } from '@/ui/sheets/BottomSheet';
@@ -186,6 +187,7 @@ export function RideDetailsContainer({ shouldOpenBoardingPass = false, onBoardin
       {expanded ? null : (
         <Pressable
           testID="ride-details-locate"
+          {...forcedEdge}
           aria-label={t('button.showMyLocation')}
           role="button"
           onPress={locate}
