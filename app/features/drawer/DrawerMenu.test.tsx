@@ -71,6 +71,16 @@ describe('DrawerMenu', () => {
     expect(getComputedStyle(iconOf('SingleBookingStack')).marginLeft).toBe(margin);
   });
 
+  it.each([
+    [false, ['SettingsStack']],
+    [undefined, ['SettingsStack']],
+    [true, ['FAQ', 'SettingsStack']],
+  ])('with the FAQ switch %s draws %j for a list holding "faq"', (faq, shown) => {
+    renderMenu({ features_v2: ['faq', 'settings'], features: { faq } } as unknown as UserFeatures, ['SettingsStack']);
+    const drawn = [...document.querySelectorAll('[data-testid^="drawer-item-"]')].map(el => el.getAttribute('data-testid'));
+    expect(drawn).toEqual(shown.map(name => `drawer-item-${name}`));
+  });
+
   it('keeps the closed panel out of the tab order; opened, it takes focus, and Escape closes it', () => {
     renderMenu({ features_v2: ['settings', 'feedback'] }, ['SettingsStack', 'FeedbackStack']);
     const panel = screen.getByTestId('drawer-menu');
