@@ -52,8 +52,13 @@ describe('getPlaceDetailsV3', () => {
     await expect(run(api, getPlaceDetailsV3('p1', 'tok'))).rejects.toBe(text);
   });
 
-  it('rejects an answer without a place with the generic text', async () => {
-    const api = stubApiService({ api: async () => ({ data: {} }) });
+  // Completing a suggestion is for its point: an answer without one cannot be taken.
+  it.each([
+    ['without a place', { data: {} }],
+    ['with a place but no point', { data: { place: { name: 'Harbour Library', place_id: 'p1', source: 'GoogleV3' } } }],
+    ['with only a latitude', { data: { place: { name: 'Harbour Library', latitude: 1.27 } } }],
+  ])('rejects an answer %s with the generic text', async (_case, answer) => {
+    const api = stubApiService({ api: async () => answer });
     await expect(run(api, getPlaceDetailsV3('p1', 'tok'))).rejects.toBe('Oops, something went wrong! Please try again.');
   });
 });

@@ -2,6 +2,7 @@ import { EndPoints } from '@/core/api/EndPoints';
 import { useActions } from '@/core/hooks/useActions';
 import { t } from '@/core/i18n';
 import { failureFacts, logger } from '@/core/logger';
+import { placeHasCoords } from '@/domain/geo';
 import type { Place } from '@/domain/places/Place';
 import { useAppSelector } from '@/state/hooks';
 import { searchPlace } from '@/state/actions/placeSearchActions';
@@ -15,7 +16,8 @@ export const searchPlacesV3 = (text: string, searchBusStops = false, area = '', 
 
 /**
  * The full place of a suggestion that came without a point. Rejects with a text the form can show:
- * a text thrown below stays as it is, anything else becomes the generic error.
+ * a text thrown below stays as it is, anything else (an answer without a point included) becomes the
+ * generic error.
  */
 export const getPlaceDetailsV3 =
   (placeId: string | number, sessionToken: string): AppThunk<Promise<Place>> =>
@@ -24,7 +26,8 @@ export const getPlaceDetailsV3 =
       const answer = await api.api(dispatch, getState, EndPoints.getPlaceDetails(placeId, sessionToken));
       const data = isRecord(answer) ? answer.data : undefined;
       const place = isRecord(data) ? data.place : undefined;
-      if (!isRecord(place)) throw new TypeError('Place details without a place');
+      // The point is what the details are asked for: a place without one cannot be taken.
+      if (!isRecord(place) || !placeHasCoords(place)) throw new TypeError('Place details without a point');
       return place as Place;
     } catch (error) {
       if (typeof error === 'string') throw error;

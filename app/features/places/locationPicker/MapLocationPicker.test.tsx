@@ -144,6 +144,17 @@ describe('map location picker', () => {
     expect(onSubmit).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['a given place, close up', HOME, [1, 1], 17, 'Next'],
+    ['no place and no position, the edition\'s centre and zoom', null, [103.8198, 1.3521], 9, 'Outside service area'],
+  ] as const)('starts the camera on %s', async (_case, initialPlace, centerCoordinate, zoomLevel, label) => {
+    kit.camera.setCamera.mockClear();
+    show(undefined, { initialPlace, location: null });
+    await act(async () => void vi.advanceTimersByTime(20));
+    expect(kit.camera.setCamera).toHaveBeenLastCalledWith(expect.objectContaining({ centerCoordinate, zoomLevel }));
+    expect(next()).toHaveTextContent(label);
+  });
+
   it('opened without a place starts at the position then, and later fixes neither move nor draw it again', async () => {
     const onSubmit = vi.fn();
     kit.camera.setCamera.mockClear();
