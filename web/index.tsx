@@ -10,7 +10,7 @@ import { getPreferredLocales } from '../app/platform/localization/localization';
 import { isSignInReturnPage } from '../app/platform/nativeModule/returnPage.web';
 import { encryptedStorage } from '../app/platform/storage/encryptedStorage';
 import { PERSISTED_RECORD } from '../app/platform/storage/types';
-import { loadUntilDone } from './loadUntilDone';
+import { loadUntilDone, sessionStartMarks } from './loadUntilDone';
 
 // The transit-card sign-in window, back at the return address: the app that opened it reads the
 // address and closes it, so nothing starts here.
@@ -35,6 +35,8 @@ if (!signInReturn) {
   // earlier on a slow device, it drew an empty frame first, and the read's own callbacks then
   // waited behind that render.
   void Promise.all([tables, app, loadDateLocale(language), stored]).then(([loaded, { startApp }]) => {
+    // A later load of this tab that loses its files may start anew once more.
+    sessionStartMarks.clear();
     provideDisplayTables(loaded);
     startApp();
   });

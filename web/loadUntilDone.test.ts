@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { START_RETRY_MS, failedModuleAddress, loadUntilDone, nextStartTry, startAgainIfHeld } from './loadUntilDone';
+import { START_RETRY_MS, failedModuleAddress, loadUntilDone, nextStartTry, sessionStartMarks, startAgainIfHeld, type StartAgainMarks } from './loadUntilDone';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -87,5 +87,50 @@ describe('a browser that keeps a failed import for the page', () => {
     // The page is starting anew: nothing more is asked for.
     await vi.advanceTimersByTimeAsync(START_RETRY_MS * 2);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a page started anew for a module', () => {
+  // Fails three tries, then loads: a page not started anew gets there by asking on.
+  const failing = () => {
+    const load = vi.fn(() =>
+      load.mock.calls.length <= 3 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1:4173/assets/app-1.js')) : Promise.resolve('loaded'),
+    );
+    return load;
+  };
+  const memoryMarks = (): StartAgainMarks => {
+    const held = new Set<string>();
+    return { has: a => held.has(a), add: a => (held.add(a), true), clear: () => held.clear() };
+  };
+  /** One page's start over the tab's marks: how often it reloaded and asked for the module. */
+  async function pageStart(marks: StartAgainMarks) {
+    const load = failing();
+    const reload = vi.fn();
+    void loadUntilDone(load, () => Promise.resolve(), error => startAgainIfHeld(error, () => Promise.resolve(true), reload, marks));
+    await vi.advanceTimersByTimeAsync(0);
+    return { reloads: reload.mock.calls.length, asked: load.mock.calls.length > 2 };
+  }
+
+  // Blocked past the module itself, say: reloading again would reload for good.
+  it('is not started anew for it again while it fails there too, and is once a start has succeeded', async () => {
+    const marks = memoryMarks();
+    const first = await pageStart(marks);
+    const second = await pageStart(marks);
+    marks.clear();
+    const third = await pageStart(marks);
+    expect([first.reloads, second, third.reloads]).toEqual([1, { reloads: 0, asked: true }, 1]);
+  });
+
+  it('is not started anew where the tab cannot keep the mark', async () => {
+    const marks = { ...memoryMarks(), add: () => false };
+    expect((await pageStart(marks)).reloads).toBe(0);
+  });
+
+  it("keeps the marks in the tab's session until cleared", () => {
+    const address = 'http://127.0.0.1:4173/assets/app-1.js';
+    expect(sessionStartMarks.add(address)).toBe(true);
+    expect([sessionStartMarks.has(address), sessionStartMarks.has('http://127.0.0.1:4173/assets/en-1.js')]).toEqual([true, false]);
+    sessionStartMarks.clear();
+    expect(sessionStartMarks.has(address)).toBe(false);
   });
 });

@@ -31,18 +31,60 @@ async function arrives(address: string): Promise<boolean> {
   }
 }
 
+/** The modules a page was started anew for, kept over the reloads of the tab until a start succeeds. */
+export interface StartAgainMarks {
+  has(address: string): boolean;
+  /** Says whether the mark was kept: without it, a reload could follow a reload for good. */
+  add(address: string): boolean;
+  clear(): void;
+}
+
+const MARKS_KEY = 'tavimo.startedAgainFor';
+
+function readMarks(): string[] {
+  try {
+    const held: unknown = JSON.parse(window.sessionStorage.getItem(MARKS_KEY) ?? '[]');
+    return Array.isArray(held) ? held.filter((entry): entry is string => typeof entry === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+export const sessionStartMarks: StartAgainMarks = {
+  has: address => readMarks().includes(address),
+  add: address => {
+    try {
+      window.sessionStorage.setItem(MARKS_KEY, JSON.stringify([...readMarks(), address]));
+      return readMarks().includes(address);
+    } catch {
+      return false;
+    }
+  },
+  clear: () => {
+    try {
+      window.sessionStorage.removeItem(MARKS_KEY);
+    } catch {
+      // Nothing was kept.
+    }
+  },
+};
+
 /**
  * Starts the page anew when an import failed again although its file now comes: some browsers
  * keep a failed module's answer for the page's life, so no later import of it would ever fetch.
+ * Once per module until a start succeeds: when the new page fails on it too, what fails is no held
+ * answer (a file it imports is blocked, say), and starting anew again would only reload for good.
  * Says whether it did.
  */
 export async function startAgainIfHeld(
   error: unknown,
   fileArrives: (address: string) => Promise<boolean> = arrives,
   reload: () => void = () => window.location.reload(),
+  marks: StartAgainMarks = sessionStartMarks,
 ): Promise<boolean> {
   const address = failedModuleAddress(error);
-  if (!address || !(await fileArrives(address))) return false;
+  if (!address || marks.has(address) || !(await fileArrives(address))) return false;
+  if (!marks.add(address)) return false;
   reload();
   return true;
 }
