@@ -202,6 +202,13 @@ describe('the multi-cancel screen', () => {
     expect(screen.getByText('Selected (2)')).toBeTruthy();
   });
 
+  it('counts a ride the server listed twice once under "Select all"', () => {
+    renderSelection([ride('a', 0), ride('a', 0), ride('b', 0)]);
+    const selectAll = screen.getByTestId('selection-all');
+    fireEvent.click(selectAll);
+    expect([screen.getByText('Selected (2)'), selectAll.getAttribute('aria-checked')]).toEqual([expect.anything(), 'true']);
+  });
+
   it('ticks "Select all" for the rides left to cancel while the list still holds one its socket told has ended, and unticks them again', () => {
     const { store } = renderSelection([ride('a', 0), ride('b', 0), ride('c', 0)]);
     act(() => void store.dispatch(updateUpcomingTripsWithPickup({ ...ride('b', 0), state: 'completed' })));

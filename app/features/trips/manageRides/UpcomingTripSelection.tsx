@@ -29,7 +29,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { Images } from '@/ui/theme/Images';
 import { cancelTrips, getTripCancellationReasons, postTripCancellationReasons } from '../actions/rideDetailsActions';
 import { getPastTrips, getUpcomingTrips } from '../actions/tripsActions';
-import { allSelected, feeText, feesByCurrency, isSelected, listedSelection, questionLeft, toggleSelected } from './manageRidesRules';
+import { allSelected, cancellableRides, feeText, feesByCurrency, isSelected, listedSelection, questionLeft, toggleSelected } from './manageRidesRules';
 import type { ManageRidesParamList } from './types';
 
 // The pins stand beside their lines: one line's height each, the dotted line in the gap between.
@@ -147,8 +147,7 @@ export function UpcomingTripSelection() {
   const focused = useIsFocused();
 
   const toggle = useCallback((trip: Trip) => setSelection((current) => toggleSelected(current, trip)), []);
-  // A ride its socket told has ended stays listed until the next read, but can be neither ticked nor cancelled.
-  const cancellable = useMemo(() => upcomingTrips.filter((trip) => !trip.hasEnded()), [upcomingTrips]);
+  const cancellable = useMemo(() => cancellableRides(upcomingTrips), [upcomingTrips]);
   const everything = allSelected(selection, cancellable);
   const toggleAll = () => setSelection(everything ? [] : cancellable);
 

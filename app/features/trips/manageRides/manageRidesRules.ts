@@ -75,6 +75,16 @@ export function questionLeft<T extends ListedRide>(asked: readonly T[], rides: r
 }
 
 /** "Select all" is ticked when every listed ride is, and there is at least one. */
+/** The rides a cancel can still take, each once: the server may list a ride twice, and one ended stays listed until the next read. */
+export function cancellableRides<T extends ListedRide>(rides: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return rides.filter((ride) => {
+    if (ride.hasEnded() || seen.has(ride.id)) return false;
+    seen.add(ride.id);
+    return true;
+  });
+}
+
 export const allSelected = (selection: readonly unknown[], rides: readonly unknown[]): boolean =>
   selection.length > 0 && selection.length === rides.length;
 
