@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { rnLibraryCompat } from './scripts/rnLibraryCompat.ts';
 import { compileAtLoad, preloadAppCode, startFiles } from './scripts/startChunks.ts';
 import { editionTitle } from './scripts/editionTitle.ts';
+import { checkFilesBeforeImport } from './scripts/preloadCheck.ts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
@@ -39,6 +40,7 @@ export default defineConfig(({ mode }) => ({
     compileAtLoad(),
     imageFolder(),
     editionTitle(),
+    checkFilesBeforeImport(),
     // Reanimated worklets need the worklets Babel plugin on web too.
     react({ babel: { plugins: ['react-native-worklets/plugin'] } }),
   ],

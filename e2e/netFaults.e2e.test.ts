@@ -152,8 +152,12 @@ describe('a first load whose code or table does not arrive', () => {
 describe('a screen whose code does not arrive', () => {
   it('offers another try, and the page opens once its code comes', async () => {
     // The privacy page's code is a chunk of its own: the first fetch of it fails as offline would.
-    let refused = 0;
-    await page.route(/\/assets\/PrivacyPolicyScreen-[^/]*\.js$/, route => (refused++ === 0 ? route.abort('internetdisconnected') : route.continue()));
+    // Each request for it, by kind: the check that it comes, or the module's own fetch.
+    const asked: string[] = [];
+    await page.route(/\/assets\/PrivacyPolicyScreen-[^/]*\.js$/, route => {
+      asked.push(route.request().resourceType());
+      return asked.length === 1 ? route.abort('internetdisconnected') : route.continue();
+    });
     await page.goto(lane('baseUrl'));
     await field().fill(DEMO_COMPANY_CODE);
     await continueButton().click();
@@ -163,8 +167,9 @@ describe('a screen whose code does not arrive', () => {
     await shot('lazy-screen-failed');
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByTestId('privacy-policy-screen').waitFor();
-    expect(refused).toBe(2);
-    // The refused fetch is reported as a failed module import.
+    // The refused request was the check, so no module was ever held as failed; the try fetched it.
+    expect(asked).toEqual(['fetch', 'fetch', 'script']);
+    // The refused check is reported, with the file's name.
     errors.splice(0, errors.length, ...errors.filter(error => !/dynamically imported module|PrivacyPolicyScreen/.test(error)));
   });
 });
