@@ -618,6 +618,43 @@ describe('ride details on a sandbox ride', () => {
     }
   });
 
+  it.each([
+    // Japanese broke "到着予定時" / "刻", Thai "รอ" / "ยืนยัน".
+    ['ja-JP', ja, ['時刻', ja.boardingPass.tbc]],
+    ['th-TH', th, [th.boardingPass.tbc]],
+  ] as const)('in %s keeps the words of an unknown pick-up time whole in the header of an upcoming ride on the smallest phone', async (locale, table, words) => {
+    const shared = page;
+    const browser = shared.context().browser();
+    if (!browser) throw new Error('no browser');
+    const opened = await openPage(browser, { locale, viewport: { width: 320, height: 568 } });
+    page = opened.page;
+    try {
+      await start();
+      await bookForLater(await serviceRecord(101), [2]);
+      // The platform lists the ride with times it cannot read.
+      const { id_token: bearer } = await admin<{ id_token: string }>('sessions', { api: 'main', passenger_id: DEMO_PASSENGER_ID });
+      const answer = await sandbox('/v1/fenmor/v3/bookings/upcoming?p=1&l=20', { headers: { Authorization: `Bearer ${bearer}` } });
+      const listed = (await answer.json()) as { data: { pickups: Array<Record<string, unknown>> } };
+      for (const ride of listed.data.pickups) for (const field of ['board_time', 'dropoff_time', 'departure_time', 'destination_time']) ride[field] = 'soon';
+      await admin('faults', { method: 'GET', path: '/v1/fenmor/v3/bookings/upcoming', kind: 'status', status: 200, body: listed, count: 50 });
+      await appActive();
+      const pickupTimes = page.locator('[data-testid^="upcoming-trip-"][data-testid$="-pickup-time"]');
+      await until(async () => (await pickupTimes.allTextContents()).join() === table.boardingPass.tbc, 'the ride listed with no pick-up time', () => advance(300));
+      await page.locator(UPCOMING_ROWS).first().click();
+      const status = page.getByTestId('ride-details-status');
+      const shown = table.boardingPass.pickUpTime.replace('{{time}}', table.boardingPass.tbc);
+      await expect.poll(() => status.textContent()).toBe(shown);
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      expect(await wordsSplit(status, words)).toEqual([]);
+      await page.screenshot({ path: `e2e-out/ride-details-${locale}-320-tbc.png` });
+      expect(opened.errors).toEqual([]);
+    } finally {
+      await admin('faults', undefined, 'DELETE');
+      page = shared;
+      await opened.context.close();
+    }
+  });
+
   it('cancels two upcoming rides in one go and returns to the tabs', async () => {
     await start();
     const service = await serviceRecord(101);

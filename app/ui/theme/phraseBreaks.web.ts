@@ -6,3 +6,9 @@ const byPhrase: TextStyle & { wordBreak: 'auto-phrase' } = { wordBreak: 'auto-ph
 
 /** For headings: Japanese lines break between phrases, not inside a word. */
 export const phraseBreaks: TextStyle = byPhrase;
+
+// Thai has no spaces: Chromium's dictionary breaks "รอยืนยัน" (TBC) into "รอ" / "ยืนยัน".
+const noWrap: TextStyle & { whiteSpace: 'nowrap' } = { whiteSpace: 'nowrap' };
+
+/** A short value ("TBC") kept on one line, the line breaking before it instead. */
+export const wholeWord: TextStyle = noWrap;

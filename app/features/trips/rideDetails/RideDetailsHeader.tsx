@@ -10,7 +10,7 @@ import type { RootState } from '@/state/types';
 import { focusInset } from '@/ui/helpers/focusFrame';
 import { Text } from '@/ui/kit/Text';
 import { Colors, type ColorName } from '@/ui/theme/Colors';
-import { phraseBreaks } from '@/ui/theme/phraseBreaks';
+import { phraseBreaks, wholeWord } from '@/ui/theme/phraseBreaks';
 import { headerStatus, sentenceCase, type HeaderColour } from './rideDetailsRules';
 
 const selectTrip = (state: RootState) => state.rideDetails.trip;
@@ -31,12 +31,6 @@ export function headerDate(trip: Trip | null): string {
 
 // The status is text on the sheet's white: green in its text shade, which reads at 4.5:1.
 const TEXT_SHADES: Readonly<Record<HeaderColour, ColorName>> = { RED: 'RED', GREEN: 'TEXT_GREEN', MIDNIGHT: 'MIDNIGHT' };
-
-function pickupTimeText(trip: Trip): string {
-  const pickup = knownTime(trip.pickupTime);
-  if (!pickup) return t('boardingPass.pickUpTime', { time: t('boardingPass.tbc') });
-  return ValueFormatter.formatTimeToZoneIfPossible(pickup, trip.getTimeZone());
-}
 
 /**
  * The second line: the state, the vehicle's minutes away or the pick-up time. The only part of the
@@ -72,9 +66,23 @@ export function RideHeaderStatus() {
       </Text>
     );
   }
+  const pickup = knownTime(trip.pickupTime);
+  if (pickup) {
+    return (
+      <Text testID="ride-details-status" weight="bold" style={styles.time}>
+        {ValueFormatter.formatTimeToZoneIfPossible(pickup, trip.getTimeZone())}
+      </Text>
+    );
+  }
+  // On a narrow phone the line breaks between words, before "TBC" rather than inside it.
+  const [before = '', after = ''] = t('boardingPass.pickUpTime', { time: '\u0000' }).split('\u0000');
   return (
-    <Text testID="ride-details-status" weight="bold" style={styles.time}>
-      {pickupTimeText(trip)}
+    <Text testID="ride-details-status" weight="bold" style={[phraseBreaks, styles.time]}>
+      {before}
+      <Text weight="bold" style={[styles.time, wholeWord]}>
+        {t('boardingPass.tbc')}
+      </Text>
+      {after}
     </Text>
   );
 }
