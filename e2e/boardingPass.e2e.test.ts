@@ -62,8 +62,9 @@ beforeEach(async () => {
  */
 const mapSettled = () =>
   page.waitForFunction(() => {
-    const s = window.__tavimo.store.getState();
-    return s.geolocation.currentUserLocation !== null && !s.serviceTemplates.isGettingServiceTemplates && s.bookRide.selectedServiceTemplate !== null;
+    // After a reload the hooks join the page with the app's code.
+    const s = (window.__tavimo as Hooks | undefined)?.store.getState();
+    return s !== undefined && s.geolocation.currentUserLocation !== null && !s.serviceTemplates.isGettingServiceTemplates && s.bookRide.selectedServiceTemplate !== null;
   });
 afterEach(async () => {
   expect(errors).toEqual([]);
