@@ -1,16 +1,9 @@
-import { useCallback, useRef, useState, type RefCallback } from 'react';
+import { useCallback, useState, type RefCallback } from 'react';
+import { useHostListeners, type EventHost } from './hostListeners';
 
 /** The keyframes the page's stylesheet (index.html) starts on a field as the browser fills it, and as the fill goes. */
 export const AUTOFILL_STARTED = 'tavimo-autofill-start';
 export const AUTOFILL_ENDED = 'tavimo-autofill-end';
-
-type AnimationListener = (event: { animationName?: string }) => void;
-
-/** A browser's input element, as far as it is used here. */
-interface EventHost {
-  addEventListener?: (type: string, listener: AnimationListener) => void;
-  removeEventListener?: (type: string, listener: AnimationListener) => void;
-}
 
 export interface Autofilled {
   /** The field's host: it hears the browser's fill come and go. */
@@ -26,21 +19,16 @@ export interface Autofilled {
  */
 export function useAutofilled(): Autofilled {
   const [autofilled, setAutofilled] = useState(false);
-  const detach = useRef<(() => void) | null>(null);
-
-  const ref = useCallback<RefCallback<unknown>>(node => {
-    detach.current?.();
-    detach.current = null;
-    const element = node as EventHost | null;
-    // Native inputs have no such state: a filled value there comes as a change.
-    if (!element || typeof element.addEventListener !== 'function') return;
-    const heard: AnimationListener = event => {
+  const listen = useCallback((element: EventHost) => {
+    const heard = (event: { animationName?: string }) => {
       if (event.animationName === AUTOFILL_STARTED) setAutofilled(true);
       else if (event.animationName === AUTOFILL_ENDED) setAutofilled(false);
     };
     element.addEventListener('animationstart', heard);
-    detach.current = () => element.removeEventListener?.('animationstart', heard);
+    return () => element.removeEventListener?.('animationstart', heard);
   }, []);
+  // Native inputs have no such state: a filled value there comes as a change.
+  const ref = useHostListeners(listen);
 
   return { ref, autofilled };
 }

@@ -1,10 +1,5 @@
 import { useCallback, useRef, useState, type RefCallback } from 'react';
-
-/** A browser's input element, as far as it is used here. */
-interface EventHost {
-  addEventListener?: (type: string, listener: () => void) => void;
-  removeEventListener?: (type: string, listener: () => void) => void;
-}
+import { useHostListeners, type EventHost } from './hostListeners';
 
 export interface ComposedValue {
   /** The field's host: it hears when an input method starts and ends a composition. */
@@ -24,30 +19,26 @@ export interface ComposedValue {
 export function useComposedValue(value: string | undefined, onChangeText: ((text: string) => void) | undefined): ComposedValue {
   const composing = useRef(false);
   const [composed, setComposed] = useState<string>();
-  const detach = useRef<(() => void) | null>(null);
-
-  const ref = useCallback<RefCallback<unknown>>(node => {
-    detach.current?.();
-    detach.current = null;
-    const element = node as EventHost | null;
-    // Native inputs have no composition events: there the caller's value is shown as it is.
-    if (!element || typeof element.addEventListener !== 'function') return;
-    const start = () => {
-      composing.current = true;
-    };
-    const end = () => {
-      composing.current = false;
-      setComposed(undefined);
-    };
-    element.addEventListener('compositionstart', start);
-    element.addEventListener('compositionend', end);
-    detach.current = () => {
-      element.removeEventListener?.('compositionstart', start);
-      element.removeEventListener?.('compositionend', end);
-      composing.current = false;
-      setComposed(undefined);
-    };
-  }, []);
+  // Native inputs have no composition events: there the caller's value is shown as it is.
+  const ref = useHostListeners(
+    useCallback((element: EventHost) => {
+      const start = () => {
+        composing.current = true;
+      };
+      const end = () => {
+        composing.current = false;
+        setComposed(undefined);
+      };
+      element.addEventListener('compositionstart', start);
+      element.addEventListener('compositionend', end);
+      return () => {
+        element.removeEventListener?.('compositionstart', start);
+        element.removeEventListener?.('compositionend', end);
+        composing.current = false;
+        setComposed(undefined);
+      };
+    }, []),
+  );
 
   const changeText = useCallback(
     (text: string) => {
