@@ -248,6 +248,26 @@ function wordsSplit(line: Locator, words: readonly string[]): Promise<string[]> 
   }, words);
 }
 
+/**
+ * Runs `steps` on a page of its own in `locale` on the smallest phone, as `page`, which is the
+ * shared page again afterwards; the page must report no error.
+ */
+async function onSmallestPhone(locale: string, steps: () => Promise<void>, cleanUp?: () => Promise<unknown>): Promise<void> {
+  const shared = page;
+  const browser = shared.context().browser();
+  if (!browser) throw new Error('no browser');
+  const opened = await openPage(browser, { locale, viewport: { width: 320, height: 568 } });
+  page = opened.page;
+  try {
+    await steps();
+    expect(opened.errors).toEqual([]);
+  } finally {
+    await cleanUp?.();
+    page = shared;
+    await opened.context.close();
+  }
+}
+
 describe('ride details on a sandbox ride', () => {
   it('shows the vehicle driving the streets towards the pick-up on the sandbox clock, with its minutes away', async () => {
     await start();
@@ -592,12 +612,7 @@ describe('ride details on a sandbox ride', () => {
     ['zh-CN', zhHans, ['还有', '分钟'], ['即将到达'], '车辆'],
     ['th-TH', th, ['ห่างออกไป', 'นาที'], ['กำลังมาถึง'], 'หมายเลขรถ'],
   ] as const)('in %s breaks the minutes away, arriving and plate lines of the header between words on the smallest phone', async (locale, table, awayWords, arrivingWords, plateWord) => {
-    const shared = page;
-    const browser = shared.context().browser();
-    if (!browser) throw new Error('no browser');
-    const opened = await openPage(browser, { locale, viewport: { width: 320, height: 568 } });
-    page = opened.page;
-    try {
+    await onSmallestPhone(locale, async () => {
       await start();
       await bookAndAccept();
       const [away = ''] = table.boardingPass.etaMinsFormat.split('{{mins}}');
@@ -611,11 +626,7 @@ describe('ride details on a sandbox ride', () => {
       await until(async () => (await statusText()) === table.trip.state.arriving, 'arriving shown', () => advance(5000), 30_000);
       expect(await wordsSplit(status, arrivingWords)).toEqual([]);
       await page.screenshot({ path: `e2e-out/ride-details-${locale}-320-arriving.png` });
-      expect(opened.errors).toEqual([]);
-    } finally {
-      page = shared;
-      await opened.context.close();
-    }
+    });
   });
 
   it.each([
@@ -623,12 +634,7 @@ describe('ride details on a sandbox ride', () => {
     ['ja-JP', ja, ['時刻', ja.boardingPass.tbc]],
     ['th-TH', th, [th.boardingPass.tbc]],
   ] as const)('in %s keeps the words of an unknown pick-up time whole in the header of an upcoming ride on the smallest phone', async (locale, table, words) => {
-    const shared = page;
-    const browser = shared.context().browser();
-    if (!browser) throw new Error('no browser');
-    const opened = await openPage(browser, { locale, viewport: { width: 320, height: 568 } });
-    page = opened.page;
-    try {
+    await onSmallestPhone(locale, async () => {
       await start();
       await bookForLater(await serviceRecord(101), [2]);
       // The platform lists the ride with times it cannot read.
@@ -647,12 +653,7 @@ describe('ride details on a sandbox ride', () => {
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       expect(await wordsSplit(status, words)).toEqual([]);
       await page.screenshot({ path: `e2e-out/ride-details-${locale}-320-tbc.png` });
-      expect(opened.errors).toEqual([]);
-    } finally {
-      await admin('faults', undefined, 'DELETE');
-      page = shared;
-      await opened.context.close();
-    }
+    }, () => admin('faults', undefined, 'DELETE'));
   });
 
   it('cancels two upcoming rides in one go and returns to the tabs', async () => {
