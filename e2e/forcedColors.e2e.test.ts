@@ -114,6 +114,57 @@ async function expectEdges(edges: readonly Edge[]): Promise<void> {
   await expect.poll(() => edgesMissing(p, edges), { timeout: 20_000 }).toEqual([]);
 }
 
+type Icon = readonly [name: string, image: Locator];
+
+/** The box react-native-web draws an image in, round its hidden `img`. */
+const imageIn = (holder: Locator) => holder.locator('img').first().locator('xpath=..');
+
+/**
+ * The icons of `icons` not drawn in the theme's button text colour, read from the page's pixels
+ * with each scrolled into view: no pixel of the image's box comes near that colour (a tint near
+ * it, such as a dark grey on a black theme, is not enough).
+ */
+async function iconsOffInk(p: Page, icons: readonly Icon[]): Promise<string[]> {
+  const off: string[] = [];
+  for (const [name, image] of icons) {
+    await image.scrollIntoViewIfNeeded();
+    const picture = (await p.locator('html').screenshot({ animations: 'disabled', scale: 'css' })).toString('base64');
+    const box = await image.boundingBox();
+    const inked =
+      box !== null &&
+      (await p.evaluate(
+        async ([data, { x, y, width, height }]) => {
+          const probe = document.createElement('div');
+          probe.style.color = 'ButtonText';
+          document.body.append(probe);
+          const ink = (getComputedStyle(probe).color.match(/\d+/g) ?? []).map(Number);
+          probe.remove();
+          const image = new Image();
+          image.src = `data:image/png;base64,${data}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          [canvas.width, canvas.height] = [image.width, image.height];
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          const pixels = context.getImageData(Math.floor(x), Math.floor(y), Math.ceil(width), Math.ceil(height)).data;
+          for (let at = 0; at < pixels.length; at += 4) {
+            if ([0, 1, 2].reduce((sum, c) => sum + Math.abs(pixels[at + c]! - ink[c]!), 0) < 60) return true;
+          }
+          return false;
+        },
+        [picture, box] as const,
+      ));
+    if (!inked) off.push(name);
+  }
+  return off;
+}
+
+/** Polls until every icon of the table is drawn in the text colour; on failure names those that are not. */
+async function expectInked(icons: readonly Icon[]): Promise<void> {
+  const p = icons[0]![1].page();
+  await expect.poll(() => iconsOffInk(p, icons), { timeout: 20_000 }).toEqual([]);
+}
+
 const outline = (control: Locator) =>
   control.evaluate(element => {
     const style = getComputedStyle(element);
@@ -363,4 +414,37 @@ describe('under forced colours', () => {
     ]);
     await page.screenshot({ path: 'e2e-out/forced-colours-ride.png', animations: 'disabled' });
   });
+
+  it.each(['light', 'dark'] as const)(
+    "tinted icons of buttons without a text, and the side menu's, take the text colour (%s theme)",
+    async scheme => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto(`${lane('baseUrl')}/?showcase=feature`);
+      await page.getByTestId('feature-kit-showcase').waitFor();
+      await forceColours(page, scheme);
+      await expectInked([["header's menu button", imageIn(page.getByTestId('menu-toggle'))]]);
+
+      await page.goto(`${lane('baseUrl')}/?showcase=payments`);
+      await page.getByTestId('payments-showcase').waitFor();
+      await signInWithCode(page, { type: 'phone', id: DEMO_PHONE });
+      await forceColours(page, scheme);
+      await page.getByTestId('showcase-open-add').click();
+      // The library draws it as a link to the screen below.
+      const back = page.getByRole('link', { name: 'Back', exact: true }).last();
+      await back.waitFor();
+      await expectInked([["header's back arrow", imageIn(back)]]);
+      await back.click();
+      await page.getByTestId('showcase-open-failure').click();
+      await expectInked([["failed payment's back arrow", imageIn(page.getByTestId('payment-failure-back'))]]);
+
+      await signInToMap(page, DEMO_PHONE);
+      await forceColours(page, scheme);
+      await page.getByTestId('mainview-button-open-drawer').click();
+      await page.getByTestId('drawer-item-RideBookingStack').waitFor();
+      await expectInked(
+        ['RideBookingStack', 'SettingsStack', 'FeedbackStack'].map(stack => [`menu's ${stack} icon`, imageIn(page.getByTestId(`drawer-item-${stack}`))] as const),
+      );
+      await page.screenshot({ path: `e2e-out/forced-colours-menu-icons-${scheme}.png`, animations: 'disabled' });
+    },
+  );
 });

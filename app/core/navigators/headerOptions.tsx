@@ -1,8 +1,9 @@
 import React from 'react';
-import { Platform, type ViewStyle } from 'react-native';
+import { Platform, View, type ViewStyle } from 'react-native';
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { StackHeaderLeftProps, StackHeaderProps, StackNavigationOptions } from '@react-navigation/stack';
 import { t } from '../i18n';
+import { forcedIcon } from '@/ui/helpers/forcedColors';
 import { Colors } from '@/ui/theme/Colors';
 import { Fonts } from '@/ui/theme/Fonts';
 import { StackNavHeader } from '@/ui/navigation/StackNavHeader';
@@ -17,8 +18,13 @@ export type AppStackOptions = StackNavigationOptions & {
 export const titleWeight = (os: string): '200' | '500' => (os === 'android' ? '200' : '500');
 
 // The library names its back button in English ("<previous title>, back"); ours speaks the display language.
+// Its arrow is a tinted image, which forced colours leave in the tint: the box marks it for them.
 const renderBackButton = ({ canGoBack, ...props }: StackHeaderLeftProps) =>
-  canGoBack ? <HeaderBackButton {...props} accessibilityLabel={t('button.back')} /> : null;
+  canGoBack ? (
+    <View {...forcedIcon}>
+      <HeaderBackButton {...props} accessibilityLabel={t('button.back')} />
+    </View>
+  ) : null;
 
 /**
  * On the web a stack card that fills the window grows with its content, so a screen's list draws at

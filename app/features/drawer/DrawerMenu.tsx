@@ -20,7 +20,7 @@ import type { RootState } from '@/state/rootReducer';
 import { selectUnreadCount } from '@/state/slices/notifications';
 import { Text } from '@/ui/kit/Text';
 import { focusFrame, focusFrameData } from '@/ui/helpers/focusFrame';
-import { forcedEdgeData, forcedFrame } from '@/ui/helpers/forcedColors';
+import { forcedEdgeData, forcedFrame, forcedIcon } from '@/ui/helpers/forcedColors';
 import { useInert } from '@/ui/helpers/useInert';
 import { useModalFocus } from '@/ui/helpers/useModalFocus';
 import { Colors } from '@/ui/theme/Colors';
@@ -108,7 +108,7 @@ const MenuRow = memo(function MenuRow({ item, focused, indented, unread, activeB
       inactiveTintColor={Colors.TEXT_INVERTED}
       activeBackgroundColor={activeBackground}
       onPress={() => onSelect(item)}
-      icon={() => <Image source={item.icon} style={[styles.icon, indented ? styles.indented : null]} />}
+      icon={() => <Image source={item.icon} style={[styles.icon, indented ? styles.indented : null]} {...forcedIcon} />}
       label={() => (
         <View style={styles.labelRow}>
           {/* Some languages' labels are longer than the panel is wide: they wrap rather than lose their end. */}

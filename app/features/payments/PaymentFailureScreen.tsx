@@ -6,6 +6,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { t } from '@/core/i18n';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { showAlert } from '@/platform/alert/alert';
+import { forcedIcon } from '@/ui/helpers/forcedColors';
 import { Button } from '@/ui/kit/Button';
 import { Text } from '@/ui/kit/Text';
 import { Colors } from '@/ui/theme/Colors';
@@ -40,7 +41,7 @@ export function PaymentFailureScreen() {
 
   return (
     <View testID="payment-failure" style={styles.screen}>
-      <View style={styles.back}>
+      <View style={styles.back} {...forcedIcon}>
         <HeaderBackButton
           testID="payment-failure-back"
           accessibilityLabel={t('button.back')}

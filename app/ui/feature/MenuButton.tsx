@@ -5,6 +5,7 @@ import { t } from '../../core/i18n';
 import { Colors } from '../theme/Colors';
 import { Images } from '../theme/Images';
 import { focusInset } from '../helpers/focusFrame';
+import { forcedIcon } from '../helpers/forcedColors';
 import { toggleDrawer } from '../navigation/drawerActions';
 
 /** The top-bar button that opens the side menu, or closes it when open. */
@@ -20,7 +21,7 @@ export function MenuButton() {
       // It stands at the header's left edge: a ring drawn outside would lose its left side.
       {...focusInset}
     >
-      <Image source={Images.iconMenu} style={styles.icon} resizeMode="contain" />
+      <Image source={Images.iconMenu} style={styles.icon} resizeMode="contain" {...forcedIcon} />
     </Pressable>
   );
 }
