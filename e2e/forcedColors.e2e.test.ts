@@ -24,27 +24,22 @@ async function openShowcase(p: Page) {
 
 const drawn = (control: Locator) => control.screenshot({ animations: 'disabled' });
 
-/** The colour the theme gives the page's ground, which every fill takes. */
-const canvasColour = (p: Page) =>
-  p.evaluate(() => {
+/** The colour the theme gives a system colour keyword, as the page computes it. */
+const systemColour = (p: Page, keyword: 'Canvas' | 'CanvasText') =>
+  p.evaluate(name => {
     const probe = document.createElement('div');
-    probe.style.backgroundColor = 'Canvas';
-    document.body.append(probe);
-    const colour = getComputedStyle(probe).backgroundColor;
-    probe.remove();
-    return colour;
-  });
-
-/** The colour the theme gives texts and edges. */
-const textColour = (p: Page) =>
-  p.evaluate(() => {
-    const probe = document.createElement('div');
-    probe.style.color = 'CanvasText';
+    probe.style.color = name;
     document.body.append(probe);
     const colour = getComputedStyle(probe).color;
     probe.remove();
     return colour;
-  });
+  }, keyword);
+
+/** The colour the theme gives the page's ground, which every fill takes. */
+const canvasColour = (p: Page) => systemColour(p, 'Canvas');
+
+/** The colour the theme gives texts and edges. */
+const textColour = (p: Page) => systemColour(p, 'CanvasText');
 
 type Side = 'top' | 'right' | 'bottom';
 type Edge = readonly [name: string, control: Locator, side?: Side];
