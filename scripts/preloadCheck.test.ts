@@ -26,6 +26,24 @@ describe('the check before each dynamic import', () => {
     expect(entry?.code).toContain(JSON.stringify(lone?.fileName));
   });
 
+  it('lists for an import of only style sheets no file of code, which the build leaves out', async () => {
+    const { output } = await buildFixture(
+      {
+        'index.html': '<!doctype html><html><body><script type="module" src="/index.js"></script></body></html>',
+        'index.js': "void import('./styled.js');",
+        'styled.js': "import './styled.css';",
+        'styled.css': 'body { color: red; }',
+      },
+      [checkFilesBeforeImport()],
+    );
+    const entry = chunks(output).find(chunk => chunk.isEntry);
+    const listed = /m\.f=(\[[^\]]*\])/.exec(entry?.code ?? '')?.[1];
+    const written = output.output.map(file => file.fileName);
+    // A listed file that is not written would fail the check, and the import with it, for good.
+    expect(written.some(file => file.endsWith('.css'))).toBe(true);
+    expect(JSON.parse(listed ?? '[]')).toEqual(written.filter(file => file.endsWith('.css')));
+  });
+
   it.each([
     ['a lone chunk of an import', 'js', [], ['assets/lone.js']],
     ['a chunk that imports others', 'js', ['assets/lone.js', 'assets/shared.js'], ['assets/lone.js', 'assets/shared.js']],

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
 /** The build's own module that every dynamic import goes through. */
 export const PRELOAD_HELPER = '\0vite/preload-helper.js';
@@ -21,23 +21,47 @@ export function wrapPreloadHelper(code: string, check = CHECK): string {
 
 /**
  * The files a dynamic import needs: the build lists them only when the imported chunk imports
- * others, so a lone chunk gets a list of itself, to be checked like any other.
+ * others, so a lone chunk gets a list of itself, to be checked like any other. A chunk of only
+ * style sheets is left out of the build (the import then takes just its sheets): named, its
+ * missing file would fail the check every time.
  */
-export function filesOfImport(file: string, files: string[], { hostType }: { hostType: 'html' | 'js' }): string[] {
-  return hostType === 'js' && files.length === 0 ? [file] : files;
+export function filesOfImport(
+  file: string,
+  files: string[],
+  { hostType }: { hostType: 'html' | 'js' },
+  written: (file: string) => boolean = () => true,
+): string[] {
+  return hostType === 'js' && files.length === 0 && written(file) ? [file] : files;
 }
+
+const isStyleSheet = (id: string) => /\.(css|less|sass|scss|styl|stylus|pcss|postcss|sss)(?:$|\?)/.test(id);
 
 /**
  * Every dynamic import first checks that the files it needs come (see web/filesBeforeImport.ts),
  * so that one tried while the connection was down can be tried again.
  */
 export function checkFilesBeforeImport(): Plugin {
+  // The bundle the lists are made for; its chunks of only style sheets are dropped after that.
+  let bundle: Rolldown.OutputBundle | undefined;
+  const written = (file: string) => {
+    const chunk = bundle?.[file];
+    // What the build drops: a chunk with a style sheet and no code left.
+    return chunk?.type !== 'chunk' || !(chunk.code.trim() === '' && chunk.exports.length === 0 && chunk.moduleIds.some(isStyleSheet));
+  };
   return {
     name: 'check-files-before-import',
     apply: 'build',
-    config: () => ({ build: { modulePreload: { resolveDependencies: filesOfImport } } }),
+    config: () => ({
+      build: { modulePreload: { resolveDependencies: (file, files, context) => filesOfImport(file, files, context, written) } },
+    }),
     transform(code, id) {
       return id === PRELOAD_HELPER ? { code: wrapPreloadHelper(code), map: null } : null;
+    },
+    generateBundle: {
+      order: 'pre',
+      handler(_options, output) {
+        bundle = output;
+      },
     },
   };
 }
