@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { filesBeforeImport, type FileChecks, type PreloadStep } from './filesBeforeImport';
+import { filesBeforeImport, withoutFileCheck, type FileChecks, type PreloadStep } from './filesBeforeImport';
 
 const at = (file: string) => new URL(`/${file}`, document.baseURI).href;
 
@@ -38,6 +38,18 @@ describe('the files an import needs, checked before it', () => {
     down.clear();
     await expect(step(load, ['assets/screen.js', 'assets/shared.js'])).resolves.toBe('screen');
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the imports begun inside withoutFileCheck to the browser at once, and checks the next', async () => {
+    const preload = preloadStep();
+    const files = checks(new Set());
+    const step = filesBeforeImport(preload, file => `/${file}`, files);
+    const load = vi.fn(() => Promise.resolve('table'));
+
+    await expect(withoutFileCheck(() => step(load, ['assets/en.js']))).resolves.toBe('table');
+    expect(files.arrives).not.toHaveBeenCalled();
+    await step(load, ['assets/screen.js']);
+    expect(files.arrives.mock.calls.map(([address]) => address)).toEqual([at('assets/screen.js')]);
   });
 
   it('asks once for a file that imports side by side need', async () => {

@@ -26,6 +26,22 @@ const fileArrives = (address: string): Promise<boolean> =>
     () => false,
   );
 
+let unchecked = 0;
+
+/**
+ * Runs `start` with the dynamic imports it begins at once going straight to the browser, with no
+ * check first: the first load's own code and table, whose held failure starts the page anew
+ * (web/loadUntilDone.ts), where a check would only hold every start back by a round trip.
+ */
+export function withoutFileCheck<T>(start: () => T): T {
+  unchecked += 1;
+  try {
+    return start();
+  } finally {
+    unchecked -= 1;
+  }
+}
+
 /**
  * Puts a check before the build's preload step: every file the import needs that the page has not
  * fetched yet must come from the server before any of them is asked for as a module. Some browsers
@@ -53,6 +69,7 @@ export function filesBeforeImport(
     return asked;
   };
   return (load, files = [], importerUrl) => {
+    if (unchecked > 0) return preload(load, files, importerUrl);
     const known = present();
     const missing = files
       .map(file => new URL(addressOf(file, importerUrl), document.baseURI))

@@ -10,6 +10,7 @@ import { getPreferredLocales } from '../app/platform/localization/localization';
 import { isSignInReturnPage } from '../app/platform/nativeModule/returnPage.web';
 import { encryptedStorage } from '../app/platform/storage/encryptedStorage';
 import { PERSISTED_RECORD } from '../app/platform/storage/types';
+import { withoutFileCheck } from './filesBeforeImport';
 import { loadUntilDone, sessionStartMarks } from './loadUntilDone';
 
 // The transit-card sign-in window, back at the return address: the app that opened it reads the
@@ -29,8 +30,8 @@ if (!signInReturn) {
   // browser its glyphs for Chinese and Japanese, by it.
   document.documentElement.lang = pageLanguageFor(language);
   // A table or code that does not arrive is asked for again: the page has nothing else to show.
-  const tables = loadUntilDone(() => loadDisplayTables(language, tableLoaders));
-  const app = loadUntilDone(() => import('./startApp'));
+  const tables = loadUntilDone(() => withoutFileCheck(() => loadDisplayTables(language, tableLoaders)));
+  const app = loadUntilDone(() => withoutFileCheck(() => import('./startApp')));
   // The app starts once the record is read too, so its first render draws the app: started
   // earlier on a slow device, it drew an empty frame first, and the read's own callbacks then
   // waited behind that render.
