@@ -6,6 +6,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  // A mark left by one case would keep the next from asking about the file at all.
+  sessionStartMarks.clear();
 });
 
 /** A load that fails `failures` times, then gives 'loaded'. */
@@ -72,6 +74,7 @@ describe('a browser that keeps a failed import for the page', () => {
     const reload = vi.fn();
     void loadUntilDone(load, () => Promise.resolve(), error => startAgainIfHeld(error, fileArrives, reload));
     await vi.advanceTimersByTimeAsync(0);
+    expect(fileArrives).toHaveBeenCalledTimes(1);
     expect(reload).toHaveBeenCalledTimes(reloads);
     expect(load).toHaveBeenCalledTimes(loads);
   });
