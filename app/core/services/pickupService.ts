@@ -458,7 +458,7 @@ export class PickupService {
         this.dispatch(confirmOfferAcceptanceForPendingPickupID(pickupId));
         return;
       case 'set_time_out': {
-        // Only ISO times: read leniently, "60" would be the year 2060, a countdown of decades.
+        // Only ISO times: read leniently, "60" would be 1960, a time-out long gone.
         const timeOut = Date.parse(knownTime(data?.time_out) ?? '');
         const serverNow = Date.parse(knownTime(data?.server_ts) ?? '');
         if (Number.isNaN(timeOut) || Number.isNaN(serverNow)) return;

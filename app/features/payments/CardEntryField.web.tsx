@@ -80,10 +80,6 @@ export function typedExpiry(text: string): { month: string; year: string; shown:
   return { month, year, shown: year !== '' || (separated && month.length === 2) ? `${month}/${year}` : month };
 }
 
-/**
- * The web edition's card-entry field: what is typed goes only to the card kit's field and is
- * dropped when the screen closes.
- */
 // The box is only a fill, which forced colours drop: it is framed there.
 const fieldFrame = { dataSet: { ...focusFrameData, ...forcedFrameData } } as object;
 
@@ -96,6 +92,10 @@ function CardInput({ frameStyle, ...input }: KorvoTextInputProps & { frameStyle:
   );
 }
 
+/**
+ * The web edition's card-entry field: what is typed goes only to the card kit's field and is
+ * dropped when the screen closes.
+ */
 export function CardEntryField() {
   const [number, setNumber] = useState('');
   const [expiry, setExpiry] = useState('');

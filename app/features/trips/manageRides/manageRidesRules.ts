@@ -74,7 +74,6 @@ export function questionLeft<T extends ListedRide>(asked: readonly T[], rides: r
   return left.length === asked.length ? null : left;
 }
 
-/** "Select all" is ticked when every listed ride is, and there is at least one. */
 /** The rides a cancel can still take, each once: the server may list a ride twice, and one ended stays listed until the next read. */
 export function cancellableRides<T extends ListedRide>(rides: readonly T[]): T[] {
   const seen = new Set<string>();
@@ -85,6 +84,7 @@ export function cancellableRides<T extends ListedRide>(rides: readonly T[]): T[]
   });
 }
 
+/** "Select all" is ticked when every ride it takes is, and there is at least one. */
 export const allSelected = (selection: readonly unknown[], rides: readonly unknown[]): boolean =>
   selection.length > 0 && selection.length === rides.length;
 
