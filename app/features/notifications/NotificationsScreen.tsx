@@ -70,7 +70,7 @@ export function NotificationsScreen({ push = platformPush }: NotificationsScreen
   );
 
   const nextPage = useNextPage(slice);
-  const footer = footerOf(slice);
+  const footer = footerOf(slice, nextPage.stopped);
   return (
     <SectionList<Announcement | NotificationMailboxItem, NotificationSection>
       testID={NotificationsTestIds.list}
@@ -92,7 +92,7 @@ export function NotificationsScreen({ push = platformPush }: NotificationsScreen
       renderSectionFooter={() => <FullDivider />}
       stickySectionHeadersEnabled={false}
       onEndReachedThreshold={1}
-      onEndReached={nextPage}
+      onEndReached={nextPage.askNext}
       refreshControl={<RefreshControl testID={NotificationsTestIds.refresh} refreshing={slice.isGettingNotifications} onRefresh={reload} />}
       ListEmptyComponent={
         <Text testID={NotificationsTestIds.empty} center style={styles.empty}>

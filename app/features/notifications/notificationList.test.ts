@@ -31,6 +31,11 @@ describe('notification list', () => {
     expect(footerOf(slice)).toEqual(footer);
   });
 
+  it('draws no spinner for a next page no longer asked for, unless one is loading', () => {
+    expect(footerOf({ isGettingNotifications: false, getNotificationsError: null, hasMore: true }, true)).toEqual({ kind: 'blank' });
+    expect(footerOf({ isGettingNotifications: true, getNotificationsError: null, hasMore: true }, true)).toEqual({ kind: 'loading' });
+  });
+
   it.each([
     [{ open: { type: 'deep_link', content: 'ride_details/1' } }, { type: 'deep_link', content: 'ride_details/1' }],
     [{ open: { type: 'url', content: 'https://example.com' } }, { type: 'url', content: 'https://example.com' }],

@@ -26,10 +26,16 @@ export function buildSections(
 
 export type ListFooter = { kind: 'error'; text: string } | { kind: 'loading' } | { kind: 'blank' };
 
-/** Under the list: the error when not loading, else a spinner while loading or more may come. */
-export function footerOf(slice: Pick<NotificationsState, 'isGettingNotifications' | 'getNotificationsError' | 'hasMore'>): ListFooter {
+/**
+ * Under the list: the error when not loading, else a spinner while loading or more may come
+ * (not once the next page is no longer asked for: `stopped`).
+ */
+export function footerOf(
+  slice: Pick<NotificationsState, 'isGettingNotifications' | 'getNotificationsError' | 'hasMore'>,
+  stopped = false,
+): ListFooter {
   if (!slice.isGettingNotifications && slice.getNotificationsError) return { kind: 'error', text: slice.getNotificationsError };
-  if (slice.isGettingNotifications || slice.hasMore) return { kind: 'loading' };
+  if (slice.isGettingNotifications || (slice.hasMore && !stopped)) return { kind: 'loading' };
   return { kind: 'blank' };
 }
 

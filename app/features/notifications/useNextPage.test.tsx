@@ -34,7 +34,7 @@ async function endReachedOnce(pages: Record<string, unknown>, returns = 0) {
     wrapper: ({ children }) => <Provider store={store}>{children}</Provider>,
   });
   const reachEnd = async () => {
-    act(() => result.current());
+    act(() => result.current.askNext());
     for (let wait = 0; wait < 12; wait += 1) await act(() => vi.advanceTimersByTimeAsync(250));
   };
   await reachEnd();
@@ -46,12 +46,12 @@ async function endReachedOnce(pages: Record<string, unknown>, returns = 0) {
     });
     await reachEnd();
   }
-  return { asked: asked.slice(1), ids: store.getState().notifications.notifications.map(item => item.id) };
+  return { asked: asked.slice(1), ids: store.getState().notifications.notifications.map(item => item.id), stopped: result.current.stopped };
 }
 
 describe('the mailbox end', () => {
   it('asks for the pages after ones that added no row, and stops at a page that adds one', async () => {
-    const { asked, ids } = await endReachedOnce({
+    const { asked, ids, stopped } = await endReachedOnce({
       [MAILBOX]: page([entry(1)], at(2)),
       // Entries of another kind only: nothing for the list, twice in a row.
       [at(2)]: page([entry(2, 'survey')], at(3)),
@@ -60,6 +60,8 @@ describe('the mailbox end', () => {
     });
     expect(asked).toEqual([at(2), at(3), at(4)]);
     expect(ids).toEqual([1, 4]);
+    // More may come: the list asks at its end.
+    expect(stopped).toBe(false);
   });
 
   it('asks for them again once the mailbox is read anew from its first page', async () => {
@@ -82,9 +84,11 @@ describe('the mailbox end', () => {
       { [at(2)]: page([entry(2, 'survey')], at(3)), [at(3)]: page([entry(3, 'survey')], at(2)) },
       [at(2), at(3)],
     ],
-  ])('does not ask on and on when a page that adds no row %s', async (_name, pages, expected) => {
-    const { asked, ids } = await endReachedOnce({ [MAILBOX]: page([entry(1)], at(2)), ...pages });
+  ])('does not ask on and on when a page that adds no row %s, and says it stopped', async (_name, pages, expected) => {
+    const { asked, ids, stopped } = await endReachedOnce({ [MAILBOX]: page([entry(1)], at(2)), ...pages });
     expect(asked).toEqual(expected);
     expect(ids).toEqual([1]);
+    // No spinner for a page that is not asked for.
+    expect(stopped).toBe(true);
   });
 });

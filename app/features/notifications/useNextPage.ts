@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { start } from '@/core/services/start';
 import type { NotificationsState } from '@/state/slices/notifications';
 import { useAppDispatch } from '@/state/hooks';
@@ -10,7 +10,7 @@ import { getNextNotifications } from './notificationActions';
  * one itself once it has landed: else its spinner would stay at the end for good. Several such
  * pages may come in a row; a next page already asked for since the list reported its end is not
  * asked again, as it would answer the same (a server naming a page again would be asked for it on
- * and on).
+ * and on). `stopped` is then true, so the list draws no spinner for a page that will not come.
  */
 export function useNextPage(
   slice: Pick<NotificationsState, 'notifications' | 'isGettingNotifications' | 'hasMore' | 'getNotificationsError' | 'nextCursor'>,
@@ -22,6 +22,8 @@ export function useNextPage(
   const askedCursors = useRef(new Set<string | null>());
   const length = slice.notifications.length;
   const { isGettingNotifications, hasMore, getNotificationsError, nextCursor } = slice;
+  // The list's length and next page when asking stopped: once either changes, more may come again.
+  const [stoppedAt, setStoppedAt] = useState<{ length: number; cursor: string | null } | null>(null);
   const ask = useCallback(() => {
     askedAtLength.current = length;
     askedCursors.current.add(nextCursor);
@@ -36,8 +38,11 @@ export function useNextPage(
     const asked = askedAtLength.current;
     if (asked === null || isGettingNotifications) return;
     askedAtLength.current = null;
-    if (length === asked && hasMore && getNotificationsError === null && !askedCursors.current.has(nextCursor)) ask();
+    if (length !== asked || !hasMore || getNotificationsError !== null) return;
+    if (askedCursors.current.has(nextCursor)) setStoppedAt({ length, cursor: nextCursor });
+    else ask();
   }, [ask, getNotificationsError, hasMore, isGettingNotifications, length, nextCursor]);
 
-  return askNext;
+  const stopped = stoppedAt !== null && stoppedAt.length === length && stoppedAt.cursor === nextCursor && !isGettingNotifications;
+  return { askNext, stopped };
 }
