@@ -149,6 +149,30 @@ describe('a first load whose code or table does not arrive', () => {
   });
 });
 
+describe('a first load that loses its connection again as the page starts anew', () => {
+  it('starts anew once more and draws the company-code screen once the code comes', async () => {
+    // Each request for the first screen's code, by kind, and what it met: the module's fetch and
+    // the checks that its file comes. The page starts anew once the first check is answered; the
+    // new page's fetch and check fail too, and its later check is answered.
+    const answers = ['abort', 'continue', 'abort', 'abort'];
+    const asked: string[] = [];
+    await page.route(/\/assets\/app-[^/]*\.js$/, route => {
+      const answer = answers[asked.length] ?? 'continue';
+      asked.push(`${route.request().resourceType()} ${answer}`);
+      return answer === 'abort' ? route.abort('internetdisconnected') : route.continue();
+    });
+    await page.clock.install();
+    await page.goto(lane('baseUrl'));
+    await expect.poll(() => asked.length).toBe(1);
+    await page.clock.runFor(START_RETRY_MS);
+    await expect.poll(() => asked.length).toBe(4);
+    expect(asked).toEqual(['script abort', 'fetch continue', 'script abort', 'fetch abort']);
+    await page.clock.runFor(START_RETRY_MS);
+    await field().waitFor();
+    expect(asked.slice(4)).toEqual(['fetch continue', 'script continue']);
+  });
+});
+
 describe('a screen whose code does not arrive', () => {
   it('offers another try, and the page opens once its code comes', async () => {
     // The privacy page's code is a chunk of its own: the first fetch of it fails as offline would.

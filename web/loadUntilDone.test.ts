@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { START_RETRY_MS, failedModuleAddress, loadUntilDone, nextStartTry, sessionStartMarks, startAgainIfHeld, type StartAgainMarks } from './loadUntilDone';
+import {
+  START_RETRY_MS,
+  failedModuleAddress,
+  loadUntilDone,
+  nextStartTry,
+  noteFirstFailure,
+  sessionStartMarks,
+  startAgainIfHeld,
+  type FirstFailures,
+  type StartAgainMarks,
+} from './loadUntilDone';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -122,6 +132,26 @@ describe('a page started anew for a module', () => {
     marks.clear();
     const third = await pageStart(marks);
     expect([first.reloads, second, third.reloads]).toEqual([1, { reloads: 0, asked: true }, 1]);
+  });
+
+  // The connection dropped again as the new page loaded: there too the browser holds the failure.
+  it.each([
+    ['is started anew once more when its file did not come at the new page\'s first failed try', false, 1],
+    ['is not when its file came then as well, as what fails lies past it', true, 0],
+  ])('%s', async (_name, cameAtFirstFailure, reloads) => {
+    const marks = memoryMarks();
+    await pageStart(marks);
+    const comes = vi.fn<(address: string) => Promise<boolean>>().mockResolvedValueOnce(cameAtFirstFailure).mockResolvedValue(true);
+    const found: FirstFailures = new Map();
+    const reload = vi.fn();
+    void loadUntilDone(
+      failing(),
+      () => Promise.resolve(),
+      error => startAgainIfHeld(error, comes, reload, marks, found),
+      error => noteFirstFailure(error, comes, marks, found),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reload).toHaveBeenCalledTimes(reloads);
   });
 
   it('is not started anew where the tab cannot keep the mark', async () => {

@@ -70,21 +70,45 @@ export const sessionStartMarks: StartAgainMarks = {
 };
 
 /**
+ * Per module the page was started anew for, whether its file did not come when a try of this page
+ * first failed: the connection was down here too, so a later failure may be held again.
+ */
+export type FirstFailures = Map<string, Promise<boolean>>;
+
+const pageFirstFailures: FirstFailures = new Map();
+
+/** Asks, at a page's first failed try of a module it was started anew for, whether its file comes. */
+export function noteFirstFailure(
+  error: unknown,
+  fileArrives: (address: string) => Promise<boolean> = arrives,
+  marks: StartAgainMarks = sessionStartMarks,
+  found: FirstFailures = pageFirstFailures,
+): void {
+  const address = failedModuleAddress(error);
+  if (address && marks.has(address) && !found.has(address)) found.set(address, fileArrives(address).then(came => !came));
+}
+
+/**
  * Starts the page anew when an import failed again although its file now comes: some browsers
  * keep a failed module's answer for the page's life, so no later import of it would ever fetch.
- * Once per module until a start succeeds: when the new page fails on it too, what fails is no held
- * answer (a file it imports is blocked, say), and starting anew again would only reload for good.
- * Says whether it did.
+ * Once per module until a start succeeds: when the new page fails on it too while the file comes,
+ * what fails is no held answer (a file it imports is blocked, say), and starting anew again would
+ * only reload for good. Only a new page whose first try failed with the file not coming (the
+ * connection dropped again) is started anew once more. Says whether it did.
  */
 export async function startAgainIfHeld(
   error: unknown,
   fileArrives: (address: string) => Promise<boolean> = arrives,
   reload: () => void = () => window.location.reload(),
   marks: StartAgainMarks = sessionStartMarks,
+  found: FirstFailures = pageFirstFailures,
 ): Promise<boolean> {
   const address = failedModuleAddress(error);
-  if (!address || marks.has(address) || !(await fileArrives(address))) return false;
-  if (!marks.add(address)) return false;
+  if (!address) return false;
+  const marked = marks.has(address);
+  if (marked && !(await found.get(address))) return false;
+  if (!(await fileArrives(address))) return false;
+  if (!marked && !marks.add(address)) return false;
   reload();
   return true;
 }
@@ -97,11 +121,13 @@ export async function loadUntilDone<T>(
   load: () => Promise<T>,
   nextTry: () => Promise<void> = nextStartTry,
   startAgain: (error: unknown) => Promise<boolean> = startAgainIfHeld,
+  firstFailed: (error: unknown) => void = noteFirstFailure,
 ): Promise<T> {
   for (let failed = false; ; failed = true) {
     try {
       return await load();
     } catch (error) {
+      if (!failed) firstFailed(error);
       // The new page takes over: this one waits for nothing more.
       if (failed && (await startAgain(error))) return new Promise<T>(() => undefined);
       await nextTry();
