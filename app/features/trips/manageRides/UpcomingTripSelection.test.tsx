@@ -209,6 +209,28 @@ describe('the multi-cancel screen', () => {
     expect([screen.getByText('Selected (2)'), selectAll.getAttribute('aria-checked')]).toEqual([expect.anything(), 'true']);
   });
 
+  it.each([
+    ['its later copy', [ride('a', 0), { ...ride('a', 0), state: 'completed' }, ride('b', 0)]],
+    ['its earlier copy', [{ ...ride('a', 0), state: 'completed' }, ride('a', 0), ride('b', 0)]],
+  ])('ticks, counts and cancels a ride listed twice whose %s has ended as one ride still to cancel', async (_which, rides) => {
+    const { requests } = renderSelection(rides);
+    const selectAll = screen.getByTestId('selection-all');
+    fireEvent.click(selectAll);
+    expect([screen.getByText('Selected (2)'), selectAll.getAttribute('aria-checked')]).toEqual([expect.anything(), 'true']);
+    fireEvent.click(selectAll);
+    expect(screen.getByText('Selected (0)')).toBeTruthy();
+    // Either copy's row ticks the ride, and both rows show it ticked.
+    screen.getAllByTestId('selection-row-a').forEach((row) => {
+      fireEvent.click(row);
+      expect(screen.getAllByTestId('selection-row-a').map((each) => each.getAttribute('aria-checked'))).toEqual(['true', 'true']);
+      fireEvent.click(row);
+    });
+    fireEvent.click(selectAll);
+    pressCancel();
+    await answerYes();
+    await waitFor(() => expect(requests[0]).toBe('POST /v1/fenmor/v3/bookings/bulk_cancel ["a","b"]'));
+  });
+
   it('ticks "Select all" for the rides left to cancel while the list still holds one its socket told has ended, and unticks them again', () => {
     const { store } = renderSelection([ride('a', 0), ride('b', 0), ride('c', 0)]);
     act(() => void store.dispatch(updateUpcomingTripsWithPickup({ ...ride('b', 0), state: 'completed' })));

@@ -53,15 +53,26 @@ export interface ListedRide {
 }
 
 /**
+ * The rides a cancel can still take, by id, in list order. The server may list a ride twice, in
+ * states that differ: a ride is still to cancel while any of its copies is, and its first such
+ * copy stands for it, so that "Select all" and the ticks read a doubled ride alike.
+ */
+function liveRides<T extends ListedRide>(rides: readonly T[]): Map<string, T> {
+  const live = new Map<string, T>();
+  for (const ride of rides) if (!ride.hasEnded() && !live.has(ride.id)) live.set(ride.id, ride);
+  return live;
+}
+
+/**
  * The ticked rides the list still holds, as it now holds them, in ticking order: a ride that a
  * reload took away, or that the list now holds as ended (completed, cancelled elsewhere), is
  * neither counted nor sent, as the server refuses the whole cancellation for it.
  */
 export function listedSelection<T extends ListedRide>(selection: readonly T[], rides: readonly T[]): T[] {
-  const byId = new Map(rides.map((ride) => [ride.id, ride]));
+  const live = liveRides(rides);
   return selection.flatMap((chosen) => {
-    const listed = byId.get(chosen.id);
-    return listed && !listed.hasEnded() ? [listed] : [];
+    const listed = live.get(chosen.id);
+    return listed ? [listed] : [];
   });
 }
 
@@ -74,14 +85,9 @@ export function questionLeft<T extends ListedRide>(asked: readonly T[], rides: r
   return left.length === asked.length ? null : left;
 }
 
-/** The rides a cancel can still take, each once: the server may list a ride twice, and one ended stays listed until the next read. */
+/** The rides a cancel can still take, each once: one ended stays listed until the next read. */
 export function cancellableRides<T extends ListedRide>(rides: readonly T[]): T[] {
-  const seen = new Set<string>();
-  return rides.filter((ride) => {
-    if (ride.hasEnded() || seen.has(ride.id)) return false;
-    seen.add(ride.id);
-    return true;
-  });
+  return [...liveRides(rides).values()];
 }
 
 /** "Select all" is ticked when every ride it takes is, and there is at least one. */

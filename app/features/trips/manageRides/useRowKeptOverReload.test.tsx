@@ -88,6 +88,19 @@ describe('the coming rides read again', () => {
     expect(view.scrolls()).toHaveLength(1);
   });
 
+  it.each([
+    ['a ride between the copies is gone', 'xabcdefgahij', 'xacdefgahij', 12, PADDING + ROW + 60],
+    ['its later copy is not laid out yet', 'xabcdefghijkla', 'abcdefghijkla', 10, PADDING + 60],
+  ])('bring back the first copy of a ride listed twice, not its later one, when %s', (_case, before, after, laidOut, expected) => {
+    const view = list(read(before));
+    // 60 px into the first "a", the second row.
+    view.scroll(PADDING + ROW + 60);
+    const rows = read(after);
+    view.reread(rows);
+    view.layOut(rows, laidOut);
+    expect(view.scrolls()).toEqual([expected]);
+  });
+
   it('stay where they are when the ride being gone back to is taken off the list meanwhile', () => {
     const view = list(read('abcdefghij'));
     view.scroll(PADDING + 4 * ROW + 60);

@@ -1,9 +1,10 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { FlatList, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { occurrenceKeys } from '@/domain/util/listKeys';
 import { anchorAt, placeAmong, type RowAnchor, type RowFrame } from './rowAnchor';
 
 interface Kept extends RowAnchor {
-  /** The rows' ids when the place was taken, in order: a row gone meanwhile gives way to the next. */
+  /** The rows' keys when the place was taken, in order: a row gone meanwhile gives way to the next. */
   readonly ids: readonly string[];
 }
 
@@ -15,9 +16,11 @@ interface Kept extends RowAnchor {
  */
 export function useRowKeptOverReload<T>(rows: readonly T[], idOf: (row: T) => string) {
   const listRef = useRef<FlatList<T>>(null);
-  // By ride, of the read on screen: a late layout of an earlier read's row never places a later one's.
+  // By row, of the read on screen: a late layout of an earlier read's row never places a later one's.
+  // A row is its ride's id, with "#2" on a ride's second copy: the server may list a ride twice.
   const frames = useRef(new Map<string, RowFrame>());
   const shown = useRef(rows);
+  const keys = useRef(occurrenceKeys(rows, idOf));
   // The rider's place as of their last scroll; the place taken as the list emptied; the place
   // being gone back to among the rows of the read that landed.
   const place = useRef<RowAnchor | null>(null);
@@ -30,12 +33,12 @@ export function useRowKeptOverReload<T>(rows: readonly T[], idOf: (row: T) => st
 
   /** Where the row at `index` should lie, reckoned from the nearest row before it laid out; past the end without one. */
   const likelyTop = useCallback(
-    (list: readonly T[], index: number) => {
+    (list: readonly string[], index: number) => {
       let nearest: { at: number; frame: RowFrame } | undefined;
       let heights = 0;
       let count = 0;
-      list.slice(0, Math.max(0, index)).forEach((row, at) => {
-        const frame = frames.current.get(idOf(row));
+      list.slice(0, Math.max(0, index)).forEach((key, at) => {
+        const frame = frames.current.get(key);
         if (frame === undefined) return;
         nearest = { at, frame };
         heights += frame.height;
@@ -44,14 +47,14 @@ export function useRowKeptOverReload<T>(rows: readonly T[], idOf: (row: T) => st
       if (nearest === undefined) return Number.POSITIVE_INFINITY;
       return nearest.frame.top + nearest.frame.height + (index - nearest.at - 1) * (heights / count);
     },
-    [idOf],
+    [],
   );
 
   const restore = useCallback(() => {
     const want = wanted.current;
-    const list = shown.current;
+    const list = keys.current;
     if (want === null || list.length === 0) return;
-    const index = list.findIndex((entry) => idOf(entry) === want.id);
+    const index = list.indexOf(want.id);
     // Taken off the list meanwhile (cancelled from its details): there is no place to go back to.
     if (index < 0) {
       wanted.current = null;
@@ -60,7 +63,7 @@ export function useRowKeptOverReload<T>(rows: readonly T[], idOf: (row: T) => st
     const frame = frames.current.get(want.id);
     const reach = Math.max(0, content.current - visible.current);
     const last = list[list.length - 1];
-    const lastFrame = last === undefined ? undefined : frames.current.get(idOf(last));
+    const lastFrame = last === undefined ? undefined : frames.current.get(last);
     // The last row laid out and counted in the content: the list grows no more.
     const whole = lastFrame !== undefined && content.current >= lastFrame.top + lastFrame.height;
     if (frame !== undefined && (frame.top + want.within <= reach || whole)) {
@@ -73,20 +76,22 @@ export function useRowKeptOverReload<T>(rows: readonly T[], idOf: (row: T) => st
     if (at === target.current) return;
     target.current = at;
     listRef.current?.scrollToOffset({ offset: at, animated: false });
-  }, [idOf, likelyTop]);
+  }, [likelyTop]);
 
   // Before the emptied list's own scroll back to the top is reported.
   useLayoutEffect(() => {
     const before = shown.current;
+    const beforeKeys = keys.current;
     shown.current = rows;
+    keys.current = occurrenceKeys(rows, idOf);
     if (rows.length > 0 && before.length === 0 && kept.current !== null) {
       // Gone back to as the rows of the read are laid out.
-      wanted.current = placeAmong(kept.current, kept.current.ids, rows.map(idOf));
+      wanted.current = placeAmong(kept.current, kept.current.ids, keys.current);
       kept.current = null;
     } else if (rows.length === 0 && before.length > 0) {
       // A place still being gone back to stays the rider's: they have not scrolled since.
       const at = wanted.current ?? place.current;
-      kept.current = at === null ? null : { ...at, ids: before.map(idOf) };
+      kept.current = at === null ? null : { ...at, ids: beforeKeys };
       wanted.current = null;
       target.current = null;
       content.current = 0;
@@ -103,9 +108,9 @@ export function useRowKeptOverReload<T>(rows: readonly T[], idOf: (row: T) => st
         if (target.current === null || Math.abs(y - target.current) <= 2) return;
         wanted.current = null;
       }
-      place.current = anchorAt(shown.current, idOf, (row) => frames.current.get(idOf(row)), y);
+      place.current = anchorAt(keys.current, (key) => key, (key) => frames.current.get(key), y);
     },
-    [idOf],
+    [],
   );
 
   // The rows come back a batch at a time: the list is scrolled on as it grows, until the row is
@@ -128,12 +133,13 @@ export function useRowKeptOverReload<T>(rows: readonly T[], idOf: (row: T) => st
 
   const onRowLayout = useCallback(
     (row: T, frame: RowFrame) => {
-      if (!shown.current.includes(row)) return;
-      frames.current.set(idOf(row), frame);
+      const key = keys.current[shown.current.indexOf(row)];
+      if (key === undefined) return;
+      frames.current.set(key, frame);
       // A row the content does not hold yet is gone back to once the content has grown.
       if (content.current >= frame.top + frame.height) restore();
     },
-    [idOf, restore],
+    [restore],
   );
 
   return { listRef, onLayout, onScroll, onContentSizeChange, onRowLayout };
