@@ -1,10 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { lane } from './lane';
-import type { Page } from 'playwright-core';
-import { pagePerTest } from './browser';
+import type { Browser, Page } from 'playwright-core';
+import { openPage, pagePerTest } from './browser';
+import { box, expectRingOnAllSides, lines, overrun } from './pageState';
+import en from '../app/i18n/en.json';
+import th from '../app/i18n/th.json';
 
 let page: Page;
-pagePerTest(opened => ({ page } = opened), { viewport: { width: 390, height: 844 } });
+let browser: Browser | null;
+pagePerTest(
+  opened => {
+    ({ page } = opened);
+    browser = opened.context.browser();
+  },
+  { viewport: { width: 390, height: 844 } },
+);
 
 /** Opens the feature kit showcase and waits until its fonts, glyphs and pictures have arrived. */
 async function openShowcase(p: Page) {
@@ -182,5 +192,39 @@ describe('feature kit showcase', () => {
     await page.screenshot({ path: 'e2e-out/feature-kit-feedback-success.png' });
     await page.getByTestId('cancellation-feedback-done').click();
     await page.getByTestId('cancellation-feedback').waitFor({ state: 'detached' });
+  });
+
+  it.each([
+    ['en-US', 390, en],
+    ['en-US', 320, en],
+    ['th-TH', 320, th],
+  ] as const)('lays the pass payment footer out inside its bar in %s, %i wide, Pay at its end and whole in the focus ring', async (locale, width, table) => {
+    if (!browser) throw new Error('no browser');
+    const { context, page: phone, errors } = await openPage(browser, { locale, viewport: { width, height: 700 } });
+    try {
+      await openShowcase(phone);
+      const pay = phone.getByRole('button', { name: table.alert.pay, exact: true });
+      const bar = phone.getByTestId('bottom-bar').filter({ has: pay });
+      await bar.scrollIntoViewIfNeeded();
+      expect(await overrun(pay, bar), 'Pay past the bar').toBe(0);
+      // The button closes the row at the bar's inner edge; the checkbox's label and the total keep to their own places.
+      const [drawnBar, drawnPay] = [await box(bar), await box(pay)];
+      expect(Math.abs(drawnBar.x + drawnBar.width - 24 - (drawnPay.x + drawnPay.width))).toBeLessThanOrEqual(1);
+      const allLabel = bar.getByText(table.button.all, { exact: true });
+      const all = await box(allLabel);
+      const price = await box(bar.getByText('208.00 SGD', { exact: true }));
+      expect(await lines(allLabel), 'the checkbox label on one line').toBe(1);
+      expect(all.x + all.width).toBeLessThanOrEqual(price.x);
+      expect(price.x + price.width).toBeLessThanOrEqual(drawnPay.x);
+      // Reached by Tab from the control before it.
+      await phone.getByTestId('open-feedback').focus();
+      await phone.keyboard.press('Tab');
+      expect(await pay.evaluate(button => button === document.activeElement)).toBe(true);
+      await expectRingOnAllSides(pay);
+      await bar.screenshot({ path: `e2e-out/feature-kit-payment-footer-${locale}-${width}.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -40,11 +40,13 @@ export function CommutePaymentFooter({ checked = false, onCheck, count, price, c
   );
 }
 
+// The row spans the bar, so the total and the button end at its edge. The label and the total keep
+// their words whole; on a narrow phone the button gives up some of its width rather than run off the screen.
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  all: { marginLeft: 8, marginRight: 12 },
-  total: { flex: 1, alignItems: 'flex-end', marginRight: 12 },
-  button: { width: 150 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  all: { flexShrink: 0, marginLeft: 8, marginRight: 12 },
+  total: { flexGrow: 1, flexShrink: 0, alignItems: 'flex-end', marginRight: 12 },
+  button: { width: 150, flexShrink: 1 },
 });
 
 export default CommutePaymentFooter;
