@@ -29,6 +29,7 @@ import { selectTripForRideDetails, updateTrip, vehicleArrived } from '@/state/ac
 import type { RootState } from '@/state/rootReducer';
 import type { AppAction } from '@/state/types';
 import { isRecord, sameId, stateAfterUpdate, type Offer, type Pickup, type VehicleState, type VehicleUpdate } from '@/domain/trips/records';
+import { plainEqual } from '@/domain/util/plainEqual';
 import { Trip } from '@/domain/trips/Trip';
 import { knownTime } from '@/domain/util/dateFunctions';
 import { isOpenRequestView } from '@/domain/booking/offerViews';
@@ -142,19 +143,6 @@ export function isPickupETAWithinThreshold(
   const at = typeof eta === 'string' ? Date.parse(eta) : NaN;
   if (Number.isNaN(at)) return false;
   return now + (seconds ?? 0) * 1000 >= at;
-}
-
-/** Field-by-field equality of plain server records. */
-export function deepEqual(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((item, i) => deepEqual(item, b[i]));
-  }
-  if (!isRecord(a) || !isRecord(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && deepEqual(a[key], b[key]));
 }
 
 function parseMessage(text: string): { name: string; data: unknown } | null {
@@ -355,7 +343,7 @@ export class PickupService {
   /** Opens `deaf` anew unless the rides read differ from `held`: a changed list reopens every socket itself. */
   private reopenIfListKept(held: readonly Pickup[], deaf: readonly string[]): void {
     const now = this.state().pickupService.activePickups;
-    if (now !== held && !deepEqual(now, held)) return;
+    if (now !== held && !plainEqual(now, held)) return;
     for (const id of deaf) this.connect(id);
   }
 
@@ -419,7 +407,7 @@ export class PickupService {
       this.clearReconnect(pendingId);
       this.connect(pendingId);
     }
-    if (active !== before.active && !deepEqual(active, before.active)) {
+    if (active !== before.active && !plainEqual(active, before.active)) {
       const shown = rideDetails.trip;
       for (const pickup of active) {
         if (!isRecord(pickup)) continue;
@@ -580,7 +568,7 @@ export class PickupService {
         const now = this.state().pickupService.activePickups;
         // A changed list reopens every socket itself; an unchanged one would leave this ride deaf.
         const stillActive = now.some((pickup) => sameId(pickup.id, pickupId));
-        if (stillActive && (now === held || deepEqual(now, held))) act();
+        if (stillActive && (now === held || plainEqual(now, held))) act();
       }),
     );
   }

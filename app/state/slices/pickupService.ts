@@ -9,6 +9,7 @@ import {
   type VehicleState,
   type VehicleUpdate,
 } from '@/domain/trips/records';
+import { plainEqual } from '@/domain/util/plainEqual';
 import { PickupRequestViewStates, isOpenRequestView, type PickupRequestViewState } from '@/domain/booking/offerViews';
 import type { AppAction } from '../types';
 import { recordsIn } from '../serverLists';
@@ -114,13 +115,17 @@ export default function pickupService(
       // An offer without an id of its own can be neither shown (the screen selects by id) nor
       // withdrawn: held, it would stand first in the list and keep the next offer off the screen.
       const heard = asList<Offer>(action.offers).filter((offer) => isRecord(offer) && isSetId(offer.id)).map(readOffer);
-      const held = state.pendingPickupOffers.map((offer) => heard.find((entry) => sameId(entry.id, offer.id)) ?? offer);
-      const offers = [...held, ...heard.filter((entry) => !held.some((offer) => sameId(offer.id, entry.id)))];
-      return {
-        ...state,
-        pendingPickupOffers: offers,
-        offerViewState: viewStateForPickup(state.pendingPickup, offers),
-      };
+      // An offer heard again as it was keeps its record: the offer shown (its map) is not drawn again.
+      const held = state.pendingPickupOffers.map((offer) => {
+        const again = heard.find((entry) => sameId(entry.id, offer.id));
+        return again === undefined || plainEqual(again, offer) ? offer : again;
+      });
+      const added = heard.filter((entry) => !held.some((offer) => sameId(offer.id, entry.id)));
+      const kept = added.length === 0 && held.every((offer, i) => offer === state.pendingPickupOffers[i]);
+      const offers = kept ? state.pendingPickupOffers : [...held, ...added];
+      const offerViewState = viewStateForPickup(state.pendingPickup, offers);
+      if (kept && offerViewState === state.offerViewState) return state;
+      return { ...state, pendingPickupOffers: offers, offerViewState };
     }
     case 'CONFIRM_OFFER_ACCEPTANCE_FOR_PENDING_PICKUP':
       if (!state.pendingPickup || !sameId(action.pickupID, state.pendingPickup.id)) return state;

@@ -136,6 +136,24 @@ describe('rideDetails', () => {
     expect(waiting.readyToBoardTime).toBeUndefined();
   });
 
+  // A copy of the shown ride holding nothing new keeps the trip held, so its screens are not drawn again.
+  it.each([
+    ['an unchanged update', state({ trip: waiting, viewState: V.VEHICLE_ON_THE_WAY }), actions.updateTrip(trip('p1', 'waiting_for_vehicle')), V.VEHICLE_ON_THE_WAY, true],
+    ['an unchanged selection', state({ trip: waiting, viewState: V.VEHICLE_ON_THE_WAY }), actions.selectTripForRideDetails(trip('p1', 'waiting_for_vehicle')), V.VEHICLE_ON_THE_WAY, true],
+    ['an unchanged update after the arrival', state({ trip: waiting, viewState: V.VEHICLE_ARRIVED }), actions.updateTrip(trip('p1', 'waiting_for_vehicle')), V.VEHICLE_ON_THE_WAY, false],
+  ])('%s keeps the trip held', (_name, before, action, viewState, sameState) => {
+    const next = apply(before, action);
+    expect(next.trip).toBe(before.trip);
+    expect(next.viewState).toBe(viewState);
+    expect(next === before).toBe(sameState);
+  });
+
+  it('takes a copy that changes the ride, however deep the change', () => {
+    const held = trip('p1', 'waiting_for_vehicle', { offer: { id: 'o1', walking: [1, 2] } } as Partial<Pickup>);
+    const changed = trip('p1', 'waiting_for_vehicle', { offer: { id: 'o1', walking: [1, 3] } } as Partial<Pickup>);
+    expect(apply(state({ trip: held, viewState: V.VEHICLE_ON_THE_WAY }), actions.updateTrip(changed)).trip).toBe(changed);
+  });
+
   it('returns the very same state for the types it does not change', () => {
     const before = deepFreeze(state({ trip: waiting, viewState: V.VEHICLE_ON_THE_WAY }));
     for (const action of [actions.readyToBoardStart(), actions.cancelTripStart(), actions.cancelTripSuccess(), actions.updateTrip(other)]) {

@@ -1,5 +1,6 @@
 import { isRecord, sameId, textOf, type ServerId } from '@/domain/trips/records';
 import { Trip } from '@/domain/trips/Trip';
+import { plainEqual } from '@/domain/util/plainEqual';
 import type { AppAction } from '../types';
 import { oncePerId, recordsIn } from '../serverLists';
 import { rideDetailsInitialState as initialState } from './lateInitialStates';
@@ -115,21 +116,33 @@ function keepingReadiness(held: Trip | null, next: Trip | null): Trip | null {
   return readyToBoardAt(next, held.readyToBoardTime);
 }
 
+/**
+ * The trip taking `held`'s place: a copy holding the same record (a pickup message or a re-read that
+ * brings nothing new) keeps the one held, so the screens that show it are not drawn again for nothing.
+ */
+const sameOrNext = (held: Trip | null, next: Trip | null): Trip | null =>
+  held !== null && next !== null && held !== next && isRecord(held.data) && plainEqual(held.data, next.data) ? held : next;
+
+/** The trip and its view state taken again; the state itself when neither changed. */
+function withTrip(state: RideDetailsState, next: Trip | null): RideDetailsState {
+  const trip = sameOrNext(state.trip, next);
+  const viewState = viewStateForTrip(trip);
+  return trip === state.trip && viewState === state.viewState ? state : { ...state, trip, viewState };
+}
+
 export default function rideDetails(state: RideDetailsState = initialState, action: AppAction): RideDetailsState {
   switch (action.type) {
     case 'SELECT_TRIP': {
       const selected = asTrip(action.trip);
       if (stepsBack(state.trip, selected)) return state;
-      const trip = keepingReadiness(state.trip, selected);
-      return { ...state, trip, viewState: viewStateForTrip(trip) };
+      return withTrip(state, keepingReadiness(state.trip, selected));
     }
     case 'CLEAR_TRIP':
       return { ...state, trip: null };
     case 'UPDATE_TRIP': {
       const updated = asTrip(action.trip);
       if (!updated || !state.trip || !sameId(state.trip.id, updated.id) || stepsBack(state.trip, updated)) return state;
-      const trip = keepingReadiness(state.trip, updated);
-      return { ...state, trip, viewState: viewStateForTrip(trip) };
+      return withTrip(state, keepingReadiness(state.trip, updated));
     }
     case 'VEHICLE_ARRIVED':
       if (state.viewState !== BOOKING_CONFIRMED && state.viewState !== VEHICLE_ON_THE_WAY) return state;

@@ -1,5 +1,6 @@
 import { isRecord, sameId, stateAfterUpdate, type Pickup } from '@/domain/trips/records';
 import { Trip } from '@/domain/trips/Trip';
+import { plainEqual } from '@/domain/util/plainEqual';
 import type { ActionOfType, AppAction } from '../types';
 import { tripsInitialState as initialState } from './lateInitialStates';
 
@@ -40,19 +41,21 @@ function receivePastTrips(state: TripsState, action: ActionOfType<'GET_PAST_TRIP
   return { ...state, ...common, pastTrips: [...state.pastTrips, ...trips.filter((trip) => !listed.has(String(trip.id)))] };
 }
 
+/** The list with the update applied; the list itself when the update brings nothing new, so no row is drawn again. */
 function applyPickupUpdate(trips: Trip[], update: Pickup): Trip[] {
   if (!trips.some((trip) => sameId(trip.id, update.id))) return trips;
-  return trips.map((trip) =>
-    sameId(trip.id, update.id)
-      ? Trip.fromPickup({
-          ...trip.data,
-          state: stateAfterUpdate(update, trip.data),
-          board_time: update.board_time,
-          dropoff_time: update.dropoff_time,
-          ready_to_board_time: update.ready_to_board_time,
-        })
-      : trip,
-  );
+  const updated = trips.map((trip) => {
+    if (!sameId(trip.id, update.id)) return trip;
+    const data = {
+      ...trip.data,
+      state: stateAfterUpdate(update, trip.data),
+      board_time: update.board_time,
+      dropoff_time: update.dropoff_time,
+      ready_to_board_time: update.ready_to_board_time,
+    };
+    return plainEqual(data, trip.data) ? trip : Trip.fromPickup(data);
+  });
+  return updated.every((trip, i) => trip === trips[i]) ? trips : updated;
 }
 
 export default function trips(state: TripsState = initialState, action: AppAction): TripsState {

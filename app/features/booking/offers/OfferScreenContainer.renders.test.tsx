@@ -46,3 +46,32 @@ describe('the offer screen beside a ride under way', () => {
     expect(renders.offer - before).toBe(0);
   });
 });
+
+describe('the offer screen hearing its offer list again', () => {
+  it('draws nothing again for a list that holds nothing new, and draws a changed one', async () => {
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(stubApiService())));
+    const put = (action: object) => store.dispatch(action as AppAction);
+    const first = { id: 'o1', uid: 'uid-1', state: 'valid', price_details: { total_payable: 5 } };
+    const second = { id: 'o2', uid: 'uid-2', state: 'valid' };
+    const listed = [first, second];
+    const heard = (offers: object[]) => put({ type: 'RECEIVED_OFFERS_FOR_PENDING_PICKUP', pickupID: 'pk1', offers });
+    put({ type: 'GET_PENDING_PICKUPS_SUCCESS', pendingPickups: [{ id: 'pk1', state: 'waiting_for_offer_acceptance' }] });
+    heard(listed);
+    render(
+      <Provider store={store}>
+        <OfferScreenContainer type="offer" onCloseButtonPress={() => undefined} onBulkBookingPress={() => undefined} onBookAgainButtonPress={async () => null} isBookAgainLoading={false} />
+      </Provider>,
+    );
+    await screen.findByTestId('offer-details');
+    const shown = store.getState().pickupService.pendingPickupOffers[0];
+    const before = renders.offer;
+    // The platform sends the whole list again (a reconnect, a repeat), each time as new records.
+    for (let n = 0; n < 3; n += 1) act(() => void heard(structuredClone(listed)));
+    act(() => void heard([structuredClone(second)]));
+    expect(renders.offer - before).toBe(0);
+    expect(store.getState().pickupService.pendingPickupOffers[0]).toBe(shown);
+    act(() => void heard([{ ...first, price_details: { total_payable: 6 } }]));
+    expect(renders.offer - before).toBe(1);
+    expect(store.getState().pickupService.pendingPickupOffers.map((offer) => offer.price_details)).toEqual([{ total_payable: 6 }, undefined]);
+  });
+});

@@ -10,7 +10,7 @@ import { Trip } from '@/domain/trips/Trip';
 import type { Pickup } from '@/domain/trips/records';
 import { updateCurrentUserLocation, updateLocationServicesEnabled } from '@/state/actions/deviceActions';
 import { getActivePickupsSuccess, receivedVehicleNewState } from '@/state/actions/pickupServiceActions';
-import { selectTripForRideDetails, vehicleArrived } from '@/state/actions/rideDetailsActions';
+import { selectTripForRideDetails, updateTrip, vehicleArrived } from '@/state/actions/rideDetailsActions';
 import { rootReducer } from '@/state/rootReducer';
 import type * as TextKit from '@/ui/kit/Text';
 import { BoardingPassContainer } from './BoardingPassContainer';
@@ -103,6 +103,26 @@ describe("another ride's vehicle", () => {
     const before = commits();
     for (let n = 1; n <= 5; n += 1) act(() => void store.dispatch(receivedVehicleNewState('other', move(n))));
     expect(commits() - before).toBe(0);
+  });
+});
+
+describe("the shown ride's live updates", () => {
+  // A pickup message or a re-read of the rides hands over a fresh copy of the ride: when it holds
+  // what the pass already shows, nothing is drawn again.
+  it.each([
+    ['on board', shown],
+    ['before boarding', { ...shown, id: 'waiting', state: 'waiting_for_vehicle', board_time: new Date(Date.now() + 600_000).toISOString() } as unknown as Pickup],
+  ])('an unchanged copy of the ride %s does not draw the pass again', async (_when, ride) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { store, commits } = setUp(ride);
+    await screen.findByTestId('boarding-pass-trip-details');
+    await act(async () => {});
+    const before = commits();
+    for (let n = 1; n <= 3; n += 1) act(() => void store.dispatch(updateTrip(Trip.fromPickup({ ...ride }))));
+    expect(commits() - before).toBe(0);
+    // A copy that does change the ride still reaches the pass.
+    act(() => void store.dispatch(updateTrip(Trip.fromPickup({ ...ride, dropoff_location_name: 'Harbour Towers East' }))));
+    expect(screen.getByText('Harbour Towers East')).toBeTruthy();
   });
 });
 
