@@ -6,7 +6,8 @@ import { chooseTemplate, dropOffAtHarbourTowers, requestRideByActions, sheetAtRe
 import { admin, DEMO_PHONE, sandbox, sandboxAtCityNoon, sandboxNow, saveDemoCard } from './sandboxAdmin';
 import { DEMO_COMPANY_CODE } from '../sandbox/seedAuth';
 import { EMPLOYEE_COMPANY_CODES } from '../sandbox/seedEmployees';
-import { signInToMap, signInWithCode } from './signIn';
+import { DEMO_PASSENGER_ID } from '../sandbox/seed';
+import { openFromMenu, signInToMap, signInWithCode } from './signIn';
 
 let page: Page;
 // Tall enough to hold the whole kit showcase.
@@ -107,6 +108,51 @@ const inkAt = (p: Page, picture: string, points: number[][]) =>
 async function expectEdges(edges: readonly Edge[]): Promise<void> {
   const p = edges[0]![1].page();
   await expect.poll(() => edgesMissing(p, edges), { timeout: 20_000 }).toEqual([]);
+}
+
+type Choice = readonly [name: string, item: Locator, chosen: boolean];
+
+/**
+ * The items of `choices` whose drawn state is not the one they hold, read from the page's pixels
+ * with each scrolled into view: a chosen item is filled at the start of its box, just inside its
+ * edge, an unchosen one shows the page's ground there.
+ */
+async function choicesMisdrawn(p: Page, choices: readonly Choice[]): Promise<string[]> {
+  const wrong: string[] = [];
+  for (const [name, item, chosen] of choices) {
+    await item.scrollIntoViewIfNeeded();
+    const picture = (await p.locator('html').screenshot({ animations: 'disabled', scale: 'css' })).toString('base64');
+    const box = await item.boundingBox();
+    const filled =
+      box !== null &&
+      (await p.evaluate(
+        async ([data, x, y]) => {
+          const probe = document.createElement('div');
+          probe.style.color = 'Canvas';
+          document.body.append(probe);
+          const ground = (getComputedStyle(probe).color.match(/\d+/g) ?? []).map(Number);
+          probe.remove();
+          const image = new Image();
+          image.src = `data:image/png;base64,${data}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          [canvas.width, canvas.height] = [image.width, image.height];
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          const pixel = context.getImageData(x, y, 1, 1).data;
+          return [0, 1, 2].reduce((sum, c) => sum + Math.abs(pixel[c]! - ground[c]!), 0) > 60;
+        },
+        [picture, Math.floor(box.x + 3), Math.floor(box.y + box.height / 2)] as const,
+      ));
+    if (filled !== chosen) wrong.push(name);
+  }
+  return wrong;
+}
+
+/** Polls until every item of the table shows whether it is chosen; on failure names those that do not. */
+async function expectChoicesShown(choices: readonly Choice[]): Promise<void> {
+  const p = choices[0]![1].page();
+  await expect.poll(() => choicesMisdrawn(p, choices), { timeout: 20_000 }).toEqual([]);
 }
 
 type Icon = readonly [name: string, image: Locator];
@@ -326,6 +372,7 @@ describe('under forced colours', () => {
       ['menu button', page.getByTestId('mainview-button-open-drawer').locator('xpath=..')],
       ['current location', page.getByTestId('booking-map-current-location')],
       ["pin's caption", page.getByTestId('animated-map-pin-lift').locator('xpath=./*[1]')],
+      ["service's dates", page.getByTestId('places-form-service-dates')],
     ]);
 
     await page.evaluate(() =>
@@ -397,6 +444,8 @@ describe('under forced colours', () => {
     await chooseTemplate(page, 1, 101);
     await requestRideByActions(page, await storeState(page, 's.bookRide.selectedService'), await saveDemoCard());
     await expect.poll(async () => (await page.getByTestId('offer-button-accept').count()) > 0 || (await advance(500), false), { timeout: 15_000 }).toBe(true);
+    await forceColours(page);
+    await expectEdges([["offer's time left", page.getByTestId('offer-expiry-bar')]]);
     await page.getByTestId('offer-button-accept').click();
     await expect.poll(async () => (await page.getByTestId('ride-details-screen').count()) > 0 || (await advance(500), false), { timeout: 15_000 }).toBe(true);
     await forceColours(page);
@@ -409,6 +458,32 @@ describe('under forced colours', () => {
     ]);
     await page.screenshot({ path: 'e2e-out/forced-colours-ride.png', animations: 'disabled' });
   });
+
+  it.each(['light', 'dark'] as const)(
+    "signed in, a past ride's state dot, its chosen stars and reasons and its rating's button show them (%s theme)",
+    async scheme => {
+      await admin('dispatch', undefined, 'DELETE');
+      const [ride] = await admin<Array<{ id: string }>>('dispatch/history', { passenger_id: DEMO_PASSENGER_ID, count: 1 });
+      await signInToMap(page, DEMO_PHONE);
+      await forceColours(page, scheme);
+      await openFromMenu(page, 'ManageRidesStack');
+      await page.getByTestId('tab-past').click();
+      await expectEdges([["ride's state dot", page.getByTestId(`past-trip-${ride!.id}-dot`)]]);
+
+      await page.getByTestId(`past-trip-${ride!.id}`).click();
+      await page.getByRole('radio', { name: '2 / 5' }).click();
+      const reasons = page.getByTestId('boarding-pass-rating').getByRole('checkbox');
+      await expect.poll(() => reasons.count(), { timeout: 15_000 }).toBeGreaterThan(1);
+      await reasons.first().click();
+      await expect.poll(() => reasons.first().getAttribute('aria-checked')).toBe('true');
+      await expectChoicesShown([
+        ...[1, 2, 3, 5].map(n => [`star ${n}`, page.getByRole('radio', { name: `${n} / 5` }), n <= 2] as const),
+        ['ticked reason', reasons.first(), true],
+        ['unticked reason', reasons.nth(1), false],
+      ]);
+      await expectEdges([["rating's submit", page.getByTestId('boarding-pass-rating').getByRole('button', { name: 'Submit' })]]);
+    },
+  );
 
   it.each(['light', 'dark'] as const)(
     "tinted icons of buttons without a text, and the side menu's, take the text colour (%s theme)",

@@ -456,7 +456,7 @@ export function PlacesForm(props: PlacesFormProps) {
           </TouchableOpacity>
           {showDates && selectedService && zone ? (
             <View style={styles.chips}>
-              <Chip>{ValueFormatter.formatShorterDateRangeToZone(selectedService.operating_start_time, selectedService.operating_end_time, zone)}</Chip>
+              <Chip testID="places-form-service-dates">{ValueFormatter.formatShorterDateRangeToZone(selectedService.operating_start_time, selectedService.operating_end_time, zone)}</Chip>
               <TouchableOpacity accessibilityRole="button" onPress={openServiceSheet}>
                 <Chip outlined>{t('bookMain.moreDates')}</Chip>
               </TouchableOpacity>

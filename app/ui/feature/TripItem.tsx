@@ -5,7 +5,7 @@ import { t } from '../../core/i18n';
 import { Text } from '../kit/Text';
 import { Colors } from '../theme/Colors';
 import { GlobalStyles } from '../theme/GlobalStyles';
-import { forcedFrame } from '../helpers/forcedColors';
+import { forcedFill, forcedFrame } from '../helpers/forcedColors';
 import { Images } from '../theme/Images';
 import { settingOf, type TripRecord } from './records';
 import { getDropoffTimeString, getPickupTimeString } from './tripTimes';
@@ -76,7 +76,7 @@ function TripItemImpl<T extends TripRecord>({ trip, onItemPress, showTimeRanges 
     <Pressable {...forcedFrame} testID={testID} accessibilityRole="button" onPress={() => onItemPress?.(trip)} style={[styles.card, GlobalStyles.lightShadow]}>
       <Text weight="bold">{date ? ValueFormatter.formatShortDateToZoneIfPossible(date, timeZone) : ''}</Text>
       <View style={styles.stateRow}>
-        <View testID={testID && `${testID}-dot`} style={[styles.dot, { backgroundColor: look.color }]} />
+        <View {...forcedFill} testID={testID && `${testID}-dot`} style={[styles.dot, { backgroundColor: look.color }]} />
         <Text size="smaller" weight="semibold" style={{ color: stateTextColor(look.color) }}>
           {look.label ? t(look.label) : ''}
         </Text>

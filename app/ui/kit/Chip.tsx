@@ -2,18 +2,21 @@ import React, { type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '../theme/Colors';
 import { Text } from './Text';
+import { forcedFrame } from '../helpers/forcedColors';
 
 export interface ChipProps {
   children?: ReactNode;
   outlined?: boolean;
   ref?: Ref<View>;
+  testID?: string;
 }
 
 /** A small orange label, filled or outlined. */
-export function Chip({ children, outlined = false, ref }: ChipProps) {
+export function Chip({ children, outlined = false, ref, testID }: ChipProps) {
   const plain = typeof children === 'string' || typeof children === 'number';
   return (
-    <View ref={ref} style={[styles.chip, outlined ? styles.outlined : styles.filled]}>
+    // A filled chip's edge is only its fill.
+    <View {...(outlined ? null : forcedFrame)} ref={ref} testID={testID} style={[styles.chip, outlined ? styles.outlined : styles.filled]}>
       {plain ? (
         <Text size="smaller" style={outlined ? styles.outlinedText : styles.filledText}>
           {children}

@@ -24,6 +24,7 @@ import { shallowEqual } from 'react-redux';
 import { selectBookRide, selectOfferScreenRequest } from '@/state/bookingSelectors';
 import { useAppSelector } from '@/state/hooks';
 import { selectSelectedPaymentMethodDetails } from '@/state/paymentSelectors';
+import { forcedFill } from '@/ui/helpers/forcedColors';
 import { useFocusOnArrival } from '@/ui/helpers/useFocusOnArrival';
 import { Button, Divider, IconButton, Text } from '@/ui/kit';
 import { Ionicons } from '@/ui/icons';
@@ -385,7 +386,7 @@ function ValidOffer({
       ))}
       <View style={styles.bottom} onLayout={keepCardHeight}>
         <View style={styles.track}>
-          <View style={[styles.bar, { width: `${share}%` }]} testID="offer-expiry-bar" />
+          <View {...forcedFill} style={[styles.bar, { width: `${share}%` }]} testID="offer-expiry-bar" />
         </View>
         <View style={styles.card}>
           <View style={styles.row} ref={expiryRow} testID="offer-expiry-row">

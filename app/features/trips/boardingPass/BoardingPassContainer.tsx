@@ -21,7 +21,7 @@ import { radioGroupKeys, radioTabStop } from '@/ui/helpers/radioGroupKeys';
 import { focusIfDropped } from '@/ui/helpers/focusIfDropped';
 import { useFocusHandOver } from '@/ui/helpers/useFocusHandOver';
 import { useFocusKeptWhileOff } from '@/ui/helpers/useFocusKeptWhileOff';
-import { forcedFrame } from '@/ui/helpers/forcedColors';
+import { forcedChosen, forcedEdge, forcedFrame } from '@/ui/helpers/forcedColors';
 import { Colors } from '@/ui/theme/Colors';
 import { GlobalStyles } from '@/ui/theme/GlobalStyles';
 import { Images } from '@/ui/theme/Images';
@@ -484,6 +484,8 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                 accessibilityLabel={`${n} / 5`}
                 disabled={Boolean(trip.rating)}
                 {...radioTabStop(n === (shownRating || 1))}
+                // The stars up to the rating differ only in their colour, which the theme paints over.
+                {...(n <= shownRating ? forcedChosen : null)}
                 style={styles.star}
                 onPress={() => chooseRating(n)}
               >
@@ -509,6 +511,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                             accessibilityRole="checkbox"
                             accessibilityState={{ checked }}
                             aria-checked={checked}
+                            {...(checked ? forcedChosen : null)}
                             style={[styles.chip, checked && styles.chipChecked]}
                             onPress={() => setChosen((list) => toggleReason(list, r.id))}
                           >
@@ -535,6 +538,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                 activeOpacity={submitOff ? 1 : undefined}
                 onFocus={submitKept.onFocus}
                 onBlur={submitKept.onBlur}
+                {...forcedEdge}
                 style={[styles.submit, submitOff && styles.submitDisabled]}
                 onPress={() => {
                   if (!submitOff) void submitRating();
