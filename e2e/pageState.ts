@@ -343,6 +343,22 @@ export const lines = (text: Locator) =>
     return new Set([...range.getClientRects()].map(rect => Math.round(rect.top))).size;
   });
 
+/** The words of a text that are drawn broken over two lines (a word that wraps inside itself). */
+export const brokenWords = (text: Locator): Promise<string[]> =>
+  text.evaluate(node => {
+    const range = document.createRange();
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let part = walker.nextNode(); part; part = walker.nextNode()) {
+      for (const word of (part.textContent ?? '').matchAll(/\S+/g)) {
+        range.setStart(part, word.index);
+        range.setEnd(part, word.index + word[0].length);
+        if (new Set([...range.getClientRects()].map(rect => Math.round(rect.top))).size > 1) broken.push(word[0]);
+      }
+    }
+    return broken;
+  });
+
 /** The harbour rides (the template whose services take any two places) to Harbour Towers, then Next to the card. */
 export async function toHarbourCard(page: Page): Promise<void> {
   await chooseTemplate(page, 1, 101);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, pagePerTest } from './browser';
-import { box, cutTexts, lines, mapDrawn, overrun, toHarbourCard } from './pageState';
+import { box, brokenWords, cutTexts, lines, mapDrawn, overrun, toHarbourCard } from './pageState';
 import { openFromMenu, signInToMap, startSignedIn } from './signIn';
 import { admin, DEMO_PHONE as PHONE, sandbox, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 import id from '../app/i18n/id.json';
@@ -83,8 +83,46 @@ describe('a small phone in the language with the longest texts', () => {
     const way = row.getByText(id.payment.payOnboard);
     expect(await overrun(way, row)).toBe(0);
     expect(await lines(way)).toBe(1);
+    // One line, and whole: not cut to fit beside the label, which gives way between its words only.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    expect(await cutTexts(row.locator('*'))).toEqual([]);
+    expect(await brokenWords(row.getByText(id.label.paymentType))).toEqual([]);
     await row.scrollIntoViewIfNeeded();
     await shot('boarding-pass');
+  });
+
+  it('in Vietnamese keeps each chosen month of the birth-date wheel on one line, inside its band', async () => {
+    const browser = page.context().browser();
+    if (!browser) throw new Error('no browser');
+    const opened = await openPage(browser, { locale: 'vi-VN', viewport: SCREEN, deviceScaleFactor: 2 });
+    const shown = opened.page;
+    try {
+      await signInToMap(shown, PHONE);
+      await openFromMenu(shown, 'SettingsStack');
+      await shown.getByTestId(`settings-button-selection-${vi.preferences.userProfile.title}`).last().click();
+      await shown.getByTestId('profile-row-birthDate').click();
+      await shown.getByTestId('date-wheel').waitFor();
+      await shown.evaluate(() => document.fonts.ready.then(() => undefined));
+      // A year back, every month can be chosen; then from the keyboard, one month at a time.
+      await shown.getByTestId('date-wheel-year').focus();
+      await shown.keyboard.press('ArrowUp');
+      const month = shown.getByTestId('date-wheel-month');
+      await month.focus();
+      for (let turns = 0; turns < 12; turns += 1) await shown.keyboard.press('ArrowUp');
+      const chosen = month.locator('[role="option"][aria-selected="true"]');
+      for (let at = 1; at <= 12; at += 1) {
+        const name = vi.month[(['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'] as const)[at - 1]!];
+        await expect.poll(() => chosen.textContent()).toBe(name);
+        const label = chosen.getByText(name, { exact: true });
+        expect(await lines(label), name).toBe(1);
+        expect(await overrun(label, chosen), name).toBe(0);
+        if (at === 10) await shown.screenshot({ path: 'e2e-out/small-phone-birth-date-vi.png' });
+        if (at < 12) await shown.keyboard.press('ArrowDown');
+      }
+      expect(opened.errors).toEqual([]);
+    } finally {
+      await opened.context.close();
+    }
   });
 
   it('in Vietnamese wraps the way-to-pay label so the way to pay of a past ride reads whole', async () => {
@@ -107,6 +145,7 @@ describe('a small phone in the language with the longest texts', () => {
       expect(await lines(way)).toBe(1);
       expect(await overrun(way, row)).toBe(0);
       expect(await cutTexts(row.locator('*'))).toEqual([]);
+      expect(await brokenWords(row.getByText(vi.label.paymentType))).toEqual([]);
       await shown.getByTestId('ride-details-header').click();
       await row.scrollIntoViewIfNeeded();
       await shown.screenshot({ path: 'e2e-out/small-phone-past-ride-vi.png' });

@@ -12,6 +12,7 @@ export interface DateWheelProps {
 }
 
 const FIRST_YEAR = 1900;
+const MONTH_SHARE = 1.6;
 
 const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 
@@ -44,6 +45,8 @@ export function DateWheel({ value, maximumDate, onChange, testID = 'date-wheel' 
       <WheelColumn
         testID={`${testID}-month`}
         label={getDateFieldName('month')}
+        // Month names run longer than days and years: a chosen "Tháng 12" stays on one line on a small phone.
+        share={MONTH_SHARE}
         items={monthItems}
         selectedIndex={value.month - 1}
         onSelect={index => change({ ...value, month: index + 1 })}

@@ -24,6 +24,8 @@ export interface WheelColumnProps {
   testID: string;
   /** What the column holds (day, month, year), for a screen reader. */
   label?: string;
+  /** Its share of the wheel's width against the other columns' (1 each unless given). */
+  share?: number;
 }
 
 export const ITEM_HEIGHT = 40;
@@ -33,7 +35,7 @@ const LISTBOX = 'listbox' as unknown as Role;
 const VISIBLE_ROWS = 5;
 const SETTLE_MS = 150;
 
-function WheelColumnImpl({ items, selectedIndex, onSelect, testID, label }: WheelColumnProps) {
+function WheelColumnImpl({ items, selectedIndex, onSelect, testID, label, share = 1 }: WheelColumnProps) {
   const scroller = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ selectedIndex, onSelect, count: items.length });
@@ -86,7 +88,7 @@ function WheelColumnImpl({ items, selectedIndex, onSelect, testID, label }: Whee
   };
 
   return (
-    <View style={styles.column}>
+    <View style={[styles.column, { flex: share }]}>
       <View pointerEvents="none" style={styles.band} />
       <ScrollView
         ref={scroller}

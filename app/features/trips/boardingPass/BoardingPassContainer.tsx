@@ -653,7 +653,7 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
           </View>
         )}
         {payable && typeof trip.data.payment_method_type === 'string' && trip.data.payment_method_type !== '' && (
-          <View style={[styles.row, styles.divided]} testID="boarding-pass-payment">
+          <View style={[styles.row, styles.divided, styles.paymentRow]} testID="boarding-pass-payment">
             <Text size="small" style={styles.paymentLabel}>{t('label.paymentType')}</Text>
             <View style={styles.payment}>
               <Image
@@ -827,9 +827,11 @@ const styles = StyleSheet.create({
   line: { maxWidth: '100%', textAlign: 'right' },
   times: { color: Colors.MED_TINT },
   viewDetails: { alignSelf: 'flex-end', marginTop: 4 },
-  // On a narrow screen the label wraps first; the way to pay keeps one line, cut only past 60 % of the row.
-  paymentLabel: { flexShrink: 1, marginRight: 8 },
-  payment: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 0, maxWidth: '60%' },
+  // On a narrow screen the label wraps first, keeping at least 30 % of the row (room for its longest
+  // word); where the way to pay would still not fit on one line beside it, it moves under the label.
+  paymentRow: { flexWrap: 'wrap' },
+  paymentLabel: { flexGrow: 1, flexShrink: 1, flexBasis: '30%', marginRight: 8 },
+  payment: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1, maxWidth: '100%', marginLeft: 'auto' },
   paymentText: { flexShrink: 1 },
   paymentIcon: { width: 28, height: 18 },
   remarkHeading: { flexDirection: 'row', alignItems: 'center', gap: 4 },
