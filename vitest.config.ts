@@ -25,7 +25,7 @@ export default defineConfig(env => {
           test: {
             name: 'node',
             environment: 'node',
-            include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/laneClaims.test.ts'],
+            include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/laneClaims.test.ts', 'e2e/picture.test.ts'],
             // The sandbox's tests run the app's actions, whose texts need the tables.
             setupFiles: ['app/test/provideTables.ts'],
           },

@@ -8,6 +8,7 @@ import { DEMO_COMPANY_CODE } from '../sandbox/seedAuth';
 import { EMPLOYEE_COMPANY_CODES } from '../sandbox/seedEmployees';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { openFromMenu, signInToMap, signInWithCode } from './signIn';
+import { channelsOf, colourDistance, decodePng, type Picture } from './picture';
 
 let page: Page;
 // Tall enough to hold the whole kit showcase.
@@ -26,7 +27,7 @@ async function openShowcase(p: Page) {
 const drawn = (control: Locator) => control.screenshot({ animations: 'disabled' });
 
 /** The colour the theme gives a system colour keyword, as the page computes it. */
-const systemColour = (p: Page, keyword: 'Canvas' | 'CanvasText') =>
+const systemColour = (p: Page, keyword: 'Canvas' | 'CanvasText' | 'ButtonText') =>
   p.evaluate(name => {
     const probe = document.createElement('div');
     probe.style.color = name;
@@ -35,6 +36,9 @@ const systemColour = (p: Page, keyword: 'Canvas' | 'CanvasText') =>
     probe.remove();
     return colour;
   }, keyword);
+
+/** The page as drawn, at one pixel per CSS pixel. */
+const pictureOf = async (p: Page): Promise<Picture> => decodePng(await p.locator('html').screenshot({ animations: 'disabled', scale: 'css' }));
 
 /** The colour the theme gives the page's ground, which every fill takes. */
 const canvasColour = (p: Page) => systemColour(p, 'Canvas');
@@ -52,9 +56,10 @@ type Edge = readonly [name: string, control: Locator, side?: Side];
  */
 async function edgesMissing(p: Page, edges: readonly Edge[]): Promise<string[]> {
   const missing: string[] = [];
+  const [ink, ground] = (await Promise.all([textColour(p), canvasColour(p)])).map(channelsOf);
   for (const [name, control, side = 'top'] of edges) {
     await control.scrollIntoViewIfNeeded();
-    const picture = (await p.locator('html').screenshot({ animations: 'disabled', scale: 'css' })).toString('base64');
+    const picture = await pictureOf(p);
     const box = await control.boundingBox();
     if (!box) {
       missing.push(name);
@@ -64,45 +69,20 @@ async function edgesMissing(p: Page, edges: readonly Edge[]): Promise<string[]> 
     const along = (at: number) => [Math.floor(at), Math.floor(at) + 1];
     const points =
       side === 'top'
-        ? along(box.y).map(y => [midX, y])
+        ? along(box.y).map(y => [midX, y] as const)
         : side === 'bottom'
-          ? along(box.y + box.height - 1).map(y => [midX, y])
-          : along(box.x + box.width - 1).map(x => [x, midY]);
-    if (!(await inkAt(p, picture, points))) missing.push(name);
+          ? along(box.y + box.height - 1).map(y => [midX, y] as const)
+          : along(box.x + box.width - 1).map(x => [x, midY] as const);
+    // An edge at a fraction of a pixel is spread over two rows: a pixel nearer the text colour
+    // than the ground's is drawn. A point off the picture is not.
+    const inked = points.some(([x, y]) => {
+      const pixel = picture.at(x, y);
+      return pixel !== undefined && colourDistance(pixel, ink!) < colourDistance(pixel, ground!);
+    });
+    if (!inked) missing.push(name);
   }
   return missing;
 }
-
-/** Whether one of `points` of the page's picture shows the text colour rather than the ground's. */
-const inkAt = (p: Page, picture: string, points: number[][]) =>
-  p.evaluate(
-    async ([data, wanted]) => {
-      const probe = document.createElement('div');
-      probe.style.color = 'CanvasText';
-      probe.style.backgroundColor = 'Canvas';
-      document.body.append(probe);
-      const channels = (colour: string) => (colour.match(/\d+/g) ?? []).map(Number);
-      const [ink, ground] = [channels(getComputedStyle(probe).color), channels(getComputedStyle(probe).backgroundColor)];
-      probe.remove();
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      [canvas.width, canvas.height] = [image.width, image.height];
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      // An edge at a fraction of a pixel is spread over two rows: a pixel nearer the text colour
-      // than the ground's is drawn. A point off the picture is not.
-      const inked = ([x, y]: number[]) => {
-        if (x! < 0 || y! < 0 || x! >= image.width || y! >= image.height) return false;
-        const pixel = context.getImageData(x!, y!, 1, 1).data;
-        const off = (colour: number[]) => [0, 1, 2].reduce((sum, c) => sum + Math.abs(pixel[c]! - colour[c]!), 0);
-        return off(ink) < off(ground);
-      };
-      return wanted.some(inked);
-    },
-    [picture, points] as const,
-  );
 
 /** Polls until every control of the table draws its edge; on failure names those that do not. */
 async function expectEdges(edges: readonly Edge[]): Promise<void> {
@@ -119,31 +99,13 @@ type Choice = readonly [name: string, item: Locator, chosen: boolean];
  */
 async function choicesMisdrawn(p: Page, choices: readonly Choice[]): Promise<string[]> {
   const wrong: string[] = [];
+  const ground = channelsOf(await canvasColour(p));
   for (const [name, item, chosen] of choices) {
     await item.scrollIntoViewIfNeeded();
-    const picture = (await p.locator('html').screenshot({ animations: 'disabled', scale: 'css' })).toString('base64');
+    const picture = await pictureOf(p);
     const box = await item.boundingBox();
-    const filled =
-      box !== null &&
-      (await p.evaluate(
-        async ([data, x, y]) => {
-          const probe = document.createElement('div');
-          probe.style.color = 'Canvas';
-          document.body.append(probe);
-          const ground = (getComputedStyle(probe).color.match(/\d+/g) ?? []).map(Number);
-          probe.remove();
-          const image = new Image();
-          image.src = `data:image/png;base64,${data}`;
-          await image.decode();
-          const canvas = document.createElement('canvas');
-          [canvas.width, canvas.height] = [image.width, image.height];
-          const context = canvas.getContext('2d')!;
-          context.drawImage(image, 0, 0);
-          const pixel = context.getImageData(x, y, 1, 1).data;
-          return [0, 1, 2].reduce((sum, c) => sum + Math.abs(pixel[c]! - ground[c]!), 0) > 60;
-        },
-        [picture, Math.floor(box.x + 3), Math.floor(box.y + box.height / 2)] as const,
-      ));
+    const pixel = box && picture.at(Math.floor(box.x + 3), Math.floor(box.y + box.height / 2));
+    const filled = pixel !== null && pixel !== undefined && colourDistance(pixel, ground) > 60;
     if (filled !== chosen) wrong.push(name);
   }
   return wrong;
@@ -167,34 +129,21 @@ const imageIn = (holder: Locator) => holder.locator('img').first().locator('xpat
  */
 async function iconsOffInk(p: Page, icons: readonly Icon[]): Promise<string[]> {
   const off: string[] = [];
+  const ink = channelsOf(await systemColour(p, 'ButtonText'));
   for (const [name, image] of icons) {
     await image.scrollIntoViewIfNeeded();
-    const picture = (await p.locator('html').screenshot({ animations: 'disabled', scale: 'css' })).toString('base64');
+    const picture = await pictureOf(p);
     const box = await image.boundingBox();
-    const inked =
-      box !== null &&
-      (await p.evaluate(
-        async ([data, { x, y, width, height }]) => {
-          const probe = document.createElement('div');
-          probe.style.color = 'ButtonText';
-          document.body.append(probe);
-          const ink = (getComputedStyle(probe).color.match(/\d+/g) ?? []).map(Number);
-          probe.remove();
-          const image = new Image();
-          image.src = `data:image/png;base64,${data}`;
-          await image.decode();
-          const canvas = document.createElement('canvas');
-          [canvas.width, canvas.height] = [image.width, image.height];
-          const context = canvas.getContext('2d')!;
-          context.drawImage(image, 0, 0);
-          const pixels = context.getImageData(Math.floor(x), Math.floor(y), Math.ceil(width), Math.ceil(height)).data;
-          for (let at = 0; at < pixels.length; at += 4) {
-            if ([0, 1, 2].reduce((sum, c) => sum + Math.abs(pixels[at + c]! - ink[c]!), 0) < 60) return true;
-          }
-          return false;
-        },
-        [picture, box] as const,
-      ));
+    let inked = false;
+    if (box !== null) {
+      const [left, top] = [Math.floor(box.x), Math.floor(box.y)];
+      for (let y = top; y < top + Math.ceil(box.height) && !inked; y++) {
+        for (let x = left; x < left + Math.ceil(box.width) && !inked; x++) {
+          const pixel = picture.at(x, y);
+          inked = pixel !== undefined && colourDistance(pixel, ink) < 60;
+        }
+      }
+    }
     if (!inked) off.push(name);
   }
   return off;

@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { INTERCHANGE, ONE_ADULT, TOWERS } from './sandboxAdmin';
+import { decodePng, type Rgb } from './picture';
 
 /** One value read off the app's store: `read` is an expression of its state `s`, say "s.bookRide.mapViewState". */
 export const storeState = <T>(page: Page, read: string) =>
@@ -261,19 +262,10 @@ export async function browserBack(page: Page): Promise<void> {
 export const pageScrolled = (page: Page) => page.evaluate(() => (document.scrollingElement?.scrollTop ?? 0) > 0);
 
 /** The colour the page shows at one point, as [r, g, b], read from a screenshot of that pixel. */
-export async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
-  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
-  return page.evaluate(async data => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = 1;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0, 1, 1);
-    const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
-    return [r!, g!, b!] as [number, number, number];
-  }, shot.toString('base64'));
+export async function pixelAt(page: Page, x: number, y: number): Promise<Rgb> {
+  const pixel = decodePng(await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' })).at(0, 0);
+  if (!pixel) throw new Error(`no pixel at ${x},${y}`);
+  return pixel;
 }
 
 /** The page hidden or back in front, as a phone put to sleep and woken or a tab left and come back to. */

@@ -9,6 +9,7 @@ import { DEMO_PHONE as PHONE, sandbox } from './sandboxAdmin';
 import { EMPLOYEES, EMPLOYEE_COMPANY_CODES } from '../sandbox/seedEmployees';
 import { lane } from './lane';
 import { pauseClockSoon } from './pageState';
+import { colourDistance, decodePng, type Picture } from './picture';
 import { startSignedIn } from './signIn';
 
 let page: Page;
@@ -100,7 +101,7 @@ async function labelAndValueInk(input: Locator): Promise<{ labelBottom: number; 
       if (v === null) style.removeProperty(p!);
       else style.setProperty(p!, v, 'important');
     }, [property, value] as const);
-  const shot = async () => (await row.screenshot()).toString('base64');
+  const shot = async () => decodePng(await row.screenshot());
   await set(label, 'visibility', 'hidden');
   const valueOnly = await shot();
   await set(input, 'color', 'transparent');
@@ -108,38 +109,21 @@ async function labelAndValueInk(input: Locator): Promise<{ labelBottom: number; 
   await set(label, 'visibility', null);
   const labelOnly = await shot();
   await set(input, 'color', null);
-  return row.evaluate(
-    async (_, shots) => {
-      const pixels = async (data: string) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${data}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        [canvas.width, canvas.height] = [image.width, image.height];
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, image.width, image.height);
-      };
-      const [value, bare, label] = await Promise.all(shots.map(pixels));
-      const inkRows = (drawn: ImageData) => {
-        const rows: number[] = [];
-        for (let y = 0; y < drawn.height; y++) {
-          for (let x = 0; x < drawn.width; x++) {
-            const i = (y * drawn.width + x) * 4;
-            const change = [0, 1, 2].reduce((sum, c) => sum + Math.abs(drawn.data[i + c]! - bare!.data[i + c]!), 0);
-            if (change > 24) {
-              rows.push(y);
-              break;
-            }
-          }
+  const scale = await input.page().evaluate(() => devicePixelRatio);
+  const inkRows = (drawn: Picture) => {
+    const rows: number[] = [];
+    for (let y = 0; y < drawn.height; y++) {
+      for (let x = 0; x < drawn.width; x++) {
+        if (colourDistance(drawn.at(x, y)!, neither.at(x, y)!) > 24) {
+          rows.push(y);
+          break;
         }
-        if (rows.length === 0) throw new Error('nothing drawn');
-        return rows;
-      };
-      return { labelBottom: Math.max(...inkRows(label!)) / devicePixelRatio, valueTop: Math.min(...inkRows(value!)) / devicePixelRatio };
-    },
-    [valueOnly, neither, labelOnly],
-  );
+      }
+    }
+    if (rows.length === 0) throw new Error('nothing drawn');
+    return rows;
+  };
+  return { labelBottom: Math.max(...inkRows(labelOnly)) / scale, valueTop: Math.min(...inkRows(valueOnly)) / scale };
 }
 
 describe('the floating label above a typed value', () => {
