@@ -268,3 +268,46 @@ describe('English table through the service', () => {
     expect(t('formatter.notificationTime', { date: 'May 3, 2024', time: '7:05 PM' })).toBe('May 3, 2024 at 7:05 PM');
   });
 });
+
+describe('counted texts of the shipped tables, each held alone as on the web', () => {
+  const held: Record<string, TranslationTables> = {
+    'en-US': { en: translationsEn },
+    'id-ID': { id: translationsId },
+    'ja-JP': { ja: translationsJa },
+    'th-TH': { th: translationsTh },
+    'vi-VN': { vi: translationsVi },
+    'zh-CN': { zhHans: translationsZhHans },
+  };
+  const service = (locale: string) =>
+    createI18n({ tables: held[locale] ?? {}, preferredLocales: [locale], countedTexts: () => createLibraryLookup });
+
+  it.each([
+    ['en-US', 'manageRides.cancelRides', [1, 2], ['Cancel 1 ride', 'Cancel 2 rides']],
+    ['en-US', 'boardingPass.etaMins', [1, 0], ['1 min', '0 mins']],
+    ['en-US', 'bookingForm.passengers', [1], ['1 Passenger']],
+    ['en-US', 'bookingForm.passengers_plural', [3], ['3 passengers']],
+    ['id-ID', 'boardingPass.etaMins', [1, 5], ['1 menit', '5 menit']],
+    ['id-ID', 'manageRides.cancelRidesPrompt', [3], ['Batalkan 3 perjalanan?']],
+    ['id-ID', 'bookingForm.passengers', [1, 3], ['1 Penumpang', '3 Penumpang']],
+    ['id-ID', 'bookingForm.passengers_plural', [3], ['3 penumpang']],
+    ['id-ID', 'shiftPass.offer.rides', [1, 5], ['perjalanan', 'perjalanan']],
+    ['ja-JP', 'boardingPass.etaMins', [1, 5], ['1 分', '5 分']],
+    ['ja-JP', 'manageRides.cancelRides', [3], ['3件をキャンセル']],
+    ['ja-JP', 'bookingForm.passengers', [1], ['1名']],
+    ['ja-JP', 'bookingForm.passengers_plural', [3], ['3名']],
+    ['th-TH', 'bookingForm.passengers', [1], ['1 ผู้โดยสาร']],
+    ['th-TH', 'bookingForm.passengers_plural', [3], ['ผู้โดยสาร 3 คน']],
+    ['th-TH', 'scheduledRoutes.stops', [1], ['1หยุด']],
+    ['th-TH', 'shiftPass.offer.rides', [1, 10], ['เที่ยว', 'เที่ยว']],
+    ['vi-VN', 'boardingPass.etaMins', [1, 12], ['1 phút', '12 phút']],
+    ['vi-VN', 'bookingForm.passengers', [1], ['1 hành khách']],
+    ['vi-VN', 'bookingForm.passengers_plural', [3], ['3 hành khách']],
+    ['vi-VN', 'shiftPass.offer.rides', [1, 10], ['Nhiều', 'Nhiều']],
+    ['zh-CN', 'manageRides.cancelRides', [1, 0, 5], ['取消1段车程', '取消0段车程', '取消5段车程']],
+    ['zh-CN', 'bookingForm.passengers', [1], ['1 乘客']],
+    ['zh-CN', 'bookingForm.passengers_plural', [3], ['3名乘客']],
+  ] as const)('on %s, %s with the counts %j reads %j', (locale, key, counts, texts) => {
+    const { t } = service(locale);
+    expect(counts.map(count => t(key, { count }))).toEqual(texts);
+  });
+});

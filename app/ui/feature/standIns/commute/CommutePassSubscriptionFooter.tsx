@@ -20,22 +20,26 @@ export function CommutePassSubscriptionFooter({ alt = false, subscriptionOn = fa
       : 'commutePass.subscription.onMessage'
     : 'commutePass.subscription.offMessage';
   const header = t(subscriptionOn ? 'commutePass.subscription.onHeader' : 'commutePass.subscription.offHeader');
-  const [before = '', after = ''] = t(key, { header, here: '\u0000' }).split('\u0000');
+  // A row without {{here}} (the Vietnamese alternative note) gets no link tacked on.
+  const [before = '', ...rest] = t(key, { header, here: '\u0000' }).split('\u0000');
+  const hasLink = rest.length > 0;
   return (
     <View style={styles.row}>
       <Image source={Images.lightbulb} style={styles.bulb} resizeMode="contain" />
       <Text size="small" style={styles.text}>
         {before}
-        <Text
-          size="small"
-          weight="bold"
-          decoration="underline"
-          accessibilityRole="link"
-          onPress={() => navigation.dispatch(CommonActions.navigate('CommutePassSettings'))}
-        >
-          {t('commutePass.subscription.here')}
-        </Text>
-        {after}
+        {hasLink && (
+          <Text
+            size="small"
+            weight="bold"
+            decoration="underline"
+            accessibilityRole="link"
+            onPress={() => navigation.dispatch(CommonActions.navigate('CommutePassSettings'))}
+          >
+            {t('commutePass.subscription.here')}
+          </Text>
+        )}
+        {rest.join('')}
       </Text>
     </View>
   );
