@@ -20,8 +20,11 @@ fakeTimersWithQuietLog();
 const MAILBOX = '/messenger/v1/mailboxes';
 const at = (cursor: number) => `${MAILBOX}?cursor=${cursor}`;
 
-/** The mailbox answering `pages` by path; the list reports its end once after each first page. */
-async function endReachedOnce(pages: Record<string, unknown>, returns = 0) {
+/**
+ * The mailbox answering `pages` by path; the list reports its end once after each first page, and
+ * `again` times more at once (as its footer changes height, the list reports its end anew).
+ */
+async function endReachedOnce(pages: Record<string, unknown>, returns = 0, again = 0) {
   const asked: string[] = [];
   const api = stubApiService({ api: async (_d, _g, path) => (asked.push(path), pages[path]) });
   const signedIn = { session: { token: { id_token: 'id' }, organization: null }, userFeatures: {}, user: { user: { id: 'p1' } } } as unknown as RootState;
@@ -37,14 +40,17 @@ async function endReachedOnce(pages: Record<string, unknown>, returns = 0) {
     act(() => result.current.askNext());
     for (let wait = 0; wait < 12; wait += 1) await act(() => vi.advanceTimersByTimeAsync(250));
   };
-  await reachEnd();
+  const reachEnds = async () => {
+    for (let end = 0; end <= again; end += 1) await reachEnd();
+  };
+  await reachEnds();
   // Back on the mailbox: read again from its first page, and its end reached again.
   for (let back = 0; back < returns; back += 1) {
     await act(async () => {
       await store.dispatch(reloadNotifications({ markRead: false }) as never);
       await vi.advanceTimersByTimeAsync(250);
     });
-    await reachEnd();
+    await reachEnds();
   }
   return { asked: asked.slice(1), ids: store.getState().notifications.notifications.map(item => item.id), stopped: result.current.stopped };
 }
@@ -89,6 +95,17 @@ describe('the mailbox end', () => {
     expect(asked).toEqual(expected);
     expect(ids).toEqual([1]);
     // No spinner for a page that is not asked for.
+    expect(stopped).toBe(true);
+  });
+
+  // The spinner going changes the list's height, and the list reports its end again by itself.
+  it.each([
+    ['asks nothing when the list reports its end again after it stopped', 0, [at(2)]],
+    ['asks once more after the mailbox is read anew from its first page', 1, [at(2), MAILBOX, at(2)]],
+  ])('%s', async (_name, returns, expected) => {
+    const pages = { [MAILBOX]: page([entry(1)], at(2)), [at(2)]: page([entry(2, 'survey')], at(2)) };
+    const { asked, stopped } = await endReachedOnce(pages, returns, 3);
+    expect(asked).toEqual(expected);
     expect(stopped).toBe(true);
   });
 });

@@ -10,7 +10,9 @@ import { getNextNotifications } from './notificationActions';
  * one itself once it has landed: else its spinner would stay at the end for good. Several such
  * pages may come in a row; a next page already asked for since the list reported its end is not
  * asked again, as it would answer the same (a server naming a page again would be asked for it on
- * and on). `stopped` is then true, so the list draws no spinner for a page that will not come.
+ * and on). `stopped` is then true, so the list draws no spinner for a page that will not come, and
+ * its end reported again (as the spinner goes, the list's height changes) asks for nothing until
+ * the list changes, say read anew from its first page: else the spinner would come and go for good.
  */
 export function useNextPage(
   slice: Pick<NotificationsState, 'notifications' | 'isGettingNotifications' | 'hasMore' | 'getNotificationsError' | 'nextCursor'>,
@@ -22,27 +24,29 @@ export function useNextPage(
   const askedCursors = useRef(new Set<string | null>());
   const length = slice.notifications.length;
   const { isGettingNotifications, hasMore, getNotificationsError, nextCursor } = slice;
-  // The list's length and next page when asking stopped: once either changes, more may come again.
-  const [stoppedAt, setStoppedAt] = useState<{ length: number; cursor: string | null } | null>(null);
+  // The rows and next page when asking stopped: once either changes (a reload's rows are new ones), more may come again.
+  const [stoppedAt, setStoppedAt] = useState<{ rows: readonly unknown[]; cursor: string | null } | null>(null);
+  const stopped =
+    stoppedAt !== null && stoppedAt.rows === slice.notifications && stoppedAt.cursor === nextCursor && !isGettingNotifications;
   const ask = useCallback(() => {
     askedAtLength.current = length;
     askedCursors.current.add(nextCursor);
     start(dispatch(getNextNotifications()));
   }, [dispatch, length, nextCursor]);
   const askNext = useCallback(() => {
+    if (stopped) return;
     askedCursors.current = new Set();
     ask();
-  }, [ask]);
+  }, [ask, stopped]);
 
   useEffect(() => {
     const asked = askedAtLength.current;
     if (asked === null || isGettingNotifications) return;
     askedAtLength.current = null;
     if (length !== asked || !hasMore || getNotificationsError !== null) return;
-    if (askedCursors.current.has(nextCursor)) setStoppedAt({ length, cursor: nextCursor });
+    if (askedCursors.current.has(nextCursor)) setStoppedAt({ rows: slice.notifications, cursor: nextCursor });
     else ask();
-  }, [ask, getNotificationsError, hasMore, isGettingNotifications, length, nextCursor]);
+  }, [ask, getNotificationsError, hasMore, isGettingNotifications, length, nextCursor, slice.notifications]);
 
-  const stopped = stoppedAt !== null && stoppedAt.length === length && stoppedAt.cursor === nextCursor && !isGettingNotifications;
   return { askNext, stopped };
 }
