@@ -5,7 +5,8 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { DrawerActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import type * as DrawerKit from '@react-navigation/drawer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import type { AppFeatures, UserFeatures } from '@/core/features/types';
@@ -13,12 +14,30 @@ import NavigationService from '@/core/navigation/NavigationService';
 import type { PassengerRecord } from '@/domain/profile/records';
 import { alertQueue } from '@/platform/alert/alertQueue';
 import { TavimoNativeModule } from '@/platform/nativeModule/TavimoNativeModule';
+import { getUserSuccess } from '@/state/actions/userActions';
+import { getNotificationsSuccess, markNotificationsReadSuccess } from '@/state/actions/notificationsActions';
 import { rootReducer } from '@/state/rootReducer';
+import type { AppAction } from '@/state/types';
 import { DrawerMenu, openMailUrl, runFeedbackAction, UNABLE_TO_HANDLE_EMAIL, type MenuEffects } from './DrawerMenu';
 import { foreignAction } from '@/test/actions';
 
 const stacks = vi.hoisted(() => ({}) as Record<string, React.ComponentType<object>>);
 vi.mock('./featureStacks', () => ({ featureStacks: stacks }));
+
+// What the panel draws again, part by part: each row by its test id, and the panel's scroll body.
+const drawn = vi.hoisted(() => [] as string[]);
+vi.mock('@react-navigation/drawer', async importOriginal => {
+  const actual = await importOriginal<typeof DrawerKit>();
+  const DrawerItem = (props: React.ComponentProps<typeof actual.DrawerItem>) => {
+    drawn.push(props.testID ?? 'item');
+    return <actual.DrawerItem {...props} />;
+  };
+  const DrawerContentScrollView = (props: React.ComponentProps<typeof actual.DrawerContentScrollView>) => {
+    drawn.push('panel');
+    return <actual.DrawerContentScrollView {...props} />;
+  };
+  return { ...actual, DrawerItem, DrawerContentScrollView };
+});
 
 const Screen = () => null;
 const Drawer = createDrawerNavigator();
@@ -43,7 +62,7 @@ function renderMenu(userFeatures: UserFeatures, routes: string[], { appFeatures,
   render(
     <Provider store={store}>
       <NavigationContainer ref={navigationRef}>
-        <Drawer.Navigator drawerContent={props => <DrawerMenu {...props} />} screenOptions={{ headerShown: false }}>
+        <Drawer.Navigator drawerContent={drawMenu} screenOptions={{ headerShown: false }}>
           {routes.map(name => (
             <Drawer.Screen key={name} name={name} component={Screen} />
           ))}
@@ -51,9 +70,13 @@ function renderMenu(userFeatures: UserFeatures, routes: string[], { appFeatures,
       </NavigationContainer>
     </Provider>,
   );
+  return store;
 }
 
+const drawMenu = (props: DrawerContentComponentProps) => <DrawerMenu {...props} />;
+
 afterEach(() => {
+  drawn.length = 0;
   for (const key of Object.keys(stacks)) delete stacks[key];
   vi.restoreAllMocks();
   alertQueue.clear();
@@ -98,6 +121,29 @@ describe('DrawerMenu', () => {
     renderMenu({ features_v2: ['settings'], branding: { logo } } as unknown as UserFeatures, ['SettingsStack']);
     const drawn = getComputedStyle(screen.getByTestId('drawer-logo'));
     expect([drawn.width, drawn.height, drawn.marginTop]).toEqual(['200px', '50px', '20px']);
+  });
+
+  const mailbox = (unreadCount: number) => getNotificationsSuccess({ mailboxes: [], unreadCount, hasMore: false, nextCursor: null });
+  const pat = { id: 1, name: 'Pat', email: 'pat@example.com', phone: '+65' };
+
+  // The panel stays mounted, hidden, beside the booking map: a change it does not show must not draw it again.
+  it.each<[string, string | null, AppAction]>([
+    ['a push raises the unread count', '3', mailbox(3)],
+    ['the mailbox is read', null, markNotificationsReadSuccess()],
+    ['the passenger renames themself', '2', getUserSuccess({ user: { ...pat, name: 'Patricia' } })],
+  ])('when %s, draws neither the panel nor a row again; the badge shows %s', (_case, badge, action) => {
+    const routes = ['RideBookingStack', 'ManageRidesStack', 'SettingsStack', 'NotificationsStack'];
+    const store = renderMenu(
+      { features_v2: ['ride_booking', 'manage', 'settings', 'feedback', 'notifications'] },
+      [...routes, 'FeedbackStack'],
+      { user: pat },
+    );
+    act(() => void store.dispatch(mailbox(2)));
+    expect(screen.getByTestId('drawer-unread-badge').textContent).toBe('2');
+    drawn.length = 0;
+    act(() => void store.dispatch(action));
+    expect(drawn).toEqual([]);
+    expect(screen.queryByTestId('drawer-unread-badge')?.textContent ?? null).toBe(badge);
   });
 
   it('sends a passenger without e-mail to the feedback stack, whatever the method', () => {

@@ -87,16 +87,32 @@ interface MenuRowProps {
   item: MenuItem;
   focused: boolean;
   indented: boolean;
-  /** The unread count, for the notifications row only. */
-  unread: number;
+  /** The notifications row carries the unread badge. */
+  showsUnread: boolean;
   activeBackground: string;
   onSelect: (item: MenuItem) => void;
 }
 
 const currentItemFrame = { dataSet: { ...focusFrameData, ...forcedEdgeData } } as object;
 
+/**
+ * The unread count beside the notifications label. It reads the count itself: a push or a read
+ * mailbox then draws only this badge, not the panel and its rows.
+ */
+function UnreadBadge() {
+  const unread = useAppSelector(selectUnreadCount);
+  if (unread <= 0) return null;
+  return (
+    <View testID="drawer-unread-badge" style={styles.badge}>
+      <Text size="smaller" weight="semibold">
+        {unread}
+      </Text>
+    </View>
+  );
+}
+
 /** One item of the panel; it draws again only when what it shows changes, not at each opening. */
-const MenuRow = memo(function MenuRow({ item, focused, indented, unread, activeBackground, onSelect }: MenuRowProps) {
+const MenuRow = memo(function MenuRow({ item, focused, indented, showsUnread, activeBackground, onSelect }: MenuRowProps) {
   return (
     <DrawerItem
       // The item's box clips the ring of the button inside it; the current item's fill is lost to
@@ -115,13 +131,7 @@ const MenuRow = memo(function MenuRow({ item, focused, indented, unread, activeB
           <Text numberOfLines={2} weight="semibold" style={styles.label}>
             {item.label}
           </Text>
-          {unread > 0 ? (
-            <View testID="drawer-unread-badge" style={styles.badge}>
-              <Text size="smaller" weight="semibold">
-                {unread}
-              </Text>
-            </View>
-          ) : null}
+          {showsUnread ? <UnreadBadge /> : null}
         </View>
       )}
     />
@@ -135,7 +145,6 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
   const dispatch = store.dispatch as AppDispatch;
   const items = useDrawerMenuItems();
   const userFeatures = useAppSelector(selectUserFeatures);
-  const unread = useAppSelector(selectUnreadCount);
   const switches = isRecord(userFeatures?.features) ? userFeatures.features : {};
   const visible = visibleMenuItems(items, state.routeNames, switches.faq === true);
   const focused = state.routes[state.index]?.name;
@@ -196,7 +205,7 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
             item={item}
             focused={focused === item.name}
             indented={item.name === 'SingleBookingStack' && indentSingleBooking}
-            unread={item.name === 'NotificationsStack' ? unread : 0}
+            showsUnread={item.name === 'NotificationsStack'}
             activeBackground={theme.DRAWER_ITEM_ACTIVE_BACKGROUND}
             onSelect={select}
           />
