@@ -59,6 +59,15 @@ describe('ToastHandler', () => {
     expect(plain.backgroundColor).toBe('rgba(0, 0, 0, 0.8)');
   });
 
+  it('shows a request without options at the default bottom place after one shown at the top', () => {
+    render(<ToastHandler />);
+    raise({ text: 'Card declined', position: 'top', positionValue: 10 });
+    expect(getComputedStyle(screen.getByTestId('toast-box').parentElement as Element).top).toBe('10px');
+    raise({ text: 'Plain' });
+    const layer = getComputedStyle(screen.getByTestId('toast-box').parentElement as Element);
+    expect([layer.top, layer.bottom]).toEqual(['', '80px']);
+  });
+
   it('sets the message in the kit face, in white on the dark box', () => {
     render(<ToastHandler />);
     raise({ text: 'Ride saved' });

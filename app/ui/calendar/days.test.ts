@@ -78,6 +78,8 @@ describe('day state', () => {
     ['an ordinary day of the month', {}, d(2024, 3, 11), ''],
     ['an adjacent-month day inside the bounds', { maxDate: d(2024, 4, 30) }, d(2024, 4, 1), 'disabled'],
     ['an empty map counts as no list', { enabledDates: {} }, d(2024, 3, 11), ''],
+    ['an array is no map of days, so the bounds decide', { enabledDates: ['2024-03-12'], maxDate: d(2024, 3, 24) }, d(2024, 3, 11), ''],
+    ['a text is no map of days either', { enabledDates: '2024-03-12', minDate: d(2024, 3, 12) }, d(2024, 3, 13), ''],
   ])('%s', (_label, rules, day, expected) => {
     expect(dayState(day, { ...base, ...rules })).toBe(expected);
   });

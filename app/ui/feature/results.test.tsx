@@ -1,6 +1,7 @@
 import React from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { I18nManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pressBackButton } from '@/platform/backButton/backButton';
@@ -116,15 +117,25 @@ describe('Loader', () => {
     expect(scale()).toBeCloseTo(clamped === 0 ? 0.0001 : clamped, 3);
   });
 
-  it('springs from a quarter to half of the track, its start edge kept at the left', () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'performance', 'Date'] });
-    const { rerender } = renderKit(<Loader testID="loader" progress={0.25} />);
-    layOut(screen.getByTestId('loader'), 5, 200);
-    expect([shift(), scale()]).toEqual([-75, expect.closeTo(0.25, 3)]);
-    rerender(<Loader testID="loader" progress={0.5} />);
-    act(() => vi.advanceTimersByTime(5000));
-    expect(scale()).toBeCloseTo(0.5, 3);
-    expect(shift()).toBeCloseTo(-50, 1);
+  // Scaled from its centre, a 200-wide bar at a quarter spans 75..125: the shift puts it against the start edge.
+  it.each([
+    ['left', false, -1],
+    ['right, in a right-to-left layout', true, 1],
+  ])('springs from a quarter to half of the track, its start edge kept at the %s', (_edge, rtl, sign) => {
+    const wasRTL = I18nManager.isRTL;
+    I18nManager.isRTL = rtl;
+    try {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'performance', 'Date'] });
+      const { rerender } = renderKit(<Loader testID="loader" progress={0.25} />);
+      layOut(screen.getByTestId('loader'), 5, 200);
+      expect([shift(), scale()]).toEqual([sign * 75, expect.closeTo(0.25, 3)]);
+      rerender(<Loader testID="loader" progress={0.5} />);
+      act(() => vi.advanceTimersByTime(5000));
+      expect(scale()).toBeCloseTo(0.5, 3);
+      expect(shift()).toBeCloseTo(sign * 50, 1);
+    } finally {
+      I18nManager.isRTL = wasRTL;
+    }
   });
 
   it('draws the track in the theme colour at 20 % and the bar in the theme colour', () => {
