@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import React, { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Image,
   Keyboard,
@@ -104,6 +104,72 @@ const zoneOf = (config: unknown): string | undefined => {
   const zone = config && typeof config === 'object' ? (config as Record<string, unknown>).time_zone : undefined;
   return typeof zone === 'string' && zone !== '' ? zone : undefined;
 };
+
+interface PlacesRowProps {
+  place: Place;
+  row: number;
+  starBusy: boolean;
+  onChoose: (place: Place) => void;
+  onStar: (place: Place, row: number) => void;
+  /** Holds the star's node by row, for the focus to find it again; returns its release. */
+  keepStar: (row: number, node: object) => () => void;
+}
+
+// A long list of stops: a row draws again only when its own entry or the star's state changes.
+const PlacesRow = memo(function PlacesRow({ place, row, starBusy, onChoose, onStar, keepStar }: PlacesRowProps) {
+  const isHomeFavourite = place.category === 'home' && !place.name;
+  const name = isHomeFavourite ? t('homeAddress.home') : (place.name ?? '');
+  const starRef = useCallback((node: object | null) => (node ? keepStar(row, node) : undefined), [keepStar, row]);
+  const star = place.unfavoritable ? null : (
+    <IconButton
+      noBackground
+      name={place.favorited ? 'star' : 'star-outline'}
+      size={24}
+      color={place.favorited ? Colors.PRIMARY : Colors.TEXT_HINT}
+      disabled={starBusy}
+      accessibilityLabel={t(place.favorited ? 'button.removeFavourite' : 'button.addFavourite')}
+      ref={starRef}
+      style={styles.star}
+      onPress={() => onStar(place, row)}
+    />
+  );
+  return (
+    <SuggestionRow
+      place={place}
+      index={row}
+      name={name}
+      image={place.cached ? Images.iconClock : Images.iconPinGrey}
+      imageStyle={place.cached ? null : styles.greyPin}
+      onPress={onChoose}
+      accessory={star}
+    />
+  );
+});
+
+interface ServiceCardProps {
+  service: ServiceRecord;
+  zone: string;
+  checked: boolean;
+  tabStop: boolean;
+  onChoose: (service: ServiceRecord) => void;
+}
+
+// A service can run on many days: a tap redraws the two cards the choice moves between.
+const ServiceCard = memo(function ServiceCard({ service, zone, checked, tabStop, onChoose }: ServiceCardProps) {
+  return (
+    <RadioCard
+      testID={`places-form-button-selection-service-${String(service.id)}`}
+      checked={checked}
+      {...radioTabStop(tabStop)}
+      onPress={() => onChoose(service)}
+    >
+      <Text size="smaller">{ValueFormatter.formatTimeRangeToZone(service.operating_start_time, service.operating_end_time, zone)}</Text>
+      <Text size="large" weight="bold">
+        {ValueFormatter.formatShortDateRangeToZone(service.operating_start_time, service.operating_end_time, zone)}
+      </Text>
+    </RadioCard>
+  );
+});
 
 /** The pick-up and drop-off card of the booking map, opening into a search for one field. */
 export function PlacesForm(props: PlacesFormProps) {
@@ -369,44 +435,25 @@ export function PlacesForm(props: PlacesFormProps) {
     );
   };
 
-  const renderRow = ({ item }: { item: Place }) => {
-    const row = rowIndex.get(item) ?? 0;
-    const isHomeFavourite = item.category === 'home' && !item.name;
-    const name = isHomeFavourite ? t('homeAddress.home') : (item.name ?? '');
-    const star = item.unfavoritable ? null : (
-      <IconButton
-        noBackground
-        name={item.favorited ? 'star' : 'star-outline'}
-        size={24}
-        color={item.favorited ? Colors.PRIMARY : Colors.TEXT_HINT}
-        disabled={starBusy}
-        accessibilityLabel={t(item.favorited ? 'button.removeFavourite' : 'button.addFavourite')}
-        ref={node => {
-          if (!node) return;
-          starNodes.current.set(row, node);
-          return () => {
-            if (starNodes.current.get(row) === node) starNodes.current.delete(row);
-          };
-        }}
-        style={styles.star}
-        onPress={() => {
-          pressedRow.current = row;
-          void onStar(item);
-        }}
-      />
-    );
-    return (
-      <SuggestionRow
-        place={item}
-        index={row}
-        name={name}
-        image={item.cached ? Images.iconClock : Images.iconPinGrey}
-        imageStyle={item.cached ? null : styles.greyPin}
-        onPress={choose}
-        accessory={star}
-      />
-    );
-  };
+  const pressStar = useCallback(
+    (entry: Place, row: number) => {
+      pressedRow.current = row;
+      void onStar(entry);
+    },
+    [onStar],
+  );
+  const keepStar = useCallback((row: number, node: object) => {
+    starNodes.current.set(row, node);
+    return () => {
+      if (starNodes.current.get(row) === node) starNodes.current.delete(row);
+    };
+  }, []);
+  const renderRow = useCallback(
+    ({ item }: { item: Place }) => (
+      <PlacesRow place={item} row={rowIndex.get(item) ?? 0} starBusy={starBusy} onChoose={choose} onStar={pressStar} keepStar={keepStar} />
+    ),
+    [rowIndex, starBusy, choose, pressStar, keepStar],
+  );
 
   const openTemplateSheet = () => {
     setPendingTemplate(selectedServiceTemplate);
@@ -552,18 +599,14 @@ export function PlacesForm(props: PlacesFormProps) {
         >
           <View role="radiogroup" aria-label={t('bookMain.whenNeedRide')} {...radioGroupKeys(index => setPendingService(services[index]))}>
             {services.map((service, index) => (
-              <RadioCard
+              <ServiceCard
                 key={String(service.id)}
-                testID={`places-form-button-selection-service-${String(service.id)}`}
+                service={service}
+                zone={zone}
                 checked={pendingService?.id === service.id}
-                {...radioTabStop(index === serviceStop)}
-                onPress={() => setPendingService(service)}
-              >
-                <Text size="smaller">{ValueFormatter.formatTimeRangeToZone(service.operating_start_time, service.operating_end_time, zone)}</Text>
-                <Text size="large" weight="bold">
-                  {ValueFormatter.formatShortDateRangeToZone(service.operating_start_time, service.operating_end_time, zone)}
-                </Text>
-              </RadioCard>
+                tabStop={index === serviceStop}
+                onChoose={setPendingService}
+              />
             ))}
           </View>
         </BottomSheet>

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../kit/Text';
 import { Colors } from '../theme/Colors';
@@ -9,7 +9,7 @@ export interface AnnouncementItemViewProps {
 }
 
 /** One announcement of the notification list: an optional title above its message. */
-export function AnnouncementItemView({ announcement }: AnnouncementItemViewProps) {
+export const AnnouncementItemView = memo(function AnnouncementItemView({ announcement }: AnnouncementItemViewProps) {
   const title = shownText(announcement.title);
   return (
     <View style={styles.block}>
@@ -21,7 +21,7 @@ export function AnnouncementItemView({ announcement }: AnnouncementItemViewProps
       <Text size="small">{shownText(announcement.message)}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { backgroundColor: Colors.BACKGROUND_GREY, paddingHorizontal: 16, paddingVertical: 12 },

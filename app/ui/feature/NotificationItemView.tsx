@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ValueFormatter, knownTime } from '../../core/formatting';
 import { focusInset } from '../helpers/focusFrame';
@@ -14,8 +14,7 @@ export interface NotificationItemViewProps<N extends NotificationRecord = Notifi
   testID?: string;
 }
 
-/** One mailbox entry; only an entry with actions can be pressed. */
-export function NotificationItemView<N extends NotificationRecord>({ notification, onPress, testID }: NotificationItemViewProps<N>) {
+function NotificationItemViewImpl<N extends NotificationRecord>({ notification, onPress, testID }: NotificationItemViewProps<N>) {
   const value = notification.message?.value;
   const title = shownText(value?.title);
   const hasActions = value?.actions !== undefined && value?.actions !== null;
@@ -51,6 +50,9 @@ export function NotificationItemView<N extends NotificationRecord>({ notificatio
     </Pressable>
   );
 }
+
+/** One mailbox entry; only an entry with actions can be pressed. Long mailboxes: drawn again only when its props change. */
+export const NotificationItemView = memo(NotificationItemViewImpl) as typeof NotificationItemViewImpl;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingRight: 16, backgroundColor: Colors.WHITE },

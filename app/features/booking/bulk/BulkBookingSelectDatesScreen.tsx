@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ValueFormatter, knownTime } from '@/core/formatting';
 import { selectTimeZoneForSelectedService } from '@/core/features/selectors';
@@ -40,6 +40,29 @@ function ListHeader({ pendingPickup, timeZone }: Pick<BulkSelectDatesViewProps, 
   );
 }
 
+interface DayRowProps {
+  index: number;
+  dayKey: string;
+  title: string;
+  eligible: boolean;
+  checked: boolean;
+  onToggle: (key: string) => void;
+}
+
+// Ticking one day of a long list draws that row again, not every row on show.
+const DayRow = memo(function DayRow({ index, dayKey, title, eligible, checked, onToggle }: DayRowProps) {
+  return (
+    <View style={eligible ? null : styles.taken} testID={`bulk-dates-row-${index}`} aria-disabled={eligible ? undefined : true}>
+      <RadioCard multiple checked={checked} onPress={eligible ? () => onToggle(dayKey) : undefined}>
+        <View style={styles.row}>
+          <Text weight="semibold">{title}</Text>
+          {eligible ? null : <Ionicons name="checkmark-circle" size={20} color={Colors.ORANGE} style={styles.takenIcon} />}
+        </View>
+      </RadioCard>
+    </View>
+  );
+});
+
 /** The days on which the same ride can be booked; days already taken are dimmed and ignore taps. */
 export function BulkSelectDatesView({ pendingPickup, rows, timeZone, onNext }: BulkSelectDatesViewProps) {
   const [selection, setSelection] = useState<DaySelection>([]);
@@ -54,20 +77,16 @@ export function BulkSelectDatesView({ pendingPickup, rows, timeZone, onNext }: B
         keyExtractor={rowKey}
         ListHeaderComponent={<ListHeader pendingPickup={pendingPickup} timeZone={timeZone} />}
         contentContainerStyle={{ paddingBottom: footer }}
-        renderItem={({ item, index }) => {
-          const title = ValueFormatter.formatShortMonthWeekDateToZone(item.service.operating_start_time, timeZone);
-          const eligible = item.isEligableForBulkBooking;
-          return (
-            <View style={eligible ? null : styles.taken} testID={`bulk-dates-row-${index}`} aria-disabled={eligible ? undefined : true}>
-              <RadioCard multiple checked={eligible && selection.includes(rowKey(item))} onPress={eligible ? () => toggle(rowKey(item)) : undefined}>
-                <View style={styles.row}>
-                  <Text weight="semibold">{title}</Text>
-                  {eligible ? null : <Ionicons name="checkmark-circle" size={20} color={Colors.ORANGE} style={styles.takenIcon} />}
-                </View>
-              </RadioCard>
-            </View>
-          );
-        }}
+        renderItem={({ item, index }) => (
+          <DayRow
+            index={index}
+            dayKey={rowKey(item)}
+            title={ValueFormatter.formatShortMonthWeekDateToZone(item.service.operating_start_time, timeZone)}
+            eligible={item.isEligableForBulkBooking}
+            checked={item.isEligableForBulkBooking && selection.includes(rowKey(item))}
+            onToggle={toggle}
+          />
+        )}
       />
       <StickyBottomSheet onHeightChange={setFooter}>
         <Button testID="bulk-dates-next" disabled={chosen.length === 0} onPress={() => onNext(chosen)}>
