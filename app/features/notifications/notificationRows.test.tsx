@@ -1,4 +1,4 @@
-import React, { type ComponentProps } from 'react';
+import React from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, createStore } from 'redux';
@@ -16,14 +16,9 @@ import { NotificationsScreen } from './NotificationsScreen';
 
 // Each entry's body counted whenever its row draws.
 const drawn = vi.hoisted(() => [] as string[]);
-vi.mock('@/ui/kit/Text', async original => {
-  const kit = await original<typeof TextKit>();
-  const Text = (props: ComponentProps<typeof kit.Text>) => {
-    if (typeof props.children === 'string' && props.children.startsWith('body ')) drawn.push(props.children);
-    return <kit.Text {...props} />;
-  };
-  return { ...kit, Text, KorvoText: Text, default: Text };
-});
+vi.mock('@/ui/kit/Text', async original =>
+  (await import('@/test/countedTexts')).countingTextKit(await original<typeof TextKit>(), drawn, text => text.startsWith('body ')),
+);
 
 const entry = (id: number) => ({ id, read: false, created_at: '2026-12-01T09:00:00Z', message: { __type: 'notification', value: { title: `Entry ${id}`, message: `body ${id}` } } });
 const PAGE = Array.from({ length: 300 }, (_, index) => entry(index + 1));

@@ -1,4 +1,4 @@
-import React, { type ComponentProps } from 'react';
+import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
@@ -13,14 +13,9 @@ import { PlacesForm, type PlacesFormProps } from './PlacesForm';
 
 // Each text counted whenever the row around it draws.
 const drawn = vi.hoisted(() => [] as string[]);
-vi.mock('@/ui/kit/Text', async original => {
-  const kit = await original<typeof TextKit>();
-  const Text = (props: ComponentProps<typeof kit.Text>) => {
-    if (typeof props.children === 'string') drawn.push(props.children);
-    return <kit.Text {...props} />;
-  };
-  return { ...kit, Text, KorvoText: Text, default: Text };
-});
+vi.mock('@/ui/kit/Text', async original =>
+  (await import('@/test/countedTexts')).countingTextKit(await original<typeof TextKit>(), drawn),
+);
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const stops: Place[] = Array.from({ length: 300 }, (_, index) => ({ name: `Stop ${index + 1}`, latitude: 1.2 + index / 10000, longitude: 103.8, place_id: index + 1 }));

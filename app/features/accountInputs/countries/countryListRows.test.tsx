@@ -1,4 +1,4 @@
-import React, { type ComponentProps } from 'react';
+import React from 'react';
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type * as TextKit from '@/ui/kit/Text';
@@ -9,14 +9,9 @@ import { SearchFieldTestIds } from './SearchField';
 
 // Each country name counted whenever the row around it draws (the kit's own memo left out).
 const drawn = vi.hoisted(() => [] as string[]);
-vi.mock('@/ui/kit/Text', async original => {
-  const kit = await original<typeof TextKit>();
-  const Text = (props: ComponentProps<typeof kit.Text>) => {
-    if (typeof props.children === 'string') drawn.push(props.children);
-    return <kit.Text {...props} />;
-  };
-  return { ...kit, Text, KorvoText: Text, default: Text };
-});
+vi.mock('@/ui/kit/Text', async original =>
+  (await import('@/test/countedTexts')).countingTextKit(await original<typeof TextKit>(), drawn),
+);
 
 const names = new Set(allCountries.map(country => country.name));
 const rowsDrawn = () => drawn.filter(text => names.has(text));

@@ -1,7 +1,7 @@
 // A device on UTC, for the service-zone days below; set before anything reads the clock.
 process.env.TZ = 'UTC';
 
-import React, { type ComponentProps } from 'react';
+import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,14 +14,9 @@ import { BulkSelectDatesView } from './BulkBookingSelectDatesScreen';
 
 // Each day's title counted whenever its row draws.
 const drawn = vi.hoisted(() => [] as string[]);
-vi.mock('@/ui/kit/Text', async original => {
-  const kit = await original<typeof TextKit>();
-  const Text = (props: ComponentProps<typeof kit.Text>) => {
-    if (typeof props.children === 'string' && /\(\w+\)$/.test(props.children)) drawn.push(props.children);
-    return <kit.Text {...props} />;
-  };
-  return { ...kit, Text, KorvoText: Text, default: Text };
-});
+vi.mock('@/ui/kit/Text', async original =>
+  (await import('@/test/countedTexts')).countingTextKit(await original<typeof TextKit>(), drawn, text => /\(\w+\)$/.test(text)),
+);
 
 registerGlyphData('Ionicons', { glyphs: ionicons });
 
