@@ -56,6 +56,11 @@ describe('ZPLottieView', () => {
     expect(options).toMatchObject({ animationData: Animations.feedbackSuccess, loop: true, autoplay: false });
   });
 
+  it("keeps the player's drawing, which the browser reads as an unnamed image, from a screen reader", async () => {
+    const { container } = await mountPlayer(<ZPLottieView testID="anim" source={Animations.loadingOffer} />);
+    expect(container.firstElementChild?.getAttribute('aria-hidden')).toBe('true');
+  });
+
   it('does nothing on play, reset or AppActive before the player exists', async () => {
     vi.mocked(createLottiePlayer).mockReturnValue(new Promise(() => {}));
     const ref = React.createRef<ZPLottieHandle>();

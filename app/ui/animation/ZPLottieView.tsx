@@ -78,7 +78,8 @@ function ZPLottieViewImpl({
     if (autoPlay === true && loop === true) playerRef.current?.play();
   });
 
-  return <View {...viewProps} ref={hostRef} />;
+  // Every animation only decorates texts beside it; the player's drawing would be heard as an unnamed image.
+  return <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden {...viewProps} ref={hostRef} />;
 }
 
 /** Plays one Lottie animation; redraws only when its props change. */

@@ -27,7 +27,14 @@ export function StickyBottomSheet({ children, onHeightChange }: StickyBottomShee
             onHeightChange?.(next);
           }}
         >
-          <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          {/* Only a fade: a screen reader would announce the drawing as an unnamed image. */}
+          <View
+            pointerEvents="none"
+            style={StyleSheet.absoluteFill}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          >
             <Svg width="100%" height="100%">
               <Defs>
                 <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">

@@ -208,4 +208,15 @@ describe('StickyBottomSheet', () => {
     expect(onHeightChange.mock.calls).toEqual([[120], [96]]);
     expect(stops()).toEqual(['0', '0.25', '1']);
   });
+
+  it('keeps its fade out of what a screen reader reaches: only the footer itself is there', () => {
+    // The browser reads a bare drawing as an unnamed picture.
+    const { container } = render(
+      <StickyBottomSheet>
+        <Text>Total</Text>
+      </StickyBottomSheet>,
+    );
+    expect(container.querySelector('svg')?.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(screen.getByText('Total').closest('[aria-hidden="true"]')).toBeNull();
+  });
 });

@@ -64,6 +64,14 @@ describe('sharing the referral code', () => {
   });
 });
 
+describe('the share control', () => {
+  it('is a button, as it opens the share sheet and leads nowhere, and named by its text', () => {
+    renderReferral(vi.fn<ShareLayer>(async () => 'shared'), 'https://get.example/app');
+    expect(screen.getByRole('button', { name: t('referral.share') })).toBe(screen.getByTestId(ReferralTestIds.share));
+    expect(screen.queryByRole('link', { name: t('referral.share') })).toBeNull();
+  });
+});
+
 describe('the introduction', () => {
   it.each([
     ['no credit amount in the app features', '$5', {}],

@@ -87,7 +87,8 @@ export function ReferralScreen({ share = platformShare }: { share?: ShareLayer }
           <Text testID={ReferralTestIds.ownCode} selectable style={styles.ownCode}>
             {ownCode}
           </Text>
-          <Link testID={ReferralTestIds.share} onPress={onShare} style={styles.share}>
+          {/* Drawn as a link, but it opens the share sheet rather than going anywhere. */}
+          <Link testID={ReferralTestIds.share} accessibilityRole="button" onPress={onShare} style={styles.share}>
             {t('referral.share')}
           </Link>
         </ScrollView>
