@@ -13,16 +13,16 @@ export interface MenuItem {
   icon: ImageSourcePropType;
 }
 
-interface ItemSpec {
+interface ItemEntry {
   name: DrawerRoute;
   labelKey: string;
   icon: ImageKey;
 }
 
-const item = (name: DrawerRoute, labelKey: string, icon: ImageKey): ItemSpec => ({ name, labelKey, icon });
+const item = (name: DrawerRoute, labelKey: string, icon: ImageKey): ItemEntry => ({ name, labelKey, icon });
 
 /** The item of each feature key. */
-const ITEM_TABLE = new Map<string, ItemSpec>([
+const ITEM_TABLE = new Map<string, ItemEntry>([
   ['scheduled_routes', item('ScheduledRoutesStack', 'scheduledRoutes.title', 'iconClock')],
   ['ride_booking', item('RideBookingStack', 'rideBooking.menuTitle', 'iconBus')],
   ['ot_transport', item('RideBookingStack', 'rideBooking.menuTitle', 'iconBus')],

@@ -7,7 +7,7 @@ async function stylesOn(os: Os) {
   vi.resetModules();
   vi.doMock('react-native', async original => {
     const real = await original<{ Platform: object }>();
-    const select = <T,>(spec: Partial<Record<Os | 'default', T>>) => (os in spec ? spec[os] : spec.default);
+    const select = <T,>(choices: Partial<Record<Os | 'default', T>>) => (os in choices ? choices[os] : choices.default);
     return { ...real, Platform: { ...real.Platform, OS: os, select } };
   });
   const [{ GlobalStyles }, { Colors }] = await Promise.all([import('./GlobalStyles'), import('./Colors')]);

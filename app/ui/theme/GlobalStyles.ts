@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { Colors } from './Colors';
 
-interface ShadowSpec {
+interface ShadowLook {
   x: number;
   y: number;
   opacity: number;
@@ -17,7 +17,7 @@ function withOpacity(color: string, opacity: number): string {
 }
 
 // The browser has neither iOS shadows nor elevation: it draws the iOS look as a box shadow.
-function shadow({ x, y, opacity, radius, elevation }: ShadowSpec): ViewStyle {
+function shadow({ x, y, opacity, radius, elevation }: ShadowLook): ViewStyle {
   return Platform.select<ViewStyle>({
     android: { elevation },
     web: { boxShadow: `${x}px ${y}px ${radius}px ${withOpacity(Colors.SHADOW, opacity)}` },
