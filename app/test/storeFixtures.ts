@@ -110,6 +110,15 @@ export const pickup = (id: string, state: string, fields: Partial<Pickup> = {}):
   ...fields,
 });
 
+/** A ride booked ahead, as the upcoming list holds it, from the stop named `from`. */
+export const upcomingRide = (id: string, from: string): Pickup =>
+  pickup(id, 'prebooked', {
+    pickup_location_name: from,
+    dropoff_location_name: 'Harbour Towers',
+    board_time: '2030-01-01T10:00:00Z',
+    dropoff_time: '2030-01-01T10:30:00Z',
+  });
+
 export const pendingPickup = pickup('p1', 'waiting_for_offers');
 export const activeA = pickup('p2', 'waiting_for_vehicle', { offer: offer('p2-o'), accepted_offer_id: 'p2-o' });
 export const activeB = pickup('p3', 'accepted_offer', { offer: offer('p3-o'), accepted_offer_id: 'p3-o' });

@@ -1,11 +1,10 @@
 import { applyMiddleware, createStore, type Middleware } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '../api/stubApiService';
 import type { ApiServiceType } from '../api/ApiClient';
 import { createEventBus } from '../EventBus';
 import { Events } from '../constants/Events';
-import { setLogSink } from '../logger';
 import { rootReducer } from '@/state/rootReducer';
 import type { AppAction } from '@/state/types';
 import { createNativeEmitter } from '@/platform/nativeModule/emitter';
@@ -20,6 +19,7 @@ import { EndPoints } from '../api/EndPoints';
 import { editRemarks } from '@/features/trips/actions/rideDetailsActions';
 import { getUpcomingTrips, getUpcomingTripsForMonth, REFRESH_DELAY_MS } from '@/features/trips/actions/tripsActions';
 import { PickupService, RECONNECT_DELAYS_MS, isPickupETAWithinThreshold, type PickupPushSource } from './pickupService';
+import { fakeTimersWithQuietLog } from '@/test/quietFakeTimers';
 
 vi.mock('../navigation/NavigationService', () => ({ navigate: vi.fn() }));
 
@@ -91,15 +91,7 @@ function harness(answers: Record<string, unknown> = {}) {
   return { store, service, send, close, pushArrives, networkIs, connected, tokens, paths, actions, bus, signIn, show, types: () => actions.map((a) => a.type) };
 }
 
-let restoreLog: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  vi.useFakeTimers({ now: NOW });
-  restoreLog = setLogSink(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setLogSink(restoreLog);
-});
+fakeTimersWithQuietLog({ now: NOW });
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 /** Long enough for every retry to have run. */

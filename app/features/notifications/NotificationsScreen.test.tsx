@@ -5,14 +5,14 @@ import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
-import { setLogSink } from '@/core/logger';
 import { createWebPush } from '@/platform/push/push.web';
 import { rootReducer, type RootState } from '@/state/rootReducer';
 import { showAlert } from '@/platform/alert/alert';
 import { getNextNotifications } from './notificationActions';
 import { NotificationsScreen } from './NotificationsScreen';
+import { fakeTimersWithQuietLog } from '@/test/quietFakeTimers';
 
 vi.mock('@/platform/alert/alert', () => ({ showAlert: vi.fn() }));
 
@@ -51,15 +51,7 @@ function mount(answer: (path: string, method?: string) => unknown, announcements
 const entry = (id: number, title: string) => ({ id, read: false, created_at: '2026-12-01T09:00:00Z', message: { __type: 'notification', value: { title, message: 'body' } } });
 const settle = () => act(() => vi.advanceTimersByTimeAsync(600));
 
-let restoreLog: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  restoreLog = setLogSink(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setLogSink(restoreLog);
-});
+fakeTimersWithQuietLog({ shouldAdvanceTime: true });
 
 describe('notifications screen', () => {
   it('reloads on showing and on a foreground push, and marks the mailbox read each time', async () => {

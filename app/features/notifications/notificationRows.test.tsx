@@ -5,14 +5,14 @@ import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
-import { setLogSink } from '@/core/logger';
 import { createWebPush } from '@/platform/push/push.web';
 import { rootReducer, type RootState } from '@/state/rootReducer';
 import { getNotificationsFailure, getNotificationsStart, getNotificationsSuccess, markNotificationsReadSuccess } from '@/state/actions/notificationsActions';
 import type * as TextKit from '@/ui/kit/Text';
 import { NotificationsScreen } from './NotificationsScreen';
+import { fakeTimersWithQuietLog } from '@/test/quietFakeTimers';
 
 // Each entry's body counted whenever its row draws.
 const drawn = vi.hoisted(() => [] as string[]);
@@ -24,15 +24,7 @@ const entry = (id: number) => ({ id, read: false, created_at: '2026-12-01T09:00:
 const PAGE = Array.from({ length: 300 }, (_, index) => entry(index + 1));
 const Stack = createStackNavigator();
 
-let restoreLog: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  restoreLog = setLogSink(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setLogSink(restoreLog);
-});
+fakeTimersWithQuietLog({ shouldAdvanceTime: true });
 
 describe('a mailbox of 300 entries', () => {
   it('mounts a window of rows, which draw no more while pages load, fail or are added, or the unread count changes', async () => {

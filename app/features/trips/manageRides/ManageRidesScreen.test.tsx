@@ -5,16 +5,16 @@ import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { Events } from '@/core/constants/Events';
 import { EventBus } from '@/core/EventBus';
-import { setLogSink } from '@/core/logger';
 import { navigationRef } from '@/core/navigation/NavigationService';
 import { setNavigationStateAction } from '@/core/navigation/navigationStateAction';
 import { rootReducer } from '@/state/rootReducer';
 import { REFRESH_DELAY_MS } from '../actions/tripsActions';
 import { ManageRidesStackNav } from './ManageRidesStackNav';
+import { fakeTimersWithQuietLog } from '@/test/quietFakeTimers';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const ride = (id: string) => ({ id, state: 'prebooked', board_time: '2027-03-02T08:10:00.000Z', pickup_location_name: `From ${id}`, dropoff_location_name: `To ${id}` });
@@ -53,15 +53,7 @@ function open(answers: unknown[][]) {
 const select = () => screen.queryByTestId('manage-rides-select');
 const route = () => navigationRef.getCurrentRoute()?.name;
 
-let restoreLog: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  restoreLog = setLogSink(() => {});
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setLogSink(restoreLog);
-});
+fakeTimersWithQuietLog({ shouldAdvanceTime: true });
 
 describe('the select button of manage rides', () => {
   it('is off while the upcoming rides are read and when there are none, and a press then does nothing', async () => {

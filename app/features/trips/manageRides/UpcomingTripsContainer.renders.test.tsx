@@ -9,15 +9,8 @@ import { renderOneScreen } from '@/test/NavigatorHost';
 import { getUpcomingTrips, updateUpcomingTripsWithPickup } from '../actions/tripsActions';
 import { UpcomingTripSelection } from './UpcomingTripSelection';
 import { UpcomingTripsContainer } from './UpcomingTripsContainer';
+import { upcomingRide } from '@/test/storeFixtures';
 
-const ride = (id: string, from: string) => ({
-  id,
-  state: 'prebooked',
-  pickup_location_name: from,
-  dropoff_location_name: 'Harbour Towers',
-  board_time: '2030-01-01T10:00:00Z',
-  dropoff_time: '2030-01-01T10:30:00Z',
-});
 
 // Every pickup message of a ride reaches the ride lists; most of them change nothing a row shows.
 describe('a ride list hearing a live update that brings nothing new', () => {
@@ -25,7 +18,7 @@ describe('a ride list hearing a live update that brings nothing new', () => {
     ['Upcoming', UpcomingTripsContainer],
     ['multi-cancel', UpcomingTripSelection],
   ])('is not drawn again on the %s list, and a changed ride still is', async (_list, List) => {
-    const listed = [ride('7', 'Interchange'), ride('8', 'Ferry Terminal')];
+    const listed = [upcomingRide('7', 'Interchange'), upcomingRide('8', 'Ferry Terminal')];
     const store = createStore(rootReducer, applyMiddleware(withExtraArgument(stubApiService({ api: async () => ({ data: { pickups: listed } }) }))));
     await store.dispatch(getUpcomingTrips() as never);
     let commits = 0;

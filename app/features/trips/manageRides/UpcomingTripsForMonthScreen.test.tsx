@@ -2,16 +2,16 @@ import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import ionicons from 'react-native-vector-icons/glyphmaps/Ionicons.json';
 import { stubApiService } from '@/core/api/stubApiService';
 import { navigationRef } from '@/core/navigation/NavigationService';
-import { setLogSink } from '@/core/logger';
 import { rootReducer } from '@/state/rootReducer';
 import { NavigatorHost } from '@/test/NavigatorHost';
 import { registerGlyphData } from '@/ui/icons/glyphStore';
 import { goToUpcomingTripsForMonth } from '../actions/tripsActions';
 import { ManageRidesStackNav } from './ManageRidesStackNav';
+import { fakeTimersWithQuietLog } from '@/test/quietFakeTimers';
 
 registerGlyphData('Ionicons', { glyphs: ionicons });
 
@@ -35,15 +35,7 @@ function open() {
 
 const monthRequests = (requests: string[]) => requests.filter(path => path.includes('upcoming_trips_year_month'));
 
-let restoreLog: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  restoreLog = setLogSink(() => {});
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setLogSink(restoreLog);
-});
+fakeTimersWithQuietLog({ shouldAdvanceTime: true });
 
 describe('the by-month view', () => {
   it('opens on its route with its title, reads that month, and shows the empty text without the picture', async () => {

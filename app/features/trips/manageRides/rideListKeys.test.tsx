@@ -11,6 +11,7 @@ import { getPastTrips, getUpcomingTrips } from '../actions/tripsActions';
 import { PastTripsContainer } from './PastTripsContainer';
 import { UpcomingTripSelection } from './UpcomingTripSelection';
 import { UpcomingTripsContainer } from './UpcomingTripsContainer';
+import { upcomingRide } from '@/test/storeFixtures';
 
 let restoreLog: ReturnType<typeof setLogSink>;
 beforeEach(() => {
@@ -21,14 +22,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const ride = (id: string, from: string) => ({
-  id,
-  state: 'prebooked',
-  pickup_location_name: from,
-  dropoff_location_name: 'Harbour Towers',
-  board_time: '2030-01-01T10:00:00Z',
-  dropoff_time: '2030-01-01T10:30:00Z',
-});
 
 /** The pick-up names the rows show, top to bottom. */
 const shownFrom = (names: readonly string[]) =>
@@ -41,7 +34,7 @@ describe('a ride list in which the platform lists one ride twice', () => {
     ['multi-cancel', UpcomingTripSelection, 'pickups', () => getUpcomingTrips()],
   ])('draws each listed entry once on the %s list, also after a reload that moves them', async (_list, List, field, reload) => {
     const sameKey = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    let listed = [ride('7', 'Interchange'), ride('7', 'Interchange again'), ride('8', 'Ferry Terminal')];
+    let listed = [upcomingRide('7', 'Interchange'), upcomingRide('7', 'Interchange again'), upcomingRide('8', 'Ferry Terminal')];
     const api = stubApiService({
       api: async () => ({ data: { [field]: listed, triphistory_meta: { count: listed.length, limit: 20, page: 1 } } }),
     });
@@ -51,7 +44,7 @@ describe('a ride list in which the platform lists one ride twice', () => {
     renderOneScreen(store, 'List', List as ComponentType<never>, {});
     const names = ['Interchange', 'Interchange again', 'Ferry Terminal'];
     await waitFor(() => expect(shownFrom(names)).toEqual(names));
-    listed = [ride('8', 'Ferry Terminal'), ride('7', 'Interchange'), ride('7', 'Interchange again')];
+    listed = [upcomingRide('8', 'Ferry Terminal'), upcomingRide('7', 'Interchange'), upcomingRide('7', 'Interchange again')];
     await act(async () => {
       await store.dispatch(reload() as never);
     });
