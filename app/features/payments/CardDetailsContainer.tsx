@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { errorTextForMessage } from '@/core/errors/errorText';
 import { t } from '@/core/i18n';
@@ -29,6 +29,8 @@ export function CardDetailsContainer({ route, showAlert = defaultAlert }: CardDe
   const dispatch = useAppDispatch();
   const chosen = useAppSelector(selectSelectedPaymentMethodDetails);
   const [deleting, setDeleting] = useState(false);
+  // A quick double tap can stack two questions, each asked while nothing was being deleted.
+  const removing = useRef(false);
   const left = useScreenLeft();
   const isCardDefault = chosen.passenger_payment_method_id !== undefined && String(chosen.passenger_payment_method_id) === String(card.paymentId);
 
@@ -38,7 +40,8 @@ export function CardDetailsContainer({ route, showAlert = defaultAlert }: CardDe
     );
 
   const remove = async () => {
-    if (deleting) return;
+    if (removing.current) return;
+    removing.current = true;
     setDeleting(true);
     const kept = dispatch(sessionKept());
     try {
@@ -46,6 +49,7 @@ export function CardDetailsContainer({ route, showAlert = defaultAlert }: CardDe
     } catch (failure) {
       // The card stays on screen as it was and the passenger learns why, unless the passenger was
       // signed out meanwhile: the sign-in screens are shown by then.
+      removing.current = false;
       setDeleting(false);
       if (kept()) showAlert('', errorTextForMessage(failure));
       return;

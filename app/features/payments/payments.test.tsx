@@ -437,6 +437,37 @@ describe('deleting a card', () => {
     }
   });
 
+  it('sends one removal when two delete questions stacked by a quick double tap are both answered Delete', async () => {
+    const requests: string[] = [];
+    const api = stubApiService({
+      api: async (_dispatch, _getState, path, method = 'get') => {
+        requests.push(`${method.toUpperCase()} ${path}`);
+        // The card is gone after the first removal: a second one is refused.
+        if (method.toUpperCase() === 'DELETE') return requests.filter(request => request.startsWith('DELETE')).length > 1 ? Promise.reject(new ClientError(404, '')) : {};
+        return { data: [] };
+      },
+    });
+    const store = createStore(rootReducer, applyMiddleware(withExtraArgument(api)));
+    const card = { paymentId: 7, card: { brand: 'Visa', expMonth: 4, expYear: 2099, last4: '4242' } };
+    const questions: Array<() => void> = [];
+    const alerts: string[] = [];
+    const stackAlerts: ShowAlert = (_title, message, buttons) => {
+      const destructive = buttons?.find(button => button.style === 'destructive');
+      if (destructive) questions.push(() => destructive.onPress?.());
+      else alerts.push(message ?? '');
+    };
+    const Screen = (props: { route: { params: { card: typeof card } } }) => <CardDetailsContainer {...props} showAlert={stackAlerts} />;
+    renderOneScreen(store, 'CardDetails', Screen, { card });
+
+    fireEvent.click(screen.getByTestId('card-details-delete'));
+    fireEvent.click(screen.getByTestId('card-details-delete'));
+    // Each question was asked before the deletion started: the second is answered once the first runs.
+    for (const press of questions) await act(async () => press());
+
+    expect(requests.filter(request => request.startsWith('DELETE'))).toEqual(['DELETE /passenger/v1/payment_methods/details/7']);
+    expect(alerts).toEqual([]);
+  });
+
   it('says nothing of a removal refused because the passenger was signed out meanwhile: the sign-in screens are shown', async () => {
     const api = stubApiService({
       api: async () => {
