@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { t } from '@/core/i18n';
 
 afterEach(() => {
   vi.doUnmock('./SpinnerAnimation');
@@ -12,6 +13,8 @@ describe('GlobalSpinner', () => {
     render(<GlobalSpinner />);
     expect(screen.getByTestId('global-spinner')).toBeTruthy();
     expect(await screen.findByTestId('global-spinner-animation')).toBeTruthy();
+    // The drawing itself is kept from a screen reader: the cover still says that the app is busy.
+    expect(screen.getAllByRole('progressbar').map(bar => bar.getAttribute('aria-label'))).toEqual([t('label.loadingIndicator')]);
   });
 
   it('keeps the cover with the platform spinner when the animation cannot load', async () => {
@@ -29,5 +32,6 @@ describe('GlobalSpinner', () => {
     expect(screen.getByTestId('global-spinner')).toBeTruthy();
     expect(await screen.findByTestId('global-spinner-plain')).toBeTruthy();
     expect(screen.queryByTestId('global-spinner-animation')).toBeNull();
+    expect(screen.getAllByRole('progressbar').map(bar => bar.getAttribute('aria-label'))).toEqual([t('label.loadingIndicator')]);
   });
 });
