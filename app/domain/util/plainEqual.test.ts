@@ -11,6 +11,10 @@ describe('plainEqual', () => {
     ['null and an empty record', null, {}, false],
     ['a number and its digits', 1, '1', false],
     ['a date and a record', new Date(0), {}, false],
+    // Their fields are not their own keys: only the very same one is known to be equal.
+    ['two different dates', new Date(0), new Date(1), false],
+    ['two different maps', new Map([['a', 1]]), new Map([['a', 2]]), false],
+    ['records holding different dates', { at: new Date(0) }, { at: new Date(1) }, false],
   ])('%s', (_name, a, b, equal) => {
     expect([plainEqual(a, b), plainEqual(b, a)]).toEqual([equal, equal]);
   });

@@ -1,3 +1,8 @@
+const isPlainRecord = (value: object): boolean => {
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+};
+
 /**
  * Field-by-field equality of plain records as the server sends them (texts, numbers, lists,
  * records); a field set to undefined counts as absent, as it reads the same.
@@ -10,6 +15,8 @@ export function plainEqual(a: unknown, b: unknown): boolean {
   }
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  // A date, map or other class instance keeps its value outside its own keys: only itself equals it.
+  if (!isPlainRecord(a)) return false;
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
   const keys = Object.keys(left).filter((key) => left[key] !== undefined);
