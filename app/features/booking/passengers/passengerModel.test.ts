@@ -41,4 +41,19 @@ describe('passenger selection rules', () => {
     expect(informationParts(block)).toEqual([{ key: 'bookingForm.evidenceWarning' }, { key: 'bookingForm.maxWheelchairCount', count: 1 }]);
     expect(informationParts({ normal: { types: odd }, wheelchair: { types: odd } } as unknown as PassengerBlock)).toEqual([]);
   });
+
+  // Without a readable limit the sentence would read "Only  wheelchair is allowed per booking.".
+  it.each([
+    ['missing', undefined, null],
+    ['null', null, null],
+    ['not a number', 'two', null],
+    ['negative', -1, null],
+    ['not whole', 1.5, null],
+    ['zero', 0, 0],
+    ['a number', 3, 3],
+    ['a whole number as text', '2', 2],
+  ])('information line: a wheelchair limit that is %s', (_name, limit, count) => {
+    const block = { wheelchair: { enabled: true, limit } } as unknown as PassengerBlock;
+    expect(informationParts(block)).toEqual(count === null ? [] : [{ key: 'bookingForm.maxWheelchairCount', count }]);
+  });
 });

@@ -57,6 +57,13 @@ export function informationParts(block: PassengerBlock | null | undefined): Arra
   const types = [...typesOf(block?.normal), ...typesOf(block?.wheelchair)];
   const parts: Array<{ key: string; count?: number }> = [];
   if (types.some(type => ['concession', 'dzu'].includes(keyOf(type) ?? ''))) parts.push({ key: 'bookingForm.evidenceWarning' });
-  if (block?.wheelchair?.enabled === true) parts.push({ key: 'bookingForm.maxWheelchairCount', count: block.wheelchair.limit });
+  const limit = wheelchairLimit(block?.wheelchair?.limit);
+  if (block?.wheelchair?.enabled === true && limit !== undefined) parts.push({ key: 'bookingForm.maxWheelchairCount', count: limit });
   return parts;
+}
+
+// A limit the sentence cannot state (none, or not a whole count) leaves the sentence out.
+function wheelchairLimit(value: unknown): number | undefined {
+  const limit = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  return typeof limit === 'number' && Number.isInteger(limit) && limit >= 0 ? limit : undefined;
 }
