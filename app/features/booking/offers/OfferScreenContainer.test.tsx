@@ -39,6 +39,7 @@ function setUp(
   answer: (path: string) => unknown = () => ({ data: {} }),
   bookAgainAnswer: () => Promise<string | null> = async () => null,
   bulkBooking: () => void = () => undefined,
+  type?: string,
 ) {
   const sent: string[] = [];
   const api = stubApiService({
@@ -57,7 +58,7 @@ function setUp(
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Provider store={store}>
-        <OfferScreenContainer onCloseButtonPress={close} onBulkBookingPress={bulkBooking} onBookAgainButtonPress={bookAgain} isBookAgainLoading={false} />
+        <OfferScreenContainer type={type} onCloseButtonPress={close} onBulkBookingPress={bulkBooking} onBookAgainButtonPress={bookAgain} isBookAgainLoading={false} />
       </Provider>
     </SafeAreaProvider>,
   );
@@ -222,6 +223,21 @@ describe('selection and invalidation', () => {
     dispatch(offers([offer('a')]));
     dispatch({ type: 'CONFIRM_OFFER_ACCEPTANCE_FOR_PENDING_PICKUP', pickupID: 'p1' });
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the received request', () => {
+  it("says by when a prebooked request is confirmed on the service's clock, as its booking time", () => {
+    // The run's cut-off at 07:00 on the city's clock is confirmed by 07:05 there, whatever the phone's zone.
+    const { dispatch } = setUp(undefined, undefined, undefined, 'prebook_only');
+    const departure = '2026-12-29T00:00:00.000Z';
+    dispatch({
+      type: 'GET_SERVICES_SUCCESS',
+      services: [{ id: 101, client_settings: '{"time_zone":"Asia/Singapore"}', shifts: [{ departure_time: departure, cutoff_booking_time: '2026-12-28T23:00:00.000Z' }] }],
+    });
+    dispatch({ type: 'CHANGE_BOOKING_TIME', time: departure });
+    dispatch({ type: 'GET_PENDING_PICKUP_SUCCESS', pendingPickup: { id: 'p1', state: 'pending', tollard_id: 101 } });
+    expect(screen.getByTestId('offer-request-received')).toHaveTextContent(/confirm your ride details by Tue, 29 Dec, 0?7:05/);
   });
 });
 

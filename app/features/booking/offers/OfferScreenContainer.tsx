@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { AnalyticsEvents } from '@/core/analytics';
 import { logEvent } from '@/core/analytics/logEvent';
+import { selectTimeZoneForSelectedService } from '@/core/features/selectors';
 import { ValueFormatter } from '@/core/formatting';
 import { useAppActive } from '@/core/hooks/useAppActive';
 import { useInterval } from '@/core/hooks/useInterval';
@@ -64,6 +65,7 @@ export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPr
   const { offerViewState, pendingPickup, pendingPickupTimeOut, pendingPickupOffers, isAcceptingPendingPickupOffer, isCancellingPendingPickup, isBookingReattempt } =
     useAppSelector(selectOfferScreenRequest, shallowEqual);
   const { bookingTime } = useAppSelector(selectBookRide);
+  const timeZone = useAppSelector(selectTimeZoneForSelectedService);
   const { currentlyOperatingServices, services } = useAppSelector(selectServices);
   const hasBulkServices = useAppSelector(selectHasServicesForBulkBooking);
   const isGettingUpcomingTrips = useAppSelector(selectIsGettingUpcomingTrips);
@@ -199,7 +201,8 @@ export function OfferScreenContainer({ type, onCloseButtonPress, onBulkBookingPr
         ? translateWithComponentsUsing(t, 'offerScreen.willConfirmMessage', {
             time: (
               <Text key="time" weight="bold">
-                {ValueFormatter.formatDateTime(confirmBy)}
+                {/* On the service's clock, as the booking time it confirms. */}
+                {ValueFormatter.formatDateTimeToZone(confirmBy, timeZone)}
               </Text>
             ),
           })
