@@ -39,7 +39,7 @@ import { Images } from '@/ui/theme/Images';
 import { LAPresets } from '@/ui/theme/LAPresets';
 import { usePlaceSearchActions } from './actions/placeSearchActions';
 import { PlaceField, type PlaceFieldHandle } from './PlaceField';
-import { clearedPlace, placeRowKey, prohibitedTitleKey, splitProhibited, type PlaceState, type StopId } from './placesSections';
+import { clearedPlace, placeRowKey, prohibitedTitleKey, splitProhibited, withoutListMarks, type PlaceState, type StopId } from './placesSections';
 import { choiceFor, newSearchSessionToken } from './searchSession';
 import { SuggestionRow } from './SuggestionRow';
 import { useBackWhile, useChooseSuggestion } from './useChooseSuggestion';
@@ -305,7 +305,7 @@ export function PlacesForm(props: PlacesFormProps) {
       const kept = dispatch(sessionKept());
       try {
         const choice = choiceFor(entry);
-        if (choice.kind === 'take') await onFavoritePlace(entry, !entry.favorited);
+        if (choice.kind === 'take') await onFavoritePlace(withoutListMarks(entry), !entry.favorited);
         else if (choice.kind === 'details') {
           const details = (await getPlaceDetailsV3(choice.placeId, newSearchSessionToken())) as Place;
           await onFavoritePlace(details, !entry.favorited);

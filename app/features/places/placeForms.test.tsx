@@ -291,6 +291,14 @@ describe('PlacesForm', () => {
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', 'Favourites are full'));
   });
 
+  it('stars a recent place as the place itself: the marks of the list stay off the stored favourite', async () => {
+    const onFavoritePlace = vi.fn(async () => undefined);
+    renderPlacesForm({ placesFunc: () => [{ ...withPoint, cached: true, favorited: false }], onFavoritePlace });
+    await press(screen.getByTestId('places-form-button-to-place'));
+    await press(screen.getByLabelText('Add to favourites'));
+    expect(onFavoritePlace).toHaveBeenCalledWith(withPoint, true);
+  });
+
   it('keeps what is typed right after the pencil, though the field is focused twice on opening', async () => {
     const frames: FrameRequestCallback[] = [];
     const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(callback => frames.push(callback));

@@ -49,5 +49,14 @@ export function placeRowKey(entry: Place): string {
   return String(key ?? digest(JSON.stringify(entry)));
 }
 
+/**
+ * The place an entry stands for, without the marks the list drew it with: a starred recent place is
+ * stored as a favourite, and would otherwise come back from the server marked recent for good.
+ */
+export function withoutListMarks(entry: Place): Place {
+  const { favorited: _favourite, cached: _recent, unfavoritable: _noStar, ...place } = entry;
+  return place;
+}
+
 /** The cleared place handed over by the clear icon: no texts, no id, the 0,0 point. */
 export const clearedPlace = (): Place => ({ name: '', address: '', street_name: '', latitude: 0, longitude: 0, roadClosed: false });

@@ -232,6 +232,13 @@ describe('place list', () => {
     expect(buildPlacesList(input).map(p => p.place_id)).toEqual(['h', 'r', 'o2', 'o1', 'g']);
   });
 
+  it('draws a favourite as a favourite, whatever recent mark the server kept with it', () => {
+    // Starred from the history, a favourite was stored with the history's clock.
+    const starred = place('s', 103.74, 1.31, { cached: true });
+    const list = buildPlacesList({ ...input, favourites: [{ ...home, cached: true }, starred], recent: [recent] });
+    expect(list.map(p => [p.place_id, p.favorited, p.cached])).toEqual([['h', true, false], ['r', false, true], ['s', true, false], ['o2', false, false], ['o1', false, false], ['g', undefined, undefined]]);
+  });
+
   it('a required side lists only its offices, favourite-and-recent first', () => {
     const list = buildPlacesList({ ...input, startRequired: true, favourites: [office], recent: [office] });
     expect(list.map(p => [p.place_id, p.favorited, p.cached])).toEqual([['o1', true, true], ['o2', false, false]]);

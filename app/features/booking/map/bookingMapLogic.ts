@@ -239,7 +239,8 @@ export function buildPlacesList(input: PlacesListInput): Place[] {
     favorited: isLocationInTheArray(entry, input.favourites) || entry.favorited === true,
     cached: isLocationInTheArray(entry, input.recent) || entry.cached === true,
   }));
-  const favourites = input.favourites.map(entry => ({ ...entry, favorited: true }));
+  // A clock stored with a favourite starred from the history is the list's mark, not the place's.
+  const favourites = input.favourites.map(entry => ({ ...entry, favorited: true, cached: false }));
   const recent = input.recent.map(entry => ({ ...entry, cached: true, favorited: isLocationInTheArray(entry, input.favourites) }));
   const required = input.side === 'from' ? input.startRequired : input.endRequired;
   let list: Place[];
