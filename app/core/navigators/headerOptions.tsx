@@ -33,11 +33,21 @@ const renderBackButton = ({ canGoBack, ...props }: StackHeaderLeftProps) =>
  */
 export const cardKeepsToWindow: ViewStyle = { flex: 1 };
 
+/**
+ * Room the back button takes at the header's start (its margin and box). The library leaves a
+ * centred title less room for it than it takes: on a narrow or zoomed window the title ran over the arrow.
+ */
+const BACK_BUTTON_ROOM = 41;
+
 /** The library's header, styled for the app; each screen carries its own header. */
 export const defaultHeaderOptions: AppStackOptions = {
   cardStyle: cardKeepsToWindow,
   headerShown: true,
   headerTitleAlign: 'center',
+  // Both sides keep the room, so the title stays centred; it gives way (cut short) instead.
+  headerLeftContainerStyle: { minWidth: BACK_BUTTON_ROOM },
+  headerRightContainerStyle: { minWidth: BACK_BUTTON_ROOM },
+  headerTitleContainerStyle: { flexShrink: 1 },
   headerStyle: { backgroundColor: Colors.BACKGROUND },
   headerTitleAllowFontScaling: false,
   headerTitleStyle: {

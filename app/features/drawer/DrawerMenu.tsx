@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useRef } from 'react';
-import { Image, Linking, StyleSheet, View } from 'react-native';
+import { Image, Linking, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { DrawerContentScrollView, DrawerItem, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { logEvent } from '@/core/analytics/logEvent';
@@ -27,7 +27,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { appTitleFor } from '@/core/services/appTitle';
 import { AppConfig } from '@/core/config/AppConfig';
 import { drawerClickEvents } from './drawerClickEvents';
-import { menuLogo } from './drawerLayout';
+import { drawnDrawerWidth, menuLogo } from './drawerLayout';
 import { feedbackAction, type FeedbackAction } from './feedback';
 import { isActionItem, type MenuItem } from './menuItems';
 import { useDrawerMenuItems } from './useDrawerMenuItems';
@@ -150,6 +150,7 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
   const focused = state.routes[state.index]?.name;
   const indentSingleBooking = INDENTING_PASSES.some(key => switches[key] === true);
   const logo = menuLogo(userFeatures);
+  const { width, fontScale } = useWindowDimensions();
   const status = useDrawerStatus();
   // Closed, the panel is out of use; open, it covers the screen: the keyboard stays in it, and Escape closes it.
   const panel = useRef<View>(null);
@@ -212,11 +213,19 @@ export function DrawerMenu({ state, navigation }: DrawerContentComponentProps) {
         ))}
       </DrawerContentScrollView>
       {logo ? (
-        <Image testID="drawer-logo" source={{ uri: logo.url }} resizeMode="contain" style={[styles.logo, logo.size]} />
+        <Image
+          testID="drawer-logo"
+          source={{ uri: logo.url }}
+          resizeMode="contain"
+          // A panel narrower than the logo and its margins (a zoomed window) scales the logo down.
+          style={[styles.logo, logo.size, { maxWidth: drawnDrawerWidth(width, fontScale) - 2 * LOGO_MARGIN }]}
+        />
       ) : null}
     </View>
   );
 }
+
+const LOGO_MARGIN = 20;
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
@@ -232,7 +241,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: Colors.WARNING,
   },
-  logo: { margin: 20 },
+  logo: { margin: LOGO_MARGIN },
 });
 
 export default DrawerMenu;

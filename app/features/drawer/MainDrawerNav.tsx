@@ -4,7 +4,7 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 import { t } from '@/core/i18n';
 import { useTheme } from '../../ui/theme/ThemeContext';
 import { DrawerMenu } from './DrawerMenu';
-import { drawerWidth } from './drawerLayout';
+import { drawnDrawerWidth } from './drawerLayout';
 import { EmptyMenuStack } from './EmptyMenuStack';
 import { preloadMenuStacks, type DrawerParamList, type DrawerStackRoute, type FeatureStack } from './featureStacks';
 import { useDrawerMenuItems } from './useDrawerMenuItems';
@@ -45,7 +45,7 @@ export function MainDrawerNav() {
       drawerContent={renderMenu}
       screenOptions={{
         headerShown: false,
-        drawerStyle: { width: drawerWidth(width, fontScale), backgroundColor: theme.PRIMARY },
+        drawerStyle: { width: drawnDrawerWidth(width, fontScale), backgroundColor: theme.PRIMARY },
         // The dimmed screen beside the open menu is a button of its own on the web.
         overlayAccessibilityLabel: t('button.closeNonCaps'),
       }}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { UserFeatures } from '@/core/features/types';
-import { drawerWidth, logoSize, menuLogo } from './drawerLayout';
+import { drawerWidth, drawnDrawerWidth, logoSize, menuLogo } from './drawerLayout';
 
 describe('drawerWidth', () => {
   it.each([
@@ -12,6 +12,18 @@ describe('drawerWidth', () => {
     [1000, 1.5, 360],
   ])('is %d wide at font scale %d → %d', (width, fontScale, expected) => {
     expect(drawerWidth(width, fontScale)).toBeCloseTo(expected);
+  });
+});
+
+describe('drawnDrawerWidth', () => {
+  it.each([
+    [320, 1, 240],
+    [400, 1.3, 312],
+    [240, 1, 240],
+    [200, 1, 200],
+    [195, 2, 195],
+  ])('on a window %d wide at font scale %d is %d wide', (width, fontScale, expected) => {
+    expect(drawnDrawerWidth(width, fontScale)).toBeCloseTo(expected);
   });
 });
 

@@ -8,6 +8,14 @@ export function drawerWidth(windowWidth: number, fontScale: number): number {
   return Math.max(Math.min(0.9 * windowWidth, MIN_WIDTH * fontScale), MIN_WIDTH);
 }
 
+/**
+ * The width the panel is drawn at: `drawerWidth`, but no wider than the window. A zoomed or very
+ * narrow window is under 240; a wider panel slides open only partly, its start edge off screen.
+ */
+export function drawnDrawerWidth(windowWidth: number, fontScale: number): number {
+  return Math.min(drawerWidth(windowWidth, fontScale), windowWidth);
+}
+
 export interface MenuLogo {
   url: string;
   size?: { width: number; height: number };

@@ -447,12 +447,12 @@ function ValidOffer({
             </>
           ) : null}
           <View style={styles.buttons}>
-            <Button small outline style={styles.grow} testID="offer-button-reject" disabled={rejectDisabled} onPress={onCancelButtonPress}>
+            <Button small outline style={styles.choice} testID="offer-button-reject" disabled={rejectDisabled} onPress={onCancelButtonPress}>
               {t('button.reject')}
             </Button>
             <Button
               small
-              style={styles.grow}
+              style={styles.choice}
               testID="offer-button-accept"
               disabled={acceptDisabled || !canAccept(timeout, isAcceptingPendingPickupOffer)}
               loading={isAcceptingPendingPickupOffer}
@@ -491,7 +491,9 @@ const styles = StyleSheet.create({
   methodImage: { width: 32, height: 20, resizeMode: 'contain' },
   discount: { width: 16, height: 16, resizeMode: 'contain' },
   priceBox: { alignItems: 'flex-end', flexShrink: 0 },
-  buttons: { flexDirection: 'row', gap: 12, paddingVertical: 8 },
+  // Side by side and equal while both fit; on a zoomed or very narrow screen they stack, labels whole.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingVertical: 8 },
+  choice: { flexGrow: 1, flexBasis: 120 },
 });
 
 export default OfferDetails;
