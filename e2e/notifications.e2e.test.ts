@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_COMPANY_CODE } from '../sandbox/seedAuth';
 import { pagePerTest } from './browser';
 import { DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, sandbox, TOWERS } from './sandboxAdmin';
-import { browserBack, dropEveryLoadFailure, expectRingOnAllSides, pauseClockSoon, pullDown, sheetAtRest, tapAsRider } from './pageState';
+import { browserBack, currentRoute, dropEveryLoadFailure, expectRingOnAllSides, pauseClockSoon, pullDown, sheetAtRest, tapAsRider } from './pageState';
 import { openFromMenu, signInWithCode } from './signIn';
 
 type Thunk = (...args: unknown[]) => unknown;
@@ -167,6 +167,35 @@ describe('notifications', () => {
       });
     await expect.poll(focused).toEqual({ id: 'notifications-item-1002', anew: true, ring: true });
     await shot('focus-back-to-entry');
+  });
+
+  it.each([
+    ['closed on the page the link led to', 0],
+    ['closed after going back inside the page', 1],
+  ])('leaves no dead steps in the history for the links followed inside an entry’s page, %s', async (_case, backsInside) => {
+    await openFirstEntry();
+    const before = await page.evaluate(() => history.length);
+    await page.getByTestId('notifications-item-1002').click();
+    await page.getByTestId('web-view-screen').waitFor();
+    const frame = page.frameLocator('[data-testid="web-view-screen"] iframe');
+    await frame.getByText('Weekend and public-holiday timetables stay as they are.').waitFor();
+    // Each link followed inside the frame adds a step to the window's history.
+    for (const [name, heading] of [
+      ['help', 'Help centre'],
+      ['privacy', 'Privacy Policy'],
+    ]) {
+      await frame.locator('main').evaluate((main, to) => main.insertAdjacentHTML('beforeend', `<a id="next" href="/pages/${to}">next</a>`), name);
+      await frame.locator('#next').click();
+      await frame.getByRole('heading', { name: heading }).waitFor();
+    }
+    for (let step = 0; step < backsInside; step++) await page.evaluate(() => history.back());
+    if (backsInside) await frame.getByRole('heading', { name: 'Help centre' }).waitFor();
+    await page.getByTestId('close-button').click();
+    await page.getByTestId('notifications-list').waitFor();
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(before);
+    // The next back is the app's at once, not a step of the closed page's.
+    await page.evaluate(() => history.back());
+    await expect.poll(() => currentRoute(page)).toBe('Booking');
   });
 
   it('opened by Enter, an entry’s page starts on its close button, whose Enter brings the focus back to the entry', async () => {

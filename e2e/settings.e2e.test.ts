@@ -115,6 +115,25 @@ describe('settings', () => {
     await expect.poll(currentRoute).toBe('Profile');
   });
 
+  it('takes two steps back asked at once in the browser as two presses, and stays in the app', async () => {
+    await openSettings();
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await expect.poll(currentRoute).toBe('Profile');
+    const app = page.url();
+    // Both asked before the app has taken the first, as a quick double click on the browser's back does.
+    await page.evaluate(() => {
+      history.back();
+      history.back();
+    });
+    await expect.poll(currentRoute).toBe('Booking');
+    expect(page.url()).toBe(app);
+    // The next step back is a press again.
+    await openFromMenu(page, 'SettingsStack');
+    await expect.poll(currentRoute).toBe('Settings');
+    await browserBack(page);
+    await expect.poll(currentRoute).toBe('Booking');
+  });
+
   it('gives the focus back to the row that opened a page, after the browser back and after the page’s own back by key', async () => {
     await openSettings();
     const profile = page.getByRole('button', { name: 'Profile', exact: true });

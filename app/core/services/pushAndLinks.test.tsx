@@ -8,8 +8,8 @@ import { Events } from '../constants/Events';
 import { BackButton, pressBackButton } from '../../platform/backButton/backButton';
 import { rootReducer } from '../../state/rootReducer';
 import type { AppAction } from '../../state/types';
-import type { LinkingLayer } from '../../platform/linking/types';
-import { attachHardwareBack } from '../../platform/linking/hardwareBack.web';
+import type { HistoryHost, HistoryStep, LinkingLayer } from '../../platform/linking/types';
+import { attachHardwareBack, keepFrameStepsOut } from '../../platform/linking/hardwareBack.web';
 import { createWebPush } from '../../platform/push/push.web';
 import { createDeepLinkEmitter, rideIdFromLink } from './DeepLinkEmitter';
 import { createUseDefaultBackHandler, handleDefaultBack } from './useDefaultBackHandler';
@@ -256,6 +256,79 @@ describe('default back handler', () => {
     await stepped;
     expect(back).toHaveBeenCalledTimes(1);
     back.mockRestore();
+    detach();
+  });
+
+  /**
+   * A browser's history whose steps back land at once but are told to the page a task later, as
+   * a second step asked before the page has taken the first lands; `left` counts steps out of the page.
+   */
+  function queuedHistory() {
+    const entries: unknown[] = [null];
+    let index = 0;
+    const listeners: Array<(event: HistoryStep) => void> = [];
+    const seen = { left: 0 };
+    const host: HistoryHost = {
+      history: {
+        get state() {
+          return entries[index];
+        },
+        pushState(data) {
+          entries.splice(index + 1, entries.length, data);
+          index += 1;
+        },
+        replaceState(data) {
+          entries[index] = data;
+        },
+        back() {
+          if (index === 0) {
+            seen.left += 1;
+            return;
+          }
+          index -= 1;
+          const state = entries[index];
+          setTimeout(() => listeners.forEach(listener => listener({ state })), 0);
+        },
+      },
+      addEventListener: (_type, listener) => listeners.push(listener),
+      removeEventListener: () => undefined,
+    };
+    return { host, seen, settled: () => new Promise(resolve => setTimeout(resolve, 20)) };
+  }
+
+  it.each([
+    ['two steps asked at once, both consumed, are two presses and stay in the page', [true, true], 2, 2, 0],
+    ['one step not consumed goes on back out of the page after one press', [false], 1, 1, 1],
+  ])('%s', async (_case, answers, steps, presses, left) => {
+    const { host, seen, settled } = queuedHistory();
+    const press = vi.fn(() => answers[press.mock.calls.length - 1] ?? true);
+    attachHardwareBack(host, press);
+    for (let step = 0; step < steps; step++) host.history.back();
+    await settled();
+    expect([press.mock.calls.length, seen.left]).toEqual([presses, left]);
+  });
+
+  it.each([
+    ['shown on the guard', false],
+    ['drawn before the back button was attached', true],
+  ])('drops the steps a closed frame left in the history without a press, for a frame %s', async (_case, early) => {
+    const press = vi.fn(() => true);
+    // Drawn first, the frame finds the page's entry before any guard is on it.
+    if (early) window.history.replaceState(null, '');
+    let detach = early ? () => undefined : attachHardwareBack(window, press);
+    const frameGone = keepFrameStepsOut(window);
+    if (early) detach = attachHardwareBack(window, press);
+    const withGuard = window.history.length;
+    // Links followed in the frame: entries that keep the window's own state.
+    for (const _link of [1, 2]) window.history.pushState(window.history.state, '');
+    const rewound = next('popstate');
+    frameGone();
+    await rewound;
+    expect([press.mock.calls.length, window.history.length, window.history.state]).toEqual([0, withGuard, { tavimoBackGuard: true }]);
+    const stepped = next('popstate');
+    window.history.go(-1);
+    await stepped;
+    expect(press).toHaveBeenCalledTimes(1);
     detach();
   });
 

@@ -1,18 +1,23 @@
 import { pressBackButton } from '../backButton/backButton';
-import type { AttachHardwareBack, HistoryStep } from './types';
+import type { AttachHardwareBack, KeepFrameStepsOut, HistoryStep } from './types';
 
 const GUARD = 'tavimoBackGuard';
 const BELOW = 'tavimoBelowGuard';
+
+// Set while the window steps back over a closed frame's entries.
+let rewinding = false;
 
 const marked = (state: unknown, mark: string): boolean =>
   typeof state === 'object' && state !== null && (state as Record<string, unknown>)[mark] === true;
 
 /**
- * The browser's back button stands in for the hardware one. A guard entry sits on top of the
+ * The browser's back button stands in for the hardware one. Two guard entries sit on top of the
  * page's history, and each step back through the history is one press. A consumed press puts the
- * guard back on top; an unconsumed one lets the browser go on back, as a device would leave the app.
- * The entry under each guard is marked, so an entry the page did not make (a followed link to a
- * fragment) is told from a step back: it is no press, and gets a guard of its own.
+ * guards back on top; an unconsumed one lets the browser go on back, as a device would leave the
+ * app. Two, so that a second step asked before the app has taken the first (a quick double click
+ * on back) is a second press rather than a step out of the app.
+ * The entry under the guards is marked, so an entry the page did not make (a followed link to a
+ * fragment) is told from a step back: it is no press, and gets guards of its own.
  */
 export const attachHardwareBack: AttachHardwareBack = (win = window, press = pressBackButton) => {
   const history = win.history;
@@ -22,24 +27,63 @@ export const attachHardwareBack: AttachHardwareBack = (win = window, press = pre
     history.replaceState({ ...own, [BELOW]: true }, '');
   };
   const pushGuard = () => history.pushState({ [GUARD]: true }, '');
-  if (!marked(history.state, GUARD)) {
-    markBelow();
+  // From the entry a step landed on, the guards on top again: one more on the lower guard, two on the entry under them.
+  const guardAgain = (state: unknown) => {
+    if (!marked(state, GUARD)) {
+      if (!marked(state, BELOW)) markBelow();
+      pushGuard();
+    }
     pushGuard();
-  }
+  };
+  if (!marked(history.state, GUARD)) guardAgain(history.state);
+  // Set while an unconsumed press goes on back past the guards.
+  let leaving = false;
   const onPopState = (event: HistoryStep) => {
+    if (leaving) {
+      if (!marked(event.state, GUARD)) leaving = false;
+      history.back();
+      return;
+    }
+    if (rewinding) {
+      // Wherever the step over a closed frame's entries lands, it ends there: no press.
+      rewinding = false;
+      guardAgain(event.state);
+      return;
+    }
     const onGuard = marked(event.state, GUARD);
     if (!onGuard && !marked(event.state, BELOW)) {
-      markBelow();
-      pushGuard();
+      guardAgain(event.state);
       return;
     }
-    // Back onto the guard from a later entry (a followed link) is a press as well.
+    // Back onto a guard from a later entry (a followed link) is a press as well.
     if (press()) {
-      if (!onGuard) pushGuard();
+      guardAgain(event.state);
       return;
     }
+    leaving = onGuard;
     history.back();
   };
   win.addEventListener('popstate', onPopState);
   return () => win.removeEventListener('popstate', onPopState);
+};
+
+/**
+ * A page shown in a frame adds an entry to the window's history for each link followed in it, and
+ * those outlive the frame: each would be a step back that does nothing. Called as the frame is
+ * shown, it gives the call for when it has gone: the window goes back to the lower of the guards
+ * the frame was shown on and puts the upper one back, which drops them.
+ */
+export const keepFrameStepsOut: KeepFrameStepsOut = (win = window) => {
+  const history = win.history;
+  // A frame drawn before the back button was attached is shown on the guards put on top then.
+  const withGuard = history.length + (marked(history.state, GUARD) ? 0 : 2);
+  const drop = () => {
+    if (history.length <= withGuard || !marked(history.state, GUARD)) return;
+    // Pushed where the frame's steps left off, a guard drops those ahead of it; the length then says where that is.
+    history.pushState({ [GUARD]: true }, '');
+    rewinding = true;
+    history.go(withGuard - 2 - (history.length - 1));
+  };
+  // After a back press that closed the page has put its own guard back.
+  return () => void setTimeout(drop, 0);
 };

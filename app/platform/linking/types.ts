@@ -29,3 +29,16 @@ export interface HistoryHost {
  * when a listener consumed it); returns the detach call.
  */
 export type AttachHardwareBack = (host?: HistoryHost, press?: () => boolean) => () => void;
+
+/** What dropping a closed frame's history entries uses of a browser window. */
+export interface FrameHistoryHost {
+  readonly history: {
+    readonly state: unknown;
+    readonly length: number;
+    pushState(data: unknown, unused: string): void;
+    go(delta: number): void;
+  };
+}
+
+/** Called as a frame is shown; the call it gives, once the frame has gone, drops the history entries it added. */
+export type KeepFrameStepsOut = (host?: FrameHistoryHost) => () => void;

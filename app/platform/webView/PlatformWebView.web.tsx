@@ -1,6 +1,7 @@
 import React, { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { lastPressByKeyboard } from '../keyboardFocus.web';
+import { keepFrameStepsOut } from '../linking/hardwareBack';
 import type { PlatformWebViewProps, WebViewHandle } from './types';
 
 /** The browser shows the page in a frame of its own; its events follow the native web view's. */
@@ -31,6 +32,10 @@ export function PlatformWebView({
     }),
     [url],
   );
+
+  // Links followed in the frame leave entries in the window's history that back would step over
+  // one by one, doing nothing, once the page has closed.
+  useEffect(() => keepFrameStepsOut(), []);
 
   // The browser draws no ring for a frame that holds the focus, nor does a page inside it that has
   // no control: the page's focus rules (data-frame-focus) ring it while a key brought the focus in.
