@@ -59,6 +59,8 @@ export function KorvoTextInput({
   const font: TextStyle = {};
   if (fontFamily) font.fontFamily = fontFamily;
   if (Object.prototype.hasOwnProperty.call(fontSizes, size)) font.fontSize = fontSizes[size];
+  // The web's input ignores the alignment property; as style it holds on every platform.
+  if (rest.textAlign) font.textAlign = rest.textAlign;
 
   const handleSubmit = onSubmitEditing
     ? (event: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => {

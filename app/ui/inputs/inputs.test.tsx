@@ -185,6 +185,12 @@ describe('KorvoTextInput', () => {
     expect(style.fontFamily).toBe(family);
     expect(style.color).toBe(rgb(color));
   });
+
+  // The web's input takes no alignment property, only the style: a centred field drew its text at the start.
+  it.each(['center', 'right'] as const)('aligns its text and placeholder to the %s when asked', textAlign => {
+    render(<EmailInput textAlign={textAlign} />);
+    expect(getComputedStyle(input()).textAlign).toBe(textAlign);
+  });
 });
 
 describe('presets', () => {
