@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { applyMiddleware, createStore } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { stubApiService } from '@/core/api/stubApiService';
 import { ClientError } from '@/core/errors/AppError';
 import { Events } from '@/core/constants/Events';
@@ -595,6 +595,20 @@ describe('the rating of a completed ride', () => {
     expect(stars).toEqual([1, 2, 3, 4, 5].map((n) => (n <= filled ? yellow : grey)));
   });
 
+  // A record that holds no rating yet may carry it as null or 0: the pass asks for one then, and
+  // the stars tapped must show.
+  it.each([
+    ['no rating field', {}],
+    ['a null rating', { rating: null }],
+    ['a rating of 0', { rating: 0 }],
+  ])('with %s lights the stars the rider taps', async (_case, fields) => {
+    renderPass(completed(fields));
+    expect(screen.getByText('How was your trip?')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('radio', { name: '4 / 5' }));
+    await screen.findByText('What could be better?');
+    expect(screen.getAllByRole('radio').map((star) => star.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false', 'true', 'false']);
+  });
+
   it('shows a rating the server already holds as its tier, with the stars locked and no panel', () => {
     renderPass(completed({ rating: 5 }));
     expect(screen.getByText('Excellent')).toBeInTheDocument();
@@ -960,6 +974,18 @@ describe('the trip details card of a sparse record', () => {
     renderPass(pickup({ ...configured, price_breakdown: { fare_breakdown: fare } }));
     fireEvent.click(screen.getByRole('button', { name: 'View details' }));
     expect(screen.queryByTestId('fare-breakdown-modal')).toBeNull();
+  });
+
+  it('keeps one line per requested entry when a ticket type is asked for twice, also as the entries change', () => {
+    const sameKey = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => sameKey.mockRestore());
+    const tickets = (demands: number[]) => pickup({ ...configured, requested_tickets: demands.map((demand) => ({ ticket_type: 'standard', demand })) });
+    const { store } = renderPass(tickets([2, 1]));
+    const lines = () => screen.getAllByTestId('boarding-pass-passenger-line').map((line) => line.textContent);
+    expect(lines()).toEqual(['2 x Adult', '1 x Adult']);
+    act(() => void store.dispatch(updateTrip(Trip.fromPickup(tickets([3])))));
+    expect(lines()).toEqual(['3 x Adult']);
+    expect(sameKey.mock.calls.filter(([text]) => String(text).includes('same key'))).toEqual([]);
   });
 
   it('names both ends "Pin location" when the record names neither', () => {

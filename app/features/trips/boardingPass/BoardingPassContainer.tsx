@@ -38,6 +38,7 @@ import { FareBreakdownViewModal } from '../fareBreakdown/FareBreakdownViewModal'
 import type { BaseItem, DiscountItem } from '../fareBreakdown/fareSections';
 import { RideDetailsViewStates as S, type RideDetailsViewState } from '@/state/slices/rideDetails';
 import { sameId, type ServerId } from '@/domain/trips/records';
+import { occurrenceKeys } from '@/domain/util/listKeys';
 import type { Trip } from '@/domain/trips/Trip';
 import { useRideDetailsActions } from '../actions/rideDetailsActions';
 import { getActivePickups } from '../../pickup/actions/pickupServiceActions';
@@ -201,6 +202,8 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
   );
   // The pass re-renders every second while its clock runs: the rows are built only when their inputs change.
   const passengers = useMemo(() => passengerRows(requested, configuration, inLanguage), [requested, configuration]);
+  // A type asked for twice gives two lines: each keeps a key of its own.
+  const passengerKeys = useMemo(() => occurrenceKeys(passengers, (row) => row.ticketType), [passengers]);
 
   useEffect(() => {
     void actions.getTripFeedbackReasons();
@@ -326,7 +329,8 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
     );
   };
 
-  const shownRating = trip.rating ?? selectedRating;
+  // A record without a rating may carry it as 0: that asks for one, like an absent rating.
+  const shownRating = trip.rating || selectedRating;
   const chooseRating = (n: number) => {
     setSelectedRating(n);
     setChosen([]);
@@ -617,8 +621,8 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
               {t('bookingForm.passengersTitle')}
             </Text>
             <View style={styles.lines}>
-              {passengers.map((row) => (
-                <Text key={row.ticketType} size="small" style={styles.line} testID="boarding-pass-passenger-line">
+              {passengers.map((row, index) => (
+                <Text key={passengerKeys[index] ?? row.ticketType} size="small" style={styles.line} testID="boarding-pass-passenger-line">
                   {row.count}
                   <Text size="smaller" style={styles.times}>
                     {' x '}
