@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CARD_SERVICE_TIMEOUT_MS, createWebCardKit } from './cardKit.web';
+import { CARD_SERVICE_TIMEOUT_MS, cardFieldState, createWebCardKit } from './cardKit.web';
 import type { CardKitLayer } from './types';
 
 const calls: Array<[string, (kit: CardKitLayer) => Promise<unknown>]> = [
@@ -44,5 +44,27 @@ describe('the browser card kit and a card service that does not answer', () => {
     const answered = await kitWith(async () => ({ status: 200, json: async () => ({ id: 'pm_1', card: { brand: 'Visa', last4: '4242' } }) }));
     await expect(answered.createPaymentMethod('tok_1')).resolves.toEqual({ value: { id: 'pm_1', card: { brand: 'Visa', last4: '4242' } } });
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the card number as the browser card field judges it', () => {
+  const now = new Date(2027, 0, 5);
+  const numberOf = (number: string) => cardFieldState({ number, expMonth: '12', expYear: '30', cvc: '123' }, now).number;
+
+  // A prefix of a card that happens to pass the check digit is not yet a card: Save must not open
+  // on the first twelve digits of a Visa.
+  it.each([
+    ['a Visa cut at 12 digits', '424242424242', 'Incomplete'],
+    ['a Visa cut at 14 digits', '42424242424242', 'Incomplete'],
+    ['a whole Visa', '4242424242424242', 'Valid'],
+    ['a Visa of 19 digits', '4242424242424242428', 'Valid'],
+    ['a whole Visa with a wrong digit', '4242424242424241', 'Invalid'],
+    ['a whole American Express', '378282246310005', 'Valid'],
+    ['an American Express with a wrong digit', '378282246310004', 'Invalid'],
+    ['an American Express one digit too long', '3782822463100050', 'Invalid'],
+    ['a whole Diners Club of 14 digits', '36227206271667', 'Valid'],
+    ['a whole Mastercard', '5555555555554444', 'Valid'],
+  ])('%s: %s is %s', (_what, number, validity) => {
+    expect(numberOf(number)).toBe(validity);
   });
 });

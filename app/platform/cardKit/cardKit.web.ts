@@ -30,13 +30,24 @@ function luhn(digits: string): boolean {
   return sum % 10 === 0;
 }
 
+/**
+ * The lengths a number of its brand runs to. The check digit alone would pass many a card's first
+ * twelve or fourteen digits ("4242 4242 4242"), and Save would open on half a card.
+ */
+function numberLengths(digits: string): { min: number; max: number } {
+  if (/^3[47]/.test(digits)) return { min: 15, max: 15 };
+  if (/^3(?:0[0-5]|[689])/.test(digits)) return { min: 14, max: 19 };
+  return { min: 16, max: 19 };
+}
+
 function numberValidity(number: string): CardPartValidity {
   const digits = number.replace(/\s+/g, '');
   if (digits === '') return 'Incomplete';
-  if (!/^\d+$/.test(digits) || digits.length > 19) return 'Invalid';
-  if (digits.length < 12) return 'Incomplete';
+  const { min, max } = numberLengths(digits);
+  if (!/^\d+$/.test(digits) || digits.length > max) return 'Invalid';
+  if (digits.length < min) return 'Incomplete';
   if (luhn(digits)) return 'Valid';
-  return digits.length >= 16 ? 'Invalid' : 'Incomplete';
+  return digits.length >= 16 || digits.length === max ? 'Invalid' : 'Incomplete';
 }
 
 function expiryValidity(month: string, year: string, now: Date): CardPartValidity {
