@@ -25,7 +25,7 @@ export const changeTokenHeaders = (token: string): Record<string, string> => ({
 export const SIGNED_OUT_SINCE: unique symbol = Symbol('signed out since');
 
 /**
- * A change request: a JSON post to the main API. An answer that comes after a sign-out is not
+ * A change request: a JSON post to the organisation API. An answer that comes after a sign-out is not
  * handed on: its token or session belongs to the previous passenger, so the step ends quietly.
  * `kept` is the step's own, taken before it waited on anything (the anti-abuse fields): signed out
  * by then, the body is the previous passenger's and nothing is sent.
