@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState, type Ref } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { t } from '@/core/i18n';
 import { NO_REFUSAL, refusalOf, useRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
@@ -17,6 +17,8 @@ export interface LoginInputScreenProps {
   isLoading?: boolean;
   buttonTitle?: string;
   onInputTypeChange?: (segment: string) => void;
+  /** Every value the field gives, so a caller can tell an answer for a value since changed. */
+  onValueChange?: (value: LoginValue) => void;
   fieldRef?: Ref<TextInput>;
 }
 
@@ -32,9 +34,17 @@ export function LoginInputScreen({
   isLoading = false,
   buttonTitle,
   onInputTypeChange,
+  onValueChange,
   fieldRef,
 }: LoginInputScreenProps) {
   const [value, setValue] = useState<LoginValue>({});
+  // Stable: the field gives its value again whenever this handler changes.
+  const reported = useRef(onValueChange);
+  reported.current = onValueChange;
+  const valueChanged = useCallback((next: LoginValue) => {
+    setValue(next);
+    reported.current?.(next);
+  }, []);
   // Each refusal its own, so a second with the same text gives the field back too.
   const [error, setError] = useState(() => refusalOf(errorString ?? ''));
   const enabled = hasLoginValue(value);
@@ -74,7 +84,7 @@ export function LoginInputScreen({
         <PhoneAndEmail
           ref={field}
           inputTypes={inputTypes}
-          onTextChange={setValue}
+          onTextChange={valueChanged}
           onInputTypeChange={changeSegment}
           errorString={error.text}
           onSubmitEditing={submit}

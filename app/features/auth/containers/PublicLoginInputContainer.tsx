@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { t } from '@/core/i18n';
 import { Images } from '@/ui/theme/Images';
-import { InfoModal, LoginInputScreen, type SubmittedLoginValue } from '../../accountInputs';
+import { InfoModal, LoginInputScreen, type LoginValue, type SubmittedLoginValue } from '../../accountInputs';
 import { useSheetGone } from '../../accountInputs/common/useSheetGone';
 import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import { deviceFromLoginValue } from '../device';
@@ -31,6 +31,9 @@ export function PublicLoginInputContainer({ navigation, route }: AuthScreenProps
   // Read by the steps that follow an answer, so refs rather than state.
   const device = useRef<Device>(EMPTY_DEVICE);
   const verification = useRef<VerificationData>({});
+  // The field stays open while the login is checked: a status for a login since changed is not the passenger's.
+  const typed = useRef<LoginValue>({});
+  const changedSince = (asked: LoginValue) => JSON.stringify(typed.current) !== JSON.stringify(asked);
   const once = useOneAtATime();
   // Once the passenger has gone back, a late answer asks for no code and opens nothing.
   const left = useScreenLeft();
@@ -81,6 +84,7 @@ export function PublicLoginInputContainer({ navigation, route }: AuthScreenProps
   });
 
   const submit = once(async (value: SubmittedLoginValue) => {
+    const asked = typed.current;
     setErrorText(undefined);
     device.current = deviceFromLoginValue(value) ?? device.current;
     setLoading(true);
@@ -89,13 +93,15 @@ export function PublicLoginInputContainer({ navigation, route }: AuthScreenProps
       data = await run(korvoapiAuthActions.publicVerifyUser(organizationId, device.current));
     } catch (error) {
       if (left()) return;
-      // The action has made its failure a text already.
       setLoading(false);
+      if (changedSince(asked)) return;
+      // The action has made its failure a text already.
       setErrorText(typeof error === 'string' ? error : t('errors.generic'));
       return;
     }
     if (left()) return;
     setLoading(false);
+    if (changedSince(asked)) return;
     verification.current = data;
     const step = stepForVerification(data);
     switch (step.kind) {
@@ -127,6 +133,9 @@ export function PublicLoginInputContainer({ navigation, route }: AuthScreenProps
         isLoading={loading}
         onSubmit={value => void submit(value)}
         onInputTypeChange={() => setErrorText(undefined)}
+        onValueChange={next => {
+          typed.current = next;
+        }}
       />
       <InfoModal
         isVisible={offerShown}

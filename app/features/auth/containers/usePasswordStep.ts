@@ -3,6 +3,7 @@ import { useRefusalRefocus } from '@/ui/helpers/useRefusalRefocus';
 import { useBackGoesBack } from '../../accountInputs/common/useBackGoesBack';
 import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import { useScreenLeft } from '@/core/hooks/useScreenLeft';
+import { useTypedText } from '@/core/hooks/useTypedText';
 
 export interface PasswordStepOptions {
   /** The field's text at the start. */
@@ -26,7 +27,8 @@ export interface PasswordStepOptions {
  */
 export function usePasswordStep({ initial = '', emptyText, check, accept, failureText }: PasswordStepOptions) {
   const once = useOneAtATime();
-  const [password, setPassword] = useState(initial);
+  // The field stays open while the rules are checked: a password since changed is not the one to keep.
+  const [password, setPassword, stillTyped] = useTypedText(initial);
   const [errorText, setErrorText] = useState('');
   const [loading, setLoading] = useState(false);
   const left = useScreenLeft();
@@ -51,10 +53,10 @@ export function usePasswordStep({ initial = '', emptyText, check, accept, failur
       try {
         await check(password);
       } catch (error) {
-        setErrorText(failureText(error));
+        if (stillTyped(password)) setErrorText(failureText(error));
         return;
       }
-      if (left()) return;
+      if (left() || !stillTyped(password)) return;
       const problem = await accept(password, left);
       if (problem) setErrorText(problem);
     } finally {

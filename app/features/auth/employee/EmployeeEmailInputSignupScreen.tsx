@@ -12,6 +12,7 @@ import { useAppDispatch } from '@/state/hooks';
 import { useAuthThunk } from '../containers/useAuthThunk';
 import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import { useScreenLeft } from '@/core/hooks/useScreenLeft';
+import { useTypedText } from '@/core/hooks/useTypedText';
 import { validateEmail } from '../validateEmail';
 import { outcomeForStatus, loginTexts } from './employeeSignup';
 import { useEmployeeChain } from './useEmployeeChain';
@@ -31,14 +32,15 @@ export function EmployeeEmailInputSignupScreen() {
   // Back on the company code, a late status must not start a sign-up with the organisation just left.
   const left = useScreenLeft();
   const { organizationId, loginType, loginID } = useEmployeeChain();
-  const [value, setValue] = useState(loginID);
+  // The field stays open while the status is checked: an answer for an id since changed is not the employee's.
+  const [value, change, stillTyped] = useTypedText(loginID);
   const [errorText, setErrorText] = useState('');
   const [loading, setLoading] = useState(false);
   useBackGoesBack();
   // The login screen's alerts lead back here with the id the employee typed there.
   useEffect(() => {
-    if (loginID !== '') setValue(loginID);
-  }, [loginID]);
+    if (loginID !== '') change(loginID);
+  }, [change, loginID]);
 
   const { placeholder } = loginTexts(loginType);
 
@@ -52,14 +54,14 @@ export function EmployeeEmailInputSignupScreen() {
     setLoading(true);
     try {
       const outcome = outcomeForStatus(await run(authActions.verifyUser(organizationId, value)), loginType);
-      if (left()) return;
+      if (left() || !stillTyped(value)) return;
       if (outcome.kind === 'error') setErrorText(outcome.text);
       else if (outcome.kind === 'signUp') {
         dispatch(korvoapiAuthActions.cacheLoginID(value));
         run(korvoapiAuthActions.goToEmployeeSignupPassword());
       }
     } catch {
-      setErrorText(t('errors.generic'));
+      if (stillTyped(value)) setErrorText(t('errors.generic'));
     } finally {
       setLoading(false);
     }
@@ -113,7 +115,7 @@ export function EmployeeEmailInputSignupScreen() {
           placeholder={placeholder}
           email={value}
           errorText={errorText}
-          onEmailChange={setValue}
+          onEmailChange={change}
           // "next" moves on and submits nothing.
           returnKeyType="next"
         />

@@ -13,6 +13,7 @@ import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import { useAuthThunk } from '../containers/useAuthThunk';
 import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import { useScreenLeft } from '@/core/hooks/useScreenLeft';
+import { useTypedText } from '@/core/hooks/useTypedText';
 import { validateEmail } from '../validateEmail';
 import { loginScreenTexts, loginStatusOutcome, showNoSuchUserAlert } from './employeeLogin';
 import { statusFailureText } from './EmployeeLoginScreen';
@@ -32,7 +33,8 @@ export function EmployeeLoginIDInputScreen() {
   // A status that arrives once the employee has gone back leads nowhere.
   const left = useScreenLeft();
   const { organizationId, loginType } = useEmployeeChain();
-  const [value, setValue] = useState('');
+  // The field stays open while the status is checked: an answer for an id since changed is not the employee's.
+  const [value, change, stillTyped] = useTypedText();
   const [errorText, setErrorText] = useState('');
   const [loading, setLoading] = useState(false);
   // Enter lets go of the field: a refused id takes the focus back for the retry.
@@ -59,12 +61,12 @@ export function EmployeeLoginIDInputScreen() {
     try {
       status = await run(authActions.verifyUser(organizationId, value));
     } catch (error) {
-      setErrorText(statusFailureText(error));
+      if (stillTyped(value)) setErrorText(statusFailureText(error));
       return;
     } finally {
       setLoading(false);
     }
-    if (left()) return;
+    if (left() || !stillTyped(value)) return;
     const outcome = loginStatusOutcome(status);
     if (outcome.kind === 'proceed') proceed();
     else if (outcome.kind === 'alert') showNoSuchUserAlert(dispatch, value, outcome);
@@ -91,7 +93,7 @@ export function EmployeeLoginIDInputScreen() {
           placeholder={idPlaceholder}
           email={value}
           errorText={errorText}
-          onEmailChange={setValue}
+          onEmailChange={change}
           onSubmit={() => void submit()}
           returnKeyType="next"
         />

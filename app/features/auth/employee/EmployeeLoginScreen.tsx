@@ -17,6 +17,7 @@ import { korvoapiAuthActions } from '../actions/korvoapiAuthActions';
 import { useAuthThunk } from '../containers/useAuthThunk';
 import { useOneAtATime } from '@/core/hooks/useOneAtATime';
 import { useScreenLeft } from '@/core/hooks/useScreenLeft';
+import { useTypedText } from '@/core/hooks/useTypedText';
 import { isText } from '../thunk';
 import { validateEmail } from '../validateEmail';
 import { loginScreenTexts, loginStatusOutcome, showNoSuchUserAlert } from './employeeLogin';
@@ -43,7 +44,8 @@ export function EmployeeLoginScreen() {
   // Back on the company code, a late status must not sign in to the organisation just left.
   const left = useScreenLeft();
   const { organizationId, loginType } = useEmployeeChain();
-  const [login, setLogin] = useState('');
+  // The field stays open while the status is checked: an answer for a login since changed is not the employee's.
+  const [login, changeLogin, loginTyped] = useTypedText();
   const [password, setPassword] = useState('');
   // Each refusal its own: an address refused again with the same text gives the field back again.
   const [loginRefusal, setLoginRefusal] = useState(NO_REFUSAL);
@@ -78,10 +80,10 @@ export function EmployeeLoginScreen() {
       try {
         status = await run(authActions.verifyUser(organizationId, login));
       } catch (error) {
-        if (!left()) setPasswordError(statusFailureText(error));
+        if (!left() && loginTyped(login)) setPasswordError(statusFailureText(error));
         return;
       }
-      if (left()) return;
+      if (left() || !loginTyped(login)) return;
       const outcome = loginStatusOutcome(status);
       if (outcome.kind === 'alert') showNoSuchUserAlert(dispatch, login, outcome);
       else if (outcome.kind === 'error') setLoginError(outcome.text);
@@ -117,7 +119,7 @@ export function EmployeeLoginScreen() {
           placeholder={loginPlaceholder}
           email={login}
           errorText={loginError}
-          onEmailChange={setLogin}
+          onEmailChange={changeLogin}
           onSubmit={() => passwordField.current?.focus()}
           returnKeyType="next"
         />

@@ -12,11 +12,12 @@ import { CodeEntryTestIds } from '../../accountInputs/otp/CodeEntryView';
 import { OTPInputTestIds } from '../../accountInputs/otp/OTPInput';
 import { setRouteNavigator, type RouteNavigator } from '../navigation';
 import { loginFailureText, loginStatusOutcome } from './employeeLogin';
+import { EmployeeEmailInputSignupScreen, EmployeeEmailInputSignupTestIds as Step1 } from './EmployeeEmailInputSignupScreen';
 import { EmployeeLoginIDInputScreen, EmployeeLoginIDInputTestIds as Forgot } from './EmployeeLoginIDInputScreen';
 import { EmployeeLoginOTPScreen } from './EmployeeLoginOTPScreen';
 import { EmployeeLoginScreen, EmployeeLoginTestIds as Login } from './EmployeeLoginScreen';
 import { EmployeePasswordInputScreen, EmployeePasswordInputTestIds as NewPassword } from './EmployeePasswordInputScreen';
-import { EmployeePasswordInputSignupScreen } from './EmployeePasswordInputSignupScreen';
+import { EmployeePasswordInputSignupScreen, EmployeePasswordInputSignupTestIds as SignupPassword } from './EmployeePasswordInputSignupScreen';
 import { EmployeeResetPasswordOTPInput } from './EmployeeResetPasswordOTPInput';
 import { renderStep, type Call } from '../testing/renderStep';
 
@@ -345,5 +346,94 @@ describe('reset code step', () => {
     enter('654321');
     await act(async () => undefined);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('a status for a login id changed while it was checked', () => {
+  const steps = {
+    'the sign-up step': { ui: () => <EmployeeEmailInputSignupScreen />, field: Step1.field, submit: Step1.submit, password: undefined },
+    'the forgot-password step': { ui: () => <EmployeeLoginIDInputScreen />, field: Forgot.field, submit: Forgot.submit, password: undefined },
+    'the login screen': { ui: () => <EmployeeLoginScreen />, field: Login.login, submit: Login.submit, password: Login.password },
+  } as const;
+  it.each([
+    ['the sign-up step', 'allowed', undefined],
+    ['the sign-up step', 'active', 'This Username is already in use.'],
+    ['the sign-up step', 'a refusal', t('errors.generic')],
+    ['the forgot-password step', 'active', undefined],
+    ['the forgot-password step', 'allowed', undefined],
+    ['the forgot-password step', 'a refusal', t('errors.generic')],
+    ['the login screen', 'active', undefined],
+    ['the login screen', 'no_access', t('errors.noAccessEmail')],
+    ['the login screen', 'a refusal', t('errors.generic')],
+  ] as const)('on %s (%s) neither moves on nor says anything; Continue asks for the new id', async (name, outcome, text) => {
+    const step = steps[name];
+    let answer: () => void = () => undefined;
+    const { calls, store } = renderStep(
+      step.ui(),
+      c =>
+        calls.length === 1
+          ? new Promise((resolve, reject) => {
+              answer = () => (outcome === 'a refusal' ? reject(new ClientError(500, {})) : resolve({ data: { login_status: outcome } }));
+            })
+          : isStatus(c)
+            ? { data: { login_status: 'pending' } }
+            : {},
+      withAuth({ type: 'id' }),
+    );
+    type(step.field, 'STF-1');
+    if (step.password) type(step.password, 'Staff#2024');
+    fireEvent.click(screen.getByTestId(step.submit));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    type(step.field, 'STF-12');
+    await act(async () => answer());
+    await waitFor(() => expect(screen.getByTestId(step.submit).getAttribute('aria-busy')).not.toBe('true'));
+
+    expect(routes).toEqual([]);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(store.getState().korvoapiAuth.cachedLoginID).toBeUndefined();
+    if (text) expect(screen.queryByText(text)).toBeNull();
+    expect(calls).toHaveLength(1);
+
+    fireEvent.click(screen.getByTestId(step.submit));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls[1]?.path).toContain('/username/STF-12?');
+  });
+});
+
+describe('a password changed while the rules were checked', () => {
+  const reset = { ui: () => <EmployeePasswordInputScreen />, field: NewPassword.field, submit: NewPassword.submit };
+  const signUp = { ui: () => <EmployeePasswordInputSignupScreen />, field: SignupPassword.field, submit: SignupPassword.submit };
+  it.each([
+    ['the new password of a reset', 'accepted', reset],
+    ['the new password of a reset', 'refused', reset],
+    ['the sign-up password', 'accepted', signUp],
+    ['the sign-up password', 'refused', signUp],
+  ] as const)('%s (%s) is neither kept, sent nor judged; the next tap checks the new one', async (_case, verdict, { ui, field, submit }) => {
+    let release: () => void = () => undefined;
+    const { calls, store } = renderStep(
+      ui(),
+      c =>
+        c.path.endsWith('check_password') && calls.length === 1
+          ? new Promise((resolve, reject) => {
+              release = () => (verdict === 'accepted' ? resolve({}) : reject(new ClientError(400, {})));
+            })
+          : {},
+      withAuth({ type: 'id' }, { cachedLoginID: 'STF-301' }),
+    );
+    type(field, 'Staff#2024');
+    fireEvent.click(screen.getByTestId(submit));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    type(field, 'Staff#2025');
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId(submit).getAttribute('aria-busy')).not.toBe('true'));
+
+    expect(calls).toHaveLength(1);
+    expect(routes).toEqual([]);
+    expect(store.getState().korvoapiAuth.cachedPassword).toBeUndefined();
+    expect(screen.queryByText('Password should contain at least 8 letters')).toBeNull();
+
+    fireEvent.click(screen.getByTestId(submit));
+    await waitFor(() => expect(calls.length).toBeGreaterThan(2));
+    expect(calls[1]?.body).toEqual({ password: 'Staff#2025', organization_id: 301 });
   });
 });

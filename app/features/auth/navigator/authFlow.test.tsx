@@ -235,6 +235,36 @@ describe('the login input acts on the login status', () => {
     expect(routeNames()).toEqual(['Welcome', 'PublicLoginInput', 'PublicOTPInput']);
   });
 
+  it.each([
+    ['asking for a code', () => ({ login_status: 'active', has_phone: true }), undefined],
+    ['offering the sign-up', () => ({ login_status: 'allowed' }), 'Hey there, stranger!'],
+    ['showing its text', () => ({ login_status: 'deactivated', has_phone: true }), 'The user is not active.'],
+    ['showing a refusal', () => Promise.reject('Said the server'), 'Said the server'],
+  ])('a status for a login changed while it was checked stops short of %s; Send code checks the new one', async (_case, answer, text) => {
+    let answerFirst = () => {};
+    fake.impl.publicVerifyUser = () =>
+      new Promise((resolve, reject) => {
+        answerFirst = () => void Promise.resolve().then(answer).then(resolve, reject);
+      });
+    fake.impl.publicOtpRequest = () => codeRequested();
+    await openLoginInput();
+    await submitPhone();
+    type('login-input-field', '+6598765433');
+    await act(async () => answerFirst());
+    await settle();
+
+    expect(calledWith('publicOtpRequest')).toEqual([]);
+    expect(routeNames()).toEqual(['Welcome', 'PublicLoginInput']);
+    if (text) expect(screen.queryByText(text)).toBeNull();
+    expect(isDisabled('login-input-submit')).toBe(false);
+
+    fake.impl.publicVerifyUser = () => ({ login_status: 'active', has_phone: true });
+    await press('login-input-submit');
+    await settle();
+    expect(calledWith('publicVerifyUser').map(([, device]) => device)).toEqual([phone, { device_type: 'phone', device_id: '+6598765433' }]);
+    expect(current()?.name).toBe('PublicOTPInput');
+  });
+
   it('shows a failed verification as its text', async () => {
     fake.impl.publicVerifyUser = () => Promise.reject('Said the server');
     await openLoginInput();
