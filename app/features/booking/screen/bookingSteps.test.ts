@@ -22,8 +22,8 @@ const FROM = { name: 'Interchange', latitude: 1.2653, longitude: 103.8221, place
 const TO = { name: 'Towers', latitude: 1.2688, longitude: 103.8201, place_id: 'towers', source: 'google' };
 const TICKETS = [{ demand: 2, ticket_type: 'standard' }];
 
-/** A store on a stub server; `fail` names the paths that fail, with `refusal`; trip times wait for `tripTimeGate`. */
-function setUp(fail: RegExp[] = [], refusal: unknown = new Error('refused'), tripTimeGate?: Promise<void>) {
+/** A store on a stub server; `fail` names the paths that fail, with `refusal`; trip times wait for `tripTimeGate`, prices for `priceGate`. */
+function setUp(fail: RegExp[] = [], refusal: unknown = new Error('refused'), tripTimeGate?: Promise<void>, priceGate?: Promise<void>) {
   const sent: Sent[] = [];
   const seen: AppAction[] = [];
   let bookings = 0;
@@ -31,6 +31,7 @@ function setUp(fail: RegExp[] = [], refusal: unknown = new Error('refused'), tri
     api: async (_dispatch, _getState, path, method = 'get', _headers, body) => {
       sent.push({ method: method.toUpperCase(), path, body: typeof body === 'string' ? body : undefined });
       if (tripTimeGate && path.includes('trip_time')) await tripTimeGate;
+      if (priceGate && path.includes('upfront_price')) await priceGate;
       if (fail.some(pattern => pattern.test(path))) throw refusal;
       if (path.includes('trip_time')) return { data: { direct_driving_time: 300 } };
       if (path.includes('upfront_price')) return { data: { price: { amount: 320, formatted: 'S$3.20' }, payable: { amount: 320, formatted: 'S$3.20' } } };
@@ -340,6 +341,39 @@ describe('book again', () => {
     expect(state.bookRide.fromPlace?.place_id).toBe('815');
     expect(state.pickupService.isBookingReattempt).toBe(false);
     expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('"if now" after a reload holds its buttons until the price is in, and books nothing once the rider has gone back to the map', async () => {
+    let answer: () => void = () => undefined;
+    const gate = new Promise<void>(resolve => {
+      answer = resolve;
+    });
+    const { store, sent, hold, bookingsSent, clear } = setUp([], new Error('refused'), undefined, gate);
+    store.dispatch({ type: 'RESET_BOOK_RIDE_STATE' } as AppAction);
+    hold(HELD_REQUEST);
+    await store.dispatch(restoreServiceOfPickup(HELD_REQUEST) as never);
+    store.dispatch({
+      type: 'SELECT_SERVICE',
+      service: { id: 101, name: 'Harbour rides', tickets_configuration: [{ items: [{ ticket_type: 'standard', max: 4 }] }] },
+    } as AppAction);
+    clear();
+    const loading: boolean[] = [];
+    const running = store.dispatch(bookAgain('if_now', flag => loading.push(flag)) as never) as unknown as Promise<unknown>;
+    await vi.waitFor(() => expect(sent.some(request => request.path.includes('upfront_price'))).toBe(true));
+    // The request is still on its way: "Make another request" keeps its spinner, "Back to main screen" stays off.
+    expect(loading).toEqual([true]);
+    // Left all the same (the device's back key); on the map the rider picks another ride.
+    store.dispatch(closeOffers() as never);
+    store.dispatch({ type: 'SELECT_SERVICE', service: { id: 101, name: 'Harbour rides' } } as AppAction);
+    store.dispatch({ type: 'SELECT_FROM_PLACE', place: TO } as AppAction);
+    store.dispatch({ type: 'SELECT_TO_PLACE', place: FROM } as AppAction);
+    answer();
+    await running;
+    await settle();
+
+    expect(loading).toEqual([true, false]);
+    expect(bookingsSent()).toHaveLength(0);
+    expect(store.getState().pickupService.pendingPickup).toBeNull();
   });
 
   it('does nothing without a service and both places', async () => {

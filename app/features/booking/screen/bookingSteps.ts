@@ -182,8 +182,10 @@ export const bookAgain =
       showAlert('', typeof error === 'string' && error !== '' ? error : t('errors.generic'));
       return null;
     }
-    setLoading(false);
-    if (left()) return null;
+    if (left()) {
+      setLoading(false);
+      return null;
+    }
     // After a reload the screen stood on the map under the offer screen: the card comes back.
     if (getState().bookRide.viewState !== 'BOOKING') dispatch(showBookingForm(getState().bookRide.tickets));
     dispatch(resetBookingTime());
@@ -191,8 +193,14 @@ export const bookAgain =
     const bookNow = mode === 'if_now' && wasNow;
     // Booked at once, the ride needs its price first (after a reload none is held, and a ride
     // without one goes without its payment), asked while the offer screen holds the card back.
-    if (bookNow) await withPrice(dispatch, getState, getState().bookRide.tickets);
-    if (!kept()) return null;
+    // The buttons wait for it too, and a rider who has left meanwhile is not booked for what the
+    // map holds by then.
+    try {
+      if (bookNow) await withPrice(dispatch, getState, getState().bookRide.tickets);
+    } finally {
+      setLoading(false);
+    }
+    if (left()) return null;
     dispatch(resetPickupState());
     // Not booked at once, the card is back under this request and asks its own price.
     if (bookNow) await dispatch(book(getState().bookRide.tickets));
