@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_ORGANIZATION_ID } from '../sandbox/seed';
 import { DEMO_COMPANY_CODE, DEMO_ORGANIZATION_ALIAS } from '../sandbox/seedAuth';
 import { launch, openPage } from './browser';
-import { pauseClockSoon, requestRideByActions, storeState } from './pageState';
+import { framesPassed, pauseClockSoon, requestRideByActions, storeState } from './pageState';
 import { latestCode, signInHooksReady, signInWithCode, startSignedIn } from './signIn';
 import { MAP_LIBRARY_RETRY_MS } from '../app/platform/mapKit/types';
 import { admin, requestLog, sandbox, sandboxNow, saveDemoCard } from './sandboxAdmin';
@@ -146,6 +146,39 @@ describe('a first load whose code or table does not arrive', () => {
     await field().waitFor();
     await page.getByText('Enter your company code below').waitFor();
     await shot(`first-load-again-${file.source.includes('app-') ? 'code' : 'table'}`);
+  });
+});
+
+describe('an icon font that comes late', () => {
+  it('leaves its glyphs empty, never the missing-glyph box, and draws them once the font comes', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>(resolve => (release = resolve));
+    let fontAsked = false;
+    await page.route(/\/Ionicons-[^/]*\.ttf$/, async route => {
+      fontAsked = true;
+      await held;
+      await route.continue();
+    });
+    let glyphMapIn = false;
+    page.on('requestfinished', request => {
+      if (/\/Ionicons-[^/]*\.json$/.test(request.url())) glyphMapIn = true;
+    });
+    await page.goto(lane('baseUrl'));
+    await field().fill(DEMO_COMPANY_CODE);
+    await continueButton().click();
+    await page.getByTestId('welcome-get-started').click();
+    const glyphs = page.locator('[data-icon^="Ionicons:"]');
+    await glyphs.first().waitFor({ state: 'attached' });
+    await expect.poll(() => glyphMapIn && fontAsked).toBe(true);
+    await framesPassed(page, 5);
+    expect(await glyphs.evaluateAll(nodes => nodes.map(node => [node.getAttribute('data-icon-ready'), node.textContent]))).toEqual(
+      (await glyphs.all()).map(() => ['false', '']),
+    );
+
+    release();
+    await page.waitForFunction(() => document.querySelectorAll('[data-icon^="Ionicons:"][data-icon-ready="false"]').length === 0);
+    expect(await page.evaluate(() => document.fonts.check('16px "Ionicons"'))).toBe(true);
+    expect(await glyphs.first().textContent()).not.toBe('');
   });
 });
 

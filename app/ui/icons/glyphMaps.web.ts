@@ -2,7 +2,7 @@ import ioniconsUrl from 'react-native-vector-icons/glyphmaps/Ionicons.json?url';
 import materialIconsUrl from 'react-native-vector-icons/glyphmaps/MaterialIcons.json?url';
 import fontAwesome5Url from 'react-native-vector-icons/glyphmaps/FontAwesome5Free.json?url';
 import fontAwesome5MetaUrl from 'react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json?url';
-import type { FontAwesome5Style, GlyphData, IconFamily } from './glyphData';
+import { IconFontFamilies, type FontAwesome5Style, type GlyphData, type IconFamily } from './glyphData';
 
 // The maps are tens of kilobytes each: the browser fetches them as assets when a family is first drawn.
 async function fetchJson(url: string): Promise<unknown> {
@@ -28,7 +28,7 @@ function asStyles(value: unknown): Record<FontAwesome5Style, string[]> {
   return { solid: names('solid'), regular: names('regular'), brands: names('brands') };
 }
 
-export async function loadGlyphData(family: IconFamily): Promise<GlyphData> {
+async function readGlyphData(family: IconFamily): Promise<GlyphData> {
   switch (family) {
     case 'Ionicons':
       return { glyphs: asGlyphs(await fetchJson(ioniconsUrl)) };
@@ -39,4 +39,25 @@ export async function loadGlyphData(family: IconFamily): Promise<GlyphData> {
       return { glyphs: asGlyphs(glyphs), styles: asStyles(styles) };
     }
   }
+}
+
+/**
+ * Waits for a one-font family's font file, which its glyphs need anyway. A glyph drawn before its
+ * font came shows the browser's missing-glyph box once the font's short block period ends, for as
+ * long as a slow connection takes; the glyph stays empty until then. A font that fails to load
+ * still lets the glyph draw. Font Awesome's styles are fetched only as they are drawn, so none is
+ * asked for ahead.
+ */
+function fontArrived(family: IconFamily): Promise<void> {
+  const fonts = typeof document === 'undefined' ? undefined : (document.fonts as FontFaceSet | undefined);
+  if (!fonts || family === 'FontAwesome5') return Promise.resolve();
+  return fonts.load(`16px "${IconFontFamilies[family]}"`).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+export async function loadGlyphData(family: IconFamily): Promise<GlyphData> {
+  const [data] = await Promise.all([readGlyphData(family), fontArrived(family)]);
+  return data;
 }
