@@ -73,10 +73,12 @@ interface SetUpOptions {
   withNext?: boolean;
   /** False starts without templates, services or places, as a first visit does. */
   prefilled?: boolean;
+  /** The device position the booking screen hands over. */
+  userLocation?: { latitude: number; longitude: number } | null;
 }
 
 /** The booking map on a stub server whose reverse geocoding the test answers, one lookup at a time. */
-function setUp({ service = SERVICE, from = FROM, before = [], answer, withNext = false, prefilled = true }: SetUpOptions = {}) {
+function setUp({ service = SERVICE, from = FROM, before = [], answer, withNext = false, prefilled = true, userLocation = null }: SetUpOptions = {}) {
   const lookups: Array<(answer: unknown) => void> = [];
   const sent: string[] = [];
   kit.symbols = {};
@@ -105,7 +107,7 @@ function setUp({ service = SERVICE, from = FROM, before = [], answer, withNext =
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <Provider store={store}>
-        <BookingMap onSubmit={withNext ? () => void store.dispatch(submitPlaces() as never) : undefined} />
+        <BookingMap onSubmit={withNext ? () => void store.dispatch(submitPlaces() as never) : undefined} userLocation={userLocation} />
       </Provider>
     </SafeAreaProvider>,
   );
@@ -601,6 +603,70 @@ describe('the pair check after a selection', () => {
     await settle(10);
     expect(store.getState().bookRide.mapViewState).not.toBe('MAP_CHECKING_SERVICES');
     expect(checks(sent)).toHaveLength(1);
+  });
+});
+
+describe('the office swap of a paired service', () => {
+  // The office is both ends' fixed location, as on the interchange shuttle.
+  const service = { ...PAIRED, client_settings: JSON.stringify({ algorithm: 'mtm_jit', start_locations: { locations: [FROM] }, end_locations: { locations: [FROM] } }) };
+
+  it('sends the pick-up to where the drop-off was, 500 ms after the drop-off is put on the office', async () => {
+    const { store, put } = setUp({ service });
+    await settle(50);
+    act(() => void put({ type: 'SELECT_TO_PLACE', place: FROM }));
+    await settle(499);
+    expect(store.getState().bookRide.fromPlace).toMatchObject({ place_id: FROM.place_id });
+    await settle(1);
+    expect(store.getState().bookRide.fromPlace).toMatchObject({ place_id: TO.place_id });
+    expect(store.getState().bookRide.toPlace).toMatchObject({ place_id: FROM.place_id });
+  });
+
+  it('leaves the current-location button\'s pick-up at the rider however slowly the address comes', async () => {
+    const rider = { latitude: 1.3, longitude: 103.86 };
+    const inView = kit.map.getPointInView;
+    kit.map.getPointInView = async ([longitude, latitude]: [number, number]) => [longitude * 20000, latitude * 20000];
+    onTestFinished(() => void (kit.map.getPointInView = inView));
+    const { store, lookups } = setUp({ service, userLocation: rider });
+    await settle(50);
+
+    await press(screen.getByTestId('booking-map-current-location'));
+    kit.centre = [rider.longitude, rider.latitude];
+    act(() => kit.props.onRegionDidChange?.({ ...region(rider.longitude, rider.latitude), properties: { isUserInteraction: false } }));
+    await settle(500);
+    expect(lookups).toHaveLength(1);
+    expect(store.getState().bookRide.toPlace).toMatchObject({ place_id: FROM.place_id });
+
+    // The address takes longer than the office swap waits.
+    await settle(800);
+    lookups[0]?.(named('Rider Street'));
+    await settle(1000);
+    expect(store.getState().bookRide.fromPlace).toMatchObject({ name: 'Rider Street', longitude: rider.longitude, latitude: rider.latitude });
+    expect(store.getState().bookRide.toPlace).toMatchObject({ place_id: FROM.place_id });
+  });
+});
+
+describe('another service chosen in the overview', () => {
+  it('ends the overview: the pin and its buttons are back for the new pick-up', async () => {
+    const OTHER = { ...SERVICE, id: 102, name: 'Harbour nights' };
+    const { store, lookups, put } = setUp({
+      answer: path => (path.startsWith('/v1/fenmor/tollards?') ? Promise.resolve({ data: { tollards: [SERVICE, OTHER] } }) : undefined),
+    });
+    act(() => (kit.props as { onDidFinishLoadingMap?: () => void }).onDidFinishLoadingMap?.());
+    await settle(50);
+    await press(screen.getByTestId('booking-map-overview'));
+    expect(screen.queryByTestId('booking-map-pin')).toBeNull();
+
+    // The other service clears both places; the pick-up is placed afresh.
+    act(() => void put({ type: 'SELECT_SERVICE', service: OTHER }));
+    await settle(50);
+    lookups[0]?.(named('Canal Walk'));
+    await settle(50);
+    expect(store.getState().bookRide.fromPlace).toMatchObject({ name: 'Canal Walk' });
+    expect(screen.getByTestId('booking-map-pin').getAttribute('aria-label')).toBe('Pick-up');
+    expect(screen.queryByTestId('booking-map-current-location')).not.toBeNull();
+    // And the map is dragged again.
+    await drag(103.84, 1.28);
+    expect(lookups).toHaveLength(2);
   });
 });
 

@@ -204,7 +204,7 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
   );
 
   // Latest values for callbacks the map kit and timers keep.
-  const now = { activeSide, overview, fromPlace, toPlace, fromLocked, toLocked, startLocations, endLocations, config, paired, locations, userLocation, areaCentre, service, pinLifted, home, startSide, endSide };
+  const now = { activeSide, overview, fromPlace, toPlace, fromLocked, toLocked, startLocations, endLocations, config, paired, locations, userLocation, areaCentre, service, pinLifted, home, startSide, endSide, gettingLocation };
   const latest = useRef(now);
   latest.current = now;
 
@@ -339,12 +339,21 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
     [geocode, selectPlace],
   );
 
+  // The overview's fit leaves its margins on the camera, which would hold the map's centre off the
+  // middle of the screen, where the centre pin stands: the pin would show one place and place another.
+  const leaveOverview = useCallback(() => {
+    if (latest.current.overview) map.current?.camera?.setCamera({ padding: NO_PADDING, animationDuration: 0 });
+    setOverview(false);
+  }, []);
+
   // Start-up placement once the map and a service exist, and again for each new service.
   const placedFor = useRef<unknown>(null);
   useEffect(() => {
     if (!mapLoaded || !service || placedFor.current === service.id) return;
     placedFor.current = service.id;
     const at = latest.current;
+    // Another service chosen in the overview: the pin is given a side again, so the overview ends.
+    leaveOverview();
     let from = at.fromPlace;
     let to = at.toPlace;
     if (!from && !to) {
@@ -376,7 +385,7 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
       void zoomTo({ longitude: point[0], latitude: point[1] });
       await getLocation(point, 'from', from);
     })();
-  }, [getLocation, mapLoaded, selectPlace, service, zoomTo]);
+  }, [getLocation, leaveOverview, mapLoaded, selectPlace, service, zoomTo]);
 
   // Nothing to book here: show the rider where they are, once.
   const zoomedToUser = useRef(false);
@@ -553,8 +562,14 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
     const timer = swap.current;
     timer.cancel();
     if (!paired) return;
-    timer.schedule(OFFICE_SWAP_DELAY_MS, () => {
+    const run = () => {
       const at = latest.current;
+      // A side whose address is still being looked up takes it when it comes: a swap now would move
+      // that side away, and the answer would be dropped as overtaken.
+      if (at.gettingLocation) {
+        timer.schedule(OFFICE_SWAP_DELAY_MS, run);
+        return;
+      }
       const before = previousPair.current;
       if (!before) return;
       const move = officeSwap({
@@ -566,7 +581,8 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
         endLocations: at.endLocations,
       });
       if (move) selectPlace(move.place, move.side);
-    });
+    };
+    timer.schedule(OFFICE_SWAP_DELAY_MS, run);
   });
   useEffect(() => {
     const check = tripCheck.current;
@@ -669,13 +685,6 @@ export function BookingMap({ onSubmit, userLocation = null, prevUserLocation, me
     setActiveSide(null);
     showOverview();
   }, [showOverview]);
-
-  // The overview's fit leaves its margins on the camera, which would hold the map's centre off the
-  // middle of the screen, where the centre pin stands: the pin would show one place and place another.
-  const leaveOverview = useCallback(() => {
-    if (latest.current.overview) map.current?.camera?.setCamera({ padding: NO_PADDING, animationDuration: 0 });
-    setOverview(false);
-  }, []);
 
   const onPlacePress = useCallback(
     (side: Side) => () => {
