@@ -134,6 +134,28 @@ describe('settings', () => {
     await expect.poll(currentRoute).toBe('Booking');
   });
 
+  it('leaves no dead steps in the history for the links followed inside a page that a reload closed', async () => {
+    await openSettings();
+    const before = await page.evaluate(() => history.length);
+    await row('Terms and Conditions').click();
+    const frame = page.frameLocator('[data-testid="terms-page"] iframe');
+    await frame.locator('main').waitFor();
+    // Each link followed inside the frame adds a step to the window's history.
+    for (const [name, heading] of [
+      ['help', 'Help centre'],
+      ['privacy', 'Privacy Policy'],
+    ]) {
+      await frame.locator('main').evaluate((main, to) => main.insertAdjacentHTML('beforeend', `<a id="next" href="/pages/${to}">next</a>`), name);
+      await frame.locator('#next').click();
+      await frame.getByRole('heading', { name: heading }).waitFor();
+    }
+    expect(await page.evaluate(() => history.length)).toBe(before + 2);
+    // The app starts again on the map: the page and its frame are gone.
+    await page.reload();
+    await page.getByTestId('booking-map-view').waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(before);
+  });
+
   it('gives the focus back to the row that opened a page, after the browser back and after the page’s own back by key', async () => {
     await openSettings();
     const profile = page.getByRole('button', { name: 'Profile', exact: true });

@@ -332,6 +332,51 @@ describe('default back handler', () => {
     detach();
   });
 
+  it('drops the steps of a frame a reload closed, once the back button is attached again', async () => {
+    const press = vi.fn(() => true);
+    const beforeReload = attachHardwareBack(window, press);
+    // Shown, then the page is reloaded: the frame is gone without being closed.
+    keepFrameStepsOut(window);
+    const withGuard = window.history.length;
+    for (const _link of [1, 2]) window.history.pushState(window.history.state, '');
+    beforeReload();
+    const rewound = next('popstate');
+    const detach = attachHardwareBack(window, press);
+    await rewound;
+    expect([press.mock.calls.length, window.history.length, window.history.state]).toEqual([0, withGuard, { tavimoBackGuard: true }]);
+    detach();
+  });
+
+  it('leaves the history of a newly opened page alone, whatever frame an earlier page showed', () => {
+    const earlier = attachHardwareBack(window, () => true);
+    keepFrameStepsOut(window);
+    window.history.pushState(window.history.state, '');
+    earlier();
+    // The address opened anew: an entry of its own, on no guard.
+    window.history.pushState(null, '');
+    const go = vi.spyOn(window.history, 'go');
+    const detach = attachHardwareBack(window, () => true);
+    const again = attachHardwareBack(window, () => true);
+    expect(go).not.toHaveBeenCalled();
+    go.mockRestore();
+    again();
+    detach();
+  });
+
+  it('turns steps back into presses where the browser refuses site storage, even its look-up', async () => {
+    const { host, settled } = queuedHistory();
+    Object.defineProperty(host, 'sessionStorage', {
+      get: () => {
+        throw new DOMException('blocked', 'SecurityError');
+      },
+    });
+    const press = vi.fn(() => true);
+    attachHardwareBack(host, press);
+    host.history.back();
+    await settled();
+    expect(press).toHaveBeenCalledTimes(1);
+  });
+
   it('takes a link followed to a fragment as no press, and a step back from it as one', async () => {
     const press = vi.fn(() => true);
     const detach = attachHardwareBack(window, press);

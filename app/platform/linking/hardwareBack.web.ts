@@ -1,5 +1,5 @@
 import { pressBackButton } from '../backButton/backButton';
-import type { AttachHardwareBack, KeepFrameStepsOut, HistoryStep } from './types';
+import type { AttachHardwareBack, FrameHistoryHost, HistoryHost, HistoryStep, KeepFrameStepsOut, TabMarks } from './types';
 
 const GUARD = 'tavimoBackGuard';
 const BELOW = 'tavimoBelowGuard';
@@ -35,7 +35,9 @@ export const attachHardwareBack: AttachHardwareBack = (win = window, press = pre
     }
     pushGuard();
   };
-  if (!marked(history.state, GUARD)) guardAgain(history.state);
+  // On a guard already: the page was reloaded, or come back to from another site.
+  const returned = marked(history.state, GUARD);
+  if (!returned) guardAgain(history.state);
   // Set while an unconsumed press goes on back past the guards.
   let leaving = false;
   const onPopState = (event: HistoryStep) => {
@@ -64,8 +66,44 @@ export const attachHardwareBack: AttachHardwareBack = (win = window, press = pre
     history.back();
   };
   win.addEventListener('popstate', onPopState);
+  // A frame shown when the page went was closed without dropping its entries: they go now. A mark
+  // from an earlier page of the tab belongs to entries under this one's, and is only let go.
+  const shownOn = readMark(win);
+  setMark(win, undefined);
+  if (returned && shownOn !== undefined) rewindOver(history, shownOn);
   return () => win.removeEventListener('popstate', onPopState);
 };
+
+// Set while a frame is shown: how long the history was with the guards the frame was shown on.
+const FRAME_MARK = 'tavimoFrameShownOn';
+
+// Storage can be refused, even its look-up (blocked site data, a full quota): the mark is only a help.
+function readMark(host: { readonly sessionStorage?: TabMarks }): number | undefined {
+  try {
+    const value = Number(host.sessionStorage?.getItem(FRAME_MARK) ?? NaN);
+    return Number.isInteger(value) && value > 0 ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function setMark(host: { readonly sessionStorage?: TabMarks }, value: number | undefined): void {
+  try {
+    if (value === undefined) host.sessionStorage?.removeItem(FRAME_MARK);
+    else host.sessionStorage?.setItem(FRAME_MARK, String(value));
+  } catch {
+    // not kept: a reload then leaves the frame's entries as they are
+  }
+}
+
+/** Back to the lower of the guards under `withGuard` entries, the upper one put back: later entries go. */
+function rewindOver(history: HistoryHost['history'] | FrameHistoryHost['history'], withGuard: number): void {
+  if (history.length === undefined || !history.go || history.length <= withGuard || !marked(history.state, GUARD)) return;
+  // Pushed where the frame's steps left off, a guard drops those ahead of it; the length then says where that is.
+  history.pushState({ [GUARD]: true }, '');
+  rewinding = true;
+  history.go(withGuard - 2 - (history.length - 1));
+}
 
 /**
  * A page shown in a frame adds an entry to the window's history for each link followed in it, and
@@ -77,13 +115,12 @@ export const keepFrameStepsOut: KeepFrameStepsOut = (win = window) => {
   const history = win.history;
   // A frame drawn before the back button was attached is shown on the guards put on top then.
   const withGuard = history.length + (marked(history.state, GUARD) ? 0 : 2);
-  const drop = () => {
-    if (history.length <= withGuard || !marked(history.state, GUARD)) return;
-    // Pushed where the frame's steps left off, a guard drops those ahead of it; the length then says where that is.
-    history.pushState({ [GUARD]: true }, '');
-    rewinding = true;
-    history.go(withGuard - 2 - (history.length - 1));
+  // A reload closes the frame without this call: the mark lets the next page drop the entries.
+  const outer = readMark(win) !== undefined;
+  if (!outer) setMark(win, withGuard);
+  return () => {
+    if (!outer) setMark(win, undefined);
+    // After a back press that closed the page has put its own guard back.
+    setTimeout(() => rewindOver(history, withGuard), 0);
   };
-  // After a back press that closed the page has put its own guard back.
-  return () => void setTimeout(drop, 0);
 };

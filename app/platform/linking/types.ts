@@ -19,9 +19,21 @@ export interface HistoryHost {
     pushState(data: unknown, unused: string): void;
     replaceState(data: unknown, unused: string): void;
     back(): void;
+    /** A window's history has these; with them a reload's left-over frame entries can be dropped. */
+    readonly length?: number;
+    go?(delta: number): void;
   };
   addEventListener(type: 'popstate', listener: (event: HistoryStep) => void): void;
   removeEventListener(type: 'popstate', listener: (event: HistoryStep) => void): void;
+  /** Where a shown frame's entries start, kept over a reload; a window has it. */
+  readonly sessionStorage?: TabMarks;
+}
+
+/** Short texts a browser tab keeps over a reload of its page. */
+export interface TabMarks {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
 }
 
 /**
@@ -38,6 +50,7 @@ export interface FrameHistoryHost {
     pushState(data: unknown, unused: string): void;
     go(delta: number): void;
   };
+  readonly sessionStorage?: TabMarks;
 }
 
 /** Called as a frame is shown; the call it gives, once the frame has gone, drops the history entries it added. */
