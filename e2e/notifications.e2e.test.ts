@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_COMPANY_CODE } from '../sandbox/seedAuth';
 import { pagePerTest } from './browser';
 import { DEMO_PHONE as PHONE, INTERCHANGE, ONE_ADULT, sandbox, TOWERS } from './sandboxAdmin';
-import { browserBack, currentRoute, dropEveryLoadFailure, expectRingOnAllSides, pauseClockSoon, pullDown, sheetAtRest, tapAsRider } from './pageState';
+import { browserBack, currentRoute, dropEveryLoadFailure, expectRingOnAllSides, followTwoLinks, pauseClockSoon, pullDown, sheetAtRest, tapAsRider } from './pageState';
 import { openFromMenu, signInWithCode } from './signIn';
 
 type Thunk = (...args: unknown[]) => unknown;
@@ -179,15 +179,7 @@ describe('notifications', () => {
     await page.getByTestId('web-view-screen').waitFor();
     const frame = page.frameLocator('[data-testid="web-view-screen"] iframe');
     await frame.getByText('Weekend and public-holiday timetables stay as they are.').waitFor();
-    // Each link followed inside the frame adds a step to the window's history.
-    for (const [name, heading] of [
-      ['help', 'Help centre'],
-      ['privacy', 'Privacy Policy'],
-    ]) {
-      await frame.locator('main').evaluate((main, to) => main.insertAdjacentHTML('beforeend', `<a id="next" href="/pages/${to}">next</a>`), name);
-      await frame.locator('#next').click();
-      await frame.getByRole('heading', { name: heading }).waitFor();
-    }
+    await followTwoLinks(frame);
     for (let step = 0; step < backsInside; step++) await page.evaluate(() => history.back());
     if (backsInside) await frame.getByRole('heading', { name: 'Help centre' }).waitFor();
     await page.getByTestId('close-button').click();

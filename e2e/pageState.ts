@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { INTERCHANGE, ONE_ADULT, TOWERS } from './sandboxAdmin';
 import { decodePng, type Rgb } from './picture';
 
@@ -356,6 +356,30 @@ export async function toHarbourCard(page: Page): Promise<void> {
   await chooseTemplate(page, 1, 101);
   await dropOffAtHarbourTowers(page);
   await page.getByTestId('places-form-button-next').click();
+}
+
+/** The harbour card with one standard passenger paying cash, each chosen on its own screen as a rider does. */
+export async function toHarbourCardPayingCash(page: Page): Promise<void> {
+  await toHarbourCard(page);
+  await page.getByTestId('details-view-button-passengers').click();
+  await page.getByTestId('passenger-stepper-standard-plus').click();
+  await page.getByTestId('passenger-selection-confirm').click();
+  await page.getByTestId('passenger-selection').waitFor({ state: 'detached' });
+  await page.getByTestId('details-view-button-payment').click();
+  await page.getByTestId('payment-row-cash').click();
+  await page.getByTestId('payment-selection').waitFor({ state: 'detached' });
+}
+
+/** Two links followed inside a framed page (help, then privacy): each adds a step to the window's history. */
+export async function followTwoLinks(frame: FrameLocator): Promise<void> {
+  for (const [name, heading] of [
+    ['help', 'Help centre'],
+    ['privacy', 'Privacy Policy'],
+  ]) {
+    await frame.locator('main').evaluate((main, to) => main.insertAdjacentHTML('beforeend', `<a id="next" href="/pages/${to}">next</a>`), name);
+    await frame.locator('#next').click();
+    await frame.getByRole('heading', { name: heading }).waitFor();
+  }
 }
 
 /** Harbour Towers as the drop-off, once the pick-up is placed; back when the map offers its services and Next. */

@@ -4,7 +4,7 @@ import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 import { SUPPORT_PASSENGER_PHONE } from '../sandbox/seedAuth';
 import { pagePerTest } from './browser';
 import { openFromMenu, signInWithCode, startSignedIn } from './signIn';
-import { browserBack, currentRoute as routeOf, dropLoadFailures, framesPassed, pageScrolled, storeState, tapAsRider } from './pageState';
+import { browserBack, currentRoute as routeOf, dropLoadFailures, followTwoLinks, framesPassed, pageScrolled, storeState, tapAsRider } from './pageState';
 import { admin, requestLog, sandbox } from './sandboxAdmin';
 
 let page: Page;
@@ -140,15 +140,7 @@ describe('settings', () => {
     await row('Terms and Conditions').click();
     const frame = page.frameLocator('[data-testid="terms-page"] iframe');
     await frame.locator('main').waitFor();
-    // Each link followed inside the frame adds a step to the window's history.
-    for (const [name, heading] of [
-      ['help', 'Help centre'],
-      ['privacy', 'Privacy Policy'],
-    ]) {
-      await frame.locator('main').evaluate((main, to) => main.insertAdjacentHTML('beforeend', `<a id="next" href="/pages/${to}">next</a>`), name);
-      await frame.locator('#next').click();
-      await frame.getByRole('heading', { name: heading }).waitFor();
-    }
+    await followTwoLinks(frame);
     expect(await page.evaluate(() => history.length)).toBe(before + 2);
     // The app starts again on the map: the page and its frame are gone.
     await page.reload();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, pagePerTest } from './browser';
-import { box, brokenWords, cutTexts, lines, mapDrawn, overrun, toHarbourCard } from './pageState';
+import { box, brokenWords, cutTexts, lines, mapDrawn, overrun, toHarbourCardPayingCash } from './pageState';
 import { openFromMenu, signInToMap, startSignedIn } from './signIn';
 import { admin, DEMO_PHONE as PHONE, sandbox, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 import id from '../app/i18n/id.json';
@@ -49,14 +49,7 @@ describe('a small phone in the language with the longest texts', () => {
     await page.clock.install({ time: await sandboxNow() });
     await signInToMap(page, PHONE);
     // The harbour rides show their price.
-    await toHarbourCard(page);
-    await page.getByTestId('details-view-button-passengers').click();
-    await page.getByTestId('passenger-stepper-standard-plus').click();
-    await page.getByTestId('passenger-selection-confirm').click();
-    await page.getByTestId('passenger-selection').waitFor({ state: 'detached' });
-    await page.getByTestId('details-view-button-payment').click();
-    await page.getByTestId('payment-row-cash').click();
-    await page.getByTestId('payment-selection').waitFor({ state: 'detached' });
+    await toHarbourCardPayingCash(page);
     await page.getByTestId('details-view-payable').waitFor();
     // The way to pay beside the passengers reads whole, however many lines it takes in half the card.
     await expect.poll(() => page.getByTestId('details-view-payment-label').textContent()).toBe(id.payment.payOnboard);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pagePerTest } from './browser';
-import { box, brokenWords, cutTexts, toHarbourCard } from './pageState';
+import { box, brokenWords, cutTexts, toHarbourCardPayingCash } from './pageState';
 import { openFromMenu, signInToMap } from './signIn';
 import { admin, DEMO_PHONE as PHONE, sandbox, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 import en from '../app/i18n/en.json';
@@ -48,14 +48,7 @@ describe('a phone zoomed to 200 %', () => {
     await sandboxAtCityNoon(true);
     await page.clock.install({ time: await sandboxNow() });
     await signInToMap(page, PHONE);
-    await toHarbourCard(page);
-    await page.getByTestId('details-view-button-passengers').click();
-    await page.getByTestId('passenger-stepper-standard-plus').click();
-    await page.getByTestId('passenger-selection-confirm').click();
-    await page.getByTestId('passenger-selection').waitFor({ state: 'detached' });
-    await page.getByTestId('details-view-button-payment').click();
-    await page.getByTestId('payment-row-cash').click();
-    await page.getByTestId('payment-selection').waitFor({ state: 'detached' });
+    await toHarbourCardPayingCash(page);
     await page.getByTestId('details-view-button-request-ride').click();
     await page.getByTestId('offer-screen-searching').waitFor();
     const { search_delay_ms: delay } = await admin<{ search_delay_ms: number }>('dispatch/timing', {});
@@ -82,6 +75,9 @@ describe('a phone zoomed to 200 %', () => {
 
   it('keeps the terms screen’s title clear of the back button, cut short instead', async () => {
     const title = en.legal.tnc.title;
+    // The offer asked for above may still be waiting: the rider would sign in onto its screen.
+    await admin('dispatch', undefined, 'DELETE');
+    await sandbox('/__sandbox/requests', { method: 'DELETE' });
     await signInToMap(page, PHONE);
     await openFromMenu(page, 'SettingsStack');
     await page.getByTestId(`settings-button-selection-${title}`).last().click();
