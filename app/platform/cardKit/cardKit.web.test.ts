@@ -64,6 +64,13 @@ describe('the card number as the browser card field judges it', () => {
     ['an American Express one digit too long', '3782822463100050', 'Invalid'],
     ['a whole Diners Club of 14 digits', '36227206271667', 'Valid'],
     ['a whole Mastercard', '5555555555554444', 'Valid'],
+    // Maestro runs from 12 to 19 digits.
+    ['a Maestro of 12 digits', '675964982648', 'Valid'],
+    ['a Maestro of 13 digits', '5000000000005', 'Valid'],
+    ['a Maestro of 15 digits', '675964982643844', 'Valid'],
+    ['a Maestro cut at 11 digits', '67596498264', 'Incomplete'],
+    ['a Maestro of 12 digits with a wrong digit', '675964982647', 'Incomplete'],
+    ['a Maestro of 19 digits with a wrong digit', '6759649826438453001', 'Invalid'],
   ])('%s: %s is %s', (_what, number, validity) => {
     expect(numberOf(number)).toBe(validity);
   });

@@ -37,6 +37,8 @@ function luhn(digits: string): boolean {
 function numberLengths(digits: string): { min: number; max: number } {
   if (/^3[47]/.test(digits)) return { min: 15, max: 15 };
   if (/^3(?:0[0-5]|[689])/.test(digits)) return { min: 14, max: 19 };
+  // Maestro is issued from twelve digits on.
+  if (/^(?:5[06-9]|6[37])/.test(digits)) return { min: 12, max: 19 };
   return { min: 16, max: 19 };
 }
 
