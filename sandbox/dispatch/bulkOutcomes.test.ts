@@ -19,7 +19,7 @@ beforeEach(async () => {
 
 const firstShift = (service: ServiceRecord) => (service.shifts as Array<{ departure_time: string }>)[0]?.departure_time ?? '';
 
-type Entry = { booking?: Pickup; tollard_id: number; error?: { code: number } };
+type Entry = { booking?: Pickup; tollard_id: number; error_code?: number; error?: { code: number } };
 
 /** The day-1 run requested for its first shift, as the booking card would: the pending pickup of a bulk booking. */
 async function requestFirstRun(): Promise<ServiceRecord[]> {
@@ -50,12 +50,24 @@ describe('bulk booking outcome switch', () => {
       [213, 1049],
       [214, 'prebooked'],
     ]);
+    // A refused day carries its business code as `error_code`, which the bulk result sorts days by.
+    expect(entries.map(e => e.error_code)).toEqual([undefined, 1049, undefined]);
 
     // A reset of the dispatch clears the switch.
     await admin(sandbox, 'dispatch', 'DELETE');
     await admin(sandbox, 'clock', 'POST', { freeze: true });
     const again = (await app.dispatch<Promise<unknown>>(requestBulkBooking([others[1] as ServiceRecord]))) as Entry[];
     expect(again[0]?.booking?.state).toBe('prebooked');
+  });
+
+  it('answers a day the rider already has a ride on with the overlapping-ride code', async () => {
+    const runs = await requestFirstRun();
+    const second = runs.slice(1, 2);
+    const first = (await app.dispatch<Promise<unknown>>(requestBulkBooking(second))) as Entry[];
+    expect(first[0]?.booking?.state).toBe('prebooked');
+    const again = (await app.dispatch<Promise<unknown>>(requestBulkBooking(second))) as Entry[];
+    expect(again).toEqual([expect.objectContaining({ tollard_id: 212, error_code: 1035 })]);
+    expect(again[0]?.booking).toBeUndefined();
   });
 
   it("keeps a run's request pending until the shift's booking closes, as the app tells the rider, then books it", async () => {

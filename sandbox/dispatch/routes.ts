@@ -316,7 +316,8 @@ export function dispatchRoutes(router: Router, state: SandboxState, dispatch: Di
             return { tollard_id: tollardId, booking: dispatch.bookRun(passengerId, paidBy(passengerId, bookingInput(item))) };
           } catch (err) {
             if (!(err instanceof BusinessRefusal)) throw err;
-            return { tollard_id: tollardId, error: { code: err.code, message: err.message } };
+            // `error_code` is what riders' apps read; `error` keeps the message for older readers.
+            return { tollard_id: tollardId, error_code: err.code, error: { code: err.code, message: err.message } };
           }
         });
         return ok(entries);
