@@ -141,6 +141,8 @@ export function SheetControl(props: SheetControlProps) {
   const moving = useRef(false);
   // A close owes its `onClosed` until the sheet is down, whichever later movement gets it there.
   const closeOwed = useRef(false);
+  // Whether the sheet is down out of sight; one caught on its way out rises from where it is.
+  const down = useRef(true);
   const offset = useRef(new Animated.Value(window.height)).current;
   const overlay = useRef(new Animated.Value(0)).current;
   const showFocus = useRef<() => void>(() => undefined);
@@ -154,7 +156,7 @@ export function SheetControl(props: SheetControlProps) {
       const closing = previous !== 'closed' && target === 'closed';
       if (opening) {
         closeOwed.current = false;
-        offset.setValue(height.current);
+        if (down.current) offset.setValue(height.current);
         now.onOpen?.();
       }
       if (closing) {
@@ -162,6 +164,7 @@ export function SheetControl(props: SheetControlProps) {
         now.onClose?.();
       }
       rest.current = target;
+      down.current = false;
       const dimmed = target === 'top' && (now.alwaysOpen === undefined || now.alwaysOpen < height.current);
       setOverlayActive(dimmed);
       const timing = (target === 'closed' ? now.closeAnimationConfig : now.openAnimationConfig)?.timing;
@@ -184,6 +187,7 @@ export function SheetControl(props: SheetControlProps) {
         // Collapsed over a control that has the keyboard's focus (Escape on an expanded sheet).
         if (target === 'initial') showFocus.current();
         if (target === 'closed') {
+          down.current = true;
           mountedRef.current = false;
           setMounted(false);
           if (closeOwed.current) {

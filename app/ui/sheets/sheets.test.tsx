@@ -205,6 +205,30 @@ describe('BottomSheet motion', () => {
     expect(screen.getByTestId(ids.sheet).style.maxHeight || getComputedStyle(screen.getByTestId(ids.sheet)).maxHeight).toBe('800px');
   });
 
+  it('a sheet opened again on its way out rises from where it is, not from below the screen', () => {
+    const { open, close } = renderSheet();
+    open();
+    layOut(screen.getByTestId(ids.layer), 800);
+    advance(300);
+    // The slide out is caught a third of the way down; the next slide is left to run later.
+    const timing = vi.spyOn(Animated, 'timing').mockImplementation(
+      (value, config) =>
+        ({
+          start: () => {
+            if ((config as { toValue: number }).toValue === 800) (value as Animated.Value).setValue(300);
+          },
+          stop() {},
+          reset() {},
+        }) as never,
+    );
+    close();
+    expect(translateY()).toBe('translateY(300px)');
+    open();
+    expect(timing).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ toValue: 0 }));
+    timing.mockRestore();
+    expect(translateY()).toBe('translateY(300px)');
+  });
+
   it('a close before the sheet ever showed leaves nothing behind and reports nothing', () => {
     const onOpen = vi.fn();
     const onClosed = vi.fn();
