@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, pagePerTest } from './browser';
-import { box, brokenWords, cutTexts, lines, mapDrawn, overrun, toHarbourCardPayingCash } from './pageState';
+import { box, brokenWords, cutTexts, lines, mapDrawn, overrun, toHarbourCard, toHarbourCardPayingCash } from './pageState';
 import { openFromMenu, signInToMap, startSignedIn } from './signIn';
 import { admin, DEMO_PHONE as PHONE, sandbox, sandboxAtCityNoon, sandboxNow } from './sandboxAdmin';
 import id from '../app/i18n/id.json';
 import vi from '../app/i18n/vi.json';
+import zhHans from '../app/i18n/zhHans.json';
 import { DEMO_PASSENGER_ID } from '../sandbox/seed';
 
 let page: Page;
@@ -82,6 +83,30 @@ describe('a small phone in the language with the longest texts', () => {
     expect(await brokenWords(row.getByText(id.label.paymentType))).toEqual([]);
     await row.scrollIntoViewIfNeeded();
     await shot('boarding-pass');
+  });
+
+  it.each([
+    ['zh-CN', zhHans.button.selectPassengers],
+    ['vi-VN', vi.button.selectPassengers],
+  ])('in %s shows the passengers button whole on its one line before any passenger is chosen', async (locale, label) => {
+    const browser = page.context().browser();
+    if (!browser) throw new Error('no browser');
+    const opened = await openPage(browser, { locale, viewport: SCREEN, deviceScaleFactor: 2 });
+    const shown = opened.page;
+    try {
+      await admin('dispatch', undefined, 'DELETE');
+      await signInToMap(shown, PHONE);
+      await toHarbourCard(shown);
+      const button = shown.getByTestId('details-view-passengers-label');
+      await expect.poll(() => button.textContent()).toBe(label);
+      await shown.evaluate(() => document.fonts.ready.then(() => undefined));
+      expect(await lines(button)).toBe(1);
+      expect(await cutTexts(shown.getByTestId('details-view-card').locator('*'))).toEqual([]);
+      await shown.screenshot({ path: `e2e-out/small-phone-select-passengers-${locale}.png` });
+      expect(opened.errors).toEqual([]);
+    } finally {
+      await opened.context.close();
+    }
   });
 
   it('in Vietnamese keeps each chosen month of the birth-date wheel on one line, inside its band', async () => {

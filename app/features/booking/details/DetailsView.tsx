@@ -256,7 +256,7 @@ export function DetailsView({ onSubmit, onBack, getUpfrontPrice, openRoute, goTo
       </Animated.View>
       <Divider />
       <View style={styles.pair}>
-        <Animated.View style={[styles.half, { transform: [{ translateX: offsets.passengers }] }]} testID="details-view-row-passengers">
+        <Animated.View style={[showPaymentRow ? styles.passengersHalf : styles.half, { transform: [{ translateX: offsets.passengers }] }]} testID="details-view-row-passengers">
           <TouchableOpacity
             ref={passengersRow}
             accessibilityRole="button"
@@ -419,6 +419,9 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Colors.WHITE, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16, gap: 8 },
   pair: { flexDirection: 'row', alignItems: 'stretch' },
   half: { flex: 1 },
+  // The passengers label keeps one line: past half the card ("Select passengers" on a small phone)
+  // it takes the room it needs from the payment label, which wraps.
+  passengersHalf: { flexBasis: 'auto', flexShrink: 0, minWidth: '50%', maxWidth: '65%' },
   segment: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12, paddingHorizontal: 8, minHeight: 44 },
   paymentLabel: { flexShrink: 1 },
   paymentImage: { width: 32, height: 20, resizeMode: 'contain' },
