@@ -629,6 +629,24 @@ describe('ride details on a sandbox ride', () => {
     });
   });
 
+  it('in zh-CN keeps the minutes of the boarding note with their number on the smallest phone', async () => {
+    await onSmallestPhone('zh-CN', async () => {
+      await start();
+      await bookAndAccept();
+      const note = page
+        .getByText(zhHans.boardingPass.infoMessage.note, { exact: true })
+        .locator('xpath=..')
+        .filter({ hasText: zhHans.boardingPass.infoMessage.highlight });
+      await note.waitFor();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      // "最好提前5" / "分钟" reads as two things.
+      const minutes = /\d+分钟/.exec(zhHans.boardingPass.infoMessage.highlight)?.[0] ?? '';
+      expect(minutes).not.toBe('');
+      expect(await wordsSplit(note, [minutes])).toEqual([]);
+      await page.screenshot({ path: 'e2e-out/ride-details-zh-CN-320-note.png' });
+    });
+  });
+
   it.each([
     // Japanese broke "到着予定時" / "刻", Thai "รอ" / "ยืนยัน".
     ['ja-JP', ja, ['時刻', ja.boardingPass.tbc]],

@@ -18,6 +18,8 @@ import { CancellationFeedbackView } from '../../../ui/feature/CancellationFeedba
 import { getDropoffTimeString, getPickupTimeString } from '../../../ui/feature/tripTimes';
 import { ModalCard } from '../../../ui/sheets';
 import { radioGroupKeys, radioTabStop } from '@/ui/helpers/radioGroupKeys';
+import { keepNumbersWithUnits } from '@/ui/theme/numbersWithUnits';
+import { wholeWord } from '@/ui/theme/phraseBreaks';
 import { focusIfDropped } from '@/ui/helpers/focusIfDropped';
 import { useFocusHandOver } from '@/ui/helpers/useFocusHandOver';
 import { useFocusKeptWhileOff } from '@/ui/helpers/useFocusKeptWhileOff';
@@ -400,7 +402,11 @@ function TripPass({ onTouchStartSlider, onTouchEndSlider }: BoardingPassContaine
                     ),
                     highlight: (
                       <Text size="small" italic type="danger">
-                        {t(slideEnabled ? 'boardingPass.infoMessageArrive.highlight' : 'boardingPass.infoMessage.highlight')}
+                        {keepNumbersWithUnits(t(slideEnabled ? 'boardingPass.infoMessageArrive.highlight' : 'boardingPass.infoMessage.highlight'), run => (
+                          <Text size="small" italic type="danger" style={wholeWord}>
+                            {run}
+                          </Text>
+                        ))}
                       </Text>
                     ),
                   })}
