@@ -80,6 +80,16 @@ const HELD_REQUEST: Pickup = {
   requested_tickets: [{ demand: 1, ticket_type: 'standard' }],
 };
 
+/** After a reload: the held request restored, and its service chosen as it names its passengers, so the card keeps the request's. */
+async function restoredAfterReload({ store, hold }: Pick<ReturnType<typeof setUp>, 'store' | 'hold'>): Promise<void> {
+  hold(HELD_REQUEST);
+  await store.dispatch(restoreServiceOfPickup(HELD_REQUEST) as never);
+  store.dispatch({
+    type: 'SELECT_SERVICE',
+    service: { id: 101, name: 'Harbour rides', tickets_configuration: [{ items: [{ ticket_type: 'standard', max: 4 }] }] },
+  } as AppAction);
+}
+
 describe('book again', () => {
   it.each([
     // mode, booking time, a new request, trip time asked
@@ -161,13 +171,7 @@ describe('book again', () => {
     const { store, sent, hold, bookingsSent, clear } = setUp();
     store.dispatch({ type: 'RESET_BOOK_RIDE_STATE' } as AppAction);
     store.dispatch({ type: 'SET_USER_PAYMENT_METHOD', paymentMethod: { payment_method_type: 'card', passenger_payment_method_id: 7 } } as AppAction);
-    hold(HELD_REQUEST);
-    await store.dispatch(restoreServiceOfPickup(HELD_REQUEST) as never);
-    // The service as it names its passengers, so the card keeps the request's.
-    store.dispatch({
-      type: 'SELECT_SERVICE',
-      service: { id: 101, name: 'Harbour rides', tickets_configuration: [{ items: [{ ticket_type: 'standard', max: 4 }] }] },
-    } as AppAction);
+    await restoredAfterReload({ store, hold });
     clear();
     await store.dispatch(bookAgain('if_now', () => undefined) as never);
     const paths = sent.map(request => request.path);
@@ -350,12 +354,7 @@ describe('book again', () => {
     });
     const { store, sent, hold, bookingsSent, clear } = setUp([], new Error('refused'), undefined, gate);
     store.dispatch({ type: 'RESET_BOOK_RIDE_STATE' } as AppAction);
-    hold(HELD_REQUEST);
-    await store.dispatch(restoreServiceOfPickup(HELD_REQUEST) as never);
-    store.dispatch({
-      type: 'SELECT_SERVICE',
-      service: { id: 101, name: 'Harbour rides', tickets_configuration: [{ items: [{ ticket_type: 'standard', max: 4 }] }] },
-    } as AppAction);
+    await restoredAfterReload({ store, hold });
     clear();
     const loading: boolean[] = [];
     const running = store.dispatch(bookAgain('if_now', flag => loading.push(flag)) as never) as unknown as Promise<unknown>;
