@@ -376,6 +376,8 @@ export async function followTwoLinks(frame: FrameLocator): Promise<void> {
     ['help', 'Help centre'],
     ['privacy', 'Privacy Policy'],
   ]) {
+    // A link followed while the page is still loading can be lost to that load: the page has loaded first.
+    await frame.locator('main').evaluate(main => (main.ownerDocument.readyState === 'complete' ? undefined : new Promise(done => main.ownerDocument.defaultView?.addEventListener('load', done, { once: true }))));
     await frame.locator('main').evaluate((main, to) => main.insertAdjacentHTML('beforeend', `<a id="next" href="/pages/${to}">next</a>`), name);
     await frame.locator('#next').click();
     await frame.getByRole('heading', { name: heading }).waitFor();

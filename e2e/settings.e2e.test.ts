@@ -139,7 +139,7 @@ describe('settings', () => {
     const before = await page.evaluate(() => history.length);
     await row('Terms and Conditions').click();
     const frame = page.frameLocator('[data-testid="terms-page"] iframe');
-    await frame.locator('main').waitFor();
+    await frame.getByRole('heading', { name: 'Terms and Conditions' }).waitFor();
     await followTwoLinks(frame);
     expect(await page.evaluate(() => history.length)).toBe(before + 2);
     // The app starts again on the map: the page and its frame are gone.
